@@ -1,0 +1,7 @@
+import type { AppEnvironment } from './app-environment';
+
+export const environment: AppEnvironment = {
+  development: false,
+  demo: false,
+  simulatedNative: false,
+};
