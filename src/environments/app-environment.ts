@@ -4,6 +4,9 @@ export interface AppEnvironment {
   readonly development: boolean;
   /** Built for the embedded demo platform. */
   readonly demo: boolean;
-  /** The native bridge is simulated (chosen by a build flag, never by a query parameter). */
+  /**
+   * The simulated native bridge is available in this build. It is switched on for a run by a test hook
+   * (never by the `platform` query parameter); production builds never have it.
+   */
   readonly simulatedNative: boolean;
 }

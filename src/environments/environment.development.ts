@@ -3,5 +3,5 @@ import type { AppEnvironment } from './app-environment';
 export const environment: AppEnvironment = {
   development: true,
   demo: true,
-  simulatedNative: false,
+  simulatedNative: true,
 };

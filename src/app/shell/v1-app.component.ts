@@ -22,6 +22,7 @@ export class V1AppComponent implements OnInit {
       next: (cfg) => {
         this.appName.set(cfg.general?.app_name ?? '');
         this.state.set('ready');
+        performance.mark('zv-first-screen');
       },
       error: () => this.state.set('error'),
     });

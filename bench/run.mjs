@@ -1,0 +1,131 @@
+// Benchmarks of the production build. Prints one `BENCH <name> <value> <unit>` line per figure, plus
+// the target it is measured against, so a script can read the results.
+//   initial-js / initial-css: what index.html loads before the first screen (raw and gzip)
+//   first-screen: navigation start to the first rendered screen, headless Chromium, 4x CPU throttling and
+//                 a 150 ms round trip, median of several runs
+// Usage: npm run bench [-- --runs 7 --skip-build]
+import { execSync, spawn } from 'node:child_process';
+import { readFileSync, readdirSync, existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { createServer } from 'node:net';
+import { chromium } from '@playwright/test';
+import { findChromium, chromiumArgs } from '../scripts/find-chromium.mjs';
+
+const args = process.argv.slice(2);
+const runs = Number(args[args.indexOf('--runs') + 1]) || 7;
+const dist = 'dist/orb';
+
+if (!args.includes('--skip-build')) execSync('npx ng build --configuration production', { stdio: 'inherit' });
+
+report(initialAssets());
+const extra = await import('./extra.mjs').catch(() => null);
+
+const browserPath = findChromium();
+if (!browserPath) {
+  console.log('BENCH first-screen skipped (no Chromium: install it or set CHROME_PATH)');
+  process.exit(0);
+}
+const port = await freePort();
+const server = spawn('npx', ['tsx', 'demo-platform/main.ts'], {
+  env: { ...process.env, PORT: String(port), DEMO_MODE: '1' },
+  stdio: ['ignore', 'pipe', 'inherit'],
+});
+try {
+  await waitForServer(`http://127.0.0.1:${port}/__demo/health`);
+  const browser = await chromium.launch({ executablePath: browserPath, args: chromiumArgs() });
+  try {
+    const times = [];
+    for (let i = 0; i < runs; i++) times.push(await firstScreen(browser, `http://127.0.0.1:${port}/`));
+    line('first-screen', median(times), 'ms', 'target <= 2500 ms (4x CPU, 150 ms RTT)');
+    if (extra?.run) await extra.run({ browser, baseURL: `http://127.0.0.1:${port}`, runs, line, median, throttle });
+  } finally {
+    await browser.close();
+  }
+} finally {
+  server.kill();
+}
+
+function initialAssets() {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const refs = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  const sizes = { js: { raw: 0, gzip: 0 }, css: { raw: 0, gzip: 0 } };
+  for (const ref of new Set(refs)) {
+    const file = join(dist, ref);
+    if (!existsSync(file)) continue;
+    const body = readFileSync(file);
+    const kind = ref.endsWith('.js') ? 'js' : 'css';
+    sizes[kind].raw += body.length;
+    sizes[kind].gzip += gzipSync(body, { level: 9 }).length;
+  }
+  const lazy = readdirSync(dist).filter((f) => f.endsWith('.js') && !refs.includes(f)).length;
+  return { ...sizes, lazy };
+}
+
+function report({ js, css, lazy }) {
+  line('initial-js-raw', kb(js.raw), 'kB');
+  line('initial-js-gzip', kb(js.gzip), 'kB', 'target <= 250 kB');
+  line('initial-css-raw', kb(css.raw), 'kB');
+  line('initial-css-gzip', kb(css.gzip), 'kB');
+  line('lazy-chunks', lazy, 'files');
+}
+
+async function throttle(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (10 * 1024 * 1024) / 8,
+    uploadThroughput: (5 * 1024 * 1024) / 8,
+  });
+  return cdp;
+}
+
+/** Time to the first screen: the app sets the performance mark `zv-first-screen` when its first page shows. */
+async function firstScreen(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await throttle(page);
+  await page.goto(url);
+  const ms = await page.waitForFunction(
+    () => performance.getEntriesByName('zv-first-screen')[0]?.startTime ?? false,
+    undefined,
+    { timeout: 30_000, polling: 50 },
+  );
+  const value = await ms.jsonValue();
+  await context.close();
+  return Math.round(value);
+}
+
+function line(name, value, unit, target = '') {
+  console.log(`BENCH ${name} ${value} ${unit}${target ? `  (${target})` : ''}`);
+}
+function kb(bytes) {
+  return Math.round(bytes / 102.4) / 10;
+}
+function median(values) {
+  const s = [...values].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+}
+function freePort() {
+  return new Promise((resolve) => {
+    const srv = createServer();
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+}
+async function waitForServer(url) {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      /* not up yet */
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`demo platform did not start at ${url}`);
+}

@@ -1,0 +1,21 @@
+import { defineConfig } from '@playwright/test';
+import { chromiumArgs } from './scripts/find-chromium.mjs';
+
+// Each worker starts its own demo platform (see e2e/fixtures.ts), so tests never share server state.
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  timeout: 30_000,
+  expect: { timeout: 7_000 },
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : undefined,
+  retries: 0,
+  reporter: [['list']],
+  use: {
+    browserName: 'chromium',
+    headless: true,
+    viewport: { width: 390, height: 844 },
+    launchOptions: { executablePath: process.env.CHROME_PATH, args: chromiumArgs() },
+    trace: 'off',
+  },
+});
