@@ -1,0 +1,56 @@
+import type { TranslationDictionary } from '../src/wire';
+import { DemoClock } from './clock';
+import { FaultRules } from './faults';
+import { buildScenario, DEFAULT_SEED } from './state/scenarios';
+import { DemoStore } from './state/store';
+import { TokenService } from './tokens';
+
+/** Everything the routes share: the state, the clock, the tokens and the injected faults. */
+export interface DemoContext {
+  readonly clock: DemoClock;
+  readonly tokens: TokenService;
+  readonly store: DemoStore;
+  readonly faults: FaultRules;
+  readonly dictionaries: ReadonlyMap<string, TranslationDictionary>;
+  readonly seed: number;
+  readonly demoMode: boolean;
+  /** Rebuilds the state from a scenario and puts the clock back to its start; clears injected faults. */
+  reset(scenario?: string): void;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    demo: DemoContext;
+  }
+}
+
+export interface ContextOptions {
+  seed?: number;
+  clock?: DemoClock;
+  signingKey: Buffer;
+  demoMode: boolean;
+  dictionaries: ReadonlyMap<string, TranslationDictionary>;
+}
+
+export function createContext(options: ContextOptions): DemoContext {
+  const clock = options.clock ?? new DemoClock();
+  const startMs = clock.nowMs();
+  const seed = options.seed ?? DEFAULT_SEED;
+  const store = new DemoStore(buildScenario('default', seed, clock.now()));
+  const faults = new FaultRules();
+  return {
+    clock,
+    tokens: new TokenService(options.signingKey, clock),
+    store,
+    faults,
+    dictionaries: options.dictionaries,
+    seed,
+    demoMode: options.demoMode,
+    reset(scenario = 'default') {
+      const state = buildScenario(scenario, seed, new Date(startMs));
+      clock.set(startMs);
+      store.replace(state);
+      faults.clear();
+    },
+  };
+}

@@ -1,0 +1,59 @@
+/**
+ * The demo supplier platform: serves the built app (`dist/orb`), the demo client's API under `/api`,
+ * and, in demo mode, a control API under `/__demo` for tests and developers.
+ *
+ * Settings (environment):
+ *   PORT              port to listen on (default 4200)
+ *   HOST              address to bind (default 127.0.0.1)
+ *   DEMO_MODE         "false", "0" or "off" hides the control API (default on)
+ *   DEMO_SIGNING_KEY  key for the session tokens (default: random for this run)
+ *
+ * Control API (JSON bodies; every call answers JSON; 404 when demo mode is off):
+ *   GET    /__demo/health                   { status: "ok", now }
+ *   GET    /__demo/state                    scenario, seed, demo time, users, sessions, latency and failures
+ *   POST   /__demo/reset        { scenario? }   rebuild the state of a named scenario ("default"), put the
+ *                                               clock back to its start, clear latency and failures
+ *   POST   /__demo/clock        { now } | { advanceMs }   set the demo time (ISO text or epoch ms) or move it
+ *   POST   /__demo/latency      { ms, path? }   delay matching requests by ms (default path "/api/*";
+ *                                               0 removes the rule for that path)
+ *   POST   /__demo/fail         { method?, path, status, code?, body?, times? }
+ *                                               answer matching requests with status and body (default
+ *                                               { code: code ?? "DEMO_FAILURE", message }; a text body is
+ *                                               sent as plain text) instead of the endpoint, times times
+ *   DELETE /__demo/fail                         remove every failure rule
+ *   POST   /__demo/expire-token { userId }      the user's access tokens issued so far count as expired
+ *   POST   /__demo/session      { userId, impersonation? } | { session }
+ *                                               sign in without the sign-in screens: answers
+ *                                               { user_id, token: { access_token, refresh_token },
+ *                                                 access_token, refresh_token }; `session` names a preset
+ *                                               of the scenario ("household", "household-impersonated")
+ *
+ * Paths in latency and fail rules match the whole request path: `*` stands for any characters, as in
+ * "/api/users/*". Rules apply to every path outside `/__demo`, before routing.
+ */
+import { buildServer } from './server';
+import { DEMO_USER_IDS } from './state/users';
+
+const port = Number(process.env['PORT'] ?? 4200);
+const host = process.env['HOST'] || '127.0.0.1';
+const demoMode = !/^(false|0|off|no)$/i.test(process.env['DEMO_MODE'] ?? '');
+
+async function main(): Promise<void> {
+  const app = await buildServer({ demoMode });
+  const address = await app.listen({ port, host });
+  console.log(`Demo supplier platform on ${address} (API ${address}/api)`);
+  if (demoMode) {
+    console.log(
+      `Demo mode: control API at ${address}/__demo. Sign in as the demo household customer ` +
+        `(user ${DEMO_USER_IDS.household}) with POST ${address}/__demo/session {"userId":${DEMO_USER_IDS.household}}.`,
+    );
+  }
+  const stop = () => void app.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error('@demo-platform/main:', error);
+  process.exit(1);
+});

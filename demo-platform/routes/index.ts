@@ -1,0 +1,28 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { authRoutes } from './auth';
+import { authenticationRoutes } from './authentication';
+import { clientsRoutes } from './clients';
+import { insightsRoutes } from './insights';
+import { miscRoutes } from './misc';
+import { translationsRoutes } from './translations';
+import { usersRoutes } from './users';
+import { paymentRoutes } from './payment';
+import { paypointRoutes } from './paypoint';
+import { liveUpdateRoutes } from './live-update';
+
+/**
+ * Every endpoint area of the API, registered under the API base address in this order. Add an area
+ * as its own file and list it here.
+ */
+export const API_ROUTES: readonly FastifyPluginAsync[] = [
+  authenticationRoutes,
+  clientsRoutes,
+  insightsRoutes,
+  miscRoutes,
+  translationsRoutes,
+  usersRoutes,
+  paymentRoutes,
+  paypointRoutes,
+  authRoutes,
+  liveUpdateRoutes,
+];

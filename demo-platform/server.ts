@@ -1,0 +1,55 @@
+import { join } from 'node:path';
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { DemoClock } from './clock';
+import { createContext } from './context';
+import { controlRoutes } from './control';
+import { errorHandler, notFound } from './errors';
+import { loadDictionaries } from './i18n/dictionaries';
+import { API_ROUTES } from './routes';
+import { registerApp } from './static';
+import { resolveSigningKey } from './tokens';
+
+/** The API base address of the demo client (`base_url` in `src/assets/Orb_config.json`). */
+export const API_PREFIX = '/api';
+
+export interface ServerOptions {
+  /** Seed of the demo data. */
+  seed?: number;
+  /** The demo clock; a fresh one at the default instant when absent. */
+  clock?: DemoClock;
+  /** Token signing key; else `DEMO_SIGNING_KEY`, else random for this run. */
+  signingKey?: string;
+  /** Whether the control API under `/__demo` is there (default true). */
+  demoMode?: boolean;
+  /** The built app to serve (default `dist/orb`). */
+  appDir?: string;
+  logger?: boolean;
+}
+
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({ logger: options.logger ?? false });
+  const ctx = createContext({
+    seed: options.seed,
+    clock: options.clock,
+    signingKey: resolveSigningKey(options.signingKey),
+    demoMode: options.demoMode ?? true,
+    dictionaries: loadDictionaries(),
+  });
+  app.decorate('demo', ctx);
+  app.setErrorHandler(errorHandler);
+  app.addHook('onRequest', ctx.faults.hook);
+
+  await app.register(
+    async (api) => {
+      for (const routes of API_ROUTES) await api.register(routes);
+      // Unknown API paths are JSON 404s, never the app's index page.
+      api.setNotFoundHandler((request) => {
+        throw notFound(`No route for ${request.method} ${request.url.split('?')[0]}`);
+      });
+    },
+    { prefix: API_PREFIX },
+  );
+  if (ctx.demoMode) await app.register(controlRoutes, { prefix: '/__demo' });
+  await registerApp(app, options.appDir ?? join(__dirname, '..', 'dist', 'orb'));
+  return app;
+}

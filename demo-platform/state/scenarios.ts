@@ -1,0 +1,38 @@
+import { Prng } from '../prng';
+import type { DemoState } from './types';
+import { DEMO_USER_IDS, seedStaff, seedUsers } from './users';
+
+export const DEFAULT_SEED = 20261115;
+export const DEMO_CLIENT_ID = 42;
+
+export interface ScenarioContext {
+  rng: Prng;
+  /** The demo time the scenario starts at. */
+  now: Date;
+}
+
+/** Builds a scenario's state. Each builder starts from the default world and changes what it needs. */
+export type ScenarioBuilder = (ctx: ScenarioContext) => DemoState;
+
+const defaultScenario: ScenarioBuilder = ({ rng }) => ({
+  scenario: 'default',
+  client: { id: DEMO_CLIENT_ID, name: 'Kestrel Valley Energy', languageCodes: ['en-GB', 'sv-SE'] },
+  users: seedUsers(rng.fork('users')),
+  staff: seedStaff(),
+  sessions: {
+    household: { userId: DEMO_USER_IDS.household },
+    neighbour: { userId: DEMO_USER_IDS.neighbour },
+    'household-impersonated': { userId: DEMO_USER_IDS.household, impersonatedBy: DEMO_USER_IDS.supportAgent },
+  },
+});
+
+/** Named scenarios; `default` is what a fresh platform and `POST /__demo/reset` without a name give. */
+export const SCENARIOS: Readonly<Record<string, ScenarioBuilder>> = {
+  default: defaultScenario,
+};
+
+export function buildScenario(name: string, seed: number, now: Date): DemoState {
+  const builder = Object.hasOwn(SCENARIOS, name) ? SCENARIOS[name] : undefined;
+  if (!builder) throw new RangeError(`unknown scenario: ${name}`);
+  return { ...builder({ rng: new Prng(seed), now }), scenario: name };
+}

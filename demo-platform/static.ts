@@ -1,0 +1,35 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { notFound } from './errors';
+
+const NOT_BUILT =
+  'The app is not built yet. Run `npm start` (or `npx ng build --configuration demo`) and reload this page.\n';
+
+/** Paths the app never owns: the API and the control API answer their own 404s as JSON. */
+const isServerPath = (path: string) => /^\/(api|__demo)(\/|$)/.test(path);
+const hasExtension = (path: string) => /\.[^/]*$/.test(path);
+
+/**
+ * Serves the built app from `appDir`, and `index.html` for in-app routes (GET paths without a file
+ * extension), so a reload or a deep link reaches the router. Everything else unknown is a JSON 404.
+ */
+export async function registerApp(app: FastifyInstance, appDir: string): Promise<void> {
+  const built = existsSync(join(appDir, 'index.html'));
+  if (built) {
+    await app.register(fastifyStatic, { root: appDir, prefix: '/', index: ['index.html'] });
+  } else {
+    app.get('/', (_request, reply) => reply.status(503).type('text/plain; charset=utf-8').send(NOT_BUILT));
+  }
+
+  app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
+    const path = request.url.split('?')[0] ?? '';
+    const isPage =
+      (request.method === 'GET' || request.method === 'HEAD') && !isServerPath(path) && !hasExtension(path);
+    if (!isPage) throw notFound(`No route for ${request.method} ${path}`);
+    if (!built) return reply.status(503).type('text/plain; charset=utf-8').send(NOT_BUILT);
+    // The shell must never be cached: a new build changes the hashed bundles it names.
+    return reply.header('cache-control', 'no-cache').sendFile('index.html', { cacheControl: false });
+  });
+}

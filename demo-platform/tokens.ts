@@ -1,0 +1,114 @@
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import {
+  ACCESS_TYPE_IMPERSONATION,
+  ACCESS_TYPE_STANDARD,
+  type TokenAnswer,
+  type TokenClaims,
+} from '../src/wire';
+import type { DemoClock } from './clock';
+
+export const ACCESS_TOKEN_TTL_MS = 15 * 60_000;
+export const REFRESH_TOKEN_TTL_MS = 30 * 24 * 60 * 60_000;
+
+export interface SessionOptions {
+  /** The staff member acting as the user; makes an impersonation session. */
+  impersonatedBy?: number;
+  /** Staff flag for the holder's own sessions (support tools). */
+  staff?: boolean;
+}
+
+export type VerifyResult =
+  | { ok: true; claims: TokenClaims }
+  | { ok: false; reason: 'malformed' | 'signature' | 'expired' | 'wrong_use' };
+
+const b64url = (data: Buffer | string) => Buffer.from(data).toString('base64url');
+const HEADER = b64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
+
+/** The signing key: the option, else `DEMO_SIGNING_KEY`, else random for this run (never a built-in key). */
+export function resolveSigningKey(option?: string, env: NodeJS.ProcessEnv = process.env): Buffer {
+  const key = option || env['DEMO_SIGNING_KEY'];
+  return key ? Buffer.from(key, 'utf8') : randomBytes(32);
+}
+
+/**
+ * Issues and checks the platform's JWTs (HS256 over `node:crypto`). Expiry follows the demo clock.
+ * The control API can expire a user's current access tokens: every token carries a serial number in
+ * `jti`, and a user's tokens up to a recorded serial count as expired.
+ */
+export class TokenService {
+  private serial = 0;
+  private readonly expiredUpTo = new Map<number, number>();
+
+  constructor(
+    private readonly key: Buffer,
+    private readonly clock: DemoClock,
+    readonly accessTtlMs = ACCESS_TOKEN_TTL_MS,
+    readonly refreshTtlMs = REFRESH_TOKEN_TTL_MS,
+  ) {}
+
+  /** A new access and refresh token for the user, in the token endpoint's answer shape. */
+  issueSession(userId: number, options: SessionOptions = {}): TokenAnswer {
+    return {
+      user_id: userId,
+      token: {
+        access_token: this.issue(userId, 'access', options),
+        refresh_token: this.issue(userId, 'refresh', options),
+      },
+    };
+  }
+
+  /** A new pair carrying over who holds the session (impersonation, staff) from a refresh token's claims. */
+  renewSession(refreshClaims: TokenClaims): TokenAnswer {
+    const impersonatedBy = refreshClaims.act ? Number(refreshClaims.act.sub) : undefined;
+    return this.issueSession(Number(refreshClaims.sub), { impersonatedBy, staff: refreshClaims.is_staff });
+  }
+
+  verify(token: string, use: TokenClaims['token_use']): VerifyResult {
+    const parts = token.split('.');
+    if (parts.length !== 3 || parts[0] !== HEADER) return { ok: false, reason: 'malformed' };
+    const expected = this.sign(`${parts[0]}.${parts[1]}`);
+    const given = Buffer.from(parts[2] ?? '', 'base64url');
+    if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
+      return { ok: false, reason: 'signature' };
+    }
+    let claims: TokenClaims;
+    try {
+      claims = JSON.parse(Buffer.from(parts[1] ?? '', 'base64url').toString('utf8')) as TokenClaims;
+    } catch {
+      return { ok: false, reason: 'malformed' };
+    }
+    if (claims.token_use !== use) return { ok: false, reason: 'wrong_use' };
+    if (this.clock.nowMs() >= claims.exp * 1000) return { ok: false, reason: 'expired' };
+    if (use === 'access' && Number(claims.jti) <= (this.expiredUpTo.get(Number(claims.sub)) ?? 0)) {
+      return { ok: false, reason: 'expired' };
+    }
+    return { ok: true, claims };
+  }
+
+  /** Makes every access token issued to the user so far count as expired; later ones are unaffected. */
+  expireAccessTokens(userId: number): void {
+    this.expiredUpTo.set(userId, this.serial);
+  }
+
+  private issue(userId: number, use: TokenClaims['token_use'], options: SessionOptions): string {
+    const nowMs = this.clock.nowMs();
+    const ttl = use === 'access' ? this.accessTtlMs : this.refreshTtlMs;
+    const impersonation = options.impersonatedBy !== undefined;
+    const claims: TokenClaims = {
+      sub: String(userId),
+      iat: Math.floor(nowMs / 1000),
+      exp: Math.floor((nowMs + ttl) / 1000),
+      jti: String(++this.serial),
+      token_use: use,
+      access_type: impersonation ? ACCESS_TYPE_IMPERSONATION : ACCESS_TYPE_STANDARD,
+      is_staff: impersonation || options.staff === true,
+      ...(impersonation ? { act: { sub: String(options.impersonatedBy) } } : {}),
+    };
+    const body = `${HEADER}.${b64url(JSON.stringify(claims))}`;
+    return `${body}.${this.sign(body).toString('base64url')}`;
+  }
+
+  private sign(data: string): Buffer {
+    return createHmac('sha256', this.key).update(data).digest();
+  }
+}

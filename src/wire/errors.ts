@@ -1,0 +1,9 @@
+/**
+ * The error body the supplier platform answers with on a failed call. Clients tell errors apart by
+ * `code`; `message` is for people and logs. Some endpoints add a `category`.
+ */
+export interface ApiErrorBody {
+  code?: string;
+  message: string;
+  category?: string;
+}
