@@ -1,0 +1,20 @@
+import { flagTimeKey, signOutClearedKeys, STORAGE_KEYS, storageKeyDefinition } from './storage-keys';
+
+describe('storage key registry', () => {
+  it('names every key once', () => {
+    const keys = STORAGE_KEYS.map((definition) => definition.key);
+    expect(new Set(keys).size).toBe(keys.length);
+  });
+
+  it('pairs every flag stamp with its flag under the same owner', () => {
+    for (const stamp of STORAGE_KEYS.filter((definition) => definition.format === 'flag-time')) {
+      const flagKey = stamp.key.replace(/DeleteTime$/, '');
+      expect(flagTimeKey(flagKey)).toBe(stamp.key);
+      expect(storageKeyDefinition(flagKey)?.owner.startsWith(stamp.owner)).toBe(true);
+    }
+  });
+
+  it('has sign-out remove the session and the user preferences only', () => {
+    expect(signOutClearedKeys().sort()).toEqual(['zvAuth_token', 'zvMigration_legacyDeviceUuid', 'zvPref']);
+  });
+});
