@@ -1,0 +1,95 @@
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { V1ToggleMeDirective, type V1ToggleStatusChange } from './v1-toggle-me.directive';
+
+@Component({
+  imports: [V1ToggleMeDirective],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <button
+      id="toggle"
+      xToggleMeV1
+      openClass="is-open also-open"
+      [isOpen]="isOpen()"
+      [target]="panel"
+      [closer]="list"
+      (statusChanged)="reports.push($event)"
+    >
+      <span id="label">label</span>
+    </button>
+    <div #panel id="panel">
+      <p id="inside">text</p>
+      <ul #list id="list">
+        <li id="item">item</li>
+      </ul>
+    </div>
+    <p id="elsewhere">elsewhere</p>
+  `,
+})
+class HostComponent {
+  readonly isOpen = signal<boolean | undefined>(undefined);
+  readonly reports: V1ToggleStatusChange[] = [];
+}
+
+describe('V1ToggleMeDirective', () => {
+  function setUp() {
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.detectChanges();
+    const el = (id: string) => fixture.nativeElement.querySelector(`#${id}`) as HTMLElement;
+    const statuses = () => fixture.componentInstance.reports.map((report) => report.status);
+    return { fixture, el, statuses };
+  }
+
+  // Each row starts from the state named in `from` and taps one element.
+  it.each([
+    { tap: 'toggle', from: 'close', after: 'open', reports: ['open'] },
+    { tap: 'toggle', from: 'open', after: 'close', reports: ['open', 'close'] },
+    { tap: 'label', from: 'close', after: 'close', reports: [] },
+    { tap: 'label', from: 'open', after: 'open', reports: ['open'] },
+    { tap: 'inside', from: 'open', after: 'open', reports: ['open'] },
+    { tap: 'item', from: 'open', after: 'close', reports: ['open', 'close'] },
+    { tap: 'elsewhere', from: 'open', after: 'close', reports: ['open', 'close'] },
+    { tap: 'elsewhere', from: 'close', after: 'close', reports: [] },
+  ])('a tap on $tap while $from leaves it $after', ({ tap, from, after, reports }) => {
+    const { el, statuses } = setUp();
+    if (from === 'open') el('toggle').click();
+    el(tap).click();
+    expect(el('toggle').classList.contains('is-open')).toBe(after === 'open');
+    expect(el('toggle').classList.contains('zv-close')).toBe(after === 'close');
+    expect(el('panel').classList.contains(after === 'open' ? 'zv-target--open' : 'zv-target--close')).toBe(
+      true,
+    );
+    expect(statuses()).toEqual(reports);
+  });
+
+  it('puts every class of a blank-separated list on the element while open', () => {
+    const { el } = setUp();
+    el('toggle').click();
+    expect([...el('toggle').classList]).toEqual(expect.arrayContaining(['is-open', 'also-open']));
+    el('toggle').click();
+    expect(el('toggle').classList.contains('also-open')).toBe(false);
+  });
+
+  it('reports "open" once when isOpen is set to true twice, and "close" when set to false', () => {
+    const { fixture, statuses } = setUp();
+    fixture.componentInstance.isOpen.set(true);
+    fixture.detectChanges();
+    fixture.componentInstance.isOpen.set(true);
+    fixture.detectChanges();
+    expect(statuses()).toEqual(['open']);
+    fixture.componentInstance.isOpen.set(false);
+    fixture.detectChanges();
+    expect(statuses()).toEqual(['open', 'close']);
+  });
+
+  it('stops listening to the document when its element goes away', () => {
+    const { fixture, el, statuses } = setUp();
+    el('toggle').click();
+    const elsewhere = el('elsewhere');
+    fixture.destroy();
+    document.body.appendChild(elsewhere);
+    elsewhere.click();
+    expect(statuses()).toEqual(['open']);
+    elsewhere.remove();
+  });
+});

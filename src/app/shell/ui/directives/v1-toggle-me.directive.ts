@@ -1,0 +1,122 @@
+import {
+  DestroyRef,
+  Directive,
+  ElementRef,
+  inject,
+  input,
+  OnChanges,
+  OnInit,
+  output,
+  SimpleChanges,
+  DOCUMENT,
+} from '@angular/core';
+
+export type V1ToggleStatus = 'open' | 'close';
+
+export interface V1ToggleStatusChange {
+  status: V1ToggleStatus;
+}
+
+function splitClasses(classes: string | null | undefined): string[] {
+  return (classes ?? '').split(' ').filter((name) => name !== '');
+}
+
+/**
+ * An open/closed state with classes on the element and on an optional target element. A tap on the element
+ * itself toggles, a tap on `closer` closes, a tap anywhere outside element and target closes. Which of these
+ * listeners exist is decided once at start. `statusChanged` reports only real changes of state.
+ */
+@Directive({ selector: '[xToggleMeV1]' })
+export class V1ToggleMeDirective implements OnChanges, OnInit {
+  readonly isOpen = input<boolean | undefined>(undefined);
+  readonly closer = input<HTMLElement | null | undefined>(undefined);
+  readonly target = input<HTMLElement | null | undefined>(undefined);
+  readonly openClass = input<string>('zv-open');
+  readonly closeClass = input<string>('zv-close');
+  readonly targetOpenClass = input<string>('zv-target--open');
+  readonly targetCloseClass = input<string>('zv-target--close');
+  readonly isSelfToggleEnable = input<boolean>(true);
+  readonly isDocCloseEnable = input<boolean>(true);
+  readonly statusChanged = output<V1ToggleStatusChange>();
+
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly document = inject(DOCUMENT);
+  private readonly destroyRef = inject(DestroyRef);
+  private open = false;
+  private lastReported = false;
+
+  /** The current state, for templates and hosts that need to read it. */
+  get opened(): boolean {
+    return this.open;
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['isOpen'] && this.isOpen() !== undefined) {
+      this.open = !!this.isOpen();
+      this.applyAndReport();
+    }
+  }
+
+  ngOnInit(): void {
+    this.applyClasses();
+    const closer = this.closer();
+    if (closer) this.listen(closer, this.onCloserTap);
+    if (this.isSelfToggleEnable()) this.listen(this.host, this.onOwnTap);
+    if (this.isDocCloseEnable()) this.listen(this.document, this.onDocumentTap);
+  }
+
+  /** Sets the state from code (as the `isOpen` input does). */
+  setOpen(open: boolean): void {
+    this.open = open;
+    this.applyAndReport();
+  }
+
+  private readonly onOwnTap = (event: Event): void => {
+    // Only a tap on the element itself toggles; taps on its content never do.
+    if (event.target !== this.host) return;
+    this.open = !this.open;
+    this.applyAndReport();
+  };
+
+  private readonly onCloserTap = (): void => {
+    this.open = false;
+    this.applyAndReport();
+  };
+
+  private readonly onDocumentTap = (event: Event): void => {
+    const tapped = event.target as Node | null;
+    const target = this.target();
+    const inside =
+      !!tapped &&
+      (this.host.contains(tapped) || (!!target && (target === tapped || target.contains(tapped))));
+    if (!inside) this.open = false;
+    this.applyAndReport();
+  };
+
+  private listen(node: EventTarget, handler: (event: Event) => void): void {
+    node.addEventListener('click', handler);
+    this.destroyRef.onDestroy(() => node.removeEventListener('click', handler));
+  }
+
+  private applyAndReport(): void {
+    this.applyClasses();
+    if (this.open !== this.lastReported) {
+      this.lastReported = this.open;
+      this.statusChanged.emit({ status: this.open ? 'open' : 'close' });
+    }
+  }
+
+  private applyClasses(): void {
+    const target = this.target();
+    const [hostRemove, hostAdd] = this.open
+      ? [this.closeClass(), this.openClass()]
+      : [this.openClass(), this.closeClass()];
+    const [targetRemove, targetAdd] = this.open
+      ? [this.targetCloseClass(), this.targetOpenClass()]
+      : [this.targetOpenClass(), this.targetCloseClass()];
+    this.host.classList.remove(...splitClasses(hostRemove));
+    target?.classList.remove(...splitClasses(targetRemove));
+    this.host.classList.add(...splitClasses(hostAdd));
+    target?.classList.add(...splitClasses(targetAdd));
+  }
+}

@@ -1,0 +1,30 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { V1UiGalleryPage } from './v1-ui-gallery.page';
+
+describe('V1UiGalleryPage', () => {
+  it('shows every piece with its test id and runs a popup round trip', () => {
+    TestBed.configureTestingModule({ providers: [provideRouter([])] });
+    const fixture = TestBed.createComponent(V1UiGalleryPage);
+    fixture.detectChanges();
+    const q = (id: string) =>
+      fixture.nativeElement.querySelector(`[data-testid="${id}"]`) as HTMLElement | null;
+    for (const id of [
+      'gallery-preloaders',
+      'gallery-popups',
+      'gallery-notifier',
+      'gallery-dropdown',
+      'gallery-press-and-dwell',
+      'gallery-validator',
+      'gallery-daylight',
+    ]) {
+      expect(q(id), id).not.toBeNull();
+    }
+    q('gallery-popup-open')!.click();
+    fixture.detectChanges();
+    q('gallery-popup-close')!.click();
+    fixture.detectChanges();
+    expect(q('gallery-popup-log')!.textContent).toContain('opened:popupOpen closed:popupOpen');
+    fixture.destroy();
+  });
+});

@@ -1,0 +1,21 @@
+// The shared UI components, directives and kit entry that the rest of the app imports.
+export { V1PopupComponent, V1_POPUP_CLOSED_EVENT, V1_POPUP_OPENED_EVENT } from './popup/v1-popup.component';
+export { V1NotifierComponent } from './notifier/v1-notifier.component';
+export { V1PreloadersComponent, type V1PreloaderPreset } from './preloaders/v1-preloaders.component';
+export { V1DaylightComponent } from './daylight/v1-daylight.component';
+export {
+  V1ToggleMeDirective,
+  type V1ToggleStatus,
+  type V1ToggleStatusChange,
+} from './directives/v1-toggle-me.directive';
+export { V1ViewportDwellDirective } from './directives/v1-viewport-dwell.directive';
+export { V1LongPressMeDirective } from './directives/v1-long-press-me.directive';
+export { V1OnNavScrollMeToTopDirective } from './directives/v1-on-nav-scroll-me-to-top.directive';
+export { V1FormValidateEmailOrTelDirective } from './directives/v1-form-validate-email-or-tel.directive';
+export {
+  EMAIL_OR_TEL_INVALID_MESSAGE,
+  emailOrTelInputMode,
+  validateEmailOrTel,
+  type EmailOrTelRule,
+} from './directives/email-or-tel.validators';
+export { installQ7Kit } from './q7/q7-kit.install';

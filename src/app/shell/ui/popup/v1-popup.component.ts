@@ -1,0 +1,48 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, output } from '@angular/core';
+import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
+import { V1ToggleMeDirective, type V1ToggleStatusChange } from '../directives/v1-toggle-me.directive';
+
+export const V1_POPUP_OPENED_EVENT = '@V1PopupComponent:Opened';
+export const V1_POPUP_CLOSED_EVENT = '@V1PopupComponent:Closed';
+
+/**
+ * The modal popup: a dimmed full-screen backdrop with a centred box for projected content (elements marked
+ * slot="head", "body", "foot", or slot="classic" for one free-form block). It reports opening and closing
+ * to its parent and, so that the header and the tab bar dim themselves, on the app-wide bus; removal sends
+ * the closing event once more so that no dimming stays behind.
+ */
+@Component({
+  selector: 'x-popup-v1',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [V1ToggleMeDirective],
+  templateUrl: './v1-popup.component.html',
+  styleUrl: './v1-popup.component.scss',
+})
+export class V1PopupComponent {
+  readonly isOpen = input<boolean>(false);
+  readonly isBgClosingEnabled = input<boolean>(true);
+  readonly isClassicEnable = input<boolean>(false);
+  readonly isHeadEnable = input<boolean>(false);
+  readonly isFootEnable = input<boolean>(false);
+  readonly holderClasses = input<string>('');
+  readonly opened = output<void>();
+  readonly closed = output<void>();
+
+  private readonly bus = inject(V1CommunicationService);
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() =>
+      this.bus.emitChange({ type: 'changeByUser', name: V1_POPUP_CLOSED_EVENT }),
+    );
+  }
+
+  protected onStatusChanged(change: V1ToggleStatusChange): void {
+    if (change.status === 'open') {
+      this.opened.emit();
+      this.bus.emitChange({ type: 'changeByUser', name: V1_POPUP_OPENED_EVENT });
+    } else {
+      this.closed.emit();
+      this.bus.emitChange({ type: 'changeByUser', name: V1_POPUP_CLOSED_EVENT });
+    }
+  }
+}
