@@ -1,0 +1,187 @@
+import { InjectionToken } from '@angular/core';
+import { Capacitor, CapacitorCookies, CapacitorHttp } from '@capacitor/core';
+import { App, type AppInfo } from '@capacitor/app';
+import { Browser, type OpenOptions } from '@capacitor/browser';
+import { Device, type DeviceId, type DeviceInfo } from '@capacitor/device';
+import { Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
+import { Keyboard } from '@capacitor/keyboard';
+import { Network, type ConnectionStatus } from '@capacitor/network';
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
+import { PushNotifications, type PushNotificationsPlugin } from '@capacitor/push-notifications';
+import { Share, type SharePlugin } from '@capacitor/share';
+import { environment } from '../../../environments/environment';
+import type { V1SimControl, V1SimSettings } from './sim/v1-sim-control';
+import { loadV1SimulatedNative } from './v1-simulated-native.loader';
+import {
+  Apptentive,
+  AppTracking,
+  DocumentDb,
+  EdgeToEdge,
+  FileViewer,
+  FirebaseAnalytics,
+  FirebaseRemoteConfig,
+  LegacyAuth,
+  LiveOrNot,
+  LiveUpdater,
+  SecureStorage,
+  Shake,
+  Wallet,
+  WebXView,
+  type ApptentivePlugin,
+  type AppTrackingPlugin,
+  type DocumentDbPlugin,
+  type EdgeToEdgePlugin,
+  type FileViewerPlugin,
+  type FirebaseAnalyticsPlugin,
+  type FirebaseRemoteConfigPlugin,
+  type LegacyAuthPlugin,
+  type LiveOrNotPlugin,
+  type LiveUpdaterPlugin,
+  type SecureStoragePlugin,
+  type ShakePlugin,
+  type V1ListenerPlugin,
+  type WalletPlugin,
+  type WebXViewPlugin,
+} from './v1-native-plugins';
+
+/** The bridge's own HTTP client: requests made by the native side, outside the app's interceptors. */
+export interface V1NativeHttp {
+  get(options: { url: string; headers?: Record<string, string> }): Promise<{ status: number; data: unknown }>;
+}
+
+/**
+ * Everything the bridge services take from the native shell, in one place, so that a run can swap the
+ * whole shell for the simulated one (development and tests) without any service knowing.
+ */
+export interface V1NativeBridge {
+  readonly kind: 'capacitor' | 'simulated';
+  isNativePlatform(): boolean;
+  isPluginAvailable(name: string): boolean;
+  /** The device's platforms; null to let the UI kit detect them. */
+  platforms(): readonly string[] | null;
+  readonly app: V1ListenerPlugin & {
+    getInfo(): Promise<AppInfo>;
+    exitApp(): Promise<void>;
+  };
+  readonly device: { getId(): Promise<DeviceId>; getInfo(): Promise<DeviceInfo> };
+  readonly browser: V1ListenerPlugin & { open(options: OpenOptions): Promise<void>; close(): Promise<void> };
+  readonly filesystem: Pick<
+    FilesystemPlugin,
+    'checkPermissions' | 'requestPermissions' | 'writeFile' | 'getUri'
+  >;
+  readonly keyboard: V1ListenerPlugin;
+  readonly network: V1ListenerPlugin & { getStatus(): Promise<ConnectionStatus> };
+  readonly preferences: Pick<PreferencesPlugin, 'get' | 'set' | 'remove'>;
+  readonly push: V1ListenerPlugin &
+    Pick<
+      PushNotificationsPlugin,
+      'checkPermissions' | 'requestPermissions' | 'register' | 'removeAllDeliveredNotifications'
+    >;
+  readonly share: Pick<SharePlugin, 'share'>;
+  readonly cookies: { clearCookies(options: { url: string }): Promise<void> };
+  readonly http: V1NativeHttp;
+  readonly fileViewer: FileViewerPlugin;
+  readonly analytics: FirebaseAnalyticsPlugin;
+  readonly remoteConfig: FirebaseRemoteConfigPlugin;
+  readonly att: AppTrackingPlugin;
+  readonly edgeToEdge: EdgeToEdgePlugin;
+  readonly liveUpdater: LiveUpdaterPlugin;
+  readonly documentDb: DocumentDbPlugin;
+  readonly webxview: WebXViewPlugin;
+  readonly wallet: WalletPlugin;
+  readonly apptentive: ApptentivePlugin;
+  readonly legacyAuth: LegacyAuthPlugin;
+  readonly liveOrNot: LiveOrNotPlugin;
+  readonly shake: ShakePlugin;
+  readonly secureStorage: SecureStoragePlugin;
+}
+
+/** The real shell: Capacitor and its plugins. */
+export function createCapacitorBridge(): V1NativeBridge {
+  return {
+    kind: 'capacitor',
+    isNativePlatform: () => Capacitor.isNativePlatform(),
+    isPluginAvailable: (name) => Capacitor.isPluginAvailable(name),
+    platforms: () => null,
+    app: App,
+    device: Device,
+    // The plugin's listener overloads name its two events; the bridge takes any event name.
+    browser: Browser as unknown as V1NativeBridge['browser'],
+    filesystem: Filesystem,
+    keyboard: Keyboard,
+    network: Network,
+    preferences: Preferences,
+    push: PushNotifications,
+    share: Share,
+    cookies: CapacitorCookies,
+    http: { get: (options) => CapacitorHttp.get(options) },
+    fileViewer: FileViewer,
+    analytics: FirebaseAnalytics,
+    remoteConfig: FirebaseRemoteConfig,
+    att: AppTracking,
+    edgeToEdge: EdgeToEdge,
+    liveUpdater: LiveUpdater,
+    documentDb: DocumentDb,
+    webxview: WebXView,
+    wallet: Wallet,
+    apptentive: Apptentive,
+    legacyAuth: LegacyAuth,
+    liveOrNot: LiveOrNot,
+    shake: Shake,
+    secureStorage: SecureStorage,
+  };
+}
+
+let installed: V1NativeBridge | null = null;
+
+/** The bridge of this run: the simulated one once `prepareV1NativeBridge` installed it, else Capacitor. */
+export const V1_NATIVE_BRIDGE = new InjectionToken<V1NativeBridge>('V1_NATIVE_BRIDGE', {
+  providedIn: 'root',
+  factory: () => installed ?? createCapacitorBridge(),
+});
+
+/** Local-storage key a developer can set (JSON of `V1SimSettings`) to run a development build as a phone. */
+export const ZV_SIM_NATIVE_KEY = 'zvSim_native';
+
+declare global {
+  interface Window {
+    /** Set by a browser test before the app loads (an init script) to run it on the simulated bridge. */
+    __zvSimInit?: V1SimSettings;
+    /** The simulated bridge's control object; present only while the simulation runs. */
+    __zvSim?: V1SimControl;
+  }
+}
+
+function requestedSimulation(): V1SimSettings | null {
+  const fromTest = globalThis.window?.__zvSimInit;
+  if (fromTest && typeof fromTest === 'object') return fromTest;
+  try {
+    const text = globalThis.localStorage?.getItem(ZV_SIM_NATIVE_KEY);
+    const parsed: unknown = text ? JSON.parse(text) : null;
+    return parsed && typeof parsed === 'object' ? (parsed as V1SimSettings) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Call once before bootstrapping. In builds that carry the simulated bridge (`environment.simulatedNative`)
+ * and only when a test hook asks for it, loads the simulation and makes it this run's bridge; it then
+ * exposes its control object on `window.__zvSim`. Everywhere else it does nothing and the app talks to
+ * Capacitor. The `platform` query parameter has no say in this.
+ */
+export async function prepareV1NativeBridge(): Promise<void> {
+  if (!environment.simulatedNative) return;
+  const init = requestedSimulation();
+  if (!init) return;
+  if (!loadV1SimulatedNative) return;
+  const sim = await loadV1SimulatedNative();
+  const { bridge, control } = sim.createV1SimulatedNativeBridge(init);
+  installed = bridge;
+  window.__zvSim = control;
+}
+
+/** For unit tests: install (or remove with null) the bridge that later injections get. */
+export function setV1NativeBridgeForTests(bridge: V1NativeBridge | null): void {
+  installed = bridge;
+}
