@@ -1,0 +1,431 @@
+import { Injectable } from '@angular/core';
+import { catchError, defer, map, type Observable, of, take } from 'rxjs';
+import { V1BaseApiMap } from '../../../core/rest/v1-base-api-map';
+import type { EnergyDirection, FuelType, Resolution, UnitType } from '../../../core/models/vocabulary';
+import { WIRE_INSIGHTS_ERROR_CODES as CODES } from '../../../../wire/insights';
+import {
+  mapEnergySeries,
+  mapForecast,
+  mapForecastHourly,
+  mapLocations,
+  mapMarketPricePrices,
+  mapMarketPriceSummary,
+  mapMeterData,
+  mapPeakPower,
+  mapPriceFormula,
+  mapTariffBreakdown,
+  mapTemperature,
+  parseApiDate,
+} from './v1-insights.mapping';
+import type {
+  EnergySeries,
+  ForecastSeries,
+  HourlyForecast,
+  InsightsLocation,
+  MarketPricePrices,
+  MarketPriceSummary,
+  MeterEnergySeries,
+  PeakPowerValue,
+  PriceFormula,
+  TariffBreakdown,
+  TemperatureSeries,
+} from './v1-insights.model';
+
+/** A query value as the caller gives it; a missing one is sent as an empty text. */
+type QueryValue = string | number | boolean | null | undefined;
+
+/**
+ * How an operation fails: the console tag, whether the error value is the API's `code` (else always
+ * the failure's message) and the one code that is expected and so not written to the console.
+ */
+interface FailureRule {
+  tag: string;
+  value: 'code' | 'message';
+  silent?: string;
+}
+
+const RULES = {
+  getConsumption: { tag: '@Insights/getConsumption:', value: 'code', silent: CODES.invalidPriceFormula },
+  getProduction: { tag: '@Insights/getProduction:', value: 'code', silent: CODES.invalidPriceFormula },
+  getImport: { tag: '@Insights/getImport:', value: 'code', silent: CODES.invalidPriceFormula },
+  getExport: { tag: '@Insights/getExport:', value: 'code', silent: CODES.invalidPriceFormula },
+  getForecast: { tag: '@Insights/getForecast:', value: 'code', silent: CODES.invalidPriceFormula },
+  getForecastHourly: {
+    tag: '@Insights/getForecastHourly:',
+    value: 'code',
+    silent: CODES.hourlyForecastEmpty,
+  },
+  getMarketprice: { tag: '@Insights/getMarketPrice:', value: 'code', silent: CODES.missingSpotPriceRegion },
+  getMarketPricePrices: {
+    tag: '@Insights/getMarketPricePrices:',
+    value: 'code',
+    silent: CODES.missingSpotPriceRegion,
+  },
+  getTariffBreakdown: {
+    tag: '@Insights/getTariffBreakdown:',
+    value: 'code',
+    silent: CODES.tariffBreakdownNotAvailable,
+  },
+  getMeterData: { tag: '@Insights/getMeterData:', value: 'message' },
+  getTemperature: { tag: '@Insights/getTemperature:', value: 'message' },
+  getPriceFormula: { tag: '@Insights/getPriceFormula:', value: 'message' },
+  getPeakPower: { tag: '@Insights/getPeakPower:', value: 'message' },
+  getLocations: { tag: '@Insights/getLocations:', value: 'message' },
+} as const satisfies Record<string, FailureRule>;
+
+/** A value the caller left out (missing, null or empty text) takes the default. */
+const or = <T>(value: T | null | undefined | '', fallback: T): T =>
+  value === undefined || value === null || value === '' ? fallback : value;
+
+const asText = (value: QueryValue): string => (value === undefined || value === null ? '' : String(value));
+
+/** Marks the answer of a failed location request, which callers receive as an empty list. */
+const NO_LOCATIONS = Symbol('no locations');
+
+type EnergyPath = 'consumption' | 'production' | 'import' | 'export';
+
+/**
+ * REST client of the user's supply locations and of every series of a location or meter. Each call
+ * is one GET, logged to the debug log; failures reach the caller as a bare error value (an API code
+ * or a message text), except the location list, which a failed request leaves empty.
+ */
+@Injectable({ providedIn: 'root' })
+export class V1Insights extends V1BaseApiMap {
+  getLocations(url: string, userId: number | string, lib = 'any'): Observable<InsightsLocation[]> {
+    return this._get(url, ['users', userId, 'locations'], [], lib, RULES.getLocations, (body) =>
+      mapLocations(body, new Date()),
+    );
+  }
+
+  getConsumption(...args: EnergyArgs): Observable<EnergySeries> {
+    return this._energy('consumption', RULES.getConsumption, ...args);
+  }
+
+  getProduction(...args: EnergyArgs): Observable<EnergySeries> {
+    return this._energy('production', RULES.getProduction, ...args);
+  }
+
+  getImport(...args: EnergyArgs): Observable<EnergySeries> {
+    return this._energy('import', RULES.getImport, ...args);
+  }
+
+  getExport(...args: EnergyArgs): Observable<EnergySeries> {
+    return this._energy('export', RULES.getExport, ...args);
+  }
+
+  getMeterData(
+    url: string,
+    meterId: number | string,
+    unit: UnitType,
+    resolution: Resolution,
+    from: string,
+    to: string,
+    lib = 'any',
+  ): Observable<MeterEnergySeries> {
+    const query: [string, QueryValue][] = [
+      ['unit', unit],
+      ['resolution', resolution],
+      ['from', from],
+      ['to', to],
+    ];
+    return this._get(url, ['meters', meterId, 'energy'], query, lib, RULES.getMeterData, mapMeterData);
+  }
+
+  getForecast(
+    url: string,
+    locationId: number | string,
+    fuel: FuelType,
+    unit: UnitType,
+    resolution: Resolution,
+    from: string,
+    to: string,
+    allowHistoric: boolean | null = false,
+    lib = 'any',
+  ): Observable<ForecastSeries> {
+    const query: [string, QueryValue][] = [
+      ['fuel', fuel],
+      ['unit', unit],
+      ['resolution', resolution],
+      ['from', from],
+      ['to', to],
+      ['allow_historic', or(allowHistoric, false)],
+    ];
+    return this._get(url, ['locations', locationId, 'forecast'], query, lib, RULES.getForecast, mapForecast);
+  }
+
+  getForecastHourly(
+    url: string,
+    locationId: number | string,
+    fuel: FuelType,
+    unit: UnitType,
+    from: string,
+    to: string,
+    allowHistoric: boolean | null = false,
+    lib = 'any',
+  ): Observable<HourlyForecast> {
+    const query: [string, QueryValue][] = [
+      ['fuel', fuel],
+      ['unit', unit],
+      ['from', from],
+      ['to', to],
+      ['allow_historic', or(allowHistoric, false)],
+    ];
+    return this._get(
+      url,
+      ['locations', locationId, 'forecast', 'hourly'],
+      query,
+      lib,
+      RULES.getForecastHourly,
+      mapForecastHourly,
+    );
+  }
+
+  getTemperature(
+    url: string,
+    locationId: number | string,
+    resolution: Resolution,
+    from: string,
+    to: string,
+    lib = 'any',
+  ): Observable<TemperatureSeries> {
+    const query: [string, QueryValue][] = [
+      ['resolution', resolution],
+      ['from', from],
+      ['to', to],
+    ];
+    return this._get(
+      url,
+      ['locations', locationId, 'temperature'],
+      query,
+      lib,
+      RULES.getTemperature,
+      mapTemperature,
+    );
+  }
+
+  getMarketprice(
+    url: string,
+    locationId: number | string,
+    resolution: Resolution,
+    from: string,
+    to: string,
+    subResolution: Resolution | null = 'hour',
+    lib = 'any',
+  ): Observable<MarketPriceSummary> {
+    // A month is summed up by its days, whatever sub-resolution was asked for.
+    const sub = resolution === 'month' ? 'day' : or(subResolution, 'hour');
+    const query: [string, QueryValue][] = [
+      ['resolution', resolution],
+      ['from', from],
+      ['to', to],
+      ['subResolution', sub],
+    ];
+    return this._get(
+      url,
+      ['locations', locationId, 'marketprice', 'price-summary'],
+      query,
+      lib,
+      RULES.getMarketprice,
+      mapMarketPriceSummary,
+    );
+  }
+
+  getMarketPricePrices(
+    url: string,
+    locationId: number | string,
+    resolution: Resolution,
+    from: string,
+    to: string,
+    lib = 'any',
+  ): Observable<MarketPricePrices> {
+    const query: [string, QueryValue][] = [
+      ['resolution', resolution],
+      ['from', from],
+      ['to', to],
+    ];
+    return this._get(
+      url,
+      ['locations', locationId, 'marketprice', 'prices'],
+      query,
+      lib,
+      RULES.getMarketPricePrices,
+      mapMarketPricePrices,
+    );
+  }
+
+  /** `from` sends nothing: it only picks, among the formulas received, the one in force then (default: now). */
+  getPriceFormula(
+    url: string,
+    locationId: number | string,
+    fuel: FuelType,
+    direction: EnergyDirection,
+    from?: string | Date | null,
+    lib = 'any',
+  ): Observable<PriceFormula> {
+    const query: [string, QueryValue][] = [
+      ['fuel', fuel],
+      ['direction', direction],
+    ];
+    const at = () => (from instanceof Date ? from : from ? parseApiDate(from) : new Date());
+    return this._get(
+      url,
+      ['locations', locationId, 'price-formula'],
+      query,
+      lib,
+      RULES.getPriceFormula,
+      (body) => mapPriceFormula(body, at()),
+    );
+  }
+
+  getPeakPower(
+    url: string,
+    locationId: number | string,
+    resolution: Resolution,
+    resolutionPeakPower: Resolution,
+    fuel: FuelType,
+    from: string,
+    to: string,
+    direction: EnergyDirection,
+    lib = 'any',
+  ): Observable<PeakPowerValue> {
+    const query: [string, QueryValue][] = [
+      ['fuel', fuel],
+      ['from', from],
+      ['to', to],
+      ['peak_power_resolution', resolutionPeakPower],
+      ['direction', direction],
+    ];
+    return this._get(
+      url,
+      ['locations', locationId, 'peakpower', resolution],
+      query,
+      lib,
+      RULES.getPeakPower,
+      mapPeakPower,
+    );
+  }
+
+  getTariffBreakdown(
+    url: string,
+    locationId: number | string,
+    from: string,
+    to: string,
+    resolution: Resolution | null = 'day',
+    fuel: FuelType | null = 'elec',
+    direction: EnergyDirection | null = 'import',
+    includeStandingCharge: boolean | null = true,
+    includeIncompleteData: boolean | null = true,
+    lib = 'any',
+  ): Observable<TariffBreakdown> {
+    const query: [string, QueryValue][] = [
+      ['from', from],
+      ['to', to],
+      ['resolution', or(resolution, 'day')],
+      ['fuel', or(fuel, 'elec')],
+      ['direction', or(direction, 'import')],
+      ['includeStandingCharge', or(includeStandingCharge, true)],
+      ['includeIncompleteData', or(includeIncompleteData, true)],
+    ];
+    return this._get(
+      url,
+      ['locations', locationId, 'energy', 'tariff-breakdown'],
+      query,
+      lib,
+      RULES.getTariffBreakdown,
+      mapTariffBreakdown,
+    );
+  }
+
+  private _energy(
+    path: EnergyPath,
+    rule: FailureRule,
+    url: string,
+    locationId: number | string,
+    fuel: FuelType,
+    unit: UnitType,
+    resolution: Resolution,
+    from: string,
+    to: string,
+    lib = 'any',
+  ): Observable<EnergySeries> {
+    const query: [string, QueryValue][] = [
+      ['fuel', fuel],
+      ['unit', unit],
+      ['resolution', resolution],
+      ['from', from],
+      ['to', to],
+    ];
+    return this._get(url, ['locations', locationId, path], query, lib, rule, mapEnergySeries);
+  }
+
+  /**
+   * One GET of `{url}/{segments}?{query}`: path segments and query values are encoded, the query keeps
+   * the given order. The base logs and maps the answer and turns a failure into the error value.
+   */
+  private _get<T>(
+    url: string,
+    segments: readonly (string | number)[],
+    query: readonly [string, QueryValue][],
+    lib: string,
+    rule: FailureRule,
+    mapBody: (body: unknown) => T,
+  ): Observable<T> {
+    const address = buildAddress(url, segments, query);
+    if (rule === RULES.getLocations) return this._getLocations(address, lib, mapBody);
+    return this._request({
+      method: 'GET',
+      url: address,
+      lib,
+      tag: rule.tag.replace(/:$/, ''),
+      mapFn: mapBody,
+      errorValue: rule.value,
+      silentCodes: rule.silent ? [rule.silent] : [],
+    });
+  }
+
+  /**
+   * The location list: a failed request is logged and answered with an empty list, without a console
+   * line; an answer that cannot be mapped still fails.
+   */
+  private _getLocations<T>(address: string, lib: string, mapBody: (body: unknown) => T): Observable<T> {
+    return defer(() => this.http.get<unknown>(address, { observe: 'response' })).pipe(
+      take(1),
+      catchError((failure: unknown) => {
+        this._logFailure(failure, 'GET', undefined, lib);
+        return of(NO_LOCATIONS);
+      }),
+      map((response) => {
+        if (response === NO_LOCATIONS) return [] as T;
+        this._logSuccess(response.body, response, 'GET', undefined, lib);
+        try {
+          return mapBody(response.body);
+        } catch (error) {
+          const message = error instanceof Error ? error.message : error;
+          console.error(RULES.getLocations.tag, message);
+          throw message;
+        }
+      }),
+    );
+  }
+}
+
+function buildAddress(
+  url: string,
+  segments: readonly (string | number)[],
+  query: readonly [string, QueryValue][],
+): string {
+  const path = segments.map((s) => encodeURIComponent(String(s))).join('/');
+  const search = new URLSearchParams(query.map(([k, v]) => [k, asText(v)])).toString();
+  return `${url}/${path}${search ? `?${search}` : ''}`;
+}
+
+type EnergyArgs = [
+  url: string,
+  locationId: number | string,
+  fuel: FuelType,
+  unit: UnitType,
+  resolution: Resolution,
+  from: string,
+  to: string,
+  lib?: string,
+];
