@@ -1,0 +1,492 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type {
+  WirePaypointAddCardBody,
+  WirePaypointAddAccountBody,
+  WirePaypointCard,
+  WirePaypointCardIdBody,
+  WirePaypointClientId,
+  WirePaypointErrorBody,
+  WirePaypointGetAccountsAnswer,
+  WirePaypointGetAccountsBody,
+  WirePaypointGetCardsAnswer,
+  WirePaypointGetCardsBody,
+  WirePaypointGetInfoAnswer,
+  WirePaypointGetInfoBody,
+  WirePaypointGuestPaymentBody,
+  WirePaypointRegisterBody,
+  WirePaypointResultAnswer,
+  WirePaypointTicketData,
+  WirePaypointTicketAnswer,
+  WirePaypointTicketStatusAnswer,
+  WirePaypointUserPaymentBody,
+} from '../../src/wire/paypoint';
+import type { ApiErrorBody } from '../../src/wire';
+import { authUser } from '../auth';
+import { ApiError } from '../errors';
+import { readAccount, updateAccount } from '../state/account/access';
+import type { AccountDemoState, DemoPaypointUser, DemoTicket, DemoTicketStep } from '../state/account/model';
+import { DEMO_CLIENT_ID } from '../state/scenarios';
+
+/** Below the PayPoint base: the stand-in 3-D Secure page of a ticket, `3d-secure/{ticketId}`. */
+export const DEMO_3DS_SEGMENT = '3d-secure';
+export const DEMO_3DS_DECLINE_DESCRIPTION = 'The 3-D Secure check was not passed';
+/** Payments of this amount or more go through 3-D Secure; smaller ones are ready to confirm at once. */
+export const DEMO_3DS_FROM_AMOUNT = 30;
+/** A card token holding this word (any capitals) stands for a card the issuer declines. */
+export const DEMO_DECLINED_TOKEN_WORD = 'decline';
+export const DEMO_DECLINE_DESCRIPTION = 'The card was declined by the issuer';
+const MAX_AMOUNT = 250;
+
+/** A PayPoint refusal: its status, and the same text as `description` for the payer. */
+class PaypointError extends ApiError {
+  override get body(): WirePaypointErrorBody & ApiErrorBody {
+    return { ...super.body, description: this.message };
+  }
+}
+
+const refuse = (status: number, description: string) =>
+  new PaypointError(status, 'PAYPOINT_REFUSED', description);
+
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+const isText = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
+
+function checkClient(clientId: WirePaypointClientId | undefined): void {
+  if (String(clientId) !== String(DEMO_CLIENT_ID)) throw refuse(403, 'Unknown client');
+}
+
+function checkCardDetails(details: { ExpiryDate?: unknown; CVV?: unknown; CardToken?: unknown }): void {
+  if (typeof details.ExpiryDate !== 'string' || !/^(0[1-9]|1[0-2])\/20\d{2}$/.test(details.ExpiryDate)) {
+    throw refuse(400, 'The expiry date is not valid');
+  }
+  if (typeof details.CVV !== 'string' || !/^\d{3,4}$/.test(details.CVV)) {
+    throw refuse(400, 'The card security code is not valid');
+  }
+  if ('CardToken' in details && (!isText(details.CardToken) || /\s/.test(details.CardToken))) {
+    throw refuse(400, 'The card token is not valid');
+  }
+}
+
+const isDeclined = (token: unknown) =>
+  typeof token === 'string' && token.toLowerCase().includes(DEMO_DECLINED_TOKEN_WORD);
+
+/** The signed-in caller, checked to own the e-mail address the body names. */
+function caller(request: FastifyRequest, email: unknown): { userId: number; email: string } {
+  const { userId } = authUser(request);
+  const own = request.server.demo.store.read((s) => s.users[userId]?.email ?? '');
+  if (!own) throw refuse(400, 'An e-mail address is needed for card payments');
+  if (typeof email !== 'string' || email.toLowerCase() !== own.toLowerCase()) {
+    throw refuse(403, 'This token does not give access to that PayPoint user');
+  }
+  return { userId, email: own.toLowerCase() };
+}
+
+function registered(state: AccountDemoState, email: string): DemoPaypointUser {
+  const user = state.paypoint.users[email];
+  if (!user) throw refuse(404, 'The user is not registered with PayPoint');
+  return user;
+}
+
+/** PANs of the meters at the given user's locations (all meters when no user is given). */
+function meterPans(state: AccountDemoState, userId?: number): string[] {
+  const locations = new Set(
+    Object.values(state.billingAccounts)
+      .filter((b) => userId === undefined || b.userId === userId)
+      .map((b) => b.locationId),
+  );
+  return Object.entries(state.devices)
+    .filter(([locationId]) => locations.has(Number(locationId)))
+    .flatMap(([, devices]) => devices.map((d) => d.custom.PAN ?? ''))
+    .filter(Boolean);
+}
+
+const step = (status: string, data?: WirePaypointTicketData): DemoTicketStep =>
+  data ? { status, data } : { status };
+
+/** PayPoint registration, meter accounts, saved cards, payments and ticket polling. */
+export const paypointRoutes: FastifyPluginAsync = async (app) => {
+  const ctx = app.demo;
+  const base = '/payment/paypoint';
+
+  const newTicket = (ticket: Omit<DemoTicket, 'next'>): string => {
+    const ticketId = randomUUID();
+    updateAccount(ctx, (s) => {
+      s.paypoint.tickets[ticketId] = { ...ticket, next: 0 };
+    });
+    return ticketId;
+  };
+
+  app.post<{ Body: WirePaypointGetInfoBody }>(
+    `${base}/user/getinfo`,
+    async (request): Promise<WirePaypointGetInfoAnswer> => {
+      checkClient(request.body?.clientId);
+      const { email } = caller(request, request.body.email);
+      return { isUserRegistered: readAccount(ctx, (s) => email in s.paypoint.users) };
+    },
+  );
+
+  app.post<{ Body: WirePaypointRegisterBody }>(
+    `${base}/user/register`,
+    async (request): Promise<WirePaypointTicketAnswer> => {
+      checkClient(request.body?.clientId);
+      const { userId } = authUser(request);
+      if (String(request.body.userId) !== String(userId))
+        throw refuse(403, 'A user can only register themselves');
+      const email = ctx.store.read((s) => s.users[userId]?.email ?? '').toLowerCase();
+      if (!email) throw refuse(400, 'An e-mail address is needed for card payments');
+      updateAccount(ctx, (s) => {
+        s.paypoint.users[email] ??= { userId, accounts: [], cards: [] };
+      });
+      return {
+        ticketId: newTicket({
+          userId,
+          steps: [step('user_register_initiated'), step('user_register_completed')],
+        }),
+      };
+    },
+  );
+
+  app.post<{ Body: WirePaypointGetAccountsBody }>(
+    `${base}/user/getaccounts`,
+    async (request): Promise<WirePaypointGetAccountsAnswer> => {
+      checkClient(request.body?.clientId);
+      const { email } = caller(request, request.body.email);
+      return { Data: { Data: readAccount(ctx, (s) => registered(s, email).accounts) } };
+    },
+  );
+
+  app.post<{ Body: WirePaypointAddAccountBody }>(
+    `${base}/user/addaccount`,
+    async (request): Promise<WirePaypointResultAnswer> => {
+      checkClient(request.body?.ClientId);
+      const { userId, email } = caller(request, request.body.email);
+      const account = request.body.userAccount;
+      if (!account || !isText(account.CustomerAccountNumber) || !isText(account.Product)) {
+        throw refuse(400, 'The meter account is not complete');
+      }
+      const own = readAccount(ctx, (s) => {
+        registered(s, email);
+        return meterPans(s, userId).includes(account.CustomerAccountNumber);
+      });
+      if (!own) return { isSuccessful: false, description: 'The meter account is not one of yours' };
+      updateAccount(ctx, (s) => {
+        s.paypoint.users[email]?.accounts.push({ ...account });
+      });
+      return {
+        isSuccessful: true,
+        ticketId: newTicket({
+          userId,
+          steps: [step('user_add_account_initiated'), step('user_add_account_completed')],
+        }),
+      };
+    },
+  );
+
+  app.post<{ Body: WirePaypointGetCardsBody }>(
+    `${base}/user/getcards`,
+    async (request): Promise<WirePaypointGetCardsAnswer> => {
+      checkClient(request.body?.ClientId);
+      const { email } = caller(request, request.body.email);
+      const cards = readAccount(ctx, (s) => s.paypoint.users[email]?.cards);
+      return cards ? { IsSuccess: true, Data: cards } : { IsSuccess: false, Data: null };
+    },
+  );
+
+  const ownCard = (state: AccountDemoState, email: string, cardId: unknown): WirePaypointCard => {
+    const card = registered(state, email).cards.find((c) => String(c.PaymentCardId) === String(cardId));
+    if (!card) throw refuse(404, 'No such saved card');
+    return card;
+  };
+
+  app.post<{ Body: WirePaypointCardIdBody }>(
+    `${base}/user/defaultcard`,
+    async (request): Promise<WirePaypointTicketAnswer> => {
+      checkClient(request.body?.clientId);
+      const { userId, email } = caller(request, request.body.email);
+      readAccount(ctx, (s) => ownCard(s, email, request.body.cardId));
+      updateAccount(ctx, (s) => {
+        for (const card of s.paypoint.users[email]?.cards ?? []) {
+          card.IsDefault = String(card.PaymentCardId) === String(request.body.cardId);
+        }
+      });
+      return {
+        ticketId: newTicket({
+          userId,
+          steps: [step('user_default_card_initiated'), step('user_default_card_completed')],
+        }),
+      };
+    },
+  );
+
+  app.post<{ Body: WirePaypointCardIdBody }>(
+    `${base}/user/deletecard`,
+    async (request): Promise<WirePaypointTicketAnswer> => {
+      checkClient(request.body?.clientId);
+      const { userId, email } = caller(request, request.body.email);
+      readAccount(ctx, (s) => ownCard(s, email, request.body.cardId));
+      updateAccount(ctx, (s) => {
+        const user = s.paypoint.users[email];
+        if (user)
+          user.cards = user.cards.filter((c) => String(c.PaymentCardId) !== String(request.body.cardId));
+      });
+      return {
+        ticketId: newTicket({
+          userId,
+          steps: [step('user_delete_card_initiated'), step('user_delete_card_completed')],
+        }),
+      };
+    },
+  );
+
+  app.post<{ Body: WirePaypointAddCardBody }>(
+    `${base}/user/addcard`,
+    async (request): Promise<WirePaypointResultAnswer> => {
+      checkClient(request.body?.ClientId);
+      const { userId, email } = caller(request, request.body.email);
+      const add = request.body.addPaymentCard;
+      if (!add?.CardDetails || !add.BillingAddress) throw refuse(400, 'The card details are not complete');
+      checkCardDetails(add.CardDetails);
+      readAccount(ctx, (s) => registered(s, email));
+      if (isDeclined(add.CardDetails.CardToken)) {
+        return {
+          isSuccessful: true,
+          ticketId: newTicket({
+            userId,
+            steps: [
+              step('user_add_card_initiated'),
+              step('user_add_card_failed', { description: DEMO_DECLINE_DESCRIPTION }),
+            ],
+          }),
+        };
+      }
+      let cardId = 0;
+      updateAccount(ctx, (s) => {
+        cardId = s.paypoint.nextCardId++;
+        const [month, year] = add.CardDetails.ExpiryDate.split('/');
+        const user = s.paypoint.users[email];
+        // Only what a real gateway keeps: never the security code or the token itself.
+        user?.cards.push({
+          PaymentCardId: cardId,
+          CardType: { Type: add.CardDetails.CardType },
+          NickName: add.Nickname || null,
+          CardEnding: /(\d{4})$/.exec(add.CardDetails.CardToken)?.[1] ?? '0000',
+          ExpiryMonth: month ?? '',
+          ExpiryYear: year ?? '',
+          IsDefault: user.cards.length === 0,
+          IsExpired: false,
+          BillingAddress: { ...add.BillingAddress, Country: 'GBR' },
+        });
+      });
+      return {
+        isSuccessful: true,
+        // PayPoint is briefly unavailable in the middle of this one, as it sometimes is.
+        ticketId: newTicket({
+          userId,
+          steps: [
+            step('user_add_card_initiated'),
+            { httpStatus: 503 },
+            step('user_add_card_completed', { addedCardId: cardId }),
+          ],
+        }),
+      };
+    },
+  );
+
+  const paymentTicket = (
+    request: FastifyRequest,
+    pendingStatus: 'guest_payment_initiated' | 'user_payment_initiated',
+    amount: number,
+    token: unknown,
+    userId?: number,
+  ): string => {
+    if (isDeclined(token)) {
+      return newTicket({
+        userId,
+        steps: [step(pendingStatus), step('payment_init_failed', { description: DEMO_DECLINE_DESCRIPTION })],
+      });
+    }
+    const ticketId = randomUUID();
+    const secure = amount >= DEMO_3DS_FROM_AMOUNT;
+    const secureUrl = `${request.protocol}://${request.host}${app.prefix}${base}/${DEMO_3DS_SEGMENT}/${encodeURIComponent(ticketId)}`;
+    updateAccount(ctx, (s) => {
+      s.paypoint.tickets[ticketId] = {
+        userId,
+        // With 3-D Secure the ticket waits at "payment_init_completed" until the payer decides on the page.
+        steps: secure
+          ? [step(pendingStatus), step('payment_init_completed', { zelvo3dSecureUrl: secureUrl })]
+          : [step(pendingStatus), step('ready_to_confirm')],
+        next: 0,
+        confirmSteps: [step('confirm_init'), step('confirm_completed')],
+        ...(secure ? { secure: 'pending' as const } : {}),
+      };
+    });
+    return ticketId;
+  };
+
+  const checkAmount = (amount: unknown): number => {
+    if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0 || amount > MAX_AMOUNT) {
+      throw refuse(400, `The amount must be more than 0 and at most ${MAX_AMOUNT}`);
+    }
+    return amount;
+  };
+
+  app.post<{ Body: WirePaypointGuestPaymentBody }>(
+    `${base}/guest/paymentinit`,
+    async (request): Promise<WirePaypointResultAnswer> => {
+      checkClient(request.body?.ClientId);
+      const data = request.body.PaymentData;
+      if (!data?.CardDetails || !data.BillingAddress)
+        throw refuse(400, 'The payment details are not complete');
+      const amount = checkAmount(data.Amount);
+      checkCardDetails(data.CardDetails);
+      if (!readAccount(ctx, (s) => meterPans(s).includes(request.body.MeterpointNumber))) {
+        return { isSuccessful: false, description: 'The top-up card number is not recognised' };
+      }
+      return {
+        isSuccessful: true,
+        ticketId: paymentTicket(request, 'guest_payment_initiated', amount, data.CardDetails.CardToken),
+      };
+    },
+  );
+
+  app.post<{ Body: WirePaypointUserPaymentBody }>(
+    `${base}/user/paymentinit`,
+    async (request): Promise<WirePaypointResultAnswer> => {
+      checkClient(request.body?.ClientId);
+      const { userId, email } = caller(request, request.body.Email);
+      const data = request.body.PaymentData;
+      if (!data?.CardDetails || !data.BillingAddress)
+        throw refuse(400, 'The payment details are not complete');
+      const amount = checkAmount(data.Amount);
+      checkCardDetails(data.CardDetails);
+      const ownMeter = readAccount(ctx, (s) => {
+        ownCard(s, email, data.CardDetails.PaymentCardId);
+        return meterPans(s, userId).includes(request.body.MeterpointNumber);
+      });
+      if (!ownMeter)
+        return { isSuccessful: false, description: 'The top-up card number is not one of yours' };
+      return {
+        isSuccessful: true,
+        ticketId: paymentTicket(request, 'user_payment_initiated', amount, null, userId),
+      };
+    },
+  );
+
+  app.get<{ Querystring: { clientId?: string; ticketId?: string } }>(
+    `${base}/guest/confirm`,
+    async (request, reply: FastifyReply) => {
+      checkClient(request.query.clientId);
+      const ticketId = request.query.ticketId ?? '';
+      const ticket = readAccount(ctx, (s) => s.paypoint.tickets[ticketId]);
+      if (!ticket) throw refuse(404, 'No such ticket');
+      const last = ticket.steps[Math.max(0, ticket.next - 1)];
+      if (
+        !ticket.confirmSteps ||
+        ticket.next === 0 ||
+        !last ||
+        !('status' in last) ||
+        last.status !== 'ready_to_confirm'
+      ) {
+        throw refuse(409, 'The payment is not ready to confirm');
+      }
+      updateAccount(ctx, (s) => {
+        const held = s.paypoint.tickets[ticketId];
+        if (held?.confirmSteps) {
+          held.steps = held.confirmSteps;
+          held.next = 0;
+          delete held.confirmSteps;
+        }
+      });
+      return reply.send({});
+    },
+  );
+
+  // The stand-in for the card issuer's 3-D Secure page: no script, two buttons.
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, _body, done) => done(null, {}),
+  );
+  const securePage = (reply: FastifyReply, title: string, body: string) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'")
+      .send(
+        `<!doctype html><html lang="en"><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
+          `<title>${escapeHtml(title)}</title><body style="font-family:sans-serif;max-width:28rem;margin:2rem auto">` +
+          `<h1>${escapeHtml(title)}</h1>${body}</body></html>`,
+      );
+  const securedTicket = (ticketId: string): DemoTicket => {
+    const ticket = readAccount(ctx, (s) => s.paypoint.tickets[ticketId]);
+    if (!ticket?.secure) throw refuse(404, 'No payment waits for 3-D Secure under this ticket');
+    return ticket;
+  };
+
+  app.get<{ Params: { ticketId: string } }>(
+    `${base}/${DEMO_3DS_SEGMENT}/:ticketId`,
+    async (request, reply) => {
+      const ticket = securedTicket(request.params.ticketId);
+      if (ticket.secure !== 'pending') {
+        return securePage(reply, 'Already decided', '<p>You can return to the app.</p>');
+      }
+      const action = (decision: string) => `${encodeURIComponent(request.params.ticketId)}/${decision}`;
+      return securePage(
+        reply,
+        'Confirm your payment',
+        '<p>Your bank asks you to confirm this card payment.</p>' +
+          `<form method="post" action="${escapeHtml(action('approve'))}"><button type="submit">Approve</button></form>` +
+          `<form method="post" action="${escapeHtml(action('decline'))}"><button type="submit">Decline</button></form>`,
+      );
+    },
+  );
+
+  app.post<{ Params: { ticketId: string; decision: string } }>(
+    `${base}/${DEMO_3DS_SEGMENT}/:ticketId/:decision`,
+    async (request, reply) => {
+      const { ticketId, decision } = request.params;
+      if (decision !== 'approve' && decision !== 'decline') throw refuse(404, 'No such decision');
+      if (securedTicket(ticketId).secure === 'pending') {
+        updateAccount(ctx, (s) => {
+          const held = s.paypoint.tickets[ticketId];
+          if (!held) return;
+          held.secure = decision === 'approve' ? 'approved' : 'declined';
+          held.steps.push(
+            decision === 'approve'
+              ? step('ready_to_confirm')
+              : step('payment_init_failed', { description: DEMO_3DS_DECLINE_DESCRIPTION }),
+          );
+        });
+      }
+      return securePage(
+        reply,
+        decision === 'approve' ? 'Payment approved' : 'Payment declined',
+        '<p>You can return to the app.</p>',
+      );
+    },
+  );
+
+  app.get<{ Querystring: { ticketId?: string } }>(`${base}/ticketstatus`, async (request) => {
+    const ticketId = request.query.ticketId ?? '';
+    const ticket = readAccount(ctx, (s) => s.paypoint.tickets[ticketId]);
+    if (!ticket) throw refuse(404, 'No such ticket');
+    const index = Math.min(ticket.next, ticket.steps.length - 1);
+    const current = ticket.steps[index];
+    updateAccount(ctx, (s) => {
+      const held = s.paypoint.tickets[ticketId];
+      if (held) held.next = Math.min(index + 1, held.steps.length);
+    });
+    if (!current) throw refuse(500, 'The ticket has no status');
+    if ('httpStatus' in current) {
+      throw new PaypointError(
+        current.httpStatus,
+        'PAYPOINT_UNAVAILABLE',
+        'PayPoint is not available, please try again',
+      );
+    }
+    return {
+      status: current.status,
+      ...(current.data ? { data: current.data } : {}),
+    } satisfies WirePaypointTicketStatusAnswer;
+  });
+};

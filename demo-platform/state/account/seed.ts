@@ -1,0 +1,252 @@
+import type { WireDevice, WireTransaction } from '../../../src/wire/payment';
+import type { WirePaypointCard } from '../../../src/wire/paypoint';
+import type { Prng } from '../../prng';
+import type { AccountDemoState, DemoBalance, DemoBillingAccount } from './model';
+
+/** Seeded ids, for tests and scenario builders. */
+export const DEMO_ACCOUNT_IDS = {
+  household: 1001,
+  neighbour: 1002,
+  /** Willow House: electricity balance that processes for a few polls; no gas balance (404). */
+  willowBillingAccount: 7101,
+  /** Harbour Cottage: electricity meter read failed; gas on a recurring schedule. */
+  harbourBillingAccount: 7102,
+  /** The business site: the first account answers slowly, the second has no billing details. */
+  siteBillingAccountSlow: 7103,
+  siteBillingAccountPlain: 7104,
+  neighbourBillingAccount: 7201,
+  willowLocation: 3101,
+  harbourLocation: 3102,
+  siteLocation: 3103,
+  neighbourLocation: 3201,
+} as const;
+
+/** Requests a live balance stays "processing" after a fresh meter read starts. */
+export const DEMO_PROCESSING_POLLS = 2;
+/** Longer than the app waits for a balance (30 s). */
+export const DEMO_SLOW_BALANCE_MS = 35_000;
+
+const pan = (rng: Prng) => `982600${rng.digits(13)}`;
+const isoDay = (now: Date, daysBack: number, hour = 9) =>
+  new Date(
+    Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() - daysBack, hour),
+  ).toISOString();
+
+function balance(mode: DemoBalance['mode'], amount: number, meterPan: string, now: Date): DemoBalance {
+  return {
+    mode,
+    pendingPolls: 0,
+    processingPolls: DEMO_PROCESSING_POLLS,
+    slowMs: DEMO_SLOW_BALANCE_MS,
+    balance: {
+      amount,
+      updated_date: isoDay(now, 0, 6),
+      last_balance_request_date: isoDay(now, 1, 6),
+      custom: { PAN: meterPan },
+      ...(mode === 'failed'
+        ? { balance_processing_status: 'failed', status: 'error', status_message: 'The meter did not answer' }
+        : { balance_processing_status: 'completed', status: 'ok' }),
+    },
+  };
+}
+
+function topUps(rng: Prng, now: Date, meterPan: string, count: number): WireTransaction[] {
+  const list: WireTransaction[] = [];
+  for (let i = 0; i < count; i++) {
+    const created = isoDay(now, 3 + i * 9, 8 + (i % 10));
+    const amount = rng.pick([10, 15, 20, 25, 30, 50]);
+    const reference = `PP${rng.digits(10)}`;
+    list.push({
+      id: 880000 + i,
+      // Older entries carry their date only inside `data`, as the platform's older records do.
+      ...(i % 4 === 3 ? {} : { created_date: created }),
+      transaction_number: `T${rng.digits(8)}`,
+      type: i % 5 === 4 ? 'adjustment' : 'top_up',
+      is_downloadable: i % 5 !== 4,
+      data: {
+        created_date: created,
+        amount,
+        topup_code: rng.digits(20),
+        meter_pan: meterPan,
+        account_number: `A${rng.digits(7)}`,
+        payment_reference: reference,
+      },
+    });
+  }
+  // One entry without an id, as the platform sometimes sends for pending items.
+  list.push({ created_date: isoDay(now, 0, 7), type: 'top_up', is_downloadable: false, data: { amount: 5 } });
+  return list;
+}
+
+function device(
+  id: number,
+  fuel: WireDevice['fuel'],
+  model: string,
+  meterPan: string,
+  rng: Prng,
+): WireDevice {
+  return {
+    id,
+    fuel,
+    model,
+    custom: {
+      MeterPointServiceType: fuel === 'gas' ? 'GAS_PREPAY' : 'ELEC_PREPAY',
+      meterSerialNumber: `${fuel === 'gas' ? 'G4' : 'E6'}S${rng.digits(8)}`,
+      operationType: 'prepayment',
+      PAN: meterPan,
+    },
+    ext_ref: `DEV-${id}`,
+    freq_log: '30min',
+    freq_send: 'day',
+  };
+}
+
+function savedCards(): WirePaypointCard[] {
+  const address = {
+    Address1: '9 Albion Court',
+    Address2: null,
+    Address3: null,
+    City: 'Oxford',
+    PostCode: 'OX1 2JD',
+  };
+  return [
+    {
+      PaymentCardId: 4401,
+      CardType: { Type: 'Visa Debit' },
+      NickName: 'Everyday',
+      CardEnding: '4242',
+      ExpiryMonth: '07',
+      ExpiryYear: '2029',
+      IsDefault: true,
+      IsExpired: false,
+      BillingAddress: { ...address, Country: 'GBR' },
+    },
+    {
+      PaymentCardId: 4402,
+      CardType: { Type: 'MasterCard Credit' },
+      NickName: null,
+      CardEnding: '4444',
+      ExpiryMonth: '01',
+      ExpiryYear: '2025',
+      IsDefault: false,
+      IsExpired: true,
+      BillingAddress: null,
+    },
+  ];
+}
+
+/** The seeded account world: billing accounts, balances, transactions, devices and PayPoint users. */
+export function seedAccountState(rng: Prng, now: Date): AccountDemoState {
+  const ids = DEMO_ACCOUNT_IDS;
+  const pans = {
+    willowElec: pan(rng),
+    harbourElec: pan(rng),
+    harbourGas: pan(rng),
+    siteElec: pan(rng),
+    siteGas: pan(rng),
+    neighbourElec: pan(rng),
+  };
+  const account = (
+    id: number,
+    locationId: number,
+    userId: number,
+    record: Partial<DemoBillingAccount['record']>,
+    rest: Pick<DemoBillingAccount, 'balances' | 'transactions'>,
+  ): DemoBillingAccount => ({ id, locationId, userId, record: { id, ...record }, ...rest });
+
+  const harbourGas = balance('live', 12.4, pans.harbourGas, now);
+  harbourGas.balance.recurring_payment_schedule = { schedule_type: 'monthly', schedule_status: 'active' };
+  const billingAccounts: DemoBillingAccount[] = [
+    account(
+      ids.willowBillingAccount,
+      ids.willowLocation,
+      ids.household,
+      {
+        ext_ref: 'BA-3101-E',
+        user_ref: String(ids.household),
+        billing_details: { street: '12 Willow Lane', postcode: 'GL5 1AB', city: 'Stroud', country: 'GB' },
+      },
+      {
+        balances: { elec: balance('live', 23.57, pans.willowElec, now) },
+        transactions: { elec: topUps(rng, now, pans.willowElec, 8) },
+      },
+    ),
+    account(
+      ids.harbourBillingAccount,
+      ids.harbourLocation,
+      ids.household,
+      {
+        ext_ref: 'BA-3102',
+        user_ref: String(ids.household),
+        billing_details: { street: '3 Quay Row', postcode: 'TR26 1LP', city: 'St Ives', country: '' },
+      },
+      {
+        balances: { elec: balance('failed', -3.1, pans.harbourElec, now), gas: harbourGas },
+        transactions: { elec: topUps(rng, now, pans.harbourElec, 3), gas: [] },
+      },
+    ),
+    account(
+      ids.siteBillingAccountSlow,
+      ids.siteLocation,
+      ids.household,
+      { ext_ref: 'BA-B-88412-1', billing_details: { street: 'Unit 4, Mill Road Estate', city: 'Stroud' } },
+      {
+        balances: { elec: balance('slow', 140.0, pans.siteElec, now) },
+        transactions: { elec: topUps(rng, now, pans.siteElec, 2) },
+      },
+    ),
+    account(
+      ids.siteBillingAccountPlain,
+      ids.siteLocation,
+      ids.household,
+      { ext_ref: '', user_ref: null },
+      { balances: { gas: balance('settled', 61.02, pans.siteGas, now) }, transactions: {} },
+    ),
+    account(
+      ids.neighbourBillingAccount,
+      ids.neighbourLocation,
+      ids.neighbour,
+      { ext_ref: 'BA-3201', user_ref: String(ids.neighbour) },
+      {
+        balances: { elec: balance('settled', 8.75, pans.neighbourElec, now) },
+        transactions: { elec: topUps(rng, now, pans.neighbourElec, 4) },
+      },
+    ),
+  ];
+
+  return {
+    billingAccounts: Object.fromEntries(billingAccounts.map((b) => [b.id, b])),
+    devices: {
+      [ids.willowLocation]: [device(61011, 'elec', 'SMETS2 DCC Esme', pans.willowElec, rng)],
+      [ids.harbourLocation]: [
+        // A legacy meter whose model mentions dcc only in small letters: not a DCC meter.
+        device(61021, 'elec', 'Legacy key meter (non-dcc)', pans.harbourElec, rng),
+        device(61022, 'gas', 'GSME-DCC2', pans.harbourGas, rng),
+      ],
+      [ids.siteLocation]: [
+        device(61031, 'elec', 'CommercialDCCMeter', pans.siteElec, rng),
+        device(61032, 'gas', 'SMETS1', pans.siteGas, rng),
+      ],
+      [ids.neighbourLocation]: [device(62011, 'elec', 'SMETS2 DCC', pans.neighbourElec, rng)],
+    },
+    paypoint: {
+      // The household customer starts unregistered, so the app goes through registration; the
+      // neighbour is registered with a linked meter account and two saved cards.
+      users: {
+        'sam.lindqvist@example.com': {
+          userId: ids.neighbour,
+          accounts: [
+            {
+              CustomerAccountNumber: pans.neighbourElec,
+              Product: 'Electricity',
+              Nickname: 'Zelvo Electricity',
+            },
+          ],
+          cards: savedCards(),
+        },
+      },
+      tickets: {},
+      nextCardId: 4500,
+    },
+  };
+}

@@ -1,0 +1,115 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideEffects } from '@ngrx/effects';
+import { provideState, provideStore, Store } from '@ngrx/store';
+import { firstValueFrom } from 'rxjs';
+import { userScopeReset } from '../../../core/user-scope/user-scope.actions';
+import { AccPersonalEffects } from './acc-personal.effects';
+import { AccPersonalFacade } from './acc-personal.facade';
+import { accPersonalFeature } from './acc-personal.store';
+
+const BASE = 'https://api.test';
+const USER = `${BASE}/users/1001`;
+const RECORD = {
+  id: 1001,
+  name: 'Alex Morgan',
+  forname: '',
+  surname: 'Morgan',
+  email: 'a@example.com',
+  phone: '+44',
+  ext_ref: 'KV1',
+};
+
+describe('personal details store', () => {
+  let facade: AccPersonalFacade;
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    vi.useFakeTimers({ now: 1_000_000 });
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideStore(),
+        provideState(accPersonalFeature),
+        provideEffects(AccPersonalEffects),
+      ],
+    });
+    facade = TestBed.inject(AccPersonalFacade);
+    http = TestBed.inject(HttpTestingController);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    http.verify();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  const now = <T>(source: import('rxjs').Observable<T>) => firstValueFrom(source);
+
+  it('maps the record, answers again from the cache within 15 minutes and asks the API after', async () => {
+    facade.user(BASE, 1001, 'A');
+    http.expectOne(USER).flush(RECORD);
+    expect(await now(facade.userData$)).toEqual({
+      name: 'Alex Morgan',
+      surname: 'Morgan',
+      email: 'a@example.com',
+      phone: '+44',
+      customerNumber: 'KV1',
+    });
+    await vi.advanceTimersByTimeAsync(899_999);
+    facade.user(BASE, 1001, 'B');
+    expect(await now(facade.userLoaded$)).toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await now(facade.userLoaded$)).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    facade.user(BASE, 1001);
+    http.expectOne(USER).flush(RECORD);
+  });
+
+  it('keeps a failed fetch as an error, caches nothing, and asks again at once', async () => {
+    facade.user(BASE, 1001);
+    http.expectOne(USER).flush({ message: 'down' }, { status: 500, statusText: 'Server Error' });
+    expect(await now(facade.userData$)).toBeUndefined();
+    expect(await now(facade.userLoaded$)).toBe(true);
+    expect(await now(facade.hasError$)).toBe(true);
+    expect(await now(facade.userError$)).toContain('500');
+    facade.user(BASE, 1001);
+    http.expectOne(USER).flush(RECORD);
+    expect((await now(facade.userData$))?.email).toBe('a@example.com');
+    expect(await now(facade.userError$)).toBeUndefined();
+  });
+
+  it('asks the API again after invalidation and forgets the user on the sign-out reset', async () => {
+    facade.user(BASE, 1001);
+    http.expectOne(USER).flush(RECORD);
+    facade.cacheInvalidate(['user']);
+    expect(await now(facade.userData$)).toBeUndefined();
+    facade.user(BASE, 1001);
+    http.expectOne(USER).flush(RECORD);
+    TestBed.inject(Store).dispatch(userScopeReset());
+    expect(await now(facade.userData$)).toBeUndefined();
+    facade.user(BASE, 1001);
+    http.expectOne(USER).flush(RECORD);
+  });
+
+  it('follows the latest request: an older answer landing last does not replace it', async () => {
+    facade.user(BASE, 1001);
+    facade.user(BASE, 1002);
+    const older = http.expectOne(USER);
+    http.expectOne(`${BASE}/users/1002`).flush({ ...RECORD, id: 1002, email: 'b@example.com' });
+    older.flush(RECORD);
+    expect((await now(facade.userData$))?.email).toBe('b@example.com');
+    expect(await now(facade.loadedLatest$)).toEqual({ user: true });
+  });
+
+  it('discards an answer to a request made before a reset', async () => {
+    facade.user(BASE, 1001);
+    const pending = http.expectOne(USER);
+    facade.reset();
+    pending.flush(RECORD);
+    expect(await now(facade.userData$)).toBeUndefined();
+    expect(await now(facade.rawDatas$)).toEqual({ user: {} });
+  });
+});
