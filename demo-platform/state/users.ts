@@ -8,6 +8,8 @@ export const DEMO_USER_IDS = {
   household: 1001,
   /** A second customer, to prove that one user cannot read another's data. */
   neighbour: 1002,
+  /** A customer whose record has no e-mail address (signed up by phone). */
+  noEmail: 1003,
   /** A support agent who impersonates customers. */
   supportAgent: 9001,
 } as const;
@@ -36,6 +38,16 @@ export function seedUsers(rng: Prng): Record<number, UserRecord> {
       phone: testMobile(rng),
       ext_ref: `KV${rng.digits(7)}`,
       language_code: 'sv-SE',
+    },
+    {
+      id: DEMO_USER_IDS.noEmail,
+      name: 'Robin Hale',
+      forname: 'Robin',
+      surname: 'Hale',
+      email: '',
+      phone: testMobile(rng),
+      ext_ref: `KV${rng.digits(7)}`,
+      language_code: 'en-GB',
     },
   ];
   return Object.fromEntries(users.map((u) => [u.id, u]));
