@@ -1,0 +1,269 @@
+import { Component, DestroyRef, inject, type OnInit, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { filter } from 'rxjs';
+import { V1AuthFacade } from '../../auth/store/v1-auth.facade';
+import { V1CapacitorCoreService } from '../../shell/native/v1-capacitor-core.service';
+import { V1CommunicationService } from '../bus/v1-communication.service';
+import { type CommunicationPageEvent, isPageEvent } from '../bus/v1-communication.model';
+import type { ConfigOrb } from '../config/config-orb.model';
+import { V2ConfigFacade } from '../config/v2-config.facade';
+import { V1TranslationsFacade } from '../i18n/v1-translations.facade';
+import { type ErrorEntry, readNow } from './v1-feature-base.component';
+import { V1FunBaseComponent } from './v1-fun-base.component';
+
+export const BASE_VIEW_EVENT = '@V1BasePageParentComponent/_onParentPageInit:baseView';
+export const LOC_CHANGE_EVENT = '@V1BasePageParentComponent/onControllerLocationChange:locChange';
+export const INNER_VIEW_EVENT = '@V1BasePageChildComponent/_onChildPageInit:innerView';
+export const LIB_ERROR_EVENT_PREFIX = '@V1BasePageChildComponent/onLibError:';
+
+/** An error a page collects from its containers and child pages. */
+export interface PageErrorEntry {
+  page: string;
+  lib: string;
+  key: string;
+  value: unknown;
+}
+
+/** What a page needs of its location selector. */
+export interface LocationController<L = unknown> {
+  getLocationId(): unknown;
+  getCurrLocation(): L | undefined;
+}
+
+/** Reads configuration, session and language once, as both page bases do on entering. */
+function readPageContext(config: V2ConfigFacade, auth: V1AuthFacade, translations: V1TranslationsFacade) {
+  const configOrb: ConfigOrb | undefined = readNow(config.configState$)?.dataConfigOrb;
+  return {
+    configOrb,
+    baseUrl: configOrb?.general.baseUrl ?? '',
+    userId: readNow(auth.authState$)?.datas.getToken?.userId,
+    lang: readNow(translations.translationsState$)?.lastLoadedLangCultureCode,
+  };
+}
+
+/** A routed page that owns child pages and, as a rule, a location selector. */
+@Component({ selector: 'x-page-base-parent-v1', template: '' })
+export class V1BasePageParentComponent implements OnInit {
+  protected readonly bus = inject(V1CommunicationService);
+  protected readonly route = inject(ActivatedRoute, { optional: true });
+  protected readonly configFacade = inject(V2ConfigFacade);
+  protected readonly authFacade = inject(V1AuthFacade);
+  protected readonly translationsFacade = inject(V1TranslationsFacade);
+  protected readonly destroyRef = inject(DestroyRef);
+  /** For the templates, which ask it for the platform. */
+  readonly core = inject(V1CapacitorCoreService);
+
+  readonly pageErrors = signal<PageErrorEntry[]>([]);
+  /** The page shows its child pages only once this is set. */
+  readonly isInitializerLibReady = signal(false);
+  appVersion = '';
+  protected _baseUrl = '';
+  protected _userId: number | undefined;
+  protected _lang: string | undefined;
+  readonly controllerLocation = viewChild<LocationController>('controllerLocation');
+
+  ngOnInit(): void {
+    const version: unknown = this.route?.snapshot.data['appVersion'];
+    this.appVersion = typeof version === 'string' ? version : '';
+    const context = readPageContext(this.configFacade, this.authFacade, this.translationsFacade);
+    this._baseUrl = context.baseUrl;
+    this._userId = context.userId;
+    this._lang = context.lang;
+    this._initPre();
+    this._init();
+  }
+
+  protected _initPre(): void {
+    this.bus.changeEmitted$
+      .pipe(
+        filter(isPageEvent),
+        filter((event) => event.eventType === 'error'),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((event) => {
+        const value = (event.eventValue ?? {}) as Partial<PageErrorEntry>;
+        this.onError(value.lib ?? '', { key: value.key ?? '', value: value.value }, value.page ?? event.page);
+      });
+    this.bus.mergeStoredData({ appVersion: this.appVersion });
+    this.bus.emitChange({ page: 'parent', eventType: 'changeByUser', eventName: BASE_VIEW_EVENT });
+  }
+
+  protected _init(withSelector = true, startSelector = true): void {
+    if (withSelector && startSelector) {
+      this._initControllerLocation();
+      return;
+    }
+    if (!withSelector) this.isInitializerLibReady.set(true);
+    this._initBlahBlah();
+  }
+
+  protected _update(): void {
+    this._updateBlahBlah();
+  }
+
+  /** The selector has chosen its first location. */
+  onControllerLocationReady(): void {
+    const selector = this.controllerLocation();
+    this.bus.mergeStoredData({
+      initialLocId: selector?.getLocationId(),
+      initialLoc: selector?.getCurrLocation(),
+    });
+    this.isInitializerLibReady.set(true);
+    this._init(true, false);
+  }
+
+  onControllerLocationChange(location: unknown): void {
+    this.bus.emitChange({
+      page: 'parent',
+      eventType: 'changeByUser',
+      eventName: LOC_CHANGE_EVENT,
+      eventValue: location,
+    });
+    this._update();
+  }
+
+  onError(lib: string, error: ErrorEntry, page = 'parent'): void {
+    this.pageErrors.update((list) => [...list, { page, lib, key: error.key, value: error.value }]);
+  }
+
+  /** Called when the error popup is closed. */
+  clearPageErrors(): void {
+    this.pageErrors.set([]);
+  }
+
+  protected _initControllerLocation(): void {
+    // Nothing by default.
+  }
+
+  protected _initBlahBlah(): void {
+    // Nothing by default.
+  }
+
+  protected _updateBlahBlah(): void {
+    // Nothing by default.
+  }
+}
+
+/** A routed child page shown inside a parent page. */
+@Component({ selector: 'x-page-base-child-v1', template: '' })
+export class V1BasePageChildComponent implements OnInit {
+  protected readonly bus = inject(V1CommunicationService);
+  protected readonly route = inject(ActivatedRoute, { optional: true });
+  protected readonly configFacade = inject(V2ConfigFacade);
+  protected readonly authFacade = inject(V1AuthFacade);
+  protected readonly translationsFacade = inject(V1TranslationsFacade);
+  protected readonly destroyRef = inject(DestroyRef);
+  readonly core = inject(V1CapacitorCoreService);
+
+  protected _baseUrl = '';
+  protected _userId: number | undefined;
+  protected _lang: string | undefined;
+  protected _appVersion = '';
+  id: string | undefined;
+  readonly selectedLocId = signal<unknown>(undefined);
+  readonly selectedLoc = signal<unknown>(undefined);
+
+  ngOnInit(): void {
+    const context = readPageContext(this.configFacade, this.authFacade, this.translationsFacade);
+    this._baseUrl = context.baseUrl;
+    this._userId = context.userId;
+    this._lang = context.lang;
+    const id = this.route?.snapshot.paramMap.get('id');
+    if (id !== null && id !== undefined) this.id = id;
+    this._initPre();
+    this._init();
+  }
+
+  protected _initPre(): void {
+    this.bus.changeEmitted$
+      .pipe(
+        filter(isPageEvent),
+        filter((event) => event.eventType === 'changeByUser' && event.eventName === LOC_CHANGE_EVENT),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((event) => this.onParentLocationChange(event.eventValue));
+    const stored = this.bus.storedData;
+    this._appVersion = typeof stored.appVersion === 'string' ? stored.appVersion : '';
+    if (stored.initialLocId !== undefined && stored.initialLocId !== null) {
+      this.selectedLocId.set(stored.initialLocId);
+      this.selectedLoc.set(stored.initialLoc);
+    }
+  }
+
+  protected _init(): void {
+    this._initBlahBlah();
+  }
+
+  /** Tells the header this page's name and where its back button leads. */
+  protected _onChildPageInit(page: string, urlRoot: string): void {
+    this.bus.emitChange({
+      page,
+      eventType: 'changeByUser',
+      eventName: INNER_VIEW_EVENT,
+      eventValue: { urlRoot },
+    });
+  }
+
+  onParentLocationChange(location: unknown): void {
+    this.selectedLocId.set((location as { id?: unknown } | null)?.id);
+    this.selectedLoc.set(location);
+  }
+
+  onLibError(lib: string, error: ErrorEntry, page: string): void {
+    const event: CommunicationPageEvent = {
+      page,
+      eventType: 'error',
+      eventName: LIB_ERROR_EVENT_PREFIX + lib,
+      eventValue: { page, lib, key: error.key, value: error.value },
+    };
+    this.bus.emitChange(event);
+  }
+
+  protected _initBlahBlah(): void {
+    // Nothing by default.
+  }
+}
+
+/** A routed page that initialises once and updates on every change of its query parameters. */
+@Component({ selector: 'x-page-base-v2', template: '' })
+export class V2PageBaseComponent extends V1FunBaseComponent {
+  protected readonly route = inject(ActivatedRoute, { optional: true });
+  protected readonly configFacade = inject(V2ConfigFacade);
+  protected readonly authFacade = inject(V1AuthFacade);
+  protected readonly translationsFacade = inject(V1TranslationsFacade);
+  readonly core = inject(V1CapacitorCoreService);
+
+  readonly $dataConfigOrb = this.configFacade.dataConfigOrb$;
+  readonly $hasRequiredInputs = signal(false);
+  readonly $appVersion = signal('');
+  protected _configOrb: ConfigOrb | undefined;
+  protected _baseUrl = '';
+  protected _lastLoadedLang: string | undefined;
+  protected _userId: number | undefined;
+  protected _protectedInitialPath: string | undefined;
+
+  protected override _xInitPre(): void {
+    super._xInitPre();
+    const version: unknown = this.route?.snapshot.data['appVersion'];
+    if (typeof version === 'string') this.$appVersion.set(version);
+    const context = readPageContext(this.configFacade, this.authFacade, this.translationsFacade);
+    this._configOrb = context.configOrb;
+    this._baseUrl = context.baseUrl;
+    this._lastLoadedLang = context.lang;
+    const auth = readNow(this.authFacade.authState$);
+    this._userId = auth?.datas.getToken?.userId;
+    this._protectedInitialPath = auth?.protectedInitialPath;
+    if (auth?.appVersion) this.$appVersion.set(auth.appVersion);
+    this.route?.queryParams.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      if (!this._xHasRequiredInputs()) return;
+      if (!this._isXInit) this._runInit();
+      this._runUpdate(undefined);
+    });
+  }
+
+  protected override _xInit(): void {
+    super._xInit();
+    this.$hasRequiredInputs.set(true);
+  }
+}

@@ -1,0 +1,127 @@
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+import { V1_NATIVE_BRIDGE } from '../../shell/native/v1-native-bridge';
+import {
+  ZV_SHAKE_DEBUGGER_AUTO_TOPUP_SAFETY_TOGGLE,
+  ZV_SHAKE_DEBUGGER_FORCE_SHOW_TRANSLATION_KEY,
+} from '../storage/storage-keys';
+import type { ApiCallLogEntry } from './v1-shake-debugger.model';
+import { V1_IS_DEV_BUILD, V1ShakeDebuggerService } from './v1-shake-debugger.service';
+
+function service(
+  options: { native?: boolean; isLive?: () => Promise<{ value: boolean }>; dev?: boolean } = {},
+) {
+  const bridge = {
+    isNativePlatform: () => options.native === true,
+    liveOrNot: { isLive: options.isLive ?? (() => Promise.resolve({ value: true })) },
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: V1_NATIVE_BRIDGE, useValue: bridge },
+      { provide: V1_IS_DEV_BUILD, useValue: options.dev ?? true },
+    ],
+  });
+  return TestBed.inject(V1ShakeDebuggerService);
+}
+
+const call = (n: number, lib?: string): ApiCallLogEntry => ({
+  id: `c${n}`,
+  url: `https://api/x/${n}`,
+  method: 'GET',
+  status: 200,
+  duration: 1,
+  direction: 'incoming',
+  lib,
+});
+
+describe('V1ShakeDebuggerService', () => {
+  beforeEach(() => localStorage.clear());
+
+  it('keeps 1000 calls, newest first, dropping the oldest', () => {
+    const debug = service();
+    for (let i = 1; i <= 1001; i++) debug.logApiCall(call(i), 'T');
+    const calls = debug.apiCalls$.value;
+    expect(calls).toHaveLength(1000);
+    expect(calls[0].id).toBe('c1001');
+    expect(calls[999].id).toBe('c2');
+  });
+
+  it('lists a call without a tag under "unknown" and filters by it', async () => {
+    const debug = service();
+    debug.logApiCall(call(1), 'B');
+    debug.logApiCall(call(2));
+    debug.logApiCall(call(3), 'A');
+    expect(await firstValueFrom(debug.getAvailableApiLibs())).toEqual(['ALL', 'A', 'B', 'unknown']);
+    debug.setApiLibFilter('unknown');
+    expect((await firstValueFrom(debug.filteredApiCalls())).map((c) => c.id)).toEqual(['c2']);
+    debug.setApiLibFilter('ALL');
+    expect(await firstValueFrom(debug.filteredApiCalls())).toHaveLength(3);
+  });
+
+  it('redacts every entry before keeping it, and exports the redacted copy', () => {
+    const debug = service();
+    debug.logApiCall(
+      {
+        ...call(1),
+        url: 'https://api/token?refresh_token=secret1',
+        requestBody: { email: 'jo@x.io', cvv: '123' },
+      },
+      'T',
+    );
+    debug.logDebug('login', 'token eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI0MiJ9.c2lnbmF0dXJl', 'T');
+    const text = debug.exportItemById('api', 'c1') ?? '';
+    expect(text).not.toContain('secret1');
+    expect(text).not.toContain('jo@x.io');
+    expect(text).not.toContain('"123"');
+    expect(debug.debugLogs$.value[0].value).toBe('token [REDACTED]');
+    expect(debug.exportItemById('api', 'nope')).toBeUndefined();
+    expect(debug.exportItemById('log', 'c1')).toBeUndefined();
+  });
+
+  it('prints debug messages only while console logging is on', () => {
+    const debug = service();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    debug.logDebug('k', 'v', 'L');
+    debug.setConsoleLoggingEnabled(true);
+    debug.logDebug('k2', 'v2', 'L');
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log).toHaveBeenCalledWith('[ShakeDebugger] [L] k2:', 'v2');
+    log.mockRestore();
+  });
+
+  it('on a phone whose build is live, removes a stored toggle and refuses to set one', async () => {
+    localStorage.setItem(ZV_SHAKE_DEBUGGER_AUTO_TOPUP_SAFETY_TOGGLE, JSON.stringify({ state: 'on' }));
+    const debug = service({ native: true, isLive: () => Promise.resolve({ value: true }) });
+    await Promise.resolve();
+    expect(localStorage.getItem(ZV_SHAKE_DEBUGGER_AUTO_TOPUP_SAFETY_TOGGLE)).toBeNull();
+    debug.setAutoTopupSafetyToggleState('on');
+    expect(debug.autoTopupSafetyToggleState).toBe('disabled');
+  });
+
+  it('counts a phone whose plugin fails as live', async () => {
+    const debug = service({ native: true, isLive: () => Promise.reject(new Error('no plugin')) });
+    await new Promise((r) => setTimeout(r));
+    expect(debug.isLiveProduction).toBe(true);
+  });
+
+  it('restores valid switches in a development browser build and removes an invalid toggle', () => {
+    localStorage.setItem(ZV_SHAKE_DEBUGGER_FORCE_SHOW_TRANSLATION_KEY, JSON.stringify({ enabled: true }));
+    localStorage.setItem(ZV_SHAKE_DEBUGGER_AUTO_TOPUP_SAFETY_TOGGLE, JSON.stringify({ state: 'disabled' }));
+    const debug = service({ dev: true });
+    expect(debug.isLiveProduction).toBe(false);
+    expect(debug.forceShowTranslationKey).toBe(true);
+    expect(localStorage.getItem(ZV_SHAKE_DEBUGGER_AUTO_TOPUP_SAFETY_TOGGLE)).toBeNull();
+    debug.setAutoTopupSafetyToggleState('off');
+    expect(JSON.parse(localStorage.getItem(ZV_SHAKE_DEBUGGER_AUTO_TOPUP_SAFETY_TOGGLE) ?? 'null')).toEqual({
+      state: 'off',
+    });
+  });
+
+  it('clears both switches in a release browser build', () => {
+    localStorage.setItem(ZV_SHAKE_DEBUGGER_FORCE_SHOW_TRANSLATION_KEY, JSON.stringify({ enabled: true }));
+    const debug = service({ dev: false });
+    expect(debug.isLiveProduction).toBe(true);
+    expect(debug.forceShowTranslationKey).toBe(false);
+    expect(localStorage.getItem(ZV_SHAKE_DEBUGGER_FORCE_SHOW_TRANSLATION_KEY)).toBeNull();
+  });
+});

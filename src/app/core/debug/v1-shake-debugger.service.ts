@@ -1,0 +1,221 @@
+import { inject, Injectable, InjectionToken, isDevMode } from '@angular/core';
+import { BehaviorSubject, combineLatest, map, type Observable } from 'rxjs';
+import { V1_NATIVE_BRIDGE } from '../../shell/native/v1-native-bridge';
+import {
+  ZV_SHAKE_DEBUGGER_AUTO_TOPUP_SAFETY_TOGGLE,
+  ZV_SHAKE_DEBUGGER_FORCE_SHOW_TRANSLATION_KEY,
+} from '../storage/storage-keys';
+import { storageGet, storageRemove, storageSet } from '../storage/storage-utils';
+import { redact } from './redact';
+import type {
+  ApiCallLogEntry,
+  AutoTopupSafetyToggleState,
+  DanceUtilityBase,
+  DebugLogEntry,
+  DebugLogKind,
+} from './v1-shake-debugger.model';
+
+/** The debug actions the hidden debug panel offers; the root set-up provides the app's list. */
+export const DANCE_UTILITIES = new InjectionToken<DanceUtilityBase[]>('DANCE_UTILITIES', {
+  providedIn: 'root',
+  factory: () => [],
+});
+
+/** Whether this is a development build; a token so tests can run either kind. */
+export const V1_IS_DEV_BUILD = new InjectionToken<boolean>('V1_IS_DEV_BUILD', {
+  providedIn: 'root',
+  factory: () => isDevMode(),
+});
+
+const ALL = 'ALL';
+const UNKNOWN = 'unknown';
+
+export function makeLogEntryId(now: number = Date.now()): string {
+  return `${now}-${Math.random().toString(36).slice(2, 9)}`;
+}
+
+function sortedTags(tags: Iterable<string>): string[] {
+  // Sorted by character codes, not by locale.
+  return [ALL, ...[...new Set(tags)].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))];
+}
+
+/**
+ * The in-memory debug log (two bounded lists, newest first) and the holder of the debug switches. Every
+ * entry passes the redactor before it is kept or printed, so no secret reaches the panel, an export or
+ * the console.
+ */
+@Injectable({ providedIn: 'root' })
+export class V1ShakeDebuggerService {
+  private readonly bridge = inject(V1_NATIVE_BRIDGE);
+  private readonly isDevBuild = inject(V1_IS_DEV_BUILD);
+
+  readonly config = { maxEntries: 1000 };
+
+  readonly apiCalls$ = new BehaviorSubject<ApiCallLogEntry[]>([]);
+  readonly debugLogs$ = new BehaviorSubject<DebugLogEntry[]>([]);
+  private readonly libFilter$ = new BehaviorSubject<string>(ALL);
+  private readonly apiLibFilter$ = new BehaviorSubject<string>(ALL);
+
+  private readonly forceShowTranslationKeySubject = new BehaviorSubject<boolean>(false);
+  private readonly consoleLoggingEnabledSubject = new BehaviorSubject<boolean>(false);
+  private readonly autoTopupSafetyToggleStateSubject = new BehaviorSubject<AutoTopupSafetyToggleState>(
+    'disabled',
+  );
+  private readonly isLiveProductionSubject: BehaviorSubject<boolean>;
+
+  readonly forceShowTranslationKey$ = this.forceShowTranslationKeySubject.asObservable();
+  readonly consoleLoggingEnabled$ = this.consoleLoggingEnabledSubject.asObservable();
+  readonly autoTopupSafetyToggleState$ = this.autoTopupSafetyToggleStateSubject.asObservable();
+  readonly isLiveProduction$: Observable<boolean>;
+
+  constructor() {
+    const native = this.bridge.isNativePlatform();
+    this.isLiveProductionSubject = new BehaviorSubject<boolean>(native || !this.isDevBuild);
+    this.isLiveProduction$ = this.isLiveProductionSubject.asObservable();
+    this.settleLiveProduction(native);
+  }
+
+  get forceShowTranslationKey(): boolean {
+    return this.forceShowTranslationKeySubject.value;
+  }
+  get consoleLoggingEnabled(): boolean {
+    return this.consoleLoggingEnabledSubject.value;
+  }
+  get autoTopupSafetyToggleState(): AutoTopupSafetyToggleState {
+    return this.autoTopupSafetyToggleStateSubject.value;
+  }
+  get isLiveProduction(): boolean {
+    return this.isLiveProductionSubject.value;
+  }
+
+  // ---- lists -------------------------------------------------------------------------------------------
+
+  logApiCall(entry: ApiCallLogEntry, lib?: string): void {
+    const kept: ApiCallLogEntry = redact({
+      ...entry,
+      id: entry.id ?? makeLogEntryId(),
+      timestamp: entry.timestamp ?? Date.now(),
+      lib,
+    });
+    this.apiCalls$.next(this.prepend(this.apiCalls$.value, kept));
+  }
+
+  logDebug(key: string, value: unknown, lib: string): void {
+    const entry: DebugLogEntry = redact({ id: makeLogEntryId(), key, value, lib, timestamp: Date.now() });
+    if (this.consoleLoggingEnabled) console.log(`[ShakeDebugger] [${entry.lib}] ${entry.key}:`, entry.value);
+    this.debugLogs$.next(this.prepend(this.debugLogs$.value, entry));
+  }
+
+  private prepend<T>(list: T[], entry: T): T[] {
+    const next = [entry, ...list];
+    if (next.length > this.config.maxEntries) next.length = this.config.maxEntries;
+    return next;
+  }
+
+  filteredApiCalls(): Observable<ApiCallLogEntry[]> {
+    return combineLatest([this.apiCalls$, this.apiLibFilter$]).pipe(
+      map(([calls, filter]) =>
+        !filter || filter === ALL ? calls : calls.filter((c) => (c.lib || UNKNOWN) === filter),
+      ),
+    );
+  }
+
+  filteredDebugLogs(): Observable<DebugLogEntry[]> {
+    return combineLatest([this.debugLogs$, this.libFilter$]).pipe(
+      map(([logs, filter]) => (!filter || filter === ALL ? logs : logs.filter((l) => l.lib === filter))),
+    );
+  }
+
+  getAvailableApiLibs(): Observable<string[]> {
+    return this.apiCalls$.pipe(map((calls) => sortedTags(calls.map((c) => c.lib || UNKNOWN))));
+  }
+
+  getAvailableLibs(): Observable<string[]> {
+    return this.debugLogs$.pipe(map((logs) => sortedTags(logs.map((l) => l.lib))));
+  }
+
+  setApiLibFilter(lib: string): void {
+    this.apiLibFilter$.next(lib);
+  }
+  setLibFilter(lib: string): void {
+    this.libFilter$.next(lib);
+  }
+  getApiLibFilter(): Observable<string> {
+    return this.apiLibFilter$.asObservable();
+  }
+  getLibFilter(): Observable<string> {
+    return this.libFilter$.asObservable();
+  }
+
+  clear(kind: DebugLogKind): void {
+    if (kind === 'api') this.apiCalls$.next([]);
+    else if (kind === 'log') this.debugLogs$.next([]);
+  }
+
+  /** The JSON text of one entry (already redacted when it was kept), or nothing. */
+  exportItemById(kind: DebugLogKind, id: string): string | undefined {
+    const list: { id?: string }[] | undefined =
+      kind === 'api' ? this.apiCalls$.value : kind === 'log' ? this.debugLogs$.value : undefined;
+    const entry = list?.find((e) => e.id === id);
+    return entry === undefined ? undefined : JSON.stringify(entry, null, 2);
+  }
+
+  // ---- switches ----------------------------------------------------------------------------------------
+
+  setForceShowTranslationKey(enabled: boolean): void {
+    this.forceShowTranslationKeySubject.next(enabled);
+    if (enabled) storageSet(ZV_SHAKE_DEBUGGER_FORCE_SHOW_TRANSLATION_KEY, { enabled: true });
+    else storageRemove(ZV_SHAKE_DEBUGGER_FORCE_SHOW_TRANSLATION_KEY);
+  }
+
+  setConsoleLoggingEnabled(enabled: boolean): void {
+    this.consoleLoggingEnabledSubject.next(enabled);
+  }
+
+  setAutoTopupSafetyToggleState(state: AutoTopupSafetyToggleState): void {
+    if (this.isLiveProduction || state === 'disabled') {
+      this.autoTopupSafetyToggleStateSubject.next('disabled');
+      storageRemove(ZV_SHAKE_DEBUGGER_AUTO_TOPUP_SAFETY_TOGGLE);
+      return;
+    }
+    this.autoTopupSafetyToggleStateSubject.next(state);
+    storageSet(ZV_SHAKE_DEBUGGER_AUTO_TOPUP_SAFETY_TOGGLE, { state });
+  }
+
+  // ---- start -------------------------------------------------------------------------------------------
+
+  private settleLiveProduction(native: boolean): void {
+    if (!native) {
+      this.applyLive(!this.isDevBuild);
+      return;
+    }
+    this.bridge.liveOrNot.isLive().then(
+      (answer) => this.applyLive(answer?.value !== false),
+      // An unanswered question counts as live: the safe side for the switches.
+      () => this.applyLive(true),
+    );
+  }
+
+  private applyLive(live: boolean): void {
+    this.isLiveProductionSubject.next(live);
+    if (live) {
+      this.autoTopupSafetyToggleStateSubject.next('disabled');
+      storageRemove(ZV_SHAKE_DEBUGGER_AUTO_TOPUP_SAFETY_TOGGLE);
+      this.forceShowTranslationKeySubject.next(false);
+      storageRemove(ZV_SHAKE_DEBUGGER_FORCE_SHOW_TRANSLATION_KEY);
+      return;
+    }
+    const keyRecord = storageGet<{ enabled?: unknown }>(ZV_SHAKE_DEBUGGER_FORCE_SHOW_TRANSLATION_KEY);
+    if (keyRecord && typeof keyRecord === 'object' && typeof keyRecord.enabled === 'boolean') {
+      this.forceShowTranslationKeySubject.next(keyRecord.enabled);
+    }
+    const toggleRecord = storageGet<{ state?: unknown }>(ZV_SHAKE_DEBUGGER_AUTO_TOPUP_SAFETY_TOGGLE);
+    if (toggleRecord && typeof toggleRecord === 'object') {
+      if (toggleRecord.state === 'on' || toggleRecord.state === 'off') {
+        this.autoTopupSafetyToggleStateSubject.next(toggleRecord.state);
+      } else {
+        storageRemove(ZV_SHAKE_DEBUGGER_AUTO_TOPUP_SAFETY_TOGGLE);
+      }
+    }
+  }
+}

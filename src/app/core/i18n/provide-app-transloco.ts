@@ -1,0 +1,37 @@
+import { type EnvironmentProviders, isDevMode, makeEnvironmentProviders, type Type } from '@angular/core';
+import {
+  provideTransloco,
+  provideTranslocoTranspiler,
+  TRANSLOCO_LOADER,
+  type TranslocoTranspiler,
+} from '@jsverse/transloco';
+import { V1TranslationsLoader } from './v1-translations.loader';
+
+export const DEFAULT_LANG = 'en-GB';
+
+export interface AppTranslocoOptions {
+  /** The key transpiler (it shows keys in place of texts when the debug switch asks for it). */
+  transpiler?: Type<TranslocoTranspiler>;
+}
+
+/**
+ * The internationalisation set-up: texts come from the translations store through the app's loader;
+ * "en-GB" is the default and, until start-up hands over the client's languages, the only language; a
+ * missing key shows the key.
+ */
+export function provideAppTransloco(options: AppTranslocoOptions = {}): EnvironmentProviders[] {
+  return [
+    ...provideTransloco({
+      config: {
+        availableLangs: [DEFAULT_LANG],
+        defaultLang: DEFAULT_LANG,
+        reRenderOnLangChange: true,
+        prodMode: !isDevMode(),
+        missingHandler: { logMissingKey: isDevMode(), useFallbackTranslation: false, allowEmpty: false },
+      },
+    }),
+    // The library uses the app's one loader instance, which keeps the previous dictionary between calls.
+    makeEnvironmentProviders([{ provide: TRANSLOCO_LOADER, useExisting: V1TranslationsLoader }]),
+    ...(options.transpiler ? [provideTranslocoTranspiler(options.transpiler)] : []),
+  ];
+}

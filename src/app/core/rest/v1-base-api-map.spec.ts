@@ -1,0 +1,114 @@
+import { HttpErrorResponse, HttpHeaders, HttpResponse, provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Injectable } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+import { V1ShakeDebuggerService } from '../debug/v1-shake-debugger.service';
+import { maskRefreshTokenInUrl, V1BaseApiMap } from './v1-base-api-map';
+
+@Injectable({ providedIn: 'root' })
+class TestApi extends V1BaseApiMap {
+  getThing(url: string, silent: string[] = []) {
+    return this._request({
+      method: 'GET',
+      url,
+      lib: 'TestLib',
+      tag: '@Test/getThing',
+      errorValue: 'code',
+      silentCodes: silent,
+      mapFn: (body) => (body as { n: number }).n * 2,
+    });
+  }
+}
+
+function setup() {
+  const logApiCall = vi.fn();
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: V1ShakeDebuggerService, useValue: { logApiCall } },
+    ],
+  });
+  return { api: TestBed.inject(TestApi), http: TestBed.inject(HttpTestingController), logApiCall };
+}
+
+describe('V1BaseApiMap', () => {
+  it.each([
+    ['no body', null, false],
+    ['a network progress event', new ProgressEvent('error'), false],
+    ['a record', { code: 'X' }, { code: 'X' }],
+    ['the text of a record with white space first', '  {"code":"Y"}', { code: 'Y' }],
+    ['the text of a list', '[1,2]', false],
+    ['text that is not JSON', '{oops', false],
+    ['a list', [{ code: 'Z' }], false],
+    ['a number', 5, false],
+  ])('reads %s as the error body', (_kind, body, expected) => {
+    const { api } = setup();
+    expect(api._parsedError(new HttpErrorResponse({ error: body, status: 400 }))).toEqual(expected);
+  });
+
+  it('records a failure without an answer with status 0 and the progress event', () => {
+    const { api, logApiCall } = setup();
+    const event = new ProgressEvent('error');
+    api._logFailure(new HttpErrorResponse({ error: event, status: 0 }), 'GET', undefined, 'L');
+    expect(logApiCall).toHaveBeenCalledWith(
+      expect.objectContaining({ status: 0, responseBody: event, url: 'Unknown' }),
+      'L',
+    );
+  });
+
+  it('masks the refresh token of an address and nothing else', () => {
+    expect(maskRefreshTokenInUrl('https://a/token?grant=r&refresh_token=abc&x=1')).toBe(
+      'https://a/token?grant=r&refresh_token=[REDACTED]&x=1',
+    );
+    expect(maskRefreshTokenInUrl('https://a/refresh_token=abc')).toBe('https://a/refresh_token=abc');
+  });
+
+  it('records a success without a body when the client hands none, and never request headers', () => {
+    const { api, logApiCall } = setup();
+    const response = new HttpResponse({
+      url: 'https://a/x',
+      status: 200,
+      headers: new HttpHeaders({ 'x-a': '1' }),
+      body: { t: 1 },
+    });
+    api._logSuccess(undefined, response, 'POST', undefined, 'L');
+    const entry = logApiCall.mock.calls[0][0];
+    expect(entry).toMatchObject({
+      url: 'https://a/x',
+      method: 'POST',
+      status: 200,
+      direction: 'incoming',
+      responseHeaders: { 'x-a': '1' },
+    });
+    expect(entry.responseBody).toBeUndefined();
+    expect(entry).not.toHaveProperty('requestHeaders');
+  });
+
+  it('maps a success and fails with the API code, logged and tagged', async () => {
+    const { api, http, logApiCall } = setup();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const ok = firstValueFrom(api.getThing('https://a/ok'));
+    http.expectOne('https://a/ok').flush({ n: 21 });
+    expect(await ok).toBe(42);
+    const bad = firstValueFrom(api.getThing('https://a/bad'));
+    http
+      .expectOne('https://a/bad')
+      .flush({ code: 'NOPE', message: 'no' }, { status: 409, statusText: 'Conflict' });
+    await expect(bad).rejects.toBe('NOPE');
+    expect(logApiCall).toHaveBeenCalledTimes(2);
+    expect(error.mock.calls[0][0]).toBe('@Test/getThing:');
+    error.mockRestore();
+  });
+
+  it('stays silent for an expected error code', async () => {
+    const { api, http } = setup();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const bad = firstValueFrom(api.getThing('https://a/bad', ['EXPECTED']));
+    http.expectOne('https://a/bad').flush({ code: 'EXPECTED' }, { status: 404, statusText: 'NF' });
+    await expect(bad).rejects.toBe('EXPECTED');
+    expect(error).not.toHaveBeenCalled();
+    error.mockRestore();
+  });
+});

@@ -1,0 +1,221 @@
+import { HttpClient, HttpErrorResponse, type HttpHeaders, type HttpResponse } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import { catchError, defer, map, type Observable, take, throwError } from 'rxjs';
+import { V1ShakeDebuggerService } from '../debug/v1-shake-debugger.service';
+import type { ApiCallLogEntry } from '../debug/v1-shake-debugger.model';
+import { consoleErrorRedacted } from '../debug/redact';
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+/** How a client turns a failure into the error value its store keeps. */
+export type ErrorValueRule =
+  /** The transport message, else the error itself. */
+  | 'message'
+  /** The `code` of the API's error body, else the transport message, else the error itself. */
+  | 'code'
+  /** The API's error body written as JSON with the requested address added as `xUrl`. */
+  | 'json'
+  | ((error: unknown, parsed: Record<string, unknown> | false) => unknown);
+
+export interface ApiRequest<T> {
+  method: HttpMethod;
+  url: string;
+  /** The body sent. */
+  body?: unknown;
+  /** The body as the debug log may show it (personal values hidden); `body` when not given. */
+  loggedBody?: unknown;
+  /** The caller tag written with the call into the debug log. */
+  lib: string;
+  /** Console tag, as "@Misc/emulateRedirectUrl". */
+  tag: string;
+  /** Maps the answer body; a throw takes the failure path. */
+  mapFn: (body: unknown) => T;
+  /** Whether the success answer may be written to the debug log (not for answers carrying tokens). */
+  logResponse?: boolean;
+  errorValue?: ErrorValueRule;
+  /** API error codes that are expected and written to no console. */
+  silentCodes?: readonly string[];
+}
+
+const REDACTED = '[REDACTED]';
+
+/** The address with the value of a `refresh_token` query parameter replaced. */
+export function maskRefreshTokenInUrl(url: string): string {
+  const q = url.indexOf('?');
+  if (q < 0) return url;
+  return url.slice(0, q) + url.slice(q).replace(/([?&]refresh_token=)[^&#]*/g, `$1${REDACTED}`);
+}
+
+function headersRecord(headers: HttpHeaders | undefined): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (!headers) return out;
+  for (const name of headers.keys()) out[name] = headers.get(name) ?? '';
+  return out;
+}
+
+/** The platform's measurement of the last completed request to exactly this address, in whole ms. */
+function measuredDuration(url: string | null): number {
+  if (!url || typeof performance === 'undefined' || typeof performance.getEntriesByName !== 'function')
+    return 0;
+  try {
+    const entries = performance.getEntriesByName(url, 'resource');
+    const last = entries[entries.length - 1];
+    return last ? Math.round(last.duration) : 0;
+  } catch {
+    return 0;
+  }
+}
+
+function isProgressEvent(value: unknown): boolean {
+  return typeof ProgressEvent !== 'undefined' && value instanceof ProgressEvent;
+}
+
+function transportMessage(error: unknown): string | undefined {
+  if (error && typeof error === 'object' && typeof (error as { message?: unknown }).message === 'string') {
+    return (error as { message: string }).message;
+  }
+  return undefined;
+}
+
+/**
+ * Base of every REST client. It gives the app's HTTP client (whose requests pass the session
+ * interceptor), records every call in the debug log and reads the API's error body of a failure.
+ */
+@Injectable()
+export abstract class V1BaseApiMap {
+  protected readonly http = inject(HttpClient);
+  protected readonly debug = inject(V1ShakeDebuggerService);
+
+  /** Records a successful call. A client that hands no body records none. */
+  _logSuccess(
+    body: unknown,
+    response: HttpResponse<unknown>,
+    method: string,
+    requestBody: unknown,
+    lib: string,
+  ): void {
+    const entry: ApiCallLogEntry = {
+      url: response.url ? maskRefreshTokenInUrl(response.url) : 'Unknown',
+      method,
+      status: response.status,
+      duration: measuredDuration(response.url),
+      timestamp: Date.now(),
+      direction: 'incoming',
+      requestBody: requestBody ?? undefined,
+      responseHeaders: headersRecord(response.headers),
+      responseBody: body ?? undefined,
+    };
+    this.debug.logApiCall(entry, lib);
+  }
+
+  /**
+   * Records a failed call. Accepts the error response first, or (as some clients call it) a message
+   * text first and the error response second.
+   */
+  _logFailure(error: unknown, method: string, requestBody: unknown, lib: string): void;
+  _logFailure(message: string, error: unknown, method: string, requestBody: unknown, lib: string): void;
+  _logFailure(...args: unknown[]): void {
+    const [error, method, requestBody, lib] = (
+      typeof args[0] === 'string' && args.length >= 5 ? args.slice(1) : args
+    ) as [unknown, string, unknown, string];
+    const response = error instanceof HttpErrorResponse ? error : undefined;
+    const errorBody = response ? response.error : error;
+    const fallbackBody =
+      requestBody === undefined && errorBody && typeof errorBody === 'object' && 'req_body' in errorBody
+        ? (errorBody as { req_body: unknown }).req_body
+        : undefined;
+    const entry: ApiCallLogEntry = {
+      url: response?.url ? maskRefreshTokenInUrl(response.url) : 'Unknown',
+      method,
+      status: response?.status ?? 0,
+      duration: measuredDuration(response?.url ?? null),
+      timestamp: Date.now(),
+      direction: 'incoming',
+      requestBody: requestBody ?? fallbackBody,
+      responseHeaders: headersRecord(response?.headers),
+      responseBody: errorBody,
+    };
+    this.debug.logApiCall(entry, lib);
+  }
+
+  /** The API's error body as a record, or false. Never throws. */
+  _parsedError(error: unknown): Record<string, unknown> | false {
+    const body =
+      error instanceof HttpErrorResponse ? error.error : (error as { error?: unknown } | null)?.error;
+    if (body === null || body === undefined || isProgressEvent(body)) return false;
+    if (typeof body === 'string') {
+      const text = body.trim();
+      if (!text.startsWith('{')) return false;
+      try {
+        const parsed: unknown = JSON.parse(text);
+        return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
+          ? (parsed as Record<string, unknown>)
+          : false;
+      } catch {
+        return false;
+      }
+    }
+    if (typeof body !== 'object' || Array.isArray(body)) return false;
+    if (body instanceof ArrayBuffer || (typeof Blob !== 'undefined' && body instanceof Blob)) return false;
+    return body as Record<string, unknown>;
+  }
+
+  /** The error value a store keeps for a failure, by the client's rule. */
+  protected _errorValue(error: unknown, rule: ErrorValueRule, url: string): unknown {
+    const parsed = this._parsedError(error);
+    if (typeof rule === 'function') return rule(error, parsed);
+    if (rule === 'code') {
+      const code = parsed ? parsed['code'] : undefined;
+      if (code !== undefined && code !== null && code !== '') return code;
+      return transportMessage(error) ?? error;
+    }
+    if (rule === 'json') {
+      const body =
+        parsed ||
+        (error instanceof HttpErrorResponse && typeof error.error === 'string'
+          ? { message: error.error }
+          : {});
+      return JSON.stringify({ ...body, xUrl: url });
+    }
+    return transportMessage(error) ?? error;
+  }
+
+  /**
+   * One REST operation: sends the request observing the full response, records it, maps the body, and
+   * on failure records it, writes the tagged console error (unless its code is expected) and fails with
+   * the error value.
+   */
+  protected _request<T>(o: ApiRequest<T>): Observable<T> {
+    const loggedBody = o.loggedBody ?? o.body;
+    return defer(() =>
+      this.http.request<unknown>(o.method, o.url, {
+        body: o.body,
+        observe: 'response',
+        responseType: 'json',
+      }),
+    ).pipe(
+      take(1),
+      map((response) => {
+        this._logSuccess(
+          o.logResponse === false ? undefined : response.body,
+          response,
+          o.method,
+          loggedBody,
+          o.lib,
+        );
+        return o.mapFn(response.body);
+      }),
+      catchError((error: unknown) => {
+        // A mapping error comes after the success was recorded; only transport failures are logged again.
+        if (error instanceof HttpErrorResponse) this._logFailure(error, o.method, loggedBody, o.lib);
+        const value = this._errorValue(error, o.errorValue ?? 'message', o.url);
+        const parsed = this._parsedError(error);
+        const code = parsed ? parsed['code'] : undefined;
+        if (!(typeof code === 'string' && o.silentCodes?.includes(code))) {
+          consoleErrorRedacted(`${o.tag}:`, transportMessage(error) ?? error);
+        }
+        return throwError(() => value);
+      }),
+    );
+  }
+}
