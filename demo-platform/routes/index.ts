@@ -9,6 +9,14 @@ import { usersRoutes } from './users';
 import { paymentRoutes } from './payment';
 import { paypointRoutes } from './paypoint';
 import { liveUpdateRoutes } from './live-update';
+import { recurringPaymentsRoutes } from './recurring-payments';
+import { billsRoutes } from './bills';
+import { meterReadingsRoutes } from './meter-readings';
+import { tariffsRoutes } from './tariffs';
+import { barcodesRoutes } from './barcodes';
+import { notificationsRoutes } from './notifications';
+import { consentsRoutes } from './consents';
+import { accountActionsRoutes } from './account-actions';
 
 /**
  * Every endpoint area of the API, registered under the API base address in this order. Add an area
@@ -25,4 +33,12 @@ export const API_ROUTES: readonly FastifyPluginAsync[] = [
   paypointRoutes,
   authRoutes,
   liveUpdateRoutes,
+  recurringPaymentsRoutes,
+  billsRoutes,
+  meterReadingsRoutes,
+  tariffsRoutes,
+  barcodesRoutes,
+  notificationsRoutes,
+  consentsRoutes,
+  accountActionsRoutes,
 ];

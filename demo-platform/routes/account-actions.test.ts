@@ -1,0 +1,77 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { accountActions } from '../state/account/account-actions';
+import { DEMO_ACCOUNT_IDS as IDS } from '../state/account/seed';
+import { bearer, control, signIn, startServer } from '../test-helpers';
+
+describe('contact form, chat, account deletion and meter connection endpoints', () => {
+  let app: FastifyInstance;
+  let alex: string;
+  before(async () => {
+    app = await startServer();
+  });
+  after(() => app.close());
+  beforeEach(async () => {
+    await control(app, 'reset', { scenario: 'default' });
+    alex = (await signIn(app, { userId: IDS.household })).access_token;
+  });
+  const call = (method: 'GET' | 'POST' | 'DELETE', url: string, payload?: object) =>
+    app.inject({ method, url: `/api${url}`, payload, headers: bearer(alex) });
+  const form = (email: string, message: string) => ({
+    key: 'simple',
+    inputs: [
+      { key: 'email', value: email },
+      { key: 'message', value: message },
+      { key: 'type_of_request', value: 'billing' },
+    ],
+  });
+
+  it('takes a contact form and refuses one without a valid address or message', async () => {
+    assert.equal((await call('POST', '/forms', form('alex.morgan@example.com', 'Hello'))).statusCode, 204);
+    assert.equal(
+      (await call('POST', '/forms', form('not-an-address', 'Hello'))).json().code,
+      'INVALID_EMAIL',
+    );
+    assert.equal(
+      (await call('POST', '/forms', form('alex.morgan@example.com', '  '))).json().code,
+      'EMPTY_MESSAGE',
+    );
+    assert.equal(
+      accountActions.read(app.demo, (s) => s.forms.length),
+      1,
+    );
+  });
+
+  it('answers the chat address with 404 NOT_IMPLEMENTED', async () => {
+    const res = await call('GET', '/config/web-based-chat');
+    assert.deepEqual([res.statusCode, res.json().code], [404, 'NOT_IMPLEMENTED']);
+  });
+
+  it("deletes only the caller's own account, never in an impersonation session", async () => {
+    assert.equal((await call('DELETE', `/users/${IDS.neighbour}`)).statusCode, 403);
+    const agent = (await signIn(app, { userId: IDS.household, impersonation: true })).access_token;
+    const impersonated = await app.inject({
+      method: 'DELETE',
+      url: `/api/users/${IDS.household}`,
+      headers: bearer(agent),
+    });
+    assert.equal(impersonated.json().code, 'IMPERSONATION_NOT_ALLOWED');
+    assert.equal((await call('DELETE', `/users/${IDS.household}`)).statusCode, 204);
+    assert.ok(accountActions.read(app.demo, (s) => s.deletionRequests[IDS.household]));
+  });
+
+  it('tells connected from not connected meters and gives the web portal', async () => {
+    const meta = (id: number) => call('GET', `/locations/${id}/connection-meta-data`);
+    assert.deepEqual((await meta(IDS.harbourLocation)).json(), {
+      status: 'not_connected',
+      third_party_status: 'not_connected',
+    });
+    assert.equal((await meta(IDS.willowLocation)).json().status, 'connected');
+    assert.equal((await meta(IDS.neighbourLocation)).statusCode, 403);
+    assert.match(
+      (await call('GET', `/users/${IDS.household}/connections/web-portal-uri`)).json().uri,
+      /^https:\/\//,
+    );
+  });
+});

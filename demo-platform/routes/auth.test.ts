@@ -1,0 +1,136 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { TokenAnswer } from '../../src/wire';
+import { createContext } from '../context';
+import { errorHandler } from '../errors';
+import { loadDictionaries } from '../i18n/dictionaries';
+import { bearer } from '../test-helpers';
+import { authControlRoutes, authRoutes } from './auth';
+
+/** Only this area, so the test does not depend on which other plugin lists what. */
+async function startAuthServer(): Promise<FastifyInstance> {
+  const app = Fastify();
+  app.decorate(
+    'demo',
+    createContext({
+      signingKey: Buffer.from('auth-test-key'),
+      demoMode: true,
+      dictionaries: loadDictionaries(),
+    }),
+  );
+  app.setErrorHandler(errorHandler);
+  await app.register(authRoutes, { prefix: '/api' });
+  await app.register(authControlRoutes, { prefix: '/__demo/auth' });
+  return app;
+}
+
+describe('demo sign-in tokens', () => {
+  let app: FastifyInstance;
+  before(async () => {
+    app = await startAuthServer();
+  });
+  after(() => app.close());
+  beforeEach(() => app.demo.reset('default'));
+
+  const ticketFor = async (userId = 1001, status?: string) =>
+    (
+      await app.inject({
+        method: 'POST',
+        url: '/__demo/auth/ticket',
+        payload: { userId, ...(status ? { status } : {}) },
+      })
+    ).json<{ ticket_id: string }>().ticket_id;
+  const exchange = (ticketId: string, clientId = '42') =>
+    app.inject({
+      method: 'GET',
+      url: `/api/authentication/oauth/token?grant_type=ticket&client_id=${clientId}&ticket_id=${ticketId}`,
+    });
+  const refresh = (answer: TokenAnswer) =>
+    app.inject({
+      method: 'GET',
+      url:
+        `/api/authentication/oauth/token?grant_type=refresh_token&client_id=42&user_id=${answer.user_id}` +
+        `&refresh_token=${answer.token.refresh_token ?? ''}`,
+    });
+  const switchRefresh = (outcome: string, times?: number) =>
+    app.inject({
+      method: 'POST',
+      url: '/__demo/auth/refresh',
+      payload: { outcome, ...(times ? { times } : {}) },
+    });
+
+  it('exchanges a completed ticket once, for its own user', async () => {
+    const ticketId = await ticketFor();
+    const first = await exchange(ticketId);
+    assert.equal(first.statusCode, 200);
+    assert.equal(first.json<TokenAnswer>().user_id, 1001);
+    assert.ok(first.json<TokenAnswer>().token.refresh_token);
+    assert.equal((await exchange(ticketId)).statusCode, 400);
+  });
+
+  it('refuses tickets that are pending, unknown, expired or for another client', async () => {
+    assert.equal((await exchange(await ticketFor(1001, 'pending'))).statusCode, 400);
+    assert.equal((await exchange('nope')).statusCode, 400);
+    assert.equal((await exchange(await ticketFor(), '7')).statusCode, 400);
+    const old = await ticketFor();
+    app.demo.clock.advance(11 * 60_000);
+    assert.equal((await exchange(old)).statusCode, 400);
+  });
+
+  it('answers the refresh outcomes the control switch asks for, then falls back to success', async () => {
+    const session = (await exchange(await ticketFor())).json<TokenAnswer>();
+    const cases: [string, number, (body: string) => void][] = [
+      ['401', 401, (b) => assert.equal(JSON.parse(b).code, 'REFRESH_REFUSED')],
+      ['403', 403, (b) => assert.equal(JSON.parse(b).code, 'REFRESH_FORBIDDEN')],
+      ['500', 500, (b) => assert.equal(JSON.parse(b).code, 'INTERNAL_ERROR')],
+      ['plain_text', 401, (b) => assert.equal(b, 'Unauthorized')],
+      ['no_refresh_token', 200, (b) => assert.equal(JSON.parse(b).token.refresh_token, undefined)],
+    ];
+    for (const [outcome, status, check] of cases) {
+      await switchRefresh(outcome, 1);
+      const res = await refresh(session);
+      assert.equal(res.statusCode, status, outcome);
+      check(res.body);
+    }
+    const ok = await refresh(session);
+    assert.equal(ok.statusCode, 200);
+    assert.notEqual(ok.json<TokenAnswer>().token.access_token, session.token.access_token);
+  });
+
+  it('refuses a refresh token of another user or one ended by logout', async () => {
+    const session = (await exchange(await ticketFor())).json<TokenAnswer>();
+    const wrongUser = { ...session, user_id: 1002 };
+    assert.equal((await refresh(wrongUser)).statusCode, 401);
+    const logout = await app.inject({
+      method: 'POST',
+      url: '/api/users/1001/logout',
+      headers: bearer(session.token.access_token),
+      payload: { client_id: 42, refresh_token: session.token.refresh_token },
+    });
+    assert.equal(logout.statusCode, 200);
+    assert.equal((await refresh(session)).statusCode, 401);
+  });
+
+  it('logout needs the user’s own token', async () => {
+    const session = (await exchange(await ticketFor())).json<TokenAnswer>();
+    const res = (headers: Record<string, string>, id = 1001) =>
+      app.inject({ method: 'POST', url: `/api/users/${id}/logout`, headers, payload: { client_id: 42 } });
+    assert.equal((await res({})).statusCode, 401);
+    assert.equal((await res(bearer(session.token.access_token), 1002)).statusCode, 403);
+  });
+
+  it('reports ticket status, and a reset forgets tickets and switches', async () => {
+    const ticketId = await ticketFor(1001, 'pending');
+    const status = await app.inject({ method: 'GET', url: `/api/authentication/tickets/${ticketId}` });
+    assert.deepEqual(status.json(), { id: ticketId, status: 'pending' });
+    await switchRefresh('403');
+    app.demo.reset('default');
+    assert.equal(
+      (await app.inject({ method: 'GET', url: `/api/authentication/tickets/${ticketId}` })).statusCode,
+      404,
+    );
+    const summary = (await app.inject({ method: 'GET', url: '/__demo/auth/summary' })).json();
+    assert.equal(summary.refreshOutcome, 'success');
+  });
+});

@@ -1,0 +1,36 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { DEMO_ACCOUNT_IDS as IDS } from '../state/account/seed';
+import { bearer, control, signIn, startServer } from '../test-helpers';
+
+describe('pay-in-store barcode endpoints', () => {
+  let app: FastifyInstance;
+  let alex: string;
+  before(async () => {
+    app = await startServer();
+  });
+  after(() => app.close());
+  beforeEach(async () => {
+    await control(app, 'reset', { scenario: 'default' });
+    alex = (await signIn(app, { userId: IDS.household })).access_token;
+  });
+  const get = (url: string) =>
+    app.inject({ method: 'GET', url: `/api/billingaccounts${url}`, headers: bearer(alex) });
+
+  it('gives the card content and both passes per account and fuel', async () => {
+    const card = (await get(`/${IDS.harbourBillingAccount}/balance-topup-card?fuel=gas`)).json();
+    assert.match(card.card_content, /^98\d{17}$/);
+    const apple = await get(`/${IDS.harbourBillingAccount}/apple-wallet?fuel=gas`);
+    assert.equal(apple.headers['content-type'], 'application/vnd.apple.pkpass');
+    const google = await get(`/${IDS.harbourBillingAccount}/google-wallet?fuel=gas`);
+    assert.match(String(google.headers['content-type']), /^text\/plain/);
+    assert.ok(google.body.length > 10);
+  });
+
+  it('answers 404 for a fuel without card, 400 for an unknown fuel and 403 for another user', async () => {
+    assert.equal((await get(`/${IDS.willowBillingAccount}/balance-topup-card?fuel=gas`)).statusCode, 404);
+    assert.equal((await get(`/${IDS.willowBillingAccount}/balance-topup-card?fuel=water`)).statusCode, 400);
+    assert.equal((await get(`/${IDS.neighbourBillingAccount}/apple-wallet?fuel=elec`)).statusCode, 403);
+  });
+});

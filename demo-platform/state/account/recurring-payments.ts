@@ -1,0 +1,140 @@
+import type {
+  WirePaymentScheduleRecord,
+  WireRecurringPaymentCard,
+} from '../../../src/wire/recurring-payments';
+import { readAccount } from './access';
+import type { AccountDemoState } from './model';
+import { defineArea, isoDate, isoDateTime } from './areas';
+import { DEMO_ACCOUNT_IDS } from './seed';
+
+/** A card the payments service keeps; the last digits and expiry tell duplicates apart. */
+export interface DemoRecurringCard {
+  userId: number;
+  record: WireRecurringPaymentCard;
+}
+
+export interface DemoSchedule {
+  userId: number;
+  record: WirePaymentScheduleRecord;
+  /** "electricity" or "gas", as the schedules list sends it. */
+  fuel: string;
+  lastRunUtc?: string;
+  /** A run is in progress: changes are refused with SCHEDULE_IS_PROCESSING (sent as JSON text). */
+  processing?: boolean;
+}
+
+/** A payments-service ticket: pending once, then its final status (the card is stored at completion). */
+export interface DemoPaymentTicket {
+  userId: number;
+  steps: { status: string; custom?: string }[];
+  next: number;
+  /** The card a completed add stores (or the replacement a completed update writes). */
+  card?: WireRecurringPaymentCard;
+  replacesCardId?: number;
+}
+
+export interface RecurringPaymentsState {
+  cards: Record<number, DemoRecurringCard>;
+  schedules: Record<number, DemoSchedule>;
+  tickets: Record<string, DemoPaymentTicket>;
+  nextId: number;
+}
+
+export const DEMO_RECURRING_IDS = {
+  everydayCard: 5501,
+  expiredCard: 5502,
+  weeklySchedule: 6601,
+  suspendedSchedule: 6602,
+  lowCreditSchedule: 6603,
+} as const;
+
+const pan = (ctx: AccountDemoState, id: number, fuel: 'elec' | 'gas') =>
+  ctx.billingAccounts[id]?.balances[fuel]?.balance.custom?.PAN ?? `98260000000000${id}`;
+
+export const recurringPayments = defineArea<RecurringPaymentsState>(
+  'recurring-payments',
+  (_rng, now, ctx) => {
+    const ids = DEMO_RECURRING_IDS;
+    const user = DEMO_ACCOUNT_IDS.household;
+    const pans = readAccount(ctx, (s) => ({
+      willowElec: pan(s, DEMO_ACCOUNT_IDS.willowBillingAccount, 'elec'),
+      harbourElec: pan(s, DEMO_ACCOUNT_IDS.harbourBillingAccount, 'elec'),
+      harbourGas: pan(s, DEMO_ACCOUNT_IDS.harbourBillingAccount, 'gas'),
+    }));
+    const created = isoDateTime(now, -200, 8);
+    const card = (id: number, record: Omit<WireRecurringPaymentCard, 'id'>): DemoRecurringCard => ({
+      userId: user,
+      record: { id, created_date_utc: created, updated_date_utc: created, ...record },
+    });
+    const schedule = (
+      id: number,
+      fuel: string,
+      record: Omit<WirePaymentScheduleRecord, 'id' | 'user_id'>,
+      extra: Partial<DemoSchedule> = {},
+    ): DemoSchedule => ({
+      userId: user,
+      fuel,
+      record: { id, user_id: user, created_date_utc: created, updated_date_utc: created, ...record },
+      ...extra,
+    });
+    return {
+      cards: {
+        [ids.everydayCard]: card(ids.everydayCard, {
+          last_card_digits: '4242',
+          card_type: 'Visa Debit',
+          expiry_date: '2029-07-31',
+          status: 'Active',
+          nick_name: 'Everyday',
+        }),
+        [ids.expiredCard]: card(ids.expiredCard, {
+          last_card_digits: '4444',
+          card_type: 'MasterCard Credit',
+          expiry_date: '2024-01-31T00:00:00',
+          status: 'Expired',
+          nick_name: null,
+        }),
+      },
+      schedules: {
+        [ids.weeklySchedule]: schedule(
+          ids.weeklySchedule,
+          'electricity',
+          {
+            account_reference: pans.willowElec,
+            schedule_type: 'Weekly',
+            amount: 20,
+            starting_day: 5,
+            status: 'Active',
+            recurring_payment_card_id: ids.everydayCard,
+            next_run_utc: isoDateTime(now, 3, 6),
+          },
+          { lastRunUtc: isoDateTime(now, -4, 6) },
+        ),
+        [ids.suspendedSchedule]: schedule(ids.suspendedSchedule, 'gas', {
+          account_reference: pans.harbourGas,
+          schedule_type: 'Monthly',
+          amount: 30,
+          starting_day: 1,
+          status: 'Suspended',
+          recurring_payment_card_id: ids.expiredCard,
+          next_run_utc: '',
+        }),
+        [ids.lowCreditSchedule]: schedule(
+          ids.lowCreditSchedule,
+          'electricity',
+          {
+            account_reference: pans.harbourElec,
+            schedule_type: 'LowCredit',
+            amount: 15,
+            starting_day: 1,
+            status: 'Active',
+            recurring_payment_card_id: ids.everydayCard,
+            next_run_utc: null,
+          },
+          { lastRunUtc: `${isoDate(now, -1)}T07:12:00Z`, processing: true },
+        ),
+      },
+      tickets: {},
+      nextId: 9000,
+    };
+  },
+);

@@ -1,0 +1,66 @@
+import type { WireTariffAgreement } from '../../../src/wire/tariffs';
+import { defineArea, isoDate } from './areas';
+import { DEMO_ACCOUNT_IDS } from './seed';
+
+export interface TariffsState {
+  /** Agreements by billing account id, newest first. */
+  agreements: Record<number, WireTariffAgreement[]>;
+}
+
+export const tariffs = defineArea<TariffsState>('tariffs', (_rng, now) => {
+  const ids = DEMO_ACCOUNT_IDS;
+  const device = (id: number) => ({ id, ext_ref: `DEV-${id}`, user_ref: String(ids.household) });
+  const rows = (unit: string, standing: string) => [
+    { name: 'Unit rate', type: 'unit_rate', value: unit },
+    { name: 'Standing charge', type: 'standing_charge', value: standing },
+    { name: 'Exit fee', type: 'exit_fee', value: '£0.00' },
+  ];
+  return {
+    agreements: {
+      [ids.willowBillingAccount]: [
+        {
+          id: 8801,
+          from_date: isoDate(now, -120),
+          to_date: isoDate(now, 245),
+          name: 'Kestrel Fixed 12M',
+          is_downloadable: true,
+          fuels: [
+            { fuel: 'elec', devices: [device(51011)], details: rows('24.50 p/kWh', '53.35 p/day') },
+            { fuel: 'gas', devices: [device(51012)], details: rows('6.04 p/kWh', '31.43 p/day') },
+          ],
+        },
+        {
+          id: 8800,
+          from_date: isoDate(now, -485),
+          to_date: isoDate(now, -121),
+          name: 'Kestrel Variable',
+          is_downloadable: false,
+          fuels: [{ fuel: 'elec', devices: [device(51011)], details: rows('27.03 p/kWh', '60.10 p/day') }],
+        },
+      ],
+      // An agreement still being set up has no fuels yet.
+      [ids.harbourBillingAccount]: [
+        {
+          id: 8802,
+          from_date: isoDate(now, 14),
+          to_date: null,
+          name: 'Kestrel Prepay Smart',
+          is_downloadable: false,
+          fuels: null,
+        },
+      ],
+      [ids.siteBillingAccountSlow]: [],
+      [ids.siteBillingAccountPlain]: [],
+      [ids.neighbourBillingAccount]: [
+        {
+          id: 8901,
+          from_date: isoDate(now, -30),
+          to_date: isoDate(now, 335),
+          name: 'Kestrel Fixed 12M',
+          is_downloadable: true,
+          fuels: [{ fuel: 'elec', devices: [device(52011)], details: rows('24.50 p/kWh', '53.35 p/day') }],
+        },
+      ],
+    },
+  };
+});

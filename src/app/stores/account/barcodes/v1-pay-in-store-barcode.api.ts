@@ -1,0 +1,91 @@
+import { Injectable } from '@angular/core';
+import type { Observable } from 'rxjs';
+import type { FuelType } from '../../../core/models/vocabulary';
+import { V1BaseApiMap } from '../../../core/rest/v1-base-api-map';
+import type { WireTopUpBarcodeCard } from '../../../../wire/barcodes';
+import { rawGet } from '../bills/raw-get';
+import type { GoogleWalletPass, TopUpBarcodeCard } from './pay-in-store-barcode.model';
+
+const seg = (value: number | string) => encodeURIComponent(String(value));
+
+export function mapTopUpBarcode(body: unknown): TopUpBarcodeCard {
+  const content = (body as WireTopUpBarcodeCard | null)?.card_content;
+  return content === undefined || content === null ? {} : { cardContent: content };
+}
+
+/** REST client of the pay-in-store barcode card and wallet passes. A failure ends with the whole error. */
+@Injectable({ providedIn: 'root' })
+export class V1PayInStoreBarcode extends V1BaseApiMap {
+  getTopUpBarcode(
+    url: string,
+    billingAccountId: number | string,
+    fuel: FuelType,
+    lib = 'any',
+  ): Observable<TopUpBarcodeCard> {
+    return this._request({
+      method: 'GET',
+      url: this.address(url, billingAccountId, 'balance-topup-card', fuel),
+      lib,
+      tag: '@V1PayInStoreBarcode/getTopUpBarcode',
+      mapFn: mapTopUpBarcode,
+      errorValue: (error) => error,
+    });
+  }
+
+  getAppleWalletPass(
+    url: string,
+    billingAccountId: number | string,
+    fuel: FuelType,
+    lib = 'any',
+  ): Observable<ArrayBuffer> {
+    return this.raw(
+      'getAppleWalletPass',
+      this.address(url, billingAccountId, 'apple-wallet', fuel),
+      'arraybuffer',
+      lib,
+      (b) => b as ArrayBuffer,
+    );
+  }
+
+  getGoogleWalletPass(
+    url: string,
+    billingAccountId: number | string,
+    fuel: FuelType,
+    lib = 'any',
+  ): Observable<GoogleWalletPass> {
+    return this.raw(
+      'getGoogleWalletPass',
+      this.address(url, billingAccountId, 'google-wallet', fuel),
+      'text',
+      lib,
+      (b) => ({
+        token: b as string,
+      }),
+    );
+  }
+
+  private address(url: string, billingAccountId: number | string, what: string, fuel: FuelType): string {
+    return `${url}/billingaccounts/${seg(billingAccountId)}/${what}?${new URLSearchParams({ fuel })}`;
+  }
+
+  private raw<T>(
+    method: string,
+    url: string,
+    responseType: 'arraybuffer' | 'text',
+    lib: string,
+    mapFn: (body: unknown) => T,
+  ) {
+    return rawGet({
+      http: this.http,
+      url,
+      responseType,
+      tag: `@V1PayInStoreBarcode/${method}`,
+      // The pass token is a credential of the user's wallet pass: it stays out of the debug log.
+      logSuccess: (body, response) =>
+        this._logSuccess(responseType === 'text' ? '[pass token]' : body, response, 'GET', undefined, lib),
+      logFailure: (error) => this._logFailure(error, 'GET', undefined, lib),
+      mapFn,
+      errorValue: (error) => error,
+    });
+  }
+}

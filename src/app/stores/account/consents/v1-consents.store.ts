@@ -1,0 +1,36 @@
+import { emptyProps, props } from '@ngrx/store';
+import { defineFlatStore } from '../../../core/store';
+import type { ConsentAnswer } from './consents.model';
+
+interface ConsentsRequestBase {
+  lib: string;
+  url: string;
+}
+export type ConsentsGetProps = ConsentsRequestBase;
+export interface ConsentsByTypeProps extends ConsentsRequestBase {
+  consentType?: string;
+}
+export interface ConsentsSetProps extends ConsentsRequestBase {
+  payload: ConsentAnswer[];
+}
+
+/**
+ * The user's consents and the answers sent back. Both fetches keep their list under `consents`, so the
+ * fetch that landed last is what `datas` shows. `trackingAskLater` changes no state: its effect keeps
+ * the device record.
+ */
+export const V1_CONSENTS_STORE = defineFlatStore({
+  source: 'Consents',
+  name: 'consents',
+  userScoped: true,
+  requests: {
+    getConsents: { props: props<ConsentsGetProps>(), relatedTo: 'consents' },
+    getConsentsByType: { props: props<ConsentsByTypeProps>(), relatedTo: 'consents' },
+    setConsents: { props: props<ConsentsSetProps>(), keepData: true },
+  },
+  extraEvents: { trackingAskLater: emptyProps() },
+});
+
+export const V1ConsentsActions = V1_CONSENTS_STORE.actions;
+export const v1ConsentsReducer = V1_CONSENTS_STORE.reducer;
+export const v1ConsentsFeature = V1_CONSENTS_STORE.feature;

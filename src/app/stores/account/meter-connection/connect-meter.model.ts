@@ -1,0 +1,11 @@
+export interface ConnectionMetadata {
+  status?: string | null;
+  thirdPartyStatus?: string | null;
+}
+
+/** Both statuses at this value: the location's meter is not connected yet. */
+export const METER_NOT_CONNECTED = 'not_connected';
+
+export function isMeterNotConnected(meta: ConnectionMetadata | null | undefined): boolean {
+  return meta?.status === METER_NOT_CONNECTED && meta?.thirdPartyStatus === METER_NOT_CONNECTED;
+}

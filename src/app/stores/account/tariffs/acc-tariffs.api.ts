@@ -1,0 +1,53 @@
+import { Injectable } from '@angular/core';
+import type { Observable } from 'rxjs';
+import { V1BaseApiMap } from '../../../core/rest/v1-base-api-map';
+import { mapBillBillingAccount, mapListAnswer } from '../bills/bill.mappers';
+import { messageOf, rawGet } from '../bills/raw-get';
+import { mapTariffAgreement } from './acc-tariffs.mappers';
+import type { AgreementPdf, BillingAccount, TariffAgreement } from './acc-tariffs.model';
+
+const seg = (value: number | string) => encodeURIComponent(String(value));
+
+/** REST client of tariff agreements. Every path spells `billingAccounts` with a capital A. Failures end with the message text. */
+@Injectable({ providedIn: 'root' })
+export class AccTariffs extends V1BaseApiMap {
+  getBillingAccounts(url: string, userId: number | string, lib = 'any'): Observable<BillingAccount[]> {
+    return this._request({
+      method: 'GET',
+      url: `${url}/users/${seg(userId)}/billingAccounts`,
+      lib,
+      tag: '@AccTariffs/getBillingAccounts',
+      mapFn: (body) => mapListAnswer(body, mapBillBillingAccount, 'billing accounts'),
+      errorValue: 'message',
+    });
+  }
+
+  getAgreements(url: string, billingAccountId: number | string, lib = 'any'): Observable<TariffAgreement[]> {
+    return this._request({
+      method: 'GET',
+      url: `${url}/billingAccounts/${seg(billingAccountId)}/agreements`,
+      lib,
+      tag: '@AccTariffs/getAgreements',
+      mapFn: (body) => mapListAnswer(body, mapTariffAgreement, 'agreements'),
+      errorValue: 'message',
+    });
+  }
+
+  getAgreementPdf(
+    url: string,
+    billingAccountId: number | string,
+    agreementId: number | string,
+    lib = 'any',
+  ): Observable<AgreementPdf> {
+    return rawGet({
+      http: this.http,
+      url: `${url}/billingAccounts/${seg(billingAccountId)}/agreements/${seg(agreementId)}/pdf`,
+      responseType: 'blob',
+      tag: '@AccTariffs/getAgreementPdf',
+      logSuccess: (body, response) => this._logSuccess(body, response, 'GET', undefined, lib),
+      logFailure: (error) => this._logFailure(error, 'GET', undefined, lib),
+      mapFn: (body) => body as AgreementPdf,
+      errorValue: messageOf,
+    });
+  }
+}
