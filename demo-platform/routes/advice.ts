@@ -10,7 +10,11 @@ import { requireLocation } from './insights';
 
 function requirePricedAdvice(location: DemoLocation): void {
   if (location.pricing === 'invalid') {
-    throw new ApiError(422, WIRE_INSIGHTS_ERROR_CODES.invalidPriceFormula, 'Savings cannot be priced for this location');
+    throw new ApiError(
+      422,
+      WIRE_INSIGHTS_ERROR_CODES.invalidPriceFormula,
+      'Savings cannot be priced for this location',
+    );
   }
 }
 
@@ -18,17 +22,22 @@ function requirePricedAdvice(location: DemoLocation): void {
 export const adviceRoutes: FastifyPluginAsync = async (app) => {
   const ctx = () => app.demo;
 
-  app.get<{ Params: { id: string }; Querystring: Query }>('/locations/:id/advice', async (request): Promise<WireAdvice[]> => {
-    const location = requireLocation(request, request.params.id);
-    requirePricedAdvice(location);
-    const limitText = request.query['limit'];
-    const limit = limitText === undefined ? undefined : Number(limitText);
-    if (limit !== undefined && !(Number.isInteger(limit) && limit > 0)) {
-      throw badRequest('INVALID_QUERY', 'limit must be a positive whole number');
-    }
-    const list = adviceStatuses.read(ctx(), (s) => adviceOf(s, location, request.query['language_code'] ?? 'en-GB'));
-    return limit === undefined ? list : list.slice(0, limit);
-  });
+  app.get<{ Params: { id: string }; Querystring: Query }>(
+    '/locations/:id/advice',
+    async (request): Promise<WireAdvice[]> => {
+      const location = requireLocation(request, request.params.id);
+      requirePricedAdvice(location);
+      const limitText = request.query['limit'];
+      const limit = limitText === undefined ? undefined : Number(limitText);
+      if (limit !== undefined && !(Number.isInteger(limit) && limit > 0)) {
+        throw badRequest('INVALID_QUERY', 'limit must be a positive whole number');
+      }
+      const list = adviceStatuses.read(ctx(), (s) =>
+        adviceOf(s, location, request.query['language_code'] ?? 'en-GB'),
+      );
+      return limit === undefined ? list : list.slice(0, limit);
+    },
+  );
 
   app.patch<{ Params: { id: string; adviceId: string }; Body: unknown }>(
     '/locations/:id/advice/:adviceId',

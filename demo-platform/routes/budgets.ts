@@ -15,12 +15,19 @@ import { requireLocation } from './insights';
 const UNITS: readonly WireBudgetUnit[] = ['energy', 'cost'];
 const RESOLUTIONS: readonly WireBudgetResolution[] = ['week', 'month'];
 
-const optional = <T extends string>(v: string | undefined, allowed: readonly T[], field: string): T | undefined =>
-  v === undefined || v === '' ? undefined : oneOf(v, allowed, field);
+const optional = <T extends string>(
+  v: string | undefined,
+  allowed: readonly T[],
+  field: string,
+): T | undefined => (v === undefined || v === '' ? undefined : oneOf(v, allowed, field));
 
 function requirePriced(location: DemoLocation, unit: WireBudgetUnit): void {
   if (unit === 'cost' && location.pricing === 'invalid') {
-    throw new ApiError(422, WIRE_INSIGHTS_ERROR_CODES.invalidPriceFormula, 'The price formula cannot be applied');
+    throw new ApiError(
+      422,
+      WIRE_INSIGHTS_ERROR_CODES.invalidPriceFormula,
+      'The price formula cannot be applied',
+    );
   }
 }
 
@@ -28,18 +35,26 @@ function requirePriced(location: DemoLocation, unit: WireBudgetUnit): void {
 export const budgetsRoutes: FastifyPluginAsync = async (app) => {
   const ctx = (location: DemoLocation) => ({ seed: app.demo.seed, nowMs: app.demo.clock.nowMs(), location });
 
-  app.get<{ Params: { id: string }; Querystring: Query }>('/locations/:id/budgets', async (request): Promise<WireBudget[]> => {
-    const location = requireLocation(request, request.params.id);
-    const q = request.query;
-    const unit = optional(q['unit'], UNITS, 'unit');
-    const fuel = q['fuel'] ? suppliedFuel(location, q['fuel']) : undefined;
-    const resolution = optional(q['resolution'], RESOLUTIONS, 'resolution');
-    const settings = budgetSettings
-      .read(app.demo, (s) => s[location.id] ?? [])
-      .filter((b) => (!unit || b.unit === unit) && (!fuel || b.fuel === fuel) && (!resolution || b.resolution === resolution));
-    for (const b of settings) requirePriced(location, b.unit);
-    return settings.map((b) => budgetOf(ctx(location), b));
-  });
+  app.get<{ Params: { id: string }; Querystring: Query }>(
+    '/locations/:id/budgets',
+    async (request): Promise<WireBudget[]> => {
+      const location = requireLocation(request, request.params.id);
+      const q = request.query;
+      const unit = optional(q['unit'], UNITS, 'unit');
+      const fuel = q['fuel'] ? suppliedFuel(location, q['fuel']) : undefined;
+      const resolution = optional(q['resolution'], RESOLUTIONS, 'resolution');
+      const settings = budgetSettings
+        .read(app.demo, (s) => s[location.id] ?? [])
+        .filter(
+          (b) =>
+            (!unit || b.unit === unit) &&
+            (!fuel || b.fuel === fuel) &&
+            (!resolution || b.resolution === resolution),
+        );
+      for (const b of settings) requirePriced(location, b.unit);
+      return settings.map((b) => budgetOf(ctx(location), b));
+    },
+  );
 
   app.put<{ Params: { id: string }; Querystring: Query; Body: unknown }>(
     '/locations/:id/budgets',

@@ -16,7 +16,8 @@ export function oneOf<T extends string>(value: string | undefined, allowed: read
 /** The fuel, which the location must be supplied with. */
 export function suppliedFuel(location: DemoLocation, value: string | undefined): WireFuelType {
   const fuel = oneOf(value, FUELS, 'fuel');
-  if (!location.fuels[fuel]) throw new ApiError(404, 'FUEL_NOT_AVAILABLE', `The location has no ${fuel} supply`);
+  if (!location.fuels[fuel])
+    throw new ApiError(404, 'FUEL_NOT_AVAILABLE', `The location has no ${fuel} supply`);
   return fuel;
 }
 

@@ -17,6 +17,12 @@ import { barcodesRoutes } from './barcodes';
 import { notificationsRoutes } from './notifications';
 import { consentsRoutes } from './consents';
 import { accountActionsRoutes } from './account-actions';
+import { adviceRoutes } from './advice';
+import { budgetsRoutes } from './budgets';
+import { eucRoutes } from './euc';
+import { infoCardsRoutes } from './info-cards';
+import { maxDemandRoutes } from './max-demand';
+import { similarHomesRoutes } from './similar-homes';
 
 /**
  * Every endpoint area of the API, registered under the API base address in this order. Add an area
@@ -41,4 +47,10 @@ export const API_ROUTES: readonly FastifyPluginAsync[] = [
   notificationsRoutes,
   consentsRoutes,
   accountActionsRoutes,
+  adviceRoutes,
+  budgetsRoutes,
+  eucRoutes,
+  infoCardsRoutes,
+  maxDemandRoutes,
+  similarHomesRoutes,
 ];

@@ -4,12 +4,7 @@
 export type WireAdviceType = 'energy_tip' | 'upgrade';
 
 export type WireAdviceStatus =
-  | 'none'
-  | 'save_for_later'
-  | 'implemented'
-  | 'not_relevant'
-  | 'skipped'
-  | 'already_implemented';
+  'none' | 'save_for_later' | 'implemented' | 'not_relevant' | 'skipped' | 'already_implemented';
 
 export const WIRE_ADVICE_STATUSES: readonly WireAdviceStatus[] = [
   'none',

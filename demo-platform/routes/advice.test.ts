@@ -1,0 +1,90 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import type { WireAdvice } from '../../src/wire/advice';
+import { bearer, signIn, startServer } from '../test-helpers';
+
+describe('advice endpoints', () => {
+  let app: FastifyInstance;
+  let token: string;
+  before(async () => {
+    app = await startServer();
+    token = (await signIn(app)).access_token;
+  });
+  after(() => app.close());
+
+  const get = (url: string) => app.inject({ method: 'GET', url: `/api${url}`, headers: bearer(token) });
+  const patch = (url: string, payload: unknown) =>
+    app.inject({ method: 'PATCH', url: `/api${url}`, headers: bearer(token), payload: payload as object });
+
+  it('lists tips and upgrades, most relevant first, with markup and savings', async () => {
+    const res = await get('/locations/3101/advice?language_code=en-GB');
+    assert.equal(res.statusCode, 200);
+    const list = res.json<WireAdvice[]>();
+    assert.deepEqual([...new Set(list.map((a) => a.type))].sort(), ['energy_tip', 'upgrade']);
+    assert.deepEqual(
+      list.map((a) => a.relevance),
+      [...list.map((a) => a.relevance)].sort((a, b) => b - a),
+    );
+    const upgrade = list.find((a) => a.type === 'upgrade');
+    assert.deepEqual(
+      upgrade?.estimated_yearly_savings_monetary?.map((s) => s.type),
+      ['average', 'price_formula'],
+    );
+    assert.match(list[0]?.content ?? '', /<p>/);
+  });
+
+  it('answers in Swedish and honours the limit', async () => {
+    const list = (await get('/locations/3102/advice?language_code=sv-SE&limit=2')).json<WireAdvice[]>();
+    assert.equal(list.length, 2);
+    assert.ok(list.some((a) => /[åäö]/.test(a.title)));
+  });
+
+  it('changes a status and shows it in the next list', async () => {
+    const res = await patch('/locations/3102/advice/adv-loft', [
+      { op: 'replace', path: '/status', value: 'implemented' },
+    ]);
+    assert.equal(res.statusCode, 200);
+    assert.equal(res.json<WireAdvice>().status, 'implemented');
+    const again = (await get('/locations/3102/advice')).json<WireAdvice[]>();
+    assert.equal(again.find((a) => a.id === 'adv-loft')?.status, 'implemented');
+    assert.ok(again.find((a) => a.id === 'adv-loft')?.updated_status_at);
+  });
+
+  for (const [what, url, body, status] of [
+    [
+      'an unknown status',
+      '/locations/3101/advice/adv-led',
+      [{ op: 'replace', path: '/status', value: 'done' }],
+      400,
+    ],
+    [
+      'another path',
+      '/locations/3101/advice/adv-led',
+      [{ op: 'replace', path: '/title', value: 'none' }],
+      400,
+    ],
+    [
+      'an advice the location does not have',
+      '/locations/3101/advice/adv-loft',
+      [{ op: 'replace', path: '/status', value: 'none' }],
+      404,
+    ],
+    [
+      'another customer’s location',
+      '/locations/3201/advice/adv-led',
+      [{ op: 'replace', path: '/status', value: 'none' }],
+      403,
+    ],
+  ] as const) {
+    it(`refuses ${what} (${status})`, async () => {
+      assert.equal((await patch(url, body)).statusCode, status);
+    });
+  }
+
+  it('refuses the list where savings cannot be priced', async () => {
+    const res = await get('/locations/3103/advice');
+    assert.equal(res.statusCode, 422);
+    assert.equal(res.json<{ code: string }>().code, 'INVALID_PRICE_FORMULA');
+  });
+});
