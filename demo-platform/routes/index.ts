@@ -17,12 +17,17 @@ import { barcodesRoutes } from './barcodes';
 import { notificationsRoutes } from './notifications';
 import { consentsRoutes } from './consents';
 import { accountActionsRoutes } from './account-actions';
+import { statusRoutes } from './status';
+import { debugRoutes } from './debug';
 import { adviceRoutes } from './advice';
 import { budgetsRoutes } from './budgets';
 import { eucRoutes } from './euc';
 import { infoCardsRoutes } from './info-cards';
 import { maxDemandRoutes } from './max-demand';
 import { similarHomesRoutes } from './similar-homes';
+import { locationProfileRoutes } from './location-profile';
+import { locationImageRoutes } from './location-image';
+import { energyCoachRoutes } from './energy-coach';
 
 /**
  * Every endpoint area of the API, registered under the API base address in this order. Add an area
@@ -53,4 +58,9 @@ export const API_ROUTES: readonly FastifyPluginAsync[] = [
   infoCardsRoutes,
   maxDemandRoutes,
   similarHomesRoutes,
+  locationProfileRoutes,
+  locationImageRoutes,
+  energyCoachRoutes,
+  statusRoutes,
+  debugRoutes,
 ];

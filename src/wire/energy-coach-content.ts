@@ -118,7 +118,10 @@ const monthOf = (now: Date, back: number): string => {
 };
 
 /** The canned content, with the times of its widgets fixed relative to `now`. Always a fresh object. */
-export function buildEnergyCoachContent(now: Date, localHour: LocalHourFn = runtimeLocalHour): EnergyCoachContent {
+export function buildEnergyCoachContent(
+  now: Date,
+  localHour: LocalHourFn = runtimeLocalHour,
+): EnergyCoachContent {
   const yearStart = monthOf(now, 11);
   const suggestionsOf = (...s: string[]) => s;
   const turns: EnergyCoachContent['turns'] = {
@@ -126,7 +129,11 @@ export function buildEnergyCoachContent(now: Date, localHour: LocalHourFn = runt
       answer:
         'Over the last twelve months your panels produced 3,870 kWh and you used 61% of it at home. ' +
         'Summer months covered more than half of your use; in winter it drops below 15%.',
-      suggestions: suggestionsOf('When is the cheapest time to use power?', 'What is using power overnight?', 'Compare me with similar homes'),
+      suggestions: suggestionsOf(
+        'When is the cheapest time to use power?',
+        'What is using power overnight?',
+        'Compare me with similar homes',
+      ),
       widgets: [
         {
           type: 'solar_monthly',
@@ -144,7 +151,11 @@ export function buildEnergyCoachContent(now: Date, localHour: LocalHourFn = runt
       answer:
         'At your current pace this month ends near 330 kWh, about 6% above the same month last year. ' +
         'The colder second half of the month is most of the difference.',
-      suggestions: suggestionsOf('What are my biggest energy users?', 'Why was my use higher yesterday?', 'How can I save on heating?'),
+      suggestions: suggestionsOf(
+        'What are my biggest energy users?',
+        'Why was my use higher yesterday?',
+        'How can I save on heating?',
+      ),
       widgets: [
         {
           type: 'forecast',
@@ -159,7 +170,11 @@ export function buildEnergyCoachContent(now: Date, localHour: LocalHourFn = runt
       answer:
         'Homes like yours nearby used 2,950 kWh over the last six months; you used 3,090 kWh, 5% more. ' +
         'The gap opens in the autumn, when heating starts.',
-      suggestions: suggestionsOf('What are my biggest energy users?', 'What is using power overnight?', 'When is the cheapest time to use power?'),
+      suggestions: suggestionsOf(
+        'What are my biggest energy users?',
+        'What is using power overnight?',
+        'When is the cheapest time to use power?',
+      ),
       widgets: [
         {
           type: 'similar_homes',
@@ -177,14 +192,18 @@ export function buildEnergyCoachContent(now: Date, localHour: LocalHourFn = runt
       answer:
         'Your use peaks at 18:00 on an average day, when cooking, lighting and the car charger overlap. ' +
         'Mornings are calm until 07:00.',
-      suggestions: suggestionsOf('When is the cheapest time to use power?', 'How does my capacity tariff work?', 'What is using power overnight?'),
+      suggestions: suggestionsOf(
+        'When is the cheapest time to use power?',
+        'How does my capacity tariff work?',
+        'What is using power overnight?',
+      ),
       widgets: [
         {
           type: 'hourly_profile',
           title: 'Your average day',
           avg_kwh_by_hour: [
-            0.22, 0.2, 0.19, 0.19, 0.19, 0.2, 0.31, 0.52, 0.48, 0.36, 0.33, 0.35, 0.41, 0.37, 0.34, 0.36, 0.52, 0.88, 1.21,
-            1.05, 0.86, 0.64, 0.42, 0.28,
+            0.22, 0.2, 0.19, 0.19, 0.19, 0.2, 0.31, 0.52, 0.48, 0.36, 0.33, 0.35, 0.41, 0.37, 0.34, 0.36,
+            0.52, 0.88, 1.21, 1.05, 0.86, 0.64, 0.42, 0.28,
           ],
           peak_hour: 18,
         },
@@ -194,7 +213,11 @@ export function buildEnergyCoachContent(now: Date, localHour: LocalHourFn = runt
       answer:
         'Tomorrow the cheapest hours are in the early morning and just after midday. ' +
         'Running the washing machine or charging the car then costs about a third less.',
-      suggestions: suggestionsOf('How does my capacity tariff work?', 'What are my biggest energy users?', 'Why was my use higher yesterday?'),
+      suggestions: suggestionsOf(
+        'How does my capacity tariff work?',
+        'What are my biggest energy users?',
+        'Why was my use higher yesterday?',
+      ),
       widgets: [
         {
           type: 'cheapest_hours',
@@ -213,7 +236,11 @@ export function buildEnergyCoachContent(now: Date, localHour: LocalHourFn = runt
       answer:
         'Last month heating was your biggest user, followed by cooking and lighting. ' +
         'Heating grew the most as the weather turned colder.',
-      suggestions: suggestionsOf('How can I save on heating?', 'Compare me with similar homes', 'What is using power overnight?'),
+      suggestions: suggestionsOf(
+        'How can I save on heating?',
+        'Compare me with similar homes',
+        'What is using power overnight?',
+      ),
       widgets: [
         {
           type: 'top_categories',
@@ -234,7 +261,11 @@ export function buildEnergyCoachContent(now: Date, localHour: LocalHourFn = runt
       answer:
         'On your tariff the monthly capacity charge follows the average of your three highest hourly peaks. ' +
         'This month that is 6.2 kW, which rates as medium for a home of your size.',
-      suggestions: suggestionsOf('When is the cheapest time to use power?', 'When is my peak time?', 'What are my biggest energy users?'),
+      suggestions: suggestionsOf(
+        'When is the cheapest time to use power?',
+        'When is my peak time?',
+        'What are my biggest energy users?',
+      ),
       widgets: [
         {
           type: 'capacity_tariff_peak',
@@ -256,35 +287,55 @@ export function buildEnergyCoachContent(now: Date, localHour: LocalHourFn = runt
       answer:
         'Yesterday you used 14.2 kWh, about 18% more than a typical Wednesday. ' +
         'The extra came in the evening, between 18:00 and 21:00, which points to cooking or an appliance left on.',
-      suggestions: suggestionsOf('When is my peak time?', 'What is using power overnight?', 'What are my biggest energy users?'),
+      suggestions: suggestionsOf(
+        'When is my peak time?',
+        'What is using power overnight?',
+        'What are my biggest energy users?',
+      ),
       widgets: [],
     },
     '18%': {
       answer:
         'The 18% compares yesterday with the average of the same weekday over the last eight weeks. ' +
         'One unusual day is no trend; if it repeats, the coach will tell you.',
-      suggestions: suggestionsOf('Why was my use higher yesterday?', 'When is my peak time?', 'Compare me with similar homes'),
+      suggestions: suggestionsOf(
+        'Why was my use higher yesterday?',
+        'When is my peak time?',
+        'Compare me with similar homes',
+      ),
       widgets: [],
     },
     overnight: {
       answer:
         'Between 01:00 and 05:00 your home never uses less than 180 W. ' +
         'Fridges, routers and devices on standby usually make up that base; switching off what you do not need could save around £100 a year.',
-      suggestions: suggestionsOf('What are my biggest energy users?', 'Compare me with similar homes', 'When is the cheapest time to use power?'),
+      suggestions: suggestionsOf(
+        'What are my biggest energy users?',
+        'Compare me with similar homes',
+        'When is the cheapest time to use power?',
+      ),
       widgets: [],
     },
     capacity: {
       answer:
         'A capacity charge is based on your highest use in a short time, not on the total. ' +
         'Running the oven, the kettle and the car charger together raises it; spreading them out lowers it.',
-      suggestions: suggestionsOf('How does my capacity tariff work?', 'When is my peak time?', 'When is the cheapest time to use power?'),
+      suggestions: suggestionsOf(
+        'How does my capacity tariff work?',
+        'When is my peak time?',
+        'When is the cheapest time to use power?',
+      ),
       widgets: [],
     },
     ev: {
       answer:
         'Your car charger used 210 kWh last month, about a quarter of your electricity. ' +
         'Charging overnight, when prices are lowest, would keep your evening peak down too.',
-      suggestions: suggestionsOf('When is the cheapest time to use power?', 'How does my capacity tariff work?', 'When is my peak time?'),
+      suggestions: suggestionsOf(
+        'When is the cheapest time to use power?',
+        'How does my capacity tariff work?',
+        'When is my peak time?',
+      ),
       widgets: [],
     },
     default: {

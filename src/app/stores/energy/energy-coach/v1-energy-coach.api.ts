@@ -26,11 +26,23 @@ export class V1EnergyCoach extends V1BaseApiMap {
 
   postSpotlights(baseUrl: string, locationId: number, lib = 'any'): Observable<EnergyCoachSession> {
     const body: WireEnergyCoachSpotlightsRequest = { location_id: locationId };
-    return this._post(baseUrl, 'postSpotlights', '/spotlights', body, lib, (b) => this._mapSpotlightsResponse(b));
+    return this._post(baseUrl, 'postSpotlights', '/spotlights', body, lib, (b) =>
+      this._mapSpotlightsResponse(b),
+    );
   }
 
-  ask(baseUrl: string, conversationId: string, locationId: number, question: string, lib = 'any'): Observable<EnergyCoachTurn> {
-    const body: WireEnergyCoachAskRequest = { conversation_id: conversationId, location_id: locationId, question };
+  ask(
+    baseUrl: string,
+    conversationId: string,
+    locationId: number,
+    question: string,
+    lib = 'any',
+  ): Observable<EnergyCoachTurn> {
+    const body: WireEnergyCoachAskRequest = {
+      conversation_id: conversationId,
+      location_id: locationId,
+      question,
+    };
     return this._post(baseUrl, 'ask', '/ask', body, lib, (b) => this._mapTurnResponse(b));
   }
 
@@ -42,7 +54,12 @@ export class V1EnergyCoach extends V1BaseApiMap {
     value: EnergyCoachProfileValue,
     lib = 'any',
   ): Observable<EnergyCoachTurn> {
-    const body: WireEnergyCoachProfileRequest = { conversation_id: conversationId, location_id: locationId, key, value };
+    const body: WireEnergyCoachProfileRequest = {
+      conversation_id: conversationId,
+      location_id: locationId,
+      key,
+      value,
+    };
     return this._post(baseUrl, 'updateProfile', '/profile', body, lib, (b) => this._mapTurnResponse(b));
   }
 
@@ -82,7 +99,14 @@ export class V1EnergyCoach extends V1BaseApiMap {
     return { ...(body as EnergyCoachTurn) };
   }
 
-  private _post<T>(baseUrl: string, operation: string, suffix: string, body: object, lib: string, mapFn: (body: unknown) => T): Observable<T> {
+  private _post<T>(
+    baseUrl: string,
+    operation: string,
+    suffix: string,
+    body: object,
+    lib: string,
+    mapFn: (body: unknown) => T,
+  ): Observable<T> {
     return this._request({
       method: 'POST',
       url: `${baseUrl}${V1EnergyCoach.PATH}${suffix}`,

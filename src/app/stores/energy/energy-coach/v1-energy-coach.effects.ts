@@ -74,7 +74,11 @@ export class V1EnergyCoachEffects extends V1BaseEffects {
         return { action, conversationId: s.sessionId as string };
       }),
       concatMap(({ action: p, conversationId }) =>
-        this.turn(this.api.ask(p.baseUrl, conversationId, p.locationId, p.question.trim(), p.lib), conversationId, 'ask'),
+        this.turn(
+          this.api.ask(p.baseUrl, conversationId, p.locationId, p.question.trim(), p.lib),
+          conversationId,
+          'ask',
+        ),
       ),
     ),
   );
@@ -105,7 +109,13 @@ export class V1EnergyCoachEffects extends V1BaseEffects {
         filter((x) => !!x.conversationId && !!x.feedback),
         concatMap(({ action: p, conversationId, feedback }) =>
           this.api
-            .submitFeedback(p.baseUrl, conversationId as string, p.locationId, feedback as EnergyCoachFeedback, p.lib)
+            .submitFeedback(
+              p.baseUrl,
+              conversationId as string,
+              p.locationId,
+              feedback as EnergyCoachFeedback,
+              p.lib,
+            )
             .pipe(
               take(1),
               // A rating that does not arrive is not worth bothering the user with.

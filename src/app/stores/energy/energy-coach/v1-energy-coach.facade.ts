@@ -2,7 +2,11 @@ import { Injectable } from '@angular/core';
 import { distinctUntilChanged, map, type Observable } from 'rxjs';
 import { selectLatestError, V1BaseFacade } from '../../../core/store';
 import type { EnergyCoachProfileValue, EnergyCoachSpotlight } from './v1-energy-coach.model';
-import { EnergyCoachActions as A, v1EnergyCoachKit as kit, type V1EnergyCoachState } from './v1-energy-coach.store';
+import {
+  EnergyCoachActions as A,
+  v1EnergyCoachKit as kit,
+  type V1EnergyCoachState,
+} from './v1-energy-coach.store';
 
 /** The way into the coach store: one conversation for the whole app, no caller instances. */
 @Injectable({ providedIn: 'root' })
@@ -52,11 +56,23 @@ export class V1EnergyCoachFacade extends V1BaseFacade {
     this.dispatch(A.ask({ baseUrl, locationId, question: spotlight.chat_prompt, spotlight, lib }));
   }
 
-  ask(baseUrl: string, locationId: number, question: string, spotlight?: EnergyCoachSpotlight | null, lib = 'any'): void {
+  ask(
+    baseUrl: string,
+    locationId: number,
+    question: string,
+    spotlight?: EnergyCoachSpotlight | null,
+    lib = 'any',
+  ): void {
     this.dispatch(A.ask({ baseUrl, locationId, question, spotlight, lib }));
   }
 
-  updateProfile(baseUrl: string, locationId: number, key: string, value: EnergyCoachProfileValue, lib = 'any'): void {
+  updateProfile(
+    baseUrl: string,
+    locationId: number,
+    key: string,
+    value: EnergyCoachProfileValue,
+    lib = 'any',
+  ): void {
     this.dispatch(A.updateProfile({ baseUrl, locationId, key, value, lib }));
   }
 
@@ -69,7 +85,9 @@ export class V1EnergyCoachFacade extends V1BaseFacade {
     reasonCodes?: string[] | null,
     lib = 'any',
   ): void {
-    this.dispatch(A.submitFeedback({ baseUrl, locationId, messageId, isPositive, comments, reasonCodes, lib }));
+    this.dispatch(
+      A.submitFeedback({ baseUrl, locationId, messageId, isPositive, comments, reasonCodes, lib }),
+    );
   }
 
   /** Lifetimes in ms, such as { spotlights: 3_600_000 }. */

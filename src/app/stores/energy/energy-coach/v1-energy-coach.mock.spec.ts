@@ -21,8 +21,8 @@ describe('energy coach mock', () => {
 
   it('gives the seven widget keywords one widget each with the types in order, and three suggestions everywhere', () => {
     const { turns, session } = buildEnergyCoachContent(new Date('2026-11-15T10:30:00Z'));
-    const widgetTypes = ['solar', 'forecast', 'compare', 'peak time', 'cheap', 'biggest', 'tariff'].map(
-      (k) => turns[k as keyof typeof turns].widgets.map((w) => w.type),
+    const widgetTypes = ['solar', 'forecast', 'compare', 'peak time', 'cheap', 'biggest', 'tariff'].map((k) =>
+      turns[k as keyof typeof turns].widgets.map((w) => w.type),
     );
     expect(widgetTypes).toEqual([
       ['solar_monthly'],
@@ -34,7 +34,13 @@ describe('energy coach mock', () => {
       ['capacity_tariff_peak'],
     ]);
     expect(Object.values(turns).every((t) => t.suggestions.length === 3)).toBe(true);
-    expect(session.spotlights.map((s) => s.kind)).toEqual(['solar', 'recent_anomaly', 'peer_gap', 'standby', 'capacity_tariff']);
+    expect(session.spotlights.map((s) => s.kind)).toEqual([
+      'solar',
+      'recent_anomaly',
+      'peer_gap',
+      'standby',
+      'capacity_tariff',
+    ]);
   });
 
   describe('as the injected client', () => {
@@ -71,7 +77,9 @@ describe('V1EnergyCoach', () => {
     TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
     const api = TestBed.inject(V1EnergyCoach);
     const http = TestBed.inject(HttpTestingController);
-    const done = firstValueFrom(api.submitFeedback('/api', 'conv', 7, { target: 'answer', target_id: '0', is_positive: true }));
+    const done = firstValueFrom(
+      api.submitFeedback('/api', 'conv', 7, { target: 'answer', target_id: '0', is_positive: true }),
+    );
     const req = http.expectOne('/api/experimental/energy-coach/feedback');
     expect(Object.entries(req.request.body as object)).toEqual([
       ['conversation_id', 'conv'],

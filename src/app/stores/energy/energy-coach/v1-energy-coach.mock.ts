@@ -39,11 +39,21 @@ export class V1EnergyCoachMock extends V1EnergyCoach {
     return timer(ms, this.scheduler).pipe(map(value));
   }
 
-  override postSpotlights(_baseUrl: string, _locationId: number, _lib = 'any'): Observable<EnergyCoachSession> {
+  override postSpotlights(
+    _baseUrl: string,
+    _locationId: number,
+    _lib = 'any',
+  ): Observable<EnergyCoachSession> {
     return this.after(SPOTLIGHTS_DELAY_MS, () => this._mapSpotlightsResponse(mockContent().session));
   }
 
-  override ask(_baseUrl: string, _conversationId: string, _locationId: number, question: string, _lib = 'any'): Observable<EnergyCoachTurn> {
+  override ask(
+    _baseUrl: string,
+    _conversationId: string,
+    _locationId: number,
+    question: string,
+    _lib = 'any',
+  ): Observable<EnergyCoachTurn> {
     return this.after(TURN_DELAY_MS, () => mockContent().turns[pickEnergyCoachKeyword(question)]);
   }
 

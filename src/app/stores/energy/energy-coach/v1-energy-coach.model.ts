@@ -1,5 +1,4 @@
 import type {
-  EnergyCoachProfileValue,
   EnergyCoachWidget,
   WireEnergyCoachCoverage,
   WireEnergyCoachSpotlight,

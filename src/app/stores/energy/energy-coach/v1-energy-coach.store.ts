@@ -129,7 +129,11 @@ function onSessionAnswer(s: V1EnergyCoachState, answer: AppliedAnswer): V1Energy
 }
 
 /** Moves the time stamp of the held session's cache entry: `now` keeps it fresh, undefined drops it. */
-function stampHeldSession(s: V1EnergyCoachState, conversationId: string | null, now: number | undefined): V1EnergyCoachState {
+function stampHeldSession(
+  s: V1EnergyCoachState,
+  conversationId: string | null,
+  now: number | undefined,
+): V1EnergyCoachState {
   const key = latestKey(s);
   if (key === undefined || !conversationId || sessionUnder(s, key)?.sessionId !== conversationId) return s;
   const stamps = { ...(s.cacheTimestamps[KIND] ?? {}) };
@@ -209,7 +213,12 @@ export const v1EnergyCoachKit = defineCacheStore({
         const text = question.trim();
         if (!s.sessionId || !text || s.loadingTurn) return s;
         const seq = s.messageSeq + 1;
-        const message: EnergyCoachMessage = { id: `msg-${seq}`, role: 'user', text, spotlight: spotlight ?? null };
+        const message: EnergyCoachMessage = {
+          id: `msg-${seq}`,
+          role: 'user',
+          text,
+          spotlight: spotlight ?? null,
+        };
         return {
           ...s,
           messageSeq: seq,

@@ -10,9 +10,18 @@ interface Request {
 /** The older home profile's actions; their type texts are their names. */
 export const HomeProfileActions = {
   init: createAction('[HomeProfile] Init'),
-  upsertProperties: createAction('[HomeProfile] Upsert Properties', props<{ homeProfile: HomeProfileCategories }>()),
-  saveHomeProfile: createAction('[HomeProfile] Save HomeProfile', props<Request & { patches: HomeProfileQuestion[] }>()),
-  saveHomeProfileSuccess: createAction('[HomeProfile/API] Save HomeProfile Success', props<{ homeProfile: unknown }>()),
+  upsertProperties: createAction(
+    '[HomeProfile] Upsert Properties',
+    props<{ homeProfile: HomeProfileCategories }>(),
+  ),
+  saveHomeProfile: createAction(
+    '[HomeProfile] Save HomeProfile',
+    props<Request & { patches: HomeProfileQuestion[] }>(),
+  ),
+  saveHomeProfileSuccess: createAction(
+    '[HomeProfile/API] Save HomeProfile Success',
+    props<{ homeProfile: unknown }>(),
+  ),
   saveHomeProfileFailure: createAction(
     '[HomeProfile/API] Save HomeProfile Failure',
     props<{ relatedTo: 'save'; error: unknown }>(),
@@ -31,6 +40,9 @@ export const HomeProfileActions = {
     '[HomeProfile/API] Load HomeProfile Success',
     props<{ homeProfile: HomeProfileCategories }>(),
   ),
-  loadHomeProfileFailure: createAction('[HomeProfile/API] Load HomeProfile Failure', props<{ relatedTo: 'load'; error: unknown }>()),
+  loadHomeProfileFailure: createAction(
+    '[HomeProfile/API] Load HomeProfile Failure',
+    props<{ relatedTo: 'load'; error: unknown }>(),
+  ),
   wizardAskLater: createAction('[HomeProfile] Wizard ask later'),
 };

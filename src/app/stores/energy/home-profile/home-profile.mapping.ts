@@ -10,7 +10,11 @@ import type {
 const TITLE = 'home_profile_prompt.question_';
 const OPTION = 'home_profile_options.';
 
-function typeOf(property: WireHomeProfileProperty, category: string, numbers: number): HomeProfileQuestionType {
+function typeOf(
+  property: WireHomeProfileProperty,
+  category: string,
+  numbers: number,
+): HomeProfileQuestionType {
   switch (property.data_type) {
     case 'number':
       return category === 'properties' || numbers === 1 ? 'single_number' : 'multiple_numbers';
@@ -40,7 +44,10 @@ function selectOptions(property: WireHomeProfileProperty, valueFirst: boolean): 
 }
 
 /** The questions of one category's properties, in order; repeated keys are skipped. */
-export function mapHomeProfileProperties(properties: readonly WireHomeProfileProperty[], category: string): HomeProfileQuestion[] {
+export function mapHomeProfileProperties(
+  properties: readonly WireHomeProfileProperty[],
+  category: string,
+): HomeProfileQuestion[] {
   const numbers = properties.filter((p) => p.data_type === 'number');
   const met = new Set<string>();
   const questions: HomeProfileQuestion[] = [];
@@ -68,7 +75,12 @@ export function mapHomeProfileProperties(properties: readonly WireHomeProfilePro
       });
       continue;
     }
-    const question: HomeProfileQuestion = { ...base, id: key, title: TITLE + key, currentValue: property.value ?? null };
+    const question: HomeProfileQuestion = {
+      ...base,
+      id: key,
+      title: TITLE + key,
+      currentValue: property.value ?? null,
+    };
     if (type === 'single_number') question.limits = limitsOf(property);
     else question.options = selectOptions(property, type === 'radio_buttons');
     questions.push(question);
@@ -80,7 +92,8 @@ export function mapHomeProfileProperties(properties: readonly WireHomeProfilePro
 export function mapHomeProfile(body: unknown): HomeProfileCategories {
   const out: HomeProfileCategories = {};
   for (const [category, properties] of Object.entries((body ?? {}) as WireHomeProfile)) {
-    if (Array.isArray(properties) && properties.length) out[category] = mapHomeProfileProperties(properties, category);
+    if (Array.isArray(properties) && properties.length)
+      out[category] = mapHomeProfileProperties(properties, category);
   }
   return out;
 }

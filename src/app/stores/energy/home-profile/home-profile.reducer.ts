@@ -25,7 +25,8 @@ function upsert(state: HomeProfileState, questions: readonly HomeProfileQuestion
     const stored = entities[question.id];
     if (!stored) ids.push(question.id);
     // Before the first load nothing the user changed exists yet; afterwards every change is a patch.
-    if (!state.firstLoad && (!stored || JSON.stringify(stored) !== JSON.stringify(question))) patches.push(question);
+    if (!state.firstLoad && (!stored || JSON.stringify(stored) !== JSON.stringify(question)))
+      patches.push(question);
     entities[question.id] = question;
   }
   return { ...state, ids, entities, patches };
@@ -45,10 +46,15 @@ export const homeProfileReducer = createReducer(
     return { ...s, loaded: false, errors };
   }),
   on(A.loadHomeProfileCompletionSuccess, (s, { completion }) => ({ ...s, completion })),
-  on(A.loadHomeProfileCompletionFailure, A.loadHomeProfileFailure, A.saveHomeProfileFailure, (s, { relatedTo, error }) => ({
-    ...s,
-    errors: { ...s.errors, [relatedTo]: error },
-  })),
+  on(
+    A.loadHomeProfileCompletionFailure,
+    A.loadHomeProfileFailure,
+    A.saveHomeProfileFailure,
+    (s, { relatedTo, error }) => ({
+      ...s,
+      errors: { ...s.errors, [relatedTo]: error },
+    }),
+  ),
   on(A.loadHomeProfile, (s) => ({ ...s, loaded: false, errors: {} })),
   on(A.loadHomeProfileSuccess, (s, { homeProfile }) => {
     const questions = questionsOf(homeProfile);

@@ -14,17 +14,27 @@ function bodyOf<T>(body: unknown): T {
 /** REST client of the older home profile under `locations/{id}/homeprofile`. */
 @Injectable({ providedIn: 'root' })
 export class V1HomeProfile extends V1BaseApiMap {
-  locationHomeProfileCompletion(baseUrl: string, locationId: number | string, lib = 'any'): Observable<{ homeProfileCompletion: unknown }> {
+  locationHomeProfileCompletion(
+    baseUrl: string,
+    locationId: number | string,
+    lib = 'any',
+  ): Observable<{ homeProfileCompletion: unknown }> {
     return this._request({
       method: 'GET',
       url: `${baseUrl}/locations/${seg(locationId)}/homeprofile/completion`,
       lib,
       tag: '#HPV1-01 Error in locationHomeProfileCompletion',
-      mapFn: (body) => ({ homeProfileCompletion: bodyOf<WireHomeProfileCompletion>(body).home_profile_completion }),
+      mapFn: (body) => ({
+        homeProfileCompletion: bodyOf<WireHomeProfileCompletion>(body).home_profile_completion,
+      }),
     });
   }
 
-  getLocationHomeProfile(baseUrl: string, locationId: number | string, lib = 'any'): Observable<WireHomeProfile> {
+  getLocationHomeProfile(
+    baseUrl: string,
+    locationId: number | string,
+    lib = 'any',
+  ): Observable<WireHomeProfile> {
     return this._request({
       method: 'GET',
       url: `${baseUrl}/locations/${seg(locationId)}/homeprofile`,

@@ -2,7 +2,10 @@ import { inject, Injectable } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { catchError, map, of, switchMap, tap } from 'rxjs';
 import { storageIsFlagExpired, storageSet } from '../../../core/storage/storage-utils';
-import { ZV_HOME_PROFILE_ASK_LATER, ZV_HOME_PROFILE_ASK_LATER_DELETE_TIME } from '../../../core/storage/storage-keys';
+import {
+  ZV_HOME_PROFILE_ASK_LATER,
+  ZV_HOME_PROFILE_ASK_LATER_DELETE_TIME,
+} from '../../../core/storage/storage-keys';
 import { HomeProfileActions as A } from './home-profile.actions';
 import { mapHomeProfile } from './home-profile.mapping';
 import { HOME_PROFILE_CATEGORIES } from './home-profile.model';
@@ -19,7 +22,9 @@ export class V1HomeProfileEffects {
   readonly init$ = createEffect(() =>
     this.actions$.pipe(
       ofType(A.init),
-      map(() => A.upsertProperties({ homeProfile: Object.fromEntries(HOME_PROFILE_CATEGORIES.map((c) => [c, []])) })),
+      map(() =>
+        A.upsertProperties({ homeProfile: Object.fromEntries(HOME_PROFILE_CATEGORIES.map((c) => [c, []])) }),
+      ),
     ),
   );
 
@@ -29,7 +34,9 @@ export class V1HomeProfileEffects {
       switchMap((p) =>
         this.api.locationHomeProfileCompletion(p.baseUrl, p.locationId, p.lib).pipe(
           map((r) => A.loadHomeProfileCompletionSuccess({ completion: r.homeProfileCompletion })),
-          catchError((error: unknown) => of(A.loadHomeProfileCompletionFailure({ relatedTo: 'completion', error }))),
+          catchError((error: unknown) =>
+            of(A.loadHomeProfileCompletionFailure({ relatedTo: 'completion', error })),
+          ),
         ),
       ),
     ),
@@ -42,7 +49,12 @@ export class V1HomeProfileEffects {
         this.api.getLocationHomeProfile(p.baseUrl, p.locationId, p.lib).pipe(
           map((body) => A.loadHomeProfileSuccess({ homeProfile: mapHomeProfile(body) })),
           catchError((error: unknown) =>
-            of(A.loadHomeProfileFailure({ relatedTo: 'load', error: error instanceof Error ? error.message : error })),
+            of(
+              A.loadHomeProfileFailure({
+                relatedTo: 'load',
+                error: error instanceof Error ? error.message : error,
+              }),
+            ),
           ),
         ),
       ),
@@ -68,7 +80,11 @@ export class V1HomeProfileEffects {
         ofType(A.wizardAskLater),
         tap(() => {
           storageSet(ZV_HOME_PROFILE_ASK_LATER, JSON.stringify({ value: true }));
-          storageIsFlagExpired(ZV_HOME_PROFILE_ASK_LATER, ZV_HOME_PROFILE_ASK_LATER_DELETE_TIME, ASK_LATER_MS);
+          storageIsFlagExpired(
+            ZV_HOME_PROFILE_ASK_LATER,
+            ZV_HOME_PROFILE_ASK_LATER_DELETE_TIME,
+            ASK_LATER_MS,
+          );
         }),
       ),
     { dispatch: false },

@@ -33,7 +33,9 @@ describe('LocationImage', () => {
   }
 
   it.each([404, 500, 501])('treats a house picture answered %s as not offered, silently', async (status) => {
-    expect(await fail(api.getImage(BASE, 7), status, { code: 'WHATEVER' })).toBe(LOCATION_IMAGE_NOT_IMPLEMENTED);
+    expect(await fail(api.getImage(BASE, 7), status, { code: 'WHATEVER' })).toBe(
+      LOCATION_IMAGE_NOT_IMPLEMENTED,
+    );
     expect(consoleError).not.toHaveBeenCalled();
   });
 
@@ -58,7 +60,16 @@ describe('LocationImage', () => {
   it('sends the time stamp unchanged and maps the weather', async () => {
     const result = firstValueFrom(api.getWeather(BASE, 7, '1700000000000'));
     const req = http.expectOne(`${BASE}/locations/7/weather?timestamp=1700000000000`);
-    req.flush({ temperature: 8.5, temperature_unit: 'celsius', condition: { key: 'cloudy', icon: 'https://i/c.svg' } });
-    expect(await result).toEqual({ temperature: 8.5, temperatureUnit: 'celsius', condition: 'cloudy', conditionIcon: 'https://i/c.svg' });
+    req.flush({
+      temperature: 8.5,
+      temperature_unit: 'celsius',
+      condition: { key: 'cloudy', icon: 'https://i/c.svg' },
+    });
+    expect(await result).toEqual({
+      temperature: 8.5,
+      temperatureUnit: 'celsius',
+      condition: 'cloudy',
+      conditionIcon: 'https://i/c.svg',
+    });
   });
 });

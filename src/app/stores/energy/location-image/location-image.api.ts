@@ -45,7 +45,12 @@ export function mapImage(body: unknown): LocationImageUrls {
  */
 @Injectable({ providedIn: 'root' })
 export class LocationImage extends V1BaseApiMap {
-  getWeather(url: string, locationId: number | string, timestamp: string, lib = 'any'): Observable<LocationWeather> {
+  getWeather(
+    url: string,
+    locationId: number | string,
+    timestamp: string,
+    lib = 'any',
+  ): Observable<LocationWeather> {
     const query = new URLSearchParams({ timestamp: String(timestamp) }).toString();
     return this._request({
       method: 'GET',
@@ -69,14 +74,16 @@ export class LocationImage extends V1BaseApiMap {
       catchError((error: unknown) => {
         if (error instanceof HttpErrorResponse) this._logFailure(error, 'GET', undefined, lib);
         const value = this._imageErrorValue(error);
-        if (value !== LOCATION_IMAGE_NOT_IMPLEMENTED) consoleErrorRedacted('@LocationImage/getImage:', messageOf(error));
+        if (value !== LOCATION_IMAGE_NOT_IMPLEMENTED)
+          consoleErrorRedacted('@LocationImage/getImage:', messageOf(error));
         return throwError(() => value);
       }),
     );
   }
 
   private _imageErrorValue(error: unknown): unknown {
-    if (error instanceof HttpErrorResponse && NOT_OFFERED.includes(error.status)) return LOCATION_IMAGE_NOT_IMPLEMENTED;
+    if (error instanceof HttpErrorResponse && NOT_OFFERED.includes(error.status))
+      return LOCATION_IMAGE_NOT_IMPLEMENTED;
     const parsed = this._parsedError(error);
     const code = parsed ? parsed['code'] : undefined;
     return typeof code === 'string' && code !== '' ? code : messageOf(error);

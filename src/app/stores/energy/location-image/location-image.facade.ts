@@ -2,7 +2,11 @@ import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { type StoreError, V1BaseFacade } from '../../../core/store';
 import type { LocationImageUrls, LocationWeather } from './location-image.model';
-import { LocationImageActions as A, type LocationImageKey, locationImageKit as kit } from './location-image.store';
+import {
+  LocationImageActions as A,
+  type LocationImageKey,
+  locationImageKit as kit,
+} from './location-image.store';
 
 export type LocationImageState = ReturnType<typeof kit.reducer>;
 
@@ -19,12 +23,20 @@ export class LocationImageFacade extends V1BaseFacade {
   readonly loadeds$ = this.select(kit.selectors.selectLatestAll('loadeds'));
   readonly errors$ = this.select(kit.selectors.selectLatestAll('errors'));
 
-  readonly getWeatherData$: Observable<LocationWeather | undefined> = this.select(kit.selectors.selectData<LocationWeather>('getWeather'));
+  readonly getWeatherData$: Observable<LocationWeather | undefined> = this.select(
+    kit.selectors.selectData<LocationWeather>('getWeather'),
+  );
   readonly getWeatherLoaded$ = this.select(kit.selectors.selectLoaded('getWeather'));
-  readonly getWeatherError$: Observable<StoreError | undefined> = this.select(kit.selectors.selectError('getWeather'));
-  readonly getImageData$: Observable<LocationImageUrls | undefined> = this.select(kit.selectors.selectData<LocationImageUrls>('getImage'));
+  readonly getWeatherError$: Observable<StoreError | undefined> = this.select(
+    kit.selectors.selectError('getWeather'),
+  );
+  readonly getImageData$: Observable<LocationImageUrls | undefined> = this.select(
+    kit.selectors.selectData<LocationImageUrls>('getImage'),
+  );
   readonly getImageLoaded$ = this.select(kit.selectors.selectLoaded('getImage'));
-  readonly getImageError$: Observable<StoreError | undefined> = this.select(kit.selectors.selectError('getImage'));
+  readonly getImageError$: Observable<StoreError | undefined> = this.select(
+    kit.selectors.selectError('getImage'),
+  );
 
   getWeather(url: string, locationId: number | string, timestamp: string, lib = 'any'): void {
     this.dispatch(A.getWeather({ url, locationId, timestamp, lib }));

@@ -31,7 +31,8 @@ describe('V1LocationProfile', () => {
       (error: unknown) => ({ ok: false as const, error }),
     );
     const req = http.expectOne(() => true);
-    if (answer.status && answer.status >= 400) req.flush(answer.error ?? null, { status: answer.status, statusText: 'Bad' });
+    if (answer.status && answer.status >= 400)
+      req.flush(answer.error ?? null, { status: answer.status, statusText: 'Bad' });
     else req.flush(answer.body ?? null);
     return { ...(await result), req: req.request };
   }
@@ -87,11 +88,15 @@ describe('V1LocationProfile', () => {
     expect(r.ok).toBe(false);
     if (typeof expected === 'string') expect(!r.ok && r.error).toBe(expected);
     else expect(String(!r.ok && r.error)).toMatch(expected);
-    expect(consoleError.mock.calls.some((c) => c[0] === '@LocationProfile/getLocationProfileCompletionPercent:')).toBe(logged);
+    expect(
+      consoleError.mock.calls.some((c) => c[0] === '@LocationProfile/getLocationProfileCompletionPercent:'),
+    ).toBe(logged);
   });
 
   it('fails a questionnaire that cannot be mapped with the mapping message and its tagged console line', async () => {
-    const r = await run(api.getLocationProfile(BASE, 7), { body: { settings: [{ key: 'x', data_type: 'date' }] } });
+    const r = await run(api.getLocationProfile(BASE, 7), {
+      body: { settings: [{ key: 'x', data_type: 'date' }] },
+    });
     expect(r).toMatchObject({ ok: false, error: 'Unexpected data_type: date' });
     expect(consoleError.mock.calls[0][0]).toBe('@LocationProfile/getLocationProfile :');
   });

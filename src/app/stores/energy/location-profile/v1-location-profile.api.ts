@@ -41,11 +41,29 @@ function messageOf(error: unknown): unknown {
 @Injectable({ providedIn: 'root' })
 export class V1LocationProfile extends V1BaseApiMap {
   getLocations(url: string, userId: number | string, lib = 'any'): Observable<LocationSummary[]> {
-    return this._call('GET', `${url}/users/${seg(userId)}/locations`, undefined, lib, 'getLocations', mapLocationSummaries);
+    return this._call(
+      'GET',
+      `${url}/users/${seg(userId)}/locations`,
+      undefined,
+      lib,
+      'getLocations',
+      mapLocationSummaries,
+    );
   }
 
-  getLocationProfileType(url: string, locationId: number | string, lib = 'any'): Observable<LocationProfileType> {
-    return this._call('GET', this._profile(url, locationId, 'type'), undefined, lib, 'getLocationProfileType', mapProfileType);
+  getLocationProfileType(
+    url: string,
+    locationId: number | string,
+    lib = 'any',
+  ): Observable<LocationProfileType> {
+    return this._call(
+      'GET',
+      this._profile(url, locationId, 'type'),
+      undefined,
+      lib,
+      'getLocationProfileType',
+      mapProfileType,
+    );
   }
 
   postLocationProfileType(
@@ -54,12 +72,30 @@ export class V1LocationProfile extends V1BaseApiMap {
     payload: { type: string },
     lib = 'any',
   ): Observable<LocationProfileType> {
-    return this._call('POST', this._profile(url, locationId, 'type'), payload, lib, 'postLocationProfileType', mapProfileType);
+    return this._call(
+      'POST',
+      this._profile(url, locationId, 'type'),
+      payload,
+      lib,
+      'postLocationProfileType',
+      mapProfileType,
+    );
   }
 
-  getLocationProfile(url: string, locationId: number | string, lib = 'any'): Observable<LocationProfileQuestionnaire> {
+  getLocationProfile(
+    url: string,
+    locationId: number | string,
+    lib = 'any',
+  ): Observable<LocationProfileQuestionnaire> {
     // The console tag of this one operation has always had a blank before its colon.
-    return this._call('GET', this._profile(url, locationId), undefined, lib, 'getLocationProfile ', mapQuestionnaire);
+    return this._call(
+      'GET',
+      this._profile(url, locationId),
+      undefined,
+      lib,
+      'getLocationProfile ',
+      mapQuestionnaire,
+    );
   }
 
   postLocationProfile(
@@ -69,8 +105,13 @@ export class V1LocationProfile extends V1BaseApiMap {
     lib = 'any',
   ): Observable<LocationProfileValue[]> {
     return defer(() =>
-      this._call('POST', this._profile(url, locationId), answersBody(answers, new Date()), lib, 'postLocationProfile', (body) =>
-        (body as unknown[]).map(mapStoredValue),
+      this._call(
+        'POST',
+        this._profile(url, locationId),
+        answersBody(answers, new Date()),
+        lib,
+        'postLocationProfile',
+        (body) => (body as unknown[]).map(mapStoredValue),
       ),
     );
   }
@@ -96,8 +137,20 @@ export class V1LocationProfile extends V1BaseApiMap {
     );
   }
 
-  deleteLocationProfileValue(url: string, locationId: number | string, valueId: number | string, lib = 'any'): Observable<null> {
-    return this._call('DELETE', this._profile(url, locationId, seg(valueId)), undefined, lib, 'deleteLocationProfileValue', () => null);
+  deleteLocationProfileValue(
+    url: string,
+    locationId: number | string,
+    valueId: number | string,
+    lib = 'any',
+  ): Observable<null> {
+    return this._call(
+      'DELETE',
+      this._profile(url, locationId, seg(valueId)),
+      undefined,
+      lib,
+      'deleteLocationProfileValue',
+      () => null,
+    );
   }
 
   /**
@@ -146,6 +199,14 @@ export class V1LocationProfile extends V1BaseApiMap {
     operation: string,
     mapFn: (body: unknown) => T,
   ): Observable<T> {
-    return this._request({ method, url: address, body, lib, tag: `@LocationProfile/${operation}`, mapFn, errorValue: 'message' });
+    return this._request({
+      method,
+      url: address,
+      body,
+      lib,
+      tag: `@LocationProfile/${operation}`,
+      mapFn,
+      errorValue: 'message',
+    });
   }
 }

@@ -1,18 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { createEffect, ofType } from '@ngrx/effects';
 import type { Action } from '@ngrx/store';
-import {
-  catchError,
-  concatMap,
-  filter,
-  forkJoin,
-  map,
-  type Observable,
-  of,
-  take,
-  concat,
-  defer,
-} from 'rxjs';
+import { catchError, concatMap, filter, forkJoin, map, type Observable, of, take, concat, defer } from 'rxjs';
 import { type CacheStoreState, selectLatestData, V1BaseEffects } from '../../../core/store';
 import { V1LocationProfile } from './v1-location-profile.api';
 import type {
@@ -20,7 +9,11 @@ import type {
   LocationProfileQuestion,
   LocationProfileQuestionnaire,
 } from './v1-location-profile.model';
-import { LocationProfileActions as A, type PostOrPatchProps, v1LocationProfileKit as kit } from './v1-location-profile.store';
+import {
+  LocationProfileActions as A,
+  type PostOrPatchProps,
+  v1LocationProfileKit as kit,
+} from './v1-location-profile.store';
 
 type Entity = CacheStoreState & { id: string };
 
@@ -79,7 +72,9 @@ export class V1LocationProfileEffects extends V1BaseEffects {
   );
 
   readonly getLocationProfileType$ = createEffect(() =>
-    this.entityRequest$(kit, 'getLocationProfileType', (p) => this.api.getLocationProfileType(p.url, p.locationId)),
+    this.entityRequest$(kit, 'getLocationProfileType', (p) =>
+      this.api.getLocationProfileType(p.url, p.locationId),
+    ),
   );
 
   readonly getLocationProfile$ = createEffect(() =>
@@ -93,9 +88,14 @@ export class V1LocationProfileEffects extends V1BaseEffects {
   );
 
   readonly postLocationProfileType$ = createEffect(() =>
-    this.entityRequest$(kit, 'postLocationProfileType', (p) => this.api.postLocationProfileType(p.url, p.locationId, p.payload), {
-      extra: (p) => ({ locationId: p.locationId }),
-    }),
+    this.entityRequest$(
+      kit,
+      'postLocationProfileType',
+      (p) => this.api.postLocationProfileType(p.url, p.locationId, p.payload),
+      {
+        extra: (p) => ({ locationId: p.locationId }),
+      },
+    ),
   );
 
   readonly deleteLocationProfileValue$ = createEffect(() =>
@@ -120,15 +120,27 @@ export class V1LocationProfileEffects extends V1BaseEffects {
         this.api.getLocationProfileType(p.url, p.locationId).pipe(
           take(1),
           concatMap((type): Observable<Action> => {
-            const landed = A.success({ id: p.id, gen, props: { relatedTo: 'getLocationProfileType', cacheKey: '', data: type } });
+            const landed = A.success({
+              id: p.id,
+              gen,
+              props: { relatedTo: 'getLocationProfileType', cacheKey: '', data: type },
+            });
             if (type.type === 'undefined') return of(landed);
             return concat(
-              defer(() => of(A.getLocationProfile({ id: p.id, url: p.url, locationId: p.locationId, lib: 'any' }))),
+              defer(() =>
+                of(A.getLocationProfile({ id: p.id, url: p.url, locationId: p.locationId, lib: 'any' })),
+              ),
               of(landed),
             );
           }),
           catchError((error: unknown) =>
-            of(A.failure({ id: p.id, gen, props: { relatedTo: 'getLocationProfileType', cacheKey: '', error } })),
+            of(
+              A.failure({
+                id: p.id,
+                gen,
+                props: { relatedTo: 'getLocationProfileType', cacheKey: '', error },
+              }),
+            ),
           ),
         ),
       ),
@@ -145,21 +157,45 @@ export class V1LocationProfileEffects extends V1BaseEffects {
       ofType(A.postOrPatchLocationProfile),
       map((action) => {
         const entity = this.entityOf(action.id);
-        return { action, gen: entity?.requests.gen, split: splitAnswers(action.payload, fetchedQuestions(entity), new Date()) };
+        return {
+          action,
+          gen: entity?.requests.gen,
+          split: splitAnswers(action.payload, fetchedQuestions(entity), new Date()),
+        };
       }),
       filter(({ gen }) => gen !== undefined),
-      concatMap(({ action: p, gen, split }) => this.writeAnswers(p, split).pipe(
-        map(() => A.success({ id: p.id, gen, props: { relatedTo: 'postLocationProfile', cacheKey: '', data: [], extra: { locationId: p.locationId } } })),
-        catchError((error: unknown) => of(A.failure({ id: p.id, gen, props: { relatedTo: 'postLocationProfile', cacheKey: '', error } }))),
-      )),
+      concatMap(({ action: p, gen, split }) =>
+        this.writeAnswers(p, split).pipe(
+          map(() =>
+            A.success({
+              id: p.id,
+              gen,
+              props: {
+                relatedTo: 'postLocationProfile',
+                cacheKey: '',
+                data: [],
+                extra: { locationId: p.locationId },
+              },
+            }),
+          ),
+          catchError((error: unknown) =>
+            of(
+              A.failure({ id: p.id, gen, props: { relatedTo: 'postLocationProfile', cacheKey: '', error } }),
+            ),
+          ),
+        ),
+      ),
     ),
   );
 
   private writeAnswers(p: PostOrPatchProps, split: ReturnType<typeof splitAnswers>): Observable<unknown> {
     const requests: Observable<unknown>[] = [];
-    if (split.newValues.length) requests.push(this.api.postLocationProfile(p.url, p.locationId, split.newValues));
+    if (split.newValues.length)
+      requests.push(this.api.postLocationProfile(p.url, p.locationId, split.newValues));
     for (const c of split.corrections) {
-      requests.push(this.api.patchLocationProfileValueTime(p.url, p.locationId, c.valueId, { value: c.value }));
+      requests.push(
+        this.api.patchLocationProfileValueTime(p.url, p.locationId, c.valueId, { value: c.value }),
+      );
     }
     return requests.length ? forkJoin(requests.map((r) => r.pipe(take(1)))) : of([]);
   }

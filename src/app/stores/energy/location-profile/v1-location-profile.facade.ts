@@ -33,7 +33,9 @@ const G = SHARED_ENTITY_ID;
 @Injectable({ providedIn: 'root' })
 export class V1LocationProfileFacade extends V1BaseFacade {
   readonly state$ = this.select(kit.selectors.selectState) as Observable<V1LocationProfileState>;
-  readonly allEntities$ = this.select(kit.selectors.selectAllEntities) as Observable<V1LocationProfileEntity[]>;
+  readonly allEntities$ = this.select(kit.selectors.selectAllEntities) as Observable<
+    V1LocationProfileEntity[]
+  >;
 
   /** The instance record; a missing instance is reported on the console and yields nothing. */
   entity$(id = G): Observable<V1LocationProfileEntity> {
@@ -67,15 +69,21 @@ export class V1LocationProfileFacade extends V1BaseFacade {
   }
 
   entityRawLoadeds$(id = G): Observable<CacheStoreState['loadeds'] | undefined> {
-    return this.select((s) => (kit.selectors.selectEntity(id)(s) as V1LocationProfileEntity | undefined)?.loadeds);
+    return this.select(
+      (s) => (kit.selectors.selectEntity(id)(s) as V1LocationProfileEntity | undefined)?.loadeds,
+    );
   }
 
   entityRawErrors$(id = G): Observable<CacheStoreState['errors'] | undefined> {
-    return this.select((s) => (kit.selectors.selectEntity(id)(s) as V1LocationProfileEntity | undefined)?.errors);
+    return this.select(
+      (s) => (kit.selectors.selectEntity(id)(s) as V1LocationProfileEntity | undefined)?.errors,
+    );
   }
 
   entityRawDatas$(id = G): Observable<CacheStoreState['datas'] | undefined> {
-    return this.select((s) => (kit.selectors.selectEntity(id)(s) as V1LocationProfileEntity | undefined)?.datas);
+    return this.select(
+      (s) => (kit.selectors.selectEntity(id)(s) as V1LocationProfileEntity | undefined)?.datas,
+    );
   }
 
   // Latest value of one key: none while the key is masked or was never asked for.
@@ -92,13 +100,16 @@ export class V1LocationProfileFacade extends V1BaseFacade {
   entityGetLocationsData$ = (id = G) => this.data$<LocationSummary[]>('getLocations', id);
   entityGetLocationsLoaded$ = (id = G) => this.loaded$('getLocations', id);
   entityGetLocationsError$ = (id = G) => this.error$('getLocations', id);
-  entityGetLocationProfileTypeData$ = (id = G) => this.data$<LocationProfileType>('getLocationProfileType', id);
+  entityGetLocationProfileTypeData$ = (id = G) =>
+    this.data$<LocationProfileType>('getLocationProfileType', id);
   entityGetLocationProfileTypeLoaded$ = (id = G) => this.loaded$('getLocationProfileType', id);
   entityGetLocationProfileTypeError$ = (id = G) => this.error$('getLocationProfileType', id);
-  entityPostLocationProfileTypeData$ = (id = G) => this.data$<LocationProfileType>('postLocationProfileType', id);
+  entityPostLocationProfileTypeData$ = (id = G) =>
+    this.data$<LocationProfileType>('postLocationProfileType', id);
   entityPostLocationProfileTypeLoaded$ = (id = G) => this.loaded$('postLocationProfileType', id);
   entityPostLocationProfileTypeError$ = (id = G) => this.error$('postLocationProfileType', id);
-  entityGetLocationProfileData$ = (id = G) => this.data$<LocationProfileQuestionnaire>('getLocationProfile', id);
+  entityGetLocationProfileData$ = (id = G) =>
+    this.data$<LocationProfileQuestionnaire>('getLocationProfile', id);
   entityGetLocationProfileLoaded$ = (id = G) => this.loaded$('getLocationProfile', id);
   entityGetLocationProfileError$ = (id = G) => this.error$('getLocationProfile', id);
   entityPostLocationProfileData$ = (id = G) => this.data$<unknown[]>('postLocationProfile', id);
@@ -106,8 +117,10 @@ export class V1LocationProfileFacade extends V1BaseFacade {
   entityPostLocationProfileError$ = (id = G) => this.error$('postLocationProfile', id);
   entityGetLocationProfileCompletionPercentData$ = (id = G) =>
     this.data$<LocationProfileCompletion>('getLocationProfileCompletionPercent', id);
-  entityGetLocationProfileCompletionPercentLoaded$ = (id = G) => this.loaded$('getLocationProfileCompletionPercent', id);
-  entityGetLocationProfileCompletionPercentError$ = (id = G) => this.error$('getLocationProfileCompletionPercent', id);
+  entityGetLocationProfileCompletionPercentLoaded$ = (id = G) =>
+    this.loaded$('getLocationProfileCompletionPercent', id);
+  entityGetLocationProfileCompletionPercentError$ = (id = G) =>
+    this.error$('getLocationProfileCompletionPercent', id);
   entityDeleteLocationProfileValueData$ = (id = G) => this.data$<null>('deleteLocationProfileValue', id);
   entityDeleteLocationProfileValueLoaded$ = (id = G) => this.loaded$('deleteLocationProfileValue', id);
   entityDeleteLocationProfileValueError$ = (id = G) => this.error$('deleteLocationProfileValue', id);
@@ -120,7 +133,13 @@ export class V1LocationProfileFacade extends V1BaseFacade {
     this.dispatch(A.getLocationProfileType({ url, locationId, id, lib }));
   }
 
-  postLocationProfileType(url: string, locationId: number | string, payload: { type: string }, id = G, lib = 'any'): void {
+  postLocationProfileType(
+    url: string,
+    locationId: number | string,
+    payload: { type: string },
+    id = G,
+    lib = 'any',
+  ): void {
     this.dispatch(A.postLocationProfileType({ url, locationId, payload, id, lib }));
   }
 
@@ -146,8 +165,16 @@ export class V1LocationProfileFacade extends V1BaseFacade {
     this.dispatch(A.getLocationProfileCompletionPercent({ url, locationId, id, lib }));
   }
 
-  deleteLocationProfileValue(url: string, locationId: number | string, valueId: number | string, id = G, lib = 'any'): void {
-    this.dispatch(A.deleteLocationProfileValue({ url, locationId, locationProfileValueId: valueId, id, lib }));
+  deleteLocationProfileValue(
+    url: string,
+    locationId: number | string,
+    valueId: number | string,
+    id = G,
+    lib = 'any',
+  ): void {
+    this.dispatch(
+      A.deleteLocationProfileValue({ url, locationId, locationProfileValueId: valueId, id, lib }),
+    );
   }
 
   createIfNotExists(id: string): void {

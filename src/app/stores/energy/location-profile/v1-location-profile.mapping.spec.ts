@@ -1,5 +1,10 @@
 import type { WireProfileSetting } from '../../../../wire/location-profile';
-import { answersBody, mapLocationSummaries, mapQuestionnaire, valueToWireText } from './v1-location-profile.mapping';
+import {
+  answersBody,
+  mapLocationSummaries,
+  mapQuestionnaire,
+  valueToWireText,
+} from './v1-location-profile.mapping';
 
 const setting = (over: Partial<WireProfileSetting> & { key: string }): WireProfileSetting => ({
   tags: [],
@@ -10,7 +15,11 @@ const setting = (over: Partial<WireProfileSetting> & { key: string }): WireProfi
   group: null,
   ...over,
 });
-const stored = (id: number, value: WireProfileSetting['possible_values'][number]['value'], from = '2026-11-01T09:00:00Z') => ({
+const stored = (
+  id: number,
+  value: WireProfileSetting['possible_values'][number]['value'],
+  from = '2026-11-01T09:00:00Z',
+) => ({
   id,
   key: 'k',
   value,
@@ -22,13 +31,26 @@ describe('questionnaire mapping', () => {
   it.each([
     ['any non-empty tags list', { tags: ['x'] }, 'isRequired', true],
     ['an empty tags list', { tags: [] }, 'isRequired', false],
-    ['a stored year range', { selected_values: [stored(5, '1965-1980')] }, 'selectedValue', { ...stored(5, '1965_1980') }],
+    [
+      'a stored year range',
+      { selected_values: [stored(5, '1965-1980')] },
+      'selectedValue',
+      { ...stored(5, '1965_1980') },
+    ],
     ['a stored number', { selected_values: [stored(6, 3)] }, 'selectedValue', { ...stored(6, '3') }],
-    ['a stored list', { data_type: 'multiple_select', selected_values: [stored(7, ['a-b', 'c'])] }, 'selectedValue', { ...stored(7, ['a-b', 'c']) }],
+    [
+      'a stored list',
+      { data_type: 'multiple_select', selected_values: [stored(7, ['a-b', 'c'])] },
+      'selectedValue',
+      { ...stored(7, ['a-b', 'c']) },
+    ],
     ['no stored value', { selected_values: [] }, 'selectedValue', undefined],
     [
       'year ranges among the choices, and a list choice kept as it is',
-      { data_type: 'single_select', possible_values: [{ value: '1965-1980' }, { value: ['1991-2001', 'x'] }, { value: 120 }] },
+      {
+        data_type: 'single_select',
+        possible_values: [{ value: '1965-1980' }, { value: ['1991-2001', 'x'] }, { value: 120 }],
+      },
       'possibleValues',
       ['1965_1980', '1991-2001', 'x', '120'],
     ],
@@ -41,7 +63,10 @@ describe('questionnaire mapping', () => {
     ],
     ['no dependency', { dependent_properties: [] }, 'dependenciesKey', null],
   ] as const)('maps %s', (_label, over, field, expected) => {
-    const [question] = mapQuestionnaire({ settings: [setting({ key: 'k', ...over } as never)], groups: [] }).questions;
+    const [question] = mapQuestionnaire({
+      settings: [setting({ key: 'k', ...over } as never)],
+      groups: [],
+    }).questions;
     expect(question[field as keyof typeof question]).toEqual(expected);
   });
 
@@ -57,7 +82,12 @@ describe('questionnaire mapping', () => {
     });
     expect(q.questions.map((x) => x.key)).toEqual(['area', 'kind', 'business_hours']);
     const group = q.questions[2];
-    expect(group).toMatchObject({ isRequired: false, type: 'number', possibleValues: [], group: 'business_hours' });
+    expect(group).toMatchObject({
+      isRequired: false,
+      type: 'number',
+      possibleValues: [],
+      group: 'business_hours',
+    });
     expect(group.selectedValue).toBeUndefined();
     expect(group.children?.map((c) => [c.key, c.selectedValue?.value])).toEqual([
       ['open', '8'],
@@ -69,7 +99,9 @@ describe('questionnaire mapping', () => {
     ['an unknown data type', { data_type: 'slider' }, 'Unexpected data_type: slider'],
     ['a missing tags list', { tags: undefined }, /tags/],
   ] as const)('fails on %s', (_label, over, message) => {
-    expect(() => mapQuestionnaire({ settings: [setting({ key: 'k', ...over } as never)], groups: [] })).toThrow(message);
+    expect(() =>
+      mapQuestionnaire({ settings: [setting({ key: 'k', ...over } as never)], groups: [] }),
+    ).toThrow(message);
   });
 });
 
@@ -95,7 +127,10 @@ describe('value writing', () => {
   it.each([
     [4, '4'],
     ['1991_2001', '1991-2001'],
-    [['a', 'b'], ['a', 'b']],
+    [
+      ['a', 'b'],
+      ['a', 'b'],
+    ],
   ] as const)('corrects %j as %j', (value, wire) => {
     expect(valueToWireText(value)).toEqual(wire);
   });
@@ -103,7 +138,12 @@ describe('value writing', () => {
 
 it('names a location by its external reference when it has no name', () => {
   const [l] = mapLocationSummaries([
-    { id: 1, name: '', ext_ref: 'KVE-1', address: { street_address: '1 Road', postal_code: 'AB1', city: 'Town' } },
+    {
+      id: 1,
+      name: '',
+      ext_ref: 'KVE-1',
+      address: { street_address: '1 Road', postal_code: 'AB1', city: 'Town' },
+    },
   ]);
   expect(l).toEqual({ id: 1, name: 'KVE-1', address: '1 Road', postalCode: 'AB1', city: 'Town' });
 });

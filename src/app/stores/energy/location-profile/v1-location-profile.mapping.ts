@@ -74,8 +74,12 @@ function questionOf(setting: WireProfileSetting): LocationProfileQuestion {
     key: setting.key,
     isRequired: tags.length > 0,
     type,
-    possibleValues: possible.flatMap((p) => (Array.isArray(p.value) ? p.value : [valueFromWire(p.value) as string])),
-    ...(stored ? { selectedValue: { ...stored, value: valueFromWire(stored.value) } as LocationProfileValue } : {}),
+    possibleValues: possible.flatMap((p) =>
+      Array.isArray(p.value) ? p.value : [valueFromWire(p.value) as string],
+    ),
+    ...(stored
+      ? { selectedValue: { ...stored, value: valueFromWire(stored.value) } as LocationProfileValue }
+      : {}),
     limits: setting.limits as Record<string, unknown> | null | undefined,
     dependenciesKey: dependencyKey || null,
     // Accepted values are compared with answers, which the app holds in app form: map them the same way.

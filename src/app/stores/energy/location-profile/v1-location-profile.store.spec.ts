@@ -13,11 +13,13 @@ const URL = '/api';
 /** A REST client whose answers the test sends when it wants, one subject per call. */
 class FakeProfileApi {
   calls: { op: string; args: unknown[]; answer: Subject<unknown> }[] = [];
-  private record = (op: string) => (...args: unknown[]) => {
-    const answer = new Subject<unknown>();
-    this.calls.push({ op, args, answer });
-    return answer.asObservable();
-  };
+  private record =
+    (op: string) =>
+    (...args: unknown[]) => {
+      const answer = new Subject<unknown>();
+      this.calls.push({ op, args, answer });
+      return answer.asObservable();
+    };
   getLocationProfile = this.record('getLocationProfile');
   getLocationProfileType = this.record('getLocationProfileType');
   getLocationProfileCompletionPercent = this.record('getLocationProfileCompletionPercent');
@@ -41,7 +43,10 @@ const question = (key: string, from?: string, id = `v-${key}`): LocationProfileQ
   possibleValues: [],
   ...(from ? { selectedValue: { id, key, value: '1', from } } : {}),
 });
-const questionnaire = (...questions: LocationProfileQuestion[]): LocationProfileQuestionnaire => ({ questions, groups: [] });
+const questionnaire = (...questions: LocationProfileQuestion[]): LocationProfileQuestionnaire => ({
+  questions,
+  groups: [],
+});
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
 describe('location profile store', () => {
@@ -79,7 +84,11 @@ describe('location profile store', () => {
     loadQuestionnaire(
       'Editor',
       7,
-      questionnaire(question('people', '2026-07-15T22:00:00.000Z'), question('built', '2026-07-14T23:59:59Z'), hours),
+      questionnaire(
+        question('people', '2026-07-15T22:00:00.000Z'),
+        question('built', '2026-07-14T23:59:59Z'),
+        hours,
+      ),
     );
     facade.postOrPatchLocationProfile(
       URL,
@@ -136,7 +145,11 @@ describe('location profile store', () => {
 
   it('ends with exactly one failure when one of the requests fails, and keeps the cache', async () => {
     vi.useFakeTimers({ now: new Date('2026-11-15T10:00:00Z'), toFake: ['Date'] });
-    loadQuestionnaire('Editor', 7, questionnaire(question('a', '2026-11-15T08:00:00Z'), question('b', '2026-11-15T08:00:00Z')));
+    loadQuestionnaire(
+      'Editor',
+      7,
+      questionnaire(question('a', '2026-11-15T08:00:00Z'), question('b', '2026-11-15T08:00:00Z')),
+    );
     const seen: string[] = [];
     const errors$ = facade.entityPostLocationProfileError$('Editor');
     errors$.subscribe((e) => e && seen.push(String(e)));
@@ -150,7 +163,11 @@ describe('location profile store', () => {
       ],
       'Editor',
     );
-    expect(api.ops().slice(1)).toEqual(['postLocationProfile', 'patchLocationProfileValueTime', 'patchLocationProfileValueTime']);
+    expect(api.ops().slice(1)).toEqual([
+      'postLocationProfile',
+      'patchLocationProfileValueTime',
+      'patchLocationProfileValueTime',
+    ]);
     api.answer(1, []);
     api.fail(2, 'Http failure response: 500');
     api.answer(3, {});
@@ -185,7 +202,9 @@ describe('location profile store', () => {
     api.fail(0, 'PROFILE_TYPE_NOT_CONFIGURED');
     facade.getLocationProfileCompletionPercent(URL, 8, 'Editor');
     api.answer(1, { completionPercent: 40 });
-    expect(await firstValueFrom(facade.entityGetLocationProfileCompletionPercentError$('Editor'))).toBeUndefined();
+    expect(
+      await firstValueFrom(facade.entityGetLocationProfileCompletionPercentError$('Editor')),
+    ).toBeUndefined();
     expect(await firstValueFrom(facade.entityHasError$('Editor'))).toBe(true);
   });
 

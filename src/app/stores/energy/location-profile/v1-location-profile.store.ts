@@ -107,7 +107,11 @@ export const v1LocationProfileKit = defineEntityStore({
     getLocationProfile: { props: props<LocationProps>() },
     // Starts like a type load (under the location's key); its answer lands under the empty key.
     getLocationProfileAndType: { props: props<LocationProps>(), relatedTo: 'getLocationProfileType' },
-    postOrPatchLocationProfile: { props: props<PostOrPatchProps>(), relatedTo: 'postLocationProfile', write: true },
+    postOrPatchLocationProfile: {
+      props: props<PostOrPatchProps>(),
+      relatedTo: 'postLocationProfile',
+      write: true,
+    },
     getLocationProfileCompletionPercent: { props: props<LocationProps>() },
     deleteLocationProfileValue: { props: props<DeleteValueProps>(), write: true },
   },

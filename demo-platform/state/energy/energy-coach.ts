@@ -1,0 +1,155 @@
+// The energy coach of the demo platform: it serves the coach's canned content, opens one conversation
+// per session request and answers questions by keyword. A question that mentions "fail" fails, so the
+// app's error state can be seen without the control API.
+
+import { randomUUID } from 'node:crypto';
+import type {
+  EnergyCoachProfileValue,
+  WireEnergyCoachSession,
+  WireEnergyCoachTurn,
+} from '../../../src/wire/energy-coach';
+import {
+  buildEnergyCoachContent,
+  energyCoachProfileTurn,
+  pickEnergyCoachKeyword,
+} from '../../../src/wire/energy-coach-content';
+import type { DemoContext } from '../../context';
+import { ApiError, badRequest } from '../../errors';
+import { defineArea } from '../account/areas';
+import type { DemoLocation } from './locations';
+import { localParts, localToUtc } from './zone';
+
+/** The coach's answer times, as its offline substitute in the app has them. */
+export const COACH_DELAYS_MS = { spotlights: 600, turn: 900, feedback: 200 } as const;
+
+/** Questions that contain this text fail, to show the chat's error state. */
+export const FAILING_TURN_TRIGGER = 'fail';
+
+const MAX_QUESTION_LENGTH = 2000;
+
+interface Conversation {
+  userId: number;
+  locationId: number;
+  feedback: number;
+}
+
+interface CoachAreaState {
+  conversations: Record<string, Conversation>;
+}
+
+const coachArea = defineArea<CoachAreaState>('energy-coach', () => ({ conversations: {} }));
+
+/** A full hour of the location's local day, whole days from `now`, as ISO UTC text. */
+function localHourOf(location: DemoLocation) {
+  return (now: Date, dayOffset: number, hour: number): string => {
+    const day = localParts(location.timezone, now.getTime() + dayOffset * 86_400_000);
+    return new Date(localToUtc(location.timezone, day.year, day.month, day.day, hour)).toISOString();
+  };
+}
+
+/** Opens a conversation for the location and answers it with the canned session. */
+export function openCoachSession(
+  ctx: DemoContext,
+  userId: number,
+  location: DemoLocation,
+  customerName: string | null,
+): WireEnergyCoachSession {
+  const { session } = buildEnergyCoachContent(ctx.clock.now(), localHourOf(location));
+  const id = randomUUID();
+  coachArea.update(ctx, (s) => {
+    s.conversations[id] = { userId, locationId: location.id, feedback: 0 };
+  });
+  return {
+    ...session,
+    conversation_id: id,
+    customer_name: customerName,
+    // A home without panels gets no solar finding.
+    spotlights: session.spotlights.filter((sp) => sp.kind !== 'solar' || location.profile.solarKwp > 0),
+  };
+}
+
+/** The conversation when it is the caller's and was opened for that location; 404 otherwise. */
+function requireConversation(
+  ctx: DemoContext,
+  userId: number,
+  conversationId: unknown,
+  locationId: number,
+): void {
+  const found = coachArea.read(ctx, (s) =>
+    typeof conversationId === 'string' && Object.hasOwn(s.conversations, conversationId)
+      ? s.conversations[conversationId]
+      : undefined,
+  );
+  if (!found || found.userId !== userId || found.locationId !== locationId) {
+    throw new ApiError(404, 'CONVERSATION_NOT_FOUND', 'No such conversation');
+  }
+}
+
+export function answerQuestion(
+  ctx: DemoContext,
+  userId: number,
+  location: DemoLocation,
+  conversationId: unknown,
+  question: unknown,
+): WireEnergyCoachTurn {
+  requireConversation(ctx, userId, conversationId, location.id);
+  if (typeof question !== 'string' || !question.trim() || question.length > MAX_QUESTION_LENGTH) {
+    throw badRequest('INVALID_QUESTION', `question must be a text of 1 to ${MAX_QUESTION_LENGTH} characters`);
+  }
+  if (question.toLowerCase().includes(FAILING_TURN_TRIGGER)) {
+    throw new ApiError(502, 'ENERGY_COACH_TURN_FAILED', 'The coach could not answer this question');
+  }
+  const { turns } = buildEnergyCoachContent(ctx.clock.now(), localHourOf(location));
+  return turns[pickEnergyCoachKeyword(question)];
+}
+
+function isProfileValue(value: unknown): value is EnergyCoachProfileValue {
+  const v = value as Record<string, unknown> | null;
+  if (!v || typeof v !== 'object') return false;
+  switch (v['kind']) {
+    case 'string':
+      return typeof v['string_value'] === 'string';
+    case 'number':
+      return typeof v['number_value'] === 'number' && Number.isFinite(v['number_value']);
+    case 'list':
+      return Array.isArray(v['list_value']) && v['list_value'].every((x) => typeof x === 'string');
+    default:
+      return false;
+  }
+}
+
+export function answerProfile(
+  ctx: DemoContext,
+  userId: number,
+  location: DemoLocation,
+  conversationId: unknown,
+  key: unknown,
+  value: unknown,
+): WireEnergyCoachTurn {
+  requireConversation(ctx, userId, conversationId, location.id);
+  if (typeof key !== 'string' || !/^[a-z0-9_]{1,64}$/.test(key))
+    throw badRequest('INVALID_PROFILE_KEY', 'key is not a profile key');
+  if (!isProfileValue(value))
+    throw badRequest('INVALID_PROFILE_VALUE', 'value must hold exactly the value its kind names');
+  return energyCoachProfileTurn(key, value);
+}
+
+export function recordFeedback(
+  ctx: DemoContext,
+  userId: number,
+  location: DemoLocation,
+  body: Record<string, unknown>,
+): void {
+  requireConversation(ctx, userId, body['conversation_id'], location.id);
+  if (typeof body['target_id'] !== 'string' || typeof body['is_positive'] !== 'boolean') {
+    throw badRequest('INVALID_FEEDBACK', 'target_id (text) and is_positive (boolean) are required');
+  }
+  coachArea.update(ctx, (s) => {
+    const c = s.conversations[body['conversation_id'] as string];
+    if (c) c.feedback += 1;
+  });
+}
+
+export function coachFeedbackCount(ctx: DemoContext, conversationId: string): number {
+  return coachArea.read(ctx, (s) => s.conversations[conversationId]?.feedback ?? 0);
+}
