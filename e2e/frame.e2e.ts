@@ -1,0 +1,141 @@
+import type { Page } from '@playwright/test';
+import { expect, test, type DemoPlatform } from './fixtures';
+
+const HOUSEHOLD = 1001;
+
+/** Signs in as the demo household by storing the token the way the session store keeps it. */
+async function signIn(page: Page, platform: DemoPlatform, opts: { phone?: boolean } = {}): Promise<void> {
+  const session = (await platform.control('session', { userId: HOUSEHOLD })) as {
+    access_token: string;
+    refresh_token: string;
+  };
+  const record = JSON.stringify({
+    userId: HOUSEHOLD,
+    accessToken: session.access_token,
+    refreshToken: session.refresh_token,
+    isImpersonation: false,
+  });
+  await page.addInitScript(
+    ({ token, phone }) => {
+      localStorage.setItem('zvAuth_token', token);
+      // A simulated Android shell without protected storage, so the token above is the one read.
+      if (phone)
+        (window as { __zvSimInit?: unknown }).__zvSimInit = {
+          os: 'android',
+          unavailablePlugins: ['SecureStorage'],
+        };
+    },
+    { token: record, phone: opts.phone === true },
+  );
+}
+
+test.describe('phone (390×844)', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('shows the tab bar and hides it while the keyboard is up', async ({ page, platform }) => {
+    await signIn(page, platform, { phone: true });
+    await page.goto('/dashboard');
+    const tabbar = page.getByTestId('tabbar');
+    await expect(tabbar).toBeVisible();
+    await expect(page.getByTestId('header-mobile')).toBeVisible();
+    await expect(page.getByTestId('header-desktop')).toHaveCount(0);
+    await expect(page.getByTestId('tab-dashboard')).toHaveClass(/zv-tabbar__entry--active/);
+
+    await page.evaluate(() =>
+      (window as unknown as { __zvSim: { keyboardShow(): void } }).__zvSim.keyboardShow(),
+    );
+    await expect(tabbar).toHaveCount(0);
+    await page.evaluate(() =>
+      (window as unknown as { __zvSim: { keyboardHide(): void } }).__zvSim.keyboardHide(),
+    );
+    await expect(page.getByTestId('tabbar')).toBeVisible();
+  });
+
+  test('moves between tabs and titles the page', async ({ page, platform }) => {
+    await signIn(page, platform, { phone: true });
+    await page.goto('/dashboard');
+    await page.getByTestId('tab-insights').click();
+    await expect(page).toHaveURL(/\/insights$/);
+    await expect(page.getByTestId('tab-insights')).toHaveClass(/zv-tabbar__entry--active/);
+    await expect(page.getByTestId('header-title')).toHaveText('Insights');
+  });
+
+  test('refuses the javascript: link of the configuration', async ({ page, platform }) => {
+    await signIn(page, platform, { phone: true });
+    const dialogs: string[] = [];
+    page.on('dialog', (d) => {
+      dialogs.push(d.message());
+      void d.dismiss();
+    });
+    await page.goto('/dashboard');
+    await expect(page.getByTestId('tab-test')).toBeVisible();
+    await page.evaluate(() =>
+      (window as unknown as { __zvSim: { clearCalls(): void } }).__zvSim.clearCalls(),
+    );
+    await page.getByTestId('tab-test').click();
+    await page.waitForTimeout(300);
+    const browserCalls = await page.evaluate(
+      () =>
+        (window as unknown as { __zvSim: { calls(p: string): unknown[] } }).__zvSim.calls('Browser').length,
+    );
+    expect(browserCalls).toBe(0);
+    expect(dialogs).toEqual([]);
+    await expect(page).toHaveURL(/\/dashboard$/);
+  });
+});
+
+test.describe('desktop (1280×800)', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('shows the desktop bar and footer, no tab bar', async ({ page, platform }) => {
+    await signIn(page, platform);
+    await page.goto('/dashboard');
+    await expect(page.getByTestId('header-desktop')).toBeVisible();
+    await expect(page.getByTestId('footer-desktop')).toBeVisible();
+    await expect(page.getByTestId('tabbar')).toHaveCount(0);
+    await expect(page.getByTestId('desk-dashboard')).toHaveClass(/zv-header-desktop__entry--active/);
+
+    // on wide windows the account entry opens the personal details
+    await page.getByTestId('desk-account').click();
+    await expect(page).toHaveURL(/\/account\?state=personal-details$/);
+    await expect(page.getByTestId('desk-account')).toHaveClass(/zv-header-desktop__entry--active/);
+
+    // narrow windows fold the entries into a panel behind the toggle
+    await page.setViewportSize({ width: 600, height: 800 });
+    const panel = page.getByTestId('header-desktop-panel');
+    await expect(panel).toBeHidden();
+    await page.getByTestId('header-desktop-toggle').click();
+    await expect(panel).toBeVisible();
+    await page.getByTestId('desk-insights').click();
+    await expect(page).toHaveURL(/\/insights$/);
+    await expect(panel).toBeHidden();
+  });
+
+  test('refuses the javascript: link of the configuration', async ({ page, platform, context }) => {
+    await signIn(page, platform);
+    const dialogs: string[] = [];
+    const popups: string[] = [];
+    page.on('dialog', (d) => {
+      dialogs.push(d.message());
+      void d.dismiss();
+    });
+    context.on('page', (p) => popups.push(p.url()));
+    await page.goto('/dashboard');
+    await page.getByTestId('desk-test').click();
+    await page.waitForTimeout(300);
+    expect(dialogs).toEqual([]);
+    expect(popups).toEqual([]);
+    await expect(page).toHaveURL(/\/dashboard$/);
+
+    // while the https help-centre link opens in a new window that gets no handle on the app
+    await context.route('https://help.kestrel-valley-energy.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>help</p>' }),
+    );
+    const opened = context.waitForEvent('page');
+    await page.getByTestId('desk-items').click();
+    const helpPage = await opened;
+    await helpPage.waitForLoadState();
+    expect(helpPage.url()).toBe('https://help.kestrel-valley-energy.example/');
+    expect(await helpPage.evaluate(() => window.opener)).toBeNull();
+  });
+});

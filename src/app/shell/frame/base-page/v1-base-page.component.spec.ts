@@ -1,0 +1,139 @@
+import { Component, input, type OnDestroy, provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+import { of } from 'rxjs';
+import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
+import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
+import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
+import { V1CapacitorCoreService } from '../../native/v1-capacitor-core.service';
+import { V1AppFooterFeaComponent } from '../footer/v1-app-footer-fea.component';
+import { V1AppHeaderFeaComponent } from '../header/v1-app-header-fea.component';
+import { V1NavRedirectService } from '../nav/v1-nav-redirect.service';
+import { V1_EXTERNAL_PAGE_LOADER } from './external-page.loader';
+import {
+  HIDE_HEADER_FOOTER_EVENT,
+  SHOW_HEADER_FOOTER_EVENT,
+  V1BasePageComponent,
+} from './v1-base-page.component';
+
+@Component({ selector: 'x-app-header-fea-v1', template: '<i data-testid="header"></i>' })
+class HeaderStub {
+  readonly isAuthenticated = input(true);
+}
+@Component({ selector: 'x-app-footer-fea-v1', template: '<i data-testid="footer"></i>' })
+class FooterStub {
+  readonly isAuthenticated = input(true);
+}
+
+let screenStarts = 0;
+let screenEnds = 0;
+@Component({ template: '<i data-testid="screen"></i>' })
+class ScreenStub implements OnDestroy {
+  constructor() {
+    screenStarts++;
+  }
+  ngOnDestroy(): void {
+    screenEnds++;
+  }
+}
+
+describe('V1BasePageComponent', () => {
+  async function setup(opts: { coachEntry?: boolean; env?: string; url?: string } = {}) {
+    screenStarts = 0;
+    screenEnds = 0;
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideRouter([
+          { path: 'energy-coach', component: ScreenStub },
+          { path: '', component: V1BasePageComponent, children: [{ path: '**', component: ScreenStub }] },
+        ]),
+        {
+          provide: V1CapacitorCoreService,
+          useValue: { getPlatform: () => 'desktop', isNativePlatform: () => false },
+        },
+        {
+          provide: V2ConfigFacade,
+          useValue: {
+            dataConfigOrb$: of({
+              general: { baseUrl: 'https://api.example', buildEnvironment: opts.env ?? 'APP_BUILD_DEV' },
+              ui: {
+                nav: [],
+                dashboardFuns: opts.coachEntry ? [{ showEnergyCoach: true }] : [{ showBill: true }],
+              },
+            }),
+          },
+        },
+        {
+          provide: V1AuthFacade,
+          useValue: { authState$: of({ datas: { getToken: { userId: 1001, accessToken: 't' } } }) },
+        },
+        { provide: V1NavRedirectService, useValue: {} },
+        // the external page has tests of its own; here only its place in the frame matters
+        { provide: V1_EXTERNAL_PAGE_LOADER, useValue: () => Promise.resolve(null) },
+      ],
+    });
+    TestBed.overrideComponent(V1BasePageComponent, {
+      remove: { imports: [V1AppHeaderFeaComponent, V1AppFooterFeaComponent] },
+      add: { imports: [HeaderStub, FooterStub] },
+    });
+    const router = TestBed.inject(Router);
+    const { RouterTestingHarness } = await import('@angular/router/testing');
+    const harness = await RouterTestingHarness.create(opts.url ?? '/dashboard');
+    const q = (id: string) => harness.fixture.nativeElement.querySelector(`[data-testid="${id}"]`);
+    const settle = async () => {
+      harness.fixture.detectChanges();
+      await harness.fixture.whenStable();
+    };
+    return { router, harness, q, settle, bus: TestBed.inject(V1CommunicationService) };
+  }
+
+  it('hides header and footer for the dashboard wizard, and any navigation brings them back', async () => {
+    const { router, q, settle, bus } = await setup();
+    expect(q('header')).not.toBeNull();
+    bus.emitChange({ eventType: 'changeByLogic', eventName: HIDE_HEADER_FOOTER_EVENT });
+    await settle();
+    expect(q('header')).toBeNull();
+    expect(q('footer')).toBeNull();
+    await router.navigateByUrl('/insights');
+    await settle();
+    expect(q('header')).not.toBeNull();
+
+    bus.emitChange({ eventType: 'changeByLogic', eventName: HIDE_HEADER_FOOTER_EVENT });
+    bus.emitChange({ eventType: 'changeByLogic', eventName: SHOW_HEADER_FOOTER_EVENT });
+    await settle();
+    expect(q('footer')).not.toBeNull();
+  });
+
+  it('takes the screen away while the external page is asked for and starts it anew after', async () => {
+    const { router, q, settle } = await setup();
+    expect(q('screen')).not.toBeNull();
+    await router.navigateByUrl('/dashboard?pageType=external&externalLinkName=menu.pv');
+    await settle();
+    expect(q('screen')).toBeNull();
+    expect(screenEnds).toBe(1);
+    expect((q('external-page-holder') as HTMLElement).hidden).toBe(false);
+    await router.navigateByUrl('/dashboard');
+    await settle();
+    expect(q('screen')).not.toBeNull();
+    expect(screenStarts).toBe(2);
+    expect((q('external-page-holder') as HTMLElement).hidden).toBe(true);
+  });
+
+  it.each([
+    [false, 'APP_BUILD_DEV', false],
+    [true, 'APP_BUILD_DEV', true],
+    // the demo build's allow-list is empty: nobody passes the gate in production
+    [true, 'APP_BUILD_PROD', false],
+  ])('with a coach entry %s in %s shows the coach button: %s', async (coachEntry, env, shown) => {
+    const { q } = await setup({ coachEntry, env });
+    expect(q('coach-fab') !== null).toBe(shown);
+  });
+
+  it('opens the energy coach from the button', async () => {
+    const { q, router, settle } = await setup({ coachEntry: true });
+    (q('coach-fab') as HTMLElement).click();
+    await settle();
+    expect(router.url).toBe('/energy-coach?entry=floating_chat_icon');
+  });
+});

@@ -1,0 +1,132 @@
+import { NgComponentOutlet, NgTemplateOutlet } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  type OnInit,
+  signal,
+  type Type,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router, RouterOutlet } from '@angular/router';
+import { IonContent, IonFooter, IonHeader } from '@ionic/angular/standalone';
+import { filter, map, switchMap, take } from 'rxjs';
+import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
+import { isPageEvent } from '../../../core/bus/v1-communication.model';
+import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
+import type { ConfigOrb } from '../../../core/config/config-orb.model';
+import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
+import { isEnergyCoachUserAllowed } from '../../../core/utils/input-validators';
+import { V1CapacitorCoreService } from '../../native/v1-capacitor-core.service';
+import { V1OnNavScrollMeToTopDirective } from '../../ui/directives/v1-on-nav-scroll-me-to-top.directive';
+import { V1AppFooterFeaComponent } from '../footer/v1-app-footer-fea.component';
+import { V1AppHeaderFeaComponent } from '../header/v1-app-header-fea.component';
+import { parseAddress } from '../nav/nav-rules';
+import { V1NavRedirectService } from '../nav/v1-nav-redirect.service';
+import { V1_EXTERNAL_PAGE_LOADER } from './external-page.loader';
+
+export const HIDE_HEADER_FOOTER_EVENT =
+  '@V1DashboardPageBaseComponent/_locationProfileIsShown:hideHeaderAndFooter';
+export const SHOW_HEADER_FOOTER_EVENT =
+  '@V1DashboardPageBaseComponent/_locationProfileIsNotShown:showHeaderAndFooter';
+export const COACH_FAB_ENTRY = 'floating_chat_icon';
+
+/** The frame of every signed-in screen: header, the current screen or the external page, footer. */
+@Component({
+  selector: 'x-base-page-v1',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    RouterOutlet,
+    NgComponentOutlet,
+    NgTemplateOutlet,
+    IonHeader,
+    IonContent,
+    IonFooter,
+    V1OnNavScrollMeToTopDirective,
+    V1AppHeaderFeaComponent,
+    V1AppFooterFeaComponent,
+  ],
+  templateUrl: './v1-base-page.component.html',
+  styleUrl: './v1-base-page.component.scss',
+})
+export class V1BasePageComponent implements OnInit {
+  private readonly core = inject(V1CapacitorCoreService);
+  private readonly router = inject(Router);
+  private readonly bus = inject(V1CommunicationService);
+  private readonly configFacade = inject(V2ConfigFacade);
+  private readonly authFacade = inject(V1AuthFacade);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly loadExternalPage = inject(V1_EXTERNAL_PAGE_LOADER);
+
+  readonly platform = signal('desktop');
+  readonly showHeaderFooter = signal(true);
+  readonly isExternalPage = signal(false);
+  readonly showCoachFab = signal(false);
+  readonly externalPage = signal<Type<unknown> | null>(null);
+
+  constructor() {
+    // Created with the frame so that link answers are paired with their requests from the first one on.
+    inject(V1NavRedirectService);
+  }
+
+  ngOnInit(): void {
+    this.platform.set(this.core.getPlatform());
+    this.isExternalPage.set(isExternalAddress(this.router.url));
+
+    this.router.events
+      .pipe(
+        filter((e): e is NavigationEnd => e instanceof NavigationEnd),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((e) => {
+        this.showHeaderFooter.set(true);
+        this.isExternalPage.set(isExternalAddress(e.urlAfterRedirects));
+      });
+
+    this.bus.changeEmitted$
+      .pipe(
+        filter(isPageEvent),
+        filter((e) => e.eventType === 'changeByLogic'),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((e) => {
+        if (e.eventName === HIDE_HEADER_FOOTER_EVENT) this.showHeaderFooter.set(false);
+        if (e.eventName === SHOW_HEADER_FOOTER_EVENT) this.showHeaderFooter.set(true);
+      });
+
+    this.decideCoachFab();
+
+    void this.loadExternalPage().then((component) => {
+      if (component) this.externalPage.set(component);
+    });
+  }
+
+  openEnergyCoach(): void {
+    void this.router.navigate(['/energy-coach'], { queryParams: { entry: COACH_FAB_ENTRY } });
+  }
+
+  /** Decided once per frame: later changes of configuration or session do not move the button. */
+  private decideCoachFab(): void {
+    this.configFacade.dataConfigOrb$
+      .pipe(
+        filter((c): c is ConfigOrb => !!c),
+        take(1),
+        filter((config) => config.ui.dashboardFuns.some((fun) => fun.showEnergyCoach === true)),
+        switchMap((config) =>
+          this.authFacade.authState$.pipe(
+            take(1),
+            map((auth) =>
+              isEnergyCoachUserAllowed(auth.datas.getToken?.userId, config.general.buildEnvironment),
+            ),
+          ),
+        ),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((allowed) => this.showCoachFab.set(allowed));
+  }
+}
+
+function isExternalAddress(address: string): boolean {
+  return parseAddress(address).query.get('pageType') === 'external';
+}

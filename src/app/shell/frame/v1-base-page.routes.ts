@@ -1,0 +1,37 @@
+import type { Routes } from '@angular/router';
+import { V1BasePageComponent } from './base-page/v1-base-page.component';
+
+const emptyScreen = () => import('./base-page/v1-frame-empty.component').then((m) => m.V1FrameEmptyComponent);
+
+/** The screens of the signed-in frame; later features replace their placeholder with their own routes. */
+export const BASE_PAGE_CHILD_PATHS = [
+  'dashboard',
+  'account',
+  'insights',
+  'bills',
+  'budgets',
+  'notifications',
+  'advisory',
+  'smrs',
+  'topup',
+  'external',
+] as const;
+
+/**
+ * The base page with its screens. The root routes mount this under the signed-in guard; the guard is
+ * theirs to add (to the parent or to each child).
+ */
+export const BASE_PAGE_ROUTES: Routes = [
+  {
+    path: '',
+    component: V1BasePageComponent,
+    children: BASE_PAGE_CHILD_PATHS.map((path) =>
+      path === 'external'
+        ? {
+            path,
+            loadChildren: () => import('../external-page/v1-external.routes').then((m) => m.V1ExternalRoutes),
+          }
+        : { path, loadComponent: emptyScreen },
+    ),
+  },
+];
