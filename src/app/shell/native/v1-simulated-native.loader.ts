@@ -1,9 +1,6 @@
-import type { V1SimulatedNative } from './sim/v1-simulated-native.bridge';
-import type { V1SimSettings } from './sim/v1-sim-control';
+import type { V1SimulatedNativeLoader } from './v1-simulated-native.loader.types';
 
-export type V1SimulatedNativeLoader = () => Promise<{
-  createV1SimulatedNativeBridge(settings: V1SimSettings): V1SimulatedNative;
-}>;
+export type { V1SimulatedNativeLoader };
 
 /**
  * Loads the simulated shell on demand. Builds that must not even carry it replace this file with
