@@ -84,9 +84,7 @@ export class V1FormatterService {
   }
 
   formatNumFractionDigits(value: number, locale = 'en-GB'): string {
-    return new Intl.NumberFormat(locale, { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(
-      value,
-    );
+    return numberFormat(locale, TWO_DECIMALS).format(value);
   }
 
   getUnitElec(wh: number): string {
@@ -124,7 +122,7 @@ export class V1FormatterService {
   }
 
   formatBalance(amount: number, locale = 'en-GB', currency = 'GBP'): FormattedValue {
-    const str = new Intl.NumberFormat(locale, {
+    const str = numberFormat(locale, {
       style: 'currency',
       currency,
       currencyDisplay: 'narrowSymbol',
@@ -136,7 +134,7 @@ export class V1FormatterService {
 
   getUnitCost(currency = 'GBP'): string {
     try {
-      const parts = new Intl.NumberFormat('en', {
+      const parts = numberFormat('en', {
         style: 'currency',
         currency,
         currencyDisplay: 'narrowSymbol',
@@ -163,4 +161,21 @@ export class V1FormatterService {
     decisions.isGasUnitM3 = c.m3;
     return validateLocationParams(location, params, decisions);
   }
+}
+
+const TWO_DECIMALS: Intl.NumberFormatOptions = { minimumFractionDigits: 2, maximumFractionDigits: 2 };
+const numberFormats = new Map<string, Intl.NumberFormat>();
+
+/**
+ * Number formats are costly to build and a chart formats thousands of points, so each locale and option
+ * set is built once.
+ */
+function numberFormat(locale: string, options: Intl.NumberFormatOptions): Intl.NumberFormat {
+  const key = `${locale}|${JSON.stringify(options)}`;
+  let format = numberFormats.get(key);
+  if (!format) {
+    format = new Intl.NumberFormat(locale, options);
+    numberFormats.set(key, format);
+  }
+  return format;
 }

@@ -1,0 +1,35 @@
+import type * as HighchartsNs from 'highcharts';
+
+export type HighchartsStatic = typeof HighchartsNs;
+
+let loading: Promise<HighchartsStatic> | null = null;
+
+const STYLE_ID = 'zv-highcharts-css';
+
+/** Puts the library's stylesheet first in the head, so the app's chart styles, inserted later, win. */
+function installStyles(css: string): void {
+  if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
+  const style = document.createElement('style');
+  style.id = STYLE_ID;
+  style.textContent = css;
+  document.head.insertBefore(style, document.head.firstChild);
+}
+
+/**
+ * Loads the chart library and its stylesheet once, on the first chart. Until then neither is part of
+ * what the app downloads.
+ */
+export function loadHighcharts(): Promise<HighchartsStatic> {
+  loading ??= Promise.all([import('highcharts'), import('./highcharts-styles')])
+    .then(([lib, styles]) => {
+      installStyles(styles.HIGHCHARTS_CSS);
+      const mod = lib as HighchartsStatic & { default?: HighchartsStatic };
+      // The library is CommonJS: the bundler may hand it over as the default export.
+      return mod.default && typeof mod.default.chart === 'function' ? mod.default : mod;
+    })
+    .catch((error: unknown) => {
+      loading = null;
+      throw error;
+    });
+  return loading;
+}

@@ -1,0 +1,416 @@
+import { DestroyRef, inject, Injectable, signal } from '@angular/core';
+import { TranslocoService } from '@jsverse/transloco';
+import type {
+  Axis,
+  AxisLabelsFormatterContextObject,
+  Chart,
+  LegendOptions,
+  Options,
+  PlotOptions,
+  Point,
+  SeriesOptionsType,
+  Tooltip,
+  TooltipOptions,
+  XAxisOptions,
+  YAxisOptions,
+} from 'highcharts';
+import type { PeriodInterval, Resolution } from '../../../core/models/vocabulary';
+import { safeCssClass } from '../../../core/safety/css-class';
+import { escapeHtml } from '../../../core/safety/escape-html';
+import {
+  chartDatetimeLabel,
+  chartDatetimeTicks,
+  chartPointIntervalByRes,
+  chartStartMs,
+  chartTooltipDate,
+  chartTooltipHtml,
+  type ChartTooltipRow,
+} from './chart-functions';
+import {
+  type AddPlotLineArgs,
+  type AddSeriesArgs,
+  type AddXAxisArgs,
+  type AddYAxisArgs,
+  type ChartCalendarNames,
+  type ChartSeriesCustom,
+  type LiveChart,
+  PLOT_LINE_ID,
+  X_AXIS_ID,
+  Y_AXIS_ID,
+} from './chart.model';
+
+const SMALL_SCREEN_QUERY = '(max-width: 767px)';
+const MONTH_KEYS = [
+  'january',
+  'february',
+  'march',
+  'april',
+  'may',
+  'june',
+  'july',
+  'august',
+  'september',
+  'october',
+  'november',
+  'december',
+].map((m) => `common.month_${m}_short`);
+const WEEKDAY_KEYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'].map(
+  (d) => `common.weekday_${d}_short`,
+);
+
+/** Whether the chart runs its calendar in UTC (the second generation does; local time otherwise). */
+export function isChartUtc(chart: Chart | undefined): boolean {
+  const time = (chart as { time?: { options?: { timezone?: string; useUTC?: boolean } } } | undefined)?.time
+    ?.options;
+  if (!time) return true;
+  if (time.useUTC === false) return false;
+  return time.timezone === 'UTC' || time.timezone === 'Etc/UTC';
+}
+
+function customOf(series: { options?: { custom?: unknown } } | undefined): Partial<ChartSeriesCustom> {
+  const custom = series?.options?.custom;
+  return custom && typeof custom === 'object' ? (custom as Partial<ChartSeriesCustom>) : {};
+}
+
+function axisIndexAbove(id: unknown, prefix: string, index: number): boolean {
+  if (typeof id !== 'string' || !id.startsWith(prefix)) return false;
+  const rest = id.slice(prefix.length);
+  return /^\d+$/.test(rest) && Number(rest) > index;
+}
+
+/**
+ * Builds the option records of the second-generation charts and edits live charts (series, axes and
+ * plot lines by id). Everything that differs between chart generations (time zone, names, scrollable
+ * width) lives in each chart's own options, so one chart never changes another.
+ */
+@Injectable({ providedIn: 'root' })
+export class V2ChartOptionsService {
+  private readonly transloco = inject(TranslocoService);
+  /** True while the viewport is at most 767 px wide; false until first observed. */
+  readonly isSmallScreen = signal(false);
+
+  constructor() {
+    const media = typeof window !== 'undefined' ? window.matchMedia?.(SMALL_SCREEN_QUERY) : undefined;
+    if (media) {
+      this.isSmallScreen.set(media.matches);
+      const listener = (event: MediaQueryListEvent) => this.isSmallScreen.set(event.matches);
+      media.addEventListener?.('change', listener);
+      inject(DestroyRef).onDestroy(() => media.removeEventListener?.('change', listener));
+    }
+  }
+
+  /** Translated short month (January first) and weekday (Sunday first) names. */
+  calendarNames(): ChartCalendarNames {
+    return {
+      shortMonths: MONTH_KEYS.map((k) => this.translate(k)),
+      shortWeekdays: WEEKDAY_KEYS.map((k) => this.translate(k)),
+    };
+  }
+
+  translate(key: string): string {
+    return this.transloco.translate(key);
+  }
+
+  // ---- option builders ----
+
+  /** The settings every chart of this generation starts from. The culture is not used. */
+  configGlobal(chartName: string, _culture = 'en-GB'): Options {
+    const names = this.calendarNames();
+    return {
+      credits: { enabled: false },
+      // The accessibility module is not loaded; without this the library warns on every chart.
+      accessibility: { enabled: false },
+      chart: {
+        className: `zv-chart ${chartName}`,
+        styledMode: true,
+        scrollablePlotArea: { minWidth: 312, scrollPositionX: 1 },
+      },
+      title: { text: '', align: 'left', useHTML: true },
+      subtitle: { align: 'left', useHTML: true, text: '<span class="zv-chart__subtitle-dummy">dummy</span>' },
+      lang: { shortMonths: [...names.shortMonths], shortWeekdays: [...names.shortWeekdays] },
+      time: { timezone: 'UTC' },
+    };
+  }
+
+  configForLegend(enabled = false): LegendOptions {
+    return {
+      enabled,
+      align: 'center',
+      verticalAlign: 'bottom',
+      layout: 'horizontal',
+      useHTML: true,
+      labelFormatter: function () {
+        return `<span>${escapeHtml(this.name)}</span>`;
+      },
+    };
+  }
+
+  configForPlotOptions(): PlotOptions {
+    return {
+      series: {
+        // Points are records with their formatted text, so the array fast path must stay off.
+        turboThreshold: 0,
+        events: {
+          legendItemClick: (event) => {
+            event.preventDefault();
+          },
+        },
+      },
+      area: { connectNulls: true },
+    };
+  }
+
+  configForYAxis_linearYAxis(
+    titleText: string,
+    culture = 'en-GB',
+    min: number | null = 0,
+    id = `${Y_AXIS_ID}0`,
+  ): YAxisOptions {
+    const numbers = new Intl.NumberFormat(culture);
+    return {
+      id,
+      type: 'linear',
+      min,
+      title: { text: titleText, rotation: 0, align: 'high', offset: 0, y: -15 },
+      labels: {
+        formatter: function () {
+          return typeof this.value === 'number' ? numbers.format(this.value) : String(this.value);
+        },
+      },
+    };
+  }
+
+  /** A date axis; its ticks and labels follow the axis span and the screen width, not the arguments. */
+  configForXAxis_datetimeXAxis(
+    _pointCount: number,
+    _resolution: Resolution | string,
+    _period: PeriodInterval | string | undefined,
+    id = `${X_AXIS_ID}0`,
+  ): XAxisOptions {
+    return { id, type: 'datetime', title: { text: '', align: 'high' }, ...this.datetimeAxisRules() };
+  }
+
+  private datetimeAxisRules(): Pick<XAxisOptions, 'tickPositioner' | 'labels' | 'showLastLabel'> {
+    const isSmall = () => this.isSmallScreen();
+    const names = () => this.calendarNames();
+    return {
+      showLastLabel: true,
+      tickPositioner: function (this: Axis, min: number, max: number) {
+        const axis = this as Axis & { dataMin?: number | null };
+        const ticks = chartDatetimeTicks(min, max, isSmall(), isChartUtc(axis.chart), axis.dataMin);
+        return ticks ?? undefined;
+      },
+      labels: {
+        // The library takes false (no rotation) although its typings only list angle lists.
+        autoRotation: false as unknown as number[],
+        step: 1,
+        overflow: 'allow',
+        formatter: function (this: AxisLabelsFormatterContextObject) {
+          const { min, max } = this.axis.getExtremes();
+          const text = chartDatetimeLabel(
+            Number(this.value),
+            min,
+            max,
+            this.isFirst,
+            isSmall(),
+            names(),
+            isChartUtc(this.chart),
+          );
+          // Translated names are text: the library would read markup in them.
+          return text === null ? this.axis.defaultLabelFormatter.call(this) : escapeHtml(text);
+        },
+      },
+    };
+  }
+
+  /** The shared HTML tooltip; its date form follows resolution and period. */
+  configForTooltip_datetimeXAxis(
+    _pointCount: number,
+    resolution: Resolution | string,
+    period: PeriodInterval | string | undefined,
+  ): TooltipOptions {
+    const names = () => this.calendarNames();
+    const rowOf = (point: Point): ChartTooltipRow => {
+      const data = point as Point & { yFormatted?: string };
+      return {
+        colorId: customOf(point.series).id ?? '',
+        seriesName: point.series?.name,
+        yFormatted: data.yFormatted,
+        y: point.y,
+      };
+    };
+    return {
+      shared: true,
+      useHTML: true,
+      outside: false,
+      headerFormat: '<div class="zv-chart__tooltip"><div class="zv-chart__tooltip-header">{point.key}</div>',
+      pointFormat:
+        '<div class="zv-chart__tooltip-series"><span class="zv-chart__series-ic zv-chart__series-ic-color-{series.options.custom.id}"></span>{series.name}: <b>{point.yFormatted}</b></div>',
+      footerFormat: '</div>',
+      formatter: function (this: Point, _tooltip: Tooltip) {
+        const x = Number(this.x);
+        const header = chartTooltipDate(x, resolution, period, names());
+        // Without a list of points the library asks for one point; it gets the same markup, escaped
+        // like the shared form (the library's templates would insert names unescaped).
+        const points = this.points && this.points.length ? this.points : [this];
+        return chartTooltipHtml(header, points.map(rowOf));
+      },
+    };
+  }
+
+  /** The placeholder chart shown behind spinners and messages. */
+  configDummy(): Options {
+    return {
+      credits: { enabled: false },
+      chart: { styledMode: false, className: 'zv-chart zv-chart--dummy' },
+      title: { text: '' },
+      legend: { enabled: false },
+      tooltip: { enabled: false },
+      yAxis: [{ title: { text: '' } }],
+      series: [{ type: 'column', data: [1, 2, 3], opacity: 0, enableMouseTracking: false }],
+    };
+  }
+
+  // ---- operations on a live chart ----
+
+  addSeries_datetimeXAxis(args: AddSeriesArgs): void {
+    const {
+      chart,
+      data,
+      name,
+      nameShort,
+      id,
+      from,
+      resolution,
+      yAxis = 0,
+      xAxis = 0,
+      type = 'column',
+      step,
+      isGrouping = true,
+      pointPadding,
+      pointPlacement,
+      zones = [],
+      zoneAxis = 'x',
+      redraw = true,
+    } = args;
+    const custom: ChartSeriesCustom = { id: String(id), name: nameShort };
+    const options: Record<string, unknown> = {
+      type,
+      yAxis,
+      xAxis,
+      colorIndex: id,
+      className: `zv-chart__${safeCssClass(nameShort)}`,
+      custom,
+      name: this.translate(name),
+      data: [...data],
+      marker: { enabled: false },
+      grouping: isGrouping,
+      pointStart: chartStartMs(from),
+      pointInterval: chartPointIntervalByRes(resolution),
+      connectNulls: true,
+      zones,
+      zoneAxis,
+    };
+    if (step) options['step'] = step;
+    if (pointPadding) options['pointPadding'] = pointPadding;
+    if (pointPlacement) options['pointPlacement'] = pointPlacement;
+    // Built field by field: the optional settings must be absent, not undefined, when not given.
+    chart.addSeries(options as unknown as SeriesOptionsType, redraw);
+  }
+
+  addYAxis(args: AddYAxisArgs): void {
+    const { chart, index, titleText, type = 'linear', opposite = true, min = null } = args;
+    chart.addAxis(
+      {
+        id: `${Y_AXIS_ID}${index}`,
+        type,
+        opposite,
+        min,
+        title: { text: titleText, rotation: 0, align: 'high', offset: 0, y: -15 },
+      },
+      false,
+      true,
+    );
+  }
+
+  addXAxis(
+    args: AddXAxisArgs,
+    _pointCount = 0,
+    _resolution: Resolution | string = 'day',
+    _period = 'month',
+  ): void {
+    const { chart, index, type = 'datetime', opposite = true, min = null } = args;
+    chart.addAxis(
+      {
+        id: `${X_AXIS_ID}${index}`,
+        type,
+        opposite,
+        min,
+        title: { text: '', align: 'high' },
+        ...(type === 'datetime' ? this.datetimeAxisRules() : {}),
+      },
+      true,
+      true,
+    );
+  }
+
+  /** Adds a labelled horizontal line on the next tick, so a removal made in the same step lands first. */
+  addPlotLine(args: AddPlotLineArgs): void {
+    const { chart, index, yAxisIndex, labelText, value } = args;
+    const axis = chart.get(`${Y_AXIS_ID}${yAxisIndex}`) as Axis | undefined;
+    if (!axis) return;
+    setTimeout(() => {
+      if (!(chart as Chart & { axes?: unknown }).axes) return; // destroyed meanwhile
+      axis.addPlotLine({
+        id: `${PLOT_LINE_ID}${index}`,
+        value,
+        zIndex: 4,
+        label: { useHTML: true, align: 'left', text: `<span>${escapeHtml(labelText)}</span>` },
+      });
+    });
+  }
+
+  removeAllSerieses(chart: LiveChart): void {
+    while (chart.series.length > 0) chart.series[0].remove(true);
+  }
+
+  removeSeriesByName(chart: LiveChart, name: string): void {
+    chart.series.find((s) => customOf(s).name === name)?.remove(true);
+  }
+
+  removeSeriesThatInclude(chart: LiveChart, pattern: string): void {
+    const matcher = new RegExp(pattern, 'i');
+    for (const series of [...chart.series]) {
+      const name = customOf(series).name;
+      if (typeof name === 'string' && matcher.test(name)) series.remove(true);
+    }
+  }
+
+  removeYAxisByIndex(chart: LiveChart, index: number): void {
+    (chart.get(`${Y_AXIS_ID}${index}`) as Axis | undefined)?.remove(true);
+  }
+
+  removeXAxisByIndex(chart: LiveChart, index: number): void {
+    (chart.get(`${X_AXIS_ID}${index}`) as Axis | undefined)?.remove(true);
+  }
+
+  removeYAxisIndexGreaterThan(chart: LiveChart, index: number): void {
+    for (const axis of [...chart.yAxis])
+      if (axisIndexAbove(axis.options.id, Y_AXIS_ID, index)) axis.remove(true);
+  }
+
+  removeXAxisIndexGreaterThan(chart: LiveChart, index: number): void {
+    for (const axis of [...chart.xAxis])
+      if (axisIndexAbove(axis.options.id, X_AXIS_ID, index)) axis.remove(true);
+  }
+
+  removePlotLineByIndex(chart: LiveChart, index: number, yAxisIndex: number): void {
+    (chart.get(`${Y_AXIS_ID}${yAxisIndex}`) as Axis | undefined)?.removePlotLine(`${PLOT_LINE_ID}${index}`);
+  }
+
+  removePlotLineIndexGreaterThan(chart: LiveChart, index: number, yAxisIndex: number, upTo = 10): void {
+    const axis = chart.get(`${Y_AXIS_ID}${yAxisIndex}`) as Axis | undefined;
+    if (!axis) return;
+    for (let i = index + 1; i <= upTo; i++) axis.removePlotLine(`${PLOT_LINE_ID}${i}`);
+  }
+}

@@ -1,0 +1,272 @@
+import { Component, inject, input, output, signal, type SimpleChanges } from '@angular/core';
+import type { Options, SeriesZonesOptionsObject } from 'highcharts';
+import { V1FunBaseComponent } from '../../../core/bases/v1-fun-base.component';
+import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
+import type {
+  DirectionType,
+  FuelType,
+  PeriodInterval,
+  Resolution,
+  UnitType,
+} from '../../../core/models/vocabulary';
+import type { InsightsLocation, SeriesValue } from '../../../stores/energy/insights';
+import { chartSeriesTypeByRes } from '../options/chart-functions';
+import type {
+  ChartDataType,
+  ChartPoint,
+  ChartSecondaryKind,
+  ChartViewState,
+  LiveChart,
+} from '../options/chart.model';
+import { V2ChartHelpersService } from '../options/v2-chart-helpers.service';
+import { V2ChartOptionsService } from '../options/v2-chart-options.service';
+import { isPvLocation } from './chart-primary-energy.functions';
+
+/** Performance mark set each time a primary chart has drawn its series. */
+export const CHART_DRAWN_MARK = 'zv-chart-primary-drawn';
+
+const orDefault =
+  (fallback: string) =>
+  (value: string | null | undefined): string =>
+    value || fallback;
+
+/**
+ * The base of the primary chart views: inputs, the four-state machine, the chart's life and point
+ * formatting, and the hooks the overlays use. It draws nothing itself; each view adds its options,
+ * series and totals.
+ */
+@Component({ selector: 'x-chart-primary-base-v2', template: '' })
+export class V2ChartPrimaryBaseComponent extends V1FunBaseComponent {
+  protected readonly chartOptionsService = inject(V2ChartOptionsService);
+  protected readonly chartHelpers = inject(V2ChartHelpersService);
+  protected readonly bus = inject(V1CommunicationService);
+
+  readonly location = input<InsightsLocation | undefined>(undefined);
+  readonly dirType = input<DirectionType | undefined>(undefined);
+  readonly resolution = input<Resolution | undefined>(undefined);
+  readonly period = input<PeriodInterval | string | undefined>(undefined);
+  readonly fuel = input<FuelType | undefined>(undefined);
+  readonly unit = input<UnitType | undefined>(undefined);
+  readonly from = input<string | undefined>(undefined);
+  readonly isMeterSelected = input<boolean>(false);
+  readonly hasChartConsent = input<boolean>(false);
+  readonly chartHeight = input<number>(400);
+  readonly hasStateLoadingForced = input<boolean>(false);
+  readonly currencyCode = input<string, string | null | undefined>('GBP', { transform: orDefault('GBP') });
+  readonly langCultureCode = input<string, string | null | undefined>('en-GB', {
+    transform: orDefault('en-GB'),
+  });
+  readonly selectedSecondaryChart = input<ChartSecondaryKind | null | undefined>(undefined);
+  readonly isChartSecondaryReady = input<boolean>(false);
+  readonly isChartLegendEnabled = input<boolean>(false);
+
+  /** After the first chart update of the view's life. */
+  readonly ready = output<void>();
+  /** After every chart update. */
+  readonly chartUpdated = output<void>();
+
+  readonly state = signal<ChartViewState>('loading');
+  /** The live chart; overlays draw on it. */
+  chart: LiveChart | undefined;
+  readonly chartOptions = signal<Options>({});
+  readonly chartOptionsDummy = signal<Options>({});
+  readonly isChartUpdateNeeded = signal(false);
+  /** An overlay has reported that it drew on the current data. */
+  readonly hasDataSelectedSecondaryChart = signal(false);
+  typeOfData: ChartDataType = 'elec';
+  protected chartName = '';
+  protected _isInitialized = false;
+  private isReadyEmitted = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  /** Handed to the chart element, which calls it once with its live chart. */
+  readonly chartCallback = (chart: LiveChart): void => {
+    this.chart = chart;
+    this._onChartCallback();
+  };
+
+  constructor() {
+    super();
+    this.destroyRef.onDestroy(() => {
+      for (const t of this.timers) clearTimeout(t);
+      this.timers.clear();
+      this.chart = undefined;
+    });
+  }
+
+  protected override _xInitPre(): void {
+    super._xInitPre();
+    this._isInitialized = true;
+    // This chart's own settings (UTC calendar, names, scrollable width) go into its own options.
+    const global = this.chartOptionsService.configGlobal(this.chartName, this.langCultureCode());
+    this.chartOptions.set(global);
+    this.chartOptionsDummy.set({ ...global, ...this.chartOptionsService.configDummy() });
+  }
+
+  protected override _xHasRequiredInputs(): boolean {
+    return this._hasRequiredInputs();
+  }
+
+  protected _hasRequiredInputs(): boolean {
+    return (
+      !!this.location() &&
+      !!this.dirType() &&
+      !!this.resolution() &&
+      !!this.fuel() &&
+      !!this.unit() &&
+      !!this.from()
+    );
+  }
+
+  protected override _xInit(): void {
+    super._xInit();
+    this._setState();
+  }
+
+  protected override _xUpdate(changes: SimpleChanges | undefined): void {
+    super._xUpdate(changes);
+    if (this._xIsInputChanged('selectedSecondaryChart', changes)) {
+      // A new overlay choice starts a new drawing cycle: its earlier report no longer holds.
+      this.hasDataSelectedSecondaryChart.set(false);
+      if (!this.selectedSecondaryChart()) this._setState();
+      return;
+    }
+    if (this._xIsInputChanged('isChartSecondaryReady', changes)) {
+      if (this.isChartSecondaryReady()) this._setState();
+      return;
+    }
+    if (this._xIsInputChanged('hasChartConsent', changes)) {
+      this._setState();
+      return;
+    }
+    if (this._xIsInputChanged('hasStateLoadingForced', changes) && this.hasStateLoadingForced()) {
+      // A new load: an overlay must report again for the new data.
+      this.hasDataSelectedSecondaryChart.set(false);
+    }
+    const before = this.state();
+    this._setState();
+    if (before === 'data' && this.state() === 'data') this._onChartCallback();
+  }
+
+  /** Base part of the state evaluation; views call it first and then set `state`. */
+  protected _setState(): void {
+    if (!this.selectedSecondaryChart() || this.isChartSecondaryReady()) this._emitData();
+    const previous = this.state();
+    if (previous !== 'data' && previous !== 'noData') this.chart = undefined;
+  }
+
+  protected _onChartCallback(): void {
+    this._initChartConfig();
+    this.isChartUpdateNeeded.set(true);
+  }
+
+  onChartUpdate(): void {
+    this._initSerieses();
+    // Lets benchmarks time "data in, chart drawn" on any page; only the latest mark is kept.
+    performance.clearMarks?.(CHART_DRAWN_MARK);
+    performance.mark?.(CHART_DRAWN_MARK);
+    if (!this.isReadyEmitted) {
+      this.isReadyEmitted = true;
+      this.ready.emit();
+    }
+    this.chartUpdated.emit();
+  }
+
+  protected _initChartConfig(): void {
+    // For views.
+  }
+
+  protected _emitData(): void {
+    // For views.
+  }
+
+  protected _initSerieses(): void {
+    // For views.
+  }
+
+  /** Takes off what overlays added: their series, the extra axes and plot lines 1 to 10. */
+  resetChartSecondaryStuff(): void {
+    const chart = this.chart;
+    if (!chart) return;
+    this.chartOptionsService.removeSeriesThatInclude(chart, 'sec-');
+    this.chartOptionsService.removeYAxisIndexGreaterThan(chart, 0);
+    this.chartOptionsService.removeXAxisIndexGreaterThan(chart, 0);
+    this.chartOptionsService.removePlotLineIndexGreaterThan(chart, 0, 0);
+  }
+
+  /** Overlays report here when they have drawn; evaluated on the next tick, after their drawing. */
+  loadedChartSecondary(hasData: boolean): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      this.hasDataSelectedSecondaryChart.set(hasData);
+      this._setState();
+    });
+    this.timers.add(timer);
+  }
+
+  protected _initSeriesesAdd(
+    values: readonly SeriesValue[],
+    nameKey: string,
+    nameShort: string,
+    colourIndex: number,
+    isGrouping = true,
+    zones: SeriesZonesOptionsObject[] = [],
+    zoneAxis = 'x',
+    pointPadding?: number,
+    pointPlacement?: number,
+  ): void {
+    const chart = this.chart;
+    const from = this.from();
+    if (!chart || !from) return;
+    this.chartOptionsService.addSeries_datetimeXAxis({
+      chart,
+      data: this._initSeriesesAlterData(values),
+      name: nameKey,
+      nameShort,
+      id: colourIndex,
+      from,
+      resolution: this.resolution() ?? 'day',
+      type: chartSeriesTypeByRes(this.resolution()),
+      isGrouping,
+      zones,
+      zoneAxis,
+      pointPadding,
+      pointPlacement,
+      redraw: false,
+    });
+  }
+
+  protected _initSeriesesAlterData(values: readonly SeriesValue[]): ChartPoint[] {
+    return values.map((value) => {
+      if (typeof value !== 'number') return { y: null, yFormatted: 'N/A' };
+      const formatted = this._initSeriesesFormatNum(value);
+      return formatted
+        ? { y: formatted.num, yFormatted: formatted.str }
+        : { y: value, yFormatted: String(value) };
+    });
+  }
+
+  protected _initSeriesesFormatNum(value: number, scaleByMax = true) {
+    return this.chartHelpers.formatNum(
+      value,
+      this.typeOfData,
+      this.unit() ?? '',
+      this.langCultureCode(),
+      this.currencyCode(),
+      scaleByMax,
+    );
+  }
+
+  ui_isPVLocation(): boolean {
+    return isPvLocation(this.location(), this.fuel());
+  }
+
+  /** Runs `fn` on the next tick, cancelled when the view goes. */
+  protected _nextTick(fn: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      fn();
+    });
+    this.timers.add(timer);
+  }
+}

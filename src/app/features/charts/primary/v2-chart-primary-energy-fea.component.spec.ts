@@ -1,0 +1,152 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { TranslocoTestingModule } from '@jsverse/transloco';
+import { of } from 'rxjs';
+import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
+import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
+import { type InsightsLocation, V3InsightsFacade } from '../../../stores/energy/insights';
+import { V2HighchartsChartComponent } from '../highcharts/v2-highcharts-chart.component';
+import { FakeHighchartsChartComponent, FakeInsightsFacade, tick } from './chart-testing';
+import { V2ChartPrimaryEnergyFeaComponent } from './v2-chart-primary-energy-fea.component';
+import { V2ChartPrimaryEnergyComponent } from './v2-chart-primary-energy.component';
+
+const dir = (source: string) => ({ source }) as never;
+const location = {
+  id: 3101,
+  fuelsArr: [
+    {
+      type: 'elec',
+      dirTypeArr: ['home', 'grid'],
+      consumption: dir('smart_meter'),
+      production: dir('pv_disagg'),
+      import: dir('smart_meter'),
+      export: dir('smart_meter'),
+      metersMainArr: [{ id: 55, direction: 'import' }],
+      metersSubArr: [],
+    },
+  ],
+} as unknown as InsightsLocation;
+
+const selection = {
+  location,
+  from: '2024-02-05T00:00:00',
+  to: '2024-02-08T00:00:00',
+  dirType: 'home',
+  resolution: 'day',
+  period: 'week',
+  fuel: 'elec',
+  unit: 'energy',
+};
+
+describe('V2ChartPrimaryEnergyFeaComponent', () => {
+  let insights: FakeInsightsFacade;
+
+  async function setup(inputs: Record<string, unknown> = {}) {
+    insights = new FakeInsightsFacade();
+    TestBed.configureTestingModule({
+      imports: [V2ChartPrimaryEnergyFeaComponent, TranslocoTestingModule.forRoot({ langs: { en: {} } })],
+      providers: [
+        provideZonelessChangeDetection(),
+        { provide: V3InsightsFacade, useValue: insights },
+        {
+          provide: V2ConfigFacade,
+          useValue: { dataConfigOrb$: of({ general: { baseUrl: '/api' }, fun: { configs: {}, feat: {} } }) },
+        },
+        { provide: V1AuthFacade, useValue: { authState$: of({ datas: {} }) } },
+      ],
+    });
+    TestBed.overrideComponent(V2ChartPrimaryEnergyComponent, {
+      remove: { imports: [V2HighchartsChartComponent] },
+      add: { imports: [FakeHighchartsChartComponent] },
+    });
+    const fixture = TestBed.createComponent(V2ChartPrimaryEnergyFeaComponent);
+    for (const [k, v] of Object.entries({ ...selection, ...inputs })) fixture.componentRef.setInput(k, v);
+    const events: string[] = [];
+    fixture.componentInstance.ready.subscribe(() => events.push('ready'));
+    fixture.componentInstance.hasError.subscribe((e) => events.push(`error:${e.key}=${String(e.value)}`));
+    fixture.detectChanges();
+    await tick();
+    fixture.detectChanges();
+    return { fixture, cmp: fixture.componentInstance, events };
+  }
+
+  it('asks for the selection with its instance and caller tag, then hands the view merged series', async () => {
+    const { fixture, cmp, events } = await setup();
+    expect(insights.requested()).toEqual(['consumption', 'production', 'forecast']);
+    const tag = 'V2ChartPrimaryEnergyFeaComponent';
+    expect(insights.calls.find((c) => c[0] === 'consumption')).toEqual([
+      'consumption',
+      '/api',
+      3101,
+      'elec',
+      'energy',
+      'day',
+      '2024-02-05T00:00:00',
+      '2024-02-08T00:00:00',
+      tag,
+      tag,
+    ]);
+    expect(insights.calls.find((c) => c[0] === 'forecast')?.slice(8)).toEqual([false, tag, tag]);
+    insights.answer('consumption', { consumption: [1000, 2000, null] });
+    insights.answer('production', { production: [0, null, 0] });
+    expect(events).toEqual([]);
+    insights.answer('forecast', { forecast: [null, 500, '700'] });
+    expect(events).toEqual(['ready']);
+    expect(cmp.consumption()).toEqual([1000, 2000, null]);
+    expect(cmp.production()).toBeUndefined();
+    expect(cmp.forecast()).toEqual([null, 2500, null]);
+    expect(cmp.srcConsumption()).toBe('smart_meter');
+    expect(cmp.hasStateLoadingForced()).toBe(true);
+    await tick();
+    fixture.detectChanges();
+    expect(cmp.hasStateLoadingForced()).toBe(false);
+  });
+
+  it('reports a failed series once, skips the quiet codes, and still completes', async () => {
+    const { cmp, events } = await setup({ resolution: '30min', period: '30min' });
+    expect(insights.requested()).toEqual(['consumption', 'production', 'forecastHourly']);
+    insights.answer('consumption', { consumption: [5] });
+    insights.fail('production', 'SERVER_DOWN');
+    insights.fail('forecastHourly', 'HOURLY_FORECAST_RESULT_CANNOT_BE_NULL_OR_EMPTY');
+    expect(events).toEqual(['error:production=SERVER_DOWN', 'ready']);
+    expect(cmp.consumption()).toEqual([5]);
+  });
+
+  it('a load that asks for nothing completes at once, on the first load and on later ones', async () => {
+    const { fixture, cmp, events } = await setup({ dirType: 'grid', isDateInFuture: true });
+    expect(insights.requested()).toEqual([]);
+    expect(events).toEqual(['ready']);
+    await tick();
+    expect(cmp.hasStateLoadingForced()).toBe(false);
+    fixture.componentRef.setInput('to', '2024-02-09T00:00:00');
+    fixture.detectChanges();
+    expect(events).toEqual(['ready', 'ready']);
+    await tick();
+    fixture.detectChanges();
+    expect(cmp.hasStateLoadingForced()).toBe(false);
+    expect(cmp.uiRef?.state()).toBe('noData');
+  });
+
+  it('reloads on a data input, not when a view-only input changes with it', async () => {
+    const { fixture } = await setup();
+    const count = () => insights.calls.filter((c) => c[0] === 'consumption').length;
+    expect(count()).toBe(1);
+    fixture.componentRef.setInput('hasChartConsent', true);
+    fixture.componentRef.setInput('from', '2024-02-04T00:00:00');
+    fixture.detectChanges();
+    expect(count()).toBe(1);
+    fixture.componentRef.setInput('unit', 'cost');
+    fixture.detectChanges();
+    expect(count()).toBe(2);
+    expect(insights.calls.at(-3)?.[4]).toBe('cost');
+  });
+
+  it('a selected meter reads the meter record and marks its direction as measured', async () => {
+    const { cmp, events } = await setup({ isMeterSelected: true, meterId: 55, dirType: 'grid' });
+    expect(insights.requested()).toEqual(['meterData']);
+    insights.answer('meterData', { import: [3, 4] });
+    expect(events).toEqual(['ready']);
+    expect(cmp.import()).toEqual([3, 4]);
+    expect([cmp.srcImport(), cmp.srcConsumption()]).toEqual(['smart_meter', undefined]);
+  });
+});

@@ -1,0 +1,160 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { TranslocoTestingModule } from '@jsverse/transloco';
+import { of } from 'rxjs';
+import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
+import type { CommunicationEvent } from '../../../core/bus/v1-communication.model';
+import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
+import { V2HighchartsChartComponent } from '../highcharts/v2-highcharts-chart.component';
+import type { LiveChart } from '../options/chart.model';
+import { FakeHighchartsChartComponent, tick } from './chart-testing';
+import { V2ChartPrimaryEnergyComponent } from './v2-chart-primary-energy.component';
+
+interface AddedSeries {
+  options: Record<string, unknown>;
+  remove(): void;
+}
+
+function fakeChart() {
+  const series: AddedSeries[] = [];
+  const chart = {
+    series,
+    addSeries(options: Record<string, unknown>) {
+      const s: AddedSeries = { options, remove: () => series.splice(series.indexOf(s), 1) };
+      series.push(s);
+    },
+    redraw() {},
+  };
+  return chart;
+}
+
+const selection = {
+  dirType: 'home',
+  resolution: 'day',
+  period: 'week',
+  fuel: 'elec',
+  unit: 'energy',
+  from: '2024-02-05T00:00:00',
+};
+
+describe('V2ChartPrimaryEnergyComponent', () => {
+  async function setup(inputs: Record<string, unknown>) {
+    TestBed.configureTestingModule({
+      imports: [
+        V2ChartPrimaryEnergyComponent,
+        TranslocoTestingModule.forRoot({
+          langs: { en: { insights_comparison: { chart_no_data_with_selected_filters: 'No data' } } },
+          translocoConfig: { defaultLang: 'en', availableLangs: ['en'] },
+          preloadLangs: true,
+        }),
+      ],
+      providers: [
+        provideZonelessChangeDetection(),
+        { provide: V2ConfigFacade, useValue: { dataConfigOrb$: of({ fun: { configs: {}, feat: {} } }) } },
+      ],
+    });
+    TestBed.overrideComponent(V2ChartPrimaryEnergyComponent, {
+      remove: { imports: [V2HighchartsChartComponent] },
+      add: { imports: [FakeHighchartsChartComponent] },
+    });
+    const events: CommunicationEvent[] = [];
+    TestBed.inject(V1CommunicationService).changeEmitted$.subscribe((e) => events.push(e));
+    const fixture = TestBed.createComponent(V2ChartPrimaryEnergyComponent);
+    for (const [k, v] of Object.entries({ ...selection, ...inputs })) fixture.componentRef.setInput(k, v);
+    const outputs: string[] = [];
+    fixture.componentInstance.ready.subscribe(() => outputs.push('ready'));
+    fixture.componentInstance.chartUpdated.subscribe(() => outputs.push('updated'));
+    fixture.detectChanges();
+    await tick();
+    fixture.detectChanges();
+    const text = () => (fixture.nativeElement as HTMLElement).textContent ?? '';
+    return { fixture, view: fixture.componentInstance, events, outputs, text };
+  }
+
+  it('announces totals in the unit that suits each total', async () => {
+    const { view, events } = await setup({ consumption: [1000, null, 2500] });
+    expect(view.state()).toBe('data');
+    expect(events.at(-1)).toEqual({
+      eventName: 'chartPrimaryEnergy_dataIsReady',
+      chartPrimaryEnergy_data: {
+        totalConsumption: '3.50 kWh',
+        totalProduction: undefined,
+        totalImport: undefined,
+        totalExport: undefined,
+        srcConsumption: undefined,
+        srcProduction: undefined,
+        srcImport: undefined,
+        srcExport: undefined,
+      },
+    });
+  });
+
+  it('draws the forecast first and ungrouped, every point in the unit of the largest value', async () => {
+    const { view, outputs } = await setup({ consumption: [800, null], forecast: [null, 12500] });
+    const chart = fakeChart();
+    view.chartCallback(chart as unknown as LiveChart);
+    expect(view.isChartUpdateNeeded()).toBe(true);
+    const yAxis = view.chartOptions().yAxis as { title: { text: string } }[];
+    expect(yAxis[0].title.text).toBe('kWh');
+    expect(view.chartOptions().time).toEqual({ timezone: 'UTC' });
+    view.onChartUpdate();
+    view.onChartUpdate();
+    expect(outputs).toEqual(['ready', 'updated', 'updated']);
+    expect(
+      chart.series.map((s) => [s.options['colorIndex'], s.options['className'], s.options['grouping']]),
+    ).toEqual([
+      [0, 'zv-chart__forecast', false],
+      [1, 'zv-chart__consumption', true],
+    ]);
+    expect(chart.series[0].options).toMatchObject({
+      pointPadding: 0.3,
+      pointPlacement: -0.15,
+      type: 'column',
+    });
+    expect(chart.series[1].options['data']).toEqual([
+      { y: 0.8, yFormatted: '0.80 kWh' },
+      { y: null, yFormatted: 'N/A' },
+    ]);
+    expect(chart.series[1].options['pointStart']).toBe(Date.UTC(2024, 1, 5));
+  });
+
+  it.each([
+    ['cost', '£'],
+    ['m3', 'm3'],
+  ])('unit %s titles the axis %s', async (unit, title) => {
+    const { view } = await setup({ unit, import: [1], dirType: 'grid' });
+    view.chartCallback(fakeChart() as unknown as LiveChart);
+    expect((view.chartOptions().yAxis as { title: { text: string } }[])[0].title.text).toBe(title);
+  });
+
+  it('hides the no-data message after an overlay drew, and shows it again for the next load', async () => {
+    const { fixture, view, text } = await setup({
+      selectedSecondaryChart: 'temperature',
+      isChartSecondaryReady: true,
+    });
+    expect(view.state()).toBe('noData');
+    expect(text()).toContain('No data');
+    view.loadedChartSecondary(true);
+    await tick();
+    fixture.detectChanges();
+    expect(text()).not.toContain('No data');
+    fixture.componentRef.setInput('hasStateLoadingForced', true);
+    fixture.detectChanges();
+    fixture.componentRef.setInput('hasStateLoadingForced', false);
+    fixture.detectChanges();
+    expect(view.state()).toBe('noData');
+    expect(text()).toContain('No data');
+  });
+
+  it('the forced loading flag wins over a missing consent', async () => {
+    const { fixture, view } = await setup({
+      consumption: [1],
+      hasChartConsent: true,
+      hasStateLoadingForced: true,
+    });
+    expect(view.state()).toBe('loading');
+    fixture.componentRef.setInput('hasStateLoadingForced', false);
+    fixture.detectChanges();
+    expect(view.state()).toBe('noHighResConsent');
+  });
+});
