@@ -1,0 +1,171 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { BehaviorSubject } from 'rxjs';
+import { V1AuthFacade } from '../../auth/store/v1-auth.facade';
+import { V1_IS_DEV_BUILD, V1ShakeDebuggerService } from '../../core/debug/v1-shake-debugger.service';
+import { V1_NATIVE_BRIDGE } from '../native/v1-native-bridge';
+import { createV1SimulatedNativeBridge } from '../native/sim/v1-simulated-native.bridge';
+import { desktopBridge } from '../native/sim/v1-sim-testing';
+import { isDebuggerShortcut, V1ShakeDebuggerFeaComponent } from './v1-shake-debugger-fea.component';
+
+const ACCESS = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxMDAxIn0.c2lnbmF0dXJlLXRleHQ';
+const REFRESH = 'refresh-secret-123';
+
+function setup(o: { dev?: boolean; native?: boolean; live?: boolean } = {}) {
+  const impersonation = new BehaviorSubject({ isImpersonation: false });
+  const sim = createV1SimulatedNativeBridge({ live: o.live ?? false });
+  TestBed.configureTestingModule({
+    imports: [V1ShakeDebuggerFeaComponent],
+    providers: [
+      provideZonelessChangeDetection(),
+      { provide: V1_NATIVE_BRIDGE, useValue: o.native ? sim.bridge : desktopBridge(sim.bridge) },
+      { provide: V1_IS_DEV_BUILD, useValue: o.dev ?? true },
+      { provide: V1AuthFacade, useValue: { impersonationDetails$: impersonation } },
+    ],
+  });
+  const fixture = TestBed.createComponent(V1ShakeDebuggerFeaComponent);
+  fixture.detectChanges();
+  const root = fixture.nativeElement as HTMLElement;
+  const press = (init: KeyboardEventInit) => {
+    const event = new KeyboardEvent('keydown', { cancelable: true, ...init });
+    window.dispatchEvent(event);
+    fixture.detectChanges();
+    return event;
+  };
+  const exported: string[] = [];
+  fixture.componentInstance.exported.subscribe((t) => exported.push(t));
+  return {
+    fixture,
+    root,
+    press,
+    impersonation,
+    exported,
+    sim,
+    debug: TestBed.inject(V1ShakeDebuggerService),
+    open: () => root.querySelector('[data-testid="shake-panel"]') !== null,
+  };
+}
+
+describe('isDebuggerShortcut', () => {
+  it.each([
+    [{ key: 'S', ctrlKey: true, shiftKey: true }, true],
+    [{ key: 's', altKey: true, shiftKey: true }, true],
+    [{ key: 'ß', code: 'KeyS', altKey: true, shiftKey: true }, true],
+    [{ key: 'S', ctrlKey: true, altKey: true, shiftKey: true }, false],
+    [{ key: 'S', ctrlKey: true }, false],
+    [{ key: 'S', shiftKey: true }, false],
+    [{ key: 'D', ctrlKey: true, shiftKey: true }, false],
+  ])('%j → %s', (init, expected) => {
+    expect(isDebuggerShortcut({ code: '', ctrlKey: false, altKey: false, shiftKey: false, ...init })).toBe(
+      expected,
+    );
+  });
+});
+
+describe('V1ShakeDebuggerFeaComponent', () => {
+  afterEach(() => localStorage.clear());
+
+  it('in a development build the shortcut opens and closes the panel', () => {
+    const { press, open } = setup();
+    const event = press({ key: 'S', ctrlKey: true, shiftKey: true });
+    expect(event.defaultPrevented).toBe(true);
+    expect(open()).toBe(true);
+    press({ key: 'S', ctrlKey: true, shiftKey: true });
+    expect(open()).toBe(false);
+  });
+
+  it('in a production browser build the shortcut works only once an impersonation session was seen', () => {
+    const { press, open, impersonation } = setup({ dev: false });
+    const event = press({ key: 'S', ctrlKey: true, shiftKey: true });
+    expect(event.defaultPrevented).toBe(false);
+    expect(open()).toBe(false);
+    impersonation.next({ isImpersonation: true });
+    impersonation.next({ isImpersonation: false });
+    press({ key: 'S', ctrlKey: true, shiftKey: true });
+    expect(open()).toBe(true);
+  });
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])('on a phone (live build %s) a shake opens the panel: %s', async (live, opens) => {
+    const { sim, fixture, open } = setup({ native: true, live, dev: false });
+    await new Promise((r) => setTimeout(r, 0));
+    sim.control.shake();
+    fixture.detectChanges();
+    expect(open()).toBe(opens);
+  });
+
+  it('shows no token or ticket in the storage tab, the call list or any export', () => {
+    const { press, root, fixture, exported, debug } = setup();
+    localStorage.setItem(
+      'zvAuth_token',
+      JSON.stringify({ userId: 1001, accessToken: ACCESS, refreshToken: REFRESH, isImpersonation: true }),
+    );
+    localStorage.setItem('zvAuth_method', JSON.stringify({ ticketId: 'tkt-998877', method: 'magic' }));
+    debug.logApiCall(
+      {
+        url: `https://api.example/authentication/token?refresh_token=${REFRESH}&client_id=42`,
+        method: 'POST',
+        status: 200,
+        duration: 3,
+        direction: 'incoming',
+        responseBody: { access_token: ACCESS, refresh_token: REFRESH },
+      },
+      'V1Auth',
+    );
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    press({ key: 'S', ctrlKey: true, shiftKey: true });
+    root.querySelector<HTMLButtonElement>('[data-testid="shake-export"]')!.click();
+    root.querySelector<HTMLButtonElement>('[data-testid="shake-api-card"]')!.click();
+    fixture.detectChanges();
+    root.querySelector<HTMLButtonElement>('[data-testid="shake-detail-export"]')!.click();
+    root.querySelector<HTMLButtonElement>('[data-testid="shake-tab-storage"]')!.click();
+    fixture.detectChanges();
+    root.querySelector<HTMLButtonElement>('[data-testid="shake-export"]')!.click();
+    fixture.detectChanges();
+
+    const storageText = root.querySelector('[data-testid="shake-storage-list"]')!.textContent!;
+    expect(storageText).toContain('"userId": 1001');
+    expect(storageText).toContain('***REDACTED***');
+    expect(exported).toHaveLength(3);
+    const everything = [root.textContent ?? '', ...exported, JSON.stringify(log.mock.calls)].join('\n');
+    for (const secret of [ACCESS, REFRESH, 'tkt-998877']) expect(everything).not.toContain(secret);
+    expect(JSON.parse(exported[0]).calls[0].url).toContain('refresh_token=***REDACTED***');
+    expect(JSON.parse(exported[1]).url).toContain('refresh_token=***REDACTED***');
+    const storedToken = JSON.parse(exported[2]).localStorage.find(
+      (e: { key: string }) => e.key === 'zvAuth_token',
+    );
+    expect(JSON.parse(storedToken.value)).toEqual({
+      userId: 1001,
+      accessToken: '***REDACTED***',
+      refreshToken: '***REDACTED***',
+      isImpersonation: true,
+    });
+    expect(
+      JSON.parse(exported[2])
+        .localStorage.map((e: { key: string }) => e.key)
+        .sort(),
+    ).toEqual(['zvAuth_method', 'zvAuth_token']);
+    expect(log.mock.calls[0][0]).toBe('@V1ShakeDebuggerFeaComponent/exported_api_data.json');
+    log.mockRestore();
+  });
+
+  it('on a phone an export is written to the cache directory and shared once at a time', async () => {
+    const { sim, fixture, root, exported } = setup({ native: true, dev: false });
+    await new Promise((r) => setTimeout(r, 0));
+    sim.control.shake();
+    fixture.detectChanges();
+    const button = root.querySelector<HTMLButtonElement>('[data-testid="shake-export"]')!;
+    button.click();
+    button.click();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(exported).toEqual(['{"calls":[]}']);
+    const shares = sim.control.calls('Share');
+    expect(shares).toHaveLength(1);
+    expect(shares[0].args[0]).toEqual({
+      title: 'exported_api_data.json',
+      files: ['file:///sim/CACHE/exported_api_data.json'],
+    });
+  });
+});

@@ -1,0 +1,52 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { V1PopupComponent } from '../ui/popup/v1-popup.component';
+
+/** The error popup of the status overlays: a general error text and, when the request failed, a screen code. */
+@Component({
+  selector: 'x-overlay-error-popup-v1',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [V1PopupComponent, TranslocoPipe],
+  template: `
+    <x-popup-v1 [isOpen]="isOpen()" [isHeadEnable]="true">
+      <div slot="head" class="zv-overlay-error__head">
+        <span class="zv-overlay-error__icon" aria-hidden="true">⚠</span>
+        <span>{{ 'common.error' | transloco }}</span>
+      </div>
+      <div slot="body" class="zv-overlay-error__body" data-testid="overlay-error-popup">
+        <div class="zv-overlay-error__ani" role="presentation" [attr.data-ani]="aniError()"></div>
+        <p>{{ 'common.general_error' | transloco }}</p>
+        @if (screenCode()) {
+          <p class="zv-overlay-error__code" data-testid="overlay-error-code">{{ screenCode() }}</p>
+        }
+      </div>
+    </x-popup-v1>
+  `,
+  styles: `
+    .zv-overlay-error__head {
+      display: flex;
+      gap: 0.5rem;
+      align-items: center;
+      font-weight: 700;
+    }
+    .zv-overlay-error__icon {
+      color: var(--zv-notice-color, #c80);
+    }
+    .zv-overlay-error__body {
+      text-align: center;
+    }
+    .zv-overlay-error__ani {
+      height: 96px;
+    }
+    .zv-overlay-error__code {
+      font-size: 0.75rem;
+      opacity: 0.7;
+    }
+  `,
+})
+export class V1OverlayErrorPopupComponent {
+  readonly isOpen = input<boolean>(false);
+  readonly aniError = input<string>('');
+  /** Shown only when set. */
+  readonly screenCode = input<string>('');
+}

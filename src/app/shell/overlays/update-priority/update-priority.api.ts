@@ -1,0 +1,26 @@
+import { Injectable } from '@angular/core';
+import type { Observable } from 'rxjs';
+import { V1BaseApiMap } from '../../../core/rest/v1-base-api-map';
+import { mapUpdatePriority, type UpdatePriorityInfo } from './update-priority.model';
+
+/** REST client of the update priority store. The path is public: no session token is sent. */
+@Injectable({ providedIn: 'root' })
+export class V1UpdatePriority extends V1BaseApiMap {
+  getUpdatePriority(
+    url: string,
+    clientId: number,
+    appVersion: string,
+    appOs: string,
+    lib = 'any',
+  ): Observable<UpdatePriorityInfo> {
+    const query = new URLSearchParams({ app_version: appVersion, app_os: appOs }).toString();
+    return this._request({
+      method: 'GET',
+      url: `${url}/clients/${encodeURIComponent(String(clientId))}/updatePriority?${query}`,
+      lib,
+      tag: '@UpdatePriority/getUpdatePriority',
+      errorValue: 'message',
+      mapFn: mapUpdatePriority,
+    });
+  }
+}
