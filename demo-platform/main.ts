@@ -28,6 +28,11 @@
  *                                                 access_token, refresh_token }; `session` names a preset
  *                                               of the scenario ("household", "household-impersonated")
  *
+ *   POST   /__demo/auth/ticket  { userId, status? }  a sign-in ticket for the user → { ticket_id }
+ *   POST   /__demo/auth/refresh { outcome, times? }  how the next token refreshes answer: success,
+ *                                               no_refresh_token, 401, 403, 500 or plain_text
+ *   GET    /__demo/auth/summary                 tickets and refresh switches
+ *
  * Paths in latency and fail rules match the whole request path: `*` stands for any characters, as in
  * "/api/users/*". Rules apply to every path outside `/__demo`, before routing.
  */

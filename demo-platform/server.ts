@@ -7,6 +7,7 @@ import { errorHandler, notFound } from './errors';
 import { loadDictionaries } from './i18n/dictionaries';
 import { API_ROUTES } from './routes';
 import { registerApp } from './static';
+import { authControlRoutes } from './routes/auth';
 import { resolveSigningKey } from './tokens';
 
 /** The API base address of the demo client (`base_url` in `src/assets/Orb_config.json`). */
@@ -49,7 +50,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     },
     { prefix: API_PREFIX },
   );
-  if (ctx.demoMode) await app.register(controlRoutes, { prefix: '/__demo' });
+  if (ctx.demoMode) {
+    await app.register(controlRoutes, { prefix: '/__demo' });
+    await app.register(authControlRoutes, { prefix: '/__demo/auth' });
+  }
   await registerApp(app, options.appDir ?? join(__dirname, '..', 'dist', 'orb'));
   return app;
 }

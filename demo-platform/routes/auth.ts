@@ -101,11 +101,7 @@ const unauthorized = (code: string, message: string) => new ApiError(401, code, 
 export const authRoutes: FastifyPluginAsync = async (app) => {
   const ctx = app.demo;
 
-  const tokenUrl = `${app.prefix}/authentication/oauth/token`;
-  if (app.hasRoute({ method: 'GET', url: tokenUrl })) {
-    // Only one plugin can own the token endpoint; this one serves both grants and the refresh switches.
-    console.warn(`@demo-platform/authRoutes: ${tokenUrl} is served elsewhere; ticket grants are unavailable`);
-  } else registerTokenEndpoint(app, ctx);
+  registerTokenEndpoint(app, ctx);
 
   app.get<{ Params: { id: string } }>(
     '/authentication/tickets/:id',

@@ -1,6 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { authRoutes } from './auth';
-import { authenticationRoutes } from './authentication';
 import { clientsRoutes } from './clients';
 import { insightsRoutes } from './insights';
 import { miscRoutes } from './misc';
@@ -25,6 +24,7 @@ import { eucRoutes } from './euc';
 import { infoCardsRoutes } from './info-cards';
 import { maxDemandRoutes } from './max-demand';
 import { similarHomesRoutes } from './similar-homes';
+import { signinRoutes } from './signin';
 import { locationProfileRoutes } from './location-profile';
 import { locationImageRoutes } from './location-image';
 import { energyCoachRoutes } from './energy-coach';
@@ -34,7 +34,6 @@ import { energyCoachRoutes } from './energy-coach';
  * as its own file and list it here.
  */
 export const API_ROUTES: readonly FastifyPluginAsync[] = [
-  authenticationRoutes,
   clientsRoutes,
   insightsRoutes,
   miscRoutes,
@@ -63,4 +62,5 @@ export const API_ROUTES: readonly FastifyPluginAsync[] = [
   energyCoachRoutes,
   statusRoutes,
   debugRoutes,
+  signinRoutes,
 ];

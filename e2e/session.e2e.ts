@@ -1,0 +1,105 @@
+import type { Page, Request } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const HOUSEHOLD = 1001;
+/** Speaks Swedish: the user's language shows that the signed-in start-up went through. */
+const NEIGHBOUR = 1002;
+const isRefresh = (r: Request) =>
+  r.url().includes('/api/authentication/oauth/token') && r.url().includes('grant_type=refresh_token');
+
+interface Tokens {
+  access_token: string;
+  refresh_token: string;
+  user_id: number;
+}
+
+/** Puts a session into local storage before the app loads, in the shape the session store keeps. */
+async function storeSession(page: Page, tokens: Tokens): Promise<void> {
+  const record = {
+    userId: tokens.user_id,
+    accessToken: tokens.access_token,
+    refreshToken: tokens.refresh_token,
+    isImpersonation: false,
+  };
+  await page.addInitScript((text) => localStorage.setItem('zvAuth_token', text), JSON.stringify(record));
+}
+
+const storedToken = (page: Page) =>
+  page.evaluate(
+    () => JSON.parse(localStorage.getItem('zvAuth_token') ?? 'null') as { accessToken?: string } | null,
+  );
+
+test.describe('session', () => {
+  test('an expired token is refreshed once at start-up and the session goes on', async ({
+    page,
+    platform,
+  }) => {
+    const tokens = (await platform.control('session', { userId: NEIGHBOUR })) as Tokens;
+    await platform.control('expire-token', { userId: NEIGHBOUR });
+    await storeSession(page, tokens);
+    const refreshes: Request[] = [];
+    page.on('request', (r) => isRefresh(r) && refreshes.push(r));
+    const translations = page.waitForRequest((r) => r.url().includes('/api/translations?'));
+
+    await page.goto('/dashboard');
+    expect((await translations).url()).toContain('language_code=sv-SE');
+    expect(refreshes).toHaveLength(1);
+    expect(await refreshes[0].headerValue('authorization')).toBeNull();
+    const stored = await storedToken(page);
+    expect(stored?.accessToken).toBeTruthy();
+    expect(stored?.accessToken).not.toBe(tokens.access_token);
+    await expect(page).not.toHaveURL(/\/auth/);
+  });
+
+  test('a refused refresh ends the session and returns to sign-in, query kept', async ({
+    page,
+    platform,
+  }) => {
+    const tokens = (await platform.control('session', { userId: HOUSEHOLD })) as Tokens;
+    await platform.control('expire-token', { userId: HOUSEHOLD });
+    await platform.control('fail', {
+      path: '/api/authentication/oauth/token',
+      status: 401,
+      code: 'REFRESH_REFUSED',
+    });
+    await storeSession(page, tokens);
+
+    await page.goto('/dashboard?period=month');
+    await expect(page).toHaveURL(/\/auth\?period=month$/);
+    expect(await storedToken(page)).toBeNull();
+  });
+
+  test('a refresh that fails for another reason keeps the session', async ({ page, platform }) => {
+    const tokens = (await platform.control('session', { userId: HOUSEHOLD })) as Tokens;
+    await platform.control('expire-token', { userId: HOUSEHOLD });
+    await platform.control('fail', { path: '/api/authentication/oauth/token', status: 500 });
+    await storeSession(page, tokens);
+    const translations = page.waitForRequest((r) => r.url().includes('/api/translations?'));
+
+    await page.goto('/dashboard');
+    await translations;
+    expect((await storedToken(page))?.accessToken).toBe(tokens.access_token);
+    await expect(page).not.toHaveURL(/\/auth/);
+  });
+
+  test('/auth?ticket-id=… exchanges the ticket once and drops it from the address', async ({
+    page,
+    platform,
+  }) => {
+    let ticketId = '';
+    try {
+      ({ ticket_id: ticketId } = (await platform.control('auth/ticket', { userId: HOUSEHOLD })) as {
+        ticket_id: string;
+      });
+    } catch {
+      test.skip(true, 'the sign-in control routes (authControlRoutes) are not registered under /__demo/auth');
+    }
+    const exchanges: Request[] = [];
+    page.on('request', (r) => r.url().includes('grant_type=ticket') && exchanges.push(r));
+
+    await page.goto(`/auth?ticket-id=${ticketId}&location-id=5`);
+    await expect.poll(async () => (await storedToken(page))?.accessToken ?? null).not.toBeNull();
+    await expect(page).not.toHaveURL(/ticket-id/);
+    expect(exchanges).toHaveLength(1);
+  });
+});

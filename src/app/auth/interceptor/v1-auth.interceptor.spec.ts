@@ -1,0 +1,298 @@
+import { HttpClient, HttpErrorResponse, provideHttpClient, withInterceptors } from '@angular/common/http';
+import {
+  HttpTestingController,
+  provideHttpClientTesting,
+  type TestRequest,
+} from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+import { provideEffects } from '@ngrx/effects';
+import { provideStore, Store } from '@ngrx/store';
+import { firstValueFrom, of, Subject } from 'rxjs';
+import { V2ConfigFacade } from '../../core/config/v2-config.facade';
+import { V1ShakeDebuggerService } from '../../core/debug/v1-shake-debugger.service';
+import { V1CapacitorCoreService } from '../../shell/native/v1-capacitor-core.service';
+import { V1AuthActions } from '../store/v1-auth.actions';
+import { V1AuthEffects } from '../store/v1-auth.effects';
+import type { V1AuthToken } from '../store/v1-auth.model';
+import { v1AuthFeature } from '../store/v1-auth.reducer';
+import { V1AuthInterceptor, v1AuthInterceptor } from './v1-auth.interceptor';
+
+// The bridge's core service pulls in the UI kit, which these tests do not need.
+vi.mock('@ionic/angular/standalone', () => ({ Platform: class {} }));
+
+const OLD: V1AuthToken = {
+  userId: 7,
+  accessToken: 'old-access',
+  refreshToken: 'old-refresh',
+  isImpersonation: false,
+};
+const TOKEN_PATH = '/api/authentication/oauth/token';
+const isRefresh = (r: { url: string }) =>
+  r.url.startsWith(TOKEN_PATH) && r.url.includes('grant_type=refresh_token');
+const isCall = (r: { url: string }) => !isRefresh(r);
+
+interface Outcome {
+  value?: unknown;
+  error?: unknown;
+  done: boolean;
+}
+
+function setUp() {
+  const pause = new Subject<void>();
+  const resume = new Subject<void>();
+  const debug = { logDebug: vi.fn(), logApiCall: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(withInterceptors([v1AuthInterceptor])),
+      provideHttpClientTesting(),
+      provideRouter([]),
+      provideStore({ [v1AuthFeature.name]: v1AuthFeature.reducer }),
+      provideEffects(V1AuthEffects),
+      {
+        provide: V2ConfigFacade,
+        useValue: { dataConfigOrb$: of({ general: { baseUrl: '/api', clientId: 42 } }) },
+      },
+      { provide: V1ShakeDebuggerService, useValue: debug },
+      {
+        provide: V1CapacitorCoreService,
+        useValue: {
+          getPlatform: () => 'ios',
+          isPlatformSim: false,
+          isNativePlatform: () => false,
+          onPause: pause,
+          onResume: resume,
+          deviceGetId: () => Promise.resolve({ identifier: 'device-1' }),
+          appGetInfo: () => Promise.resolve(null),
+        },
+      },
+    ],
+  });
+  // Created up front, as the app's first request creates it long before these ones.
+  TestBed.inject(V1AuthInterceptor);
+  const http = TestBed.inject(HttpClient);
+  const mock = TestBed.inject(HttpTestingController);
+  const store = TestBed.inject(Store);
+  const router = TestBed.inject(Router);
+  const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
+  const signIn = (token: V1AuthToken = OLD) =>
+    store.dispatch(V1AuthActions.success({ relatedTo: 'getToken', data: token }));
+  const session = () => firstValueFrom(store.select(v1AuthFeature.selectToken));
+  const get = (url: string): Outcome => {
+    const outcome: Outcome = { done: false };
+    http.get(url).subscribe({
+      next: (value) => (outcome.value = value),
+      error: (error: unknown) => (outcome.error = error),
+      complete: () => (outcome.done = true),
+    });
+    return outcome;
+  };
+  const answer401 = (r: TestRequest) =>
+    r.flush({ code: 'TOKEN_EXPIRED' }, { status: 401, statusText: 'Unauthorized' });
+  const tokenAnswer = (access: string, refresh = 'new-refresh') => ({
+    user_id: 7,
+    token: { access_token: access, refresh_token: refresh },
+  });
+  return { http, mock, store, navigate, signIn, session, get, answer401, tokenAnswer, pause, resume, debug };
+}
+
+describe('V1AuthInterceptor', () => {
+  afterEach(() => {
+    history.replaceState(null, '', '/');
+    TestBed.inject(HttpTestingController).verify();
+    vi.useRealTimers();
+  });
+
+  it('five concurrent 401s give one refresh, then five replays with the new token', () => {
+    const t = setUp();
+    t.signIn();
+    const outcomes = [1, 2, 3, 4, 5].map((n) => t.get(`/api/users/7/item/${n}`));
+    const first = t.mock.match(isCall);
+    expect(first.map((r) => r.request.headers.get('Authorization'))).toEqual(
+      Array(5).fill('Bearer old-access'),
+    );
+    first.forEach(t.answer401);
+
+    const refreshes = t.mock.match(isRefresh);
+    expect(refreshes).toHaveLength(1);
+    expect(refreshes[0].request.headers.has('Authorization')).toBe(false);
+    expect(refreshes[0].request.headers.has('X-Xapp')).toBe(true);
+    refreshes[0].flush(t.tokenAnswer('new-access'));
+
+    const replays = t.mock.match(isCall);
+    expect(replays.map((r) => r.request.headers.get('Authorization'))).toEqual(
+      Array(5).fill('Bearer new-access'),
+    );
+    replays.forEach((r, i) => r.flush({ n: i + 1 }));
+    expect(outcomes.map((o) => o.value)).toEqual([{ n: 1 }, { n: 2 }, { n: 3 }, { n: 4 }, { n: 5 }]);
+  });
+
+  it('a request that starts while the refresh runs waits for it and goes with the new token', () => {
+    const t = setUp();
+    t.signIn();
+    t.get('/api/users/7/a');
+    t.answer401(t.mock.expectOne('/api/users/7/a'));
+    const late = t.get('/api/users/7/b');
+    t.mock.expectNone('/api/users/7/b');
+    t.mock.expectOne(isRefresh).flush(t.tokenAnswer('new-access'));
+    for (const r of t.mock.match(isCall)) {
+      expect(r.request.headers.get('Authorization')).toBe('Bearer new-access');
+      r.flush({});
+    }
+    expect(late.done).toBe(true);
+  });
+
+  it.each<[string, number, unknown, boolean]>([
+    ['401', 401, { code: 'REFRESH_REFUSED' }, true],
+    ['403', 403, { code: 'REFRESH_FORBIDDEN' }, true],
+    ['no answer (status 0)', 0, new ProgressEvent('error'), false],
+    ['500', 500, { code: 'INTERNAL_ERROR' }, false],
+    ['plain-text 401 body', 401, 'Unauthorized', false],
+  ])('a refresh failing with %s ends the session: %s', async (_name, status, body, ends) => {
+    const t = setUp();
+    t.signIn();
+    // The address shown, which the sign-in route gets back as its query.
+    history.replaceState(null, '', '/dashboard?period=month');
+    const outcome = t.get('/api/users/7/a?period=month');
+    t.answer401(t.mock.expectOne((r) => r.url.startsWith('/api/users/7/a')));
+    const refresh = t.mock.expectOne(isRefresh);
+    if (status === 0) refresh.error(body as ProgressEvent, { status: 0, statusText: 'Unknown Error' });
+    else refresh.flush(body as object | string, { status, statusText: 'X' });
+
+    expect(outcome.error).toBeInstanceOf(HttpErrorResponse);
+    expect((outcome.error as HttpErrorResponse).status).toBe(401);
+    expect((await t.session()) === undefined).toBe(ends);
+    if (ends)
+      expect(t.navigate).toHaveBeenCalledWith(
+        ['/'],
+        expect.objectContaining({ queryParams: { period: 'month' } }),
+      );
+    else expect(t.navigate).not.toHaveBeenCalled();
+  });
+
+  it('the caller gets the replay’s own failure, not the first 401', () => {
+    const t = setUp();
+    t.signIn();
+    const outcome = t.get('/api/users/7/a');
+    t.answer401(t.mock.expectOne('/api/users/7/a'));
+    t.mock.expectOne(isRefresh).flush(t.tokenAnswer('new-access'));
+    t.mock.expectOne('/api/users/7/a').flush({ code: 'NOT_FOUND' }, { status: 404, statusText: 'Not Found' });
+    expect((outcome.error as HttpErrorResponse).status).toBe(404);
+  });
+
+  it('a refresh answered with the same access token completes and replays', () => {
+    const t = setUp();
+    t.signIn();
+    const outcome = t.get('/api/users/7/a');
+    t.answer401(t.mock.expectOne('/api/users/7/a'));
+    t.mock.expectOne(isRefresh).flush(t.tokenAnswer('old-access', 'old-refresh'));
+    t.mock.expectOne('/api/users/7/a').flush({ ok: true });
+    expect(outcome.value).toEqual({ ok: true });
+  });
+
+  it('a 401 after someone else refreshed replays with the newer token, without a refresh', () => {
+    const t = setUp();
+    t.signIn();
+    const outcome = t.get('/api/users/7/a');
+    const sent = t.mock.expectOne('/api/users/7/a');
+    t.signIn({ ...OLD, accessToken: 'newer-access' });
+    t.answer401(sent);
+    t.mock.expectNone(isRefresh);
+    const replay = t.mock.expectOne('/api/users/7/a');
+    expect(replay.request.headers.get('Authorization')).toBe('Bearer newer-access');
+    replay.flush({ ok: 1 });
+    expect(outcome.value).toEqual({ ok: 1 });
+  });
+
+  it('a protected request without a token signs out and is not sent', () => {
+    const t = setUp();
+    const outcome = t.get('/api/users/7/a');
+    t.mock.expectNone('/api/users/7/a');
+    expect(outcome.error).toBe('Error');
+    expect(t.navigate).toHaveBeenCalledWith(['/'], expect.anything());
+  });
+
+  it('a session without a refresh token ends at the first 401', async () => {
+    const t = setUp();
+    t.signIn({ ...OLD, refreshToken: undefined });
+    const outcome = t.get('/api/users/7/a');
+    t.answer401(t.mock.expectOne('/api/users/7/a'));
+    t.mock.expectNone(isRefresh);
+    expect((outcome.error as HttpErrorResponse).status).toBe(401);
+    expect(await t.session()).toBeUndefined();
+  });
+
+  it('the token never goes to another host, nor to public or client-file paths', () => {
+    const t = setUp();
+    t.signIn();
+    for (const url of [
+      'https://elsewhere.example.net/api/users/7',
+      '/api/translations?client_id=42',
+      './assets/Orb_config.json',
+      '/apix/users/7',
+    ]) {
+      t.get(url);
+      const r = t.mock.expectOne(url);
+      expect(r.request.headers.has('Authorization')).toBe(false);
+      expect(r.request.headers.has('X-Xapp')).toBe(true);
+      r.flush({});
+    }
+    t.get('/api/users/7?next=translations');
+    const r = t.mock.expectOne('/api/users/7?next=translations');
+    expect(r.request.headers.get('Authorization')).toBe('Bearer old-access');
+    r.flush({});
+  });
+
+  it('describes the app in X-Xapp; isResume only after a resume', async () => {
+    const t = setUp();
+    t.signIn();
+    t.store.dispatch(V1AuthActions.setAppVersion({ version: '1.11.30' }));
+    await new Promise((resolve) => setTimeout(resolve));
+    const header = () => {
+      t.get('/api/translations');
+      const r = t.mock.expectOne('/api/translations');
+      r.flush({});
+      return JSON.parse(r.request.headers.get('X-Xapp') ?? '{}') as Record<string, unknown>;
+    };
+    expect(header()).toEqual({
+      platform: 'ios',
+      isNative: false,
+      isResume: false,
+      xVersion: '1.11.30',
+      uuid: 'device-1',
+    });
+    t.resume.next();
+    expect(header()['isResume']).toBe(true);
+    // A platform forced through the address presents itself as the desktop.
+    TestBed.inject(V1CapacitorCoreService).isPlatformSim = true;
+    expect(header()['platform']).toBe('desktop');
+  });
+
+  it('in the background the refresh waits for the foreground, at most 5 minutes', () => {
+    vi.useFakeTimers();
+    const t = setUp();
+    t.signIn();
+    t.pause.next();
+    const parked = t.get('/api/users/7/a');
+    t.answer401(t.mock.expectOne('/api/users/7/a'));
+    vi.advanceTimersByTime(299_000);
+    t.mock.expectNone(isRefresh);
+
+    t.resume.next();
+    t.mock.expectOne(isRefresh).flush(t.tokenAnswer('new-access'));
+    t.mock.expectOne('/api/users/7/a').flush({ ok: 1 });
+    expect(parked.value).toEqual({ ok: 1 });
+
+    t.pause.next();
+    const timedOut = t.get('/api/users/7/b');
+    t.answer401(t.mock.expectOne('/api/users/7/b'));
+    vi.advanceTimersByTime(300_000);
+    t.mock.expectNone(isRefresh);
+    expect((timedOut.error as Error).name).toBe('TimeoutError');
+    expect(t.debug.logDebug).toHaveBeenCalledWith(
+      '_whenForegrounded/timedOut',
+      expect.any(String),
+      'V1AuthInterceptor',
+    );
+  });
+});

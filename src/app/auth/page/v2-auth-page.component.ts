@@ -1,0 +1,106 @@
+import {
+  type AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  signal,
+  viewChild,
+  ViewContainerRef,
+} from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { Router } from '@angular/router';
+import { IonContent } from '@ionic/angular/standalone';
+import { first } from 'rxjs';
+import { V2ConfigFacade } from '../../core/config/v2-config.facade';
+import { V1ShakeDebuggerService } from '../../core/debug/v1-shake-debugger.service';
+import { ZV_TOPUP_TICKET } from '../../core/storage/storage-keys';
+import { V1CapacitorCoreService } from '../../shell/native/v1-capacitor-core.service';
+import { V1CapacitorPreferencesService } from '../../shell/native/v1-capacitor-preferences.service';
+import { portfolioTarget } from './v2-auth-page.address';
+import { loadV2AuthPageTemplate } from './v2-auth-page-template';
+
+const LIB = 'V2AuthPageComponent';
+
+/** The sign-in screen: leaves for the portfolio site, resumes a top-up on Android, or shows the sign-in page. */
+@Component({
+  selector: 'x-auth-page-v2',
+  imports: [IonContent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @if (platform() === 'desktop') {
+      <ng-container #desktopHost />
+    } @else {
+      <ion-content><ng-container #mobileHost /></ion-content>
+    }
+  `,
+})
+export class V2AuthPageComponent implements AfterViewInit {
+  private readonly core = inject(V1CapacitorCoreService);
+  private readonly preferences = inject(V1CapacitorPreferencesService);
+  private readonly config = inject(V2ConfigFacade);
+  private readonly debug = inject(V1ShakeDebuggerService);
+  private readonly router = inject(Router);
+  private readonly document = inject(DOCUMENT);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly desktopHost = viewChild('desktopHost', { read: ViewContainerRef });
+  private readonly mobileHost = viewChild('mobileHost', { read: ViewContainerRef });
+  private destroyed = false;
+
+  protected readonly platform = signal('desktop');
+
+  constructor() {
+    this.platform.set(this.core.getPlatform());
+    this.destroyRef.onDestroy(() => (this.destroyed = true));
+  }
+
+  ngAfterViewInit(): void {
+    this.config.dataConfigOrb$.pipe(first()).subscribe((cfg) => {
+      const href = this.document.location?.href ?? '';
+      const target = portfolioTarget(cfg?.general?.portfolioWebUrl, href);
+      if (target) {
+        this.document.location.replace(target);
+        return;
+      }
+      if (this.platform() === 'android') void this.resumeTopupIfNeeded();
+      void this.loadPage();
+    });
+  }
+
+  private async loadPage(): Promise<void> {
+    const component = await loadV2AuthPageTemplate();
+    const host = this.desktopHost() ?? this.mobileHost();
+    if (this.destroyed || !host) return;
+    host.clear();
+    host.createComponent(component);
+  }
+
+  private async resumeTopupIfNeeded(): Promise<void> {
+    try {
+      const value = await this.preferences.get(ZV_TOPUP_TICKET);
+      if (!value) return;
+      let isGuest = true;
+      let fuelType: unknown;
+      try {
+        const ticket = JSON.parse(value) as { isGuest?: unknown; fuelType?: unknown } | null;
+        isGuest = ticket?.isGuest !== false;
+        fuelType = ticket?.fuelType;
+      } catch {
+        // An unreadable ticket resumes as a guest ticket without fuel.
+      }
+      this.debug.logDebug(
+        '_resumeTopupIfNeeded',
+        `Found saved ticket, isGuest: ${isGuest}, fuelType: ${String(fuelType)}`,
+        LIB,
+      );
+      if (isGuest) await this.router.navigate(['/topup-guest-wizard'], { replaceUrl: true });
+      else
+        await this.router.navigate(['/topup-wizard'], {
+          queryParams: { fuel: fuelType === 'Gas' ? 'gas' : 'elec' },
+          replaceUrl: true,
+        });
+    } catch (err: unknown) {
+      console.error('@V2AuthPageComponent/Failed to check top-up resume ticket:', err);
+    }
+  }
+}

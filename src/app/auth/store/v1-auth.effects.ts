@@ -1,0 +1,196 @@
+import { inject, Injectable } from '@angular/core';
+import { Actions, createEffect, ofType } from '@ngrx/effects';
+import { Store } from '@ngrx/store';
+import {
+  catchError,
+  concatMap,
+  distinctUntilChanged,
+  exhaustMap,
+  filter,
+  map,
+  type Observable,
+  of,
+  pairwise,
+  tap,
+} from 'rxjs';
+import { legacyDeviceUuidRemove } from '../../core/storage/legacy-device-uuid.store';
+import { userScopeReset } from '../../core/user-scope/user-scope.actions';
+import { isImpersonationToken, V1Auth } from '../rest/v1-auth.api';
+import { V1AuthStorageService } from '../storage/v1-auth-storage.service';
+import { V1AuthActions } from './v1-auth.actions';
+import type { V1AuthDatas, V1AuthRelatedTo, V1AuthToken } from './v1-auth.model';
+import { v1AuthFeature } from './v1-auth.reducer';
+
+const A = V1AuthActions;
+
+function answer<T extends V1AuthDatas[V1AuthRelatedTo]>(relatedTo: V1AuthRelatedTo, call$: Observable<T>) {
+  return call$.pipe(
+    map((data) => A.success({ relatedTo, data })),
+    catchError((error: unknown) =>
+      of(A.failure({ relatedTo, error: typeof error === 'string' ? error : String(error) })),
+    ),
+  );
+}
+
+@Injectable()
+export class V1AuthEffects {
+  private readonly actions$ = inject(Actions);
+  private readonly api = inject(V1Auth);
+  private readonly storage = inject(V1AuthStorageService);
+  private readonly store = inject(Store);
+
+  readonly magicSendLoginLink$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(A.magicSendLoginLink),
+      concatMap((a) => answer('magicSendLoginLink', this.api.magicSendLoginLink(a.url, a.payload, a.lib))),
+    ),
+  );
+
+  readonly signupGetSiteUrl$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(A.signupGetSiteUrl),
+      concatMap((a) => answer('signupGetSiteUrl', this.api.signupGetSiteUrl(a.url, a.clientId, a.lib))),
+    ),
+  );
+
+  readonly oauthGetSiteUrl$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(A.oauthGetSiteUrl),
+      concatMap((a) => answer('oauthGetSiteUrl', this.api.oauthGetSiteUrl(a.url, a.clientId, a.lib))),
+    ),
+  );
+
+  readonly bankidGetRequiredData$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(A.bankidGetRequiredData),
+      concatMap((a) =>
+        answer('bankidGetRequiredData', this.api.bankidGetRequiredData(a.url, a.clientId, a.lib)),
+      ),
+    ),
+  );
+
+  readonly bankidCheckIfAuthenticated$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(A.bankidCheckIfAuthenticated),
+      concatMap((a) =>
+        answer(
+          'bankidCheckIfAuthenticated',
+          this.api.bankidCheckIfAuthenticated(a.url, a.orderRef, a.clientId, a.lib),
+        ),
+      ),
+    ),
+  );
+
+  readonly smsSendCode$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(A.smsSendCode),
+      concatMap((a) => answer('smsSendCode', this.api.smsSendCode(a.url, a.clientId, a.phoneNumber, a.lib))),
+    ),
+  );
+
+  readonly smsVerifyCode$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(A.smsVerifyCode),
+      concatMap((a) => answer('smsVerifyCode', this.api.smsVerifyCode(a.url, a.ticketId, a.pincode, a.lib))),
+    ),
+  );
+
+  readonly checkIfLinkSeen$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(A.checkIfLinkSeen),
+      concatMap((a) => answer('checkIfLinkSeen', this.api.checkIfLinkSeen(a.url, a.ticketId, a.lib))),
+    ),
+  );
+
+  readonly getTokenViaTicket$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(A.getTokenViaTicket),
+      concatMap((a) =>
+        answer(
+          'getToken',
+          this.api.getTokenViaTicket(a.url, a.clientId, a.ticketId, a.deviceUuid, a.lib).pipe(
+            tap((token) => {
+              this.storage.writeStoredToken(token);
+              legacyDeviceUuidRemove();
+            }),
+          ),
+        ),
+      ),
+    ),
+  );
+
+  /** A refresh that arrives while one runs is dropped: only the running one answers. */
+  readonly getTokenViaRefresh$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(A.getTokenViaRefresh),
+      exhaustMap((a) =>
+        answer(
+          'getToken',
+          this.api
+            .getTokenViaRefresh(a.url, a.clientId, a.userId, a.refreshToken, a.deviceUuid, a.lib)
+            .pipe(tap((token) => this.storage.writeStoredToken(token))),
+        ),
+      ),
+    ),
+  );
+
+  readonly postLogout$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(A.postLogout),
+      concatMap((a) =>
+        answer(
+          'postLogout',
+          this.api.postLogout(a.url, a.clientId, a.userId, a.refreshToken, a.deviceUuid, a.lib),
+        ),
+      ),
+    ),
+  );
+
+  /** The stored record is the session; its impersonation flag is never trusted, only re-derived. */
+  readonly checkIfAlreadyLoggedin$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(A.checkIfAlreadyLoggedin),
+      map(() => {
+        const stored = this.storage.readStoredToken();
+        const userId = Number(stored?.userId);
+        const accessToken = stored?.accessToken;
+        if (!stored || !userId || typeof accessToken !== 'string' || !accessToken) return A.logout();
+        const token: V1AuthToken = {
+          userId,
+          accessToken,
+          ...(typeof stored.refreshToken === 'string' && stored.refreshToken
+            ? { refreshToken: stored.refreshToken }
+            : {}),
+          isImpersonation: isImpersonationToken(accessToken),
+        };
+        return A.success({ relatedTo: 'getToken', data: token });
+      }),
+    ),
+  );
+
+  readonly logout$ = createEffect(
+    () =>
+      this.actions$.pipe(
+        ofType(A.logout),
+        tap(() => {
+          this.storage.removeStoredToken();
+          legacyDeviceUuidRemove();
+        }),
+      ),
+    { dispatch: false },
+  );
+
+  /**
+   * When the signed-in user ends or changes, every user-scoped store is reset, so no data of the previous
+   * user is ever shown.
+   */
+  readonly resetUserScope$ = createEffect(() =>
+    this.store.select(v1AuthFeature.selectToken).pipe(
+      map((token) => token?.userId),
+      distinctUntilChanged(),
+      pairwise(),
+      filter(([before]) => before !== undefined),
+      map(() => userScopeReset()),
+    ),
+  );
+}
