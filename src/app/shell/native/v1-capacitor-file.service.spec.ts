@@ -12,6 +12,7 @@ describe('V1CapacitorFileService', () => {
   beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
 
   it('downloads in a browser under the given name and leaves no link behind', async () => {
+    vi.useFakeTimers();
     configureBridge(desktopBridge());
     const create = vi.fn(() => 'blob:zv-1');
     const revoke = vi.fn();
@@ -28,7 +29,10 @@ describe('V1CapacitorFileService', () => {
     expect(click).toHaveBeenCalledOnce();
     expect(seen).toEqual([{ download: 'export_elec_home.csv', href: 'blob:zv-1', attached: true }]);
     expect(document.querySelectorAll('a')).toHaveLength(0);
+    expect(revoke).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(30_000);
     expect(revoke).toHaveBeenCalledWith('blob:zv-1');
+    vi.useRealTimers();
   });
 
   it.each([

@@ -50,7 +50,9 @@ export class V1CapacitorFileService {
       link.click();
     } finally {
       link.remove();
-      URL.revokeObjectURL(address);
+      // Some browsers read the object address after click() returns; revoking at once can cancel the
+      // download, so it is released a little later.
+      setTimeout(() => URL.revokeObjectURL(address), 30_000);
     }
   }
 }
