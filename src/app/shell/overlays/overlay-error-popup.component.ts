@@ -1,12 +1,13 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
+import { V1AnimationComponent } from '../ui/animation/v1-animation.component';
 import { V1PopupComponent } from '../ui/popup/v1-popup.component';
 
 /** The error popup of the status overlays: a general error text and, when the request failed, a screen code. */
 @Component({
   selector: 'x-overlay-error-popup-v1',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [V1PopupComponent, TranslocoPipe],
+  imports: [V1PopupComponent, V1AnimationComponent, TranslocoPipe],
   template: `
     <x-popup-v1 [isOpen]="isOpen()" [isHeadEnable]="true">
       <div slot="head" class="zv-overlay-error__head">
@@ -14,7 +15,7 @@ import { V1PopupComponent } from '../ui/popup/v1-popup.component';
         <span>{{ 'common.error' | transloco }}</span>
       </div>
       <div slot="body" class="zv-overlay-error__body" data-testid="overlay-error-popup">
-        <div class="zv-overlay-error__ani" role="presentation" [attr.data-ani]="aniError()"></div>
+        <x-animation-v1 class="zv-overlay-error__ani" [path]="aniError()" [loop]="false" />
         <p>{{ 'common.general_error' | transloco }}</p>
         @if (screenCode()) {
           <p class="zv-overlay-error__code" data-testid="overlay-error-code">{{ screenCode() }}</p>
@@ -36,6 +37,7 @@ import { V1PopupComponent } from '../ui/popup/v1-popup.component';
       text-align: center;
     }
     .zv-overlay-error__ani {
+      width: 100%;
       height: 96px;
     }
     .zv-overlay-error__code {

@@ -19,3 +19,5 @@ export {
   type EmailOrTelRule,
 } from './directives/email-or-tel.validators';
 export { installQ7Kit } from './q7/q7-kit.install';
+export { V1AnimationComponent } from './animation/v1-animation.component';
+export { provideV1Animations, type V1AnimationPlayerLoader } from './animation/v1-animation.player';

@@ -1,23 +1,25 @@
+import {
+  loadLightAnimationPlayer,
+  sameOriginAnimationUrl,
+} from '../../../shell/ui/animation/v1-animation.player';
+
 /** A vector animation being shown; `destroy` stops it and frees its drawing. */
 export interface V1ChartAnimation {
   destroy(): void;
 }
 
 /**
- * Plays the animation file at `path` once in `container`. Only files of the app's own origin are played,
- * with the light player, which never evaluates expressions found in a file.
+ * Plays the animation file at `path` once in `container`, with the same origin check and lazily loaded
+ * player as `x-animation-v1`.
+ * @deprecated Use `<x-animation-v1 [path]="..." [loop]="false" />`; this stays only until the last
+ * imperative caller has moved to the element.
  */
 export async function playAnimationOnce(
   container: HTMLElement,
   path: string,
 ): Promise<V1ChartAnimation | null> {
-  let url: URL;
-  try {
-    url = new URL(path, document.baseURI);
-  } catch {
-    return null;
-  }
-  if (url.origin !== location.origin) return null;
-  const { default: lottie } = await import('lottie-web/build/player/lottie_light');
-  return lottie.loadAnimation({ container, renderer: 'svg', loop: false, autoplay: true, path: url.href });
+  const url = sameOriginAnimationUrl(path);
+  if (!url) return null;
+  const player = await loadLightAnimationPlayer();
+  return player.loadAnimation({ container, renderer: 'svg', loop: false, autoplay: true, path: url });
 }

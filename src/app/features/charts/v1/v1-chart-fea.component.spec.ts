@@ -12,6 +12,7 @@ import { FakeHighchartsChartComponent, tick } from '../primary/chart-testing';
 import { FakeInsightsStore } from './chart-insights-fake.testing';
 import { V1ChartComponent } from './v1-chart.component';
 import { V1ChartFeaComponent } from './v1-chart-fea.component';
+import { provideV1AnimationsNoop } from '../../../shell/ui/animation/v1-animation.testing';
 
 const ID = 'V1ChartFeaComponent';
 const ELEC = {
@@ -48,6 +49,7 @@ describe('V1ChartFeaComponent', () => {
       ],
       providers: [
         provideZonelessChangeDetection(),
+        provideV1AnimationsNoop(),
         { provide: V3InsightsFacade, useValue: store },
         {
           provide: V2ConfigFacade,

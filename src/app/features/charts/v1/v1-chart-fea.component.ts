@@ -2,14 +2,11 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
-  effect,
-  ElementRef,
   inject,
   input,
   output,
   signal,
   type SimpleChanges,
-  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { TranslocoPipe } from '@jsverse/transloco';
@@ -22,6 +19,7 @@ import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade'
 import type { DirectionType, FuelType, Resolution, UnitType } from '../../../core/models/vocabulary';
 import { prefGet, prefSet } from '../../../core/storage/pref-store';
 import { selectLatestError } from '../../../core/store';
+import { V1AnimationComponent } from '../../../shell/ui/animation/v1-animation.component';
 import { V1PopupComponent } from '../../../shell/ui/popup/v1-popup.component';
 import {
   type EnergySeries,
@@ -45,7 +43,6 @@ import {
   type V1Series,
 } from './chart-v1.functions';
 import { V1ChartComponent } from './v1-chart.component';
-import { playAnimationOnce } from './v1-chart-animation';
 
 export const V1_CHART_FEA_NAME = 'V1ChartFeaComponent';
 /** The order in which the error popup lists failed data keys. */
@@ -82,7 +79,7 @@ const emptySeries = (): SeriesSet => ({
 @Component({
   selector: 'x-chart-fea-v1',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslocoPipe, V1ChartComponent, V1PopupComponent],
+  imports: [TranslocoPipe, V1ChartComponent, V1PopupComponent, V1AnimationComponent],
   templateUrl: './v1-chart-fea.component.html',
 })
 export class V1ChartFeaComponent extends V1FunBaseComponent {
@@ -134,25 +131,8 @@ export class V1ChartFeaComponent extends V1FunBaseComponent {
 
   private isConfigReady = false;
   private lastErrorCheck: unknown;
-  private readonly errorAnimation = viewChild<ElementRef<HTMLElement>>('errorAnimation');
-
-  constructor() {
-    super();
-    effect((onCleanup) => {
-      const holder = this.errorAnimation()?.nativeElement;
-      const path = this.config()?.assets?.gfxError;
-      if (!holder || !path) return;
-      let stop: (() => void) | undefined;
-      let cancelled = false;
-      playAnimationOnce(holder, path)
-        .then((animation) => (cancelled ? animation?.destroy() : (stop = () => animation?.destroy())))
-        .catch((error: unknown) => console.warn('@V1ChartFeaComponent/errorAnimation:', error));
-      onCleanup(() => {
-        cancelled = true;
-        stop?.();
-      });
-    });
-  }
+  /** The error popup's animation, played once. */
+  protected readonly gfxError = computed(() => this.config()?.assets?.gfxError ?? '');
 
   // ---- life cycle ----
 

@@ -14,6 +14,7 @@ import { MaintenanceEffects } from './maintenance.effects';
 import { MaintenanceFacade } from './maintenance.facade';
 import { maintenanceFeature } from './maintenance.store';
 import { V1MaintenanceFeaComponent } from './v1-maintenance-fea.component';
+import { provideV1AnimationsNoop } from '../../ui/animation/v1-animation.testing';
 
 const URL = '/api/clients/42/maintenance/v2';
 const config = (feat: Record<string, unknown>) => ({
@@ -48,6 +49,7 @@ function setup(feat: Record<string, unknown> = { maintenanceScreen: { interval: 
     ],
     providers: [
       provideZonelessChangeDetection(),
+      provideV1AnimationsNoop(),
       provideHttpClient(),
       provideHttpClientTesting(),
       provideStore(),

@@ -1,16 +1,17 @@
 import { ChangeDetectionStrategy, Component, computed, effect, input, output } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
+import { V1AnimationComponent } from '../../ui/animation/v1-animation.component';
 import { maintenanceTimeOfDay } from './maintenance-window';
 
 /** The full-screen maintenance overlay. The server's message is shown as text, never as markup. */
 @Component({
   selector: 'x-maintenance-v1',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslocoPipe],
+  imports: [TranslocoPipe, V1AnimationComponent],
   template: `
     @if (showUi()) {
       <div class="zv-maintenance" role="alertdialog" aria-modal="true" data-testid="maintenance-overlay">
-        <div class="zv-maintenance__ani" role="presentation" [attr.data-ani]="aniWip()"></div>
+        <x-animation-v1 class="zv-maintenance__ani" [path]="aniWip()" />
         <h2 class="zv-maintenance__title">{{ 'maintenance.title' | transloco }}</h2>
         <p class="zv-maintenance__body" data-testid="maintenance-body">
           {{ bodyMessage() || ('maintenance.body' | transloco) }}

@@ -9,6 +9,7 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1_IS_DEV_BUILD } from '../../../core/debug/v1-shake-debugger.service';
 import { V1CapacitorBrowserService } from '../../native/v1-capacitor-browser.service';
+import { provideV1AnimationsNoop } from '../../ui/animation/v1-animation.testing';
 import { V1CapacitorCoreService } from '../../native/v1-capacitor-core.service';
 import { appStoreAddress } from './update-priority.model';
 import { V1UpdatePriorityEffects } from './update-priority.effects';
@@ -33,6 +34,7 @@ async function setup(o: Options = {}) {
     imports: [V1UpdatePriorityFeaComponent, TranslocoTestingModule.forRoot({ langs: { en: {} } })],
     providers: [
       provideZonelessChangeDetection(),
+      provideV1AnimationsNoop(),
       provideHttpClient(),
       provideHttpClientTesting(),
       provideStore(),

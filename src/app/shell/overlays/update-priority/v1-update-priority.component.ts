@@ -1,16 +1,17 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
+import { V1AnimationComponent } from '../../ui/animation/v1-animation.component';
 import { isUpdatePromptStatus } from './update-priority.model';
 
 /** The full-screen update prompt; a suggested update offers "later", a forced one no way out. */
 @Component({
   selector: 'x-update-priority-v1',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslocoPipe],
+  imports: [TranslocoPipe, V1AnimationComponent],
   template: `
     @if (visible()) {
       <div class="zv-update" role="alertdialog" aria-modal="true" data-testid="update-priority-overlay">
-        <div class="zv-update__ani" role="presentation" [attr.data-ani]="aniPath()"></div>
+        <x-animation-v1 class="zv-update__ani" [path]="aniPath()" />
         <h2 class="zv-update__title">{{ 'app_update_priority.' + prefix() + '_title' | transloco }}</h2>
         <p>{{ 'app_update_priority.' + prefix() + '_body' | transloco }}</p>
         <button

@@ -8,6 +8,7 @@ import { V3InsightsFacade } from '../../../stores/energy/insights/v3-insights.fa
 import type { InsightsLocation } from '../../../stores/energy/insights/v1-insights.model';
 import { LOCATION_SELECTOR_INSTANCE } from './location-selector.constants';
 import { V1ControllerLocationFeaComponent } from './v1-controller-location-fea.component';
+import { provideV1AnimationsNoop } from '../animation/v1-animation.testing';
 
 const loc = (id: number, name = `L${id}`) => ({ id, name }) as InsightsLocation;
 
@@ -47,6 +48,7 @@ describe('V1ControllerLocationFeaComponent', () => {
       imports: [V1ControllerLocationFeaComponent, TranslocoTestingModule.forRoot({ langs: { en: {} } })],
       providers: [
         provideZonelessChangeDetection(),
+        provideV1AnimationsNoop(),
         { provide: V3InsightsFacade, useValue: insights },
         {
           provide: V2ConfigFacade,

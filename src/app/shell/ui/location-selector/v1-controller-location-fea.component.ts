@@ -18,6 +18,7 @@ import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V3InsightsFacade } from '../../../stores/energy/insights/v3-insights.facade';
 import type { InsightsLocation } from '../../../stores/energy/insights/v1-insights.model';
 import type { LocationId } from '../../../stores/energy/insights/v3-insights.store';
+import { V1AnimationComponent } from '../animation/v1-animation.component';
 import { V1PopupComponent } from '../popup/v1-popup.component';
 import {
   LOCATION_PLACEHOLDER_ID,
@@ -36,7 +37,7 @@ import { V1ControllerLocationComponent } from './v1-controller-location.componen
   selector: 'x-controller-location-fea-v1',
   templateUrl: './v1-controller-location-fea.component.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [V1ControllerLocationComponent, V1PopupComponent, TranslocoPipe],
+  imports: [V1ControllerLocationComponent, V1PopupComponent, V1AnimationComponent, TranslocoPipe],
 })
 export class V1ControllerLocationFeaComponent implements AfterViewInit {
   private readonly insights = inject(V3InsightsFacade);

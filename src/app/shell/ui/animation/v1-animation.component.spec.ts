@@ -1,0 +1,113 @@
+const lottie = vi.hoisted(() => {
+  const items: { options: Record<string, unknown>; destroy: ReturnType<typeof vi.fn>; finish: () => void }[] =
+    [];
+  const loadAnimation = vi.fn((options: Record<string, unknown>) => {
+    const listeners: (() => void)[] = [];
+    const item = {
+      options,
+      destroy: vi.fn(),
+      finish: () => listeners.forEach((listener) => listener()),
+      play: vi.fn(),
+      stop: vi.fn(),
+      addEventListener: (name: string, callback: () => void) => {
+        if (name === 'complete') listeners.push(callback);
+      },
+    };
+    items.push(item);
+    return item;
+  });
+  return { items, loadAnimation };
+});
+vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: lottie.loadAnimation } }));
+
+import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { V1AnimationComponent } from './v1-animation.component';
+
+@Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [V1AnimationComponent],
+  template: `@if (shown()) {
+    <x-animation-v1 [path]="path()" [loop]="loop()" [autoplay]="autoplay()" (completed)="ends = ends + 1" />
+  }`,
+})
+class HostComponent {
+  readonly shown = signal(true);
+  readonly path = signal('./assets/images/anims/error.json');
+  readonly loop = signal(true);
+  readonly autoplay = signal(true);
+  ends = 0;
+}
+
+async function render(setup: (host: HostComponent) => void = () => undefined) {
+  TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+  const fixture = TestBed.createComponent(HostComponent);
+  setup(fixture.componentInstance);
+  fixture.detectChanges();
+  await fixture.whenStable();
+  await new Promise((resolve) => setTimeout(resolve));
+  return fixture;
+}
+
+describe('V1AnimationComponent', () => {
+  beforeEach(() => {
+    lottie.items.length = 0;
+    lottie.loadAnimation.mockClear();
+  });
+
+  it.each([
+    ['another origin', 'https://evil.example/anim.json'],
+    ['a protocol-relative address', '//evil.example/anim.json'],
+    ['a script address', 'javascript:alert(1)'],
+    ['a data address', 'data:application/json,{}'],
+    ['nothing', ''],
+  ])('never loads %s', async (_name, path) => {
+    await render((host) => host.path.set(path));
+    expect(lottie.loadAnimation).not.toHaveBeenCalled();
+  });
+
+  it('plays a same-origin file into the element with loop and autoplay passed through', async () => {
+    const fixture = await render((host) => {
+      host.loop.set(false);
+      host.autoplay.set(false);
+    });
+    const element = fixture.nativeElement.querySelector('x-animation-v1');
+    expect(lottie.items).toHaveLength(1);
+    expect(lottie.items[0].options).toEqual({
+      container: element,
+      renderer: 'svg',
+      loop: false,
+      autoplay: false,
+      path: new URL('./assets/images/anims/error.json', document.baseURI).href,
+    });
+    expect(element.getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it('starts afresh on a new path and frees every drawing when removed', async () => {
+    const fixture = await render();
+    fixture.componentInstance.path.set('./assets/images/anims/wip.json');
+    fixture.detectChanges();
+    await fixture.whenStable();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(lottie.items).toHaveLength(2);
+    expect(lottie.items[0].destroy).toHaveBeenCalledTimes(1);
+    expect(lottie.items[1].options['path']).toMatch(/wip\.json$/);
+
+    fixture.componentInstance.shown.set(false);
+    fixture.detectChanges();
+    expect(lottie.items[1].destroy).toHaveBeenCalledTimes(1);
+  });
+
+  it('emits completed once when a non-looping animation ends', async () => {
+    const fixture = await render((host) => host.loop.set(false));
+    lottie.items[0].finish();
+    lottie.items[0].finish();
+    expect(fixture.componentInstance.ends).toBe(1);
+  });
+
+  it('never emits completed for a looping animation', async () => {
+    const fixture = await render();
+    lottie.items[0].finish();
+    expect(fixture.componentInstance.ends).toBe(0);
+  });
+});

@@ -1,0 +1,97 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  effect,
+  ElementRef,
+  inject,
+  input,
+  output,
+  untracked,
+} from '@angular/core';
+import {
+  sameOriginAnimationUrl,
+  V1_ANIMATION_PLAYER_LOADER,
+  type V1AnimationItem,
+} from './v1-animation.player';
+
+/**
+ * Shows the vector animation at `path` (an asset of this app's own origin). A new `path`, `loop` or
+ * `autoplay` starts it afresh; the drawing is freed when the element goes. `completed` fires once when an
+ * animation that does not loop has played to its end.
+ */
+@Component({
+  selector: 'x-animation-v1',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '',
+  host: {
+    class: 'zv-animation',
+    '[attr.role]': 'ariaLabel() ? "img" : null',
+    '[attr.aria-label]': 'ariaLabel() || null',
+    '[attr.aria-hidden]': 'ariaLabel() ? null : "true"',
+  },
+  styles: `
+    :host {
+      display: block;
+      overflow: hidden;
+    }
+  `,
+})
+export class V1AnimationComponent {
+  readonly path = input<string>('');
+  readonly loop = input<boolean>(true);
+  readonly autoplay = input<boolean>(true);
+  /** When set the animation is announced as an image with this label; otherwise it is decoration. */
+  readonly ariaLabel = input<string>();
+  readonly completed = output<void>();
+
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly loadPlayer = inject(V1_ANIMATION_PLAYER_LOADER);
+  private item: V1AnimationItem | null = null;
+  /** Whether the current run has already reported its end; `play` starts a new run. */
+  private finished = false;
+
+  constructor() {
+    effect((onCleanup) => {
+      const url = sameOriginAnimationUrl(this.path());
+      const loop = this.loop();
+      const autoplay = this.autoplay();
+      if (!url) return;
+      let gone = false;
+      let item: V1AnimationItem | null = null;
+      onCleanup(() => {
+        gone = true;
+        item?.destroy();
+        if (this.item === item) this.item = null;
+      });
+      untracked(() => {
+        this.loadPlayer()
+          .then((player) => {
+            if (gone) return;
+            item = player.loadAnimation({ container: this.host, renderer: 'svg', loop, autoplay, path: url });
+            this.item = item;
+            this.finished = false;
+            if (!loop) {
+              // The player can report the end more than once (a later seek or resize): tell the page once.
+              item.addEventListener('complete', () => {
+                if (this.finished || gone) return;
+                this.finished = true;
+                this.completed.emit();
+              });
+            }
+          })
+          .catch((error: unknown) => console.warn('@V1AnimationComponent/load:', error));
+      });
+    });
+  }
+
+  /** Starts the animation (for one created with `autoplay` off); does nothing before it is loaded. */
+  play(): void {
+    this.finished = false;
+    this.item?.play();
+  }
+
+  /** Stops the animation and goes back to its first frame. */
+  stop(): void {
+    this.item?.stop();
+  }
+}
