@@ -1,19 +1,78 @@
+import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import {
-  ApplicationConfig,
+  type EnvironmentProviders,
+  type Provider,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideHttpClient, withFetch } from '@angular/common/http';
-import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/standalone';
-import { routes } from './app.routes';
+import {
+  NoPreloading,
+  provideRouter,
+  RouteReuseStrategy,
+  withDisabledInitialNavigation,
+  withInMemoryScrolling,
+  withPreloading,
+} from '@angular/router';
+import { DefaultTranspiler } from '@jsverse/transloco';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
+import { appRoutes } from './app.routes';
+import { provideAppStore } from './app.store';
+import { v1AuthInterceptor } from './auth';
+import { APP_INIT_CONFIG_RECORD, type V1AppInitConfigRecord } from './core/app-init/app-init.config';
+import { provideAppInit } from './core/app-init/v1-base-app-init.service';
+import { provideAppTransloco } from './core/i18n/provide-app-transloco';
+import { V1KeyTranspilerService } from './core/navigation/v1-key-transpiler.service';
+import {
+  ZV_CONSENT_MARKETING_DECLINED,
+  ZV_CONSENT_TRACKING_ASK_LATER,
+  ZV_CONSENT_TRACKING_ASK_LATER_DELETE_TIME,
+} from './core/storage/storage-keys';
+import { provideDanceUtilities } from './shell/debug';
+import { provideV1NativeProtectedStore } from './shell/native/v1-native-protected-store';
+import { v1ProvideEnergyCoach } from './stores/energy/energy-coach/v1-energy-coach.mock';
 
-export const appConfig: ApplicationConfig = {
-  providers: [
-    provideBrowserGlobalErrorListeners(),
-    provideZonelessChangeDetection(),
-    provideIonicAngular({ mode: 'md' }),
-    provideHttpClient(withFetch()),
-    provideRouter(routes),
-  ],
+type AppProvider = Provider | EnvironmentProviders;
+
+/** The build constant: what start-up, the root and the routes read of this build. */
+export const appConfig: V1AppInitConfigRecord & { readonly providers: readonly AppProvider[] } = {
+  ...APP_INIT_CONFIG_RECORD,
+  providers: [],
+};
+
+/** The consent flow's local keys, in order; the debug panel's consent reset removes all three. */
+export const CONSENT_STORAGE_KEYS = [
+  ZV_CONSENT_TRACKING_ASK_LATER,
+  ZV_CONSENT_TRACKING_ASK_LATER_DELETE_TIME,
+  ZV_CONSENT_MARKETING_DECLINED,
+] as const;
+
+/**
+ * The application-wide providers, in order. The HTTP client has exactly one interceptor (the session's)
+ * and the app exactly one initializer (the start-up sequence); the router waits for the root component
+ * to start its first navigation, because the root may first rewrite a `/login` address.
+ */
+export const appProviders: AppProvider[] = [
+  ...appConfig.providers,
+  provideHttpClient(withFetch(), withInterceptors([v1AuthInterceptor])),
+  ...provideAppStore(),
+  { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+  provideIonicAngular(),
+  provideRouter(
+    appRoutes,
+    withInMemoryScrolling({ scrollPositionRestoration: 'top' }),
+    withDisabledInitialNavigation(),
+    withPreloading(NoPreloading),
+  ),
+  ...provideAppTransloco({ transpiler: V1KeyTranspilerService }),
+  DefaultTranspiler,
+  provideAppInit(appConfig),
+  provideV1NativeProtectedStore(),
+  provideDanceUtilities(),
+  // The real coach client; `{ useMock: true }` swaps in the scripted one.
+  ...v1ProvideEnergyCoach(),
+];
+
+/** What the bootstrap hands the framework: change detection first, then the app's providers. */
+export const appApplicationConfig = {
+  providers: [provideBrowserGlobalErrorListeners(), provideZonelessChangeDetection(), ...appProviders],
 };

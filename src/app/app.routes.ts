@@ -1,3 +1,74 @@
-import { Routes } from '@angular/router';
+import type { Route, Routes } from '@angular/router';
+import { environment } from '../environments/environment';
+import { v1AuthActivateIfLoggedin, V1AuthRootRoute } from './auth';
+import { APP_INIT_CONFIG_RECORD } from './core/app-init/app-init.config';
+import { V1FrameEmptyComponent } from './shell/frame/base-page/v1-frame-empty.component';
+import { AppShellComponent } from './shell/root/app-shell.component';
+import { rootEnergyCoachGate } from './shell/root/root-energy-coach.gate';
 
-export const routes: Routes = [];
+/** A screen that this build does not have yet: the route exists and shows nothing. */
+const emptyScreen = () =>
+  import('./shell/frame/base-page/v1-frame-empty.component').then((m) => m.V1FrameEmptyComponent);
+
+/**
+ * The signed-in frame's screens, each behind the signed-in guard (checked again on every move between
+ * them, so a session ended elsewhere takes effect at the next navigation).
+ */
+function guardFrameChildren(routes: Routes): Routes {
+  return routes.map((frame) => ({
+    ...frame,
+    children: (frame.children ?? []).map((child): Route => ({
+      ...child,
+      canActivate: [v1AuthActivateIfLoggedin, ...(child.canActivate ?? [])],
+      ...(child.path === 'account'
+        ? { data: { ...child.data, appVersion: APP_INIT_CONFIG_RECORD.version } }
+        : {}),
+    })),
+  }));
+}
+
+/** Helper pages of development builds only. */
+const DEVELOPMENT_ROUTES: Routes = environment.development
+  ? [
+      {
+        path: 'dev/ui',
+        loadChildren: () => import('./shell/ui/gallery/v1-ui-gallery.page').then((m) => m.UI_GALLERY_ROUTES),
+      },
+      {
+        path: 'dev/charts',
+        loadChildren: () =>
+          import('./features/charts/harness/chart-harness.routes').then((m) => m.CHART_HARNESS_ROUTES),
+      },
+    ]
+  : [];
+
+/** The top-level routes; the order decides which entry matches first. */
+export const appRoutes: Routes = [
+  { path: 'shell', component: AppShellComponent },
+  { path: '', pathMatch: 'full', redirectTo: 'auth' },
+  V1AuthRootRoute,
+  {
+    path: '',
+    loadChildren: () => import('./shell/frame').then((m) => guardFrameChildren(m.BASE_PAGE_ROUTES)),
+  },
+  {
+    // Ships with the core; its screens are not built yet.
+    path: 'energy-coach',
+    canActivate: [v1AuthActivateIfLoggedin, rootEnergyCoachGate],
+    component: V1FrameEmptyComponent,
+  },
+  {
+    path: 'topup-wizard',
+    canActivate: [v1AuthActivateIfLoggedin],
+    data: { isGuest: false },
+    loadComponent: emptyScreen,
+  },
+  { path: 'topup-guest-wizard', loadComponent: emptyScreen },
+  { path: 'topup-at-wizard', canActivate: [v1AuthActivateIfLoggedin], loadComponent: emptyScreen },
+  {
+    path: 'not-found',
+    loadChildren: () => import('./shell/not-found/v1-not-found.routes').then((m) => m.V1NotFoundRoutes),
+  },
+  ...DEVELOPMENT_ROUTES,
+  { path: '**', redirectTo: '/not-found' },
+];

@@ -1,30 +1,409 @@
-import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
-import { HttpClient } from '@angular/common/http';
-import { IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
+import { isPlatformBrowser, Location } from '@angular/common';
+import {
+  afterNextRender,
+  type AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  Injector,
+  type OnInit,
+  PLATFORM_ID,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, NavigationEnd, Router, RouterOutlet } from '@angular/router';
+import type { ActionPerformed, Token } from '@capacitor/push-notifications';
+import { filter, first, type Subscription, take } from 'rxjs';
+import { environment } from '../../environments/environment';
+import { V1AuthAutoService } from '../auth/auto/v1-auth-auto.service';
+import { V1AuthFacade } from '../auth/store/v1-auth.facade';
+import type { V1AuthState } from '../auth/store/v1-auth.model';
+import { APP_INIT_CONFIG_RECORD } from '../core/app-init/app-init.config';
+import type { ErrorEntry } from '../core/bases/v1-feature-base.component';
+import type { ConfigOrb } from '../core/config/config-orb.model';
+import { V2ConfigFacade } from '../core/config/v2-config.facade';
+import type { ConfigFirebase } from '../core/config/v2-config.model';
+import { V1ShakeDebuggerService } from '../core/debug/v1-shake-debugger.service';
+import { V1LiveUpdateService } from '../core/live-update/v1-live-update.service';
+import { V1FirebaseService } from '../core/tracking/v1-firebase.service';
+import { V1TrackingService } from '../core/tracking/v1-tracking.service';
+import { V1ShakeDebuggerFeaComponent } from './debug/v1-shake-debugger-fea.component';
+import { V1CapacitorCoreService } from './native/v1-capacitor-core.service';
+import { V1CapacitorKeyboardService } from './native/v1-capacitor-keyboard.service';
+import { V1CapacitorNotificationService } from './native/v1-capacitor-notification.service';
+import { V1_PLUGIN_NAMES } from './native/v1-native-plugins';
+import { V1IonicAppHolderComponent } from './network/v1-ionic-app-holder.component';
+import { V1ModalNetworkFeaComponent } from './network/v1-modal-network-fea.component';
+import { V1MaintenanceFeaComponent } from './overlays/maintenance/v1-maintenance-fea.component';
+import { V1UpdatePriorityFeaComponent } from './overlays/update-priority/v1-update-priority-fea.component';
+import { V1CapacitorFacade } from './push-token/v1-capacitor.facade';
+import { V1_ROOT_CONSENT_FLOW } from './root/root-consent-flow';
+import { loginRewrite, pushTapDetails, rootRoutePaths } from './root/root-duties';
+import { V1DaylightComponent } from './ui/daylight/v1-daylight.component';
 
-/** Temporary root: proves the app reaches its client files; replaced by the real root component. */
+const LIB = 'AppComponent';
+/** Between the sign-out of an app link and the exchange of its ticket. */
+export const APP_LINK_EXCHANGE_DELAY_MS = 2000;
+export const IOS_REPAINT_AGAIN_MS = 300;
+export const IOS_KEYBOARD_SCROLL_MS = 250;
+
+/**
+ * The root: picks the layout by platform, hosts the app-wide overlays, and carries the duties that need a
+ * running screen (the `/login` rewrite, app links, forced platform, automatic login, live updates,
+ * keyboard, push and tracking after sign-in). Created once start-up has settled; lives with the page.
+ */
 @Component({
   selector: 'x-root',
-  imports: [IonApp, IonRouterOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<ion-app
-    ><p class="zv-boot" [attr.data-state]="state()">{{ appName() }}</p>
-    <ion-router-outlet></ion-router-outlet
-  ></ion-app>`,
+  imports: [
+    RouterOutlet,
+    V1IonicAppHolderComponent,
+    V1ModalNetworkFeaComponent,
+    V1ShakeDebuggerFeaComponent,
+    V1UpdatePriorityFeaComponent,
+    V1MaintenanceFeaComponent,
+    V1DaylightComponent,
+  ],
+  template: `
+    @if (platform() === 'desktop') {
+      <main class="zv-root-main" data-testid="root-desktop"><router-outlet /></main>
+    } @else {
+      <x-ionic-app-holder-v1 data-testid="root-phone" />
+    }
+    @if (daylightSwitch()) {
+      <x-daylight-v1 />
+    }
+    <x-modal-network-fea-v1 />
+    <x-shake-debugger-fea-v1 />
+    <x-update-priority-fea-v1
+      [showErrors]="false"
+      (hasError)="onUpdatePriorityError($event)"
+      (emergencyBrake)="onEmergencyBrake()"
+      (noEmergencyBrake)="onNoEmergencyBrake()"
+    />
+    @if (isBrowser) {
+      <x-maintenance-fea-v1 />
+    }
+    <!-- The consent popups of the account feature take their place here. -->
+  `,
+  styles: `
+    .zv-root-main {
+      display: block;
+      min-height: 100vh;
+    }
+  `,
 })
-export class V1AppComponent implements OnInit {
-  private readonly http = inject(HttpClient);
-  protected readonly state = signal<'loading' | 'ready' | 'error'>('loading');
-  protected readonly appName = signal('');
+export class AppComponent implements OnInit, AfterViewInit {
+  private readonly core = inject(V1CapacitorCoreService);
+  private readonly configFacade = inject(V2ConfigFacade);
+  private readonly authFacade = inject(V1AuthFacade);
+  private readonly authAuto = inject(V1AuthAutoService);
+  private readonly tracking = inject(V1TrackingService);
+  private readonly firebase = inject(V1FirebaseService);
+  private readonly liveUpdate = inject(V1LiveUpdateService);
+  private readonly keyboard = inject(V1CapacitorKeyboardService);
+  private readonly push = inject(V1CapacitorNotificationService);
+  private readonly pushToken = inject(V1CapacitorFacade);
+  private readonly debug = inject(V1ShakeDebuggerService);
+  private readonly consentFlow = inject(V1_ROOT_CONSENT_FLOW);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly location = inject(Location);
+  private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly platform = signal('desktop');
+  readonly authenticated = signal(false);
+  readonly daylightSwitch = signal(false);
+  readonly isBrowser = isPlatformBrowser(inject(PLATFORM_ID));
+  isNative = false;
+
+  /** The user whose after-sign-in duties ran last; cleared by a sign-out. */
+  private userId: number | null = null;
+  private configOrb: ConfigOrb | undefined;
+  private configFirebase: ConfigFirebase | null | undefined;
+  private pushListenersInstalled = false;
+  private trackingAfterAuth: Subscription | null = null;
+
+  constructor() {
+    // The first routed page has been drawn: the start-up benchmark waits for this mark.
+    this.router.events
+      .pipe(
+        filter((e) => e instanceof NavigationEnd),
+        take(1),
+      )
+      .subscribe(() =>
+        afterNextRender(() => performance.mark('zv-first-screen'), { injector: this.injector }),
+      );
+  }
 
   ngOnInit(): void {
-    this.http.get<{ general?: { app_name?: string } }>('assets/Orb_config.json').subscribe({
-      next: (cfg) => {
-        this.appName.set(cfg.general?.app_name ?? '');
-        this.state.set('ready');
-        performance.mark('zv-first-screen');
-      },
-      error: () => this.state.set('error'),
+    console.log(`B2C version: ${APP_INIT_CONFIG_RECORD.version}`);
+    this.platform.set(this.core.getPlatform());
+    this.isNative = this.core.isNativePlatform();
+    this.configFacade.dataConfigOrb$.pipe(take(1)).subscribe((c) => {
+      this.configOrb = c;
+      this.daylightSwitch.set(c?.fun.feat.daylightSwitch === true);
+    });
+    this.configFacade.dataConfigFirebase$.pipe(take(1)).subscribe((c) => (this.configFirebase = c));
+    this.authFacade.authState$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((state) => this.safely('onSession', () => this.onSession(state)));
+
+    this.safely('_redirectShim', () => this._redirectShim());
+    this.safely('_initRepaintTriggers', () => this._initRepaintTriggers());
+    this.safely('_initFirebase', () => this._initFirebase());
+    this.safely('_initTracking', () => this._initTracking());
+    this.safely('_initCapCoreDeepLinkingListener', () => this._initCapCoreDeepLinkingListener());
+    this.safely('_initCapCorePlatformChangeListener', () => this._initCapCorePlatformChangeListener());
+    this.safely('_initAuthAuto', () => this._initAuthAuto());
+    this.safely('_initLiveUpdate', () => void this.liveUpdate.init());
+  }
+
+  ngAfterViewInit(): void {
+    this.safely('_initCapKeyboardListener', () => this._initCapKeyboardListener());
+    this.safely('_forceRepaint', () => this._forceRepaint());
+  }
+
+  // ---- overlay outputs ----------------------------------------------------------------------------------
+
+  onUpdatePriorityError(_error: ErrorEntry): void {
+    // The update overlay's errors are not shown at the root.
+  }
+
+  onEmergencyBrake(): void {
+    this.liveUpdate.triggerEmergencyBrake();
+  }
+
+  onNoEmergencyBrake(): void {
+    this.liveUpdate.clearEmergencyBrake();
+  }
+
+  // ---- session ------------------------------------------------------------------------------------------
+
+  private onSession(state: V1AuthState): void {
+    const token = state.datas.getToken;
+    if (state.loadedLatest.getToken && token) {
+      this.authenticated.set(true);
+      if (token.userId !== this.userId) {
+        this.userId = token.userId;
+        this.safely('_initTrackingAfterAuth', () => this._initTrackingAfterAuth());
+        this.safely('_initCapNotification', () => this._initCapNotification());
+      }
+    } else if (!token) {
+      this.authenticated.set(false);
+      this.userId = null;
+    }
+  }
+
+  // ---- start duties -------------------------------------------------------------------------------------
+
+  /**
+   * `/login/{ticket}` becomes the sign-in route with the ticket; every other address starts the router's
+   * own first navigation (the router waits for this decision, so the two never race).
+   */
+  private _redirectShim(): void {
+    const rewrite = loginRewrite(this.location.path(), rootRoutePaths(this.router.config), {
+      forceDesktop: this.configOrb?.fun.configs.forceDesktopPlatform === true,
+      defaultRedirect: APP_INIT_CONFIG_RECORD.protected_initial_path,
+    });
+    // A failed start-up may already have sent the app to the waiting screen.
+    const started = this.router.navigated || this.router.currentNavigation() !== null;
+    if (rewrite) {
+      this.router.setUpLocationChangeListener();
+      void this.router.navigate([rewrite.path], { queryParams: rewrite.queryParams, replaceUrl: true });
+    } else if (started) {
+      this.router.setUpLocationChangeListener();
+    } else {
+      this.router.initialNavigation();
+    }
+  }
+
+  private _initRepaintTriggers(): void {
+    this.router.events
+      .pipe(
+        filter((e) => e instanceof NavigationEnd),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => this._forceRepaint());
+    this.core.onResume.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this._forceRepaint());
+  }
+
+  /** iOS web views sometimes leave a page unpainted after a transition; this makes them paint anew. */
+  private _forceRepaint(): void {
+    if (this.core.getPlatform() !== 'ios' || typeof document === 'undefined') return;
+    const step = () => {
+      document
+        .querySelectorAll('.ion-page.ion-page-invisible:not(.ion-page-hidden)')
+        .forEach((el) => el.classList.remove('ion-page-invisible'));
+      const app = document.querySelector<HTMLElement>('ion-app');
+      if (!app) return;
+      app.style.transform = 'translate3d(0, 0, 0)';
+      void app.offsetHeight;
+      app.style.transform = '';
+    };
+    requestAnimationFrame(() => requestAnimationFrame(step));
+    setTimeout(step, IOS_REPAINT_AGAIN_MS);
+  }
+
+  private _initFirebase(): void {
+    const config = this.configFirebase;
+    if (!config || this.configOrb?.fun.configs.firebaseIntegration !== true || this.isNative) return;
+    this.firebase.init(config as Record<string, unknown>, environment.development);
+  }
+
+  private _initTracking(): void {
+    this.tracking.prepare(APP_INIT_CONFIG_RECORD.version);
+    this.tracking.initOrUpdate(['analytics']);
+  }
+
+  private _initCapCoreDeepLinkingListener(): void {
+    this.core.onAppUrlOpen.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => {
+      let url: URL;
+      try {
+        url = new URL(event.url);
+      } catch {
+        return;
+      }
+      const ticket = url.searchParams.get('ticket');
+      if (!url.host || !ticket || url.host !== 'auth') return;
+      this.authFacade.logout();
+      setTimeout(() => {
+        void this.core.deviceGetId().then((id) => {
+          const general = this.configOrb?.general;
+          if (!general) return;
+          this.authFacade.getTokenViaTicket(
+            general.baseUrl,
+            general.clientId,
+            ticket,
+            id?.identifier || undefined,
+            LIB,
+          );
+        });
+      }, APP_LINK_EXCHANGE_DELAY_MS);
     });
   }
+
+  private _initCapCorePlatformChangeListener(): void {
+    this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
+      const platform = params.get('platform');
+      if (!platform) return;
+      this.core.setPlatform(platform);
+      this.platform.set(this.core.getPlatform());
+    });
+  }
+
+  private _initAuthAuto(): void {
+    this.authAuto.autoLogin().pipe(takeUntilDestroyed(this.destroyRef)).subscribe();
+  }
+
+  // ---- after the view -----------------------------------------------------------------------------------
+
+  private _initCapKeyboardListener(): void {
+    if (!this.isNative || !this.core.isPluginAvailable(V1_PLUGIN_NAMES.keyboard)) return;
+    this.keyboard.onKeyboardWillHide.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      const app = document.querySelector<HTMLElement>('ion-app');
+      if (!app) return;
+      const height = app.style.height;
+      app.style.height = '99.99%';
+      void app.offsetHeight;
+      app.style.height = height;
+    });
+    if (this.core.getPlatform() !== 'ios') return;
+    this.keyboard.onKeyboardDidShow.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((info) => {
+      setTimeout(() => scrollFocusedIntoView(info.keyboardHeight), IOS_KEYBOARD_SCROLL_MS);
+    });
+  }
+
+  // ---- after sign-in ------------------------------------------------------------------------------------
+
+  private _initTrackingAfterAuth(): void {
+    const userId = this.userId;
+    this.tracking.prepare(APP_INIT_CONFIG_RECORD.version);
+    this.tracking.clearUserId();
+    this.tracking.initOrUpdate(['analytics', 'feedbacks']);
+    this.trackingAfterAuth?.unsubscribe();
+    this.trackingAfterAuth = null;
+    if (this.configOrb?.fun.feat.consentsTracking !== true || !this.consentFlow) return;
+    this.trackingAfterAuth = this.consentFlow.state$
+      .pipe(
+        first((s) => s.isInitialized && s.isLoginConsentsCompleted),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((s) => {
+        const pending = s.trackingConsents?.length ?? 0;
+        // Only for the user this duty ran for: a later user runs the duty again.
+        if (
+          s.hasTrackingConsentConfiguredFromBackend &&
+          pending === 0 &&
+          userId !== null &&
+          userId === this.userId
+        )
+          this.tracking.identify(userId);
+      });
+  }
+
+  private _initCapNotification(): void {
+    if (!this.isNative || !this.core.isPluginAvailable(V1_PLUGIN_NAMES.push)) return;
+    Promise.all([this.core.appGetInfo(), this.core.deviceGetId()])
+      .then(([info, device]) => {
+        const appId = info?.id;
+        const deviceId = device?.identifier;
+        if (!appId || !deviceId) return;
+        this.installPushListeners(appId, deviceId);
+        return this.push.requestOrRegister();
+      })
+      .catch((err: unknown) => console.error(`@${LIB}/_initCapNotification:`, err));
+  }
+
+  /** Once for the page: every later sign-in only registers again, and tokens follow the user held. */
+  private installPushListeners(appId: string, deviceId: string): void {
+    if (this.pushListenersInstalled) return;
+    this.pushListenersInstalled = true;
+    this.push.onRegistration
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(({ token }) => this.onPushToken(token, appId, deviceId));
+    this.push.onPushNotificationActionPerformed
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(({ action }) => this.onPushTap(action));
+  }
+
+  private onPushToken(token: Token, appId: string, deviceId: string): void {
+    const userId = this.userId;
+    const baseUrl = this.configOrb?.general.baseUrl;
+    // Signed out meanwhile: the token belongs to nobody until the next sign-in registers again.
+    if (userId === null || !baseUrl) return;
+    this.pushToken.postNotificationToken(baseUrl, userId, appId, deviceId, token.value);
+  }
+
+  private onPushTap(action: ActionPerformed): void {
+    const notification = action.notification;
+    this.tracking.logEvent('push_notification_opened', { ...pushTapDetails(notification) });
+    this.debug.logDebug(
+      'onPushNotificationActionPerformed',
+      `Push-Notification-Received: ${JSON.stringify(notification)}`,
+      LIB,
+    );
+    void this.router.navigate(['/notifications'], { state: { source: 'push_notification' } });
+  }
+
+  /** One duty failing must not keep the others (or the first navigation) from running. */
+  private safely(name: string, duty: () => void): void {
+    try {
+      duty();
+    } catch (err: unknown) {
+      console.error(`@${LIB}/${name}:`, err);
+    }
+  }
+}
+
+/** Brings the focused field above the keyboard when the keyboard covers it. */
+function scrollFocusedIntoView(keyboardHeight: number): void {
+  let el = document.activeElement as HTMLElement | null;
+  const inner = el?.shadowRoot?.querySelector<HTMLElement>('input, textarea');
+  if (inner) el = inner;
+  if (!el) return;
+  if (el.getBoundingClientRect().bottom > window.innerHeight - keyboardHeight)
+    el.scrollIntoView({ behavior: 'smooth', block: 'center' });
 }

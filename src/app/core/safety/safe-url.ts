@@ -60,7 +60,8 @@ export const DEFAULT_IN_APP_REDIRECT = '/dashboard';
 const REDIRECT_PATH = new RegExp(`^/(?:${IN_APP_REDIRECT_ROUTES.join('|')})(?:[/?#].*)?$`);
 
 /**
- * The redirect target when it is an in-app root route ("/dashboard", "/insights?x=1"), else "/dashboard".
+ * The redirect target when it is an in-app root route ("/dashboard", "/insights?x=1", or the bare name
+ * "topup-wizard"), else "/dashboard".
  * Addresses with a scheme, a host ("//host"), backslashes or control characters never pass.
  */
 export function safeInAppRedirect(raw: unknown): string {
@@ -68,5 +69,7 @@ export function safeInAppRedirect(raw: unknown): string {
   const text = raw.trim();
   if (text.startsWith('//') || text.includes('\\') || CONTROL_OR_SPACE.test(text))
     return DEFAULT_IN_APP_REDIRECT;
-  return REDIRECT_PATH.test(text) ? text : DEFAULT_IN_APP_REDIRECT;
+  // Sign-in links name the route without its slash ("redirect=topup-wizard").
+  const path = text.startsWith('/') ? text : `/${text}`;
+  return REDIRECT_PATH.test(path) ? path : DEFAULT_IN_APP_REDIRECT;
 }

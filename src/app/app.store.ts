@@ -1,0 +1,74 @@
+import type { EnvironmentProviders, Type } from '@angular/core';
+import { provideEffects } from '@ngrx/effects';
+import { type ActionReducer, provideState, provideStore } from '@ngrx/store';
+import { provideStoreDevtools } from '@ngrx/store-devtools';
+import { environment } from '../environments/environment';
+import { V1AuthEffects, v1AuthFeature } from './auth';
+import { V2ConfigEffects } from './core/config/v2-config.effects';
+import { v2ConfigFeature } from './core/config/v2-config.reducer';
+import { V1TranslationsEffects } from './core/i18n/v1-translations.effects';
+import { v1TranslationsFeature } from './core/i18n/v1-translations.store';
+import { MiscEffects } from './core/misc/misc.effects';
+import { miscFeature } from './core/misc/misc.store';
+import {
+  MaintenanceEffects,
+  maintenanceFeature,
+  V1UpdatePriorityEffects,
+  v1UpdatePriorityFeature,
+} from './shell/overlays';
+import { V1CapacitorEffects, v1CapacitorFeature } from './shell/push-token';
+import { ACCOUNT_STORE_EFFECTS, ACCOUNT_STORE_FEATURES } from './stores/account';
+import { ENERGY_STORE_EFFECTS, ENERGY_STORE_FEATURES } from './stores/energy';
+
+/** A store feature as `provideState` takes it. */
+// Each feature has its own state type; the list only hands them on.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type AppStoreFeature = { readonly name: string; readonly reducer: ActionReducer<any> };
+
+/**
+ * Every store feature of the app, registered once at the root. A new store adds its line here or to the
+ * list of its folder (energy and account stores keep their own lists).
+ */
+export const APP_STORE_FEATURES: readonly AppStoreFeature[] = [
+  v2ConfigFeature,
+  v1AuthFeature,
+  v1TranslationsFeature,
+  maintenanceFeature,
+  v1UpdatePriorityFeature,
+  miscFeature,
+  v1CapacitorFeature,
+  ...ENERGY_STORE_FEATURES,
+  ...ACCOUNT_STORE_FEATURES,
+];
+
+/** Every effect set of the app, started once at the root. */
+export const APP_STORE_EFFECTS: readonly Type<unknown>[] = [
+  V2ConfigEffects,
+  V1AuthEffects,
+  V1TranslationsEffects,
+  MaintenanceEffects,
+  V1UpdatePriorityEffects,
+  MiscEffects,
+  V1CapacitorEffects,
+  ...ENERGY_STORE_EFFECTS,
+  ...ACCOUNT_STORE_EFFECTS,
+];
+
+// Replaced by false in optimised builds, so the dev tools drop out of those bundles; the environment flag
+// alone is an object field the optimiser cannot see through.
+declare const ngDevMode: unknown;
+
+/**
+ * The root store: no meta-reducers in any build; the store dev tools only in (unoptimised) development
+ * builds. The features are registered before the effects start, so no effect sees a missing slice.
+ */
+export function provideAppStore(): EnvironmentProviders[] {
+  return [
+    provideStore({}, { metaReducers: [] }),
+    ...APP_STORE_FEATURES.map((feature) => provideState(feature)),
+    provideEffects(...APP_STORE_EFFECTS),
+    ...((typeof ngDevMode === 'undefined' || !!ngDevMode) && environment.development
+      ? [provideStoreDevtools({ maxAge: 50 })]
+      : []),
+  ];
+}

@@ -1,0 +1,21 @@
+import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
+import { IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
+
+/** The phone layout's root: the UI kit's app element with its stacked-pages outlet. */
+@Component({
+  selector: 'x-ionic-app-holder-v1',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonApp, IonRouterOutlet],
+  template: `<ion-app role="main"><ion-router-outlet /></ion-app>`,
+  // The kit's page containers are created by the outlet, outside this template's own styles.
+  encapsulation: ViewEncapsulation.None,
+  styles: `
+    x-ionic-app-holder-v1 {
+      display: contents;
+    }
+    x-ionic-app-holder-v1 .ion-page {
+      background: transparent;
+    }
+  `,
+})
+export class V1IonicAppHolderComponent {}

@@ -1,0 +1,143 @@
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  ElementRef,
+  inject,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { TranslocoService } from '@jsverse/transloco';
+import { filter, map, merge, take } from 'rxjs';
+import type { ConfigOrb } from '../../core/config/config-orb.model';
+import { V2ConfigFacade } from '../../core/config/v2-config.facade';
+import { playLoopingAnimation, type V1LoopingAnimation } from './not-found-animation';
+
+/** The page's texts: translation key and the English shown while the key has no translation. */
+export const NOT_FOUND_TEXTS = {
+  title: ['generic_errors.404_title', 'Oops!'],
+  description: ['generic_errors.404_desc', "It looks like you're lost in space!"],
+  button: ['generic_errors.404_btn_back_to_home', 'Back to home'],
+} as const;
+
+/** Where every unknown address ends: a message and a way back to the start. */
+@Component({
+  selector: 'x-not-found-page-v1',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <section class="zv-not-found" data-testid="not-found">
+      <h1 class="zv-not-found__title">{{ texts().title }}</h1>
+      <div #ani class="zv-not-found__ani" role="presentation"></div>
+      <p class="zv-not-found__desc">{{ texts().description }}</p>
+      <button type="button" class="zv-not-found__btn" data-testid="not-found-home" (click)="goHome()">
+        {{ texts().button }}
+      </button>
+    </section>
+  `,
+  styles: `
+    :host {
+      display: block;
+      height: 100%;
+    }
+    .zv-not-found {
+      min-height: 100vh;
+      min-height: 100dvh;
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      gap: 16px;
+      padding: 24px;
+      box-sizing: border-box;
+      text-align: center;
+      background: var(--zv-background, #fff);
+      color: var(--zv-text, #1b1b1b);
+    }
+    .zv-not-found__title {
+      font-size: 2.5rem;
+      margin: 0;
+    }
+    .zv-not-found__ani {
+      width: 100%;
+      height: 200px;
+    }
+    @media (min-width: 768px) {
+      .zv-not-found__ani {
+        height: 300px;
+      }
+    }
+    .zv-not-found__desc {
+      margin: 0;
+    }
+    .zv-not-found__btn {
+      border: 0;
+      border-radius: 24px;
+      padding: 12px 28px;
+      font: inherit;
+      font-weight: bold;
+      cursor: pointer;
+      background: var(--zv-primary, #0b5cad);
+      color: var(--zv-primary-contrast, #fff);
+    }
+  `,
+})
+export class V1NotFoundPageComponent {
+  private readonly transloco = inject(TranslocoService);
+  private readonly router = inject(Router);
+  private readonly config = inject(V2ConfigFacade);
+  private readonly ani = viewChild.required<ElementRef<HTMLElement>>('ani');
+
+  /** Moves on every change of language and every loaded dictionary, so the texts are looked up again. */
+  private readonly translationsChanged = toSignal(
+    merge(
+      this.transloco.langChanges$,
+      this.transloco.events$.pipe(filter((e) => e.type === 'translationLoadSuccess')),
+    ).pipe(map(() => ({}))),
+    { initialValue: {} },
+  );
+
+  readonly texts = computed(() => {
+    this.translationsChanged();
+    return {
+      title: this.text(NOT_FOUND_TEXTS.title),
+      description: this.text(NOT_FOUND_TEXTS.description),
+      button: this.text(NOT_FOUND_TEXTS.button),
+    };
+  });
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    let animation: V1LoopingAnimation | null = null;
+    let destroyed = false;
+    destroyRef.onDestroy(() => {
+      destroyed = true;
+      animation?.destroy();
+    });
+    afterNextRender(() => {
+      this.config.dataConfigOrb$
+        .pipe(
+          filter((c): c is ConfigOrb => !!c),
+          take(1),
+          takeUntilDestroyed(destroyRef),
+        )
+        .subscribe((c) => {
+          void playLoopingAnimation(this.ani().nativeElement, c.assets.gfxNotfound).then((a) => {
+            if (destroyed) a?.destroy();
+            else animation = a;
+          });
+        });
+    });
+  }
+
+  goHome(): void {
+    void this.router.navigateByUrl('/');
+  }
+
+  private text([key, fallback]: readonly [string, string]): string {
+    const value = this.transloco.translate(key);
+    return typeof value === 'string' && value !== '' && value !== key ? value : fallback;
+  }
+}

@@ -1,0 +1,101 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+
+/** After this long on the waiting screen, the help text fades in. */
+export const APP_SHELL_HELP_DELAY_MS = 20_000;
+
+/** The waiting screen a failed start-up leads to: a loader, and after a while a few words of help. */
+@Component({
+  selector: 'x-app-shell',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="zv-app-shell" data-testid="app-shell">
+      <div class="zv-app-shell__loader" role="progressbar" aria-label="Loading">
+        <span></span><span></span><span></span><span></span><span></span>
+      </div>
+      <div
+        class="zv-app-shell__help"
+        data-testid="app-shell-help"
+        [class.zv-app-shell__help--shown]="helpShown()"
+        [attr.aria-hidden]="!helpShown()"
+      >
+        <strong>Getting too long?</strong><br />
+        Maybe there's an internet connection issue!<br />
+        Try re-loading the app...<br />
+        If this persists, contact us. Thanks!
+      </div>
+    </div>
+  `,
+  styles: `
+    .zv-app-shell {
+      position: fixed;
+      inset: 0;
+      /* Above the app, below the status overlays: the network overlay's refresh stays reachable here. */
+      z-index: 9990;
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      gap: 48px;
+      padding: 24px;
+      text-align: center;
+      background: var(--zv-background, #fff);
+      color: var(--zv-text, #1b1b1b);
+    }
+    .zv-app-shell__loader {
+      display: flex;
+      gap: 6px;
+      height: 40px;
+      transform: scale(2);
+    }
+    .zv-app-shell__loader span {
+      width: 4px;
+      height: 100%;
+      border-radius: 2px;
+      background: var(--zv-primary, #0b5cad);
+      animation: zv-app-shell-bar 1.2s infinite ease-in-out;
+    }
+    .zv-app-shell__loader span:nth-child(2) {
+      animation-delay: -1.1s;
+    }
+    .zv-app-shell__loader span:nth-child(3) {
+      animation-delay: -1s;
+    }
+    .zv-app-shell__loader span:nth-child(4) {
+      animation-delay: -0.9s;
+    }
+    .zv-app-shell__loader span:nth-child(5) {
+      animation-delay: -0.8s;
+    }
+    @keyframes zv-app-shell-bar {
+      0%,
+      40%,
+      100% {
+        transform: scaleY(0.4);
+      }
+      20% {
+        transform: scaleY(1);
+      }
+    }
+    .zv-app-shell__help {
+      opacity: 0;
+      visibility: hidden;
+      line-height: 1.5;
+      transition:
+        opacity 0.5s ease-in,
+        visibility 0s 0.5s;
+    }
+    .zv-app-shell__help--shown {
+      opacity: 1;
+      visibility: visible;
+      transition: opacity 0.5s ease-in;
+    }
+  `,
+})
+export class AppShellComponent {
+  readonly helpShown = signal(false);
+
+  constructor() {
+    const timer = setTimeout(() => this.helpShown.set(true), APP_SHELL_HELP_DELAY_MS);
+    inject(DestroyRef).onDestroy(() => clearTimeout(timer));
+  }
+}

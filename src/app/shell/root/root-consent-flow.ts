@@ -1,0 +1,24 @@
+import { InjectionToken } from '@angular/core';
+import type { Observable } from 'rxjs';
+
+/** What the root reads of the consent flow's state before it identifies the user to tracking. */
+export interface RootConsentFlowState {
+  isInitialized: boolean;
+  isLoginConsentsCompleted: boolean;
+  hasTrackingConsentConfiguredFromBackend: boolean;
+  /** tracking consents still waiting for an answer */
+  trackingConsents?: readonly unknown[] | null;
+}
+
+export interface RootConsentFlow {
+  readonly state$: Observable<RootConsentFlowState>;
+}
+
+/**
+ * The consent flow, as the root uses it for tracking. Until the consent feature provides it, there is
+ * none, and a client that asks for tracking consents is never identified to tracking.
+ */
+export const V1_ROOT_CONSENT_FLOW = new InjectionToken<RootConsentFlow | null>('V1_ROOT_CONSENT_FLOW', {
+  providedIn: 'root',
+  factory: () => null,
+});
