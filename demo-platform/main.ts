@@ -37,6 +37,7 @@
  * "/api/users/*". Rules apply to every path outside `/__demo`, before routing.
  */
 import { buildServer } from './server';
+import { DEMO_SIGNIN_HELP } from './signin-help';
 import { DEMO_USER_IDS } from './state/users';
 
 const port = Number(process.env['PORT'] ?? 4200);
@@ -45,8 +46,10 @@ const demoMode = !/^(false|0|off|no)$/i.test(process.env['DEMO_MODE'] ?? '');
 
 async function main(): Promise<void> {
   const app = await buildServer({ demoMode });
-  const address = await app.listen({ port, host });
+  const listening = await app.listen({ port, host });
+  const address = listening.replace('//127.0.0.1:', '//localhost:');
   console.log(`Demo supplier platform on ${address} (API ${address}/api)`);
+  console.log(`Open the app at ${address}/\n${DEMO_SIGNIN_HELP.replaceAll(' /api/', ` ${address}/api/`)}`);
   if (demoMode) {
     console.log(
       `Demo mode: control API at ${address}/__demo. Sign in as the demo household customer ` +

@@ -105,11 +105,16 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
 
   app.get<{ Params: { id: string } }>(
     '/authentication/tickets/:id',
-    async (request): Promise<TicketAnswer> => {
+    async (request, reply): Promise<TicketAnswer | FastifyReply> => {
       const ticket = authDemoState(ctx).tickets.get(request.params.id);
-      if (!ticket) throw new ApiError(404, 'TICKET_NOT_FOUND', 'No such ticket');
-      const expired = ctx.clock.nowMs() > ticket.expiresAtMs;
-      return { id: ticket.id, status: expired && ticket.status === 'pending' ? 'error' : ticket.status };
+      const expired = ticket !== undefined && ctx.clock.nowMs() > ticket.expiresAtMs && ticket.status === 'pending';
+      // Like the real platform, an unknown or lapsed ticket is an entity that no longer exists.
+      if (!ticket || expired) {
+        return reply
+          .status(404)
+          .send({ code: 'TICKET_NOT_FOUND', category: 'entity_not_found', message: 'No such ticket' });
+      }
+      return { id: ticket.id, status: ticket.status };
     },
   );
 

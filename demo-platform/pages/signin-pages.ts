@@ -1,0 +1,57 @@
+// The outside sites of the demo platform's sign-in: a mailbox, an OAuth site and a sign-up site.
+import type { DemoMail } from '../state/signin';
+
+const esc = (text: string) =>
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
+  );
+
+function page(title: string, body: string): string {
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>${esc(title)}</title><style>body{font-family:system-ui,sans-serif;max-width:640px;margin:2rem auto;padding:0 1rem}
+li{margin:.5rem 0}button{font:inherit;padding:.5rem 1rem;margin-right:.5rem}</style></head>
+<body><h1>${esc(title)}</h1>${body}</body></html>`;
+}
+
+export function mailboxPage(mails: readonly DemoMail[], linkFor: (mail: DemoMail) => string): string {
+  const items = mails
+    .map(
+      (m) =>
+        `<li data-testid="mail"><b>To:</b> ${esc(m.to)}<br>Your sign-in link: ` +
+        `<a data-testid="mail-link" href="${esc(linkFor(m))}">Sign in to Kestrel Valley Energy</a>` +
+        `${m.opened ? ' (opened)' : ''}</li>`,
+    )
+    .join('');
+  return page(
+    'Demo mailbox',
+    mails.length ? `<ul>${items}</ul>` : '<p>No messages yet. Ask the app for a sign-in link.</p>',
+  );
+}
+
+export function linkOpenedPage(ok: boolean): string {
+  return page(
+    ok ? 'You are signed in' : 'This link cannot be used',
+    ok
+      ? '<p data-testid="link-ok">Go back to the app: it signs you in within a few seconds.</p>'
+      : '<p data-testid="link-expired">The link has expired or was used already. Ask the app for a new one.</p>',
+  );
+}
+
+/** A site whose two buttons post the decision; `action` is where the form goes. */
+export function decisionPage(title: string, text: string, action: string): string {
+  return page(
+    title,
+    `<p>${esc(text)}</p><form method="post" action="${esc(action)}">` +
+      '<button name="decision" value="approve" data-testid="approve">Approve</button>' +
+      '<button name="decision" value="deny" data-testid="deny">Deny</button></form>',
+  );
+}
+
+/** The last page of a site; a window the app opened closes itself. */
+export function resultPage(title: string, text: string): string {
+  return page(
+    title,
+    `<p data-testid="result">${esc(text)}</p><script>setTimeout(function(){window.close()},1500)</script>`,
+  );
+}

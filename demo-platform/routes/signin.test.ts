@@ -1,0 +1,167 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { DEMO_SIGNIN_HELP } from '../signin-help';
+import { DEMO_SMS_NUMBERS } from '../state/signin';
+import { control, startServer } from '../test-helpers';
+
+describe('demo sign-in methods', () => {
+  let app: FastifyInstance;
+  before(async () => {
+    app = await startServer();
+  });
+  after(() => app.close());
+  beforeEach(() => app.demo.reset('default'));
+
+  const post = (url: string, payload: object) => app.inject({ method: 'POST', url: `/api${url}`, payload });
+  const get = (url: string) => app.inject({ method: 'GET', url: `/api${url}` });
+  const ticketStatus = async (id: string) =>
+    (await get(`/authentication/tickets/${id}`)).json<{ status: string }>().status;
+  const exchange = (id: string) =>
+    get(`/authentication/oauth/token?grant_type=ticket&client_id=42&ticket_id=${id}`);
+
+  it('a magic link lands in the mailbox; opening it completes the ticket once', async () => {
+    const sent = await post('/authentication/login/magiclink', {
+      client_id: 42,
+      type: 'email',
+      user_reference: 'Alex.Morgan@example.com',
+    });
+    assert.equal(sent.statusCode, 200);
+    const ticketId = sent.json<{ ticket: { id: string } }>().ticket.id;
+    assert.equal(await ticketStatus(ticketId), 'pending');
+    const mailbox = await get('/demo/mailbox');
+    const link = /href="[^"]*(\/demo\/mailbox\/open\/[^"]+)"/.exec(mailbox.body)?.[1];
+    assert.ok(link);
+    assert.match((await get(link)).body, /link-ok/);
+    assert.equal(await ticketStatus(ticketId), 'completed');
+    assert.equal((await exchange(ticketId)).json<{ user_id: number }>().user_id, 1001);
+    assert.match((await get(link)).body, /link-expired/);
+  });
+
+  it('an opened link after the ticket lifetime is refused', async () => {
+    await post('/authentication/login/magiclink', {
+      client_id: 42,
+      type: 'email',
+      user_reference: 'alex.morgan@example.com',
+    });
+    const link =
+      /href="[^"]*(\/demo\/mailbox\/open\/[^"]+)"/.exec((await get('/demo/mailbox')).body)?.[1] ?? '';
+    await control(app, 'clock', { advanceMs: 11 * 60_000 });
+    assert.match((await get(link)).body, /link-expired/);
+  });
+
+  it('the customer number must match', async () => {
+    const custom = (number: string) =>
+      post('/authentication/login/magiclink', {
+        client_id: 42,
+        type: 'custom',
+        custom: { email: 'alex.morgan@example.com', customer_number: number },
+      });
+    assert.equal((await custom('KV0000000')).json<{ code: string }>().code, 'USER_NOT_FOUND');
+    assert.equal((await custom('kv7659814')).statusCode, 200);
+  });
+
+  for (const [identifier, expected] of [
+    ['nobody@example.com', 'USER_NOT_FOUND'],
+    ['family@example.com', 'AMBIGUOUS_USER_COULD_NOT_MAP'],
+    ['classic.meter@example.com', 'login_not_supported_traditional'],
+  ] as const) {
+    it(`magic link for ${identifier}: ${expected}`, async () => {
+      const res = await post('/authentication/login/magiclink', {
+        client_id: 42,
+        type: 'email',
+        user_reference: identifier,
+      });
+      const body = res.json<{ code?: string; ticket?: { status: string } }>();
+      assert.equal(body.code ?? body.ticket?.status, expected);
+    });
+  }
+
+  it('SMS: 123456 completes the ticket, another code does not; one number cannot be sent to', async () => {
+    const sent = (
+      await post('/authentication/login/sms', { client_id: 42, phone_number: '07400123456' })
+    ).json<{
+      id: string;
+      status: string;
+    }>();
+    assert.equal(sent.status, 'pending');
+    const verify = (pincode: string) =>
+      post('/authentication/login/sms/verify', { ticket_id: sent.id, pincode });
+    assert.equal((await verify('111111')).json<{ status: string }>().status, 'error');
+    assert.equal((await verify('123456')).json<{ status: string }>().status, 'completed');
+    assert.equal((await exchange(sent.id)).json<{ user_id: number }>().user_id, 1001);
+    const failing = await post('/authentication/login/sms', { client_id: 42, phone_number: '07400000000' });
+    assert.equal(failing.json<{ status: string }>().status, 'error');
+  });
+
+  it('BankID: pending, then complete; the switched order fails', async () => {
+    const start = async () =>
+      (await post('/authentication/bankid?client_id=42', { auto_start: 'true' })).json<{
+        order_ref: string;
+      }>().order_ref;
+    const check = async (ref: string) =>
+      (await get(`/authentication/bankid/${ref}?client_id=42`)).json<{
+        status: string;
+        ticket_id?: string;
+      }>();
+    const ref = await start();
+    assert.equal((await check(ref)).status, 'pending');
+    const done = await check(ref);
+    assert.equal(done.status, 'complete');
+    assert.equal((await exchange(done.ticket_id ?? '')).json<{ user_id: number }>().user_id, 1002);
+    await post('/demo/bankid/next-order', { outcome: 'failed' });
+    const failing = await start();
+    await check(failing);
+    assert.equal((await check(failing)).status, 'failed');
+  });
+
+  it('OAuth: approve completes the ticket and ends on the response page; deny fails it', async () => {
+    for (const [decision, status] of [
+      ['approve', 'completed'],
+      ['deny', 'error'],
+    ] as const) {
+      const started = (await post('/authentication/login/oauth', { client_id: 42 })).json<{
+        redirect_url: string;
+        ticket: { id: string };
+      }>();
+      assert.match(started.redirect_url, /\/api\/demo\/oauth\?ticket=/);
+      const res = await app.inject({
+        method: 'POST',
+        url: `/api/demo/oauth/decide?ticket=${started.ticket.id}`,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: `decision=${decision}`,
+      });
+      assert.match(String(res.headers.location), /authentication\/oauthresponse\/keycloak/);
+      assert.equal(await ticketStatus(started.ticket.id), status);
+    }
+  });
+
+  it('sign-up: the site address, and Approve and Deny end on the result pages', async () => {
+    const site = (await get('/clients/signup/url?client_id=42')).json<{
+      redirect_url: string;
+      ticket: { id: string };
+    }>();
+    assert.match(site.redirect_url, /\/api\/demo\/signup$/);
+    assert.ok(site.ticket.id);
+    for (const [decision, page] of [
+      ['approve', 'registration-is-successful'],
+      ['deny', 'registration-ended-with-errors'],
+    ] as const) {
+      const res = await app.inject({
+        method: 'POST',
+        url: '/api/demo/signup/decide',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: `decision=${decision}`,
+      });
+      assert.ok(String(res.headers.location).endsWith(page));
+      assert.equal((await get(`/demo/signup/${page}`)).statusCode, 200);
+    }
+  });
+
+  it('the printed help names the seeded customer details', () => {
+    const alex = app.demo.store.read((s) => s.users[1001]);
+    assert.ok(DEMO_SIGNIN_HELP.includes(alex.email));
+    assert.ok(DEMO_SIGNIN_HELP.includes(alex.ext_ref));
+    for (const number of Object.keys(DEMO_SMS_NUMBERS)) assert.ok(DEMO_SIGNIN_HELP.includes(number));
+  });
+});
