@@ -1,20 +1,10 @@
-import {
-  afterNextRender,
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  DestroyRef,
-  ElementRef,
-  inject,
-  viewChild,
-} from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslocoService } from '@jsverse/transloco';
-import { filter, map, merge, take } from 'rxjs';
-import type { ConfigOrb } from '../../core/config/config-orb.model';
+import { filter, map, merge } from 'rxjs';
 import { V2ConfigFacade } from '../../core/config/v2-config.facade';
-import { playLoopingAnimation, type V1LoopingAnimation } from './not-found-animation';
+import { V1AnimationComponent } from '../ui/animation/v1-animation.component';
 
 /** The page's texts: translation key and the English shown while the key has no translation. */
 export const NOT_FOUND_TEXTS = {
@@ -26,11 +16,12 @@ export const NOT_FOUND_TEXTS = {
 /** Where every unknown address ends: a message and a way back to the start. */
 @Component({
   selector: 'x-not-found-page-v1',
+  imports: [V1AnimationComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <section class="zv-not-found" data-testid="not-found">
       <h1 class="zv-not-found__title">{{ texts().title }}</h1>
-      <div #ani class="zv-not-found__ani" role="presentation"></div>
+      <x-animation-v1 class="zv-not-found__ani" [path]="animationPath()" />
       <p class="zv-not-found__desc">{{ texts().description }}</p>
       <button type="button" class="zv-not-found__btn" data-testid="not-found-home" (click)="goHome()">
         {{ texts().button }}
@@ -88,7 +79,8 @@ export class V1NotFoundPageComponent {
   private readonly transloco = inject(TranslocoService);
   private readonly router = inject(Router);
   private readonly config = inject(V2ConfigFacade);
-  private readonly ani = viewChild.required<ElementRef<HTMLElement>>('ani');
+  private readonly configOrb = toSignal(this.config.dataConfigOrb$, { initialValue: null });
+  readonly animationPath = computed(() => this.configOrb()?.assets.gfxNotfound ?? '');
 
   /** Moves on every change of language and every loaded dictionary, so the texts are looked up again. */
   private readonly translationsChanged = toSignal(
@@ -107,30 +99,6 @@ export class V1NotFoundPageComponent {
       button: this.text(NOT_FOUND_TEXTS.button),
     };
   });
-
-  constructor() {
-    const destroyRef = inject(DestroyRef);
-    let animation: V1LoopingAnimation | null = null;
-    let destroyed = false;
-    destroyRef.onDestroy(() => {
-      destroyed = true;
-      animation?.destroy();
-    });
-    afterNextRender(() => {
-      this.config.dataConfigOrb$
-        .pipe(
-          filter((c): c is ConfigOrb => !!c),
-          take(1),
-          takeUntilDestroyed(destroyRef),
-        )
-        .subscribe((c) => {
-          void playLoopingAnimation(this.ani().nativeElement, c.assets.gfxNotfound).then((a) => {
-            if (destroyed) a?.destroy();
-            else animation = a;
-          });
-        });
-    });
-  }
 
   goHome(): void {
     void this.router.navigateByUrl('/');

@@ -16,7 +16,7 @@ import { MethodMagicComponent } from '../methods/method-magic.component';
 import { MethodOauthComponent } from '../methods/method-oauth.component';
 import { MethodSignupComponent } from '../methods/method-signup.component';
 import { V1ConfigAssetPipe } from './v1-config-asset.pipe';
-import { V1LoopingAnimDirective } from './v1-looping-anim.directive';
+import { V1AnimationComponent } from '../../../shell/ui/animation/v1-animation.component';
 import {
   type AuthMethodSubmission,
   type AuthPageErrorEntry,
@@ -51,7 +51,7 @@ export type SignupUpdate = 'signup' | 'signupSucceeded' | 'signupFailed' | 'sign
     V1LongPressMeDirective,
     V1ConfigAssetPipe,
     NgTemplateOutlet,
-    V1LoopingAnimDirective,
+    V1AnimationComponent,
   ],
   templateUrl: './v2-auth-page-tpl-classic.component.html',
   styleUrl: './v2-auth-page-tpl-classic.component.scss',
