@@ -10,6 +10,8 @@ import { chartPointIntervalByRes } from '../options/chart-functions';
 import { V2ChartOptionsService } from '../options/v2-chart-options.service';
 import { V2ChartPrimaryEnergyFeaComponent } from '../primary/v2-chart-primary-energy-fea.component';
 import { V2ChartPrimaryEnergyComponent } from '../primary/v2-chart-primary-energy.component';
+import { V2ChartFeaComponent } from '../orchestrator/v2-chart-fea.component';
+import { V2ChartComponent } from '../shell/v2-chart.component';
 
 const NAME = 'V2ChartHarnessPage';
 const SPANS: Record<string, { resolution: Resolution; period: string; days: number }> = {
@@ -31,10 +33,65 @@ function markDrawn(count: number): void {
 @Component({
   selector: 'x-chart-harness-page-v2',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [V2ChartPrimaryEnergyFeaComponent, V2ChartPrimaryEnergyComponent],
+  imports: [
+    V2ChartPrimaryEnergyFeaComponent,
+    V2ChartPrimaryEnergyComponent,
+    V2ChartComponent,
+    V2ChartFeaComponent,
+  ],
   template: `
-    <main class="zv-chart-harness" [attr.data-mode]="mode()">
-      @if (mode() === 'view') {
+    <main
+      class="zv-chart-harness"
+      [class.zv-dark]="query()['dark'] === '1'"
+      [attr.data-mode]="chartMode() ?? mode()"
+    >
+      @if (chartMode() === 'shell') {
+        <!-- The chart shell around the energy view on generated data: styles, switch and totals. -->
+        <x-chart-v2
+          [fuel]="'elec'"
+          [unit]="'energy'"
+          [resolution]="generated().resolution"
+          [init]="true"
+          [hasExport]="true"
+          [isEnabledChartPrimaryPeakPower]="false"
+          [isEnabledChartPrimaryTimeOfUse]="false"
+        >
+          <x-chart-primary-energy-v2
+            slot="chartPrimaryEnergy"
+            [dirType]="'home'"
+            [fuel]="'elec'"
+            [unit]="'energy'"
+            [resolution]="generated().resolution"
+            [period]="generated().period"
+            [from]="generated().from"
+            [consumption]="generated().values"
+            [isChartLegendEnabled]="true"
+            [chartHeight]="300"
+            (chartUpdated)="onGeneratedDrawn(shellView)"
+            #shellView
+          />
+        </x-chart-v2>
+      } @else if (chartMode() === 'orchestrator') {
+        @if (location(); as loc) {
+          <!-- The whole second-generation chart against the demo platform. -->
+          <x-chart-fea-v2
+            [location]="loc"
+            [fuel]="fuel()"
+            [dirType]="dirType()"
+            [unit]="unit()"
+            [resolution]="resolution()"
+            [period]="query()['period'] || 'week'"
+            [from]="query()['from']"
+            [to]="query()['to']"
+            [showErrors]="false"
+            (hasError)="errors.set([...errors(), $event.key])"
+            (ready)="onDrawn()"
+          />
+          <p data-testid="chart-errors">{{ errors().join(',') }}</p>
+        } @else {
+          <p data-testid="chart-harness-waiting">{{ waiting() }}</p>
+        }
+      } @else if (mode() === 'view') {
         <x-chart-primary-energy-v2
           [dirType]="'home'"
           [fuel]="'elec'"
@@ -86,6 +143,11 @@ export class V2ChartHarnessPage {
 
   protected readonly query = toSignal(this.route.queryParams, { initialValue: {} as Record<string, string> });
   protected readonly mode = computed(() => (this.query()['mode'] === 'view' ? 'view' : 'fea'));
+  /** `mode=shell` and `mode=orchestrator` show the chart shell and the whole chart. */
+  protected readonly chartMode = computed(() => {
+    const m = this.query()['mode'];
+    return m === 'shell' || m === 'orchestrator' ? m : undefined;
+  });
   protected readonly location = signal<InsightsLocation | undefined>(undefined);
   protected readonly waiting = signal('Waiting for the session and the locations…');
   protected readonly errors = signal<string[]>([]);

@@ -1,0 +1,511 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  input,
+  output,
+  signal,
+  type SimpleChanges,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { filter, firstValueFrom, merge, type Observable, take } from 'rxjs';
+import type { ErrorEntry } from '../../../core/bases/v1-feature-base.component';
+import { V1FunBaseComponent } from '../../../core/bases/v1-fun-base.component';
+import type { ConfigOrb } from '../../../core/config/config-orb.model';
+import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
+import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
+import type {
+  DirectionType,
+  FuelType,
+  PeriodInterval,
+  Resolution,
+  UnitType,
+} from '../../../core/models/vocabulary';
+import { prefGet, prefSet } from '../../../core/storage/pref-store';
+import { selectLatestData, selectLatestError } from '../../../core/store';
+import { V1AnimationComponent } from '../../../shell/ui/animation/v1-animation.component';
+import { V1PopupComponent } from '../../../shell/ui/popup/v1-popup.component';
+import { type InsightsLocation, type PriceFormula, V3InsightsFacade } from '../../../stores/energy/insights';
+import { V2ChartConsumptionCsvService } from '../csv/v2-chart-consumption-csv.service';
+import type { ChartPrimaryKind, ChartSecondaryKind } from '../options/chart.model';
+import { V2ChartPrimaryPeakPowerFeaComponent } from '../peak-power/v2-chart-primary-peak-power-fea.component';
+import type { V2ChartPrimaryBaseFeaComponent } from '../primary/v2-chart-primary-base-fea.component';
+import { V2ChartPrimaryEnergyFeaComponent } from '../primary/v2-chart-primary-energy-fea.component';
+import { V2ChartSecondaryAverageFeaService } from '../secondary/v2-chart-secondary-average-fea.service';
+import type { V2ChartSecondaryBaseFeaService } from '../secondary/v2-chart-secondary-base-fea.service';
+import { V2ChartSecondaryMarketPriceFeaService } from '../secondary/v2-chart-secondary-market-price-fea.service';
+import { V2ChartSecondaryTemperatureFeaService } from '../secondary/v2-chart-secondary-temperature-fea.service';
+import { V2ChartComponent } from '../shell/v2-chart.component';
+import { V2ChartPrimaryTimeOfUseFeaComponent } from '../tou/v2-chart-primary-time-of-use-fea.component';
+import {
+  chartErrorKey,
+  chartErrorLine,
+  chooseChartPrimary,
+  chooseChartSecondary,
+  isSmartMeterLocation,
+  MANUAL_METER_MODELS,
+} from './chart-orchestrator.functions';
+import { CHART_FEA_NAME, type ChartErrorEntry, type ChartSecondaryInputs } from './chart-orchestrator.model';
+import { latestEnded, waitForEntity } from './chart-store-waits';
+import { V2ChartInitAllChartsPrimaryService } from './v2-chart-init-all-charts-primary.service';
+import { V2ChartInitAllChartsSecondaryService } from './v2-chart-init-all-charts-secondary.service';
+
+/** Inputs whose change plans the chart again. */
+const PLANNED_INPUTS = ['location', 'from', 'to', 'dirType', 'resolution', 'fuel', 'unit', 'isMeterSelected'];
+
+/** What one planning run settles; applied only when no newer run is waiting. */
+interface ChartPlan {
+  isTariffDynamic: boolean;
+  isSmartMeter: boolean;
+  isEnabledChartPrimaryPeakPower: boolean;
+  isEnabledChartPrimaryTimeOfUse: boolean;
+  chartPrimary: ChartPrimaryKind;
+  forcedOffAverage: boolean;
+  forcedOffMarketPrice: boolean;
+  forcedOffTemperature: boolean;
+  chartSecondary: ChartSecondaryKind | undefined;
+}
+
+/**
+ * The second-generation consumption chart of the insights screens. It works out which primary charts
+ * and overlays the selection allows, picks them from the address, the user's last choice and that
+ * availability, renders the shell with the chosen primary container, starts the chosen overlay each
+ * time that chart has drawn, and collects every error below it.
+ */
+@Component({
+  selector: 'x-chart-fea-v2',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    TranslocoPipe,
+    V1AnimationComponent,
+    V1PopupComponent,
+    V2ChartComponent,
+    V2ChartPrimaryEnergyFeaComponent,
+    V2ChartPrimaryPeakPowerFeaComponent,
+    V2ChartPrimaryTimeOfUseFeaComponent,
+  ],
+  templateUrl: './v2-chart-fea.component.html',
+})
+export class V2ChartFeaComponent extends V1FunBaseComponent {
+  private readonly insights = inject(V3InsightsFacade);
+  private readonly configFacade = inject(V2ConfigFacade);
+  private readonly translations = inject(V1TranslationsFacade);
+  private readonly router = inject(Router, { optional: true });
+  private readonly csv = inject(V2ChartConsumptionCsvService);
+  readonly initAllChartsPrimaryService = inject(V2ChartInitAllChartsPrimaryService);
+  readonly initAllChartsSecondaryService = inject(V2ChartInitAllChartsSecondaryService);
+  readonly chartSecondaryAverageFeaService = inject(V2ChartSecondaryAverageFeaService);
+  readonly chartSecondaryTemperatureFeaService = inject(V2ChartSecondaryTemperatureFeaService);
+  readonly chartSecondaryMarketPriceFeaService = inject(V2ChartSecondaryMarketPriceFeaService);
+
+  readonly location = input<InsightsLocation | undefined>(undefined);
+  readonly meterId = input<number | string | null | undefined>(undefined);
+  readonly from = input<string | undefined>(undefined);
+  readonly to = input<string | undefined>(undefined);
+  readonly dirType = input<DirectionType | undefined>(undefined);
+  readonly resolution = input<Resolution | undefined>(undefined);
+  readonly period = input<PeriodInterval | string | undefined>(undefined);
+  readonly fuel = input<FuelType | undefined>(undefined);
+  readonly unit = input<UnitType | undefined>(undefined);
+  readonly isMeterSelected = input<boolean>(false);
+  readonly isDateInFuture = input<boolean>(false);
+  readonly chartHeight = input<number>(400);
+  readonly hasChartConsentEnergy = input<boolean>(false);
+  readonly hasChartConsentPeakPower = input<boolean>(false);
+  readonly hasChartConsentTimeOfUse = input<boolean>(false);
+  readonly showErrors = input<boolean>(true);
+
+  readonly ready = output<void>();
+  readonly chartPrimaryChange = output<ChartPrimaryKind>();
+  readonly chartSecondaryChange = output<ChartSecondaryKind | undefined>();
+  readonly hasError = output<ErrorEntry>();
+
+  readonly init = signal(false);
+  readonly isEnabledChartPrimaryEnergy = signal(true);
+  readonly isEnabledChartPrimaryPeakPower = signal(false);
+  readonly isEnabledChartPrimaryTimeOfUse = signal(false);
+  readonly isForcedDisabledChartSecondaryAverage = signal(false);
+  readonly isForcedDisabledChartSecondaryMarketPrice = signal(false);
+  readonly isForcedDisabledChartSecondaryTemperature = signal(false);
+  readonly manuallySelectChartPrimary = signal<ChartPrimaryKind>('energy');
+  readonly manuallySelectChartSecondary = signal<ChartSecondaryKind | undefined>(undefined);
+  readonly isChartSecondaryReady = signal(false);
+  readonly isTariffDynamic = signal(false);
+  readonly isSmartMeter = signal(false);
+  readonly hasExport = signal(false);
+  readonly comErrors = signal<ChartErrorEntry[]>([]);
+  readonly MANUAL_METER_MODELS = MANUAL_METER_MODELS;
+
+  protected readonly hasInfo = signal(false);
+  protected readonly icoInfo = signal<string | undefined>(undefined);
+  protected readonly icoCog = signal<string | undefined>(undefined);
+  protected readonly gfxError = signal<string | undefined>(undefined);
+  protected readonly hasSeriesForecast = signal(true);
+  readonly baseUrl = signal('');
+  readonly currencyCode = signal<string | undefined>(undefined);
+  readonly langCultureCode = signal<string | undefined>(undefined);
+
+  readonly chartShell = viewChild(V2ChartComponent);
+  private readonly energyContainer = viewChild(V2ChartPrimaryEnergyFeaComponent);
+  private readonly peakPowerContainer = viewChild(V2ChartPrimaryPeakPowerFeaComponent);
+  private readonly timeOfUseContainer = viewChild(V2ChartPrimaryTimeOfUseFeaComponent);
+
+  /** The rendered container the overlays draw on; forgotten on every primary switch. */
+  selectedChartPrimaryContainer: V2ChartPrimaryBaseFeaComponent | undefined;
+
+  private isContextReady = false;
+  private isReadyEmitted = false;
+  private isRunBusy = false;
+  private isRunQueued = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor() {
+    super();
+    this.destroyRef.onDestroy(() => {
+      for (const t of this.timers) clearTimeout(t);
+      this.timers.clear();
+      for (const service of this.overlayServices()) service.destroy();
+    });
+  }
+
+  private overlayServices(): V2ChartSecondaryBaseFeaService[] {
+    return [
+      this.chartSecondaryAverageFeaService,
+      this.chartSecondaryTemperatureFeaService,
+      this.chartSecondaryMarketPriceFeaService,
+    ];
+  }
+
+  // ---- life cycle ----
+
+  protected override _xInitPre(): void {
+    super._xInitPre();
+    const errorSources: [string, { error$: Observable<ErrorEntry> }][] = [
+      ['initAllChartsPrimaryService', this.initAllChartsPrimaryService],
+      ['initAllChartsSecondaryService', this.initAllChartsSecondaryService],
+      ['chartSecondaryAverageFeaSerivce', this.chartSecondaryAverageFeaService],
+      ['chartSecondaryMarketPriceFeaSerivce', this.chartSecondaryMarketPriceFeaService],
+      ['chartSecondaryTemperatureFeaSerivce', this.chartSecondaryTemperatureFeaService],
+    ];
+    for (const [element, source] of errorSources) {
+      source.error$
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe((error) => this.onError(element, error));
+    }
+    merge(...this.overlayServices().map((s) => s.ready$))
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.isChartSecondaryReady.set(true));
+
+    this.configFacade.dataConfigOrb$
+      .pipe(
+        filter((c): c is ConfigOrb => !!c),
+        take(1),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((config) => {
+        this.baseUrl.set(config.general?.baseUrl ?? '');
+        this.currencyCode.set(config.fun?.configs?.defaultCurrencyCode);
+        const chartV2 = config.libs?.chartV2;
+        this.hasExport.set(!!chartV2?.hasExport);
+        this.hasInfo.set(!!chartV2?.hasInfo);
+        this.hasSeriesForecast.set(chartV2?.hasSeriesForecast ?? true);
+        this.icoInfo.set(config.assets?.libChartIcoInfo);
+        this.icoCog.set(config.assets?.libChartIcoCog);
+        this.gfxError.set(config.assets?.gfxError);
+        this.translations.lastLoadedLangCultureCode$
+          .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+          .subscribe((culture) => {
+            this.langCultureCode.set(culture);
+            this.isContextReady = true;
+            if (this._xHasRequiredInputs() && !this._isXInit) this._runInit();
+          });
+      });
+  }
+
+  protected override _xHasRequiredInputs(): boolean {
+    return this.isContextReady && this._hasRequiredInputs();
+  }
+
+  private _hasRequiredInputs(): boolean {
+    const filled = (v: unknown) => v !== undefined && v !== null && v !== '';
+    return [
+      this.location(),
+      this.from(),
+      this.to(),
+      this.dirType(),
+      this.resolution(),
+      this.fuel(),
+      this.unit(),
+    ].every(filled);
+  }
+
+  protected override _xInit(): void {
+    super._xInit();
+    this.initAllChartsPrimaryService.init();
+    this.initAllChartsSecondaryService.init();
+    this._whatChartInitOrNot();
+  }
+
+  protected override _xUpdate(changes: SimpleChanges | undefined): void {
+    super._xUpdate(changes);
+    if (PLANNED_INPUTS.some((name) => this._xIsInputChanged(name, changes))) this._whatChartInitOrNot();
+  }
+
+  // ---- planning ----
+
+  /**
+   * One planning run. Runs never overlap on the shared store instance (each check relies on the
+   * instance's latest request being its own): a change during a run queues one more run, and only the
+   * run started after the last change applies its results.
+   */
+  _whatChartInitOrNot(): void {
+    this.init.set(false);
+    this.isChartSecondaryReady.set(false);
+    if (this.isRunBusy) {
+      this.isRunQueued = true;
+      return;
+    }
+    this.isRunBusy = true;
+    this._plan()
+      .then((plan) => {
+        this.isRunBusy = false;
+        if (this.isRunQueued) {
+          this.isRunQueued = false;
+          this._whatChartInitOrNot();
+          return;
+        }
+        this._applyPlan(plan);
+      })
+      .catch((error: unknown) => {
+        this.isRunBusy = false;
+        console.error('@V2ChartFeaComponent/_whatChartInitOrNot:', error);
+      });
+  }
+
+  private async _plan(): Promise<ChartPlan> {
+    const isTariffDynamic = await this._callGetPriceFormula();
+    const isSmartMeter = this._determineIfSmartMeter();
+
+    const primary = this.initAllChartsPrimaryService;
+    await firstValueFrom(primary.shallInitChartPrimaryEnergy());
+    let peakPower = false;
+    let timeOfUse = false;
+    if (!this.isMeterSelected()) {
+      peakPower = await firstValueFrom(primary.shallInitChartPrimaryPeakPower());
+      timeOfUse = await firstValueFrom(
+        primary.shallInitChartPrimaryTimeOfUse(
+          this.location()?.id ?? 0,
+          this.fuel(),
+          this.dirType(),
+          this.resolution(),
+          this.from() ?? '',
+          this.to() ?? '',
+        ),
+      );
+    }
+    const chartPrimary = chooseChartPrimary(
+      prefGet('chart_lastSelectedChartPrimary'),
+      this._query('chart-primary'),
+      {
+        peakPower,
+        timeOfUse,
+      },
+    );
+
+    const secondary = this.initAllChartsSecondaryService;
+    const average = await firstValueFrom(secondary.shallInitChartSecondaryAverage());
+    const marketPrice = await firstValueFrom(
+      secondary.shallInitChartSecondaryMarketPrice(
+        this.location()?.id ?? 0,
+        this.resolution(),
+        this.period(),
+        this.from() ?? '',
+        this.to() ?? '',
+      ),
+    );
+    const temperature = await firstValueFrom(secondary.shallInitChartSecondaryTemperature());
+    const forcedOff = { average: !average, marketPrice: !marketPrice, temperature: !temperature };
+    const chartSecondary = chooseChartSecondary(
+      prefGet('chart_lastSelectedChartSecondary'),
+      this._query('chart-secondary'),
+      forcedOff,
+    );
+    return {
+      isTariffDynamic,
+      isSmartMeter,
+      isEnabledChartPrimaryPeakPower: peakPower,
+      isEnabledChartPrimaryTimeOfUse: timeOfUse,
+      chartPrimary,
+      forcedOffAverage: forcedOff.average,
+      forcedOffMarketPrice: forcedOff.marketPrice,
+      forcedOffTemperature: forcedOff.temperature,
+      chartSecondary,
+    };
+  }
+
+  private _applyPlan(plan: ChartPlan): void {
+    this.isTariffDynamic.set(plan.isTariffDynamic);
+    this.isSmartMeter.set(plan.isSmartMeter);
+    this.isEnabledChartPrimaryEnergy.set(true);
+    this.isEnabledChartPrimaryPeakPower.set(plan.isEnabledChartPrimaryPeakPower);
+    this.isEnabledChartPrimaryTimeOfUse.set(plan.isEnabledChartPrimaryTimeOfUse);
+    prefSet('chart_lastSelectedChartPrimary', plan.chartPrimary);
+    this.manuallySelectChartPrimary.set(plan.chartPrimary);
+    this.isForcedDisabledChartSecondaryAverage.set(plan.forcedOffAverage);
+    this.isForcedDisabledChartSecondaryMarketPrice.set(plan.forcedOffMarketPrice);
+    this.isForcedDisabledChartSecondaryTemperature.set(plan.forcedOffTemperature);
+    prefSet('chart_lastSelectedChartSecondary', plan.chartSecondary);
+    this.manuallySelectChartSecondary.set(plan.chartSecondary);
+    this.init.set(true);
+    if (!this.isReadyEmitted) {
+      this.isReadyEmitted = true;
+      this.ready.emit();
+    }
+  }
+
+  /** Whether the location's electricity import tariff is a spot-price tariff; its errors are not reported. */
+  private async _callGetPriceFormula(): Promise<boolean> {
+    this.insights.getPriceFormula(
+      this.baseUrl(),
+      this.location()?.id ?? 0,
+      'elec',
+      'import',
+      this.from(),
+      CHART_FEA_NAME,
+      CHART_FEA_NAME,
+    );
+    const entity = await firstValueFrom(
+      waitForEntity(this.insights, CHART_FEA_NAME, (e) => latestEnded(e, 'marketPriceFormula')),
+    );
+    const error = selectLatestError(entity, 'marketPriceFormula');
+    if (error !== undefined && error !== null) return false;
+    return selectLatestData<PriceFormula>(entity, 'marketPriceFormula')?.unitRateType === 'spot_price';
+  }
+
+  private _determineIfSmartMeter(): boolean {
+    return isSmartMeterLocation(this.location(), this.from(), this.to(), this.MANUAL_METER_MODELS);
+  }
+
+  private _query(name: string): string | null {
+    const router = this.router;
+    if (!router) return null;
+    try {
+      return router.parseUrl(router.url).queryParamMap.get(name);
+    } catch {
+      return null;
+    }
+  }
+
+  // ---- shell reports ----
+
+  onChartPrimaryChange(kind: ChartPrimaryKind | undefined): void {
+    if (kind) prefSet('chart_lastSelectedChartPrimary', kind);
+    this.manuallySelectChartPrimary.set(kind ?? 'energy');
+    this.isChartSecondaryReady.set(false);
+    this.selectedChartPrimaryContainer = undefined;
+    if (kind) this.chartPrimaryChange.emit(kind);
+  }
+
+  onChartSecondaryChange(kind: ChartSecondaryKind | undefined): void {
+    prefSet('chart_lastSelectedChartSecondary', kind);
+    this.manuallySelectChartSecondary.set(kind);
+    this.isChartSecondaryReady.set(false);
+    if (this.selectedChartPrimaryContainer) this._startChartSecondary(kind);
+    this.chartSecondaryChange.emit(kind);
+  }
+
+  /** The primary chart has drawn: after one tick, draw the chosen overlay on it afresh. */
+  onUiChartUpdated(): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      this.selectedChartPrimaryContainer = this._renderedContainer();
+      const kind = this.chartShell()?.selectedChartSecondary();
+      this._startChartSecondary(kind);
+      this.manuallySelectChartSecondary.set(kind);
+    });
+    this.timers.add(timer);
+  }
+
+  private _renderedContainer(): V2ChartPrimaryBaseFeaComponent | undefined {
+    switch (this.chartShell()?.selectedChartPrimary()) {
+      case 'energy':
+        return this.energyContainer();
+      case 'peak_power':
+        return this.peakPowerContainer();
+      case 'time_of_use':
+        return this.timeOfUseContainer();
+      default:
+        return undefined;
+    }
+  }
+
+  /**
+   * Starts the overlay's cycle on the selected container (none only removes every overlay). The other
+   * overlays' cycles end first, so a late answer of an overlay no longer chosen is never drawn.
+   */
+  private _startChartSecondary(kind: ChartSecondaryKind | undefined): void {
+    const container = this.selectedChartPrimaryContainer;
+    const chosen =
+      kind === 'average'
+        ? this.chartSecondaryAverageFeaService
+        : kind === 'temperature'
+          ? this.chartSecondaryTemperatureFeaService
+          : kind === 'market_price'
+            ? this.chartSecondaryMarketPriceFeaService
+            : undefined;
+    for (const service of this.overlayServices()) if (service !== chosen) service.destroy();
+    // What an earlier overlay drew goes first: an overlay whose data turn out missing draws nothing,
+    // and must not leave the previous overlay standing under its name.
+    container?.resetChartSecondaryStuff();
+    chosen?.resetAndInit(container, this._secondaryInputs());
+  }
+
+  private _secondaryInputs(): ChartSecondaryInputs {
+    return {
+      location: this.location(),
+      meterId: this.meterId(),
+      to: this.to(),
+      dirType: this.dirType(),
+      resolution: this.resolution(),
+      period: this.period(),
+      fuel: this.fuel(),
+      unit: this.unit(),
+      from: this.from(),
+      isMeterSelected: this.isMeterSelected(),
+    };
+  }
+
+  // ---- errors ----
+
+  onError(element: string, error: ErrorEntry): void {
+    this.hasError.emit({ key: chartErrorKey(element, error.key), value: error.value });
+    this.comErrors.update((list) => [...list, { element, key: error.key, value: error.value }]);
+  }
+
+  protected errorLine(entry: ChartErrorEntry): string {
+    return chartErrorLine(entry.element, entry.key);
+  }
+
+  onErrorPopupClosed(): void {
+    this.comErrors.set([]);
+  }
+
+  // ---- export ----
+
+  async onClickedDownloadConsumption(): Promise<void> {
+    const error = await this.csv.downloadConsumption(
+      {
+        from: this.from() ?? '',
+        resolution: this.resolution() ?? '',
+        fuel: this.fuel() ?? '',
+        meterId: this.meterId(),
+        dirType: this.dirType(),
+      },
+      this.energyContainer(),
+    );
+    if (error) this.hasError.emit(error);
+  }
+}

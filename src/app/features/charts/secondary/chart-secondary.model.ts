@@ -1,0 +1,39 @@
+import type { Resolution, UnitType } from '../../../core/models/vocabulary';
+import type { ChartDataType, LiveChart } from '../options/chart.model';
+import type { OverlaySeries } from './chart-secondary.functions';
+
+/**
+ * What an overlay needs of a primary chart view: its live chart, its formatting inputs and the call
+ * that tells it an overlay has drawn. The energy view also offers its own series, so the average line
+ * can take the unit its axis took.
+ */
+export interface ChartSecondaryView {
+  chart: LiveChart | undefined;
+  typeOfData: ChartDataType | string;
+  unit(): UnitType | string | undefined;
+  langCultureCode(): string;
+  currencyCode(): string;
+  from(): string | undefined;
+  resolution(): Resolution | string | undefined;
+  loadedChartSecondary(hasData: boolean): void;
+  consumption?: () => OverlaySeries | undefined;
+  production?: () => OverlaySeries | undefined;
+  import?: () => OverlaySeries | undefined;
+  export?: () => OverlaySeries | undefined;
+  forecast?: () => OverlaySeries | undefined;
+}
+
+/** What an overlay needs of a primary chart container: the view it draws on. */
+export interface ChartSecondaryContainer {
+  readonly uiRef: ChartSecondaryView | undefined;
+  resetChartSecondaryStuff(): void;
+}
+
+/** The market-price overlay's data: prices per kWh in `currency`, at the prices' own resolution. */
+export interface ChartMarketPriceOverlayData {
+  data?: readonly (number | null)[];
+  currency: string;
+  currencySymbol: string;
+  isCurrencyMultiplied: boolean;
+  resolution: Resolution;
+}
