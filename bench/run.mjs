@@ -38,7 +38,8 @@ try {
     const times = [];
     for (let i = 0; i < runs; i++) times.push(await firstScreen(browser, `http://127.0.0.1:${port}/`));
     line('first-screen', median(times), 'ms', 'target <= 2500 ms (4x CPU, 150 ms RTT)');
-    if (extra?.run) await extra.run({ browser, baseURL: `http://127.0.0.1:${port}`, runs, line, median, throttle });
+    if (extra?.run)
+      await extra.run({ browser, baseURL: `http://127.0.0.1:${port}`, runs, line, median, throttle });
   } finally {
     await browser.close();
   }

@@ -14,7 +14,6 @@ interface WorkerFixtures {
 
 export const test = base.extend<{ api: APIRequestContext }, WorkerFixtures>({
   platform: [
-    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const app = await buildServer({ demoMode: true });
       await app.listen({ port: 0, host: '127.0.0.1' });

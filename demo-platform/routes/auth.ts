@@ -107,7 +107,8 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     '/authentication/tickets/:id',
     async (request, reply): Promise<TicketAnswer | FastifyReply> => {
       const ticket = authDemoState(ctx).tickets.get(request.params.id);
-      const expired = ticket !== undefined && ctx.clock.nowMs() > ticket.expiresAtMs && ticket.status === 'pending';
+      const expired =
+        ticket !== undefined && ctx.clock.nowMs() > ticket.expiresAtMs && ticket.status === 'pending';
       // Like the real platform, an unknown or lapsed ticket is an entity that no longer exists.
       if (!ticket || expired) {
         return reply
