@@ -4,6 +4,9 @@ import { defineConfig } from 'vitest/config';
 // loader refuses; letting Vitest transform Ionic resolves it like the app's bundler does.
 export default defineConfig({
   test: {
+    // Specs replace modules with vi.mock (Ionic's platform, the native bridge); without isolation one
+    // file's replacement would leak into the next file that runs in the same worker.
+    isolate: true,
     server: { deps: { inline: [/@ionic\//, /@stencil\//, /ionicons/] } },
   },
 });
