@@ -65,8 +65,8 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
       gap: 12px;
       padding: 24px;
       text-align: center;
-      background: var(--zv-background, #fff);
-      color: var(--zv-text, #1b1b1b);
+      background: rgb(var(--zv-day-lighter-color, 255, 255, 255));
+      color: rgb(var(--zv-night-color, 29, 42, 36));
     }
     .zv-network__badge {
       display: flex;
@@ -75,8 +75,8 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
       width: 88px;
       height: 88px;
       border-radius: 50%;
-      background: var(--zv-primary-light, #e6eef8);
-      color: var(--zv-primary, #0b5cad);
+      background: rgb(var(--zv-primary-lighter-color, 214, 236, 227));
+      color: rgb(var(--zv-primary-color, 11, 110, 79));
     }
     .zv-network__title {
       margin: 8px 0 0;
@@ -95,8 +95,8 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
       font: inherit;
       font-weight: bold;
       cursor: pointer;
-      background: var(--zv-primary, #0b5cad);
-      color: var(--zv-primary-contrast, #fff);
+      background: rgb(var(--zv-primary-color, 11, 110, 79));
+      color: rgb(var(--zv-day-lighter-color, 255, 255, 255));
     }
     .zv-network__btn:disabled {
       cursor: default;

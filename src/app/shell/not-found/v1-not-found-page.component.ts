@@ -44,8 +44,8 @@ export const NOT_FOUND_TEXTS = {
       padding: 24px;
       box-sizing: border-box;
       text-align: center;
-      background: var(--zv-background, #fff);
-      color: var(--zv-text, #1b1b1b);
+      background: rgb(var(--zv-day-lighter-color, 255, 255, 255));
+      color: rgb(var(--zv-night-color, 29, 42, 36));
     }
     .zv-not-found__title {
       font-size: 2.5rem;
@@ -70,8 +70,8 @@ export const NOT_FOUND_TEXTS = {
       font: inherit;
       font-weight: bold;
       cursor: pointer;
-      background: var(--zv-primary, #0b5cad);
-      color: var(--zv-primary-contrast, #fff);
+      background: rgb(var(--zv-primary-color, 11, 110, 79));
+      color: rgb(var(--zv-day-lighter-color, 255, 255, 255));
     }
   `,
 })

@@ -31,7 +31,7 @@ import { V1PopupComponent } from '../ui/popup/v1-popup.component';
       font-weight: 700;
     }
     .zv-overlay-error__icon {
-      color: var(--zv-notice-color, #c80);
+      color: rgb(var(--zv-notice-color, 214, 120, 0));
     }
     .zv-overlay-error__body {
       text-align: center;

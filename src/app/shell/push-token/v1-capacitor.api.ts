@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
+import { apiAddress } from '../../core/rest/api-address';
 import { V1BaseApiMap } from '../../core/rest/v1-base-api-map';
 import type { WirePushTokenBody } from '../../../wire/maintenance';
 import type { PushTokenResult } from './v1-capacitor.store';
@@ -23,7 +24,7 @@ export class V1Capacitor extends V1BaseApiMap {
     };
     return this._request({
       method: 'POST',
-      url: `${url}/users/${encodeURIComponent(String(userId))}/pushtoken`,
+      url: apiAddress(url, ['users', userId, 'pushtoken']),
       body,
       lib,
       tag: '@V1Capacitor/postNotificationToken',

@@ -38,8 +38,8 @@ export const APP_SHELL_HELP_DELAY_MS = 20_000;
       gap: 48px;
       padding: 24px;
       text-align: center;
-      background: var(--zv-background, #fff);
-      color: var(--zv-text, #1b1b1b);
+      background: rgb(var(--zv-day-lighter-color, 255, 255, 255));
+      color: rgb(var(--zv-night-color, 29, 42, 36));
     }
     .zv-app-shell__loader {
       display: flex;
@@ -51,7 +51,7 @@ export const APP_SHELL_HELP_DELAY_MS = 20_000;
       width: 4px;
       height: 100%;
       border-radius: 2px;
-      background: var(--zv-primary, #0b5cad);
+      background: rgb(var(--zv-primary-color, 11, 110, 79));
       animation: zv-app-shell-bar 1.2s infinite ease-in-out;
     }
     .zv-app-shell__loader span:nth-child(2) {

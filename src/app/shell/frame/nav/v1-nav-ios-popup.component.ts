@@ -47,8 +47,8 @@ import { V1PopupComponent } from '../../ui/popup/v1-popup.component';
       margin-top: 1rem;
       padding: 0.6rem 1.5rem;
       border-radius: 2rem;
-      background: var(--zv-primary, #0a6);
-      color: var(--zv-primary-contrast, #fff);
+      background: rgb(var(--zv-primary-color, 11, 110, 79));
+      color: rgb(var(--zv-day-lighter-color, 255, 255, 255));
       text-decoration: none;
     }
   `,

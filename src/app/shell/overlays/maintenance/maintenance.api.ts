@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
+import { apiAddress } from '../../../core/rest/api-address';
 import { V1BaseApiMap } from '../../../core/rest/v1-base-api-map';
 import { mapMaintenanceInfo, type MaintenanceInfo } from './maintenance.model';
 
@@ -9,7 +10,7 @@ export class Maintenance extends V1BaseApiMap {
   getMaintenancePeriod(url: string, clientId: number, lib = 'any'): Observable<MaintenanceInfo> {
     return this._request({
       method: 'GET',
-      url: `${url}/clients/${encodeURIComponent(String(clientId))}/maintenance/v2`,
+      url: apiAddress(url, ['clients', clientId, 'maintenance', 'v2']),
       lib,
       tag: '@Maintenance/getMaintenancePeriod',
       errorValue: 'message',

@@ -35,8 +35,8 @@ import { maintenanceTimeOfDay } from './maintenance-window';
       justify-content: center;
       padding: 2rem;
       text-align: center;
-      background: var(--zv-light-day-color, #fff);
-      color: var(--zv-dark-day-color, #111);
+      background: rgb(var(--zv-day-lighter-color, 255, 255, 255));
+      color: rgb(var(--zv-night-color, 29, 42, 36));
     }
     .zv-maintenance__ani {
       width: 118px;

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
+import { apiAddress } from '../../../core/rest/api-address';
 import { V1BaseApiMap } from '../../../core/rest/v1-base-api-map';
 import { mapUpdatePriority, type UpdatePriorityInfo } from './update-priority.model';
 
@@ -13,10 +14,16 @@ export class V1UpdatePriority extends V1BaseApiMap {
     appOs: string,
     lib = 'any',
   ): Observable<UpdatePriorityInfo> {
-    const query = new URLSearchParams({ app_version: appVersion, app_os: appOs }).toString();
     return this._request({
       method: 'GET',
-      url: `${url}/clients/${encodeURIComponent(String(clientId))}/updatePriority?${query}`,
+      url: apiAddress(
+        url,
+        ['clients', clientId, 'updatePriority'],
+        [
+          ['app_version', appVersion],
+          ['app_os', appOs],
+        ],
+      ),
       lib,
       tag: '@UpdatePriority/getUpdatePriority',
       errorValue: 'message',

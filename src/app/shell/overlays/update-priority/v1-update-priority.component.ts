@@ -47,8 +47,8 @@ import { isUpdatePromptStatus } from './update-priority.model';
       gap: 0.75rem;
       padding: 2rem;
       text-align: center;
-      background: var(--zv-light-day-color, #fff);
-      color: var(--zv-dark-day-color, #111);
+      background: rgb(var(--zv-day-lighter-color, 255, 255, 255));
+      color: rgb(var(--zv-night-color, 29, 42, 36));
     }
     .zv-update__ani {
       width: 118px;
@@ -62,12 +62,12 @@ import { isUpdatePromptStatus } from './update-priority.model';
       min-width: 12rem;
       padding: 0.7rem 1.5rem;
       border-radius: 2rem;
-      border: 1px solid var(--zv-primary-color, #0a6);
+      border: 1px solid rgb(var(--zv-primary-color, 11, 110, 79));
       cursor: pointer;
     }
     .zv-update__main {
-      background: var(--zv-primary-color, #0a6);
-      color: #fff;
+      background: rgb(var(--zv-primary-color, 11, 110, 79));
+      color: rgb(var(--zv-day-lighter-color, 255, 255, 255));
     }
     .zv-update__later {
       background: transparent;
