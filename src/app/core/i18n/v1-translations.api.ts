@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import type { ClientInfo, JsonPatchOperation, TranslationDictionary, UserRecord } from '../../../wire';
+import { apiAddress } from '../rest/api-address';
 import { V1BaseApiMap } from '../rest/v1-base-api-map';
 import { baseLanguage } from '../utils/language-utils';
 import type { ClientLanguages, LangOption } from './v1-translations.model';
@@ -22,14 +23,17 @@ export class V1Translations extends V1BaseApiMap {
     modules: readonly string[] = [],
     lib = 'any',
   ): Observable<TranslationDictionary> {
-    const query = new URLSearchParams({
-      client_id: String(clientId),
-      language_code: cultureCode,
-      modules: modules.join(','),
-    });
     return this._request({
       method: 'GET',
-      url: `${baseUrl}/translations?${query.toString()}`,
+      url: apiAddress(
+        baseUrl,
+        ['translations'],
+        [
+          ['client_id', clientId],
+          ['language_code', cultureCode],
+          ['modules', modules.join(',')],
+        ],
+      ),
       lib,
       tag: '@V1Translations/getTranslations',
       errorValue: 'code',

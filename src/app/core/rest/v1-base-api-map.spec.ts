@@ -4,7 +4,7 @@ import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { V1ShakeDebuggerService } from '../debug/v1-shake-debugger.service';
-import { maskRefreshTokenInUrl, V1BaseApiMap } from './v1-base-api-map';
+import { type ApiRequest, maskRefreshTokenInUrl, V1BaseApiMap } from './v1-base-api-map';
 
 @Injectable({ providedIn: 'root' })
 class TestApi extends V1BaseApiMap {
@@ -17,6 +17,17 @@ class TestApi extends V1BaseApiMap {
       errorValue: 'code',
       silentCodes: silent,
       mapFn: (body) => (body as { n: number }).n * 2,
+    });
+  }
+
+  getFile(url: string, o: Partial<ApiRequest<unknown>> = {}) {
+    return this._request<unknown>({
+      method: 'GET',
+      url,
+      lib: 'TestLib',
+      tag: '@Test/getFile',
+      mapFn: (body) => body,
+      ...o,
     });
   }
 }
@@ -109,6 +120,71 @@ describe('V1BaseApiMap', () => {
     http.expectOne('https://a/bad').flush({ code: 'EXPECTED' }, { status: 404, statusText: 'NF' });
     await expect(bad).rejects.toBe('EXPECTED');
     expect(error).not.toHaveBeenCalled();
+    error.mockRestore();
+  });
+
+  it.each([
+    ['arraybuffer', new ArrayBuffer(3), '[binary, 3 bytes]'],
+    ['blob', new Blob(['ab'], { type: 'application/pdf' }), '[application/pdf, 2 bytes]'],
+    ['text', 'plain', 'plain'],
+  ] as const)('reads a %s answer and logs what it is, not its bytes', async (responseType, body, logged) => {
+    const { api, http, logApiCall } = setup();
+    const answer = firstValueFrom(api.getFile('https://a/f', { responseType }));
+    const req = http.expectOne('https://a/f');
+    expect(req.request.responseType).toBe(responseType);
+    req.flush(body);
+    expect(await answer).toBe(body);
+    expect(logApiCall.mock.calls[0][0].responseBody).toBe(logged);
+  });
+
+  it('logs the success body as the client shows it', async () => {
+    const { api, http, logApiCall } = setup();
+    const answer = firstValueFrom(
+      api.getFile('https://a/t', { responseType: 'text', loggedResponse: () => '[hidden]' }),
+    );
+    http.expectOne('https://a/t').flush('secret-token');
+    expect(await answer).toBe('secret-token');
+    expect(logApiCall.mock.calls[0][0].responseBody).toBe('[hidden]');
+  });
+
+  it('keeps a failure off the console when the client calls it expected, by status and by value', async () => {
+    const { api, http } = setup();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const silent = vi.fn(
+      (e: unknown, value: unknown) => (e as HttpErrorResponse).status === 404 || value === 'QUIET',
+    );
+    const o = { silent, errorValue: 'code' as const };
+    const byStatus = firstValueFrom(api.getFile('https://a/1', o));
+    http.expectOne('https://a/1').flush(null, { status: 404, statusText: 'NF' });
+    await expect(byStatus).rejects.toBe('Http failure response for https://a/1: 404 NF');
+    const byValue = firstValueFrom(api.getFile('https://a/2', o));
+    http.expectOne('https://a/2').flush({ code: 'QUIET' }, { status: 409, statusText: 'C' });
+    await expect(byValue).rejects.toBe('QUIET');
+    expect(error).not.toHaveBeenCalled();
+    const loud = firstValueFrom(api.getFile('https://a/3', o));
+    http.expectOne('https://a/3').flush({ code: 'LOUD' }, { status: 409, statusText: 'C' });
+    await expect(loud).rejects.toBe('LOUD');
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(silent).toHaveBeenLastCalledWith(expect.any(HttpErrorResponse), 'LOUD');
+    error.mockRestore();
+  });
+
+  it('records a mapping error as a failure of the answered address and fails with its message', async () => {
+    const { api, http, logApiCall } = setup();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const mapFn = () => {
+      throw new Error('Missing list');
+    };
+    const answer = firstValueFrom(api.getFile('https://a/odd', { mapFn }));
+    http.expectOne('https://a/odd').flush({ m: 1 });
+    await expect(answer).rejects.toBe('Missing list');
+    expect(logApiCall).toHaveBeenCalledTimes(2);
+    expect(logApiCall.mock.calls[1][0]).toMatchObject({
+      url: 'https://a/odd',
+      status: 200,
+      responseBody: { message: 'Missing list' },
+    });
+    expect(error.mock.calls[0][0]).toBe('@Test/getFile:');
     error.mockRestore();
   });
 });

@@ -7,6 +7,9 @@ import { consoleErrorRedacted } from '../debug/redact';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
+/** How the answer body is read. */
+export type ApiResponseType = 'json' | 'text' | 'arraybuffer' | 'blob';
+
 /** How a client turns a failure into the error value its store keeps. */
 export type ErrorValueRule =
   /** The transport message, else the error itself. */
@@ -32,9 +35,18 @@ export interface ApiRequest<T> {
   mapFn: (body: unknown) => T;
   /** Whether the success answer may be written to the debug log (not for answers carrying tokens). */
   logResponse?: boolean;
+  /** What the debug log shows of a success body; binary bodies appear as their size unless given. */
+  loggedResponse?: (body: unknown) => unknown;
+  /** How the answer body is read; JSON unless given. */
+  responseType?: ApiResponseType;
   errorValue?: ErrorValueRule;
   /** API error codes that are expected and written to no console. */
   silentCodes?: readonly string[];
+  /**
+   * Whether a failure is expected and written to no console, judged on the failure (an HTTP failure or
+   * the error the mapping threw) and the error value worked out for it.
+   */
+  silent?: (error: unknown, value: unknown) => boolean;
 }
 
 const REDACTED = '[REDACTED]';
@@ -64,6 +76,28 @@ function measuredDuration(url: string | null): number {
   } catch {
     return 0;
   }
+}
+
+/** What the debug log shows for a binary body: its size, not its bytes. */
+export function describeBody(body: unknown): unknown {
+  if (body instanceof ArrayBuffer) return `[binary, ${body.byteLength} bytes]`;
+  if (typeof Blob !== 'undefined' && body instanceof Blob)
+    return `[${body.type || 'binary'}, ${body.size} bytes]`;
+  return body;
+}
+
+/**
+ * A mapping error as the debug log records it: a failure of the answered address, with the answer's
+ * status and headers and the mapping error's message as body.
+ */
+function mappingFailure(error: unknown, response: HttpResponse<unknown>): HttpErrorResponse {
+  return new HttpErrorResponse({
+    error: { message: transportMessage(error) ?? String(error) },
+    headers: response.headers,
+    status: response.status,
+    statusText: 'Unreadable answer',
+    url: response.url ?? undefined,
+  });
 }
 
 function isProgressEvent(value: unknown): boolean {
@@ -180,42 +214,58 @@ export abstract class V1BaseApiMap {
     return transportMessage(error) ?? error;
   }
 
+  /** Sends the request observing the full response, the body read as asked. */
+  private _send(o: ApiRequest<unknown>): Observable<HttpResponse<unknown>> {
+    const options = { body: o.body, observe: 'response' as const };
+    switch (o.responseType ?? 'json') {
+      case 'text':
+        return this.http.request(o.method, o.url, { ...options, responseType: 'text' });
+      case 'arraybuffer':
+        return this.http.request(o.method, o.url, { ...options, responseType: 'arraybuffer' });
+      case 'blob':
+        return this.http.request(o.method, o.url, { ...options, responseType: 'blob' });
+      default:
+        return this.http.request<unknown>(o.method, o.url, { ...options, responseType: 'json' });
+    }
+  }
+
   /**
    * One REST operation: sends the request observing the full response, records it, maps the body, and
-   * on failure records it, writes the tagged console error (unless its code is expected) and fails with
-   * the error value.
+   * on failure (of the request or of the mapping) records it, writes the tagged console error (unless
+   * the failure is expected) and fails with the error value.
    */
   protected _request<T>(o: ApiRequest<T>): Observable<T> {
     const loggedBody = o.loggedBody ?? o.body;
-    return defer(() =>
-      this.http.request<unknown>(o.method, o.url, {
-        body: o.body,
-        observe: 'response',
-        responseType: 'json',
-      }),
-    ).pipe(
-      take(1),
-      map((response) => {
-        this._logSuccess(
-          o.logResponse === false ? undefined : response.body,
-          response,
-          o.method,
-          loggedBody,
-          o.lib,
-        );
-        return o.mapFn(response.body);
-      }),
-      catchError((error: unknown) => {
-        // A mapping error comes after the success was recorded; only transport failures are logged again.
-        if (error instanceof HttpErrorResponse) this._logFailure(error, o.method, loggedBody, o.lib);
-        const value = this._errorValue(error, o.errorValue ?? 'message', o.url);
-        const parsed = this._parsedError(error);
-        const code = parsed ? parsed['code'] : undefined;
-        if (!(typeof code === 'string' && o.silentCodes?.includes(code))) {
-          consoleErrorRedacted(`${o.tag}:`, transportMessage(error) ?? error);
-        }
-        return throwError(() => value);
-      }),
-    );
+    return defer(() => {
+      let answered: HttpResponse<unknown> | undefined;
+      return this._send(o as ApiRequest<unknown>).pipe(
+        take(1),
+        map((response) => {
+          answered = response;
+          const shown =
+            o.logResponse === false
+              ? undefined
+              : o.loggedResponse
+                ? o.loggedResponse(response.body)
+                : describeBody(response.body);
+          this._logSuccess(shown, response, o.method, loggedBody, o.lib);
+          return o.mapFn(response.body);
+        }),
+        catchError((error: unknown) => {
+          // A mapping error follows a recorded answer: it is recorded as a failure of that address.
+          const logged =
+            error instanceof HttpErrorResponse || !answered ? error : mappingFailure(error, answered);
+          this._logFailure(logged, o.method, loggedBody, o.lib);
+          const value = this._errorValue(error, o.errorValue ?? 'message', o.url);
+          const parsed = this._parsedError(error);
+          const code = parsed ? parsed['code'] : undefined;
+          const expected =
+            (typeof code === 'string' && o.silentCodes?.includes(code) === true) ||
+            o.silent?.(error, value) === true;
+          if (!expected) consoleErrorRedacted(`${o.tag}:`, transportMessage(error) ?? error);
+          return throwError(() => value);
+        }),
+      );
+    });
   }
 }

@@ -129,10 +129,20 @@ export function cacheRequestStart(
 
 /**
  * The start of a request that changes server data: it becomes the name's latest request (its answer is
- * stored under `key`, as a rule the empty key) without touching the cached entries.
+ * stored under `key`, as a rule the empty key) and the error the previous write left under that key
+ * goes, unless `keepError`; data and the other cached entries stay.
  */
-export function cacheWriteStart(state: CacheStoreState, name: string, key = ''): Partial<CacheStoreState> {
-  return { loadedLatest: { [name]: false }, requests: bookRequestStart(state.requests, name, key) };
+export function cacheWriteStart(
+  state: CacheStoreState,
+  name: string,
+  key = '',
+  keepError = false,
+): Partial<CacheStoreState> {
+  return {
+    loadedLatest: { [name]: false },
+    ...(keepError ? {} : { errors: deleteIn(state.errors, name, key) }),
+    requests: bookRequestStart(state.requests, name, key),
+  };
 }
 
 export function cacheRequestSuccess(

@@ -85,6 +85,8 @@ export interface RequestDef<P extends object = object> {
    */
   write?: boolean;
   writeKey?: string;
+  /** A write whose previous error stays under the write key until its own answer replaces it. */
+  keepError?: boolean;
   /** Request names whose cached entries a write empties when it starts. */
   invalidates?: readonly string[];
   /** Flat stores: keep the name's data readable while the request runs. */
@@ -364,7 +366,10 @@ function reduceCacheRequest(
     const invalidated = def.invalidates?.length
       ? { ...state, ...cacheInvalidateKeys(state, def.invalidates) }
       : state;
-    return { ...invalidated, ...cacheWriteStart(invalidated, name, def.writeKey ?? '') };
+    return {
+      ...invalidated,
+      ...cacheWriteStart(invalidated, name, def.writeKey ?? '', def.keepError === true),
+    };
   }
   return {
     ...state,

@@ -5,3 +5,6 @@ export * from './define-store';
 export * from './store-state.model';
 export * from './v1-base.effects';
 export * from './v1-base.facade';
+export * from './v1-cache.facade';
+export * from './v1-entity-cache.facade';
+export * from './v1-flat.facade';

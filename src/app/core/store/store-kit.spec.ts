@@ -5,6 +5,7 @@ import { props, provideState, provideStore, Store } from '@ngrx/store';
 import { queueScheduler, Subject, type Observable } from 'rxjs';
 import { userScopeReset } from '../user-scope/user-scope.actions';
 import { buildCacheKey, canonicalJson, hashText } from './cache-key';
+import { cacheWriteStart, createCacheState } from './cache.helpers';
 import { selectLatestData, selectLatestError, selectLatestLoaded } from './cache.selectors';
 import { defineCacheStore, defineEntityStore, defineFlatStore } from './define-store';
 import type { CacheStoreState, EntityStoreState } from './store-state.model';
@@ -235,6 +236,31 @@ describe('cache store', () => {
     advance(elapsed);
     store.dispatch(get('a'));
     expect(api.calls.length === 1 ? 'hit' : 'network').toBe(expected);
+  });
+
+  it("clears a write's previous error as the next write starts, keeping its data", () => {
+    const { store, api, cache } = setup();
+    const put = (value: string) => A.putThing({ url: 'https://api', lib: 'Test', value });
+    store.dispatch(put('x'));
+    api.answer(0, 'X');
+    store.dispatch(put('y'));
+    api.fail(1, 'E');
+    expect(cache().errors['thing']['']).toBe('E');
+    store.dispatch(put('z'));
+    expect(cache().errors['thing']['']).toBeUndefined();
+    expect(cache().datas['thing']['']).toBe('X');
+  });
+
+  it.each([
+    [false, undefined],
+    [true, 'E'],
+  ])('write start with keepError %s leaves the error %s', (keepError, expected) => {
+    const state = createCacheState(['thing']);
+    const failed = { ...state, errors: { thing: { '': 'E', k: 'other' } } };
+    const next = { ...failed, ...cacheWriteStart(failed, 'thing', '', keepError) };
+    expect(next.errors['thing']['']).toBe(expected);
+    expect(next.errors['thing']['k']).toBe('other');
+    expect(next.loadedLatest).toEqual({ thing: false });
   });
 
   it('never hits with a time-to-live of 0', () => {

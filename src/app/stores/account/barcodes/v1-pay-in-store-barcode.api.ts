@@ -1,12 +1,10 @@
 import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import type { FuelType } from '../../../core/models/vocabulary';
+import { apiAddress } from '../../../core/rest/api-address';
 import { V1BaseApiMap } from '../../../core/rest/v1-base-api-map';
 import type { WireTopUpBarcodeCard } from '../../../../wire/barcodes';
-import { rawGet } from '../bills/raw-get';
 import type { GoogleWalletPass, TopUpBarcodeCard } from './pay-in-store-barcode.model';
-
-const seg = (value: number | string) => encodeURIComponent(String(value));
 
 export function mapTopUpBarcode(body: unknown): TopUpBarcodeCard {
   const content = (body as WireTopUpBarcodeCard | null)?.card_content;
@@ -65,7 +63,7 @@ export class V1PayInStoreBarcode extends V1BaseApiMap {
   }
 
   private address(url: string, billingAccountId: number | string, what: string, fuel: FuelType): string {
-    return `${url}/billingaccounts/${seg(billingAccountId)}/${what}?${new URLSearchParams({ fuel })}`;
+    return apiAddress(url, ['billingaccounts', billingAccountId, what], [['fuel', fuel]]);
   }
 
   private raw<T>(
@@ -75,15 +73,14 @@ export class V1PayInStoreBarcode extends V1BaseApiMap {
     lib: string,
     mapFn: (body: unknown) => T,
   ) {
-    return rawGet({
-      http: this.http,
+    return this._request({
+      method: 'GET',
       url,
       responseType,
+      lib,
       tag: `@V1PayInStoreBarcode/${method}`,
       // The pass token is a credential of the user's wallet pass: it stays out of the debug log.
-      logSuccess: (body, response) =>
-        this._logSuccess(responseType === 'text' ? '[pass token]' : body, response, 'GET', undefined, lib),
-      logFailure: (error) => this._logFailure(error, 'GET', undefined, lib),
+      ...(responseType === 'text' ? { loggedResponse: () => '[pass token]' } : {}),
       mapFn,
       errorValue: (error) => error,
     });

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
-import { V1BaseApiMap } from '../../../core/rest/v1-base-api-map';
+import { type ApiResponseType, V1BaseApiMap } from '../../../core/rest/v1-base-api-map';
 import {
   mapBillAccountBalance,
   mapBillBillingAccount,
@@ -9,7 +9,6 @@ import {
   transactionsQuery,
 } from './bill.mappers';
 import type { BillAccountBalance, BillingAccount, BillTransaction } from './bill.model';
-import { messageOf, rawGet } from './raw-get';
 
 const seg = (value: number | string) => encodeURIComponent(String(value));
 
@@ -71,23 +70,34 @@ export class Bill extends V1BaseApiMap {
     transactionId: number | string,
     lib = 'any',
   ): Observable<ArrayBuffer> {
-    return rawGet({
-      http: this.http,
-      url: `${this.accountUrl(url, billingAccountId)}/transactions/${seg(transactionId)}/pdf`,
-      responseType: 'arraybuffer',
-      tag: '@Bill/getTransactionPdf',
-      logSuccess: (body, response) => this._logSuccess(body, response, 'GET', undefined, lib),
-      logFailure: (error) => this._logFailure(error, 'GET', undefined, lib),
-      mapFn: (body) => body as ArrayBuffer,
-      errorValue: messageOf,
-    });
+    return this.get(
+      'getTransactionPdf',
+      `${this.accountUrl(url, billingAccountId)}/transactions/${seg(transactionId)}/pdf`,
+      lib,
+      (body) => body as ArrayBuffer,
+      'arraybuffer',
+    );
   }
 
   private accountUrl(url: string, billingAccountId: number | string): string {
     return `${url}/billingAccounts/${seg(billingAccountId)}`;
   }
 
-  private get<T>(method: string, url: string, lib: string, mapFn: (body: unknown) => T): Observable<T> {
-    return this._request({ method: 'GET', url, lib, tag: `@Bill/${method}`, mapFn, errorValue: 'message' });
+  private get<T>(
+    method: string,
+    url: string,
+    lib: string,
+    mapFn: (body: unknown) => T,
+    responseType: ApiResponseType = 'json',
+  ): Observable<T> {
+    return this._request({
+      method: 'GET',
+      url,
+      lib,
+      tag: `@Bill/${method}`,
+      mapFn,
+      responseType,
+      errorValue: 'message',
+    });
   }
 }

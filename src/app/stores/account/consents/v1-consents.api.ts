@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
+import { apiAddress, given } from '../../../core/rest/api-address';
 import { V1BaseApiMap } from '../../../core/rest/v1-base-api-map';
 import { mapUserConsents } from './consents.mappers';
 import type { ConsentAnswer, UserConsent } from './consents.model';
@@ -19,10 +20,9 @@ export class V1Consents extends V1BaseApiMap {
   }
 
   getConsentsByType(url: string, type?: string, lib = 'any'): Observable<UserConsent[]> {
-    const query = type ? `?${new URLSearchParams({ type })}` : '';
     return this._request({
       method: 'GET',
-      url: `${url}/users/consents${query}`,
+      url: apiAddress(url, ['users', 'consents'], [['type', given(type)]]),
       lib,
       tag: '@Consents/getConsentsByType',
       mapFn: mapUserConsents,

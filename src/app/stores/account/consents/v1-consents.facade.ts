@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { V1BaseFacade } from '../../../core/store';
+import { V1FlatFacade } from '../../../core/store';
 import type { ConsentAnswer } from './consents.model';
 import { V1_CONSENTS_STORE, V1ConsentsActions } from './v1-consents.store';
 
@@ -7,13 +7,12 @@ const s = V1_CONSENTS_STORE.selectors;
 
 /** The consents store for the consent popups and panes. */
 @Injectable({ providedIn: 'root' })
-export class V1ConsentsFacade extends V1BaseFacade {
+export class V1ConsentsFacade extends V1FlatFacade {
   readonly consentsState$ = this.select(s.selectState);
-  readonly loadedLatest$ = this.select(s.selectLoadedLatest);
-  readonly loadeds$ = this.select(s.selectLoadeds);
-  readonly errors$ = this.select(s.selectErrors);
-  readonly datas$ = this.select(s.selectDatas);
-  readonly hasError$ = this.select(s.selectHasError);
+
+  constructor() {
+    super(V1_CONSENTS_STORE);
+  }
 
   getConsents(url: string, lib = 'any'): void {
     this.dispatch(V1ConsentsActions.getConsents({ lib, url }));
@@ -30,9 +29,5 @@ export class V1ConsentsFacade extends V1BaseFacade {
   /** Records on the device that the user asked to be asked later about tracking consents. */
   trackingAskLater(): void {
     this.dispatch(V1ConsentsActions.trackingAskLater());
-  }
-
-  reset(): void {
-    this.dispatch(V1ConsentsActions.reset());
   }
 }

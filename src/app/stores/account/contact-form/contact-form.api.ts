@@ -1,7 +1,5 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { catchError, map, type Observable, take, tap, throwError } from 'rxjs';
-import { consoleErrorRedacted } from '../../../core/debug/redact';
+import type { Observable } from 'rxjs';
 import { V1BaseApiMap } from '../../../core/rest/v1-base-api-map';
 import { chatUrlFailure, mapChatUrl } from './contact-form.mappers';
 import type { ChatUrl, ContactFormPayload } from './contact-form.model';
@@ -28,20 +26,14 @@ export class ContactForm extends V1BaseApiMap {
    * "EMPTY_CHAT_URL_RESPONSE".
    */
   getChatUrl(url: string, lib = 'any'): Observable<ChatUrl> {
-    return this.http.get<unknown>(`${url}/config/web-based-chat`, { observe: 'response' }).pipe(
-      take(1),
-      tap((response) => this._logSuccess(response.body, response, 'GET', undefined, lib)),
-      map((response) => mapChatUrl(response.body)),
-      catchError((error: unknown) => {
-        if (error instanceof HttpErrorResponse) this._logFailure(error, 'GET', undefined, lib);
-        const { value, logged } = chatUrlFailure(error, this._parsedError(error));
-        if (logged)
-          consoleErrorRedacted(
-            '@ContactForm/getChatUrl:',
-            (error as { message?: unknown } | null)?.message ?? error,
-          );
-        return throwError(() => value);
-      }),
-    );
+    return this._request({
+      method: 'GET',
+      url: `${url}/config/web-based-chat`,
+      lib,
+      tag: '@ContactForm/getChatUrl',
+      mapFn: mapChatUrl,
+      errorValue: (error, parsed) => chatUrlFailure(error, parsed).value,
+      silent: (error) => !chatUrlFailure(error, this._parsedError(error)).logged,
+    });
   }
 }

@@ -1,17 +1,16 @@
 import { Injectable } from '@angular/core';
-import { V1BaseFacade } from '../../../core/store';
+import { V1FlatFacade } from '../../../core/store';
 import { CONNECT_METER_STORE, ConnectMeterActions } from './connect-meter.store';
 
 const s = CONNECT_METER_STORE.selectors;
 
 @Injectable({ providedIn: 'root' })
-export class ConnectMeterFacade extends V1BaseFacade {
+export class ConnectMeterFacade extends V1FlatFacade {
   readonly connectMeterState$ = this.select(s.selectState);
-  readonly loadedLatest$ = this.select(s.selectLoadedLatest);
-  readonly loadeds$ = this.select(s.selectLoadeds);
-  readonly errors$ = this.select(s.selectErrors);
-  readonly datas$ = this.select(s.selectDatas);
-  readonly hasError$ = this.select(s.selectHasError);
+
+  constructor() {
+    super(CONNECT_METER_STORE);
+  }
 
   connectionMetadata(url: string, locationId: number | string, lib = 'any'): void {
     this.dispatch(ConnectMeterActions.connectionMetadata({ lib, url, locationId }));

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { createSelector } from '@ngrx/store';
-import { V1BaseFacade } from '../../../core/store';
+import { V1CacheFacade } from '../../../core/store';
 import type { EligibleMeter, MeterRead, MeterReadPayload } from './smr.model';
 import { V1_SMR_STORE, V1SmrActions } from './v1-smr.store';
 
@@ -12,32 +12,28 @@ const selectLastSelectedSmrId = createSelector(s.selectState, (state) => state.l
  * read the empty cache key too, where the post's outcome is kept.
  */
 @Injectable({ providedIn: 'root' })
-export class V1SmrFacade extends V1BaseFacade {
+export class V1SmrFacade extends V1CacheFacade {
   readonly lastSelectedSmrId$ = this.select(selectLastSelectedSmrId);
-  readonly loadedLatest$ = this.select(s.selectLoadedLatest);
-  readonly hasError$ = this.select(s.selectHasError);
   readonly smrState$ = this.select(s.selectState);
-  readonly rawLoadeds$ = this.select(s.selectRawLoadeds);
-  readonly rawErrors$ = this.select(s.selectRawErrors);
-  readonly rawDatas$ = this.select(s.selectRawDatas);
-  readonly loadeds$ = this.select(s.selectLatestAll('loadeds'));
-  readonly errors$ = this.select(s.selectLatestAll('errors'));
-  readonly datas$ = this.select(s.selectLatestAll('datas'));
 
-  readonly eligibleMetersData$ = this.select(s.selectData<EligibleMeter[]>('eligibleMeters'));
-  readonly meterReadsData$ = this.select(s.selectData<MeterRead[]>('meterReads'));
-  readonly meterDetailData$ = this.select(s.selectData<EligibleMeter>('meterDetail'));
-  readonly postMeterReadData$ = this.select(s.selectData<true>('postMeterRead'));
+  readonly eligibleMetersData$ = this.latestData$<EligibleMeter[]>('eligibleMeters');
+  readonly meterReadsData$ = this.latestData$<MeterRead[]>('meterReads');
+  readonly meterDetailData$ = this.latestData$<EligibleMeter>('meterDetail');
+  readonly postMeterReadData$ = this.latestData$<true>('postMeterRead');
 
-  readonly eligibleMetersLoaded$ = this.select(s.selectLoaded('eligibleMeters'));
-  readonly meterReadsLoaded$ = this.select(s.selectLoaded('meterReads'));
-  readonly meterDetailLoaded$ = this.select(s.selectLoaded('meterDetail'));
-  readonly postMeterReadLoaded$ = this.select(s.selectLoaded('postMeterRead'));
+  readonly eligibleMetersLoaded$ = this.latestLoaded$('eligibleMeters');
+  readonly meterReadsLoaded$ = this.latestLoaded$('meterReads');
+  readonly meterDetailLoaded$ = this.latestLoaded$('meterDetail');
+  readonly postMeterReadLoaded$ = this.latestLoaded$('postMeterRead');
 
-  readonly eligibleMetersError$ = this.select(s.selectError('eligibleMeters'));
-  readonly meterReadsError$ = this.select(s.selectError('meterReads'));
-  readonly meterDetailError$ = this.select(s.selectError('meterDetail'));
-  readonly postMeterReadError$ = this.select(s.selectError('postMeterRead'));
+  readonly eligibleMetersError$ = this.latestError$('eligibleMeters');
+  readonly meterReadsError$ = this.latestError$('meterReads');
+  readonly meterDetailError$ = this.latestError$('meterDetail');
+  readonly postMeterReadError$ = this.latestError$('postMeterRead');
+
+  constructor() {
+    super(V1_SMR_STORE);
+  }
 
   getEligibleMeters(url: string, billingAccountId: number | string, lib = 'any'): void {
     this.dispatch(V1SmrActions.getEligibleMeters({ lib, url, billingAccountId }));
@@ -64,21 +60,5 @@ export class V1SmrFacade extends V1BaseFacade {
     lib = 'any',
   ): void {
     this.dispatch(V1SmrActions.postMeterRead({ lib, url, billingAccountId, meterId, payload }));
-  }
-
-  configureTtl(ttls: Record<string, number>): void {
-    this.dispatch(V1SmrActions.configureTtl({ ttls }));
-  }
-
-  cacheInvalidate(keys: readonly string[]): void {
-    this.dispatch(V1SmrActions.cacheInvalidate({ keys }));
-  }
-
-  cacheMask(): void {
-    this.dispatch(V1SmrActions.cacheMask());
-  }
-
-  reset(): void {
-    this.dispatch(V1SmrActions.reset());
   }
 }

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { V1BaseFacade } from '../../../core/store';
+import { V1FlatFacade } from '../../../core/store';
 import type { NotificationFilters } from './notifications.model';
 import { NOTIFICATIONS_STORE, NotificationsActions } from './notifications.store';
 
@@ -7,13 +7,12 @@ const s = NOTIFICATIONS_STORE.selectors;
 
 /** The notification feed store for the notifications screen. */
 @Injectable({ providedIn: 'root' })
-export class NotificationsFacade extends V1BaseFacade {
+export class NotificationsFacade extends V1FlatFacade {
   readonly notificationsState$ = this.select(s.selectState);
-  readonly loadedLatest$ = this.select(s.selectLoadedLatest);
-  readonly loadeds$ = this.select(s.selectLoadeds);
-  readonly errors$ = this.select(s.selectErrors);
-  readonly datas$ = this.select(s.selectDatas);
-  readonly hasError$ = this.select(s.selectHasError);
+
+  constructor() {
+    super(NOTIFICATIONS_STORE);
+  }
 
   getNotifications(url: string, userId: number | string, filters?: NotificationFilters, lib = 'any'): void {
     this.dispatch(NotificationsActions.getNotifications({ lib, url, userId, filters }));

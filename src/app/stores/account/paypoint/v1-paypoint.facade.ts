@@ -16,7 +16,7 @@ import { catchError } from 'rxjs/operators';
 import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { redact } from '../../../core/debug/redact';
-import { V1BaseFacade } from '../../../core/store';
+import { V1FlatFacade } from '../../../core/store';
 import type { WirePaypointClientId } from '../../../../wire/paypoint';
 import { AccPersonalFacade } from '../personal-details/acc-personal.facade';
 import type { PaypointAddressInput, PaypointCard } from './paypoint.model';
@@ -72,7 +72,7 @@ export function toBillingAddress(address: PaypointAddressForm): PaypointAddressI
  * its actions never hold them.
  */
 @Injectable({ providedIn: 'root' })
-export class V1PaypointFacade extends V1BaseFacade {
+export class V1PaypointFacade extends V1FlatFacade<PaypointDatas> {
   private readonly config = inject(V2ConfigFacade);
   private readonly auth = inject(V1AuthFacade);
   private readonly personal = inject(AccPersonalFacade);
@@ -83,11 +83,6 @@ export class V1PaypointFacade extends V1BaseFacade {
     map((state) => state.isUserRegistered),
     distinctUntilChanged(),
   );
-  readonly loadedLatest$ = this.select(s.selectLoadedLatest);
-  readonly loadeds$ = this.select(s.selectLoadeds);
-  readonly errors$ = this.select(s.selectErrors);
-  readonly datas$ = this.select(s.selectDatas) as Observable<PaypointDatas>;
-  readonly hasError$ = this.select(s.selectHasError);
   readonly cards$: Observable<PaypointCard[]> = this.datas$.pipe(
     map((datas) => datas.cards ?? []),
     distinctUntilChanged(),
@@ -104,6 +99,10 @@ export class V1PaypointFacade extends V1BaseFacade {
       map(([config, details]) => ({ ...config, email: details?.email as string })),
     ),
   );
+
+  constructor() {
+    super(V1_PAYPOINT_STORE);
+  }
 
   ensureRegistration(
     baseUrl: string,
@@ -205,10 +204,6 @@ export class V1PaypointFacade extends V1BaseFacade {
 
   confirmPayment(baseUrl: string, clientId: WirePaypointClientId, ticketId: string, lib = 'any'): void {
     this.dispatch(V1PaypointActions.confirmPayment({ lib, baseUrl, clientId, ticketId }));
-  }
-
-  reset(): void {
-    this.dispatch(V1PaypointActions.reset());
   }
 
   /**

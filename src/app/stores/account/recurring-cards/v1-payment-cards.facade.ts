@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { V1BaseFacade } from '../../../core/store';
+import { V1FlatFacade } from '../../../core/store';
 import { V1PaypointCardSecrets } from '../paypoint/v1-paypoint-card-secrets.service';
 import type { RecurringCardEntity, RecurringCardExtra } from './payment-cards.model';
 import { V1_PAYMENT_CARDS_STORE, V1PaymentCardsActions } from './v1-payment-cards.store';
@@ -8,15 +8,14 @@ const selectors = V1_PAYMENT_CARDS_STORE.selectors;
 
 /** The recurring payment cards store for screens and the add-card service. */
 @Injectable({ providedIn: 'root' })
-export class V1PaymentCardsFacade extends V1BaseFacade {
+export class V1PaymentCardsFacade extends V1FlatFacade {
   private readonly secrets = inject(V1PaypointCardSecrets);
 
   readonly state$ = this.select(selectors.selectState);
-  readonly loadedLatest$ = this.select(selectors.selectLoadedLatest);
-  readonly loadeds$ = this.select(selectors.selectLoadeds);
-  readonly errors$ = this.select(selectors.selectErrors);
-  readonly datas$ = this.select(selectors.selectDatas);
-  readonly hasError$ = this.select(selectors.selectHasError);
+
+  constructor() {
+    super(V1_PAYMENT_CARDS_STORE);
+  }
 
   getAll(url: string, userId: number | string, lib = 'any'): void {
     this.dispatch(V1PaymentCardsActions.getAll({ lib, url, userId }));
@@ -51,10 +50,6 @@ export class V1PaymentCardsFacade extends V1BaseFacade {
 
   getTicketStatus(url: string, ticketId: string, lib = 'any'): void {
     this.dispatch(V1PaymentCardsActions.getTicketStatus({ lib, url, ticketId }));
-  }
-
-  reset(): void {
-    this.dispatch(V1PaymentCardsActions.reset());
   }
 
   /** Moves the card token and security code out of the action into the one-time holder. */

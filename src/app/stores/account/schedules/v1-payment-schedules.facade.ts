@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { V1BaseFacade } from '../../../core/store';
+import { V1FlatFacade } from '../../../core/store';
 import type { PaymentScheduleEntity, PaymentScheduleExtra, ScheduleStatus } from './payment-schedules.model';
 import { V1_PAYMENT_SCHEDULES_STORE, V1PaymentSchedulesActions } from './v1-payment-schedules.store';
 
@@ -7,13 +7,12 @@ const selectors = V1_PAYMENT_SCHEDULES_STORE.selectors;
 
 /** The automatic top-up schedules store for screens. */
 @Injectable({ providedIn: 'root' })
-export class V1PaymentSchedulesFacade extends V1BaseFacade {
+export class V1PaymentSchedulesFacade extends V1FlatFacade {
   readonly state$ = this.select(selectors.selectState);
-  readonly loadedLatest$ = this.select(selectors.selectLoadedLatest);
-  readonly loadeds$ = this.select(selectors.selectLoadeds);
-  readonly errors$ = this.select(selectors.selectErrors);
-  readonly datas$ = this.select(selectors.selectDatas);
-  readonly hasError$ = this.select(selectors.selectHasError);
+
+  constructor() {
+    super(V1_PAYMENT_SCHEDULES_STORE);
+  }
 
   getAll(url: string, userId: number | string, lib = 'any'): void {
     this.dispatch(V1PaymentSchedulesActions.getAll({ lib, url, userId }));
@@ -52,9 +51,5 @@ export class V1PaymentSchedulesFacade extends V1BaseFacade {
 
   removeOne(url: string, userId: number | string, scheduleId: number | string, lib = 'any'): void {
     this.dispatch(V1PaymentSchedulesActions.removeOne({ lib, url, userId, scheduleId }));
-  }
-
-  reset(): void {
-    this.dispatch(V1PaymentSchedulesActions.reset());
   }
 }

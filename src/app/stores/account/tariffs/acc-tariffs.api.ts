@@ -2,7 +2,6 @@ import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { V1BaseApiMap } from '../../../core/rest/v1-base-api-map';
 import { mapBillBillingAccount, mapListAnswer } from '../bills/bill.mappers';
-import { messageOf, rawGet } from '../bills/raw-get';
 import { mapTariffAgreement } from './acc-tariffs.mappers';
 import type { AgreementPdf, BillingAccount, TariffAgreement } from './acc-tariffs.model';
 
@@ -39,15 +38,14 @@ export class AccTariffs extends V1BaseApiMap {
     agreementId: number | string,
     lib = 'any',
   ): Observable<AgreementPdf> {
-    return rawGet({
-      http: this.http,
+    return this._request({
+      method: 'GET',
       url: `${url}/billingAccounts/${seg(billingAccountId)}/agreements/${seg(agreementId)}/pdf`,
       responseType: 'blob',
+      lib,
       tag: '@AccTariffs/getAgreementPdf',
-      logSuccess: (body, response) => this._logSuccess(body, response, 'GET', undefined, lib),
-      logFailure: (error) => this._logFailure(error, 'GET', undefined, lib),
       mapFn: (body) => body as AgreementPdf,
-      errorValue: messageOf,
+      errorValue: 'message',
     });
   }
 }

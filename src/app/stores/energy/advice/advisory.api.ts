@@ -8,7 +8,7 @@ import type {
 } from '../../../../wire/advice';
 import { WIRE_INSIGHTS_ERROR_CODES } from '../../../../wire/insights';
 import { V1BaseApiMap } from '../../../core/rest/v1-base-api-map';
-import { apiAddress, given } from '../shared/api-address';
+import { apiAddress, given } from '../../../core/rest/api-address';
 import type { Advice, AdviceMonetarySaving } from './advice.model';
 
 const num = (value: number | null | undefined): number | undefined =>

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { createSelector } from '@ngrx/store';
-import { V1BaseFacade } from '../../../core/store';
+import { V1CacheFacade } from '../../../core/store';
 import type { Advice, AdviceStatus } from './advice.model';
 import { ADVISORY_STORE, AdvisoryActions as A } from './advisory.store';
 
@@ -21,19 +21,16 @@ const selectLoadeds = createSelector(
 
 /** The energy advice for the dashboard card, the advice list and the advice detail. */
 @Injectable({ providedIn: 'root' })
-export class AdvisoryFacade extends V1BaseFacade {
+export class AdvisoryFacade extends V1CacheFacade {
   readonly advisoryState$ = this.select(s.selectState);
-  readonly loadedLatest$ = this.select(s.selectLoadedLatest);
-  readonly rawLoadeds$ = this.select(s.selectRawLoadeds);
-  readonly rawErrors$ = this.select(s.selectRawErrors);
-  readonly rawDatas$ = this.select(s.selectRawDatas);
-  readonly datas$ = this.select(s.selectLatestAll('datas'));
-  readonly errors$ = this.select(s.selectLatestAll('errors'));
-  readonly loadeds$ = this.select(selectLoadeds);
-  readonly adviceData$ = this.select(s.selectData<Advice[]>('advice'));
-  readonly adviceLoaded$ = this.select(s.selectLoaded('advice'));
-  readonly adviceError$ = this.select(s.selectError('advice'));
-  readonly hasError$ = this.select(s.selectHasError);
+  override readonly loadeds$ = this.select(selectLoadeds);
+  readonly adviceData$ = this.latestData$<Advice[]>('advice');
+  readonly adviceLoaded$ = this.latestLoaded$('advice');
+  readonly adviceError$ = this.latestError$('advice');
+
+  constructor() {
+    super(ADVISORY_STORE);
+  }
 
   advice(
     url: string,
@@ -53,21 +50,5 @@ export class AdvisoryFacade extends V1BaseFacade {
     lib = 'any',
   ): void {
     this.dispatch(A.adviceStatus({ url, locationId, adviceId, adviceStatus, lib }));
-  }
-
-  configureTtl(ttls: Record<string, number>): void {
-    this.dispatch(A.configureTtl({ ttls }));
-  }
-
-  cacheInvalidate(keys: readonly string[]): void {
-    this.dispatch(A.cacheInvalidate({ keys }));
-  }
-
-  cacheMask(): void {
-    this.dispatch(A.cacheMask());
-  }
-
-  reset(): void {
-    this.dispatch(A.reset());
   }
 }

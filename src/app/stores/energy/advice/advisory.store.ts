@@ -62,7 +62,6 @@ export const ADVISORY_STORE = defineCacheStore({
       props: props<AdviceStatusProps>(),
       write: true,
       writeKey: ADVICE_MUTATION_KEY,
-      invalidates: ['adviceStatus'],
     },
   },
   onAnswer: (state, answer) =>

@@ -3,7 +3,7 @@ import type { Observable } from 'rxjs';
 import type { WireBudget, WireBudgetHistory, WireBudgetPut } from '../../../../wire/budgets';
 import { WIRE_INSIGHTS_ERROR_CODES } from '../../../../wire/insights';
 import { V1BaseApiMap } from '../../../core/rest/v1-base-api-map';
-import { apiAddress, given } from '../shared/api-address';
+import { apiAddress, given } from '../../../core/rest/api-address';
 import { mapHistory, mapSingleBudget, selectPreferredBudgets } from './budget.mapping';
 import type { BudgetHistory, BudgetRecord } from './budget.model';
 

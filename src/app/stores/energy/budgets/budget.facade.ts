@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { V1BaseFacade } from '../../../core/store';
+import { V1CacheFacade } from '../../../core/store';
 import type { BudgetHistory, BudgetRecord } from './budget.model';
 import { BUDGET_STORE, BudgetActions as A } from './budget.store';
 
@@ -14,22 +14,18 @@ type Id = number | string;
  * has answered (well or not) once `loadedLatest$` holds `putBudgets` true; it holds false meanwhile.
  */
 @Injectable({ providedIn: 'root' })
-export class BudgetFacade extends V1BaseFacade {
+export class BudgetFacade extends V1CacheFacade {
   readonly budgetState$ = this.select(s.selectState);
-  readonly loadedLatest$ = this.select(s.selectLoadedLatest);
-  readonly rawLoadeds$ = this.select(s.selectRawLoadeds);
-  readonly rawErrors$ = this.select(s.selectRawErrors);
-  readonly rawDatas$ = this.select(s.selectRawDatas);
-  readonly datas$ = this.select(s.selectLatestAll('datas', noEmpty));
-  readonly loadeds$ = this.select(s.selectLatestAll('loadeds', noEmpty));
-  readonly errors$ = this.select(s.selectLatestAll('errors', noEmpty));
-  readonly hasError$ = this.select(s.selectHasError);
-  readonly budgetsData$ = this.select(s.selectData<BudgetRecord[]>('budgets'));
-  readonly budgetsLoaded$ = this.select(s.selectLoaded('budgets'));
-  readonly budgetsError$ = this.select(s.selectError('budgets'));
-  readonly historyData$ = this.select(s.selectData<BudgetHistory>('history'));
-  readonly historyLoaded$ = this.select(s.selectLoaded('history'));
-  readonly historyError$ = this.select(s.selectError('history'));
+  readonly budgetsData$ = this.latestData$<BudgetRecord[]>('budgets');
+  readonly budgetsLoaded$ = this.latestLoaded$('budgets');
+  readonly budgetsError$ = this.latestError$('budgets');
+  readonly historyData$ = this.latestData$<BudgetHistory>('history');
+  readonly historyLoaded$ = this.latestLoaded$('history');
+  readonly historyError$ = this.latestError$('history');
+
+  constructor() {
+    super(BUDGET_STORE, undefined, noEmpty);
+  }
 
   getBudgets(
     url: string,
@@ -65,21 +61,5 @@ export class BudgetFacade extends V1BaseFacade {
     lib = 'any',
   ): void {
     this.dispatch(A.getBudgetHistory({ url, locationId, fuel, unit, resolution, lib }));
-  }
-
-  configureTtl(ttls: Record<string, number>): void {
-    this.dispatch(A.configureTtl({ ttls }));
-  }
-
-  cacheInvalidate(keys: readonly string[]): void {
-    this.dispatch(A.cacheInvalidate({ keys }));
-  }
-
-  cacheMask(): void {
-    this.dispatch(A.cacheMask());
-  }
-
-  reset(): void {
-    this.dispatch(A.reset());
   }
 }

@@ -22,7 +22,7 @@ export type GetBudgetHistoryProps = GetBudgetsProps;
 /**
  * Budgets and budget history of a location, cached for 30 minutes per query (a field left out counts
  * as null, so it makes its own key). A put runs after the one before it; as it starts it empties every
- * cached budget and history and the outcome of the previous put, and its answer is kept under the
+ * cached budget and history and clears the error of the previous put, and its answer is kept under the
  * empty key as a list of the one budget returned.
  */
 export const BUDGET_STORE = defineCacheStore({
@@ -44,7 +44,7 @@ export const BUDGET_STORE = defineCacheStore({
     putBudgets: {
       props: props<PutBudgetsProps>(),
       write: true,
-      invalidates: ['budgets', 'history', 'putBudgets'],
+      invalidates: ['budgets', 'history'],
     },
   },
 });

@@ -3,7 +3,7 @@ import type { Observable } from 'rxjs';
 import type { WireEnergySeries } from '../../../../wire/insights';
 import { WIRE_INSIGHTS_ERROR_CODES } from '../../../../wire/insights';
 import { V1BaseApiMap } from '../../../core/rest/v1-base-api-map';
-import { apiAddress } from '../shared/api-address';
+import { apiAddress } from '../../../core/rest/api-address';
 import type { Co2Summary } from './co2.model';
 
 /** REST client of the CO2 emission of a location's consumption, read from the consumption endpoint. */

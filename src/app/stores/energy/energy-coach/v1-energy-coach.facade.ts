@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { distinctUntilChanged, map, type Observable } from 'rxjs';
-import { selectLatestError, V1BaseFacade } from '../../../core/store';
+import { selectLatestError, V1CacheFacade } from '../../../core/store';
 import type { EnergyCoachProfileValue, EnergyCoachSpotlight } from './v1-energy-coach.model';
 import {
   EnergyCoachActions as A,
@@ -10,7 +10,7 @@ import {
 
 /** The way into the coach store: one conversation for the whole app, no caller instances. */
 @Injectable({ providedIn: 'root' })
-export class V1EnergyCoachFacade extends V1BaseFacade {
+export class V1EnergyCoachFacade extends V1CacheFacade<'spotlights'> {
   private readonly state$ = this.select(kit.selectors.selectState) as Observable<V1EnergyCoachState>;
   private field<K extends keyof V1EnergyCoachState>(key: K): Observable<V1EnergyCoachState[K]> {
     return this.state$.pipe(
@@ -46,6 +46,10 @@ export class V1EnergyCoachFacade extends V1BaseFacade {
     map((s) => !!s.sessionId && s.spotlights.length > 0),
     distinctUntilChanged(),
   );
+
+  constructor() {
+    super(kit);
+  }
 
   loadSpotlights(baseUrl: string, locationId: number, lib = 'any'): void {
     this.dispatch(A.getSpotlights({ baseUrl, locationId, lib }));
@@ -90,24 +94,7 @@ export class V1EnergyCoachFacade extends V1BaseFacade {
     );
   }
 
-  /** Lifetimes in ms, such as { spotlights: 3_600_000 }. */
-  configureTtl(ttls: { spotlights?: number }): void {
-    this.dispatch(A.configureTtl({ ttls: ttls as Record<string, number> }));
-  }
-
-  cacheInvalidate(keys: readonly 'spotlights'[]): void {
-    this.dispatch(A.cacheInvalidate({ keys }));
-  }
-
-  cacheMask(): void {
-    this.dispatch(A.cacheMask());
-  }
-
   resetChat(): void {
     this.dispatch(A.resetChat());
-  }
-
-  reset(): void {
-    this.dispatch(A.reset());
   }
 }

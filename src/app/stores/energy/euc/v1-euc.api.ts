@@ -4,7 +4,7 @@ import type { WireEuc, WireEucBreakdownItem } from '../../../../wire/euc';
 import { WIRE_EUC_ERROR_CODES } from '../../../../wire/euc';
 import { V1FormatterService } from '../../../core/format/v1-formatter.service';
 import { V1BaseApiMap } from '../../../core/rest/v1-base-api-map';
-import { apiAddress, given } from '../shared/api-address';
+import { apiAddress, given } from '../../../core/rest/api-address';
 import type { EucBreakdownItem, EucResult } from './euc.model';
 
 /** Expected failures: the screens show an empty state or ask for the home profile, so no console line. */

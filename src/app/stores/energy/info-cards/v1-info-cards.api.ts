@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import type { WireInfoCard } from '../../../../wire/info-cards';
 import { V1BaseApiMap } from '../../../core/rest/v1-base-api-map';
-import { apiAddress, given } from '../shared/api-address';
+import { apiAddress, given } from '../../../core/rest/api-address';
 import type { InfoCard } from './info-cards.model';
 
 /** REST client of the info cards the supplier publishes for a user, per language. */

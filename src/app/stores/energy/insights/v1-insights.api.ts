@@ -1,5 +1,7 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { catchError, defer, map, type Observable, of, take } from 'rxjs';
+import { catchError, type Observable, of, throwError } from 'rxjs';
+import { apiAddress } from '../../../core/rest/api-address';
 import { V1BaseApiMap } from '../../../core/rest/v1-base-api-map';
 import type { EnergyDirection, FuelType, Resolution, UnitType } from '../../../core/models/vocabulary';
 import { WIRE_INSIGHTS_ERROR_CODES as CODES } from '../../../../wire/insights';
@@ -79,8 +81,13 @@ const or = <T>(value: T | null | undefined | '', fallback: T): T =>
 
 const asText = (value: QueryValue): string => (value === undefined || value === null ? '' : String(value));
 
-/** Marks the answer of a failed location request, which callers receive as an empty list. */
+/** Marks the failure of a location request, which callers receive as an empty list. */
 const NO_LOCATIONS = Symbol('no locations');
+
+/** The message text of a failure, or the failure itself when it has none. */
+function messageOf(error: unknown): unknown {
+  return error instanceof Error ? error.message : error;
+}
 
 type EnergyPath = 'consumption' | 'production' | 'import' | 'export';
 
@@ -370,53 +377,32 @@ export class V1Insights extends V1BaseApiMap {
     rule: FailureRule,
     mapBody: (body: unknown) => T,
   ): Observable<T> {
-    const address = buildAddress(url, segments, query);
-    if (rule === RULES.getLocations) return this._getLocations(address, lib, mapBody);
-    return this._request({
+    const answer = this._request({
       method: 'GET',
-      url: address,
+      url: apiAddress(
+        url,
+        segments,
+        query.map(([k, v]) => [k, asText(v)] as const),
+      ),
       lib,
       tag: rule.tag.replace(/:$/, ''),
       mapFn: mapBody,
-      errorValue: rule.value,
-      silentCodes: rule.silent ? [rule.silent] : [],
+      ...(rule === RULES.getLocations
+        ? {
+            // A failed location request is answered with an empty list, without a console line; an
+            // answer that cannot be mapped still fails with the mapping error's message.
+            errorValue: (error: unknown) =>
+              error instanceof HttpErrorResponse ? NO_LOCATIONS : messageOf(error),
+            silent: (_error: unknown, value: unknown) => value === NO_LOCATIONS,
+          }
+        : { errorValue: rule.value, silentCodes: rule.silent ? [rule.silent] : [] }),
     });
+    return rule === RULES.getLocations
+      ? answer.pipe(
+          catchError((value: unknown) => (value === NO_LOCATIONS ? of([] as T) : throwError(() => value))),
+        )
+      : answer;
   }
-
-  /**
-   * The location list: a failed request is logged and answered with an empty list, without a console
-   * line; an answer that cannot be mapped still fails.
-   */
-  private _getLocations<T>(address: string, lib: string, mapBody: (body: unknown) => T): Observable<T> {
-    return defer(() => this.http.get<unknown>(address, { observe: 'response' })).pipe(
-      take(1),
-      catchError((failure: unknown) => {
-        this._logFailure(failure, 'GET', undefined, lib);
-        return of(NO_LOCATIONS);
-      }),
-      map((response) => {
-        if (response === NO_LOCATIONS) return [] as T;
-        this._logSuccess(response.body, response, 'GET', undefined, lib);
-        try {
-          return mapBody(response.body);
-        } catch (error) {
-          const message = error instanceof Error ? error.message : error;
-          console.error(RULES.getLocations.tag, message);
-          throw message;
-        }
-      }),
-    );
-  }
-}
-
-function buildAddress(
-  url: string,
-  segments: readonly (string | number)[],
-  query: readonly [string, QueryValue][],
-): string {
-  const path = segments.map((s) => encodeURIComponent(String(s))).join('/');
-  const search = new URLSearchParams(query.map(([k, v]) => [k, asText(v)])).toString();
-  return `${url}/${path}${search ? `?${search}` : ''}`;
 }
 
 type EnergyArgs = [

@@ -1,12 +1,11 @@
 import { Injectable } from '@angular/core';
-import { filter, type Observable, tap } from 'rxjs';
+import type { Observable } from 'rxjs';
 import type { EnergyDirection, FuelType, Resolution, UnitType } from '../../../core/models/vocabulary';
 import {
   type CacheStoreState,
   SHARED_ENTITY_ID,
   type StoreEntity,
-  type StoreError,
-  V1BaseFacade,
+  V1EntityCacheFacade,
 } from '../../../core/store';
 import type {
   EnergySeries,
@@ -41,113 +40,70 @@ const G = SHARED_ENTITY_ID;
  * end with the instance name and the caller tag; neither of those enters a cache key.
  */
 @Injectable({ providedIn: 'root' })
-export class V3InsightsFacade extends V1BaseFacade {
+export class V3InsightsFacade extends V1EntityCacheFacade<InsightsKind> {
   readonly state$ = this.select(kit.selectors.selectState) as Observable<V3InsightsState>;
   readonly lastSelectedLocationId$: Observable<LocationId | undefined> = this.select(
     (s) => (kit.selectors.selectState(s) as V3InsightsState).lastSelectedLocationId,
   );
-  readonly allEntities$ = this.select(kit.selectors.selectAllEntities) as Observable<V3InsightsEntity[]>;
 
-  hasEntity$(id = G): Observable<boolean> {
-    return this.select(kit.selectors.selectHasEntity(id));
-  }
-
-  /** The instance record; a missing instance is reported on the console and yields nothing. */
-  entity$(id = G): Observable<V3InsightsEntity> {
-    return this.select(kit.selectors.selectEntity(id)).pipe(
-      tap((e) => {
-        if (!e) console.error(`@insights.selectors/selectEntity: No entity found with id: ${id}`);
-      }),
-      filter((e): e is V3InsightsEntity => !!e),
-    );
-  }
-
-  entityLoadedLatest$(id = G): Observable<Record<string, boolean> | undefined> {
-    return this.select(kit.selectors.selectEntityLoadedLatest(id));
-  }
-
-  /** Any error under any key of any kind, masked kinds included; false for a missing instance. */
-  entityHasError$(id = G): Observable<boolean> {
-    return this.select(kit.selectors.selectEntityHasError(id));
-  }
-
-  entityLoadeds$(id = G): Observable<Record<string, unknown> | undefined> {
-    return this.select(kit.selectors.selectEntityLatestAll(id, 'loadeds'));
-  }
-
-  entityErrors$(id = G): Observable<Record<string, unknown> | undefined> {
-    return this.select(kit.selectors.selectEntityLatestAll(id, 'errors'));
-  }
-
-  entityDatas$(id = G): Observable<Record<string, unknown> | undefined> {
-    return this.select(kit.selectors.selectEntityLatestAll(id, 'datas'));
+  constructor() {
+    super(kit, 'insights.selectors');
   }
 
   rawEntityLoadeds$(id = G): Observable<CacheStoreState['loadeds'] | undefined> {
-    return this.select((s) => (kit.selectors.selectEntity(id)(s) as V3InsightsEntity | undefined)?.loadeds);
+    return this.entityRaw$(id, 'loadeds');
   }
 
   rawEntityErrors$(id = G): Observable<CacheStoreState['errors'] | undefined> {
-    return this.select((s) => (kit.selectors.selectEntity(id)(s) as V3InsightsEntity | undefined)?.errors);
+    return this.entityRaw$(id, 'errors');
   }
 
   rawEntityDatas$(id = G): Observable<CacheStoreState['datas'] | undefined> {
-    return this.select((s) => (kit.selectors.selectEntity(id)(s) as V3InsightsEntity | undefined)?.datas);
+    return this.entityRaw$(id, 'datas');
   }
 
-  // Latest value of one kind: none while the kind is masked or was never asked for.
-  private data$<T>(kind: InsightsKind, id: string): Observable<T | undefined> {
-    return this.select(kit.selectors.selectEntityData<T>(id, kind));
-  }
-  private loaded$(kind: InsightsKind, id: string): Observable<boolean | undefined> {
-    return this.select(kit.selectors.selectEntityLoaded(id, kind));
-  }
-  private error$(kind: InsightsKind, id: string): Observable<StoreError | undefined> {
-    return this.select(kit.selectors.selectEntityError(id, kind));
-  }
-
-  entityLocationsData$ = (id = G) => this.data$<InsightsLocation[]>('locations', id);
-  entityLocationsLoaded$ = (id = G) => this.loaded$('locations', id);
-  entityLocationsError$ = (id = G) => this.error$('locations', id);
-  entityConsumptionData$ = (id = G) => this.data$<EnergySeries>('consumption', id);
-  entityConsumptionLoaded$ = (id = G) => this.loaded$('consumption', id);
-  entityConsumptionError$ = (id = G) => this.error$('consumption', id);
-  entityProductionData$ = (id = G) => this.data$<EnergySeries>('production', id);
-  entityProductionLoaded$ = (id = G) => this.loaded$('production', id);
-  entityProductionError$ = (id = G) => this.error$('production', id);
-  entityImportData$ = (id = G) => this.data$<EnergySeries>('import', id);
-  entityImportLoaded$ = (id = G) => this.loaded$('import', id);
-  entityImportError$ = (id = G) => this.error$('import', id);
-  entityExportData$ = (id = G) => this.data$<EnergySeries>('export', id);
-  entityExportLoaded$ = (id = G) => this.loaded$('export', id);
-  entityExportError$ = (id = G) => this.error$('export', id);
-  entityMeterDataData$ = (id = G) => this.data$<MeterEnergySeries>('meterData', id);
-  entityMeterDataLoaded$ = (id = G) => this.loaded$('meterData', id);
-  entityMeterDataError$ = (id = G) => this.error$('meterData', id);
-  entityForecastData$ = (id = G) => this.data$<ForecastSeries>('forecast', id);
-  entityForecastLoaded$ = (id = G) => this.loaded$('forecast', id);
-  entityForecastError$ = (id = G) => this.error$('forecast', id);
-  entityForecastHourlyData$ = (id = G) => this.data$<HourlyForecast>('forecastHourly', id);
-  entityForecastHourlyLoaded$ = (id = G) => this.loaded$('forecastHourly', id);
-  entityForecastHourlyError$ = (id = G) => this.error$('forecastHourly', id);
-  entityTemperatureData$ = (id = G) => this.data$<TemperatureSeries>('temperature', id);
-  entityTemperatureLoaded$ = (id = G) => this.loaded$('temperature', id);
-  entityTemperatureError$ = (id = G) => this.error$('temperature', id);
-  entityMarketpriceData$ = (id = G) => this.data$<MarketPriceSummary>('marketprice', id);
-  entityMarketpriceLoaded$ = (id = G) => this.loaded$('marketprice', id);
-  entityMarketpriceError$ = (id = G) => this.error$('marketprice', id);
-  entityMarketPricePricesData$ = (id = G) => this.data$<MarketPricePrices>('marketPricePrices', id);
-  entityMarketPricePricesLoaded$ = (id = G) => this.loaded$('marketPricePrices', id);
-  entityMarketPricePricesError$ = (id = G) => this.error$('marketPricePrices', id);
-  entityMarketPriceFormulaData$ = (id = G) => this.data$<PriceFormula>('marketPriceFormula', id);
-  entityMarketPriceFormulaLoaded$ = (id = G) => this.loaded$('marketPriceFormula', id);
-  entityMarketPriceFormulaError$ = (id = G) => this.error$('marketPriceFormula', id);
-  entityPeakPowerData$ = (id = G) => this.data$<PeakPowerValue>('peakPower', id);
-  entityPeakPowerLoaded$ = (id = G) => this.loaded$('peakPower', id);
-  entityPeakPowerError$ = (id = G) => this.error$('peakPower', id);
-  entityTariffBreakdownData$ = (id = G) => this.data$<TariffBreakdown>('tariffBreakdown', id);
-  entityTariffBreakdownLoaded$ = (id = G) => this.loaded$('tariffBreakdown', id);
-  entityTariffBreakdownError$ = (id = G) => this.error$('tariffBreakdown', id);
+  entityLocationsData$ = (id = G) => this.latestData$<InsightsLocation[]>('locations', id);
+  entityLocationsLoaded$ = (id = G) => this.latestLoaded$('locations', id);
+  entityLocationsError$ = (id = G) => this.latestError$('locations', id);
+  entityConsumptionData$ = (id = G) => this.latestData$<EnergySeries>('consumption', id);
+  entityConsumptionLoaded$ = (id = G) => this.latestLoaded$('consumption', id);
+  entityConsumptionError$ = (id = G) => this.latestError$('consumption', id);
+  entityProductionData$ = (id = G) => this.latestData$<EnergySeries>('production', id);
+  entityProductionLoaded$ = (id = G) => this.latestLoaded$('production', id);
+  entityProductionError$ = (id = G) => this.latestError$('production', id);
+  entityImportData$ = (id = G) => this.latestData$<EnergySeries>('import', id);
+  entityImportLoaded$ = (id = G) => this.latestLoaded$('import', id);
+  entityImportError$ = (id = G) => this.latestError$('import', id);
+  entityExportData$ = (id = G) => this.latestData$<EnergySeries>('export', id);
+  entityExportLoaded$ = (id = G) => this.latestLoaded$('export', id);
+  entityExportError$ = (id = G) => this.latestError$('export', id);
+  entityMeterDataData$ = (id = G) => this.latestData$<MeterEnergySeries>('meterData', id);
+  entityMeterDataLoaded$ = (id = G) => this.latestLoaded$('meterData', id);
+  entityMeterDataError$ = (id = G) => this.latestError$('meterData', id);
+  entityForecastData$ = (id = G) => this.latestData$<ForecastSeries>('forecast', id);
+  entityForecastLoaded$ = (id = G) => this.latestLoaded$('forecast', id);
+  entityForecastError$ = (id = G) => this.latestError$('forecast', id);
+  entityForecastHourlyData$ = (id = G) => this.latestData$<HourlyForecast>('forecastHourly', id);
+  entityForecastHourlyLoaded$ = (id = G) => this.latestLoaded$('forecastHourly', id);
+  entityForecastHourlyError$ = (id = G) => this.latestError$('forecastHourly', id);
+  entityTemperatureData$ = (id = G) => this.latestData$<TemperatureSeries>('temperature', id);
+  entityTemperatureLoaded$ = (id = G) => this.latestLoaded$('temperature', id);
+  entityTemperatureError$ = (id = G) => this.latestError$('temperature', id);
+  entityMarketpriceData$ = (id = G) => this.latestData$<MarketPriceSummary>('marketprice', id);
+  entityMarketpriceLoaded$ = (id = G) => this.latestLoaded$('marketprice', id);
+  entityMarketpriceError$ = (id = G) => this.latestError$('marketprice', id);
+  entityMarketPricePricesData$ = (id = G) => this.latestData$<MarketPricePrices>('marketPricePrices', id);
+  entityMarketPricePricesLoaded$ = (id = G) => this.latestLoaded$('marketPricePrices', id);
+  entityMarketPricePricesError$ = (id = G) => this.latestError$('marketPricePrices', id);
+  entityMarketPriceFormulaData$ = (id = G) => this.latestData$<PriceFormula>('marketPriceFormula', id);
+  entityMarketPriceFormulaLoaded$ = (id = G) => this.latestLoaded$('marketPriceFormula', id);
+  entityMarketPriceFormulaError$ = (id = G) => this.latestError$('marketPriceFormula', id);
+  entityPeakPowerData$ = (id = G) => this.latestData$<PeakPowerValue>('peakPower', id);
+  entityPeakPowerLoaded$ = (id = G) => this.latestLoaded$('peakPower', id);
+  entityPeakPowerError$ = (id = G) => this.latestError$('peakPower', id);
+  entityTariffBreakdownData$ = (id = G) => this.latestData$<TariffBreakdown>('tariffBreakdown', id);
+  entityTariffBreakdownLoaded$ = (id = G) => this.latestLoaded$('tariffBreakdown', id);
+  entityTariffBreakdownError$ = (id = G) => this.latestError$('tariffBreakdown', id);
 
   getLocations(url: string, userId: number | string, id = G, lib = 'any'): void {
     this.dispatch(A.getLocations({ url, userId, id, lib }));
@@ -326,32 +282,6 @@ export class V3InsightsFacade extends V1BaseFacade {
         lib,
       }),
     );
-  }
-
-  createIfNotExists(id: string): void {
-    this.dispatch(A.createIfNotExists({ id }));
-  }
-
-  reset(id: string): void {
-    this.dispatch(A.reset({ id }));
-  }
-
-  resetAll(): void {
-    this.dispatch(A.resetAll());
-  }
-
-  /** Lifetimes in ms per kind; 0 turns the cache off for that kind. */
-  configureTtl(id: string, ttls: Partial<Record<InsightsKind, number>>): void {
-    this.dispatch(A.configureTtl({ id, ttls: ttls as Record<string, number> }));
-  }
-
-  cacheInvalidate(id: string, keys: readonly InsightsKind[]): void {
-    this.dispatch(A.cacheInvalidate({ id, keys }));
-  }
-
-  /** Hides every kind of the instance from readers until it is asked for again. */
-  cacheMask(id: string): void {
-    this.dispatch(A.cacheMask({ id }));
   }
 }
 

@@ -1,8 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { catchError, defer, map, type Observable, take, throwError } from 'rxjs';
+import type { Observable } from 'rxjs';
 import { V1BaseApiMap } from '../../../core/rest/v1-base-api-map';
-import { consoleErrorRedacted } from '../../../core/debug/redact';
+import { apiAddress } from '../../../core/rest/api-address';
 import {
   WIRE_LOCATION_WEATHER_LOOKUP_FAILED,
   type WireHouseImage,
@@ -13,8 +13,6 @@ import type { LocationImageUrls, LocationWeather } from './location-image.model'
 /** The error value of a picture request the platform does not serve for this location (404, 500, 501). */
 export const LOCATION_IMAGE_NOT_IMPLEMENTED = 'NOT_IMPLEMENTED';
 const NOT_OFFERED = [404, 500, 501];
-
-const seg = (value: string | number) => encodeURIComponent(String(value));
 
 function messageOf(error: unknown): unknown {
   const message = (error as { message?: unknown } | null)?.message;
@@ -51,10 +49,9 @@ export class LocationImage extends V1BaseApiMap {
     timestamp: string,
     lib = 'any',
   ): Observable<LocationWeather> {
-    const query = new URLSearchParams({ timestamp: String(timestamp) }).toString();
     return this._request({
       method: 'GET',
-      url: `${url}/locations/${seg(locationId)}/weather?${query}`,
+      url: apiAddress(url, ['locations', locationId, 'weather'], [['timestamp', String(timestamp)]]),
       lib,
       tag: '@LocationImage/getWeather',
       mapFn: mapWeather,
@@ -64,21 +61,15 @@ export class LocationImage extends V1BaseApiMap {
   }
 
   getImage(url: string, locationId: number | string, lib = 'any'): Observable<LocationImageUrls> {
-    const address = `${url}/locations/${seg(locationId)}/homeprofile/image`;
-    return defer(() => this.http.get<unknown>(address, { observe: 'response' })).pipe(
-      take(1),
-      map((response) => {
-        this._logSuccess(response.body, response, 'GET', undefined, lib);
-        return mapImage(response.body);
-      }),
-      catchError((error: unknown) => {
-        if (error instanceof HttpErrorResponse) this._logFailure(error, 'GET', undefined, lib);
-        const value = this._imageErrorValue(error);
-        if (value !== LOCATION_IMAGE_NOT_IMPLEMENTED)
-          consoleErrorRedacted('@LocationImage/getImage:', messageOf(error));
-        return throwError(() => value);
-      }),
-    );
+    return this._request({
+      method: 'GET',
+      url: apiAddress(url, ['locations', locationId, 'homeprofile', 'image']),
+      lib,
+      tag: '@LocationImage/getImage',
+      mapFn: mapImage,
+      errorValue: (error) => this._imageErrorValue(error),
+      silent: (_error, value) => value === LOCATION_IMAGE_NOT_IMPLEMENTED,
+    });
   }
 
   private _imageErrorValue(error: unknown): unknown {

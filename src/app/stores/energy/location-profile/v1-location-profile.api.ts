@@ -1,8 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { catchError, defer, map, type Observable, take, throwError } from 'rxjs';
+import { defer, type Observable } from 'rxjs';
 import { V1BaseApiMap, type HttpMethod } from '../../../core/rest/v1-base-api-map';
-import { consoleErrorRedacted } from '../../../core/debug/redact';
 import { WIRE_PROFILE_TYPE_NOT_CONFIGURED } from '../../../../wire/location-profile';
 import {
   answersBody,
@@ -162,29 +161,19 @@ export class V1LocationProfile extends V1BaseApiMap {
     locationId: number | string,
     lib = 'any',
   ): Observable<LocationProfileCompletion> {
-    const address = this._profile(url, locationId, 'completion');
-    return defer(() => this.http.get<unknown>(address, { observe: 'response' })).pipe(
-      take(1),
-      map((response) => {
-        this._logSuccess(response.body, response, 'GET', undefined, lib);
-        return mapCompletion(response.body);
-      }),
-      catchError((error: unknown) => {
-        if (error instanceof HttpErrorResponse) this._logFailure(error, 'GET', undefined, lib);
-        const parsed = this._parsedError(error);
+    return this._request({
+      method: 'GET',
+      url: this._profile(url, locationId, 'completion'),
+      lib,
+      tag: '@LocationProfile/getLocationProfileCompletionPercent',
+      mapFn: mapCompletion,
+      errorValue: (error, parsed) => {
+        if (error instanceof HttpErrorResponse && error.status === 400) return PROFILE_TYPE_NOT_CONFIGURED;
         const code = parsed ? parsed['code'] : undefined;
-        const value =
-          error instanceof HttpErrorResponse && error.status === 400
-            ? PROFILE_TYPE_NOT_CONFIGURED
-            : typeof code === 'string' && code !== ''
-              ? code
-              : messageOf(error);
-        if (value !== PROFILE_TYPE_NOT_CONFIGURED) {
-          consoleErrorRedacted('@LocationProfile/getLocationProfileCompletionPercent:', messageOf(error));
-        }
-        return throwError(() => value);
-      }),
-    );
+        return typeof code === 'string' && code !== '' ? code : messageOf(error);
+      },
+      silent: (_error, value) => value === PROFILE_TYPE_NOT_CONFIGURED,
+    });
   }
 
   private _profile(url: string, locationId: number | string, suffix?: string): string {

@@ -1,11 +1,10 @@
 import { Injectable } from '@angular/core';
-import { filter, type Observable, tap } from 'rxjs';
+import type { Observable } from 'rxjs';
 import {
   type CacheStoreState,
   SHARED_ENTITY_ID,
   type StoreEntity,
-  type StoreError,
-  V1BaseFacade,
+  V1EntityCacheFacade,
 } from '../../../core/store';
 import type {
   LocationProfileAnswer,
@@ -31,99 +30,53 @@ const G = SHARED_ENTITY_ID;
  * writers dispatch and return nothing, the answers arrive through the streams.
  */
 @Injectable({ providedIn: 'root' })
-export class V1LocationProfileFacade extends V1BaseFacade {
+export class V1LocationProfileFacade extends V1EntityCacheFacade<LocationProfileKey> {
   readonly state$ = this.select(kit.selectors.selectState) as Observable<V1LocationProfileState>;
-  readonly allEntities$ = this.select(kit.selectors.selectAllEntities) as Observable<
-    V1LocationProfileEntity[]
-  >;
 
-  /** The instance record; a missing instance is reported on the console and yields nothing. */
-  entity$(id = G): Observable<V1LocationProfileEntity> {
-    return this.select(kit.selectors.selectEntity(id)).pipe(
-      tap((e) => {
-        if (!e) console.error(`@location-profile.selectors/selectEntity: No entity found with id: ${id}`);
-      }),
-      filter((e): e is V1LocationProfileEntity => !!e),
-    );
-  }
-
-  entityLoadedLatest$(id = G): Observable<Record<string, boolean> | undefined> {
-    return this.select(kit.selectors.selectEntityLoadedLatest(id));
-  }
-
-  /** Any error under any key and cache key of the instance; false for a missing instance. */
-  entityHasError$(id = G): Observable<boolean> {
-    return this.select(kit.selectors.selectEntityHasError(id));
-  }
-
-  entityLoadeds$(id = G): Observable<Record<string, unknown> | undefined> {
-    return this.select(kit.selectors.selectEntityLatestAll(id, 'loadeds'));
-  }
-
-  entityErrors$(id = G): Observable<Record<string, unknown> | undefined> {
-    return this.select(kit.selectors.selectEntityLatestAll(id, 'errors'));
-  }
-
-  entityDatas$(id = G): Observable<Record<string, unknown> | undefined> {
-    return this.select(kit.selectors.selectEntityLatestAll(id, 'datas'));
+  constructor() {
+    super(kit, 'location-profile.selectors');
   }
 
   entityRawLoadeds$(id = G): Observable<CacheStoreState['loadeds'] | undefined> {
-    return this.select(
-      (s) => (kit.selectors.selectEntity(id)(s) as V1LocationProfileEntity | undefined)?.loadeds,
-    );
+    return this.entityRaw$(id, 'loadeds');
   }
 
   entityRawErrors$(id = G): Observable<CacheStoreState['errors'] | undefined> {
-    return this.select(
-      (s) => (kit.selectors.selectEntity(id)(s) as V1LocationProfileEntity | undefined)?.errors,
-    );
+    return this.entityRaw$(id, 'errors');
   }
 
   entityRawDatas$(id = G): Observable<CacheStoreState['datas'] | undefined> {
-    return this.select(
-      (s) => (kit.selectors.selectEntity(id)(s) as V1LocationProfileEntity | undefined)?.datas,
-    );
+    return this.entityRaw$(id, 'datas');
   }
 
-  // Latest value of one key: none while the key is masked or was never asked for.
-  private data$<T>(key: LocationProfileKey, id: string): Observable<T | undefined> {
-    return this.select(kit.selectors.selectEntityData<T>(id, key));
-  }
-  private loaded$(key: LocationProfileKey, id: string): Observable<boolean | undefined> {
-    return this.select(kit.selectors.selectEntityLoaded(id, key));
-  }
-  private error$(key: LocationProfileKey, id: string): Observable<StoreError | undefined> {
-    return this.select(kit.selectors.selectEntityError(id, key));
-  }
-
-  entityGetLocationsData$ = (id = G) => this.data$<LocationSummary[]>('getLocations', id);
-  entityGetLocationsLoaded$ = (id = G) => this.loaded$('getLocations', id);
-  entityGetLocationsError$ = (id = G) => this.error$('getLocations', id);
+  entityGetLocationsData$ = (id = G) => this.latestData$<LocationSummary[]>('getLocations', id);
+  entityGetLocationsLoaded$ = (id = G) => this.latestLoaded$('getLocations', id);
+  entityGetLocationsError$ = (id = G) => this.latestError$('getLocations', id);
   entityGetLocationProfileTypeData$ = (id = G) =>
-    this.data$<LocationProfileType>('getLocationProfileType', id);
-  entityGetLocationProfileTypeLoaded$ = (id = G) => this.loaded$('getLocationProfileType', id);
-  entityGetLocationProfileTypeError$ = (id = G) => this.error$('getLocationProfileType', id);
+    this.latestData$<LocationProfileType>('getLocationProfileType', id);
+  entityGetLocationProfileTypeLoaded$ = (id = G) => this.latestLoaded$('getLocationProfileType', id);
+  entityGetLocationProfileTypeError$ = (id = G) => this.latestError$('getLocationProfileType', id);
   entityPostLocationProfileTypeData$ = (id = G) =>
-    this.data$<LocationProfileType>('postLocationProfileType', id);
-  entityPostLocationProfileTypeLoaded$ = (id = G) => this.loaded$('postLocationProfileType', id);
-  entityPostLocationProfileTypeError$ = (id = G) => this.error$('postLocationProfileType', id);
+    this.latestData$<LocationProfileType>('postLocationProfileType', id);
+  entityPostLocationProfileTypeLoaded$ = (id = G) => this.latestLoaded$('postLocationProfileType', id);
+  entityPostLocationProfileTypeError$ = (id = G) => this.latestError$('postLocationProfileType', id);
   entityGetLocationProfileData$ = (id = G) =>
-    this.data$<LocationProfileQuestionnaire>('getLocationProfile', id);
-  entityGetLocationProfileLoaded$ = (id = G) => this.loaded$('getLocationProfile', id);
-  entityGetLocationProfileError$ = (id = G) => this.error$('getLocationProfile', id);
-  entityPostLocationProfileData$ = (id = G) => this.data$<unknown[]>('postLocationProfile', id);
-  entityPostLocationProfileLoaded$ = (id = G) => this.loaded$('postLocationProfile', id);
-  entityPostLocationProfileError$ = (id = G) => this.error$('postLocationProfile', id);
+    this.latestData$<LocationProfileQuestionnaire>('getLocationProfile', id);
+  entityGetLocationProfileLoaded$ = (id = G) => this.latestLoaded$('getLocationProfile', id);
+  entityGetLocationProfileError$ = (id = G) => this.latestError$('getLocationProfile', id);
+  entityPostLocationProfileData$ = (id = G) => this.latestData$<unknown[]>('postLocationProfile', id);
+  entityPostLocationProfileLoaded$ = (id = G) => this.latestLoaded$('postLocationProfile', id);
+  entityPostLocationProfileError$ = (id = G) => this.latestError$('postLocationProfile', id);
   entityGetLocationProfileCompletionPercentData$ = (id = G) =>
-    this.data$<LocationProfileCompletion>('getLocationProfileCompletionPercent', id);
+    this.latestData$<LocationProfileCompletion>('getLocationProfileCompletionPercent', id);
   entityGetLocationProfileCompletionPercentLoaded$ = (id = G) =>
-    this.loaded$('getLocationProfileCompletionPercent', id);
+    this.latestLoaded$('getLocationProfileCompletionPercent', id);
   entityGetLocationProfileCompletionPercentError$ = (id = G) =>
-    this.error$('getLocationProfileCompletionPercent', id);
-  entityDeleteLocationProfileValueData$ = (id = G) => this.data$<null>('deleteLocationProfileValue', id);
-  entityDeleteLocationProfileValueLoaded$ = (id = G) => this.loaded$('deleteLocationProfileValue', id);
-  entityDeleteLocationProfileValueError$ = (id = G) => this.error$('deleteLocationProfileValue', id);
+    this.latestError$('getLocationProfileCompletionPercent', id);
+  entityDeleteLocationProfileValueData$ = (id = G) =>
+    this.latestData$<null>('deleteLocationProfileValue', id);
+  entityDeleteLocationProfileValueLoaded$ = (id = G) => this.latestLoaded$('deleteLocationProfileValue', id);
+  entityDeleteLocationProfileValueError$ = (id = G) => this.latestError$('deleteLocationProfileValue', id);
 
   getLocations(url: string, userId: number | string, id = G, lib = 'any'): void {
     this.dispatch(A.getLocations({ url, userId, id, lib }));
@@ -175,29 +128,5 @@ export class V1LocationProfileFacade extends V1BaseFacade {
     this.dispatch(
       A.deleteLocationProfileValue({ url, locationId, locationProfileValueId: valueId, id, lib }),
     );
-  }
-
-  createIfNotExists(id: string): void {
-    this.dispatch(A.createIfNotExists({ id }));
-  }
-
-  configureTtl(id: string, ttls: Partial<Record<LocationProfileKey, number>>): void {
-    this.dispatch(A.configureTtl({ id, ttls: ttls as Record<string, number> }));
-  }
-
-  cacheInvalidate(id: string, keys: readonly LocationProfileKey[]): void {
-    this.dispatch(A.cacheInvalidate({ id, keys }));
-  }
-
-  cacheMask(id: string): void {
-    this.dispatch(A.cacheMask({ id }));
-  }
-
-  reset(id: string): void {
-    this.dispatch(A.reset({ id }));
-  }
-
-  resetAll(): void {
-    this.dispatch(A.resetAll());
   }
 }

@@ -103,7 +103,7 @@ export const v1LocationProfileKit = defineEntityStore({
   requests: {
     getLocations: { props: props<GetLocationsProps>() },
     getLocationProfileType: { props: props<LocationProps>() },
-    postLocationProfileType: { props: props<PostTypeProps>(), write: true },
+    postLocationProfileType: { props: props<PostTypeProps>(), write: true, keepError: true },
     getLocationProfile: { props: props<LocationProps>() },
     // Starts like a type load (under the location's key); its answer lands under the empty key.
     getLocationProfileAndType: { props: props<LocationProps>(), relatedTo: 'getLocationProfileType' },
@@ -111,9 +111,10 @@ export const v1LocationProfileKit = defineEntityStore({
       props: props<PostOrPatchProps>(),
       relatedTo: 'postLocationProfile',
       write: true,
+      keepError: true,
     },
     getLocationProfileCompletionPercent: { props: props<LocationProps>() },
-    deleteLocationProfileValue: { props: props<DeleteValueProps>(), write: true },
+    deleteLocationProfileValue: { props: props<DeleteValueProps>(), write: true, keepError: true },
   },
   onAnswer: staleAfterWrite,
 });

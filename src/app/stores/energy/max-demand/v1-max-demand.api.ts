@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import type { WireMaxDemand, WireMaxDemandMeter } from '../../../../wire/max-demand';
 import { V1BaseApiMap } from '../../../core/rest/v1-base-api-map';
-import { apiAddress } from '../shared/api-address';
+import { apiAddress } from '../../../core/rest/api-address';
 import type { MaxDemandMeter, MaxDemandValue } from './max-demand.model';
 
 type Id = number | string;

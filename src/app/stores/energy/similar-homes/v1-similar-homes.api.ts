@@ -9,7 +9,7 @@ import type {
 import { WIRE_SIMILAR_HOMES_CODES } from '../../../../wire/similar-homes';
 import { consoleErrorRedacted } from '../../../core/debug/redact';
 import { V1BaseApiMap } from '../../../core/rest/v1-base-api-map';
-import { apiAddress } from '../shared/api-address';
+import { apiAddress } from '../../../core/rest/api-address';
 import type { SimilarHomesConsumption, SimilarHomesGroup, SimilarHomesReport } from './similar-homes.model';
 
 type Id = number | string;

@@ -1,0 +1,169 @@
+import { Injectable } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { type Action, ActionsSubject, props, provideState, provideStore, Store } from '@ngrx/store';
+import { firstValueFrom, skip } from 'rxjs';
+import { defineCacheStore, defineEntityStore, defineFlatStore } from './define-store';
+import { V1CacheFacade } from './v1-cache.facade';
+import { V1EntityCacheFacade } from './v1-entity-cache.facade';
+import { V1FlatFacade } from './v1-flat.facade';
+
+const notes = defineCacheStore({
+  source: 'FacadeNotes',
+  name: 'facadeNotes',
+  userScoped: false,
+  requests: {
+    getNote: {
+      relatedTo: 'note',
+      keyFields: ['id'],
+      props: props<{ url: string; lib: string; id: string }>(),
+    },
+    saveNote: { relatedTo: 'saved', write: true, props: props<{ url: string; lib: string; text: string }>() },
+  },
+  ttls: { note: 1000, saved: 0 },
+});
+
+const series = defineEntityStore({
+  source: 'FacadeSeries',
+  name: 'facadeSeries',
+  userScoped: false,
+  entityKind: 'cache',
+  requests: { getSeries: { relatedTo: 'series', props: props<{ url: string; lib: string; id: string }>() } },
+  ttls: { series: 1000 },
+});
+
+const jobs = defineFlatStore({
+  source: 'FacadeJobs',
+  name: 'facadeJobs',
+  userScoped: false,
+  requests: { runJob: { props: props<{ url: string; lib: string }>() } },
+});
+
+@Injectable({ providedIn: 'root' })
+class JobsFacade extends V1FlatFacade<{ runJob?: number }> {
+  constructor() {
+    super(jobs);
+  }
+}
+
+/** The empty key does not count for the per-name streams, as for stores that keep writes under it. */
+@Injectable({ providedIn: 'root' })
+class NotesFacade extends V1CacheFacade<'note' | 'saved'> {
+  readonly noteData$ = this.latestData$<string>('note');
+  readonly savedData$ = this.latestData$<string>('saved');
+  readonly savedError$ = this.latestError$('saved');
+
+  constructor() {
+    super(notes, { emptyKeyCounts: false }, {});
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+class SeriesFacade extends V1EntityCacheFacade<'series'> {
+  readonly seriesData$ = (id = 'g') => this.latestData$<number[]>('series', id);
+
+  constructor() {
+    super(series, 'series.selectors');
+  }
+}
+
+function setup() {
+  TestBed.configureTestingModule({
+    providers: [
+      provideStore(),
+      provideState(notes.feature),
+      provideState(series.feature),
+      provideState(jobs.feature),
+    ],
+  });
+  const store = TestBed.inject(Store);
+  const dispatched: Action[] = [];
+  // The action stream replays the last action; only those sent from here on count.
+  TestBed.inject(ActionsSubject)
+    .pipe(skip(1))
+    .subscribe((action) => dispatched.push(action));
+  return {
+    store,
+    dispatched,
+    notesFacade: TestBed.inject(NotesFacade),
+    seriesFacade: TestBed.inject(SeriesFacade),
+  };
+}
+
+describe('V1CacheFacade', () => {
+  it('reads the latest values by its options: the empty key per name only when asked', async () => {
+    const { store, notesFacade: f } = setup();
+    store.dispatch(notes.actions.getNote({ url: 'u', lib: 'l', id: '1' }));
+    const key = notes.requestKey('getNote', { id: '1' }).cacheKey;
+    store.dispatch(notes.actions.success({ relatedTo: 'note', cacheKey: key, data: 'N' }));
+    store.dispatch(notes.actions.saveNote({ url: 'u', lib: 'l', text: 't' }));
+    store.dispatch(notes.actions.failure({ relatedTo: 'saved', cacheKey: '', error: 'E' }));
+    expect(await firstValueFrom(f.noteData$)).toBe('N');
+    expect(await firstValueFrom(f.savedError$)).toBeUndefined();
+    expect(await firstValueFrom(f.errors$)).toEqual({ saved: 'E' });
+    expect(await firstValueFrom(f.hasError$)).toBe(true);
+    expect(await firstValueFrom(f.loadedLatest$)).toEqual({ saved: true });
+  });
+
+  it('sends the four cache commands of its store', () => {
+    const { dispatched, notesFacade: f } = setup();
+    f.configureTtl({ note: 5 });
+    f.cacheInvalidate(['note']);
+    f.cacheMask();
+    f.reset();
+    expect(dispatched).toEqual([
+      notes.actions.configureTtl({ ttls: { note: 5 } }),
+      notes.actions.cacheInvalidate({ keys: ['note'] }),
+      notes.actions.cacheMask(),
+      notes.actions.reset(),
+    ]);
+  });
+});
+
+describe('V1EntityCacheFacade', () => {
+  it('reads per instance and names the selectors when an instance is missing', async () => {
+    const { store, seriesFacade: f } = setup();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    f.createIfNotExists('chart');
+    store.dispatch(series.actions.getSeries({ url: 'u', lib: 'l', id: 'chart' }));
+    const cacheKey = series.requestKey('getSeries', { id: 'chart' }).cacheKey;
+    store.dispatch(
+      series.actions.success({ id: 'chart', props: { relatedTo: 'series', cacheKey, data: [1] } }),
+    );
+    expect(await firstValueFrom(f.seriesData$('chart'))).toEqual([1]);
+    expect(await firstValueFrom(f.seriesData$())).toBeUndefined();
+    expect(await firstValueFrom(f.hasEntity$('chart'))).toBe(true);
+    f.entity$('nope').subscribe().unsubscribe();
+    expect(error).toHaveBeenCalledWith('@series.selectors/selectEntity: No entity found with id: nope');
+    error.mockRestore();
+  });
+
+  it('sends the entity commands with the instance id', () => {
+    const { dispatched, seriesFacade: f } = setup();
+    f.configureTtl('chart', { series: 0 });
+    f.cacheInvalidate('chart', ['series']);
+    f.cacheMask('chart');
+    f.reset('chart');
+    f.resetAll();
+    expect(dispatched).toEqual([
+      series.actions.configureTtl({ id: 'chart', ttls: { series: 0 } }),
+      series.actions.cacheInvalidate({ id: 'chart', keys: ['series'] }),
+      series.actions.cacheMask({ id: 'chart' }),
+      series.actions.reset({ id: 'chart' }),
+      series.actions.resetAll(),
+    ]);
+  });
+});
+
+describe('V1FlatFacade', () => {
+  it('hands out the four maps and resets the store', async () => {
+    const { store, dispatched } = setup();
+    const f = TestBed.inject(JobsFacade);
+    store.dispatch(jobs.actions.runJob({ url: 'u', lib: 'l' }));
+    store.dispatch(jobs.actions.success({ relatedTo: 'runJob', data: 3 }));
+    expect(await firstValueFrom(f.datas$)).toEqual({ runJob: 3 });
+    expect(await firstValueFrom(f.loadedLatest$)).toEqual({ runJob: true });
+    f.reset();
+    expect(dispatched.at(-1)).toEqual(jobs.actions.reset());
+    expect(await firstValueFrom(f.datas$)).toEqual({});
+  });
+});

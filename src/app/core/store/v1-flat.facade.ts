@@ -1,0 +1,38 @@
+import type { Observable } from 'rxjs';
+import type { FlatKitCreators, FlatSelectors } from './define-store';
+import type { FlatStoreState } from './store-state.model';
+import { V1BaseFacade } from './v1-base.facade';
+
+/** What a flat facade reads of its store's kit: the reset and the selectors of the four maps. */
+export interface FlatFacadeKit {
+  actions: Pick<FlatKitCreators, 'reset'>;
+  selectors: Omit<FlatSelectors<FlatStoreState>, 'selectState'>;
+}
+
+/**
+ * Base of the facades of flat stores: the four maps of the store, one entry per request name, and its
+ * reset, over the store's kit. `D` is the data map as the store types it. Only bookkeeping lives here.
+ */
+export abstract class V1FlatFacade<D extends object = FlatStoreState['datas']> extends V1BaseFacade {
+  /** The request name of the last start (false) or answer (true). */
+  readonly loadedLatest$: Observable<Record<string, boolean>>;
+  readonly loadeds$: Observable<FlatStoreState['loadeds']>;
+  readonly errors$: Observable<FlatStoreState['errors']>;
+  readonly datas$: Observable<D>;
+  readonly hasError$: Observable<boolean>;
+
+  protected constructor(protected readonly kit: FlatFacadeKit) {
+    super();
+    const s = kit.selectors;
+    this.loadedLatest$ = this.select(s.selectLoadedLatest);
+    this.loadeds$ = this.select(s.selectLoadeds);
+    this.errors$ = this.select(s.selectErrors);
+    this.datas$ = this.select(s.selectDatas) as Observable<D>;
+    this.hasError$ = this.select(s.selectHasError);
+  }
+
+  /** Empties the store; answers to requests made before are dropped. */
+  reset(): void {
+    this.dispatch(this.kit.actions.reset());
+  }
+}
