@@ -154,7 +154,9 @@ test.describe('sign-in', () => {
 
   test('the fourth failed check of a pending link ends the attempt with the error popup', async ({
     page,
+    platform,
   }) => {
+    await platform.control('fail', { path: '/api/authentication/tickets/*', status: 500 });
     await page.addInitScript(() =>
       localStorage.setItem(
         'zvAuth_method',
