@@ -16,7 +16,7 @@ const args = process.argv.slice(2);
 const runs = Number(args[args.indexOf('--runs') + 1]) || 7;
 const dist = 'dist/orb';
 
-if (!args.includes('--skip-build')) execSync('npx ng build --configuration production', { stdio: 'inherit' });
+if (!args.includes('--skip-build')) execSync('npm run build', { stdio: 'inherit' });
 
 report(initialAssets());
 const extra = await import('./extra.mjs').catch(() => null);
@@ -26,44 +26,78 @@ if (!browserPath) {
   console.log('BENCH first-screen skipped (no Chromium: install it or set CHROME_PATH)');
   process.exit(0);
 }
-const port = await freePort();
-const server = spawn('npx', ['tsx', 'demo-platform/main.ts'], {
-  env: { ...process.env, PORT: String(port), DEMO_MODE: '1' },
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
+const browser = await chromium.launch({ executablePath: browserPath, args: chromiumArgs() });
 try {
-  await waitForServer(`http://127.0.0.1:${port}/__demo/health`);
-  const browser = await chromium.launch({ executablePath: browserPath, args: chromiumArgs() });
-  try {
+  await withPlatform(dist, async (baseURL) => {
     const times = [];
-    for (let i = 0; i < runs; i++) times.push(await firstScreen(browser, `http://127.0.0.1:${port}/`));
+    for (let i = 0; i < runs; i++) times.push(await firstScreen(browser, `${baseURL}/`));
     line('first-screen', median(times), 'ms', 'target <= 2500 ms (4x CPU, 150 ms RTT)');
-    if (extra?.run)
-      await extra.run({ browser, baseURL: `http://127.0.0.1:${port}`, runs, line, median, throttle });
-  } finally {
-    await browser.close();
+  });
+  if (extra?.run) {
+    // The chart figures need the development pages (the chart harness), which production builds
+    // leave out: they are measured on the optimised build made for browser tests.
+    const devDist = 'dist/bench-e2e';
+    const devApp = join(devDist, 'browser');
+    if (!args.includes('--skip-build') || !existsSync(join(devApp, 'index.html'))) {
+      execSync(`npx ng build --configuration e2e --output-path ${devDist}`, {
+        stdio: 'inherit',
+        env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+      });
+    }
+    await withPlatform(devApp, (baseURL) => extra.run({ browser, baseURL, runs, line, median, throttle }));
   }
 } finally {
-  server.kill();
+  await browser.close();
+}
+
+/** Runs `fn` against a demo platform that serves the app built in `appDir`. */
+async function withPlatform(appDir, fn) {
+  const port = await freePort();
+  const server = spawn('npx', ['tsx', 'demo-platform/main.ts'], {
+    env: { ...process.env, PORT: String(port), DEMO_MODE: '1', APP_DIR: appDir },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  try {
+    await waitForServer(`http://127.0.0.1:${port}/__demo/health`);
+    await fn(`http://127.0.0.1:${port}`);
+  } finally {
+    server.kill();
+  }
 }
 
 function initialAssets() {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const refs = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-  const sizes = { js: { raw: 0, gzip: 0 }, css: { raw: 0, gzip: 0 } };
-  for (const ref of new Set(refs)) {
-    const file = join(dist, ref);
-    if (!existsSync(file)) continue;
-    const body = readFileSync(file);
+  // What loads before the first screen: the files index.html names and every file they import
+  // statically (index.html preloads only some of them; the rest are found while parsing).
+  const initial = new Set();
+  const queue = [...refs];
+  while (queue.length) {
+    const ref = queue.shift();
+    if (initial.has(ref) || !existsSync(join(dist, ref))) continue;
+    initial.add(ref);
+    if (!ref.endsWith('.js')) continue;
+    const code = readFileSync(join(dist, ref), 'utf8');
+    for (const m of code.matchAll(
+      /(?:^|[;}\s])(?:import|export)(?:[^'"();]*?from)?\s*["']\.\/([\w.-]+\.js)["']/g,
+    )) {
+      queue.push(m[1]);
+    }
+  }
+  const sizes = { js: { raw: 0, gzip: 0, files: 0 }, css: { raw: 0, gzip: 0, files: 0 } };
+  for (const ref of initial) {
+    const body = readFileSync(join(dist, ref));
     const kind = ref.endsWith('.js') ? 'js' : 'css';
     sizes[kind].raw += body.length;
     sizes[kind].gzip += gzipSync(body, { level: 9 }).length;
+    sizes[kind].files += 1;
   }
-  const lazy = readdirSync(dist).filter((f) => f.endsWith('.js') && !refs.includes(f)).length;
+  const lazy = readdirSync(dist).filter((f) => f.endsWith('.js') && !initial.has(f)).length;
   return { ...sizes, lazy };
 }
 
 function report({ js, css, lazy }) {
+  line('initial-js-files', js.files, 'files');
   line('initial-js-raw', kb(js.raw), 'kB');
   line('initial-js-gzip', kb(js.gzip), 'kB', 'target <= 250 kB');
   line('initial-css-raw', kb(css.raw), 'kB');

@@ -7,6 +7,7 @@
  *   HOST              address to bind (default 127.0.0.1)
  *   DEMO_MODE         "false", "0" or "off" hides the control API (default on)
  *   DEMO_SIGNING_KEY  key for the session tokens (default: random for this run)
+ *   APP_DIR           the built app to serve (default dist/orb)
  *
  * Control API (JSON bodies; every call answers JSON; 404 when demo mode is off):
  *   GET    /__demo/health                   { status: "ok", now }
@@ -45,7 +46,7 @@ const host = process.env['HOST'] || '127.0.0.1';
 const demoMode = !/^(false|0|off|no)$/i.test(process.env['DEMO_MODE'] ?? '');
 
 async function main(): Promise<void> {
-  const app = await buildServer({ demoMode });
+  const app = await buildServer({ demoMode, appDir: process.env['APP_DIR'] || undefined });
   const listening = await app.listen({ port, host });
   const address = listening.replace('//127.0.0.1:', '//localhost:');
   console.log(`Demo supplier platform on ${address} (API ${address}/api)`);

@@ -1,4 +1,4 @@
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { DemoClock } from './clock';
 import { createContext } from './context';
@@ -54,6 +54,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     await app.register(controlRoutes, { prefix: '/__demo' });
     await app.register(authControlRoutes, { prefix: '/__demo/auth' });
   }
-  await registerApp(app, options.appDir ?? join(__dirname, '..', 'dist', 'orb'));
+  await registerApp(app, resolve(options.appDir ?? join(__dirname, '..', 'dist', 'orb')));
   return app;
 }
