@@ -42,10 +42,12 @@ function minMax(values: PeakSeries | undefined): { min: number; max: number } | 
   selector: 'x-chart-primary-peak-power-v2',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [NgTemplateOutlet, TranslocoPipe, V1PreloadersComponent, V2HighchartsChartComponent],
-  templateUrl: './v2-chart-primary-peak-power.component.html',
+  templateUrl: '../primary/v2-chart-primary.component.html',
   styleUrl: './v2-chart-primary-peak-power.component.scss',
 })
 export class V2ChartPrimaryPeakPowerComponent extends V2ChartPrimaryBaseComponent {
+  /** Names the drawn chart for tests; the views share one template. */
+  protected readonly testId = 'chart-primary-peak-power';
   private readonly formatter = inject(V1FormatterService);
 
   readonly consumption = input<PeakSeries | undefined>(undefined);

@@ -33,10 +33,12 @@ export interface ChartPrimaryEnergyData {
   selector: 'x-chart-primary-energy-v2',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [NgTemplateOutlet, TranslocoPipe, V1PreloadersComponent, V2HighchartsChartComponent],
-  templateUrl: './v2-chart-primary-energy.component.html',
+  templateUrl: './v2-chart-primary.component.html',
   styleUrl: './v2-chart-primary-energy.component.scss',
 })
 export class V2ChartPrimaryEnergyComponent extends V2ChartPrimaryBaseComponent {
+  /** Names the drawn chart for tests; the views share one template. */
+  protected readonly testId = 'chart-primary-energy';
   private readonly formatter = inject(V1FormatterService);
 
   readonly consumption = input<ChartSeries | undefined>(undefined);

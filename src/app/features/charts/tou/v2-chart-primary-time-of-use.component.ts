@@ -40,10 +40,12 @@ export interface ChartPrimaryTimeOfUseData {
   selector: 'x-chart-primary-time-of-use-v2',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [NgTemplateOutlet, TranslocoPipe, V1PreloadersComponent, V2HighchartsChartComponent],
-  templateUrl: './v2-chart-primary-time-of-use.component.html',
+  templateUrl: '../primary/v2-chart-primary.component.html',
   styleUrl: './v2-chart-primary-time-of-use.component.scss',
 })
 export class V2ChartPrimaryTimeOfUseComponent extends V2ChartPrimaryBaseComponent {
+  /** Names the drawn chart for tests; the views share one template. */
+  protected readonly testId = 'chart-primary-time-of-use';
   private readonly formatter = inject(V1FormatterService);
 
   readonly breakdownDirection = input<TouDirection | null | undefined>(undefined);
