@@ -102,4 +102,43 @@ test.describe('session', () => {
     await expect(page).not.toHaveURL(/ticket-id/);
     expect(exchanges).toHaveLength(1);
   });
+
+  test('concurrent requests that meet an expired token share one refresh and are all replayed', async ({
+    page,
+    platform,
+  }) => {
+    const tokens = (await platform.control('session', { userId: HOUSEHOLD })) as Tokens;
+    await storeSession(page, tokens);
+    const week = 'loc=3101&resolution=15min&period=week&from=2026-11-02T00:00:00&to=2026-11-09T00:00:00';
+    await page.goto(`/dev/charts?${week}`);
+    await expect(
+      page.locator('[data-testid=chart-primary-energy] .highcharts-series').first(),
+    ).toBeAttached();
+
+    await platform.control('expire-token', { userId: HOUSEHOLD });
+    const refreshes: Request[] = [];
+    const refused: string[] = [];
+    const replayed: string[] = [];
+    page.on('request', (r) => isRefresh(r) && refreshes.push(r));
+    page.on('response', (r) => {
+      if (!r.url().includes('/api/locations/3101/')) return;
+      (r.status() === 401 ? refused : replayed).push(r.url());
+    });
+    // Stepping to the week before asks for several series at once, each with the expired token.
+    await page.evaluate(() =>
+      (
+        window as unknown as { zvChartHarness: { navigate(q: Record<string, string>): void } }
+      ).zvChartHarness.navigate({
+        from: '2026-10-26T00:00:00',
+        to: '2026-11-02T00:00:00',
+      }),
+    );
+    await expect.poll(() => refused.length).toBeGreaterThan(1);
+    await expect
+      .poll(() => replayed.filter((url) => url.includes('2026-10-26')).length)
+      .toBeGreaterThanOrEqual(refused.length);
+    expect(refreshes).toHaveLength(1);
+    expect((await storedToken(page))?.accessToken).not.toBe(tokens.access_token);
+    await expect(page).toHaveURL(/\/dev\/charts/);
+  });
 });
