@@ -1,6 +1,18 @@
-import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import type { AddressInfo } from 'node:net';
 import { buildServer } from '../demo-platform/server';
+
+/** The demo household (smart meters, prepayment, the richest data). */
+export const HOUSEHOLD = 1001;
+/** The neighbour: speaks Swedish, one DCC meter, no saved card. */
+export const NEIGHBOUR = 1002;
+
+/** The two widths every screen is walked at. */
+export const VIEWPORTS = {
+  phone: { width: 390, height: 844 },
+  desktop: { width: 1280, height: 800 },
+} as const;
 
 /** The demo platform of one worker, and its control API. */
 export interface DemoPlatform {
@@ -8,11 +20,29 @@ export interface DemoPlatform {
   control(path: string, body?: unknown): Promise<unknown>;
 }
 
+/**
+ * Console errors of the running test. Every error the page logs fails the test at its end unless it
+ * matches a pattern the test allowed. A test that injects failures through `control('fail')` allows the
+ * browser's own "Failed to load resource" reports (the app's own logs still count).
+ */
+export interface ConsoleErrors {
+  allow(pattern: RegExp): void;
+  readonly seen: readonly string[];
+}
+
 interface WorkerFixtures {
   platform: DemoPlatform;
 }
 
-export const test = base.extend<{ api: APIRequestContext }, WorkerFixtures>({
+interface TestFixtures {
+  api: APIRequestContext;
+  consoleErrors: ConsoleErrors;
+}
+
+/** Set by `control('fail' | 'latency' …)` during a test; the page fixture reads and resets it. */
+let faultsInjected = false;
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
   platform: [
     async ({}, use) => {
       const app = await buildServer({ demoMode: true });
@@ -20,6 +50,7 @@ export const test = base.extend<{ api: APIRequestContext }, WorkerFixtures>({
       const { port } = app.server.address() as AddressInfo;
       const baseURL = `http://127.0.0.1:${port}`;
       const control = async (path: string, body?: unknown) => {
+        if (path === 'fail') faultsInjected = true;
         const res = await fetch(`${baseURL}/__demo/${path}`, {
           method: 'POST',
           headers: { 'content-type': 'application/json' },
@@ -34,6 +65,7 @@ export const test = base.extend<{ api: APIRequestContext }, WorkerFixtures>({
     { scope: 'worker' },
   ],
   baseURL: async ({ platform }, use) => {
+    faultsInjected = false;
     await platform.control('reset', { scenario: 'default' });
     await use(platform.baseURL);
   },
@@ -42,6 +74,117 @@ export const test = base.extend<{ api: APIRequestContext }, WorkerFixtures>({
     await use(ctx);
     await ctx.dispose();
   },
+  consoleErrors: async ({}, use) => {
+    await use(new ConsoleErrorLog());
+  },
+  page: async ({ page, consoleErrors }, use, testInfo) => {
+    const log = consoleErrors as ConsoleErrorLog;
+    page.on('console', (msg) => {
+      if (msg.type() === 'error') log.record(msg.text());
+    });
+    page.on('pageerror', (err) => log.record(`Uncaught: ${err.message}`));
+    await use(page);
+    if (testInfo.status !== testInfo.expectedStatus) return;
+    expect(log.unexpected(), 'console errors the test did not expect').toEqual([]);
+  },
 });
+
+const NETWORK_REPORT = /^Failed to load resource: the server responded with a status of \d{3}/;
+
+class ConsoleErrorLog implements ConsoleErrors {
+  private readonly patterns: RegExp[] = [];
+  readonly seen: string[] = [];
+  allow(pattern: RegExp): void {
+    this.patterns.push(pattern);
+  }
+  record(text: string): void {
+    this.seen.push(text);
+  }
+  unexpected(): string[] {
+    return this.seen.filter(
+      (text) => !(faultsInjected && NETWORK_REPORT.test(text)) && !this.patterns.some((p) => p.test(text)),
+    );
+  }
+}
+
+/** Everything that shows the customer that something is still loading. */
+export const WAITING_INDICATORS = [
+  'x-preloaders-v1',
+  'ion-spinner',
+  'ion-skeleton-text',
+  '[class*="__spinner"]',
+  '[class*="__skeleton"]',
+  '[class*="--skeleton"]',
+  '[aria-busy="true"]',
+].join(', ');
+
+/** Waits until no spinner or skeleton is visible in `scope` (the whole page by default). */
+export async function expectSettled(page: Page, scope?: Locator, timeout = 10_000): Promise<void> {
+  const root = scope ?? page.locator('body');
+  await expect(
+    root.locator(WAITING_INDICATORS).locator('visible=true'),
+    'a spinner or skeleton left',
+  ).toHaveCount(0, { timeout });
+}
+
+/** Runs axe on the page (or a part of it) and fails on serious or critical violations. */
+export async function expectAccessible(page: Page, opts: { include?: string; exclude?: string[] } = {}) {
+  let builder = new AxeBuilder({ page });
+  if (opts.include) builder = builder.include(opts.include);
+  for (const sel of opts.exclude ?? []) builder = builder.exclude(sel);
+  const { violations } = await builder.analyze();
+  const serious = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.impact} ${v.id}: ${v.help} — ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  expect(serious, 'serious or critical accessibility violations').toEqual([]);
+}
+
+/** The shared checks once a screen has settled: nothing left loading, nothing inaccessible. */
+export async function expectHealthy(page: Page, opts: { scope?: Locator; exclude?: string[] } = {}) {
+  await expectSettled(page, opts.scope);
+  await expectAccessible(page, { exclude: opts.exclude });
+}
+
+export interface SignInOptions {
+  userId?: number;
+  /** A named session of the demo platform (for example "household-impersonated"). */
+  session?: string;
+  /** Run as a simulated phone ("android" or "ios"); the token then sits in plain local storage. */
+  phone?: 'android' | 'ios';
+  /** Where to go once the session is stored; nothing is opened when absent. */
+  path?: string;
+}
+
+/**
+ * Signs in by the demo platform's session call and stores the token the way the session store keeps
+ * it, before the app loads. Tests of the sign-in methods themselves use the real screens instead.
+ */
+export async function signIn(page: Page, platform: DemoPlatform, opts: SignInOptions = {}): Promise<void> {
+  const body = opts.session ? { session: opts.session } : { userId: opts.userId ?? HOUSEHOLD };
+  const tokens = (await platform.control('session', body)) as {
+    access_token: string;
+    refresh_token: string;
+    user_id: number;
+  };
+  const record = JSON.stringify({
+    userId: tokens.user_id ?? opts.userId ?? HOUSEHOLD,
+    accessToken: tokens.access_token,
+    refreshToken: tokens.refresh_token,
+    isImpersonation: opts.session?.includes('impersonat') ?? false,
+  });
+  await page.addInitScript(
+    ({ token, phone }) => {
+      localStorage.setItem('zvAuth_token', token);
+      // A simulated shell without protected storage, so the token above is the one read.
+      if (phone)
+        (window as { __zvSimInit?: unknown }).__zvSimInit = {
+          os: phone,
+          unavailablePlugins: ['SecureStorage'],
+        };
+    },
+    { token: record, phone: opts.phone ?? null },
+  );
+  if (opts.path) await page.goto(opts.path);
+}
 
 export { expect };
