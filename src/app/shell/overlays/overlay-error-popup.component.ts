@@ -1,15 +1,18 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { V1AnimationComponent } from '../ui/animation/v1-animation.component';
 import { V1PopupComponent } from '../ui/popup/v1-popup.component';
 
-/** The error popup of the status overlays: a general error text and, when the request failed, a screen code. */
+/**
+ * The shared error popup: a general error text, and the screen code and code lines when given (one small
+ * line per failure, for example "chart, consumption"). Screens and the status overlays use it alike.
+ */
 @Component({
   selector: 'x-overlay-error-popup-v1',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [V1PopupComponent, V1AnimationComponent, TranslocoPipe],
   template: `
-    <x-popup-v1 [isOpen]="isOpen()" [isHeadEnable]="true">
+    <x-popup-v1 [isOpen]="isOpen()" [isHeadEnable]="true" (closed)="closed.emit()">
       <div slot="head" class="zv-overlay-error__head">
         <span class="zv-overlay-error__icon" aria-hidden="true">⚠</span>
         <span>{{ 'common.error' | transloco }}</span>
@@ -19,6 +22,9 @@ import { V1PopupComponent } from '../ui/popup/v1-popup.component';
         <p>{{ 'common.general_error' | transloco }}</p>
         @if (screenCode()) {
           <p class="zv-overlay-error__code" data-testid="overlay-error-code">{{ screenCode() }}</p>
+        }
+        @for (line of codeLines(); track $index) {
+          <p class="zv-overlay-error__code" data-testid="overlay-error-code-line">{{ line }}</p>
         }
       </div>
     </x-popup-v1>
@@ -51,4 +57,8 @@ export class V1OverlayErrorPopupComponent {
   readonly aniError = input<string>('');
   /** Shown only when set. */
   readonly screenCode = input<string>('');
+  /** One small line per failure, bound as text. */
+  readonly codeLines = input<readonly string[]>([]);
+  /** The customer closed the popup (backdrop or close control). */
+  readonly closed = output<void>();
 }

@@ -21,3 +21,11 @@ export {
 export { installQ7Kit } from './q7/q7-kit.install';
 export { V1AnimationComponent } from './animation/v1-animation.component';
 export { provideV1Animations, type V1AnimationPlayerLoader } from './animation/v1-animation.player';
+export { V1IconComponent, type V1IconColor, type V1IconSize } from './icon/v1-icon.component';
+export {
+  V1PageErrors,
+  pageErrorLines,
+  type PageErrorEntry,
+  type PageErrorReport,
+  type V1PageErrorsOptions,
+} from './page-errors/v1-page-errors';

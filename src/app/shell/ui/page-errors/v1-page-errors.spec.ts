@@ -1,0 +1,27 @@
+import { V1PageErrors } from './v1-page-errors';
+
+describe('V1PageErrors', () => {
+  it('keeps every report in arrival order, duplicates included, and empties on clear', () => {
+    const errors = new V1PageErrors({ ignore: (r) => r.value === 'INVALID_PRICE_FORMULA' });
+    errors.report('chart', { key: 'consumption', value: 'X' });
+    errors.report('co2', { key: 'co2', value: 'INVALID_PRICE_FORMULA' });
+    errors.report('chart', { key: 'consumption', value: 'X' });
+    errors.report('budgetView', { key: 'budgets', value: 'Y' }, 'All');
+    expect(errors.codeLines()).toEqual([
+      'chart, consumption',
+      'chart, consumption',
+      'All: budgetView, budgets',
+    ]);
+    expect(errors.hasErrors()).toBe(true);
+    errors.clear();
+    expect(errors.hasErrors()).toBe(false);
+  });
+
+  it('gives code lines only to the listed names', () => {
+    const errors = new V1PageErrors({ names: ['chart'] });
+    errors.report('chart', { key: 'consumption', value: 1 });
+    errors.report('other', { key: 'x', value: 1 });
+    expect(errors.codeLines()).toEqual(['chart, consumption']);
+    expect(errors.entries()).toHaveLength(2);
+  });
+});
