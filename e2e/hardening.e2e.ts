@@ -59,21 +59,31 @@ test.describe('start-up that meets a brief failure', () => {
     });
   }
 
-  test('a start-up that keeps failing offers to try again, which starts the app anew', async ({
-    page,
-    platform,
-    consoleErrors,
-  }) => {
-    consoleErrors.allow(/@Config\/loadDataBuild:/);
-    // Every try of this start-up fails; the try after that finds the file again.
-    await platform.control('fail', { path: '/assets/Orb_buildId.json', status: 503, times: 4 });
-    await page.goto('/auth');
-    await expect.poll(() => address(page)).toBe('/shell');
-    const retry = page.getByTestId('app-shell-retry');
-    await expect(retry).toBeVisible();
-    await expect(retry).toHaveText('Try again');
-    await retry.click();
+  for (const path of files) {
+    test(`${path}: a start-up that keeps failing offers to try again, which starts the app anew`, async ({
+      page,
+      platform,
+      consoleErrors,
+    }) => {
+      consoleErrors.allow(/@(Config|V1Translations)\//);
+      // Every try of this start-up fails; the start-up after that finds the file again.
+      await platform.control('fail', { path, status: 503, times: 4 });
+      await page.goto('/auth');
+      await expect.poll(() => address(page)).toBe('/shell');
+      const retry = page.getByTestId('app-shell-retry');
+      await expect(retry).toBeVisible();
+      await expect(retry).toHaveText('Try again');
+      await retry.click();
+      await expectSignInPage(page);
+    });
+  }
+
+  test('a slow start-up shows the start screen until the app draws', async ({ page, platform }) => {
+    await platform.control('latency', { ms: 1500, path: '/assets/Orb_config.json' });
+    await page.goto('/auth', { waitUntil: 'commit' });
+    await expect(page.getByTestId('start-screen')).toBeVisible();
     await expectSignInPage(page);
+    await expect(page.getByTestId('start-screen')).toHaveCount(0);
   });
 });
 
