@@ -1,7 +1,13 @@
-import type { Routes } from '@angular/router';
+import type { LoadChildrenCallback, Routes } from '@angular/router';
 import { V1BasePageComponent } from './base-page/v1-base-page.component';
 
 const emptyScreen = () => import('./base-page/v1-frame-empty.component').then((m) => m.V1FrameEmptyComponent);
+
+/** Screens built so far, each loaded on demand with its own route table. */
+const SCREEN_ROUTES: Partial<Record<string, LoadChildrenCallback>> = {
+  bills: () =>
+    import('../../features/bills-meter-readings/bills/v1-bills.routes').then((m) => m.V1BillsRoutes),
+};
 
 /** The screens of the signed-in frame; later features replace their placeholder with their own routes. */
 export const BASE_PAGE_CHILD_PATHS = [
@@ -31,7 +37,9 @@ export const BASE_PAGE_ROUTES: Routes = [
             path,
             loadChildren: () => import('../external-page/v1-external.routes').then((m) => m.V1ExternalRoutes),
           }
-        : { path, loadComponent: emptyScreen },
+        : SCREEN_ROUTES[path]
+          ? { path, loadChildren: SCREEN_ROUTES[path] }
+          : { path, loadComponent: emptyScreen },
     ),
   },
 ];
