@@ -31,6 +31,6 @@ export {
 } from './page-errors/v1-page-errors';
 export {
   V1PageErrorPopupComponent,
-  PAGE_ERROR_LABELS,
+  PAGE_ERROR_PAGES,
   labelledPageErrorLines,
 } from './page-errors/v1-page-error-popup.component';

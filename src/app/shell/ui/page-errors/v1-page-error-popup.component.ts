@@ -2,25 +2,15 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import { V1OverlayErrorPopupComponent } from '../../overlays/overlay-error-popup.component';
 import { type PageErrorEntry, pageErrorLines } from './v1-page-errors';
 
-/** The fixed line labels of the pages of a parent page with child pages, by the entry's page name. */
-export const PAGE_ERROR_LABELS: Readonly<Record<string, string>> = {
-  parent: 'Parent',
-  all: 'All',
-  edit: 'Edit',
-  new: 'New',
-  one: 'One',
-};
+/** The pages of a parent page with child pages whose entries get a line ("Parent: ", "All: " …). */
+export const PAGE_ERROR_PAGES: readonly string[] = ['parent', 'all', 'edit', 'new', 'one'];
 
 /**
- * One line per entry of a known page: "<label>: <lib>, <key>" (for example "All: bill, transactions").
+ * One line per entry of a known page: "<Page>: <lib>, <key>" (for example "All: bill, transactions").
  * Entries of other pages give no line.
  */
 export function labelledPageErrorLines(entries: readonly PageErrorEntry[]): string[] {
-  const labelled = entries.flatMap((entry) => {
-    const label = entry.page !== undefined ? PAGE_ERROR_LABELS[entry.page] : undefined;
-    return label ? [{ ...entry, page: label }] : [];
-  });
-  return pageErrorLines(labelled);
+  return pageErrorLines(entries, { pages: PAGE_ERROR_PAGES });
 }
 
 /**
