@@ -7,6 +7,8 @@ const emptyScreen = () => import('./base-page/v1-frame-empty.component').then((m
 const SCREEN_ROUTES: Partial<Record<string, LoadChildrenCallback>> = {
   bills: () =>
     import('../../features/bills-meter-readings/bills/v1-bills.routes').then((m) => m.V1BillsRoutes),
+  smrs: () =>
+    import('../../features/bills-meter-readings/meter-readings/v1-smrs.routes').then((m) => m.V1SmrsRoutes),
 };
 
 /** The screens of the signed-in frame; later features replace their placeholder with their own routes. */
