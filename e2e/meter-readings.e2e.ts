@@ -81,6 +81,8 @@ test.describe('meter readings on a phone', () => {
   test('the header back asks first while a reading is unsaved', async ({ page, platform }) => {
     await signIn(page, platform, { userId: HOUSEHOLD, phone: 'android', path: `/smrs/${ELEC}/new` });
     await fillReading(page, ['18', '']);
+    // The form compares its value 50 ms after the last change before it holds the header.
+    await page.waitForTimeout(200);
     await page.getByTestId('header-back').click();
     await expect(page.locator('[data-testid="smr-popup"][data-kind="back"]')).toBeVisible();
     await page.getByTestId('smr-exit').click();

@@ -104,10 +104,9 @@ describe('V2SmrNewReadingComponent', () => {
 
   it('is clean again when only the date changed and was put back', () => {
     const { cmp, fixture } = setup();
-    const date = cmp.form()!.get('date')!;
-    date.setValue(meter().availableSubmitDates![1]);
+    cmp.selectDate(cmp.editableMeter()!.availableSubmitDates![1]);
     vi.advanceTimersByTime(50);
-    date.setValue(cmp.editableMeter()!.availableSubmitDates![0]);
+    cmp.selectDate(cmp.editableMeter()!.availableSubmitDates![0]);
     vi.advanceTimersByTime(50);
     fixture.detectChanges();
     expect(headerEvents).toEqual(['goingBackPaused', 'goingBackResumed']);
@@ -132,6 +131,7 @@ describe('V2SmrNewReadingComponent', () => {
     expect(submitted).toHaveLength(1);
     expect(submitted[0].meter.registers?.map((r) => r.value)).toEqual(['0121', '1']);
     expect(submitted[0].date).toEqual(meter().availableSubmitDates![0]);
+    expect(cmp.titleCase('economy 7')).toBe('Economy 7');
   });
 
   it('shows success and returns to the history only once the post is accepted', () => {
@@ -143,7 +143,7 @@ describe('V2SmrNewReadingComponent', () => {
     vi.advanceTimersByTime(5000);
     // No answer yet, or a failed one: the form keeps the input and nothing navigates.
     expect(el.querySelector('[data-testid="smr-success"]')).toBeNull();
-    expect(cmp.form()!.get('reading-0-day')!.value).toBe('121');
+    expect(cmp.formValue()['reading-0-day']).toBe('121');
     expect(navigations).toEqual([]);
 
     fixture.componentRef.setInput('state', 'success');

@@ -1,4 +1,3 @@
-import { TitleCasePipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -13,16 +12,9 @@ import {
   type SimpleChanges,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import {
-  type AbstractControl,
-  FormControl,
-  FormGroup,
-  ReactiveFormsModule,
-  type ValidationErrors,
-} from '@angular/forms';
 import { Router } from '@angular/router';
 import { TranslocoPipe } from '@jsverse/transloco';
-import { debounceTime, filter, type Subscription } from 'rxjs';
+import { debounceTime, filter, Subject } from 'rxjs';
 import { isPageEvent } from '../../../core/bus/v1-communication.model';
 import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
@@ -72,12 +64,15 @@ function deepCopyMeter(meter: EligibleMeter): EligibleMeter {
   return structuredClone(meter);
 }
 
-function registerValidator(minimum: number) {
-  return (control: AbstractControl): ValidationErrors | null => {
-    const error = registerValueError(control.value as RegisterValue, minimum);
-    return error ? { [error]: true } : null;
-  };
+/** "day" → "Day", "economy 7" → "Economy 7". */
+export function titleCase(text: string | null | undefined): string {
+  return (text ?? '')
+    .toLowerCase()
+    .replace(/(^|\s)(\S)/g, (_m, space: string, c: string) => space + c.toUpperCase());
 }
+
+/** The form's value: the date and one entry per register field, by field name. */
+export type SmrFormValue = Record<string, Date | RegisterValue | null>;
 
 /**
  * The new-reading form: one field per register for one of the offered dates, supply alerts, and a
@@ -88,15 +83,7 @@ function registerValidator(minimum: number) {
 @Component({
   selector: 'x-smr-new-reading-v2',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    ReactiveFormsModule,
-    TranslocoPipe,
-    TitleCasePipe,
-    V1PopupComponent,
-    V1PreloadersComponent,
-    V1AnimationComponent,
-    V1IconComponent,
-  ],
+  imports: [TranslocoPipe, V1PopupComponent, V1PreloadersComponent, V1AnimationComponent, V1IconComponent],
   templateUrl: './v2-smr-new-reading.component.html',
   styleUrl: './v2-smr-new-reading.component.scss',
 })
@@ -119,17 +106,18 @@ export class V2SmrNewReadingComponent implements OnInit, OnChanges {
   readonly gfxSuccess = computed(() => this.config()?.assets.gfxSuccess ?? '');
 
   readonly editableMeter = signal<EligibleMeter | undefined>(undefined);
-  readonly form = signal<FormGroup | undefined>(undefined);
+  /** The form's current value: "date" and one "reading-<i>-<type>" entry per register. */
+  readonly formValue = signal<SmrFormValue>({});
+  readonly touched = signal<ReadonlySet<string>>(new Set());
   readonly alert = signal<SupplyAlert | null>(null);
   readonly fieldsDisabled = signal(true);
   readonly popupKind = signal<PopupKind | null>(null);
   readonly isPopupOpen = computed(() => this.popupKind() !== null);
-  /** Bumped on every form change, so the template re-reads validity under OnPush. */
-  readonly formTick = signal(0);
   readonly showSuccess = signal(false);
   isPaused = false;
   private initialValue = '';
-  private formSub: Subscription | undefined;
+  private minimums: number[] = [];
+  private readonly changes = new Subject<void>();
   private returnTimer: ReturnType<typeof setTimeout> | undefined;
 
   readonly fuelIcon = computed(() => {
@@ -138,6 +126,22 @@ export class V2SmrNewReadingComponent implements OnInit, OnChanges {
     if (fuel === 'gas') return this.iconGas();
     return this.iconDistrictHeating();
   });
+
+  /** Per register: its error, whether touched or not. */
+  readonly registerErrors = computed(() => {
+    const value = this.formValue();
+    return (this.editableMeter()?.registers ?? []).map((register, i) =>
+      registerValueError(value[registerFieldName(i, register)] as RegisterValue, this.minimums[i] ?? 1),
+    );
+  });
+
+  readonly canSubmit = computed(
+    () =>
+      !!this.editableMeter() &&
+      !this.fieldsDisabled() &&
+      !!this.formValue()['date'] &&
+      this.registerErrors().every((error) => error === null),
+  );
 
   ngOnInit(): void {
     this.bus.changeEmitted$
@@ -149,8 +153,10 @@ export class V2SmrNewReadingComponent implements OnInit, OnChanges {
       .subscribe(() => {
         if (this.isPaused) this.popupKind.set('back');
       });
+    this.changes
+      .pipe(debounceTime(50), takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.checkDirty());
     this.destroyRef.onDestroy(() => {
-      this.formSub?.unsubscribe();
       clearTimeout(this.returnTimer);
       // The header's flag outlives this screen: give the back step back however the form was left.
       this.sendHeader(GOING_BACK_RESUMED);
@@ -173,55 +179,70 @@ export class V2SmrNewReadingComponent implements OnInit, OnChanges {
     const now = new Date();
     this.alert.set(supplyAlert(copy, now));
     this.fieldsDisabled.set(areReadingFieldsDisabled(copy, now));
-    const controls: Record<string, FormControl> = {
-      date: new FormControl<Date | null>(copy.availableSubmitDates?.[0] ?? null),
-    };
-    (copy.registers ?? []).forEach((register, i) => {
-      controls[registerFieldName(i, register)] = new FormControl<RegisterValue>(0, [
-        registerValidator(registerMinimum(register)),
-      ]);
-    });
-    const form = new FormGroup(controls);
-    if (this.fieldsDisabled()) form.disable();
-    this.initialValue = JSON.stringify(form.getRawValue());
+    const value: SmrFormValue = { date: copy.availableSubmitDates?.[0] ?? null };
+    (copy.registers ?? []).forEach((register, i) => (value[registerFieldName(i, register)] = 0));
+    this.minimums = (copy.registers ?? []).map((register) => registerMinimum(register));
+    this.initialValue = JSON.stringify(value);
+    this.touched.set(new Set());
     this.editableMeter.set(copy);
-    this.form.set(form);
-    this.listenFormChanges(form);
+    this.formValue.set(value);
   }
 
-  private listenFormChanges(form: FormGroup): void {
-    this.formSub?.unsubscribe();
-    this.formSub = form.valueChanges.pipe(debounceTime(50)).subscribe(() => {
-      this.formTick.update((n) => n + 1);
-      if (JSON.stringify(form.getRawValue()) === this.initialValue) {
-        if (this.popupKind() === 'back') this.popupKind.set(null);
-        this.sendHeader(GOING_BACK_RESUMED);
-        this.isPaused = false;
-      } else {
-        this.sendHeader(GOING_BACK_PAUSED);
-        this.isPaused = true;
-      }
-    });
+  /** Compares the whole form value with the starting one (entered text never equals the number 0). */
+  private checkDirty(): void {
+    if (JSON.stringify(this.formValue()) === this.initialValue) {
+      if (this.popupKind() === 'back') this.popupKind.set(null);
+      this.sendHeader(GOING_BACK_RESUMED);
+      this.isPaused = false;
+    } else {
+      this.sendHeader(GOING_BACK_PAUSED);
+      this.isPaused = true;
+    }
+  }
+
+  private setField(name: string, value: Date | RegisterValue | null): void {
+    this.formValue.update((current) => ({ ...current, [name]: value }));
+    this.changes.next();
   }
 
   fieldName(index: number): string {
     return registerFieldName(index, this.editableMeter()?.registers?.[index] ?? {});
   }
 
-  fieldError(index: number): 'required' | 'min' | null {
-    this.formTick();
-    const control = this.form()?.get(this.fieldName(index));
-    if (!control || !control.touched || control.valid) return null;
-    return control.hasError('required') ? 'required' : 'min';
+  fieldValue(index: number): string {
+    return String(this.formValue()[this.fieldName(index)] ?? '');
   }
 
-  readonly canSubmit = computed(() => {
-    this.formTick();
-    const form = this.form();
-    return !!form && !this.fieldsDisabled() && form.valid;
-  });
+  /** The message under a field: only once it has been touched. */
+  fieldError(index: number): 'required' | 'min' | null {
+    return this.touched().has(this.fieldName(index)) ? (this.registerErrors()[index] ?? null) : null;
+  }
+
+  onReadingInput(index: number, event: Event): void {
+    this.setField(this.fieldName(index), (event.target as HTMLInputElement).value);
+  }
+
+  onFieldBlur(index: number): void {
+    const name = this.fieldName(index);
+    this.touched.update((set) => new Set([...set, name]));
+  }
+
+  onDateChange(event: Event): void {
+    const index = Number((event.target as HTMLSelectElement).value);
+    this.setField('date', this.editableMeter()?.availableSubmitDates?.[index] ?? null);
+  }
+
+  /** Sets the date as the customer would (tests and keyboardless callers). */
+  selectDate(date: Date | null): void {
+    this.setField('date', date);
+  }
+
+  isSelectedDate(date: Date): boolean {
+    return this.formValue()['date'] === date;
+  }
 
   hasPreviousReading = hasPreviousReading;
+  titleCase = titleCase;
 
   formatDay(value: Date | null | undefined): string {
     if (!value) return '';
@@ -229,15 +250,11 @@ export class V2SmrNewReadingComponent implements OnInit, OnChanges {
   }
 
   selectedDate(): Date | undefined {
-    return (this.form()?.get('date')?.value as Date | null) ?? undefined;
+    return (this.formValue()['date'] as Date | null) ?? undefined;
   }
 
   enteredValue(index: number): string {
-    return String(this.form()?.get(this.fieldName(index))?.value ?? '');
-  }
-
-  onFieldBlur(): void {
-    this.formTick.update((n) => n + 1);
+    return this.fieldValue(index);
   }
 
   // ---- input filters ----
@@ -272,11 +289,11 @@ export class V2SmrNewReadingComponent implements OnInit, OnChanges {
   /** Hands the working copy with the entered values to the container. */
   onSubmitButtonClicked(): void {
     const copy = this.editableMeter();
-    const form = this.form();
-    if (!copy || !form) return;
+    if (!copy) return;
+    const value = this.formValue();
     const meter = deepCopyMeter(copy);
     (meter.registers ?? []).forEach((register, i) => {
-      register.value = form.get(registerFieldName(i, register))?.value as number;
+      register.value = value[registerFieldName(i, register)] as number;
     });
     this.submitButtonPressed.emit({ meter, date: this.selectedDate() });
     this.popupKind.set(null);
