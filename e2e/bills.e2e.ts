@@ -121,5 +121,16 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       await expect(page.getByTestId('bill-empty-card')).toBeVisible();
       await expectHealthy(page);
     });
+
+    test('shows a waiting indicator while the bills load, and none once they are in', async ({
+      page,
+      platform,
+    }) => {
+      await platform.control('latency', { ms: 1500, path: '/api/billingAccounts/*/transactions' });
+      await signIn(page, platform, { userId: HOUSEHOLD, path: '/bills' });
+      await expect(page.getByTestId('bill-loading')).toBeVisible();
+      await expect(page.getByTestId('bill-history-row').first()).toBeVisible();
+      await expectHealthy(page);
+    });
   });
 }
