@@ -1,15 +1,7 @@
-import type { LoadChildrenCallback, Routes } from '@angular/router';
+import type { Routes } from '@angular/router';
 import { V1BasePageComponent } from './base-page/v1-base-page.component';
 
 const emptyScreen = () => import('./base-page/v1-frame-empty.component').then((m) => m.V1FrameEmptyComponent);
-
-/** Screens built so far, each loaded on demand with its own route table. */
-const SCREEN_ROUTES: Partial<Record<string, LoadChildrenCallback>> = {
-  bills: () =>
-    import('../../features/bills-meter-readings/bills/v1-bills.routes').then((m) => m.V1BillsRoutes),
-  smrs: () =>
-    import('../../features/bills-meter-readings/meter-readings/v1-smrs.routes').then((m) => m.V1SmrsRoutes),
-};
 
 /** The screens of the signed-in frame; later features replace their placeholder with their own routes. */
 export const BASE_PAGE_CHILD_PATHS = [
@@ -25,6 +17,19 @@ export const BASE_PAGE_CHILD_PATHS = [
   'external',
 ] as const;
 
+export type BasePageChildPath = (typeof BASE_PAGE_CHILD_PATHS)[number];
+
+/** The lazily loaded routes of each built screen, one line each; a screen without one shows the placeholder. */
+const SCREEN_ROUTES: Partial<Record<BasePageChildPath, () => Promise<Routes>>> = {
+  external: () => import('../external-page/v1-external.routes').then((m) => m.V1ExternalRoutes),
+  advisory: () =>
+    import('../../features/advice-coach/advisory/v1-advisory.routes').then((m) => m.V1AdvisoryRoutes),
+  bills: () =>
+    import('../../features/bills-meter-readings/bills/v1-bills.routes').then((m) => m.V1BillsRoutes),
+  smrs: () =>
+    import('../../features/bills-meter-readings/meter-readings/v1-smrs.routes').then((m) => m.V1SmrsRoutes),
+};
+
 /**
  * The base page with its screens. The root routes mount this under the signed-in guard; the guard is
  * theirs to add (to the parent or to each child).
@@ -33,15 +38,9 @@ export const BASE_PAGE_ROUTES: Routes = [
   {
     path: '',
     component: V1BasePageComponent,
-    children: BASE_PAGE_CHILD_PATHS.map((path) =>
-      path === 'external'
-        ? {
-            path,
-            loadChildren: () => import('../external-page/v1-external.routes').then((m) => m.V1ExternalRoutes),
-          }
-        : SCREEN_ROUTES[path]
-          ? { path, loadChildren: SCREEN_ROUTES[path] }
-          : { path, loadComponent: emptyScreen },
-    ),
+    children: BASE_PAGE_CHILD_PATHS.map((path) => {
+      const loadChildren = SCREEN_ROUTES[path];
+      return loadChildren ? { path, loadChildren } : { path, loadComponent: emptyScreen };
+    }),
   },
 ];
