@@ -12,7 +12,7 @@ import {
   type SimpleChanges,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { distinctUntilChanged, EMPTY, filter, map, type Subscription, switchMap, take, tap } from 'rxjs';
+import { distinctUntilChanged, EMPTY, filter, map, type Subscription, switchMap, take } from 'rxjs';
 import type { ErrorEntry } from '../../../core/bases/v1-feature-base.component';
 import type { ConfigOrb } from '../../../core/config/config-orb.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
@@ -81,7 +81,6 @@ export class V1SmrNewFeaComponent implements OnInit, OnChanges {
   private baseUrl = '';
   private started = false;
   private chain: Subscription | undefined;
-  private postWatches = new Set<Subscription>();
 
   readonly lang = toSignal(inject(V1TranslationsFacade).lastLoadedLangCultureCode$);
   private readonly config = toSignal(this.configFacade.dataConfigOrb$);
@@ -103,10 +102,7 @@ export class V1SmrNewFeaComponent implements OnInit, OnChanges {
         takeUntilDestroyed(),
       )
       .subscribe(() => this.popupClosed.set(false));
-    this.destroyRef.onDestroy(() => {
-      this.chain?.unsubscribe();
-      for (const watch of this.postWatches) watch.unsubscribe();
-    });
+    this.destroyRef.onDestroy(() => this.chain?.unsubscribe());
   }
 
   ngOnInit(): void {
@@ -192,18 +188,18 @@ export class V1SmrNewFeaComponent implements OnInit, OnChanges {
     const meterId = this.currentMeterId;
     if (accountId === undefined || meterId === undefined) return;
     this.smr.postMeterRead(this.baseUrl, accountId, meterId, preparePostMeterReadPayload(event), TAG);
-    const watch = this.smr.smrState$
+    // One watch per post: it ends with this post's answer or with this element.
+    this.smr.smrState$
       .pipe(
         filter((state) => state.loadeds['postMeterRead']?.[''] === true),
         take(1),
-        tap((state) => {
-          if (state.datas['postMeterRead']?.[''] === true && !state.errors['postMeterRead']?.['']) {
-            this.state.set('success');
-          }
-        }),
+        takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe({ complete: () => this.postWatches.delete(watch) });
-    this.postWatches.add(watch);
+      .subscribe((state) => {
+        if (state.datas['postMeterRead']?.[''] === true && !state.errors['postMeterRead']?.['']) {
+          this.state.set('success');
+        }
+      });
     this.tracking.logEvent('smr_clickedNew', { type: event.meter.type ?? '' });
   }
 }
