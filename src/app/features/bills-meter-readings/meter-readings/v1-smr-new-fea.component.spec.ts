@@ -106,4 +106,12 @@ describe('V1SmrNewFeaComponent', () => {
     expect(errors.map((e) => e.key)).toEqual(reported);
     expect(events).toEqual([['smr_clickedNew', { type: 'gas' }]]);
   });
+
+  it('a failed meter detail removes the form and names the kind in the popup', async () => {
+    const { cmp, errors } = await setup('E1');
+    http.expectOne(`${METERS}/E1`).flush('', { status: 404, statusText: 'Not Found' });
+    expect(cmp.meterSelected()).toBeUndefined();
+    expect(cmp.codeLines()).toEqual(['meterDetail']);
+    expect(errors.map((e) => e.key)).toEqual(['meterDetail']);
+  });
 });

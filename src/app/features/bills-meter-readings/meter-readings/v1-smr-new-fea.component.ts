@@ -176,8 +176,8 @@ export class V1SmrNewFeaComponent implements OnInit, OnChanges {
         }),
       )
       .subscribe((detail) => {
-        const failed = detail.error !== undefined && detail.error !== null;
-        this.meterSelected.set(failed ? undefined : detail.data);
+        // A failed detail keeps only what an earlier answer for this meter left; otherwise the form goes.
+        this.meterSelected.set(detail.data);
         this.state.set('loaded');
       });
   }
