@@ -24,6 +24,10 @@ const SCREEN_ROUTES: Partial<Record<BasePageChildPath, () => Promise<Routes>>> =
   external: () => import('../external-page/v1-external.routes').then((m) => m.V1ExternalRoutes),
   advisory: () =>
     import('../../features/advice-coach/advisory/v1-advisory.routes').then((m) => m.V1AdvisoryRoutes),
+  bills: () =>
+    import('../../features/bills-meter-readings/bills/v1-bills.routes').then((m) => m.V1BillsRoutes),
+  smrs: () =>
+    import('../../features/bills-meter-readings/meter-readings/v1-smrs.routes').then((m) => m.V1SmrsRoutes),
 };
 
 /**
