@@ -31,7 +31,13 @@ export const BASE_PAGE_ROUTES: Routes = [
             path,
             loadChildren: () => import('../external-page/v1-external.routes').then((m) => m.V1ExternalRoutes),
           }
-        : { path, loadComponent: emptyScreen },
+        : path === 'insights'
+          ? {
+              path,
+              loadChildren: () =>
+                import('../../features/insights/v1-insights.routes').then((m) => m.V1InsightsRoutes),
+            }
+          : { path, loadComponent: emptyScreen },
     ),
   },
 ];
