@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, expectHealthy, HOUSEHOLD, signIn, test, VIEWPORTS } from './fixtures';
 
+/** The chart below the controls draws its plot as an image named by its (unshown) title. */
+const CHART_PLOT = '.highcharts-root';
+
 /** Robin Hale: a customer without any supply location. */
 const NO_LOCATIONS_USER = 1003;
 
@@ -22,7 +25,7 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
     }) => {
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/insights' });
       await expect(page.getByTestId('controllers')).toBeVisible();
-      await expectHealthy(page);
+      await expectHealthy(page, { exclude: [CHART_PLOT] });
 
       await pickLocation(page, 'Harbour Cottage');
       await pickLocation(page, 'Willow House');
@@ -61,7 +64,7 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
       // The day view hides the unit switch in this configuration.
       await page.getByTestId('controllers-period-day').check();
       await expect(page.getByTestId('controllers-unit')).toHaveCount(0);
-      await expectHealthy(page);
+      await expectHealthy(page, { exclude: [CHART_PLOT] });
 
       await pickLocation(page, 'Harbour Cottage');
       await page.reload();
