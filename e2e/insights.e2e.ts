@@ -52,7 +52,9 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
       await expect(page.getByTestId('controllers-date')).toHaveText('August 2026');
       await expect.poll(() => windows.length).toBeGreaterThan(0);
       await healthy(page);
-      expect(new Set(windows)).toEqual(new Set(['2026-08-01T00:00:00']));
+      // Only the final selection is asked for: the chart's August, and the comparison's July to
+      // September pair and August of the year before.
+      expect(new Set(windows)).toEqual(new Set(['2026-08-01T00:00:00', '2026-07-01', '2025-08-01']));
     });
 
     test('a location still waiting for data shows the waiting card and no grid', async ({

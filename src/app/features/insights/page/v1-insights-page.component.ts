@@ -13,6 +13,7 @@ import { InsightsActions } from '../../../stores/energy/insights/v3-insights.sto
 import type { ChartPrimaryKind, ChartSecondaryKind } from '../../charts/options/chart.model';
 import { V2ChartFeaComponent } from '../../charts/orchestrator/v2-chart-fea.component';
 import { sameCo2Params, type LoadCo2Params } from '../co2/co2.model';
+import { V1ComparisonFeaComponent } from '../comparison/v1-comparison-fea.component';
 import { V2Co2FeaComponent } from '../co2/v2-co2-fea.component';
 import type { DateWindow } from '../controllers/controllers.model';
 import { V1ControllersFeaComponent } from '../controllers/v1-controllers-fea.component';
@@ -37,6 +38,7 @@ export interface InsightsConsentReady {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     TranslocoPipe,
+    V1ComparisonFeaComponent,
     V1ControllersFeaComponent,
     V1DemandSyncCardFeaComponent,
     V1OverlayErrorPopupComponent,
