@@ -26,6 +26,7 @@ const SCREEN_ROUTES: Partial<Record<BasePageChildPath, () => Promise<Routes>>> =
     import('../../features/advice-coach/advisory/v1-advisory.routes').then((m) => m.V1AdvisoryRoutes),
   bills: () =>
     import('../../features/bills-meter-readings/bills/v1-bills.routes').then((m) => m.V1BillsRoutes),
+  insights: () => import('../../features/insights/v1-insights.routes').then((m) => m.V1InsightsRoutes),
   smrs: () =>
     import('../../features/bills-meter-readings/meter-readings/v1-smrs.routes').then((m) => m.V1SmrsRoutes),
 };
