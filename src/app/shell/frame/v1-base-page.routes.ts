@@ -31,7 +31,13 @@ export const BASE_PAGE_ROUTES: Routes = [
             path,
             loadChildren: () => import('../external-page/v1-external.routes').then((m) => m.V1ExternalRoutes),
           }
-        : { path, loadComponent: emptyScreen },
+        : path === 'dashboard'
+          ? {
+              path,
+              loadChildren: () =>
+                import('../../features/dashboard/v1-dashboard.routes').then((m) => m.V1DashboardRoutes),
+            }
+          : { path, loadComponent: emptyScreen },
     ),
   },
 ];
