@@ -269,6 +269,9 @@ export class AppComponent implements OnInit, AfterViewInit {
       const ticket = url.searchParams.get('ticket');
       if (!url.host || !ticket || url.host !== 'auth') return;
       this.authFacade.logout();
+      // Signed out, the frame has nothing to show: the sign-in page waits for the exchange, and shows the
+      // refusal when the ticket is refused, or moves on once the new session is there.
+      void this.router.navigate(['/auth']);
       setTimeout(() => {
         void this.core.deviceGetId().then((id) => {
           const general = this.configOrb?.general;

@@ -14,6 +14,8 @@ import {
   tap,
 } from 'rxjs';
 import { legacyDeviceUuidRemove } from '../../core/storage/legacy-device-uuid.store';
+import { signOutClearedLocalKeys } from '../../core/storage/storage-keys';
+import { storageRemove } from '../../core/storage/storage-utils';
 import { userScopeReset } from '../../core/user-scope/user-scope.actions';
 import { isImpersonationToken, V1Auth } from '../rest/v1-auth.api';
 import { V1AuthStorageService } from '../storage/v1-auth-storage.service';
@@ -172,9 +174,12 @@ export class V1AuthEffects {
     () =>
       this.actions$.pipe(
         ofType(A.logout),
+        // Every sign-out, also the one before a sign-in link's account takes over, leaves nothing of the
+        // customer on the device: the session, and the keys the storage registry marks as theirs.
         tap(() => {
           this.storage.removeStoredToken();
           legacyDeviceUuidRemove();
+          for (const key of signOutClearedLocalKeys()) storageRemove(key);
         }),
       ),
     { dispatch: false },
