@@ -31,7 +31,13 @@ export const BASE_PAGE_ROUTES: Routes = [
             path,
             loadChildren: () => import('../external-page/v1-external.routes').then((m) => m.V1ExternalRoutes),
           }
-        : { path, loadComponent: emptyScreen },
+        : path === 'account'
+          ? {
+              path,
+              loadChildren: () =>
+                import('../../features/account/v1-account.routes').then((m) => m.V1AccountRoutes),
+            }
+          : { path, loadComponent: emptyScreen },
     ),
   },
 ];
