@@ -44,6 +44,23 @@ test.describe('account on a phone (simulated Android, 390 px)', () => {
     await expect.poll(() => page.evaluate(() => localStorage.getItem('zvPref'))).toBeNull();
   });
 
+  test('an agent’s session hides the cards and turns a card pane into the general one', async ({
+    page,
+    platform,
+  }) => {
+    await signIn(page, platform, {
+      session: 'household-impersonated',
+      phone: 'android',
+      path: '/account?state=card-detail&cardId=5',
+    });
+    await expect(page).toHaveURL(/\/account\?state=general$/);
+    await expect(pane(page)).toHaveAttribute('data-state', 'general');
+    await page.goto('/account');
+    await expect(menuLink(page, 'personal-details')).toBeVisible();
+    await expect(menuLink(page, 'cards-payment')).toHaveCount(0);
+    await expect(menuLink(page, 'pay-in-store')).toHaveCount(1);
+  });
+
   test('deleting the account signs the customer out', async ({ page, platform }) => {
     await signIn(page, platform, {
       userId: HOUSEHOLD,

@@ -6,6 +6,7 @@ import { V1SignOutService } from '../../../auth/sign-out/v1-sign-out.service';
 import type { CommunicationEvent } from '../../../core/bus/v1-communication.model';
 import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
 import { V1CapacitorCoreService } from '../../../shell/native/v1-capacitor-core.service';
+import { V1AutoTopupAgentRestrictionsService } from '../../auto-topup/v1-auto-topup-agent-restrictions.service';
 import { type AccountPageState, backStepQuery } from './account-state';
 import { V1AccountPageComponent } from './v1-account-page.component';
 
@@ -16,11 +17,12 @@ const SET_TITLE = '@V1AppHeaderMobileComponent:SetTitle';
 const RESET_TITLE = '@V1AppHeaderMobileComponent:ResetTitle';
 const HEADER_BACK = '@V1AppHeaderFeaComponent/onClickedGoBack:clickedGoBack';
 
-function setUp() {
+function setUp(cardsAllowed = true) {
   const query = new BehaviorSubject<ParamMap>(convertToParamMap({}));
   const route = { queryParamMap: query, snapshot: { data: { appVersion: '3.2.1' } } };
   const navigate = vi.fn().mockResolvedValue(true);
   const signOut = { signOut: vi.fn() };
+  const permissions = new BehaviorSubject({ isCardManagementAllowed: cardsAllowed });
   TestBed.configureTestingModule({
     providers: [
       { provide: ActivatedRoute, useValue: route },
@@ -28,6 +30,7 @@ function setUp() {
       { provide: TranslocoService, useValue: { selectTranslate: (key: string) => of(`«${key}»`) } },
       { provide: V1CapacitorCoreService, useValue: { getPlatform: () => 'android' } },
       { provide: V1SignOutService, useValue: signOut },
+      { provide: V1AutoTopupAgentRestrictionsService, useValue: { permissions$: permissions } },
     ],
   });
   const bus = TestBed.inject(V1CommunicationService);
@@ -41,7 +44,7 @@ function setUp() {
   page.ngOnInit();
   const go = (params: Record<string, string>) => query.next(convertToParamMap(params));
   const headerBack = () => bus.emitChange({ page: 'new', eventType: 'changeByUser', eventName: HEADER_BACK });
-  return { page, events, go, navigate, signOut, bus, headerBack };
+  return { page, events, go, navigate, signOut, bus, headerBack, permissions };
 }
 
 describe('V1AccountPageComponent', () => {
@@ -115,6 +118,32 @@ describe('V1AccountPageComponent', () => {
     t.headerBack();
     expect(t.events).toEqual([HEADER_BACK]);
     expect(t.navigate).not.toHaveBeenCalled();
+  });
+
+  it('turns a card pane into the general pane while card management is barred, dropping the query', () => {
+    const t = setUp(false);
+    t.go({ state: 'card-detail', cardId: '5', origin: 'dashboard' });
+    expect(t.navigate).toHaveBeenCalledExactlyOnceWith(
+      [],
+      expect.objectContaining({
+        queryParams: { state: 'general' },
+        replaceUrl: true,
+      }),
+    );
+    expect(t.navigate.mock.calls[0][1].queryParamsHandling).toBeUndefined();
+    expect(t.page.state()).toBe('none');
+    expect(t.events).toEqual([]);
+  });
+
+  it('closes an open card pane when the permission is withdrawn', () => {
+    const t = setUp(true);
+    t.go({ state: 'cards-payment' });
+    expect(t.navigate).not.toHaveBeenCalled();
+    t.permissions.next({ isCardManagementAllowed: false });
+    expect(t.navigate).toHaveBeenCalledWith(
+      [],
+      expect.objectContaining({ queryParams: { state: 'general' } }),
+    );
   });
 
   it('runs the sign-out once, however often the confirm button is pressed', () => {

@@ -25,6 +25,7 @@ import {
 import { V1CapacitorCoreService } from '../../../shell/native/v1-capacitor-core.service';
 import { V1PopupComponent } from '../../../shell/ui/popup/v1-popup.component';
 import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloaders.component';
+import { V1AutoTopupAgentRestrictionsService } from '../../auto-topup/v1-auto-topup-agent-restrictions.service';
 import { StateDeleteAccountComponent } from '../panes/delete-account/state-delete-account.component';
 import { StateLanguageComponent } from '../panes/language/state-language.component';
 import { StatePersonalDetailsComponent } from '../panes/personal-details/state-personal-details.component';
@@ -71,6 +72,7 @@ export class V1AccountPageComponent implements OnInit {
   private readonly transloco = inject(TranslocoService);
   private readonly core = inject(V1CapacitorCoreService);
   private readonly signOut = inject(V1SignOutService);
+  private readonly restrictions = inject(V1AutoTopupAgentRestrictionsService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly state = signal<AccountPageState>('none');
@@ -86,6 +88,10 @@ export class V1AccountPageComponent implements OnInit {
   ngOnInit(): void {
     const version: unknown = this.route.snapshot.data['appVersion'];
     this.appVersion.set(typeof version === 'string' ? version : '');
+
+    this.restrictions.permissions$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((permissions) => this.onCardManagementAllowed(permissions.isCardManagementAllowed));
 
     this.route.queryParamMap
       .pipe(
@@ -144,7 +150,7 @@ export class V1AccountPageComponent implements OnInit {
   }
 
   /** Follows the card-management permission: an open card pane closes when it is withdrawn. */
-  protected onCardManagementAllowed(allowed: boolean): void {
+  private onCardManagementAllowed(allowed: boolean): void {
     this._isCardManagementAllowed = allowed;
     this._redirectIfCardStateForbidden(this.state());
   }

@@ -8,10 +8,12 @@ import {
   signal,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { combineLatest, map, type Observable, of } from 'rxjs';
-import type { AccountNavItem, ConfigOrb } from '../../../../core/config/config-orb.model';
+import { combineLatest, map, type Observable } from 'rxjs';
+import type { AccountNavItem } from '../../../../core/config/config-orb.model';
 import { V2ConfigFacade } from '../../../../core/config/v2-config.facade';
 import { V1CapacitorCoreService } from '../../../../shell/native/v1-capacitor-core.service';
+import { V1AutoTopupAgentRestrictionsService } from '../../../auto-topup/v1-auto-topup-agent-restrictions.service';
+import { V1AutoTopupEligibilityService } from '../../../auto-topup/v1-auto-topup-eligibility.service';
 import type { AccountPageState } from '../account-state';
 import { filterAccountNav } from './account-nav';
 import { type AccountNativeAppInfo, V1AppAccSidebarComponent } from './v1-app-acc-sidebar.component';
@@ -70,6 +72,8 @@ export class V1AppAccSidebarFeaComponent implements OnInit {
 
   private readonly config = inject(V2ConfigFacade);
   private readonly core = inject(V1CapacitorCoreService);
+  private readonly eligibility = inject(V1AutoTopupEligibilityService);
+  private readonly restrictions = inject(V1AutoTopupAgentRestrictionsService);
 
   private readonly configOrb = toSignal(this.config.dataConfigOrb$);
   protected readonly assets = () => this.configOrb()?.assets;
@@ -77,11 +81,11 @@ export class V1AppAccSidebarFeaComponent implements OnInit {
   /** The configured entries, less those this user may not use; none until all three sources spoke. */
   readonly filteredNav$: Observable<AccountNavItem[]> = combineLatest([
     this.config.dataConfigOrb$,
-    of(false),
-    of(true),
+    this.eligibility.isAutoTopupEligible$,
+    this.restrictions.permissions$,
   ]).pipe(
-    map(([config, eligible, cardsAllowed]: [ConfigOrb | undefined, boolean, boolean]) =>
-      filterAccountNav(config?.ui.accountNav, eligible, cardsAllowed),
+    map(([config, eligible, permissions]) =>
+      filterAccountNav(config?.ui.accountNav, eligible, permissions.isCardManagementAllowed),
     ),
   );
   protected readonly filteredNav = toSignal(this.filteredNav$);
