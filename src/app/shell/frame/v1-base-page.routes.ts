@@ -25,6 +25,7 @@ const SCREEN_ROUTES: Partial<Record<BasePageChildPath, () => Promise<Routes>>> =
   dashboard: () => import('../../features/dashboard/v1-dashboard.routes').then((m) => m.V1DashboardRoutes),
   advisory: () =>
     import('../../features/advice-coach/advisory/v1-advisory.routes').then((m) => m.V1AdvisoryRoutes),
+  account: () => import('../../features/account/v1-account.routes').then((m) => m.V1AccountRoutes),
   bills: () =>
     import('../../features/bills-meter-readings/bills/v1-bills.routes').then((m) => m.V1BillsRoutes),
   insights: () => import('../../features/insights/v1-insights.routes').then((m) => m.V1InsightsRoutes),
