@@ -1,5 +1,6 @@
 import type { Route, Routes } from '@angular/router';
 import { APP_INIT_CONFIG_RECORD } from '../core/app-init/app-init.config';
+import { MARKS_FIRST_SCREEN } from '../core/app-init/first-screen';
 import { v1AuthActivateIfNotLoggedin } from './guards/v1-auth.guards';
 
 /** The sign-in route: one screen, which places the sign-in page. */
@@ -17,6 +18,8 @@ export const V1AuthRootRoute: Route = {
   data: {
     protectedInitialPath: APP_INIT_CONFIG_RECORD.protected_initial_path,
     appVersion: APP_INIT_CONFIG_RECORD.version,
+    // The sign-in page sets the first-screen mark once its form is drawn.
+    [MARKS_FIRST_SCREEN]: true,
   },
   loadChildren: () => Promise.resolve(V2AuthRoutes),
 };
