@@ -17,6 +17,13 @@ export const BASE_PAGE_CHILD_PATHS = [
   'external',
 ] as const;
 
+export type BasePageChildPath = (typeof BASE_PAGE_CHILD_PATHS)[number];
+
+/** The lazily loaded routes of each built screen, one line each; a screen without one shows the placeholder. */
+const SCREEN_ROUTES: Partial<Record<BasePageChildPath, () => Promise<Routes>>> = {
+  external: () => import('../external-page/v1-external.routes').then((m) => m.V1ExternalRoutes),
+};
+
 /**
  * The base page with its screens. The root routes mount this under the signed-in guard; the guard is
  * theirs to add (to the parent or to each child).
@@ -25,13 +32,9 @@ export const BASE_PAGE_ROUTES: Routes = [
   {
     path: '',
     component: V1BasePageComponent,
-    children: BASE_PAGE_CHILD_PATHS.map((path) =>
-      path === 'external'
-        ? {
-            path,
-            loadChildren: () => import('../external-page/v1-external.routes').then((m) => m.V1ExternalRoutes),
-          }
-        : { path, loadComponent: emptyScreen },
-    ),
+    children: BASE_PAGE_CHILD_PATHS.map((path) => {
+      const loadChildren = SCREEN_ROUTES[path];
+      return loadChildren ? { path, loadChildren } : { path, loadComponent: emptyScreen };
+    }),
   },
 ];
