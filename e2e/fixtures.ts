@@ -23,7 +23,8 @@ export interface DemoPlatform {
 /**
  * Console errors of the running test. Every error the page logs fails the test at its end unless it
  * matches a pattern the test allowed. A test that injects failures through `control('fail')` allows the
- * browser's own "Failed to load resource" reports (the app's own logs still count).
+ * browser's own "Failed to load resource" reports and the app's log line of each failed request (other
+ * app errors still count).
  */
 export interface ConsoleErrors {
   allow(pattern: RegExp): void;
