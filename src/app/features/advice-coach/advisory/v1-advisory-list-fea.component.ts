@@ -10,7 +10,7 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { combineLatest, distinctUntilChanged, filter } from 'rxjs';
+import { combineLatest, distinctUntilChanged, filter, map, skip } from 'rxjs';
 import type { ErrorEntry } from '../../../core/bases/v1-feature-base.component';
 import { V1TrackingService } from '../../../core/tracking/v1-tracking.service';
 import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
@@ -118,6 +118,17 @@ export class V1AdvisoryListFeaComponent {
         takeUntilDestroyed(destroyRef),
       )
       .subscribe(([, error]) => this.hasError.emit({ key: 'advice', value: error }));
+    // The detail hands the customer back to this list at once after a status change; a change that fails
+    // afterwards is told here, where the card stays in place.
+    this.facade.errors$
+      .pipe(
+        map((errors) => errors['adviceStatus']),
+        distinctUntilChanged(),
+        skip(1),
+        filter((error) => error !== undefined),
+        takeUntilDestroyed(destroyRef),
+      )
+      .subscribe((error) => this.hasError.emit({ key: 'adviceStatus', value: error }));
   }
 
   protected onReadMore(view: AdviceView): void {
