@@ -51,7 +51,14 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       await expect(card(page, 'adv-smart-plug')).toBeVisible();
     });
 
-    test('discard with a reason, the discarded view and the financing view', async ({ page, platform }) => {
+    test('discard with a reason, the discarded view and the financing view', async ({
+      page,
+      platform,
+      consoleErrors,
+    }) => {
+      // The demo advice carries an image with an inline handler; the sanitiser drops it from what is shown,
+      // and the security policy refuses it while the sanitiser parses the markup, which the browser reports.
+      consoleErrors.allow(/^Executing inline event handler violates the following Content Security Policy/);
       await openAdvisory(page, platform);
       await card(page, 'adv-heat-pump').getByTestId('advisory-card-read-more').click();
       const detail = page.getByTestId('advisory-detail');
@@ -110,6 +117,7 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       consoleErrors,
     }) => {
       consoleErrors.allow(/Failed to load resource: the server responded with a status of (422|500)/);
+      consoleErrors.allow(/^@Advisory\/(advice|adviceStatus): Http failure response for .*: (422|500) /);
       await openAdvisory(page, platform);
       await pickLocation(page, 2);
       const popup = page.getByTestId('overlay-error-popup');
