@@ -21,15 +21,14 @@ import { v1AuthInterceptor } from './auth';
 import { APP_INIT_CONFIG_RECORD, type V1AppInitConfigRecord } from './core/app-init/app-init.config';
 import { provideAppInit } from './core/app-init/v1-base-app-init.service';
 import { provideAppTransloco } from './core/i18n/provide-app-transloco';
+import { provideAutoTopupSwitches } from './features/auto-topup/provide-auto-topup-switches';
 import { V1KeyTranspilerService } from './core/navigation/v1-key-transpiler.service';
 import {
   ZV_CONSENT_MARKETING_DECLINED,
   ZV_CONSENT_TRACKING_ASK_LATER,
   ZV_CONSENT_TRACKING_ASK_LATER_DELETE_TIME,
 } from './core/storage/storage-keys';
-import { provideDanceUtilities } from './shell/debug';
 import { provideV1NativeProtectedStore } from './shell/native/v1-native-protected-store';
-import { v1ProvideEnergyCoach } from './stores/energy/energy-coach/v1-energy-coach.mock';
 
 type AppProvider = Provider | EnvironmentProviders;
 
@@ -67,9 +66,7 @@ export const appProviders: AppProvider[] = [
   DefaultTranspiler,
   provideAppInit(appConfig),
   provideV1NativeProtectedStore(),
-  provideDanceUtilities(),
-  // The real coach client; `{ useMock: true }` swaps in the scripted one.
-  ...v1ProvideEnergyCoach(),
+  ...provideAutoTopupSwitches(),
 ];
 
 /** What the bootstrap hands the framework: change detection first, then the app's providers. */
