@@ -219,7 +219,8 @@ export abstract class V1BaseEffects {
       if (!other || other.id === id || !('cacheTimestamps' in other)) continue;
       const stamp = other.cacheTimestamps[relatedTo]?.[cacheKey];
       const ttl = other.ttls[relatedTo];
-      if (stamp && ttl && ttl > 0 && now - stamp < ttl) return of(other.datas[relatedTo]?.[cacheKey]);
+      if (stamp && ttl && ttl > 0 && now - stamp < ttl)
+        return of(other.datas[relatedTo]?.[cacheKey]).pipe(observeOn(this.cacheHitScheduler));
     }
     const url = (props as { url?: unknown }).url;
     const shareKey = JSON.stringify([relatedTo, cacheKey, typeof url === 'string' ? url : null]);
