@@ -117,6 +117,7 @@ test.describe('account on a desktop (1280 px)', () => {
     await expect(swedish).toBeChecked();
 
     // The choice holds after leaving the pane.
+    await page.waitForLoadState('networkidle');
     await menuLink(page, 'delete-account').click();
     await expect(page.getByTestId('delete-account-button')).toContainText('Radera mitt konto');
     await expectHealthy(page);
@@ -134,4 +135,62 @@ test.describe('account on a desktop (1280 px)', () => {
     await expect(page.getByTestId('overlay-error-code')).toHaveText('APPV1-01');
     await expect(page.getByTestId('acc-personal-row')).toHaveCount(0);
   });
+});
+
+test.describe('account panes (1280 px and 390 px)', () => {
+  for (const [width, viewport] of Object.entries(VIEWPORTS)) {
+    test.describe(width, () => {
+      test.use({ viewport });
+
+      test('general: the follow-the-device box drops the manual theme', async ({ page, platform }) => {
+        await signIn(page, platform, { userId: HOUSEHOLD, path: '/account?state=general' });
+        const box = page.getByTestId('general-sys-default');
+        await expect(box).not.toBeChecked();
+        await page.evaluate(() => localStorage.setItem('q7SwitchDaylight_isThemeDark', 'true'));
+        await box.check();
+        await expect
+          .poll(() => page.evaluate(() => localStorage.getItem('q7SwitchDaylight_isThemeDark')))
+          .toBeNull();
+        expect(await page.evaluate(() => JSON.parse(localStorage.getItem('zvPref') ?? '{}'))).toMatchObject({
+          AccountGeneralIsModeSysDef: true,
+        });
+        await expectHealthy(page);
+      });
+
+      test('meter connection: the portal embedded for this customer', async ({ page, platform }) => {
+        await signIn(page, platform, { userId: HOUSEHOLD, path: '/account?state=meter-connect' });
+        const frame = page.getByTestId('meter-connect-frame');
+        await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin');
+        await expect(
+          page.frameLocator('[data-testid=meter-connect-frame]').getByTestId('portal-customer'),
+        ).toHaveText(`Customer ${HOUSEHOLD}`);
+        await expectHealthy(page);
+      });
+
+      test('personal link: opened with the customer’s details filled in', async ({
+        page,
+        platform,
+        context,
+      }) => {
+        await context.route('https://kestrel-valley-energy.example/**', (route) =>
+          route.fulfill({ contentType: 'text/html', body: '<title>Moving home</title><p>ok</p>' }),
+        );
+        await signIn(page, platform, { userId: HOUSEHOLD, path: '/account' });
+        // The auto top-up entry joins the menu once eligibility is known, moving the entries below it.
+        await page.waitForLoadState('networkidle');
+        const popup = page.waitForEvent('popup');
+        await menuLink(page, 'external-link-dynamic').click();
+        const opened = await popup;
+        const url = new URL(opened.url());
+        expect(url.pathname).toBe('/moving-home');
+        expect(url.searchParams.get('name')).toBe('Alex');
+        expect(url.searchParams.get('email')).toBe('alex.morgan@example.com');
+        expect(url.searchParams.get('customer')).toMatch(/^KV\d+$/);
+        const manual = page.getByTestId('external-link-dynamic-open');
+        await expect(manual).toHaveAttribute('href', opened.url());
+        await expect(manual).toHaveAttribute('rel', 'noopener noreferrer');
+        await expectHealthy(page);
+      });
+    });
+  }
 });

@@ -87,9 +87,9 @@ describe('contact form, chat, account deletion and meter connection endpoints', 
     });
     assert.equal((await meta(IDS.willowLocation)).json().status, 'connected');
     assert.equal((await meta(IDS.neighbourLocation)).statusCode, 403);
-    assert.match(
-      (await call('GET', `/users/${IDS.household}/connections/web-portal-uri`)).json().uri,
-      /^https:\/\//,
-    );
+    const { uri } = (await call('GET', `/users/${IDS.household}/connections/web-portal-uri`)).json();
+    assert.match(uri, new RegExp(`/api/demo/portal/connect-meter\\?customer=${IDS.household}$`));
+    const portal = await app.inject({ method: 'GET', url: new URL(uri).pathname + new URL(uri).search });
+    assert.match(portal.body, new RegExp(`Customer ${IDS.household}`));
   });
 });

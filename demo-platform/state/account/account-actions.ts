@@ -14,9 +14,6 @@ export interface AccountActionsState {
   connections: Record<number, WireConnectionMetadata>;
 }
 
-/** The supplier's web portal where a customer connects a smart meter (a fictional address). */
-export const DEMO_WEB_PORTAL = 'https://portal.kestrel-valley.example/connect-meter';
-
 export const accountActions = defineArea<AccountActionsState>('account-actions', () => ({
   forms: [],
   chatUrl: null,
