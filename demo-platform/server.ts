@@ -7,6 +7,7 @@ import { errorHandler, notFound } from './errors';
 import { loadDictionaries } from './i18n/dictionaries';
 import { API_ROUTES } from './routes';
 import { registerApp } from './static';
+import { accountActionsControlRoutes } from './routes/account-actions';
 import { authControlRoutes } from './routes/auth';
 import { resolveSigningKey } from './tokens';
 
@@ -53,6 +54,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   if (ctx.demoMode) {
     await app.register(controlRoutes, { prefix: '/__demo' });
     await app.register(authControlRoutes, { prefix: '/__demo/auth' });
+    await app.register(accountActionsControlRoutes, { prefix: '/__demo/account' });
   }
   await registerApp(app, resolve(options.appDir ?? join(__dirname, '..', 'dist', 'orb')));
   return app;

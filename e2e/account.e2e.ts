@@ -142,6 +142,53 @@ test.describe('account panes (1280 px and 390 px)', () => {
     test.describe(width, () => {
       test.use({ viewport });
 
+      test('contact: the configured ways to reach the supplier', async ({
+        page,
+        platform,
+        consoleErrors,
+      }) => {
+        // The contact form asks for the chat address, which this client does not have (404).
+        consoleErrors.allow(/status of 404/);
+        await signIn(page, platform, { userId: HOUSEHOLD, path: '/account?state=contact' });
+        await expect(page.getByTestId('contact-phone')).toHaveAttribute('href', 'tel:01632960042');
+        await expect(page.getByTestId('contact-mail')).toHaveAttribute(
+          'href',
+          'mailto:help@kestrel-valley-energy.example',
+        );
+        const socials = page.getByTestId('contact-social');
+        await expect(socials).toHaveCount(4);
+        await expect(socials.first()).toHaveAttribute('rel', 'noopener noreferrer');
+        await expect(page.getByTestId('contact-intro')).toContainText('We are here to help');
+        await page.getByTestId('contact-send-request').click();
+        await expect(page).toHaveURL(/\/account\?state=contact-form$/);
+        await expectHealthy(page);
+      });
+
+      test('contact form: a request sent, then one that fails', async ({ page, platform, consoleErrors }) => {
+        consoleErrors.allow(/^@ContactForm\/submitContactForm: .* 500 /);
+        await platform.control('account/chat', { answer: 'address' });
+        await signIn(page, platform, { userId: HOUSEHOLD, path: '/account?state=contact-form' });
+        await expect(page.getByTestId('contact-form-chat')).toBeVisible();
+        const fill = async () => {
+          await page.getByTestId('contact-form-type').selectOption({ label: 'Billing' });
+          await page.getByTestId('contact-form-message').fill('My bill looks too high.');
+          await page.getByTestId('contact-form-email').fill('alex.morgan@example.com');
+        };
+        await fill();
+        const post = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/api/forms'));
+        await page.getByTestId('contact-form-submit').click();
+        expect((await post).postDataJSON()).toMatchObject({ key: 'simple' });
+        await expect(page.getByTestId('contact-form-result')).toHaveText('Request sent');
+        await page.getByTestId('contact-form-result-ok').click();
+        await expect(page.getByTestId('contact-form-result')).toBeHidden();
+        await expectHealthy(page);
+
+        await platform.control('fail', { method: 'POST', path: '/api/forms', status: 500 });
+        await page.getByTestId('contact-form-submit').click();
+        await expect(page.getByTestId('contact-form-result')).toHaveText('Request not sent');
+        await expect(page.getByTestId('overlay-error-code-line')).toHaveText('CFPV1-01');
+      });
+
       test('general: the follow-the-device box drops the manual theme', async ({ page, platform }) => {
         await signIn(page, platform, { userId: HOUSEHOLD, path: '/account?state=general' });
         const box = page.getByTestId('general-sys-default');

@@ -63,6 +63,8 @@ export const accountActionsRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/config/web-based-chat', async (request): Promise<WireChatUrlAnswer> => {
     authUser(request);
+    if (accountActions.read(ctx, (s) => s.chatFails))
+      throw new ApiError(500, 'CHAT_UNAVAILABLE', 'The chat service did not answer');
     const url = accountActions.read(ctx, (s) => s.chatUrl);
     if (!url) throw new ApiError(404, 'NOT_IMPLEMENTED', 'This client offers no web chat');
     return { url };
@@ -103,6 +105,38 @@ export const accountActionsRoutes: FastifyPluginAsync = async (app) => {
       const { userId } = ownUser(request, request.params.userId);
       const portal = `${origin(request)}${prefix}/demo/portal/connect-meter`;
       return { uri: `${portal}?customer=${encodeURIComponent(String(userId))}` };
+    },
+  );
+};
+
+/** The demo's web chat, as the chat address points to it. */
+export const DEMO_CHAT_URL = 'https://chat.kestrel-valley-energy.example/';
+
+/**
+ * Control routes of the account area (demo mode only), meant for `/__demo/account`:
+ * `POST chat {answer}` makes the chat address answer with the demo chat ("address"), 404 ("none") or 500.
+ */
+export const accountActionsControlRoutes: FastifyPluginAsync = async (app) => {
+  const ctx = app.demo;
+  app.post<{ Body: { answer: 'address' | 'none' | '500' } }>(
+    '/chat',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          additionalProperties: false,
+          required: ['answer'],
+          properties: { answer: { type: 'string', enum: ['address', 'none', '500'] } },
+        },
+      },
+    },
+    async (request) => {
+      const { answer } = request.body;
+      accountActions.update(ctx, (s) => {
+        s.chatUrl = answer === 'address' ? DEMO_CHAT_URL : null;
+        s.chatFails = answer === '500';
+      });
+      return { answer };
     },
   );
 };

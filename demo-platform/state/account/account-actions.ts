@@ -8,6 +8,8 @@ export interface AccountActionsState {
   forms: { userId: number; receivedAt: string; body: WireContactFormBody }[];
   /** The web chat address; null: the client offers no chat (the endpoint answers 404). */
   chatUrl: string | null;
+  /** The chat address answers 500 (a switch of the control API). */
+  chatFails: boolean;
   /** Users who asked for their account to be deleted, with the time. */
   deletionRequests: Record<number, string>;
   /** Meter connection by location id. */
@@ -17,6 +19,7 @@ export interface AccountActionsState {
 export const accountActions = defineArea<AccountActionsState>('account-actions', () => ({
   forms: [],
   chatUrl: null,
+  chatFails: false,
   deletionRequests: {},
   connections: {
     [DEMO_ACCOUNT_IDS.willowLocation]: { status: 'connected', third_party_status: 'connected' },

@@ -29,6 +29,8 @@ import { V1PopupComponent } from '../../../shell/ui/popup/v1-popup.component';
 import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloaders.component';
 import { V1AutoTopupAgentRestrictionsService } from '../../auto-topup/v1-auto-topup-agent-restrictions.service';
 import { StateAdvisorComponent } from '../panes/advisor/state-advisor.component';
+import { StateContactComponent } from '../panes/contact/state-contact.component';
+import { StateContactFormComponent } from '../panes/contact-form/state-contact-form.component';
 import { StateDeleteAccountComponent } from '../panes/delete-account/state-delete-account.component';
 import { StateExternalLinkDynamicComponent } from '../panes/external-link-dynamic/state-external-link-dynamic.component';
 import { StateGeneralComponent } from '../panes/general/state-general.component';
@@ -75,6 +77,8 @@ const LIB = 'V1AccountPageComponent';
     StateMeterConnectComponent,
     StateExternalLinkDynamicComponent,
     StateAdvisorComponent,
+    StateContactComponent,
+    StateContactFormComponent,
   ],
   templateUrl: './v1-account-page.component.html',
   styleUrl: './v1-account-page.component.scss',
