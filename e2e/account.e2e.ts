@@ -189,6 +189,27 @@ test.describe('account panes (1280 px and 390 px)', () => {
         await expect(page.getByTestId('overlay-error-code-line')).toHaveText('CFPV1-01');
       });
 
+      test('tariffs: switching fuel and billing account', async ({ page, platform }) => {
+        await signIn(page, platform, { userId: HOUSEHOLD, path: '/account?state=tariff' });
+        const blocks = page.getByTestId('acc-tariffs-block');
+        await expect(blocks.first()).toContainText('Kestrel Fixed 12M');
+        await expect(blocks.first()).toContainText('24.50 p/kWh');
+        await page.getByTestId('acc-tariffs-fuel-button').click();
+        await page.locator('label[for="gas"]').click();
+        await expect(blocks.first()).toContainText('6.04 p/kWh');
+        await expect(blocks).toHaveCount(1);
+        await page.getByTestId('acc-tariffs-fuel-button').click();
+        await page.locator('label[for="district_heating"]').click();
+        await expect(blocks.first()).toContainText('Kestrel Heat Network');
+        await expectHealthy(page);
+
+        await page.getByTestId('acc-tariffs-account-button').click();
+        await page.locator('label[for^="billing-account-"]').nth(1).click();
+        await expect(blocks.first()).toContainText('Kestrel Prepay Smart');
+        await expect(page.getByTestId('acc-tariffs-fuel-button')).toHaveCount(0);
+        await expectHealthy(page);
+      });
+
       test('general: the follow-the-device box drops the manual theme', async ({ page, platform }) => {
         await signIn(page, platform, { userId: HOUSEHOLD, path: '/account?state=general' });
         const box = page.getByTestId('general-sys-default');

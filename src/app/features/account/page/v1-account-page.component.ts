@@ -39,6 +39,8 @@ import { StateLocationComponent } from '../panes/location/state-location.compone
 import { StateMeterComponent } from '../panes/meter/state-meter.component';
 import { StateMeterConnectComponent } from '../panes/meter-connect/state-meter-connect.component';
 import { StatePersonalDetailsComponent } from '../panes/personal-details/state-personal-details.component';
+import { StateTariffComponent } from '../panes/tariff/state-tariff.component';
+import { StateTariffExternalComponent } from '../panes/tariff/state-tariff-external.component';
 import {
   type AccountPageState,
   backStepQuery,
@@ -79,6 +81,8 @@ const LIB = 'V1AccountPageComponent';
     StateAdvisorComponent,
     StateContactComponent,
     StateContactFormComponent,
+    StateTariffComponent,
+    StateTariffExternalComponent,
   ],
   templateUrl: './v1-account-page.component.html',
   styleUrl: './v1-account-page.component.scss',
