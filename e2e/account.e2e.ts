@@ -210,6 +210,17 @@ test.describe('account panes (1280 px and 390 px)', () => {
         await expectHealthy(page);
       });
 
+      test('meter readings: the history of the chosen location leads to a new reading', async ({
+        page,
+        platform,
+      }) => {
+        await signIn(page, platform, { userId: HOUSEHOLD, path: '/account?state=smr' });
+        await expect(page.getByTestId('smr-readings')).toBeVisible();
+        await expectHealthy(page);
+        await page.getByTestId('smr-submit-read').click();
+        await expect(page).toHaveURL(/\/smrs\/[^/]+\/new$/);
+      });
+
       test('general: the follow-the-device box drops the manual theme', async ({ page, platform }) => {
         await signIn(page, platform, { userId: HOUSEHOLD, path: '/account?state=general' });
         const box = page.getByTestId('general-sys-default');

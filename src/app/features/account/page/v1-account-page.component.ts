@@ -39,6 +39,7 @@ import { StateLocationComponent } from '../panes/location/state-location.compone
 import { StateMeterComponent } from '../panes/meter/state-meter.component';
 import { StateMeterConnectComponent } from '../panes/meter-connect/state-meter-connect.component';
 import { StatePersonalDetailsComponent } from '../panes/personal-details/state-personal-details.component';
+import { StateSmrComponent } from '../panes/smr/state-smr.component';
 import { StateTariffComponent } from '../panes/tariff/state-tariff.component';
 import { StateTariffExternalComponent } from '../panes/tariff/state-tariff-external.component';
 import {
@@ -83,6 +84,7 @@ const LIB = 'V1AccountPageComponent';
     StateContactFormComponent,
     StateTariffComponent,
     StateTariffExternalComponent,
+    StateSmrComponent,
   ],
   templateUrl: './v1-account-page.component.html',
   styleUrl: './v1-account-page.component.scss',
