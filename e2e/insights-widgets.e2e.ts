@@ -11,7 +11,7 @@ async function pickLocation(page: Page, name: string): Promise<void> {
 }
 
 for (const [width, viewport] of Object.entries(VIEWPORTS)) {
-  test.describe(`insights comparison (${width})`, () => {
+  test.describe(`insights comparison and self-sufficiency (${width})`, () => {
     test.use({ viewport, timezoneId: 'Europe/London' });
 
     test('the month shows bars and sentences, the year two columns', async ({ page, platform }) => {
@@ -25,6 +25,23 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
       await expect(card(page)).toHaveAttribute('data-state', 'hasData');
       await expect(card(page).getByTestId('comparison-column')).toHaveCount(2);
       await healthy(page);
+    });
+
+    test('the grid direction shows both self-sufficiency blocks; home with cost hides the card', async ({
+      page,
+      platform,
+    }) => {
+      await signIn(page, platform, { userId: HOUSEHOLD, path: '/insights' });
+      const sufficiency = page.getByTestId('insights-section-sufficiency').getByTestId('sufficiency-card');
+      await expect(sufficiency).toHaveAttribute('data-state', 'hasData');
+      await page.getByTestId('controllers-dir-grid').check();
+      await expect(sufficiency).toHaveAttribute('data-state', 'hasData');
+      await expect(sufficiency.getByTestId('sufficiency-consumption')).toBeVisible();
+      await expect(sufficiency.getByTestId('sufficiency-production')).toBeVisible();
+      await healthy(page);
+      await page.getByTestId('controllers-dir-home').check();
+      await page.getByTestId('controllers-unit-cost').check();
+      await expect(page.getByTestId('insights-section-sufficiency')).toHaveCount(0);
     });
 
     test('a site whose price formula cannot be applied shows the empty comparison in cost', async ({
