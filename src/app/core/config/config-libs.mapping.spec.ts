@@ -156,6 +156,13 @@ describe('mapConfigLibs', () => {
       'co2V1',
       { hasInfo: false },
     ],
+    ['no refer-a-friend campaign', [], 'infoCardsV1', { referFriendTitle: '' }],
+    [
+      'a refer-a-friend campaign title',
+      [entry('INFO_CARDS_V1', { refer_friend_title: ' Refer a friend ' })],
+      'infoCardsV1',
+      { referFriendTitle: 'Refer a friend' },
+    ],
     ['BUDGET_AUTO', [entry('BUDGET_V0', { amount_type: 'BUDGET_AUTO' })], 'budgetV1', { amountType: 'auto' }],
     [
       'BUDGET_ENFORCE_ENERGY',
