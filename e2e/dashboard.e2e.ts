@@ -123,14 +123,10 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       await expect(card).toContainText('Connect your smart meter');
       await healthy(page);
       if (name === 'desktop') {
-        await page
-          .context()
-          .route('https://portal.kestrel-valley.example/**', (route) =>
-            route.fulfill({ contentType: 'text/html', body: '<title>Portal</title>' }),
-          );
+        // The demo serves its own portal page beside the API.
         const popup = page.waitForEvent('popup');
         await card.getByTestId('connect-meter-action').click();
-        expect((await popup).url()).toMatch(/^https:\/\/portal\.kestrel-valley\.example\/connect-meter/);
+        expect((await popup).url()).toMatch(/\/api\/demo\/portal\/connect-meter\?customer=1001$/);
       }
     });
 
@@ -186,13 +182,13 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       const card = page.getByTestId('summary-card');
       const toggle = card.getByTestId('summary-fuel-toggle');
       // Gas is configured in volume, so the card offers no total and starts on electricity.
-      await expect(toggle).toContainText('electricity');
+      await expect(toggle).toContainText('Electricity');
       const soFar = card.getByTestId('summary-so-far');
       await expect(soFar).toBeVisible();
       const elecFigure = await soFar.textContent();
       await toggle.click();
-      await card.getByTestId('summary-fuel-list').getByText('gas', { exact: true }).click();
-      await expect(toggle).toContainText('gas');
+      await card.getByTestId('summary-fuel-list').getByText('Gas', { exact: true }).click();
+      await expect(toggle).toContainText('Gas');
       await expect(soFar).toBeVisible();
       await expect(soFar).not.toHaveText(elecFigure ?? '');
       await healthy(page);
