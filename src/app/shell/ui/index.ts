@@ -29,3 +29,4 @@ export {
   type PageErrorReport,
   type V1PageErrorsOptions,
 } from './page-errors/v1-page-errors';
+export { V1PageErrorPopupComponent } from './page-errors/v1-page-error-popup.component';
