@@ -118,6 +118,19 @@ describe('_mapLoadConfigOrb: top level, general and fun', () => {
     expect(configs[field]).toEqual(expected);
   });
 
+  it.each([
+    [true, true],
+    [false, false],
+    ['true', false],
+    ['false', false],
+    [1, false],
+    [0, false],
+    [{}, false],
+    [undefined, false],
+  ])('auth_migration %j switches the legacy-login migration %s', (value, expected) => {
+    expect(map(withPart('fun.configs.auth_migration', value)).fun.configs.authMigration).toBe(expected);
+  });
+
   it('switches on the sign-in methods that entries name with a label', () => {
     const auth = map(
       withPart('fun.auth', [

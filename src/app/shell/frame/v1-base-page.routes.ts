@@ -23,6 +23,8 @@ export type BasePageChildPath = (typeof BASE_PAGE_CHILD_PATHS)[number];
 const SCREEN_ROUTES: Partial<Record<BasePageChildPath, () => Promise<Routes>>> = {
   budgets: () => import('../../features/budgets/v1-budgets.routes').then((m) => m.V1BudgetsRoutes),
   external: () => import('../external-page/v1-external.routes').then((m) => m.V1ExternalRoutes),
+  advisory: () =>
+    import('../../features/advice-coach/advisory/v1-advisory.routes').then((m) => m.V1AdvisoryRoutes),
 };
 
 /**
