@@ -67,7 +67,9 @@ const instant = (text: string | null | undefined): number =>
   typeof text === 'string' && text !== '' ? new Date(text).getTime() : NaN;
 
 /** The forecast is shown while data ends before the period does. */
-export function isBudgetForecastShown(budget: Pick<BudgetRecord, 'dataUntil' | 'periodEnd'> | undefined): boolean {
+export function isBudgetForecastShown(
+  budget: Pick<BudgetRecord, 'dataUntil' | 'periodEnd'> | undefined,
+): boolean {
   const until = instant(budget?.dataUntil);
   const end = instant(budget?.periodEnd);
   return Number.isFinite(until) && Number.isFinite(end) && until < end;
@@ -102,7 +104,10 @@ export function budgetFuelOptions(location: InsightsLocation | undefined): FuelT
 }
 
 /** The preselected fuel when offered, else the first option. */
-export function pickBudgetFuel(options: readonly FuelType[], preselected?: string | null): FuelType | undefined {
+export function pickBudgetFuel(
+  options: readonly FuelType[],
+  preselected?: string | null,
+): FuelType | undefined {
   return options.find((f) => f === preselected) ?? options[0];
 }
 
@@ -175,7 +180,9 @@ export function completedHistoryEntries(
 
 export type BudgetResultColour = 'none' | 'negative' | 'positive';
 
-export function budgetHistoryResultColour(entry: Pick<BudgetHistoryEntry, 'limit' | 'consumption'>): BudgetResultColour {
+export function budgetHistoryResultColour(
+  entry: Pick<BudgetHistoryEntry, 'limit' | 'consumption'>,
+): BudgetResultColour {
   const present = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
   if (!present(entry.consumption)) return 'none';
   return present(entry.limit) && entry.consumption > entry.limit ? 'negative' : 'positive';
@@ -185,7 +192,6 @@ export function budgetHistoryResultColour(entry: Pick<BudgetHistoryEntry, 'limit
 
 export const BUDGETS_PATH = '/budgets';
 
-// eslint-disable-next-line no-control-regex
 const CONTROL_OR_BACKSLASH = /[\u0000-\u001f\u007f\\]/;
 
 /**
@@ -210,7 +216,11 @@ export function budgetsAddress(period?: string | null, fuel?: string | null): st
 }
 
 /** The creation page's back address. */
-export function budgetCreateBackAddress(period: string | undefined, fuel: string, returnUrl: unknown): string {
+export function budgetCreateBackAddress(
+  period: string | undefined,
+  fuel: string,
+  returnUrl: unknown,
+): string {
   const absent = returnUrl === undefined || returnUrl === null || returnUrl === '';
   if (absent && period) return budgetsAddress(period, fuel);
   return sanitizeBudgetReturnUrl(returnUrl);

@@ -69,7 +69,11 @@ export function budgetLegendAmount(
   return i >= 0 ? (values![i] as number) : undefined;
 }
 
-export function budgetLegendText(name: string, amount: number | undefined, format: BudgetAmountFormat): string {
+export function budgetLegendText(
+  name: string,
+  amount: number | undefined,
+  format: BudgetAmountFormat,
+): string {
   return amount === undefined ? name : `${name}: ${format(amount).str}`;
 }
 
@@ -101,6 +105,8 @@ export interface BudgetChartInput {
   names: ChartCalendarNames;
   /** The device's time zone, so days and labels are local. */
   timezone?: string;
+  /** The accessible name of the drawing. */
+  chartLabel?: string;
 }
 
 /** The chart's whole option record; series start at `from` with one point a day. */
@@ -132,7 +138,11 @@ export function budgetChartOptions(input: BudgetChartInput, f: BudgetFormatter):
       custom: {
         id: '0',
         name: 'consumption',
-        legend: budgetLegendText(input.consumptionName, budgetLegendAmount(input.soFarValue, consumption), format),
+        legend: budgetLegendText(
+          input.consumptionName,
+          budgetLegendAmount(input.soFarValue, consumption),
+          format,
+        ),
       },
       data,
       pointStart: start,
@@ -152,7 +162,11 @@ export function budgetChartOptions(input: BudgetChartInput, f: BudgetFormatter):
       custom: {
         id: '1',
         name: 'forecast',
-        legend: budgetLegendText(input.forecastName, budgetLegendAmount(input.forecastValue, forecast), format),
+        legend: budgetLegendText(
+          input.forecastName,
+          budgetLegendAmount(input.forecastValue, forecast),
+          format,
+        ),
       },
       data: budgetChartPoints(forecast, format),
       pointStart: start,
@@ -169,10 +183,20 @@ export function budgetChartOptions(input: BudgetChartInput, f: BudgetFormatter):
       height: input.chartHeight,
       marginLeft: 0,
       marginRight: 0,
+      events: {
+        // The library draws an image without a name when its accessibility module is not loaded.
+        render: function () {
+          this.renderer.box.setAttribute('aria-label', input.chartLabel ?? '');
+        },
+      },
     },
     title: { text: '', align: 'left' },
     subtitle: { text: '', align: 'left' },
-    lang: { locale: input.langCultureCode, shortMonths: [...names.shortMonths], shortWeekdays: [...names.shortWeekdays] },
+    lang: {
+      locale: input.langCultureCode,
+      shortMonths: [...names.shortMonths],
+      shortWeekdays: [...names.shortWeekdays],
+    },
     time: { timezone: input.timezone },
     legend: {
       enabled: true,
@@ -214,7 +238,14 @@ export function budgetChartOptions(input: BudgetChartInput, f: BudgetFormatter):
         },
       },
     },
-    yAxis: { id: 'chartYAxis0', type: 'linear', min: 0, gridLineWidth: 0, title: { text: '' }, labels: { enabled: false } },
+    yAxis: {
+      id: 'chartYAxis0',
+      type: 'linear',
+      min: 0,
+      gridLineWidth: 0,
+      title: { text: '' },
+      labels: { enabled: false },
+    },
     plotOptions: {
       series: {
         connectNulls: true,

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  DestroyRef,
   effect,
   inject,
   input,
@@ -56,6 +57,7 @@ export class V2BudgetChartComponent {
   private chart: Chart | undefined;
   protected readonly options = signal<Options>({});
   protected readonly update = signal(false);
+  private lineTimer: ReturnType<typeof setTimeout> | undefined;
   protected readonly chartCallback = (chart: Chart) => {
     this.chart = chart;
     this.layLine();
@@ -66,6 +68,7 @@ export class V2BudgetChartComponent {
   );
 
   constructor() {
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.lineTimer));
     effect(() => {
       if (this.state() !== 'data') this.chart = undefined;
     });
@@ -86,6 +89,7 @@ export class V2BudgetChartComponent {
           forecastName: untracked(() => this.transloco.translate('common.forecast')),
           names: untracked(() => this.chartOptions.calendarNames()),
           timezone: v1DeviceTimeZone(),
+          chartLabel: untracked(() => this.transloco.translate('budget.chart_label')),
         },
         this.formatter,
       );
@@ -102,9 +106,15 @@ export class V2BudgetChartComponent {
     this.layLine();
   }
 
+  /** Once per turn: the line is added a turn later, so two calls in one turn would add it twice. */
   private layLine(): void {
+    clearTimeout(this.lineTimer);
+    this.lineTimer = setTimeout(() => this.layLineNow());
+  }
+
+  private layLineNow(): void {
     const chart = this.chart;
-    if (!chart) return;
+    if (!chart || !(chart as Chart & { axes?: unknown }).axes) return;
     this.chartOptions.removePlotLineByIndex(chart, 0, 0);
     const format = budgetChartFormat(
       this.formatter,

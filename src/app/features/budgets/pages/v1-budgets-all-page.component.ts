@@ -14,7 +14,9 @@ import { V2BudgetViewFeaComponent } from '../view/v2-budget-view-fea.component';
   imports: [V1ControllerLocationFeaComponent, V2BudgetViewFeaComponent, TranslocoPipe],
   template: `
     @if (core.getPlatform() === 'desktop') {
-      <h1 class="zv-budgets-all__title" data-testid="budgets-title">{{ 'menu_options.budgets' | transloco }}</h1>
+      <h1 class="zv-budgets-all__title" data-testid="budgets-title">
+        {{ 'menu_options.budgets' | transloco }}
+      </h1>
     }
     <x-controller-location-fea-v1
       #selector

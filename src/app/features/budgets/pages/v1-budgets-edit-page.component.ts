@@ -1,14 +1,15 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
-import { budgetEditBackAddress } from '../budget.rules';
+import { budgetEditBackAddress, budgetsAddress } from '../budget.rules';
+import { V2BudgetEditFeaComponent } from '../edit/v2-budget-edit-fea.component';
 import { V1BudgetChildPage } from './budget-child-page';
 
 /** The editing page: the editing form of one budget, leading back to the view afterwards. */
 @Component({
   selector: 'x-budgets-edit-page-v1',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslocoPipe],
-  templateUrl: './v1-budgets-child-page.html',
+  imports: [TranslocoPipe, V2BudgetEditFeaComponent],
+  templateUrl: './v1-budgets-edit-page.component.html',
   styleUrl: './v1-budgets-child-page.scss',
 })
 export class V1BudgetsEditPageComponent extends V1BudgetChildPage {
@@ -25,5 +26,14 @@ export class V1BudgetsEditPageComponent extends V1BudgetChildPage {
     this.backAddress = budgetEditBackAddress(this.period, this.fuel);
     this._onChildPageInit('edit', this.backAddress);
     this.announceTitle();
+  }
+
+  protected override onBack(): void {
+    this.onDone();
+  }
+
+  /** Saved or switched off: back to the view of this budget. */
+  protected onDone(): void {
+    void this.router.navigateByUrl(budgetsAddress(this.period, this.fuel));
   }
 }

@@ -1,14 +1,16 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
-import { budgetCreateBackAddress } from '../budget.rules';
+import type { NewBudget } from '../budget-form.rules';
+import { budgetCreateBackAddress, budgetsAddress } from '../budget.rules';
+import { V2BudgetCreateFeaComponent } from '../create/v2-budget-create-fea.component';
 import { V1BudgetChildPage } from './budget-child-page';
 
 /** The creation page: the creation form for the address's location, leading back afterwards. */
 @Component({
   selector: 'x-budgets-new-page-v1',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslocoPipe],
-  templateUrl: './v1-budgets-child-page.html',
+  imports: [TranslocoPipe, V2BudgetCreateFeaComponent],
+  templateUrl: './v1-budgets-new-page.component.html',
   styleUrl: './v1-budgets-child-page.scss',
 })
 export class V1BudgetsNewPageComponent extends V1BudgetChildPage {
@@ -25,5 +27,9 @@ export class V1BudgetsNewPageComponent extends V1BudgetChildPage {
     this.backAddress = budgetCreateBackAddress(this.period, this.fuel, query['returnUrl']);
     this._onChildPageInit('new', this.backAddress);
     this.announceTitle();
+  }
+
+  protected onCreated(budget: NewBudget): void {
+    void this.router.navigateByUrl(budgetsAddress(budget.period, budget.fuel));
   }
 }

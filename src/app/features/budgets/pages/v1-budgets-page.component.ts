@@ -36,7 +36,9 @@ export const BUDGET_PAGE_NAMES: readonly string[] = ['parent', 'all', 'edit', 'n
 })
 export class V1BudgetsPageComponent extends V1BasePageParentComponent {
   protected readonly pageNames = BUDGET_PAGE_NAMES;
-  protected readonly aniError = toSignal(this.configFacade.dataConfigOrb$.pipe(map((orb) => orb?.assets['gfxError'])));
+  protected readonly aniError = toSignal(
+    this.configFacade.dataConfigOrb$.pipe(map((orb) => orb?.assets['gfxError'])),
+  );
 
   protected override _init(): void {
     // The location selector lives on the view page.

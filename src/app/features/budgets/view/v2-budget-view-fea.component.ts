@@ -102,7 +102,9 @@ export class V2BudgetViewFeaComponent implements OnInit {
   });
   protected readonly fuelOptions = computed(() => budgetFuelOptions(this.location() ?? undefined));
   /** The list is there but offers nothing to budget. */
-  protected readonly noFuel = computed(() => this.location() !== undefined && this.fuelOptions().length === 0);
+  protected readonly noFuel = computed(
+    () => this.location() !== undefined && this.fuelOptions().length === 0,
+  );
 
   protected readonly budget = computed<BudgetRecord | undefined>(() =>
     shownBudget(this.budgetsData(), this.selectedFuel(), this.period()),
@@ -116,17 +118,29 @@ export class V2BudgetViewFeaComponent implements OnInit {
     );
   });
   protected readonly historyEntries = computed(() => this.historyData()?.entries);
-  protected readonly currencyCode = computed(() => this.configOrb()?.fun.configs.defaultCurrencyCode || 'GBP');
+  protected readonly currencyCode = computed(
+    () => this.configOrb()?.fun.configs.defaultCurrencyCode || 'GBP',
+  );
   protected readonly assets = computed(() => this.configOrb()?.assets);
-  protected readonly popupOpen = computed(() => this.showErrors() && this.anyError() && !this.popupDismissed());
-  protected readonly popupCode = computed(() => (this.budgetsError() !== undefined ? BUDGET_SCREEN_CODE : ''));
+  protected readonly popupOpen = computed(
+    () => this.showErrors() && this.anyError() && !this.popupDismissed(),
+  );
+  protected readonly popupCode = computed(() =>
+    this.budgetsError() !== undefined ? BUDGET_SCREEN_CODE : '',
+  );
 
   constructor() {
-    // Fuel choice whenever the locations or the location change while no fuel is selected.
+    // A later location clears the fuel and the sent mark and asks the locations again; whenever the
+    // locations or the location change while no fuel is selected, the fuel is chosen and the list fetched.
+    let previousId: unknown = UNSET;
     effect(() => {
+      const id = this.locationId();
       const options = this.fuelOptions();
-      if (this.location() === undefined) return;
+      const location = this.location();
       untracked(() => {
+        if (previousId !== UNSET && id !== previousId) this.restartForLocation();
+        previousId = id;
+        if (location === undefined) return;
         if (this.selectedFuel() === undefined) {
           const fuel = pickBudgetFuel(options, this.preselectedFuel());
           if (fuel) this.selectedFuel.set(fuel);
@@ -152,17 +166,6 @@ export class V2BudgetViewFeaComponent implements OnInit {
     });
     effect(() => {
       if (!this.anyError()) untracked(() => this.popupDismissed.set(false));
-    });
-    // A later location: fuel and sent mark cleared, the locations asked again.
-    let previousId: unknown = UNSET;
-    effect(() => {
-      const id = this.locationId();
-      if (previousId === UNSET || id === previousId) {
-        previousId = id;
-        return;
-      }
-      previousId = id;
-      if (untracked(() => this.started)) untracked(() => this.restartForLocation());
     });
   }
 
@@ -216,8 +219,9 @@ export class V2BudgetViewFeaComponent implements OnInit {
   private restartForLocation(): void {
     this.selectedFuel.set(undefined);
     this.firstFetchSent = false;
+    // The history of the new location is asked even for the same fuel, period length and unit.
     this.lastHistoryOf = undefined;
-    this.requestLocations();
+    if (this.started) this.requestLocations();
   }
 
   private fetchBudgets(): void {

@@ -1,7 +1,18 @@
-import { ChangeDetectionStrategy, Component, computed, input, linkedSignal, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  input,
+  linkedSignal,
+  output,
+  signal,
+} from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
 import type { FuelType } from '../../../core/models/vocabulary';
-import { V1ToggleMeDirective, type V1ToggleStatusChange } from '../../../shell/ui/directives/v1-toggle-me.directive';
+import {
+  V1ToggleMeDirective,
+  type V1ToggleStatusChange,
+} from '../../../shell/ui/directives/v1-toggle-me.directive';
 import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
 import type { BudgetHistoryEntry, BudgetRecord } from '../../../stores/energy/budgets/budget.model';
 import {
@@ -20,7 +31,13 @@ import { V2BudgetHistoryComponent } from '../history/v2-budget-history.component
 @Component({
   selector: 'x-budget-view-v2',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslocoPipe, V1ToggleMeDirective, V1IconComponent, V2BudgetChartComponent, V2BudgetHistoryComponent],
+  imports: [
+    TranslocoPipe,
+    V1ToggleMeDirective,
+    V1IconComponent,
+    V2BudgetChartComponent,
+    V2BudgetHistoryComponent,
+  ],
   templateUrl: './v2-budget-view.component.html',
   styleUrl: './v2-budget-view.component.scss',
 })
@@ -54,7 +71,12 @@ export class V2BudgetViewComponent {
   protected readonly ended = computed(() => isBudgetPeriodEnded(this.budget()));
   protected readonly heading = computed(() => {
     const b = this.budget();
-    return budgetPeriodHeading(b?.periodStart, b?.periodEnd, b?.resolution ?? this.period(), this.langCultureCode());
+    return budgetPeriodHeading(
+      b?.periodStart,
+      b?.periodEnd,
+      b?.resolution ?? this.period(),
+      this.langCultureCode(),
+    );
   });
   protected readonly messageKey = computed(() =>
     this.state() === 'data' ? budgetStatusMessageKey(this.budget()?.result) : '',
