@@ -56,7 +56,7 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       await expect(view(page)).toHaveAttribute('data-state', 'data');
       await expect(page.getByTestId('budget-heading')).toHaveText('9 – 15 November');
       await chooseFuel(page, 'gas');
-      await expect(view(page)).toHaveAttribute('data-state', 'noBudget');
+      await expect(view(page)).toHaveAttribute('data-state', 'notEnoughData');
       await page.getByTestId('budget-period-month').check();
       await expect(view(page)).toHaveAttribute('data-state', 'notEnoughData');
       await expect(page.getByTestId('budget-chart-message')).toContainText('not enough data');
@@ -93,7 +93,10 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       await expect(page.getByTestId('budget-create')).toHaveCount(0);
       // The shared popup's dialog has no name of its own.
       await expectHealthy(page, { exclude: ['[data-testid="popup-box"]'] });
-      await page.getByTestId('popup-backdrop').last().dispatchEvent('click');
+      await page
+        .getByTestId('popup-backdrop')
+        .filter({ has: page.getByTestId('overlay-error-popup') })
+        .dispatchEvent('click');
       await expect(popup).toBeHidden();
     });
 
@@ -149,7 +152,12 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       await expect(view(page)).toHaveAttribute('data-state', 'noBudget');
     });
 
-    test('a failed save keeps the form and opens the page popup', async ({ page, platform }) => {
+    test('a failed save keeps the form and opens the page popup', async ({
+      page,
+      platform,
+      consoleErrors,
+    }) => {
+      consoleErrors.allow(/@Budget\/putBudgets:/);
       await platform.control('fail', {
         method: 'PUT',
         path: '/api/locations/3101/budgets',
