@@ -5,9 +5,6 @@ import { map } from 'rxjs';
 import { V1BasePageParentComponent } from '../../../core/bases/v1-page-base.component';
 import { V1PageErrorPopupComponent } from '../../../shell/ui/page-errors/v1-page-error-popup.component';
 
-/** The page names whose errors the popup lists, each under its label ("All: budgetView, budgets"). */
-export const BUDGET_PAGE_NAMES: readonly string[] = ['parent', 'all', 'edit', 'new', 'one'];
-
 /** Parent of the budget pages: shows the active child page and one popup for their errors. */
 @Component({
   selector: 'x-budgets-page-v1',
@@ -19,7 +16,6 @@ export const BUDGET_PAGE_NAMES: readonly string[] = ['parent', 'all', 'edit', 'n
     </div>
     <x-page-error-popup-v1
       [entries]="pageErrors()"
-      [pages]="pageNames"
       [aniError]="aniError() ?? ''"
       (closed)="clearPageErrors()"
     />
@@ -35,7 +31,6 @@ export const BUDGET_PAGE_NAMES: readonly string[] = ['parent', 'all', 'edit', 'n
   `,
 })
 export class V1BudgetsPageComponent extends V1BasePageParentComponent {
-  protected readonly pageNames = BUDGET_PAGE_NAMES;
   protected readonly aniError = toSignal(
     this.configFacade.dataConfigOrb$.pipe(map((orb) => orb?.assets['gfxError'])),
   );
