@@ -173,3 +173,25 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
     });
   });
 }
+
+for (const [name, viewport] of Object.entries(VIEWPORTS)) {
+  test.describe(`dashboard budget card at ${name}`, () => {
+    test.use({ viewport, timezoneId: 'Europe/London', locale: 'en-GB' });
+    test.beforeEach(async ({ page }) => {
+      await page.clock.setFixedTime(DEMO_NOW);
+    });
+
+    test('shows progress and opens the budget with fuel and period', async ({ page, platform }) => {
+      await signIn(page, platform, { userId: HOUSEHOLD, path: '/dashboard' });
+      const card = page.getByTestId('budget-card-progress');
+      await expect(card).toBeVisible({ timeout: 10_000 });
+      const row = card.getByTestId('budget-card-row');
+      await expect(row).toHaveCount(1);
+      await expect(row).toContainText('/ 350.00 kWh');
+      await expect(card.getByTestId('budget-card-create')).toBeVisible();
+      await tap(page, 'budget-card-row');
+      await expect(page).toHaveURL(/\/budgets\?(fuel=elec&period=month|period=month&fuel=elec)$/);
+      await expect(view(page)).toHaveAttribute('data-state', 'data');
+    });
+  });
+}

@@ -9,6 +9,7 @@ import { V1DemandSyncCardFeaComponent } from '../../insights/demand-sync-card/v1
 import { V1ChartConsumptionFeaComponent } from '../chart-consumption/v1-chart-consumption-fea.component';
 import { V1ConnectMeterFeaComponent } from '../connect-meter/v1-connect-meter-fea.component';
 import { V1PayInStoreCardFeaComponent } from '../pay-in-store-card/v1-pay-in-store-card-fea.component';
+import { V2BudgetCardFeaComponent } from '../../budgets/card/v2-budget-card-fea.component';
 import { V1SummaryCardFeaComponent } from '../summary-card/v1-summary-card-fea.component';
 import { type DashboardCell, type DashboardSlot, dashboardCells } from './dashboard-slots';
 import { V1DashboardPageBaseComponent } from './v1-dashboard-page-base.component';
@@ -34,6 +35,7 @@ export interface BudgetSelection {
 
 /** The cards this build has; the cells of the others stay out of the grid until their cards exist. */
 const BUILT_SLOTS: ReadonlySet<DashboardSlot> = new Set<DashboardSlot>([
+  'budgetCard',
   'chartConsumption',
   'connectMeter',
   'payInStoreCard',
@@ -57,6 +59,7 @@ const BUILT_SLOTS: ReadonlySet<DashboardSlot> = new Set<DashboardSlot>([
     V1ConnectMeterFeaComponent,
     V1PayInStoreCardFeaComponent,
     V1SummaryCardFeaComponent,
+    V2BudgetCardFeaComponent,
   ],
   templateUrl: './v1-dashboard-page.component.html',
   styleUrl: './v1-dashboard-page.component.scss',
