@@ -122,7 +122,13 @@ export class V2BudgetCardFeaComponent {
   private readonly fallbackUnit = computed(() =>
     this.configOrb()?.libs.budgetV1?.amountType === 'energy' ? 'energy' : 'cost',
   );
-  private readonly enabled = computed(() => this.allBudgets().filter((b) => b.enabled));
+  /** The location the last list was received for: the rows show only while it is still the one set. */
+  private readonly listLocationId = signal<number | undefined>(undefined);
+  private readonly enabled = computed(() =>
+    this.listLocationId() !== undefined && this.listLocationId() === this.location()?.id
+      ? this.allBudgets().filter((b) => b.enabled)
+      : [],
+  );
   protected readonly items = computed(() =>
     this.seenLoaded()
       ? budgetCardItems(
@@ -163,6 +169,7 @@ export class V2BudgetCardFeaComponent {
         if (!this.seenLoaded()) return;
         if (Array.isArray(list)) {
           this.allBudgets.set(list);
+          this.listLocationId.set(this.location()?.id);
           this.listMissing.set(false);
         }
       });
@@ -184,11 +191,6 @@ export class V2BudgetCardFeaComponent {
           BUDGET_CARD_NAME,
         );
       });
-    });
-    // A new location clears the rows; the last list stays for the create link.
-    effect(() => {
-      this.location();
-      untracked(() => this.seenLoaded.set(false));
     });
     this.budgets.errors$
       .pipe(
