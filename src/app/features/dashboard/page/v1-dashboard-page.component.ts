@@ -13,6 +13,7 @@ import { V1InfoCardsFeaComponent } from '../../insights/info-cards/v1-info-cards
 import { V1AdvisoryCardFeaComponent } from '../advisory-card/v1-advisory-card-fea.component';
 import { V1BillCardFeaComponent } from '../bill-card/v1-bill-card-fea.component';
 import { V1SmrCardFeaComponent } from '../smr-card/v1-smr-card-fea.component';
+import { V2BudgetCardFeaComponent } from '../../budgets/card/v2-budget-card-fea.component';
 import { V1SummaryCardFeaComponent } from '../summary-card/v1-summary-card-fea.component';
 import { type DashboardCell, type DashboardSlot, dashboardCells } from './dashboard-slots';
 import { V1DashboardPageBaseComponent } from './v1-dashboard-page-base.component';
@@ -38,6 +39,7 @@ export interface BudgetSelection {
 
 /** The cards this build has; the cells of the others stay out of the grid until their cards exist. */
 const BUILT_SLOTS: ReadonlySet<DashboardSlot> = new Set<DashboardSlot>([
+  'budgetCard',
   'chartConsumption',
   'connectMeter',
   'payInStoreCard',
@@ -69,6 +71,7 @@ const BUILT_SLOTS: ReadonlySet<DashboardSlot> = new Set<DashboardSlot>([
     V1BillCardFeaComponent,
     V1SmrCardFeaComponent,
     V1InfoCardsFeaComponent,
+    V2BudgetCardFeaComponent,
   ],
   templateUrl: './v1-dashboard-page.component.html',
   styleUrl: './v1-dashboard-page.component.scss',
