@@ -14,7 +14,7 @@ import {
   withPreloading,
 } from '@angular/router';
 import { DefaultTranspiler } from '@jsverse/transloco';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
+import { IonicRouteStrategy } from '@ionic/angular/common';
 import { appRoutes } from './app.routes';
 import { provideAppStore } from './app.store';
 import { v1AuthInterceptor } from './auth';
@@ -27,6 +27,7 @@ import {
   ZV_CONSENT_TRACKING_ASK_LATER,
   ZV_CONSENT_TRACKING_ASK_LATER_DELETE_TIME,
 } from './core/storage/storage-keys';
+import { provideAppIonic } from './shell/ionic/provide-app-ionic';
 import { provideV1NativeProtectedStore } from './shell/native/v1-native-protected-store';
 
 type AppProvider = Provider | EnvironmentProviders;
@@ -54,7 +55,7 @@ export const appProviders: AppProvider[] = [
   provideHttpClient(withFetch(), withInterceptors([v1AuthInterceptor])),
   ...provideAppStore(),
   { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-  provideIonicAngular(),
+  provideAppIonic(),
   provideRouter(
     appRoutes,
     withInMemoryScrolling({ scrollPositionRestoration: 'top' }),

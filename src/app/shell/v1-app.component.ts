@@ -70,7 +70,10 @@ export const IOS_KEYBOARD_SCROLL_MS = 250;
     @if (platform() === 'desktop') {
       <main class="zv-root-main" data-testid="root-desktop"><router-outlet /></main>
     } @else {
-      <x-ionic-app-holder-v1 data-testid="root-phone" />
+      <!-- The phone layout's kit loads only where it is used (phones have their files on the device). -->
+      @defer (on immediate) {
+        <x-ionic-app-holder-v1 data-testid="root-phone" />
+      }
     }
     @if (daylightSwitch()) {
       <x-daylight-v1 />

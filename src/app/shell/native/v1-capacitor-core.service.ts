@@ -1,7 +1,7 @@
 import { inject, Injectable, NgZone } from '@angular/core';
 import type { AppInfo, URLOpenListenerEvent } from '@capacitor/app';
 import type { DeviceId, DeviceInfo } from '@capacitor/device';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
 import { Observable } from 'rxjs';
 import { V1_NATIVE_BRIDGE } from './v1-native-bridge';
 import { fromPluginEvent } from './v1-native-listener';
