@@ -76,18 +76,23 @@ export const IOS_KEYBOARD_SCROLL_MS = 250;
       }
     }
     @if (daylightSwitch()) {
-      <x-daylight-v1 />
+      @defer (on immediate) {
+        <x-daylight-v1 />
+      }
     }
     <x-modal-network-fea-v1 />
-    <x-shake-debugger-fea-v1 />
-    <x-update-priority-fea-v1
-      [showErrors]="false"
-      (hasError)="onUpdatePriorityError($event)"
-      (emergencyBrake)="onEmergencyBrake()"
-      (noEmergencyBrake)="onNoEmergencyBrake()"
-    />
-    @if (isBrowser) {
-      <x-maintenance-fea-v1 />
+    <!-- Overlays that have nothing to show at first: their code comes right after the first screen's. -->
+    @defer (on immediate) {
+      <x-shake-debugger-fea-v1 />
+      <x-update-priority-fea-v1
+        [showErrors]="false"
+        (hasError)="onUpdatePriorityError($event)"
+        (emergencyBrake)="onEmergencyBrake()"
+        (noEmergencyBrake)="onNoEmergencyBrake()"
+      />
+      @if (isBrowser) {
+        <x-maintenance-fea-v1 />
+      }
     }
     <!-- The consent popups of the account feature take their place here. -->
   `,
