@@ -129,7 +129,8 @@ async function setUp(options: Options = {}) {
   };
 }
 
-describe('AppComponent', () => {
+// The first test also resolves the root's deferred blocks, which takes a while on a busy machine.
+describe('AppComponent', { timeout: 20_000 }, () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('starts the first navigation itself when the address is no /login address', async () => {

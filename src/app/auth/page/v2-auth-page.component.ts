@@ -11,6 +11,7 @@ import {
 import { DOCUMENT } from '@angular/common';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/standalone';
+import '../../shell/ionic/ionic-start';
 import { first } from 'rxjs';
 import { V2ConfigFacade } from '../../core/config/v2-config.facade';
 import { V1ShakeDebuggerService } from '../../core/debug/v1-shake-debugger.service';
