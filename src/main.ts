@@ -8,9 +8,6 @@ import { AppComponent } from './app/shell/v1-app.component';
 // Without a stored session the first screen is the sign-in screen: its code comes beside start-up.
 if (!hasStoredSession()) preloadV2AuthScreen();
 
-// The UI kit starts with the first code that uses it; asked for here, it is ready before any screen is.
-void import('./app/shell/ionic/ionic-start').catch((err: unknown) => console.error('@main/startIonic:', err));
-
 // The q7 kit's blocks register themselves (its code beside start-up, well before any screen is drawn; the
 // components that use a block also make sure of it themselves).
 void import('./app/shell/ui/q7/q7-kit.install')

@@ -81,8 +81,8 @@ export const IOS_KEYBOARD_SCROLL_MS = 250;
       }
     }
     <x-modal-network-fea-v1 />
-    <!-- Overlays that have nothing to show at first: their code comes right after the first screen's. -->
-    @defer (on immediate) {
+    <!-- Overlays that have nothing to show at first: their code comes once the first screen is drawn. -->
+    @defer (on idle) {
       <x-shake-debugger-fea-v1 />
       <x-update-priority-fea-v1
         [showErrors]="false"
