@@ -23,7 +23,8 @@ export interface DemoPlatform {
 /**
  * Console errors of the running test. Every error the page logs fails the test at its end unless it
  * matches a pattern the test allowed. A test that injects failures through `control('fail')` allows the
- * browser's own "Failed to load resource" reports (the app's own logs still count).
+ * browser's own "Failed to load resource" reports and the app's log line of each failed request (other
+ * app errors still count).
  */
 export interface ConsoleErrors {
   allow(pattern: RegExp): void;
@@ -94,6 +95,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 });
 
 const NETWORK_REPORT = /^Failed to load resource: the server responded with a status of \d{3}/;
+/** The app's own log line for a failed request (a REST client's tag, then the HTTP client's message). */
+const FAILED_REQUEST_LOG = /^@\w+\/\w+: Http failure response for /;
 
 class ConsoleErrorLog implements ConsoleErrors {
   private readonly patterns: RegExp[] = [];
@@ -106,7 +109,9 @@ class ConsoleErrorLog implements ConsoleErrors {
   }
   unexpected(): string[] {
     return this.seen.filter(
-      (text) => !(faultsInjected && NETWORK_REPORT.test(text)) && !this.patterns.some((p) => p.test(text)),
+      (text) =>
+        !(faultsInjected && (NETWORK_REPORT.test(text) || FAILED_REQUEST_LOG.test(text))) &&
+        !this.patterns.some((p) => p.test(text)),
     );
   }
 }
@@ -189,6 +194,8 @@ export async function signIn(
   });
   await page.addInitScript(
     ({ token, phone }) => {
+      // Init scripts run in every frame; embedded pages (sandboxed portals) have no storage of their own.
+      if (window !== window.top) return;
       localStorage.setItem('zvAuth_token', token);
       // A simulated shell without protected storage, so the token above is the one read.
       if (phone)

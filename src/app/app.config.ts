@@ -20,6 +20,7 @@ import { v1AuthInterceptor } from './auth';
 import { APP_INIT_CONFIG_RECORD, type V1AppInitConfigRecord } from './core/app-init/app-init.config';
 import { provideAppInit } from './core/app-init/v1-base-app-init.service';
 import { provideAppTransloco } from './core/i18n/provide-app-transloco';
+import { provideAutoTopupSwitches } from './features/auto-topup/provide-auto-topup-switches';
 import { V1KeyTranspilerService } from './core/navigation/v1-key-transpiler.service';
 import {
   ZV_CONSENT_MARKETING_DECLINED,
@@ -64,6 +65,7 @@ export const appProviders: AppProvider[] = [
   DefaultTranspiler,
   provideAppInit(appConfig),
   provideV1NativeProtectedStore(),
+  ...provideAutoTopupSwitches(),
 ];
 
 /** What the bootstrap hands the framework: change detection first, then the app's providers. */
