@@ -11,6 +11,7 @@ import {
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router, RouterOutlet } from '@angular/router';
 import { IonContent, IonFooter, IonHeader } from '@ionic/angular/standalone';
+import '../../ionic/ionic-start';
 import { filter, map, switchMap, take } from 'rxjs';
 import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
 import { isPageEvent } from '../../../core/bus/v1-communication.model';
