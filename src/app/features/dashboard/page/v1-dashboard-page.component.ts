@@ -5,6 +5,8 @@ import { toSafeExternalUrl } from '../../../core/safety/safe-url';
 import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
 import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
 import { V1ControllerLocationFeaComponent } from '../../../shell/ui/location-selector/v1-controller-location-fea.component';
+import type { PendingTopup } from '../../prepayment/balance-card/balance-card.rules';
+import { V1BalanceCardFeaComponent } from '../../prepayment/balance-card/v1-balance-card-fea.component';
 import { V1DemandSyncCardFeaComponent } from '../../insights/demand-sync-card/v1-demand-sync-card-fea.component';
 import { V1ChartConsumptionFeaComponent } from '../chart-consumption/v1-chart-consumption-fea.component';
 import { V1ConnectMeterFeaComponent } from '../connect-meter/v1-connect-meter-fea.component';
@@ -13,11 +15,7 @@ import { V1SummaryCardFeaComponent } from '../summary-card/v1-summary-card-fea.c
 import { type DashboardCell, type DashboardSlot, dashboardCells } from './dashboard-slots';
 import { V1DashboardPageBaseComponent } from './v1-dashboard-page-base.component';
 
-/** A top-up press of the balance card: the fuel and its meter's device model type. */
-export interface PendingTopup {
-  fuel: 'elec' | 'gas';
-  deviceModelType: string;
-}
+export type { PendingTopup } from '../../prepayment/balance-card/balance-card.rules';
 
 /** How the top-up promotion ended. */
 export interface TopupPromoteResolution {
@@ -34,6 +32,7 @@ export interface BudgetSelection {
 
 /** The cards this build has; the cells of the others stay out of the grid until their cards exist. */
 const BUILT_SLOTS: ReadonlySet<DashboardSlot> = new Set<DashboardSlot>([
+  'balanceCard',
   'chartConsumption',
   'connectMeter',
   'payInStoreCard',
@@ -51,6 +50,7 @@ const BUILT_SLOTS: ReadonlySet<DashboardSlot> = new Set<DashboardSlot>([
     TranslocoPipe,
     V1IconComponent,
     V1OverlayErrorPopupComponent,
+    V1BalanceCardFeaComponent,
     V1ControllerLocationFeaComponent,
     V1DemandSyncCardFeaComponent,
     V1ChartConsumptionFeaComponent,
