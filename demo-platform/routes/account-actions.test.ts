@@ -87,9 +87,10 @@ describe('contact form, chat, account deletion and meter connection endpoints', 
     });
     assert.equal((await meta(IDS.willowLocation)).json().status, 'connected');
     assert.equal((await meta(IDS.neighbourLocation)).statusCode, 403);
-    assert.match(
-      (await call('GET', `/users/${IDS.household}/connections/web-portal-uri`)).json().uri,
-      /^https:\/\//,
-    );
+    const uri = (await call('GET', `/users/${IDS.household}/connections/web-portal-uri`)).json().uri;
+    assert.match(uri, /\/api\/demo\/connect-meter-portal\?customer=1001$/);
+    const portal = await app.inject({ method: 'GET', url: new URL(uri).pathname });
+    assert.equal(portal.statusCode, 200);
+    assert.match(portal.body, /Connect your meter/);
   });
 });

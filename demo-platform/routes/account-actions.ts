@@ -77,7 +77,24 @@ export const accountActionsRoutes: FastifyPluginAsync = async (app) => {
     '/users/:userId/connections/web-portal-uri',
     async (request): Promise<WireWebPortalUri> => {
       const { userId } = ownUser(request, request.params.userId);
-      return { uri: `${DEMO_WEB_PORTAL}?customer=${encodeURIComponent(String(userId))}` };
+      return {
+        uri: `${ctx.origin()}${app.prefix}${DEMO_WEB_PORTAL}?customer=${encodeURIComponent(String(userId))}`,
+      };
     },
   );
+
+  // The stand-in of the meter-connect portal: a page of its own, shown framed or in a browser.
+  app.get(DEMO_WEB_PORTAL, async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(portalPage()),
+  );
 };
+
+function portalPage(): string {
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Connect your meter</title>
+<style>body{font-family:system-ui,sans-serif;margin:2rem;color:#123}h1{font-size:1.4rem}p{max-width:32rem}</style>
+</head><body><h1>Connect your meter</h1>
+<p>This demo page stands in for the supplier's meter-connect portal. There you would allow the supplier to read
+your smart meter every half hour.</p></body></html>`;
+}

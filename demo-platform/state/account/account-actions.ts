@@ -15,7 +15,8 @@ export interface AccountActionsState {
 }
 
 /** The supplier's web portal where a customer connects a smart meter (a fictional address). */
-export const DEMO_WEB_PORTAL = 'https://portal.kestrel-valley.example/connect-meter';
+/** The demo's own meter-connect portal page (under the API prefix, on the platform's origin). */
+export const DEMO_WEB_PORTAL = '/demo/connect-meter-portal';
 
 export const accountActions = defineArea<AccountActionsState>('account-actions', () => ({
   forms: [],

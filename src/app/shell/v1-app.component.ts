@@ -21,6 +21,7 @@ import { V1SignOutService } from '../auth/sign-out/v1-sign-out.service';
 import { V1AuthFacade } from '../auth/store/v1-auth.facade';
 import type { V1AuthState } from '../auth/store/v1-auth.model';
 import { APP_INIT_CONFIG_RECORD } from '../core/app-init/app-init.config';
+import { markFirstScreen, routeMarksFirstScreen } from '../core/app-init/first-screen';
 import type { ErrorEntry } from '../core/bases/v1-feature-base.component';
 import type { ConfigOrb } from '../core/config/config-orb.model';
 import { V2ConfigFacade } from '../core/config/v2-config.facade';
@@ -129,15 +130,17 @@ export class AppComponent implements OnInit, AfterViewInit {
   private trackingAfterAuth: Subscription | null = null;
 
   constructor() {
-    // The first routed page has been drawn: the start-up benchmark waits for this mark.
+    // The first routed page has been drawn: the start-up benchmark waits for this mark. Pages that draw
+    // their content later (the sign-in form) set it themselves.
     this.router.events
       .pipe(
         filter((e) => e instanceof NavigationEnd),
         take(1),
       )
-      .subscribe(() =>
-        afterNextRender(() => performance.mark('zv-first-screen'), { injector: this.injector }),
-      );
+      .subscribe(() => {
+        if (routeMarksFirstScreen(this.router.routerState.snapshot.root)) return;
+        afterNextRender(() => markFirstScreen(), { injector: this.injector });
+      });
   }
 
   ngOnInit(): void {

@@ -27,6 +27,7 @@ import { V1PopupComponent } from '../../../shell/ui/popup/v1-popup.component';
 import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloaders.component';
 import { V1AutoTopupAgentRestrictionsService } from '../../auto-topup/v1-auto-topup-agent-restrictions.service';
 import { StateDeleteAccountComponent } from '../panes/delete-account/state-delete-account.component';
+import { StateNotificationsSettingComponent } from '../panes/notifications-setting/state-notifications-setting.component';
 import { StateLanguageComponent } from '../panes/language/state-language.component';
 import { StatePersonalDetailsComponent } from '../panes/personal-details/state-personal-details.component';
 import {
@@ -61,6 +62,7 @@ const LIB = 'V1AccountPageComponent';
     StatePersonalDetailsComponent,
     StateLanguageComponent,
     StateDeleteAccountComponent,
+    StateNotificationsSettingComponent,
   ],
   templateUrl: './v1-account-page.component.html',
   styleUrl: './v1-account-page.component.scss',
