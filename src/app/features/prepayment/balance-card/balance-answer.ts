@@ -7,11 +7,20 @@ import type { AccountBalance } from '../../../stores/account/payment/payment.mod
  * in which the balance has landed (success or failure). Subscribe right after the request.
  */
 export function nextBalanceAnswer(facade: V1PaymentFacade, instance: string): Observable<PaymentEntity> {
+  return nextAnswer(facade, instance, 'accountBalance');
+}
+
+/** The same for any request kind of the payment store. */
+export function nextAnswer(
+  facade: Pick<V1PaymentFacade, 'entity$'>,
+  instance: string,
+  kind: string,
+): Observable<PaymentEntity> {
   return defer(() => {
     let started = false;
     return facade.entity$(instance).pipe(
       filter((entity): entity is PaymentEntity => {
-        const loaded = entity?.loadedLatest?.['accountBalance'];
+        const loaded = entity?.loadedLatest?.[kind];
         if (loaded === false) started = true;
         return started && loaded === true;
       }),
@@ -24,4 +33,10 @@ export function nextBalanceAnswer(facade: V1PaymentFacade, instance: string): Ob
 export function balanceOf(entity: PaymentEntity | undefined): AccountBalance | undefined {
   const data = entity?.datas?.['accountBalance'];
   return data && typeof data === 'object' ? (data as AccountBalance) : undefined;
+}
+
+/** Whether a request of that kind still waits for its answer on the instance. */
+export function hasPending(entity: PaymentEntity | undefined, kind: string): boolean {
+  const waiting = entity?.requests?.pending?.[kind];
+  return !!waiting && Object.values(waiting).some((count) => count > 0);
 }
