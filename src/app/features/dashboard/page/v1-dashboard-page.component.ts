@@ -7,6 +7,8 @@ import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
 import { V1ControllerLocationFeaComponent } from '../../../shell/ui/location-selector/v1-controller-location-fea.component';
 import type { PendingTopup } from '../../prepayment/balance-card/balance-card.rules';
 import { V1BalanceCardFeaComponent } from '../../prepayment/balance-card/v1-balance-card-fea.component';
+import type { TopupPromoteResolution } from '../../prepayment/topup-promote/topup-promote.rules';
+import { V1TopupPromoteFeaComponent } from '../../prepayment/topup-promote/v1-topup-promote-fea.component';
 import { V1DemandSyncCardFeaComponent } from '../../insights/demand-sync-card/v1-demand-sync-card-fea.component';
 import { V1ChartConsumptionFeaComponent } from '../chart-consumption/v1-chart-consumption-fea.component';
 import { V1ConnectMeterFeaComponent } from '../connect-meter/v1-connect-meter-fea.component';
@@ -17,12 +19,7 @@ import { V1DashboardPageBaseComponent } from './v1-dashboard-page-base.component
 
 export type { PendingTopup } from '../../prepayment/balance-card/balance-card.rules';
 
-/** How the top-up promotion ended. */
-export interface TopupPromoteResolution {
-  action: 'setup' | 'remindLater' | 'declined' | 'notEligible';
-  fuel: string;
-  origin?: string;
-}
+export type { TopupPromoteResolution } from '../../prepayment/topup-promote/topup-promote.rules';
 
 /** A budget chosen or to be created on the budget card. */
 export interface BudgetSelection {
@@ -57,6 +54,7 @@ const BUILT_SLOTS: ReadonlySet<DashboardSlot> = new Set<DashboardSlot>([
     V1ConnectMeterFeaComponent,
     V1PayInStoreCardFeaComponent,
     V1SummaryCardFeaComponent,
+    V1TopupPromoteFeaComponent,
   ],
   templateUrl: './v1-dashboard-page.component.html',
   styleUrl: './v1-dashboard-page.component.scss',
@@ -110,7 +108,7 @@ export class V1DashboardPageComponent extends V1DashboardPageBaseComponent {
 
   onPromoteResolved(resolution: TopupPromoteResolution): void {
     const route = resolution.action === 'setup' ? '/topup-at-wizard' : '/topup-wizard';
-    this.go([route], { fuel: resolution.fuel, origin: 'dashboard' });
+    this.go([route], { ...(resolution.fuel ? { fuel: resolution.fuel } : {}), origin: 'dashboard' });
   }
 
   onViewAllTransactionsPressed(): void {

@@ -7,6 +7,8 @@ import type { FuelType } from '../../../core/models/vocabulary';
 import type { InsightsLocation } from '../../../stores/energy/insights/v1-insights.model';
 import { V1AtMessageFeaComponent } from '../../auto-topup/at-message/v1-at-message-fea.component';
 import type { PendingTopup } from '../balance-card/balance-card.rules';
+import type { TopupPromoteResolution } from '../topup-promote/topup-promote.rules';
+import { V1TopupPromoteFeaComponent } from '../topup-promote/v1-topup-promote-fea.component';
 import {
   entryPointOf,
   locationFuels,
@@ -21,7 +23,7 @@ const LOG_TAG = 'topup-all';
 @Component({
   selector: 'x-topup-all-page-v1',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [V1PaymentHistoryListFeaComponent, V1AtMessageFeaComponent],
+  imports: [V1PaymentHistoryListFeaComponent, V1AtMessageFeaComponent, V1TopupPromoteFeaComponent],
   template: `
     @if (location(); as loc) {
       <x-payment-history-list-fea-v1
@@ -38,6 +40,14 @@ const LOG_TAG = 'topup-all';
         (hasError)="onLibError('paymentHistoryList', $event)"
       />
     }
+    <x-topup-promote-fea-v1
+      [(isOpen)]="isPromoOpen"
+      [(isChecking)]="isTopupChecking"
+      [fuel]="pendingTopup()?.fuel"
+      [deviceModelType]="pendingTopup()?.deviceModelType ?? 'non-DCC'"
+      origin="topup"
+      (resolved)="onPromoteResolved($event)"
+    />
     @if (showAutoTopUpMessage()) {
       <x-at-message-fea-v1
         origin="topup"
@@ -105,6 +115,14 @@ export class V1TopupAllPageComponent extends V1BasePageChildComponent {
   onClickedTopUp(topup: PendingTopup): void {
     this.pendingTopup.set(topup);
     this.isPromoOpen.set(true);
+  }
+
+  onPromoteResolved(resolution: TopupPromoteResolution): void {
+    const fuel = resolution.fuel ?? this.activeFuel() ?? locationFuels(this.location())[0];
+    const route = resolution.action === 'setup' ? '/topup-at-wizard' : '/topup-wizard';
+    void this.router.navigate([route], {
+      queryParams: fuel ? { fuel, origin: 'topup' } : { origin: 'topup' },
+    });
   }
 
   onSetAutoTopUp(): void {
