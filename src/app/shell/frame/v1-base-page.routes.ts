@@ -36,6 +36,7 @@ const SCREEN_ROUTES: Partial<Record<BasePageChildPath, () => Promise<Routes>>> =
   insights: () => import('../../features/insights/v1-insights.routes').then((m) => m.V1InsightsRoutes),
   smrs: () =>
     import('../../features/bills-meter-readings/meter-readings/v1-smrs.routes').then((m) => m.V1SmrsRoutes),
+  topup: () => import('../../features/prepayment/topup/v1-topup.routes').then((m) => m.V1TopupRoutes),
 };
 
 /**
