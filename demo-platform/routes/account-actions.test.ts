@@ -94,9 +94,10 @@ describe('contact form, chat, account deletion and meter connection endpoints', 
     });
     assert.equal((await meta(IDS.willowLocation)).json().status, 'connected');
     assert.equal((await meta(IDS.neighbourLocation)).statusCode, 403);
-    const { uri } = (await call('GET', `/users/${IDS.household}/connections/web-portal-uri`)).json();
-    assert.match(uri, new RegExp(`/api/demo/portal/connect-meter\\?customer=${IDS.household}$`));
-    const portal = await app.inject({ method: 'GET', url: new URL(uri).pathname + new URL(uri).search });
-    assert.match(portal.body, new RegExp(`Customer ${IDS.household}`));
+    const uri = (await call('GET', `/users/${IDS.household}/connections/web-portal-uri`)).json().uri;
+    assert.match(uri, /\/api\/demo\/connect-meter-portal\?customer=1001$/);
+    const portal = await app.inject({ method: 'GET', url: new URL(uri).pathname });
+    assert.equal(portal.statusCode, 200);
+    assert.match(portal.body, /Connect your meter/);
   });
 });

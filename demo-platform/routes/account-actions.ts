@@ -1,9 +1,9 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import type { WireConnectionMetadata, WireWebPortalUri } from '../../src/wire/connections';
 import type { WireChatUrlAnswer, WireContactFormBody } from '../../src/wire/forms';
 import { authUser } from '../auth';
 import { ApiError, badRequest } from '../errors';
-import { accountActions } from '../state/account/account-actions';
+import { accountActions, DEMO_WEB_PORTAL } from '../state/account/account-actions';
 import { ownLocation, ownUser } from './account-guards';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -24,33 +24,9 @@ function checkForm(body: Partial<WireContactFormBody> | undefined): WireContactF
   return body as WireContactFormBody;
 }
 
-/** The address of this server as the browser sees it. */
-function origin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.headers.host ?? request.hostname}`;
-}
-
-const escapeHtml = (text: string) =>
-  text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
-  );
-
-/** The supplier's meter-connection portal, as the demo serves it: a page that names the customer. */
-function portalPage(customer: string): string {
-  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
-<title>Connect your meter</title><style>body{font-family:system-ui,sans-serif;max-width:640px;margin:2rem auto;padding:0 1rem}</style></head>
-<body><h1>Connect your smart meter</h1><p data-testid="portal-customer">Customer ${escapeHtml(customer)}</p>
-<p>Choose your meter's maker and follow the steps to share its readings with Kestrel Valley Energy.</p></body></html>`;
-}
-
 /** Contact form, web chat address, account deletion and meter connection. */
 export const accountActionsRoutes: FastifyPluginAsync = async (app) => {
   const ctx = app.demo;
-  const prefix = app.prefix;
-
-  app.get<{ Querystring: { customer?: string } }>('/demo/portal/connect-meter', async (request, reply) =>
-    reply.type('text/html; charset=utf-8').send(portalPage(String(request.query.customer ?? ''))),
-  );
 
   app.post<{ Body: WireContactFormBody }>('/forms', async (request, reply) => {
     const { userId } = authUser(request);
@@ -103,11 +79,27 @@ export const accountActionsRoutes: FastifyPluginAsync = async (app) => {
     '/users/:userId/connections/web-portal-uri',
     async (request): Promise<WireWebPortalUri> => {
       const { userId } = ownUser(request, request.params.userId);
-      const portal = `${origin(request)}${prefix}/demo/portal/connect-meter`;
-      return { uri: `${portal}?customer=${encodeURIComponent(String(userId))}` };
+      return {
+        uri: `${ctx.origin()}${app.prefix}${DEMO_WEB_PORTAL}?customer=${encodeURIComponent(String(userId))}`,
+      };
     },
   );
+
+  // The stand-in of the meter-connect portal: a page of its own, shown framed or in a browser.
+  app.get(DEMO_WEB_PORTAL, async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(portalPage()),
+  );
 };
+
+function portalPage(): string {
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Connect your meter</title>
+<style>body{font-family:system-ui,sans-serif;margin:2rem;color:#123}h1{font-size:1.4rem}p{max-width:32rem}</style>
+</head><body><h1>Connect your meter</h1>
+<p>This demo page stands in for the supplier's meter-connect portal. There you would allow the supplier to read
+your smart meter every half hour.</p></body></html>`;
+}
 
 /** The demo's web chat, as the chat address points to it. */
 export const DEMO_CHAT_URL = 'https://chat.kestrel-valley-energy.example/';

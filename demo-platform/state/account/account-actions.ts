@@ -16,6 +16,9 @@ export interface AccountActionsState {
   connections: Record<number, WireConnectionMetadata>;
 }
 
+/** The demo's own meter-connect portal page (under the API prefix, on the platform's origin). */
+export const DEMO_WEB_PORTAL = '/demo/connect-meter-portal';
+
 export const accountActions = defineArea<AccountActionsState>('account-actions', () => ({
   forms: [],
   chatUrl: null,

@@ -34,6 +34,7 @@ import { StateContactFormComponent } from '../panes/contact-form/state-contact-f
 import { StateDeleteAccountComponent } from '../panes/delete-account/state-delete-account.component';
 import { StateExternalLinkDynamicComponent } from '../panes/external-link-dynamic/state-external-link-dynamic.component';
 import { StateGeneralComponent } from '../panes/general/state-general.component';
+import { StateNotificationsSettingComponent } from '../panes/notifications-setting/state-notifications-setting.component';
 import { StateLanguageComponent } from '../panes/language/state-language.component';
 import { StateLocationComponent } from '../panes/location/state-location.component';
 import { StateMeterComponent } from '../panes/meter/state-meter.component';
@@ -85,6 +86,7 @@ const LIB = 'V1AccountPageComponent';
     StateTariffComponent,
     StateTariffExternalComponent,
     StateSmrComponent,
+    StateNotificationsSettingComponent,
   ],
   templateUrl: './v1-account-page.component.html',
   styleUrl: './v1-account-page.component.scss',
