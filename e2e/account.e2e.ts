@@ -240,9 +240,10 @@ test.describe('account panes (1280 px and 390 px)', () => {
         await signIn(page, platform, { userId: HOUSEHOLD, path: '/account?state=meter-connect' });
         const frame = page.getByTestId('meter-connect-frame');
         await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin');
-        await expect(
-          page.frameLocator('[data-testid=meter-connect-frame]').getByTestId('portal-customer'),
-        ).toHaveText(`Customer ${HOUSEHOLD}`);
+        await expect(page.frameLocator('[data-testid=meter-connect-frame]').getByRole('heading')).toHaveText(
+          'Connect your meter',
+        );
+        await expect(frame).toHaveAttribute('src', new RegExp(`customer=${HOUSEHOLD}$`));
         await expectHealthy(page);
       });
 
