@@ -18,6 +18,8 @@ describe('embedded frames', () => {
 
   it('a page of the app’s own origin never gets its origin’s storage in the frame', () => {
     expect(frameSandbox(`${own}/api/demo/portal/connect-meter`)).toBe('allow-scripts allow-forms');
-    expect(frameSandbox('https://portal.example/connect')).toBe('allow-scripts allow-forms allow-same-origin');
+    expect(frameSandbox('https://portal.example/connect')).toBe(
+      'allow-scripts allow-forms allow-same-origin',
+    );
   });
 });

@@ -7,7 +7,9 @@ import { toSafeFrameUrl } from '../../../core/safety/safe-url';
  * app's session).
  */
 export function frameSandbox(safeUrl: string, appOrigin: string = globalThis.location?.origin ?? ''): string {
-  return new URL(safeUrl).origin === appOrigin ? 'allow-scripts allow-forms' : 'allow-scripts allow-forms allow-same-origin';
+  return new URL(safeUrl).origin === appOrigin
+    ? 'allow-scripts allow-forms'
+    : 'allow-scripts allow-forms allow-same-origin';
 }
 
 /**
