@@ -25,16 +25,28 @@ export class DemoClock {
     this.current = toEpochMs(instant);
   }
 
+  /** Refuses a step that would leave the range of dates, so the clock always stays readable. */
   advance(ms: number): void {
     if (!Number.isFinite(ms)) throw new RangeError('advance needs a finite number of milliseconds');
-    this.current += ms;
+    this.current = inDateRange(this.current + ms);
   }
 }
 
-/** Milliseconds since the epoch of an ISO text, a number of milliseconds or a date; throws when invalid. */
+/** The farthest a date can lie from the epoch, either way (ECMAScript time values). */
+export const MAX_EPOCH_MS = 8.64e15;
+
+function inDateRange(ms: number): number {
+  if (!Number.isFinite(ms) || Math.abs(ms) > MAX_EPOCH_MS) throw new RangeError(`not a valid instant: ${ms}`);
+  return ms;
+}
+
+/**
+ * Milliseconds since the epoch of an ISO text, a number of milliseconds or a date; throws when invalid or
+ * outside the range of dates.
+ */
 export function toEpochMs(instant: string | number | Date): number {
   const ms =
     instant instanceof Date ? instant.getTime() : typeof instant === 'number' ? instant : Date.parse(instant);
   if (!Number.isFinite(ms)) throw new RangeError(`not a valid instant: ${String(instant)}`);
-  return ms;
+  return inDateRange(ms);
 }

@@ -14,6 +14,8 @@ export interface DemoContext {
   readonly dictionaries: ReadonlyMap<string, TranslationDictionary>;
   readonly seed: number;
   readonly demoMode: boolean;
+  /** Where browsers reach this server (scheme, host and port), for the addresses it hands out. */
+  readonly origin: () => string;
   /** Rebuilds the state from a scenario and puts the clock back to its start; clears injected faults. */
   reset(scenario?: string): void;
 }
@@ -29,6 +31,8 @@ export interface ContextOptions {
   clock?: DemoClock;
   signingKey: Buffer;
   demoMode: boolean;
+  /** Where browsers reach the server; "http://localhost" when not told. */
+  origin?: () => string;
   dictionaries: ReadonlyMap<string, TranslationDictionary>;
 }
 
@@ -46,6 +50,7 @@ export function createContext(options: ContextOptions): DemoContext {
     dictionaries: options.dictionaries,
     seed,
     demoMode: options.demoMode,
+    origin: options.origin ?? (() => 'http://localhost'),
     reset(scenario = 'default') {
       const state = buildScenario(scenario, seed, new Date(startMs));
       clock.set(startMs);

@@ -3,7 +3,7 @@ import type { TokenAnswer } from '../src/wire';
 import { toEpochMs } from './clock';
 import type { DemoContext } from './context';
 import { badRequest } from './errors';
-import { MAX_LATENCY_MS, type FailureRule } from './faults';
+import { MAX_LATENCY_MS, MAX_PATH_PATTERN_LENGTH, type FailureRule } from './faults';
 import { SCENARIOS } from './state/scenarios';
 
 /** What `POST /__demo/session` answers: the token endpoint's answer, plus both tokens at the top level. */
@@ -19,13 +19,16 @@ const schemas = {
   reset: object({ scenario: { type: 'string' } }),
   clock: object({ now: { anyOf: [{ type: 'string' }, { type: 'number' }] }, advanceMs: { type: 'number' } }),
   latency: object(
-    { ms: { type: 'integer', minimum: 0, maximum: MAX_LATENCY_MS }, path: { type: 'string' } },
+    {
+      ms: { type: 'integer', minimum: 0, maximum: MAX_LATENCY_MS },
+      path: { type: 'string', maxLength: MAX_PATH_PATTERN_LENGTH },
+    },
     ['ms'],
   ),
   fail: object(
     {
       method: { type: 'string' },
-      path: { type: 'string', minLength: 1 },
+      path: { type: 'string', minLength: 1, maxLength: MAX_PATH_PATTERN_LENGTH },
       status: { type: 'integer', minimum: 200, maximum: 599 },
       code: { type: 'string' },
       body: {},
@@ -91,7 +94,10 @@ export const controlRoutes: FastifyPluginAsync = async (app) => {
         if (now !== undefined) ctx.clock.set(toEpochMs(/^-?\d+$/.test(String(now)) ? Number(now) : now));
         else ctx.clock.advance(advanceMs ?? 0);
       } catch {
-        throw badRequest('INVALID_REQUEST', 'now must be an ISO instant or epoch milliseconds');
+        throw badRequest(
+          'INVALID_REQUEST',
+          'now must be an ISO instant or epoch milliseconds, and the clock must stay within the range of dates',
+        );
       }
       return { now: ctx.clock.now().toISOString() };
     },

@@ -8,7 +8,7 @@ const DEFAULT_LATENCY_PATH = '/api/*';
 
 export interface LatencyRule {
   ms: number;
-  /** Path pattern (see `pathPattern`); every API path (`/api/*`) when absent, so the app's files still load fast. */
+  /** Path pattern (see `pathMatcher`); every API path (`/api/*`) when absent, so the app's files still load fast. */
   path?: string;
 }
 
@@ -22,32 +22,54 @@ export interface FailureRule {
   times?: number;
 }
 
+/** Longest path pattern the control API accepts. */
+export const MAX_PATH_PATTERN_LENGTH = 256;
+
 /**
  * A path pattern matches the whole request path (no query): `*` stands for any characters,
  * everything else is literal. `/api/users/*` matches `/api/users/1001/logout`.
+ *
+ * Matched without regular expressions: the literal parts between the stars must appear in order, the
+ * first at the start and the last at the end. Taking each middle part at its earliest place is always
+ * right for stars alone, so a match costs one pass over the path however many stars the pattern has.
  */
-export function pathPattern(pattern: string): RegExp {
-  const escaped = pattern.split('*').map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'));
-  return new RegExp(`^${escaped.join('.*')}$`);
+export function pathMatcher(pattern: string): (path: string) => boolean {
+  const parts = pattern.split('*');
+  if (parts.length === 1) return (path) => path === pattern;
+  const head = parts[0] ?? '';
+  const tail = parts[parts.length - 1] ?? '';
+  const middle = parts.slice(1, -1).filter((part) => part !== '');
+  return (path) => {
+    if (path.length < head.length + tail.length || !path.startsWith(head) || !path.endsWith(tail))
+      return false;
+    let at = head.length;
+    const end = path.length - tail.length;
+    for (const part of middle) {
+      const found = path.indexOf(part, at);
+      if (found < 0 || found + part.length > end) return false;
+      at = found + part.length;
+    }
+    return true;
+  };
 }
 
 interface CompiledFailure extends FailureRule {
-  regex: RegExp;
+  matches: (path: string) => boolean;
   remaining: number;
 }
 
 /** Latency and failures the control API has asked for, applied to every request outside `/__demo`. */
 export class FaultRules {
-  private latency: { ms: number; regex: RegExp; path?: string }[] = [];
+  private latency: { ms: number; matches: (path: string) => boolean; path?: string }[] = [];
   private failures: CompiledFailure[] = [];
 
   setLatency(rule: LatencyRule): void {
     this.latency = this.latency.filter((l) => l.path !== rule.path);
-    if (rule.ms > 0) this.latency.push({ ...rule, regex: pathPattern(rule.path ?? DEFAULT_LATENCY_PATH) });
+    if (rule.ms > 0) this.latency.push({ ...rule, matches: pathMatcher(rule.path ?? DEFAULT_LATENCY_PATH) });
   }
 
   addFailure(rule: FailureRule): void {
-    this.failures.push({ ...rule, regex: pathPattern(rule.path), remaining: rule.times ?? Infinity });
+    this.failures.push({ ...rule, matches: pathMatcher(rule.path), remaining: rule.times ?? Infinity });
   }
 
   clear(): void {
@@ -75,11 +97,11 @@ export class FaultRules {
   readonly hook = async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> => {
     const path = request.url.split('?')[0] ?? '';
     if (path === '/__demo' || path.startsWith('/__demo/')) return undefined;
-    const delay = this.latency.reduce((ms, l) => (l.regex.test(path) ? Math.max(ms, l.ms) : ms), 0);
+    const delay = this.latency.reduce((ms, l) => (l.matches(path) ? Math.max(ms, l.ms) : ms), 0);
     if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
 
     const failure = this.failures.find(
-      (f) => f.regex.test(path) && (!f.method || f.method.toUpperCase() === request.method),
+      (f) => f.matches(path) && (!f.method || f.method.toUpperCase() === request.method),
     );
     if (!failure) return undefined;
     failure.remaining -= 1;

@@ -8,8 +8,10 @@
  *   DEMO_MODE         "false", "0" or "off" hides the control API (default on)
  *   DEMO_SIGNING_KEY  key for the session tokens (default: random for this run)
  *   APP_DIR           the built app to serve (default dist/orb)
+ *   PUBLIC_ORIGIN     where browsers reach the platform, for the addresses it hands out (sign-in sites,
+ *                     the mailbox, 3-D Secure); default http://localhost:PORT. Never taken from requests.
  *
- * Control API (JSON bodies; every call answers JSON; 404 when demo mode is off):
+ * Control API (JSON bodies; every call answers JSON; 404 when demo mode is off, as is the demo mailbox):
  *   GET    /__demo/health                   { status: "ok", now }
  *   GET    /__demo/state                    scenario, seed, demo time, users, sessions, latency and failures
  *   POST   /__demo/reset        { scenario? }   rebuild the state of a named scenario ("default"), put the
@@ -46,7 +48,11 @@ const host = process.env['HOST'] || '127.0.0.1';
 const demoMode = !/^(false|0|off|no)$/i.test(process.env['DEMO_MODE'] ?? '');
 
 async function main(): Promise<void> {
-  const app = await buildServer({ demoMode, appDir: process.env['APP_DIR'] || undefined });
+  const app = await buildServer({
+    demoMode,
+    appDir: process.env['APP_DIR'] || undefined,
+    publicOrigin: process.env['PUBLIC_ORIGIN'] || `http://localhost:${port}`,
+  });
   const listening = await app.listen({ port, host });
   const address = listening.replace('//127.0.0.1:', '//localhost:');
   console.log(`Demo supplier platform on ${address} (API ${address}/api)`);

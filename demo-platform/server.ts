@@ -1,13 +1,18 @@
 import { join, resolve } from 'node:path';
+import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { DemoClock } from './clock';
 import { createContext } from './context';
 import { controlRoutes } from './control';
 import { errorHandler, notFound } from './errors';
 import { loadDictionaries } from './i18n/dictionaries';
+import { requireJsonBodies } from './media-types';
+import { publicOrigin } from './origin';
 import { API_ROUTES } from './routes';
 import { registerApp } from './static';
+import { accountActionsControlRoutes } from './routes/account-actions';
 import { authControlRoutes } from './routes/auth';
+import { addSecurityHeaders } from './security-headers';
 import { resolveSigningKey } from './tokens';
 
 /** The API base address of the demo client (`base_url` in `src/assets/Orb_config.json`). */
@@ -24,12 +29,16 @@ export interface ServerOptions {
   demoMode?: boolean;
   /** The built app to serve (default `dist/orb`). */
   appDir?: string;
+  /** Where browsers reach the server, for the addresses it hands out (default: where it listens). */
+  publicOrigin?: string;
   logger?: boolean;
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false });
+  const appDir = resolve(options.appDir ?? join(__dirname, '..', 'dist', 'orb'));
   const ctx = createContext({
+    origin: publicOrigin(app, options.publicOrigin),
     seed: options.seed,
     clock: options.clock,
     signingKey: resolveSigningKey(options.signingKey),
@@ -39,9 +48,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.decorate('demo', ctx);
   app.setErrorHandler(errorHandler);
   app.addHook('onRequest', ctx.faults.hook);
+  addSecurityHeaders(app, appDir);
+  // Every answer (app files and API alike) is compressed by what the browser accepts, brotli first.
+  await app.register(fastifyCompress, { encodings: ['br', 'gzip'] });
 
   await app.register(
     async (api) => {
+      api.addHook('onRequest', requireJsonBodies);
       for (const routes of API_ROUTES) await api.register(routes);
       // Unknown API paths are JSON 404s, never the app's index page.
       api.setNotFoundHandler((request) => {
@@ -53,7 +66,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   if (ctx.demoMode) {
     await app.register(controlRoutes, { prefix: '/__demo' });
     await app.register(authControlRoutes, { prefix: '/__demo/auth' });
+    await app.register(accountActionsControlRoutes, { prefix: '/__demo/account' });
   }
-  await registerApp(app, resolve(options.appDir ?? join(__dirname, '..', 'dist', 'orb')));
+  await registerApp(app, appDir);
   return app;
 }

@@ -43,6 +43,8 @@ export function keysOf(text: string, modules: ReadonlySet<string>): Set<string> 
   const keys = new Set<string>();
   for (const re of [PIPED, CALLED]) for (const m of text.matchAll(re)) keys.add(m[1]);
   for (const m of text.matchAll(QUOTED)) if (modules.has(m[1].split('.')[0])) keys.add(m[1]);
+  // A text ending in "_" is the first part of keys completed at run time ("smrs.status_" + status).
+  for (const key of keys) if (key.endsWith('_')) keys.delete(key);
   return keys;
 }
 

@@ -48,10 +48,10 @@ export function decisionPage(title: string, text: string, action: string): strin
   );
 }
 
+/** The one script of the stand-in sites; the pages' security policy allows exactly this text. */
+export const WINDOW_CLOSE_SCRIPT = 'setTimeout(function(){window.close()},1500)';
+
 /** The last page of a site; a window the app opened closes itself. */
 export function resultPage(title: string, text: string): string {
-  return page(
-    title,
-    `<p data-testid="result">${esc(text)}</p><script>setTimeout(function(){window.close()},1500)</script>`,
-  );
+  return page(title, `<p data-testid="result">${esc(text)}</p><script>${WINDOW_CLOSE_SCRIPT}</script>`);
 }

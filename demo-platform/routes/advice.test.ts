@@ -21,7 +21,11 @@ describe('advice endpoints', () => {
     const res = await get('/locations/3101/advice?language_code=en-GB');
     assert.equal(res.statusCode, 200);
     const list = res.json<WireAdvice[]>();
-    assert.deepEqual([...new Set(list.map((a) => a.type))].sort(), ['energy_tip', 'upgrade']);
+    assert.deepEqual([...new Set(list.map((a) => a.type))].sort(), [
+      'community_offer',
+      'energy_tip',
+      'upgrade',
+    ]);
     assert.deepEqual(
       list.map((a) => a.relevance),
       [...list.map((a) => a.relevance)].sort((a, b) => b - a),
@@ -49,6 +53,31 @@ describe('advice endpoints', () => {
     const again = (await get('/locations/3102/advice')).json<WireAdvice[]>();
     assert.equal(again.find((a) => a.id === 'adv-loft')?.status, 'implemented');
     assert.ok(again.find((a) => a.id === 'adv-loft')?.updated_status_at);
+  });
+
+  it('sends a numeric id as a number and takes it back in the address', async () => {
+    const list = (await get('/locations/3101/advice')).json<WireAdvice[]>();
+    assert.ok(list.some((a) => a.id === 4711));
+    const res = await patch('/locations/3101/advice/4711', [
+      { op: 'replace', path: '/status', value: 'save_for_later' },
+    ]);
+    assert.equal(res.statusCode, 200);
+    assert.equal(res.json<WireAdvice>().id, 4711);
+    assert.equal(res.json<WireAdvice>().status, 'save_for_later');
+  });
+
+  it('fails the status change of its failing advice, and lists no advice for a new location', async () => {
+    const res = await patch('/locations/3101/advice/adv-dryer', [
+      { op: 'replace', path: '/status', value: 'implemented' },
+    ]);
+    assert.equal(res.statusCode, 500);
+    const other = await signIn(app, { userId: 1002 });
+    const empty = await app.inject({
+      method: 'GET',
+      url: '/api/locations/3201/advice',
+      headers: bearer(other.access_token),
+    });
+    assert.deepEqual(empty.json(), []);
   });
 
   for (const [what, url, body, status] of [

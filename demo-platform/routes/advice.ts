@@ -3,7 +3,13 @@ import type { WireAdvice } from '../../src/wire/advice';
 import { WIRE_ADVICE_STATUSES } from '../../src/wire/advice';
 import { WIRE_INSIGHTS_ERROR_CODES } from '../../src/wire/insights';
 import { ApiError, badRequest, notFound } from '../errors';
-import { adviceOf, adviceStatuses, adviceStatusKey, isAdviceOf } from '../state/energy/advice';
+import {
+  adviceOf,
+  adviceStatusChangeFails,
+  adviceStatuses,
+  adviceStatusKey,
+  adviceTextId,
+} from '../state/energy/advice';
 import type { DemoLocation } from '../state/energy/locations';
 import type { Query } from './energy-query';
 import { requireLocation } from './insights';
@@ -43,8 +49,8 @@ export const adviceRoutes: FastifyPluginAsync = async (app) => {
     '/locations/:id/advice/:adviceId',
     async (request): Promise<WireAdvice> => {
       const location = requireLocation(request, request.params.id);
-      const { adviceId } = request.params;
-      if (!isAdviceOf(location, adviceId)) throw notFound('No such advice');
+      const adviceId = adviceTextId(location, request.params.adviceId);
+      if (adviceId === undefined) throw notFound('No such advice');
       const ops = request.body;
       const op = Array.isArray(ops) && ops.length === 1 ? (ops[0] as Record<string, unknown>) : undefined;
       const status = op?.['value'];
@@ -56,6 +62,9 @@ export const adviceRoutes: FastifyPluginAsync = async (app) => {
       ) {
         throw badRequest('INVALID_REQUEST', 'Expected one replace of /status with a known status');
       }
+      if (adviceStatusChangeFails(adviceId)) {
+        throw new ApiError(500, 'ADVICE_STATUS_NOT_SAVED', 'The status change could not be saved');
+      }
       const at = ctx().clock.now().toISOString();
       adviceStatuses.update(ctx(), (s) => {
         s[adviceStatusKey(location.id, adviceId)] = { status: status as WireAdvice['status'], at };
@@ -63,7 +72,7 @@ export const adviceRoutes: FastifyPluginAsync = async (app) => {
       const language = (request.headers['accept-language'] ?? 'en-GB').split(',')[0] ?? 'en-GB';
       const changed = adviceStatuses
         .read(ctx(), (s) => adviceOf(s, location, language))
-        .find((a) => a.id === adviceId);
+        .find((a) => a.id === adviceId || String(a.id) === request.params.adviceId);
       if (!changed) throw notFound('No such advice');
       return changed;
     },

@@ -308,7 +308,7 @@ export const paypointRoutes: FastifyPluginAsync = async (app) => {
     }
     const ticketId = randomUUID();
     const secure = amount >= DEMO_3DS_FROM_AMOUNT;
-    const secureUrl = `${request.protocol}://${request.host}${app.prefix}${base}/${DEMO_3DS_SEGMENT}/${encodeURIComponent(ticketId)}`;
+    const secureUrl = `${ctx.origin()}${app.prefix}${base}/${DEMO_3DS_SEGMENT}/${encodeURIComponent(ticketId)}`;
     updateAccount(ctx, (s) => {
       s.paypoint.tickets[ticketId] = {
         userId,
@@ -443,6 +443,7 @@ export const paypointRoutes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Params: { ticketId: string; decision: string } }>(
     `${base}/${DEMO_3DS_SEGMENT}/:ticketId/:decision`,
+    { config: { formBody: true } },
     async (request, reply) => {
       const { ticketId, decision } = request.params;
       if (decision !== 'approve' && decision !== 'decline') throw refuse(404, 'No such decision');

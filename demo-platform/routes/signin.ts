@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import type { TicketAnswer } from '../../src/wire';
 import type { DemoContext } from '../context';
 import { ApiError, badRequest } from '../errors';
@@ -41,11 +41,6 @@ function checkClient(ctx: DemoContext, clientId: unknown): void {
     throw badRequest('UNKNOWN_CLIENT', 'Unknown client_id');
 }
 
-/** The address of this server as the browser sees it (the API prefix is added by the caller). */
-function origin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.headers.host ?? request.hostname}`;
-}
-
 /**
  * Sign-in methods of the demo platform: magic links (sent to the demo mailbox), SMS codes, BankID orders, the
  * OAuth site and the sign-up site. Their outside pages live under `/demo/` of the API.
@@ -83,24 +78,27 @@ export const signinRoutes: FastifyPluginAsync = async (app) => {
     return { email: user.email, ticket: { id: ticket.id, status: ticket.status } };
   });
 
-  app.get('/demo/mailbox', async (request, reply) => {
-    const base = `${origin(request)}${prefix}`;
-    return reply
-      .type('text/html; charset=utf-8')
-      .send(mailboxPage(signinDemoState(ctx).mails, (m) => `${base}/demo/mailbox/open/${m.id}`));
-  });
+  // The mailbox shows every customer's sign-in links: a demo aid only.
+  if (ctx.demoMode) {
+    app.get('/demo/mailbox', async (_request, reply) => {
+      const base = `${ctx.origin()}${prefix}`;
+      return reply
+        .type('text/html; charset=utf-8')
+        .send(mailboxPage(signinDemoState(ctx).mails, (m) => `${base}/demo/mailbox/open/${m.id}`));
+    });
 
-  app.get<{ Params: { id: string } }>('/demo/mailbox/open/:id', async (request, reply) => {
-    const mail = signinDemoState(ctx).mails.find((m) => m.id === request.params.id);
-    const ticket = mail ? readTicket(ctx, mail.ticketId) : undefined;
-    const ok =
-      !!ticket && !ticket.used && ctx.clock.nowMs() <= ticket.expiresAtMs && ticket.status !== 'error';
-    if (mail && ticket && ok) {
-      mail.opened = true;
-      setTicketStatus(ctx, ticket.id, 'completed');
-    }
-    return reply.type('text/html; charset=utf-8').send(linkOpenedPage(ok));
-  });
+    app.get<{ Params: { id: string } }>('/demo/mailbox/open/:id', async (request, reply) => {
+      const mail = signinDemoState(ctx).mails.find((m) => m.id === request.params.id);
+      const ticket = mail ? readTicket(ctx, mail.ticketId) : undefined;
+      const ok =
+        !!ticket && !ticket.used && ctx.clock.nowMs() <= ticket.expiresAtMs && ticket.status !== 'error';
+      if (mail && ticket && ok) {
+        mail.opened = true;
+        setTicketStatus(ctx, ticket.id, 'completed');
+      }
+      return reply.type('text/html; charset=utf-8').send(linkOpenedPage(ok));
+    });
+  }
 
   // ---- SMS code ----
   app.post<{ Body: SmsBody }>('/authentication/login/sms', async (request): Promise<TicketAnswer> => {
@@ -174,7 +172,7 @@ export const signinRoutes: FastifyPluginAsync = async (app) => {
     checkClient(ctx, request.body?.client_id);
     const ticket = createTicket(ctx, 1001, 'pending');
     return {
-      redirect_url: `${origin(request)}${prefix}/demo/oauth?ticket=${encodeURIComponent(ticket.id)}`,
+      redirect_url: `${ctx.origin()}${prefix}/demo/oauth?ticket=${encodeURIComponent(ticket.id)}`,
       ticket: { id: ticket.id },
     };
   });
@@ -194,6 +192,7 @@ export const signinRoutes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Querystring: { ticket?: string }; Body: { decision?: string } | undefined }>(
     '/demo/oauth/decide',
+    { config: { formBody: true } },
     async (request, reply) => {
       const ticketId = request.query.ticket ?? '';
       const ticket = readTicket(ctx, ticketId);
@@ -221,7 +220,7 @@ export const signinRoutes: FastifyPluginAsync = async (app) => {
   // ---- sign-up site ----
   app.get<{ Querystring: { client_id?: string } }>('/clients/signup/url', async (request) => {
     checkClient(ctx, request.query.client_id);
-    return { redirect_url: `${origin(request)}${prefix}/demo/signup`, ticket: { id: demoId() } };
+    return { redirect_url: `${ctx.origin()}${prefix}/demo/signup`, ticket: { id: demoId() } };
   });
 
   app.get('/demo/signup', async (_request, reply) =>
@@ -232,13 +231,16 @@ export const signinRoutes: FastifyPluginAsync = async (app) => {
       ),
   );
 
-  app.post<{ Body: { decision?: string } | undefined }>('/demo/signup/decide', async (request, reply) =>
-    reply.redirect(
-      decisionOf(request.body) === 'approve'
-        ? `${prefix}/demo/signup/registration-is-successful`
-        : `${prefix}/demo/signup/registration-ended-with-errors`,
-      303,
-    ),
+  app.post<{ Body: { decision?: string } | undefined }>(
+    '/demo/signup/decide',
+    { config: { formBody: true } },
+    async (request, reply) =>
+      reply.redirect(
+        decisionOf(request.body) === 'approve'
+          ? `${prefix}/demo/signup/registration-is-successful`
+          : `${prefix}/demo/signup/registration-ended-with-errors`,
+        303,
+      ),
   );
 
   app.get('/demo/signup/registration-is-successful', async (_request, reply) =>

@@ -14,22 +14,21 @@ import {
   withPreloading,
 } from '@angular/router';
 import { DefaultTranspiler } from '@jsverse/transloco';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
 import { appRoutes } from './app.routes';
 import { provideAppStore } from './app.store';
 import { v1AuthInterceptor } from './auth';
 import { APP_INIT_CONFIG_RECORD, type V1AppInitConfigRecord } from './core/app-init/app-init.config';
 import { provideAppInit } from './core/app-init/v1-base-app-init.service';
 import { provideAppTransloco } from './core/i18n/provide-app-transloco';
+import { provideAutoTopupSwitches } from './features/auto-topup/provide-auto-topup-switches';
 import { V1KeyTranspilerService } from './core/navigation/v1-key-transpiler.service';
 import {
   ZV_CONSENT_MARKETING_DECLINED,
   ZV_CONSENT_TRACKING_ASK_LATER,
   ZV_CONSENT_TRACKING_ASK_LATER_DELETE_TIME,
 } from './core/storage/storage-keys';
-import { provideDanceUtilities } from './shell/debug';
+import { V1RouteReuseStrategy } from './shell/ionic/v1-route-reuse.strategy';
 import { provideV1NativeProtectedStore } from './shell/native/v1-native-protected-store';
-import { v1ProvideEnergyCoach } from './stores/energy/energy-coach/v1-energy-coach.mock';
 
 type AppProvider = Provider | EnvironmentProviders;
 
@@ -55,8 +54,7 @@ export const appProviders: AppProvider[] = [
   ...appConfig.providers,
   provideHttpClient(withFetch(), withInterceptors([v1AuthInterceptor])),
   ...provideAppStore(),
-  { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-  provideIonicAngular(),
+  { provide: RouteReuseStrategy, useClass: V1RouteReuseStrategy },
   provideRouter(
     appRoutes,
     withInMemoryScrolling({ scrollPositionRestoration: 'top' }),
@@ -67,9 +65,7 @@ export const appProviders: AppProvider[] = [
   DefaultTranspiler,
   provideAppInit(appConfig),
   provideV1NativeProtectedStore(),
-  provideDanceUtilities(),
-  // The real coach client; `{ useMock: true }` swaps in the scripted one.
-  ...v1ProvideEnergyCoach(),
+  ...provideAutoTopupSwitches(),
 ];
 
 /** What the bootstrap hands the framework: change detection first, then the app's providers. */

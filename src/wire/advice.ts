@@ -1,7 +1,8 @@
 // Wire shapes of the energy advice endpoints: `GET locations/{id}/advice` and the status change
 // `PATCH locations/{id}/advice/{adviceId}`.
 
-export type WireAdviceType = 'energy_tip' | 'upgrade';
+/** The two kinds the screens know; the platform may send others, which only the discarded view lists. */
+export type WireAdviceType = 'energy_tip' | 'upgrade' | (string & {});
 
 export type WireAdviceStatus =
   'none' | 'save_for_later' | 'implemented' | 'not_relevant' | 'skipped' | 'already_implemented';
@@ -43,11 +44,13 @@ export interface WireAdviceMonetarySaving {
 export interface WireAdviceFinancingOption {
   title: string;
   description: string;
+  /** Empty when the option has no page of its own. */
   url: string;
 }
 
 export interface WireAdvice {
-  id: string;
+  /** Usually text; some records carry a number. */
+  id: string | number;
   key: string;
   relevance: number;
   type: WireAdviceType;

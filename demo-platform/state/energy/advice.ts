@@ -14,6 +14,12 @@ interface AdviceText {
 
 interface AdviceTemplate {
   id: string;
+  /** Sent as a number instead of the text id (some platform records do that). */
+  wireId?: number;
+  /** Status changes of this advice fail with a server error. */
+  failsStatusChange?: boolean;
+  /** Financing options in place of the standard green loan. */
+  financingOptions?: (lang: 'en-GB' | 'sv-SE') => { title: string; description: string; url: string }[];
   key: string;
   type: WireAdviceType;
   /** Whether the advice suits the location. */
@@ -157,6 +163,159 @@ const TEMPLATES: readonly AdviceTemplate[] = [
   },
 ];
 
+// Advice only Willow House gets, so that its screens meet every case: a three-line title, markup that
+// must never run, an unsafe offer address, ranges with a 0 bound, financing with and without a page,
+// a numeric id, a kind the screens do not know, and one advice whose status change fails.
+const WILLOW = (l: DemoLocation) => l.id === 3101;
+
+const WILLOW_TEMPLATES: readonly AdviceTemplate[] = [
+  {
+    id: 'adv-heat-pump',
+    key: 'heat_pump',
+    type: 'upgrade',
+    fits: WILLOW,
+    relevance: () => 65,
+    savingKwh: () => 2600,
+    linkUrl: 'javascript:alert(document.domain)',
+    investment: { range_from: 0, range_to: 9000, roiMonths: [0, 60] },
+    financingOptions: (lang) => [
+      {
+        title: lang === 'sv-SE' ? 'Värmepumpslån' : 'Heat pump loan',
+        description: lang === 'sv-SE' ? '2,9 % ränta i upp till 10 år' : '2.9 % APR for up to 10 years',
+        url: 'https://www.example.com/kestrel/heat-pump-loan',
+      },
+      {
+        title: lang === 'sv-SE' ? 'Statligt bidrag' : 'Government grant',
+        description: lang === 'sv-SE' ? 'Fråga din kommun' : 'Ask your local council',
+        url: '',
+      },
+    ],
+    text: {
+      'en-GB': {
+        title:
+          'Heat your home with a heat pump\nA quieter and cleaner way to stay warm\nThis third line is never shown',
+        content:
+          '<p>A heat pump moves heat instead of making it.</p>' +
+          '<script>window.__zvAdviceScriptRan = true;</script>' +
+          '<img src="x" alt="" onerror="window.__zvAdviceScriptRan = true">' +
+          '<p><a href="javascript:window.__zvAdviceScriptRan = true">Read the guide</a></p>',
+        linkText: 'See heat pump offers',
+      },
+      'sv-SE': {
+        title: 'Värm huset med en värmepump\nTystare och renare värme\nDen här tredje raden visas aldrig',
+        content:
+          '<p>En värmepump flyttar värme i stället för att skapa den.</p>' +
+          '<script>window.__zvAdviceScriptRan = true;</script>' +
+          '<img src="x" alt="" onerror="window.__zvAdviceScriptRan = true">' +
+          '<p><a href="javascript:window.__zvAdviceScriptRan = true">Läs guiden</a></p>',
+        linkText: 'Se erbjudanden',
+      },
+    },
+  },
+  {
+    id: 'adv-wash-30',
+    wireId: 4711,
+    key: 'wash_at_30',
+    type: 'energy_tip',
+    fits: WILLOW,
+    relevance: () => 62,
+    savingKwh: () => 90,
+    text: {
+      'en-GB': { title: 'Wash at 30 degrees', content: '<p>Most laundry comes out just as clean.</p>' },
+      'sv-SE': { title: 'Tvätta i 30 grader', content: '<p>Det mesta blir lika rent.</p>' },
+    },
+  },
+  {
+    id: 'adv-smart-plug',
+    key: 'smart_plug',
+    type: 'energy_tip',
+    fits: WILLOW,
+    relevance: () => 58,
+    savingKwh: () => 45,
+    text: {
+      'en-GB': { title: 'Put the dehumidifier on a smart plug', content: '<p>Run it only when needed.</p>' },
+      'sv-SE': {
+        title: 'Koppla avfuktaren till en smart kontakt',
+        content: '<p>Kör den bara vid behov.</p>',
+      },
+    },
+  },
+  {
+    id: 'adv-kettle',
+    key: 'kettle',
+    type: 'energy_tip',
+    fits: WILLOW,
+    relevance: () => 45,
+    savingKwh: () => 25,
+    text: {
+      'en-GB': {
+        title: 'Boil only the water you need',
+        content: '<p>A full kettle takes twice as long.</p>',
+      },
+      'sv-SE': {
+        title: 'Koka bara det vatten du behöver',
+        content: '<p>En full vattenkokare tar dubbelt så lång tid.</p>',
+      },
+    },
+  },
+  {
+    id: 'adv-dryer',
+    key: 'tumble_dryer',
+    type: 'energy_tip',
+    fits: WILLOW,
+    relevance: () => 44,
+    savingKwh: () => 150,
+    failsStatusChange: true,
+    text: {
+      'en-GB': { title: 'Dry your laundry outside', content: '<p>The sun and wind are free.</p>' },
+      'sv-SE': { title: 'Torka tvätten ute', content: '<p>Sol och vind är gratis.</p>' },
+    },
+  },
+  {
+    id: 'adv-fridge',
+    key: 'fridge_temperature',
+    type: 'energy_tip',
+    fits: WILLOW,
+    relevance: () => 30,
+    savingKwh: () => 35,
+    text: {
+      'en-GB': {
+        title: 'Set the fridge to 5 degrees',
+        content: '<p>Colder costs more and keeps food no better.</p>',
+      },
+      'sv-SE': {
+        title: 'Ställ kylen på 5 grader',
+        content: '<p>Kallare kostar mer utan att maten håller längre.</p>',
+      },
+    },
+  },
+  {
+    id: 'adv-community-solar',
+    key: 'community_solar',
+    type: 'community_offer',
+    fits: WILLOW,
+    relevance: () => 20,
+    savingKwh: () => 0,
+    text: {
+      'en-GB': {
+        title: 'Join a community solar scheme',
+        content: '<p>Own a share of a local solar park.</p>',
+      },
+      'sv-SE': { title: 'Gå med i en solkooperativ', content: '<p>Äg en andel i en lokal solpark.</p>' },
+    },
+  },
+];
+
+/** Locations the demo offers no advice yet (new customers whose profile is still being built). */
+const NO_ADVICE_LOCATIONS: ReadonlySet<number> = new Set([3201]);
+
+/** Whether a status change of this advice fails (a demo case for the error popup). */
+export function adviceStatusChangeFails(adviceId: string): boolean {
+  return ALL_TEMPLATES.some((t) => t.id === adviceId && t.failsStatusChange === true);
+}
+
+const ALL_TEMPLATES: readonly AdviceTemplate[] = [...TEMPLATES, ...WILLOW_TEMPLATES];
+
 /** Price of a kWh the savings are worked out with, GBP. */
 const AVERAGE_PRICE = 0.245;
 const FORMULA_PRICE = 0.262;
@@ -172,6 +331,20 @@ export const adviceStatuses = defineArea<Record<string, StatusEntry>>('energy-ad
     status: 'save_for_later',
     at: new Date(now.getTime() - 3 * 86_400_000).toISOString(),
   },
+  // Every other status at Willow House, so that each tab and the discarded view have something.
+  '3101:adv-smart-plug': {
+    status: 'implemented',
+    at: new Date(now.getTime() - 12 * 86_400_000).toISOString(),
+  },
+  '3101:adv-kettle': {
+    status: 'already_implemented',
+    at: new Date(now.getTime() - 20 * 86_400_000).toISOString(),
+  },
+  '3101:adv-fridge': { status: 'not_relevant', at: new Date(now.getTime() - 9 * 86_400_000).toISOString() },
+  '3101:adv-community-solar': {
+    status: 'skipped',
+    at: new Date(now.getTime() - 5 * 86_400_000).toISOString(),
+  },
 }));
 
 const statusKey = (locationId: number, adviceId: string) => `${locationId}:${adviceId}`;
@@ -185,7 +358,7 @@ function toWire(
   const text = t.text[language === 'sv-SE' ? 'sv-SE' : 'en-GB'];
   const kwh = t.savingKwh(l);
   const advice: WireAdvice = {
-    id: t.id,
+    id: t.wireId ?? t.id,
     key: t.key,
     relevance: t.relevance(l),
     type: t.type,
@@ -218,7 +391,9 @@ function toWire(
       ...(roiMonths ? { roi: [{ from: roiMonths[0], to: roiMonths[1] }] } : {}),
     };
   }
-  if (t.financing) {
+  if (t.financingOptions) {
+    advice.financing_options = t.financingOptions(language === 'sv-SE' ? 'sv-SE' : 'en-GB');
+  } else if (t.financing) {
     advice.financing_options = [
       {
         title: text === t.text['sv-SE'] ? 'Grönt lån' : 'Green loan',
@@ -236,13 +411,25 @@ export function adviceOf(
   location: DemoLocation,
   language: string,
 ): WireAdvice[] {
-  return TEMPLATES.filter((t) => t.fits(location))
+  if (NO_ADVICE_LOCATIONS.has(location.id)) return [];
+  return ALL_TEMPLATES.filter((t) => t.fits(location))
     .map((t) => toWire(t, location, language, statuses[statusKey(location.id, t.id)]))
     .sort((a, b) => b.relevance - a.relevance);
 }
 
+/** The template an id names for the location: its text id, or the number it is sent as. */
+function templateOf(location: DemoLocation, adviceId: string): AdviceTemplate | undefined {
+  if (NO_ADVICE_LOCATIONS.has(location.id)) return undefined;
+  return ALL_TEMPLATES.find((t) => (t.id === adviceId || String(t.wireId) === adviceId) && t.fits(location));
+}
+
 export function isAdviceOf(location: DemoLocation, adviceId: string): boolean {
-  return TEMPLATES.some((t) => t.id === adviceId && t.fits(location));
+  return templateOf(location, adviceId) !== undefined;
+}
+
+/** The text id of the advice an address names (numeric ids are sent as numbers). */
+export function adviceTextId(location: DemoLocation, adviceId: string): string | undefined {
+  return templateOf(location, adviceId)?.id;
 }
 
 export { statusKey as adviceStatusKey };

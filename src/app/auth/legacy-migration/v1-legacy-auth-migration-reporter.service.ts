@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { V1ShakeDebuggerService } from '../../core/debug/v1-shake-debugger.service';
 import { V1CapacitorCoreService } from '../../shell/native/v1-capacitor-core.service';
-import { V1CapacitorFirebaseAnalyticsService } from '../../shell/native/v1-capacitor-firebase-analytics.service';
+import { V1NativeFirebaseAnalyticsService } from '../../shell/native/v1-native-firebase-analytics.service';
 import { readMarker, writeMarker } from './legacy-migration-marker';
 import { LEGACY_AUTH_MIGRATION_EVENT } from './legacy-migration.model';
 
@@ -11,7 +11,7 @@ const LIB = 'V1LegacyAuthMigrationReporterService';
 @Injectable({ providedIn: 'root' })
 export class V1LegacyAuthMigrationReporterService {
   private readonly core = inject(V1CapacitorCoreService);
-  private readonly analytics = inject(V1CapacitorFirebaseAnalyticsService);
+  private readonly analytics = inject(V1NativeFirebaseAnalyticsService);
   private readonly debug = inject(V1ShakeDebuggerService);
   private disabledReported = false;
 

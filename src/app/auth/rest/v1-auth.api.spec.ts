@@ -36,7 +36,7 @@ describe('V1Auth', () => {
     const { value } = await outcome(api.getTokenViaTicket('/api', 42, 'T 1', 'dev'), () =>
       mock
         .expectOne(
-          '/api/authentication/oauth/token?grant_type=ticket&client_id=42&ticket_id=T+1&device_uuid=dev',
+          '/api/authentication/oauth/token?grant_type=ticket&client_id=42&ticket_id=T%201&device_uuid=dev',
         )
         .flush({ user_id: 7, token: { access_token: access, refresh_token: '' } }),
     );

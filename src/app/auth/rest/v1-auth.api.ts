@@ -3,6 +3,7 @@ import { Injectable } from '@angular/core';
 import { jwtDecode } from 'jwt-decode';
 import { catchError, map, type Observable, tap, throwError } from 'rxjs';
 import { consoleErrorRedacted } from '../../core/debug/redact';
+import { apiAddress } from '../../core/rest/api-address';
 import { V1BaseApiMap } from '../../core/rest/v1-base-api-map';
 import type { TokenAnswer } from '../../../wire/auth';
 import type {
@@ -19,6 +20,7 @@ import { authErrorText, maskRefreshToken } from './v1-auth.errors';
 
 type Method = 'GET' | 'POST';
 type ClientId = number | string;
+const TOKEN_PATH = ['authentication', 'oauth', 'token'];
 type Json = Record<string, unknown>;
 
 const REDACTED = '[REDACTED]';
@@ -188,16 +190,15 @@ export class V1Auth extends V1BaseApiMap {
     deviceUuid?: string,
     lib = 'any',
   ): Observable<V1AuthToken> {
-    const params = new URLSearchParams({
-      grant_type: 'ticket',
-      client_id: String(clientId),
-      ticket_id: ticketId,
-    });
-    if (deviceUuid) params.set('device_uuid', deviceUuid);
     return this.call({
       name: 'getTokenViaTicket',
       method: 'GET',
-      url: `${base}/authentication/oauth/token?${params.toString()}`,
+      url: apiAddress(base, TOKEN_PATH, [
+        ['grant_type', 'ticket'],
+        ['client_id', clientId],
+        ['ticket_id', ticketId],
+        ['device_uuid', deviceUuid || undefined],
+      ]),
       logResponse: false,
       lib,
       mapFn: mapToken,
@@ -212,17 +213,16 @@ export class V1Auth extends V1BaseApiMap {
     deviceUuid?: string,
     lib = 'any',
   ): Observable<V1AuthToken> {
-    const params = new URLSearchParams({
-      grant_type: 'refresh_token',
-      client_id: String(clientId),
-      user_id: String(userId),
-      refresh_token: refreshToken,
-    });
-    if (deviceUuid) params.set('device_uuid', deviceUuid);
     return this.call({
       name: 'getTokenViaRefresh',
       method: 'GET',
-      url: `${base}/authentication/oauth/token?${params.toString()}`,
+      url: apiAddress(base, TOKEN_PATH, [
+        ['grant_type', 'refresh_token'],
+        ['client_id', clientId],
+        ['user_id', userId],
+        ['refresh_token', refreshToken],
+        ['device_uuid', deviceUuid || undefined],
+      ]),
       logResponse: false,
       lib,
       isRefresh: true,

@@ -60,6 +60,23 @@ describe('session store effects', () => {
     }
   });
 
+  it.each([
+    ['a stored token', { userId: 7, accessToken: 'a' }],
+    ['no stored token', null],
+  ])('the four start-up calls give four state changes with %s', (_name, stored) => {
+    if (stored) localStorage.setItem(ZV_AUTH_TOKEN_KEY, JSON.stringify(stored));
+    const t = setUp();
+    const states: unknown[] = [];
+    const sub = t.store.select(v1AuthFeature.selectV1AuthState).subscribe((s) => states.push(s));
+    t.store.dispatch(A.checkIfAlreadyLoggedin());
+    t.store.dispatch(A.setPublicUrls({ urls: [] }));
+    t.store.dispatch(A.setProtectedInitialPath({ path: '/dashboard' }));
+    t.store.dispatch(A.setAppVersion({ version: '1.11.30' }));
+    sub.unsubscribe();
+    // The first value is the state before the calls.
+    expect(states).toHaveLength(1 + 4);
+  });
+
   it('stores a token from a ticket and resets user-scoped stores when the user ends', async () => {
     const answer = new Subject<V1AuthToken>();
     const t = setUp({ getTokenViaTicket: () => answer });

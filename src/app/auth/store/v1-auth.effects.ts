@@ -14,6 +14,7 @@ import {
   tap,
 } from 'rxjs';
 import { legacyDeviceUuidRemove } from '../../core/storage/legacy-device-uuid.store';
+import { clearSignOutStorage } from '../../core/storage/sign-out-storage';
 import { userScopeReset } from '../../core/user-scope/user-scope.actions';
 import { isImpersonationToken, V1Auth } from '../rest/v1-auth.api';
 import { V1AuthStorageService } from '../storage/v1-auth-storage.service';
@@ -172,9 +173,12 @@ export class V1AuthEffects {
     () =>
       this.actions$.pipe(
         ofType(A.logout),
+        // Every sign-out, also the one before a sign-in link's account takes over, leaves nothing of the
+        // customer on the device: the session, and the keys the storage registry marks as theirs.
         tap(() => {
           this.storage.removeStoredToken();
           legacyDeviceUuidRemove();
+          clearSignOutStorage();
         }),
       ),
     { dispatch: false },

@@ -41,9 +41,9 @@ describe('session store reducer', () => {
     });
   });
 
-  it('every handled event yields a new state, even when nothing changes', () => {
+  it('every handled event yields a new state, even when nothing changes; the token check alone does not', () => {
     const again = v1AuthReducer(signedIn, A.setPublicUrls({ urls: [] }));
     expect(again).not.toBe(signedIn);
-    expect(v1AuthReducer(signedIn, A.checkIfAlreadyLoggedin())).not.toBe(signedIn);
+    expect(v1AuthReducer(signedIn, A.checkIfAlreadyLoggedin())).toBe(signedIn);
   });
 });

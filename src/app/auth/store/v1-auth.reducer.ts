@@ -64,8 +64,9 @@ export const v1AuthReducer = createReducer(
   on(A.setProtectedInitialPath, (s, { path }) => ({ ...s, protectedInitialPath: path })),
   on(A.setAppVersion, (s, { version }) => ({ ...s, appVersion: version })),
   on(A.logout, (s) => ({ ...s, loadedLatest: {}, loadeds: {}, errors: {}, datas: {} })),
-  // The token check changes nothing by itself, but still yields a new state: start-up counts the changes.
-  on(A.checkIfAlreadyLoggedin, (s) => ({ ...s })),
+  // The token check changes nothing by itself: only its outcome (a token or a sign-out) is a new state, so
+  // the four start-up calls give exactly four changes.
+  on(A.checkIfAlreadyLoggedin, (s) => s),
 );
 
 export const v1AuthFeature = createFeature({

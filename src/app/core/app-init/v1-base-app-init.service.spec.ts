@@ -231,9 +231,26 @@ describe('start-up sequence', () => {
     ],
     [
       'a ticket in the address drops the stored session',
-      { stored: true, allLangs: ['sv-SE'], userLang: 'sv-SE', href: 'http://localhost/#/x?a=ticket-id' },
+      { stored: true, allLangs: ['sv-SE'], userLang: 'sv-SE', href: 'http://localhost/auth?ticket-id=t1' },
       [{ id: 'en-GB', label: 'en' }],
       'en-GB',
+    ],
+    [
+      'a ticket in a query inside the fragment drops it too',
+      { stored: true, allLangs: ['sv-SE'], userLang: 'sv-SE', href: 'http://localhost/#/x?ticket-id=t1' },
+      [{ id: 'en-GB', label: 'en' }],
+      'en-GB',
+    ],
+    [
+      'the text "ticket-id" elsewhere in the address keeps the session',
+      {
+        stored: true,
+        allLangs: ['sv-SE'],
+        userLang: 'sv-SE',
+        href: 'http://localhost/dashboard?utm_campaign=ticket-id#ticket-id',
+      },
+      [{ id: 'sv-SE', label: 'sv' }],
+      'sv-SE',
     ],
   ])('%s', async (_name, scenario, available, active) => {
     const { transloco } = await start(scenario);

@@ -9,6 +9,7 @@ import {
 import { Router } from '@angular/router';
 import { TranslocoService, type Translation } from '@jsverse/transloco';
 import { defaultIfEmpty, filter, first, firstValueFrom } from 'rxjs';
+import { addressHasTicketId } from '../../auth/page/v2-auth-page.address';
 import { V1LegacyAuthMigrationReporterService } from '../../auth/legacy-migration/v1-legacy-auth-migration-reporter.service';
 import { V1LegacyAuthMigrationService } from '../../auth/legacy-migration/v1-legacy-auth-migration.service';
 import { V1AuthStorageService } from '../../auth/storage/v1-auth-storage.service';
@@ -66,6 +67,9 @@ export class V1BaseAppInitService {
   protected _assetsFolder = 'assets';
   protected _loadDataBuild = true;
 
+  /** The address the app was opened at, before start-up sent it anywhere; what a new try opens again. */
+  startAddress: string | null = null;
+
   private baseUrl = '';
   private defaultLang = FALLBACK_LANG;
   private firebase: ConfigFirebase | undefined;
@@ -74,6 +78,7 @@ export class V1BaseAppInitService {
   init(appConfig: V1AppInitConfigRecord): () => Promise<boolean> {
     return () =>
       new Promise<boolean>((resolve) => {
+        this.startAddress = this.currentHref() || null;
         this.run(appConfig).then(
           () => this._initSucceeded(resolve),
           (reason: unknown) => {
@@ -100,6 +105,9 @@ export class V1BaseAppInitService {
     this.configFacade.appInitStart();
     const orbAnswered = firstValueFrom(state$.pipe(first((s) => s.loadedConfigOrb)));
     this.configFacade.loadConfigOrb(appConfig.config_orb, this._mapConfigExtra, this._assetsFolder);
+    // The build data depends on nothing the configuration says, so it is on its way beside it; its answer
+    // is still taken only after the configuration's (steps 6 and 8).
+    if (this._loadDataBuild) this.configFacade.loadDataBuild(appConfig.data_build);
     const orbState = await orbAnswered;
     const configOrb = orbState.dataConfigOrb;
     if (!configOrb) throw new Halt('config');
@@ -115,7 +123,6 @@ export class V1BaseAppInitService {
       ),
     );
     if (firebaseOn) this.configFacade.loadConfigFirebase(appConfig.config_firebase);
-    if (this._loadDataBuild) this.configFacade.loadDataBuild(appConfig.data_build);
     const filesState = await answered;
 
     if (firebaseOn) {
@@ -134,8 +141,9 @@ export class V1BaseAppInitService {
 
   /** Step 12: the session store's start values; answers the signed-in user's id, or null. */
   private handOverSession(appConfig: V1AppInitConfigRecord): number | null {
-    // A sign-in ticket in the address always replaces an older session.
-    if (this.currentHref().includes('ticket-id')) this.authStorage.removeStoredToken();
+    // A sign-in ticket in the address always replaces an older session. Only the parameter counts (in the
+    // query, or in a query inside the fragment), never the text elsewhere, so no crafted link signs out.
+    if (addressHasTicketId(this.currentHref())) this.authStorage.removeStoredToken();
     this._setAuthConfig(this.baseUrl, appConfig);
     // The store applies dispatches synchronously and the token check answers within its own dispatch, so
     // the state read next already holds the outcome of all four.

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
-import { V1BaseApiMap } from '../rest/v1-base-api-map';
+import { STARTUP_RETRY, V1BaseApiMap } from '../rest/v1-base-api-map';
 import type { ConfigOrb } from './config-orb.model';
 import { _mapLoadConfigOrb } from './v2-config.mapping';
 import type { ConfigFirebase, ConfigOrbExtraMapFun, DataBuild } from './v2-config.model';
@@ -24,6 +24,7 @@ export class V2Config extends V1BaseApiMap {
       url: fresh(url),
       lib,
       tag: '@Config/loadConfigOrb',
+      retry: STARTUP_RETRY,
       mapFn: (body) => {
         const mapped = this._mapLoadConfigOrb(body, assetsFolderName);
         return extraMapFun ? extraMapFun(mapped, assetsFolderName) : mapped;
@@ -41,6 +42,7 @@ export class V2Config extends V1BaseApiMap {
       url: fresh(url),
       lib,
       tag: '@Config/loadConfigFirebase',
+      retry: STARTUP_RETRY,
       mapFn: (body) => (body ?? null) as ConfigFirebase | null,
     });
   }
@@ -51,6 +53,7 @@ export class V2Config extends V1BaseApiMap {
       url: fresh(url),
       lib,
       tag: '@Config/loadDataBuild',
+      retry: STARTUP_RETRY,
       mapFn: (body) => (body ?? null) as DataBuild | null,
     });
   }

@@ -118,6 +118,19 @@ describe('_mapLoadConfigOrb: top level, general and fun', () => {
     expect(configs[field]).toEqual(expected);
   });
 
+  it.each([
+    [true, true],
+    [false, false],
+    ['true', false],
+    ['false', false],
+    [1, false],
+    [0, false],
+    [{}, false],
+    [undefined, false],
+  ])('auth_migration %j switches the legacy-login migration %s', (value, expected) => {
+    expect(map(withPart('fun.configs.auth_migration', value)).fun.configs.authMigration).toBe(expected);
+  });
+
   it('switches on the sign-in methods that entries name with a label', () => {
     const auth = map(
       withPart('fun.auth', [
@@ -190,8 +203,9 @@ describe('the shipped demo configuration', () => {
     expect(config.ui.nav.map((item) => item.type)).not.toContain('home');
   });
 
-  it('fills all 23 feature settings and the home-profile record', () => {
-    expect(Object.keys(config.libs)).toHaveLength(23);
+  it('fills all 24 feature settings and the home-profile record', () => {
+    expect(Object.keys(config.libs)).toHaveLength(24);
+    expect(config.libs.infoCardsV1).toEqual({ referFriendTitle: 'Refer a friend' });
     expect(config.libs.locationProfileV1).toEqual({ showLocationType: true });
     expect(config.ui.authConfig.slides).toHaveLength(3);
     expect(config.ui.dashboardFuns).toHaveLength(14);

@@ -125,7 +125,8 @@ export function mapConfigFunConfigs(configs: RawRecord): ConfigFunConfigs {
   const result: ConfigFunConfigs = {
     googleAnalyticsMeasurementId: textOr(configs['google_analytics_measurement_id'], ''),
     firebaseIntegration: flag('firebase_integration'),
-    authMigration: flag('auth_migration'),
+    // Taking over a legacy session is a one-way step: only the JSON value true switches it on.
+    authMigration: configs['auth_migration'] === true,
     forceDesktopPlatform: flag('force_desktop_platform'),
     onDemandLogin: flag('on_demand_login'),
     minWhConversion: code(ENERGY_UNITS, recordAt(configs, 'min_wh_conversion')?.['energy_unit'], 'Wh'),

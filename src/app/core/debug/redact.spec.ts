@@ -69,4 +69,12 @@ describe('redact', () => {
     looped['self'] = looped;
     expect(redact(looped)).toEqual({ status: 200, self: '[Circular]' });
   });
+
+  it("keeps the type and figures of an unanswered call's progress event, inside a logged entry too", () => {
+    const event = new ProgressEvent('error', { lengthComputable: true, loaded: 3, total: 10 });
+    const expected = { type: 'error', lengthComputable: true, loaded: 3, total: 10 };
+    expect(redact(event)).toEqual(expected);
+    expect(redact({ status: 0, responseBody: event })).toEqual({ status: 0, responseBody: expected });
+    expect(redact(new Event('abort'))).toEqual({ type: 'abort' });
+  });
 });

@@ -176,6 +176,15 @@ function redactValue(value: unknown, seen: WeakSet<object>): unknown {
   if (value instanceof Error) {
     return { name: value.name, message: redactText(value.message) };
   }
+  if (typeof Event !== 'undefined' && value instanceof Event) {
+    // A DOM event keeps its figures on its prototype; copied field by field it would read {isTrusted}.
+    // A network progress event (a call that got no answer) keeps its type and loaded/total figures.
+    if (typeof ProgressEvent !== 'undefined' && value instanceof ProgressEvent) {
+      const { type, lengthComputable, loaded, total } = value;
+      return { type, lengthComputable, loaded, total };
+    }
+    return { type: value.type };
+  }
   if (typeof (value as { headers?: unknown }).headers === 'object' && 'status' in value && 'url' in value) {
     // An HTTP response or error: keep what matters for debugging, never its request headers.
     const r = value as {

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import type { ClientInfo, JsonPatchOperation, TranslationDictionary, UserRecord } from '../../../wire';
 import { apiAddress } from '../rest/api-address';
-import { V1BaseApiMap } from '../rest/v1-base-api-map';
+import { STARTUP_RETRY, V1BaseApiMap } from '../rest/v1-base-api-map';
 import { baseLanguage } from '../utils/language-utils';
 import type { ClientLanguages, LangOption } from './v1-translations.model';
 
@@ -36,6 +36,7 @@ export class V1Translations extends V1BaseApiMap {
       ),
       lib,
       tag: '@V1Translations/getTranslations',
+      retry: STARTUP_RETRY,
       errorValue: 'code',
       mapFn: (body) => body as TranslationDictionary,
     });
@@ -47,6 +48,7 @@ export class V1Translations extends V1BaseApiMap {
       url: `${baseUrl}/clients/info`,
       lib,
       tag: '@V1Translations/getAllLangs',
+      retry: STARTUP_RETRY,
       errorValue: 'code',
       mapFn: (body) => {
         const codes = (body as Partial<ClientInfo> | null)?.language_codes;
@@ -61,6 +63,7 @@ export class V1Translations extends V1BaseApiMap {
       url: `${baseUrl}/users/${seg(String(userId))}`,
       lib,
       tag: '@V1Translations/getSelectedLang',
+      retry: STARTUP_RETRY,
       errorValue: 'code',
       mapFn: (body) => langOption((body as Partial<UserRecord> | null)?.language_code),
     });

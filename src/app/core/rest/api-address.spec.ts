@@ -22,6 +22,9 @@ describe('apiAddress', () => {
       ],
       'https://a/v1/x?q=a%26b%3Dc&n=0&f=false',
     ],
+    [['x'], [['language_code', 'en GB']], 'https://a/v1/x?language_code=en%20GB'],
+    [['x'], [['q', 'a+b c/d']], 'https://a/v1/x?q=a%2Bb%20c%2Fd'],
+    [['x'], [['q', 'å€']], 'https://a/v1/x?q=%C3%A5%E2%82%AC'],
   ] as const)('builds %j with %j', (segments, query, expected) => {
     expect(apiAddress('https://a/v1', segments, query)).toBe(expected);
   });

@@ -6,7 +6,7 @@ export const given = <T>(value: T | null | undefined | ''): T | undefined =>
   value === null || value === undefined || value === '' ? undefined : value;
 
 /**
- * `{base}/{segments}?{query}`: every path segment and query value is encoded, the query keeps the given
+ * `{base}/{segments}?{query}`: every path segment and query value is percent-encoded, the query keeps the given
  * order and fields whose value is undefined are left out; without fields there is no "?".
  */
 export function apiAddress(
@@ -15,7 +15,10 @@ export function apiAddress(
   query: readonly (readonly [string, QueryValue])[] = [],
 ): string {
   const path = segments.map((s) => encodeURIComponent(String(s))).join('/');
-  const fields = query.filter(([, v]) => v !== undefined).map(([k, v]) => [k, v === null ? '' : String(v)]);
-  const search = new URLSearchParams(fields).toString();
+  // Percent-encoding throughout (a space is %20, never the form-style "+").
+  const search = query
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === null ? '' : String(v))}`)
+    .join('&');
   return `${base}/${path}${search ? `?${search}` : ''}`;
 }

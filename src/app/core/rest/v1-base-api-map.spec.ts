@@ -6,6 +6,8 @@ import { firstValueFrom } from 'rxjs';
 import { V1ShakeDebuggerService } from '../debug/v1-shake-debugger.service';
 import { type ApiRequest, maskRefreshTokenInUrl, V1BaseApiMap } from './v1-base-api-map';
 
+const RETRY = { count: 2, delayMs: 100 };
+
 @Injectable({ providedIn: 'root' })
 class TestApi extends V1BaseApiMap {
   getThing(url: string, silent: string[] = []) {
@@ -45,6 +47,52 @@ function setup() {
 }
 
 describe('V1BaseApiMap', () => {
+  describe('with tries again', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['a server error', 2, { status: 500, statusText: 'Server Error' }],
+      ['a dropped connection', 2, { status: 0, statusText: 'Unknown Error' }],
+      ['a throttled request', 2, { status: 429, statusText: 'Too Many' }],
+      ['a missing file', 0, { status: 404, statusText: 'Not Found' }],
+      ['a refused request', 0, { status: 403, statusText: 'Forbidden' }],
+    ])('after %s tries %i more times, waiting longer each time', async (_kind, more, failure) => {
+      vi.useFakeTimers();
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { api, http } = setup();
+      const answer = firstValueFrom(api.getFile('/f.json', { retry: RETRY }));
+      http.expectOne('/f.json').flush(null, failure);
+      for (let n = 0; n < more; n += 1) {
+        await vi.advanceTimersByTimeAsync(RETRY.delayMs * 2 ** n - 1);
+        http.expectNone('/f.json');
+        await vi.advanceTimersByTimeAsync(1);
+        http.expectOne('/f.json').flush(null, failure);
+      }
+      await expect(answer).rejects.toBeDefined();
+      await vi.advanceTimersByTimeAsync(10_000);
+      http.verify();
+      // One console report, for the last failure only.
+      expect(error).toHaveBeenCalledTimes(1);
+      error.mockRestore();
+    });
+
+    it('answers with the success that follows a failure, and reports nothing', async () => {
+      vi.useFakeTimers();
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { api, http } = setup();
+      const answer = firstValueFrom(api.getThing('/t', []));
+      const retried = firstValueFrom(api.getFile('/g.json', { retry: RETRY }));
+      http.expectOne('/t').flush({ n: 2 });
+      http.expectOne('/g.json').flush(null, { status: 503, statusText: 'Unavailable' });
+      await vi.advanceTimersByTimeAsync(RETRY.delayMs);
+      http.expectOne('/g.json').flush({ ok: true });
+      await expect(answer).resolves.toBe(4);
+      await expect(retried).resolves.toEqual({ ok: true });
+      expect(error).not.toHaveBeenCalled();
+      error.mockRestore();
+    });
+  });
+
   it.each([
     ['no body', null, false],
     ['a network progress event', new ProgressEvent('error'), false],

@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse, type HttpHeaders, type HttpResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { catchError, defer, map, type Observable, take, throwError } from 'rxjs';
+import { catchError, defer, map, type Observable, retry, take, throwError, timer } from 'rxjs';
 import { V1ShakeDebuggerService } from '../debug/v1-shake-debugger.service';
 import type { ApiCallLogEntry } from '../debug/v1-shake-debugger.model';
 import { consoleErrorRedacted } from '../debug/redact';
@@ -39,6 +39,8 @@ export interface ApiRequest<T> {
   loggedResponse?: (body: unknown) => unknown;
   /** How the answer body is read; JSON unless given. */
   responseType?: ApiResponseType;
+  /** Tries again after failures that may pass (`isTransientFailure`); only the last failure is reported. */
+  retry?: ApiRetry;
   errorValue?: ErrorValueRule;
   /** API error codes that are expected and written to no console. */
   silentCodes?: readonly string[];
@@ -47,6 +49,26 @@ export interface ApiRequest<T> {
    * the error the mapping threw) and the error value worked out for it.
    */
   silent?: (error: unknown, value: unknown) => boolean;
+}
+
+/** Tries again after a failure that may pass: `count` more tries, the first after `delayMs`, each wait doubled. */
+export interface ApiRetry {
+  count: number;
+  delayMs: number;
+}
+
+/** The start-up requests: three more tries within about two seconds before start-up gives up. */
+export const STARTUP_RETRY: ApiRetry = { count: 3, delayMs: 250 };
+
+/**
+ * Whether a failure may pass on another try: no answer at all (a dropped connection), a server error, a
+ * time-out or throttling answer, or a success answer whose body could not be read (a plain-text page in
+ * place of JSON). Other client errors, such as a missing file, answer the same every time.
+ */
+export function isTransientFailure(error: unknown): boolean {
+  if (!(error instanceof HttpErrorResponse)) return false;
+  const status = error.status;
+  return status === 0 || status >= 500 || status === 408 || status === 429 || (status >= 200 && status < 300);
 }
 
 const REDACTED = '[REDACTED]';
@@ -250,6 +272,13 @@ export abstract class V1BaseApiMap {
                 : describeBody(response.body);
           this._logSuccess(shown, response, o.method, loggedBody, o.lib);
           return o.mapFn(response.body);
+        }),
+        retry({
+          count: o.retry?.count ?? 0,
+          delay: (error: unknown, attempt: number) =>
+            isTransientFailure(error)
+              ? timer((o.retry?.delayMs ?? 0) * 2 ** (attempt - 1))
+              : throwError(() => error),
         }),
         catchError((error: unknown) => {
           // A mapping error follows a recorded answer: it is recorded as a failure of that address.

@@ -5,7 +5,7 @@ import { props, provideState, provideStore, Store } from '@ngrx/store';
 import { queueScheduler, Subject, type Observable } from 'rxjs';
 import { userScopeReset } from '../user-scope/user-scope.actions';
 import { buildCacheKey, canonicalJson, hashText } from './cache-key';
-import { cacheWriteStart, createCacheState } from './cache.helpers';
+import { cacheExpire, cacheWriteStart, createCacheState, isAnswerExpired } from './cache.helpers';
 import { selectLatestData, selectLatestError, selectLatestLoaded } from './cache.selectors';
 import { defineCacheStore, defineEntityStore, defineFlatStore } from './define-store';
 import type { CacheStoreState, EntityStoreState } from './store-state.model';
@@ -78,8 +78,14 @@ const testEntityStore = defineEntityStore({
       relatedTo: 'series',
       props: props<{ url: string; lib: string; id: string; from: string }>(),
     },
+    getOwner: {
+      relatedTo: 'owner',
+      keyFields: ['userId'],
+      shared: true,
+      props: props<{ url: string; lib: string; id: string; userId: number }>(),
+    },
   },
-  ttls: { series: 1000 },
+  ttls: { series: 1000, owner: 1000 },
 });
 
 /** Every API call waits on its own subject, so a test decides the order of the answers. */
@@ -113,6 +119,9 @@ class TestEffects extends V1BaseEffects {
   );
   readonly getSeries$ = createEffect(() =>
     this.entityRequest$(testEntityStore, 'getSeries', (p) => this.api.call('series', p.from)),
+  );
+  readonly getOwner$ = createEffect(() =>
+    this.entityRequest$(testEntityStore, 'getOwner', (p) => this.api.call('owner', p.userId)),
   );
 }
 
@@ -252,15 +261,65 @@ describe('cache store', () => {
   });
 
   it.each([
-    [false, undefined],
-    [true, 'E'],
-  ])('write start with keepError %s leaves the error %s', (keepError, expected) => {
-    const state = createCacheState(['thing']);
-    const failed = { ...state, errors: { thing: { '': 'E', k: 'other' } } };
-    const next = { ...failed, ...cacheWriteStart(failed, 'thing', '', keepError) };
-    expect(next.errors['thing']['']).toBe(expected);
-    expect(next.errors['thing']['k']).toBe('other');
-    expect(next.loadedLatest).toEqual({ thing: false });
+    [false, false, undefined, { thing: false }],
+    [true, false, 'E', { thing: false }],
+    [false, true, undefined, { other: true }],
+  ])(
+    'write start with keepError %s and keepLoadedLatest %s leaves the error %s and loadedLatest %j',
+    (keepError, keepLoadedLatest, expected, loadedLatest) => {
+      const state = createCacheState(['thing']);
+      const failed = { ...state, loadedLatest: { other: true }, errors: { thing: { '': 'E', k: 'other' } } };
+      const next = { ...failed, ...cacheWriteStart(failed, 'thing', '', keepError, keepLoadedLatest) };
+      expect(next.errors['thing']['']).toBe(expected);
+      expect(next.errors['thing']['k']).toBe('other');
+      expect(next.loadedLatest).toEqual(loadedLatest);
+    },
+  );
+
+  it.each([
+    ['an invalidation of its name', () => A.cacheInvalidate({ keys: ['thing'] })],
+    ['a reset of its generation', () => A.reset()],
+  ])('does not store as fresh a load that was under way during %s', (_label, change) => {
+    const { store, api, cache } = setup();
+    store.dispatch(get('a'));
+    store.dispatch(change());
+    api.answer(0, 'before');
+    store.dispatch(get('a'));
+    expect(api.calls).toHaveLength(2);
+    api.answer(1, 'after');
+    expect(selectLatestData(cache(), 'thing')).toBe('after');
+    store.dispatch(get('a'));
+    expect(api.calls).toHaveLength(2);
+  });
+
+  it('shows a load that was under way during an invalidation, unless a fresh answer came first', () => {
+    const { store, api, cache } = setup();
+    store.dispatch(get('a'));
+    store.dispatch(A.cacheInvalidate({ keys: ['thing'] }));
+    expect(selectLatestData(cache(), 'thing')).toBeUndefined();
+    api.answer(0, 'before');
+    expect(selectLatestData(cache(), 'thing')).toBe('before');
+    expect(selectLatestLoaded(cache(), 'thing')).toBe(true);
+
+    store.dispatch(get('b'));
+    store.dispatch(A.cacheInvalidate({ keys: ['thing'] }));
+    store.dispatch(get('b'));
+    api.answer(2, 'fresh');
+    api.answer(1, 'old');
+    expect(selectLatestData(cache(), 'thing')).toBe('fresh');
+    expect(cache().loadedLatest).toEqual({ thing: true });
+  });
+
+  it('expires only the given keys: a load of another key under way stays fresh', () => {
+    const { store, api, cache } = setup();
+    store.dispatch(get('a'));
+    store.dispatch(get('b'));
+    const expired = { ...cache(), ...cacheExpire(cache(), ['thing'], [keyOf('a')]) };
+    expect(isAnswerExpired(expired.requests, 'thing', keyOf('a'), 0)).toBe(true);
+    expect(isAnswerExpired(expired.requests, 'thing', keyOf('b'), 0)).toBe(false);
+    expect(isAnswerExpired(expired.requests, 'thing', keyOf('a'), expired.requests.seq)).toBe(false);
+    expect(isAnswerExpired(expired.requests, 'thing', keyOf('a'), undefined)).toBe(false);
+    api.answer(0, 'A');
   });
 
   it('never hits with a time-to-live of 0', () => {
@@ -365,6 +424,29 @@ describe('entity store', () => {
     expect(error).toHaveBeenCalledWith('@test.reducer/getId: No entity found with id: nobody');
     expect(api.calls).toHaveLength(1);
     error.mockRestore();
+  });
+
+  it('sends one request for a shared kind asked by several entities, and none while another holds it fresh', () => {
+    const { store, api, read } = setup();
+    for (const id of ['header', 'footer', 'later']) store.dispatch(E.createIfNotExists({ id }));
+    const owner = (id: string, userId = 7) => E.getOwner({ url: 'u', lib: 'l', id, userId });
+    const series = (id: string) => E.getSeries({ url: 'u', lib: 'l', id, from: '2024' });
+    store.dispatch(owner('header'));
+    store.dispatch(owner('footer'));
+    store.dispatch(series('header'));
+    store.dispatch(series('footer'));
+    expect(api.calls.map((c) => c.name)).toEqual(['owner', 'series', 'series']);
+    api.answer(0, 'Ann');
+    store.dispatch(owner('later'));
+    store.dispatch(owner('later', 8));
+    expect(api.calls.map((c) => c.name)).toEqual(['owner', 'series', 'series', 'owner']);
+    const data = (id: string) => selectLatestData(state(read).entities[id], 'owner');
+    expect([data('header'), data('footer')]).toEqual(['Ann', 'Ann']);
+    api.answer(3, 'Bo');
+    expect(data('later')).toBe('Bo');
+    advance(1000);
+    store.dispatch(owner('g'));
+    expect(api.calls).toHaveLength(5);
   });
 
   it('discards an answer for an entity reset meanwhile, also after resetAll recreates "g"', () => {

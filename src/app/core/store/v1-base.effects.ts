@@ -7,16 +7,25 @@ import {
   concatMap,
   defer,
   filter,
+  finalize,
   map,
   mergeMap,
   type Observable,
   observeOn,
   of,
   type SchedulerLike,
+  shareReplay,
   take,
 } from 'rxjs';
 import { buildCacheKey } from './cache-key';
-import type { CacheStoreKit, EntityStoreKit, FlatStoreKit, PropsOf, RequestDefs } from './define-store';
+import type {
+  AnyEntityState,
+  CacheStoreKit,
+  EntityStoreKit,
+  FlatStoreKit,
+  PropsOf,
+  RequestDefs,
+} from './define-store';
 import type { CacheEffectOptions, CacheStoreState, FlatStoreState } from './store-state.model';
 
 type Concurrency = 'merge' | 'concat';
@@ -100,6 +109,8 @@ export abstract class V1BaseEffects {
       map((action: Action) => ({ action, gen: this._readNow(k.selectors.selectState).requests.gen })),
       flatten(({ action, gen }) => {
         const props = action as unknown as PropsOf<R[K]>;
+        // Taken as the request goes out: an invalidation after this makes its answer not fresh.
+        const since = this._readNow(k.selectors.selectState).requests.seq;
         // The reducer builds the key from the same declared fields, so both agree on it.
         const { relatedTo, params, excludes } = k.keyInput(event, props as object);
         return this._runEffectByCache<CacheStoreState, Action, unknown>({
@@ -118,6 +129,7 @@ export abstract class V1BaseEffects {
               data,
               extra: opts.extra?.(props, data),
               gen,
+              since,
             }),
           onFailure: (error, cacheKey) => k.actions.failure({ relatedTo, cacheKey, error, gen }),
           onCacheHit: (_name, cacheKey) => k.actions.cacheHit({ relatedTo, cacheKey, gen }),
@@ -186,6 +198,45 @@ export abstract class V1BaseEffects {
     );
   }
 
+  /** Calls under way of shared entity loads, by request name, cache key and base address. */
+  private readonly sharedCalls = new Map<string, Observable<unknown>>();
+
+  /**
+   * A shared entity load: the fresh answer another entity holds under the same key, else the call of
+   * that key already under way, else a new call that later loads of the key join until it answers.
+   */
+  private _sharedLoad<R extends RequestDefs>(
+    kit: AnyEntityKit<R>,
+    id: string,
+    relatedTo: string,
+    cacheKey: string,
+    props: object,
+    call: () => Observable<unknown>,
+  ): Observable<unknown> {
+    const all = this._readNow(kit.selectors.selectState as unknown as (s: object) => AnyEntityState);
+    const now = this.now();
+    for (const other of Object.values(all.entities)) {
+      if (!other || other.id === id || !('cacheTimestamps' in other)) continue;
+      const stamp = other.cacheTimestamps[relatedTo]?.[cacheKey];
+      const ttl = other.ttls[relatedTo];
+      if (stamp && ttl && ttl > 0 && now - stamp < ttl)
+        return of(other.datas[relatedTo]?.[cacheKey]).pipe(observeOn(this.cacheHitScheduler));
+    }
+    const url = (props as { url?: unknown }).url;
+    const shareKey = JSON.stringify([relatedTo, cacheKey, typeof url === 'string' ? url : null]);
+    let running = this.sharedCalls.get(shareKey);
+    if (!running) {
+      running = defer(call).pipe(
+        take(1),
+        finalize(() => this.sharedCalls.delete(shareKey)),
+        // A load joining in the moment the answer is handed out still gets it.
+        shareReplay({ bufferSize: 1, refCount: false }),
+      );
+      this.sharedCalls.set(shareKey, running);
+    }
+    return running;
+  }
+
   /**
    * Requests of an entity store. Cache entities: loads side by side through the cache, writes one after
    * another. Flat entities: one after another per event kind.
@@ -237,6 +288,10 @@ export abstract class V1BaseEffects {
           );
         }
         const input = k.keyInput(event, props as object);
+        const since = (this._readNow((s) => entityOf(s, id)) as CacheStoreState | undefined)?.requests.seq;
+        const send = rdef.shared
+          ? () => this._sharedLoad(kit, id, relatedTo, cacheKey, props as object, () => apiFn(props))
+          : () => apiFn(props);
         return this._runEffectByCache<CacheStoreState | undefined, Action, unknown>({
           relatedTo,
           cacheKeyPrefix: relatedTo,
@@ -245,11 +300,12 @@ export abstract class V1BaseEffects {
           stateSelector: (s) => entityOf(s, id) as CacheStoreState | undefined,
           getCacheTimestamps: (s) => s?.cacheTimestamps[relatedTo],
           getTtl: (s) => s?.ttls[relatedTo],
-          apiFn: () => apiFn(props),
+          apiFn: send,
           onSuccess: (data) =>
             k.actions.success({
               id,
               gen,
+              since,
               props: { relatedTo, cacheKey, data, extra: opts.extra?.(props, data) },
             }),
           onFailure: (error) => k.actions.failure({ id, gen, props: { relatedTo, cacheKey, error } }),

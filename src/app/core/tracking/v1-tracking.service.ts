@@ -2,8 +2,8 @@ import { inject, Injectable, isDevMode } from '@angular/core';
 import { take } from 'rxjs';
 import { V1AuthFacade } from '../../auth/store/v1-auth.facade';
 import { V1CapacitorCoreService } from '../../shell/native/v1-capacitor-core.service';
-import { V1CapacitorCustomApptentiveService } from '../../shell/native/v1-capacitor-custom-apptentive.service';
-import { V1CapacitorFirebaseAnalyticsService } from '../../shell/native/v1-capacitor-firebase-analytics.service';
+import { V1NativeApptentiveService } from '../../shell/native/v1-native-apptentive.service';
+import { V1NativeFirebaseAnalyticsService } from '../../shell/native/v1-native-firebase-analytics.service';
 import type { ConfigOrb } from '../config/config-orb.model';
 import { V2ConfigFacade } from '../config/v2-config.facade';
 import { V1ShakeDebuggerService } from '../debug/v1-shake-debugger.service';
@@ -39,8 +39,8 @@ export class V1TrackingService {
   private readonly debug = inject(V1ShakeDebuggerService);
   private readonly head = inject(V1HtmlEditorService);
   private readonly scripts = inject(V1_TRACKING_SCRIPT_SETTINGS);
-  private readonly nativeFeedback = inject(V1CapacitorCustomApptentiveService);
-  private readonly nativeFirebase = inject(V1CapacitorFirebaseAnalyticsService);
+  private readonly nativeFeedback = inject(V1NativeApptentiveService);
+  private readonly nativeFirebase = inject(V1NativeFirebaseAnalyticsService);
   private readonly webFeedback = inject(V1ApptentiveWebService);
   private readonly webFirebase = inject(V1FirebaseService);
 

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject, of } from 'rxjs';
+import { BehaviorSubject, of, throwError } from 'rxjs';
 import { V1AuthFacade } from '../../auth/store/v1-auth.facade';
 import { V2ConfigFacade } from '../../core/config/v2-config.facade';
 import { DANCE_UTILITIES, V1_IS_DEV_BUILD } from '../../core/debug/v1-shake-debugger.service';
@@ -54,7 +54,9 @@ function setup(o: Options = {}) {
         provide: V1LocationProfile,
         useValue: {
           getLocationProfile: () => of({ questions: o.questions ?? [], groups: {} }),
-          deleteLocationProfileValue: (_u: string, _l: number, id: unknown) => (deleted.push(id), of(null)),
+          // Like the platform: a value deleted once is gone, so deleting it again is refused.
+          deleteLocationProfileValue: (_u: string, _l: number, id: unknown) =>
+            deleted.includes(id) ? throwError(() => new Error('Not found')) : (deleted.push(id), of(null)),
         },
       },
       { provide: V1Consents, useValue: { getConsents: () => of([]), setConsents: () => of({}) } },
@@ -131,6 +133,30 @@ describe('debug utilities', () => {
     });
     expect((await withValues.run('reset-location-profile')).status).toBe('success');
     expect(withValues.deleted).toEqual([1, 2]);
+    log.mockRestore();
+  });
+
+  it("a group carrying its last member's value has each value deleted once", async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const grouped = setup({
+      questions: [
+        {
+          key: 'heating',
+          group: 'heating',
+          selectedValue: { id: 12 },
+          children: [
+            { key: 'heating_a', selectedValue: { id: 11 } },
+            { key: 'heating_b', selectedValue: { id: 12 } },
+          ],
+        },
+        { key: 'occupants', selectedValue: { id: 13 } },
+      ],
+    });
+    expect((await grouped.run('reset-location-profile')).status).toBe('success');
+    expect(grouped.deleted).toEqual([12, 11, 13]);
+    expect(log).toHaveBeenCalledWith(
+      '@DanceUtilities/reset-location-profile: Successfully deleted 3 profile value(s).',
+    );
     log.mockRestore();
   });
 

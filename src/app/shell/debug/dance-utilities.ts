@@ -249,12 +249,14 @@ export function createDanceUtilities(extra: DanceUtility[] = []): DanceUtility[]
       const profile: LocationProfileQuestionnaire = await firstValueFrom(
         profiles.getLocationProfile(baseUrl, locationId as number, LIB),
       );
-      const ids: (number | string)[] = [];
+      // A group carries the value of its last member, so one id can come up twice: delete each once.
+      const found = new Set<number | string>();
       for (const question of profile.questions ?? []) {
-        if (question.selectedValue) ids.push(question.selectedValue.id);
+        if (question.selectedValue) found.add(question.selectedValue.id);
         for (const child of question.children ?? [])
-          if (child.selectedValue) ids.push(child.selectedValue.id);
+          if (child.selectedValue) found.add(child.selectedValue.id);
       }
+      const ids = [...found];
       if (ids.length > 0) {
         console.log(
           `@DanceUtilities/reset-location-profile: Deleting ${ids.length} profile value(s) for locationId=${locationId}`,

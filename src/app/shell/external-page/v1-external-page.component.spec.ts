@@ -208,6 +208,37 @@ describe('V1ExternalPageComponent', () => {
     const calls = sim.control.calls('WebXView').map((c) => `${c.op}:${(c.args[0] as { id?: string }).id}`);
     expect(calls).toEqual(['openWithMargins:5', 'hide:5', 'openWithMargins:7', 'hide:7', 'show:5']);
   });
+
+  it('phone, a second link for the same location shows the address asked for, and the first again after it', async () => {
+    const { selector, sim, resolutions, params, fixture, settle } = setup(
+      { pageType: 'external', redirect: HELP, rawLink: HELP },
+      { native: true },
+    );
+    selector()!.isReady.emit();
+    await settle();
+    params.next(convertToParamMap({ pageType: 'external', redirect: 'x', rawLink: SOLAR }));
+    fixture.detectChanges();
+    await settle();
+    resolutions[0].answer.next({ ok: true, url: 'https://solar.example/portal?location=5' });
+    await settle();
+    params.next(convertToParamMap({ pageType: 'external', redirect: HELP, rawLink: HELP }));
+    fixture.detectChanges();
+    await settle();
+    const calls = sim.control
+      .calls('WebXView')
+      .filter((c) => c.op !== 'hide')
+      .map((c) => {
+        const a = c.args[0] as { id?: string; url?: string };
+        return `${c.op}:${a.id}${a.url ? ` ${a.url}` : ''}`;
+      });
+    expect(calls).toEqual([
+      `openWithMargins:5 ${HELP}`,
+      'close:5',
+      'openWithMargins:5 https://solar.example/portal?location=5',
+      'close:5',
+      `openWithMargins:5 ${HELP}`,
+    ]);
+  });
 });
 
 describe('measureExternalPageMargins', () => {

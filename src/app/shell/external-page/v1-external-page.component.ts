@@ -114,7 +114,8 @@ export class V1ExternalPageComponent implements OnInit {
   private configReady = false;
   private trustedLinks = new Set<string>();
   private portalUri: string | undefined;
-  private readonly instances = new Map<LocationKey, { created: boolean; visible: boolean }>();
+  /** Per location: its web view and the address it was opened with. */
+  private readonly instances = new Map<LocationKey, { created: boolean; visible: boolean; url: string }>();
   private currentVisible: LocationKey | null = null;
   private openDirect = false;
   private resolvePending = false;
@@ -294,9 +295,15 @@ export class V1ExternalPageComponent implements OnInit {
     }
     const id = this.selectorLocationKey();
     if (!this.selector() || id === undefined) return;
-    if (this.instances.get(id)?.created) {
-      await this.show(id);
-      return;
+    const record = this.instances.get(id);
+    if (record?.created) {
+      if (record.url === safe) {
+        await this.show(id);
+        return;
+      }
+      // Another address for this location (another configured link): a web view cannot be pointed
+      // elsewhere, so it is opened afresh with the address asked for.
+      await this.close(id);
     }
     await this.create(safe, id);
   }
@@ -304,7 +311,7 @@ export class V1ExternalPageComponent implements OnInit {
   private async create(url: string, id: LocationKey): Promise<void> {
     const margins = await this.measure();
     await this.webx.openWithMargins({ url, left: 0, top: margins.top, right: 0, bottom: margins.bottom, id });
-    this.instances.set(id, { created: true, visible: true });
+    this.instances.set(id, { created: true, visible: true, url });
     this.currentVisible = id;
   }
 
@@ -345,6 +352,12 @@ export class V1ExternalPageComponent implements OnInit {
     const record = this.instances.get(id);
     if (record) record.visible = false;
     if (this.currentVisible === id) this.currentVisible = null;
+  }
+
+  private async close(id: LocationKey): Promise<void> {
+    this.instances.delete(id);
+    if (this.currentVisible === id) this.currentVisible = null;
+    await this.webx.close(id);
   }
 
   private async hideCurrent(): Promise<void> {

@@ -4,8 +4,8 @@ vi.mock('@ionic/angular/standalone', async () => ({
 import { TestBed } from '@angular/core/testing';
 import { setUpSimulatedNative } from './sim/v1-sim-testing';
 import { V1CapacitorAndroidEdgeToEdgeSupportService } from './v1-capacitor-android-edge-to-edge-support.service';
-import { V1CapacitorCustomApptentiveService } from './v1-capacitor-custom-apptentive.service';
-import { V1CapacitorFirebaseAnalyticsService } from './v1-capacitor-firebase-analytics.service';
+import { V1NativeApptentiveService } from './v1-native-apptentive.service';
+import { V1NativeFirebaseAnalyticsService } from './v1-native-firebase-analytics.service';
 import { V1CapacitorNotificationService } from './v1-capacitor-notification.service';
 import { LiveOrNotWeb, WalletWeb } from './v1-native-plugins.web';
 
@@ -46,7 +46,7 @@ describe('bridge services', () => {
 
   it('sends a numeric user id as text, then switches collection on', async () => {
     const sim = setUpSimulatedNative();
-    await TestBed.inject(V1CapacitorFirebaseAnalyticsService).setUserId(42);
+    await TestBed.inject(V1NativeFirebaseAnalyticsService).setUserId(42);
     expect(sim.control.calls('FirebaseAnalytics').map((c) => [c.op, c.args[0]])).toEqual([
       ['setUserId', { userId: '42' }],
       ['setEnabled', { enabled: true }],
@@ -55,7 +55,7 @@ describe('bridge services', () => {
 
   it('engages feedback with the event name only and identifies by text', async () => {
     const sim = setUpSimulatedNative();
-    const svc = TestBed.inject(V1CapacitorCustomApptentiveService);
+    const svc = TestBed.inject(V1NativeApptentiveService);
     svc.engage('topup_done', { amount: 10 });
     svc.identifyPerson(42);
     expect(sim.control.calls('ApptentivePlugin').map((c) => c.args[0])).toEqual([

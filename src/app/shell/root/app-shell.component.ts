@@ -1,9 +1,14 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { V1BaseAppInitService } from '../../core/app-init/v1-base-app-init.service';
+import { V1_PAGE_RELOADER } from '../network/v1-page-reloader';
 
 /** After this long on the waiting screen, the help text fades in. */
 export const APP_SHELL_HELP_DELAY_MS = 20_000;
 
-/** The waiting screen a failed start-up leads to: a loader, and after a while a few words of help. */
+/**
+ * The waiting screen a failed start-up leads to: a loader, a way to try again (start-up runs anew at the
+ * address the app was opened at), and after a while a few words of help.
+ */
 @Component({
   selector: 'x-app-shell',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -12,6 +17,9 @@ export const APP_SHELL_HELP_DELAY_MS = 20_000;
       <div class="zv-app-shell__loader" role="progressbar" aria-label="Loading">
         <span></span><span></span><span></span><span></span><span></span>
       </div>
+      <button type="button" class="zv-app-shell__retry" data-testid="app-shell-retry" (click)="tryAgain()">
+        Try again
+      </button>
       <div
         class="zv-app-shell__help"
         data-testid="app-shell-help"
@@ -76,6 +84,21 @@ export const APP_SHELL_HELP_DELAY_MS = 20_000;
         transform: scaleY(1);
       }
     }
+    .zv-app-shell__retry {
+      min-height: 44px;
+      padding: 10px 28px;
+      border: 0;
+      border-radius: 22px;
+      font: inherit;
+      font-weight: bold;
+      cursor: pointer;
+      background: rgb(var(--zv-primary-color, 11, 110, 79));
+      color: rgb(var(--zv-day-lighter-color, 255, 255, 255));
+    }
+    .zv-app-shell__retry:focus-visible {
+      outline: 3px solid rgb(var(--zv-accent-color, 242, 165, 65));
+      outline-offset: 2px;
+    }
     .zv-app-shell__help {
       opacity: 0;
       visibility: hidden;
@@ -92,10 +115,25 @@ export const APP_SHELL_HELP_DELAY_MS = 20_000;
   `,
 })
 export class AppShellComponent {
+  private readonly init = inject(V1BaseAppInitService, { optional: true });
+  private readonly reloader = inject(V1_PAGE_RELOADER);
   readonly helpShown = signal(false);
 
   constructor() {
     const timer = setTimeout(() => this.helpShown.set(true), APP_SHELL_HELP_DELAY_MS);
     inject(DestroyRef).onDestroy(() => clearTimeout(timer));
+  }
+
+  /** Starts the app again where the customer was going; from the waiting screen itself, at its root. */
+  tryAgain(): void {
+    const address = this.init?.startAddress;
+    let path = '';
+    try {
+      path = address ? new URL(address).pathname : '';
+    } catch {
+      path = '';
+    }
+    if (!address || path === '/shell' || path.endsWith('/shell')) this.reloader.openRoot();
+    else this.reloader.open(address);
   }
 }

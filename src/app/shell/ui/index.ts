@@ -21,7 +21,14 @@ export {
 export { installQ7Kit } from './q7/q7-kit.install';
 export { V1AnimationComponent } from './animation/v1-animation.component';
 export { provideV1Animations, type V1AnimationPlayerLoader } from './animation/v1-animation.player';
-export { V1IconComponent, type V1IconColor, type V1IconSize } from './icon/v1-icon.component';
+export {
+  V1IconComponent,
+  V1_GLYPHS,
+  glyphPath,
+  type V1Glyph,
+  type V1IconColor,
+  type V1IconSize,
+} from './icon/v1-icon.component';
 export {
   V1PageErrors,
   pageErrorLines,
@@ -29,3 +36,9 @@ export {
   type PageErrorReport,
   type V1PageErrorsOptions,
 } from './page-errors/v1-page-errors';
+export { V1SafeFrameComponent } from './safe-frame/v1-safe-frame.component';
+export {
+  V1PageErrorPopupComponent,
+  PAGE_ERROR_PAGES,
+  labelledPageErrorLines,
+} from './page-errors/v1-page-error-popup.component';

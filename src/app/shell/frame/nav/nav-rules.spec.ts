@@ -29,6 +29,10 @@ describe('active marking', () => {
     [account, '/account', true],
     [account, '/account?state=contact', false],
     [account, '/account/details', false],
+    // The in-app external page keeps the path it was opened on: only its external entry is active.
+    [entry('dashboard', '/dashboard'), '/dashboard?pageType=external&externalLinkName=menu.pv', false],
+    [insights, '/insights?pageType=external&redirect=x', false],
+    [insights, '/insights?pageType=internal', true],
   ])('tab bar: %o on %s is %s', (e, address, expected) => {
     expect(isTabEntryActive(e, address)).toBe(expected);
   });

@@ -24,9 +24,14 @@ function hasNoQuery(query: URLSearchParams): boolean {
   return [...query.keys()].length === 0;
 }
 
-/** Tab bar, in-app entries: the path begins with the entry's path by whole segments, whatever the query. */
+/**
+ * Tab bar, in-app entries: the path begins with the entry's path by whole segments, whatever the query.
+ * While the in-app external page is shown (`pageType=external`, on the path it was opened from) no in-app
+ * entry is active: only the external entry that opened it is.
+ */
 export function isTabEntryActive(entry: NavEntry, address: string): boolean {
   const { path, query } = parseAddress(address);
+  if (query.get('pageType') === 'external') return false;
   if (entry.type === 'account') return path === '/account' && hasNoQuery(query);
   return beginsWithPath(path, entry.url);
 }

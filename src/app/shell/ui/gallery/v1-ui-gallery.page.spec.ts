@@ -1,10 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { TranslocoTestingModule } from '@jsverse/transloco';
+import { provideV1AnimationsNoop } from '../animation/v1-animation.testing';
 import { V1UiGalleryPage } from './v1-ui-gallery.page';
 
 describe('V1UiGalleryPage', () => {
   it('shows every piece with its test id and runs a popup round trip', () => {
-    TestBed.configureTestingModule({ providers: [provideRouter([])] });
+    TestBed.configureTestingModule({
+      imports: [TranslocoTestingModule.forRoot({ langs: { en: {} } })],
+      providers: [provideRouter([]), provideV1AnimationsNoop()],
+    });
     const fixture = TestBed.createComponent(V1UiGalleryPage);
     fixture.detectChanges();
     const q = (id: string) =>
@@ -17,6 +22,7 @@ describe('V1UiGalleryPage', () => {
       'gallery-press-and-dwell',
       'gallery-validator',
       'gallery-daylight',
+      'gallery-at-message',
     ]) {
       expect(q(id), id).not.toBeNull();
     }

@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, signal, ViewEncapsulation } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import type { Routes } from '@angular/router';
+import { V1AtErrorPopupComponent } from '../../../features/auto-topup/at-error-popup/v1-at-error-popup.component';
+import { V1AtMessageFeaComponent } from '../../../features/auto-topup/at-message/v1-at-message-fea.component';
 import { V1DaylightComponent } from '../daylight/v1-daylight.component';
 import { V1FormValidateEmailOrTelDirective } from '../directives/v1-form-validate-email-or-tel.directive';
 import { V1LongPressMeDirective } from '../directives/v1-long-press-me.directive';
@@ -18,6 +20,8 @@ import { V1PreloadersComponent } from '../preloaders/v1-preloaders.component';
   encapsulation: ViewEncapsulation.None,
   imports: [
     ReactiveFormsModule,
+    V1AtErrorPopupComponent,
+    V1AtMessageFeaComponent,
     V1DaylightComponent,
     V1FormValidateEmailOrTelDirective,
     V1LongPressMeDirective,
@@ -44,6 +48,15 @@ export class V1UiGalleryPage {
   protected readonly dropdownStatus = signal<V1ToggleStatus>('close');
   protected readonly longPresses = signal(0);
   protected readonly dwellSeen = signal(false);
+
+  protected readonly atMessageShown = signal(false);
+  protected readonly atMessageLog = signal<string[]>([]);
+  protected readonly atErrorCode = signal<string | undefined>(undefined);
+
+  protected atMessageDone(outcome: 'accepted' | 'back'): void {
+    this.atMessageLog.update((entries) => [...entries, outcome]);
+    this.atMessageShown.set(false);
+  }
 
   protected readonly signInField = new FormControl('');
 

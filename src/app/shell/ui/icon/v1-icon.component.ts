@@ -2,6 +2,24 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { IonIcon } from '@ionic/angular/standalone';
 import { sameOriginIconPath } from '../../frame/nav/v1-nav-icon.component';
 
+/** The app's own glyphs, one SVG file each under `assets/images/icons/`. */
+export const V1_GLYPHS = [
+  'archive',
+  'bookmark',
+  'check',
+  'chevron-left',
+  'close',
+  'external-link',
+  'info',
+  'refresh',
+  'warning',
+] as const;
+export type V1Glyph = (typeof V1_GLYPHS)[number];
+
+export function glyphPath(glyph: V1Glyph): string {
+  return `assets/images/icons/${glyph}.svg`;
+}
+
 /** Icon sizes: the edge length in pixels. */
 export type V1IconSize = 'xs' | 'sm' | 'md' | 'lg' | 'xl';
 /** Icon colours from the client palette; `current` takes the surrounding text colour. */
@@ -81,11 +99,16 @@ export type V1IconColor =
 export class V1IconComponent {
   /** Path of the SVG file (same origin only). */
   readonly src = input<string | null | undefined>('');
+  /** One of the app's own glyphs, used when `src` is empty. */
+  readonly glyph = input<V1Glyph | null>(null);
   readonly size = input<V1IconSize>('md');
   readonly color = input<V1IconColor>('current');
   /** Accessible name; empty for a decorative icon. */
   readonly label = input<string>('');
 
-  protected readonly safeSrc = computed(() => sameOriginIconPath(this.src()));
+  protected readonly safeSrc = computed(() => {
+    const glyph = this.glyph();
+    return sameOriginIconPath(this.src() || (glyph ? glyphPath(glyph) : ''));
+  });
   protected readonly hostClass = computed(() => `zv-icon zv-icon--${this.size()} zv-icon--${this.color()}`);
 }

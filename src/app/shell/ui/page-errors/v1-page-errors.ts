@@ -1,4 +1,5 @@
 import { computed, signal } from '@angular/core';
+import type { PageErrorEntry as PageBaseErrorEntry } from '../../../core/bases/v1-page-base.component';
 
 /** What a container reports through its `hasError` output. */
 export interface PageErrorReport {
@@ -6,20 +7,19 @@ export interface PageErrorReport {
   value: unknown;
 }
 
-/** One collected error of a page: the name the page bound the reporter under, and its report. */
-export interface PageErrorEntry {
-  lib: string;
-  key: string;
-  value: unknown;
-  /** Set by pages with child pages (for example "Parent", "All", "Edit"). */
-  page?: string;
-}
+/**
+ * One collected error of a page: the name the page bound the reporter under, and its report. Pages with
+ * child pages (the page bases) set `page` ("parent", "all", "one", "edit" …); single pages leave it unset.
+ */
+export type PageErrorEntry = Omit<PageBaseErrorEntry, 'page'> & { page?: string };
 
 export interface V1PageErrorsOptions {
   /** Reports dropped before they are listed (for example a value the page never shows). */
   ignore?: (report: PageErrorReport, lib: string) => boolean;
   /** Names whose entries get a code line; every name when absent. */
   names?: readonly string[];
+  /** Pages whose entries get a code line; every page when absent. */
+  pages?: readonly string[];
 }
 
 /**
@@ -30,8 +30,8 @@ export class V1PageErrors {
   private readonly list = signal<readonly PageErrorEntry[]>([]);
   readonly entries = this.list.asReadonly();
   readonly hasErrors = computed(() => this.list().length > 0);
-  /** One code line per entry: "[page: ]lib, key" (for example "All: budgetView, budgets"). */
-  readonly codeLines = computed(() => pageErrorLines(this.list(), this.options.names));
+  /** One code line per entry: "[Page: ]lib, key" (for example "All: budgetView, budgets"). */
+  readonly codeLines = computed(() => pageErrorLines(this.list(), this.options));
 
   constructor(private readonly options: V1PageErrorsOptions = {}) {}
 
@@ -47,8 +47,16 @@ export class V1PageErrors {
   }
 }
 
-export function pageErrorLines(entries: readonly PageErrorEntry[], names?: readonly string[]): string[] {
+/**
+ * The code lines of an error popup, in arrival order: the page's name with a capital ("parent" gives
+ * "Parent:") when set, then the lib and key joined by ", ".
+ */
+export function pageErrorLines(
+  entries: readonly PageErrorEntry[],
+  filter: { names?: readonly string[]; pages?: readonly string[] } = {},
+): string[] {
   return entries
-    .filter((e) => !names || names.includes(e.lib))
-    .map((e) => `${e.page ? `${e.page}: ` : ''}${e.lib}, ${e.key}`);
+    .filter((e) => !filter.names || filter.names.includes(e.lib))
+    .filter((e) => !filter.pages || (e.page !== undefined && filter.pages.includes(e.page)))
+    .map((e) => `${e.page ? `${e.page.charAt(0).toUpperCase()}${e.page.slice(1)}: ` : ''}${e.lib}, ${e.key}`);
 }

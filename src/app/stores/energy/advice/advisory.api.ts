@@ -90,7 +90,7 @@ export class Advisory extends V1BaseApiMap {
     const cost = a.investment_cost ?? undefined;
     const roi = cost?.roi?.[0];
     const advice: Advice = {
-      id: a.id,
+      id: String(a.id),
       key: a.key,
       relevance: a.relevance,
       adviceType: a.type,

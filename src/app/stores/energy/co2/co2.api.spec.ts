@@ -40,7 +40,7 @@ describe('CO2, info cards and max demand clients', () => {
 
   it.each([
     ['without a language: no question mark', undefined, `${BASE}/users/5/cards`],
-    ['with a language, escaped', 'en GB', `${BASE}/users/5/cards?language_code=en+GB`],
+    ['with a language, escaped', 'en GB', `${BASE}/users/5/cards?language_code=en%20GB`],
   ])('asks for info cards %s; an empty body is no card', async (_what, language, url) => {
     const r = firstValueFrom(TestBed.inject(V1InfoCards).infoCards(BASE, 5, language));
     http.expectOne(url).flush(null);

@@ -6,7 +6,7 @@ import { V1_NATIVE_BRIDGE } from './v1-native-bridge';
 
 /** The phone's in-app feedback plugin. Calls are fire-and-forget: feedback never holds up a screen. */
 @Injectable({ providedIn: 'root' })
-export class V1CapacitorCustomApptentiveService {
+export class V1NativeApptentiveService {
   private readonly bridge = inject(V1_NATIVE_BRIDGE);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);

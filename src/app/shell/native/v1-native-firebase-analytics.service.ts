@@ -6,7 +6,7 @@ import { V1_NATIVE_BRIDGE } from './v1-native-bridge';
 
 /** Events, screen views, user id and user properties for the phone's analytics plugin. */
 @Injectable({ providedIn: 'root' })
-export class V1CapacitorFirebaseAnalyticsService {
+export class V1NativeFirebaseAnalyticsService {
   private readonly bridge = inject(V1_NATIVE_BRIDGE);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);

@@ -1,0 +1,155 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  effect,
+  inject,
+  input,
+  type OnInit,
+  output,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { combineLatest, distinctUntilChanged, filter, map } from 'rxjs';
+import type { ErrorEntry } from '../../../core/bases/v1-feature-base.component';
+import { V1TrackingService } from '../../../core/tracking/v1-tracking.service';
+import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
+import { AdvisoryFacade } from '../../../stores/energy/advice/advisory.facade';
+import type { AdviceListViewMode, AdviceView } from './advice-view';
+import {
+  type AdviceRequestContext,
+  adviceRequestContext$,
+  adviceViewSettings,
+  claimStatusError,
+} from './advisory-context';
+import { V1AdvisoryListComponent } from './v1-advisory-list.component';
+
+const NAME_THIS = 'V1AdvisoryListFeaComponent';
+
+/** The advice list's container: loads the location's advice and sends the to-do changes. */
+@Component({
+  selector: 'x-advisory-list-fea-v1',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [V1AdvisoryListComponent, V1OverlayErrorPopupComponent],
+  template: `
+    <x-advisory-list-v1
+      [advice]="advice()"
+      [state]="state()"
+      [listViewMode]="listViewMode()"
+      [showBackButton]="showBackButton()"
+      [formatters]="settings.formatters()"
+      [showCostSavingsIfPriceAverage]="settings.showCostSavingsIfPriceAverage()"
+      [iconPathAdvice]="
+        settings.asset('libAdvisoryIcoAdvice', './assets/images/libs/shared/advisory/icon-advice.svg')
+      "
+      [iconPathUpgrade]="
+        settings.asset('libAdvisoryIcoUpgrade', './assets/images/libs/shared/advisory/icon-upgrade.svg')
+      "
+      [iconPathEmptyNew]="
+        settings.asset('libAdvisoryIcoEmptyNew', './assets/images/libs/advisory/icon-advice-new-empty.svg')
+      "
+      [iconPathEmptyTodo]="
+        settings.asset('libAdvisoryIcoEmptyTodo', './assets/images/libs/advisory/icon-advice-todo-empty.svg')
+      "
+      [iconPathEmptyDone]="
+        settings.asset('libAdvisoryIcoEmptyDone', './assets/images/libs/advisory/icon-advice-done-empty.svg')
+      "
+      (readMore)="onReadMore($event)"
+      (markAsToDo)="onMarkAsToDo($event)"
+      (discardedAdvice)="discardedAdvice.emit()"
+      (goBack)="goBack.emit()"
+    />
+    @if (showErrors()) {
+      <x-overlay-error-popup-v1
+        [isOpen]="hasAnyError()"
+        [aniError]="settings.asset('gfxError', '')"
+        [screenCode]="adviceError() !== undefined ? 'ADPV-01' : ''"
+      />
+    }
+  `,
+})
+export class V1AdvisoryListFeaComponent implements OnInit {
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly facade = inject(AdvisoryFacade);
+  private readonly tracking = inject(V1TrackingService);
+  protected readonly settings = adviceViewSettings();
+
+  readonly locationId = input<number | string | undefined>(undefined);
+  readonly listViewMode = input<AdviceListViewMode>('all');
+  readonly showBackButton = input<boolean>(false);
+  readonly showErrors = input<boolean>(true);
+
+  readonly readMore = output<AdviceView>();
+  readonly discardedAdvice = output<void>();
+  readonly goBack = output<void>();
+  readonly hasError = output<ErrorEntry>();
+
+  private readonly context = signal<AdviceRequestContext | undefined>(undefined);
+  /** Errors count only from this container's first request on (not one left by an earlier screen). */
+  private requested = false;
+  private readonly data = toSignal(this.facade.adviceData$);
+  private readonly loaded = toSignal(this.facade.adviceLoaded$);
+  protected readonly adviceError = toSignal(this.facade.adviceError$);
+  protected readonly hasAnyError = toSignal(this.facade.hasError$, { initialValue: false });
+
+  readonly state = computed(() => (this.loaded() === true ? 'hasData' : 'loading'));
+  /**
+   * The latest answer; after a failed request an empty list, so that a location whose advice could not
+   * be loaded never shows the cards of the location shown before.
+   */
+  readonly advice = computed(() => {
+    const data = this.data();
+    if (data) return data;
+    return this.loaded() === true && this.adviceError() !== undefined ? [] : undefined;
+  });
+
+  constructor() {
+    const destroyRef = this.destroyRef;
+    adviceRequestContext$()
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe((c) => this.context.set(c));
+    this.tracking.logEvent('advisory_init');
+    // One request per change of the location (the view mode needs no new data).
+    effect(() => {
+      const c = this.context();
+      const locationId = this.locationId();
+      if (!c || !c.baseUrl || locationId === undefined || locationId === null || locationId === '') return;
+      this.requested = true;
+      this.facade.advice(c.baseUrl, locationId, c.lang, c.limit, NAME_THIS);
+    });
+    combineLatest([this.facade.adviceLoaded$, this.facade.adviceError$])
+      .pipe(
+        filter(([loaded, error]) => this.requested && loaded === true && error !== undefined),
+        distinctUntilChanged((a, b) => a[1] === b[1]),
+        takeUntilDestroyed(destroyRef),
+      )
+      .subscribe(([, error]) => this.hasError.emit({ key: 'advice', value: error }));
+  }
+
+  /** Watched from here on: the host's output bindings exist by now, so nothing is emitted into the void. */
+  ngOnInit(): void {
+    // The detail hands the customer back to this list at once after a status change; a change that fails
+    // afterwards is told here (once), where the card stays in place.
+    this.facade.errors$
+      .pipe(
+        map((errors) => errors['adviceStatus']),
+        distinctUntilChanged(),
+        filter((error) => claimStatusError(error)),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((error) => this.hasError.emit({ key: 'adviceStatus', value: error }));
+  }
+
+  protected onReadMore(view: AdviceView): void {
+    this.tracking.logEvent('advisory_clickedReadMore');
+    this.readMore.emit(view);
+  }
+
+  protected onMarkAsToDo(view: AdviceView): void {
+    const c = this.context();
+    const locationId = this.locationId();
+    if (!c || locationId === undefined) return;
+    this.facade.adviceStatus(c.baseUrl, locationId, String(view.id), 'save_for_later', NAME_THIS);
+  }
+}
