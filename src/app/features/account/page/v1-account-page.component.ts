@@ -27,6 +27,7 @@ import {
 import { V1CapacitorCoreService } from '../../../shell/native/v1-capacitor-core.service';
 import { V1PopupComponent } from '../../../shell/ui/popup/v1-popup.component';
 import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloaders.component';
+import { StatePayInStoreComponent } from '../../prepayment/pay-in-store/state-pay-in-store.component';
 import { V1AutoTopupAgentRestrictionsService } from '../../auto-topup/v1-auto-topup-agent-restrictions.service';
 import { StateAdvisorComponent } from '../panes/advisor/state-advisor.component';
 import { StateContactComponent } from '../panes/contact/state-contact.component';
@@ -87,6 +88,7 @@ const LIB = 'V1AccountPageComponent';
     StateTariffComponent,
     StateTariffExternalComponent,
     StateSmrComponent,
+    StatePayInStoreComponent,
   ],
   templateUrl: './v1-account-page.component.html',
   styleUrl: './v1-account-page.component.scss',
