@@ -1,6 +1,7 @@
 import type { WireDevice, WireTransaction } from '../../../src/wire/payment';
 import type { WirePaypointCard } from '../../../src/wire/paypoint';
 import type { Prng } from '../../prng';
+import { wallClockText } from './balance-states';
 import type { AccountDemoState, DemoBalance, DemoBillingAccount } from './model';
 
 /** Seeded ids, for tests and scenario builders. */
@@ -41,7 +42,8 @@ function balance(mode: DemoBalance['mode'], amount: number, meterPan: string, no
     balance: {
       amount,
       updated_date: isoDay(now, 0, 6),
-      last_balance_request_date: isoDay(now, 1, 6),
+      // The platform sends this one as wall-clock time of the location, without an offset.
+      last_balance_request_date: wallClockText(new Date(isoDay(now, 1, 6)), 'Europe/London'),
       custom: { PAN: meterPan },
       ...(mode === 'failed'
         ? { balance_processing_status: 'failed', status: 'error', status_message: 'The meter did not answer' }

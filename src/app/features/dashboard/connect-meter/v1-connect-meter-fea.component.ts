@@ -44,15 +44,6 @@ interface ConnectMeterDatas {
   webPortalUri?: { uri?: unknown } | null;
 }
 
-/** Whether an address lies on the origin this app was loaded from. */
-function isOwnOrigin(uri: string): boolean {
-  try {
-    return new URL(uri).origin === window.location.origin;
-  } catch {
-    return false;
-  }
-}
-
 /** The portal address of a web-portal answer, when it holds a non-empty text. */
 function portalAddress(answer: ConnectMeterDatas['webPortalUri']): string | undefined {
   const uri = answer?.uri;
@@ -179,8 +170,7 @@ export class V1ConnectMeterFeaComponent implements OnInit {
 
   private open(uri: string): void {
     if (this.core.getPlatform() === 'desktop') {
-      // An https address, or one of this app's own origin (the demo platform serves its portal itself).
-      if (!openSafeWindow(uri, '_blank', { allowHttp: isOwnOrigin(uri) }))
+      if (!openSafeWindow(uri, '_blank', { allowOwnOrigin: true }))
         console.warn('@V1ConnectMeterFeaComponent/open: refused portal address');
       return;
     }
