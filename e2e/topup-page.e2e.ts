@@ -46,6 +46,9 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
 
       await page.getByTestId('payment-history-tab-elec').click();
       await expect(rows(page).first()).toBeVisible({ timeout: 15_000 });
+      // Amounts are cut, not rounded; a payment without an amount shows as nothing paid.
+      await expect(page.getByTestId('payment-history-amount').filter({ hasText: '£10.99' })).toHaveCount(1);
+      await expect(page.getByTestId('payment-history-amount').filter({ hasText: '£0.00' })).toHaveCount(1);
       await page.getByTestId('balance-card-topup').click();
       await expect(page).toHaveURL(/\/topup-wizard\?fuel=elec&origin=topup$/);
     });
