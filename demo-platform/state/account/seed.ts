@@ -80,6 +80,22 @@ function topUps(rng: Prng, now: Date, meterPan: string, count: number): WireTran
   return list;
 }
 
+// ---- top-up page: payments the history must cope with ----
+/** A payment of 10.999 (shown cut to 10.99) and one without date, amount or code. */
+function oddPayments(now: Date): WireTransaction[] {
+  return [
+    {
+      id: 889001,
+      created_date: isoDay(now, 1, 12),
+      type: 'top_up',
+      is_downloadable: false,
+      data: { amount: 10.999, topup_code: '98765432109876543210', payment_reference: 'PP0000010999' },
+    },
+    { id: 889002, type: 'top_up', is_downloadable: false, data: {} },
+  ];
+}
+// ---- end of the top-up page ----
+
 function device(
   id: number,
   fuel: WireDevice['fuel'],
@@ -184,7 +200,7 @@ export function seedAccountState(rng: Prng, now: Date): AccountDemoState {
       },
       {
         balances: { elec: balance('failed', -3.1, pans.harbourElec, now), gas: harbourGas },
-        transactions: { elec: topUps(rng, now, pans.harbourElec, 3), gas: [] },
+        transactions: { elec: [...topUps(rng, now, pans.harbourElec, 3), ...oddPayments(now)], gas: [] },
       },
     ),
     account(
