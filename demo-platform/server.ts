@@ -10,6 +10,7 @@ import { publicOrigin } from './origin';
 import { API_ROUTES } from './routes';
 import { registerApp } from './static';
 import { authControlRoutes } from './routes/auth';
+import { hostedFieldStandInRoutes } from './routes/paypoint-hosted-field';
 import { addSecurityHeaders } from './security-headers';
 import { resolveSigningKey } from './tokens';
 
@@ -63,6 +64,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     await app.register(controlRoutes, { prefix: '/__demo' });
     await app.register(authControlRoutes, { prefix: '/__demo/auth' });
   }
+  // PayPoint's hosted card field, served on the app's own origin.
+  await app.register(hostedFieldStandInRoutes);
   await registerApp(app, appDir);
   return app;
 }

@@ -29,6 +29,8 @@ const defaultScenario: ScenarioBuilder = ({ rng }) => ({
 /** Named scenarios; `default` is what a fresh platform and `POST /__demo/reset` without a name give. */
 export const SCENARIOS: Readonly<Record<string, ScenarioBuilder>> = {
   default: defaultScenario,
+  // Card capture: the hosted-field script loads but never defines its global.
+  'hosted-field-no-global': defaultScenario,
 };
 
 export function buildScenario(name: string, seed: number, now: Date): DemoState {

@@ -39,6 +39,12 @@ const DEVELOPMENT_ROUTES: Routes = environment.development
         loadChildren: () =>
           import('./features/charts/harness/chart-harness.routes').then((m) => m.CHART_HARNESS_ROUTES),
       },
+      {
+        path: 'dev/card-capture',
+        canActivate: [v1AuthActivateIfLoggedin],
+        loadChildren: () =>
+          import('./features/prepayment/dev/card-capture-dev.routes').then((m) => m.CARD_CAPTURE_DEV_ROUTES),
+      },
     ]
   : [];
 
