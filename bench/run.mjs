@@ -1,9 +1,12 @@
 // Benchmarks of the production build. Prints one `BENCH <name> <value> <unit>` line per figure, plus
 // the target it is measured against, so a script can read the results.
-//   initial-js / initial-css: what index.html loads before the first screen (raw and gzip)
-//   first-screen: navigation start to the first rendered screen, headless Chromium, 4x CPU throttling and
-//                 a 150 ms round trip, median of several runs
-// Usage: npm run bench [-- --runs 7 --skip-build]
+//   initial-js / initial-css: what index.html loads before anything else (raw and gzip)
+//   js-before-first-screen: every script the browser fetched before the first screen showed (the initial
+//                 script plus the first route's chunks), as sent on the wire and as gzip
+//   first-screen: navigation start to the sign-in form drawn, headless Chromium, 4x CPU throttling, a
+//                 150 ms round trip and 16 Mbps, compressed as the demo platform serves it, median of runs
+//   repeated-requests: addresses fetched more than once while the first screen loads
+// Usage: npm run bench [-- --runs 7 --skip-build --no-charts]
 import { execSync, spawn } from 'node:child_process';
 import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -19,7 +22,7 @@ const dist = 'dist/orb';
 if (!args.includes('--skip-build')) execSync('npm run build', { stdio: 'inherit' });
 
 report(initialAssets());
-const extra = await import('./extra.mjs').catch(() => null);
+const extra = args.includes('--no-charts') ? null : await import('./extra.mjs').catch(() => null);
 
 const browserPath = findChromium();
 if (!browserPath) {
@@ -29,9 +32,19 @@ if (!browserPath) {
 const browser = await chromium.launch({ executablePath: browserPath, args: chromiumArgs() });
 try {
   await withPlatform(dist, async (baseURL) => {
-    const times = [];
-    for (let i = 0; i < runs; i++) times.push(await firstScreen(browser, `${baseURL}/`));
-    line('first-screen', median(times), 'ms', 'target <= 2500 ms (4x CPU, 150 ms RTT)');
+    const results = [];
+    for (let i = 0; i < runs; i++) results.push(await firstScreen(browser, `${baseURL}/`));
+    const last = results[results.length - 1];
+    line('js-before-first-screen-files', last.files, 'files');
+    line('js-before-first-screen-wire', kb(last.wire), 'kB', 'as served: brotli');
+    line('js-before-first-screen-gzip', kb(last.gzip), 'kB');
+    line('repeated-requests', last.repeated.length, 'addresses', `target 0${fmtList(last.repeated)}`);
+    line(
+      'first-screen',
+      median(results.map((r) => r.ms)),
+      'ms',
+      'target <= 2000 ms, sign-in form drawn (4x CPU, 150 ms RTT, 16 Mbps)',
+    );
   });
   if (extra?.run) {
     // The chart figures need the development pages (the chart harness), which production builds
@@ -53,15 +66,26 @@ try {
 /** Runs `fn` against a demo platform that serves the app built in `appDir`. */
 async function withPlatform(appDir, fn) {
   const port = await freePort();
+  // A process group of its own (npx, tsx and node under it), so that ending the group ends them all.
   const server = spawn('npx', ['tsx', 'demo-platform/main.ts'], {
     env: { ...process.env, PORT: String(port), DEMO_MODE: '1', APP_DIR: appDir },
-    stdio: ['ignore', 'pipe', 'inherit'],
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
   });
+  const stop = () => {
+    try {
+      process.kill(-server.pid, 'SIGTERM');
+    } catch {
+      /* already gone */
+    }
+  };
+  process.once('exit', stop);
   try {
     await waitForServer(`http://127.0.0.1:${port}/__demo/health`);
     await fn(`http://127.0.0.1:${port}`);
   } finally {
-    server.kill();
+    stop();
+    await new Promise((resolve) => (server.exitCode !== null ? resolve() : server.once('exit', resolve)));
   }
 }
 
@@ -99,7 +123,7 @@ function initialAssets() {
 function report({ js, css, lazy }) {
   line('initial-js-files', js.files, 'files');
   line('initial-js-raw', kb(js.raw), 'kB');
-  line('initial-js-gzip', kb(js.gzip), 'kB', 'target <= 250 kB');
+  line('initial-js-gzip', kb(js.gzip), 'kB', 'target <= 180 kB');
   line('initial-css-raw', kb(css.raw), 'kB');
   line('initial-css-gzip', kb(css.gzip), 'kB');
   line('lazy-chunks', lazy, 'files');
@@ -112,28 +136,62 @@ async function throttle(page) {
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: 150,
-    downloadThroughput: (10 * 1024 * 1024) / 8,
-    uploadThroughput: (5 * 1024 * 1024) / 8,
+    downloadThroughput: (16 * 1000 * 1000) / 8,
+    uploadThroughput: (8 * 1000 * 1000) / 8,
   });
   return cdp;
 }
 
-/** Time to the first screen: the app sets the performance mark `zv-first-screen` when its first page shows. */
+/**
+ * Time to the first screen: the app sets the performance mark `zv-first-screen` when its first page shows
+ * its content (on `/auth`, the sign-in form). Also the scripts fetched before it and repeated requests.
+ */
 async function firstScreen(browser, url) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  await throttle(page);
+  const cdp = await throttle(page);
+  // Addresses that went to the network (answers from the browser's cache do not count).
+  const requested = new Map();
+  const fromCache = new Set();
+  cdp.on('Network.requestServedFromCache', (e) => fromCache.add(e.requestId));
+  cdp.on('Network.responseReceived', (e) => {
+    if (fromCache.has(e.requestId) || e.response.fromDiskCache || e.response.fromPrefetchCache) return;
+    requested.set(e.response.url, (requested.get(e.response.url) ?? 0) + 1);
+  });
   await page.goto(url);
-  const ms = await page.waitForFunction(
+  const mark = await page.waitForFunction(
     () => performance.getEntriesByName('zv-first-screen')[0]?.startTime ?? false,
     undefined,
     { timeout: 30_000, polling: 50 },
   );
-  const value = await ms.jsonValue();
+  const ms = await mark.jsonValue();
+  const scripts = await page.evaluate(
+    (before) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= before && new URL(e.name).pathname.endsWith('.js'))
+        .map((e) => ({ path: new URL(e.name).pathname, wire: e.encodedBodySize })),
+    ms,
+  );
   await context.close();
-  return Math.round(value);
+  let gzip = 0;
+  for (const { path } of scripts) {
+    const file = join(dist, path);
+    if (existsSync(file)) gzip += gzipSync(readFileSync(file), { level: 9 }).length;
+  }
+  const repeated = [...requested].filter(([, n]) => n > 1).map(([u]) => new URL(u).pathname);
+  return {
+    ms: Math.round(ms),
+    files: scripts.length,
+    wire: scripts.reduce((sum, s) => sum + s.wire, 0),
+    gzip,
+    repeated,
+  };
 }
 
+function fmtList(items) {
+  return items.length ? `; ${items.join(', ')}` : '';
+}
 function line(name, value, unit, target = '') {
   console.log(`BENCH ${name} ${value} ${unit}${target ? `  (${target})` : ''}`);
 }

@@ -156,7 +156,7 @@ describe('control API', () => {
     assert.equal(summary.scenario, 'default');
     assert.deepEqual(
       summary.users.map((u: { id: number }) => u.id),
-      [1001, 1002, 1003],
+      [1001, 1002, 1003, 1004],
     );
     assert.equal((await app.inject({ method: 'GET', url: '/__demo/health' })).json().status, 'ok');
   });

@@ -1,4 +1,5 @@
 import { join, resolve } from 'node:path';
+import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { DemoClock } from './clock';
 import { createContext } from './context';
@@ -48,6 +49,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.setErrorHandler(errorHandler);
   app.addHook('onRequest', ctx.faults.hook);
   addSecurityHeaders(app, appDir);
+  // Every answer (app files and API alike) is compressed by what the browser accepts, brotli first.
+  await app.register(fastifyCompress, { encodings: ['br', 'gzip'] });
 
   await app.register(
     async (api) => {

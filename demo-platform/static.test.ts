@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import { cacheControlFor } from './static';
 import { startServer } from './test-helpers';
 
 describe('serving the app', () => {
@@ -36,6 +37,23 @@ describe('serving the app', () => {
 
   it('never lets the index page of a deep link be cached', async () => {
     const res = await app.inject({ method: 'GET', url: '/insights' });
+    assert.equal(res.headers['cache-control'], 'no-cache');
+  });
+
+  it('lets hashed bundles be kept for good, images for an hour, the rest only after asking', async () => {
+    const cases: [string, string][] = [
+      ['main-ASZFJ63E.js', 'public, max-age=31536000, immutable'],
+      ['chunk--T3-Lv6_.js', 'public, max-age=31536000, immutable'],
+      ['styles-76HHDWDC.css', 'public, max-age=31536000, immutable'],
+      ['assets/images/favicon.svg', 'public, max-age=3600'],
+      ['assets/fonts/regular.woff2', 'public, max-age=3600'],
+      ['assets/Orb_config.json', 'no-cache'],
+      ['assets/Orb_style.css', 'no-cache'],
+      ['assets/images-main-ASZFJ63E.js', 'no-cache'],
+      ['index.html', 'no-cache'],
+    ];
+    for (const [path, expected] of cases) assert.equal(cacheControlFor(path), expected, path);
+    const res = await app.inject({ method: 'GET', url: '/assets/Orb_config.json' });
     assert.equal(res.headers['cache-control'], 'no-cache');
   });
 

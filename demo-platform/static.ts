@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { notFound } from './errors';
@@ -15,6 +15,18 @@ const isNavigation = (request: FastifyRequest) =>
   request.headers['sec-fetch-mode'] === 'navigate' || /\btext\/html\b/i.test(request.headers.accept ?? '');
 
 /**
+ * How long a browser may keep a served file (its path in the app folder): bundles named by their content hash for good, images, fonts
+ * and animations for an hour (the browser asks for the favicon again on every address change otherwise),
+ * everything else (the index page, client configuration, stylesheet and build data) only after asking.
+ */
+export function cacheControlFor(appPath: string): string {
+  const file = appPath.replace(/\\/g, '/');
+  if (/^[\w.]+-[A-Za-z0-9_-]{8}\.(?:js|css)$/.test(file)) return 'public, max-age=31536000, immutable';
+  if (/^assets\/(?:images|fonts|anims)\//.test(file)) return 'public, max-age=3600';
+  return 'no-cache';
+}
+
+/**
  * Serves the built app from `appDir`, and `index.html` for in-app routes, so a reload or a deep link reaches
  * the router: every GET path without a file extension, and every page a browser opens, dots and all
  * (`/account/v1.2`). A missing script, style or data file is a JSON 404, as is everything else unknown.
@@ -22,7 +34,13 @@ const isNavigation = (request: FastifyRequest) =>
 export async function registerApp(app: FastifyInstance, appDir: string): Promise<void> {
   const built = existsSync(join(appDir, 'index.html'));
   if (built) {
-    await app.register(fastifyStatic, { root: appDir, prefix: '/', index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: appDir,
+      prefix: '/',
+      index: ['index.html'],
+      cacheControl: false,
+      setHeaders: (res, path) => res.setHeader('cache-control', cacheControlFor(relative(appDir, path))),
+    });
   } else {
     app.get('/', (_request, reply) => reply.status(503).type('text/plain; charset=utf-8').send(NOT_BUILT));
   }

@@ -19,7 +19,7 @@ export interface SessionOptions {
 
 export type VerifyResult =
   | { ok: true; claims: TokenClaims }
-  | { ok: false; reason: 'malformed' | 'signature' | 'expired' | 'wrong_use' };
+  | { ok: false; reason: 'malformed' | 'signature' | 'expired' | 'wrong_use' | 'ended' };
 
 const b64url = (data: Buffer | string) => Buffer.from(data).toString('base64url');
 const HEADER = b64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
@@ -38,6 +38,8 @@ export function resolveSigningKey(option?: string, env: NodeJS.ProcessEnv = proc
 export class TokenService {
   private serial = 0;
   private readonly expiredUpTo = new Map<number, number>();
+  /** Per user: every token (access and refresh) up to this serial was ended, as by a deleted account. */
+  private readonly endedUpTo = new Map<number, number>();
 
   constructor(
     private readonly key: Buffer,
@@ -82,7 +84,15 @@ export class TokenService {
     if (use === 'access' && Number(claims.jti) <= (this.expiredUpTo.get(Number(claims.sub)) ?? 0)) {
       return { ok: false, reason: 'expired' };
     }
+    if (Number(claims.jti) <= (this.endedUpTo.get(Number(claims.sub)) ?? 0)) {
+      return { ok: false, reason: 'ended' };
+    }
     return { ok: true, claims };
+  }
+
+  /** Ends every session the user holds: their access and refresh tokens issued so far stop working. */
+  endSessions(userId: number): void {
+    this.endedUpTo.set(userId, this.serial);
   }
 
   /** Makes every access token issued to the user so far count as expired; later ones are unaffected. */

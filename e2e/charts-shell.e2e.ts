@@ -1,22 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type DemoPlatform } from './fixtures';
+import { expect, signIn, test } from './fixtures';
 
 const HARNESS = '/dev/charts';
-const MAIN_USER = 1001;
-
-async function signIn(page: Page, platform: DemoPlatform, userId = MAIN_USER): Promise<void> {
-  const answer = (await platform.control('session', { userId })) as {
-    access_token: string;
-    refresh_token: string;
-  };
-  const record = {
-    userId,
-    accessToken: answer.access_token,
-    refreshToken: answer.refresh_token,
-    isImpersonation: false,
-  };
-  await page.addInitScript((text) => localStorage.setItem('zvAuth_token', text), JSON.stringify(record));
-}
 
 /** The client's stylesheet, as the platform serves it, with extra rules at its end. */
 async function withClientRules(page: Page, rules: string): Promise<void> {

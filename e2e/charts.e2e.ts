@@ -1,23 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type DemoPlatform } from './fixtures';
+import { expect, signIn, test } from './fixtures';
 
 // The chart harness is a development route (CHART_HARNESS_ROUTES) that the root mounts at this path.
 const HARNESS = '/dev/charts';
-const MAIN_USER = 1001;
-
-async function signIn(page: Page, platform: DemoPlatform, userId = MAIN_USER): Promise<void> {
-  const answer = (await platform.control('session', { userId })) as {
-    access_token: string;
-    refresh_token: string;
-  };
-  const record = {
-    userId,
-    accessToken: answer.access_token,
-    refreshToken: answer.refresh_token,
-    isImpersonation: false,
-  };
-  await page.addInitScript((text) => localStorage.setItem('zvAuth_token', text), JSON.stringify(record));
-}
 
 async function drawn(page: Page): Promise<void> {
   await page.waitForFunction(() => Number(document.body.getAttribute('data-zv-chart-drawn') ?? 0) > 0);
@@ -112,7 +97,8 @@ test('a gas supply still waiting for data shows the no-data message', async ({ p
   );
 });
 
-test('a failed series is reported and the rest is drawn', async ({ page, platform }) => {
+test('a failed series is reported and the rest is drawn', async ({ page, platform, consoleErrors }) => {
+  consoleErrors.allow(/^@Insights\/getProduction: .* 500 /);
   await signIn(page, platform);
   await platform.control('fail', {
     path: '/api/locations/3101/production',

@@ -23,7 +23,8 @@ export interface DemoPlatform {
 /**
  * Console errors of the running test. Every error the page logs fails the test at its end unless it
  * matches a pattern the test allowed. A test that injects failures through `control('fail')` allows the
- * browser's own "Failed to load resource" reports (the app's own logs still count).
+ * browser's own "Failed to load resource" reports and the app's log line of each failed request (other
+ * app errors still count).
  */
 export interface ConsoleErrors {
   allow(pattern: RegExp): void;
@@ -80,7 +81,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   page: async ({ page, consoleErrors }, use, testInfo) => {
     const log = consoleErrors as ConsoleErrorLog;
     page.on('console', (msg) => {
-      if (msg.type() === 'error') log.record(msg.text());
+      if (msg.type() !== 'error') return;
+      // The browser's own network reports name the resource only in their location.
+      const text = msg.text();
+      const url = msg.location().url;
+      log.record(NETWORK_REPORT.test(text) && url ? `${text} ${url}` : text);
     });
     page.on('pageerror', (err) => log.record(`Uncaught: ${err.message}`));
     await use(page);
@@ -90,6 +95,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 });
 
 const NETWORK_REPORT = /^Failed to load resource: the server responded with a status of \d{3}/;
+/** The app's own log line for a failed request (a REST client's tag, then the HTTP client's message). */
+const FAILED_REQUEST_LOG = /^@\w+\/\w+: Http failure response for /;
 
 class ConsoleErrorLog implements ConsoleErrors {
   private readonly patterns: RegExp[] = [];
@@ -102,7 +109,9 @@ class ConsoleErrorLog implements ConsoleErrors {
   }
   unexpected(): string[] {
     return this.seen.filter(
-      (text) => !(faultsInjected && NETWORK_REPORT.test(text)) && !this.patterns.some((p) => p.test(text)),
+      (text) =>
+        !(faultsInjected && (NETWORK_REPORT.test(text) || FAILED_REQUEST_LOG.test(text))) &&
+        !this.patterns.some((p) => p.test(text)),
     );
   }
 }
@@ -147,6 +156,8 @@ export async function expectHealthy(page: Page, opts: { scope?: Locator; exclude
 
 export interface SignInOptions {
   userId?: number;
+  /** An impersonation session of `userId` (the hidden debugger opens under one). */
+  impersonation?: boolean;
   /** A named session of the demo platform (for example "household-impersonated"). */
   session?: string;
   /** Run as a simulated phone ("android" or "ios"); the token then sits in plain local storage. */
@@ -155,25 +166,36 @@ export interface SignInOptions {
   path?: string;
 }
 
+/** The tokens of a demo session, as the platform's session call answers them. */
+export interface SessionTokens {
+  access_token: string;
+  refresh_token: string;
+  user_id: number;
+}
+
 /**
  * Signs in by the demo platform's session call and stores the token the way the session store keeps
  * it, before the app loads. Tests of the sign-in methods themselves use the real screens instead.
  */
-export async function signIn(page: Page, platform: DemoPlatform, opts: SignInOptions = {}): Promise<void> {
-  const body = opts.session ? { session: opts.session } : { userId: opts.userId ?? HOUSEHOLD };
-  const tokens = (await platform.control('session', body)) as {
-    access_token: string;
-    refresh_token: string;
-    user_id: number;
-  };
+export async function signIn(
+  page: Page,
+  platform: DemoPlatform,
+  opts: SignInOptions = {},
+): Promise<SessionTokens> {
+  const body = opts.session
+    ? { session: opts.session }
+    : { userId: opts.userId ?? HOUSEHOLD, ...(opts.impersonation ? { impersonation: true } : {}) };
+  const tokens = (await platform.control('session', body)) as SessionTokens;
   const record = JSON.stringify({
     userId: tokens.user_id ?? opts.userId ?? HOUSEHOLD,
     accessToken: tokens.access_token,
     refreshToken: tokens.refresh_token,
-    isImpersonation: opts.session?.includes('impersonat') ?? false,
+    isImpersonation: opts.impersonation === true || (opts.session?.includes('impersonat') ?? false),
   });
   await page.addInitScript(
     ({ token, phone }) => {
+      // Init scripts run in every frame; embedded pages (sandboxed portals) have no storage of their own.
+      if (window !== window.top) return;
       localStorage.setItem('zvAuth_token', token);
       // A simulated shell without protected storage, so the token above is the one read.
       if (phone)
@@ -185,6 +207,7 @@ export async function signIn(page: Page, platform: DemoPlatform, opts: SignInOpt
     { token: record, phone: opts.phone ?? null },
   );
   if (opts.path) await page.goto(opts.path);
+  return tokens;
 }
 
 export { expect };

@@ -1,45 +1,17 @@
-import type { Page } from '@playwright/test';
-import { expect, test, type DemoPlatform } from './fixtures';
-
-const HOUSEHOLD = 1001;
-
-/** Signs in as the demo household by storing the token the way the session store keeps it. */
-async function signIn(page: Page, platform: DemoPlatform, opts: { phone?: boolean } = {}): Promise<void> {
-  const session = (await platform.control('session', { userId: HOUSEHOLD })) as {
-    access_token: string;
-    refresh_token: string;
-  };
-  const record = JSON.stringify({
-    userId: HOUSEHOLD,
-    accessToken: session.access_token,
-    refreshToken: session.refresh_token,
-    isImpersonation: false,
-  });
-  await page.addInitScript(
-    ({ token, phone }) => {
-      localStorage.setItem('zvAuth_token', token);
-      // A simulated Android shell without protected storage, so the token above is the one read.
-      if (phone)
-        (window as { __zvSimInit?: unknown }).__zvSimInit = {
-          os: 'android',
-          unavailablePlugins: ['SecureStorage'],
-        };
-    },
-    { token: record, phone: opts.phone === true },
-  );
-}
+import { expect, expectHealthy, signIn, test, VIEWPORTS } from './fixtures';
 
 test.describe('phone (390×844)', () => {
-  test.use({ viewport: { width: 390, height: 844 } });
+  test.use({ viewport: VIEWPORTS.phone });
 
   test('shows the tab bar and hides it while the keyboard is up', async ({ page, platform }) => {
-    await signIn(page, platform, { phone: true });
+    await signIn(page, platform, { phone: 'android' });
     await page.goto('/dashboard');
     const tabbar = page.getByTestId('tabbar');
     await expect(tabbar).toBeVisible();
     await expect(page.getByTestId('header-mobile')).toBeVisible();
     await expect(page.getByTestId('header-desktop')).toHaveCount(0);
     await expect(page.getByTestId('tab-dashboard')).toHaveClass(/zv-tabbar__entry--active/);
+    await expectHealthy(page);
 
     await page.evaluate(() =>
       (window as unknown as { __zvSim: { keyboardShow(): void } }).__zvSim.keyboardShow(),
@@ -52,7 +24,7 @@ test.describe('phone (390×844)', () => {
   });
 
   test('moves between tabs and titles the page', async ({ page, platform }) => {
-    await signIn(page, platform, { phone: true });
+    await signIn(page, platform, { phone: 'android' });
     await page.goto('/dashboard');
     await page.getByTestId('tab-insights').click();
     await expect(page).toHaveURL(/\/insights$/);
@@ -61,7 +33,7 @@ test.describe('phone (390×844)', () => {
   });
 
   test('refuses the javascript: link of the configuration', async ({ page, platform }) => {
-    await signIn(page, platform, { phone: true });
+    await signIn(page, platform, { phone: 'android' });
     const dialogs: string[] = [];
     page.on('dialog', (d) => {
       dialogs.push(d.message());
@@ -85,7 +57,7 @@ test.describe('phone (390×844)', () => {
 });
 
 test.describe('desktop (1280×800)', () => {
-  test.use({ viewport: { width: 1280, height: 800 } });
+  test.use({ viewport: VIEWPORTS.desktop });
 
   test('shows the desktop bar and footer, no tab bar', async ({ page, platform }) => {
     await signIn(page, platform);
@@ -94,6 +66,7 @@ test.describe('desktop (1280×800)', () => {
     await expect(page.getByTestId('footer-desktop')).toBeVisible();
     await expect(page.getByTestId('tabbar')).toHaveCount(0);
     await expect(page.getByTestId('desk-dashboard')).toHaveClass(/zv-header-desktop__entry--active/);
+    await expectHealthy(page);
 
     // on wide windows the account entry opens the personal details
     await page.getByTestId('desk-account').click();
@@ -106,6 +79,7 @@ test.describe('desktop (1280×800)', () => {
     await expect(panel).toBeHidden();
     await page.getByTestId('header-desktop-toggle').click();
     await expect(panel).toBeVisible();
+    await expectHealthy(page);
     await page.getByTestId('desk-insights').click();
     await expect(page).toHaveURL(/\/insights$/);
     await expect(panel).toBeHidden();

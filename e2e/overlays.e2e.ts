@@ -1,7 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type DemoPlatform } from './fixtures';
-
-const HOUSEHOLD = 1001;
+import { expect, expectAccessible, expectHealthy, signIn, test, type DemoPlatform } from './fixtures';
 /** The demo world's time; the app compares maintenance windows with the browser's clock. */
 const DEMO_NOW = new Date('2026-11-15T10:30:00Z');
 
@@ -12,22 +10,6 @@ async function setStatus(platform: DemoPlatform, body: Record<string, unknown>):
     body: JSON.stringify(body),
   });
   if (!res.ok) throw new Error(`status control failed: ${res.status}`);
-}
-
-/** Stores a session of the demo household the way the session store keeps it; returns its tokens. */
-async function signIn(page: Page, platform: DemoPlatform, impersonation = false) {
-  const session = (await platform.control('session', { userId: HOUSEHOLD, impersonation })) as {
-    access_token: string;
-    refresh_token: string;
-  };
-  const record = JSON.stringify({
-    userId: HOUSEHOLD,
-    accessToken: session.access_token,
-    refreshToken: session.refresh_token,
-    isImpersonation: impersonation,
-  });
-  await page.addInitScript((token) => localStorage.setItem('zvAuth_token', token), record);
-  return session;
 }
 
 test.describe('maintenance overlay', () => {
@@ -46,18 +28,23 @@ test.describe('maintenance overlay', () => {
       'We are upgrading our systems. Please come back soon.',
     );
     await expect(page.getByTestId('maintenance-period')).toContainText('09:30');
+    await expectHealthy(page);
 
     await setStatus(platform, { maintenance: 'none' });
     await expect(overlay).toHaveCount(0, { timeout: 15_000 });
   });
 
-  test('a failing maintenance service shows no overlay', async ({ page, platform }) => {
+  test('a failing maintenance service shows no overlay', async ({ page, platform, consoleErrors }) => {
+    consoleErrors.allow(/status of 500 .*\/maintenance\/v2/);
+    consoleErrors.allow(/^@Maintenance\/getMaintenancePeriod: .* 500 /);
     await page.clock.setFixedTime(DEMO_NOW);
     await setStatus(platform, { maintenance: 'error' });
     const answered = page.waitForResponse((r) => r.url().includes('/maintenance/v2'));
     await page.goto('/');
     expect((await answered).status()).toBe(500);
     await expect(page.getByTestId('maintenance-overlay')).toHaveCount(0);
+    await expect(page.getByTestId('magic-input').first()).toBeVisible();
+    await expectHealthy(page);
   });
 });
 
@@ -78,7 +65,7 @@ test.describe('hidden debugger', () => {
     page,
     platform,
   }) => {
-    const session = await signIn(page, platform, true);
+    const session = await signIn(page, platform, { impersonation: true });
     const logged: string[] = [];
     page.on('console', (m) => logged.push(m.text()));
     // An authorised request shows that the session store holds the token.
@@ -96,6 +83,7 @@ test.describe('hidden debugger', () => {
     await page.getByTestId('shake-export').click();
     await page.getByTestId('shake-tab-storage').click();
     await expect(panel).toContainText('zvAuth_token');
+    await expectAccessible(page);
     await expect(panel).toContainText('***REDACTED***');
     await page.getByTestId('shake-export').click();
     await expect
@@ -159,6 +147,7 @@ test.describe('simulated phone', () => {
     await page.goto('/');
     const overlay = page.getByTestId('update-priority-overlay');
     await expect(overlay).toBeVisible();
+    await expectHealthy(page);
     await page.getByTestId('update-priority-update').click();
     const browserCalls = () =>
       page.evaluate(() =>

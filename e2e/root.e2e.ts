@@ -1,22 +1,13 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type DemoPlatform } from './fixtures';
-
-const HOUSEHOLD = 1001;
-
-/** Signs in as the demo household by storing the token the way the session store keeps it. */
-async function signIn(page: Page, platform: DemoPlatform): Promise<void> {
-  const session = (await platform.control('session', { userId: HOUSEHOLD })) as {
-    access_token: string;
-    refresh_token: string;
-  };
-  const record = JSON.stringify({
-    userId: HOUSEHOLD,
-    accessToken: session.access_token,
-    refreshToken: session.refresh_token,
-    isImpersonation: false,
-  });
-  await page.addInitScript((token) => localStorage.setItem('zvAuth_token', token), record);
-}
+import {
+  type ConsoleErrors,
+  expect,
+  expectAccessible,
+  expectHealthy,
+  HOUSEHOLD,
+  signIn,
+  test,
+} from './fixtures';
 
 /** Path and query of the page's address. */
 function address(page: Page): string {
@@ -52,12 +43,20 @@ test.describe('where an address leads', () => {
     const notFound = page.getByTestId('not-found');
     await expect(notFound.getByRole('heading')).toHaveText('Oops!');
     await expect(notFound).toContainText("It looks like you're lost in space!");
+    await expectHealthy(page);
     await page.getByTestId('not-found-home').click();
     await expect.poll(() => address(page)).toBe('/auth');
   });
 });
 
+/** The made-up ticket of the /login addresses below is refused by the platform, as it should be. */
+function allowRefusedTicket(consoleErrors: ConsoleErrors): void {
+  consoleErrors.allow(/status of 400 .*grant_type=ticket/);
+  consoleErrors.allow(/^@V1Auth\/getTokenViaTicket: .*TICKET_NOT_VALID/);
+}
+
 test.describe('/login/{ticket}', () => {
+  test.beforeEach(({ consoleErrors }) => allowRefusedTicket(consoleErrors));
   const table: [string, Record<string, string>][] = [
     ['/login/abc?location=7&redirect=topup-wizard', { 'location-id': '7', redirect: 'topup-wizard' }],
     ['/login/abc?redirect=insights', { redirect: '/dashboard' }],
@@ -107,7 +106,11 @@ test.describe('layout by platform', () => {
     await expect(page.locator('x-root > main')).toBeAttached();
   });
 
-  test('a /login address carries the forced platform to the sign-in route', async ({ page }) => {
+  test('a /login address carries the forced platform to the sign-in route', async ({
+    page,
+    consoleErrors,
+  }) => {
+    allowRefusedTicket(consoleErrors);
     await page.goto('/login/abc?platform=ios');
     await expect.poll(() => new URL(page.url()).searchParams.get('platform')).toBe('ios');
     await expect(page.locator('x-root ion-app')).toBeAttached();
@@ -135,6 +138,7 @@ test.describe('lost network', () => {
       .toBe(1);
     await expect(overlay.getByRole('heading')).toHaveText('No Internet Connection');
     await expect(page.getByTestId('network-refresh')).toBeDisabled();
+    await expectAccessible(page);
     await context.setOffline(false);
     await expect(overlay.getByRole('heading')).toHaveText('Connection Restored');
     await page.getByTestId('network-refresh').click();
@@ -146,6 +150,7 @@ test.describe('lost network', () => {
 });
 
 test.describe('failed start-up', () => {
+  test.beforeEach(({ consoleErrors }) => consoleErrors.allow(/^@Config\/loadDataBuild: .* 404 /));
   test('a missing build-data file ends on the waiting screen; its help text comes after 20 s', async ({
     page,
     platform,
@@ -160,6 +165,9 @@ test.describe('failed start-up', () => {
     await page.clock.fastForward(20_000);
     await expect(help).toBeVisible();
     await expect(help).toContainText('Getting too long?');
+    // Checked once faded in, so the contrast measured is the one the customer reads.
+    await expect(help).toHaveCSS('opacity', '1');
+    await expectAccessible(page);
   });
 
   test('refresh from the waiting screen opens the app at its root', async ({ page, context, platform }) => {

@@ -1,28 +1,8 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, HOUSEHOLD, NEIGHBOUR, signIn, test } from './fixtures';
 
-const HOUSEHOLD = 1001;
-/** Speaks Swedish: the user's language shows that the signed-in start-up went through. */
-const NEIGHBOUR = 1002;
 const isRefresh = (r: Request) =>
   r.url().includes('/api/authentication/oauth/token') && r.url().includes('grant_type=refresh_token');
-
-interface Tokens {
-  access_token: string;
-  refresh_token: string;
-  user_id: number;
-}
-
-/** Puts a session into local storage before the app loads, in the shape the session store keeps. */
-async function storeSession(page: Page, tokens: Tokens): Promise<void> {
-  const record = {
-    userId: tokens.user_id,
-    accessToken: tokens.access_token,
-    refreshToken: tokens.refresh_token,
-    isImpersonation: false,
-  };
-  await page.addInitScript((text) => localStorage.setItem('zvAuth_token', text), JSON.stringify(record));
-}
 
 const storedToken = (page: Page) =>
   page.evaluate(
@@ -33,10 +13,13 @@ test.describe('session', () => {
   test('an expired token is refreshed once at start-up and the session goes on', async ({
     page,
     platform,
+    consoleErrors,
   }) => {
-    const tokens = (await platform.control('session', { userId: NEIGHBOUR })) as Tokens;
+    // The first request meets the expired token; the refresh follows.
+    consoleErrors.allow(/status of 401 .*\/api\//);
+    // The user's language (NEIGHBOUR speaks Swedish) shows that the signed-in start-up went through.
+    const tokens = await signIn(page, platform, { userId: NEIGHBOUR });
     await platform.control('expire-token', { userId: NEIGHBOUR });
-    await storeSession(page, tokens);
     const refreshes: Request[] = [];
     page.on('request', (r) => isRefresh(r) && refreshes.push(r));
     const translations = page.waitForRequest((r) => r.url().includes('/api/translations?'));
@@ -54,26 +37,33 @@ test.describe('session', () => {
   test('a refused refresh ends the session and returns to sign-in, query kept', async ({
     page,
     platform,
+    consoleErrors,
   }) => {
-    const tokens = (await platform.control('session', { userId: HOUSEHOLD })) as Tokens;
+    consoleErrors.allow(/^@V1Auth\/getTokenViaRefresh: .*REFRESH_REFUSED/);
+    consoleErrors.allow(/^@V1Translations\/getSelectedLang: .* 401 /);
+    await signIn(page, platform, { userId: HOUSEHOLD });
     await platform.control('expire-token', { userId: HOUSEHOLD });
     await platform.control('fail', {
       path: '/api/authentication/oauth/token',
       status: 401,
       code: 'REFRESH_REFUSED',
     });
-    await storeSession(page, tokens);
 
     await page.goto('/dashboard?period=month');
     await expect(page).toHaveURL(/\/auth\?period=month$/);
     expect(await storedToken(page)).toBeNull();
   });
 
-  test('a refresh that fails for another reason keeps the session', async ({ page, platform }) => {
-    const tokens = (await platform.control('session', { userId: HOUSEHOLD })) as Tokens;
+  test('a refresh that fails for another reason keeps the session', async ({
+    page,
+    platform,
+    consoleErrors,
+  }) => {
+    consoleErrors.allow(/^@V1Auth\/getTokenViaRefresh: .*DEMO_FAILURE/);
+    consoleErrors.allow(/^@V1Translations\/getSelectedLang: .* 401 /);
+    const tokens = await signIn(page, platform, { userId: HOUSEHOLD });
     await platform.control('expire-token', { userId: HOUSEHOLD });
     await platform.control('fail', { path: '/api/authentication/oauth/token', status: 500 });
-    await storeSession(page, tokens);
     const translations = page.waitForRequest((r) => r.url().includes('/api/translations?'));
 
     await page.goto('/dashboard');
@@ -106,9 +96,12 @@ test.describe('session', () => {
   test('concurrent requests that meet an expired token share one refresh and are all replayed', async ({
     page,
     platform,
+    consoleErrors,
   }) => {
-    const tokens = (await platform.control('session', { userId: HOUSEHOLD })) as Tokens;
-    await storeSession(page, tokens);
+    consoleErrors.allow(/status of 401 .*\/api\/locations\/3101\//);
+    // No forecast for days already past: the chart draws without one.
+    consoleErrors.allow(/status of 404 .*\/forecast\/hourly\?.*allow_historic=false/);
+    const tokens = await signIn(page, platform, { userId: HOUSEHOLD });
     const week = 'loc=3101&resolution=15min&period=week&from=2026-11-02T00:00:00&to=2026-11-09T00:00:00';
     await page.goto(`/dev/charts?${week}`);
     await expect(

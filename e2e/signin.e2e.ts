@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type DemoPlatform } from './fixtures';
+import { expect, expectAccessible, expectHealthy, test, VIEWPORTS, type DemoPlatform } from './fixtures';
 
 type Method =
   | 'AUTH_METHOD_MAGIC_LINK'
@@ -92,12 +92,16 @@ test.describe('sign-in', () => {
   }) => {
     await offer(page, ['AUTH_METHOD_MAGIC_LINK']);
     await page.goto('/?redirect=/insights&location-id=7');
+    await expect(page.getByTestId('magic-input')).toBeVisible();
+    await expectHealthy(page);
     await page.getByTestId('magic-input').fill('alex.morgan@example.com');
     await page.getByTestId('magic-submit').click();
     await expect(page.getByTestId('waiting-email-address')).toContainText('alex.morgan@example.com');
+    await expectAccessible(page);
     // Not opened yet: the check the user asks for says so.
     await page.getByTestId('waiting-email-check').click();
     await expect(page.getByTestId('popup-incomplete')).toBeVisible();
+    await expectAccessible(page);
 
     const mailbox = await page.context().newPage();
     await mailbox.goto(`${platform.baseURL}/api/demo/mailbox`);
@@ -155,7 +159,9 @@ test.describe('sign-in', () => {
   test('the fourth failed check of a pending link ends the attempt with the error popup', async ({
     page,
     platform,
+    consoleErrors,
   }) => {
+    consoleErrors.allow(/^@V1Auth\/checkIfLinkSeen: .*DEMO_FAILURE/);
     await platform.control('fail', { path: '/api/authentication/tickets/*', status: 500 });
     await page.addInitScript(() =>
       localStorage.setItem(
@@ -175,10 +181,16 @@ test.describe('sign-in', () => {
     await expect(page.getByTestId('popup-error-details')).toContainText(
       'methodMagic:V1AuthFacade/checkIfLinkSeen',
     );
+    await expectAccessible(page);
     expect(await page.evaluate(() => localStorage.getItem('zvAuth_method'))).toBeNull();
   });
 
-  test('an expired link ticket resets the page without an error popup', async ({ page, platform }) => {
+  test('an expired link ticket resets the page without an error popup', async ({
+    page,
+    platform,
+    consoleErrors,
+  }) => {
+    consoleErrors.allow(/^@V1Auth\/checkIfLinkSeen: .*entity_not_found/);
     await platform.control('fail', {
       path: '/api/authentication/tickets/*',
       status: 404,
@@ -204,6 +216,7 @@ test.describe('sign-in', () => {
     await page.getByTestId('magic-input').fill('07400123456');
     await page.getByTestId('magic-submit').click();
     await expect(page.getByTestId('waiting-sms')).toBeVisible();
+    await expectHealthy(page);
     const code = page.getByTestId('sms-code');
     await code.pressSequentially('12a 3-45');
     await expect(code).toHaveValue('12345');
@@ -222,9 +235,12 @@ test.describe('sign-in', () => {
     await page.getByTestId('sms-submit').click();
     await expect(page.getByTestId('popup-msg')).toBeVisible();
     await expect(page.getByTestId('popup-msg')).toHaveAttribute('data-key', 'smsVerifyCode_ticketStatus');
+    await expectAccessible(page);
   });
 
-  test('an unknown e-mail address gets the user-not-found message', async ({ page }) => {
+  test('an unknown e-mail address gets the user-not-found message', async ({ page, consoleErrors }) => {
+    consoleErrors.allow(/status of 404 .*\/login\/magiclink/);
+    consoleErrors.allow(/^@V1Auth\/magicSendLoginLink: .*USER_NOT_FOUND/);
     await offer(page, ['AUTH_METHOD_MAGIC_LINK']);
     await page.goto('/');
     await page.getByTestId('magic-input').fill('nobody@example.com');
@@ -242,6 +258,7 @@ test.describe('sign-in', () => {
     await expect(page.getByTestId('auth-or')).toHaveCount(0);
     await page.getByTestId('method-bankid').click();
     await expect(page.getByTestId('waiting-bankid')).toBeVisible();
+    await expectAccessible(page);
     await poll(page, 2000, BANKID);
     await expect(page).toHaveURL(/\/dashboard/);
   });
@@ -268,6 +285,7 @@ test.describe('sign-in', () => {
     await site.getByTestId('approve').click();
     await expect(site.getByTestId('result')).toBeVisible();
     await expect(page.getByTestId('waiting-oauth')).toBeVisible();
+    await expectAccessible(page);
     await poll(page, 4000, TICKETS);
     await expect(page).toHaveURL(/\/dashboard/);
   });
@@ -314,6 +332,7 @@ test.describe('sign-in', () => {
       const page_ = outcome === 'success' ? 'registration-is-successful' : 'registration-ended-with-errors';
       await overlayReached(page, `http://demo.example/api/demo/signup/${page_}`);
       await expect(page.getByTestId(`signup-${outcome}`)).toBeVisible();
+      await expectAccessible(page);
       await page.clock.fastForward(4000);
       await page.getByTestId('auth-back').click();
       await expect(page.getByTestId('magic-input')).toBeVisible();
@@ -321,7 +340,12 @@ test.describe('sign-in', () => {
     });
   }
 
-  test('sign-up: an address that cannot be fetched shows the error popup', async ({ page, platform }) => {
+  test('sign-up: an address that cannot be fetched shows the error popup', async ({
+    page,
+    platform,
+    consoleErrors,
+  }) => {
+    consoleErrors.allow(/^@V1Auth\/signupGetSiteUrl: .*DEMO_FAILURE/);
     await platform.control('fail', { path: '/api/clients/signup/url', status: 500 });
     await offer(page, ['AUTH_METHOD_SIGNUP']);
     await page.goto('/');
@@ -329,6 +353,7 @@ test.describe('sign-in', () => {
     await expect(page.getByTestId('popup-error-details')).toContainText(
       'methodSignup:V1AuthFacade/signupGetSiteUrl',
     );
+    await expectAccessible(page);
   });
 
   test('a long press on the help title opens the secret step, which signs in by link', async ({
@@ -340,6 +365,7 @@ test.describe('sign-in', () => {
     await page.getByTestId('trouble-link').click();
     const title = page.getByTestId('help-title');
     await expect(title).toBeVisible();
+    await expectAccessible(page);
     await title.hover();
     await page.mouse.down();
     await page.clock.fastForward(1000);
@@ -347,6 +373,7 @@ test.describe('sign-in', () => {
     const secret = page.getByTestId('auth-secret');
     await expect(secret).toBeVisible();
     await expect(page.getByTestId('popup-trouble')).not.toBeVisible();
+    await expectHealthy(page);
 
     // The hidden form sends a link and stays on its step while the link is pending.
     await secret.getByTestId('magic-input').fill('alex.morgan@example.com');
@@ -359,4 +386,15 @@ test.describe('sign-in', () => {
     await poll(page, 4000, TICKETS);
     await expect(page).toHaveURL(/\/dashboard/);
   });
+});
+
+test.describe('sign-in page with every method, at both widths', () => {
+  for (const [name, viewport] of Object.entries(VIEWPORTS)) {
+    test(`${name}: the welcome slides and the methods are settled and accessible`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      await page.goto('/auth');
+      await expect(page.getByTestId('magic-input').first()).toBeVisible();
+      await expectHealthy(page);
+    });
+  }
 });

@@ -1,8 +1,13 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appApplicationConfig } from './app/app.config';
+import { preloadV2AuthScreen } from './app/auth/v2-auth.routes';
+import { ZV_AUTH_TOKEN } from './app/core/storage/storage-keys';
 import { prepareV1NativeBridge } from './app/shell/native/v1-native-bridge';
 import { installQ7Kit } from './app/shell/ui/q7/q7-kit.install';
 import { AppComponent } from './app/shell/v1-app.component';
+
+// Without a stored session the first screen is the sign-in screen: its code comes beside start-up.
+if (!hasStoredSession()) preloadV2AuthScreen();
 
 // The q7 kit's blocks register themselves before any screen can use them.
 installQ7Kit();
@@ -11,3 +16,12 @@ installQ7Kit();
 prepareV1NativeBridge()
   .then(() => bootstrapApplication(AppComponent, appApplicationConfig))
   .catch((err: unknown) => console.error('@main/bootstrap:', err));
+
+/** Whether a session record sits in local storage (phones may keep theirs in protected storage). */
+function hasStoredSession(): boolean {
+  try {
+    return globalThis.localStorage?.getItem(ZV_AUTH_TOKEN) != null;
+  } catch {
+    return false;
+  }
+}

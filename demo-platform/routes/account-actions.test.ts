@@ -61,6 +61,24 @@ describe('contact form, chat, account deletion and meter connection endpoints', 
     assert.ok(accountActions.read(app.demo, (s) => s.deletionRequests[IDS.household]));
   });
 
+  it('ends every session of a deleted account, and only of that account', async () => {
+    const session = await signIn(app, { userId: IDS.household });
+    const other = (await signIn(app, { userId: IDS.neighbour })).access_token;
+    assert.equal((await call('DELETE', `/users/${IDS.household}`)).statusCode, 204);
+    assert.equal((await call('GET', `/users/${IDS.household}`)).statusCode, 401);
+    const refresh = await app.inject({
+      method: 'GET',
+      url: `/api/authentication/oauth/token?grant_type=refresh_token&client_id=${app.demo.store.read((s) => s.client.id)}&user_id=${IDS.household}&refresh_token=${session.refresh_token}`,
+    });
+    assert.equal(refresh.statusCode, 401);
+    const neighbour = await app.inject({
+      method: 'GET',
+      url: `/api/users/${IDS.neighbour}`,
+      headers: bearer(other),
+    });
+    assert.equal(neighbour.statusCode, 200);
+  });
+
   it('tells connected from not connected meters and gives the web portal', async () => {
     const meta = (id: number) => call('GET', `/locations/${id}/connection-meta-data`);
     assert.deepEqual((await meta(IDS.harbourLocation)).json(), {

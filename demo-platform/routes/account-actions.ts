@@ -55,6 +55,8 @@ export const accountActionsRoutes: FastifyPluginAsync = async (app) => {
     accountActions.update(ctx, (s) => {
       s.deletionRequests[userId] ??= ctx.clock.now().toISOString();
     });
+    // The account is gone: every session it held ends with it.
+    ctx.tokens.endSessions(userId);
     return reply.status(204).send();
   });
 

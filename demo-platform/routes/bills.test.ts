@@ -82,4 +82,13 @@ describe('bills endpoints', () => {
       );
     }
   });
+
+  it('gives Willow House a zero balance and its full history in the zero-balance scenario', async () => {
+    await control(app, 'reset', { scenario: 'bills-zero-balance' });
+    const token = (await signIn(app, { userId: IDS.household })).access_token;
+    const balance = (await get(`/billingAccounts/${IDS.willowBillingAccount}/accountbalance`, token)).json();
+    assert.equal(balance.account_balance.amount, 0);
+    const list = (await get(`/billingAccounts/${IDS.willowBillingAccount}/transactions`, token)).json();
+    assert.ok(list.length > 2);
+  });
 });

@@ -64,7 +64,7 @@ describe('end-use, info card and max demand endpoints', () => {
     const meters = (await get('/locations/3101/meters')).json<WireMaxDemandMeter[]>();
     assert.deepEqual(
       meters.map((m) => m.zelvo_id),
-      [51011, 51012, 51013],
+      [51011, 51012, 51013, 51014, 51015, 51016],
     );
     assert.equal((await get(`/meters/51013/max-demand?${OCTOBER}&resolution=day`)).statusCode, 200);
     assert.equal((await get(`/meters/52011/max-demand?${OCTOBER}&resolution=day`)).statusCode, 404);

@@ -28,11 +28,33 @@ describe('insights endpoints', () => {
     );
     const [house, cottage, site] = locations;
     assert.deepEqual(Object.keys(house?.fuels.elec ?? {}), ['consumption', 'production', 'import', 'export']);
-    assert.equal(house?.meters.filter((m) => m.is_sub_meter).length, 1);
+    assert.equal(house?.meters.filter((m) => m.is_sub_meter).length, 2);
+    assert.deepEqual(
+      house?.meters.filter((m) => m.direction === 'import').map((m) => [m.id, m.is_sub_meter]),
+      [
+        [51014, false],
+        [51015, false],
+        [51016, true],
+      ],
+    );
     assert.equal(cottage?.fuels.gas?.consumption?.sync_status, 'waiting_for_data');
     assert.equal(cottage?.fuels.gas?.consumption?.data_from, null);
     assert.equal(site?.name, '');
     assert.ok(site?.ext_ref);
+  });
+
+  it('gives the edge-case customer a location without supply, a gas-only and a heat-only one', async () => {
+    const edge = (await signIn(app, { userId: 1004 })).access_token;
+    const res = await get('/users/1004/locations', edge);
+    assert.equal(res.statusCode, 200);
+    assert.deepEqual(
+      res.json<WireLocation[]>().map((l) => [l.id, Object.keys(l.fuels)]),
+      [
+        [3401, []],
+        [3402, ['gas']],
+        [3403, ['district_heating']],
+      ],
+    );
   });
 
   for (const [what, url, auth, status] of [

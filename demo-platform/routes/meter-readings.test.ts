@@ -32,7 +32,16 @@ describe('meter reading endpoints', () => {
     const meters = (await get(base)).json();
     assert.deepEqual(
       meters.map((m: { id: string }) => m.id),
-      [M.elecActive, M.gasEndedRecently, M.elecEndedLongAgo, M.elecStartsLater],
+      [
+        M.elecActive,
+        M.gasEndedRecently,
+        M.elecEndedLongAgo,
+        M.elecStartsLater,
+        M.untyped,
+        M.noRegisters,
+        M.gasEndingSoon,
+        M.noSubmitDates,
+      ],
     );
     assert.deepEqual((await get(`/api/billingAccounts/${IDS.harbourBillingAccount}/smr/meters`)).json(), []);
     assert.equal((await get(`${base}/${M.elecEndedLongAgo}`)).json().registers.length, 1);

@@ -122,7 +122,7 @@ export const meterReadingsRoutes: FastifyPluginAsync = async (app) => {
           values: values.map(({ register, value }) => ({
             id: `${register.id}-v${list.length + 1}`,
             register_id: register.id,
-            status: 'valid',
+            status: 'accepted',
             type: register.type,
             value,
           })),

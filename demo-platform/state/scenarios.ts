@@ -29,6 +29,8 @@ const defaultScenario: ScenarioBuilder = ({ rng }) => ({
 /** Named scenarios; `default` is what a fresh platform and `POST /__demo/reset` without a name give. */
 export const SCENARIOS: Readonly<Record<string, ScenarioBuilder>> = {
   default: defaultScenario,
+  // Bills screen: Willow House with a zero balance and its transactions (see the bills area).
+  'bills-zero-balance': defaultScenario,
   // Card capture: the hosted-field script loads but never defines its global.
   'hosted-field-no-global': defaultScenario,
 };

@@ -10,6 +10,8 @@ export const DEMO_USER_IDS = {
   neighbour: 1002,
   /** A customer whose record has no e-mail address (signed up by phone). */
   noEmail: 1003,
+  /** Insights edge cases: a location without supply, a gas-only and a district-heating-only one. */
+  insightsEdges: 1004,
   /** A support agent who impersonates customers. */
   supportAgent: 9001,
 } as const;
@@ -49,6 +51,18 @@ export function seedUsers(rng: Prng): Record<number, UserRecord> {
       ext_ref: `KV${rng.digits(7)}`,
       language_code: 'en-GB',
     },
+    // ---- insights: the customer of the edge-case locations ----
+    {
+      id: DEMO_USER_IDS.insightsEdges,
+      name: 'Morgan Reid',
+      forname: 'Morgan',
+      surname: 'Reid',
+      email: 'morgan.reid@example.com',
+      phone: testMobile(rng),
+      ext_ref: `KV${rng.digits(7)}`,
+      language_code: 'en-GB',
+    },
+    // ---- end of insights customer ----
   ];
   return Object.fromEntries(users.map((u) => [u.id, u]));
 }

@@ -28,9 +28,7 @@ import {
   ZV_CONSENT_TRACKING_ASK_LATER,
   ZV_CONSENT_TRACKING_ASK_LATER_DELETE_TIME,
 } from './core/storage/storage-keys';
-import { provideDanceUtilities } from './shell/debug';
 import { provideV1NativeProtectedStore } from './shell/native/v1-native-protected-store';
-import { v1ProvideEnergyCoach } from './stores/energy/energy-coach/v1-energy-coach.mock';
 
 type AppProvider = Provider | EnvironmentProviders;
 
@@ -68,10 +66,7 @@ export const appProviders: AppProvider[] = [
   DefaultTranspiler,
   provideAppInit(appConfig),
   provideV1NativeProtectedStore(),
-  provideDanceUtilities(),
   ...provideAutoTopupSwitches(),
-  // The real coach client; `{ useMock: true }` swaps in the scripted one.
-  ...v1ProvideEnergyCoach(),
 ];
 
 /** What the bootstrap hands the framework: change detection first, then the app's providers. */

@@ -5,6 +5,7 @@ import { APP_INIT_CONFIG_RECORD } from './core/app-init/app-init.config';
 import { V1FrameEmptyComponent } from './shell/frame/base-page/v1-frame-empty.component';
 import { AppShellComponent } from './shell/root/app-shell.component';
 import { rootEnergyCoachGate } from './shell/root/root-energy-coach.gate';
+import { withSignedInStores, withSignedInStoresOn } from './signed-in-stores.routes';
 
 /** A screen that this build does not have yet: the route exists and shows nothing. */
 const emptyScreen = () =>
@@ -34,22 +35,37 @@ const DEVELOPMENT_ROUTES: Routes = environment.development
         path: 'dev/ui',
         loadChildren: () => import('./shell/ui/gallery/v1-ui-gallery.page').then((m) => m.UI_GALLERY_ROUTES),
       },
-      {
+      // The chart harness reads the energy stores like the screens do.
+      withSignedInStores({
         path: 'dev/charts',
         loadChildren: () =>
           import('./features/charts/harness/chart-harness.routes').then((m) => m.CHART_HARNESS_ROUTES),
-      },
-      {
+      }),
+      // The card-capture page registers cards through the account stores.
+      withSignedInStores({
         path: 'dev/card-capture',
         canActivate: [v1AuthActivateIfLoggedin],
         loadChildren: () =>
           import('./features/prepayment/dev/card-capture-dev.routes').then((m) => m.CARD_CAPTURE_DEV_ROUTES),
-      },
+      }),
     ]
   : [];
 
+/**
+ * The root routes whose screens use the data stores of the signed-in screens: the frame (every screen in
+ * it) and the wizards beside it. Each gets every store family, loaded with its code (see
+ * `withSignedInStores`); a screen added under one of them needs nothing more.
+ */
+export const SIGNED_IN_STORE_PATHS: ReadonlySet<string> = new Set([
+  '',
+  'energy-coach',
+  'topup-wizard',
+  'topup-guest-wizard',
+  'topup-at-wizard',
+]);
+
 /** The top-level routes; the order decides which entry matches first. */
-export const appRoutes: Routes = [
+export const appRoutes: Routes = withSignedInStoresOn(SIGNED_IN_STORE_PATHS, [
   { path: 'shell', component: AppShellComponent },
   { path: '', pathMatch: 'full', redirectTo: 'auth' },
   V1AuthRootRoute,
@@ -77,4 +93,4 @@ export const appRoutes: Routes = [
   },
   ...DEVELOPMENT_ROUTES,
   { path: '**', redirectTo: '/not-found' },
-];
+]);

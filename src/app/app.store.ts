@@ -17,8 +17,6 @@ import {
   v1UpdatePriorityFeature,
 } from './shell/overlays';
 import { V1CapacitorEffects, v1CapacitorFeature } from './shell/push-token';
-import { ACCOUNT_STORE_EFFECTS, ACCOUNT_STORE_FEATURES } from './stores/account';
-import { ENERGY_STORE_EFFECTS, ENERGY_STORE_FEATURES } from './stores/energy';
 
 /** A store feature as `provideState` takes it. */
 // Each feature has its own state type; the list only hands them on.
@@ -26,8 +24,10 @@ import { ENERGY_STORE_EFFECTS, ENERGY_STORE_FEATURES } from './stores/energy';
 export type AppStoreFeature = { readonly name: string; readonly reducer: ActionReducer<any> };
 
 /**
- * Every store feature of the app, registered once at the root. A new store adds its line here or to the
- * list of its folder (energy and account stores keep their own lists).
+ * The store features registered at the root: only what start-up, the root's overlays and the sign-in page
+ * use. The data stores of the signed-in screens (the energy and account families) register with the lazily
+ * loaded routes that use them (`provideSignedInStores()`, listed by the root routes); a new store of theirs
+ * adds its line to the list of its folder.
  */
 export const APP_STORE_FEATURES: readonly AppStoreFeature[] = [
   v2ConfigFeature,
@@ -37,11 +37,9 @@ export const APP_STORE_FEATURES: readonly AppStoreFeature[] = [
   v1UpdatePriorityFeature,
   miscFeature,
   v1CapacitorFeature,
-  ...ENERGY_STORE_FEATURES,
-  ...ACCOUNT_STORE_FEATURES,
 ];
 
-/** Every effect set of the app, started once at the root. */
+/** The effect sets started at the root (the store families start theirs with their routes). */
 export const APP_STORE_EFFECTS: readonly Type<unknown>[] = [
   V2ConfigEffects,
   V1AuthEffects,
@@ -50,8 +48,6 @@ export const APP_STORE_EFFECTS: readonly Type<unknown>[] = [
   V1UpdatePriorityEffects,
   MiscEffects,
   V1CapacitorEffects,
-  ...ENERGY_STORE_EFFECTS,
-  ...ACCOUNT_STORE_EFFECTS,
 ];
 
 // Replaced by false in optimised builds, so the dev tools drop out of those bundles; the environment flag

@@ -122,7 +122,7 @@ function history(now: Date, prefix: number): WireBillTransaction[] {
   ];
 }
 
-export const bills = defineArea<BillsState>('bills', (_rng, now) => {
+export const bills = defineArea<BillsState>('bills', (_rng, now, ctx) => {
   const ids = DEMO_ACCOUNT_IDS;
   const balance = (amount: number, status = 'ok'): WireBillAccountBalance => ({
     amount,
@@ -131,10 +131,14 @@ export const bills = defineArea<BillsState>('bills', (_rng, now) => {
     status_message: status === 'ok' ? null : 'The balance is being recalculated',
     custom: { paymentMethod: 'direct_debit' },
   });
+  // ---- Bills screen scenarios ----
+  // "bills-zero-balance": Willow House owes nothing, and still has its transaction history.
+  const zeroBalance = ctx.store.read((s) => s.scenario) === 'bills-zero-balance';
+  // ---- end of bills screen scenarios ----
   return {
     accounts: {
       [ids.willowBillingAccount]: {
-        balance: balance(-84.2),
+        balance: balance(zeroBalance ? 0 : -84.2),
         payLink: `${DEMO_PAY_LINK_BASE}/${ids.willowBillingAccount}`,
         transactions: history(now, 770000),
       },

@@ -22,6 +22,16 @@ export const DEMO_SMR_METERS = {
   /** Electricity whose supply starts in three weeks. */
   elecStartsLater: 'E6S30040551',
   neighbourElec: 'E6S55500001',
+  // ---- Meter-reading screens: further Willow House meters ----
+  /** A meter the platform gives no type; its register has never been read. */
+  untyped: 'X9S40000001',
+  /** Electricity with no registers to read. */
+  noRegisters: 'E6S40000002',
+  /** Gas whose supply ends in five days. */
+  gasEndingSoon: 'G4S40000003',
+  /** Electricity, supply running, but no date open for a reading. */
+  noSubmitDates: 'E6S40000004',
+  // ---- end of the meter-reading screens' meters ----
 } as const;
 
 function sampleReads(now: Date, registers: { id: string; type: string; start: number }[]): WireMeterRead[] {
@@ -40,7 +50,7 @@ function sampleReads(now: Date, registers: { id: string; type: string; start: nu
     values: registers.map((r, j) => ({
       id: `${r.id}-v${dates.length - i}`,
       register_id: r.id,
-      status: i === 1 ? 'estimated' : 'valid',
+      status: i === 1 ? 'estimated' : i === 2 ? 'rejected' : 'accepted',
       type: r.type,
       value: r.start - i * (180 + j * 40),
     })),
@@ -63,6 +73,58 @@ export const meterReadings = defineArea<MeterReadingsState>('meter-readings', (_
     register('R-102', 'Night', 'night', 5, 7311),
   ];
   const gasRegisters = [register('R-201', 'Gas', 'standard', 5, 3120)];
+  // ---- Meter-reading screens: further Willow House meters ----
+  const moreWillowMeters: WireEligibleMeter[] = [
+    {
+      id: m.untyped,
+      display_name: 'Heat meter',
+      type: null,
+      supply_start_date: '2022-10-01',
+      available_submit_dates: submitDates,
+      registers: [
+        {
+          id: 'R-401',
+          identifier: 'heat',
+          type: 'standard',
+          digits: 6,
+          previous_read: null,
+          previous_read_date: null,
+        },
+      ],
+    },
+    {
+      id: m.noRegisters,
+      display_name: 'Export meter',
+      type: 'elec',
+      supply_start_date: '2023-04-01',
+      available_submit_dates: submitDates,
+      registers: [],
+    },
+    {
+      id: m.gasEndingSoon,
+      display_name: 'Garage gas meter',
+      type: 'gas',
+      supply_start_date: '2017-02-01',
+      supply_end_date: isoDate(now, 5),
+      available_submit_dates: submitDates,
+      registers: [register('R-501', 'Gas', 'standard', 5, 880)],
+    },
+    {
+      id: m.noSubmitDates,
+      display_name: 'Garden electricity meter',
+      type: 'elec',
+      supply_start_date: '2020-05-01',
+      available_submit_dates: [],
+      registers: [register('R-601', 'Standard', 'standard', 5, 1200)],
+    },
+  ];
+  const moreWillowReads: Record<string, WireMeterRead[]> = {
+    [m.untyped]: [],
+    [m.noRegisters]: [],
+    [m.gasEndingSoon]: sampleReads(now, [{ id: 'R-501', type: 'standard', start: 880 }]).slice(0, 3),
+    [m.noSubmitDates]: [],
+  };
+  // ---- end of the meter-reading screens' meters ----
   return {
     accounts: {
       [DEMO_ACCOUNT_IDS.willowBillingAccount]: {
@@ -103,6 +165,7 @@ export const meterReadings = defineArea<MeterReadingsState>('meter-readings', (_
             available_submit_dates: [],
             registers: [register('R-301', 'Standard', 'standard', 5, 0)],
           },
+          ...moreWillowMeters,
         ],
         reads: {
           [m.elecActive]: sampleReads(now, [
@@ -115,6 +178,7 @@ export const meterReadings = defineArea<MeterReadingsState>('meter-readings', (_
           ),
           [m.elecEndedLongAgo]: [],
           [m.elecStartsLater]: [],
+          ...moreWillowReads,
         },
       },
       [DEMO_ACCOUNT_IDS.harbourBillingAccount]: { meters: [], reads: {} },

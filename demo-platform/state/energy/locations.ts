@@ -147,6 +147,35 @@ const LOCATIONS: readonly DemoLocation[] = [
         model: 'non-DCC',
         load: 'evCharger',
       },
+      // ---- insights: electricity import meters, so that the source lists show meters ----
+      {
+        id: 51014,
+        fuel: 'elec',
+        direction: 'import',
+        isSubMeter: false,
+        nameSuggested: 'Import meter, house',
+        model: 'DCC',
+        supplyStartDate: '2023-06-01',
+      },
+      {
+        id: 51015,
+        fuel: 'elec',
+        direction: 'import',
+        isSubMeter: false,
+        nameSuggested: 'Import meter, annexe',
+        model: 'DCC',
+        supplyStartDate: '2024-03-12',
+      },
+      {
+        id: 51016,
+        fuel: 'elec',
+        direction: 'import',
+        isSubMeter: true,
+        nameUser: 'Charger circuit',
+        model: 'non-DCC',
+        load: 'evCharger',
+      },
+      // ---- end of insights meters ----
     ],
     profile: { baseW: 180, eveningW: 1100, heatingW: 0, solarKwp: 4.2, evCharger: true, business: false },
     spotRegion: 'GB-SW',
@@ -285,17 +314,108 @@ const LOCATIONS: readonly DemoLocation[] = [
   },
 ];
 
+// ---- insights: a customer whose locations each show one edge of the insights screen ----
+
+/** A customer with a location without any supply, a gas-only and a district-heating-only location. */
+export const ENERGY_EDGE_USER_ID = 1004;
+
+const heatingOnly = (resolution: WireResolution): DemoDirection => ({
+  resolution,
+  source: 'smart_meter',
+  syncStatus: 'ok',
+  historyDays: 420,
+  upTo: 'today',
+});
+
+const EDGE_ADDRESS = {
+  postal_code: 'EH6 6QU',
+  city: 'Edinburgh',
+  country_code: 'GB',
+  lon: -3.1722,
+  lat: 55.9762,
+};
+
+const EDGE_LOCATIONS: readonly DemoLocation[] = [
+  {
+    id: 3401,
+    userId: ENERGY_EDGE_USER_ID,
+    name: 'Lighthouse Studio',
+    extRef: 'KVE-3401',
+    address: { street_address: '1 Shore Steps', ...EDGE_ADDRESS },
+    timezone: 'Europe/London',
+    fuels: {},
+    meters: [],
+    profile: { baseW: 0, eveningW: 0, heatingW: 0, solarKwp: 0, evCharger: false, business: false },
+    spotRegion: null,
+    pricing: 'fixed',
+    timeOfUse: false,
+    hourlyForecast: false,
+  },
+  {
+    id: 3402,
+    userId: ENERGY_EDGE_USER_ID,
+    name: 'Orchard Barn',
+    extRef: 'KVE-3402',
+    address: { street_address: '7 Orchard Brae', ...EDGE_ADDRESS },
+    timezone: 'Europe/London',
+    fuels: { gas: { consumption: heatingOnly('30min') } },
+    meters: [
+      {
+        id: 54021,
+        fuel: 'gas',
+        direction: 'consumption',
+        isSubMeter: false,
+        nameSuggested: 'Gas meter',
+        model: 'DCC',
+      },
+    ],
+    profile: { baseW: 0, eveningW: 0, heatingW: 3200, solarKwp: 0, evCharger: false, business: false },
+    spotRegion: null,
+    pricing: 'fixed',
+    timeOfUse: false,
+    hourlyForecast: false,
+  },
+  {
+    id: 3403,
+    userId: ENERGY_EDGE_USER_ID,
+    name: 'Quayside Apartment',
+    extRef: 'KVE-3403',
+    address: { street_address: '22 Commercial Quay', ...EDGE_ADDRESS },
+    timezone: 'Europe/London',
+    fuels: { district_heating: { consumption: heatingOnly('hour') } },
+    meters: [
+      {
+        id: 54031,
+        fuel: 'district_heating',
+        direction: 'consumption',
+        isSubMeter: false,
+        nameSuggested: 'Heat meter',
+        model: 'non-DCC',
+      },
+    ],
+    profile: { baseW: 0, eveningW: 0, heatingW: 2400, solarKwp: 0, evCharger: false, business: false },
+    spotRegion: null,
+    pricing: 'fixed',
+    timeOfUse: false,
+    hourlyForecast: false,
+  },
+];
+
+// ---- end of the insights customer ----
+
+const ALL_LOCATIONS: readonly DemoLocation[] = [...LOCATIONS, ...EDGE_LOCATIONS];
+
 export function allDemoLocations(): readonly DemoLocation[] {
-  return LOCATIONS;
+  return ALL_LOCATIONS;
 }
 
 export function locationsOfUser(userId: number): DemoLocation[] {
-  return LOCATIONS.filter((l) => l.userId === userId);
+  return ALL_LOCATIONS.filter((l) => l.userId === userId);
 }
 
 /** The location when it belongs to the user; undefined both when it is missing and when it is not theirs. */
 export function findUserLocation(userId: number, locationId: number): DemoLocation | undefined {
-  return LOCATIONS.find((l) => l.id === locationId && l.userId === userId);
+  return ALL_LOCATIONS.find((l) => l.id === locationId && l.userId === userId);
 }
 
 export function findUserMeter(

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router, withDisabledInitialNavigation } from '@angular/router';
 import { BehaviorSubject, NEVER, of, Subject } from 'rxjs';
 import { V1AuthAutoService } from '../auth/auto/v1-auth-auto.service';
+import { V1SignOutService } from '../auth/sign-out/v1-sign-out.service';
 import { V1AuthFacade } from '../auth/store/v1-auth.facade';
 import type { V1AuthState } from '../auth/store/v1-auth.model';
 import { v1AuthInitialState } from '../auth/store/v1-auth.reducer';
@@ -59,6 +60,7 @@ function setUp(options: Options = {}) {
     logout: vi.fn(),
     getTokenViaTicket: vi.fn(),
   };
+  const signOut = { endSession: vi.fn() };
   const debug = { logDebug: vi.fn() };
   const config = {
     general: { baseUrl: '/api', clientId: 42 },
@@ -85,6 +87,7 @@ function setUp(options: Options = {}) {
       },
       { provide: V2ConfigFacade, useValue: { dataConfigOrb$: of(config), dataConfigFirebase$: of(null) } },
       { provide: V1AuthFacade, useValue: authFacade },
+      { provide: V1SignOutService, useValue: signOut },
       { provide: V1AuthAutoService, useValue: { autoLogin: () => NEVER } },
       { provide: V1TrackingService, useValue: tracking },
       { provide: V1FirebaseService, useValue: { init: vi.fn() } },
@@ -120,6 +123,7 @@ function setUp(options: Options = {}) {
     push,
     pushToken,
     authFacade,
+    signOut,
     debug,
     initialNavigation,
     navigate,
@@ -233,9 +237,9 @@ describe('AppComponent', () => {
       t.appUrlOpen.next({ url: 'kestrel://elsewhere?ticket=x' });
       t.appUrlOpen.next({ url: 'not a url' });
       t.appUrlOpen.next({ url: 'kestrel://auth?other=1' });
-      expect(t.authFacade.logout).not.toHaveBeenCalled();
+      expect(t.signOut.endSession).not.toHaveBeenCalled();
       t.appUrlOpen.next({ url: 'kestrel://auth?ticket=T1' });
-      expect(t.authFacade.logout).toHaveBeenCalledTimes(1);
+      expect(t.signOut.endSession).toHaveBeenCalledExactlyOnceWith({ navigate: false });
       await vi.advanceTimersByTimeAsync(APP_LINK_EXCHANGE_DELAY_MS - 1);
       expect(t.authFacade.getTokenViaTicket).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);

@@ -17,9 +17,11 @@ import type { ActionPerformed, Token } from '@capacitor/push-notifications';
 import { filter, first, type Subscription, take } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { V1AuthAutoService } from '../auth/auto/v1-auth-auto.service';
+import { V1SignOutService } from '../auth/sign-out/v1-sign-out.service';
 import { V1AuthFacade } from '../auth/store/v1-auth.facade';
 import type { V1AuthState } from '../auth/store/v1-auth.model';
 import { APP_INIT_CONFIG_RECORD } from '../core/app-init/app-init.config';
+import { markFirstScreen, routeMarksFirstScreen } from '../core/app-init/first-screen';
 import type { ErrorEntry } from '../core/bases/v1-feature-base.component';
 import type { ConfigOrb } from '../core/config/config-orb.model';
 import { V2ConfigFacade } from '../core/config/v2-config.facade';
@@ -99,6 +101,7 @@ export class AppComponent implements OnInit, AfterViewInit {
   private readonly configFacade = inject(V2ConfigFacade);
   private readonly authFacade = inject(V1AuthFacade);
   private readonly authAuto = inject(V1AuthAutoService);
+  private readonly signOut = inject(V1SignOutService);
   private readonly tracking = inject(V1TrackingService);
   private readonly firebase = inject(V1FirebaseService);
   private readonly liveUpdate = inject(V1LiveUpdateService);
@@ -127,15 +130,17 @@ export class AppComponent implements OnInit, AfterViewInit {
   private trackingAfterAuth: Subscription | null = null;
 
   constructor() {
-    // The first routed page has been drawn: the start-up benchmark waits for this mark.
+    // The first routed page has been drawn: the start-up benchmark waits for this mark. Pages that draw
+    // their content later (the sign-in form) set it themselves.
     this.router.events
       .pipe(
         filter((e) => e instanceof NavigationEnd),
         take(1),
       )
-      .subscribe(() =>
-        afterNextRender(() => performance.mark('zv-first-screen'), { injector: this.injector }),
-      );
+      .subscribe(() => {
+        if (routeMarksFirstScreen(this.router.routerState.snapshot.root)) return;
+        afterNextRender(() => markFirstScreen(), { injector: this.injector });
+      });
   }
 
   ngOnInit(): void {
@@ -268,7 +273,7 @@ export class AppComponent implements OnInit, AfterViewInit {
       }
       const ticket = url.searchParams.get('ticket');
       if (!url.host || !ticket || url.host !== 'auth') return;
-      this.authFacade.logout();
+      this.signOut.endSession({ navigate: false });
       // Signed out, the frame has nothing to show: the sign-in page waits for the exchange, and shows the
       // refusal when the ticket is refused, or moves on once the new session is there.
       void this.router.navigate(['/auth']);

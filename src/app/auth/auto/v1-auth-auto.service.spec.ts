@@ -5,6 +5,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { of } from 'rxjs';
 import { V2ConfigFacade } from '../../core/config/v2-config.facade';
 import { V1CapacitorCoreService } from '../../shell/native/v1-capacitor-core.service';
+import { V1SignOutService } from '../sign-out/v1-sign-out.service';
 import { V1AuthFacade } from '../store/v1-auth.facade';
 import { V1AuthAutoService } from './v1-auth-auto.service';
 
@@ -18,11 +19,13 @@ const flush = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('automatic login from a ticket', () => {
   it('signs in once per ticket and takes ticket-id out of the address', async () => {
-    const facade = { logout: vi.fn(), getTokenViaTicket: vi.fn() };
+    const facade = { getTokenViaTicket: vi.fn() };
+    const signOut = { endSession: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
         provideRouter([{ path: 'auth', component: BlankComponent }]),
         { provide: V1AuthFacade, useValue: facade },
+        { provide: V1SignOutService, useValue: signOut },
         {
           provide: V2ConfigFacade,
           useValue: { dataConfigOrb$: of({ general: { baseUrl: '/api', clientId: 42 } }) },
@@ -40,7 +43,7 @@ describe('automatic login from a ticket', () => {
     await harness.navigateByUrl('/auth?ticket-id=T1&redirect=%2Finsights');
     await flush();
     await flush();
-    expect(facade.logout).toHaveBeenCalledTimes(1);
+    expect(signOut.endSession).toHaveBeenCalledExactlyOnceWith({ navigate: false });
     expect(facade.getTokenViaTicket).toHaveBeenCalledWith('/api', 42, 'T1', 'dev-9', 'V1AuthAutoService');
     expect(router.url).toBe('/auth?redirect=%2Finsights');
 

@@ -3,6 +3,7 @@ import { ActivatedRoute, type Params, Router } from '@angular/router';
 import { first, from, map, type Observable, switchMap, tap } from 'rxjs';
 import { V2ConfigFacade } from '../../core/config/v2-config.facade';
 import { V1CapacitorCoreService } from '../../shell/native/v1-capacitor-core.service';
+import { V1SignOutService } from '../sign-out/v1-sign-out.service';
 import { V1AuthFacade } from '../store/v1-auth.facade';
 
 export const TICKET_ID_PARAM = 'ticket-id';
@@ -15,6 +16,7 @@ export class V1AuthAutoService {
   private readonly facade = inject(V1AuthFacade);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
+  private readonly signOut = inject(V1SignOutService);
   /** A ticket can be exchanged once; seeing it again (another parameter changed) does nothing. */
   private readonly exchanged = new Set<string>();
 
@@ -33,7 +35,7 @@ export class V1AuthAutoService {
             const ticketId: unknown = params[TICKET_ID_PARAM];
             if (typeof ticketId !== 'string' || !ticketId || !cfg || this.exchanged.has(ticketId)) return;
             this.exchanged.add(ticketId);
-            this.facade.logout();
+            this.signOut.endSession({ navigate: false });
             this.facade.getTokenViaTicket(
               cfg.general.baseUrl,
               cfg.general.clientId,

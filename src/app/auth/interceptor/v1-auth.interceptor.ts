@@ -33,6 +33,7 @@ import { consoleErrorRedacted } from '../../core/debug/redact';
 import { V1ShakeDebuggerService } from '../../core/debug/v1-shake-debugger.service';
 import { legacyDeviceUuidGet, legacyDeviceUuidRemove } from '../../core/storage/legacy-device-uuid.store';
 import { V1CapacitorCoreService } from '../../shell/native/v1-capacitor-core.service';
+import { V1SignOutService } from '../sign-out/v1-sign-out.service';
 import { V1AuthFacade } from '../store/v1-auth.facade';
 import type { V1AuthState, V1AuthToken } from '../store/v1-auth.model';
 import { v1AuthInitialState } from '../store/v1-auth.reducer';
@@ -73,6 +74,7 @@ export class V1AuthInterceptor {
   private readonly debug = inject(V1ShakeDebuggerService);
   private readonly core = inject(V1CapacitorCoreService);
   private readonly router = inject(Router);
+  private readonly signOut = inject(V1SignOutService);
   private readonly document = inject(DOCUMENT);
   private readonly scheduler = inject(V1_AUTH_INTERCEPTOR_SCHEDULER);
   private readonly publicUrls = new V1AuthPublicUrls();
@@ -281,15 +283,15 @@ export class V1AuthInterceptor {
   }
 
   /**
-   * Signs out and returns to the root address, keeping the query parameters of the address shown. The
+   * Signs out (the app's one sign-out, so nothing of this user is left for the next one) and returns to
+   * the root address, keeping the query parameters of the address shown. The
    * browser's address is read rather than the router's, which lags behind while the first navigation (or
    * any navigation) is still running.
    */
   private endSession(): void {
     const search = this.document.location?.search ?? '';
     const queryParams = this.router.parseUrl(`/${search}`).queryParams;
-    this.facade.logout();
-    void this.router.navigate(['/'], { queryParams });
+    this.signOut.endSession({ queryParams, replaceUrl: false });
   }
 
   private xappHeader(): string {

@@ -14,8 +14,7 @@ import {
   tap,
 } from 'rxjs';
 import { legacyDeviceUuidRemove } from '../../core/storage/legacy-device-uuid.store';
-import { signOutClearedLocalKeys } from '../../core/storage/storage-keys';
-import { storageRemove } from '../../core/storage/storage-utils';
+import { clearSignOutStorage } from '../../core/storage/sign-out-storage';
 import { userScopeReset } from '../../core/user-scope/user-scope.actions';
 import { isImpersonationToken, V1Auth } from '../rest/v1-auth.api';
 import { V1AuthStorageService } from '../storage/v1-auth-storage.service';
@@ -179,7 +178,7 @@ export class V1AuthEffects {
         tap(() => {
           this.storage.removeStoredToken();
           legacyDeviceUuidRemove();
-          for (const key of signOutClearedLocalKeys()) storageRemove(key);
+          clearSignOutStorage();
         }),
       ),
     { dispatch: false },

@@ -105,6 +105,9 @@ export class V1BaseAppInitService {
     this.configFacade.appInitStart();
     const orbAnswered = firstValueFrom(state$.pipe(first((s) => s.loadedConfigOrb)));
     this.configFacade.loadConfigOrb(appConfig.config_orb, this._mapConfigExtra, this._assetsFolder);
+    // The build data depends on nothing the configuration says, so it is on its way beside it; its answer
+    // is still taken only after the configuration's (steps 6 and 8).
+    if (this._loadDataBuild) this.configFacade.loadDataBuild(appConfig.data_build);
     const orbState = await orbAnswered;
     const configOrb = orbState.dataConfigOrb;
     if (!configOrb) throw new Halt('config');
@@ -120,7 +123,6 @@ export class V1BaseAppInitService {
       ),
     );
     if (firebaseOn) this.configFacade.loadConfigFirebase(appConfig.config_firebase);
-    if (this._loadDataBuild) this.configFacade.loadDataBuild(appConfig.data_build);
     const filesState = await answered;
 
     if (firebaseOn) {

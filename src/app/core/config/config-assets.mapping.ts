@@ -76,6 +76,11 @@ export const ASSET_TABLE = [
   ['thisAccountIcoTariff', 'this_account_ico_tariff', 'images/this/account/icon-account-tariff.svg'],
   ['thisAccountIcoLogout', 'this_account_ico_logout', 'images/this/account/icon-account-logout.svg'],
   [
+    'thisAccountIcoExternalLinkDynamic',
+    'this_account_ico_external_link_dynamic',
+    'images/this/account/icon-account-external-link-dynamic.svg',
+  ],
+  [
     'thisAccountIcoExternalLink',
     'this_account_ico_external_link',
     'images/this/account/icon-account-external-link.svg',

@@ -1,10 +1,11 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import type { Translation } from '@jsverse/transloco';
+import { type Translation, TranslocoService } from '@jsverse/transloco';
 import { provideEffects } from '@ngrx/effects';
 import { provideState, provideStore, Store } from '@ngrx/store';
-import { firstValueFrom, toArray } from 'rxjs';
+import { firstValueFrom, of, toArray } from 'rxjs';
 import type { ConfigOrb } from '../config/config-orb.model';
 import { V2ConfigActions } from '../config/v2-config.actions';
 import { v2ConfigFeature } from '../config/v2-config.reducer';
@@ -16,9 +17,10 @@ import { v1TranslationsFeature } from './v1-translations.store';
 
 const BASE = 'https://api.example/v1';
 
-function setup(withConfig = true) {
+function setup(withConfig = true, extra: Provider[] = []) {
   TestBed.configureTestingModule({
     providers: [
+      ...extra,
       provideHttpClient(),
       provideHttpClientTesting(),
       provideStore(),
@@ -104,6 +106,24 @@ describe('V1Translations store', () => {
     expect(now(facade.selectedLangError$)).toBe('INVALID_LANGUAGE_CODE');
     expect(now(facade.hasError$)).toBe(true);
     expect(state().lastLoadedLangCultureCode).toBe('sv-SE');
+  });
+
+  it('makes the answered language of a change the active one, wherever the change was made', () => {
+    const transloco = { setActiveLang: vi.fn(), load: vi.fn(() => of({})) };
+    const { http, facade } = setup(true, [{ provide: TranslocoService, useValue: transloco }]);
+    facade.getSelectedLang(BASE, 42);
+    http.expectOne(`${BASE}/users/42`).flush({ language_code: 'en-GB' });
+    facade.patchSelectedLang(BASE, 42, 'xx-XX');
+    http
+      .expectOne((r) => r.method === 'PATCH')
+      .flush({ code: 'INVALID_LANGUAGE_CODE' }, { status: 400, statusText: 'Bad Request' });
+    expect(transloco.setActiveLang).not.toHaveBeenCalled();
+
+    facade.patchSelectedLang(BASE, 42, 'en-US');
+    // The platform answers with another language than asked for: its answer wins.
+    http.expectOne((r) => r.method === 'PATCH').flush({ language_code: 'sv-SE' });
+    expect(transloco.setActiveLang).toHaveBeenCalledExactlyOnceWith('sv-SE');
+    expect(transloco.load).toHaveBeenCalledExactlyOnceWith('sv-SE');
   });
 
   it('lets a user-language read still running not overwrite a later change', () => {

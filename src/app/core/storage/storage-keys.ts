@@ -197,11 +197,6 @@ export function storageKeyDefinition(key: string): StorageKeyDefinition | undefi
   return STORAGE_KEYS.find((definition) => definition.key === key);
 }
 
-/** The keys the sign-out path removes from the web view's local storage itself (the others have owners that do). */
-export function signOutClearedLocalKeys(): string[] {
-  return STORAGE_KEYS.filter((d) => d.clearedOnSignOut && d.place === 'local').map((d) => d.key);
-}
-
 /** The keys the sign-out path removes. */
 export function signOutClearedKeys(): string[] {
   return STORAGE_KEYS.filter((definition) => definition.clearedOnSignOut).map((definition) => definition.key);

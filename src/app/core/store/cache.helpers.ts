@@ -13,7 +13,63 @@ import type {
  */
 
 export function emptyRequestBook(gen = 0): RequestBook {
-  return { gen, pending: {}, requestedKey: {} };
+  return { gen, pending: {}, requestedKey: {}, seq: 0, expiredAll: {}, expiredKeys: {} };
+}
+
+/**
+ * Books an invalidation of the names (of only the given keys when `keys` is set): loads sent before it
+ * answer with data that may predate the change, so they are not stored as fresh.
+ */
+export function bookExpiry(
+  book: RequestBook,
+  names: readonly string[],
+  keys?: Iterable<string>,
+): RequestBook {
+  const seq = book.seq + 1;
+  if (keys === undefined) {
+    const expiredAll = { ...book.expiredAll };
+    for (const name of names) expiredAll[name] = seq;
+    return { ...book, seq, expiredAll };
+  }
+  const list = [...keys];
+  const expiredKeys = { ...book.expiredKeys };
+  for (const name of names) {
+    const byKey = { ...(expiredKeys[name] ?? {}) };
+    for (const key of list) byKey[key] = seq;
+    expiredKeys[name] = byKey;
+  }
+  return { ...book, seq, expiredKeys };
+}
+
+/** Whether an answer to a load sent at `since` (the book's `seq` then) predates an invalidation of its key. */
+export function isAnswerExpired(book: RequestBook, name: string, key: string, since?: number): boolean {
+  if (since === undefined) return false;
+  const expiredAt = Math.max(book.expiredAll[name] ?? 0, book.expiredKeys[name]?.[key] ?? 0);
+  return since < expiredAt;
+}
+
+/**
+ * Takes the freshness from what is cached under the names (only the given keys when `keys` is set):
+ * the next load goes to the server, the data stay readable until it answers, and loads already under
+ * way are not stored as fresh when they answer.
+ */
+export function cacheExpire(
+  state: CacheStoreState,
+  names: readonly string[],
+  keys?: Iterable<string>,
+): Partial<CacheStoreState> {
+  const list = keys === undefined ? undefined : [...keys];
+  const cacheTimestamps = { ...state.cacheTimestamps };
+  for (const name of names) {
+    if (list === undefined) {
+      cacheTimestamps[name] = {};
+      continue;
+    }
+    const kept = { ...(cacheTimestamps[name] ?? {}) };
+    for (const key of list) delete kept[key];
+    cacheTimestamps[name] = kept;
+  }
+  return { cacheTimestamps, requests: bookExpiry(state.requests, names, list) };
 }
 
 /** The initial state of a cache store over the given request names. */
@@ -130,33 +186,54 @@ export function cacheRequestStart(
 /**
  * The start of a request that changes server data: it becomes the name's latest request (its answer is
  * stored under `key`, as a rule the empty key) and the error the previous write left under that key
- * goes, unless `keepError`; data and the other cached entries stay.
+ * goes, unless `keepError`; data and the other cached entries stay. `loadedLatest` names the write as
+ * pending, unless `keepLoadedLatest`: then it stays as it was until the write's answer.
  */
 export function cacheWriteStart(
   state: CacheStoreState,
   name: string,
   key = '',
   keepError = false,
+  keepLoadedLatest = false,
 ): Partial<CacheStoreState> {
   return {
-    loadedLatest: { [name]: false },
+    ...(keepLoadedLatest ? {} : { loadedLatest: { [name]: false } }),
     ...(keepError ? {} : { errors: deleteIn(state.errors, name, key) }),
     requests: bookRequestStart(state.requests, name, key),
   };
 }
 
+/**
+ * A success stores the data with a fresh time stamp. An answer to a load sent before an invalidation of
+ * its key (`since` older than it) is not fresh: its data are stored without a time stamp, so the next
+ * load asks the server again, and not at all when a fresh answer has been stored under the key since.
+ */
 export function cacheRequestSuccess(
   state: CacheStoreState,
   name: string,
   key: string,
   data: unknown,
   now: number = Date.now(),
+  since?: number,
 ): Partial<CacheStoreState> {
+  const expired = isAnswerExpired(state.requests, name, key, since);
   const { book, movesLatest } = bookAnswer(state.requests, name, key);
+  const latest = movesLatest
+    ? { loadedLatest: { [name]: true }, cacheKeyLatest: withEntry(state.cacheKeyLatest, name, key) }
+    : {};
+  if (expired) {
+    const fresherStored = state.cacheTimestamps[name]?.[key] !== undefined;
+    return {
+      ...latest,
+      loadeds: setIn(state.loadeds, name, key, true),
+      ...(fresherStored
+        ? {}
+        : { errors: deleteIn(state.errors, name, key), datas: setIn(state.datas, name, key, data) }),
+      requests: book,
+    };
+  }
   return {
-    ...(movesLatest
-      ? { loadedLatest: { [name]: true }, cacheKeyLatest: withEntry(state.cacheKeyLatest, name, key) }
-      : {}),
+    ...latest,
     loadeds: setIn(state.loadeds, name, key, true),
     errors: deleteIn(state.errors, name, key),
     datas: setIn(state.datas, name, key, data),
@@ -194,7 +271,10 @@ export function cacheRequestHit(state: CacheStoreState, name: string, key: strin
   };
 }
 
-/** Empties everything cached under the names and unmasks them; the latest keys stay. */
+/**
+ * Empties everything cached under the names and unmasks them; the latest keys stay. Loads of the names
+ * still under way are not stored as fresh when they answer.
+ */
 export function cacheInvalidateKeys(
   state: CacheStoreState,
   names: readonly string[],
@@ -210,6 +290,7 @@ export function cacheInvalidateKeys(
     errors: cleared(state.errors),
     loadeds: cleared(state.loadeds),
     cacheMaskedKeys: state.cacheMaskedKeys.filter((n) => !names.includes(n)),
+    requests: bookExpiry(state.requests, names),
   };
 }
 

@@ -87,6 +87,8 @@ export interface RequestDef<P extends object = object> {
   writeKey?: string;
   /** A write whose previous error stays under the write key until its own answer replaces it. */
   keepError?: boolean;
+  /** A write whose start leaves `loadedLatest` as it was; its answer sets it. */
+  keepLoadedLatest?: boolean;
   /** Request names whose cached entries a write empties when it starts. */
   invalidates?: readonly string[];
   /** Flat stores: keep the name's data readable while the request runs. */
@@ -109,9 +111,13 @@ type ExtraCreator<E> =
 export type RequestCreators<R extends RequestDefs> = { [K in keyof R]: PropsCreator<PropsOf<R[K]>> };
 export type ExtraCreators<E extends ExtraEvents> = { [K in keyof E]: ExtraCreator<E[K]> };
 
-/** Present on every answer the kit's effects make: the generation of the state the request was made in. */
+/**
+ * Present on every answer the kit's effects make: the generation of the state the request was made in,
+ * and for loads the invalidation count (`requests.seq`) when the request was sent.
+ */
 export interface AnswerStamp {
   gen?: number;
+  since?: number;
 }
 
 export interface CacheAnswerProps extends AnswerStamp {
@@ -368,7 +374,13 @@ function reduceCacheRequest(
       : state;
     return {
       ...invalidated,
-      ...cacheWriteStart(invalidated, name, def.writeKey ?? '', def.keepError === true),
+      ...cacheWriteStart(
+        invalidated,
+        name,
+        def.writeKey ?? '',
+        def.keepError === true,
+        def.keepLoadedLatest === true,
+      ),
     };
   }
   return {
@@ -387,12 +399,13 @@ function applyCacheAnswer(
     error?: StoreError;
     extra?: Record<string, unknown>;
   },
+  since?: number,
 ): { state: CacheStoreState; answer: AppliedAnswer } {
   const key = p.cacheKey ?? '';
   const movesLatest = answerMovesLatest(state, p.relatedTo, key);
   const change =
     kind === 'success'
-      ? cacheRequestSuccess(state, p.relatedTo, key, p.data)
+      ? cacheRequestSuccess(state, p.relatedTo, key, p.data, Date.now(), since)
       : kind === 'failure'
         ? cacheRequestFailure(state, p.relatedTo, key, p.error)
         : cacheRequestHit(state, p.relatedTo, key);
@@ -452,7 +465,7 @@ export function defineCacheStore<
     if (kind !== undefined) {
       const p = action as unknown as CacheSuccessProps & CacheFailureProps;
       if (isStale(p, state.requests.gen)) return state;
-      const applied = applyCacheAnswer(state, kind, p);
+      const applied = applyCacheAnswer(state, kind, p, p.since);
       const next = applied.state as S;
       return def.onAnswer ? def.onAnswer(next, applied.answer) : next;
     }
@@ -801,7 +814,7 @@ export function defineEntityStore<
       const next = withEntity(state, id, (entity) => {
         if (isStale(a, entity.requests.gen)) return entity;
         if (isCacheEntity(entity)) {
-          const result = applyCacheAnswer(entity, kind, a.props);
+          const result = applyCacheAnswer(entity, kind, a.props, a.since);
           applied = result.answer;
           return { ...result.state, id } as Ent;
         }

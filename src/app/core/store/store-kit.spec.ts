@@ -5,7 +5,7 @@ import { props, provideState, provideStore, Store } from '@ngrx/store';
 import { queueScheduler, Subject, type Observable } from 'rxjs';
 import { userScopeReset } from '../user-scope/user-scope.actions';
 import { buildCacheKey, canonicalJson, hashText } from './cache-key';
-import { cacheWriteStart, createCacheState } from './cache.helpers';
+import { cacheExpire, cacheWriteStart, createCacheState, isAnswerExpired } from './cache.helpers';
 import { selectLatestData, selectLatestError, selectLatestLoaded } from './cache.selectors';
 import { defineCacheStore, defineEntityStore, defineFlatStore } from './define-store';
 import type { CacheStoreState, EntityStoreState } from './store-state.model';
@@ -252,15 +252,65 @@ describe('cache store', () => {
   });
 
   it.each([
-    [false, undefined],
-    [true, 'E'],
-  ])('write start with keepError %s leaves the error %s', (keepError, expected) => {
-    const state = createCacheState(['thing']);
-    const failed = { ...state, errors: { thing: { '': 'E', k: 'other' } } };
-    const next = { ...failed, ...cacheWriteStart(failed, 'thing', '', keepError) };
-    expect(next.errors['thing']['']).toBe(expected);
-    expect(next.errors['thing']['k']).toBe('other');
-    expect(next.loadedLatest).toEqual({ thing: false });
+    [false, false, undefined, { thing: false }],
+    [true, false, 'E', { thing: false }],
+    [false, true, undefined, { other: true }],
+  ])(
+    'write start with keepError %s and keepLoadedLatest %s leaves the error %s and loadedLatest %j',
+    (keepError, keepLoadedLatest, expected, loadedLatest) => {
+      const state = createCacheState(['thing']);
+      const failed = { ...state, loadedLatest: { other: true }, errors: { thing: { '': 'E', k: 'other' } } };
+      const next = { ...failed, ...cacheWriteStart(failed, 'thing', '', keepError, keepLoadedLatest) };
+      expect(next.errors['thing']['']).toBe(expected);
+      expect(next.errors['thing']['k']).toBe('other');
+      expect(next.loadedLatest).toEqual(loadedLatest);
+    },
+  );
+
+  it.each([
+    ['an invalidation of its name', () => A.cacheInvalidate({ keys: ['thing'] })],
+    ['a reset of its generation', () => A.reset()],
+  ])('does not store as fresh a load that was under way during %s', (_label, change) => {
+    const { store, api, cache } = setup();
+    store.dispatch(get('a'));
+    store.dispatch(change());
+    api.answer(0, 'before');
+    store.dispatch(get('a'));
+    expect(api.calls).toHaveLength(2);
+    api.answer(1, 'after');
+    expect(selectLatestData(cache(), 'thing')).toBe('after');
+    store.dispatch(get('a'));
+    expect(api.calls).toHaveLength(2);
+  });
+
+  it('shows a load that was under way during an invalidation, unless a fresh answer came first', () => {
+    const { store, api, cache } = setup();
+    store.dispatch(get('a'));
+    store.dispatch(A.cacheInvalidate({ keys: ['thing'] }));
+    expect(selectLatestData(cache(), 'thing')).toBeUndefined();
+    api.answer(0, 'before');
+    expect(selectLatestData(cache(), 'thing')).toBe('before');
+    expect(selectLatestLoaded(cache(), 'thing')).toBe(true);
+
+    store.dispatch(get('b'));
+    store.dispatch(A.cacheInvalidate({ keys: ['thing'] }));
+    store.dispatch(get('b'));
+    api.answer(2, 'fresh');
+    api.answer(1, 'old');
+    expect(selectLatestData(cache(), 'thing')).toBe('fresh');
+    expect(cache().loadedLatest).toEqual({ thing: true });
+  });
+
+  it('expires only the given keys: a load of another key under way stays fresh', () => {
+    const { store, api, cache } = setup();
+    store.dispatch(get('a'));
+    store.dispatch(get('b'));
+    const expired = { ...cache(), ...cacheExpire(cache(), ['thing'], [keyOf('a')]) };
+    expect(isAnswerExpired(expired.requests, 'thing', keyOf('a'), 0)).toBe(true);
+    expect(isAnswerExpired(expired.requests, 'thing', keyOf('b'), 0)).toBe(false);
+    expect(isAnswerExpired(expired.requests, 'thing', keyOf('a'), expired.requests.seq)).toBe(false);
+    expect(isAnswerExpired(expired.requests, 'thing', keyOf('a'), undefined)).toBe(false);
+    api.answer(0, 'A');
   });
 
   it('never hits with a time-to-live of 0', () => {

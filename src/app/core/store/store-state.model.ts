@@ -14,11 +14,18 @@ export type StoreError = unknown;
  *   generation are discarded.
  * - `pending`: per request name and cache key, how many requests are waiting for an answer.
  * - `requestedKey`: per request name, the cache key of the request started last.
+ * - `seq`: how many invalidations this generation has seen. A load is stamped with it when it is sent,
+ *   so an answer can tell whether its data predate an invalidation that came while it was under way.
+ * - `expiredAll`, `expiredKeys`: per request name (and per cache key), the `seq` of the last
+ *   invalidation of every key of the name (of that key). A load sent before it is not fresh.
  */
 export interface RequestBook {
   gen: number;
   pending: Record<string, Record<string, number>>;
   requestedKey: Record<string, string>;
+  seq: number;
+  expiredAll: Record<string, number>;
+  expiredKeys: Record<string, Record<string, number>>;
 }
 
 export interface FlatStoreState {

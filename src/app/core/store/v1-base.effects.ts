@@ -100,6 +100,8 @@ export abstract class V1BaseEffects {
       map((action: Action) => ({ action, gen: this._readNow(k.selectors.selectState).requests.gen })),
       flatten(({ action, gen }) => {
         const props = action as unknown as PropsOf<R[K]>;
+        // Taken as the request goes out: an invalidation after this makes its answer not fresh.
+        const since = this._readNow(k.selectors.selectState).requests.seq;
         // The reducer builds the key from the same declared fields, so both agree on it.
         const { relatedTo, params, excludes } = k.keyInput(event, props as object);
         return this._runEffectByCache<CacheStoreState, Action, unknown>({
@@ -118,6 +120,7 @@ export abstract class V1BaseEffects {
               data,
               extra: opts.extra?.(props, data),
               gen,
+              since,
             }),
           onFailure: (error, cacheKey) => k.actions.failure({ relatedTo, cacheKey, error, gen }),
           onCacheHit: (_name, cacheKey) => k.actions.cacheHit({ relatedTo, cacheKey, gen }),
@@ -237,6 +240,7 @@ export abstract class V1BaseEffects {
           );
         }
         const input = k.keyInput(event, props as object);
+        const since = (this._readNow((s) => entityOf(s, id)) as CacheStoreState | undefined)?.requests.seq;
         return this._runEffectByCache<CacheStoreState | undefined, Action, unknown>({
           relatedTo,
           cacheKeyPrefix: relatedTo,
@@ -250,6 +254,7 @@ export abstract class V1BaseEffects {
             k.actions.success({
               id,
               gen,
+              since,
               props: { relatedTo, cacheKey, data, extra: opts.extra?.(props, data) },
             }),
           onFailure: (error) => k.actions.failure({ id, gen, props: { relatedTo, cacheKey, error } }),

@@ -1,35 +1,45 @@
 import { provideZonelessChangeDetection } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { DeferBlockBehavior, TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 import { V1AuthFacade } from '../../auth/store/v1-auth.facade';
 import { V1_IS_DEV_BUILD, V1ShakeDebuggerService } from '../../core/debug/v1-shake-debugger.service';
 import { V1_NATIVE_BRIDGE } from '../native/v1-native-bridge';
 import { createV1SimulatedNativeBridge } from '../native/sim/v1-simulated-native.bridge';
 import { desktopBridge } from '../native/sim/v1-sim-testing';
+import { V1_DANCE_UTILITIES_LOADER } from './dance-utilities.loader';
 import { isDebuggerShortcut, V1ShakeDebuggerFeaComponent } from './v1-shake-debugger-fea.component';
 
 const ACCESS = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxMDAxIn0.c2lnbmF0dXJlLXRleHQ';
 const REFRESH = 'refresh-secret-123';
 
-function setup(o: { dev?: boolean; native?: boolean; live?: boolean } = {}) {
+async function setup(o: { dev?: boolean; native?: boolean; live?: boolean } = {}) {
   const impersonation = new BehaviorSubject({ isImpersonation: false });
   const sim = createV1SimulatedNativeBridge({ live: o.live ?? false });
   TestBed.configureTestingModule({
     imports: [V1ShakeDebuggerFeaComponent],
+    deferBlockBehavior: DeferBlockBehavior.Playthrough,
     providers: [
       provideZonelessChangeDetection(),
       { provide: V1_NATIVE_BRIDGE, useValue: o.native ? sim.bridge : desktopBridge(sim.bridge) },
       { provide: V1_IS_DEV_BUILD, useValue: o.dev ?? true },
       { provide: V1AuthFacade, useValue: { impersonationDetails$: impersonation } },
+      { provide: V1_DANCE_UTILITIES_LOADER, useValue: () => Promise.resolve([]) },
     ],
   });
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(V1ShakeDebuggerFeaComponent);
   fixture.detectChanges();
   const root = fixture.nativeElement as HTMLElement;
-  const press = (init: KeyboardEventInit) => {
+  /** Lets the panel's deferred code arrive and draw. */
+  const settle = async () => {
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
+  };
+  const press = async (init: KeyboardEventInit) => {
     const event = new KeyboardEvent('keydown', { cancelable: true, ...init });
     window.dispatchEvent(event);
-    fixture.detectChanges();
+    await settle();
     return event;
   };
   const exported: string[] = [];
@@ -38,6 +48,7 @@ function setup(o: { dev?: boolean; native?: boolean; live?: boolean } = {}) {
     fixture,
     root,
     press,
+    settle,
     impersonation,
     exported,
     sim,
@@ -65,23 +76,23 @@ describe('isDebuggerShortcut', () => {
 describe('V1ShakeDebuggerFeaComponent', () => {
   afterEach(() => localStorage.clear());
 
-  it('in a development build the shortcut opens and closes the panel', () => {
-    const { press, open } = setup();
-    const event = press({ key: 'S', ctrlKey: true, shiftKey: true });
+  it('in a development build the shortcut opens and closes the panel', async () => {
+    const { press, open } = await setup();
+    const event = await press({ key: 'S', ctrlKey: true, shiftKey: true });
     expect(event.defaultPrevented).toBe(true);
     expect(open()).toBe(true);
-    press({ key: 'S', ctrlKey: true, shiftKey: true });
+    await press({ key: 'S', ctrlKey: true, shiftKey: true });
     expect(open()).toBe(false);
   });
 
-  it('in a production browser build the shortcut works only once an impersonation session was seen', () => {
-    const { press, open, impersonation } = setup({ dev: false });
-    const event = press({ key: 'S', ctrlKey: true, shiftKey: true });
+  it('in a production browser build the shortcut works only once an impersonation session was seen', async () => {
+    const { press, open, impersonation } = await setup({ dev: false });
+    const event = await press({ key: 'S', ctrlKey: true, shiftKey: true });
     expect(event.defaultPrevented).toBe(false);
     expect(open()).toBe(false);
     impersonation.next({ isImpersonation: true });
     impersonation.next({ isImpersonation: false });
-    press({ key: 'S', ctrlKey: true, shiftKey: true });
+    await press({ key: 'S', ctrlKey: true, shiftKey: true });
     expect(open()).toBe(true);
   });
 
@@ -89,15 +100,15 @@ describe('V1ShakeDebuggerFeaComponent', () => {
     [false, true],
     [true, false],
   ])('on a phone (live build %s) a shake opens the panel: %s', async (live, opens) => {
-    const { sim, fixture, open } = setup({ native: true, live, dev: false });
+    const { sim, settle, open } = await setup({ native: true, live, dev: false });
     await new Promise((r) => setTimeout(r, 0));
     sim.control.shake();
-    fixture.detectChanges();
+    await settle();
     expect(open()).toBe(opens);
   });
 
-  it('shows no token or ticket in the storage tab, the call list or any export', () => {
-    const { press, root, fixture, exported, debug } = setup();
+  it('shows no token or ticket in the storage tab, the call list or any export', async () => {
+    const { press, root, fixture, exported, debug } = await setup();
     localStorage.setItem(
       'zvAuth_token',
       JSON.stringify({ userId: 1001, accessToken: ACCESS, refreshToken: REFRESH, isImpersonation: true }),
@@ -115,7 +126,7 @@ describe('V1ShakeDebuggerFeaComponent', () => {
       'V1Auth',
     );
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    press({ key: 'S', ctrlKey: true, shiftKey: true });
+    await press({ key: 'S', ctrlKey: true, shiftKey: true });
     root.querySelector<HTMLButtonElement>('[data-testid="shake-export"]')!.click();
     root.querySelector<HTMLButtonElement>('[data-testid="shake-api-card"]')!.click();
     fixture.detectChanges();
@@ -152,10 +163,10 @@ describe('V1ShakeDebuggerFeaComponent', () => {
   });
 
   it('on a phone an export is written to the cache directory and shared once at a time', async () => {
-    const { sim, fixture, root, exported } = setup({ native: true, dev: false });
+    const { sim, settle, root, exported } = await setup({ native: true, dev: false });
     await new Promise((r) => setTimeout(r, 0));
     sim.control.shake();
-    fixture.detectChanges();
+    await settle();
     const button = root.querySelector<HTMLButtonElement>('[data-testid="shake-export"]')!;
     button.click();
     button.click();

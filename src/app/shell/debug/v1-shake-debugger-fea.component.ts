@@ -14,24 +14,22 @@ import { Directory, Encoding } from '@capacitor/filesystem';
 import { filter, map, take } from 'rxjs';
 import { V1AuthFacade } from '../../auth/store/v1-auth.facade';
 import { redact } from '../../core/debug/redact';
-import {
-  DANCE_UTILITIES,
-  V1_IS_DEV_BUILD,
-  V1ShakeDebuggerService,
-} from '../../core/debug/v1-shake-debugger.service';
+import { V1_IS_DEV_BUILD, V1ShakeDebuggerService } from '../../core/debug/v1-shake-debugger.service';
 import type { ApiCallLogEntry, DebugLogKind } from '../../core/debug/v1-shake-debugger.model';
 import { safeFileName } from '../../core/safety/file-name';
 import { storageClear, storageList, storageRemove } from '../../core/storage/storage-utils';
 import { V1_NATIVE_BRIDGE } from '../native/v1-native-bridge';
 import { fromPluginEvent } from '../native/v1-native-listener';
+import { V1_DANCE_UTILITIES_LOADER } from './dance-utilities.loader';
 import type { DanceUtility } from './dance-utility.model';
 import { maskApiCall, maskStorageEntry } from './shake-debugger-masking';
-import {
-  type ShakeExportItemRequest,
-  type ShakeExportRequest,
-  type ShakeStorageEntry,
-  V1ShakeDebuggerComponent,
+import type {
+  ShakeExportItemRequest,
+  ShakeExportRequest,
+  ShakeStorageEntry,
 } from './v1-shake-debugger.component';
+// Used only inside the deferred block: the panel's code loads on first open.
+import { V1ShakeDebuggerComponent } from './v1-shake-debugger.component';
 
 const TAG = '@V1ShakeDebuggerFeaComponent';
 const SHAKE_SENSITIVITY = 15;
@@ -60,28 +58,31 @@ export function isDebuggerShortcut(
   imports: [V1ShakeDebuggerComponent],
   template: `
     @if (isVisible()) {
-      <div class="zv-shake-layer" data-testid="shake-layer">
-        <x-shake-debugger-v1
-          [calls]="calls()"
-          [logs]="logs()"
-          [availableLibs]="availableLibs()"
-          [activeLib]="activeLib()"
-          [availableApiLibs]="availableApiLibs()"
-          [activeApiLib]="activeApiLib()"
-          [isSharing]="isSharing()"
-          [danceUtilities]="danceUtilities"
-          [danceMarkDirty]="markDirty"
-          [storageEntries]="storageEntries()"
-          (exportRequested)="onExport($event)"
-          (exportItemRequested)="onExportItem($event)"
-          (clearRequested)="onClear($event)"
-          (closeRequested)="isVisible.set(false)"
-          (libFilterChange)="debug.setLibFilter($event)"
-          (apiLibFilterChange)="debug.setApiLibFilter($event)"
-          (deleteStorageKey)="onDeleteKey($event)"
-          (clearStorageRequested)="onClearStorage()"
-        />
-      </div>
+      @defer (on immediate) {
+        <div class="zv-shake-layer" data-testid="shake-layer">
+          <x-shake-debugger-v1
+            #panel
+            [calls]="calls()"
+            [logs]="logs()"
+            [availableLibs]="availableLibs()"
+            [activeLib]="activeLib()"
+            [availableApiLibs]="availableApiLibs()"
+            [activeApiLib]="activeApiLib()"
+            [isSharing]="isSharing()"
+            [danceUtilities]="danceUtilities()"
+            [danceMarkDirty]="markDirty"
+            [storageEntries]="storageEntries()"
+            (exportRequested)="onExport($event)"
+            (exportItemRequested)="onExportItem($event)"
+            (clearRequested)="onClear($event)"
+            (closeRequested)="isVisible.set(false)"
+            (libFilterChange)="debug.setLibFilter($event)"
+            (apiLibFilterChange)="debug.setApiLibFilter($event)"
+            (deleteStorageKey)="onDeleteKey($event)"
+            (clearStorageRequested)="onClearStorage()"
+          />
+        </div>
+      }
     }
   `,
   styles: `
@@ -103,11 +104,14 @@ export class V1ShakeDebuggerFeaComponent implements OnInit {
   readonly isVisible = signal(false);
   readonly isSharing = signal(false);
   readonly storageEntries = signal<ShakeStorageEntry[]>([]);
-  readonly danceUtilities = inject(DANCE_UTILITIES) as DanceUtility[];
+  /** The panel's utilities, loaded with their stores on first open. */
+  readonly danceUtilities = signal<DanceUtility[]>([]);
+  private readonly loadDanceUtilities = inject(V1_DANCE_UTILITIES_LOADER);
+  private danceUtilitiesRequested = false;
   /** The JSON text of every export, raised before it is shared. */
   readonly exported = output<string>();
 
-  private readonly panel = viewChild(V1ShakeDebuggerComponent);
+  private readonly panel = viewChild<{ refresh(): void }>('panel');
   protected readonly calls = toSignal(
     this.debug.filteredApiCalls().pipe(map((list) => list.map(maskApiCall))),
     {
@@ -192,7 +196,20 @@ export class V1ShakeDebuggerFeaComponent implements OnInit {
     this.destroyRef.onDestroy(() => window.removeEventListener('keydown', onKey));
   }
 
+  private requestDanceUtilities(): void {
+    if (this.danceUtilitiesRequested) return;
+    this.danceUtilitiesRequested = true;
+    this.loadDanceUtilities().then(
+      (list) => {
+        this.danceUtilities.set(list);
+        this.markDirty();
+      },
+      (err: unknown) => console.error(`${TAG}/loadDanceUtilities:`, err),
+    );
+  }
+
   private readStorage(): void {
+    this.requestDanceUtilities();
     try {
       this.storageEntries.set(storageList().map(maskStorageEntry));
     } catch {

@@ -22,8 +22,15 @@ export type BasePageChildPath = (typeof BASE_PAGE_CHILD_PATHS)[number];
 /** The lazily loaded routes of each built screen, one line each; a screen without one shows the placeholder. */
 const SCREEN_ROUTES: Partial<Record<BasePageChildPath, () => Promise<Routes>>> = {
   external: () => import('../external-page/v1-external.routes').then((m) => m.V1ExternalRoutes),
+  dashboard: () => import('../../features/dashboard/v1-dashboard.routes').then((m) => m.V1DashboardRoutes),
   advisory: () =>
     import('../../features/advice-coach/advisory/v1-advisory.routes').then((m) => m.V1AdvisoryRoutes),
+  account: () => import('../../features/account/v1-account.routes').then((m) => m.V1AccountRoutes),
+  bills: () =>
+    import('../../features/bills-meter-readings/bills/v1-bills.routes').then((m) => m.V1BillsRoutes),
+  insights: () => import('../../features/insights/v1-insights.routes').then((m) => m.V1InsightsRoutes),
+  smrs: () =>
+    import('../../features/bills-meter-readings/meter-readings/v1-smrs.routes').then((m) => m.V1SmrsRoutes),
 };
 
 /**

@@ -171,14 +171,32 @@ function requestedSimulation(): V1SimSettings | null {
  * Capacitor. The `platform` query parameter has no say in this.
  */
 export async function prepareV1NativeBridge(): Promise<void> {
-  if (!environment.simulatedNative) return;
-  const init = requestedSimulation();
-  if (!init) return;
+  const init = environment.simulatedNative ? requestedSimulation() : null;
+  if (!init) {
+    warmWebPlugins();
+    return;
+  }
   if (!loadV1SimulatedNative) return;
   const sim = await loadV1SimulatedNative();
   const { bridge, control } = sim.createV1SimulatedNativeBridge(init);
   installed = bridge;
   window.__zvSim = control;
+}
+
+/**
+ * In a browser, the web implementations of the plugins the root listens to from its start (app state and
+ * network) are chunks of their own that load on first use: asking each once here fetches them beside the
+ * start-up requests instead of after them. Nothing is done with the answers.
+ */
+function warmWebPlugins(): void {
+  if (Capacitor.isNativePlatform()) return;
+  for (const ask of [() => App.getState(), () => Network.getStatus()]) {
+    try {
+      void ask().catch(() => undefined);
+    } catch {
+      // A plugin without a web implementation: nothing to fetch.
+    }
+  }
 }
 
 /** For unit tests: install (or remove with null) the bridge that later injections get. */

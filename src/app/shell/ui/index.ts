@@ -36,3 +36,8 @@ export {
   type PageErrorReport,
   type V1PageErrorsOptions,
 } from './page-errors/v1-page-errors';
+export {
+  V1PageErrorPopupComponent,
+  PAGE_ERROR_PAGES,
+  labelledPageErrorLines,
+} from './page-errors/v1-page-error-popup.component';

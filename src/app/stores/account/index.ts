@@ -1,7 +1,8 @@
-// The account and payment stores, registered once at the root:
-//   provideStore(), ...ACCOUNT_STORE_FEATURES.map((f) => provideState(f)), provideEffects(...ACCOUNT_STORE_EFFECTS)
-import type { Type } from '@angular/core';
-import type { ActionReducer } from '@ngrx/store';
+// The account and payment stores, registered by `provideAccountStores()` on the lazily loaded routes that
+// use them.
+import type { EnvironmentProviders, Type } from '@angular/core';
+import { provideEffects } from '@ngrx/effects';
+import { type ActionReducer, provideState } from '@ngrx/store';
 import { V1PaymentEffects } from './payment/v1-payment.effects';
 import { v1PaymentFeature } from './payment/v1-payment.store';
 import { V1PaypointEffects } from './paypoint/v1-paypoint.effects';
@@ -72,6 +73,14 @@ export const ACCOUNT_STORE_EFFECTS: readonly Type<unknown>[] = [
   DeleteAccountEffects,
   ConnectMeterEffects,
 ];
+
+/** The account store family for a route's providers (registering it on several routes keeps its state). */
+export function provideAccountStores(): EnvironmentProviders[] {
+  return [
+    ...ACCOUNT_STORE_FEATURES.map((feature) => provideState(feature)),
+    provideEffects(...ACCOUNT_STORE_EFFECTS),
+  ];
+}
 
 export { V1Payment } from './payment/v1-payment.api';
 export { V1PaymentFacade, type PaymentEntity } from './payment/v1-payment.facade';

@@ -28,7 +28,8 @@ import { getWelcomeLogoPath } from '../sign-in-rules';
       @if (slides().length > 1) {
         <div class="zv-carousel__band"></div>
       }
-      <div #row class="zv-carousel__row">
+      <!-- Focusable, so the slides can be moved with the keyboard as well. -->
+      <div #row class="zv-carousel__row" tabindex="0">
         @for (slide of slides(); track $index; let i = $index) {
           <div class="zv-carousel__slide" [id]="'zv-carousel-slide-' + i">
             @if (slide.showLogo && logoPath()) {
@@ -55,7 +56,8 @@ import { getWelcomeLogoPath } from '../sign-in-rules';
               type="button"
               class="zv-carousel__dot"
               [class.zv-carousel__dot--active]="i === activeIndex()"
-              [attr.aria-label]="'' + (i + 1)"
+              [attr.aria-label]="slide.title ? (slide.title | transloco) : '' + (i + 1)"
+              [attr.aria-current]="i === activeIndex() ? 'true' : null"
               (click)="scroll(i)"
             ></button>
           }

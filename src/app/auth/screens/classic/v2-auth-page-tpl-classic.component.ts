@@ -1,8 +1,17 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import {
+  afterEveryRender,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
+import { markFirstScreen } from '../../../core/app-init/first-screen';
 import type { ConfigOrb } from '../../../core/config/config-orb.model';
 import { escapeHtml } from '../../../core/safety/escape-html';
 import { V1TrackingService } from '../../../core/tracking/v1-tracking.service';
@@ -93,6 +102,13 @@ export class V2AuthPageTplClassicComponent extends V2AuthPageTplComponent {
     this.configFacade.dataDataBuild$
       .pipe(takeUntilDestroyed())
       .subscribe((build) => this.buildId.set(build?.buildId || undefined));
+    // The first screen is there once a sign-in method is drawn in the form.
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const drawn = afterEveryRender(() => {
+      if (!host.querySelector('.zv-auth__methods > *')) return;
+      markFirstScreen();
+      drawn.destroy();
+    });
   }
 
   protected override _xInitPre(): void {

@@ -23,7 +23,7 @@ import type { ChartSecondaryKind } from '../options/chart.model';
 import { CHART_SILENT_ERROR_CODES, type ChartSeries } from './chart-primary-energy.functions';
 import type { V2ChartPrimaryBaseComponent } from './v2-chart-primary-base.component';
 
-/** Inputs that only concern the view: a change among them never reloads. */
+/** Inputs that only concern the view: a change of these alone never reloads. */
 const VIEW_ONLY_INPUTS = ['selectedSecondaryChart', 'isChartSecondaryReady', 'hasChartConsent'];
 
 /**
@@ -144,11 +144,13 @@ export class V2ChartPrimaryBaseFeaComponent extends V1FunBaseComponent {
     this._load();
   }
 
-  /** A reload, unless a view-only input is among the changes. */
+  /**
+   * A reload when any input besides the view-only ones changed, whatever changed with it: a new period,
+   * resolution or fuel must never show the figures of the old one.
+   */
   protected override _xUpdate(changes: SimpleChanges | undefined): void {
     super._xUpdate(changes);
-    const names = Object.keys(changes ?? {});
-    if (names.some((name) => VIEW_ONLY_INPUTS.includes(name))) return;
+    const names = Object.keys(changes ?? {}).filter((name) => !VIEW_ONLY_INPUTS.includes(name));
     if (!names.some((name) => this._xIsInputChanged(name, changes))) return;
     this._load();
   }

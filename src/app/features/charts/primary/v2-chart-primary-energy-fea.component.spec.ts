@@ -127,19 +127,34 @@ describe('V2ChartPrimaryEnergyFeaComponent', () => {
     expect(cmp.uiRef?.state()).toBe('noData');
   });
 
-  it('reloads on a data input, not when a view-only input changes with it', async () => {
-    const { fixture } = await setup();
-    const count = () => insights.calls.filter((c) => c[0] === 'consumption').length;
-    expect(count()).toBe(1);
-    fixture.componentRef.setInput('hasChartConsent', true);
-    fixture.componentRef.setInput('from', '2024-02-04T00:00:00');
-    fixture.detectChanges();
-    expect(count()).toBe(1);
-    fixture.componentRef.setInput('unit', 'cost');
-    fixture.detectChanges();
-    expect(count()).toBe(2);
-    expect(insights.calls.at(-3)?.[4]).toBe('cost');
-  });
+  it.each<[string, Record<string, unknown>, number]>([
+    ['consent alone', { hasChartConsent: true }, 0],
+    ['the overlay alone', { selectedSecondaryChart: 'temperature', isChartSecondaryReady: true }, 0],
+    ['a new period', { from: '2024-02-04T00:00:00', to: '2024-02-07T00:00:00' }, 1],
+    ['a new period with consent', { hasChartConsent: true, from: '2024-02-04T00:00:00' }, 1],
+    ['a new resolution with the overlay', { resolution: 'month', selectedSecondaryChart: 'temperature' }, 1],
+    ['a new fuel with overlay readiness', { fuel: 'gas', isChartSecondaryReady: true }, 1],
+    ['a new unit with consent', { unit: 'cost', hasChartConsent: true }, 1],
+  ])(
+    'a change pass with %s (%j) loads %i more time(s), for the new selection',
+    async (_label, change, loads) => {
+      const gas = { ...location.fuelsArr[0], type: 'gas' };
+      const { fixture } = await setup({ location: { ...location, fuelsArr: [...location.fuelsArr, gas] } });
+      const consumption = () => insights.calls.filter((c) => c[0] === 'consumption');
+      expect(consumption()).toHaveLength(1);
+      for (const [k, v] of Object.entries(change)) fixture.componentRef.setInput(k, v);
+      fixture.detectChanges();
+      expect(consumption()).toHaveLength(1 + loads);
+      if (loads) {
+        const [, , , fuel, unit, resolution, from] = consumption().at(-1)!;
+        expect({ fuel, unit, resolution, from }).toMatchObject(
+          Object.fromEntries(
+            Object.entries(change).filter(([k]) => ['fuel', 'unit', 'resolution', 'from'].includes(k)),
+          ),
+        );
+      }
+    },
+  );
 
   it('a selected meter reads the meter record and marks its direction as measured', async () => {
     const { cmp, events } = await setup({ isMeterSelected: true, meterId: 55, dirType: 'grid' });

@@ -146,6 +146,48 @@ describe('V1ChartFeaComponent', () => {
     expect(fea.chartState()).toBe('loading');
   });
 
+  const DAY = ['consumption', 'production', 'forecast', 'temperature'];
+  const HOUR = ['consumption', 'production', 'forecastHourly'];
+  const NEXT_DAY = { hasChartConsent: true, from: '2024-03-02T00:00:00' };
+  it.each<[string, string, boolean, Record<string, unknown>, number, string, string]>([
+    [
+      'consent alone at hours, settled',
+      'hour',
+      true,
+      { hasChartConsent: true },
+      0,
+      'noHighResConsent',
+      'noHighResConsent',
+    ],
+    [
+      'consent alone at hours, pending',
+      'hour',
+      false,
+      { hasChartConsent: true },
+      0,
+      'loading',
+      'noHighResConsent',
+    ],
+    ['consent alone at days, pending', 'day', false, { hasChartConsent: true }, 0, 'loading', 'data'],
+    ['consent and dates at hours, settled', 'hour', true, NEXT_DAY, 1, 'loading', 'noHighResConsent'],
+    ['consent and dates at days, pending', 'day', false, NEXT_DAY, 1, 'loading', 'data'],
+  ])('a change pass with %s', async (_label, resolution, settled, change, loads, now, after) => {
+    const { fea, store, set } = await setup({ resolution });
+    const keysOf = resolution === 'day' ? DAY : HOUR;
+    const answerAll = () => {
+      for (const key of keysOf) store.answer(ID, key, { [key === 'forecastHourly' ? 'forecast' : key]: [5] });
+    };
+    if (settled) answerAll();
+    const sent = () => store.calls.filter((c) => c.key).length;
+    const before = sent();
+    set(change);
+    expect(sent()).toBe(before + loads * keysOf.length);
+    expect(fea.chartState()).toBe(now);
+    // Once the loads settle, the state is decided with the consent as it stands.
+    answerAll();
+    expect(fea.chartState()).toBe(after);
+  });
+
   it('reports each failure once, keeps a missing spot-price region silent and lists failed keys in order', async () => {
     const { fea, store, errors, set, fixture } = await setup({ showErrors: true });
     store.fail(ID, 'temperature', 'boom');

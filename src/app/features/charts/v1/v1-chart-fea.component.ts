@@ -115,6 +115,8 @@ export class V1ChartFeaComponent extends V1FunBaseComponent {
   );
   protected readonly hasInfo = computed(() => this.config()?.libs?.chartV1?.hasInfo === true);
   _requestedDatas: string[] = [];
+  /** A load was dispatched and has not settled yet: the state waits for it. */
+  private isLoadPending = false;
   readonly hasErrors = signal(false);
   readonly errorKeys = signal<string[]>([]);
   readonly chartState = signal<V1ChartState>('loading');
@@ -180,8 +182,10 @@ export class V1ChartFeaComponent extends V1FunBaseComponent {
   }
 
   /**
-   * A lone change of the consent flag re-decides the state on the data at hand; any other change (a
-   * consent change together with new dates included) loads the selection again.
+   * A lone change of the consent flag re-decides the state on the data at hand, once the loads have
+   * settled (before that the data are masked: the chart stays loading and the state is decided when they
+   * land); any other change (a consent change together with new dates included) loads the selection
+   * again.
    */
   private _onChanges(changes: SimpleChanges | undefined): void {
     if (!this.isConfigReady) return;
@@ -190,7 +194,7 @@ export class V1ChartFeaComponent extends V1FunBaseComponent {
     );
     if (changes && changed.length === 0) return;
     if (changed.length === 1 && changed[0] === 'hasChartConsent') {
-      if (this._isRequirementsDefined()) this._setupChart();
+      if (this._isRequirementsDefined() && !this.isLoadPending) this._setupChart();
       return;
     }
     if (!this._isRequirementsDefined()) return;
@@ -239,6 +243,7 @@ export class V1ChartFeaComponent extends V1FunBaseComponent {
     this.hasErrors.set(false);
     this.errorKeys.set([]);
     this._requestedDatas = [];
+    this.isLoadPending = true;
     this.chartState.set('loading');
     this.series.set(emptySeries());
     this.insights.cacheMask(this.nameInstance);
@@ -357,6 +362,7 @@ export class V1ChartFeaComponent extends V1FunBaseComponent {
   }
 
   private _ready(): void {
+    this.isLoadPending = false;
     this._setupChart();
     this.isReady.emit();
   }

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
 import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
-import { TranslocoService } from '@jsverse/transloco';
+import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
 import { delay, distinctUntilChanged, filter, map, merge, of, switchMap, take } from 'rxjs';
 import { isShortEvent } from '../../../core/bus/v1-communication.model';
 import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
@@ -21,7 +21,7 @@ export type V1ContactType = 'contactForm' | 'contact';
 @Component({
   selector: 'x-app-header-mobile-v1',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RouterLink, V1NavIconComponent],
+  imports: [RouterLink, TranslocoPipe, V1NavIconComponent],
   templateUrl: './v1-app-header-mobile.component.html',
   styleUrl: './v1-app-header-mobile.component.scss',
 })

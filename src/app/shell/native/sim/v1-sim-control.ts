@@ -54,6 +54,8 @@ export interface V1SimSettings {
   connected?: boolean;
   walletAvailable?: boolean;
   liveUpdate?: V1SimLiveUpdate;
+  /** Text values the native preferences hold when the app starts (for example a stored top-up ticket). */
+  preferences?: Record<string, string>;
 }
 
 /**

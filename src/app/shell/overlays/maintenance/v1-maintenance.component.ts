@@ -10,9 +10,15 @@ import { maintenanceTimeOfDay } from './maintenance-window';
   imports: [TranslocoPipe, V1AnimationComponent],
   template: `
     @if (showUi()) {
-      <div class="zv-maintenance" role="alertdialog" aria-modal="true" data-testid="maintenance-overlay">
+      <div
+        class="zv-maintenance"
+        role="alertdialog"
+        aria-modal="true"
+        aria-labelledby="zv-maintenance-title"
+        data-testid="maintenance-overlay"
+      >
         <x-animation-v1 class="zv-maintenance__ani" [path]="aniWip()" />
-        <h2 class="zv-maintenance__title">{{ 'maintenance.title' | transloco }}</h2>
+        <h2 id="zv-maintenance-title" class="zv-maintenance__title">{{ 'maintenance.title' | transloco }}</h2>
         <p class="zv-maintenance__body" data-testid="maintenance-body">
           {{ bodyMessage() || ('maintenance.body' | transloco) }}
         </p>

@@ -10,9 +10,17 @@ import { isUpdatePromptStatus } from './update-priority.model';
   imports: [TranslocoPipe, V1AnimationComponent],
   template: `
     @if (visible()) {
-      <div class="zv-update" role="alertdialog" aria-modal="true" data-testid="update-priority-overlay">
+      <div
+        class="zv-update"
+        role="alertdialog"
+        aria-modal="true"
+        aria-labelledby="zv-update-title"
+        data-testid="update-priority-overlay"
+      >
         <x-animation-v1 class="zv-update__ani" [path]="aniPath()" />
-        <h2 class="zv-update__title">{{ 'app_update_priority.' + prefix() + '_title' | transloco }}</h2>
+        <h2 id="zv-update-title" class="zv-update__title">
+          {{ 'app_update_priority.' + prefix() + '_title' | transloco }}
+        </h2>
         <p>{{ 'app_update_priority.' + prefix() + '_body' | transloco }}</p>
         <button
           type="button"

@@ -1,4 +1,5 @@
 import { V1PageErrors, pageErrorLines } from './v1-page-errors';
+import { labelledPageErrorLines } from './v1-page-error-popup.component';
 
 describe('V1PageErrors', () => {
   it('keeps every report in arrival order, duplicates included, and empties on clear', () => {
@@ -34,6 +35,24 @@ describe('V1PageErrors', () => {
     expect(pageErrorLines(entries, { pages: ['parent', 'all', 'one'] })).toEqual([
       'All: advisoryList, advice',
       'Parent: controllerLocation, locations',
+    ]);
+  });
+});
+
+describe('labelled page error lines', () => {
+  it('labels entries by page and drops entries of unknown pages', () => {
+    expect(
+      labelledPageErrorLines([
+        { page: 'parent', lib: 'controllerLocation', key: 'locations', value: 'x' },
+        { page: 'all', lib: 'bill', key: 'transactions', value: 'x' },
+        { page: 'new', lib: 'smrCreate', key: 'postMeterRead', value: 'x' },
+        { page: 'other', lib: 'x', key: 'y', value: 'x' },
+        { lib: 'x', key: 'y', value: 'x' },
+      ]),
+    ).toEqual([
+      'Parent: controllerLocation, locations',
+      'All: bill, transactions',
+      'New: smrCreate, postMeterRead',
     ]);
   });
 });

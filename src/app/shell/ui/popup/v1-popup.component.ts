@@ -1,9 +1,19 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  input,
+  output,
+} from '@angular/core';
 import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
 import { V1ToggleMeDirective, type V1ToggleStatusChange } from '../directives/v1-toggle-me.directive';
 
 export const V1_POPUP_OPENED_EVENT = '@V1PopupComponent:Opened';
 export const V1_POPUP_CLOSED_EVENT = '@V1PopupComponent:Closed';
+
+let nextPopupId = 0;
 
 /**
  * The modal popup: a dimmed full-screen backdrop with a centred box for projected content (elements marked
@@ -27,6 +37,12 @@ export class V1PopupComponent {
   readonly holderClasses = input<string>('');
   readonly opened = output<void>();
   readonly closed = output<void>();
+
+  /** Names the dialog for assistive technology: its head, or its only content when it has none. */
+  protected readonly uid = `zv-popup-${++nextPopupId}`;
+  protected readonly labelId = computed(() =>
+    this.isClassicEnable() ? `${this.uid}-classic` : `${this.uid}-${this.isHeadEnable() ? 'head' : 'body'}`,
+  );
 
   private readonly bus = inject(V1CommunicationService);
 

@@ -115,6 +115,21 @@ describe('meter reading store', () => {
     expect((await firstValueFrom(facade.meterReadsData$))?.length).toBe(2);
   });
 
+  it('does not cache as fresh a reads answer that was under way when a post succeeded', async () => {
+    facade.getMeterReads(BASE, 55, 'M1');
+    const inFlight = http.expectOne(`${METERS}/M1/reads`);
+    facade.postMeterRead(BASE, 55, 'M1', payload);
+    http.expectOne(`${METERS}/M1`).flush({ status: 'accepted' });
+    inFlight.flush([{ date: '2026-10-01' }]);
+    // Shown, since it is the answer the screen waited for, but the next ask goes to the server.
+    expect((await firstValueFrom(facade.meterReadsData$))?.length).toBe(1);
+    facade.getMeterReads(BASE, 55, 'M1');
+    http.expectOne(`${METERS}/M1/reads`).flush([{ date: '2026-11-15' }, { date: '2026-10-01' }]);
+    expect((await firstValueFrom(facade.meterReadsData$))?.length).toBe(2);
+    facade.getMeterReads(BASE, 55, 'M1');
+    http.expectNone(`${METERS}/M1/reads`);
+  });
+
   it('starts a second post with no outcome of the first in view; a failure then shows only the error', async () => {
     facade.postMeterRead(BASE, 55, 'M1', payload);
     http.expectOne(`${METERS}/M1`).flush({});

@@ -1,5 +1,5 @@
 import { props } from '@ngrx/store';
-import { type CacheStoreState, defineCacheStore } from '../../../core/store';
+import { cacheExpire, type CacheStoreState, defineCacheStore } from '../../../core/store';
 import type { MeterReadPayload } from './smr.model';
 
 interface SmrRequestBase {
@@ -29,7 +29,8 @@ export const SMR_TTL_MS = 300_000;
  * Meters of a billing account that take readings, one meter's detail and reads, and the reading post.
  * A post starts with no outcome of an earlier post in view (a second post in flight must not show the
  * first one's success), and a successful post expires every cached reads list so the history is fetched
- * again; the stored reads stay visible until then.
+ * again; the stored reads stay visible until then. A reads load already under way when the post succeeds
+ * may miss the new reading: its answer is shown but not cached as fresh.
  */
 export const V1_SMR_STORE = defineCacheStore({
   source: 'V1Smr',
@@ -62,7 +63,7 @@ export const V1_SMR_STORE = defineCacheStore({
   },
   onAnswer: (state, answer) =>
     answer.kind === 'success' && answer.relatedTo === 'postMeterRead'
-      ? { ...state, cacheTimestamps: { ...state.cacheTimestamps, meterReads: {} } }
+      ? { ...state, ...cacheExpire(state, ['meterReads']) }
       : state,
 });
 

@@ -174,6 +174,32 @@ describe('budget store', () => {
     expect(api.calls.map((c) => c.op)).toEqual(['getBudgets', 'putBudgets', 'getBudgets']);
   });
 
+  it('leaves loadedLatest as it was while a put runs; its answer sets putBudgets', async () => {
+    const seen: Record<string, boolean>[] = [];
+    const sub = facade.loadedLatest$.subscribe((l) => seen.push(l));
+    facade.getBudgets(BASE, 7, 'energy', 'elec', 'month', 'Edit');
+    api.answer(0, [rec('elec', 'month', true, 'energy')]);
+    facade.putBudgets(BASE, 7, 'energy', 'elec', 'month', true, 5000, 'Edit');
+    expect(await firstValueFrom(facade.loadedLatest$)).toEqual({ budgets: true });
+    api.answer(1, rec('elec', 'month', true, 'energy'));
+    sub.unsubscribe();
+    expect(seen.filter((l) => Object.keys(l).length > 0)).toEqual([
+      { budgets: false },
+      { budgets: true },
+      { putBudgets: true },
+    ]);
+  });
+
+  it('does not cache as fresh a budgets answer that was under way when a put started', async () => {
+    facade.getBudgets(BASE, 7, 'energy', 'elec', 'month', 'View');
+    facade.putBudgets(BASE, 7, 'energy', 'elec', 'month', true, 5000, 'Edit');
+    api.answer(0, [rec('elec', 'month', true, 'energy')]);
+    api.answer(1, rec('elec', 'month', true, 'energy'));
+    facade.getBudgets(BASE, 7, 'energy', 'elec', 'month', 'View');
+    await tick();
+    expect(api.calls.map((c) => c.op)).toEqual(['getBudgets', 'putBudgets', 'getBudgets']);
+  });
+
   it('keeps a failed put until the next put starts', async () => {
     facade.putBudgets(BASE, 7, 'energy', 'elec', 'month', true, 5000);
     api.fail(0, 'Http failure');

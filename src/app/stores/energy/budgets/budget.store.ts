@@ -45,6 +45,8 @@ export const BUDGET_STORE = defineCacheStore({
       props: props<PutBudgetsProps>(),
       write: true,
       invalidates: ['budgets', 'history'],
+      // A screen waiting on loadedLatest keeps what it had while the put runs; the answer sets putBudgets.
+      keepLoadedLatest: true,
     },
   },
 });

@@ -3,6 +3,7 @@ import {
   type AnyEntityState,
   type AppliedAnswer,
   buildCacheKey,
+  cacheExpire,
   type CacheStoreState,
   defineEntityStore,
   type StoreEntity,
@@ -60,17 +61,7 @@ const DEPENDENTS: Partial<Record<LocationProfileKey, readonly LocationProfileKey
 type Entity = StoreEntity<CacheStoreState>;
 
 function withoutStamps(entity: Entity, names: readonly string[], onlyKeys?: ReadonlySet<string>): Entity {
-  const cacheTimestamps = { ...entity.cacheTimestamps };
-  for (const name of names) {
-    if (!onlyKeys) {
-      cacheTimestamps[name] = {};
-      continue;
-    }
-    const kept = { ...(cacheTimestamps[name] ?? {}) };
-    for (const key of onlyKeys) delete kept[key];
-    cacheTimestamps[name] = kept;
-  }
-  return { ...entity, cacheTimestamps };
+  return { ...entity, ...cacheExpire(entity, names, onlyKeys) };
 }
 
 function staleAfterWrite(state: AnyEntityState, id: string, answer: AppliedAnswer): AnyEntityState {

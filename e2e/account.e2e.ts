@@ -1,0 +1,137 @@
+import type { Page } from '@playwright/test';
+import { expect, expectHealthy, HOUSEHOLD, signIn, test, VIEWPORTS } from './fixtures';
+
+/** The phone header's contact and notification links carry no accessible name (a fault of the frame). */
+const PHONE_HEADER_ICON_LINKS = ['.zv-header-mobile__btn--round'];
+const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('zvAuth_token'));
+const pane = (page: Page) => page.getByTestId('account-pane');
+const menuLink = (page: Page, state: string) =>
+  page.locator(`[data-testid=account-menu-link][data-state="${state}"]`);
+
+test.describe('account on a phone (simulated Android, 390 px)', () => {
+  test.use({ viewport: VIEWPORTS.phone });
+
+  test('the menu opens the personal details under the header’s title', async ({ page, platform }) => {
+    await signIn(page, platform, { userId: HOUSEHOLD, phone: 'android', path: '/account' });
+    await expect(page.getByTestId('account-menu')).toBeVisible();
+    await expectHealthy(page, { exclude: PHONE_HEADER_ICON_LINKS });
+
+    await menuLink(page, 'personal-details').click();
+    await expect(page).toHaveURL(/\/account\?state=personal-details$/);
+    await expect(page.getByTestId('header-title')).toHaveText('Personal details');
+    await expect(page.getByTestId('account-menu')).toBeHidden();
+    const rows = page.getByTestId('acc-personal-row');
+    await expect(rows).toHaveCount(4);
+    await expect(rows.first()).toContainText('Alex Morgan');
+    // The header carries the title; the pane's own heading is hidden.
+    await expect(pane(page).locator('.zv-state__heading')).toBeHidden();
+    await expectHealthy(page, { exclude: PHONE_HEADER_ICON_LINKS });
+  });
+
+  test('signing out asks first, then leads to the sign-in screen', async ({ page, platform }) => {
+    await signIn(page, platform, { userId: HOUSEHOLD, phone: 'android', path: '/account' });
+    await page.evaluate(() => localStorage.setItem('zvPref', '{"chart_lastSelectedComparison":"average"}'));
+    await page.getByTestId('account-menu-logout').click();
+    await page.getByTestId('account-logout-cancel').click();
+    await expect(page.getByTestId('account-logout-confirm')).toBeHidden();
+
+    await page.getByTestId('account-menu-logout').click();
+    const logout = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/logout'));
+    await page.getByTestId('account-logout-confirm').click();
+    await logout;
+    await expect(page).toHaveURL(/\/auth/);
+    expect(await storedToken(page)).toBeNull();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('zvPref'))).toBeNull();
+  });
+
+  test('an agent’s session hides the cards and turns a card pane into the general one', async ({
+    page,
+    platform,
+  }) => {
+    await signIn(page, platform, {
+      session: 'household-impersonated',
+      phone: 'android',
+      path: '/account?state=card-detail&cardId=5',
+    });
+    await expect(page).toHaveURL(/\/account\?state=general$/);
+    await expect(pane(page)).toHaveAttribute('data-state', 'general');
+    await page.goto('/account');
+    await expect(menuLink(page, 'personal-details')).toBeVisible();
+    await expect(menuLink(page, 'cards-payment')).toHaveCount(0);
+    await expect(menuLink(page, 'pay-in-store')).toHaveCount(1);
+  });
+
+  test('deleting the account signs the customer out', async ({ page, platform }) => {
+    await signIn(page, platform, {
+      userId: HOUSEHOLD,
+      phone: 'android',
+      path: '/account?state=delete-account',
+    });
+    await expect(page.getByTestId('header-title')).toHaveText('Delete account');
+    const deletion = page.waitForRequest((r) => r.method() === 'DELETE');
+    await page.getByTestId('delete-account-button').click();
+    await deletion;
+    await expect(page).toHaveURL(/\/auth/);
+    expect(await storedToken(page)).toBeNull();
+  });
+});
+
+test.describe('account on a desktop (1280 px)', () => {
+  test.use({ viewport: VIEWPORTS.desktop });
+
+  test('menu and empty pane side by side, then a pane on the card; the version line', async ({
+    page,
+    platform,
+  }) => {
+    await signIn(page, platform, { userId: HOUSEHOLD, path: '/account' });
+    await expect(page.getByTestId('account-menu')).toBeVisible();
+    await expect(pane(page)).toBeVisible();
+    await expect(pane(page)).toBeEmpty();
+    const version = page.getByTestId('account-menu-version');
+    await expect(version).toContainText(/^V\S+/);
+    await expect(version).not.toContainText('App Version');
+    await expect(version).not.toContainText('Not live!');
+    const faq = page.getByTestId('account-menu-external').first();
+    await expect(faq).toHaveAttribute('rel', 'noopener noreferrer');
+    await expect(faq).toHaveAttribute('target', '_blank');
+    await expectHealthy(page);
+
+    await menuLink(page, 'personal-details').click();
+    await expect(menuLink(page, 'personal-details')).toHaveClass(/zv-acc-nav__link--active/);
+    await expect(page.getByTestId('account-menu-bills')).not.toHaveClass(/active/);
+    await expect(pane(page).locator('.zv-state__heading')).toHaveText('Personal details');
+    await expect(page.getByTestId('acc-personal-row')).toHaveCount(4);
+    await expectHealthy(page);
+  });
+
+  test('choosing Swedish changes the texts at once', async ({ page, platform }) => {
+    await signIn(page, platform, { userId: HOUSEHOLD, path: '/account?state=language' });
+    const swedish = page.locator('input[name=language][value="sv-SE"]');
+    await expect(page.locator('input[name=language][value="en-GB"]')).toBeChecked();
+    await expect(page.locator('label[for="sv-SE"]')).toHaveText('Swedish');
+    const patch = page.waitForRequest((r) => r.method() === 'PATCH');
+    await swedish.check();
+    expect((await patch).postDataJSON()).toEqual([{ op: 'replace', path: '/language_code', value: 'sv-SE' }]);
+    await expect(pane(page).locator('.zv-state__heading')).toHaveText('Språk');
+    await expect(menuLink(page, 'personal-details')).toContainText('Personuppgifter');
+    await expect(swedish).toBeChecked();
+
+    // The choice holds after leaving the pane.
+    await menuLink(page, 'delete-account').click();
+    await expect(page.getByTestId('delete-account-button')).toContainText('Radera mitt konto');
+    await expectHealthy(page);
+  });
+
+  test('a failed profile load shows the error popup with its code', async ({
+    page,
+    platform,
+    consoleErrors,
+  }) => {
+    // Every read of the user record fails, the start-up's language look-up included.
+    consoleErrors.allow(/^@(AccPersonal\/user|V1Translations\/getSelectedLang|V1[A-Za-z]+\/[A-Za-z]+):/);
+    await platform.control('fail', { method: 'GET', path: `/api/users/${HOUSEHOLD}`, status: 500 });
+    await signIn(page, platform, { userId: HOUSEHOLD, path: '/account?state=personal-details' });
+    await expect(page.getByTestId('overlay-error-code')).toHaveText('APPV1-01');
+    await expect(page.getByTestId('acc-personal-row')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,253 @@
+import type { Page } from '@playwright/test';
+import { expect, expectHealthy, HOUSEHOLD, signIn, test, VIEWPORTS } from './fixtures';
+
+type RawConfig = {
+  fun: { configs: Record<string, unknown> };
+  ui: { home_view: Record<string, string>[] };
+  libs: Record<string, unknown>[];
+};
+
+/** The summary card in its consumption view (the demo configures the energy balance). */
+const consumptionSummary = (config: RawConfig) => {
+  for (const lib of config.libs)
+    if ('SUMMARY_CARD_1_1_0' in lib)
+      (lib['items'] as Record<string, unknown>)['display'] = 'SUMMARY_CARD_DISPLAY_ELEC_CONSUMPTION';
+};
+
+/** Changes the client file the app loads (the demo ships the on-demand switch on). */
+async function clientConfig(page: Page, change: (config: RawConfig) => void): Promise<void> {
+  await page.route(
+    (url) => url.pathname.endsWith('/assets/Orb_config.json'),
+    async (route) => {
+      const response = await route.fetch();
+      const config = (await response.json()) as RawConfig;
+      change(config);
+      await route.fulfill({ response, json: config });
+    },
+  );
+}
+
+async function pickLocation(page: Page, name: string): Promise<void> {
+  await page.getByTestId('location-toggle').click();
+  await page.getByTestId('location-list').getByText(name, { exact: true }).click();
+}
+
+/**
+ * The demo's similar homes refuse windows shorter than four weeks (422), as the platform does when too
+ * few homes report; the summary card asks for the month so far, so mid-month the browser reports it.
+ */
+const SIMILAR_HOMES_REFUSED = /Failed to load resource: the server responded with a status of 422/;
+
+const grid = (page: Page) => page.getByTestId('dashboard-grid');
+
+/** The chart library draws its SVG with an image role and no name; that is the chart's own matter. */
+const healthy = (page: Page) => expectHealthy(page, { exclude: ['.highcharts-root'] });
+
+for (const [name, viewport] of Object.entries(VIEWPORTS)) {
+  test.describe(`${name} (${viewport.width} px)`, () => {
+    test.use({ viewport });
+
+    test("shows Willow House's cards", async ({ page, platform }) => {
+      await signIn(page, platform, { userId: HOUSEHOLD, path: '/dashboard' });
+      await expect(page.getByTestId('location-toggle')).toContainText('Willow House');
+      await expect(page.getByTestId('pay-in-store-card')).toBeVisible();
+      const chart = page.getByTestId('chart-consumption-card');
+      if (name === 'desktop') {
+        await expect(chart).toBeVisible();
+        await expect(chart.locator('.zv-chart-consumption__title')).toHaveText(
+          /^\s*Daily consumption in [A-Z][a-z]+\s*$/,
+        );
+        await expect(chart.locator('.highcharts-series').first()).toBeAttached();
+      } else {
+        await expect(chart).toBeHidden();
+      }
+      // Willow House's meter is connected: the cell runs but takes no room.
+      await expect(page.locator('[data-slot="connectMeter"]')).toBeHidden();
+      await expect(page.getByTestId('demand-sync-card')).toHaveCount(0);
+      await healthy(page);
+    });
+
+    test('Harbour Cottage waits for its gas data while the on-demand switch is on', async ({
+      page,
+      platform,
+      consoleErrors,
+    }) => {
+      consoleErrors.allow(SIMILAR_HOMES_REFUSED);
+      await signIn(page, platform, { userId: HOUSEHOLD, path: '/dashboard' });
+      await expect(grid(page)).toBeVisible();
+      await pickLocation(page, 'Harbour Cottage');
+      await expect(page.getByTestId('demand-sync-card')).toBeVisible();
+      await expect(grid(page)).toHaveCount(0);
+      await healthy(page);
+      await pickLocation(page, 'Willow House');
+      await expect(page.getByTestId('demand-sync-card')).toHaveCount(0);
+      await expect(page.getByTestId('pay-in-store-card')).toBeVisible();
+    });
+
+    test('Harbour Cottage, with the switch off, invites to connect the meter', async ({
+      page,
+      platform,
+      consoleErrors,
+    }) => {
+      consoleErrors.allow(SIMILAR_HOMES_REFUSED);
+      await clientConfig(page, (config) => {
+        config.fun.configs['on_demand_login'] = false;
+      });
+      await signIn(page, platform, { userId: HOUSEHOLD, path: '/dashboard' });
+      await expect(grid(page)).toBeVisible();
+      await pickLocation(page, 'Harbour Cottage');
+      const card = page.getByTestId('connect-meter-card');
+      await expect(card).toBeVisible();
+      await expect(card).toContainText('Connect your smart meter');
+      await healthy(page);
+      if (name === 'desktop') {
+        await page
+          .context()
+          .route('https://portal.kestrel-valley.example/**', (route) =>
+            route.fulfill({ contentType: 'text/html', body: '<title>Portal</title>' }),
+          );
+        const popup = page.waitForEvent('popup');
+        await card.getByTestId('connect-meter-action').click();
+        expect((await popup).url()).toMatch(/^https:\/\/portal\.kestrel-valley\.example\/connect-meter/);
+      }
+    });
+
+    test('pay in store opens the barcodes of the account', async ({ page, platform }) => {
+      await signIn(page, platform, { userId: HOUSEHOLD, path: '/dashboard' });
+      await page.getByTestId('pay-in-store-action').click();
+      await expect(page).toHaveURL(/\/account\?state=pay-in-store&origin=dashboard$/);
+    });
+
+    test("the monthly summary shows Willow House's energy balance and opens the insights", async ({
+      page,
+      platform,
+    }) => {
+      await signIn(page, platform, { userId: HOUSEHOLD, path: '/dashboard' });
+      const card = page.getByTestId('summary-card');
+      await expect(card).toHaveAttribute('data-view', 'balance');
+      await expect(card.getByTestId('summary-balance-import')).toContainText(/\d+\.\d{2} [kM]?Wh/);
+      await expect(card.getByTestId('summary-balance-import')).toContainText(/£\d+\.\d{2}/);
+      await expect(card.getByTestId('summary-balance-production')).toContainText(/\d+\.\d{2} [kM]?Wh/);
+      await expect(card.locator('h2')).toContainText('Your energy balance in');
+      await healthy(page);
+      await card.getByTestId('summary-view-insights').click();
+      await expect(page).toHaveURL(/\/insights$/);
+    });
+
+    test('the monthly summary in its consumption view: so far, forecast and comparisons', async ({
+      page,
+      platform,
+    }) => {
+      // Late in the month, so that enough similar homes report for the month so far.
+      await platform.control('clock', { now: '2026-11-29T12:00:00Z' });
+      await clientConfig(page, consumptionSummary);
+      await signIn(page, platform, { userId: HOUSEHOLD, path: '/dashboard' });
+      const card = page.getByTestId('summary-card');
+      await expect(card).toHaveAttribute('data-view', 'consumption');
+      await expect(card.getByTestId('summary-so-far')).toContainText(/So far 1-\d+ [A-Z][a-z]{2}/);
+      await expect(card.getByTestId('summary-forecast')).toContainText(/\d+\.\d{2} [kM]?Wh/);
+      await expect(card.getByTestId('summary-previous-month')).toContainText(/than last month/);
+      await expect(card.getByTestId('summary-similar-homes')).toContainText(/than similar homes/);
+      await healthy(page);
+    });
+
+    test('the monthly summary switches the business site between electricity and gas', async ({
+      page,
+      platform,
+      consoleErrors,
+    }) => {
+      // The site's tariff cannot be priced and it matches no group of similar homes: refused with 422.
+      consoleErrors.allow(SIMILAR_HOMES_REFUSED);
+      await clientConfig(page, consumptionSummary);
+      await signIn(page, platform, { userId: HOUSEHOLD, path: '/dashboard' });
+      await pickLocation(page, 'KVE-B-88412');
+      const card = page.getByTestId('summary-card');
+      const toggle = card.getByTestId('summary-fuel-toggle');
+      // Gas is configured in volume, so the card offers no total and starts on electricity.
+      await expect(toggle).toContainText('electricity');
+      const soFar = card.getByTestId('summary-so-far');
+      await expect(soFar).toBeVisible();
+      const elecFigure = await soFar.textContent();
+      await toggle.click();
+      await card.getByTestId('summary-fuel-list').getByText('gas', { exact: true }).click();
+      await expect(toggle).toContainText('gas');
+      await expect(soFar).toBeVisible();
+      await expect(soFar).not.toHaveText(elecFigure ?? '');
+      await healthy(page);
+    });
+
+    test('a failing forecast still shows the month so far', async ({ page, platform, consoleErrors }) => {
+      consoleErrors.allow(/^@Insights\/getForecast: /);
+      consoleErrors.allow(SIMILAR_HOMES_REFUSED);
+      await clientConfig(page, consumptionSummary);
+      await platform.control('fail', {
+        path: '/api/locations/3101/forecast',
+        status: 500,
+        code: 'SERVER_DOWN',
+      });
+      await signIn(page, platform, { userId: HOUSEHOLD, path: '/dashboard' });
+      const card = page.getByTestId('summary-card');
+      await expect(card.getByTestId('summary-so-far')).toBeVisible();
+      await expect(
+        page.getByTestId('overlay-error-code-line').filter({ hasText: 'summaryCard, forecast' }).first(),
+      ).toBeVisible();
+    });
+
+    test('the monthly summary on the 1st at midnight shows the month before', async ({ page, platform }) => {
+      await platform.control('clock', { now: '2026-11-01T00:00:00Z' });
+      await page.clock.setFixedTime(new Date('2026-11-01T00:00:00Z'));
+      await signIn(page, platform, { userId: HOUSEHOLD, path: '/dashboard' });
+      await expect(page.getByTestId('summary-card').locator('h2')).toContainText(
+        'Your energy balance in October',
+      );
+    });
+
+    test('a failing consumption request is listed in the one error popup', async ({
+      page,
+      platform,
+      consoleErrors,
+    }) => {
+      test.skip(name === 'phone', 'the consumption chart is shown from the medium width on');
+      consoleErrors.allow(/^@Insights\/getConsumption: Http failure response .* 500/);
+      await platform.control('fail', {
+        path: '/api/locations/3101/consumption',
+        status: 500,
+        code: 'SERVER_DOWN',
+      });
+      await signIn(page, platform, { userId: HOUSEHOLD, path: '/dashboard' });
+      const lines = page.getByTestId('overlay-error-code-line');
+      await expect(lines.filter({ hasText: 'chartConsumption, consumption' }).first()).toBeVisible();
+      await page
+        .locator('x-overlay-error-popup-v1')
+        .getByTestId('popup-backdrop')
+        .click({ position: { x: 5, y: 5 } });
+      await expect(page.getByTestId('overlay-error-popup')).toHaveCount(0);
+      await healthy(page);
+    });
+  });
+}
+
+test.describe('simulated Android phone', () => {
+  test.use({ viewport: VIEWPORTS.phone });
+
+  test('resumes a stored top-up once per app run', async ({ page, platform }) => {
+    await signIn(page, platform, { userId: HOUSEHOLD, phone: 'android' });
+    await page.addInitScript(() => {
+      const sim = (window as { __zvSimInit?: Record<string, unknown> }).__zvSimInit ?? {};
+      sim['preferences'] = { zvTopupTicket: JSON.stringify({ isGuest: false, fuelType: 'Electricity' }) };
+      (window as { __zvSimInit?: unknown }).__zvSimInit = sim;
+    });
+    await page.goto('/dashboard');
+    await expect(page).toHaveURL(/\/topup-wizard\?fuel=elec$/);
+    // Back on the dashboard within the same run, the ticket (still stored) leads nowhere.
+    await page.evaluate(() => {
+      history.pushState(null, '', '/dashboard');
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await expect(page.getByTestId('pay-in-store-card')).toBeVisible();
+    // The check reads the preferences store asynchronously: give a redirect time to show itself.
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(/\/dashboard$/);
+  });
+});

@@ -1,0 +1,18 @@
+// What a sign-out removes from the device: every key of the registry marked as cleared at sign-out.
+import { STORAGE_KEYS } from './storage-keys';
+import { storageRemove } from './storage-utils';
+
+/**
+ * Removes the local-storage keys the registry marks as cleared at sign-out. Keys kept in protected
+ * storage (the session token) are removed by their owner's logout, which knows where they live.
+ */
+export function clearSignOutStorage(): void {
+  for (const definition of STORAGE_KEYS) {
+    if (!definition.clearedOnSignOut || definition.place !== 'local') continue;
+    try {
+      storageRemove(definition.key);
+    } catch (error) {
+      console.warn(`@SignOutStorage/clearSignOutStorage: could not remove "${definition.key}"`, error);
+    }
+  }
+}

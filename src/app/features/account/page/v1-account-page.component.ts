@@ -1,0 +1,205 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  type OnInit,
+  signal,
+  ViewEncapsulation,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, type Params, Router } from '@angular/router';
+import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
+import { filter, map, take } from 'rxjs';
+import { V1SignOutService } from '../../../auth/sign-out/v1-sign-out.service';
+import { isPageEvent } from '../../../core/bus/v1-communication.model';
+import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
+import {
+  CLICKED_GO_BACK_EVENT,
+  STATE_VIEW_EVENT,
+} from '../../../shell/frame/header/v1-app-header-fea.component';
+import {
+  HEADER_RESET_TITLE_EVENT,
+  HEADER_SET_TITLE_EVENT,
+} from '../../../shell/frame/header/v1-app-header-mobile.component';
+import { V1CapacitorCoreService } from '../../../shell/native/v1-capacitor-core.service';
+import { V1PopupComponent } from '../../../shell/ui/popup/v1-popup.component';
+import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloaders.component';
+import { V1AutoTopupAgentRestrictionsService } from '../../auto-topup/v1-auto-topup-agent-restrictions.service';
+import { StateDeleteAccountComponent } from '../panes/delete-account/state-delete-account.component';
+import { StateLanguageComponent } from '../panes/language/state-language.component';
+import { StatePersonalDetailsComponent } from '../panes/personal-details/state-personal-details.component';
+import {
+  type AccountPageState,
+  backStepQuery,
+  CARD_STATES,
+  isAccountState,
+  STATE_TITLE_MAP,
+} from './account-state';
+import { V1AppAccSidebarFeaComponent } from './sidebar/v1-app-acc-sidebar-fea.component';
+
+export const GOING_BACK_PAUSED_EVENT = '@V1AccountPageComponent/onGoingBackPaused';
+export const GOING_BACK_RESUMED_EVENT = '@V1AccountPageComponent/onGoingBackResumed';
+/** An address without `state` closes the pane this much later. */
+export const NO_STATE_DELAY_MS = 50;
+const LIB = 'V1AccountPageComponent';
+
+/**
+ * The account page: the configured menu and the pane the address's `state` names. It owns the pane's
+ * header title, the back steps between the inner card panes, the guard that keeps card panes closed
+ * while card management is barred, and the sign-out confirmation.
+ */
+@Component({
+  selector: 'x-account-page-v1',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
+  imports: [
+    TranslocoPipe,
+    V1PopupComponent,
+    V1PreloadersComponent,
+    V1AppAccSidebarFeaComponent,
+    StatePersonalDetailsComponent,
+    StateLanguageComponent,
+    StateDeleteAccountComponent,
+  ],
+  templateUrl: './v1-account-page.component.html',
+  styleUrl: './v1-account-page.component.scss',
+})
+export class V1AccountPageComponent implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly bus = inject(V1CommunicationService);
+  private readonly transloco = inject(TranslocoService);
+  private readonly core = inject(V1CapacitorCoreService);
+  private readonly signOut = inject(V1SignOutService);
+  private readonly restrictions = inject(V1AutoTopupAgentRestrictionsService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly state = signal<AccountPageState>('none');
+  readonly isStateViewActive = signal(false);
+  readonly showPopupLogout = signal(false);
+  readonly isLogoutConfirmed = signal(false);
+  readonly appVersion = signal('');
+  readonly platform = signal(this.core.getPlatform());
+
+  _isCardManagementAllowed = true;
+  private noStateTimer: ReturnType<typeof setTimeout> | undefined;
+
+  ngOnInit(): void {
+    const version: unknown = this.route.snapshot.data['appVersion'];
+    this.appVersion.set(typeof version === 'string' ? version : '');
+
+    this.restrictions.permissions$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((permissions) => this.onCardManagementAllowed(permissions.isCardManagementAllowed));
+
+    this.route.queryParamMap
+      .pipe(
+        map((params) => params.get('state')),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((state) => this.onStateArrival(state));
+
+    this.bus.changeEmitted$
+      .pipe(
+        filter(isPageEvent),
+        filter((e) => e.eventName === CLICKED_GO_BACK_EVENT && e.eventType === 'changeByUser'),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => this.onHeaderBack());
+  }
+
+  /** A menu link was tapped: the pane view starts before the link's own navigation lands. */
+  onMenuLinkClicked(): void {
+    this.isStateViewActive.set(true);
+    this.onStateViewActive();
+  }
+
+  /** Tells the phone header that a pane is shown, with the account page as its back address. */
+  onStateViewActive(): void {
+    this.bus.emitChange({
+      page: 'parent',
+      eventType: 'changeByUser',
+      eventName: STATE_VIEW_EVENT,
+      eventValue: { urlRoot: '/account' },
+    });
+  }
+
+  /** The page's own back step (desktop chevron, a card detail's back control). */
+  onClickedBack(): void {
+    const query = backStepQuery(this.state(), 'page');
+    if (query) this.mergeQuery(query);
+  }
+
+  onLogoutConfirmed(): void {
+    if (this.isLogoutConfirmed()) return;
+    this.isLogoutConfirmed.set(true);
+    this.signOut.signOut({ lib: LIB });
+  }
+
+  /** Card panes are replaced by the general pane while card management is barred. */
+  _redirectIfCardStateForbidden(state: string | null | undefined): boolean {
+    if (!state || this._isCardManagementAllowed || !(CARD_STATES as readonly string[]).includes(state))
+      return false;
+    void this.router.navigate([], {
+      relativeTo: this.route,
+      queryParams: { state: 'general' },
+      replaceUrl: true,
+    });
+    return true;
+  }
+
+  /** Follows the card-management permission: an open card pane closes when it is withdrawn. */
+  private onCardManagementAllowed(allowed: boolean): void {
+    this._isCardManagementAllowed = allowed;
+    this._redirectIfCardStateForbidden(this.state());
+  }
+
+  private onStateArrival(state: string | null): void {
+    if (this._redirectIfCardStateForbidden(state)) return;
+    if (!state) {
+      clearTimeout(this.noStateTimer);
+      this.noStateTimer = setTimeout(() => {
+        this.state.set('none');
+        this.isStateViewActive.set(false);
+        this.bus.emitChange({ type: 'changeByUser', name: HEADER_RESET_TITLE_EVENT });
+      }, NO_STATE_DELAY_MS);
+      return;
+    }
+    if (isAccountState(state)) {
+      // A pane asked for after an address without one keeps the pane open.
+      clearTimeout(this.noStateTimer);
+      this.state.set(state);
+      this.isStateViewActive.set(true);
+    }
+    if (!this.isStateViewActive()) return;
+    this.onStateViewActive();
+    const current = this.state();
+    const titleKey = current === 'none' ? undefined : STATE_TITLE_MAP[current];
+    if (!titleKey) return;
+    this.transloco
+      .selectTranslate<string>(titleKey)
+      .pipe(take(1))
+      .subscribe((title) =>
+        this.bus.emitChange({ type: 'changeByUser', name: HEADER_SET_TITLE_EVENT, value: title }),
+      );
+  }
+
+  private onHeaderBack(): void {
+    const query = backStepQuery(this.state(), 'header');
+    if (!query) return;
+    this.bus.emitChange({ page: 'new', eventType: 'changeByUser', eventName: GOING_BACK_PAUSED_EVENT });
+    this.mergeQuery(query);
+    setTimeout(() =>
+      this.bus.emitChange({ page: 'new', eventType: 'changeByUser', eventName: GOING_BACK_RESUMED_EVENT }),
+    );
+  }
+
+  private mergeQuery(query: Params): void {
+    void this.router.navigate([], {
+      relativeTo: this.route,
+      queryParams: query,
+      queryParamsHandling: 'merge',
+    });
+  }
+}

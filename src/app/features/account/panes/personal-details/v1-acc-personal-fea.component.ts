@@ -1,0 +1,94 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  input,
+  type OnInit,
+  output,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { distinctUntilChanged, filter, first, map, switchMap } from 'rxjs';
+import { V1AuthFacade } from '../../../../auth/store/v1-auth.facade';
+import type { ErrorEntry } from '../../../../core/bases/v1-feature-base.component';
+import type { ConfigOrb } from '../../../../core/config/config-orb.model';
+import { V2ConfigFacade } from '../../../../core/config/v2-config.facade';
+import { V1OverlayErrorPopupComponent } from '../../../../shell/overlays/overlay-error-popup.component';
+import { AccPersonalFacade } from '../../../../stores/account/personal-details/acc-personal.facade';
+import { V1AccPersonalComponent } from './v1-acc-personal.component';
+import { dismissibleErrorPopup } from '../error-popup';
+
+const LIB = 'V1AccPersonalFeaComponent';
+
+/** Loads the signed-in user's details and shows the rows the client configuration allows. */
+@Component({
+  selector: 'x-acc-personal-fea-v1',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [V1AccPersonalComponent, V1OverlayErrorPopupComponent],
+  template: `
+    @let user = userData();
+    @let show = switches();
+    <x-acc-personal-v1
+      [name]="user?.name"
+      [email]="user?.email"
+      [phone]="user?.phone"
+      [customerNumber]="user?.customerNumber"
+      [showName]="show?.showName ?? true"
+      [showEmail]="show?.showEmail ?? true"
+      [showPhone]="show?.showPhone ?? true"
+      [showExtRef]="show?.showExtRef ?? true"
+    />
+    <x-overlay-error-popup-v1
+      [isOpen]="popup.isOpen()"
+      [aniError]="aniError()"
+      [screenCode]="userError() !== undefined ? 'APPV1-01' : ''"
+      (closed)="popup.dismiss()"
+    />
+  `,
+})
+export class V1AccPersonalFeaComponent implements OnInit {
+  readonly showErrors = input<boolean>(true);
+  readonly hasError = output<ErrorEntry>();
+
+  private readonly facade = inject(AccPersonalFacade);
+  private readonly auth = inject(V1AuthFacade);
+  private readonly config = inject(V2ConfigFacade);
+  private readonly destroyRef = inject(DestroyRef);
+
+  private readonly configOrb = toSignal(this.config.dataConfigOrb$);
+  protected readonly switches = computed(() => this.configOrb()?.libs.personalDetailsV1);
+  protected readonly aniError = computed(() => this.configOrb()?.assets.gfxError ?? '');
+  protected readonly userData = toSignal(this.facade.userData$);
+  protected readonly userError = toSignal(this.facade.userError$);
+  private readonly storeHasError = toSignal(this.facade.hasError$, { initialValue: false });
+  protected readonly popup = dismissibleErrorPopup(computed(() => this.showErrors() && this.storeHasError()));
+
+  ngOnInit(): void {
+    this.config.dataConfigOrb$
+      .pipe(
+        filter((c): c is ConfigOrb => !!c),
+        first(),
+        switchMap((config) =>
+          this.auth.authState$.pipe(
+            map((s) => s.datas.getToken),
+            distinctUntilChanged(),
+            map((token) => ({ baseUrl: config.general.baseUrl, userId: token?.userId })),
+          ),
+        ),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(({ baseUrl, userId }) => {
+        if (userId) this.facade.user(baseUrl, userId, LIB);
+      });
+
+    this.facade.errors$
+      .pipe(
+        map((errors) => errors['user']),
+        distinctUntilChanged(),
+        filter((error) => error !== undefined),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((value) => this.hasError.emit({ key: 'user', value }));
+  }
+}

@@ -1,0 +1,277 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  input,
+  type OnChanges,
+  type OnInit,
+  output,
+  signal,
+  type SimpleChanges,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { TranslocoPipe } from '@jsverse/transloco';
+import {
+  distinctUntilChanged,
+  EMPTY,
+  filter,
+  forkJoin,
+  map,
+  of,
+  type Subscription,
+  switchMap,
+  take,
+  tap,
+} from 'rxjs';
+import type { ErrorEntry } from '../../../core/bases/v1-feature-base.component';
+import type { ConfigOrb } from '../../../core/config/config-orb.model';
+import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
+import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
+import { openSafeWindow } from '../../../core/safety/safe-url';
+import { buildCacheKey } from '../../../core/store/cache-key';
+import { V1CapacitorFileService } from '../../../shell/native/v1-capacitor-file.service';
+import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
+import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloaders.component';
+import { BillFacade } from '../../../stores/account/bills/bill.facade';
+import type { BillTransaction } from '../../../stores/account/bills/bill.model';
+import { firstReportableError, hasStoredError, sameErrorSet } from '../error-scan';
+import { billDateFormat, billErrorCodes, billViewModel } from './bill-view.rules';
+import { BILL_ICON_DEFAULTS, type BillDateToShow, V1BillComponent } from './v1-bill.component';
+
+const TAG = 'V1BillFeaComponent';
+/** A failed pay link means the account has no payment page: never an error of this screen. */
+const SILENT_KINDS = ['paymentLink'];
+
+export interface BillFeaSettings {
+  baseUrl: string;
+  enableCallAccountBalance: boolean;
+  transactionsLimit: number;
+  showPaymentBtn: boolean;
+  showInfoIcon: boolean;
+  dateToShow: BillDateToShow;
+  dateFormat: string;
+  currencyCode: string | undefined;
+  defaultLang: string | undefined;
+  gfxError: string;
+  icons: Record<keyof typeof BILL_ICON_DEFAULTS, string>;
+}
+
+/** The container's settings from the client configuration, with their defaults. */
+export function billFeaSettings(config: ConfigOrb | undefined): BillFeaSettings {
+  const bill = config?.libs?.billV1;
+  const configs = config?.fun?.configs;
+  const assets = (config?.assets ?? {}) as Partial<Record<string, string>>;
+  const asset = (name: string, fallback: string) => assets[name] || fallback;
+  return {
+    baseUrl: config?.general?.baseUrl ?? '',
+    enableCallAccountBalance: bill?.enableCallAccountBalance ?? true,
+    transactionsLimit: bill?.transactionsLimit || 10,
+    showPaymentBtn: bill?.showPaymentBtn ?? false,
+    showInfoIcon: bill?.showInfoIcon ?? true,
+    dateToShow: bill?.dateToShow ?? 'createdAt',
+    dateFormat: billDateFormat(configs?.dateFormat),
+    currencyCode: configs?.defaultCurrencyCode || undefined,
+    defaultLang: configs?.defaultLang || undefined,
+    gfxError: assets['gfxError'] ?? '',
+    icons: {
+      invoice: asset('libBillIcoTransactionTypeInvoice', BILL_ICON_DEFAULTS.invoice),
+      payment: asset('libBillIcoTransactionTypePayment', BILL_ICON_DEFAULTS.payment),
+      credit: asset('libBillIcoTransactionTypeCredit', BILL_ICON_DEFAULTS.credit),
+      statement: asset('libBillIcoTransactionTypeStatement', BILL_ICON_DEFAULTS.statement),
+      topUp: asset('libBillIcoTransactionTypeTopUp', BILL_ICON_DEFAULTS.topUp),
+      debtRecovery: asset('libBillIcoTransactionTypeDebtRecovery', BILL_ICON_DEFAULTS.debtRecovery),
+      noBills: asset('libBillIcoNoBills', BILL_ICON_DEFAULTS.noBills),
+      info: asset('libBillIcoInfo', BILL_ICON_DEFAULTS.info),
+    },
+  };
+}
+
+/** Where the load sequence stands: the view shows once it is "ready" or "noAccount". */
+export type BillFeaPhase = 'loading' | 'ready' | 'noAccount' | 'failed';
+
+/**
+ * The bills screen of one supply location: the first billing account's balance, transactions and pay
+ * link, PDF downloads and payment. All data goes through the bill store.
+ */
+@Component({
+  selector: 'x-bill-fea-v1',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [V1BillComponent, V1OverlayErrorPopupComponent, V1PreloadersComponent, TranslocoPipe],
+  templateUrl: './v1-bill-fea.component.html',
+})
+export class V1BillFeaComponent implements OnInit, OnChanges {
+  readonly locationId = input<number | string | null | undefined>(undefined);
+  readonly showErrors = input<boolean>(true);
+  readonly hasError = output<ErrorEntry>();
+
+  readonly nameThis = TAG;
+
+  private readonly facade = inject(BillFacade);
+  private readonly configFacade = inject(V2ConfigFacade);
+  private readonly translations = inject(V1TranslationsFacade);
+  private readonly files = inject(V1CapacitorFileService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly phase = signal<BillFeaPhase>('loading');
+  readonly settings = signal<BillFeaSettings>(billFeaSettings(undefined));
+  private billingAccountId: string | number | undefined;
+  private readonly balanceRequested = signal(false);
+  private started = false;
+  private loadSub: Subscription | undefined;
+
+  private readonly balance = toSignal(this.facade.accountBalanceData$);
+  private readonly transactions = toSignal(this.facade.transactionsData$);
+  private readonly payLink = toSignal(this.facade.paymentLinkData$);
+  private readonly lastLang = toSignal(this.translations.lastLoadedLangCultureCode$);
+  private readonly latestErrors = toSignal(this.facade.errors$);
+  private readonly anyError = toSignal(
+    this.facade.rawErrors$.pipe(map((raw) => hasStoredError(raw, SILENT_KINDS))),
+    { initialValue: false },
+  );
+  private readonly popupDismissed = signal(false);
+
+  readonly view = computed(() =>
+    billViewModel({
+      balance: this.balanceRequested() ? this.balance() : undefined,
+      transactions: this.phase() === 'noAccount' ? [] : this.transactions(),
+      payLink: this.payLink(),
+      showPaymentBtn: this.settings().showPaymentBtn,
+    }),
+  );
+  readonly langCultureCode = computed(() => this.lastLang() || this.settings().defaultLang);
+  readonly isPopupOpen = computed(() => this.showErrors() && this.anyError() && !this.popupDismissed());
+  readonly errorCodes = computed(() => billErrorCodes(this.latestErrors()));
+
+  constructor() {
+    // The popup comes back only once the store has been free of errors and a new one arrives.
+    this.facade.rawErrors$
+      .pipe(
+        map((raw) => hasStoredError(raw, SILENT_KINDS)),
+        filter((any) => !any),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => this.popupDismissed.set(false));
+    this.destroyRef.onDestroy(() => this.loadSub?.unsubscribe());
+  }
+
+  ngOnInit(): void {
+    this.started = true;
+    this.load(this.locationId());
+    this.facade.errors$
+      .pipe(
+        map((errors) => {
+          const kept = { ...errors };
+          for (const kind of SILENT_KINDS) delete kept[kind];
+          return kept;
+        }),
+        distinctUntilChanged(sameErrorSet),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((errors) => {
+        const entry = firstReportableError(errors);
+        if (entry) this.hasError.emit(entry);
+      });
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    const change = changes['locationId'];
+    if (!this.started || !change || change.firstChange) return;
+    if (change.previousValue === change.currentValue) return;
+    this.phase.set('loading');
+    this.facade.reset();
+    this.load(change.currentValue as number | string | null | undefined);
+  }
+
+  /** Billing account, then balance (with the pay-link decision) and transactions side by side. */
+  private load(locationId: number | string | null | undefined): void {
+    this.loadSub?.unsubscribe();
+    this.balanceRequested.set(false);
+    this.billingAccountId = undefined;
+    if (locationId === null || locationId === undefined || locationId === '') return;
+    this.loadSub = this.configFacade.dataConfigOrb$
+      .pipe(
+        filter((config): config is ConfigOrb => !!config),
+        take(1),
+        switchMap((config) => {
+          const settings = billFeaSettings(config);
+          this.settings.set(settings);
+          this.facade.getBillingAccounts(settings.baseUrl, locationId, TAG);
+          return this.facade.billingAccountsLoaded$.pipe(
+            filter((loaded) => loaded === true),
+            take(1),
+            switchMap(() =>
+              forkJoin([
+                this.facade.billingAccountsData$.pipe(take(1)),
+                this.facade.billingAccountsError$.pipe(take(1)),
+              ]),
+            ),
+          );
+        }),
+        switchMap(([accounts, error]) => {
+          const id = accounts?.[0]?.id;
+          if (id === undefined || id === null || id === '') {
+            this.phase.set(error !== undefined && error !== null ? 'failed' : 'noAccount');
+            return EMPTY;
+          }
+          return this.loadAccount(id);
+        }),
+      )
+      .subscribe(() => this.phase.set('ready'));
+  }
+
+  private loadAccount(id: string | number) {
+    const s = this.settings();
+    this.billingAccountId = id;
+    if (s.enableCallAccountBalance) {
+      this.balanceRequested.set(true);
+      this.facade.getAccountBalance(s.baseUrl, id, TAG);
+    }
+    this.facade.getTransactions(s.baseUrl, id, s.transactionsLimit, null, TAG);
+    const transactionsDone$ = this.facade.transactionsLoaded$.pipe(
+      filter((loaded) => loaded === true),
+      take(1),
+    );
+    const balanceDone$ = s.enableCallAccountBalance
+      ? this.facade.accountBalanceLoaded$.pipe(
+          filter((loaded) => loaded === true),
+          take(1),
+          switchMap(() => this.facade.accountBalanceData$.pipe(take(1))),
+          tap((balance) => {
+            if (balance && s.showPaymentBtn) this.facade.getPaymentLink(s.baseUrl, id, TAG);
+          }),
+        )
+      : of(null);
+    return forkJoin([transactionsDone$, balanceDone$]);
+  }
+
+  /** Saves the PDF stored under this transaction's own key, so overlapping taps never mix files. */
+  onTransactionDownloadPressed(transaction: BillTransaction): void {
+    const accountId = this.billingAccountId;
+    const transactionId = transaction.id;
+    if (accountId === undefined || transactionId === undefined || transactionId === null) return;
+    const key = buildCacheKey('transactionPdf', { billingAccountId: accountId, transactionId });
+    this.facade.getTransactionPdf(this.settings().baseUrl, accountId, transactionId, TAG);
+    // Not bound to this element: a download that has started completes.
+    this.facade.billState$
+      .pipe(
+        filter((state) => state.loadeds['transactionPdf']?.[key] === true),
+        take(1),
+      )
+      .subscribe((state) => {
+        const error = state.errors['transactionPdf']?.[key];
+        const bytes = state.datas['transactionPdf']?.[key] as ArrayBuffer | undefined;
+        if ((error !== undefined && error !== null) || !bytes) return;
+        this.files.download(bytes, `${transactionId}.pdf`).catch(() => undefined);
+      });
+  }
+
+  onMakePaymentClicked(link: string): void {
+    openSafeWindow(link, '_blank');
+  }
+
+  onPopupClosed(): void {
+    this.popupDismissed.set(true);
+  }
+}

@@ -1,0 +1,134 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { TranslocoTestingModule } from '@jsverse/transloco';
+import { of } from 'rxjs';
+import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
+import type { BillTransaction } from '../../../stores/account/bills/bill.model';
+import { billTopCard, V1BillComponent } from './v1-bill.component';
+
+const tx = (over: Partial<BillTransaction> & { data?: Record<string, unknown> | null }): BillTransaction => ({
+  id: 1,
+  type: 'invoice',
+  isDownloadable: false,
+  createdDate: '2026-11-01T09:00:00Z',
+  ...over,
+  data: over.data === undefined ? { amount: 10 } : over.data,
+});
+
+describe('V1BillComponent', () => {
+  function setup(inputs: Record<string, unknown>) {
+    TestBed.configureTestingModule({
+      imports: [V1BillComponent, TranslocoTestingModule.forRoot({ langs: { en: {} } })],
+      providers: [
+        provideZonelessChangeDetection(),
+        { provide: V2ConfigFacade, useValue: { dataConfigOrb$: of(undefined) } },
+      ],
+    });
+    const fixture = TestBed.createComponent(V1BillComponent);
+    for (const [k, v] of Object.entries(inputs)) fixture.componentRef.setInput(k, v);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    return { cmp: fixture.componentInstance, el, fixture };
+  }
+
+  it.each([
+    [12.345, '£12.34'],
+    [-84.2, '-£84.20'],
+    [0, ''],
+    [undefined, ''],
+    [Number.NaN, ''],
+  ])('money %s gives %j', (value, text) => {
+    expect(setup({}).cmp.formatAmountForCurrency(value as number)).toBe(text);
+  });
+
+  it('shows due dates and statuses only for invoices', () => {
+    const { cmp } = setup({ dateFormat: 'YYYY-MM-DD' });
+    const data = { amount: 5, dueDate: '2026-12-01', status: 'unpaid' };
+    expect(cmp.getInvoiceDueDate(tx({ data }))).toBe('01/12/2026');
+    expect(cmp.getTransactionStatus(tx({ data }))).toBe('unpaid');
+    expect(cmp.getInvoiceDueDate(tx({ type: 'top_up', data }))).toBe('');
+    expect(cmp.getTransactionStatus(tx({ type: 'top_up', data }))).toBe('');
+  });
+
+  it.each([
+    ['invoice', 'inv'],
+    ['payment', 'pay'],
+    ['credit', 'cre'],
+    ['statement', 'sta'],
+    ['top_up', 'top'],
+    ['debt_recovery', 'debt'],
+    ['adjustment', 'inv'],
+  ])('icon of %s', (type, icon) => {
+    const { cmp } = setup({
+      iconInvoice: 'inv',
+      iconPayment: 'pay',
+      iconCredit: 'cre',
+      iconStatement: 'sta',
+      iconTopUp: 'top',
+      iconDebtRecovery: 'debt',
+    });
+    expect(cmp.getTransactionIcon(tx({ type }))).toBe(icon);
+  });
+
+  it.each([
+    [true, { custom: null }, undefined, [], 'balance'],
+    [true, undefined, tx({}), [tx({})], 'empty'],
+    [false, undefined, tx({}), [], 'latest'],
+    [false, undefined, undefined, [tx({})], 'none'],
+    [false, undefined, undefined, [], 'empty'],
+  ] as const)('top card %#', (isBalance, balance, latest, history, card) => {
+    expect(billTopCard(isBalance, balance, latest, history)).toBe(card);
+  });
+
+  it('draws paid statuses muted, other statuses in the notice colour, and data texts as text', () => {
+    const { el } = setup({
+      historicalTransactions: [
+        tx({ data: { amount: 1, status: 'paid' } }),
+        tx({ data: { amount: 2, status: 'unpaid' } }),
+        tx({ type: '<b>x</b>', data: { amount: 3 } }),
+      ],
+    });
+    const statuses = [...el.querySelectorAll('[data-testid="bill-status"]')];
+    expect(statuses.map((s) => s.classList.contains('zv-bill__status--paid'))).toEqual([true, false]);
+    expect(el.querySelector('b')).toBeNull();
+    expect(el.textContent).toContain('transaction_type.<b>x</b>');
+  });
+
+  it('emits a download only for downloadable transactions, and not from the info icon', () => {
+    const downloadable = tx({ id: 7, isDownloadable: true, breakdown: [] });
+    const { cmp, el, fixture } = setup({
+      shouldShowInfoIcon: true,
+      historicalTransactions: [tx({ id: 6 }), downloadable],
+    });
+    const pressed: unknown[] = [];
+    cmp.transactionDownloadPressed.subscribe((t) => pressed.push(t.id));
+    const rows = el.querySelectorAll<HTMLElement>('[data-testid="bill-history-row"]');
+    rows[0].click();
+    el.querySelector<HTMLElement>('[data-testid="bill-info"]')?.click();
+    fixture.detectChanges();
+    expect(el.querySelector('[data-testid="bill-breakdown"]')?.textContent).toContain(
+      'transaction_breakdown.title',
+    );
+    rows[1].click();
+    expect(pressed).toEqual([7]);
+  });
+
+  it('offers the pay button only with a link', () => {
+    const withLink = setup({
+      isAccountBalance: true,
+      accountBalance: { amount: 3, custom: null },
+      paymentLink: 'https://p.example/',
+    });
+    const links: string[] = [];
+    withLink.cmp.makePaymentClicked.subscribe((l) => links.push(l));
+    withLink.el.querySelector<HTMLElement>('[data-testid="bill-pay"]')?.click();
+    expect(links).toEqual(['https://p.example/']);
+    TestBed.resetTestingModule();
+    const without = setup({
+      isAccountBalance: true,
+      accountBalance: { amount: 3, custom: null },
+      paymentLink: '',
+    });
+    expect(without.el.querySelector('[data-testid="bill-pay"]')).toBeNull();
+  });
+});

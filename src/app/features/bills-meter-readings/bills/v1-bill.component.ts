@@ -1,0 +1,179 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { V1FormatterService } from '../../../core/format/v1-formatter.service';
+import { formatDate } from '../../../core/utils/date-utils';
+import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
+import type {
+  BillAccountBalance,
+  BillDueData,
+  BillTransaction,
+} from '../../../stores/account/bills/bill.model';
+
+export const BILL_ICON_DEFAULTS = {
+  invoice: './assets/images/libs/shared/bill/icon-transaction-invoice.svg',
+  payment: './assets/images/libs/bill/icon-transaction-payment.svg',
+  credit: './assets/images/libs/bill/icon-transaction-credit.svg',
+  statement: './assets/images/libs/bill/icon-transaction-statement.svg',
+  topUp: './assets/images/libs/bill/icon-transaction-topup.svg',
+  debtRecovery: './assets/images/libs/bill/icon-transaction-debt-recovery.svg',
+  noBills: './assets/images/libs/bill/icon-bills-empty.svg',
+  info: './assets/images/libs/shared/icon-info.svg',
+} as const;
+
+export type BillDateToShow = 'createdAt' | 'dueDate';
+export type BillTopCard = 'balance' | 'latest' | 'empty' | 'none';
+
+/**
+ * Which card heads the bills screen: the balance card (or the empty card without a balance record) when
+ * a balance is shown; otherwise the latest-bill card when there is a latest bill, nothing above a
+ * non-empty history without one, and the empty card when there is nothing at all.
+ */
+export function billTopCard(
+  isAccountBalance: boolean,
+  accountBalance: BillAccountBalance | null | undefined,
+  latest: BillTransaction | null | undefined,
+  history: readonly BillTransaction[] | null | undefined,
+): BillTopCard {
+  if (isAccountBalance) return accountBalance ? 'balance' : 'empty';
+  if (latest) return 'latest';
+  return history?.length ? 'none' : 'empty';
+}
+
+/**
+ * The bills screen from plain inputs: balance or latest bill, then the history of earlier transactions.
+ * Amounts and dates are formatted here; every text from the data is bound as text.
+ */
+@Component({
+  selector: 'x-bill-v1',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [NgTemplateOutlet, TranslocoPipe, V1IconComponent],
+  templateUrl: './v1-bill.component.html',
+  styleUrl: './v1-bill.component.scss',
+})
+export class V1BillComponent {
+  private readonly formatter = inject(V1FormatterService);
+
+  readonly isAccountBalance = input<boolean>(false);
+  readonly accountBalance = input<BillAccountBalance | null | undefined>(undefined);
+  readonly latestTransaction = input<BillTransaction | null | undefined>(undefined);
+  readonly historicalTransactions = input<readonly BillTransaction[] | null | undefined>(undefined);
+  readonly paymentLink = input<string | null | undefined>(undefined);
+  readonly currencyCode = input<string | null | undefined>('GBP');
+  readonly langCultureCode = input<string | null | undefined>('en-GB');
+  readonly dateFormat = input<string>('DD-MM-YYYY');
+  readonly shouldShowInfoIcon = input<boolean | null | undefined>(undefined);
+  readonly dateToShow = input<BillDateToShow | string | null | undefined>(undefined);
+  readonly iconInvoice = input<string>(BILL_ICON_DEFAULTS.invoice);
+  readonly iconPayment = input<string>(BILL_ICON_DEFAULTS.payment);
+  readonly iconCredit = input<string>(BILL_ICON_DEFAULTS.credit);
+  readonly iconStatement = input<string>(BILL_ICON_DEFAULTS.statement);
+  readonly iconTopUp = input<string>(BILL_ICON_DEFAULTS.topUp);
+  readonly iconDebtRecovery = input<string>(BILL_ICON_DEFAULTS.debtRecovery);
+  readonly iconNoBills = input<string>(BILL_ICON_DEFAULTS.noBills);
+  readonly iconInfo = input<string>(BILL_ICON_DEFAULTS.info);
+
+  readonly transactionDownloadPressed = output<BillTransaction>();
+  readonly makePaymentClicked = output<string>();
+
+  readonly topCard = computed(() =>
+    billTopCard(
+      this.isAccountBalance(),
+      this.accountBalance(),
+      this.latestTransaction(),
+      this.historicalTransactions(),
+    ),
+  );
+  readonly history = computed(() => this.historicalTransactions() ?? []);
+  /** The breakdown tooltip that is open: "latest" or the index of a history row. */
+  readonly openTooltip = signal<string | null>(null);
+
+  getTransactionIcon(transaction: BillTransaction): string {
+    switch (transaction.type) {
+      case 'payment':
+        return this.iconPayment();
+      case 'credit':
+        return this.iconCredit();
+      case 'statement':
+        return this.iconStatement();
+      case 'top_up':
+        return this.iconTopUp();
+      case 'debt_recovery':
+        return this.iconDebtRecovery();
+      default:
+        return this.iconInvoice();
+    }
+  }
+
+  /** Zero, absent or not a number gives the empty text. */
+  formatAmountForCurrency(value: number | null | undefined): string {
+    if (typeof value !== 'number' || value === 0 || Number.isNaN(value)) return '';
+    return this.formatter.formatNumForCost(
+      value,
+      this.langCultureCode() || undefined,
+      this.currencyCode() || undefined,
+    ).str;
+  }
+
+  getTransactionAmount(transaction: BillTransaction): string {
+    return this.formatAmountForCurrency(transaction.data?.amount);
+  }
+
+  safeFormatDateAndTime(value: string | Date | null | undefined): string {
+    if (value === null || value === undefined || value === '') return '';
+    return formatDate(value, this.dateFormat(), this.langCultureCode() || undefined) ?? '';
+  }
+
+  getTransactionCreatedDate(transaction: BillTransaction): string {
+    return this.safeFormatDateAndTime(transaction.createdDate);
+  }
+
+  getInvoiceDueDate(transaction: BillTransaction): string {
+    if (transaction.type !== 'invoice') return '';
+    return this.safeFormatDateAndTime((transaction.data as BillDueData | null)?.dueDate);
+  }
+
+  getTransactionStatus(transaction: BillTransaction): string {
+    if (transaction.type !== 'invoice') return '';
+    return (transaction.data as BillDueData | null)?.status || '';
+  }
+
+  /** The one date line of a transaction: its label key and date, or null when it has none. */
+  dateLine(transaction: BillTransaction): { label: string; date: string } | null {
+    if (this.dateToShow() === 'dueDate') {
+      const due = this.getInvoiceDueDate(transaction);
+      return due ? { label: 'my_bills.due', date: due } : null;
+    }
+    const created = this.getTransactionCreatedDate(transaction);
+    return created ? { label: 'my_bills.created', date: created } : null;
+  }
+
+  hasInfo(transaction: BillTransaction): boolean {
+    return (
+      this.shouldShowInfoIcon() === true &&
+      transaction.type === 'invoice' &&
+      Array.isArray(transaction.breakdown)
+    );
+  }
+
+  onTransactionSelect(transaction: BillTransaction): void {
+    if (transaction.isDownloadable) this.transactionDownloadPressed.emit(transaction);
+  }
+
+  onMakePaymentClicked(): void {
+    const link = this.paymentLink();
+    if (link) this.makePaymentClicked.emit(link);
+  }
+
+  /** Pointing at or tapping an info icon opens its tooltip; the tap never reaches the card. */
+  onInfoTap(id: string, event: Event): void {
+    event.stopPropagation();
+    this.openTooltip.update((open) => (open === id ? null : id));
+  }
+
+  /** The chevron is the keyboard's way to the download; the tap is the card's or row's own. */
+  onDownloadTap(transaction: BillTransaction, event: Event): void {
+    event.stopPropagation();
+    this.onTransactionSelect(transaction);
+  }
+}

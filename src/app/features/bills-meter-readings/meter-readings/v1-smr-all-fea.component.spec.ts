@@ -1,0 +1,157 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap, type ParamMap } from '@angular/router';
+import { TranslocoTestingModule } from '@jsverse/transloco';
+import { provideEffects } from '@ngrx/effects';
+import { provideState, provideStore } from '@ngrx/store';
+import { BehaviorSubject, of } from 'rxjs';
+import type { ErrorEntry } from '../../../core/bases/v1-feature-base.component';
+import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
+import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
+import { provideV1AnimationsNoop } from '../../../shell/ui/animation/v1-animation.testing';
+import { BillEffects } from '../../../stores/account/bills/bill.effects';
+import { billFeature } from '../../../stores/account/bills/bill.store';
+import { V1SmrEffects } from '../../../stores/account/meter-readings/v1-smr.effects';
+import { v1SmrFeature } from '../../../stores/account/meter-readings/v1-smr.store';
+import { V1SmrAllFeaComponent } from './v1-smr-all-fea.component';
+
+const BASE = '/api';
+const METERS = `${BASE}/billingaccounts/7101/smr/meters`;
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+const wireMeter = (id: string, type?: string) => ({
+  id,
+  display_name: `Meter ${id}`,
+  type,
+  supply_start_date: '2020-01-01',
+  available_submit_dates: ['2026-06-10'],
+  registers: [],
+});
+const wireRead = (value: number, status = 'accepted') => ({
+  display_name: 'Meter reading',
+  date: '2026-05-01',
+  source: 'customer',
+  values: [{ id: `v${value}`, register_id: 'R', status, type: 'day', value }],
+});
+
+describe('V1SmrAllFeaComponent', () => {
+  let http: HttpTestingController;
+  let query: BehaviorSubject<ParamMap>;
+
+  async function setup(meterId?: string) {
+    query = new BehaviorSubject(convertToParamMap(meterId ? { meterId } : {}));
+    TestBed.configureTestingModule({
+      imports: [V1SmrAllFeaComponent, TranslocoTestingModule.forRoot({ langs: { en: {} } })],
+      providers: [
+        provideZonelessChangeDetection(),
+        provideV1AnimationsNoop(),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideStore(),
+        provideState(billFeature),
+        provideState(v1SmrFeature),
+        provideEffects(BillEffects, V1SmrEffects),
+        { provide: ActivatedRoute, useValue: { queryParamMap: query.asObservable() } },
+        {
+          provide: V2ConfigFacade,
+          useValue: { dataConfigOrb$: of({ general: { baseUrl: BASE }, assets: { gfxError: './e.json' } }) },
+        },
+        { provide: V1TranslationsFacade, useValue: { lastLoadedLangCultureCode$: of('en-GB') } },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    const fixture = TestBed.createComponent(V1SmrAllFeaComponent);
+    fixture.componentRef.setInput('locationId', 3101);
+    fixture.componentRef.setInput('showErrors', false);
+    const errors: ErrorEntry[] = [];
+    fixture.componentInstance.hasError.subscribe((e) => errors.push(e));
+    fixture.detectChanges();
+    await tick();
+    const render = async () => {
+      fixture.detectChanges();
+      await tick();
+      fixture.detectChanges();
+    };
+    return {
+      fixture,
+      cmp: fixture.componentInstance,
+      errors,
+      el: fixture.nativeElement as HTMLElement,
+      render,
+    };
+  }
+
+  const answerAccounts = (list: unknown[] = [{ id: 7101 }]) =>
+    http.expectOne(`${BASE}/locations/3101/billingaccounts`).flush(list);
+
+  beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  it('shows the address meter once the list is there, ignoring the late answer of the first meter', async () => {
+    const { cmp, el, render } = await setup('G2');
+    answerAccounts();
+    http.expectOne(METERS).flush([wireMeter('E1', 'elec'), wireMeter('G2', 'gas'), wireMeter('X3')]);
+    await render();
+    const first = http.expectOne(`${METERS}/E1/reads`);
+    http.expectOne(`${METERS}/G2/reads`).flush([wireRead(200, 'rejected')]);
+    first.flush([wireRead(100)]);
+    await render();
+    expect(cmp.meterSelected()?.id).toBe('G2');
+    expect([...el.querySelectorAll('[data-testid="smr-reading-value"]')].map((e) => e.textContent)).toEqual([
+      '200',
+    ]);
+    const statuses = [...el.querySelectorAll('[data-testid="smr-reading-status"]')];
+    expect(statuses[0].classList.contains('zv-smr-history__status--negative')).toBe(true);
+    const groups = [...el.querySelectorAll('optgroup')].map((g) =>
+      g.getAttribute('label')?.replace(/^en\./, ''),
+    );
+    expect(groups).toEqual(['smrs.elec', 'smrs.gas', 'smrs.unknown']);
+  });
+
+  it('follows a meterId that arrives after the list, and keeps the meter drop-down without readings', async () => {
+    const { cmp, el, render } = await setup();
+    answerAccounts();
+    http.expectOne(METERS).flush([wireMeter('E1', 'elec'), wireMeter('G2', 'gas')]);
+    await render();
+    http.expectOne(`${METERS}/E1/reads`).flush([wireRead(100)]);
+    await render();
+    query.next(convertToParamMap({ meterId: 'G2' }));
+    await render();
+    http.expectOne(`${METERS}/G2/reads`).flush([]);
+    await render();
+    expect(cmp.meterSelected()?.id).toBe('G2');
+    expect(el.querySelector('[data-testid="smr-no-readings"]')).not.toBeNull();
+    expect(el.querySelector('[data-testid="smr-meter-select"]')).not.toBeNull();
+  });
+
+  it.each([
+    ['no billing account', () => answerAccounts([])],
+    [
+      'a failed billing-account load',
+      () =>
+        http
+          .expectOne(`${BASE}/locations/3101/billingaccounts`)
+          .flush('', { status: 404, statusText: 'Not Found' }),
+    ],
+  ])('ends in "empty" with %s', async (_name, answer) => {
+    const { cmp } = await setup();
+    answer();
+    expect(cmp.state()).toBe('empty');
+  });
+
+  it('a failed readings load shows the no-readings panel and reports the kind unless it is a 5xx', async () => {
+    const { cmp, errors, render } = await setup();
+    answerAccounts();
+    http.expectOne(METERS).flush([wireMeter('E1', 'elec'), wireMeter('G2', 'gas')]);
+    await render();
+    http.expectOne(`${METERS}/E1/reads`).flush('', { status: 503, statusText: 'Service Unavailable' });
+    await render();
+    expect(cmp.state()).toBe('loaded');
+    expect(cmp.meterReads()).toEqual([]);
+    expect(errors).toEqual([]);
+    cmp.onMeterChanged(cmp.eligibleMeters()[1]);
+    http.expectOne(`${METERS}/G2/reads`).flush('', { status: 404, statusText: 'Not Found' });
+    expect(errors.at(-1)?.key).toBe('meterReads');
+  });
+});

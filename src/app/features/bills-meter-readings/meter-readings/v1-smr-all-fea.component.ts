@@ -1,0 +1,208 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  input,
+  type OnChanges,
+  type OnInit,
+  output,
+  signal,
+  type SimpleChanges,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { distinctUntilChanged, EMPTY, filter, map, Subject, type Subscription, switchMap, take } from 'rxjs';
+import type { ErrorEntry } from '../../../core/bases/v1-feature-base.component';
+import type { ConfigOrb } from '../../../core/config/config-orb.model';
+import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
+import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
+import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
+import { BillFacade } from '../../../stores/account/bills/bill.facade';
+import type { EligibleMeter, MeterRead } from '../../../stores/account/meter-readings/smr.model';
+import { V1SmrFacade } from '../../../stores/account/meter-readings/v1-smr.facade';
+import { firstReportableError, sameErrorSet } from '../error-scan';
+import { firstBillingAccountId } from './smr-billing-account';
+import { smrAnswer } from './smr.rules';
+import { V2SmrHistoryComponent } from './v2-smr-history.component';
+
+const TAG = 'V1SmrAllFeaComponent';
+
+export type SmrHistoryState = 'loading' | 'loaded' | 'empty';
+
+/** The popup's code line: the first of these kinds whose latest answer failed. */
+const CODE_KINDS = ['eligibleMeters', 'meterDetail', 'meterReads'];
+
+/**
+ * The reading history of the location's first billing account: the eligible meters, the readings of
+ * the meter shown (only that meter's answer is listed), and the way to a new reading.
+ */
+@Component({
+  selector: 'x-smr-all-fea-v1',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [V2SmrHistoryComponent, V1OverlayErrorPopupComponent],
+  template: `
+    <x-smr-history-v2
+      [state]="state()"
+      [isMeterReadingsAvailable]="meterReads().length > 0"
+      [eligibleMeters]="eligibleMeters()"
+      [meterSelected]="meterSelected()"
+      [meterReads]="meterReads()"
+      [langCultureCode]="lang()"
+      (meterChanged)="onMeterChanged($event)"
+      (submitMeterReadingButtonPressed)="submitMeterReadingButtonPressed.emit($event)"
+    />
+    @if (showErrors() && hasAnyError()) {
+      <x-overlay-error-popup-v1
+        [isOpen]="true"
+        [aniError]="gfxError()"
+        [codeLines]="codeLines()"
+        (closed)="popupClosed.set(true)"
+      />
+    }
+  `,
+})
+export class V1SmrAllFeaComponent implements OnInit, OnChanges {
+  readonly locationId = input<number | string | null | undefined>(undefined);
+  readonly showErrors = input<boolean>(true);
+  readonly hasError = output<ErrorEntry>();
+  readonly submitMeterReadingButtonPressed = output<EligibleMeter>();
+
+  readonly nameThis = TAG;
+
+  private readonly bills = inject(BillFacade);
+  private readonly smr = inject(V1SmrFacade);
+  private readonly configFacade = inject(V2ConfigFacade);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly state = signal<SmrHistoryState>('loading');
+  readonly eligibleMeters = signal<EligibleMeter[]>([]);
+  readonly meterSelected = signal<EligibleMeter | undefined>(undefined);
+  readonly meterId = signal<number | string | undefined>(undefined);
+  readonly meterReads = signal<MeterRead[]>([]);
+  private billingAccountId: number | string | undefined;
+  private baseUrl = '';
+  private started = false;
+  private chain: Subscription | undefined;
+  /** Each meter shown asks for its readings; a newer ask drops the wait for an older one. */
+  private readonly readsAsk = new Subject<{ accountId: number | string; meterId: number | string }>();
+
+  readonly lang = toSignal(inject(V1TranslationsFacade).lastLoadedLangCultureCode$);
+  private readonly config = toSignal(this.configFacade.dataConfigOrb$);
+  readonly gfxError = computed(() => this.config()?.assets.gfxError ?? '');
+  private readonly anyError = toSignal(this.smr.hasError$, { initialValue: false });
+  readonly popupClosed = signal(false);
+  readonly hasAnyError = computed(() => this.anyError() && !this.popupClosed());
+  private readonly latestErrors = toSignal(this.smr.errors$);
+  readonly codeLines = computed(() => {
+    const errors = this.latestErrors() ?? {};
+    const kind = CODE_KINDS.find((k) => errors[k] !== undefined && errors[k] !== null);
+    return kind ? [kind] : [];
+  });
+
+  constructor() {
+    this.smr.hasError$
+      .pipe(
+        filter((any) => !any),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => this.popupClosed.set(false));
+    this.readsAsk
+      .pipe(
+        switchMap(({ accountId, meterId }) => {
+          this.smr.getMeterReads(this.baseUrl, accountId, meterId, TAG);
+          return this.smr.smrState$.pipe(
+            map((s) => smrAnswer<MeterRead[]>(s, 'meterReads', { billingAccountId: accountId, meterId })),
+            filter((answer) => answer.loaded),
+            take(1),
+          );
+        }),
+        takeUntilDestroyed(),
+      )
+      .subscribe((answer) => {
+        // A failed load shows the no-readings panel, never another meter's list.
+        const failed = answer.error !== undefined && answer.error !== null;
+        this.meterReads.set(failed ? [] : (answer.data ?? []));
+        this.state.set('loaded');
+      });
+    this.destroyRef.onDestroy(() => this.chain?.unsubscribe());
+  }
+
+  ngOnInit(): void {
+    this.started = true;
+    this.start();
+    this.smr.errors$
+      .pipe(distinctUntilChanged(sameErrorSet), takeUntilDestroyed(this.destroyRef))
+      .subscribe((errors) => {
+        const entry = firstReportableError(errors);
+        if (entry) this.hasError.emit(entry);
+      });
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    const change = changes['locationId'];
+    if (!this.started || !change || change.firstChange || change.previousValue === change.currentValue)
+      return;
+    this.bills.reset();
+    this.smr.reset();
+    this.state.set('loading');
+    this.start();
+  }
+
+  private start(): void {
+    this.chain?.unsubscribe();
+    this.billingAccountId = undefined;
+    this.eligibleMeters.set([]);
+    this.meterSelected.set(undefined);
+    this.meterReads.set([]);
+    const locationId = this.locationId();
+    if (locationId === null || locationId === undefined || locationId === '') return;
+    this.chain = this.configFacade.dataConfigOrb$
+      .pipe(
+        filter((config): config is ConfigOrb => !!config),
+        take(1),
+        switchMap((config) => {
+          this.baseUrl = config.general.baseUrl;
+          return firstBillingAccountId(this.bills, this.baseUrl, locationId, TAG);
+        }),
+        switchMap((accountId) => {
+          if (accountId === undefined) {
+            // Without a billing account there is nothing to list.
+            this.state.set('empty');
+            return EMPTY;
+          }
+          this.billingAccountId = accountId;
+          this.smr.getEligibleMeters(this.baseUrl, accountId, TAG);
+          return this.smr.smrState$.pipe(
+            map((s) => smrAnswer<EligibleMeter[]>(s, 'eligibleMeters', { billingAccountId: accountId })),
+            filter((answer) => answer.loaded),
+            take(1),
+          );
+        }),
+      )
+      .subscribe((answer) => {
+        const failed = answer.error !== undefined && answer.error !== null;
+        const meters = failed ? [] : (answer.data ?? []);
+        const first = meters.find((m) => m.id !== undefined && m.id !== null);
+        if (!first) {
+          this.state.set('empty');
+          return;
+        }
+        this.eligibleMeters.set(meters);
+        this.show(first);
+      });
+  }
+
+  private show(meter: EligibleMeter): void {
+    const accountId = this.billingAccountId;
+    if (accountId === undefined || meter.id === undefined || meter.id === null) return;
+    this.meterSelected.set(meter);
+    this.meterId.set(meter.id);
+    this.readsAsk.next({ accountId, meterId: meter.id });
+  }
+
+  onMeterChanged(meter: EligibleMeter): void {
+    this.state.set('loading');
+    this.show(meter);
+  }
+}

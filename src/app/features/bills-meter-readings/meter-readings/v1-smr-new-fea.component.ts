@@ -1,0 +1,205 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  input,
+  type OnChanges,
+  type OnInit,
+  output,
+  signal,
+  type SimpleChanges,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { distinctUntilChanged, EMPTY, filter, map, type Subscription, switchMap, take } from 'rxjs';
+import type { ErrorEntry } from '../../../core/bases/v1-feature-base.component';
+import type { ConfigOrb } from '../../../core/config/config-orb.model';
+import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
+import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
+import { V1TrackingService } from '../../../core/tracking/v1-tracking.service';
+import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
+import { BillFacade } from '../../../stores/account/bills/bill.facade';
+import type { EligibleMeter } from '../../../stores/account/meter-readings/smr.model';
+import { V1SmrFacade } from '../../../stores/account/meter-readings/v1-smr.facade';
+import { firstReportableError, sameErrorSet } from '../error-scan';
+import { firstBillingAccountId } from './smr-billing-account';
+import { preparePostMeterReadPayload, smrAnswer } from './smr.rules';
+import { type SmrSubmitEvent, V2SmrNewReadingComponent } from './v2-smr-new-reading.component';
+
+const TAG = 'V1SmrNewFeaComponent';
+
+/** The form's states: "loading", "loaded" once the meter detail is there, "success" once the post is accepted. */
+export type SmrNewState = 'loading' | 'loaded' | 'success';
+
+/**
+ * The new-reading screen of one meter of the location's first billing account: it loads the meter
+ * detail for the form, posts the reading and reports the meter-reading store's errors.
+ */
+@Component({
+  selector: 'x-smr-new-fea-v1',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [V2SmrNewReadingComponent, V1OverlayErrorPopupComponent],
+  template: `
+    @if (meterSelected(); as meter) {
+      <x-smr-new-reading-v2
+        [state]="state()"
+        [meterSelected]="meter"
+        [langCultureCode]="lang()"
+        (submitButtonPressed)="onPostMeterRead($event)"
+      />
+    }
+    @if (showErrors() && hasAnyError()) {
+      <x-overlay-error-popup-v1
+        [isOpen]="true"
+        [aniError]="gfxError()"
+        [codeLines]="codeLines()"
+        (closed)="popupClosed.set(true)"
+      />
+    }
+  `,
+})
+export class V1SmrNewFeaComponent implements OnInit, OnChanges {
+  readonly locationId = input<number | string | null | undefined>(undefined);
+  readonly meterId = input<number | string | null | undefined>(undefined);
+  readonly showErrors = input<boolean>(true);
+  readonly hasError = output<ErrorEntry>();
+
+  readonly nameThis = TAG;
+
+  private readonly bills = inject(BillFacade);
+  private readonly smr = inject(V1SmrFacade);
+  private readonly configFacade = inject(V2ConfigFacade);
+  private readonly tracking = inject(V1TrackingService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly state = signal<SmrNewState>('loading');
+  readonly eligibleMeters = signal<EligibleMeter[]>([]);
+  readonly meterSelected = signal<EligibleMeter | undefined>(undefined);
+  private currentMeterId: number | string | undefined;
+  private billingAccountId: number | string | undefined;
+  private baseUrl = '';
+  private started = false;
+  private chain: Subscription | undefined;
+
+  readonly lang = toSignal(inject(V1TranslationsFacade).lastLoadedLangCultureCode$);
+  private readonly config = toSignal(this.configFacade.dataConfigOrb$);
+  readonly gfxError = computed(() => this.config()?.assets.gfxError ?? '');
+  private readonly anyError = toSignal(this.smr.hasError$, { initialValue: false });
+  readonly popupClosed = signal(false);
+  readonly hasAnyError = computed(() => this.anyError() && !this.popupClosed());
+  private readonly latestErrors = toSignal(this.smr.errors$);
+  readonly codeLines = computed(() => {
+    const e = this.latestErrors()?.['meterDetail'];
+    return e !== undefined && e !== null ? ['meterDetail'] : [];
+  });
+
+  constructor() {
+    // The popup shows again once the store was free of errors and a new one arrives.
+    this.smr.hasError$
+      .pipe(
+        filter((any) => !any),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => this.popupClosed.set(false));
+    this.destroyRef.onDestroy(() => this.chain?.unsubscribe());
+  }
+
+  ngOnInit(): void {
+    this.started = true;
+    this.start(false);
+    this.smr.errors$
+      .pipe(distinctUntilChanged(sameErrorSet), takeUntilDestroyed(this.destroyRef))
+      .subscribe((errors) => {
+        const entry = firstReportableError(errors);
+        if (entry) this.hasError.emit(entry);
+      });
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    const change = changes['locationId'];
+    if (!this.started || !change || change.firstChange || change.previousValue === change.currentValue)
+      return;
+    this.bills.reset();
+    this.smr.reset();
+    this.state.set('loading');
+    this.meterSelected.set(undefined);
+    this.start(true);
+  }
+
+  /** Billing account, eligible meters, the meter to read and its detail. */
+  private start(firstMeter: boolean): void {
+    this.chain?.unsubscribe();
+    const locationId = this.locationId();
+    if (locationId === null || locationId === undefined || locationId === '') return;
+    this.chain = this.configFacade.dataConfigOrb$
+      .pipe(
+        filter((config): config is ConfigOrb => !!config),
+        take(1),
+        switchMap((config) => {
+          this.baseUrl = config.general.baseUrl;
+          return firstBillingAccountId(this.bills, this.baseUrl, locationId, TAG);
+        }),
+        switchMap((accountId) => {
+          if (accountId === undefined) return EMPTY;
+          this.billingAccountId = accountId;
+          this.smr.getEligibleMeters(this.baseUrl, accountId, TAG);
+          return this.smr.smrState$.pipe(
+            map((state) =>
+              smrAnswer<EligibleMeter[]>(state, 'eligibleMeters', { billingAccountId: accountId }),
+            ),
+            filter((answer) => answer.loaded),
+            take(1),
+          );
+        }),
+        switchMap((answer) => {
+          const meters = answer.error !== undefined && answer.error !== null ? [] : (answer.data ?? []);
+          this.eligibleMeters.set(meters);
+          const wanted = firstMeter ? undefined : this.meterId();
+          const chosen =
+            (wanted !== undefined && wanted !== null
+              ? meters.find((m) => String(m.id) === String(wanted))
+              : undefined) ?? meters[0];
+          if (!chosen || chosen.id === undefined || chosen.id === null) return EMPTY;
+          const accountId = this.billingAccountId!;
+          const meterId = chosen.id;
+          this.meterSelected.set(chosen);
+          this.currentMeterId = meterId;
+          this.smr.getMeterDetail(this.baseUrl, accountId, meterId, TAG);
+          return this.smr.smrState$.pipe(
+            map((state) =>
+              smrAnswer<EligibleMeter>(state, 'meterDetail', { billingAccountId: accountId, meterId }),
+            ),
+            filter((detail) => detail.loaded),
+            take(1),
+          );
+        }),
+      )
+      .subscribe((detail) => {
+        // A failed detail keeps only what an earlier answer for this meter left; otherwise the form goes.
+        this.meterSelected.set(detail.data);
+        this.state.set('loaded');
+      });
+  }
+
+  /** Posts the reading; the form shows its success only once this post is accepted. */
+  onPostMeterRead(event: SmrSubmitEvent): void {
+    const accountId = this.billingAccountId;
+    const meterId = this.currentMeterId;
+    if (accountId === undefined || meterId === undefined) return;
+    this.smr.postMeterRead(this.baseUrl, accountId, meterId, preparePostMeterReadPayload(event), TAG);
+    // One watch per post: it ends with this post's answer or with this element.
+    this.smr.smrState$
+      .pipe(
+        filter((state) => state.loadeds['postMeterRead']?.[''] === true),
+        take(1),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((state) => {
+        if (state.datas['postMeterRead']?.[''] === true && !state.errors['postMeterRead']?.['']) {
+          this.state.set('success');
+        }
+      });
+    this.tracking.logEvent('smr_clickedNew', { type: event.meter.type ?? '' });
+  }
+}

@@ -1,0 +1,129 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  input,
+  type OnChanges,
+  type OnInit,
+  output,
+  signal,
+  type SimpleChanges,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { NgTemplateOutlet } from '@angular/common';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { formatDate } from '../../../core/utils/date-utils';
+import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
+import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloaders.component';
+import type { EligibleMeter, MeterRead } from '../../../stores/account/meter-readings/smr.model';
+import { groupMetersByType } from './smr.rules';
+import { SMR_ICON_DEFAULTS } from './v2-smr-new-reading.component';
+
+export const SMR_NO_READINGS_ICON = './assets/images/libs/smr/icon-data-missing.svg';
+
+/**
+ * The readings of one meter, the meter choice and the way to a new reading. It follows the address's
+ * `meterId`; it announces no header layout of its own, so it can sit inside another page's pane.
+ */
+@Component({
+  selector: 'x-smr-history-v2',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [NgTemplateOutlet, TranslocoPipe, V1IconComponent, V1PreloadersComponent],
+  templateUrl: './v2-smr-history.component.html',
+  styleUrl: './v2-smr-history.component.scss',
+})
+export class V2SmrHistoryComponent implements OnInit, OnChanges {
+  readonly state = input<string>('loading');
+  readonly isMeterReadingsAvailable = input<boolean>(false);
+  readonly eligibleMeters = input<readonly EligibleMeter[] | null | undefined>(undefined);
+  readonly meterSelected = input<EligibleMeter | null | undefined>(undefined);
+  readonly meterReads = input<readonly MeterRead[] | null | undefined>(undefined);
+  readonly fuelType = input<string>('elec');
+  readonly iconNoReadings = input<string>(SMR_NO_READINGS_ICON);
+  readonly iconElectricity = input<string>(SMR_ICON_DEFAULTS.electricity);
+  readonly iconGas = input<string>(SMR_ICON_DEFAULTS.gas);
+  readonly iconDistrictHeating = input<string>(SMR_ICON_DEFAULTS.districtHeating);
+  readonly langCultureCode = input<string | null | undefined>('en-GB');
+
+  readonly meterChanged = output<EligibleMeter>();
+  readonly submitMeterReadingButtonPressed = output<EligibleMeter>();
+
+  private readonly route = inject(ActivatedRoute, { optional: true });
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly groupedMetersByType = signal<[string, EligibleMeter[]][]>([]);
+  readonly selectedMeterId = signal<string | undefined>(undefined);
+  /** The meter this view selected itself; the container's choice until then. */
+  private readonly ownSelection = signal<EligibleMeter | undefined>(undefined);
+  readonly shownMeter = computed(() => this.ownSelection() ?? this.meterSelected() ?? undefined);
+  readonly hasManyMeters = computed(() => (this.eligibleMeters()?.length ?? 0) > 1);
+
+  readonly fuelIcon = computed(() => {
+    const fuel = this.fuelType();
+    if (fuel === 'elec') return this.iconElectricity();
+    if (fuel === 'gas') return this.iconGas();
+    return this.iconDistrictHeating();
+  });
+
+  ngOnInit(): void {
+    this.route?.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
+      const id = params.get('meterId');
+      if (id === null) return;
+      this.selectedMeterId.set(id);
+      const meter = this.findMeter(id);
+      if (meter) this.selectMeter(meter);
+    });
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    // The list first, then the chosen meter, when both change together.
+    if (changes['eligibleMeters']) {
+      this.groupedMetersByType.set(groupMetersByType(this.eligibleMeters()));
+      const remembered = this.selectedMeterId();
+      const meter = remembered !== undefined ? this.findMeter(remembered) : undefined;
+      if (meter) this.selectMeter(meter);
+    }
+    if (changes['meterSelected']) {
+      const meter = this.meterSelected();
+      if (meter) {
+        this.ownSelection.set(undefined);
+        if (meter.id !== undefined && meter.id !== null) this.selectedMeterId.set(String(meter.id));
+      }
+    }
+  }
+
+  private findMeter(id: string): EligibleMeter | undefined {
+    return this.groupedMetersByType()
+      .flatMap(([, meters]) => meters)
+      .find((m) => String(m.id) === id);
+  }
+
+  private selectMeter(meter: EligibleMeter): void {
+    this.ownSelection.set(meter);
+    this.meterChanged.emit(meter);
+  }
+
+  onMeterPicked(event: Event): void {
+    const id = (event.target as HTMLSelectElement).value;
+    this.selectedMeterId.set(id);
+    const meter = this.findMeter(id);
+    if (meter) this.selectMeter(meter);
+  }
+
+  onSubmit(): void {
+    const meter = this.shownMeter();
+    if (meter) this.submitMeterReadingButtonPressed.emit(meter);
+  }
+
+  formatDay(value: Date | null | undefined): string {
+    if (!value) return '';
+    return formatDate(value, 'DD-MM-YYYY', this.langCultureCode() || undefined) ?? '';
+  }
+
+  meterOptionValue(meter: EligibleMeter): string {
+    return String(meter.id ?? '');
+  }
+}

@@ -1,0 +1,106 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  type OnChanges,
+  output,
+  signal,
+  type SimpleChanges,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
+import type { ErrorEntry } from '../../../core/bases/v1-feature-base.component';
+import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
+import { V1FormatterService } from '../../../core/format/v1-formatter.service';
+import type { LocationParams } from '../../../core/utils/location-params';
+import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
+import { V1PageErrors } from '../../../shell/ui/page-errors/v1-page-errors';
+import type { InsightsLocation, LocationFuel } from '../../../stores/energy/insights/v1-insights.model';
+import type { Resolution } from '../../../core/models/vocabulary';
+import { V1ChartFeaComponent } from '../../charts/v1/v1-chart-fea.component';
+import { monthTranslationKey, parseLocalDateTime } from '../shared/month-key';
+
+/** The widest window; the validation clamps it to the location's data. */
+const WIDEST = { from: '1970-01-01T00:00:00', to: '2040-01-01T00:00:00' };
+
+/** What the card works out of a location: the chart's window and settings, and the month's key. */
+export interface ConsumptionChartPlan {
+  params: LocationParams;
+  fuel: LocationFuel;
+  resolution: Resolution;
+  monthKey: string;
+}
+
+/**
+ * The chart window of the dashboard's consumption card: the configured default period (a month unless
+ * configured otherwise) holding the location's latest data, and the key of the month the window starts in.
+ */
+export function planConsumptionChart(
+  formatter: Pick<V1FormatterService, 'locationParamsValidation'>,
+  location: InsightsLocation,
+): ConsumptionChartPlan {
+  const result = formatter.locationParamsValidation<LocationFuel>(location, { ...WIDEST });
+  const start = parseLocalDateTime(result.validatedParams.from);
+  return {
+    params: result.validatedParams,
+    fuel: result.currFuel,
+    resolution: result.currRes as Resolution,
+    monthKey: start ? monthTranslationKey(start) : '',
+  };
+}
+
+/**
+ * The dashboard's consumption chart: the first-generation chart over the latest month with data, one
+ * value a day, under a heading that names the month. Loading and drawing are the chart's.
+ */
+@Component({
+  selector: 'x-chart-consumption-fea-v1',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TranslocoPipe, V1ChartFeaComponent, V1OverlayErrorPopupComponent],
+  templateUrl: './v1-chart-consumption-fea.component.html',
+  styleUrl: './v1-chart-consumption-fea.component.scss',
+})
+export class V1ChartConsumptionFeaComponent implements OnChanges {
+  private readonly formatter = inject(V1FormatterService);
+  private readonly transloco = inject(TranslocoService);
+  private readonly configOrb = toSignal(inject(V2ConfigFacade).dataConfigOrb$);
+
+  readonly location = input<InsightsLocation | null | undefined>(undefined);
+  readonly chartHeight = input<number>(400);
+  readonly isHeaderEnabled = input<boolean>(false);
+  readonly isChartLegendEnabled = input<boolean>(false);
+  readonly showErrors = input<boolean>(true);
+
+  readonly isReady = output<void>();
+  readonly hasError = output<ErrorEntry>();
+
+  readonly isAllDataReady = signal(false);
+  readonly plan = signal<ConsumptionChartPlan | undefined>(undefined);
+  readonly chartCurrMonth = signal('');
+  /** The chart's errors, for this card's own popup (only while `showErrors` is on). */
+  readonly libErrors = new V1PageErrors({ names: ['chart'] });
+  readonly gfxError = computed(() => this.configOrb()?.assets?.['gfxError'] ?? '');
+  /** The inner chart has reported ready at least once. */
+  readonly isChartReady = signal(false);
+
+  ngOnChanges(changes: SimpleChanges): void {
+    const location = this.location();
+    if (!changes['location'] || !location) return;
+    const plan = planConsumptionChart(this.formatter, location);
+    this.plan.set(plan);
+    this.chartCurrMonth.set(plan.monthKey ? this.transloco.translate(plan.monthKey) : '');
+    this.isAllDataReady.set(true);
+  }
+
+  onChartError(error: ErrorEntry): void {
+    this.libErrors.report('chart', error);
+    this.hasError.emit(error);
+  }
+
+  onChartReady(): void {
+    this.isChartReady.set(true);
+    this.isReady.emit();
+  }
+}

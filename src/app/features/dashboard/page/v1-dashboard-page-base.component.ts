@@ -1,0 +1,212 @@
+import { Component, DestroyRef, inject, type OnInit, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { filter, first, map, switchMap, tap } from 'rxjs';
+import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
+import type { ErrorEntry } from '../../../core/bases/v1-feature-base.component';
+import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
+import type { ConfigOrb, DashboardFun } from '../../../core/config/config-orb.model';
+import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
+import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
+import { isEnergyCoachUserAllowed } from '../../../core/utils/input-validators';
+import type { LocationSelectorVisibility } from '../../../shell/ui/location-selector/location-selector.constants';
+import { V1PageErrors } from '../../../shell/ui/page-errors/v1-page-errors';
+import type { InsightsLocation } from '../../../stores/energy/insights/v1-insights.model';
+import { V1DashboardTopupResumeService } from './v1-dashboard-topup-resume.service';
+
+export const DASHBOARD_BASE_VIEW_EVENT = '@V1DashboardPageBaseComponent/_onBasePageInit:baseView';
+export const DASHBOARD_PROFILE_SHOWN_EVENT =
+  '@V1DashboardPageBaseComponent/_locationProfileIsShown:hideHeaderAndFooter';
+export const DASHBOARD_PROFILE_NOT_SHOWN_EVENT =
+  '@V1DashboardPageBaseComponent/_locationProfileIsNotShown:showHeaderAndFooter';
+
+/** What the home-profile wizard reports. */
+export type LocationProfileWizardEvent = 'start' | 'endOrSkip';
+
+/** The names whose errors get a code line in the page's popup; the advisory card's open it without one. */
+export const DASHBOARD_ERROR_LINE_NAMES = [
+  'controllerLocation',
+  'chartConsumption',
+  'balanceCard',
+  'billCard',
+  'budgetCard',
+  'co2',
+  'connectMeter',
+  'infoCards',
+  'locationImage',
+  'smrCard',
+  'summaryCard',
+  'marketPriceCard',
+  'payInStoreCard',
+] as const;
+
+/** What the page needs of its location selector. */
+export interface DashboardLocationController {
+  getLocationId(): number | undefined;
+  getCurrLocation(): InsightsLocation | undefined;
+}
+
+/**
+ * The dashboard's staged start: the location selector, then the data-sync card, then the home-profile
+ * wizard, then the card grid, each stage opened by the report of the one before. It also keeps the
+ * page's error list and, on Android, resumes an unfinished top-up. The page class supplies the view.
+ */
+@Component({ selector: 'x-dashboard-page-base-v1', template: '' })
+export class V1DashboardPageBaseComponent implements OnInit {
+  protected readonly bus = inject(V1CommunicationService);
+  protected readonly configFacade = inject(V2ConfigFacade);
+  protected readonly authFacade = inject(V1AuthFacade);
+  protected readonly translationsFacade = inject(V1TranslationsFacade);
+  protected readonly topupResume = inject(V1DashboardTopupResumeService);
+  protected readonly destroyRef = inject(DestroyRef);
+
+  readonly pageErrors = new V1PageErrors({
+    ignore: (report) => report.value === 'INVALID_PRICE_FORMULA',
+    names: DASHBOARD_ERROR_LINE_NAMES,
+  });
+  readonly isInitializerLibReady = signal(false);
+  readonly hasSelectedLocMeters = signal(true);
+  readonly isPostInitializerLibReady = signal(false);
+  readonly is2PostInitializerLibReady = signal(false);
+  readonly controllerLocationVisibility = signal<LocationSelectorVisibility>('hidden');
+  readonly v1EnergyCoachIsAllowed = signal(false);
+  readonly selectedLocId = signal<number | undefined>(undefined);
+  readonly selectedLoc = signal<InsightsLocation | undefined>(undefined);
+  readonly funsToShowArr = signal<readonly DashboardFun[]>([]);
+  readonly portfolioWebUrl = signal('');
+  /** The error animation of the page's popup. */
+  readonly gfxError = signal('');
+  readonly controllerLocationFeaComponent = viewChild<DashboardLocationController>('controllerLocation');
+
+  protected _userId: number | undefined;
+  protected _buildEnvironment: string | undefined;
+  private destroyed = false;
+  private syncReports = 0;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor() {
+    this.destroyRef.onDestroy(() => {
+      this.destroyed = true;
+      for (const timer of this.timers) clearTimeout(timer);
+    });
+  }
+
+  ngOnInit(): void {
+    this.configFacade.dataConfigOrb$
+      .pipe(
+        filter((c): c is ConfigOrb => !!c),
+        first(),
+        tap((config) => {
+          this._buildEnvironment = config.general.buildEnvironment;
+          this.funsToShowArr.set(config.ui.dashboardFuns ?? []);
+          this.portfolioWebUrl.set(config.general.portfolioWebUrl ?? '');
+          this.gfxError.set(config.assets?.['gfxError'] ?? '');
+        }),
+        switchMap(() => this.authFacade.authState$.pipe(first())),
+        tap((auth) => {
+          this._userId = auth.datas.getToken?.userId;
+          this.v1EnergyCoachIsAllowed.set(isEnergyCoachUserAllowed(this._userId, this._buildEnvironment));
+        }),
+        switchMap(() =>
+          this.translationsFacade.lastLoadedLangCultureCode$.pipe(
+            filter((c) => !!c),
+            first(),
+          ),
+        ),
+        map(() => undefined),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => {
+        void this.topupResume._resumeTopupIfNeeded();
+        this.bus.emitChange({
+          page: 'parent',
+          eventType: 'changeByUser',
+          eventName: DASHBOARD_BASE_VIEW_EVENT,
+        });
+      });
+  }
+
+  onControllerLocationReady(): void {
+    const controller = this.controllerLocationFeaComponent();
+    const location = controller?.getCurrLocation();
+    this.selectedLocId.set(controller?.getLocationId());
+    this.selectedLoc.set(location);
+    this.followLocationMeters(location);
+    this.isInitializerLibReady.set(true);
+  }
+
+  onControllerLocationChange(location: InsightsLocation): void {
+    this.selectedLocId.set(location.id);
+    this.selectedLoc.set(location);
+    this.followLocationMeters(location);
+  }
+
+  onControllerLocationVisibilityChanged(visibility: LocationSelectorVisibility): void {
+    this.later(() => this.controllerLocationVisibility.set(visibility));
+  }
+
+  /** True holds the later stages back at once; false lets them go on after the current rendering pass. */
+  onDemandSyncCardSyncing(isSyncing: boolean): void {
+    // A false still waiting for its turn gives way to any later report.
+    const report = ++this.syncReports;
+    if (isSyncing) {
+      this.isPostInitializerLibReady.set(false);
+      this.is2PostInitializerLibReady.set(false);
+      return;
+    }
+    this.later(() => {
+      if (report !== this.syncReports || this.isPostInitializerLibReady()) return;
+      this.isPostInitializerLibReady.set(true);
+      this._onHomeProfileStageOpened();
+    });
+  }
+
+  onLocationProfileWizardEvent(event: LocationProfileWizardEvent): void {
+    if (event === 'start') {
+      this.bus.emitChange({
+        page: 'parent',
+        eventType: 'changeByLogic',
+        eventName: DASHBOARD_PROFILE_SHOWN_EVENT,
+      });
+      this.is2PostInitializerLibReady.set(false);
+      return;
+    }
+    if (this.is2PostInitializerLibReady()) return;
+    this.bus.emitChange({
+      page: 'parent',
+      eventType: 'changeByLogic',
+      eventName: DASHBOARD_PROFILE_NOT_SHOWN_EVENT,
+    });
+    this.is2PostInitializerLibReady.set(true);
+  }
+
+  onError(lib: string, error: ErrorEntry): void {
+    this.pageErrors.report(lib, error);
+  }
+
+  /**
+   * The home-profile stage has opened. This build has no home-profile wizard yet, so the stage passes
+   * on as the wizard does with its feature switched off: it ends at once.
+   */
+  protected _onHomeProfileStageOpened(): void {
+    this.later(() => {
+      if (this.isPostInitializerLibReady()) this.onLocationProfileWizardEvent('endOrSkip');
+    });
+  }
+
+  /**
+   * Meter-dependent cards follow the selected location: a location without fuels hides them, and a
+   * later location with fuels shows them again.
+   */
+  private followLocationMeters(location: InsightsLocation | undefined): void {
+    if (location) this.hasSelectedLocMeters.set((location.fuelsArr?.length ?? 0) > 0);
+  }
+
+  /** Runs after the current rendering pass, unless the page has gone meanwhile. */
+  protected later(fn: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.destroyed) fn();
+    });
+    this.timers.add(timer);
+  }
+}

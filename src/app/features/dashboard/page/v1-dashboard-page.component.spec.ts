@@ -1,0 +1,294 @@
+import { Component, provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { BehaviorSubject, of } from 'rxjs';
+import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
+import type { CommunicationEvent } from '../../../core/bus/v1-communication.model';
+import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
+import type { ConfigOrb } from '../../../core/config/config-orb.model';
+import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
+import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
+import type { InsightsLocation } from '../../../stores/energy/insights/v1-insights.model';
+import {
+  DASHBOARD_BASE_VIEW_EVENT,
+  DASHBOARD_PROFILE_NOT_SHOWN_EVENT,
+  DASHBOARD_PROFILE_SHOWN_EVENT,
+} from './v1-dashboard-page-base.component';
+import { V1DashboardPageComponent } from './v1-dashboard-page.component';
+import { V1DashboardTopupResumeService } from './v1-dashboard-topup-resume.service';
+
+const withFuels = {
+  id: 3101,
+  name: 'Willow House',
+  fuelsArr: [{ type: 'elec' }],
+} as unknown as InsightsLocation;
+const noFuels = { id: 3104, name: 'Empty plot', fuelsArr: [] } as unknown as InsightsLocation;
+
+/** Stands in for the location selector: the test decides which location it reports. */
+@Component({ selector: 'x-fake-controller', template: '' })
+class FakeControllerComponent {
+  location: InsightsLocation = withFuels;
+  getLocationId = () => this.location.id;
+  getCurrLocation = () => this.location;
+}
+
+describe('V1DashboardPageComponent', () => {
+  let events: string[];
+  let navigations: { commands: unknown[]; extras: unknown }[];
+  let resumeChecks: number;
+  let lang$: BehaviorSubject<string | undefined>;
+
+  function setup(url = '/dashboard?period=month') {
+    events = [];
+    navigations = [];
+    resumeChecks = 0;
+    lang$ = new BehaviorSubject<string | undefined>(undefined);
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        {
+          provide: V2ConfigFacade,
+          useValue: {
+            dataConfigOrb$: of({
+              general: { buildEnvironment: 'APP_BUILD_DEMO', portfolioWebUrl: '', baseUrl: '/api' },
+              ui: { dashboardFuns: [{ showConnectMeter: true }] },
+              assets: { gfxError: './e.json' },
+            } as unknown as ConfigOrb),
+          },
+        },
+        { provide: V1AuthFacade, useValue: { authState$: of({ datas: { getToken: { userId: 1001 } } }) } },
+        { provide: V1TranslationsFacade, useValue: { lastLoadedLangCultureCode$: lang$.asObservable() } },
+        {
+          provide: V1DashboardTopupResumeService,
+          useValue: { _resumeTopupIfNeeded: async () => void resumeChecks++ },
+        },
+        {
+          provide: Router,
+          useValue: {
+            url,
+            navigate: async (commands: unknown[], extras: unknown) => {
+              navigations.push({ commands, extras });
+              return true;
+            },
+          },
+        },
+      ],
+    });
+    TestBed.overrideComponent(V1DashboardPageComponent, {
+      set: { imports: [FakeControllerComponent], template: '<x-fake-controller #controllerLocation />' },
+    });
+    const bus = TestBed.inject(V1CommunicationService);
+    bus.changeEmitted$.subscribe((e: CommunicationEvent) =>
+      events.push((e as { eventName: string }).eventName),
+    );
+    const fixture = TestBed.createComponent(V1DashboardPageComponent);
+    fixture.detectChanges();
+    const page = fixture.componentInstance;
+    // The wizard is driven by hand here, standing in for the home-profile container.
+    const opened = vi.spyOn(
+      page as unknown as { _onHomeProfileStageOpened(): void },
+      '_onHomeProfileStageOpened',
+    );
+    opened.mockImplementation(() => undefined);
+    const controller = fixture.debugElement.children[0].componentInstance as FakeControllerComponent;
+    const stages = () =>
+      [page.isInitializerLibReady(), page.isPostInitializerLibReady(), page.is2PostInitializerLibReady()]
+        .map((open) => (open ? 1 : 0))
+        .join('');
+    return { fixture, page, controller, stages };
+  }
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('starts once the translations are known: resume check, then the base-view event', () => {
+    const { page } = setup();
+    expect(events).toEqual([]);
+    expect(page.funsToShowArr()).toEqual([{ showConnectMeter: true }]);
+    expect(page.v1EnergyCoachIsAllowed()).toBe(true);
+    lang$.next('en-GB');
+    expect(resumeChecks).toBe(1);
+    expect(events).toEqual([DASHBOARD_BASE_VIEW_EVENT]);
+  });
+
+  it('runs the stages in order and falls back when the sync card reports syncing', () => {
+    const { page, stages } = setup();
+    expect(stages()).toBe('000');
+    page.onControllerLocationReady();
+    expect(page.selectedLocId()).toBe(3101);
+    expect(stages()).toBe('100');
+    page.onDemandSyncCardSyncing(false);
+    expect(stages()).toBe('100'); // applied after the current pass
+    vi.runAllTimers();
+    expect(stages()).toBe('110');
+    page.onLocationProfileWizardEvent('endOrSkip');
+    expect(stages()).toBe('111');
+    page.onDemandSyncCardSyncing(true);
+    expect(stages()).toBe('100');
+    page.onDemandSyncCardSyncing(false);
+    vi.runAllTimers();
+    expect(stages()).toBe('110');
+  });
+
+  it('lets a syncing report win over a false still waiting for its turn', () => {
+    const { page, stages } = setup();
+    page.onControllerLocationReady();
+    page.onDemandSyncCardSyncing(false);
+    page.onDemandSyncCardSyncing(true);
+    vi.runAllTimers();
+    expect(stages()).toBe('100');
+  });
+
+  it('hides the grid while the wizard shows and sends one event for two "endOrSkip"', () => {
+    const { page, stages } = setup();
+    page.onControllerLocationReady();
+    page.onDemandSyncCardSyncing(false);
+    vi.runAllTimers();
+    page.onLocationProfileWizardEvent('start');
+    expect(stages()).toBe('110');
+    page.onLocationProfileWizardEvent('endOrSkip');
+    page.onLocationProfileWizardEvent('endOrSkip');
+    expect(stages()).toBe('111');
+    expect(events).toEqual([DASHBOARD_PROFILE_SHOWN_EVENT, DASHBOARD_PROFILE_NOT_SHOWN_EVENT]);
+  });
+
+  it('passes the home-profile stage on by itself while there is no wizard', () => {
+    const { page, stages } = setup();
+    vi.mocked(
+      (page as unknown as { _onHomeProfileStageOpened(): void })._onHomeProfileStageOpened,
+    ).mockRestore();
+    page.onControllerLocationReady();
+    page.onDemandSyncCardSyncing(false);
+    vi.runAllTimers();
+    expect(stages()).toBe('111');
+    expect(events).toEqual([DASHBOARD_PROFILE_NOT_SHOWN_EVENT]);
+  });
+
+  it('follows the selected location for the meter-dependent cards: no fuels, then fuels', () => {
+    const { page, controller } = setup();
+    controller.location = noFuels;
+    page.onControllerLocationReady();
+    expect(page.hasSelectedLocMeters()).toBe(false);
+    page.onControllerLocationChange(withFuels);
+    expect(page.hasSelectedLocMeters()).toBe(true);
+    expect(page.selectedLoc()).toBe(withFuels);
+    page.onControllerLocationChange(noFuels);
+    expect(page.hasSelectedLocMeters()).toBe(false);
+  });
+
+  it('applies the selector visibility after the current pass', () => {
+    const { page } = setup();
+    page.onControllerLocationVisibilityChanged('visible');
+    expect(page.controllerLocationVisibility()).toBe('hidden');
+    vi.runAllTimers();
+    expect(page.controllerLocationVisibility()).toBe('visible');
+  });
+
+  it('lists every error but INVALID_PRICE_FORMULA, duplicates kept, advisory errors without a line', () => {
+    const { page } = setup();
+    page.onError('billCard', { key: 'transactions', value: 'x' });
+    page.onError('billCard', { key: 'transactions', value: 'x' });
+    page.onError('chartConsumption', { key: 'consumption', value: 'INVALID_PRICE_FORMULA' });
+    page.onError('advisoryCard', { key: 'advice', value: 'y' });
+    expect(page.pageErrors.entries()).toHaveLength(3);
+    expect(page.pageErrors.codeLines()).toEqual(['billCard, transactions', 'billCard, transactions']);
+    page.pageErrors.clear();
+    expect(page.pageErrors.hasErrors()).toBe(false);
+  });
+
+  it.each([
+    ['onAdvisoryClick', [{ id: 77 }], ['/advisory', 3101, 77], undefined],
+    ['onViewAllAdvisoryClick', [], ['/advisory'], undefined],
+    ['onClickedViewPayments', ['gas'], ['/topup'], { fuel: 'gas', origin: 'dashboard' }],
+    ['onViewAllTransactionsPressed', [], ['/bills'], undefined],
+    [
+      'onBudgetSelected',
+      [{ fuel: 'elec', period: 'month' }],
+      ['/budgets'],
+      { fuel: 'elec', period: 'month' },
+    ],
+    [
+      'onCreateBudget',
+      [{ fuel: 'gas', period: 'year' }],
+      ['/budgets', 3101, 'new'],
+      { fuel: 'gas', period: 'year', returnUrl: '/dashboard?period=month' },
+    ],
+    [
+      'onNavigateToConnectMeter',
+      ['https://portal.example/c'],
+      ['/external'],
+      {
+        pageType: 'external',
+        redirect: 'https://portal.example/c',
+        rawLink: 'https://portal.example/c',
+        source: 'connect-meter',
+      },
+    ],
+    ['onSubmitMeterReadHistoryPressed', [], ['/smrs'], undefined],
+    ['onSubmitMeterReadingPressed', [{ id: 'M-1' }], ['/smrs', 'M-1', 'new'], undefined],
+    ['onViewMonthlyInsights', [], ['/insights'], undefined],
+    [
+      'onViewMarketPriceDetailsClick',
+      [{ from: '2026-11-15T00:00:00', to: '2026-11-16T00:00:00' }],
+      ['/insights'],
+      {
+        period: 'highres',
+        from: '2026-11-15T00:00:00',
+        to: '2026-11-16T00:00:00',
+        'validate-dates': 'false',
+        'chart-secondary': 'market_price',
+      },
+    ],
+    ['onTopUpInStoreClick', [], ['/account'], { state: 'pay-in-store', origin: 'dashboard' }],
+    [
+      'onPromoteResolved',
+      [{ action: 'setup', fuel: 'gas' }],
+      ['/topup-at-wizard'],
+      { fuel: 'gas', origin: 'dashboard' },
+    ],
+    [
+      'onPromoteResolved',
+      [{ action: 'notEligible', fuel: 'elec' }],
+      ['/topup-wizard'],
+      { fuel: 'elec', origin: 'dashboard' },
+    ],
+    [
+      'onPromoteResolved',
+      [{ action: 'declined', fuel: 'gas' }],
+      ['/topup-wizard'],
+      { fuel: 'gas', origin: 'dashboard' },
+    ],
+    [
+      'onPromoteResolved',
+      [{ action: 'remindLater', fuel: 'elec' }],
+      ['/topup-wizard'],
+      { fuel: 'elec', origin: 'dashboard' },
+    ],
+  ])('%s navigates to its address', (handler, args, commands, queryParams) => {
+    const { page } = setup();
+    page.onControllerLocationReady();
+    (page as unknown as Record<string, (...a: unknown[]) => void>)[handler](...args);
+    expect(navigations).toEqual([{ commands, extras: queryParams ? { queryParams } : undefined }]);
+  });
+
+  it('opens the promotion on a top-up press and blocks that fuel only while it checks', () => {
+    const { page } = setup();
+    page.onClickedTopUp({ fuel: 'gas', deviceModelType: 'DCC' });
+    expect(page.isPromoOpen()).toBe(true);
+    expect(navigations).toEqual([]);
+    expect(page.blockedTopupFuel()).toBeUndefined();
+    page.isTopupChecking.set(true);
+    expect(page.blockedTopupFuel()).toBe('gas');
+  });
+
+  it.each([
+    ['', null],
+    ['javascript:alert(1)', null],
+    ['http://portfolio.example/', 'http://portfolio.example/'],
+    ['https://portfolio.example/me', 'https://portfolio.example/me'],
+  ])('shows the back link for %j only when it is a web address', (url, expected) => {
+    const { page } = setup();
+    page.portfolioWebUrl.set(url);
+    expect(page.backLink()).toBe(expected);
+  });
+});

@@ -1,0 +1,184 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { toSafeExternalUrl } from '../../../core/safety/safe-url';
+import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
+import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
+import { V1ControllerLocationFeaComponent } from '../../../shell/ui/location-selector/v1-controller-location-fea.component';
+import { V1DemandSyncCardFeaComponent } from '../../insights/demand-sync-card/v1-demand-sync-card-fea.component';
+import { V1ChartConsumptionFeaComponent } from '../chart-consumption/v1-chart-consumption-fea.component';
+import { V1ConnectMeterFeaComponent } from '../connect-meter/v1-connect-meter-fea.component';
+import { V1PayInStoreCardFeaComponent } from '../pay-in-store-card/v1-pay-in-store-card-fea.component';
+import { V1SummaryCardFeaComponent } from '../summary-card/v1-summary-card-fea.component';
+import { type DashboardCell, type DashboardSlot, dashboardCells } from './dashboard-slots';
+import { V1DashboardPageBaseComponent } from './v1-dashboard-page-base.component';
+
+/** A top-up press of the balance card: the fuel and its meter's device model type. */
+export interface PendingTopup {
+  fuel: 'elec' | 'gas';
+  deviceModelType: string;
+}
+
+/** How the top-up promotion ended. */
+export interface TopupPromoteResolution {
+  action: 'setup' | 'remindLater' | 'declined' | 'notEligible';
+  fuel: string;
+  origin?: string;
+}
+
+/** A budget chosen or to be created on the budget card. */
+export interface BudgetSelection {
+  fuel: string;
+  period: string;
+}
+
+/** The cards this build has; the cells of the others stay out of the grid until their cards exist. */
+const BUILT_SLOTS: ReadonlySet<DashboardSlot> = new Set<DashboardSlot>([
+  'chartConsumption',
+  'connectMeter',
+  'payInStoreCard',
+  'summaryCard',
+]);
+
+/**
+ * The home dashboard: the staged start of its base, then the grid of the configured cards, the
+ * navigation their outputs lead to, the top-up promotion and the page's one error popup.
+ */
+@Component({
+  selector: 'x-dashboard-page-v1',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    TranslocoPipe,
+    V1IconComponent,
+    V1OverlayErrorPopupComponent,
+    V1ControllerLocationFeaComponent,
+    V1DemandSyncCardFeaComponent,
+    V1ChartConsumptionFeaComponent,
+    V1ConnectMeterFeaComponent,
+    V1PayInStoreCardFeaComponent,
+    V1SummaryCardFeaComponent,
+  ],
+  templateUrl: './v1-dashboard-page.component.html',
+  styleUrl: './v1-dashboard-page.component.scss',
+})
+export class V1DashboardPageComponent extends V1DashboardPageBaseComponent {
+  private readonly router = inject(Router);
+
+  readonly balanceCardCount = signal(0);
+  readonly isConnectMeterShown = signal(false);
+  readonly isSmrCardShown = signal(false);
+  readonly isMarketPriceCardShown = signal(false);
+  readonly infoCardsNumber = signal<number | undefined>(undefined);
+  readonly isPromoOpen = signal(false);
+  readonly isTopupChecking = signal(false);
+  readonly pendingTopup = signal<PendingTopup | undefined>(undefined);
+
+  /** The portfolio site, only when it is a web address (http allowed). */
+  readonly backLink = computed(() => toSafeExternalUrl(this.portfolioWebUrl(), { allowHttp: true }));
+  readonly cells = computed<DashboardCell[]>(() =>
+    dashboardCells(this.funsToShowArr(), {
+      v1EnergyCoachIsAllowed: this.v1EnergyCoachIsAllowed(),
+      hasSelectedLocMeters: this.hasSelectedLocMeters(),
+      balanceCardCount: this.balanceCardCount(),
+      isConnectMeterShown: this.isConnectMeterShown(),
+      isSmrCardShown: this.isSmrCardShown(),
+      isMarketPriceCardShown: this.isMarketPriceCardShown(),
+      infoCardsNumber: this.infoCardsNumber(),
+    }).filter((cell) => BUILT_SLOTS.has(cell.slot)),
+  );
+  /** The balance card's top-up button of this fuel is disabled while the promotion checks eligibility. */
+  readonly blockedTopupFuel = computed(() =>
+    this.isTopupChecking() ? this.pendingTopup()?.fuel : undefined,
+  );
+
+  onAdvisoryClick(advice: { id: string | number }): void {
+    this.go(['/advisory', this.selectedLocId(), advice.id]);
+  }
+
+  onViewAllAdvisoryClick(): void {
+    this.go(['/advisory']);
+  }
+
+  onClickedTopUp(topup: PendingTopup): void {
+    this.pendingTopup.set(topup);
+    this.isPromoOpen.set(true);
+  }
+
+  onClickedViewPayments(fuel: string): void {
+    this.go(['/topup'], { fuel, origin: 'dashboard' });
+  }
+
+  onPromoteResolved(resolution: TopupPromoteResolution): void {
+    const route = resolution.action === 'setup' ? '/topup-at-wizard' : '/topup-wizard';
+    this.go([route], { fuel: resolution.fuel, origin: 'dashboard' });
+  }
+
+  onViewAllTransactionsPressed(): void {
+    this.go(['/bills']);
+  }
+
+  onBudgetSelected(selection: BudgetSelection): void {
+    this.go(['/budgets'], { fuel: selection.fuel, period: selection.period });
+  }
+
+  onCreateBudget(selection: BudgetSelection): void {
+    this.go(['/budgets', this.selectedLocId(), 'new'], {
+      fuel: selection.fuel,
+      period: selection.period,
+      returnUrl: this.router.url,
+    });
+  }
+
+  onNavigateToConnectMeter(address: string): void {
+    this.go(['/external'], {
+      pageType: 'external',
+      redirect: address,
+      rawLink: address,
+      source: 'connect-meter',
+    });
+  }
+
+  onSubmitMeterReadHistoryPressed(): void {
+    this.go(['/smrs']);
+  }
+
+  onSubmitMeterReadingPressed(meter: { id: string | number }): void {
+    this.go(['/smrs', meter.id, 'new']);
+  }
+
+  onViewMonthlyInsights(): void {
+    this.go(['/insights']);
+  }
+
+  onViewMarketPriceDetailsClick(day: { from: string; to: string }): void {
+    this.go(['/insights'], {
+      period: 'highres',
+      from: day.from,
+      to: day.to,
+      'validate-dates': 'false',
+      'chart-secondary': 'market_price',
+    });
+  }
+
+  onTopUpInStoreClick(): void {
+    this.go(['/account'], { state: 'pay-in-store', origin: 'dashboard' });
+  }
+
+  /** The cell classes of the grid: room taken at each width. */
+  cellClasses(cell: DashboardCell): Record<string, boolean> {
+    return {
+      'zv-dashboard__cell--hidden': cell.hidden,
+      'zv-dashboard__cell--not-narrow': cell.narrow === 'hidden',
+      'zv-dashboard__cell--narrow-only': cell.narrow === 'only',
+      'zv-dashboard__cell--md-2': cell.md === 2,
+      'zv-dashboard__cell--md-full': cell.md === 'full',
+      'zv-dashboard__cell--lg-1': cell.lg === 1 && cell.md !== 1,
+      'zv-dashboard__cell--lg-2': cell.lg === 2,
+      'zv-dashboard__cell--lg-full': cell.lg === 'full',
+    };
+  }
+
+  private go(commands: unknown[], queryParams?: Record<string, string>): void {
+    void this.router.navigate(commands, queryParams ? { queryParams } : undefined);
+  }
+}

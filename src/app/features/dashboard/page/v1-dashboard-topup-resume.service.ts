@@ -1,0 +1,56 @@
+import { inject, Injectable } from '@angular/core';
+import { Router } from '@angular/router';
+import { V1ShakeDebuggerService } from '../../../core/debug/v1-shake-debugger.service';
+import { ZV_TOPUP_TICKET } from '../../../core/storage/storage-keys';
+import { V1CapacitorCoreService } from '../../../shell/native/v1-capacitor-core.service';
+import { V1CapacitorPreferencesService } from '../../../shell/native/v1-capacitor-preferences.service';
+
+const LIB = 'V1DashboardPageBaseComponent';
+
+/** The fields of the stored top-up ticket that the dashboard reads. */
+interface StoredTopupTicket {
+  isGuest?: unknown;
+  fuelType?: unknown;
+}
+
+/**
+ * Sends the user of the Android app back to a top-up the app was closed in the middle of: the top-up
+ * wizard keeps its ticket in the native preferences until the top-up ends. The check runs once per app
+ * run, on the first dashboard visit: a user who backs out of the resumed wizard stays on the dashboard.
+ */
+@Injectable({ providedIn: 'root' })
+export class V1DashboardTopupResumeService {
+  private readonly core = inject(V1CapacitorCoreService);
+  private readonly preferences = inject(V1CapacitorPreferencesService);
+  private readonly debug = inject(V1ShakeDebuggerService);
+  private readonly router = inject(Router);
+  private checked = false;
+
+  async _resumeTopupIfNeeded(): Promise<void> {
+    if (this.checked || this.core.getPlatform() !== 'android') return;
+    this.checked = true;
+    try {
+      const text = await this.preferences.get(ZV_TOPUP_TICKET);
+      if (!text) return;
+      let ticket: StoredTopupTicket | null;
+      try {
+        ticket = JSON.parse(text) as StoredTopupTicket | null;
+      } catch {
+        return;
+      }
+      // Guest tickets (and tickets that do not say) are not resumed from the dashboard.
+      if (ticket?.isGuest !== false) return;
+      this.debug.logDebug(
+        '_resumeTopupIfNeeded',
+        `Found saved ticket, fuelType: ${String(ticket.fuelType)}, redirecting to topup-wizard`,
+        LIB,
+      );
+      await this.router.navigate(['/topup-wizard'], {
+        queryParams: { fuel: ticket.fuelType === 'Gas' ? 'gas' : 'elec' },
+        replaceUrl: true,
+      });
+    } catch (error) {
+      console.error('@V1DashboardPageBaseComponent/Failed to check top-up resume ticket:', error);
+    }
+  }
+}

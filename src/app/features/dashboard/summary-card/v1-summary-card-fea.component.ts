@@ -1,0 +1,302 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  input,
+  type OnChanges,
+  type OnInit,
+  output,
+  signal,
+  type SimpleChanges,
+  viewChild,
+} from '@angular/core';
+import { combineLatest, filter, first, type Observable, type Subscription, switchMap, tap } from 'rxjs';
+import type { ErrorEntry } from '../../../core/bases/v1-feature-base.component';
+import type { ConfigOrb } from '../../../core/config/config-orb.model';
+import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
+import { V1FormatterService } from '../../../core/format/v1-formatter.service';
+import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
+import type { FuelType, UnitType } from '../../../core/models/vocabulary';
+import { selectLatestError } from '../../../core/store/cache.selectors';
+import type { CacheStoreState } from '../../../core/store/store-state.model';
+import { V1TrackingService } from '../../../core/tracking/v1-tracking.service';
+import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
+import { V3InsightsFacade } from '../../../stores/energy/insights/v3-insights.facade';
+import type { InsightsLocation, LocationFuel } from '../../../stores/energy/insights/v1-insights.model';
+import { SimilarHomesFacade } from '../../../stores/energy/similar-homes/similar-homes.facade';
+import {
+  emptySummarySeries,
+  isSummaryReady,
+  mapSummarySeries,
+  planSummary,
+  SUMMARY_INSTANCE_COUNT,
+  summaryInstanceName,
+  summaryLedger,
+  type SummaryCardRenderSection,
+  type SummaryFuelChoice,
+  type SummaryFuelType,
+  type SummaryKind,
+  type SummarySeries,
+  type SummarySetup,
+  setupSummaryFuel,
+  type SummaryValidate,
+} from './summary-card.plan';
+import { V1SummaryCardAllComponent } from './v1-summary-card-all.component';
+import { V1SummaryCardConsumptionComponent } from './v1-summary-card-consumption.component';
+
+const LIB = 'V1SummaryCardFeaComponent';
+const INSTANCES = Array.from({ length: SUMMARY_INSTANCE_COUNT }, (_, i) => summaryInstanceName(i + 1));
+
+interface SummarySettings {
+  baseUrl: string;
+  currencyCode?: string;
+  isGasUnitM3: boolean;
+  showCostUnit: boolean;
+  hasInfo: boolean;
+  display?: string;
+  langCultureCode?: string;
+  assets: Record<string, string>;
+}
+
+/**
+ * The monthly summary: plans the month's requests for the selected location into twelve insights
+ * instances and the similar-homes store, waits until every planned load has completed, and hands the
+ * series to the consumption view or the energy-balance view. Failed loads are relayed to the page.
+ */
+@Component({
+  selector: 'x-summary-card-fea-v1',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [V1SummaryCardConsumptionComponent, V1SummaryCardAllComponent, V1OverlayErrorPopupComponent],
+  templateUrl: './v1-summary-card-fea.component.html',
+  styles: ':host { display: block; height: 100%; }',
+})
+export class V1SummaryCardFeaComponent implements OnInit, OnChanges {
+  private readonly insights = inject(V3InsightsFacade);
+  private readonly similarHomes = inject(SimilarHomesFacade);
+  private readonly config = inject(V2ConfigFacade);
+  private readonly translations = inject(V1TranslationsFacade);
+  private readonly formatter = inject(V1FormatterService);
+  private readonly tracking = inject(V1TrackingService);
+
+  readonly location = input<InsightsLocation | null | undefined>(undefined);
+  readonly showBtnViewInsights = input(true);
+  readonly showErrors = input(true);
+
+  readonly viewMonthlyInsights = output<void>();
+  readonly hasError = output<ErrorEntry>();
+
+  readonly nameThis = LIB;
+  readonly settings = signal<SummarySettings | undefined>(undefined);
+  readonly renderSection = signal<SummaryCardRenderSection>('onConsumption');
+  readonly selectedFuelType = signal<SummaryFuelChoice | undefined>(undefined);
+  readonly availableFuelItems = signal<readonly LocationFuel[]>([]);
+  readonly showGridDirection = signal(false);
+  readonly isLoading = signal(true);
+  readonly hasErrors = signal(false);
+  readonly currentMonthPeriod = signal('');
+  readonly consumptionDataAvailableMonth = signal('');
+  readonly series = signal<SummarySeries>(emptySummarySeries());
+  /** The kinds whose loads failed. */
+  readonly failedKinds = signal<readonly string[]>([]);
+  /** Markers of the card's own popup. */
+  readonly popupMarkers = computed(() =>
+    (['consumption', 'forecast'] as const).filter((kind) => this.failedKinds().includes(kind)),
+  );
+
+  private readonly consumptionView = viewChild(V1SummaryCardConsumptionComponent);
+  private readonly allView = viewChild(V1SummaryCardAllComponent);
+
+  private setup: SummarySetup | undefined;
+  private ledger: SummaryKind[][] = [];
+  private withSimilarHomes = false;
+  private watch: Subscription | undefined;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private isStarted = false;
+
+  private readonly validate: SummaryValidate = (location, params) =>
+    this.formatter.locationParamsValidation<LocationFuel>(location, { ...params });
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.endWatch();
+      this.resetStores();
+      this.clear();
+    });
+  }
+
+  ngOnInit(): void {
+    this.config.dataConfigOrb$
+      .pipe(
+        filter((c): c is ConfigOrb => !!c),
+        first(),
+        tap((c) => {
+          const lib = c.libs?.summaryCardV1;
+          this.settings.set({
+            baseUrl: c.general?.baseUrl ?? '',
+            currencyCode: c.fun?.configs?.defaultCurrencyCode,
+            isGasUnitM3: c.fun?.feat?.m3 === true,
+            showCostUnit: lib?.showCostUnit === true,
+            hasInfo: lib?.hasInfo === true,
+            display: lib?.display,
+            assets: (c.assets ?? {}) as Record<string, string>,
+          });
+        }),
+        switchMap(() => this.translations.translationsState$.pipe(first())),
+      )
+      .subscribe((state) => {
+        this.settings.update((s) => s && { ...s, langCultureCode: state?.lastLoadedLangCultureCode });
+        this.isStarted = true;
+        if (this.location()) this._init();
+      });
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    const change = changes['location'];
+    if (!change || !this.isStarted || change.previousValue === change.currentValue) return;
+    if (change.firstChange || !this.setup) this._init();
+    else this.resetAndRefetchData();
+  }
+
+  asset(name: string, fallback: string): string {
+    return this.settings()?.assets[name] || fallback;
+  }
+
+  onCurrentFuelChange(choice: SummaryFuelChoice): void {
+    if (!choice?.fuelType || !this.setup) return;
+    this.isLoading.set(true);
+    this.clear();
+    this.endWatch();
+    this.resetStores();
+    this.createInstances();
+    this.selectedFuelType.set(choice);
+    this.startWatch();
+    this._requestData(choice.fuelType);
+  }
+
+  onViewMonthlyInsights(): void {
+    this.viewMonthlyInsights.emit();
+    this.tracking.logEvent('summaryCard_clickedViewMonthlyInsights');
+  }
+
+  resetAndRefetchData(): void {
+    this.endWatch();
+    this.resetStores();
+    this.isLoading.set(true);
+    this.clear();
+    this.consumptionView()?.resetCalculatedValues();
+    this.allView()?.resetCalculatedValues();
+    this.setup = undefined;
+    this.availableFuelItems.set([]);
+    this.selectedFuelType.set(undefined);
+    this.hasErrors.set(false);
+    this.failedKinds.set([]);
+    this._init();
+  }
+
+  private _init(): void {
+    const location = this.location();
+    const settings = this.settings();
+    if (!location || !settings) return;
+    this.createInstances();
+    this.setup = setupSummaryFuel(location, settings.display, settings.isGasUnitM3);
+    this.availableFuelItems.set(location.fuelsArr ?? []);
+    this.showGridDirection.set(this.setup.showGridDirection);
+    this.renderSection.set(this.setup.renderSection);
+    this.selectedFuelType.set({ fuelType: this.setup.fuelType });
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => this.startWatch());
+    this._requestData(this.setup.fuelType);
+  }
+
+  private _requestData(fuelType: SummaryFuelType): void {
+    const location = this.location();
+    const settings = this.settings();
+    if (!location || !settings?.baseUrl || !this.setup) return;
+    const plan = planSummary({
+      location,
+      setup: this.setup,
+      fuelType,
+      validate: this.validate,
+      lang: settings.langCultureCode ?? 'en-GB',
+    });
+    this.currentMonthPeriod.set(plan.labels?.currentMonthPeriod ?? '');
+    this.consumptionDataAvailableMonth.set(plan.labels?.consumptionDataAvailableMonth ?? '');
+    this.ledger = summaryLedger(plan);
+    this.withSimilarHomes = plan.similarHomes !== undefined;
+    if (plan.requests.length === 0) {
+      // Nothing can be asked for this location: the view says there is not enough data.
+      this.isLoading.set(false);
+      return;
+    }
+    const base = settings.baseUrl;
+    for (const r of plan.requests) {
+      const name = summaryInstanceName(r.instance);
+      const args = [base, location.id, r.fuel, r.unit as UnitType, r.resolution, r.from, r.to] as const;
+      if (r.kind === 'forecast') this.insights.getForecast(...args, false, name, LIB);
+      else if (r.kind === 'consumption') this.insights.getConsumption(...args, name, LIB);
+      else if (r.kind === 'import') this.insights.getImport(...args, name, LIB);
+      else if (r.kind === 'export') this.insights.getExport(...args, name, LIB);
+      else this.insights.getProduction(...args, name, LIB);
+    }
+    if (plan.similarHomes) {
+      const { fuel, from, to } = plan.similarHomes;
+      this.similarHomes.consumption(base, location.id, fuel as FuelType, 'energy', 'month', from, to, LIB);
+    }
+  }
+
+  private startWatch(): void {
+    this.endWatch();
+    const instances$ = INSTANCES.map((name) => this.insights.entity$(name) as Observable<CacheStoreState>);
+    this.watch = combineLatest([combineLatest(instances$), this.similarHomes.similarHomesState$]).subscribe(
+      ([entities, similar]) => {
+        const byNumber = [undefined, ...entities];
+        this.relayErrors(byNumber);
+        if (!isSummaryReady(this.ledger, byNumber, similar, this.withSimilarHomes)) return;
+        const fuel = this.selectedFuelType()?.fuelType ?? 'elec';
+        this.series.set(mapSummarySeries(byNumber, similar, this.renderSection(), fuel));
+        this.isLoading.set(false);
+      },
+    );
+  }
+
+  private relayErrors(entities: readonly (CacheStoreState | undefined)[]): void {
+    const failed = new Set(this.failedKinds());
+    for (let n = 1; n <= SUMMARY_INSTANCE_COUNT; n++) {
+      const entity = entities[n];
+      for (const kind of this.ledger[n] ?? []) {
+        if (entity?.loadedLatest?.[kind] !== true) continue;
+        const error = selectLatestError(entity, kind);
+        if (error === undefined || error === null) continue;
+        failed.add(kind);
+        this.hasErrors.set(true);
+        this.hasError.emit({ key: kind, value: error });
+      }
+    }
+    if (failed.size !== this.failedKinds().length) this.failedKinds.set([...failed]);
+  }
+
+  private endWatch(): void {
+    clearTimeout(this.timer);
+    this.watch?.unsubscribe();
+    this.watch = undefined;
+  }
+
+  private createInstances(): void {
+    for (const name of INSTANCES) this.insights.createIfNotExists(name);
+  }
+
+  private resetStores(): void {
+    for (const name of INSTANCES) this.insights.reset(name);
+    this.similarHomes.reset();
+  }
+
+  private clear(): void {
+    this.series.set(emptySummarySeries());
+    this.currentMonthPeriod.set('');
+    this.consumptionDataAvailableMonth.set('');
+    this.ledger = [];
+    this.withSimilarHomes = false;
+  }
+}

@@ -1,0 +1,149 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { TranslocoTestingModule } from '@jsverse/transloco';
+import { BehaviorSubject, of } from 'rxjs';
+import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
+import { provideV1AnimationsNoop } from '../../../shell/ui/animation/v1-animation.testing';
+import { Co2Facade } from '../../../stores/energy/co2/co2.facade';
+import type { Co2Summary } from '../../../stores/energy/co2/co2.model';
+import type { InsightsLocation } from '../../../stores/energy/insights/v1-insights.model';
+import { co2Figures, type LoadCo2Params } from './co2.model';
+import { V2Co2FeaComponent } from './v2-co2-fea.component';
+
+class FakeCo2Facade {
+  readonly calls: unknown[][] = [];
+  readonly loaded$ = new BehaviorSubject<boolean | undefined>(undefined);
+  readonly data$ = new BehaviorSubject<Co2Summary | undefined>(undefined);
+  readonly error$ = new BehaviorSubject<unknown>(undefined);
+  readonly co2Loaded$ = this.loaded$.asObservable();
+  readonly co2Data$ = this.data$.asObservable();
+  readonly co2Error$ = this.error$.asObservable();
+  readonly hasError$ = of(false);
+  loadCo2 = (...a: unknown[]) => {
+    this.calls.push(a);
+    this.loaded$.next(false);
+  };
+  answer(data: Co2Summary | undefined, error?: unknown) {
+    this.data$.next(data);
+    this.error$.next(error);
+    this.loaded$.next(true);
+  }
+}
+
+const march: InsightsLocation = {
+  id: 3101,
+  name: 'W',
+  address: { streetAddress: '', countryCode: 'GB' },
+  fuelsArr: [
+    {
+      type: 'elec',
+      dirTypeArr: ['home'],
+      consumption: {
+        highestAvailableRes: '30min',
+        from: '2024-01-01T00:00:00',
+        to: '2025-03-20T10:00:00',
+        source: 'smart_meter',
+        isDataAvailable: true,
+      },
+      metersMainArr: [],
+      metersSubArr: [],
+    },
+  ],
+};
+
+describe('V2Co2FeaComponent', () => {
+  let co2: FakeCo2Facade;
+
+  function setup(inputs: Record<string, unknown>) {
+    co2 = new FakeCo2Facade();
+    TestBed.configureTestingModule({
+      imports: [V2Co2FeaComponent, TranslocoTestingModule.forRoot({ langs: { en: {} } })],
+      providers: [
+        provideZonelessChangeDetection(),
+        provideV1AnimationsNoop(),
+        { provide: Co2Facade, useValue: co2 },
+        {
+          provide: V2ConfigFacade,
+          useValue: {
+            dataConfigOrb$: of({
+              general: { baseUrl: '/api' },
+              fun: {
+                configs: {
+                  defaultLocParamPeriod: 'month',
+                  defaultLocParamFuel: 'elec',
+                  defaultLocParamDirtype: 'home',
+                  defaultLocParamUnit: 'energy',
+                },
+                feat: {},
+              },
+              libs: { co2V1: { hasInfo: false } },
+              assets: {},
+            }),
+          },
+        },
+      ],
+    });
+    const fixture = TestBed.createComponent(V2Co2FeaComponent);
+    for (const [k, v] of Object.entries(inputs)) fixture.componentRef.setInput(k, v);
+    const errors: unknown[] = [];
+    fixture.componentInstance.hasError.subscribe((e) => errors.push(e));
+    fixture.detectChanges();
+    const q = (id: string) => (fixture.nativeElement as HTMLElement).querySelector(`[data-testid="${id}"]`);
+    return { fixture, c: fixture.componentInstance, errors, q };
+  }
+
+  it('a location alone gives its latest month at month resolution', () => {
+    setup({ location: march });
+    expect(co2.calls).toEqual([
+      [
+        '/api',
+        3101,
+        'elec',
+        'energy',
+        'month',
+        '2025-03-01T00:00:00',
+        '2025-04-01T00:00:00',
+        'V2Co2FeaComponent',
+      ],
+    ]);
+  });
+
+  it('shows its preloader while the request is under way, then the figures', async () => {
+    const params: LoadCo2Params = {
+      locationId: 7,
+      fuel: 'elec',
+      unit: 'energy',
+      period: 'day',
+      from: '2025-05-01T00:00:00',
+      to: '2025-06-01T00:00:00',
+    };
+    const { fixture, c, q } = setup({ loadCo2Params: params });
+    expect(c.state()).toBe('loading');
+    expect(q('co2-loading')).not.toBeNull();
+    co2.answer({ valueCo2InKg: 0, valueCarGasEmissionInKm: 12.4 });
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(c.state()).toBe('hasData');
+    expect([c.kg(), c.km()]).toEqual(['0', '12.4']);
+    // A new window asks again and waits again.
+    fixture.componentRef.setInput('loadCo2Params', { ...params, from: '2025-06-01T00:00:00' });
+    fixture.detectChanges();
+    expect(co2.calls).toHaveLength(2);
+    expect(c.state()).toBe('loading');
+  });
+
+  it('a failed request is reported and shows no data', () => {
+    const { c, errors } = setup({ location: march });
+    co2.answer(undefined, 'HTTP 500');
+    expect(errors).toEqual([{ key: 'co2', value: 'HTTP 500' }]);
+    expect(c.state()).toBe('hasNoData');
+  });
+
+  it.each([
+    [{ valueCo2InKg: 1234.56789 }, 'hasData', '1234.56789'],
+    [{ valueCo2InKg: 0, valueCarGasEmissionInKm: 0 }, 'hasNoData', ''],
+    [undefined, 'hasNoData', ''],
+  ])('figures of %o', (data, state, kg) => {
+    expect(co2Figures(data)).toMatchObject({ state, kg });
+  });
+});

@@ -1,0 +1,191 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  input,
+  type OnChanges,
+  type OnInit,
+  output,
+  signal,
+  type SimpleChanges,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { combineLatest, filter } from 'rxjs';
+import type { ErrorEntry } from '../../../core/bases/v1-feature-base.component';
+import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
+import { V1FormatterService } from '../../../core/format/v1-formatter.service';
+import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
+import { V1PopupComponent } from '../../../shell/ui/popup/v1-popup.component';
+import { Co2Facade } from '../../../stores/energy/co2/co2.facade';
+import type { InsightsLocation } from '../../../stores/energy/insights/v1-insights.model';
+import {
+  CO2_FEA_NAME,
+  co2Figures,
+  type Co2State,
+  isCompleteCo2Params,
+  type LoadCo2Params,
+} from './co2.model';
+import { V1Co2Component } from './v1-co2.component';
+
+/**
+ * The CO2 card's container: asks the CO2 store for the figures of a parameter record (or of the
+ * latest month of a location) and picks the card's state. It shows its preloader while its latest
+ * request is under way, so that an answer not yet given is never shown as "no data".
+ */
+@Component({
+  selector: 'x-co2-fea-v2',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [V1Co2Component, V1PopupComponent, V1OverlayErrorPopupComponent, TranslocoPipe],
+  template: `
+    <x-co2-v1
+      [state]="state()"
+      [valueCo2InKg]="kg()"
+      [valueCarGasEmissionInKm]="km()"
+      [hasInfo]="hasInfo()"
+      [iconPathInfo]="assets()?.['libCo2IcoInfo'] ?? './assets/images/libs/shared/icon-info.svg'"
+      [iconPathGlobe]="assets()?.['libCo2IcoGlobe'] ?? './assets/images/libs/co2/icon-co2.svg'"
+      (showInfoPopUp)="isInfoOpen.set(true)"
+    />
+    @if (isInfoOpen()) {
+      <x-popup-v1
+        [isOpen]="true"
+        [isHeadEnable]="true"
+        [isFootEnable]="true"
+        (closed)="isInfoOpen.set(false)"
+      >
+        <h3 slot="head" class="zv-co2-info__title">{{ 'home_co2_card.info_dialog_title' | transloco }}</h3>
+        <div
+          slot="body"
+          class="zv-co2-info__body"
+          data-testid="co2-info-popup"
+          [innerHTML]="'home_co2_card.info_dialog_content' | transloco"
+        ></div>
+        <button
+          slot="foot"
+          type="button"
+          class="zv-co2-info__close"
+          title="Info"
+          (click)="isInfoOpen.set(false)"
+        >
+          OK
+        </button>
+      </x-popup-v1>
+    }
+    @if (showErrors() && hasAnyError()) {
+      <x-overlay-error-popup-v1
+        [isOpen]="true"
+        [aniError]="assets()?.['gfxError'] ?? ''"
+        [codeLines]="latestError() !== undefined ? ['CO2PV1-01'] : []"
+      />
+    }
+  `,
+  styles: `
+    .zv-co2-info__close {
+      min-width: 4rem;
+      min-height: 2.5rem;
+      border: 0;
+      border-radius: 0.5rem;
+      background: rgb(var(--zv-primary-color));
+      color: rgb(var(--zv-day-lighter-color));
+      font: inherit;
+      cursor: pointer;
+    }
+  `,
+})
+export class V2Co2FeaComponent implements OnChanges, OnInit {
+  private readonly co2 = inject(Co2Facade);
+  private readonly configFacade = inject(V2ConfigFacade);
+  private readonly formatter = inject(V1FormatterService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly location = input<InsightsLocation | null | undefined>(undefined);
+  readonly loadCo2Params = input<LoadCo2Params | null | undefined>(undefined);
+  readonly showErrors = input<boolean>(true);
+  readonly hasError = output<ErrorEntry>();
+
+  private readonly configOrb = toSignal(this.configFacade.dataConfigOrb$);
+  readonly assets = computed(() => this.configOrb()?.assets);
+  readonly hasInfo = computed(() => this.configOrb()?.libs.co2V1?.hasInfo === true);
+  readonly latestError = toSignal(this.co2.co2Error$);
+  readonly hasAnyError = toSignal(this.co2.hasError$, { initialValue: false });
+
+  readonly state = signal<Co2State>('loading');
+  readonly kg = signal('');
+  readonly km = signal('');
+  readonly isInfoOpen = signal(false);
+
+  private baseUrl: string | undefined;
+  private params: LoadCo2Params | undefined;
+  /** Set once this card has sent a request: only then are the store's latest answer and error its own. */
+  private hasRequested = false;
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['location'] && this.location()) {
+      this.params = undefined;
+      this._init();
+    }
+    const params = this.loadCo2Params();
+    if (changes['loadCo2Params'] && params) {
+      this.params = params;
+      this._init();
+    }
+  }
+
+  ngOnInit(): void {
+    this.configFacade.dataConfigOrb$
+      .pipe(
+        filter((c) => !!c),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((config) => {
+        this.baseUrl = config.general.baseUrl;
+        this._init();
+      });
+    this.co2.co2Error$
+      .pipe(
+        filter((error) => this.hasRequested && error !== undefined && error !== null),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((error) => this.hasError.emit({ key: 'co2', value: error }));
+    combineLatest([this.co2.co2Loaded$, this.co2.co2Data$, this.co2.co2Error$])
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(([loaded, data, error]) => {
+        if (!this.hasRequested) return;
+        if (loaded === false) return this.state.set('loading');
+        if (error !== undefined && error !== null) return this.state.set('hasNoData');
+        const figures = co2Figures(data);
+        this.kg.set(figures.kg);
+        this.km.set(figures.km);
+        this.state.set(figures.state);
+      });
+  }
+
+  /** The request step: the record, or one derived from the location, sent once it is complete. */
+  private _init(): void {
+    if (!this.baseUrl) return;
+    if (!this.params) {
+      const location = this.location();
+      if (!location) return;
+      const v = this.formatter.locationParamsValidation(location).validatedParams;
+      this.params = {
+        locationId: location.id,
+        fuel: v.fuel,
+        unit: v.unit,
+        period: v.period,
+        from: v.from,
+        to: v.to,
+      };
+    }
+    const p = this.params;
+    if (!isCompleteCo2Params(p)) {
+      // Nothing can be asked for: say so rather than wait for ever.
+      if (!this.hasRequested) this.state.set('hasNoData');
+      return;
+    }
+    this.hasRequested = true;
+    this.co2.loadCo2(this.baseUrl, p.locationId, p.fuel, p.unit, p.period, p.from, p.to, CO2_FEA_NAME);
+  }
+}

@@ -1,0 +1,205 @@
+import { ChangeDetectionStrategy, Component, computed, inject, type OnInit, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { Actions, ofType } from '@ngrx/effects';
+import { filter } from 'rxjs';
+import type { Resolution, UnitType } from '../../../core/models/vocabulary';
+import { V1TrackingService } from '../../../core/tracking/v1-tracking.service';
+import { V1CapacitorCoreService } from '../../../shell/native/v1-capacitor-core.service';
+import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
+import { V1ViewportDwellDirective } from '../../../shell/ui/directives/v1-viewport-dwell.directive';
+import { InsightsActions } from '../../../stores/energy/insights/v3-insights.store';
+import type { ChartPrimaryKind, ChartSecondaryKind } from '../../charts/options/chart.model';
+import { V2ChartFeaComponent } from '../../charts/orchestrator/v2-chart-fea.component';
+import { sameCo2Params, type LoadCo2Params } from '../co2/co2.model';
+import { V1ComparisonFeaComponent } from '../comparison/v1-comparison-fea.component';
+import { V2Co2FeaComponent } from '../co2/v2-co2-fea.component';
+import type { DateWindow } from '../controllers/controllers.model';
+import { V1ControllersFeaComponent } from '../controllers/v1-controllers-fea.component';
+import { V1DemandSyncCardFeaComponent } from '../demand-sync-card/v1-demand-sync-card-fea.component';
+import { type InsightsModuleType, insightsSections, isHighResPeriod } from './insights-sections';
+import { V1InsightsPageBaseComponent } from './v1-insights-page-base.component';
+
+/** The consent card's readiness report. */
+export interface InsightsConsentReady {
+  shallBeShown: boolean;
+}
+
+/**
+ * The insights screen: the controls, the data-sync card, the no-meter notice, the grid of the settled
+ * period's widgets and the page's one error popup. It hands each widget plain inputs from the settled
+ * snapshot and sends the insights tracking events.
+ */
+@Component({
+  selector: 'x-insights-page-v1',
+  templateUrl: './v1-insights-page.component.html',
+  styleUrl: './v1-insights-page.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    TranslocoPipe,
+    V1ComparisonFeaComponent,
+    V1ControllersFeaComponent,
+    V1DemandSyncCardFeaComponent,
+    V1OverlayErrorPopupComponent,
+    V1ViewportDwellDirective,
+    V2ChartFeaComponent,
+    V2Co2FeaComponent,
+  ],
+})
+export class V1InsightsPageComponent extends V1InsightsPageBaseComponent implements OnInit {
+  private readonly tracking = inject(V1TrackingService);
+  private readonly router = inject(Router);
+  private readonly actions$ = inject(Actions);
+  readonly isDesktop = inject(V1CapacitorCoreService).getPlatform() === 'desktop';
+
+  readonly chartPrimarySelected = signal<ChartPrimaryKind | undefined>(undefined);
+  readonly isMarketPriceSecondarySelected = signal(false);
+  readonly RenderSection = { OnInsight: 'onInsight' } as const;
+  private _consentShallBeShown = false;
+  readonly shouldDisplayConsentModal = signal(false);
+  /** True while the chart must show its no-consent state (the consent is missing for a fine view). */
+  readonly hasChartConsent = signal(false);
+  readonly isElecPriceCardShown = signal(false);
+  readonly isSimilarHomesShown = signal(true);
+  readonly infoCardsNumber = signal<number | undefined>(undefined);
+  private _prevFromDate: string | undefined;
+
+  private readonly configOrb = toSignal(this.configFacade.dataConfigOrb$);
+  readonly gfxError = computed(() => this.configOrb()?.assets['gfxError'] ?? '');
+
+  readonly sections = computed(() => {
+    const v = this.controllerLatestValuesObj();
+    return insightsSections({
+      lists: {
+        day: this.funsToShowInDayArr(),
+        week: this.funsToShowInWeekArr(),
+        month: this.funsToShowInMonthArr(),
+        quarter: this.funsToShowInQuarterArr(),
+        year: this.funsToShowInYearArr(),
+      },
+      period: v?.period,
+      hasLocationMeters: this.controllerHasLocationMeters(),
+      isDateInFuture: this.controllerIsDateInFuture(),
+      isLocationPV: this.controllerIsLocationPV(),
+      dirType: v?.dirType,
+      unit: v?.unit,
+      chartPrimary: this.chartPrimarySelected(),
+      isElecPriceCardShown: this.isElecPriceCardShown(),
+      isSimilarHomesShown: this.isSimilarHomesShown(),
+      infoCardsNumber: this.infoCardsNumber(),
+    });
+  });
+
+  /** The chart's resolution input, typed for the chart. */
+  readonly chartResolution = computed(() => this.controllerLatestResolution() as Resolution | undefined);
+
+  /** A new record only when one of its values changes, since the card asks again for every new record. */
+  readonly co2Params = computed<LoadCo2Params | undefined>(
+    () => {
+      const v = this.controllerLatestValuesObj();
+      const resolution = this.controllerLatestResolution();
+      if (!v || !resolution) return undefined;
+      return {
+        locationId: v.location,
+        fuel: v.fuel,
+        unit: v.unit,
+        period: resolution,
+        from: v.from,
+        to: v.to,
+      };
+    },
+    { equal: sameCo2Params },
+  );
+
+  override ngOnInit(): void {
+    super.ngOnInit();
+    // Every answer the insights store gets from the platform while the page lives (cache hits send
+    // neither action); the controls' own location list is not data of the screen.
+    this.actions$
+      .pipe(
+        ofType(InsightsActions.success, InsightsActions.failure),
+        filter((action) => action.props.relatedTo !== 'locations'),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((action) =>
+        this.tracking.logEvent('insight_data_loaded', {
+          tab: this.trackedPeriod(),
+          status: action.type === InsightsActions.success.type ? 'success' : 'failure',
+        }),
+      );
+  }
+
+  override onControllersReady(): void {
+    super.onControllersReady();
+    this._prevFromDate = this.controllerLatestValuesObj()?.from;
+  }
+
+  protected override _update(): void {
+    super._update();
+    this._evaluateConsentDisplay();
+  }
+
+  // ---- tracking ----
+
+  onPeriodSelected(period: string): void {
+    this.tracking.logEvent('insight_tab_selected', { tab: period });
+  }
+
+  onUnitSelected(unit: UnitType): void {
+    this.tracking.logEvent('insight_toggle_changed', { mode: unit === 'cost' ? 'cost' : 'consumption' });
+  }
+
+  onDateSelected(window: DateWindow): void {
+    const prev = this._prevFromDate;
+    if (prev !== undefined && window.from !== prev) {
+      const name = window.from < prev ? 'insight_back_navigation' : 'insight_forward_navigation';
+      this.tracking.logEvent(name, { tab: this.trackedPeriod() });
+    }
+    this._prevFromDate = window.from;
+  }
+
+  onModuleViewed(moduleType: InsightsModuleType): void {
+    this.tracking.logEvent('insight_module_viewed', {
+      module_type: moduleType,
+      timerange: this.trackedPeriod(),
+    });
+  }
+
+  private trackedPeriod(): string {
+    return this.controllerLatestValuesObj()?.period ?? 'unknown';
+  }
+
+  // ---- chart ----
+
+  onChartPrimaryChange(kind: ChartPrimaryKind): void {
+    this.chartPrimarySelected.set(kind);
+  }
+
+  onChartSecondaryChange(kind: ChartSecondaryKind | undefined): void {
+    this.isMarketPriceSecondarySelected.set(kind === 'market_price');
+  }
+
+  // ---- high-resolution data consent ----
+
+  onConsentReady(ready: InsightsConsentReady): void {
+    this._consentShallBeShown = ready.shallBeShown;
+    this._evaluateConsentDisplay();
+  }
+
+  onAccountConsentAccepted(accepted: boolean): void {
+    this.hasChartConsent.set(!accepted);
+  }
+
+  private _evaluateConsentDisplay(): void {
+    const show = this._consentShallBeShown && isHighResPeriod(this.controllerLatestValuesObj()?.period);
+    this.shouldDisplayConsentModal.set(show);
+    this.hasChartConsent.set(show);
+  }
+
+  // ---- navigation ----
+
+  onUpdateHomeProfile(): void {
+    void this.router.navigate(['/account'], { queryParams: { state: 'location' } });
+  }
+}
