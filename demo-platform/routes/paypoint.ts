@@ -26,7 +26,12 @@ import { authUser } from '../auth';
 import { ApiError } from '../errors';
 import { readAccount, updateAccount } from '../state/account/access';
 import type { AccountDemoState, DemoPaypointUser, DemoTicket, DemoTicketStep } from '../state/account/model';
+import { DEMO_ACCOUNT_IDS, householdRegistrationCards } from '../state/account/seed';
 import { DEMO_CLIENT_ID } from '../state/scenarios';
+
+/** The cards a customer finds once registered: the household's seeded cards (top-up wizard), else none. */
+const registrationCards = (userId: number) =>
+  userId === DEMO_ACCOUNT_IDS.household ? householdRegistrationCards() : [];
 
 /** Below the PayPoint base: the stand-in 3-D Secure page of a ticket, `3d-secure/{ticketId}`. */
 export const DEMO_3DS_SEGMENT = '3d-secure';
@@ -136,7 +141,7 @@ export const paypointRoutes: FastifyPluginAsync = async (app) => {
       const email = ctx.store.read((s) => s.users[userId]?.email ?? '').toLowerCase();
       if (!email) throw refuse(400, 'An e-mail address is needed for card payments');
       updateAccount(ctx, (s) => {
-        s.paypoint.users[email] ??= { userId, accounts: [], cards: [] };
+        s.paypoint.users[email] ??= { userId, accounts: [], cards: registrationCards(userId) };
       });
       return {
         ticketId: newTicket({

@@ -83,9 +83,14 @@ export const appRoutes: Routes = withSignedInStoresOn(SIGNED_IN_STORE_PATHS, [
     path: 'topup-wizard',
     canActivate: [v1AuthActivateIfLoggedin],
     data: { isGuest: false },
-    loadComponent: emptyScreen,
+    loadChildren: () =>
+      import('./features/prepayment/topup-wizard/v1-topup-wizard.routes').then((m) => m.V1TopupWizardRoutes),
   },
-  { path: 'topup-guest-wizard', loadComponent: emptyScreen },
+  {
+    path: 'topup-guest-wizard',
+    loadChildren: () =>
+      import('./features/prepayment/topup-wizard/v1-topup-wizard.routes').then((m) => m.V1TopupWizardRoutes),
+  },
   { path: 'topup-at-wizard', canActivate: [v1AuthActivateIfLoggedin], loadComponent: emptyScreen },
   {
     path: 'not-found',
