@@ -10,6 +10,7 @@ import { requireJsonBodies } from './media-types';
 import { publicOrigin } from './origin';
 import { API_ROUTES } from './routes';
 import { registerApp } from './static';
+import { accountActionsControlRoutes } from './routes/account-actions';
 import { authControlRoutes } from './routes/auth';
 import { hostedFieldStandInRoutes } from './routes/paypoint-hosted-field';
 import { addSecurityHeaders } from './security-headers';
@@ -66,6 +67,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   if (ctx.demoMode) {
     await app.register(controlRoutes, { prefix: '/__demo' });
     await app.register(authControlRoutes, { prefix: '/__demo/auth' });
+    await app.register(accountActionsControlRoutes, { prefix: '/__demo/account' });
   }
   // PayPoint's hosted card field, served on the app's own origin.
   await app.register(hostedFieldStandInRoutes);

@@ -117,6 +117,7 @@ test.describe('account on a desktop (1280 px)', () => {
     await expect(swedish).toBeChecked();
 
     // The choice holds after leaving the pane.
+    await page.waitForLoadState('networkidle');
     await menuLink(page, 'delete-account').click();
     await expect(page.getByTestId('delete-account-button')).toContainText('Radera mitt konto');
     await expectHealthy(page);
@@ -134,4 +135,141 @@ test.describe('account on a desktop (1280 px)', () => {
     await expect(page.getByTestId('overlay-error-code')).toHaveText('APPV1-01');
     await expect(page.getByTestId('acc-personal-row')).toHaveCount(0);
   });
+});
+
+test.describe('account panes (1280 px and 390 px)', () => {
+  for (const [width, viewport] of Object.entries(VIEWPORTS)) {
+    test.describe(width, () => {
+      test.use({ viewport });
+
+      test('contact: the configured ways to reach the supplier', async ({
+        page,
+        platform,
+        consoleErrors,
+      }) => {
+        // The contact form asks for the chat address, which this client does not have (404).
+        consoleErrors.allow(/status of 404/);
+        await signIn(page, platform, { userId: HOUSEHOLD, path: '/account?state=contact' });
+        await expect(page.getByTestId('contact-phone')).toHaveAttribute('href', 'tel:01632960042');
+        await expect(page.getByTestId('contact-mail')).toHaveAttribute(
+          'href',
+          'mailto:help@kestrel-valley-energy.example',
+        );
+        const socials = page.getByTestId('contact-social');
+        await expect(socials).toHaveCount(4);
+        await expect(socials.first()).toHaveAttribute('rel', 'noopener noreferrer');
+        await expect(page.getByTestId('contact-intro')).toContainText('We are here to help');
+        await page.getByTestId('contact-send-request').click();
+        await expect(page).toHaveURL(/\/account\?state=contact-form$/);
+        await expectHealthy(page);
+      });
+
+      test('contact form: a request sent, then one that fails', async ({ page, platform, consoleErrors }) => {
+        consoleErrors.allow(/^@ContactForm\/submitContactForm: .* 500 /);
+        await platform.control('account/chat', { answer: 'address' });
+        await signIn(page, platform, { userId: HOUSEHOLD, path: '/account?state=contact-form' });
+        await expect(page.getByTestId('contact-form-chat')).toBeVisible();
+        const fill = async () => {
+          await page.getByTestId('contact-form-type').selectOption({ label: 'Billing' });
+          await page.getByTestId('contact-form-message').fill('My bill looks too high.');
+          await page.getByTestId('contact-form-email').fill('alex.morgan@example.com');
+        };
+        await fill();
+        const post = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/api/forms'));
+        await page.getByTestId('contact-form-submit').click();
+        expect((await post).postDataJSON()).toMatchObject({ key: 'simple' });
+        await expect(page.getByTestId('contact-form-result')).toHaveText('Request sent');
+        await page.getByTestId('contact-form-result-ok').click();
+        await expect(page.getByTestId('contact-form-result')).toBeHidden();
+        await expectHealthy(page);
+
+        await platform.control('fail', { method: 'POST', path: '/api/forms', status: 500 });
+        await page.getByTestId('contact-form-submit').click();
+        await expect(page.getByTestId('contact-form-result')).toHaveText('Request not sent');
+        await expect(page.getByTestId('overlay-error-code-line')).toHaveText('CFPV1-01');
+      });
+
+      test('tariffs: switching fuel and billing account', async ({ page, platform }) => {
+        await signIn(page, platform, { userId: HOUSEHOLD, path: '/account?state=tariff' });
+        const blocks = page.getByTestId('acc-tariffs-block');
+        await expect(blocks.first()).toContainText('Kestrel Fixed 12M');
+        await expect(blocks.first()).toContainText('24.50 p/kWh');
+        await page.getByTestId('acc-tariffs-fuel-button').click();
+        await page.locator('label[for="gas"]').click();
+        await expect(blocks.first()).toContainText('6.04 p/kWh');
+        await expect(blocks).toHaveCount(1);
+        await page.getByTestId('acc-tariffs-fuel-button').click();
+        await page.locator('label[for="district_heating"]').click();
+        await expect(blocks.first()).toContainText('Kestrel Heat Network');
+        await expectHealthy(page);
+
+        await page.getByTestId('acc-tariffs-account-button').click();
+        await page.locator('label[for^="billing-account-"]').nth(1).click();
+        await expect(blocks.first()).toContainText('Kestrel Prepay Smart');
+        await expect(page.getByTestId('acc-tariffs-fuel-button')).toHaveCount(0);
+        await expectHealthy(page);
+      });
+
+      test('meter readings: the history of the chosen location leads to a new reading', async ({
+        page,
+        platform,
+      }) => {
+        await signIn(page, platform, { userId: HOUSEHOLD, path: '/account?state=smr' });
+        await expect(page.getByTestId('smr-readings')).toBeVisible();
+        await expectHealthy(page);
+        await page.getByTestId('smr-submit-read').click();
+        await expect(page).toHaveURL(/\/smrs\/[^/]+\/new$/);
+      });
+
+      test('general: the follow-the-device box drops the manual theme', async ({ page, platform }) => {
+        await signIn(page, platform, { userId: HOUSEHOLD, path: '/account?state=general' });
+        const box = page.getByTestId('general-sys-default');
+        await expect(box).not.toBeChecked();
+        await page.evaluate(() => localStorage.setItem('q7SwitchDaylight_isThemeDark', 'true'));
+        await box.check();
+        await expect
+          .poll(() => page.evaluate(() => localStorage.getItem('q7SwitchDaylight_isThemeDark')))
+          .toBeNull();
+        expect(await page.evaluate(() => JSON.parse(localStorage.getItem('zvPref') ?? '{}'))).toMatchObject({
+          AccountGeneralIsModeSysDef: true,
+        });
+        await expectHealthy(page);
+      });
+
+      test('meter connection: the portal embedded for this customer', async ({ page, platform }) => {
+        await signIn(page, platform, { userId: HOUSEHOLD, path: '/account?state=meter-connect' });
+        const frame = page.getByTestId('meter-connect-frame');
+        await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin');
+        await expect(
+          page.frameLocator('[data-testid=meter-connect-frame]').getByTestId('portal-customer'),
+        ).toHaveText(`Customer ${HOUSEHOLD}`);
+        await expectHealthy(page);
+      });
+
+      test('personal link: opened with the customer’s details filled in', async ({
+        page,
+        platform,
+        context,
+      }) => {
+        await context.route('https://kestrel-valley-energy.example/**', (route) =>
+          route.fulfill({ contentType: 'text/html', body: '<title>Moving home</title><p>ok</p>' }),
+        );
+        await signIn(page, platform, { userId: HOUSEHOLD, path: '/account' });
+        // The auto top-up entry joins the menu once eligibility is known, moving the entries below it.
+        await page.waitForLoadState('networkidle');
+        const popup = page.waitForEvent('popup');
+        await menuLink(page, 'external-link-dynamic').click();
+        const opened = await popup;
+        const url = new URL(opened.url());
+        expect(url.pathname).toBe('/moving-home');
+        expect(url.searchParams.get('name')).toBe('Alex');
+        expect(url.searchParams.get('email')).toBe('alex.morgan@example.com');
+        expect(url.searchParams.get('customer')).toMatch(/^KV\d+$/);
+        const manual = page.getByTestId('external-link-dynamic-open');
+        await expect(manual).toHaveAttribute('href', opened.url());
+        await expect(manual).toHaveAttribute('rel', 'noopener noreferrer');
+        await expectHealthy(page);
+      });
+    });
+  }
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectHealthy, HOUSEHOLD, signIn, test, VIEWPORTS } from './fixtures';
+import { type DemoPlatform, expect, expectHealthy, HOUSEHOLD, signIn, test, VIEWPORTS } from './fixtures';
 
 type RawConfig = {
   fun: { configs: Record<string, unknown> };
@@ -37,6 +37,28 @@ async function pickLocation(page: Page, name: string): Promise<void> {
  * few homes report; the summary card asks for the month so far, so mid-month the browser reports it.
  */
 const SIMILAR_HOMES_REFUSED = /Failed to load resource: the server responded with a status of 422/;
+
+/** Marks every advice of a location as implemented through the platform's advice API. */
+async function allAdviceDone(platform: DemoPlatform, locationId: number): Promise<void> {
+  const { access_token: token } = (await platform.control('session', { userId: HOUSEHOLD })) as {
+    access_token: string;
+  };
+  const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
+  const list = (await (
+    await fetch(`${platform.baseURL}/api/locations/${locationId}/advice`, { headers })
+  ).json()) as {
+    id: string | number;
+  }[];
+  expect(list.length).toBeGreaterThan(0);
+  for (const advice of list) {
+    const res = await fetch(`${platform.baseURL}/api/locations/${locationId}/advice/${advice.id}`, {
+      method: 'PATCH',
+      headers,
+      body: JSON.stringify([{ op: 'replace', path: '/status', value: 'implemented' }]),
+    });
+    expect(res.ok).toBe(true);
+  }
+}
 
 const grid = (page: Page) => page.getByTestId('dashboard-grid');
 
@@ -200,6 +222,115 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       await expect(page.getByTestId('summary-card').locator('h2')).toContainText(
         'Your energy balance in October',
       );
+    });
+
+    test("Willow House's bill card shows the balance and the latest bill, whose PDF downloads", async ({
+      page,
+      platform,
+    }) => {
+      await signIn(page, platform, { userId: HOUSEHOLD, path: '/dashboard' });
+      const card = page.getByTestId('bill-card');
+      await expect(card.getByTestId('bill-balance-amount')).toHaveText('-£84.20');
+      await expect(card.getByTestId('bill-latest-row')).toContainText('£84.20');
+      await expect(card.getByTestId('bill-status')).toHaveText(/Unpaid/);
+      await healthy(page);
+      const download = page.waitForEvent('download');
+      await card.getByTestId('bill-latest-row').click();
+      expect((await download).suggestedFilename()).toBe('770001.pdf');
+    });
+
+    test('the meter-reading card opens the reading history and a new reading of its meter', async ({
+      page,
+      platform,
+    }) => {
+      await signIn(page, platform, { userId: HOUSEHOLD, path: '/dashboard' });
+      const card = page.getByTestId('smr-card');
+      await expect(card.getByTestId('smr-meter')).toHaveCount(2);
+      await healthy(page);
+      await card.getByTestId('smr-history').click();
+      await expect(page).toHaveURL(/\/smrs$/);
+      await page.goBack();
+      // The new-reading screen comes with the meter-reading screens; until then its address is not found.
+      const opened = page.waitForURL(/\/smrs\/E6S10023871\/new$|\/not-found$/);
+      await page.getByTestId('smr-card').getByTestId('smr-submit').first().click();
+      await opened;
+    });
+
+    test('the advisory card opens the tip it shows', async ({ page, platform }) => {
+      await signIn(page, platform, { userId: HOUSEHOLD, path: '/dashboard' });
+      const advice = page.getByTestId('advisory-advice');
+      await expect(advice).toBeVisible();
+      await healthy(page);
+      await advice.click();
+      await expect(page).toHaveURL(/\/advisory\/3101\/[^/?]+$/);
+    });
+
+    test('the advisory card shows its empty state once every advice is done', async ({
+      page,
+      platform,
+      consoleErrors,
+    }) => {
+      consoleErrors.allow(SIMILAR_HOMES_REFUSED);
+      await allAdviceDone(platform, 3102);
+      await clientConfig(page, (config) => {
+        config.fun.configs['on_demand_login'] = false;
+      });
+      await signIn(page, platform, { userId: HOUSEHOLD, path: '/dashboard' });
+      await expect(page.getByTestId('advisory-advice')).toBeVisible();
+      await pickLocation(page, 'Harbour Cottage');
+      await expect(page.getByTestId('advisory-empty')).toBeVisible();
+      await expect(page.getByTestId('advisory-advice')).toHaveCount(0);
+    });
+
+    test('an info card with a browser link opens it in a new window', async ({ page, platform }) => {
+      await page
+        .context()
+        .route('https://www.example.com/**', (route) =>
+          route.fulfill({ contentType: 'text/html', body: '<title>Guide</title>' }),
+        );
+      await signIn(page, platform, { userId: HOUSEHOLD, path: '/dashboard' });
+      const cards = page.getByTestId('info-card');
+      await expect(cards).toHaveCount(3);
+      const popup = page.waitForEvent('popup');
+      await cards.filter({ hasText: 'Book your smart meter upgrade' }).getByTestId('info-card-link').click();
+      expect((await popup).url()).toBe('https://www.example.com/kestrel/smart-meter');
+    });
+
+    test('failing transactions with a server error show no latest bill and no popup line', async ({
+      page,
+      platform,
+      consoleErrors,
+    }) => {
+      consoleErrors.allow(/^@Bill\/getTransactions/);
+      await platform.control('fail', {
+        path: '/api/billingAccounts/7101/transactions',
+        status: 500,
+        code: 'SERVER_DOWN',
+      });
+      await signIn(page, platform, { userId: HOUSEHOLD, path: '/dashboard' });
+      const card = page.getByTestId('bill-card');
+      await expect(card.getByTestId('bill-balance-amount')).toHaveText('-£84.20');
+      await expect(card.getByTestId('bill-latest')).toHaveCount(0);
+      await expect(page.getByTestId('overlay-error-code-line').filter({ hasText: 'billCard' })).toHaveCount(
+        0,
+      );
+    });
+
+    test('failing transactions with a coded 404 are listed as "billCard, transactions"', async ({
+      page,
+      platform,
+      consoleErrors,
+    }) => {
+      consoleErrors.allow(/^@Bill\/getTransactions/);
+      await platform.control('fail', {
+        path: '/api/billingAccounts/7101/transactions',
+        status: 404,
+        code: 'NOT_FOUND',
+      });
+      await signIn(page, platform, { userId: HOUSEHOLD, path: '/dashboard' });
+      await expect(
+        page.getByTestId('overlay-error-code-line').filter({ hasText: 'billCard, transactions' }).first(),
+      ).toBeVisible();
     });
 
     test('a failing consumption request is listed in the one error popup', async ({

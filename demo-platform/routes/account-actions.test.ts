@@ -43,9 +43,16 @@ describe('contact form, chat, account deletion and meter connection endpoints', 
     );
   });
 
-  it('answers the chat address with 404 NOT_IMPLEMENTED', async () => {
-    const res = await call('GET', '/config/web-based-chat');
+  it('answers the chat address as the switch says: 404 NOT_IMPLEMENTED, an address, or 500', async () => {
+    const chat = () => call('GET', '/config/web-based-chat');
+    const res = await chat();
     assert.deepEqual([res.statusCode, res.json().code], [404, 'NOT_IMPLEMENTED']);
+    await control(app, 'account/chat', { answer: 'address' });
+    assert.match((await chat()).json().url, /^https:\/\//);
+    await control(app, 'account/chat', { answer: '500' });
+    assert.equal((await chat()).statusCode, 500);
+    await control(app, 'reset', { scenario: 'default' });
+    assert.equal((await chat()).statusCode, 404);
   });
 
   it("deletes only the caller's own account, never in an impersonation session", async () => {
@@ -87,9 +94,9 @@ describe('contact form, chat, account deletion and meter connection endpoints', 
     });
     assert.equal((await meta(IDS.willowLocation)).json().status, 'connected');
     assert.equal((await meta(IDS.neighbourLocation)).statusCode, 403);
-    assert.match(
-      (await call('GET', `/users/${IDS.household}/connections/web-portal-uri`)).json().uri,
-      /^https:\/\//,
-    );
+    const { uri } = (await call('GET', `/users/${IDS.household}/connections/web-portal-uri`)).json();
+    assert.match(uri, new RegExp(`/api/demo/portal/connect-meter\\?customer=${IDS.household}$`));
+    const portal = await app.inject({ method: 'GET', url: new URL(uri).pathname + new URL(uri).search });
+    assert.match(portal.body, new RegExp(`Customer ${IDS.household}`));
   });
 });

@@ -43,7 +43,7 @@ describe('notification endpoints', () => {
     const cases: [string, number[]][] = [
       ['?notification_types=payment,low_credit', [4001, 4004]],
       ['?limit=2&skip=1', [4002, 4003]],
-      ['?notification_types=bill_ready', [4005]],
+      ['?notification_types=bill_created', [4005, 4017]],
     ];
     for (const [query, ids] of cases) {
       assert.deepEqual(
@@ -59,7 +59,7 @@ describe('notification endpoints', () => {
       call('PATCH', `${feed}?notification_ids=${ids}`, [{ op: 'replace', path: '/read', value: true }]);
     assert.equal((await patch('4001,4002')).statusCode, 204);
     const unread = (await call('GET', `${feed}/unread`)).json();
-    assert.deepEqual(unread.ids, [4003, 4004, 4007]);
+    assert.deepEqual(unread.ids, [4003, 4004, 4006, 4007, 4009, 4010, 4012, 4013, 4015, 4019]);
     assert.equal((await patch('4101')).statusCode, 403);
     assert.equal((await call('GET', `/users/${IDS.neighbour}/notifications`)).statusCode, 403);
   });

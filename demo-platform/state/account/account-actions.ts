@@ -8,18 +8,18 @@ export interface AccountActionsState {
   forms: { userId: number; receivedAt: string; body: WireContactFormBody }[];
   /** The web chat address; null: the client offers no chat (the endpoint answers 404). */
   chatUrl: string | null;
+  /** The chat address answers 500 (a switch of the control API). */
+  chatFails: boolean;
   /** Users who asked for their account to be deleted, with the time. */
   deletionRequests: Record<number, string>;
   /** Meter connection by location id. */
   connections: Record<number, WireConnectionMetadata>;
 }
 
-/** The supplier's web portal where a customer connects a smart meter (a fictional address). */
-export const DEMO_WEB_PORTAL = 'https://portal.kestrel-valley.example/connect-meter';
-
 export const accountActions = defineArea<AccountActionsState>('account-actions', () => ({
   forms: [],
   chatUrl: null,
+  chatFails: false,
   deletionRequests: {},
   connections: {
     [DEMO_ACCOUNT_IDS.willowLocation]: { status: 'connected', third_party_status: 'connected' },

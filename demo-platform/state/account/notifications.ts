@@ -19,24 +19,40 @@ export const DEMO_NOTIFICATION_TYPES = [
   'payment',
   'payment_receipts',
   'low_credit_threshold_auto_top_up',
+  'time_based_auto_top_up',
   'low_credit',
-  'bill_ready',
-  'price_alert',
+  'off_supply_warning',
+  'bill_created',
+  'budget',
+  'market_price_next_day_hour_price_alert',
+  'market_price_next_day_avg_price_alert',
+  'monthly_insight',
+  'daily_anomaly',
+  'custom',
   'smr_reminder',
-  'consumption_insight',
 ] as const;
+
+/** The kinds a location's settings list, in the platform's order. */
+const SETTING_TYPES = [
+  'payment',
+  'payment_receipts',
+  'low_credit_threshold_auto_top_up',
+  'low_credit',
+  'bill_created',
+  'budget',
+  'market_price_next_day_avg_price_alert',
+  'market_price_next_day_hour_price_alert',
+  'monthly_insight',
+  'off_supply_warning',
+] as const;
+
+/** The local meter-connect portal page the feed's and the account's portal links lead to. */
+export const DEMO_PORTAL_PATH = '/demo/connect-meter-portal';
 
 export const notifications = defineArea<NotificationsState>('notifications', (_rng, now) => {
   const ids = DEMO_ACCOUNT_IDS;
   const settings = (first: number, enabled: boolean[]): WireNotificationSetting[] =>
-    [
-      'payment',
-      'payment_receipts',
-      'low_credit_threshold_auto_top_up',
-      'low_credit',
-      'bill_ready',
-      'price_alert',
-    ].map((type, i) => ({ type_id: first + i, type, enabled: enabled[i] ?? true }));
+    SETTING_TYPES.map((type, i) => ({ type_id: first + i, type, enabled: enabled[i] ?? true }));
   const day = (days: number) => isoDate(now, days);
   const entry = (
     id: number,
@@ -47,6 +63,8 @@ export const notifications = defineArea<NotificationsState>('notifications', (_r
     userId: ids.household,
     record: { id, ...record, event: { ...event, type } },
   });
+  // Newest first, as the platform sends them, except where noted: 4012 is out of order on purpose.
+  const at = (days: number, hour: number, minute = 0) => isoDateTime(now, days, hour, minute);
   const feed: DemoFeedNotification[] = [
     entry(
       4001,
@@ -100,7 +118,7 @@ export const notifications = defineArea<NotificationsState>('notifications', (_r
       },
       {
         created_date: `${day(-2)}T07:12:00+0100`,
-        source: { amount: 15, location_id: ids.harbourLocation, fuel: 'elec' },
+        source: { amount: 15, location_id: ids.willowLocation, fuel: 'elec' },
       },
     ),
     entry(
@@ -109,6 +127,7 @@ export const notifications = defineArea<NotificationsState>('notifications', (_r
       {
         header: 'Credit running low',
         content: 'Less than £3 left on your gas meter.',
+        // A time without a zone: older records mean UTC.
         created_date: `${day(-3)}T21:45:00`,
         read: false,
       },
@@ -125,7 +144,7 @@ export const notifications = defineArea<NotificationsState>('notifications', (_r
     ),
     entry(
       4005,
-      'bill_ready',
+      'bill_created',
       {
         header: 'Your bill is ready',
         content: 'Your bill for last month is ready.',
@@ -141,24 +160,197 @@ export const notifications = defineArea<NotificationsState>('notifications', (_r
           period_start: day(-35),
           period_end: day(-5),
           location_id: ids.willowLocation,
-          action_button_label: 'Open bill',
-          action_payload: { url: '/bills', target: '_self' },
         },
       },
     ),
     entry(
       4006,
-      'price_alert',
+      'market_price_next_day_hour_price_alert',
       {
-        header: 'Prices are low tonight',
-        content: 'Run the dishwasher after 23:00.',
-        created_date: `${day(-6)}T15:00:00.000Z`,
-        read: true,
+        header: 'Cheap hours tomorrow',
+        content: 'Electricity is <strong>cheapest</strong> between 02:00 and 05:00 tomorrow.',
+        created_date: at(0, 15),
+        read: false,
       },
-      { created_date: `${day(-6)}T15:00:00.000Z`, source: { location_id: ids.willowLocation, fuel: 'elec' } },
+      { created_date: at(0, 15), source: { location_id: ids.willowLocation, fuel: 'elec' } },
     ),
     entry(
       4007,
+      'market_price_next_day_avg_price_alert',
+      {
+        header: 'Tomorrow’s average price',
+        content: 'Tomorrow’s average price is lower than today’s.',
+        created_date: at(0, 14, 30),
+        read: false,
+      },
+      { created_date: at(0, 14, 30), source: { location_id: ids.willowLocation, fuel: 'elec' } },
+    ),
+    entry(
+      4008,
+      'monthly_insight',
+      {
+        header: 'Your month in energy',
+        content: 'You used 8% less than last month.',
+        created_date: at(-1, 8),
+        read: true,
+      },
+      {
+        created_date: at(-1, 8),
+        source: { period_start: `${day(-31)}T00:00:00`, period_end: `${day(-1)}T00:00:00` },
+      },
+    ),
+    entry(
+      4009,
+      'daily_anomaly',
+      {
+        header: 'Unusual use yesterday',
+        content: 'Your home used more than usual between 01:00 and 04:00.',
+        created_date: at(-1, 7),
+        read: false,
+      },
+      {
+        created_date: at(-1, 7),
+        source: {
+          location_id: ids.willowLocation,
+          period_start: `${day(-2)}T00:00:00`,
+          period_end: `${day(-1)}T00:00:00`,
+        },
+      },
+    ),
+    entry(
+      4010,
+      'budget',
+      {
+        header: 'Weekly budget: 80 % used',
+        content: 'You have used 80 % of this week’s electricity budget.',
+        created_date: at(-2, 9),
+        read: false,
+      },
+      {
+        created_date: at(-2, 9),
+        source: {
+          location_id: ids.willowLocation,
+          fuel: 'elec',
+          period_start: `${day(-4)}T00:00:00`,
+          period_end: `${day(3)}T00:00:00`,
+        },
+      },
+    ),
+    entry(
+      4011,
+      'budget',
+      {
+        header: 'Monthly budget exceeded',
+        content: 'You went over this month’s gas budget.',
+        created_date: at(-2, 8),
+        read: true,
+      },
+      {
+        created_date: at(-2, 8),
+        source: {
+          location_id: ids.willowLocation,
+          fuel: 'gas',
+          period_start: `${day(-20)}T00:00:00`,
+          period_end: `${day(10)}T00:00:00`,
+        },
+      },
+    ),
+    entry(
+      4012,
+      'custom',
+      {
+        header: 'A message from Kestrel Valley',
+        content: 'Read our <em>winter</em> guide to staying warm for less.',
+        // Out of order: a day after 4013 and 4014, yet listed before them.
+        created_date: at(-4, 12),
+        read: false,
+      },
+      {
+        created_date: at(-4, 12),
+        source: {
+          action_button_label: 'Read the guide',
+          action_payload: {
+            url: 'https://www.kestrel-valley.example/winter-guide?utm=feed#top',
+            target: '_blank',
+          },
+        },
+      },
+    ),
+    entry(
+      4013,
+      'custom',
+      {
+        header: 'Connect your smart meter',
+        content: 'Let us read your meter every half hour.',
+        created_date: at(-5, 10),
+        read: false,
+      },
+      {
+        created_date: at(-5, 10),
+        source: {
+          location_id: ids.willowLocation,
+          action_button_label: 'Connect now',
+          action_payload: { target: 'open_zelvo_connect' },
+        },
+      },
+    ),
+    entry(
+      4014,
+      'custom',
+      {
+        header: 'Thank you for being with us',
+        content: 'Five years with Kestrel Valley Energy.',
+        created_date: at(-5, 9),
+        read: true,
+      },
+      { created_date: at(-5, 9), source: { action_button_label: 'Nice' } },
+    ),
+    entry(
+      4015,
+      'off_supply_warning',
+      {
+        header: 'Your gas may go off soon',
+        content: 'Top up today to stay on supply.',
+        created_date: at(-3, 16),
+        read: false,
+      },
+      { created_date: at(-3, 16), source: { location_id: ids.harbourLocation, fuel: 'gas' } },
+    ),
+    entry(
+      4016,
+      'time_based_auto_top_up',
+      {
+        header: 'Weekly top-up paid',
+        content: 'Your weekly top-up of £10 was paid.',
+        created_date: at(-6, 6),
+        read: true,
+      },
+      { created_date: at(-6, 6), source: { amount: 10, location_id: ids.willowLocation, fuel: 'elec' } },
+    ),
+    entry(
+      4017,
+      'bill_created',
+      {
+        header: 'A statement is ready',
+        content: 'Your statement is ready.',
+        created_date: at(-7, 5),
+        read: true,
+      },
+      { created_date: at(-7, 5), source: { location_id: ids.harbourLocation } },
+    ),
+    entry(
+      4018,
+      'budget',
+      {
+        header: 'Set a budget',
+        content: 'A budget helps you keep an eye on your use.',
+        created_date: at(-8, 9),
+        read: true,
+      },
+      { created_date: at(-8, 9), source: null },
+    ),
+    entry(
+      4019,
       'smr_reminder',
       {
         header: 'Time for a meter reading',
@@ -171,17 +363,6 @@ export const notifications = defineArea<NotificationsState>('notifications', (_r
         source: { location_id: ids.willowLocation, meters: ['E6S10023871', 'G4S20019934'] },
       },
     ),
-    entry(
-      4008,
-      'consumption_insight',
-      {
-        header: 'Your month in energy',
-        content: 'You used 8% less than last month.',
-        created_date: isoDateTime(now, -14, 8),
-        read: true,
-      },
-      { created_date: isoDateTime(now, -14, 8), source: null },
-    ),
     {
       userId: ids.neighbour,
       record: {
@@ -190,14 +371,14 @@ export const notifications = defineArea<NotificationsState>('notifications', (_r
         content: 'Welcome to Kestrel Valley Energy.',
         created_date: isoDateTime(now, -1, 9),
         read: false,
-        event: { type: 'bill_ready', created_date: isoDateTime(now, -1, 9) },
+        event: { type: 'monthly_insight', created_date: isoDateTime(now, -1, 9) },
       },
     },
   ];
   return {
     settings: {
-      [ids.willowLocation]: settings(101, [true, true, false, true, true, false]),
-      [ids.harbourLocation]: settings(201, [true, false, true, true, true, true]),
+      [ids.willowLocation]: settings(101, [true, true, false, true, true, false, true, false, true, true]),
+      [ids.harbourLocation]: settings(201, [true, false, true, true, true, true, false, false, true, true]),
       [ids.siteLocation]: [],
       [ids.neighbourLocation]: settings(301, []),
     },

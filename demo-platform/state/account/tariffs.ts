@@ -29,6 +29,15 @@ export const tariffs = defineArea<TariffsState>('tariffs', (_rng, now) => {
             { fuel: 'gas', devices: [device(51012)], details: rows('6.04 p/kWh', '31.43 p/day') },
           ],
         },
+        // The heat network of the same home: a fuel without an icon of its own.
+        {
+          id: 8803,
+          from_date: isoDate(now, -60),
+          to_date: isoDate(now, 305),
+          name: 'Kestrel Heat Network',
+          is_downloadable: false,
+          fuels: [{ fuel: 'district_heating', devices: [], details: rows('9.10 p/kWh', '40.00 p/day') }],
+        },
         {
           id: 8800,
           from_date: isoDate(now, -485),

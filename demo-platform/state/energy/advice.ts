@@ -197,7 +197,7 @@ const WILLOW_TEMPLATES: readonly AdviceTemplate[] = [
         content:
           '<p>A heat pump moves heat instead of making it.</p>' +
           '<script>window.__zvAdviceScriptRan = true;</script>' +
-          '<img src="x" onerror="window.__zvAdviceScriptRan = true">' +
+          '<img src="x" alt="" onerror="window.__zvAdviceScriptRan = true">' +
           '<p><a href="javascript:window.__zvAdviceScriptRan = true">Read the guide</a></p>',
         linkText: 'See heat pump offers',
       },
@@ -206,7 +206,7 @@ const WILLOW_TEMPLATES: readonly AdviceTemplate[] = [
         content:
           '<p>En värmepump flyttar värme i stället för att skapa den.</p>' +
           '<script>window.__zvAdviceScriptRan = true;</script>' +
-          '<img src="x" onerror="window.__zvAdviceScriptRan = true">' +
+          '<img src="x" alt="" onerror="window.__zvAdviceScriptRan = true">' +
           '<p><a href="javascript:window.__zvAdviceScriptRan = true">Läs guiden</a></p>',
         linkText: 'Se erbjudanden',
       },

@@ -4,6 +4,7 @@ import { type Action, ActionsSubject, provideStore, Store } from '@ngrx/store';
 import { BehaviorSubject, skip } from 'rxjs';
 import { V2ConfigFacade } from '../../core/config/v2-config.facade';
 import { MiscFacade } from '../../core/misc/misc.facade';
+import { clearSignOutStorage } from '../../core/storage/sign-out-storage';
 import { signOutClearedKeys, STORAGE_KEYS } from '../../core/storage/storage-keys';
 import { V1CapacitorCoreService } from '../../shell/native/v1-capacitor-core.service';
 import { V3InsightsFacade } from '../../stores/energy/insights/v3-insights.facade';
@@ -120,14 +121,19 @@ describe('V1SignOutService', () => {
     expect(t.token()).toBeUndefined();
   });
 
-  it('a forced end clears every local key the registry clears at sign-out, and nothing else', () => {
+  it('a forced end signs out at once and returns to "/" with the query it is given', () => {
     const t = setUp();
     t.service.endSession({ queryParams: { period: 'month' }, replaceUrl: false });
     expect(t.token()).toBeUndefined();
+    expect(t.types()).toEqual([V1AuthActions.logout.type]);
+    expect(t.navigate).toHaveBeenCalledWith(['/'], { queryParams: { period: 'month' }, replaceUrl: false });
+  });
+
+  it('the sign-out storage clearing removes every local key the registry clears at sign-out, and nothing else', () => {
+    clearSignOutStorage();
     for (const key of localKeys) expect(localStorage.getItem(key)).toBeNull();
     expect(localStorage.getItem('zvAuth_savedEmails')).toBe('["a@b.c"]');
     expect(localKeys).toEqual(signOutClearedKeys().filter((k) => k !== 'zvAuth_token'));
-    expect(t.navigate).toHaveBeenCalledWith(['/'], { queryParams: { period: 'month' }, replaceUrl: false });
   });
 
   it('leaves the stores and preferences of a session that began before the delayed reset', async () => {

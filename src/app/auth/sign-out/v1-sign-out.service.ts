@@ -85,8 +85,10 @@ export class V1SignOutService implements OnDestroy {
    */
   endSession(options: V1EndSessionOptions = {}): void {
     const { navigate = true, queryParams, replaceUrl = true } = options;
-    // The logout clears the stored token and the keys cleared at sign-out (the session effects).
+    // The session effects clear the stored token and these keys on every logout; clearing them here too
+    // keeps this sign-out complete on its own.
     this.auth.logout();
+    clearSignOutStorage();
     if (navigate) void this.router.navigate(['/'], { queryParams, replaceUrl });
     this.later(SIGN_OUT_STATE_RESET_DELAY_MS, () => this.stateReset());
   }

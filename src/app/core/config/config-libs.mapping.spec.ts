@@ -7,7 +7,7 @@ const entry = (key: string, items: unknown, label = 'label') => ({ [key]: label,
 describe('mapConfigLibs', () => {
   it('gives every record its defaults for an empty list', () => {
     const libs = mapConfigLibs([]);
-    expect(Object.keys(libs)).toHaveLength(22);
+    expect(Object.keys(libs)).toHaveLength(23);
     expect(libs.locationProfileV1).toBeUndefined();
     expect(libs).toMatchObject({
       controllersV1: { isDisabledControllersHidden: true, isUnitSwitchEnable: false, periods: [] },
@@ -34,6 +34,7 @@ describe('mapConfigLibs', () => {
       },
       comparisonV1: { hasInfo: false, hasForecast: true },
       contactFormV1: { faq: { url: '' }, hasChat: false, contactFormType: 'simple' },
+      infoCardsV1: { referFriendTitle: '' },
       contactV1: { hasSendRequestText: false, showSocialMediaBlock: false, getInTouchTranslationKey: '' },
       marketPriceCardV1: { hasInfo: false, marketPrice_resolution: '15min' },
       personalDetailsV1: { showExtRef: true, showName: true, showPhone: true, showEmail: true },
@@ -155,6 +156,13 @@ describe('mapConfigLibs', () => {
       [entry('CO2_V0', [{ show_info_btn: true }])],
       'co2V1',
       { hasInfo: false },
+    ],
+    ['no refer-a-friend campaign', [], 'infoCardsV1', { referFriendTitle: '' }],
+    [
+      'a refer-a-friend campaign title',
+      [entry('INFO_CARDS_V1', { refer_friend_title: ' Refer a friend ' })],
+      'infoCardsV1',
+      { referFriendTitle: 'Refer a friend' },
     ],
     ['BUDGET_AUTO', [entry('BUDGET_V0', { amount_type: 'BUDGET_AUTO' })], 'budgetV1', { amountType: 'auto' }],
     [

@@ -12,6 +12,7 @@ import type {
   LibContactFormV1,
   LibContactV1,
   LibHasInfo,
+  LibInfoCardsV1,
   SocialIcon,
   SocialIconType,
 } from './config-orb.model';
@@ -226,6 +227,12 @@ function mapBillCard(list: readonly RawRecord[]): string {
   return transactionType;
 }
 
+/** The info cards' refer-a-friend campaign title, from `INFO_CARDS_V1` items `refer_friend_title`. */
+function mapInfoCards(list: readonly RawRecord[]): LibInfoCardsV1 {
+  const title = objectItems(list, ['INFO_CARDS_V1'])?.['refer_friend_title'];
+  return { referFriendTitle: typeof title === 'string' ? title.trim() : '' };
+}
+
 function mapContactForm(list: readonly RawRecord[]): LibContactFormV1 {
   const form: LibContactFormV1 = { faq: { url: '' }, hasChat: false, contactFormType: 'simple' };
   const items = objectItems(list, ['CONTACT_FORM_V2']);
@@ -407,6 +414,7 @@ export function mapConfigLibs(raw: unknown): ConfigLibs {
     },
     co2V1: hasInfoWhenTruthy(list, 'CO2_V0'),
     contactFormV1: mapContactForm(list),
+    infoCardsV1: mapInfoCards(list),
     contactV1: mapContact(list),
     eucV1: hasInfoWhenTruthy(list, 'EUC_V0'),
     marketPriceCardV1: {

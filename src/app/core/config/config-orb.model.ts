@@ -352,6 +352,11 @@ export interface LibPersonalDetailsV1 {
   showEmail: boolean;
 }
 
+export interface LibInfoCardsV1 {
+  /** The title of the refer-a-friend campaign's card, which gets the campaign picture; "" matches none. */
+  referFriendTitle: string;
+}
+
 export interface LibSummaryCardV1 {
   display: string;
   showCostUnit: boolean;
@@ -380,6 +385,7 @@ export interface ConfigLibs {
   chartV2: LibChartV2;
   comparisonV1: LibComparisonV1;
   co2V1: LibHasInfo;
+  infoCardsV1: LibInfoCardsV1;
   contactFormV1: LibContactFormV1;
   contactV1: LibContactV1;
   eucV1: LibHasInfo;

@@ -203,8 +203,9 @@ describe('the shipped demo configuration', () => {
     expect(config.ui.nav.map((item) => item.type)).not.toContain('home');
   });
 
-  it('fills all 23 feature settings and the home-profile record', () => {
-    expect(Object.keys(config.libs)).toHaveLength(23);
+  it('fills all 24 feature settings and the home-profile record', () => {
+    expect(Object.keys(config.libs)).toHaveLength(24);
+    expect(config.libs.infoCardsV1).toEqual({ referFriendTitle: 'Refer a friend' });
     expect(config.libs.locationProfileV1).toEqual({ showLocationType: true });
     expect(config.ui.authConfig.slides).toHaveLength(3);
     expect(config.ui.dashboardFuns).toHaveLength(14);

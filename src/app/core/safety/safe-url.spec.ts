@@ -1,4 +1,4 @@
-import { openSafeWindow, safeInAppRedirect, toSafeExternalUrl } from './safe-url';
+import { openSafeWindow, safeInAppRedirect, toSafeExternalUrl, toSafeFrameUrl } from './safe-url';
 
 describe('toSafeExternalUrl', () => {
   it.each([
@@ -21,6 +21,19 @@ describe('toSafeExternalUrl', () => {
     [null, false, null],
   ])('%j (http allowed: %s) gives %j', (raw, allowHttp, expected) => {
     expect(toSafeExternalUrl(raw, { allowHttp })).toBe(expected);
+  });
+});
+
+describe('toSafeFrameUrl', () => {
+  const own = window.location.origin;
+  it.each([
+    ['https://portal.kestrel.example/connect', 'https://portal.kestrel.example/connect'],
+    [`${own}/api/demo/connect-meter-portal?customer=1`, `${own}/api/demo/connect-meter-portal?customer=1`],
+    ['http://elsewhere.example/portal', null],
+    ['javascript:alert(1)', null],
+    ['/relative', null],
+  ])('%s gives %s', (raw, expected) => {
+    expect(toSafeFrameUrl(raw)).toBe(expected);
   });
 });
 

@@ -3,6 +3,8 @@
 export interface SafeUrlOptions {
   /** also accept plain http: (only where a feature needs it) */
   allowHttp?: boolean;
+  /** also accept http: on the app's own origin (pages the platform serves beside the app) */
+  allowOwnOrigin?: boolean;
 }
 
 // Control characters and white space inside an address are how "java\nscript:" slips past naive checks.
@@ -22,7 +24,11 @@ export function toSafeExternalUrl(raw: unknown, options: SafeUrlOptions = {}): s
   } catch {
     return null;
   }
-  const allowed = url.protocol === 'https:' || (options.allowHttp === true && url.protocol === 'http:');
+  const allowed =
+    url.protocol === 'https:' ||
+    (url.protocol === 'http:' &&
+      (options.allowHttp === true ||
+        (options.allowOwnOrigin === true && url.origin === globalThis.location?.origin)));
   return allowed && url.hostname !== '' ? url.href : null;
 }
 
@@ -72,4 +78,12 @@ export function safeInAppRedirect(raw: unknown): string {
   // Sign-in links name the route without its slash ("redirect=topup-wizard").
   const path = text.startsWith('/') ? text : `/${text}`;
   return REDIRECT_PATH.test(path) ? path : DEFAULT_IN_APP_REDIRECT;
+}
+
+/**
+ * An address a page may show in an embedded frame: https, or the app's own origin (the demo platform's
+ * pages). Anything else, and anything unparsable, is refused.
+ */
+export function toSafeFrameUrl(raw: unknown): string | null {
+  return toSafeExternalUrl(raw, { allowOwnOrigin: true });
 }

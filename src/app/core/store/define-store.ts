@@ -93,6 +93,12 @@ export interface RequestDef<P extends object = object> {
   invalidates?: readonly string[];
   /** Flat stores: keep the name's data readable while the request runs. */
   keepData?: boolean;
+  /**
+   * Entity stores: the answer does not depend on the entity asking (the user's locations, for instance).
+   * A load finds its answer in another entity's fresh cache entry of the same key, or joins a request of
+   * that key already under way, instead of sending one of its own.
+   */
+  shared?: boolean;
 }
 
 export type RequestDefs = Record<string, RequestDef<object>>;

@@ -78,8 +78,14 @@ const testEntityStore = defineEntityStore({
       relatedTo: 'series',
       props: props<{ url: string; lib: string; id: string; from: string }>(),
     },
+    getOwner: {
+      relatedTo: 'owner',
+      keyFields: ['userId'],
+      shared: true,
+      props: props<{ url: string; lib: string; id: string; userId: number }>(),
+    },
   },
-  ttls: { series: 1000 },
+  ttls: { series: 1000, owner: 1000 },
 });
 
 /** Every API call waits on its own subject, so a test decides the order of the answers. */
@@ -113,6 +119,9 @@ class TestEffects extends V1BaseEffects {
   );
   readonly getSeries$ = createEffect(() =>
     this.entityRequest$(testEntityStore, 'getSeries', (p) => this.api.call('series', p.from)),
+  );
+  readonly getOwner$ = createEffect(() =>
+    this.entityRequest$(testEntityStore, 'getOwner', (p) => this.api.call('owner', p.userId)),
   );
 }
 
@@ -415,6 +424,29 @@ describe('entity store', () => {
     expect(error).toHaveBeenCalledWith('@test.reducer/getId: No entity found with id: nobody');
     expect(api.calls).toHaveLength(1);
     error.mockRestore();
+  });
+
+  it('sends one request for a shared kind asked by several entities, and none while another holds it fresh', () => {
+    const { store, api, read } = setup();
+    for (const id of ['header', 'footer', 'later']) store.dispatch(E.createIfNotExists({ id }));
+    const owner = (id: string, userId = 7) => E.getOwner({ url: 'u', lib: 'l', id, userId });
+    const series = (id: string) => E.getSeries({ url: 'u', lib: 'l', id, from: '2024' });
+    store.dispatch(owner('header'));
+    store.dispatch(owner('footer'));
+    store.dispatch(series('header'));
+    store.dispatch(series('footer'));
+    expect(api.calls.map((c) => c.name)).toEqual(['owner', 'series', 'series']);
+    api.answer(0, 'Ann');
+    store.dispatch(owner('later'));
+    store.dispatch(owner('later', 8));
+    expect(api.calls.map((c) => c.name)).toEqual(['owner', 'series', 'series', 'owner']);
+    const data = (id: string) => selectLatestData(state(read).entities[id], 'owner');
+    expect([data('header'), data('footer')]).toEqual(['Ann', 'Ann']);
+    api.answer(3, 'Bo');
+    expect(data('later')).toBe('Bo');
+    advance(1000);
+    store.dispatch(owner('g'));
+    expect(api.calls).toHaveLength(5);
   });
 
   it('discards an answer for an entity reset meanwhile, also after resetAll recreates "g"', () => {

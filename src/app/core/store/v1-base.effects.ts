@@ -7,16 +7,25 @@ import {
   concatMap,
   defer,
   filter,
+  finalize,
   map,
   mergeMap,
   type Observable,
   observeOn,
   of,
   type SchedulerLike,
+  shareReplay,
   take,
 } from 'rxjs';
 import { buildCacheKey } from './cache-key';
-import type { CacheStoreKit, EntityStoreKit, FlatStoreKit, PropsOf, RequestDefs } from './define-store';
+import type {
+  AnyEntityState,
+  CacheStoreKit,
+  EntityStoreKit,
+  FlatStoreKit,
+  PropsOf,
+  RequestDefs,
+} from './define-store';
 import type { CacheEffectOptions, CacheStoreState, FlatStoreState } from './store-state.model';
 
 type Concurrency = 'merge' | 'concat';
@@ -189,6 +198,45 @@ export abstract class V1BaseEffects {
     );
   }
 
+  /** Calls under way of shared entity loads, by request name, cache key and base address. */
+  private readonly sharedCalls = new Map<string, Observable<unknown>>();
+
+  /**
+   * A shared entity load: the fresh answer another entity holds under the same key, else the call of
+   * that key already under way, else a new call that later loads of the key join until it answers.
+   */
+  private _sharedLoad<R extends RequestDefs>(
+    kit: AnyEntityKit<R>,
+    id: string,
+    relatedTo: string,
+    cacheKey: string,
+    props: object,
+    call: () => Observable<unknown>,
+  ): Observable<unknown> {
+    const all = this._readNow(kit.selectors.selectState as unknown as (s: object) => AnyEntityState);
+    const now = this.now();
+    for (const other of Object.values(all.entities)) {
+      if (!other || other.id === id || !('cacheTimestamps' in other)) continue;
+      const stamp = other.cacheTimestamps[relatedTo]?.[cacheKey];
+      const ttl = other.ttls[relatedTo];
+      if (stamp && ttl && ttl > 0 && now - stamp < ttl)
+        return of(other.datas[relatedTo]?.[cacheKey]).pipe(observeOn(this.cacheHitScheduler));
+    }
+    const url = (props as { url?: unknown }).url;
+    const shareKey = JSON.stringify([relatedTo, cacheKey, typeof url === 'string' ? url : null]);
+    let running = this.sharedCalls.get(shareKey);
+    if (!running) {
+      running = defer(call).pipe(
+        take(1),
+        finalize(() => this.sharedCalls.delete(shareKey)),
+        // A load joining in the moment the answer is handed out still gets it.
+        shareReplay({ bufferSize: 1, refCount: false }),
+      );
+      this.sharedCalls.set(shareKey, running);
+    }
+    return running;
+  }
+
   /**
    * Requests of an entity store. Cache entities: loads side by side through the cache, writes one after
    * another. Flat entities: one after another per event kind.
@@ -241,6 +289,9 @@ export abstract class V1BaseEffects {
         }
         const input = k.keyInput(event, props as object);
         const since = (this._readNow((s) => entityOf(s, id)) as CacheStoreState | undefined)?.requests.seq;
+        const send = rdef.shared
+          ? () => this._sharedLoad(kit, id, relatedTo, cacheKey, props as object, () => apiFn(props))
+          : () => apiFn(props);
         return this._runEffectByCache<CacheStoreState | undefined, Action, unknown>({
           relatedTo,
           cacheKeyPrefix: relatedTo,
@@ -249,7 +300,7 @@ export abstract class V1BaseEffects {
           stateSelector: (s) => entityOf(s, id) as CacheStoreState | undefined,
           getCacheTimestamps: (s) => s?.cacheTimestamps[relatedTo],
           getTtl: (s) => s?.ttls[relatedTo],
-          apiFn: () => apiFn(props),
+          apiFn: send,
           onSuccess: (data) =>
             k.actions.success({
               id,

@@ -22,6 +22,10 @@ export type BasePageChildPath = (typeof BASE_PAGE_CHILD_PATHS)[number];
 /** The lazily loaded routes of each built screen, one line each; a screen without one shows the placeholder. */
 const SCREEN_ROUTES: Partial<Record<BasePageChildPath, () => Promise<Routes>>> = {
   external: () => import('../external-page/v1-external.routes').then((m) => m.V1ExternalRoutes),
+  notifications: () =>
+    import('../../features/account/notifications/v1-notifications.routes').then(
+      (m) => m.V1NotificationsRoutes,
+    ),
   dashboard: () => import('../../features/dashboard/v1-dashboard.routes').then((m) => m.V1DashboardRoutes),
   advisory: () =>
     import('../../features/advice-coach/advisory/v1-advisory.routes').then((m) => m.V1AdvisoryRoutes),

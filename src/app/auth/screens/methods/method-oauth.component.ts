@@ -60,7 +60,7 @@ type OauthCase = 'ios' | 'android' | 'browser';
       @if (isAsking()) {
         <x-preloaders-v1 preset="rings" svgClass="zv-method__spinner" />
       } @else {
-        {{ 'sign_in_start.sign_in' | transloco }}
+        {{ 'sign_in_start.sign_in_oauth' | transloco }}
       }
     </button>
   `,

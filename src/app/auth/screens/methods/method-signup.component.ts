@@ -56,7 +56,7 @@ const OVERLAY_TOP_MARGIN = 36;
         class="zv-method__btn zv-method__btn--base"
         (click)="authSubmitted('signin')"
       >
-        {{ 'sign_in_start.sign_in' | transloco }}
+        {{ 'sign_in_start.sign_in_existing' | transloco }}
       </button>
     </div>
   `,

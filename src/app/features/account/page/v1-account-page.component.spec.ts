@@ -5,6 +5,7 @@ import { BehaviorSubject, of } from 'rxjs';
 import { V1SignOutService } from '../../../auth/sign-out/v1-sign-out.service';
 import type { CommunicationEvent } from '../../../core/bus/v1-communication.model';
 import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
+import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1CapacitorCoreService } from '../../../shell/native/v1-capacitor-core.service';
 import { V1AutoTopupAgentRestrictionsService } from '../../auto-topup/v1-auto-topup-agent-restrictions.service';
 import { type AccountPageState, backStepQuery } from './account-state';
@@ -30,6 +31,7 @@ function setUp(cardsAllowed = true) {
       { provide: TranslocoService, useValue: { selectTranslate: (key: string) => of(`«${key}»`) } },
       { provide: V1CapacitorCoreService, useValue: { getPlatform: () => 'android' } },
       { provide: V1SignOutService, useValue: signOut },
+      { provide: V2ConfigFacade, useValue: { dataConfigOrb$: of(undefined) } },
       { provide: V1AutoTopupAgentRestrictionsService, useValue: { permissions$: permissions } },
     ],
   });

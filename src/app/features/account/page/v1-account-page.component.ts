@@ -1,18 +1,20 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
   DestroyRef,
   inject,
   type OnInit,
   signal,
   ViewEncapsulation,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, type Params, Router } from '@angular/router';
 import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
 import { filter, map, take } from 'rxjs';
 import { V1SignOutService } from '../../../auth/sign-out/v1-sign-out.service';
 import { isPageEvent } from '../../../core/bus/v1-communication.model';
+import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
 import {
   CLICKED_GO_BACK_EVENT,
@@ -26,9 +28,21 @@ import { V1CapacitorCoreService } from '../../../shell/native/v1-capacitor-core.
 import { V1PopupComponent } from '../../../shell/ui/popup/v1-popup.component';
 import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloaders.component';
 import { V1AutoTopupAgentRestrictionsService } from '../../auto-topup/v1-auto-topup-agent-restrictions.service';
+import { StateAdvisorComponent } from '../panes/advisor/state-advisor.component';
+import { StateContactComponent } from '../panes/contact/state-contact.component';
+import { StateContactFormComponent } from '../panes/contact-form/state-contact-form.component';
 import { StateDeleteAccountComponent } from '../panes/delete-account/state-delete-account.component';
+import { StateNotificationsSettingComponent } from '../panes/notifications-setting/state-notifications-setting.component';
+import { StateExternalLinkDynamicComponent } from '../panes/external-link-dynamic/state-external-link-dynamic.component';
+import { StateGeneralComponent } from '../panes/general/state-general.component';
 import { StateLanguageComponent } from '../panes/language/state-language.component';
+import { StateLocationComponent } from '../panes/location/state-location.component';
+import { StateMeterComponent } from '../panes/meter/state-meter.component';
+import { StateMeterConnectComponent } from '../panes/meter-connect/state-meter-connect.component';
 import { StatePersonalDetailsComponent } from '../panes/personal-details/state-personal-details.component';
+import { StateSmrComponent } from '../panes/smr/state-smr.component';
+import { StateTariffComponent } from '../panes/tariff/state-tariff.component';
+import { StateTariffExternalComponent } from '../panes/tariff/state-tariff-external.component';
 import {
   type AccountPageState,
   backStepQuery,
@@ -61,6 +75,18 @@ const LIB = 'V1AccountPageComponent';
     StatePersonalDetailsComponent,
     StateLanguageComponent,
     StateDeleteAccountComponent,
+    StateNotificationsSettingComponent,
+    StateGeneralComponent,
+    StateLocationComponent,
+    StateMeterComponent,
+    StateMeterConnectComponent,
+    StateExternalLinkDynamicComponent,
+    StateAdvisorComponent,
+    StateContactComponent,
+    StateContactFormComponent,
+    StateTariffComponent,
+    StateTariffExternalComponent,
+    StateSmrComponent,
   ],
   templateUrl: './v1-account-page.component.html',
   styleUrl: './v1-account-page.component.scss',
@@ -74,6 +100,7 @@ export class V1AccountPageComponent implements OnInit {
   private readonly signOut = inject(V1SignOutService);
   private readonly restrictions = inject(V1AutoTopupAgentRestrictionsService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly configOrb = toSignal(inject(V2ConfigFacade).dataConfigOrb$);
 
   readonly state = signal<AccountPageState>('none');
   readonly isStateViewActive = signal(false);
@@ -81,6 +108,8 @@ export class V1AccountPageComponent implements OnInit {
   readonly isLogoutConfirmed = signal(false);
   readonly appVersion = signal('');
   readonly platform = signal(this.core.getPlatform());
+  /** The general pane's light and dark switch, when the client has one. */
+  readonly isDaylightSwitchEnabled = computed(() => this.configOrb()?.fun.feat.daylightSwitch ?? null);
 
   _isCardManagementAllowed = true;
   private noStateTimer: ReturnType<typeof setTimeout> | undefined;

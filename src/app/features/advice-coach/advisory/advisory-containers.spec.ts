@@ -135,9 +135,18 @@ describe('advice containers', () => {
     ).toBe('/advisory');
   });
 
-  it('the detail reports a status error only when it arrives while open', async () => {
+  it('a status error is told once: by the screen open when it arrives, never again by a later one', async () => {
     const facade = setup({ selected: 'en-GB' });
-    facade.errors$.next({ adviceStatus: 'earlier failure' });
+    const earlier = { message: 'earlier failure' };
+    facade.errors$.next({ adviceStatus: earlier });
+    const list = TestBed.createComponent(V1AdvisoryListFeaComponent);
+    const listReports: unknown[] = [];
+    list.componentInstance.hasError.subscribe((e) => listReports.push(e));
+    list.componentRef.setInput('locationId', 3101);
+    await list.whenStable();
+    // Arrived before any screen watched: the first one to open tells it.
+    expect(listReports).toEqual([{ key: 'adviceStatus', value: earlier }]);
+    list.destroy();
     const fixture = TestBed.createComponent(V1AdvisoryAdviceDetailFeaComponent);
     const reports: unknown[] = [];
     fixture.componentInstance.hasError.subscribe((e) => reports.push(e));
@@ -145,8 +154,9 @@ describe('advice containers', () => {
     fixture.componentRef.setInput('adviceId', 'a');
     await fixture.whenStable();
     expect(reports).toEqual([]);
+    const fresh = { message: 'HTTP 500' };
     facade.errors$.next({});
-    facade.errors$.next({ adviceStatus: 'HTTP 500' });
-    expect(reports).toEqual([{ key: 'adviceStatus', value: 'HTTP 500' }]);
+    facade.errors$.next({ adviceStatus: fresh });
+    expect(reports).toEqual([{ key: 'adviceStatus', value: fresh }]);
   });
 });

@@ -57,3 +57,17 @@ export function adviceViewSettings() {
     asset: (name: keyof ConfigAssets, fallback: string) => configOrb()?.assets[name] || fallback,
   };
 }
+
+/**
+ * Status-change failures already told to the customer. A failure is told once, by the advice screen that
+ * is open when it arrives or, when it arrives between screens (the detail hands back to the list at once),
+ * by the next one; it is never told again on every later visit.
+ */
+const toldStatusErrors = new Set<unknown>();
+
+/** Whether this status-change failure still has to be told; marks it as told. */
+export function claimStatusError(error: unknown): boolean {
+  if (error === undefined || error === null || toldStatusErrors.has(error)) return false;
+  toldStatusErrors.add(error);
+  return true;
+}

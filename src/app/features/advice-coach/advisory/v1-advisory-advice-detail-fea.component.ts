@@ -6,17 +6,23 @@ import {
   effect,
   inject,
   input,
+  type OnInit,
   output,
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { combineLatest, distinctUntilChanged, filter, map, skip } from 'rxjs';
+import { combineLatest, distinctUntilChanged, filter, map } from 'rxjs';
 import type { ErrorEntry } from '../../../core/bases/v1-feature-base.component';
 import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
 import type { AdviceStatus } from '../../../stores/energy/advice/advice.model';
 import { AdvisoryFacade } from '../../../stores/energy/advice/advisory.facade';
 import type { AdviceDetailsViewMode, AdviceView } from './advice-view';
-import { type AdviceRequestContext, adviceRequestContext$, adviceViewSettings } from './advisory-context';
+import {
+  type AdviceRequestContext,
+  adviceRequestContext$,
+  adviceViewSettings,
+  claimStatusError,
+} from './advisory-context';
 import {
   type AdviceDetailState,
   type AdviceDiscardEvent,
@@ -74,7 +80,8 @@ const NAME_THIS = 'V1AdvisoryAdviceDetailFeaComponent';
     }
   `,
 })
-export class V1AdvisoryAdviceDetailFeaComponent {
+export class V1AdvisoryAdviceDetailFeaComponent implements OnInit {
+  private readonly destroyRef = inject(DestroyRef);
   private readonly facade = inject(AdvisoryFacade);
   protected readonly settings = adviceViewSettings();
 
@@ -98,7 +105,7 @@ export class V1AdvisoryAdviceDetailFeaComponent {
     map((errors) => errors['adviceStatus']),
     distinctUntilChanged(),
   );
-  /** A status change that failed while this detail is open (one from an earlier visit does not count). */
+  /** A status change that failed and was told here (a failure told before does not count again). */
   protected readonly statusError = signal<unknown>(undefined);
   private readonly requested = signal(false);
 
@@ -116,7 +123,7 @@ export class V1AdvisoryAdviceDetailFeaComponent {
   });
 
   constructor() {
-    const destroyRef = inject(DestroyRef);
+    const destroyRef = this.destroyRef;
     adviceRequestContext$()
       .pipe(takeUntilDestroyed(destroyRef))
       .subscribe((c) => this.context.set(c));
@@ -127,16 +134,6 @@ export class V1AdvisoryAdviceDetailFeaComponent {
       this.requested.set(true);
       this.facade.advice(c.baseUrl, locationId, c.lang, c.limit, NAME_THIS);
     });
-    this.statusError$
-      .pipe(
-        skip(1),
-        filter((e) => e !== undefined),
-        takeUntilDestroyed(destroyRef),
-      )
-      .subscribe((error) => {
-        this.statusError.set(error);
-        this.hasError.emit({ key: 'adviceStatus', value: error });
-      });
     combineLatest([this.facade.adviceLoaded$, this.facade.adviceError$])
       .pipe(
         filter(([loaded, error]) => this.requested() && loaded === true && error !== undefined),
@@ -144,6 +141,19 @@ export class V1AdvisoryAdviceDetailFeaComponent {
         takeUntilDestroyed(destroyRef),
       )
       .subscribe(([, error]) => this.hasError.emit({ key: 'advice', value: error }));
+  }
+
+  /** Watched from here on: the host's output bindings exist by now, so nothing is emitted into the void. */
+  ngOnInit(): void {
+    this.statusError$
+      .pipe(
+        filter((e) => claimStatusError(e)),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((error) => {
+        this.statusError.set(error);
+        this.hasError.emit({ key: 'adviceStatus', value: error });
+      });
   }
 
   protected onStatus(view: AdviceView, status: AdviceStatus, emit: 'done' | 'todo'): void {

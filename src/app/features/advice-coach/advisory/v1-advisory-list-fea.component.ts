@@ -6,17 +6,23 @@ import {
   effect,
   inject,
   input,
+  type OnInit,
   output,
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { combineLatest, distinctUntilChanged, filter } from 'rxjs';
+import { combineLatest, distinctUntilChanged, filter, map } from 'rxjs';
 import type { ErrorEntry } from '../../../core/bases/v1-feature-base.component';
 import { V1TrackingService } from '../../../core/tracking/v1-tracking.service';
 import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
 import { AdvisoryFacade } from '../../../stores/energy/advice/advisory.facade';
 import type { AdviceListViewMode, AdviceView } from './advice-view';
-import { type AdviceRequestContext, adviceRequestContext$, adviceViewSettings } from './advisory-context';
+import {
+  type AdviceRequestContext,
+  adviceRequestContext$,
+  adviceViewSettings,
+  claimStatusError,
+} from './advisory-context';
 import { V1AdvisoryListComponent } from './v1-advisory-list.component';
 
 const NAME_THIS = 'V1AdvisoryListFeaComponent';
@@ -63,7 +69,8 @@ const NAME_THIS = 'V1AdvisoryListFeaComponent';
     }
   `,
 })
-export class V1AdvisoryListFeaComponent {
+export class V1AdvisoryListFeaComponent implements OnInit {
+  private readonly destroyRef = inject(DestroyRef);
   private readonly facade = inject(AdvisoryFacade);
   private readonly tracking = inject(V1TrackingService);
   protected readonly settings = adviceViewSettings();
@@ -98,7 +105,7 @@ export class V1AdvisoryListFeaComponent {
   });
 
   constructor() {
-    const destroyRef = inject(DestroyRef);
+    const destroyRef = this.destroyRef;
     adviceRequestContext$()
       .pipe(takeUntilDestroyed(destroyRef))
       .subscribe((c) => this.context.set(c));
@@ -118,6 +125,20 @@ export class V1AdvisoryListFeaComponent {
         takeUntilDestroyed(destroyRef),
       )
       .subscribe(([, error]) => this.hasError.emit({ key: 'advice', value: error }));
+  }
+
+  /** Watched from here on: the host's output bindings exist by now, so nothing is emitted into the void. */
+  ngOnInit(): void {
+    // The detail hands the customer back to this list at once after a status change; a change that fails
+    // afterwards is told here (once), where the card stays in place.
+    this.facade.errors$
+      .pipe(
+        map((errors) => errors['adviceStatus']),
+        distinctUntilChanged(),
+        filter((error) => claimStatusError(error)),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((error) => this.hasError.emit({ key: 'adviceStatus', value: error }));
   }
 
   protected onReadMore(view: AdviceView): void {

@@ -9,6 +9,10 @@ import { V1DemandSyncCardFeaComponent } from '../../insights/demand-sync-card/v1
 import { V1ChartConsumptionFeaComponent } from '../chart-consumption/v1-chart-consumption-fea.component';
 import { V1ConnectMeterFeaComponent } from '../connect-meter/v1-connect-meter-fea.component';
 import { V1PayInStoreCardFeaComponent } from '../pay-in-store-card/v1-pay-in-store-card-fea.component';
+import { V1InfoCardsFeaComponent } from '../../insights/info-cards/v1-info-cards-fea.component';
+import { V1AdvisoryCardFeaComponent } from '../advisory-card/v1-advisory-card-fea.component';
+import { V1BillCardFeaComponent } from '../bill-card/v1-bill-card-fea.component';
+import { V1SmrCardFeaComponent } from '../smr-card/v1-smr-card-fea.component';
 import { V1SummaryCardFeaComponent } from '../summary-card/v1-summary-card-fea.component';
 import { type DashboardCell, type DashboardSlot, dashboardCells } from './dashboard-slots';
 import { V1DashboardPageBaseComponent } from './v1-dashboard-page-base.component';
@@ -38,6 +42,10 @@ const BUILT_SLOTS: ReadonlySet<DashboardSlot> = new Set<DashboardSlot>([
   'connectMeter',
   'payInStoreCard',
   'summaryCard',
+  'advisoryCard',
+  'billCard',
+  'smrCard',
+  'infoCards',
 ]);
 
 /**
@@ -57,6 +65,10 @@ const BUILT_SLOTS: ReadonlySet<DashboardSlot> = new Set<DashboardSlot>([
     V1ConnectMeterFeaComponent,
     V1PayInStoreCardFeaComponent,
     V1SummaryCardFeaComponent,
+    V1AdvisoryCardFeaComponent,
+    V1BillCardFeaComponent,
+    V1SmrCardFeaComponent,
+    V1InfoCardsFeaComponent,
   ],
   templateUrl: './v1-dashboard-page.component.html',
   styleUrl: './v1-dashboard-page.component.scss',
@@ -142,7 +154,7 @@ export class V1DashboardPageComponent extends V1DashboardPageBaseComponent {
     this.go(['/smrs']);
   }
 
-  onSubmitMeterReadingPressed(meter: { id: string | number }): void {
+  onSubmitMeterReadingPressed(meter: { id?: string | number | null }): void {
     this.go(['/smrs', meter.id, 'new']);
   }
 

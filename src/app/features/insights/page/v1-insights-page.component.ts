@@ -18,6 +18,8 @@ import { V2Co2FeaComponent } from '../co2/v2-co2-fea.component';
 import type { DateWindow } from '../controllers/controllers.model';
 import { V1ControllersFeaComponent } from '../controllers/v1-controllers-fea.component';
 import { V1DemandSyncCardFeaComponent } from '../demand-sync-card/v1-demand-sync-card-fea.component';
+import { V1EucFeaComponent } from '../euc/v1-euc-fea.component';
+import { V1SufficiencyCardFeaComponent } from '../sufficiency-card/v1-sufficiency-card-fea.component';
 import { type InsightsModuleType, insightsSections, isHighResPeriod } from './insights-sections';
 import { V1InsightsPageBaseComponent } from './v1-insights-page-base.component';
 
@@ -41,7 +43,9 @@ export interface InsightsConsentReady {
     V1ComparisonFeaComponent,
     V1ControllersFeaComponent,
     V1DemandSyncCardFeaComponent,
+    V1EucFeaComponent,
     V1OverlayErrorPopupComponent,
+    V1SufficiencyCardFeaComponent,
     V1ViewportDwellDirective,
     V2ChartFeaComponent,
     V2Co2FeaComponent,

@@ -128,6 +128,24 @@ describe('insights store', () => {
     expect((await firstValueFrom(facade.entityLocationsData$(ID)))?.map((l) => l.id)).toEqual(ids);
   });
 
+  it('sends one locations request for the header, the footer and a later selector of one page', async () => {
+    for (const id of [
+      'V1AppHeaderFeaComponent',
+      'V1AppFooterFeaComponent',
+      'V1ControllerLocationFeaComponent',
+    ])
+      facade.createIfNotExists(id);
+    facade.getLocations(URL, 42, 'V1AppHeaderFeaComponent', 'V1AppHeaderFeaComponent');
+    facade.getLocations(URL, 42, 'V1AppFooterFeaComponent', 'V1AppFooterFeaComponent');
+    api.answer(0, [loc(3), loc(4)]);
+    facade.getLocations(URL, 42, 'V1ControllerLocationFeaComponent', 'V1ControllerLocationFeaComponent');
+    await tick();
+    expect(api.calls.map((c) => c.op)).toEqual(['getLocations']);
+    for (const id of ['V1AppFooterFeaComponent', 'V1ControllerLocationFeaComponent'])
+      expect((await firstValueFrom(facade.entityLocationsData$(id)))?.map((l) => l.id)).toEqual([3, 4]);
+    expect(await firstValueFrom(facade.lastSelectedLocationId$)).toBe(3);
+  });
+
   it('ends an empty location list as a failure and selects nothing', async () => {
     prefSet('insights_lastSelectedLocationId', 3);
     facade.getLocations(URL, 42, ID);

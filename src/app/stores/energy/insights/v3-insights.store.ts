@@ -123,7 +123,14 @@ export const v3InsightsKit = defineEntityStore({
   ttls: Object.fromEntries(INSIGHTS_KINDS.map((k) => [k, INSIGHTS_DEFAULT_TTL_MS])),
   extraState: { lastSelectedLocationId: undefined } as V3InsightsExtraState,
   requests: {
-    getLocations: { props: props<GetLocationsProps>(), relatedTo: 'locations', keyFields: ['userId'] },
+    // The user's locations are the same for every instance: the header's and the footer's links, the
+    // location selector and the screens share one request.
+    getLocations: {
+      props: props<GetLocationsProps>(),
+      relatedTo: 'locations',
+      keyFields: ['userId'],
+      shared: true,
+    },
     getConsumption: { props: props<EnergyProps>(), relatedTo: 'consumption', keyFields: ENERGY_KEY },
     getProduction: { props: props<EnergyProps>(), relatedTo: 'production', keyFields: ENERGY_KEY },
     getImport: { props: props<EnergyProps>(), relatedTo: 'import', keyFields: ENERGY_KEY },

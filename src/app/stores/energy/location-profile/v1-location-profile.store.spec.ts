@@ -143,6 +143,23 @@ describe('location profile store', () => {
     expect(await firstValueFrom(facade.entityGetLocationProfileLoaded$('Similar8'))).toBe(true);
   });
 
+  it('does not cache as fresh a questionnaire that was under way in another instance when a write succeeded', async () => {
+    facade.getLocationProfile(URL, 7, 'Similar7');
+    const inFlight = api.calls.length - 1;
+    facade.getLocationProfile(URL, 8, 'Similar8');
+    const otherLocation = api.calls.length - 1;
+    facade.postOrPatchLocationProfile(URL, 7, [{ key: 'people', value: 4, from: null }], 'Editor');
+    api.answer(api.calls.length - 1, []);
+    api.answer(inFlight, questionnaire(question('people', '2026-11-01T00:00:00Z')));
+    api.answer(otherLocation, questionnaire());
+    const before = api.calls.length;
+    facade.getLocationProfile(URL, 7, 'Similar7');
+    facade.getLocationProfile(URL, 8, 'Similar8');
+    await tick();
+    // Only the location written is asked again; the other one's answer was not touched by the write.
+    expect(api.calls.slice(before).map((c) => c.args[1])).toEqual([7]);
+  });
+
   it('ends with exactly one failure when one of the requests fails, and keeps the cache', async () => {
     vi.useFakeTimers({ now: new Date('2026-11-15T10:00:00Z'), toFake: ['Date'] });
     loadQuestionnaire(

@@ -1,0 +1,111 @@
+import type { Page } from '@playwright/test';
+import { expect, expectHealthy, HOUSEHOLD, signIn, test, VIEWPORTS } from './fixtures';
+
+const card = (page: Page) => page.getByTestId('insights-section-comparison').getByTestId('comparison-card');
+/** The chart library draws its plot as an image named by its (unshown) title. */
+const healthy = (page: Page) => expectHealthy(page, { exclude: ['.highcharts-root'] });
+
+/** The demo client's configuration with the on-demand data sync switched off. */
+async function withoutOnDemandSync(page: Page): Promise<void> {
+  await page.route('**/assets/Orb_config.json*', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.text()).replace('"on_demand_login": true', '"on_demand_login": false');
+    await route.fulfill({ response, body });
+  });
+}
+
+async function pickLocation(page: Page, name: string): Promise<void> {
+  await page.getByTestId('controllers-location-toggle').click();
+  await page.getByTestId('controllers-location-list').getByRole('button', { name }).click();
+}
+
+for (const [width, viewport] of Object.entries(VIEWPORTS)) {
+  test.describe(`insights comparison and self-sufficiency (${width})`, () => {
+    test.use({ viewport, timezoneId: 'Europe/London' });
+
+    test('the month shows bars and sentences, the year two columns', async ({ page, platform }) => {
+      await signIn(page, platform, { userId: HOUSEHOLD, path: '/insights' });
+      await expect(card(page)).toHaveAttribute('data-state', 'hasData');
+      await expect(card(page).getByTestId('comparison-column')).toHaveCount(3);
+      await expect(card(page).getByTestId('comparison-sentence').first()).toContainText('%');
+      await healthy(page);
+
+      await page.getByTestId('controllers-period-year').check();
+      await expect(card(page)).toHaveAttribute('data-state', 'hasData');
+      await expect(card(page).getByTestId('comparison-column')).toHaveCount(2);
+      await healthy(page);
+    });
+
+    test('the grid direction shows both self-sufficiency blocks; home with cost hides the card', async ({
+      page,
+      platform,
+    }) => {
+      await signIn(page, platform, { userId: HOUSEHOLD, path: '/insights' });
+      const sufficiency = page.getByTestId('insights-section-sufficiency').getByTestId('sufficiency-card');
+      await expect(sufficiency).toHaveAttribute('data-state', 'hasData');
+      await page.getByTestId('controllers-dir-grid').check();
+      await expect(sufficiency).toHaveAttribute('data-state', 'hasData');
+      await expect(sufficiency.getByTestId('sufficiency-consumption')).toBeVisible();
+      await expect(sufficiency.getByTestId('sufficiency-production')).toBeVisible();
+      await healthy(page);
+      await page.getByTestId('controllers-dir-home').check();
+      await page.getByTestId('controllers-unit-cost').check();
+      await expect(page.getByTestId('insights-section-sufficiency')).toHaveCount(0);
+    });
+
+    test('the month shows what consumed the most', async ({ page, platform }) => {
+      await signIn(page, platform, { userId: HOUSEHOLD, path: '/insights' });
+      const euc = page.getByTestId('insights-section-euc').getByTestId('euc-card');
+      await expect(euc.getByTestId('euc-row').first()).toBeVisible();
+      await expect(euc.getByTestId('euc-fill').first()).toHaveAttribute('style', /width: 100%/);
+      await healthy(page);
+    });
+
+    test('a home without a house type is asked to fill in its profile', async ({
+      page,
+      platform,
+      consoleErrors,
+    }) => {
+      // The chart finds no spot prices and no time-of-use tariff at this cottage.
+      consoleErrors.allow(/Failed to load resource: the server responded with a status of (404|422)/);
+      await withoutOnDemandSync(page);
+      await signIn(page, platform, { userId: HOUSEHOLD, path: '/insights' });
+      await pickLocation(page, 'Harbour Cottage');
+      const prompt = page.getByTestId('insights-section-euc').getByTestId('euc-profile-prompt');
+      await expect(prompt).toBeVisible();
+      await prompt.getByTestId('euc-edit-profile').click();
+      await expect(page).toHaveURL(/\/account\?state=location$/);
+    });
+
+    test('a site whose price formula cannot be applied shows the empty comparison in cost', async ({
+      page,
+      platform,
+      consoleErrors,
+    }) => {
+      // The price formula fails with 422 (the end-use store writes that to the console); the chart's
+      // time-of-use look-up finds no tariff here (404).
+      consoleErrors.allow(/Failed to load resource: the server responded with a status of (404|422)/);
+      consoleErrors.allow(/^@Euc\/euc: Http failure response .*: 422 /);
+      await signIn(page, platform, { userId: HOUSEHOLD, path: '/insights' });
+      await pickLocation(page, 'KVE-B-88412');
+      await expect(card(page)).toHaveAttribute('data-state', 'hasData');
+      await page.getByTestId('controllers-unit-cost').check();
+      await expect(card(page).getByTestId('comparison-empty')).toBeVisible();
+      await expect(page.getByTestId('overlay-error-code-line')).toHaveCount(0);
+    });
+
+    test('a failing consumption request is listed and the card shows its empty state', async ({
+      page,
+      platform,
+      consoleErrors,
+    }) => {
+      consoleErrors.allow(/^@(Co2\/co2|Insights\/getConsumption): Http failure response .*: 500 /);
+      await platform.control('fail', { path: '/api/locations/*/consumption', status: 500 });
+      await signIn(page, platform, { userId: HOUSEHOLD, path: '/insights' });
+      await expect(card(page).getByTestId('comparison-empty')).toBeVisible();
+      await expect(
+        page.getByTestId('overlay-error-code-line').filter({ hasText: 'comparison, consumption' }).first(),
+      ).toBeVisible();
+    });
+  });
+}

@@ -1,0 +1,150 @@
+import type { Page } from '@playwright/test';
+import { expect, expectHealthy, HOUSEHOLD, signIn, test, VIEWPORTS } from './fixtures';
+
+const card = (page: Page, id: number) => page.getByTestId(`feed-card-${id}`);
+const tap = (page: Page, id: number) => card(page, id).getByTestId('feed-card-button').click();
+
+/** Records the windows the page opens instead of opening them. */
+async function recordWindows(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (window !== window.top) return;
+    const opened: unknown[][] = [];
+    (window as unknown as { __opened: unknown[][] }).__opened = opened;
+    window.open = (...args: unknown[]) => {
+      opened.push(args);
+      return null;
+    };
+  });
+}
+
+for (const [name, viewport] of Object.entries(VIEWPORTS)) {
+  const phone = name === 'phone';
+  test.describe(`notifications (${name})`, () => {
+    test.use({ viewport });
+
+    test('the feed by day, read marks, categories and where a tap leads', async ({ page, platform }) => {
+      const patch = page.waitForRequest((r) => r.method() === 'PATCH' && r.url().includes('/notifications?'));
+      await signIn(page, platform, {
+        userId: HOUSEHOLD,
+        phone: phone ? 'android' : undefined,
+        path: '/notifications',
+      });
+      await expect(page.getByTestId('feed-day').first()).toBeVisible();
+      // Every unread notification of the loaded list, hidden ones included, in list order.
+      expect(new URL((await patch).url()).searchParams.get('notification_ids')).toBe(
+        '4001,4002,4003,4004,4006,4007,4009,4010,4012,4013,4015,4019',
+      );
+      // Willow House: its own and location-less notifications, not Harbour Cottage's.
+      await expect(card(page, 4005)).toBeVisible();
+      await expect(card(page, 4012)).toBeVisible();
+      await expect(card(page, 4017)).toHaveCount(0);
+      await expectHealthy(page);
+
+      const typed = page.waitForRequest(
+        (r) => r.method() === 'GET' && r.url().includes('notification_types=budget'),
+      );
+      await page.getByTestId('feed-category-budget').click();
+      await typed;
+      await expect(card(page, 4005)).toHaveCount(0);
+      await expect(card(page, 4010)).toBeVisible();
+
+      await tap(page, 4010);
+      await expect(page).toHaveURL(/\/budgets\?from=.*&period=week&fuel=elec/);
+      await page.goto('/notifications');
+      await tap(page, 4005);
+      await expect(page).toHaveURL(/\/bills$/);
+      await page.goto('/notifications');
+      await tap(page, 4007);
+      await expect(page).toHaveURL(
+        /\/insights\?period=highres&from=.*T00:00:00&to=.*&validate-dates=false&chart-secondary=market_price/,
+      );
+    });
+
+    test('outside links, the meter-connect portal, another location', async ({ page, platform }) => {
+      await recordWindows(page);
+      await signIn(page, platform, {
+        userId: HOUSEHOLD,
+        phone: phone ? 'android' : undefined,
+        path: '/notifications',
+      });
+      await tap(page, 4012);
+      if (phone) {
+        const opens = await page.evaluate(() =>
+          (window as unknown as { __zvSim: { calls(p: string): { args: unknown[] }[] } }).__zvSim
+            .calls('Browser')
+            .map((c) => c.args[0]),
+        );
+        expect(opens).toEqual([{ url: 'https://www.kestrel-valley.example/winter-guide?utm=feed#top' }]);
+      } else {
+        const opened = await page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened);
+        expect(opened).toEqual([
+          ['https://www.kestrel-valley.example/winter-guide?utm=feed#top', '_blank', 'noopener,noreferrer'],
+        ]);
+      }
+
+      await tap(page, 4013);
+      const popup = page.getByTestId('meter-connect-popup');
+      await expect(popup).toBeVisible();
+      await expect(
+        popup.frameLocator('iframe').getByRole('heading', { name: 'Connect your meter' }),
+      ).toBeVisible();
+      await expectHealthy(page);
+      await page.getByTestId('meter-connect-close').click();
+      await expect(popup).toHaveCount(0);
+
+      await page.getByTestId('location-toggle').click();
+      await page.getByTestId('location-list').locator('label').nth(1).click();
+      await expect(card(page, 4017)).toBeVisible();
+      await expect(card(page, 4005)).toHaveCount(0);
+      await expect(card(page, 4012)).toBeVisible();
+    });
+
+    test('a failed feed shows the page popup with its line and the feed code', async ({ page, platform }) => {
+      await platform.control('fail', { path: `/api/users/${HOUSEHOLD}/notifications`, status: 500 });
+      await signIn(page, platform, { userId: HOUSEHOLD, path: '/notifications' });
+      await expect(
+        page
+          .getByTestId('overlay-error-code-line')
+          .filter({ hasText: 'All: notificationFeed, notifications' }),
+      ).toBeVisible();
+      await expect(page.getByTestId('overlay-error-code-line').filter({ hasText: 'NFPV1-01' })).toBeVisible();
+      // The feed does not keep spinning behind the popups: it shows its empty state.
+      await expect(page.getByTestId('feed-empty')).toBeVisible();
+      await expectHealthy(page);
+    });
+  });
+}
+
+for (const [name, viewport] of Object.entries(VIEWPORTS)) {
+  test.describe(`notification settings (${name})`, () => {
+    test.use({ viewport });
+
+    test('each kind has its switch, a switch is saved at once and read back', async ({ page, platform }) => {
+      await signIn(page, platform, { userId: HOUSEHOLD, path: '/account?state=notifications-setting' });
+      const budget = page.getByTestId('notification-setting-budget');
+      await expect(budget).toBeVisible();
+      // Payments are never switched here; Willow House's spot tariff brings the price alerts.
+      await expect(page.getByTestId('notification-setting-payment')).toHaveCount(0);
+      await expect(
+        page.getByTestId('notification-setting-market_price_next_day_hour_price_alert'),
+      ).toBeVisible();
+      await expectHealthy(page);
+
+      const toggle = budget.getByRole('switch');
+      const was = await toggle.isChecked();
+      const put = page.waitForRequest(
+        (r) => r.method() === 'PUT' && r.url().includes('/notifications/settings/'),
+      );
+      const reread = page.waitForRequest(
+        (r) => r.method() === 'GET' && r.url().includes('/notifications/settings'),
+      );
+      await toggle.click();
+      expect((await put).postDataJSON()).toEqual({ type: 'budget', enabled: !was });
+      await reread;
+      await page.reload();
+      await expect(page.getByTestId('notification-setting-budget').getByRole('switch')).toBeChecked({
+        checked: !was,
+      });
+    });
+  });
+}

@@ -1,0 +1,248 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  effect,
+  inject,
+  input,
+  output,
+  signal,
+  untracked,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { combineLatest, distinctUntilChanged, filter, first, map, shareReplay } from 'rxjs';
+import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
+import type { ErrorEntry } from '../../../core/bases/v1-feature-base.component';
+import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
+import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
+import type { LangOption } from '../../../core/i18n/v1-translations.model';
+import { selectLatestData } from '../../../core/store/cache.selectors';
+import { V1TrackingService } from '../../../core/tracking/v1-tracking.service';
+import { V1AutoTopupEligibilityService } from '../../auto-topup/v1-auto-topup-eligibility.service';
+import { MaintenanceFacade } from '../../../shell/overlays/maintenance/maintenance.facade';
+import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
+import { AccNotificationsFacade } from '../../../stores/account/notification-settings/acc-notifications.facade';
+import type { NotificationSetting } from '../../../stores/account/notification-settings/acc-notifications.model';
+import { NotificationsFacade } from '../../../stores/account/notifications/notifications.facade';
+import type { FeedNotification } from '../../../stores/account/notifications/notifications.model';
+import type { PriceFormula } from '../../../stores/energy/insights/v1-insights.model';
+import { V3InsightsFacade } from '../../../stores/energy/insights/v3-insights.facade';
+import { reduceCategories, unreadIds, viewedSource, visibleNotifications } from './notification-feed.rules';
+import { V1NotificationFeedComponent } from './v1-notification-feed.component';
+
+const NAME = 'V1NotificationFeedFeaComponent';
+
+/**
+ * The feed's container: loads the whole feed once (and again for a tapped category), shows what belongs
+ * to the selected location, marks every loaded list as read, and reports failures.
+ */
+@Component({
+  selector: 'x-notification-feed-fea-v1',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [V1NotificationFeedComponent, V1OverlayErrorPopupComponent],
+  template: `
+    <x-notification-feed-v1
+      [isLoading]="loading()"
+      [notifications]="filteredNotifications()"
+      [notificationsTypes]="notificationsTypes()"
+      [langCultureCode]="langCultureCode()"
+      [currencyCode]="currencyCode()"
+      [iconNotificationEmpty]="iconEmpty()"
+      (notificationTypeChanged)="onTypeChanged($event)"
+      (notificationClicked)="clickedReadMore.emit($event)"
+    />
+    @if (showErrors() && hasStoreError()) {
+      <x-overlay-error-popup-v1 [isOpen]="true" [aniError]="gfxError()" [codeLines]="codeLines()" />
+    }
+  `,
+})
+export class V1NotificationFeedFeaComponent {
+  private readonly feed = inject(NotificationsFacade);
+  private readonly settings = inject(AccNotificationsFacade);
+  private readonly insights = inject(V3InsightsFacade);
+  private readonly tracking = inject(V1TrackingService);
+  private readonly config = inject(V2ConfigFacade);
+
+  readonly locationId = input<number | string | undefined>(undefined);
+  readonly showErrors = input<boolean>(true);
+  readonly hasError = output<ErrorEntry>();
+  readonly clickedReadMore = output<FeedNotification>();
+
+  readonly loading = signal(true);
+  private readonly notifications = signal<readonly FeedNotification[]>([]);
+  private readonly categories = signal<readonly NotificationSetting[]>([]);
+  /** The price formula of the shown location, once one has been read. */
+  private readonly priceFormula = signal<{ formula: PriceFormula | undefined } | undefined>(undefined);
+  private readonly eligible = signal(false);
+  private readonly lowCredit = signal(false);
+  private readonly context = signal<{ baseUrl: string; userId: number; regardless: boolean } | undefined>(
+    undefined,
+  );
+
+  private readonly configOrb = toSignal(this.config.dataConfigOrb$);
+  private readonly selectedLang = toSignal(
+    inject(V1TranslationsFacade).translationsState$.pipe(
+      map((s) => selectLatestData<LangOption>(s, 'selectedLang')?.id),
+    ),
+  );
+  private readonly feedState = toSignal(this.feed.notificationsState$);
+  protected readonly langCultureCode = computed(() => this.selectedLang() || 'en-GB');
+  protected readonly currencyCode = computed(
+    () => this.configOrb()?.fun.configs.defaultCurrencyCode || 'GBP',
+  );
+  protected readonly iconEmpty = computed(
+    () =>
+      this.configOrb()?.assets.libNotificationFeedIcoEmpty ||
+      './assets/images/libs/notification-feed/icon-notification-empty.svg',
+  );
+  protected readonly gfxError = computed(() => this.configOrb()?.assets.gfxError ?? '');
+  protected readonly hasStoreError = computed(() =>
+    Object.values(this.feedState()?.errors ?? {}).some((e) => e !== undefined && e !== null),
+  );
+  protected readonly codeLines = computed(() => {
+    const errors = this.feedState()?.errors ?? {};
+    return [
+      ...(errors['notifications'] ? ['NFPV1-01'] : []),
+      ...(errors['notificationsPatch'] ? ['NFPV1-03'] : []),
+    ];
+  });
+
+  readonly filteredNotifications = computed(() =>
+    visibleNotifications(this.notifications(), this.locationId(), this.eligible(), this.lowCredit()),
+  );
+  readonly notificationsTypes = computed(() => {
+    const read = this.priceFormula();
+    return reduceCategories(
+      this.categories(),
+      read?.formula?.unitRateType,
+      read !== undefined,
+      this.context()?.regardless ?? false,
+    );
+  });
+
+  private viewedLogged = false;
+  private lastList: unknown;
+  private lastLocation: number | string | undefined;
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    const auth = inject(V1AuthFacade);
+    this.insights.createIfNotExists(NAME);
+    // The base address, the user and the market-price switch, read once; the feed is asked for last, so
+    // that a list an earlier visit left in the store is shown (and marked read) first.
+    const context$ = combineLatest([
+      this.config.dataConfigOrb$.pipe(filter((c) => !!c)),
+      auth.authState$.pipe(
+        map((s) => s.datas.getToken?.userId),
+        filter((id): id is number => id !== undefined && id !== null),
+      ),
+    ]).pipe(
+      first(),
+      map(([configOrb, userId]) => ({
+        baseUrl: configOrb.general.baseUrl,
+        userId,
+        regardless: configOrb.fun.configs.isMarketPriceAvailableRegardlessOfTariffs === true,
+      })),
+      shareReplay(1),
+    );
+    context$.pipe(takeUntilDestroyed(destroyRef)).subscribe((c) => this.context.set(c));
+
+    // Failures: a failed feed load, a failed price formula of this instance.
+    this.feed.notificationsState$
+      .pipe(
+        filter((s) => s.loadedLatest['notifications'] === true && s.errors['notifications'] !== undefined),
+        map((s) => s.errors['notifications']),
+        distinctUntilChanged(),
+        takeUntilDestroyed(destroyRef),
+      )
+      .subscribe((error) => {
+        // A first load that failed ends the spinner: the empty feed shows under the error popup.
+        this.loading.set(false);
+        this.hasError.emit({ key: 'notifications', value: error });
+      });
+    this.insights
+      .entityMarketPriceFormulaError$(NAME)
+      .pipe(
+        filter((e) => e !== undefined),
+        distinctUntilChanged(),
+        takeUntilDestroyed(destroyRef),
+      )
+      .subscribe((error) => this.hasError.emit({ key: 'marketPriceFormula', value: error }));
+    combineLatest([
+      inject(V1AutoTopupEligibilityService).isAutoTopupEligible$,
+      inject(MaintenanceFacade).isLowCreditAutoTopUpEnabled$,
+    ])
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe(([eligible, lowCredit]) => {
+        this.eligible.set(eligible === true);
+        this.lowCredit.set(lowCredit === true);
+      });
+
+    // Completed feed loads.
+    this.feed.notificationsState$
+      .pipe(
+        filter((s) => s.loadedLatest['notifications'] === true && Array.isArray(s.datas['notifications'])),
+        map((s) => s.datas['notifications'] as FeedNotification[]),
+        takeUntilDestroyed(destroyRef),
+      )
+      .subscribe((list) => this.onListLoaded(list));
+    this.settings.filteredNotifications$
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe((list) => this.categories.set(list ?? []));
+    this.insights
+      .entity$(NAME)
+      .pipe(
+        filter((e) => e.loadedLatest['marketPriceFormula'] === true),
+        takeUntilDestroyed(destroyRef),
+      )
+      .subscribe(() => {
+        let formula: PriceFormula | undefined;
+        this.insights
+          .entityMarketPriceFormulaData$(NAME)
+          .pipe(first())
+          .subscribe((f) => (formula = f));
+        this.priceFormula.set({ formula });
+      });
+
+    context$
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe((c) => this.feed.getNotifications(c.baseUrl, c.userId, undefined, NAME));
+
+    // A new location: its categories and price formula (the feed already holds every location's).
+    effect(() => {
+      const c = this.context();
+      const locationId = this.locationId();
+      if (!c || locationId === undefined || locationId === null || locationId === '') return;
+      if (locationId === this.lastLocation) return;
+      this.lastLocation = locationId;
+      untracked(() => {
+        this.priceFormula.set(undefined);
+        this.settings.notifications(c.baseUrl, locationId, NAME);
+        this.insights.getPriceFormula(c.baseUrl, locationId, 'elec', 'import', null, NAME, NAME);
+      });
+    });
+  }
+
+  protected onTypeChanged(key: string): void {
+    const c = this.context();
+    if (!c) return;
+    this.feed.getNotifications(c.baseUrl, c.userId, key === 'all' ? undefined : { types: key }, NAME);
+  }
+
+  private onListLoaded(list: FeedNotification[]): void {
+    if (list === this.lastList) return;
+    this.lastList = list;
+    this.notifications.set(list);
+    if (!this.viewedLogged) {
+      this.viewedLogged = true;
+      this.tracking.logEvent('notification_feed_viewed', {
+        source: viewedSource(globalThis.history?.state, globalThis.document?.referrer ?? ''),
+      });
+    }
+    const ids = unreadIds(list);
+    const c = this.context();
+    if (ids.length > 0 && c) this.feed.patchNotifications(c.baseUrl, c.userId, ids, NAME);
+    this.loading.set(false);
+  }
+}

@@ -1,0 +1,156 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  type OnInit,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { combineLatest, filter, first, switchMap } from 'rxjs';
+import { V1AuthFacade } from '../../../../auth/store/v1-auth.facade';
+import type { ConfigOrb } from '../../../../core/config/config-orb.model';
+import { V2ConfigFacade } from '../../../../core/config/v2-config.facade';
+import { toSafeExternalUrl } from '../../../../core/safety/safe-url';
+import { V1OverlayErrorPopupComponent } from '../../../../shell/overlays/overlay-error-popup.component';
+import { V1PreloadersComponent } from '../../../../shell/ui/preloaders/v1-preloaders.component';
+import { AccPersonalFacade } from '../../../../stores/account/personal-details/acc-personal.facade';
+import { dismissibleErrorPopup } from '../error-popup';
+import { injectOpenOutside } from '../shared/open-outside';
+import { buildPersonalUrl } from './build-url';
+
+const LIB = 'StateExternalLinkDynamicComponent';
+
+/**
+ * A configured outside address filled with the user's name, e-mail address and customer number, opened
+ * at once (https only) and offered as a link for when no window opened. A failed user load opens nothing.
+ */
+@Component({
+  selector: 'x-state-external-link-dynamic',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TranslocoPipe, V1PreloadersComponent, V1OverlayErrorPopupComponent],
+  template: `
+    <section class="zv-state zv-link-dynamic" data-testid="state-external-link-dynamic">
+      <h2 class="zv-state__heading">{{ 'settings_menu_options.form_external' | transloco }}</h2>
+      <hr class="zv-state__rule" />
+      <div class="zv-link-dynamic__body">
+        @if (!isUserLoaded()) {
+          <x-preloaders-v1 preset="bars" svgClass="zv-link-dynamic__spinner" />
+          <p [innerHTML]="'settings_menu_options.form_external_info_wait' | transloco"></p>
+        } @else if (user()) {
+          <p [innerHTML]="'settings_menu_options.form_external_info_success' | transloco"></p>
+          <p [innerHTML]="'settings_menu_options.form_external_info_urlopen' | transloco"></p>
+          @if (safeUrl(); as href) {
+            <a
+              class="zv-link-dynamic__btn"
+              data-testid="external-link-dynamic-open"
+              target="_blank"
+              rel="noopener noreferrer"
+              [href]="href"
+              (click)="onOpenClicked($event)"
+              [innerHTML]="'settings_menu_options.form_external_btn_open' | transloco"
+            ></a>
+          }
+        }
+      </div>
+      <x-overlay-error-popup-v1
+        [isOpen]="popup.isOpen()"
+        [aniError]="aniError()"
+        [screenCode]="userError() !== undefined ? 'accountPersonalFacade/user' : ''"
+        (closed)="popup.dismiss()"
+      />
+    </section>
+  `,
+  styles: `
+    .zv-link-dynamic__body {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      text-align: center;
+    }
+    .zv-link-dynamic__spinner {
+      width: 3rem;
+      height: 3rem;
+    }
+    .zv-link-dynamic__btn {
+      display: inline-flex;
+      align-items: center;
+      min-height: 2.75rem;
+      padding: 0 1.5rem;
+      border-radius: 1.5rem;
+      background: rgb(var(--zv-primary-color, 0, 110, 80));
+      color: rgb(var(--zv-day-lighter-color, 255, 255, 255));
+      font-weight: 700;
+      text-decoration: none;
+    }
+  `,
+})
+export class StateExternalLinkDynamicComponent implements OnInit {
+  private readonly facade = inject(AccPersonalFacade);
+  private readonly auth = inject(V1AuthFacade);
+  private readonly config = inject(V2ConfigFacade);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly openOutside = injectOpenOutside();
+
+  private readonly configOrb = toSignal(this.config.dataConfigOrb$);
+  protected readonly aniError = computed(() => this.configOrb()?.assets.gfxError ?? '');
+  protected readonly userError = toSignal(this.facade.userError$);
+  private readonly storeHasError = toSignal(this.facade.hasError$, { initialValue: false });
+  protected readonly popup = dismissibleErrorPopup(this.storeHasError);
+
+  readonly isUserLoaded = signal(false);
+  readonly user = signal<unknown>(undefined);
+  /** The filled address, once built; only an https address is ever opened or linked. */
+  readonly url = signal<string | null>(null);
+  protected readonly safeUrl = computed(() => toSafeExternalUrl(this.url()));
+  private template: string | null = null;
+  private opened = false;
+
+  ngOnInit(): void {
+    this.config.dataConfigOrb$
+      .pipe(
+        filter((c): c is ConfigOrb => !!c),
+        first(),
+        switchMap((config) => {
+          this.template =
+            config.ui.accountNav.find((item) => item.type === 'itemExternalLinkDynamic')?.link ?? null;
+          return this.auth.authState$.pipe(
+            first(),
+            switchMap((auth) => {
+              const userId = auth.datas.getToken?.userId;
+              if (userId) this.facade.user(config.general.baseUrl, userId, LIB);
+              return combineLatest([
+                this.facade.loadedLatest$,
+                this.facade.userData$,
+                this.facade.userError$,
+              ]);
+            }),
+          );
+        }),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(([latest, user, error]) => {
+        if (latest['user'] !== true) return;
+        this.isUserLoaded.set(true);
+        // A failed load builds no address: the error popup tells the user instead.
+        if (error !== undefined || !user) return;
+        this.user.set(user);
+        this._buildUrl(user);
+      });
+  }
+
+  _buildUrl(user: Parameters<typeof buildPersonalUrl>[1]): void {
+    const url = buildPersonalUrl(this.template, user);
+    if (!url) return;
+    this.url.set(url);
+    if (this.opened) return;
+    this.opened = this.openOutside(url);
+  }
+
+  /** The manual link: inside the native app it goes to the in-app browser instead of the web view. */
+  protected onOpenClicked(event: MouseEvent): void {
+    if (this.openOutside(this.url())) event.preventDefault();
+  }
+}

@@ -1,0 +1,128 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  type OnInit,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { filter, first, switchMap } from 'rxjs';
+import { V1AuthFacade } from '../../../../auth/store/v1-auth.facade';
+import type { ConfigOrb } from '../../../../core/config/config-orb.model';
+import { V2ConfigFacade } from '../../../../core/config/v2-config.facade';
+import { toSafeExternalUrl } from '../../../../core/safety/safe-url';
+import { V1CapacitorBrowserService } from '../../../../shell/native/v1-capacitor-browser.service';
+import { V1CapacitorCoreService } from '../../../../shell/native/v1-capacitor-core.service';
+import { ConnectMeterFacade } from '../../../../stores/account/meter-connection/connect-meter.facade';
+import { safeFrameUrl, V1SafeFrameSrcDirective } from '../shared/v1-safe-frame.directive';
+
+const LIB = 'StateMeterConnectComponent';
+
+/**
+ * The supplier's meter-connection portal for this user: embedded, or on iOS a button that opens it in
+ * the in-app browser. A fresh portal address is asked for each time the pane opens.
+ */
+@Component({
+  selector: 'x-state-meter-connect',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TranslocoPipe, V1SafeFrameSrcDirective],
+  template: `
+    <section class="zv-state zv-meter-connect" data-testid="state-meter-connect">
+      @if (platform() === 'ios') {
+        <button
+          type="button"
+          class="zv-meter-connect__btn"
+          data-testid="meter-connect-open"
+          [disabled]="!portalUri()"
+          (click)="openiOSMeterConnect()"
+        >
+          {{ 'settings_menu_options.meter_connection' | transloco }}
+        </button>
+      } @else {
+        <h2 class="zv-state__heading">{{ 'settings_menu_options.meter_connection' | transloco }}</h2>
+        <hr class="zv-state__rule" />
+        @if (frameUri(); as uri) {
+          <iframe
+            class="zv-meter-connect__frame"
+            data-testid="meter-connect-frame"
+            [xSafeFrameSrcV1]="uri"
+            [title]="'settings_menu_options.meter_connection' | transloco"
+          ></iframe>
+        }
+      }
+    </section>
+  `,
+  styles: `
+    .zv-meter-connect {
+      display: flex;
+      flex-direction: column;
+    }
+    .zv-meter-connect__frame {
+      flex: 1;
+      width: 100%;
+      min-height: 70vh;
+      border: 0;
+    }
+    .zv-meter-connect__btn {
+      align-self: center;
+      min-height: 2.75rem;
+      padding: 0 1.5rem;
+      border: 0;
+      border-radius: 1.5rem;
+      background: rgb(var(--zv-primary-color, 0, 110, 80));
+      color: rgb(var(--zv-day-lighter-color, 255, 255, 255));
+      font: inherit;
+      font-weight: 700;
+    }
+    .zv-meter-connect__btn:disabled {
+      opacity: 0.6;
+    }
+  `,
+})
+export class StateMeterConnectComponent implements OnInit {
+  private readonly facade = inject(ConnectMeterFacade);
+  private readonly auth = inject(V1AuthFacade);
+  private readonly config = inject(V2ConfigFacade);
+  private readonly core = inject(V1CapacitorCoreService);
+  private readonly browser = inject(V1CapacitorBrowserService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly platform = signal('desktop');
+  readonly portalUri = signal<string | undefined>(undefined);
+  /** Only an https page (or one of the app's own) is embedded. */
+  protected readonly frameUri = computed(() => safeFrameUrl(this.portalUri()));
+
+  ngOnInit(): void {
+    this.platform.set(this.core.getPlatform());
+    this.config.dataConfigOrb$
+      .pipe(
+        filter((c): c is ConfigOrb => !!c),
+        first(),
+        switchMap((config) =>
+          this.auth.authState$.pipe(
+            first(),
+            switchMap((auth) => {
+              const userId = auth.datas.getToken?.userId;
+              if (userId) this.facade.webPortalUri(config.general.baseUrl, userId, LIB);
+              return this.facade.connectMeterState$;
+            }),
+          ),
+        ),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((state) => {
+        if (state.loadedLatest['webPortalUri'] !== true) return;
+        const uri = (state.datas['webPortalUri'] as { uri?: unknown } | null | undefined)?.uri;
+        if (typeof uri === 'string' && uri) this.portalUri.set(uri);
+      });
+  }
+
+  /** iOS: the portal in the in-app browser; the button waits for the address. */
+  openiOSMeterConnect(): void {
+    const safe = toSafeExternalUrl(this.portalUri());
+    if (safe) this.browser.open({ url: safe });
+  }
+}

@@ -1,0 +1,162 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  input,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { filter, first, map, skip, skipWhile, type Subscription } from 'rxjs';
+import type { ErrorEntry } from '../../../../core/bases/v1-feature-base.component';
+import { V2ConfigFacade } from '../../../../core/config/v2-config.facade';
+import { V1OverlayErrorPopupComponent } from '../../../../shell/overlays/overlay-error-popup.component';
+import { V1ControllerLocationFeaComponent } from '../../../../shell/ui/location-selector/v1-controller-location-fea.component';
+import { AccNotificationsFacade } from '../../../../stores/account/notification-settings/acc-notifications.facade';
+import type { NotificationSetting } from '../../../../stores/account/notification-settings/acc-notifications.model';
+import { V3InsightsFacade } from '../../../../stores/energy/insights/v3-insights.facade';
+import { V1AccNotificationsComponent } from './v1-acc-notifications.component';
+
+const NAME = 'V1AccNotificationsFeaComponent';
+
+/** The notification settings of the selected location: each switch is saved at once, then read back. */
+@Component({
+  selector: 'x-acc-notifications-fea-v1',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [V1AccNotificationsComponent, V1ControllerLocationFeaComponent, V1OverlayErrorPopupComponent],
+  template: `
+    <section hidden>
+      <x-controller-location-fea-v1
+        [showErrors]="true"
+        (isReady)="onLocationControllerReady()"
+        (selectedLocation)="onLocationChanged($event.id)"
+      />
+    </section>
+    @if (controllerLocationsIsReady()) {
+      <x-acc-notifications-v1
+        [items]="items()"
+        [showNotification]="showNotification()"
+        [disabledPushNotifications]="disabledPushNotifications()"
+        (itemToggled)="onItemToggled($event)"
+        (openSystemSettings)="openSystemSettings.emit()"
+      />
+    }
+    @if (showErrors() && (settingsHasError() || formulaHasError())) {
+      <x-overlay-error-popup-v1 [isOpen]="true" [aniError]="gfxError()" [codeLines]="codeLines()" />
+    }
+  `,
+})
+export class V1AccNotificationsFeaComponent {
+  private readonly facade = inject(AccNotificationsFacade);
+  private readonly insights = inject(V3InsightsFacade);
+  private readonly config = inject(V2ConfigFacade);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly showErrors = input<boolean>(true);
+  readonly disabledPushNotifications = input<boolean>(false);
+  readonly hasError = output<ErrorEntry>();
+  readonly openSystemSettings = output<void>();
+
+  readonly controllerLocationsIsReady = signal(false);
+  readonly items = signal<NotificationSetting[] | undefined>(undefined);
+  readonly showNotification = signal(false);
+  private readonly selector = viewChild(V1ControllerLocationFeaComponent);
+  private readonly configOrb = toSignal(this.config.dataConfigOrb$);
+  protected readonly gfxError = computed(() => this.configOrb()?.assets.gfxError ?? '');
+  private readonly settingsErrors = toSignal(this.facade.errors$, {
+    initialValue: {} as Record<string, unknown>,
+  });
+  protected readonly settingsHasError = toSignal(this.facade.hasError$, { initialValue: false });
+  protected readonly formulaHasError = toSignal(this.insights.entityHasError$(NAME), { initialValue: false });
+  private readonly formulaError = toSignal(this.insights.entityMarketPriceFormulaError$(NAME));
+  protected readonly codeLines = computed(() => [
+    ...(this.settingsErrors()['notifications'] ? ['AccNotificationsFacade/notifications'] : []),
+    ...(this.formulaError() !== undefined ? ['V3InsightsFacade/marketPriceFormula'] : []),
+  ]);
+  private locationId: number | string | undefined;
+  private listSub: Subscription | undefined;
+
+  constructor() {
+    this.insights.createIfNotExists(NAME);
+    // The first change of each error source after the start, once each.
+    this.facade.errors$
+      .pipe(
+        skip(1),
+        map((e) => Object.entries(e).find(([, v]) => v !== undefined && v !== null)),
+        filter((entry) => entry !== undefined),
+        first(),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(([key, value]) => this.hasError.emit({ key, value }));
+    this.insights
+      .entityMarketPriceFormulaError$(NAME)
+      .pipe(
+        skip(1),
+        filter((e) => e !== undefined),
+        first(),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((value) => this.hasError.emit({ key: 'marketPriceFormula', value }));
+  }
+
+  onLocationControllerReady(): void {
+    this.controllerLocationsIsReady.set(true);
+    this.onLocationChanged(this.selector()?.getLocationId());
+  }
+
+  onLocationChanged(id: number | string | undefined): void {
+    this.locationId = id;
+    const baseUrl = this.configOrb()?.general.baseUrl ?? '';
+    if (id === undefined || id === null || id === '') {
+      console.error('Account Notification Settings - No locationId provided');
+      this.items.set([]);
+      return;
+    }
+    this.facade.notifications(baseUrl, id, NAME);
+    this.listSub ??= this.facade.filteredNotifications$
+      .pipe(
+        filter((list): list is NotificationSetting[] => !!list),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((list) => this.items.set(list));
+    this.insights.getPriceFormula(baseUrl, id, 'elec', 'import', null, NAME, NAME);
+    // Watched from after the request, so that only its own answer (or a fresh cached one) counts.
+    this.insights
+      .entity$(NAME)
+      .pipe(
+        filter((e) => e.loadedLatest['marketPriceFormula'] === true),
+        first(),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => {
+        let unitRateType: string | null = null;
+        this.insights
+          .entityMarketPriceFormulaData$(NAME)
+          .pipe(first())
+          .subscribe((f) => (unitRateType = f?.unitRateType ?? null));
+        const regardless = this.configOrb()?.fun.configs.isMarketPriceAvailableRegardlessOfTariffs === true;
+        this.showNotification.set(regardless || unitRateType === 'spot_price');
+      });
+  }
+
+  onItemToggled(item: NotificationSetting): void {
+    const id = this.locationId;
+    const baseUrl = this.configOrb()?.general.baseUrl ?? '';
+    if (id === undefined) return;
+    this.facade.updateNotifications(baseUrl, id, [item], NAME);
+    // The update marks the list's latest request as running; once it has ended, successful or not, read
+    // the list back: the toggles then show the platform's state.
+    this.facade.loadedLatest$
+      .pipe(
+        map((latest) => latest['notifications']),
+        skipWhile((done) => done !== false),
+        filter((done) => done === true),
+        first(),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => this.facade.notifications(baseUrl, id, NAME));
+  }
+}

@@ -1,0 +1,56 @@
+import { ChangeDetectionStrategy, Component, inject, type OnInit, signal } from '@angular/core';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { first } from 'rxjs';
+import { V1AuthFacade } from '../../../../auth/store/v1-auth.facade';
+import { V2ConfigFacade } from '../../../../core/config/v2-config.facade';
+import { readNow } from '../../../../core/bases/v1-feature-base.component';
+import { V1SafeFrameSrcDirective } from '../shared/v1-safe-frame.directive';
+import { tariffExternalUrl } from './tariff-rules';
+
+/** The supplier's tariff page for this user, in a checked, sandboxed frame. */
+@Component({
+  selector: 'x-state-tariff-external',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TranslocoPipe, V1SafeFrameSrcDirective],
+  template: `
+    <section class="zv-state zv-tariff-external" data-testid="state-tariff-external">
+      <h2 class="zv-state__heading">{{ 'settings_menu_options.my_tariff' | transloco }}</h2>
+      <hr class="zv-state__rule" />
+      @if (tariffExternalFinUrl(); as uri) {
+        <iframe
+          class="zv-tariff-external__frame"
+          data-testid="tariff-external-frame"
+          [xSafeFrameSrcV1]="uri"
+          [title]="'settings_menu_options.my_tariff' | transloco"
+        ></iframe>
+      }
+    </section>
+  `,
+  styles: `
+    .zv-tariff-external {
+      display: flex;
+      flex-direction: column;
+    }
+    .zv-tariff-external__frame {
+      flex: 1;
+      width: 100%;
+      min-height: 70vh;
+      border: 0;
+    }
+  `,
+})
+export class StateTariffExternalComponent implements OnInit {
+  private readonly config = inject(V2ConfigFacade);
+  private readonly auth = inject(V1AuthFacade);
+  readonly tariffExternalFinUrl = signal<string | null>(null);
+
+  ngOnInit(): void {
+    this.config.dataConfigOrb$.pipe(first((c) => !!c)).subscribe((config) => {
+      let link: string | undefined;
+      for (const item of config?.ui.accountNav ?? [])
+        if (item.type === 'itemTariffExternal' && item.link) link = item.link;
+      const userId = readNow(this.auth.authState$)?.datas.getToken?.userId;
+      this.tariffExternalFinUrl.set(tariffExternalUrl(link, userId));
+    });
+  }
+}

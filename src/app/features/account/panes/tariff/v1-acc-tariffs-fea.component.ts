@@ -1,0 +1,207 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  input,
+  type OnInit,
+  output,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { combineLatest, filter, first, map } from 'rxjs';
+import { V1AuthFacade } from '../../../../auth/store/v1-auth.facade';
+import type { ErrorEntry } from '../../../../core/bases/v1-feature-base.component';
+import type { ConfigOrb } from '../../../../core/config/config-orb.model';
+import { V2ConfigFacade } from '../../../../core/config/v2-config.facade';
+import { V1TranslationsFacade } from '../../../../core/i18n/v1-translations.facade';
+import { V1OverlayErrorPopupComponent } from '../../../../shell/overlays/overlay-error-popup.component';
+import { AccTariffsFacade } from '../../../../stores/account/tariffs/acc-tariffs.facade';
+import type { BillingAccount } from '../../../../stores/account/tariffs/acc-tariffs.model';
+import { dismissibleErrorPopup } from '../error-popup';
+import { getBillingAccountName } from './tariff-rules';
+import { V1AccTariffsComponent } from './v1-acc-tariffs.component';
+
+const LIB = 'V1AccTariffsFeaComponent';
+
+/** The tariff agreements of the user's billing accounts, the first account chosen at each visit. */
+@Component({
+  selector: 'x-acc-tariffs-fea-v1',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [V1AccTariffsComponent, V1OverlayErrorPopupComponent],
+  host: { '(document:click)': 'isAccountListOpen.set(false)' },
+  template: `
+    @if (agreements(); as list) {
+      @if (shouldShowBillingAccountSelector()) {
+        <div class="zv-select">
+          <button
+            type="button"
+            class="zv-select__button"
+            data-testid="acc-tariffs-account-button"
+            [title]="getSelectedBillingAccountName()"
+            [attr.aria-expanded]="isAccountListOpen()"
+            (click)="toggleAccountList($event)"
+          >
+            <span>{{ getSelectedBillingAccountName() }}</span>
+            <span class="zv-select__arrow" aria-hidden="true"></span>
+          </button>
+          @if (isAccountListOpen()) {
+            <div class="zv-select__list" role="radiogroup" (click)="$event.stopPropagation()">
+              @for (account of availableBillingAccounts(); track account.id) {
+                <label class="zv-select__option" [attr.for]="'billing-account-' + account.id">
+                  <input
+                    type="radio"
+                    name="billing-account-selector"
+                    [id]="'billing-account-' + account.id"
+                    [checked]="account.id === selectedBillingAccountId()"
+                    (change)="onBillingAccountChange(account.id)"
+                  />
+                  <span>{{ getBillingAccountName(account) }}</span>
+                </label>
+              }
+            </div>
+          }
+        </div>
+      }
+      @let lib = settings();
+      @let a = assets();
+      <x-acc-tariffs-v1
+        [agreements]="list"
+        [icoTariff]="a?.libAccTariffsIcoEmpty ?? ''"
+        [icoElec]="a?.libAccTariffsIcoElec ?? ''"
+        [icoGas]="a?.libAccTariffsIcoGas ?? ''"
+        [langCultureCode]="culture() ?? 'en-GB'"
+        [hasStartDate]="lib?.hasStartDate ?? true"
+        [hasEndDate]="lib?.hasEndDate ?? false"
+        [hasAdditionalInfo]="lib?.hasAdditionalInfo ?? false"
+      />
+    }
+    <x-overlay-error-popup-v1
+      [isOpen]="popup.isOpen()"
+      [aniError]="a2()"
+      [codeLines]="errorCodes()"
+      (closed)="popup.dismiss()"
+    />
+  `,
+  styleUrl: './v1-acc-tariffs.component.scss',
+})
+export class V1AccTariffsFeaComponent implements OnInit {
+  readonly showErrors = input<boolean>(true);
+  readonly hasError = output<ErrorEntry>();
+
+  private readonly facade = inject(AccTariffsFacade);
+  private readonly auth = inject(V1AuthFacade);
+  private readonly config = inject(V2ConfigFacade);
+  private readonly translations = inject(V1TranslationsFacade);
+  private readonly destroyRef = inject(DestroyRef);
+
+  private readonly configOrb = toSignal(this.config.dataConfigOrb$);
+  protected readonly settings = computed(() => this.configOrb()?.libs.accTariffsV1);
+  protected readonly assets = computed(() => this.configOrb()?.assets);
+  protected readonly a2 = computed(() => this.configOrb()?.assets.gfxError ?? '');
+  protected readonly culture = toSignal(this.translations.lastLoadedLangCultureCode$);
+  private readonly agreementsData = toSignal(this.facade.agreementsData$);
+  private readonly errors = toSignal(this.facade.errors$, { initialValue: {} as Record<string, unknown> });
+  private readonly storeHasError = toSignal(this.facade.hasError$, { initialValue: false });
+  protected readonly popup = dismissibleErrorPopup(computed(() => this.showErrors() && this.storeHasError()));
+  protected readonly errorCodes = computed(() => {
+    const errors = this.errors();
+    return [
+      ...(errors['agreements'] !== undefined ? ['ATFV1-01'] : []),
+      ...(errors['billingAccounts'] !== undefined ? ['ATFV1-02'] : []),
+    ];
+  });
+
+  readonly availableBillingAccounts = signal<BillingAccount[]>([]);
+  readonly selectedBillingAccountId = signal<string | undefined>(undefined);
+  readonly isAccountListOpen = signal(false);
+  /** Agreements were asked for during this visit: kept data of the latest key then show. */
+  private readonly askedForAgreements = signal(false);
+  protected readonly agreements = computed(() =>
+    this.askedForAgreements() ? this.agreementsData() : undefined,
+  );
+
+  private baseUrl = '';
+
+  ngOnInit(): void {
+    this.initializeComponent();
+    this.handleErrors();
+  }
+
+  initializeComponent(): void {
+    combineLatest([this.config.dataConfigOrb$.pipe(filter((c): c is ConfigOrb => !!c)), this.auth.authState$])
+      .pipe(first(), takeUntilDestroyed(this.destroyRef))
+      .subscribe(([config, auth]) => {
+        this.baseUrl = config.general.baseUrl;
+        const userId = auth.datas.getToken?.userId;
+        if (!userId) return;
+        this.facade.getBillingAccounts(this.baseUrl, userId, LIB);
+        this.getBillingAccountsAndAgreements();
+      });
+  }
+
+  getBillingAccountsAndAgreements(): void {
+    this.facade.billingAccountsData$
+      .pipe(
+        filter((list): list is BillingAccount[] => !!list && list.length > 0),
+        first(),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((list) => {
+        this.availableBillingAccounts.set(list);
+        const account = this.getDefaultBillingAccount();
+        this.selectedBillingAccountId.set(account?.id);
+        if (account?.id) this.askAgreements(account.id);
+      });
+  }
+
+  handleErrors(): void {
+    this.facade.errors$
+      .pipe(
+        map((errors) => Object.entries(errors).find(([, error]) => error !== undefined)),
+        filter((entry): entry is [string, unknown] => entry !== undefined),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(([key, value]) => this.hasError.emit({ key, value }));
+  }
+
+  getDefaultBillingAccount(): BillingAccount | undefined {
+    return this.availableBillingAccounts()[0];
+  }
+
+  shouldShowBillingAccountSelector(): boolean {
+    return this.availableBillingAccounts().length > 1;
+  }
+
+  onBillingAccountChange(id: string): void {
+    this.isAccountListOpen.set(false);
+    if (!id || id === this.selectedBillingAccountId()) return;
+    this.selectedBillingAccountId.set(id);
+    this.askAgreements(id);
+  }
+
+  getBillingAccountName(account: BillingAccount): string {
+    return getBillingAccountName(account);
+  }
+
+  getSelectedBillingAccount(): BillingAccount | undefined {
+    const list = this.availableBillingAccounts();
+    return list.find((a) => a.id === this.selectedBillingAccountId()) ?? list[0];
+  }
+
+  getSelectedBillingAccountName(): string {
+    const account = this.getSelectedBillingAccount();
+    return account ? getBillingAccountName(account) : '';
+  }
+
+  protected toggleAccountList(event: Event): void {
+    event.stopPropagation();
+    this.isAccountListOpen.update((open) => !open);
+  }
+
+  private askAgreements(id: string): void {
+    this.facade.getAgreements(this.baseUrl, id, LIB);
+    this.askedForAgreements.set(true);
+  }
+}

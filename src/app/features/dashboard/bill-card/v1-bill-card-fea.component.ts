@@ -1,0 +1,215 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  input,
+  type OnInit,
+  output,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
+import {
+  combineLatest,
+  distinctUntilChanged,
+  filter,
+  first,
+  Observable,
+  of,
+  switchMap,
+  take,
+  takeUntil,
+} from 'rxjs';
+import type { ErrorEntry } from '../../../core/bases/v1-feature-base.component';
+import type { ConfigOrb } from '../../../core/config/config-orb.model';
+import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
+import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
+import { V1CapacitorFileService } from '../../../shell/native/v1-capacitor-file.service';
+import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
+import { BillFacade } from '../../../stores/account/bills/bill.facade';
+import type { BillingAccount, BillTransaction } from '../../../stores/account/bills/bill.model';
+import { cardDatePattern, firstReportableError } from '../shared/card-rules';
+import { V1BillCardComponent } from './v1-bill-card.component';
+
+const LIB = 'V1BillCardFeaComponent';
+/** The codes of the card's own popup, in this order. */
+const ERROR_CODES: readonly [string, string][] = [
+  ['billingAccounts', 'BPV1-01'],
+  ['accountBalance', 'BPV1-02'],
+  ['transactions', 'BPV1-04'],
+  ['transactionPdf', 'BPV1-05'],
+];
+
+interface BillSettings {
+  baseUrl: string;
+  dateFormat: string;
+  currencyCode?: string;
+  defaultLang?: string;
+  enableCallAccountBalance: boolean;
+  transactionType: string;
+  iconBill: string;
+  gfxError: string;
+}
+
+/**
+ * The bill card: the first billing account of the location, its balance (when configured) and its latest
+ * transaction, whose PDF it downloads. The bill store is shared with the bills screen: the card empties
+ * it whenever it starts or its location changes.
+ */
+@Component({
+  selector: 'x-bill-card-fea-v1',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [V1BillCardComponent, V1OverlayErrorPopupComponent],
+  template: `
+    @if (isReady() && settings(); as s) {
+      <x-bill-card-v1
+        [showBtnViewAllTransactions]="showBtnViewAllTransactions()"
+        [isAccountBalance]="!!balance()"
+        [accountBalance]="balance()"
+        [latestTransaction]="latestTransaction()"
+        [iconBill]="s.iconBill"
+        [currencyCode]="s.currencyCode"
+        [dateFormat]="s.dateFormat"
+        [langCultureCode]="lang() || s.defaultLang"
+        (transactionDownloadPressed)="onTransactionDownload($event)"
+        (viewAllPressed)="viewAllTransactionsPressed.emit()"
+      />
+    }
+    @if (showErrors() && hasStoreError()) {
+      <x-overlay-error-popup-v1
+        [isOpen]="true"
+        [aniError]="settings()?.gfxError ?? ''"
+        [codeLines]="errorCodes()"
+      />
+    }
+  `,
+  styles: ':host { display: block; height: 100%; }',
+})
+export class V1BillCardFeaComponent implements OnInit {
+  private readonly facade = inject(BillFacade);
+  private readonly config = inject(V2ConfigFacade);
+  private readonly translations = inject(V1TranslationsFacade);
+  private readonly files = inject(V1CapacitorFileService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly locationId = input<number | string | null | undefined>(undefined);
+  readonly showBtnViewAllTransactions = input(true);
+  readonly showErrors = input(true);
+
+  readonly hasError = output<ErrorEntry>();
+  readonly viewAllTransactionsPressed = output<void>();
+
+  readonly isReady = signal(false);
+  readonly settings = signal<BillSettings | undefined>(undefined);
+  readonly lang = toSignal(this.translations.lastLoadedLangCultureCode$);
+  readonly balance = toSignal(this.facade.accountBalanceData$);
+  private readonly transactions = toSignal(this.facade.transactionsData$);
+  readonly latestTransaction = computed<BillTransaction | undefined>(() => this.transactions()?.[0]);
+  readonly hasStoreError = toSignal(this.facade.hasError$, { initialValue: false });
+  private readonly errors = toSignal(this.facade.errors$);
+  readonly errorCodes = computed(() => {
+    const errors = (this.errors() ?? {}) as Record<string, unknown>;
+    return ERROR_CODES.filter(([key]) => errors[key] !== undefined && errors[key] !== null).map(
+      ([, code]) => code,
+    );
+  });
+
+  private billingAccountId: number | string | undefined;
+  private readonly locationId$ = toObservable(this.locationId);
+
+  ngOnInit(): void {
+    this.locationId$
+      .pipe(
+        filter((id) => id !== null && id !== undefined && id !== ''),
+        distinctUntilChanged(),
+        switchMap((locationId) => this.load(locationId!)),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => this.isReady.set(true));
+
+    this.facade.errors$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((errors) => {
+      const first = firstReportableError(errors as Record<string, unknown>);
+      if (first) this.hasError.emit(first);
+    });
+  }
+
+  /** Empties the store and loads the location's first billing account; ends once the card can show. */
+  private load(locationId: number | string): Observable<unknown> {
+    this.isReady.set(false);
+    this.billingAccountId = undefined;
+    this.facade.reset();
+    return this.config.dataConfigOrb$.pipe(
+      filter((c): c is ConfigOrb => !!c),
+      first(),
+      switchMap((c) => {
+        const settings = this.readSettings(c);
+        this.settings.set(settings);
+        this.facade.getBillingAccounts(settings.baseUrl, locationId, LIB);
+        return this.facade.billingAccountsLoaded$.pipe(
+          filter((loaded) => loaded === true),
+          take(1),
+          switchMap(() => this.facade.billingAccountsData$.pipe(take(1))),
+          switchMap((accounts: BillingAccount[] | undefined) => {
+            const id = accounts?.[0]?.id;
+            // No billing account: the card stays empty.
+            if (id === undefined || id === null) return of();
+            this.billingAccountId = id;
+            const balance$ = settings.enableCallAccountBalance
+              ? (this.facade.getAccountBalance(settings.baseUrl, id, LIB), this.facade.accountBalanceLoaded$)
+              : of(true);
+            this.facade.getTransactions(settings.baseUrl, id, 1, settings.transactionType, LIB);
+            return combineLatest([
+              balance$.pipe(
+                filter((l) => l === true),
+                take(1),
+              ),
+              this.facade.transactionsLoaded$.pipe(
+                filter((l) => l === true),
+                take(1),
+              ),
+            ]);
+          }),
+        );
+      }),
+    );
+  }
+
+  onTransactionDownload(transaction: BillTransaction): void {
+    const settings = this.settings();
+    const accountId = this.billingAccountId;
+    const transactionId = transaction.id;
+    if (!settings || accountId === undefined || transactionId === null || transactionId === undefined) return;
+    this.facade.getTransactionPdf(settings.baseUrl, accountId, transactionId, LIB);
+    this.facade.transactionPdfLoaded$
+      .pipe(
+        filter((loaded) => loaded === true),
+        take(1),
+        switchMap(() => this.facade.transactionPdfData$.pipe(take(1))),
+        takeUntil(this.destroyed$),
+      )
+      .subscribe((bytes) => {
+        // A failed request leaves no bytes: nothing is saved.
+        if (bytes) void this.files.download(bytes, `${transactionId}.pdf`).catch(() => undefined);
+      });
+  }
+
+  private readonly destroyed$ = new Observable<void>((subscriber) =>
+    this.destroyRef.onDestroy(() => subscriber.next()),
+  );
+
+  private readSettings(c: ConfigOrb): BillSettings {
+    return {
+      baseUrl: c.general?.baseUrl ?? '',
+      dateFormat: cardDatePattern(c.fun?.configs?.dateFormat),
+      currencyCode: c.fun?.configs?.defaultCurrencyCode,
+      defaultLang: c.fun?.configs?.defaultLang,
+      enableCallAccountBalance: c.libs?.billV1?.enableCallAccountBalance !== false,
+      transactionType: c.libs?.billCardV1?.transactionType || 'invoice,statement,top_up',
+      iconBill:
+        c.assets?.['libBillCardIcoTransactionTypeInvoice'] ||
+        './assets/images/libs/shared/bill/icon-transaction-invoice.svg',
+      gfxError: c.assets?.['gfxError'] ?? '',
+    };
+  }
+}
