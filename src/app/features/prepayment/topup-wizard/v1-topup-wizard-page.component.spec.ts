@@ -2,6 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
 import { provideTransloco } from '@jsverse/transloco';
+import { HttpErrorResponse } from '@angular/common/http';
 import { BehaviorSubject, NEVER, of, Subject, throwError } from 'rxjs';
 import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
@@ -14,6 +15,11 @@ import { V1PaypointFacade } from '../../../stores/account/paypoint/v1-paypoint.f
 import { AccPersonalFacade } from '../../../stores/account/personal-details/acc-personal.facade';
 import { V3InsightsFacade } from '../../../stores/energy/insights/v3-insights.facade';
 import { V1AccPaymentCardsAddService } from '../card-capture/add-card/v1-acc-payment-cards-add.service';
+import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
+import { V1CapacitorBrowserService } from '../../../shell/native/v1-capacitor-browser.service';
+import { V1CapacitorPreferencesService } from '../../../shell/native/v1-capacitor-preferences.service';
+import { V1Paypoint } from '../../../stores/account/paypoint/v1-paypoint.api';
+import { Observable } from 'rxjs';
 import type { CardBillingAddress, PaymentCardFormData } from '../card-capture/card-capture.model';
 import { V1TopupAmountComponent } from './amount/v1-topup-amount.component';
 import { NO_METER_KEY, TopupWizardStep as S } from './topup-wizard.model';
@@ -48,16 +54,94 @@ const ADDRESS: CardBillingAddress = {
   postalCode: 'GL5',
 };
 
+type Answer = { status: string; data?: Record<string, unknown> } | { http: number; description?: string };
+
+/** PayPoint's REST client with scripted ticket answers, one queue for both phases. */
+function fakePaypointApi(answers: Answer[]) {
+  return {
+    ensureAccountAdded: vi.fn(() => of(undefined)),
+    initPayment: vi.fn(() => of('t-1')),
+    initUserPayment: vi.fn(() => of('t-1')),
+    pollTicketStatus: vi.fn(
+      (
+        _b: string,
+        _t: string,
+        pending: string | readonly string[],
+        done: string,
+        failed: string,
+        _lib: string,
+        onPending?: (s: string, d: unknown) => void,
+      ) =>
+        new Observable((subscriber) => {
+          for (;;) {
+            const answer = answers.shift();
+            if (!answer) return;
+            if ('http' in answer) {
+              subscriber.error(
+                new HttpErrorResponse({ status: answer.http, error: { description: answer.description } }),
+              );
+              return;
+            }
+            if (answer.status === done) {
+              subscriber.next(answer.data);
+              subscriber.complete();
+              return;
+            }
+            if (answer.status === failed || answer.status === 'failed') {
+              subscriber.error(
+                new Error(String(answer.data?.['description'] ?? 'PayPoint operation failed')),
+              );
+              return;
+            }
+            if (pending.includes(answer.status)) {
+              onPending?.(answer.status, answer.data);
+              continue;
+            }
+            subscriber.error(new Error(`Unexpected PayPoint status: ${answer.status}`));
+            return;
+          }
+        }),
+    ),
+  };
+}
+
 interface Options {
   isGuest?: boolean;
   fuel?: string;
   cards?: PaypointCard[] | 'never';
   devices?: { fuel: string; custom: { pan?: string }; modelType: string; id: string }[];
   email?: string | null;
+  answers?: Answer[];
+  platform?: string;
+  stored?: string | null;
+  confirmError?: string;
+  publicUrls?: string[];
 }
 
 function setup(o: Options = {}) {
+  const api = fakePaypointApi(o.answers ?? []);
+  const paypointLatest$ = new BehaviorSubject<Record<string, boolean>>({});
+  const paypointErrors$ = new BehaviorSubject<Record<string, unknown>>({});
+  const prefs = new Map<string, string>(o.stored ? [['zvTopupTicket', o.stored]] : []);
+  const preferences = {
+    get: vi.fn(async (k: string) => prefs.get(k) ?? null),
+    set: vi.fn(async (k: string, v: string) => void prefs.set(k, v)),
+    remove: vi.fn(async (k: string) => void prefs.delete(k)),
+  };
+  const browser = { open: vi.fn(), openCustomTab: vi.fn(() => Promise.resolve()) };
+  const auth = { publicUrls$: of(o.publicUrls ?? []), setPublicUrls: vi.fn() };
+  const balances = {
+    getBillingAccounts: vi.fn(() => of([{ id: 7101 }])),
+    getAccountBalance: vi.fn(() => of({})),
+  };
   const paypoint = {
+    loadedLatest$: paypointLatest$,
+    errors$: paypointErrors$,
+    confirmPayment: vi.fn(() => {
+      paypointLatest$.next({ confirmPayment: false });
+      if (o.confirmError) paypointErrors$.next({ confirmPayment: o.confirmError });
+      paypointLatest$.next({ confirmPayment: true });
+    }),
     registerAndLoadCards$: vi.fn(() => (o.cards === 'never' ? NEVER : of(o.cards ?? []))),
     addCardWithAddress$: vi.fn(() => of('card-1')),
     deleteCardById$: vi.fn(() => of(undefined)),
@@ -87,8 +171,12 @@ function setup(o: Options = {}) {
       { provide: Router, useValue: router },
       {
         provide: V1CapacitorCoreService,
-        useValue: { getPlatform: () => 'web', onBackButton: () => new Subject() },
+        useValue: { getPlatform: () => o.platform ?? 'web', onBackButton: () => new Subject() },
       },
+      { provide: V1Paypoint, useValue: api },
+      { provide: V1AuthFacade, useValue: auth },
+      { provide: V1CapacitorPreferencesService, useValue: preferences },
+      { provide: V1CapacitorBrowserService, useValue: browser },
       { provide: V1CommunicationService, useValue: { emitChange: vi.fn() } },
       { provide: V1ShakeDebuggerService, useValue: { logDebug: () => undefined } },
       { provide: V1TrackingService, useValue: { logEvent: (name: string) => tracked.push(name) } },
@@ -98,7 +186,7 @@ function setup(o: Options = {}) {
         useValue: { userData$: personalData$, userLoaded$: of(true) },
       },
       { provide: V1PaypointFacade, useValue: paypoint },
-      { provide: V1Payment, useValue: { getDevices: vi.fn(() => of(o.devices ?? [])) } },
+      { provide: V1Payment, useValue: { getDevices: vi.fn(() => of(o.devices ?? [])), ...balances } },
       {
         provide: V3InsightsFacade,
         useValue: { checkIfAlreadySelectedLocationId: vi.fn(), lastSelectedLocationId$: of(3101) },
@@ -113,7 +201,20 @@ function setup(o: Options = {}) {
   const fixture = TestBed.createComponent(V1TopupWizardPageComponent);
   fixture.detectChanges();
   const page = fixture.componentInstance;
-  return { fixture, page, paypoint, addService, router, tracked };
+  return {
+    fixture,
+    page,
+    paypoint,
+    addService,
+    router,
+    tracked,
+    api,
+    prefs,
+    preferences,
+    browser,
+    auth,
+    balances,
+  };
 }
 
 describe('V1TopupWizardPageComponent', () => {
@@ -271,5 +372,251 @@ describe('V1TopupWizardPageComponent', () => {
     page.platform.set('android');
     page.onPopState();
     expect(page.step()).toBe(S.Amount);
+  });
+});
+
+describe('paying a top-up', () => {
+  const RECEIPT = { AccountReference: 'A1', ExtraData: { UTRN: '1234', 'Payment Reference': 'PR1' } };
+  const HAPPY: Answer[] = [
+    { status: 'guest_payment_initiated' },
+    { status: 'ready_to_confirm' },
+    { status: 'confirm_init' },
+    { status: 'confirm_completed', data: RECEIPT },
+  ];
+
+  /** A guest at Summary with a new card. */
+  function atSummary(o: Options = {}) {
+    const t = setup({ answers: [...HAPPY], ...o });
+    t.page.fuelType.set('Electricity');
+    t.page.topupCardNumber.set(' 9826027202123456789 ');
+    t.page.email.set(' guest@example.com ');
+    t.page.amount.set(15);
+    t.page._cardFormData.set(NEW_CARD);
+    t.page.step.set(S.Summary);
+    return t;
+  }
+
+  it('does nothing without card data, fuel or amount', () => {
+    const { page, api } = setup();
+    page.onConfirm();
+    expect(api.initPayment).not.toHaveBeenCalled();
+  });
+
+  it('appends the public patterns once, anchored', () => {
+    const { auth } = setup({ publicUrls: ['^/payment/paypoint/ticketstatus$'] });
+    expect(auth.setPublicUrls).toHaveBeenCalledWith([
+      '^/payment/paypoint/ticketstatus$',
+      '^/payment/paypoint/guest/paymentinit$',
+      '^/payment/paypoint/guest/confirm$',
+    ]);
+  });
+
+  it('a guest pays without an account check, billing address or balance request', () => {
+    const { page, api, paypoint, balances } = atSummary();
+    page.onConfirm();
+    expect(api.ensureAccountAdded).not.toHaveBeenCalled();
+    expect(api.initPayment).toHaveBeenCalledWith(
+      '/api',
+      undefined,
+      '9826027202123456789',
+      'pptok1111',
+      'VISA_DEBIT',
+      'Alex',
+      '12/28',
+      '737',
+      15,
+      'Electricity',
+      'guest@example.com',
+      '',
+      null,
+      'topup-wizard',
+    );
+    expect(paypoint.confirmPayment).toHaveBeenCalledTimes(1);
+    expect([page.step(), page.successData()]).toEqual([S.Success, RECEIPT]);
+    expect(balances.getBillingAccounts).not.toHaveBeenCalled();
+  });
+
+  it('a signed-in new-card payment carries the address with "GBR" and refreshes the balance', () => {
+    const t = setup({ isGuest: false, fuel: 'elec', answers: [...HAPPY] });
+    t.page.topupCardNumber.set('9826027202123456789');
+    t.page.amount.set(30);
+    t.page._cardFormData.set(NEW_CARD);
+    t.page.billingAddress.set(ADDRESS);
+    t.page.onConfirm();
+    expect(t.api.ensureAccountAdded).toHaveBeenCalledWith(
+      '/api',
+      undefined,
+      'alex@example.com',
+      'Electricity',
+      '9826027202123456789',
+      'topup-wizard',
+    );
+    expect((t.api.initPayment.mock.calls[0] as unknown[] | undefined)?.[12]).toEqual({
+      Address1: '1 A St',
+      Address2: null,
+      Address3: null,
+      City: 'Stroud',
+      PostCode: 'GL5',
+      Country: 'GBR',
+    });
+    expect(t.balances.getAccountBalance).toHaveBeenCalledWith('/api', 7101, 'elec', 'top_up', 'topup-wizard');
+  });
+
+  it.each([
+    ['https, repeated', 'https://bank.example/3ds', 1],
+    ['no address', undefined, 0],
+    ['http of another origin', 'http://bank.example/3ds', 0],
+  ])('3-D Secure: %s', (_label, url, times) => {
+    const data = url ? { zelvo3dSecureUrl: url } : {};
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { page } = atSummary({
+      answers: [
+        { status: 'guest_payment_initiated' },
+        { status: 'payment_init_completed', data },
+        { status: 'payment_init_completed', data },
+      ],
+    });
+    page.onConfirm();
+    expect(open).toHaveBeenCalledTimes(times);
+    if (times) expect(open).toHaveBeenCalledWith(url, '_blank', 'noopener,noreferrer');
+    expect(page.step()).toBe(S.InProgress);
+    open.mockRestore();
+    error.mockRestore();
+  });
+
+  it.each([
+    [
+      'a declined start',
+      [{ status: 'payment_init_failed', data: { description: 'Declined' } }],
+      {},
+      'Declined',
+      false,
+    ],
+    ['an unexpected status', [{ status: 'weird' }], {}, 'Unexpected PayPoint status: weird', false],
+    ['a refused start', [{ http: 400, description: 'Bad card' }], {}, 'Bad card', false],
+    [
+      'a failed confirm ticket',
+      [{ status: 'ready_to_confirm' }, { status: 'confirm_failed', data: { description: 'Issuer said no' } }],
+      {},
+      'Issuer said no',
+      false,
+    ],
+    [
+      'a failed confirm request',
+      [{ status: 'ready_to_confirm' }],
+      { confirmError: 'Failed to confirm guest payment' },
+      '',
+      true,
+    ],
+    ['a 4xx in the confirm poll', [{ status: 'ready_to_confirm' }, { http: 404 }], {}, '', true],
+  ] as [string, Answer[], Options, string, boolean][])(
+    '%s ends at Error',
+    (_label, answers, o, message, unknown) => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { page, prefs } = atSummary({ ...o, answers, platform: 'android' });
+      page.onConfirm();
+      expect([page.step(), page.errorMessage(), page.outcomeUnknown()]).toEqual([S.Error, message, unknown]);
+      // The stored ticket stays only when the outcome is unknown.
+      return Promise.resolve().then(() => {
+        expect(prefs.has('zvTopupTicket')).toBe(unknown);
+        error.mockRestore();
+      });
+    },
+  );
+
+  it('no saved-card payment without the card’s billing address', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const t = setup({ isGuest: false, fuel: 'elec', cards: [CARD] });
+    t.page.topupCardNumber.set('9826027202123456789');
+    t.page.amount.set(30);
+    t.page.onSavedCardSelect(CARD);
+    t.page._cardFormData.set({ ...NEW_CARD, saveCard: false });
+    t.page.onConfirm();
+    expect(t.page.errorMessage()).toBe('No billing address found for saved card');
+    error.mockRestore();
+  });
+
+  it('once the confirm is sent, back at InProgress keeps the step', () => {
+    const { page } = atSummary({ answers: [{ status: 'ready_to_confirm' }, { status: 'confirm_init' }] });
+    page.onConfirm();
+    expect(page.step()).toBe(S.InProgress);
+    page.onBack();
+    expect(page.step()).toBe(S.InProgress);
+  });
+
+  it('before the confirm, back at InProgress returns to Summary', () => {
+    const { page } = atSummary({ answers: [{ status: 'guest_payment_initiated' }] });
+    page.onConfirm();
+    page.onBack();
+    expect(page.step()).toBe(S.Summary);
+    expect(page.confirmSent()).toBe(false);
+  });
+});
+
+describe('resuming a stored payment on Android', () => {
+  const stored = JSON.stringify({
+    ticketId: 't-9',
+    isGuest: true,
+    fuelType: 'Gas',
+    topupCardNumber: '9826027201123456789',
+    amount: 20,
+    email: 'g@example.com',
+    phone: '',
+    cardLast4: '1111',
+    browserOpened: true,
+  });
+  const flush = () => new Promise((resolve) => setTimeout(resolve));
+
+  it.each([
+    [
+      'ready_to_confirm',
+      [{ status: 'ready_to_confirm' }, { status: 'confirm_completed', data: { ok: 1 } }],
+      1,
+      S.Success,
+    ],
+    [
+      'confirm_init',
+      [{ status: 'confirm_init' }, { status: 'confirm_completed', data: { ok: 1 } }],
+      0,
+      S.Success,
+    ],
+    [
+      'confirm_completed',
+      [{ status: 'confirm_completed' }, { status: 'confirm_completed', data: { ok: 1 } }],
+      0,
+      S.Success,
+    ],
+    [
+      'confirm_failed',
+      [{ status: 'confirm_failed' }, { status: 'confirm_failed', data: { description: 'No' } }],
+      0,
+      S.Error,
+    ],
+    ['payment_init_failed', [{ status: 'payment_init_failed', data: { description: 'No' } }], 0, S.Error],
+    ['an unknown status', [{ status: 'odd' }], 0, S.Error],
+  ] as [string, Answer[], number, S][])('first status %s', async (_label, answers, confirms, step) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { page, paypoint } = setup({ platform: 'android', stored, answers });
+    await flush();
+    expect(paypoint.confirmPayment).toHaveBeenCalledTimes(confirms);
+    expect([page.step(), page.fuelType(), page.amount()]).toEqual([step, 'Gas', 20]);
+    error.mockRestore();
+  });
+
+  it('removes text that is not JSON and starts normally', async () => {
+    const { page, prefs } = setup({ platform: 'android', stored: 'not json' });
+    await flush();
+    expect([prefs.has('zvTopupTicket'), page.step()]).toEqual([false, S.Fuel]);
+  });
+
+  it('does not reopen 3-D Secure when it was opened before the restart', async () => {
+    const { browser } = setup({
+      platform: 'android',
+      stored,
+      answers: [{ status: 'payment_init_completed', data: { zelvo3dSecureUrl: 'https://bank.example/3ds' } }],
+    });
+    await flush();
+    expect(browser.openCustomTab).not.toHaveBeenCalled();
   });
 });

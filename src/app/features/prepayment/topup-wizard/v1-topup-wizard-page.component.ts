@@ -13,16 +13,22 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/standalone';
 import { TranslocoPipe } from '@jsverse/transloco';
+import { HttpErrorResponse } from '@angular/common/http';
 import {
   catchError,
   combineLatest,
+  defer,
   filter,
   finalize,
+  map,
+  type Observable,
   of,
   type Subscription,
   switchMap,
   take,
   takeUntil,
+  tap,
+  throwError,
 } from 'rxjs';
 import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
 import type { ConfigOrb } from '../../../core/config/config-orb.model';
@@ -31,13 +37,24 @@ import { V1ShakeDebuggerService } from '../../../core/debug/v1-shake-debugger.se
 import { V1FormatterService } from '../../../core/format/v1-formatter.service';
 import { V1TrackingService } from '../../../core/tracking/v1-tracking.service';
 import { isValidEmail } from '../../../core/utils/input-validators';
+import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
+import { openSafeWindow, toSafeExternalUrl } from '../../../core/safety/safe-url';
+import { ZV_TOPUP_TICKET } from '../../../core/storage/storage-keys';
+import { V1CapacitorBrowserService } from '../../../shell/native/v1-capacitor-browser.service';
 import { V1CapacitorCoreService } from '../../../shell/native/v1-capacitor-core.service';
+import { V1CapacitorPreferencesService } from '../../../shell/native/v1-capacitor-preferences.service';
 import { V1ControllerLocationFeaComponent } from '../../../shell/ui/location-selector/v1-controller-location-fea.component';
 import { V1PopupComponent, V1PreloadersComponent } from '../../../shell/ui';
 import type { MeterDevice } from '../../../stores/account/payment/payment.model';
 import { V1Payment } from '../../../stores/account/payment/v1-payment.api';
 import type { PaypointCard } from '../../../stores/account/paypoint/paypoint.model';
 import { V1PaypointFacade } from '../../../stores/account/paypoint/v1-paypoint.facade';
+import { V1Paypoint } from '../../../stores/account/paypoint/v1-paypoint.api';
+import type { PaypointTicketData } from '../../../stores/account/paypoint/paypoint.model';
+import {
+  PAYPOINT_EMPTY_TICKET,
+  PAYPOINT_UNEXPECTED_STATUS,
+} from '../../../stores/account/paypoint/paypoint-ticket-poll';
 import { AccPersonalFacade } from '../../../stores/account/personal-details/acc-personal.facade';
 import { V3InsightsFacade } from '../../../stores/energy/insights/v3-insights.facade';
 import type { InsightsLocation } from '../../../stores/energy/insights/v1-insights.model';
@@ -61,6 +78,24 @@ import {
   TOPUP_WIZARD_LIB,
   TopupWizardStep,
 } from './topup-wizard.model';
+import {
+  CONFIRM_DONE,
+  CONFIRM_FAILED,
+  CONFIRM_PENDING,
+  CONFIRM_WAY_OUT_MS,
+  isConfirmPhaseStatus,
+  NO_SAVED_CARD_ADDRESS,
+  OUTCOME_UNKNOWN_KEY,
+  parseTopupTicket,
+  paymentErrorText,
+  START_DONE,
+  START_FAILED,
+  START_PENDING,
+  THREE_DS_STATUS,
+  type TopupTicket,
+  toPaypointBillingAddress,
+  withTopupPublicPatterns,
+} from './topup-payment';
 
 /** What the completed payment reports for the receipt. */
 export interface TopupSuccessData {
@@ -124,6 +159,21 @@ export class V1TopupWizardPageComponent implements OnInit {
   private readonly paymentApi = inject(V1Payment);
   private readonly insights = inject(V3InsightsFacade);
   protected readonly addCardService = inject(V1AccPaymentCardsAddService);
+  private readonly paypointApi = inject(V1Paypoint);
+  private readonly auth = inject(V1AuthFacade);
+  private readonly preferences = inject(V1CapacitorPreferencesService);
+  private readonly browser = inject(V1CapacitorBrowserService);
+
+  _ticketId = '';
+  _browserOpened = false;
+  _flowSub: Subscription | undefined;
+  /** The confirm of the running payment was sent: going back could pay twice. */
+  readonly confirmSent = signal(false);
+  /** The confirm phase has run for two minutes: the in-progress step offers a way out. */
+  readonly showWayOut = signal(false);
+  /** The payment failed after its confirm was sent, without saying so: its outcome is unknown. */
+  readonly outcomeUnknown = signal(false);
+  private wayOutTimer: ReturnType<typeof setTimeout> | undefined;
 
   readonly isGuest = signal(true);
   readonly step = signal<TopupWizardStep>(TopupWizardStep.Fuel);
@@ -241,17 +291,22 @@ export class V1TopupWizardPageComponent implements OnInit {
     this.bus.emitChange({ eventType: 'changeByUser', page: 'new', eventName: GOING_BACK_RESUMED_EVENT });
   }
 
-  /** Payment hooks, filled in by the payment run. */
+  /** Lets guests poll and confirm without a session: the PayPoint paths are added to the public list. */
   protected onOpenPayment(): void {
-    // Nothing to prepare before a payment can start.
+    this.auth.publicUrls$.pipe(take(1)).subscribe((current) => {
+      const next = withTopupPublicPatterns(current ?? []);
+      if (next) this.auth.setPublicUrls(next);
+    });
   }
 
   protected onOpenAndroid(): void {
-    // No stored payment to resume.
+    this.destroyRef.onDestroy(() => this._cancelFlow());
+    void this._tryResumeTicket();
   }
 
   protected cancelPayment(): void {
-    // No payment run to cancel.
+    this._cancelFlow();
+    void this._clearSavedTicket();
   }
 
   protected log(message: string): void {
@@ -583,7 +638,345 @@ export class V1TopupWizardPageComponent implements OnInit {
   // ---- Summary and the end -----------------------------------------------------------------------
 
   onConfirm(): void {
-    // Started by the payment run.
+    const card = this._cardFormData();
+    const fuel = this.fuelType();
+    const amount = this.amount();
+    if (!card || !fuel || amount === null) return;
+    const usingSavedCard = !!this.selectedSavedCardId();
+    this.track('topup_summary_btn', { fuel, amount: this.amountText(), isGuest: this.isGuest() });
+    this.log(
+      `fuelType: ${fuel}, amount: ${amount}, isGuest: ${this.isGuest()}, usingSavedCard: ${usingSavedCard}`,
+    );
+    this.confirmLoading.set(true);
+    this._browserOpened = false;
+    this._cancelFlow();
+    this._flowSub = this.firstConfig$()
+      .pipe(
+        switchMap((c) =>
+          this.accountCheck$(c.baseUrl, c.clientId, fuel).pipe(
+            switchMap(() =>
+              usingSavedCard
+                ? this._initUserPayment(c.baseUrl, c.clientId, card)
+                : this.paypointApi.initPayment(
+                    c.baseUrl,
+                    c.clientId,
+                    this.topupCardNumber().trim(),
+                    card.cardNumber,
+                    card.cardType,
+                    card.nameOnCard,
+                    card.expiryDate,
+                    card.securityNumber,
+                    amount,
+                    fuel,
+                    this.isGuest() ? this.email().trim() : this._userEmail,
+                    this.isGuest() ? this.phone().trim() : this._userPhone,
+                    this.billingAddress() ? toPaypointBillingAddress(this.billingAddress()!) : null,
+                    this._LIB,
+                  ),
+            ),
+            tap((ticketId) => {
+              this._ticketId = ticketId;
+              this.confirmLoading.set(false);
+              this.step.set(TopupWizardStep.InProgress);
+              void this._saveTicket();
+              this.log(`Payment initiated, ticketId: ${ticketId}`);
+            }),
+            switchMap((ticketId) => this.paymentPhases$(c.baseUrl, c.clientId, ticketId, false)),
+          ),
+        ),
+      )
+      .subscribe({
+        next: (data) => this.onPaymentSucceeded(data, false),
+        error: (error: unknown) => this.onPaymentFailed(error, false),
+      });
+  }
+
+  private firstConfig$(): Observable<{ baseUrl: string; clientId: string | number }> {
+    return this.config.dataConfigOrb$.pipe(
+      filter((c): c is ConfigOrb => !!c),
+      take(1),
+      map((c) => ({ baseUrl: c.general.baseUrl, clientId: c.general.clientId })),
+    );
+  }
+
+  /** Signed-in flow with a known e-mail address: the meter must be one of the user's PayPoint accounts. */
+  private accountCheck$(baseUrl: string, clientId: string | number, fuel: TopupFuel): Observable<void> {
+    if (this.isGuest() || !this._userEmail) return of(undefined);
+    return this.paypointApi.ensureAccountAdded(
+      baseUrl,
+      clientId,
+      this._userEmail,
+      fuel,
+      this.topupCardNumber().trim(),
+      this._LIB,
+    );
+  }
+
+  _initUserPayment(
+    baseUrl: string,
+    clientId: string | number,
+    card: PaymentCardFormData,
+  ): Observable<string> {
+    return defer(() => {
+      const saved = this.savedCards().find((c) => c.id === this.selectedSavedCardId());
+      if (!saved?.billingAddress) return throwError(() => new Error(NO_SAVED_CARD_ADDRESS));
+      return this.paypointApi.initUserPayment(
+        baseUrl,
+        clientId,
+        this.topupCardNumber().trim(),
+        saved.id,
+        card.expiryDate,
+        card.securityNumber,
+        this.amount() ?? 0,
+        this.fuelType() ?? '',
+        this._userEmail,
+        this._userPhone,
+        saved.billingAddress,
+        this._LIB,
+      );
+    });
+  }
+
+  /** Both ticket phases; a resumed ticket already past the start skips the confirm request. */
+  private paymentPhases$(
+    baseUrl: string,
+    clientId: string | number,
+    ticketId: string,
+    resumed: boolean,
+  ): Observable<PaypointTicketData | null | undefined> {
+    const start$ = this.paypointApi
+      .pollTicketStatus(
+        baseUrl,
+        ticketId,
+        START_PENDING,
+        START_DONE,
+        START_FAILED,
+        this._LIB,
+        (status, data) => this.onStartPending(status, data, resumed),
+      )
+      .pipe(
+        map(() => true),
+        catchError((error: unknown) =>
+          resumed && isConfirmPhaseStatus(error) ? of(false) : throwError(() => error),
+        ),
+      );
+    return start$.pipe(
+      switchMap((needsConfirm) =>
+        needsConfirm ? this.confirm$(baseUrl, clientId, ticketId) : of(undefined),
+      ),
+      tap(() => this.enterConfirmPhase()),
+      switchMap(() =>
+        this.paypointApi
+          .pollTicketStatus(baseUrl, ticketId, CONFIRM_PENDING, CONFIRM_DONE, CONFIRM_FAILED, this._LIB)
+          .pipe(catchError((error: unknown) => throwError(() => this.markConfirmPhaseError(error)))),
+      ),
+    );
+  }
+
+  private confirm$(baseUrl: string, clientId: string | number, ticketId: string): Observable<void> {
+    return defer(() => {
+      this.log(`Ready to confirm, ticketId: ${ticketId}`);
+      this.paypoint.confirmPayment(baseUrl, clientId, ticketId, this._LIB);
+      // From here on the payment may be taken: no way back to Summary.
+      this.confirmSent.set(true);
+      return this.paypoint.loadedLatest$.pipe(
+        filter((latest) => latest['confirmPayment'] === true),
+        take(1),
+        switchMap(() => this.paypoint.errors$.pipe(take(1))),
+        switchMap((errors) => {
+          const error = errors['confirmPayment'];
+          return error !== undefined && error !== null && error !== ''
+            ? throwError(() => new ConfirmPhaseError(String(error), false))
+            : of(undefined);
+        }),
+      );
+    });
+  }
+
+  private enterConfirmPhase(): void {
+    this.confirmSent.set(true);
+    if (this.wayOutTimer !== undefined) return;
+    this.wayOutTimer = setTimeout(() => this.showWayOut.set(true), CONFIRM_WAY_OUT_MS);
+  }
+
+  /** The ticket's own failed status says the payment failed; anything else leaves it unknown. */
+  private markConfirmPhaseError(error: unknown): ConfirmPhaseError {
+    const message = error instanceof Error ? error.message : '';
+    const ticketFailed =
+      !(error instanceof HttpErrorResponse) &&
+      error instanceof Error &&
+      !message.startsWith(PAYPOINT_UNEXPECTED_STATUS) &&
+      message !== PAYPOINT_EMPTY_TICKET;
+    return new ConfirmPhaseError(paymentErrorText(error), ticketFailed);
+  }
+
+  private onStartPending(
+    status: string,
+    data: PaypointTicketData | null | undefined,
+    resumed: boolean,
+  ): void {
+    const url = (data as { zelvo3dSecureUrl?: unknown } | null | undefined)?.zelvo3dSecureUrl;
+    if (status !== THREE_DS_STATUS || typeof url !== 'string' || !url || this._browserOpened) return;
+    this._browserOpened = true;
+    void this._saveTicket();
+    if (!resumed) this.log('3DS redirect opened');
+    this._openExternal(url);
+  }
+
+  /** Opens the 3-D Secure page: only https, or http on the app's own origin (the demo's page). */
+  _openExternal(address: string): void {
+    const url = toSafeExternalUrl(address, { allowOwnOrigin: true });
+    if (!url) {
+      console.error('@TopupWizard/_openExternal: refused an address that is not https');
+      return;
+    }
+    const platform = this.platform();
+    if (platform === 'android') {
+      this.browser.openCustomTab(url).catch(() => openSafeWindow(url, '_blank', { allowOwnOrigin: true }));
+    } else if (platform === 'ios') {
+      this.browser.open({ url });
+    } else {
+      // The web in-app browser opens a window that keeps a handle on this page; this one does not.
+      openSafeWindow(url, '_blank', { allowOwnOrigin: true });
+    }
+  }
+
+  private onPaymentSucceeded(data: PaypointTicketData | null | undefined, resumed: boolean): void {
+    this.stopWayOut();
+    void this._clearSavedTicket();
+    this.successData.set((data ?? {}) as TopupSuccessData);
+    this.step.set(TopupWizardStep.Success);
+    this._refreshAccountBalance();
+    this.log(`${resumed ? 'Resumed payment' : 'Payment'} succeeded, ticketId: ${this._ticketId}`);
+  }
+
+  private onPaymentFailed(error: unknown, resumed: boolean): void {
+    this.stopWayOut();
+    console.error(resumed ? 'Resumed payment flow failed' : 'Payment flow failed', paymentErrorText(error));
+    const unknown = error instanceof ConfirmPhaseError && !error.ticketFailed;
+    // With the outcome unknown the stored ticket stays, so the next start can look again.
+    if (!unknown) void this._clearSavedTicket();
+    this.confirmLoading.set(false);
+    this.outcomeUnknown.set(unknown);
+    this.errorMessage.set(unknown ? '' : paymentErrorText(error));
+    this.step.set(TopupWizardStep.Error);
+    this.log(
+      `${resumed ? 'Resumed payment' : 'Payment'} failed: ${unknown ? OUTCOME_UNKNOWN_KEY : this.errorMessage()}`,
+    );
+  }
+
+  private stopWayOut(): void {
+    if (this.wayOutTimer !== undefined) clearTimeout(this.wayOutTimer);
+    this.wayOutTimer = undefined;
+    this.showWayOut.set(false);
+  }
+
+  _cancelFlow(): void {
+    this._flowSub?.unsubscribe();
+    this._flowSub = undefined;
+    this.stopWayOut();
+    this.confirmSent.set(false);
+  }
+
+  protected onWayOut(): void {
+    this._cancelFlow();
+    void this.router.navigateByUrl('/', { replaceUrl: true });
+  }
+
+  async _saveTicket(): Promise<void> {
+    if (this.platform() !== 'android') return;
+    const ticket: TopupTicket = {
+      ticketId: this._ticketId,
+      isGuest: this.isGuest(),
+      fuelType: this.fuelType() ?? 'Electricity',
+      topupCardNumber: this.topupCardNumber(),
+      amount: this.amount() ?? 0,
+      email: this.isGuest() ? this.email() : '',
+      phone: this.isGuest() ? this.phone() : '',
+      cardLast4: this.cardLast4(),
+      browserOpened: this._browserOpened,
+    };
+    try {
+      await this.preferences.set(ZV_TOPUP_TICKET, JSON.stringify(ticket));
+    } catch (error) {
+      console.error('@TopupWizard/_saveTicket:', messageOf(error));
+    }
+  }
+
+  async _clearSavedTicket(): Promise<void> {
+    try {
+      await this.preferences.remove(ZV_TOPUP_TICKET);
+    } catch (error) {
+      console.error('@TopupWizard/_clearSavedTicket:', messageOf(error));
+    }
+  }
+
+  async _tryResumeTicket(): Promise<void> {
+    const text = await this.preferences.get(ZV_TOPUP_TICKET).catch(() => null);
+    if (!text) return;
+    const ticket = parseTopupTicket(text);
+    if (!ticket || typeof ticket.ticketId !== 'string' || !ticket.ticketId) {
+      await this._clearSavedTicket();
+      return;
+    }
+    this.log(
+      `Resuming ticketId: ${ticket.ticketId}, isGuest: ${String(ticket.isGuest)}, browserOpened: ${String(ticket.browserOpened ?? false)}`,
+    );
+    this._ticketId = ticket.ticketId;
+    if (ticket.fuelType === 'Electricity' || ticket.fuelType === 'Gas') this.fuelType.set(ticket.fuelType);
+    if (typeof ticket.topupCardNumber === 'string') this.topupCardNumber.set(ticket.topupCardNumber);
+    if (typeof ticket.amount === 'number') this.amount.set(ticket.amount);
+    if (typeof ticket.email === 'string') this.email.set(ticket.email);
+    if (typeof ticket.phone === 'string') this.phone.set(ticket.phone);
+    this._browserOpened = ticket.browserOpened === true;
+    this.step.set(TopupWizardStep.InProgress);
+    this._resumePolling();
+  }
+
+  _resumePolling(): void {
+    this._cancelFlow();
+    const ticketId = this._ticketId;
+    this._flowSub = this.firstConfig$()
+      .pipe(switchMap((c) => this.paymentPhases$(c.baseUrl, c.clientId, ticketId, true)))
+      .subscribe({
+        next: (data) => this.onPaymentSucceeded(data, true),
+        error: (error: unknown) => this.onPaymentFailed(error, true),
+      });
+  }
+
+  /** Signed-in flow: asks for the balance once, so the cards show the top-up. */
+  _refreshAccountBalance(): void {
+    const fuel = this.fuelType();
+    if (this.isGuest() || !fuel) return;
+    combineLatest([
+      this.firstConfig$(),
+      this.insights.lastSelectedLocationId$.pipe(
+        filter((id) => id !== undefined && id !== null && id !== ''),
+      ),
+    ])
+      .pipe(
+        take(1),
+        switchMap(([c, locationId]) =>
+          this.paymentApi.getBillingAccounts(c.baseUrl, locationId as number, this._LIB).pipe(
+            switchMap((accounts) => {
+              const first = accounts[0];
+              if (!first) return of(undefined);
+              return this.paymentApi.getAccountBalance(
+                c.baseUrl,
+                first.id,
+                fuel === 'Gas' ? 'gas' : 'elec',
+                'top_up',
+                this._LIB,
+              );
+            }),
+          ),
+        ),
+        take(1),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe({
+        error: (error: unknown) => console.error('@TopupWizard/_refreshAccountBalance:', messageOf(error)),
+      });
   }
 
   onReceiptDone(): void {
@@ -623,7 +1016,7 @@ export class V1TopupWizardPageComponent implements OnInit {
   // ---- back --------------------------------------------------------------------------------------
 
   protected isConfirmSent(): boolean {
-    return false;
+    return this.confirmSent();
   }
 
   onBack(): void {
@@ -682,6 +1075,16 @@ export class V1TopupWizardPageComponent implements OnInit {
   protected receiptAmount(): string {
     const currency = this.successData()?.Currency || 'GBP';
     return this.formatter.formatNumForCost(this.amount() ?? 0, 'en-GB', currency).str;
+  }
+}
+
+/** A failure after the confirm was sent; `ticketFailed` when the ticket itself says the payment failed. */
+class ConfirmPhaseError extends Error {
+  constructor(
+    message: string,
+    readonly ticketFailed: boolean,
+  ) {
+    super(message);
   }
 }
 
