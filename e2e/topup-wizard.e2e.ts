@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, expectHealthy, HOUSEHOLD, signIn, test, VIEWPORTS } from './fixtures';
 
-const ELEC_CARD_NUMBER = '9826027202123456789';
+const ELEC_CARD_NUMBER = '9826027202310100011';
 const NO_EMAIL_CUSTOMER = 1003;
 
 async function enterNewCard(page: Page): Promise<void> {

@@ -19,6 +19,9 @@ export const HOSTED_FIELD_TEST_CARDS: Readonly<
   '5555555555554444': { cardType: 'MasterCard Credit' },
   // The demo's payments decline tokens holding the decline word.
   '4000000000000002': { cardType: 'Visa Debit', tokenWord: 'decline' },
+  // Top-up payments: the confirmation fails; the payment ticket stays pending.
+  '4000000000000341': { cardType: 'Visa Debit', tokenWord: 'confirmfail' },
+  '4000000000009995': { cardType: 'Visa Debit', tokenWord: 'pending' },
   '4000000000000127': { status: 400 },
   '4000000000000119': { status: 500 },
 };

@@ -32,6 +32,9 @@ const PAN_FUEL_CODE = { elec: '02', gas: '01' } as const;
 const pan = (rng: Prng, fuel: keyof typeof PAN_FUEL_CODE) =>
   `98260272${PAN_FUEL_CODE[fuel]}${rng.digits(13).slice(-9)}`;
 
+/** Meter PANs a guest can type: Willow House's electricity meter and Harbour Cottage's gas meter. */
+export const DEMO_GUEST_PANS = { elec: '9826027202310100011', gas: '9826027201310200022' } as const;
+
 /** The household's cards once registered with PayPoint: a default with address, an expired one, one without address. */
 export function householdRegistrationCards(): WirePaypointCard[] {
   return [
@@ -190,9 +193,9 @@ function savedCards(): WirePaypointCard[] {
 export function seedAccountState(rng: Prng, now: Date): AccountDemoState {
   const ids = DEMO_ACCOUNT_IDS;
   const pans = {
-    willowElec: pan(rng, 'elec'),
+    willowElec: (pan(rng, 'elec'), DEMO_GUEST_PANS.elec),
     harbourElec: pan(rng, 'elec'),
-    harbourGas: pan(rng, 'gas'),
+    harbourGas: (pan(rng, 'gas'), DEMO_GUEST_PANS.gas),
     siteElec: pan(rng, 'elec'),
     siteGas: pan(rng, 'gas'),
     neighbourElec: pan(rng, 'elec'),
@@ -295,6 +298,12 @@ export function seedAccountState(rng: Prng, now: Date): AccountDemoState {
               CustomerAccountNumber: pans.neighbourElec,
               Product: 'Electricity',
               Nickname: 'Zelvo Electricity',
+            },
+            // Top-up wizard: the same meter a second time, so a payment finds two matching meters.
+            {
+              CustomerAccountNumber: pans.neighbourElec,
+              Product: 'Electricity',
+              Nickname: 'Zelvo Electricity (old)',
             },
           ],
           cards: savedCards(),
