@@ -25,6 +25,15 @@ async function pickLocation(page: Page, index: number): Promise<void> {
   await page.getByTestId('location-list').locator('label').nth(index).click();
 }
 
+/** The operations the app asked of the simulated wallet, oldest first. */
+function walletCalls(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window as unknown as { __zvSim: { calls(p: string): { op: string }[] } }).__zvSim
+      .calls('Wallet')
+      .map((c) => c.op),
+  );
+}
+
 /** The simulated phone's wallet answers, set before the app starts. */
 async function scriptWallet(page: Page, answers: Record<string, unknown>): Promise<void> {
   await page.addInitScript((extra) => {
@@ -141,6 +150,8 @@ test.describe('pay in store on a phone (390 px)', () => {
     expect(Object.keys(files)).toEqual([expect.stringMatching(/^[A-Za-z0-9]+\.jpg$/)]);
     await page.getByTestId('pay-in-store-google-wallet').click();
     await expect(pane(page)).toHaveAttribute('data-view', 'all');
+    // A Google pass is saved without asking the wallet first.
+    expect(await walletCalls(page)).toEqual(['savePass']);
   });
 
   test('on the simulated iPhone Add to Apple Wallet alerts and returns to the list', async ({
@@ -157,6 +168,7 @@ test.describe('pay in store on a phone (390 px)', () => {
     await page.getByTestId('pay-in-store-apple-wallet').click();
     await expect(pane(page)).toHaveAttribute('data-view', 'all');
     expect(alerts).toEqual(['Card added\n\nYour top-up card is now in your wallet.']);
+    await expect.poll(() => walletCalls(page)).toEqual(['hasPass', 'savePass']);
     const saved = await page.evaluate(() =>
       Object.keys(localStorage).filter((k) => k.startsWith('zvPayInStoreBarcode_walletSaved_')),
     );
@@ -175,5 +187,10 @@ test.describe('pay in store on a phone (390 px)', () => {
     await page.getByTestId('pay-in-store-wallet-add-again').click();
     await expect(page.getByTestId('pay-in-store-apple-wallet')).toBeEnabled();
     await expect(pane(page)).toHaveAttribute('data-view', 'barcode');
+    // Add again skips the check; the cancelled save writes no flag and raises no alert.
+    await expect.poll(() => walletCalls(page)).toEqual(['hasPass', 'savePass']);
+    expect(
+      await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('walletSaved'))),
+    ).toEqual([]);
   });
 });
