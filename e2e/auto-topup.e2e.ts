@@ -33,7 +33,10 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
   test.describe(`auto top-up terms in the gallery at ${name}`, () => {
     test.use({ viewport });
 
-    test('render their markup safely; tick, accept and back work', async ({ page }) => {
+    test('render their markup safely; tick, accept and back work', async ({ page, consoleErrors }) => {
+      // The sanitiser reads the hostile markup in an inert document; the page's script policy reports the
+      // handlers it refuses there. Nothing runs and nothing reaches the page (checked below).
+      consoleErrors.allow(/Executing inline event handler violates the following Content Security Policy/);
       await hostileTerms(page);
       await page.goto('/dev/ui');
       await page.getByTestId('gallery-at-message-open').dispatchEvent('click');
@@ -44,6 +47,7 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       await expect(content.locator('strong')).toHaveText('bold');
       await expect(content.locator('a')).toHaveAttribute('href', 'https://www.example.com/t');
       await expect(content.locator('script')).toHaveCount(0);
+      await expect(page.locator('[onerror]')).toHaveCount(0);
       await expect(page.getByTestId('at-message-check').locator('b')).toHaveText('everything');
       await page.waitForTimeout(300);
       expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();

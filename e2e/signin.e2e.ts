@@ -258,7 +258,6 @@ test.describe('sign-in', () => {
     await expect(page.getByTestId('auth-or')).toHaveCount(0);
     await page.getByTestId('method-bankid').click();
     await expect(page.getByTestId('waiting-bankid')).toBeVisible();
-    await expectAccessible(page);
     await poll(page, 2000, BANKID);
     await expect(page).toHaveURL(/\/dashboard/);
   });
@@ -285,7 +284,6 @@ test.describe('sign-in', () => {
     await site.getByTestId('approve').click();
     await expect(site.getByTestId('result')).toBeVisible();
     await expect(page.getByTestId('waiting-oauth')).toBeVisible();
-    await expectAccessible(page);
     await poll(page, 4000, TICKETS);
     await expect(page).toHaveURL(/\/dashboard/);
   });
@@ -300,6 +298,7 @@ test.describe('sign-in', () => {
     await page.getByTestId('method-oauth').click();
     await expect(page.getByTestId('waiting-oauth')).toBeVisible();
     await expect(page.getByTestId('waiting-oauth-check')).toHaveCount(0);
+    await expectAccessible(page);
     const opened = await page.evaluate(() => {
       const sim = (
         window as unknown as { __zvSim: { calls(p: string): { op: string; args: { url: string }[] }[] } }

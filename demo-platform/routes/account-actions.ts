@@ -24,7 +24,6 @@ function checkForm(body: Partial<WireContactFormBody> | undefined): WireContactF
   return body as WireContactFormBody;
 }
 
-
 const escapeHtml = (text: string) =>
   text.replace(
     /[&<>"']/g,

@@ -31,16 +31,39 @@ describe('budget endpoints', () => {
     assert.equal(energy?.status?.period_start, '2026-11-01T00:00:00');
     assert.equal(energy?.status?.period_end, '2026-12-01T00:00:00');
     assert.equal(energy?.series?.forecast_cumulative.length, 30);
-    assert.ok((energy?.series?.consumption_cumulative.length ?? 0) >= 14);
+    const consumed = energy?.series?.consumption_cumulative ?? [];
+    assert.equal(consumed.length, 30);
+    assert.ok(consumed.filter((v) => v !== null).length >= 14);
+    assert.equal(consumed[29], null);
+  });
+
+  it('answers the last completed period while the running one has no data', async () => {
+    const [week] = (await call('GET', '/locations/3103/budgets?fuel=elec&resolution=week')).json<
+      WireBudget[]
+    >();
+    assert.equal(week?.status?.result === 'completed_below' || week?.status?.result === 'above', true);
+    assert.equal(week?.status?.data_until, week?.status?.period_end);
+    assert.equal(week?.status?.period_end, '2026-11-09T00:00:00');
+    const [onWeek] = (await call('GET', '/locations/3102/budgets?fuel=elec&resolution=week')).json<
+      WireBudget[]
+    >();
+    // Above its limit: the limit follows half the consumption so far.
+    assert.equal(onWeek?.enabled, true);
+    assert.ok((onWeek?.limit ?? 0) < (onWeek?.status?.value ?? 0));
+    assert.equal(onWeek?.status?.result, 'above');
   });
 
   it('narrows the list by the query and marks a period without data', async () => {
-    const gas = (await call('GET', '/locations/3102/budgets?fuel=gas')).json<WireBudget[]>();
+    const gas = (await call('GET', '/locations/3102/budgets?fuel=gas&resolution=month')).json<WireBudget[]>();
     assert.equal(gas.length, 1);
     assert.equal(gas[0]?.status?.code, 'not_ok');
   });
 
   it('saves a change and switches off without a limit', async () => {
+    const refused = await call('PUT', '/locations/3101/budgets?unit=energy&fuel=elec&resolution=week', {
+      enabled: true,
+    });
+    assert.equal(refused.statusCode, 400);
     const put = await call('PUT', '/locations/3101/budgets?unit=energy&fuel=elec&resolution=week', {
       enabled: true,
       limit: 80000,
@@ -51,10 +74,6 @@ describe('budget endpoints', () => {
       enabled: false,
     });
     assert.deepEqual([off.json<WireBudget>().enabled, off.json<WireBudget>().limit], [false, 80000]);
-    const refused = await call('PUT', '/locations/3102/budgets?unit=energy&fuel=gas&resolution=week', {
-      enabled: true,
-    });
-    assert.equal(refused.statusCode, 400);
   });
 
   it('gives month and week history, oldest period first', async () => {
@@ -62,13 +81,15 @@ describe('budget endpoints', () => {
       await call('GET', '/locations/3101/budgets/history?fuel=elec&unit=energy&resolution=month')
     ).json<WireBudgetHistory>();
     assert.equal(month.from, '2026-05-01T00:00:00');
-    assert.equal(month.limit.length, 6);
-    assert.equal(month.consumption.length, 6);
+    assert.equal(month.limit.length, 7);
+    assert.equal(month.consumption.length, 7);
+    assert.equal(month.limit[0], null);
+    assert.equal(month.limit[6], 350_000);
     const week = (
       await call('GET', '/locations/3101/budgets/history?fuel=elec&unit=energy&resolution=week')
     ).json<WireBudgetHistory>();
     assert.equal(week.from, '2026-09-14T00:00:00');
-    assert.equal(week.limit.length, 8);
+    assert.equal(week.limit.length, 9);
   });
 
   for (const [what, method, url, status] of [

@@ -10,6 +10,7 @@ import type {
 import { authUser } from '../auth';
 import { ApiError, badRequest, notFound } from '../errors';
 import { readAccount, updateAccount } from '../state/account/access';
+import { wallClockText } from '../state/account/balance-states';
 import type { DemoBalance, DemoBillingAccount } from '../state/account/model';
 import { allDemoLocations } from '../state/energy/locations';
 
@@ -59,7 +60,12 @@ function fuelOf(value: unknown): WireFuelType {
 }
 
 /** Advances a balance's meter read by one request and gives the answer it makes now. */
-function answerBalance(entry: DemoBalance, trigger: WireBalanceTrigger, nowIso: string): DemoBalance {
+function answerBalance(
+  entry: DemoBalance,
+  trigger: WireBalanceTrigger,
+  nowIso: string,
+  nowWallClock: string,
+): DemoBalance {
   const next = structuredClone(entry);
   if (next.mode !== 'live') return next;
   if (next.pendingPolls > 0) {
@@ -73,7 +79,7 @@ function answerBalance(entry: DemoBalance, trigger: WireBalanceTrigger, nowIso: 
     }
   } else if (FRESH_TRIGGERS.includes(trigger)) {
     next.pendingPolls = next.processingPolls;
-    next.balance.last_balance_request_date = nowIso;
+    next.balance.last_balance_request_date = nowWallClock;
     next.balance.balance_processing_status = 'processing';
     next.balance.status = 'pending';
   }
@@ -118,7 +124,9 @@ export const paymentRoutes: FastifyPluginAsync = async (app) => {
       const entry = account.balances[fuel];
       if (!entry) throw notFound('No balance for this fuel');
 
-      const next = answerBalance(entry, trigger, ctx.clock.now().toISOString());
+      const now = ctx.clock.now();
+      const zone = allDemoLocations().find((l) => l.id === account.locationId)?.timezone ?? 'Europe/London';
+      const next = answerBalance(entry, trigger, now.toISOString(), wallClockText(now, zone));
       updateAccount(ctx, (s) => {
         const held = s.billingAccounts[id];
         if (held) held.balances[fuel] = next;

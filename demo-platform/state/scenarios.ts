@@ -31,6 +31,8 @@ export const SCENARIOS: Readonly<Record<string, ScenarioBuilder>> = {
   default: defaultScenario,
   // Bills screen: Willow House with a zero balance and its transactions (see the bills area).
   'bills-zero-balance': defaultScenario,
+  // Balance cards: every balance status on the household's and the neighbour's locations.
+  'balance-states': defaultScenario,
   // Card capture: the hosted-field script loads but never defines its global.
   'hosted-field-no-global': defaultScenario,
 };

@@ -14,7 +14,6 @@ import {
   withPreloading,
 } from '@angular/router';
 import { DefaultTranspiler } from '@jsverse/transloco';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
 import { appRoutes } from './app.routes';
 import { provideAppStore } from './app.store';
 import { v1AuthInterceptor } from './auth';
@@ -28,6 +27,7 @@ import {
   ZV_CONSENT_TRACKING_ASK_LATER,
   ZV_CONSENT_TRACKING_ASK_LATER_DELETE_TIME,
 } from './core/storage/storage-keys';
+import { V1RouteReuseStrategy } from './shell/ionic/v1-route-reuse.strategy';
 import { provideV1NativeProtectedStore } from './shell/native/v1-native-protected-store';
 
 type AppProvider = Provider | EnvironmentProviders;
@@ -54,8 +54,7 @@ export const appProviders: AppProvider[] = [
   ...appConfig.providers,
   provideHttpClient(withFetch(), withInterceptors([v1AuthInterceptor])),
   ...provideAppStore(),
-  { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-  provideIonicAngular(),
+  { provide: RouteReuseStrategy, useClass: V1RouteReuseStrategy },
   provideRouter(
     appRoutes,
     withInMemoryScrolling({ scrollPositionRestoration: 'top' }),

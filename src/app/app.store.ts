@@ -10,12 +10,10 @@ import { V1TranslationsEffects } from './core/i18n/v1-translations.effects';
 import { v1TranslationsFeature } from './core/i18n/v1-translations.store';
 import { MiscEffects } from './core/misc/misc.effects';
 import { miscFeature } from './core/misc/misc.store';
-import {
-  MaintenanceEffects,
-  maintenanceFeature,
-  V1UpdatePriorityEffects,
-  v1UpdatePriorityFeature,
-} from './shell/overlays';
+import { MaintenanceEffects } from './shell/overlays/maintenance/maintenance.effects';
+import { maintenanceFeature } from './shell/overlays/maintenance/maintenance.store';
+import { V1UpdatePriorityEffects } from './shell/overlays/update-priority/update-priority.effects';
+import { v1UpdatePriorityFeature } from './shell/overlays/update-priority/update-priority.store';
 import { V1CapacitorEffects, v1CapacitorFeature } from './shell/push-token';
 
 /** A store feature as `provideState` takes it. */

@@ -1,8 +1,15 @@
 import type { Type } from '@angular/core';
 import type { Route, Routes } from '@angular/router';
 
-/** The stores of the signed-in screens, their own chunk, loaded beside the code of the route that needs them. */
-const loadSignedInStores = () => import('./stores/signed-in-stores').then((m) => m.provideSignedInStores());
+/**
+ * The stores of the signed-in screens, their own chunk, loaded beside the code of the route that needs them;
+ * with them the UI kit's start, which those screens' frame and wizards draw with.
+ */
+const loadSignedInStores = () =>
+  Promise.all([
+    import('./stores/signed-in-stores').then((m) => m.provideSignedInStores()),
+    import('./shell/ionic/ionic-start'),
+  ]).then(([providers]) => providers);
 
 /** A lazily loaded value, or the default export of its module. */
 function unwrap<T>(loaded: unknown): T {

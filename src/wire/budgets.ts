@@ -25,8 +25,8 @@ export interface WireBudgetSeries {
   resolution: WireBudgetResolution;
   from: string;
   to: string;
-  /** Cumulative from the start of the period. */
-  consumption_cumulative: number[];
+  /** Cumulative from the start of the period; null for the days still to come. */
+  consumption_cumulative: (number | null)[];
   forecast_cumulative: number[];
 }
 

@@ -2,6 +2,7 @@ import type { DemoContext } from '../../context';
 import { Prng } from '../../prng';
 import type { DemoState } from '../types';
 import type { AccountDemoState } from './model';
+import { applyBalanceStates, BALANCE_STATES_SCENARIO } from './balance-states';
 import { seedAccountState } from './seed';
 
 /** The demo state with the account area, which is seeded on first use after every reset. */
@@ -10,6 +11,7 @@ type WithAccount = DemoState & { account?: AccountDemoState };
 function ensureSeeded(ctx: DemoContext): void {
   if (ctx.store.read((s) => (s as WithAccount).account !== undefined)) return;
   const seeded = seedAccountState(new Prng(ctx.seed).fork('account'), ctx.clock.now());
+  if (ctx.store.read((s) => s.scenario) === BALANCE_STATES_SCENARIO) applyBalanceStates(seeded);
   ctx.store.update((s) => {
     (s as WithAccount).account = seeded;
   });

@@ -1,6 +1,7 @@
 import type { WireDevice, WireTransaction } from '../../../src/wire/payment';
 import type { WirePaypointCard } from '../../../src/wire/paypoint';
 import type { Prng } from '../../prng';
+import { wallClockText } from './balance-states';
 import type { AccountDemoState, DemoBalance, DemoBillingAccount } from './model';
 
 /** Seeded ids, for tests and scenario builders. */
@@ -95,7 +96,8 @@ function balance(mode: DemoBalance['mode'], amount: number, meterPan: string, no
     balance: {
       amount,
       updated_date: isoDay(now, 0, 6),
-      last_balance_request_date: isoDay(now, 1, 6),
+      // The platform sends this one as wall-clock time of the location, without an offset.
+      last_balance_request_date: wallClockText(new Date(isoDay(now, 1, 6)), 'Europe/London'),
       custom: { PAN: meterPan },
       ...(mode === 'failed'
         ? { balance_processing_status: 'failed', status: 'error', status_message: 'The meter did not answer' }
@@ -131,6 +133,22 @@ function topUps(rng: Prng, now: Date, meterPan: string, count: number): WireTran
   list.push({ created_date: isoDay(now, 0, 7), type: 'top_up', is_downloadable: false, data: { amount: 5 } });
   return list;
 }
+
+// ---- top-up page: payments the history must cope with ----
+/** A payment of 10.999 (shown cut to 10.99) and one without date, amount or code. */
+function oddPayments(now: Date): WireTransaction[] {
+  return [
+    {
+      id: 889001,
+      created_date: isoDay(now, 1, 12),
+      type: 'top_up',
+      is_downloadable: false,
+      data: { amount: 10.999, topup_code: '98765432109876543210', payment_reference: 'PP0000010999' },
+    },
+    { id: 889002, type: 'top_up', is_downloadable: false, data: {} },
+  ];
+}
+// ---- end of the top-up page ----
 
 function device(
   id: number,
@@ -236,7 +254,7 @@ export function seedAccountState(rng: Prng, now: Date): AccountDemoState {
       },
       {
         balances: { elec: balance('failed', -3.1, pans.harbourElec, now), gas: harbourGas },
-        transactions: { elec: topUps(rng, now, pans.harbourElec, 3), gas: [] },
+        transactions: { elec: [...topUps(rng, now, pans.harbourElec, 3), ...oddPayments(now)], gas: [] },
       },
     ),
     account(

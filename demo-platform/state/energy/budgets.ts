@@ -22,6 +22,10 @@ export interface BudgetSetting {
   resolution: WireBudgetResolution;
   enabled: boolean;
   limit: number | null;
+  /** The platform answers the last completed period (its data for the running one is not in yet). */
+  latestCompleted?: boolean;
+  /** The limit follows the consumption of the period answered, times this factor (1: exactly at it). */
+  limitAtValueTimes?: number;
 }
 
 const setting = (
@@ -31,6 +35,25 @@ const setting = (
   enabled: boolean,
   limit: number | null,
 ): BudgetSetting => ({ fuel, unit, resolution, enabled, limit });
+
+// ---- budget view states --------------------------------------------------------------------------
+// A switched-on week budget of the household (3102), and a week budget whose running period has no data
+// at the platform yet, so the last completed one is answered (3103).
+const BUDGET_VIEW_SETTINGS: Record<number, BudgetSetting[]> = {
+  3102: [{ ...setting('elec', 'week', 'energy', true, 40_000), limitAtValueTimes: 0.5 }],
+  3103: [{ ...setting('elec', 'week', 'energy', true, 60_000), latestCompleted: true, limitAtValueTimes: 1 }],
+};
+// ---- end of budget view states ---------------------------------------------------------------------
+
+// ---- budget creation, editing and card states -----------------------------------------------------
+// A switched-off record for every fuel and period length a location can have (3101 week, 3102 gas week
+// is on below, 3201 month), a location whose records are all switched on (3103), week budgets of two
+// fuels in the same week (3102), and budgets at (3103 week) and above (3102 week) their limit.
+const BUDGET_FORM_SETTINGS: Record<number, BudgetSetting[]> = {
+  3102: [setting('gas', 'week', 'energy', true, 50_000)],
+  3201: [setting('elec', 'month', 'energy', false, null)],
+};
+// ---- end of budget creation, editing and card states ----------------------------------------------
 
 /** Budgets by location id. */
 export const budgetSettings = defineArea<Record<number, BudgetSetting[]>>('energy-budgets', () => ({
@@ -45,10 +68,12 @@ export const budgetSettings = defineArea<Record<number, BudgetSetting[]>>('energ
     setting('elec', 'month', 'energy', true, 150_000),
     setting('elec', 'month', 'cost', true, 40),
     setting('gas', 'month', 'energy', true, 900_000),
+    ...BUDGET_VIEW_SETTINGS[3102],
+    ...BUDGET_FORM_SETTINGS[3102],
   ],
   // A cost budget on a tariff that cannot be priced.
-  3103: [setting('elec', 'month', 'cost', true, 900)],
-  3201: [setting('elec', 'week', 'energy', true, 60_000)],
+  3103: [setting('elec', 'month', 'cost', true, 900), ...BUDGET_VIEW_SETTINGS[3103]],
+  3201: [setting('elec', 'week', 'energy', true, 60_000), ...BUDGET_FORM_SETTINGS[3201]],
 }));
 
 /** Start of the period holding the instant and the start of the next one (weeks start on Monday). */
@@ -100,7 +125,7 @@ function cumulative(values: readonly (number | null)[]): number[] {
 /** The budget as the platform answers it: its setting with the current period's status and series. */
 export function budgetOf(c: Ctx, s: BudgetSetting): WireBudget {
   const tz = c.location.timezone;
-  const [start, end] = periodAround(tz, c.nowMs, s.resolution);
+  const [start, end] = periodAround(tz, c.nowMs, s.resolution, s.latestCompleted ? -1 : 0);
   const dir = c.location.fuels[s.fuel]?.consumption;
   const until = dir ? dataEnd(c.location, dir, c.nowMs) : null;
   const measuredTo = until === null ? start : Math.min(Math.max(until, start), end);
@@ -123,17 +148,22 @@ export function budgetOf(c: Ctx, s: BudgetSetting): WireBudget {
     return daily(c, s.fuel, s.unit, a, b).reduce<number>((x, v) => x + (v ?? 0), 0);
   });
   const suggested = previous.reduce((a, b) => a + b, 0) / 3;
+  const limit =
+    s.limitAtValueTimes !== undefined && value > 0 ? round(s.unit, value * s.limitAtValueTimes) : s.limit;
+  const completed = measuredTo >= end;
   const result: WireBudgetResult =
-    s.limit !== null && value > s.limit
+    limit !== null && value > limit
       ? 'above'
-      : s.limit !== null && forecast > s.limit
-        ? 'forecasted_above'
-        : 'currently_below';
+      : completed
+        ? 'completed_below'
+        : limit !== null && forecast > limit
+          ? 'forecasted_above'
+          : 'currently_below';
   return {
     enabled: s.enabled,
     suggested_limit: s.unit === 'energy' ? Math.round(suggested / 1000) * 1000 : Math.round(suggested),
     type: `${s.resolution}ly_${s.unit}`,
-    limit: s.limit,
+    limit,
     fuel: s.fuel,
     unit: s.unit,
     resolution: s.resolution,
@@ -154,13 +184,16 @@ export function budgetOf(c: Ctx, s: BudgetSetting): WireBudget {
       resolution: s.resolution,
       from: toLocalText(tz, start),
       to: toLocalText(tz, end),
-      consumption_cumulative: consumed.map((v) => round(s.unit, v)),
+      // One entry per day of the period: null for the days still to come.
+      consumption_cumulative: Array.from({ length: periodDays }, (_, i) =>
+        i < consumed.length ? round(s.unit, consumed[i]) : null,
+      ),
       forecast_cumulative: forecastCumulative,
     },
   };
 }
 
-/** Past periods before the current one: six months or eight weeks, oldest first. */
+/** Six past months or eight past weeks, oldest first, then the running period. */
 export function historyOf(
   c: Ctx,
   s: BudgetSetting | undefined,
@@ -170,7 +203,10 @@ export function historyOf(
 ): WireBudgetHistory {
   const tz = c.location.timezone;
   const count = resolution === 'month' ? 6 : 8;
-  const periods = Array.from({ length: count }, (_, i) => periodAround(tz, c.nowMs, resolution, i - count));
+  // The past periods and, last, the running one, as the platform lists them.
+  const periods = Array.from({ length: count + 1 }, (_, i) =>
+    periodAround(tz, c.nowMs, resolution, i - count),
+  );
   const consumption = periods.map(([a, b]) => {
     const values = daily(c, fuel, unit, a, b);
     return values.some((v) => v !== null)
@@ -185,7 +221,8 @@ export function historyOf(
     unit,
     resolution,
     from: toLocalText(tz, periods[0][0]),
-    limit: periods.map(() => s?.limit ?? null),
+    // The oldest period predates the budget: it has no limit.
+    limit: periods.map((_, i) => (i === 0 ? null : (s?.limit ?? null))),
     consumption,
   };
 }

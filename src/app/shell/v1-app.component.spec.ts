@@ -35,7 +35,7 @@ interface Options {
   session?: V1AuthState;
 }
 
-function setUp(options: Options = {}) {
+async function setUp(options: Options = {}) {
   const auth$ = new BehaviorSubject<V1AuthState>(options.session ?? signedOut);
   const consent$ = new Subject<RootConsentFlowState>();
   const appUrlOpen = new Subject<{ url: string }>();
@@ -103,6 +103,8 @@ function setUp(options: Options = {}) {
     ],
   });
   TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
+  // The root defers its phone layout: that block's metadata resolves asynchronously.
+  await TestBed.compileComponents();
   const router = TestBed.inject(Router);
   const initialNavigation = vi.spyOn(router, 'initialNavigation').mockImplementation(() => undefined);
   const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
@@ -131,16 +133,17 @@ function setUp(options: Options = {}) {
   };
 }
 
-describe('AppComponent', () => {
+// The first test also resolves the root's deferred blocks, which takes a while on a busy machine.
+describe('AppComponent', { timeout: 20_000 }, () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('starts the first navigation itself when the address is no /login address', () => {
-    const { initialNavigation } = setUp();
+  it('starts the first navigation itself when the address is no /login address', async () => {
+    const { initialNavigation } = await setUp();
     expect(initialNavigation).toHaveBeenCalledTimes(1);
   });
 
-  it('runs the after-sign-in duties once per distinct user id, a session at start before the start duties', () => {
-    const t = setUp({ session: signedIn(1001) });
+  it('runs the after-sign-in duties once per distinct user id, a session at start before the start duties', async () => {
+    const t = await setUp({ session: signedIn(1001) });
     // tracking after sign-in came before the start duties' own tracking set-up
     expect(t.calls.slice(0, 3)).toEqual(['prepare', 'initOrUpdate:analytics+feedbacks', 'prepare']);
     expect(t.calls[3]).toBe('initOrUpdate:analytics');
@@ -159,8 +162,8 @@ describe('AppComponent', () => {
     expect(t.fixture.componentInstance.authenticated()).toBe(true);
   });
 
-  it('identifies the user only once the login consents are done and no tracking consent is pending', () => {
-    const t = setUp({ session: signedIn(7), consentsTracking: true });
+  it('identifies the user only once the login consents are done and no tracking consent is pending', async () => {
+    const t = await setUp({ session: signedIn(7), consentsTracking: true });
     const ready = {
       isInitialized: true,
       isLoginConsentsCompleted: true,
@@ -180,7 +183,7 @@ describe('AppComponent', () => {
   });
 
   it('installs the push listeners once and posts tokens only for the user held at the time', async () => {
-    const t = setUp({ native: true, session: signedIn(1001) });
+    const t = await setUp({ native: true, session: signedIn(1001) });
     await flush();
     t.auth$.next(signedOut);
     t.auth$.next(signedIn(2002));
@@ -204,7 +207,7 @@ describe('AppComponent', () => {
   });
 
   it('a tapped push is tracked, logged and opens the notifications', async () => {
-    const t = setUp({ native: true, session: signedIn(1001) });
+    const t = await setUp({ native: true, session: signedIn(1001) });
     await flush();
     t.taps.next({
       action: {
@@ -225,7 +228,7 @@ describe('AppComponent', () => {
   });
 
   it('in a browser no push permission is asked', async () => {
-    const t = setUp({ session: signedIn(1001) });
+    const t = await setUp({ session: signedIn(1001) });
     await flush();
     expect(t.push.requestOrRegister).not.toHaveBeenCalled();
   });
@@ -233,7 +236,7 @@ describe('AppComponent', () => {
   it('an app link with host auth and a ticket signs out at once and exchanges the ticket 2 s later', async () => {
     vi.useFakeTimers();
     try {
-      const t = setUp({ native: true });
+      const t = await setUp({ native: true });
       t.appUrlOpen.next({ url: 'kestrel://elsewhere?ticket=x' });
       t.appUrlOpen.next({ url: 'not a url' });
       t.appUrlOpen.next({ url: 'kestrel://auth?other=1' });

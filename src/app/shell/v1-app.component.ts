@@ -71,21 +71,29 @@ export const IOS_KEYBOARD_SCROLL_MS = 250;
     @if (platform() === 'desktop') {
       <main class="zv-root-main" data-testid="root-desktop"><router-outlet /></main>
     } @else {
-      <x-ionic-app-holder-v1 data-testid="root-phone" />
+      <!-- The phone layout's kit loads only where it is used (phones have their files on the device). -->
+      @defer (on immediate) {
+        <x-ionic-app-holder-v1 data-testid="root-phone" />
+      }
     }
     @if (daylightSwitch()) {
-      <x-daylight-v1 />
+      @defer (on immediate) {
+        <x-daylight-v1 />
+      }
     }
     <x-modal-network-fea-v1 />
-    <x-shake-debugger-fea-v1 />
-    <x-update-priority-fea-v1
-      [showErrors]="false"
-      (hasError)="onUpdatePriorityError($event)"
-      (emergencyBrake)="onEmergencyBrake()"
-      (noEmergencyBrake)="onNoEmergencyBrake()"
-    />
-    @if (isBrowser) {
-      <x-maintenance-fea-v1 />
+    <!-- Overlays that have nothing to show at first: their code comes once the first screen is drawn. -->
+    @defer (on idle) {
+      <x-shake-debugger-fea-v1 />
+      <x-update-priority-fea-v1
+        [showErrors]="false"
+        (hasError)="onUpdatePriorityError($event)"
+        (emergencyBrake)="onEmergencyBrake()"
+        (noEmergencyBrake)="onNoEmergencyBrake()"
+      />
+      @if (isBrowser) {
+        <x-maintenance-fea-v1 />
+      }
     }
     <!-- The consent popups of the account feature take their place here. -->
   `,

@@ -9,9 +9,11 @@ import {
   ViewContainerRef,
 } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
+import { toObservable } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
+// Used only in the phone branch's deferred block: browsers show the sign-in page without the UI kit.
 import { IonContent } from '@ionic/angular/standalone';
-import { first } from 'rxjs';
+import { filter, first, firstValueFrom } from 'rxjs';
 import { readNow } from '../../core/bases/v1-feature-base.component';
 import { V1AuthFacade } from '../store/v1-auth.facade';
 import { V2ConfigFacade } from '../../core/config/v2-config.facade';
@@ -33,7 +35,9 @@ const LIB = 'V2AuthPageComponent';
     @if (platform() === 'desktop') {
       <ng-container #desktopHost />
     } @else {
-      <ion-content><ng-container #mobileHost /></ion-content>
+      @defer (on immediate) {
+        <ion-content><ng-container #mobileHost /></ion-content>
+      }
     }
   `,
 })
@@ -48,6 +52,7 @@ export class V2AuthPageComponent implements AfterViewInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly desktopHost = viewChild('desktopHost', { read: ViewContainerRef });
   private readonly mobileHost = viewChild('mobileHost', { read: ViewContainerRef });
+  private readonly mobileHost$ = toObservable(this.mobileHost);
   private destroyed = false;
 
   protected readonly platform = signal('desktop');
@@ -72,7 +77,10 @@ export class V2AuthPageComponent implements AfterViewInit {
 
   private async loadPage(): Promise<void> {
     const component = await loadV2AuthPageTemplate();
-    const host = this.desktopHost() ?? this.mobileHost();
+    // On phones the host appears once the deferred block with the kit's content element is drawn.
+    const host =
+      this.desktopHost() ??
+      (await firstValueFrom(this.mobileHost$.pipe(filter((h) => h !== undefined))).catch(() => undefined));
     if (this.destroyed || !host) return;
     host.clear();
     host.createComponent(component);

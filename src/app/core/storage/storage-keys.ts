@@ -41,6 +41,8 @@ export const ZV_CONSENT_TRACKING_ASK_LATER = 'zvConsent_trackingAskLater';
 export const ZV_CONSENT_TRACKING_ASK_LATER_DELETE_TIME = 'zvConsent_trackingAskLaterDeleteTime';
 export const ZV_CONSENT_MARKETING_DECLINED = 'zvConsent_marketingDeclined';
 export const ZV_TOPUP_TICKET = 'zvTopupTicket';
+export const ZV_BALANCE_CARD_UPDATED_DATE_ELEC = 'zvBalanceCard_updatedDate_elec';
+export const ZV_BALANCE_CARD_UPDATED_DATE_GAS = 'zvBalanceCard_updatedDate_gas';
 export const Q7_SWITCH_DAYLIGHT_IS_THEME_DARK = 'q7SwitchDaylight_isThemeDark';
 export const Q7_SWITCH_DAYLIGHT_LAST_TIME_CLEARED = 'q7SwitchDaylight_lastTimeCleared';
 
@@ -169,6 +171,20 @@ export const STORAGE_KEYS: readonly StorageKeyDefinition[] = [
     key: ZV_TOPUP_TICKET,
     owner: 'prepayment top-up wizard (Android only)',
     place: 'native-preferences',
+    format: 'json',
+    clearedOnSignOut: false,
+  },
+  {
+    key: ZV_BALANCE_CARD_UPDATED_DATE_ELEC,
+    owner: 'prepayment balance cards (last seen balance date per location)',
+    place: 'local',
+    format: 'json',
+    clearedOnSignOut: false,
+  },
+  {
+    key: ZV_BALANCE_CARD_UPDATED_DATE_GAS,
+    owner: 'prepayment balance cards (last seen balance date per location)',
+    place: 'local',
     format: 'json',
     clearedOnSignOut: false,
   },

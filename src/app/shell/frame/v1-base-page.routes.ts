@@ -21,6 +21,7 @@ export type BasePageChildPath = (typeof BASE_PAGE_CHILD_PATHS)[number];
 
 /** The lazily loaded routes of each built screen, one line each; a screen without one shows the placeholder. */
 const SCREEN_ROUTES: Partial<Record<BasePageChildPath, () => Promise<Routes>>> = {
+  budgets: () => import('../../features/budgets/v1-budgets.routes').then((m) => m.V1BudgetsRoutes),
   external: () => import('../external-page/v1-external.routes').then((m) => m.V1ExternalRoutes),
   notifications: () =>
     import('../../features/account/notifications/v1-notifications.routes').then(
@@ -35,6 +36,7 @@ const SCREEN_ROUTES: Partial<Record<BasePageChildPath, () => Promise<Routes>>> =
   insights: () => import('../../features/insights/v1-insights.routes').then((m) => m.V1InsightsRoutes),
   smrs: () =>
     import('../../features/bills-meter-readings/meter-readings/v1-smrs.routes').then((m) => m.V1SmrsRoutes),
+  topup: () => import('../../features/prepayment/topup/v1-topup.routes').then((m) => m.V1TopupRoutes),
 };
 
 /**

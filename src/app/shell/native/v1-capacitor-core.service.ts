@@ -1,8 +1,8 @@
+import { DOCUMENT } from '@angular/common';
 import { inject, Injectable, NgZone } from '@angular/core';
 import type { AppInfo, URLOpenListenerEvent } from '@capacitor/app';
 import type { DeviceId, DeviceInfo } from '@capacitor/device';
-import { Platform } from '@ionic/angular/standalone';
-import { Observable } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 import { V1_NATIVE_BRIDGE } from './v1-native-bridge';
 import { fromPluginEvent } from './v1-native-listener';
 
@@ -16,9 +16,13 @@ export type V1PlatformName = 'ios' | 'android' | 'desktop';
 @Injectable({ providedIn: 'root' })
 export class V1CapacitorCoreService {
   private readonly bridge = inject(V1_NATIVE_BRIDGE);
-  private readonly ionicPlatform = inject(Platform);
   private readonly zone = inject(NgZone);
+  private readonly doc = inject(DOCUMENT);
   private forcedPlatform = '';
+  // The shell's life-cycle events reach the page as document events; relayed from the service's start,
+  // as the UI kit's platform service does, without loading the kit at start-up.
+  private readonly pause$ = this.relay('pause');
+  private readonly resume$ = this.relay('resume');
 
   /** True once a platform was forced; never reset during the run. */
   isPlatformSim = false;
@@ -41,11 +45,11 @@ export class V1CapacitorCoreService {
   }
 
   get onPause(): Observable<void> {
-    return this.ionicPlatform.pause.asObservable();
+    return this.pause$.asObservable();
   }
 
   get onResume(): Observable<void> {
-    return this.ionicPlatform.resume.asObservable();
+    return this.resume$.asObservable();
   }
 
   get onBack(): Observable<{ canGoBack: boolean }> {
@@ -56,14 +60,24 @@ export class V1CapacitorCoreService {
     return fromPluginEvent(this.bridge.app, 'appUrlOpen', this.zone);
   }
 
-  /** A hardware-back handler at that priority; each press is reported and handed on to lower priorities. */
+  /**
+   * A hardware-back handler at that priority; each press is reported and handed on to lower priorities.
+   * The UI kit announces a press with its `ionBackButton` event, whose detail takes handlers by priority.
+   */
   onBackButton(priority = 101): Observable<{ priority: number }> {
-    return new Observable((subscriber) =>
-      this.ionicPlatform.backButton.subscribeWithPriority(priority, (processNextHandler) => {
-        subscriber.next({ priority });
-        processNextHandler();
-      }),
-    );
+    return new Observable((subscriber) => {
+      const onPress = (event: Event) =>
+        (event as CustomEvent<V1BackButtonDetail | undefined>).detail?.register(
+          priority,
+          (processNextHandler) =>
+            this.zone.run(() => {
+              subscriber.next({ priority });
+              processNextHandler();
+            }),
+        );
+      this.doc.addEventListener('ionBackButton', onPress);
+      return () => this.doc.removeEventListener('ionBackButton', onPress);
+    });
   }
 
   exitApp(): void {
@@ -98,10 +112,16 @@ export class V1CapacitorCoreService {
 
   /** ios wins when the device reports both; asked afresh on every call. */
   private detectPlatform(): V1PlatformName {
-    const platforms = this.bridge.platforms() ?? this.ionicPlatform.platforms();
+    const platforms = this.bridge.platforms() ?? browserPlatforms(this.doc.defaultView);
     if (platforms.includes('ios')) return 'ios';
     if (platforms.includes('android')) return 'android';
     return 'desktop';
+  }
+
+  private relay(eventName: string): Subject<void> {
+    const subject = new Subject<void>();
+    this.doc.addEventListener(eventName, () => this.zone.run(() => subject.next()));
+    return subject;
   }
 
   /** Identity comes from the device itself, so a forced platform is ignored; failures answer null. */
@@ -113,4 +133,23 @@ export class V1CapacitorCoreService {
       return null;
     }
   }
+}
+
+/** What the UI kit's `ionBackButton` event carries: handlers register by priority. */
+interface V1BackButtonDetail {
+  register(priority: number, handler: (processNextHandler: () => void) => void): void;
+}
+
+/**
+ * The phone platforms a browser's user agent names, detected as the UI kit detects them: iOS for iPhones,
+ * iPods and iPads (an iPad may present itself as a Mac with a touch screen), Android for Android devices.
+ */
+export function browserPlatforms(win: Window | null): string[] {
+  const agent = win?.navigator?.userAgent ?? '';
+  const touch = win?.matchMedia?.('(any-pointer:coarse)')?.matches === true;
+  const ipad = /iPad/i.test(agent) || (/Macintosh/i.test(agent) && touch);
+  const platforms: string[] = [];
+  if (/iPhone|iPod/i.test(agent) || ipad) platforms.push('ios');
+  if (/android|sink/i.test(agent)) platforms.push('android');
+  return platforms;
 }

@@ -33,6 +33,8 @@ export class V2HighchartsChartComponent {
   readonly update = model<boolean>(false);
   readonly oneToOne = input<boolean>(false);
   readonly callbackFunction = input<((chart: Chart) => void) | undefined>(undefined);
+  /** The drawing's accessible name; without one the drawing is decorative (its figures show as text). */
+  readonly label = input<string>('');
   readonly updated = output<void>();
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -50,6 +52,7 @@ export class V2HighchartsChartComponent {
         if (this.destroyed) return;
         lib.chart(this.host.nativeElement, untracked(this.options), (chart) => {
           this.chart = chart;
+          this.nameDrawing(chart);
           untracked(this.callbackFunction)?.(chart);
           this.applyIfRaised();
         });
@@ -58,6 +61,15 @@ export class V2HighchartsChartComponent {
     effect(() => {
       if (this.update()) untracked(() => this.applyIfRaised());
     });
+  }
+
+  /** The library marks its drawing as an image; it needs a name, or to be left out of the reading order. */
+  private nameDrawing(chart: Chart): void {
+    const svg = (chart.renderer as unknown as { box?: SVGElement }).box;
+    if (!svg) return;
+    const label = untracked(this.label);
+    if (label) svg.setAttribute('aria-label', label);
+    else svg.setAttribute('aria-hidden', 'true');
   }
 
   private applyIfRaised(): void {

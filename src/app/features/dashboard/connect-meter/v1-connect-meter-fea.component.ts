@@ -170,7 +170,8 @@ export class V1ConnectMeterFeaComponent implements OnInit {
 
   private open(uri: string): void {
     if (this.core.getPlatform() === 'desktop') {
-      if (!openSafeWindow(uri)) console.warn('@V1ConnectMeterFeaComponent/open: refused portal address');
+      if (!openSafeWindow(uri, '_blank', { allowOwnOrigin: true }))
+        console.warn('@V1ConnectMeterFeaComponent/open: refused portal address');
       return;
     }
     this.navigateToExternal.emit(uri);

@@ -5,30 +5,27 @@ import { toSafeExternalUrl } from '../../../core/safety/safe-url';
 import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
 import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
 import { V1ControllerLocationFeaComponent } from '../../../shell/ui/location-selector/v1-controller-location-fea.component';
+import type { PendingTopup } from '../../prepayment/balance-card/balance-card.rules';
+import { V1BalanceCardFeaComponent } from '../../prepayment/balance-card/v1-balance-card-fea.component';
+import type { TopupPromoteResolution } from '../../prepayment/topup-promote/topup-promote.rules';
+import { V1TopupPromoteFeaComponent } from '../../prepayment/topup-promote/v1-topup-promote-fea.component';
 import { V1DemandSyncCardFeaComponent } from '../../insights/demand-sync-card/v1-demand-sync-card-fea.component';
 import { V1ChartConsumptionFeaComponent } from '../chart-consumption/v1-chart-consumption-fea.component';
 import { V1ConnectMeterFeaComponent } from '../connect-meter/v1-connect-meter-fea.component';
 import { V1PayInStoreCardFeaComponent } from '../pay-in-store-card/v1-pay-in-store-card-fea.component';
+import { V2Co2FeaComponent } from '../../insights/co2/v2-co2-fea.component';
 import { V1InfoCardsFeaComponent } from '../../insights/info-cards/v1-info-cards-fea.component';
 import { V1AdvisoryCardFeaComponent } from '../advisory-card/v1-advisory-card-fea.component';
 import { V1BillCardFeaComponent } from '../bill-card/v1-bill-card-fea.component';
 import { V1SmrCardFeaComponent } from '../smr-card/v1-smr-card-fea.component';
+import { V2BudgetCardFeaComponent } from '../../budgets/card/v2-budget-card-fea.component';
 import { V1SummaryCardFeaComponent } from '../summary-card/v1-summary-card-fea.component';
 import { type DashboardCell, type DashboardSlot, dashboardCells } from './dashboard-slots';
 import { V1DashboardPageBaseComponent } from './v1-dashboard-page-base.component';
 
-/** A top-up press of the balance card: the fuel and its meter's device model type. */
-export interface PendingTopup {
-  fuel: 'elec' | 'gas';
-  deviceModelType: string;
-}
+export type { PendingTopup } from '../../prepayment/balance-card/balance-card.rules';
 
-/** How the top-up promotion ended. */
-export interface TopupPromoteResolution {
-  action: 'setup' | 'remindLater' | 'declined' | 'notEligible';
-  fuel: string;
-  origin?: string;
-}
+export type { TopupPromoteResolution } from '../../prepayment/topup-promote/topup-promote.rules';
 
 /** A budget chosen or to be created on the budget card. */
 export interface BudgetSelection {
@@ -38,6 +35,8 @@ export interface BudgetSelection {
 
 /** The cards this build has; the cells of the others stay out of the grid until their cards exist. */
 const BUILT_SLOTS: ReadonlySet<DashboardSlot> = new Set<DashboardSlot>([
+  'budgetCard',
+  'balanceCard',
   'chartConsumption',
   'connectMeter',
   'payInStoreCard',
@@ -46,6 +45,7 @@ const BUILT_SLOTS: ReadonlySet<DashboardSlot> = new Set<DashboardSlot>([
   'billCard',
   'smrCard',
   'infoCards',
+  'co2',
 ]);
 
 /**
@@ -59,6 +59,7 @@ const BUILT_SLOTS: ReadonlySet<DashboardSlot> = new Set<DashboardSlot>([
     TranslocoPipe,
     V1IconComponent,
     V1OverlayErrorPopupComponent,
+    V1BalanceCardFeaComponent,
     V1ControllerLocationFeaComponent,
     V1DemandSyncCardFeaComponent,
     V1ChartConsumptionFeaComponent,
@@ -69,6 +70,9 @@ const BUILT_SLOTS: ReadonlySet<DashboardSlot> = new Set<DashboardSlot>([
     V1BillCardFeaComponent,
     V1SmrCardFeaComponent,
     V1InfoCardsFeaComponent,
+    V2Co2FeaComponent,
+    V2BudgetCardFeaComponent,
+    V1TopupPromoteFeaComponent,
   ],
   templateUrl: './v1-dashboard-page.component.html',
   styleUrl: './v1-dashboard-page.component.scss',
@@ -122,7 +126,7 @@ export class V1DashboardPageComponent extends V1DashboardPageBaseComponent {
 
   onPromoteResolved(resolution: TopupPromoteResolution): void {
     const route = resolution.action === 'setup' ? '/topup-at-wizard' : '/topup-wizard';
-    this.go([route], { fuel: resolution.fuel, origin: 'dashboard' });
+    this.go([route], { ...(resolution.fuel ? { fuel: resolution.fuel } : {}), origin: 'dashboard' });
   }
 
   onViewAllTransactionsPressed(): void {

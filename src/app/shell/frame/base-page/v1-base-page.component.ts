@@ -8,9 +8,10 @@ import {
   signal,
   type Type,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router, RouterOutlet } from '@angular/router';
 import { IonContent, IonFooter, IonHeader } from '@ionic/angular/standalone';
+import '../../ionic/ionic-start';
 import { filter, map, switchMap, take } from 'rxjs';
 import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
 import { isPageEvent } from '../../../core/bus/v1-communication.model';
@@ -64,6 +65,15 @@ export class V1BasePageComponent implements OnInit {
   readonly isExternalPage = signal(false);
   readonly showCoachFab = signal(false);
   readonly externalPage = signal<Type<unknown> | null>(null);
+  /**
+   * The screens exist only while a session does: once it ends (a sign-out, a refused refresh, a sign-in
+   * link of another account) they are removed at once, so none of them asks for data without a session
+   * in the moment before the app leaves the frame.
+   */
+  readonly hasSession = toSignal(
+    this.authFacade.authState$.pipe(map((state) => !!state.datas.getToken?.accessToken)),
+    { initialValue: true },
+  );
 
   constructor() {
     // Created with the frame so that link answers are paired with their requests from the first one on.

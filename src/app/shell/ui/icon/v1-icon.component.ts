@@ -11,6 +11,7 @@ export const V1_GLYPHS = [
   'close',
   'external-link',
   'info',
+  'refresh',
   'warning',
 ] as const;
 export type V1Glyph = (typeof V1_GLYPHS)[number];

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { distinctUntilChanged, map } from 'rxjs';
 import { V1CacheFacade } from '../../../core/store';
 import type { BudgetHistory, BudgetRecord } from './budget.model';
 import { BUDGET_STORE, BudgetActions as A } from './budget.store';
@@ -22,6 +23,11 @@ export class BudgetFacade extends V1CacheFacade {
   readonly historyData$ = this.latestData$<BudgetHistory>('history');
   readonly historyLoaded$ = this.latestLoaded$('history');
   readonly historyError$ = this.latestError$('history');
+  /** The last put's error (kept under the empty key); none once a later put has started. */
+  readonly putBudgetsError$ = this.rawErrors$.pipe(
+    map((errors) => errors['putBudgets']?.['']),
+    distinctUntilChanged(),
+  );
 
   constructor() {
     super(BUDGET_STORE, undefined, noEmpty);

@@ -9,8 +9,8 @@ export interface BudgetSeries {
   resolution: BudgetResolution;
   from: string;
   to: string;
-  /** Cumulative from the start of the period. */
-  consumptionCumulative: number[];
+  /** Cumulative from the start of the period; null for days without data. */
+  consumptionCumulative: (number | null)[];
   forecastCumulative: number[];
 }
 

@@ -1,0 +1,215 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  input,
+  output,
+  signal,
+  untracked,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { filter } from 'rxjs';
+import type { ErrorEntry } from '../../../core/bases/v1-feature-base.component';
+import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
+import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
+import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
+import { BudgetFacade } from '../../../stores/energy/budgets/budget.facade';
+import type { BudgetRecord } from '../../../stores/energy/budgets/budget.model';
+import type { InsightsLocation } from '../../../stores/energy/insights/v1-insights.model';
+import type { BudgetPeriod, BudgetSelection } from '../budget.rules';
+import { BUDGET_TTL_MS } from '../view/v2-budget-view-fea.component';
+import {
+  budgetCardCreateTarget,
+  budgetCardGoToTarget,
+  budgetCardItems,
+  budgetCardKind,
+  isBudgetCardLatestAvailable,
+} from './budget-card.rules';
+import {
+  V2BudgetCardNoDataComponent,
+  V2BudgetCardProgressComponent,
+  V2BudgetCardPromptComponent,
+} from './v2-budget-card-parts.component';
+
+export const BUDGET_CARD_NAME = 'V2BudgetCardFeaComponent';
+export const BUDGET_CARD_CODE = 'BUDPV-02';
+
+/**
+ * The dashboard's budget card: the location's budget list as progress rows, an invitation to create
+ * one, or a note that there is not enough data yet. The dashboard navigates on its outputs.
+ */
+@Component({
+  selector: 'x-budget-card-fea-v2',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    V2BudgetCardProgressComponent,
+    V2BudgetCardPromptComponent,
+    V2BudgetCardNoDataComponent,
+    V1OverlayErrorPopupComponent,
+  ],
+  template: `
+    @let a = configOrb()?.assets;
+    @let ico = a?.['libBudgetIcoBudget'] ?? './assets/images/libs/budget/icon-budget.svg';
+    @switch (kind()) {
+      @case ('loading') {
+        <x-budget-card-prompt-v2 [isLoading]="true" [icoBudget]="ico" />
+      }
+      @case ('prompt') {
+        <x-budget-card-prompt-v2
+          [icoBudget]="ico"
+          [errorText]="failedWithoutList() ? 'common.general_error' : ''"
+          (createBudget)="onCreateBudget()"
+        />
+      }
+      @case ('noData') {
+        <x-budget-card-no-data-v2
+          [icoBudget]="ico"
+          [canCreateBudget]="canCreateBudget()"
+          (createBudget)="onCreateBudget()"
+          (goToBudget)="onGoToBudget()"
+        />
+      }
+      @default {
+        <x-budget-card-progress-v2
+          [items]="items()"
+          [canCreateBudget]="canCreateBudget()"
+          [isLatestAvailable]="isLatestAvailable()"
+          [langCultureCode]="culture() ?? 'en-GB'"
+          [currencyCode]="currencyCode()"
+          (budgetSelected)="budgetSelected.emit($event)"
+          (createBudget)="onCreateBudget()"
+        />
+      }
+    }
+    @if (showErrors()) {
+      <x-overlay-error-popup-v1
+        [isOpen]="errorOpen()"
+        [aniError]="a?.['gfxError'] ?? ''"
+        [screenCode]="errorCode()"
+        (closed)="popupDismissed.set(true)"
+      />
+    }
+  `,
+})
+export class V2BudgetCardFeaComponent {
+  readonly location = input<InsightsLocation | undefined>(undefined);
+  readonly showErrors = input<boolean>(true);
+
+  readonly hasError = output<ErrorEntry>();
+  readonly budgetSelected = output<BudgetSelection>();
+  readonly createBudget = output<BudgetSelection>();
+
+  private readonly budgets = inject(BudgetFacade);
+  private readonly config = inject(V2ConfigFacade);
+
+  protected readonly configOrb = toSignal(this.config.dataConfigOrb$);
+  protected readonly culture = toSignal(inject(V1TranslationsFacade).lastLoadedLangCultureCode$);
+  private readonly loaded = toSignal(this.budgets.budgetsLoaded$);
+  private readonly data = toSignal(this.budgets.budgetsData$);
+  private readonly errors = toSignal(this.budgets.errors$);
+  private readonly anyError = toSignal(this.budgets.hasError$, { initialValue: false });
+
+  /** The last list received, and whether the store has answered since the location was set. */
+  private readonly allBudgets = signal<readonly BudgetRecord[]>([]);
+  private readonly listMissing = signal(true);
+  private readonly seenLoaded = signal(false);
+
+  protected readonly currencyCode = computed(
+    () => this.configOrb()?.fun.configs.defaultCurrencyCode || 'GBP',
+  );
+  private readonly fallbackUnit = computed(() =>
+    this.configOrb()?.libs.budgetV1?.amountType === 'energy' ? 'energy' : 'cost',
+  );
+  /** The location the last list was received for: the rows show only while it is still the one set. */
+  private readonly listLocationId = signal<number | undefined>(undefined);
+  private readonly enabled = computed(() =>
+    this.listLocationId() !== undefined && this.listLocationId() === this.location()?.id
+      ? this.allBudgets().filter((b) => b.enabled)
+      : [],
+  );
+  protected readonly items = computed(() =>
+    this.seenLoaded()
+      ? budgetCardItems(
+          this.enabled(),
+          this.fallbackUnit(),
+          {
+            elec: this.configOrb()?.assets['libBudgetIcoElec'],
+            gas: this.configOrb()?.assets['libBudgetIcoGas'],
+          },
+          this.culture() ?? 'en-GB',
+        )
+      : [],
+  );
+  protected readonly isLatestAvailable = computed(() => isBudgetCardLatestAvailable(this.items()));
+  protected readonly kind = computed(() => budgetCardKind(this.loaded(), this.items()));
+  protected readonly canCreateBudget = computed(
+    () => this.listMissing() || this.allBudgets().some((b) => !b.enabled),
+  );
+  /** A failed list with nothing stored: the title and the general error, not an invitation. */
+  protected readonly failedWithoutList = computed(
+    () => this.errors()?.['budgets'] !== undefined && this.data() === undefined,
+  );
+  protected readonly popupDismissed = signal(false);
+  protected readonly errorOpen = computed(
+    () => this.showErrors() && this.anyError() && !this.popupDismissed(),
+  );
+  protected readonly errorCode = computed(() =>
+    this.errors()?.['budgets'] !== undefined ? BUDGET_CARD_CODE : '',
+  );
+
+  constructor() {
+    this.budgets.configureTtl({ budgets: BUDGET_TTL_MS, history: BUDGET_TTL_MS });
+    effect(() => {
+      const loaded = this.loaded();
+      const list = this.data();
+      untracked(() => {
+        if (loaded === true) this.seenLoaded.set(true);
+        if (!this.seenLoaded()) return;
+        if (Array.isArray(list)) {
+          this.allBudgets.set(list);
+          this.listLocationId.set(this.location()?.id);
+          this.listMissing.set(false);
+        }
+      });
+    });
+    // A new location, culture or configuration asks for the list (the cache answers repeats).
+    effect(() => {
+      const location = this.location();
+      const orb = this.configOrb();
+      this.culture();
+      if (!location || !orb) return;
+      untracked(() => {
+        const unitParam = orb.libs.budgetV1?.amountType === 'energy' ? 'energy' : undefined;
+        this.budgets.getBudgets(
+          orb.general.baseUrl,
+          location.id,
+          unitParam,
+          undefined,
+          undefined,
+          BUDGET_CARD_NAME,
+        );
+      });
+    });
+    this.budgets.errors$
+      .pipe(
+        filter((errors) => errors['budgets'] !== undefined),
+        takeUntilDestroyed(),
+      )
+      .subscribe((errors) => this.hasError.emit({ key: 'budgets', value: errors['budgets'] }));
+    effect(() => {
+      if (!this.anyError()) untracked(() => this.popupDismissed.set(false));
+    });
+  }
+
+  protected onCreateBudget(): void {
+    const target = budgetCardCreateTarget(this.allBudgets());
+    if (target) this.createBudget.emit({ fuel: target.fuel, period: target.resolution as BudgetPeriod });
+  }
+
+  protected onGoToBudget(): void {
+    const target = budgetCardGoToTarget(this.enabled());
+    if (target) this.budgetSelected.emit({ fuel: target.fuel, period: target.resolution as BudgetPeriod });
+  }
+}

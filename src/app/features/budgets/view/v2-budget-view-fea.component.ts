@@ -1,0 +1,257 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  effect,
+  inject,
+  input,
+  type OnInit,
+  output,
+  signal,
+  untracked,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { filter, first, map, withLatestFrom } from 'rxjs';
+import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
+import type { ErrorEntry } from '../../../core/bases/v1-feature-base.component';
+import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
+import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
+import type { FuelType } from '../../../core/models/vocabulary';
+import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
+import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloaders.component';
+import { BudgetFacade } from '../../../stores/energy/budgets/budget.facade';
+import type { BudgetRecord } from '../../../stores/energy/budgets/budget.model';
+import type { InsightsLocation } from '../../../stores/energy/insights/v1-insights.model';
+import { V3InsightsFacade } from '../../../stores/energy/insights/v3-insights.facade';
+import {
+  budgetFuelOptions,
+  type BudgetPeriod,
+  type BudgetSelection,
+  budgetViewState,
+  type BudgetViewStateExt,
+  pickBudgetFuel,
+  shownBudget,
+} from '../budget.rules';
+import { V2BudgetViewComponent } from './v2-budget-view.component';
+
+const UNSET = Symbol('unset');
+
+export const BUDGET_VIEW_NAME = 'V2BudgetViewFeaComponent';
+export const BUDGET_TTL_MS = 1_800_000;
+/** The error code of the budget screens' own popups. */
+export const BUDGET_SCREEN_CODE = 'BUDPV-01';
+
+/**
+ * The budget view's container: loads the user's locations in its own insights instance, chooses the fuel,
+ * loads the budgets of the selection and the history of the budget shown, and decides the screen state.
+ * It never navigates: it announces what the user wants to create or edit.
+ */
+@Component({
+  selector: 'x-budget-view-fea-v2',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [V2BudgetViewComponent, V1PreloadersComponent, V1OverlayErrorPopupComponent],
+  templateUrl: './v2-budget-view-fea.component.html',
+})
+export class V2BudgetViewFeaComponent implements OnInit {
+  readonly locationId = input<number | string | undefined>(undefined);
+  readonly periodView = input<BudgetPeriod>('week');
+  readonly preselectedFuel = input<string | undefined>(undefined);
+  readonly showErrors = input<boolean>(true);
+
+  readonly hasError = output<ErrorEntry>();
+  readonly editBudget = output<BudgetSelection>();
+  readonly createBudget = output<BudgetSelection>();
+
+  private readonly budgets = inject(BudgetFacade);
+  private readonly insights = inject(V3InsightsFacade);
+  private readonly config = inject(V2ConfigFacade);
+  private readonly auth = inject(V1AuthFacade);
+  private readonly translations = inject(V1TranslationsFacade);
+  private readonly destroyRef = inject(DestroyRef);
+
+  private readonly configOrb = toSignal(this.config.dataConfigOrb$);
+  protected readonly culture = toSignal(this.translations.lastLoadedLangCultureCode$);
+  private readonly locations = toSignal(
+    this.insights
+      .entityDatas$(BUDGET_VIEW_NAME)
+      .pipe(map((datas) => datas?.['locations'] as InsightsLocation[] | undefined)),
+  );
+  private readonly budgetsData = toSignal(this.budgets.budgetsData$);
+  private readonly budgetsLoaded = toSignal(this.budgets.budgetsLoaded$);
+  private readonly budgetsError = toSignal(this.budgets.budgetsError$);
+  private readonly historyData = toSignal(this.budgets.historyData$);
+  private readonly anyError = toSignal(this.budgets.hasError$, { initialValue: false });
+
+  private baseUrl = '';
+  private unitParam: string | undefined;
+  protected readonly fallbackUnit = signal<'cost' | 'energy'>('cost');
+  protected readonly period = signal<BudgetPeriod>('week');
+  protected readonly selectedFuel = signal<FuelType | undefined>(undefined);
+  private firstFetchSent = false;
+  private started = false;
+  private lastHistoryOf: string | undefined;
+  private popupDismissed = signal(false);
+
+  /** The location of `locationId` in the loaded list; null once the list is there without it. */
+  private readonly location = computed<InsightsLocation | null | undefined>(() => {
+    const list = this.locations();
+    const id = this.locationId();
+    if (!list || id === undefined || id === null || id === '') return undefined;
+    return list.find((l) => String(l.id) === String(id)) ?? null;
+  });
+  protected readonly fuelOptions = computed(() => budgetFuelOptions(this.location() ?? undefined));
+  /** The list is there but offers nothing to budget. */
+  protected readonly noFuel = computed(
+    () => this.location() !== undefined && this.fuelOptions().length === 0,
+  );
+
+  protected readonly budget = computed<BudgetRecord | undefined>(() =>
+    shownBudget(this.budgetsData(), this.selectedFuel(), this.period()),
+  );
+  protected readonly viewState = computed<BudgetViewStateExt>(() => {
+    if (this.noFuel()) return 'none';
+    return budgetViewState(
+      this.budgetsLoaded(),
+      this.budget(),
+      this.budgetsError() !== undefined && this.budgetsData() === undefined,
+    );
+  });
+  protected readonly historyEntries = computed(() => this.historyData()?.entries);
+  protected readonly currencyCode = computed(
+    () => this.configOrb()?.fun.configs.defaultCurrencyCode || 'GBP',
+  );
+  protected readonly assets = computed(() => this.configOrb()?.assets);
+  protected readonly popupOpen = computed(
+    () => this.showErrors() && this.anyError() && !this.popupDismissed(),
+  );
+  protected readonly popupCode = computed(() =>
+    this.budgetsError() !== undefined ? BUDGET_SCREEN_CODE : '',
+  );
+
+  constructor() {
+    // A later location clears the fuel and the sent mark and asks the locations again; whenever the
+    // locations or the location change while no fuel is selected, the fuel is chosen and the list fetched.
+    let previousId: unknown = UNSET;
+    effect(() => {
+      const id = this.locationId();
+      const options = this.fuelOptions();
+      const location = this.location();
+      untracked(() => {
+        if (previousId !== UNSET && id !== previousId) this.restartForLocation();
+        previousId = id;
+        if (location === undefined) return;
+        if (this.selectedFuel() === undefined) {
+          const fuel = pickBudgetFuel(options, this.preselectedFuel());
+          if (fuel) this.selectedFuel.set(fuel);
+        }
+        if (!this.firstFetchSent && this.selectedFuel() !== undefined) {
+          this.firstFetchSent = true;
+          this.fetchBudgets();
+        }
+      });
+    });
+    // The history of the budget shown, asked again when its fuel, period length or unit changes.
+    effect(() => {
+      const b = this.budget();
+      if (!b) return;
+      const key = `${b.fuel}|${b.resolution}|${b.unit}`;
+      untracked(() => {
+        if (key === this.lastHistoryOf) return;
+        const id = this.locationId();
+        if (!this.baseUrl || id === undefined || id === null || id === '') return;
+        this.lastHistoryOf = key;
+        this.budgets.getBudgetHistory(this.baseUrl, id, b.fuel, b.unit, b.resolution, BUDGET_VIEW_NAME);
+      });
+    });
+    effect(() => {
+      if (!this.anyError()) untracked(() => this.popupDismissed.set(false));
+    });
+  }
+
+  ngOnInit(): void {
+    this.period.set(this.periodView());
+    this.budgets.configureTtl({ budgets: BUDGET_TTL_MS, history: BUDGET_TTL_MS });
+    this.config.dataConfigOrb$
+      .pipe(
+        filter((orb) => !!orb),
+        first(),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((orb) => {
+        const amountType = orb.libs.budgetV1?.amountType ?? 'auto';
+        this.fallbackUnit.set(amountType === 'energy' ? 'energy' : 'cost');
+        this.unitParam = amountType === 'energy' ? 'energy' : undefined;
+        this.baseUrl = orb.general.baseUrl;
+        this.insights.createIfNotExists(BUDGET_VIEW_NAME);
+        this.auth.authState$
+          .pipe(
+            map((s) => s.datas.getToken?.userId),
+            filter((id): id is number => id !== undefined && id !== null),
+            first(),
+            takeUntilDestroyed(this.destroyRef),
+          )
+          .subscribe((userId) => {
+            this.userId = userId;
+            this.started = true;
+            this.requestLocations();
+          });
+      });
+    // One report per failed budgets request.
+    this.budgets.loadedLatest$
+      .pipe(
+        filter((latest) => latest['budgets'] === true),
+        withLatestFrom(this.budgets.budgetsError$),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(([, error]) => {
+        if (error !== undefined) this.hasError.emit({ key: 'budgets', value: error });
+      });
+  }
+
+  private userId: number | undefined;
+
+  private requestLocations(): void {
+    if (this.userId === undefined) return;
+    this.insights.getLocations(this.baseUrl, this.userId, BUDGET_VIEW_NAME, BUDGET_VIEW_NAME);
+  }
+
+  private restartForLocation(): void {
+    this.selectedFuel.set(undefined);
+    this.firstFetchSent = false;
+    // The history of the new location is asked even for the same fuel, period length and unit.
+    this.lastHistoryOf = undefined;
+    if (this.started) this.requestLocations();
+  }
+
+  private fetchBudgets(): void {
+    const id = this.locationId();
+    const fuel = this.selectedFuel();
+    if (!this.baseUrl || id === undefined || id === null || id === '' || !fuel) return;
+    this.budgets.getBudgets(this.baseUrl, id, this.unitParam, fuel, this.period(), BUDGET_VIEW_NAME);
+  }
+
+  protected onPeriodSelected(period: BudgetPeriod): void {
+    this.period.set(period);
+    this.fetchBudgets();
+  }
+
+  protected onFuelSelected(fuel: FuelType): void {
+    this.selectedFuel.set(fuel);
+    this.fetchBudgets();
+  }
+
+  protected onEdit(): void {
+    const fuel = this.selectedFuel();
+    if (fuel) this.editBudget.emit({ period: this.period(), fuel });
+  }
+
+  protected onCreate(): void {
+    const fuel = this.selectedFuel();
+    if (fuel) this.createBudget.emit({ period: this.period(), fuel });
+  }
+
+  protected onPopupClosed(): void {
+    this.popupDismissed.set(true);
+  }
+}

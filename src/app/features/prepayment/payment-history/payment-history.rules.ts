@@ -1,0 +1,43 @@
+import { formatDate } from '../../../core/utils/date-utils';
+import type { FuelType } from '../../../core/models/vocabulary';
+import type { InsightsLocation } from '../../../stores/energy/insights/v1-insights.model';
+
+/** A tap on a payment of the history. */
+export interface PaymentHistoryClick {
+  id: string;
+  fuel: FuelType;
+}
+
+/** The location's fuel types, in its order. */
+export function locationFuels(location: Pick<InsightsLocation, 'fuelsArr'> | null | undefined): FuelType[] {
+  return (location?.fuelsArr ?? []).map((f) => f.type as FuelType);
+}
+
+/**
+ * The fuel a query asks for, when it is electricity or gas and the location has it; otherwise the
+ * location's first fuel (undefined without fuels). `rewrite` says whether the address must be corrected.
+ */
+export function normaliseFuelQuery(
+  query: unknown,
+  fuels: readonly FuelType[],
+): { fuel: FuelType | undefined; rewrite: boolean } {
+  if ((query === 'elec' || query === 'gas') && fuels.includes(query)) return { fuel: query, rewrite: false };
+  return { fuel: fuels[0], rewrite: fuels.length > 0 };
+}
+
+/** "dashboard" when the page was opened from the dashboard, else "menu". */
+export function entryPointOf(params: { origin?: unknown; 'from-dashboard'?: unknown }): 'dashboard' | 'menu' {
+  return params.origin === 'dashboard' || params['from-dashboard'] === 'true' ? 'dashboard' : 'menu';
+}
+
+/** A top-up code in groups of four: "1234 5678 9012". "-" without a code. */
+export function formatTopUpCode(code: string | null | undefined): string {
+  if (!code) return '-';
+  return (code.match(/.{1,4}/g) ?? []).join(' ');
+}
+
+/** A payment date as day/month/year in the "en-GB" form, or the given placeholder. */
+export function paymentDate(value: string | null | undefined, placeholder: string): string {
+  if (!value) return placeholder;
+  return formatDate(value, 'DD-MM-YYYY', 'en-GB') ?? placeholder;
+}

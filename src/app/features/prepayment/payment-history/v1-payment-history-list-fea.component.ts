@@ -1,0 +1,307 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import type { Observable } from 'rxjs';
+import { readNow, V1FeatureBaseExtComponent } from '../../../core/bases/v1-feature-base.component';
+import type { FuelType } from '../../../core/models/vocabulary';
+import { V1TrackingService } from '../../../core/tracking/v1-tracking.service';
+import { MaintenanceFacade } from '../../../shell/overlays/maintenance/maintenance.facade';
+import type {
+  AccountBalance,
+  BillingAccount,
+  MeterDevice,
+  MeterModelType,
+  PaymentTransaction,
+} from '../../../stores/account/payment/payment.model';
+import { type PaymentEntity, V1PaymentFacade } from '../../../stores/account/payment/v1-payment.facade';
+import type { PaymentSchedule } from '../../../stores/account/schedules/payment-schedules.model';
+import { V1PaymentSchedulesFacade } from '../../../stores/account/schedules/v1-payment-schedules.facade';
+import type { InsightsLocation } from '../../../stores/energy/insights/v1-insights.model';
+import { V1AutoTopupAgentRestrictionsService } from '../../auto-topup/v1-auto-topup-agent-restrictions.service';
+import { V1AutoTopupSafetyToggleService } from '../../auto-topup/v1-auto-topup-safety-toggle.service';
+import { hasPending } from '../balance-card/balance-answer';
+import type { BalanceFuel, PendingTopup } from '../balance-card/balance-card.rules';
+import { V1BalanceCardFeaComponent } from '../balance-card/v1-balance-card-fea.component';
+import { locationFuels, type PaymentHistoryClick } from './payment-history.rules';
+import { V1PaymentHistoryListComponent } from './v1-payment-history-list.component';
+
+const TAG = 'V1PaymentHistoryListFeaComponent';
+
+/** The payment history of one location: its fuel tabs, the marked fuel's balance card and payments. */
+@Component({
+  selector: 'x-payment-history-list-fea-v1',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [V1PaymentHistoryListComponent, V1BalanceCardFeaComponent],
+  template: `
+    @if (configReady()) {
+      <x-payment-history-list-v1
+        [data]="allDataLoaded() ? (transactions() ?? []) : undefined"
+        [fuels]="fuels()"
+        [currencyCode]="currencyCode()"
+        [langCultureCode]="langCultureCode()"
+        [preselectedFuel]="preselectedFuel()"
+        [activeFuel]="activeFuel()"
+        [balanceCardReady]="balanceCardReady()"
+        [hidePaymentList]="hidePaymentList()"
+        [isAutoTopUpVisible]="isAutoTopUpVisible()"
+        [hasAutoTopUp]="hasAutoTopUp()"
+        [isAtuCreateAllowed]="isAtuCreateAllowed()"
+        [noBillingAccount]="noBillingAccount()"
+        (selectedFuel)="onFuelSelected($event)"
+        (clickedPayment)="onClickedPayment($event)"
+        (setAutoTopUp)="onSetAutoTopUp()"
+        (viewAutoTopUp)="onViewAutoTopUp()"
+      >
+        @if (cardFuel(); as fuel) {
+          <x-balance-card-fea-v1
+            slot="balanceCard"
+            [location]="locationData()"
+            [filteredFuelToShow]="fuel"
+            [showBtnViewPayment]="false"
+            [showTitle]="false"
+            [showBtnRefresh]="false"
+            [showAutoTopupMsg]="false"
+            [blockedTopupFuel]="blockedTopupFuel()"
+            (ready)="balanceCardReady.set(true)"
+            (initialAccountBalance)="onInitialBalance($event)"
+            (clickedTopUp)="clickedTopUp.emit($event)"
+          />
+        }
+      </x-payment-history-list-v1>
+    }
+  `,
+})
+export class V1PaymentHistoryListFeaComponent extends V1FeatureBaseExtComponent {
+  private readonly payment = inject(V1PaymentFacade);
+  private readonly schedules = inject(V1PaymentSchedulesFacade);
+  private readonly tracking = inject(V1TrackingService);
+  private readonly maintenance = inject(MaintenanceFacade);
+  private readonly atToggle = inject(V1AutoTopupSafetyToggleService);
+  private readonly restrictions = inject(V1AutoTopupAgentRestrictionsService);
+
+  readonly locationData = input<InsightsLocation | null | undefined>(undefined);
+  readonly preselectedFuel = input<FuelType | undefined>(undefined);
+  readonly entryPoint = input<string>('menu');
+  readonly blockedTopupFuel = input<BalanceFuel | null | undefined>(undefined);
+
+  readonly clickedPayment = output<PaymentHistoryClick>();
+  readonly clickedTopUp = output<PendingTopup>();
+  readonly selectedFuel = output<FuelType>();
+  readonly setAutoTopUp = output<void>();
+  readonly viewAutoTopUp = output<void>();
+
+  override nameThis = TAG;
+  override nameInstance = TAG;
+
+  private readonly config = toSignal(this.configFacade.dataConfigOrb$);
+  readonly configReady = computed(() => !!this.config());
+  readonly currencyCode = computed(() => this.config()?.fun?.configs?.defaultCurrencyCode || 'GBP');
+  readonly langCultureCode = signal('en-GB');
+  readonly fuels = signal<FuelType[]>([]);
+  readonly activeFuel = signal<FuelType | undefined>(undefined);
+  readonly allDataLoaded = signal(false);
+  readonly balanceCardReady = signal(false);
+  readonly noBillingAccount = signal(false);
+  readonly transactions = signal<PaymentTransaction[] | undefined>(undefined);
+  readonly firstBalances = signal<Partial<Record<FuelType, AccountBalance>>>({});
+  readonly modelTypes = signal<Record<string, MeterModelType>>({ elec: 'non-DCC', gas: 'non-DCC' });
+  readonly isAutoTopupEnabled = signal(false);
+  readonly isAtuCreateAllowed = signal(true);
+  readonly scheduleList = signal<PaymentSchedule[]>([]);
+
+  readonly cardFuel = computed(() => {
+    const fuel = this.activeFuel();
+    return fuel === 'elec' || fuel === 'gas' ? fuel : undefined;
+  });
+  readonly isAutoTopUpVisible = computed(() => {
+    const fuel = this.activeFuel();
+    return this.isAutoTopupEnabled() && !!fuel && this.modelTypes()[fuel] === 'DCC';
+  });
+  readonly hasAutoTopUp = computed(() => this.scheduleList().some((s) => s.fuel === this.activeFuel()));
+  readonly hidePaymentList = computed(() => {
+    const fuel = this.activeFuel();
+    return !!fuel && this.firstBalances()[fuel]?.status === 'traditional_not_supported';
+  });
+
+  private transactionsRequested = false;
+  private schedulesRequested = false;
+  private firstPassDone = false;
+  private billingAccountId: string | undefined;
+
+  protected override _xHasRequiredInputs(): boolean {
+    return !!this.locationData();
+  }
+
+  protected override _xInitPreBeforeDom(): void {
+    super._xInitPreBeforeDom();
+    this.payment.createIfNotExists(TAG);
+  }
+
+  protected override _xInitPre(): void {
+    super._xInitPre();
+    this.atToggle
+      .checkEnabled$(this.maintenance.isAutoTopUpEnabled$)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((on) => this.isAutoTopupEnabled.set(on));
+    this.restrictions.permissions$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((p) => this.isAtuCreateAllowed.set(p.isAtuCreateAllowed));
+    this.translationsFacade.lastLoadedLangCultureCode$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((code) => this.langCultureCode.set(code || 'en-GB'));
+    this.payment
+      .entity$(TAG)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((entity) => this.onEntity(entity));
+    this.schedules.datas$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((datas) => {
+      const all = (datas as Record<string, unknown> | undefined)?.['all'];
+      if (Array.isArray(all)) this.scheduleList.set(all as PaymentSchedule[]);
+    });
+  }
+
+  protected override _xUpdate(changes: import('@angular/core').SimpleChanges | undefined): void {
+    // The top-up block alone only reaches the balance card.
+    if (changes && Object.keys(changes).every((name) => name === 'blockedTopupFuel')) return;
+    if (
+      changes &&
+      !this._xIsInputChanged('locationData', changes) &&
+      !this._xIsInputChanged('preselectedFuel', changes)
+    )
+      return;
+    super._xUpdate(changes);
+  }
+
+  protected override _xDataFetch(): void {
+    super._xDataFetch();
+    const location = this.locationData();
+    if (!location) return;
+    this.allDataLoaded.set(false);
+    this.transactionsRequested = false;
+    this.firstPassDone = false;
+    this.noBillingAccount.set(false);
+    this.fuels.set(locationFuels(location));
+    this.payment.getBillingAccounts(this._baseUrl, location.id, TAG, TAG);
+    this.payment.getDevices(this._baseUrl, location.id, TAG, TAG);
+    this.schedulesRequested = this._userId !== undefined;
+    if (this._userId !== undefined) this.schedules.getAll(this._baseUrl, Number(this._userId), TAG);
+  }
+
+  protected override _xFacadesPre(): Observable<unknown>[] {
+    return [this.payment.entity$(TAG), this.schedules.loadeds$];
+  }
+
+  protected override _xFacadesLoadesValidation(values: unknown[]): boolean {
+    const [entity, scheduleLoadeds] = values as [
+      PaymentEntity | undefined,
+      Record<string, unknown> | undefined,
+    ];
+    const loadeds = entity?.loadeds ?? {};
+    if (loadeds['billingAccounts'] !== true || loadeds['devices'] !== true) return false;
+    if (this.schedulesRequested && scheduleLoadeds?.['all'] !== true) return false;
+    if (this.transactionsRequested && loadeds['transactions'] !== true) return false;
+    return true;
+  }
+
+  protected override _xFacadesAddErrorListeners(): void {
+    this.payment
+      .entity$(TAG)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((entity) => {
+        for (const key of ['billingAccounts', 'transactions']) {
+          if (entity?.loadedLatest?.[key] !== true) continue;
+          const error = entity.errors?.[key];
+          if (error !== undefined && error !== null) {
+            this.xOnError({ key, value: error }, 'V1PaymentFacade', TAG);
+          }
+        }
+      });
+  }
+
+  protected override _xInitOrUpdateAfterAllDataReady(): void {
+    super._xInitOrUpdateAfterAllDataReady();
+    if (!this.firstPassDone) {
+      this.firstPassDone = true;
+      this.chooseActiveFuel();
+      const entity = readNow(this.payment.entity$(TAG));
+      this.billingAccountId = (entity?.datas?.['billingAccounts'] as BillingAccount[] | undefined)?.[0]?.id;
+      if (!this.billingAccountId) {
+        this.noBillingAccount.set(true);
+        return;
+      }
+      this.requestTransactions();
+      this.logViewed();
+      return;
+    }
+    // After quick tab taps an earlier tab's answer lands first: only the last one is shown.
+    if (!hasPending(readNow(this.payment.entity$(TAG)), 'transactions')) this.allDataLoaded.set(true);
+  }
+
+  private onEntity(entity: PaymentEntity | undefined): void {
+    const devices = entity?.datas?.['devices'] as MeterDevice[] | undefined;
+    if (devices) {
+      const types: Record<string, MeterModelType> = { elec: 'non-DCC', gas: 'non-DCC' };
+      for (const device of devices) types[device.fuel] = device.modelType ?? 'non-DCC';
+      this.modelTypes.set(types);
+    }
+    const list = entity?.datas?.['transactions'];
+    this.transactions.set(Array.isArray(list) ? (list as PaymentTransaction[]) : undefined);
+  }
+
+  private chooseActiveFuel(): void {
+    const fuels = this.fuels();
+    const current = this.activeFuel();
+    const pre = this.preselectedFuel();
+    if (current && fuels.includes(current)) return;
+    this.activeFuel.set(!current && pre && fuels.includes(pre) ? pre : fuels[0]);
+  }
+
+  private requestTransactions(): void {
+    const fuel = this.activeFuel();
+    if (!fuel || !this.billingAccountId) return;
+    this.transactionsRequested = true;
+    this.payment.getTransactions(this._baseUrl, this.billingAccountId, fuel, TAG, TAG);
+  }
+
+  private logViewed(): void {
+    this.tracking.logEvent('pay_history_viewed', { fuel: this.activeFuel(), entry_point: this.entryPoint() });
+  }
+
+  onFuelSelected(fuel: FuelType): void {
+    this.allDataLoaded.set(false);
+    this.activeFuel.set(fuel);
+    this.selectedFuel.emit(fuel);
+    this.requestTransactions();
+    this.logViewed();
+  }
+
+  onInitialBalance(event: { fuel: BalanceFuel; accountBalance: AccountBalance }): void {
+    this.firstBalances.update((m) => ({ ...m, [event.fuel]: event.accountBalance }));
+  }
+
+  onClickedPayment(click: PaymentHistoryClick): void {
+    const held = this.transactions()?.find((t) => t.id === click.id);
+    this.tracking.logEvent('pay_history_item_clicked', {
+      fuel: click.fuel ?? this.activeFuel() ?? 'elec',
+      entry_point: this.entryPoint(),
+      transaction_id: click.id,
+      transaction_type: held?.type || 'unknown',
+      amount: held?.amount ?? 0,
+    });
+    this.clickedPayment.emit(click);
+  }
+
+  onSetAutoTopUp(): void {
+    this.tracking.logEvent('set_auto_topup_clicked', {
+      fuel: this.activeFuel() ?? 'elec',
+      entry_point: this.entryPoint(),
+    });
+    this.setAutoTopUp.emit();
+  }
+
+  onViewAutoTopUp(): void {
+    this.tracking.logEvent('view_auto_topup_clicked', {
+      fuel: this.activeFuel() ?? 'elec',
+      entry_point: this.entryPoint(),
+    });
+    this.viewAutoTopUp.emit();
+  }
+}
