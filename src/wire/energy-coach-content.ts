@@ -23,6 +23,7 @@ export const ENERGY_COACH_KEYWORDS = [
   'overnight',
   'capacity',
   'ev',
+  'about my home',
 ] as const;
 export type EnergyCoachKeyword = (typeof ENERGY_COACH_KEYWORDS)[number];
 
@@ -338,10 +339,57 @@ export function buildEnergyCoachContent(
       ),
       widgets: [],
     },
+    'about my home': {
+      answer:
+        'A few details about your home help me compare you with similar homes and split your use by appliance.\n\n' +
+        'Answer what you like below; you can skip any question.',
+      suggestions: suggestionsOf(
+        'Compare me with similar homes',
+        'What are my biggest energy users?',
+        'When is my peak time?',
+      ),
+      widgets: [
+        {
+          type: 'needs_profile',
+          ref: 'heating_type',
+          question: 'How is your home heated?',
+          data_type: 'single_select',
+          chips: [
+            { value: 'heat_pump', label: 'Heat pump' },
+            { value: 'district', label: 'District heating' },
+            { value: 'electric', label: 'Electric radiators' },
+            { value: 'gas' },
+          ],
+        },
+        {
+          type: 'needs_profile',
+          ref: 'appliances',
+          question: 'Which of these do you have?',
+          data_type: 'multiple_select',
+          chips: [
+            { value: 'ev', label: 'Electric car' },
+            { value: 'sauna', label: 'Sauna' },
+            { value: 'pool', label: 'Pool' },
+          ],
+        },
+        {
+          type: 'needs_profile',
+          ref: 'occupants',
+          question: 'How many people live in your home?',
+          data_type: 'number',
+          chips: [],
+          limits: { min: 1, max: 8, step: 1, unit: 'people' },
+        },
+      ],
+    },
     default: {
       answer:
-        'I can help with your solar production, your peak times, the cheapest hours to use power and how you compare with similar homes. ' +
-        'Pick one of the findings below or ask me about them.',
+        '**Here is what I see so far.** Last year you used **1 234 kWh** more than the year before, ' +
+        'and your yearly total came to 12,700 kWh.\n\n' +
+        'Turning the heating down one degree could save 40-50 kr/month, and running the dishwasher at night ' +
+        'is 35–40 % cheaper than at 17:00.\n\n' +
+        'A 6 kWp roof would make about 3 MWh a year. Ask me about solar, your peak time, the cheapest hours ' +
+        'or how you compare with similar homes, or pick one of the findings below.',
       suggestions: SPOTLIGHTS.map((s) => s.chat_prompt).slice(0, 3),
       widgets: [],
     },
