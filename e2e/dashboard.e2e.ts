@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { type DemoPlatform, expect, expectHealthy, HOUSEHOLD, signIn, test, VIEWPORTS } from './fixtures';
+import {
+  type DemoPlatform,
+  expect,
+  expectAccessible,
+  expectHealthy,
+  expectSettled,
+  HOUSEHOLD,
+  signIn,
+  test,
+  VIEWPORTS,
+} from './fixtures';
 
 type RawConfig = {
   fun: { configs: Record<string, unknown> };
@@ -191,7 +201,9 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       await expect(toggle).toContainText('Gas');
       await expect(soFar).toBeVisible();
       await expect(soFar).not.toHaveText(elecFigure ?? '');
-      await healthy(page);
+      // The business site's first billing account answers slowly on purpose: only this card must settle.
+      await expectSettled(page, card);
+      await expectAccessible(page, { exclude: ['.highcharts-root'] });
     });
 
     test('a failing forecast still shows the month so far', async ({ page, platform, consoleErrors }) => {
@@ -241,7 +253,8 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
     }) => {
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/dashboard' });
       const card = page.getByTestId('smr-card');
-      await expect(card.getByTestId('smr-meter')).toHaveCount(2);
+      // Willow House's meters that take readings (the readings screen's demo adds four to the first two).
+      await expect(card.getByTestId('smr-meter')).toHaveCount(6);
       await healthy(page);
       await card.getByTestId('smr-history').click();
       await expect(page).toHaveURL(/\/smrs$/);

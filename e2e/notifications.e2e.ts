@@ -51,9 +51,11 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       await tap(page, 4010);
       await expect(page).toHaveURL(/\/budgets\?from=.*&period=week&fuel=elec/);
       await page.goto('/notifications');
+      await expect(card(page, 4005)).toBeVisible();
       await tap(page, 4005);
       await expect(page).toHaveURL(/\/bills$/);
       await page.goto('/notifications');
+      await expect(card(page, 4007)).toBeVisible();
       await tap(page, 4007);
       await expect(page).toHaveURL(
         /\/insights\?period=highres&from=.*T00:00:00&to=.*&validate-dates=false&chart-secondary=market_price/,
@@ -86,7 +88,7 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       const popup = page.getByTestId('meter-connect-popup');
       await expect(popup).toBeVisible();
       await expect(
-        popup.frameLocator('iframe').getByRole('heading', { name: 'Connect your meter' }),
+        popup.frameLocator('iframe').getByRole('heading', { name: 'Connect your smart meter' }),
       ).toBeVisible();
       await expectHealthy(page);
       await page.getByTestId('meter-connect-close').click();

@@ -19,6 +19,7 @@ import type { DateWindow } from '../controllers/controllers.model';
 import { V1ControllersFeaComponent } from '../controllers/v1-controllers-fea.component';
 import { V1DemandSyncCardFeaComponent } from '../demand-sync-card/v1-demand-sync-card-fea.component';
 import { V1EucFeaComponent } from '../euc/v1-euc-fea.component';
+import { V1SimilarHomesFeaComponent } from '../similar-homes/v1-similar-homes-fea.component';
 import { V1SufficiencyCardFeaComponent } from '../sufficiency-card/v1-sufficiency-card-fea.component';
 import { type InsightsModuleType, insightsSections, isHighResPeriod } from './insights-sections';
 import { V1InsightsPageBaseComponent } from './v1-insights-page-base.component';
@@ -45,6 +46,7 @@ export interface InsightsConsentReady {
     V1DemandSyncCardFeaComponent,
     V1EucFeaComponent,
     V1OverlayErrorPopupComponent,
+    V1SimilarHomesFeaComponent,
     V1SufficiencyCardFeaComponent,
     V1ViewportDwellDirective,
     V2ChartFeaComponent,
