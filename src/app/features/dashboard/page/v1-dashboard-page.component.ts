@@ -15,6 +15,7 @@ import { V1ConnectMeterFeaComponent } from '../connect-meter/v1-connect-meter-fe
 import { V1PayInStoreCardFeaComponent } from '../pay-in-store-card/v1-pay-in-store-card-fea.component';
 import { V1InfoCardsFeaComponent } from '../../insights/info-cards/v1-info-cards-fea.component';
 import { V1AdvisoryCardFeaComponent } from '../advisory-card/v1-advisory-card-fea.component';
+import { V1EnergyCoachFeaComponent } from '../../advice-coach/energy-coach/spotlights/v1-energy-coach-fea.component';
 import { V1BillCardFeaComponent } from '../bill-card/v1-bill-card-fea.component';
 import { V1SmrCardFeaComponent } from '../smr-card/v1-smr-card-fea.component';
 import { V2BudgetCardFeaComponent } from '../../budgets/card/v2-budget-card-fea.component';
@@ -54,6 +55,7 @@ const BUILT_SLOTS: ReadonlySet<DashboardSlot> = new Set<DashboardSlot>([
   selector: 'x-dashboard-page-v1',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    V1EnergyCoachFeaComponent,
     TranslocoPipe,
     V1IconComponent,
     V1OverlayErrorPopupComponent,

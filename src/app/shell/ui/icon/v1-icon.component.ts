@@ -16,6 +16,7 @@ export const V1_GLYPHS = [
   'info',
   'plus',
   'refresh',
+  'sparkle',
   'warning',
 ] as const;
 export type V1Glyph = (typeof V1_GLYPHS)[number];
