@@ -69,7 +69,7 @@ export class V1ConsentOrchestrationService implements RootConsentFlow {
 
     this.consents.datas$
       .pipe(
-        map((d) => (d as { consents?: unknown }).consents),
+        map((d) => (d as { consents?: unknown } | undefined)?.consents),
         distinctUntilChanged(),
       )
       .subscribe((list) => {
@@ -82,6 +82,7 @@ export class V1ConsentOrchestrationService implements RootConsentFlow {
     let lastData: unknown;
     let lastError: unknown;
     this.consents.consentsState$.subscribe((s) => {
+      if (!s) return;
       const data = s.datas['setConsents'];
       const error = s.errors['setConsents'];
       if (data !== undefined && data !== lastData) this.onSaveAnswered(true);

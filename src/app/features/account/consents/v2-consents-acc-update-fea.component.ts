@@ -56,6 +56,7 @@ export class V2ConsentsAccUpdateFeaComponent implements OnInit {
     let lastError: unknown;
     let lastSaved: unknown;
     this.consents.consentsState$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((s) => {
+      if (!s) return;
       const byType = s.datas['consentsByType'];
       const list = Array.isArray(byType)
         ? (byType as UserConsent[]).filter((c) => c.type === ConsentTypes.TrackingConsents)
