@@ -28,6 +28,8 @@ import { V1CapacitorCoreService } from '../../../shell/native/v1-capacitor-core.
 import { V1PopupComponent } from '../../../shell/ui/popup/v1-popup.component';
 import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloaders.component';
 import { V1AutoTopupAgentRestrictionsService } from '../../auto-topup/v1-auto-topup-agent-restrictions.service';
+import { StateConsentsComponent } from '../consents/state-consents.component';
+import { StateConsentsHighresComponent } from '../consents/state-consents-highres.component';
 import { StateAdvisorComponent } from '../panes/advisor/state-advisor.component';
 import { StateContactComponent } from '../panes/contact/state-contact.component';
 import { StateContactFormComponent } from '../panes/contact-form/state-contact-form.component';
@@ -82,6 +84,8 @@ const LIB = 'V1AccountPageComponent';
     StateMeterConnectComponent,
     StateExternalLinkDynamicComponent,
     StateAdvisorComponent,
+    StateConsentsComponent,
+    StateConsentsHighresComponent,
     StateContactComponent,
     StateContactFormComponent,
     StateTariffComponent,
