@@ -27,6 +27,7 @@ import {
 import { V1CapacitorCoreService } from '../../../shell/native/v1-capacitor-core.service';
 import { V1PopupComponent } from '../../../shell/ui/popup/v1-popup.component';
 import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloaders.component';
+import { StatePayInStoreComponent } from '../../prepayment/pay-in-store/state-pay-in-store.component';
 import { V1AutoTopupAgentRestrictionsService } from '../../auto-topup/v1-auto-topup-agent-restrictions.service';
 import { StateConsentsComponent } from '../consents/state-consents.component';
 import { StateConsentsHighresComponent } from '../consents/state-consents-highres.component';
@@ -91,6 +92,7 @@ const LIB = 'V1AccountPageComponent';
     StateTariffComponent,
     StateTariffExternalComponent,
     StateSmrComponent,
+    StatePayInStoreComponent,
   ],
   templateUrl: './v1-account-page.component.html',
   styleUrl: './v1-account-page.component.scss',
