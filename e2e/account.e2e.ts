@@ -242,7 +242,7 @@ test.describe('account panes (1280 px and 390 px)', () => {
         // The demo's portal is a page of the app's own origin: it never gets that origin's storage.
         await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
         await expect(page.frameLocator('[data-testid=meter-connect-frame]').getByRole('heading')).toHaveText(
-          'Connect your meter',
+          'Connect your smart meter',
         );
         await expect(frame).toHaveAttribute('src', new RegExp(`customer=${HOUSEHOLD}$`));
         await expectHealthy(page);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectHealthy, HOUSEHOLD, signIn, test, VIEWPORTS } from './fixtures';
+import { expect, expectHealthy, expectSettled, HOUSEHOLD, signIn, test, VIEWPORTS } from './fixtures';
 
 const card = (page: Page, id: number) => page.getByTestId(`feed-card-${id}`);
 const tap = (page: Page, id: number) => card(page, id).getByTestId('feed-card-button').click();
@@ -52,10 +52,12 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       await expect(page).toHaveURL(/\/budgets\?from=.*&period=week&fuel=elec/);
       await page.goto('/notifications');
       await expect(card(page, 4005)).toBeVisible();
+      await expectSettled(page);
       await tap(page, 4005);
       await expect(page).toHaveURL(/\/bills$/);
       await page.goto('/notifications');
       await expect(card(page, 4007)).toBeVisible();
+      await expectSettled(page);
       await tap(page, 4007);
       await expect(page).toHaveURL(
         /\/insights\?period=highres&from=.*T00:00:00&to=.*&validate-dates=false&chart-secondary=market_price/,

@@ -41,6 +41,13 @@ const DEVELOPMENT_ROUTES: Routes = environment.development
         loadChildren: () =>
           import('./features/charts/harness/chart-harness.routes').then((m) => m.CHART_HARNESS_ROUTES),
       }),
+      // The card-capture page registers cards through the account stores.
+      withSignedInStores({
+        path: 'dev/card-capture',
+        canActivate: [v1AuthActivateIfLoggedin],
+        loadChildren: () =>
+          import('./features/prepayment/dev/card-capture-dev.routes').then((m) => m.CARD_CAPTURE_DEV_ROUTES),
+      }),
     ]
   : [];
 
@@ -76,9 +83,14 @@ export const appRoutes: Routes = withSignedInStoresOn(SIGNED_IN_STORE_PATHS, [
     path: 'topup-wizard',
     canActivate: [v1AuthActivateIfLoggedin],
     data: { isGuest: false },
-    loadComponent: emptyScreen,
+    loadChildren: () =>
+      import('./features/prepayment/topup-wizard/v1-topup-wizard.routes').then((m) => m.V1TopupWizardRoutes),
   },
-  { path: 'topup-guest-wizard', loadComponent: emptyScreen },
+  {
+    path: 'topup-guest-wizard',
+    loadChildren: () =>
+      import('./features/prepayment/topup-wizard/v1-topup-wizard.routes').then((m) => m.V1TopupWizardRoutes),
+  },
   { path: 'topup-at-wizard', canActivate: [v1AuthActivateIfLoggedin], loadComponent: emptyScreen },
   {
     path: 'not-found',

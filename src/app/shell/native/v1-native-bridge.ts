@@ -27,6 +27,7 @@ import {
   Shake,
   Wallet,
   WebXView,
+  CustomTabs,
   type ApptentivePlugin,
   type AppTrackingPlugin,
   type DocumentDbPlugin,
@@ -41,6 +42,7 @@ import {
   type ShakePlugin,
   type V1ListenerPlugin,
   type WalletPlugin,
+  type CustomTabsPlugin,
   type WebXViewPlugin,
 } from './v1-native-plugins';
 
@@ -89,6 +91,7 @@ export interface V1NativeBridge {
   readonly documentDb: DocumentDbPlugin;
   readonly webxview: WebXViewPlugin;
   readonly wallet: WalletPlugin;
+  readonly customTabs: CustomTabsPlugin;
   readonly apptentive: ApptentivePlugin;
   readonly legacyAuth: LegacyAuthPlugin;
   readonly liveOrNot: LiveOrNotPlugin;
@@ -124,6 +127,7 @@ export function createCapacitorBridge(): V1NativeBridge {
     documentDb: DocumentDb,
     webxview: WebXView,
     wallet: Wallet,
+    customTabs: CustomTabs,
     apptentive: Apptentive,
     legacyAuth: LegacyAuth,
     liveOrNot: LiveOrNot,

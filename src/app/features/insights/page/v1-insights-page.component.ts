@@ -15,6 +15,7 @@ import { V2ChartFeaComponent } from '../../charts/orchestrator/v2-chart-fea.comp
 import { sameCo2Params, type LoadCo2Params } from '../co2/co2.model';
 import { V1ComparisonFeaComponent } from '../comparison/v1-comparison-fea.component';
 import { V2Co2FeaComponent } from '../co2/v2-co2-fea.component';
+import { V1InfoCardsFeaComponent } from '../info-cards/v1-info-cards-fea.component';
 import type { DateWindow } from '../controllers/controllers.model';
 import { V1ControllersFeaComponent } from '../controllers/v1-controllers-fea.component';
 import { V1DemandSyncCardFeaComponent } from '../demand-sync-card/v1-demand-sync-card-fea.component';
@@ -51,6 +52,7 @@ export interface InsightsConsentReady {
     V1ViewportDwellDirective,
     V2ChartFeaComponent,
     V2Co2FeaComponent,
+    V1InfoCardsFeaComponent,
   ],
 })
 export class V1InsightsPageComponent extends V1InsightsPageBaseComponent implements OnInit {

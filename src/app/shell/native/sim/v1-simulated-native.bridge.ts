@@ -255,6 +255,9 @@ export function createV1SimulatedNativeBridge(settings: V1SimSettings = {}): V1S
       getInstanceIds: async () => ({ ids: [...webx.keys()] }),
       echo: async <T>(v: T) => v,
     }),
+    customTabs: {
+      open: async (o) => void record('CustomTabs', 'open', [o]),
+    },
     wallet: {
       isAvailable: async () => ({ available: settings.walletAvailable ?? true }),
       hasPass: async () => ({ present: false }),
