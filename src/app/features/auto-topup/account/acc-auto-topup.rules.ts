@@ -1,5 +1,8 @@
 // What the account's auto top-up list and its schedule cards derive from the stores, as pure functions.
-import type { PaymentCardSummary, PaymentSchedule } from '../../../stores/account/schedules/payment-schedules.model';
+import type {
+  PaymentCardSummary,
+  PaymentSchedule,
+} from '../../../stores/account/schedules/payment-schedules.model';
 import {
   AUTO_TOPUP_CARD_EXPIRED,
   type AutoTopupFuel,

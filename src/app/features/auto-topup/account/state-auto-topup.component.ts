@@ -74,7 +74,9 @@ export class StateAutoTopupComponent extends V1BasePageParentComponent {
         queryParams: fuel ? { fuel } : {},
         replaceUrl: true,
       });
-      setTimeout(() => this.bus.emitChange({ eventType: 'changeByUser', page: 'new', eventName: RESUMED_EVENT }));
+      setTimeout(() =>
+        this.bus.emitChange({ eventType: 'changeByUser', page: 'new', eventName: RESUMED_EVENT }),
+      );
     });
   }
 
@@ -82,6 +84,8 @@ export class StateAutoTopupComponent extends V1BasePageParentComponent {
     this.transloco
       .selectTranslate(key)
       .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe((value) => this.bus.emitChange({ type: 'changeByUser', name: HEADER_SET_TITLE_EVENT, value }));
+      .subscribe((value) =>
+        this.bus.emitChange({ type: 'changeByUser', name: HEADER_SET_TITLE_EVENT, value }),
+      );
   }
 }

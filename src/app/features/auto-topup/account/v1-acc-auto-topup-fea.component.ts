@@ -10,7 +10,11 @@ import { V1PaymentCardsFacade } from '../../../stores/account/recurring-cards/v1
 import type { PaymentSchedule } from '../../../stores/account/schedules/payment-schedules.model';
 import { V1PaymentSchedulesFacade } from '../../../stores/account/schedules/v1-payment-schedules.facade';
 import { V1AtMessageFeaComponent } from '../at-message/v1-at-message-fea.component';
-import { AUTO_TOPUP_PERMISSIONS_ALL, type AutoTopupFuel, type AutoTopupPermissions } from '../auto-topup.rules';
+import {
+  AUTO_TOPUP_PERMISSIONS_ALL,
+  type AutoTopupFuel,
+  type AutoTopupPermissions,
+} from '../auto-topup.rules';
 import { V1AutoTopupAgentRestrictionsService } from '../v1-auto-topup-agent-restrictions.service';
 import { fuelSection } from './acc-auto-topup.rules';
 import { V1AccAutoTopupUiComponent } from './v1-acc-auto-topup.component';
@@ -190,7 +194,11 @@ export class V1AccAutoTopupFeaComponent extends V1FeatureBaseExtComponent {
     const fuel = this.pendingFuel();
     this.showAutoTopUpMessage.set(false);
     this.pendingFuel.set(null);
-    this.debug.logDebug('onAutoTopUpMessageAccepted', `Terms accepted, navigating to wizard for fuel=${fuel}`, LIB);
+    this.debug.logDebug(
+      'onAutoTopUpMessageAccepted',
+      `Terms accepted, navigating to wizard for fuel=${fuel}`,
+      LIB,
+    );
     if (!fuel || !this.router) return;
     const parentOrigin = this.route?.snapshot.queryParamMap.get('origin');
     void this.router.navigate(['/topup-at-wizard'], {
@@ -199,7 +207,11 @@ export class V1AccAutoTopupFeaComponent extends V1FeatureBaseExtComponent {
   }
 
   onAutoTopUpMessageBack(): void {
-    this.debug.logDebug('onAutoTopUpMessageBack', `Terms overlay dismissed for fuel=${this.pendingFuel()}`, LIB);
+    this.debug.logDebug(
+      'onAutoTopUpMessageBack',
+      `Terms overlay dismissed for fuel=${this.pendingFuel()}`,
+      LIB,
+    );
     this.showAutoTopUpMessage.set(false);
     this.pendingFuel.set(null);
   }

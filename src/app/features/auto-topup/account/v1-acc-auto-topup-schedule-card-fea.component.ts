@@ -22,7 +22,12 @@ import { V1AtErrorPopupComponent } from '../at-error-popup/v1-at-error-popup.com
 import { V1AtMessageFeaComponent } from '../at-message/v1-at-message-fea.component';
 import { AUTO_TOPUP_STATUS_ERROR_CODES } from '../auto-topup.rules';
 import { V1AutoTopupAgentRestrictionsService } from '../v1-auto-topup-agent-restrictions.service';
-import { type CardLike, type ScheduleCardView, scheduleCardView, type ScheduleLike } from './acc-auto-topup.rules';
+import {
+  type CardLike,
+  type ScheduleCardView,
+  scheduleCardView,
+  type ScheduleLike,
+} from './acc-auto-topup.rules';
 import { AutoTopupStatusLockService } from './auto-topup-status-lock.service';
 import { V1AccAutoTopupScheduleCardUiComponent } from './v1-acc-auto-topup-schedule-card.component';
 
@@ -84,7 +89,10 @@ function errorText(error: unknown): string {
     >
       <div slot="head" class="zv-atc-confirm__head">
         <h2 class="zv-atc-confirm__title">
-          {{ (isPausing() ? 'acc_auto_topup.pause_confirm_title' : 'acc_auto_topup.resume_confirm_title') | transloco }}
+          {{
+            (isPausing() ? 'acc_auto_topup.pause_confirm_title' : 'acc_auto_topup.resume_confirm_title')
+              | transloco
+          }}
         </h2>
         <button
           type="button"
@@ -98,7 +106,10 @@ function errorText(error: unknown): string {
       </div>
       <div slot="body" class="zv-atc-confirm__body">
         <p>
-          {{ (isPausing() ? 'acc_auto_topup.pause_confirm_body' : 'acc_auto_topup.resume_confirm_body') | transloco }}
+          {{
+            (isPausing() ? 'acc_auto_topup.pause_confirm_body' : 'acc_auto_topup.resume_confirm_body')
+              | transloco
+          }}
         </p>
         @if (isSaving()) {
           <div class="zv-atc-confirm__busy"><x-preloaders-v1 preset="bars" /></div>
@@ -244,7 +255,10 @@ export class V1AccAutoTopupScheduleCardFeaComponent {
       );
       return;
     }
-    this.log('click_toggle_schedule_status', `scheduleId=${schedule.id}, action=${pausing ? 'pause' : 'resume'}`);
+    this.log(
+      'click_toggle_schedule_status',
+      `scheduleId=${schedule.id}, action=${pausing ? 'pause' : 'resume'}`,
+    );
     this.isConfirmModalOpen.set(true);
   }
 
@@ -288,11 +302,7 @@ export class V1AccAutoTopupScheduleCardFeaComponent {
     const next = scheduleCardView(schedule, card);
     const prev = this.view();
     // Without any card the card line keeps what it showed.
-    this.view.set(
-      !card && !schedule.card && prev
-        ? { ...next, ...pickCard(prev) }
-        : next,
-    );
+    this.view.set(!card && !schedule.card && prev ? { ...next, ...pickCard(prev) } : next);
   }
 
   private _executePatchStatus(): void {
@@ -320,8 +330,14 @@ export class V1AccAutoTopupScheduleCardFeaComponent {
           // Listening starts before the reloads are sent, so their answers are not missed.
           return new Observable<unknown>((subscriber) => {
             const reloaded = combineLatest([
-              this.schedules.loadeds$.pipe(skip(1), first((l) => l['all'] === true)),
-              this.cards.loadeds$.pipe(skip(1), first((l) => l['all'] === true)),
+              this.schedules.loadeds$.pipe(
+                skip(1),
+                first((l) => l['all'] === true),
+              ),
+              this.cards.loadeds$.pipe(
+                skip(1),
+                first((l) => l['all'] === true),
+              ),
             ])
               .pipe(take(1))
               .subscribe(subscriber);
@@ -384,10 +400,9 @@ export class V1AccAutoTopupScheduleCardFeaComponent {
   }
 }
 
-function pickCard(v: ScheduleCardView): Pick<
-  ScheduleCardView,
-  'cardNickname' | 'cardBrand' | 'cardLast4' | 'isCardExpired'
-> {
+function pickCard(
+  v: ScheduleCardView,
+): Pick<ScheduleCardView, 'cardNickname' | 'cardBrand' | 'cardLast4' | 'isCardExpired'> {
   return {
     cardNickname: v.cardNickname,
     cardBrand: v.cardBrand,

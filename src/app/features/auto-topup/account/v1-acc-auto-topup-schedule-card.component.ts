@@ -24,10 +24,14 @@ import { type CardBrand, isLowCredit, isToggleShown } from './acc-auto-topup.rul
       }
       <div class="zv-atc__row">
         <span class="zv-atc__amount" data-testid="at-schedule-amount"
-          >£{{ amount() }}@if (!lowCredit()) {
-            /{{ (scheduleType() === 'Weekly' ? 'acc_auto_topup.week_suffix' : 'acc_auto_topup.month_suffix') | transloco }}
-          }</span
-        >
+          >£{{ amount() }}
+          @if (!lowCredit()) {
+            /{{
+              (scheduleType() === 'Weekly' ? 'acc_auto_topup.week_suffix' : 'acc_auto_topup.month_suffix')
+                | transloco
+            }}
+          }
+        </span>
         <span class="zv-atc__badge" data-testid="at-schedule-status" [class]="badgeClass()">
           @switch (status()) {
             @case ('Active') {
@@ -46,7 +50,9 @@ import { type CardBrand, isLowCredit, isToggleShown } from './acc-auto-topup.rul
         </span>
       </div>
       @if (lowCredit()) {
-        <p class="zv-atc__line" data-testid="at-schedule-day">{{ 'acc_auto_topup.low_credit_line' | transloco }}</p>
+        <p class="zv-atc__line" data-testid="at-schedule-day">
+          {{ 'acc_auto_topup.low_credit_line' | transloco }}
+        </p>
       } @else {
         <p class="zv-atc__line" data-testid="at-schedule-day">
           {{ 'acc_auto_topup.scheduled_for_every' | transloco }}

@@ -56,7 +56,9 @@ interface SectionView {
             </section>
           }
         } @empty {
-          <p class="zv-atl__empty" data-testid="at-list-empty">{{ 'acc_auto_topup.at_empty_state' | transloco }}</p>
+          <p class="zv-atl__empty" data-testid="at-list-empty">
+            {{ 'acc_auto_topup.at_empty_state' | transloco }}
+          </p>
         }
       </div>
     }
