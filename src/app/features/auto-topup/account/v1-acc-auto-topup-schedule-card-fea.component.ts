@@ -7,6 +7,7 @@ import {
   inject,
   input,
   signal,
+  untracked,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslocoPipe } from '@jsverse/transloco';
@@ -300,7 +301,7 @@ export class V1AccAutoTopupScheduleCardFeaComponent {
     if (!schedule) return;
     const card = this.card();
     const next = scheduleCardView(schedule, card);
-    const prev = this.view();
+    const prev = untracked(() => this.view());
     // Without any card the card line keeps what it showed.
     this.view.set(!card && !schedule.card && prev ? { ...next, ...pickCard(prev) } : next);
   }

@@ -119,8 +119,11 @@ import { type CardBrand, isLowCredit, isToggleShown } from './acc-auto-topup.rul
       background: rgb(var(--zv-day-lighter-color));
       box-shadow: 0 1px 4px rgb(0 0 0 / 12%);
     }
+    /* Greyed rather than faded, so its texts keep a readable contrast. */
     .zv-atc--dim {
-      opacity: 0.5;
+      background: #f1f1f1;
+      box-shadow: none;
+      filter: grayscale(1);
       pointer-events: none;
     }
     .zv-atc__busy {
