@@ -33,9 +33,7 @@ describe('account auto top-up rules', () => {
       ['Cancelled', false, false, false],
     ];
     for (const [status, expired, allowed, shown] of cases) {
-      expect(isToggleShown(status, expired, allowed))
-        .withContext(`${status} ${expired} ${allowed}`)
-        .toBe(shown);
+      expect(isToggleShown(status, expired, allowed), `${status} ${expired} ${allowed}`).toBe(shown);
     }
   });
 
@@ -55,7 +53,7 @@ describe('account auto top-up rules', () => {
       const text = got
         ? `${got.getFullYear()}-${String(got.getMonth() + 1).padStart(2, '0')}-${String(got.getDate()).padStart(2, '0')}`
         : null;
-      expect(text).withContext(`${type} ${day} ${status}`).toBe(want);
+      expect(text, `${type} ${day} ${status}`).toBe(want);
     }
   });
 
@@ -70,10 +68,10 @@ describe('account auto top-up rules', () => {
       ['amex', 'unknown'],
       [null, 'unknown'],
     ];
-    for (const [type, brand] of brands) expect(cardBrandOf(type)).withContext(String(type)).toBe(brand);
+    for (const [type, brand] of brands) expect(cardBrandOf(type), String(type)).toBe(brand);
     const view = scheduleCardView({ status: 'Paused', card: { status: 'Expired' } }, null);
     expect(view).toEqual(
-      jasmine.objectContaining({ amount: 0, scheduleType: 'Weekly', startingDay: 1, isCardExpired: true }),
+      expect.objectContaining({ amount: 0, scheduleType: 'Weekly', startingDay: 1, isCardExpired: true }),
     );
     expect(view.nextTopupDate).toBeNull();
   });

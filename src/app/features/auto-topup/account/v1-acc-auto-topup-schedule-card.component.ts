@@ -24,14 +24,8 @@ import { type CardBrand, isLowCredit, isToggleShown } from './acc-auto-topup.rul
       }
       <div class="zv-atc__row">
         <span class="zv-atc__amount" data-testid="at-schedule-amount"
-          >£{{ amount() }}
-          @if (!lowCredit()) {
-            /{{
-              (scheduleType() === 'Weekly' ? 'acc_auto_topup.week_suffix' : 'acc_auto_topup.month_suffix')
-                | transloco
-            }}
-          }
-        </span>
+          >{{ amountText() }}{{ suffixKey() ? (suffixKey() | transloco) : '' }}</span
+        >
         <span class="zv-atc__badge" data-testid="at-schedule-status" [class]="badgeClass()">
           @switch (status()) {
             @case ('Active') {
@@ -232,6 +226,15 @@ export class V1AccAutoTopupScheduleCardUiComponent {
     return this.toggleShown();
   }
   protected readonly lowCredit = computed(() => isLowCredit(this.scheduleType()));
+  /** "£25/" for a weekly or monthly schedule, "£25" for a low-credit one; the period follows. */
+  protected readonly amountText = computed(() => `£${this.amount()}${this.lowCredit() ? '' : '/'}`);
+  protected readonly suffixKey = computed(() =>
+    this.lowCredit()
+      ? ''
+      : this.scheduleType() === 'Weekly'
+        ? 'acc_auto_topup.week_suffix'
+        : 'acc_auto_topup.month_suffix',
+  );
   protected readonly isDimmed = computed(() => this.isCardExpired() || this.status() === 'Suspended');
   protected readonly weekdayKey = computed(() => this.getWeeklyDayName());
   protected readonly ordinal = computed(() => this.getOrdinalSuffix());
