@@ -44,6 +44,7 @@ import { StateMeterComponent } from '../panes/meter/state-meter.component';
 import { StateMeterConnectComponent } from '../panes/meter-connect/state-meter-connect.component';
 import { StatePersonalDetailsComponent } from '../panes/personal-details/state-personal-details.component';
 import { StateSmrComponent } from '../panes/smr/state-smr.component';
+import { StateBudgetComponent } from '../panes/budget/state-budget.component';
 import { StateAutoTopupComponent } from '../../auto-topup/account/state-auto-topup.component';
 import { StateTariffComponent } from '../panes/tariff/state-tariff.component';
 import { StateTariffExternalComponent } from '../panes/tariff/state-tariff-external.component';
@@ -93,6 +94,7 @@ const LIB = 'V1AccountPageComponent';
     StateTariffComponent,
     StateTariffExternalComponent,
     StateSmrComponent,
+    StateBudgetComponent,
     StatePayInStoreComponent,
     StateAutoTopupComponent,
   ],
