@@ -31,7 +31,7 @@ test.describe('a second customer on the same phone', () => {
   }) => {
     // Known fault, not this test's subject: the phone keeps the dashboard in its page stack across the
     // sign-out, and its cards report the emptied stores (and requests refused for want of a token).
-    consoleErrors.allow(/^@insights\.(selectors\/selectEntity|reducer\/getId): No entity found/);
+    consoleErrors.allow(/^@(insights|payment)\.(selectors\/selectEntity|reducer\/getId): No entity found/);
     consoleErrors.allow(/^@AuthInterceptor\/intercept: Token is required/);
     consoleErrors.allow(/^@Insights\/get\w+: Error/);
     // The second customer's dashboard: the platform has no similar homes for that location.
