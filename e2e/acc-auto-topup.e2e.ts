@@ -20,7 +20,10 @@ async function api(
 ): Promise<unknown> {
   const res = await fetch(`${platform.baseURL}${SCHEDULES}${path}`, {
     method,
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    headers: {
+      authorization: `Bearer ${token}`,
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!res.ok) throw new Error(`${method} ${path} failed: ${res.status}`);
@@ -104,18 +107,22 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       const elec = page.getByTestId('at-section-elec');
       await elec.getByTestId('at-schedule-toggle').click();
       await page.locator('[data-testid="at-confirm-continue"]:visible').click();
-      await expect(page.getByTestId('at-error-popup')).toBeVisible();
-      await expect(page.getByTestId('at-error-head')).not.toHaveText('');
-      await page.getByTestId('at-error-ok').click();
+      await expect(elec.getByTestId('at-error-popup')).toBeVisible();
+      await expect(elec.getByTestId('at-error-head')).toHaveText('Payment in progress');
+      await elec.getByTestId('at-error-ok').click();
       await expect(elec.getByTestId('at-schedule-status')).toHaveText('Active');
       await expectHealthy(page);
     });
 
     test('without schedules, add leads through the terms to the wizard', async ({ page, platform }) => {
-      const tokens = await signIn(page, platform, { userId: HOUSEHOLD });
-      for (const row of await scheduleRows(platform, tokens.access_token)) {
-        await api(platform, tokens.access_token, 'DELETE', `/${row.id}`).catch(() => undefined);
-      }
+      await signIn(page, platform, { userId: HOUSEHOLD });
+      // The household without any auto top-up.
+      await platform.control('fail', {
+        method: 'GET',
+        path: SCHEDULES,
+        status: 200,
+        body: { time_based: [], low_credit: [] },
+      });
       await openPane(page);
       const add = page.getByTestId('at-add-elec');
       await expect(add).toBeVisible();
