@@ -12,6 +12,7 @@ import { API_ROUTES } from './routes';
 import { registerApp } from './static';
 import { accountActionsControlRoutes } from './routes/account-actions';
 import { authControlRoutes } from './routes/auth';
+import { hostedFieldStandInRoutes } from './routes/paypoint-hosted-field';
 import { addSecurityHeaders } from './security-headers';
 import { resolveSigningKey } from './tokens';
 
@@ -68,6 +69,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     await app.register(authControlRoutes, { prefix: '/__demo/auth' });
     await app.register(accountActionsControlRoutes, { prefix: '/__demo/account' });
   }
+  // PayPoint's hosted card field, served on the app's own origin.
+  await app.register(hostedFieldStandInRoutes);
   await registerApp(app, appDir);
   return app;
 }

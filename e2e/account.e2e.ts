@@ -239,10 +239,12 @@ test.describe('account panes (1280 px and 390 px)', () => {
       test('meter connection: the portal embedded for this customer', async ({ page, platform }) => {
         await signIn(page, platform, { userId: HOUSEHOLD, path: '/account?state=meter-connect' });
         const frame = page.getByTestId('meter-connect-frame');
-        await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin');
-        await expect(
-          page.frameLocator('[data-testid=meter-connect-frame]').getByTestId('portal-customer'),
-        ).toHaveText(`Customer ${HOUSEHOLD}`);
+        // The demo's portal is a page of the app's own origin: it never gets that origin's storage.
+        await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
+        await expect(page.frameLocator('[data-testid=meter-connect-frame]').getByRole('heading')).toHaveText(
+          'Connect your smart meter',
+        );
+        await expect(frame).toHaveAttribute('src', new RegExp(`customer=${HOUSEHOLD}$`));
         await expectHealthy(page);
       });
 

@@ -95,6 +95,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 });
 
 const NETWORK_REPORT = /^Failed to load resource: the server responded with a status of \d{3}/;
+/**
+ * What the demo platform answers on purpose on every visit, and the app logs: similar homes for a window
+ * under four weeks is refused ("sh_not_enough_contributers"), and the card asks again for 28 days.
+ */
+const EXPECTED_REFUSALS: readonly RegExp[] = [
+  /^Failed to load resource: the server responded with a status of 422 .*\/similarhomes\//,
+  /^@SimilarHomes\/similarHomesReport: .*sh_not_enough_contributers/,
+];
 /** The app's own log line for a failed request (a REST client's tag, then the HTTP client's message). */
 const FAILED_REQUEST_LOG = /^@\w+\/\w+: Http failure response for /;
 
@@ -111,6 +119,7 @@ class ConsoleErrorLog implements ConsoleErrors {
     return this.seen.filter(
       (text) =>
         !(faultsInjected && (NETWORK_REPORT.test(text) || FAILED_REQUEST_LOG.test(text))) &&
+        !EXPECTED_REFUSALS.some((p) => p.test(text)) &&
         !this.patterns.some((p) => p.test(text)),
     );
   }

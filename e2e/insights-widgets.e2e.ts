@@ -1,5 +1,17 @@
 import type { Page } from '@playwright/test';
-import { expect, expectHealthy, HOUSEHOLD, signIn, test, VIEWPORTS } from './fixtures';
+import { expect, expectHealthy, HOUSEHOLD, signIn, test, VIEWPORTS, type ConsoleErrors } from './fixtures';
+
+/**
+ * What the demo platform's answers make the browser and the stores write to the console on the insights
+ * screen, by design: a similar-homes window under four weeks is refused (422) and the refused report is
+ * logged by its store; the chart's look-ups find no spot prices or time-of-use tariff at some locations.
+ */
+function allowDemoRefusals(consoleErrors: ConsoleErrors): void {
+  consoleErrors.allow(/Failed to load resource: the server responded with a status of (404|422)/);
+  consoleErrors.allow(
+    /^@SimilarHomes\/similarHomes(Group|Report): .*(sh_not_enough_contributers|sh_home_profile_insufficent)/,
+  );
+}
 
 const card = (page: Page) => page.getByTestId('insights-section-comparison').getByTestId('comparison-card');
 /** The chart library draws its plot as an image named by its (unshown) title. */
@@ -23,7 +35,12 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
   test.describe(`insights comparison and self-sufficiency (${width})`, () => {
     test.use({ viewport, timezoneId: 'Europe/London' });
 
-    test('the month shows bars and sentences, the year two columns', async ({ page, platform }) => {
+    test('the month shows bars and sentences, the year two columns', async ({
+      page,
+      platform,
+      consoleErrors,
+    }) => {
+      allowDemoRefusals(consoleErrors);
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/insights' });
       await expect(card(page)).toHaveAttribute('data-state', 'hasData');
       await expect(card(page).getByTestId('comparison-column')).toHaveCount(3);
@@ -39,7 +56,9 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
     test('the grid direction shows both self-sufficiency blocks; home with cost hides the card', async ({
       page,
       platform,
+      consoleErrors,
     }) => {
+      allowDemoRefusals(consoleErrors);
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/insights' });
       const sufficiency = page.getByTestId('insights-section-sufficiency').getByTestId('sufficiency-card');
       await expect(sufficiency).toHaveAttribute('data-state', 'hasData');
@@ -53,7 +72,8 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
       await expect(page.getByTestId('insights-section-sufficiency')).toHaveCount(0);
     });
 
-    test('the month shows what consumed the most', async ({ page, platform }) => {
+    test('the month shows what consumed the most', async ({ page, platform, consoleErrors }) => {
+      allowDemoRefusals(consoleErrors);
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/insights' });
       const euc = page.getByTestId('insights-section-euc').getByTestId('euc-card');
       await expect(euc.getByTestId('euc-row').first()).toBeVisible();
@@ -66,6 +86,7 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
       platform,
       consoleErrors,
     }) => {
+      allowDemoRefusals(consoleErrors);
       // The chart finds no spot prices and no time-of-use tariff at this cottage.
       consoleErrors.allow(/Failed to load resource: the server responded with a status of (404|422)/);
       await withoutOnDemandSync(page);
@@ -77,11 +98,72 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
       await expect(page).toHaveURL(/\/account\?state=location$/);
     });
 
+    test('similar homes: the current month shows the answer of the retry, an earlier month its own', async ({
+      page,
+      platform,
+      consoleErrors,
+    }) => {
+      allowDemoRefusals(consoleErrors);
+      await signIn(page, platform, { userId: HOUSEHOLD, path: '/insights' });
+      const similar = page.getByTestId('insights-section-similar-homes').getByTestId('similar-homes-card');
+      await expect(similar).toHaveAttribute('data-state', 'hasData');
+      await expect(similar.getByTestId('similar-homes-sentence')).toContainText('similar homes');
+      await expect(similar.getByTestId('similar-homes-profile')).not.toBeEmpty();
+      await page.getByTestId('controllers-prev').click();
+      await expect(similar).toHaveAttribute('data-state', 'hasData');
+      await healthy(page);
+    });
+
+    test('a home whose profile is incomplete is asked to complete it; a business has no similar homes', async ({
+      page,
+      platform,
+      consoleErrors,
+    }) => {
+      allowDemoRefusals(consoleErrors);
+      consoleErrors.allow(/Failed to load resource: the server responded with a status of (404|422)/);
+      consoleErrors.allow(/^@Euc\/euc: Http failure response .*: 422 /);
+      await withoutOnDemandSync(page);
+      await signIn(page, platform, { userId: HOUSEHOLD, path: '/insights' });
+      await pickLocation(page, 'Harbour Cottage');
+      const fill = page
+        .getByTestId('insights-section-similar-homes')
+        .getByTestId('similar-homes-fill-profile');
+      await expect(fill).toBeVisible();
+      await fill.getByTestId('similar-homes-edit-profile').click();
+      await expect(page).toHaveURL(/\/account\?state=location$/);
+
+      await page.goto('/insights');
+      await pickLocation(page, 'KVE-B-88412');
+      await expect(page.getByTestId('insights-section-euc').getByTestId('euc-profile-prompt')).toBeVisible();
+      await expect(page.getByTestId('insights-section-similar-homes')).toBeHidden();
+    });
+
+    test('a failing similar-homes report is listed and the card shows its missing-data body', async ({
+      page,
+      platform,
+      consoleErrors,
+    }) => {
+      allowDemoRefusals(consoleErrors);
+      consoleErrors.allow(/^@SimilarHomes\/similarHomesReport: Http failure response .*: 500 /);
+      await platform.control('fail', {
+        path: '/api/locations/*/similarhomes/report',
+        status: 500,
+        code: 'sh_unknown',
+      });
+      await signIn(page, platform, { userId: HOUSEHOLD, path: '/insights' });
+      const similar = page.getByTestId('insights-section-similar-homes').getByTestId('similar-homes-card');
+      await expect(similar).toHaveAttribute('data-state', 'missingSimilarHomesData');
+      await expect(
+        page.getByTestId('overlay-error-code-line').filter({ hasText: 'similarHomes, report' }).first(),
+      ).toBeVisible();
+    });
+
     test('a site whose price formula cannot be applied shows the empty comparison in cost', async ({
       page,
       platform,
       consoleErrors,
     }) => {
+      allowDemoRefusals(consoleErrors);
       // The price formula fails with 422 (the end-use store writes that to the console); the chart's
       // time-of-use look-up finds no tariff here (404).
       consoleErrors.allow(/Failed to load resource: the server responded with a status of (404|422)/);
@@ -99,7 +181,10 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
       platform,
       consoleErrors,
     }) => {
-      consoleErrors.allow(/^@(Co2\/co2|Insights\/getConsumption): Http failure response .*: 500 /);
+      allowDemoRefusals(consoleErrors);
+      consoleErrors.allow(
+        /^@(Co2\/co2|Insights\/getConsumption|SimilarHomes\/similarHomesConsumption): Http failure response .*: 500 /,
+      );
       await platform.control('fail', { path: '/api/locations/*/consumption', status: 500 });
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/insights' });
       await expect(card(page).getByTestId('comparison-empty')).toBeVisible();

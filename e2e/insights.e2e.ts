@@ -1,5 +1,17 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, expectHealthy, HOUSEHOLD, signIn, test, VIEWPORTS } from './fixtures';
+import { expect, expectHealthy, HOUSEHOLD, signIn, test, VIEWPORTS, type ConsoleErrors } from './fixtures';
+
+/**
+ * What the demo platform's answers make the browser and the stores write to the console on the insights
+ * screen, by design: a similar-homes window under four weeks is refused (422) and the refused report is
+ * logged by its store; the chart's look-ups find no spot prices or time-of-use tariff at some locations.
+ */
+function allowDemoRefusals(consoleErrors: ConsoleErrors): void {
+  consoleErrors.allow(/Failed to load resource: the server responded with a status of (404|422)/);
+  consoleErrors.allow(
+    /^@SimilarHomes\/similarHomes(Group|Report): .*(sh_not_enough_contributers|sh_home_profile_insufficent)/,
+  );
+}
 
 const chart = (page: Page) => page.getByTestId('insights-section-chart');
 
@@ -32,7 +44,9 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
     test('the month shows the chart and the CO2 card; the week the chart alone', async ({
       page,
       platform,
+      consoleErrors,
     }) => {
+      allowDemoRefusals(consoleErrors);
       await openInsights(page, platform);
       await expect(page.getByTestId('insights-section-co2').getByTestId('co2-card')).toBeVisible();
       await expect(page.getByTestId('co2-heading')).toContainText('kg CO2');
@@ -44,7 +58,12 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
       await healthy(page);
     });
 
-    test('three quick date steps give one round of chart requests', async ({ page, platform }) => {
+    test('three quick date steps give one round of chart requests', async ({
+      page,
+      platform,
+      consoleErrors,
+    }) => {
+      allowDemoRefusals(consoleErrors);
       await openInsights(page, platform);
       await healthy(page);
       const windows = consumptionWindows(page);
@@ -60,7 +79,9 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
     test('a location still waiting for data shows the waiting card and no grid', async ({
       page,
       platform,
+      consoleErrors,
     }) => {
+      allowDemoRefusals(consoleErrors);
       await openInsights(page, platform);
       await page.getByTestId('controllers-location-toggle').click();
       await page
@@ -77,8 +98,11 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
       platform,
       consoleErrors,
     }) => {
+      allowDemoRefusals(consoleErrors);
       // The stores write the failures they are told to expect to the console.
-      consoleErrors.allow(/^@(Co2\/co2|Insights\/getConsumption): Http failure response .*: 500 /);
+      consoleErrors.allow(
+        /^@(Co2\/co2|Insights\/getConsumption|SimilarHomes\/similarHomesConsumption): Http failure response .*: 500 /,
+      );
       await platform.control('fail', { path: '/api/locations/*/consumption', status: 500 });
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/insights' });
       const lines = page.getByTestId('overlay-error-code-line');
@@ -92,7 +116,8 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
       await expect(lines).toHaveCount(0);
     });
 
-    test('the chart offers its figures as a CSV file', async ({ page, platform }) => {
+    test('the chart offers its figures as a CSV file', async ({ page, platform, consoleErrors }) => {
+      allowDemoRefusals(consoleErrors);
       await openInsights(page, platform);
       await healthy(page);
       await chart(page).getByTestId('chart-download-button').click();
@@ -102,7 +127,8 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
       expect(file.suggestedFilename()).toMatch(/^[A-Za-z0-9._-]+\.csv$/);
     });
 
-    test('a location without supply shows the no-meter notice', async ({ page, platform }) => {
+    test('a location without supply shows the no-meter notice', async ({ page, platform, consoleErrors }) => {
+      allowDemoRefusals(consoleErrors);
       await signIn(page, platform, { userId: 1004, path: '/insights' });
       await expect(page.getByTestId('controllers-location-toggle')).toHaveAttribute(
         'title',

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectHealthy, HOUSEHOLD, signIn, test, VIEWPORTS } from './fixtures';
+import { expect, expectHealthy, expectSettled, HOUSEHOLD, signIn, test, VIEWPORTS } from './fixtures';
 
 const card = (page: Page, id: number) => page.getByTestId(`feed-card-${id}`);
 const tap = (page: Page, id: number) => card(page, id).getByTestId('feed-card-button').click();
@@ -22,7 +22,15 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
   test.describe(`notifications (${name})`, () => {
     test.use({ viewport });
 
-    test('the feed by day, read marks, categories and where a tap leads', async ({ page, platform }) => {
+    test('the feed by day, read marks, categories and where a tap leads', async ({
+      page,
+      platform,
+      consoleErrors,
+    }) => {
+      // The bills screen a tap opens reports the demo's transactions of unknown or missing type.
+      consoleErrors.allow(
+        /^@Bill\/_mapTransactionData: (Unknown transaction type|Transaction type not provided)/,
+      );
       const patch = page.waitForRequest((r) => r.method() === 'PATCH' && r.url().includes('/notifications?'));
       await signIn(page, platform, {
         userId: HOUSEHOLD,
@@ -51,9 +59,13 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       await tap(page, 4010);
       await expect(page).toHaveURL(/\/budgets\?from=.*&period=week&fuel=elec/);
       await page.goto('/notifications');
+      await expect(card(page, 4005)).toBeVisible();
+      await expectSettled(page);
       await tap(page, 4005);
       await expect(page).toHaveURL(/\/bills$/);
       await page.goto('/notifications');
+      await expect(card(page, 4007)).toBeVisible();
+      await expectSettled(page);
       await tap(page, 4007);
       await expect(page).toHaveURL(
         /\/insights\?period=highres&from=.*T00:00:00&to=.*&validate-dates=false&chart-secondary=market_price/,
@@ -86,7 +98,7 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       const popup = page.getByTestId('meter-connect-popup');
       await expect(popup).toBeVisible();
       await expect(
-        popup.frameLocator('iframe').getByRole('heading', { name: 'Connect your meter' }),
+        popup.frameLocator('iframe').getByRole('heading', { name: 'Connect your smart meter' }),
       ).toBeVisible();
       await expectHealthy(page);
       await page.getByTestId('meter-connect-close').click();

@@ -7,6 +7,7 @@ import { translationsRoutes } from './translations';
 import { usersRoutes } from './users';
 import { paymentRoutes } from './payment';
 import { paypointRoutes } from './paypoint';
+import { paypointTokenRoutes } from './paypoint-hosted-field';
 import { liveUpdateRoutes } from './live-update';
 import { recurringPaymentsRoutes } from './recurring-payments';
 import { billsRoutes } from './bills';
@@ -41,6 +42,7 @@ export const API_ROUTES: readonly FastifyPluginAsync[] = [
   usersRoutes,
   paymentRoutes,
   paypointRoutes,
+  paypointTokenRoutes,
   authRoutes,
   liveUpdateRoutes,
   recurringPaymentsRoutes,

@@ -103,7 +103,8 @@ describe('PayPoint endpoints', () => {
     });
     assert.equal(done.json().status, 'user_add_card_completed');
     const cards = await post('user/getcards', { ClientId: DEMO_CLIENT_ID, email: ALEX }, alex);
-    assert.equal(cards.json().Data[0].PaymentCardId, done.json().data.addedCardId);
+    // The household finds its seeded cards on registration; the new card comes last.
+    assert.equal(cards.json().Data.at(-1).PaymentCardId, done.json().data.addedCardId);
     const held = JSON.stringify(readAccount(app.demo, (s) => s.paypoint));
     assert.ok(!held.includes('"123"') && !held.includes('tok_41111111'));
   });

@@ -1,4 +1,4 @@
-import { randomUUID } from 'node:crypto';
+import { randomInt, randomUUID } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type {
   WirePaypointAddCardBody,
@@ -26,13 +26,29 @@ import { authUser } from '../auth';
 import { ApiError } from '../errors';
 import { readAccount, updateAccount } from '../state/account/access';
 import type { AccountDemoState, DemoPaypointUser, DemoTicket, DemoTicketStep } from '../state/account/model';
+import { DEMO_ACCOUNT_IDS, householdRegistrationCards } from '../state/account/seed';
 import { DEMO_CLIENT_ID } from '../state/scenarios';
+
+/** The cards a customer finds once registered: the household's seeded cards (top-up wizard), else none. */
+const registrationCards = (userId: number) =>
+  userId === DEMO_ACCOUNT_IDS.household ? householdRegistrationCards() : [];
 
 /** Below the PayPoint base: the stand-in 3-D Secure page of a ticket, `3d-secure/{ticketId}`. */
 export const DEMO_3DS_SEGMENT = '3d-secure';
 export const DEMO_3DS_DECLINE_DESCRIPTION = 'The 3-D Secure check was not passed';
 /** Payments of this amount or more go through 3-D Secure; smaller ones are ready to confirm at once. */
 export const DEMO_3DS_FROM_AMOUNT = 30;
+// ---- Top-up payments: test tokens beyond the declined one ----
+/** A card token holding this word: the payment is ready but its confirmation fails. */
+export const DEMO_CONFIRM_FAILED_TOKEN_WORD = 'confirmfail';
+export const DEMO_CONFIRM_FAILED_DESCRIPTION = 'The payment could not be confirmed';
+/** A card token holding this word: the payment ticket stays pending. */
+export const DEMO_PENDING_TOKEN_WORD = 'pending';
+const hasWord = (token: unknown, word: string) =>
+  typeof token === 'string' && token.toLowerCase().includes(word);
+const digitsOf = (length: number) => Array.from({ length }, () => randomInt(10)).join('');
+// ---- end of the top-up block ----
+
 /** A card token holding this word (any capitals) stands for a card the issuer declines. */
 export const DEMO_DECLINED_TOKEN_WORD = 'decline';
 export const DEMO_DECLINE_DESCRIPTION = 'The card was declined by the issuer';
@@ -136,7 +152,7 @@ export const paypointRoutes: FastifyPluginAsync = async (app) => {
       const email = ctx.store.read((s) => s.users[userId]?.email ?? '').toLowerCase();
       if (!email) throw refuse(400, 'An e-mail address is needed for card payments');
       updateAccount(ctx, (s) => {
-        s.paypoint.users[email] ??= { userId, accounts: [], cards: [] };
+        s.paypoint.users[email] ??= { userId, accounts: [], cards: registrationCards(userId) };
       });
       return {
         ticketId: newTicket({
@@ -298,6 +314,7 @@ export const paypointRoutes: FastifyPluginAsync = async (app) => {
     pendingStatus: 'guest_payment_initiated' | 'user_payment_initiated',
     amount: number,
     token: unknown,
+    payment: { meterPan: string; cardLast4: string },
     userId?: number,
   ): string => {
     if (isDeclined(token)) {
@@ -306,18 +323,33 @@ export const paypointRoutes: FastifyPluginAsync = async (app) => {
         steps: [step(pendingStatus), step('payment_init_failed', { description: DEMO_DECLINE_DESCRIPTION })],
       });
     }
+    if (hasWord(token, DEMO_PENDING_TOKEN_WORD)) return newTicket({ userId, steps: [step(pendingStatus)] });
     const ticketId = randomUUID();
     const secure = amount >= DEMO_3DS_FROM_AMOUNT;
     const secureUrl = `${ctx.origin()}${app.prefix}${base}/${DEMO_3DS_SEGMENT}/${encodeURIComponent(ticketId)}`;
+    const receipt = {
+      AccountReference: payment.meterPan,
+      Currency: 'GBP',
+      MaskedCardNumber: `**** ${payment.cardLast4}`,
+      Amount: amount,
+      ExtraData: { UTRN: digitsOf(20), 'Payment Reference': `PP${digitsOf(10)}` },
+    };
+    const confirmed = hasWord(token, DEMO_CONFIRM_FAILED_TOKEN_WORD)
+      ? step('confirm_failed', { description: DEMO_CONFIRM_FAILED_DESCRIPTION })
+      : step('confirm_completed', receipt as WirePaypointTicketData);
     updateAccount(ctx, (s) => {
       s.paypoint.tickets[ticketId] = {
         userId,
-        // With 3-D Secure the ticket waits at "payment_init_completed" until the payer decides on the page.
+        // With 3-D Secure the ticket waits at "payment_init_completed" until the payer decides on the page;
+        // without it a guest's ticket blips once with 503 before the payment is ready.
         steps: secure
           ? [step(pendingStatus), step('payment_init_completed', { zelvo3dSecureUrl: secureUrl })]
-          : [step(pendingStatus), step('ready_to_confirm')],
+          : pendingStatus === 'guest_payment_initiated'
+            ? [step(pendingStatus), { httpStatus: 503 }, step('ready_to_confirm')]
+            : [step(pendingStatus), step('ready_to_confirm')],
         next: 0,
-        confirmSteps: [step('confirm_init'), step('confirm_completed')],
+        confirmSteps: [step('confirm_init'), confirmed],
+        topup: { meterPan: payment.meterPan, amount, credited: false },
         ...(secure ? { secure: 'pending' as const } : {}),
       };
     });
@@ -345,7 +377,10 @@ export const paypointRoutes: FastifyPluginAsync = async (app) => {
       }
       return {
         isSuccessful: true,
-        ticketId: paymentTicket(request, 'guest_payment_initiated', amount, data.CardDetails.CardToken),
+        ticketId: paymentTicket(request, 'guest_payment_initiated', amount, data.CardDetails.CardToken, {
+          meterPan: request.body.MeterpointNumber,
+          cardLast4: /(\d{4})$/.exec(String(data.CardDetails.CardToken))?.[1] ?? '0000',
+        }),
       };
     },
   );
@@ -355,20 +390,30 @@ export const paypointRoutes: FastifyPluginAsync = async (app) => {
     async (request): Promise<WirePaypointResultAnswer> => {
       checkClient(request.body?.ClientId);
       const { userId, email } = caller(request, request.body.Email);
+      if (authUser(request).impersonation)
+        throw refuse(403, 'Payments are not allowed while acting for a customer');
       const data = request.body.PaymentData;
       if (!data?.CardDetails || !data.BillingAddress)
         throw refuse(400, 'The payment details are not complete');
       const amount = checkAmount(data.Amount);
       checkCardDetails(data.CardDetails);
+      let cardLast4 = '0000';
       const ownMeter = readAccount(ctx, (s) => {
-        ownCard(s, email, data.CardDetails.PaymentCardId);
+        cardLast4 = ownCard(s, email, data.CardDetails.PaymentCardId).CardEnding ?? '0000';
         return meterPans(s, userId).includes(request.body.MeterpointNumber);
       });
       if (!ownMeter)
         return { isSuccessful: false, description: 'The top-up card number is not one of yours' };
       return {
         isSuccessful: true,
-        ticketId: paymentTicket(request, 'user_payment_initiated', amount, null, userId),
+        ticketId: paymentTicket(
+          request,
+          'user_payment_initiated',
+          amount,
+          null,
+          { meterPan: request.body.MeterpointNumber, cardLast4 },
+          userId,
+        ),
       };
     },
   );
@@ -467,6 +512,34 @@ export const paypointRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
+  /** A confirmed top-up raises the meter's balance and appears among its transactions, once. */
+  const creditTopup = (ticketId: string) =>
+    updateAccount(ctx, (s) => {
+      const topup = s.paypoint.tickets[ticketId]?.topup;
+      if (!topup || topup.credited) return;
+      topup.credited = true;
+      for (const account of Object.values(s.billingAccounts)) {
+        for (const fuel of ['elec', 'gas'] as const) {
+          const held = account.balances[fuel];
+          if (held?.balance.custom?.PAN !== topup.meterPan) continue;
+          held.balance.amount = Math.round(((held.balance.amount ?? 0) + topup.amount) * 100) / 100;
+          const list = (account.transactions[fuel] ??= []);
+          list.unshift({
+            id: 890000 + list.length,
+            created_date: ctx.clock.now().toISOString(),
+            transaction_number: `T${digitsOf(8)}`,
+            type: 'top_up',
+            is_downloadable: true,
+            data: {
+              created_date: ctx.clock.now().toISOString(),
+              amount: topup.amount,
+              meter_pan: topup.meterPan,
+            },
+          });
+        }
+      }
+    });
+
   app.get<{ Querystring: { ticketId?: string } }>(`${base}/ticketstatus`, async (request) => {
     const ticketId = request.query.ticketId ?? '';
     const ticket = readAccount(ctx, (s) => s.paypoint.tickets[ticketId]);
@@ -478,6 +551,7 @@ export const paypointRoutes: FastifyPluginAsync = async (app) => {
       if (held) held.next = Math.min(index + 1, held.steps.length);
     });
     if (!current) throw refuse(500, 'The ticket has no status');
+    if ('status' in current && current.status === 'confirm_completed') creditTopup(ticketId);
     if ('httpStatus' in current) {
       throw new PaypointError(
         current.httpStatus,

@@ -33,6 +33,8 @@ export const SCENARIOS: Readonly<Record<string, ScenarioBuilder>> = {
   'bills-zero-balance': defaultScenario,
   // Balance cards: every balance status on the household's and the neighbour's locations.
   'balance-states': defaultScenario,
+  // Card capture: the hosted-field script loads but never defines its global.
+  'hosted-field-no-global': defaultScenario,
   // Consent popups: updated terms for the household, a neighbour who never answered (see the consents area).
   consents: defaultScenario,
 };

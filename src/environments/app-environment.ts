@@ -9,4 +9,9 @@ export interface AppEnvironment {
    * (never by the `platform` query parameter); production builds never have it.
    */
   readonly simulatedNative: boolean;
+  /**
+   * Where the hosted card-number field's script and frame come from: an https origin, or "self" for the
+   * page's own origin (the demo platform serves a stand-in there).
+   */
+  readonly hostedFieldsHost: string;
 }

@@ -4,4 +4,5 @@ export const environment: AppEnvironment = {
   development: false,
   demo: true,
   simulatedNative: false,
+  hostedFieldsHost: 'self',
 };

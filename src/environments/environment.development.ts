@@ -4,4 +4,5 @@ export const environment: AppEnvironment = {
   development: true,
   demo: true,
   simulatedNative: true,
+  hostedFieldsHost: 'self',
 };

@@ -5,4 +5,5 @@ export const environment: AppEnvironment = {
   development: true,
   demo: true,
   simulatedNative: true,
+  hostedFieldsHost: 'self',
 };

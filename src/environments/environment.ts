@@ -4,4 +4,5 @@ export const environment: AppEnvironment = {
   development: false,
   demo: false,
   simulatedNative: false,
+  hostedFieldsHost: 'https://hostedfields.paypoint.example',
 };

@@ -53,6 +53,8 @@ export interface DemoTicket {
   userId?: number;
   /** A payment waiting on the 3-D Secure page: it stays where it is until the payer decides there. */
   secure?: 'pending' | 'approved' | 'declined';
+  /** Top-up payments: what the confirmed payment credits; `credited` once it has. */
+  topup?: { meterPan: string; amount: number; credited: boolean };
 }
 
 export interface DemoPaypointUser {

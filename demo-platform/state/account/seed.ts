@@ -27,7 +27,61 @@ export const DEMO_PROCESSING_POLLS = 2;
 /** Longer than the app waits for a balance (30 s). */
 export const DEMO_SLOW_BALANCE_MS = 35_000;
 
-const pan = (rng: Prng) => `982600${rng.digits(13)}`;
+// ---- Top-up wizard: meter PANs follow the top-up card-number rule (prefix, fuel code, 9 digits) ----
+const PAN_FUEL_CODE = { elec: '02', gas: '01' } as const;
+/** A meter's 19-digit PAN: "98260272", "02" for electricity or "01" for gas, then nine digits. */
+const pan = (rng: Prng, fuel: keyof typeof PAN_FUEL_CODE) =>
+  `98260272${PAN_FUEL_CODE[fuel]}${rng.digits(13).slice(-9)}`;
+
+/** Meter PANs a guest can type: Willow House's electricity meter and Harbour Cottage's gas meter. */
+export const DEMO_GUEST_PANS = { elec: '9826027202310100011', gas: '9826027201310200022' } as const;
+
+/** The household's cards once registered with PayPoint: a default with address, an expired one, one without address. */
+export function householdRegistrationCards(): WirePaypointCard[] {
+  return [
+    {
+      PaymentCardId: 4411,
+      CardType: { Type: 'Visa Debit' },
+      NickName: 'Household Visa',
+      CardEnding: '1111',
+      ExpiryMonth: '09',
+      ExpiryYear: '2030',
+      IsDefault: true,
+      IsExpired: false,
+      BillingAddress: {
+        Address1: '12 Willow Lane',
+        Address2: null,
+        Address3: null,
+        City: 'Stroud',
+        PostCode: 'GL5 1AB',
+        Country: 'GBR',
+      },
+    },
+    {
+      PaymentCardId: 4412,
+      CardType: { Type: 'MasterCard Credit' },
+      NickName: 'Old Mastercard',
+      CardEnding: '4444',
+      ExpiryMonth: '03',
+      ExpiryYear: '2024',
+      IsDefault: false,
+      IsExpired: true,
+      BillingAddress: null,
+    },
+    {
+      PaymentCardId: 4413,
+      CardType: { Type: 'Visa Debit' },
+      NickName: 'No address',
+      CardEnding: '0002',
+      ExpiryMonth: '11',
+      ExpiryYear: '2029',
+      IsDefault: false,
+      IsExpired: false,
+      BillingAddress: null,
+    },
+  ];
+}
+// ---- end of the top-up wizard block ----
 const isoDay = (now: Date, daysBack: number, hour = 9) =>
   new Date(
     Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() - daysBack, hour),
@@ -79,6 +133,22 @@ function topUps(rng: Prng, now: Date, meterPan: string, count: number): WireTran
   list.push({ created_date: isoDay(now, 0, 7), type: 'top_up', is_downloadable: false, data: { amount: 5 } });
   return list;
 }
+
+// ---- top-up page: payments the history must cope with ----
+/** A payment of 10.999 (shown cut to 10.99) and one without date, amount or code. */
+function oddPayments(now: Date): WireTransaction[] {
+  return [
+    {
+      id: 889001,
+      created_date: isoDay(now, 1, 12),
+      type: 'top_up',
+      is_downloadable: false,
+      data: { amount: 10.999, topup_code: '98765432109876543210', payment_reference: 'PP0000010999' },
+    },
+    { id: 889002, type: 'top_up', is_downloadable: false, data: {} },
+  ];
+}
+// ---- end of the top-up page ----
 
 function device(
   id: number,
@@ -141,12 +211,12 @@ function savedCards(): WirePaypointCard[] {
 export function seedAccountState(rng: Prng, now: Date): AccountDemoState {
   const ids = DEMO_ACCOUNT_IDS;
   const pans = {
-    willowElec: pan(rng),
-    harbourElec: pan(rng),
-    harbourGas: pan(rng),
-    siteElec: pan(rng),
-    siteGas: pan(rng),
-    neighbourElec: pan(rng),
+    willowElec: (pan(rng, 'elec'), DEMO_GUEST_PANS.elec),
+    harbourElec: pan(rng, 'elec'),
+    harbourGas: (pan(rng, 'gas'), DEMO_GUEST_PANS.gas),
+    siteElec: pan(rng, 'elec'),
+    siteGas: pan(rng, 'gas'),
+    neighbourElec: pan(rng, 'elec'),
   };
   const account = (
     id: number,
@@ -184,7 +254,7 @@ export function seedAccountState(rng: Prng, now: Date): AccountDemoState {
       },
       {
         balances: { elec: balance('failed', -3.1, pans.harbourElec, now), gas: harbourGas },
-        transactions: { elec: topUps(rng, now, pans.harbourElec, 3), gas: [] },
+        transactions: { elec: [...topUps(rng, now, pans.harbourElec, 3), ...oddPayments(now)], gas: [] },
       },
     ),
     account(
@@ -216,21 +286,25 @@ export function seedAccountState(rng: Prng, now: Date): AccountDemoState {
     ),
   ];
 
+  const devices: AccountDemoState['devices'] = {
+    [ids.willowLocation]: [device(61011, 'elec', 'SMETS2 DCC Esme', pans.willowElec, rng)],
+    [ids.harbourLocation]: [
+      // A legacy meter whose model mentions dcc only in small letters: not a DCC meter.
+      device(61021, 'elec', 'Legacy key meter (non-dcc)', pans.harbourElec, rng),
+      device(61022, 'gas', 'GSME-DCC2', pans.harbourGas, rng),
+    ],
+    [ids.siteLocation]: [
+      device(61031, 'elec', 'CommercialDCCMeter', pans.siteElec, rng),
+      device(61032, 'gas', 'SMETS1', pans.siteGas, rng),
+    ],
+    [ids.neighbourLocation]: [device(62011, 'elec', 'SMETS2 DCC', pans.neighbourElec, rng)],
+  };
+  // Top-up wizard: the business site has a second electricity meter, so the customer picks one.
+  devices[ids.siteLocation]?.push(device(61033, 'elec', 'SMETS2 DCC Annex', pan(rng, 'elec'), rng));
+
   return {
     billingAccounts: Object.fromEntries(billingAccounts.map((b) => [b.id, b])),
-    devices: {
-      [ids.willowLocation]: [device(61011, 'elec', 'SMETS2 DCC Esme', pans.willowElec, rng)],
-      [ids.harbourLocation]: [
-        // A legacy meter whose model mentions dcc only in small letters: not a DCC meter.
-        device(61021, 'elec', 'Legacy key meter (non-dcc)', pans.harbourElec, rng),
-        device(61022, 'gas', 'GSME-DCC2', pans.harbourGas, rng),
-      ],
-      [ids.siteLocation]: [
-        device(61031, 'elec', 'CommercialDCCMeter', pans.siteElec, rng),
-        device(61032, 'gas', 'SMETS1', pans.siteGas, rng),
-      ],
-      [ids.neighbourLocation]: [device(62011, 'elec', 'SMETS2 DCC', pans.neighbourElec, rng)],
-    },
+    devices,
     paypoint: {
       // The household customer starts unregistered, so the app goes through registration; the
       // neighbour is registered with a linked meter account and two saved cards.
@@ -242,6 +316,12 @@ export function seedAccountState(rng: Prng, now: Date): AccountDemoState {
               CustomerAccountNumber: pans.neighbourElec,
               Product: 'Electricity',
               Nickname: 'Zelvo Electricity',
+            },
+            // Top-up wizard: the same meter a second time, so a payment finds two matching meters.
+            {
+              CustomerAccountNumber: pans.neighbourElec,
+              Product: 'Electricity',
+              Nickname: 'Zelvo Electricity (old)',
             },
           ],
           cards: savedCards(),

@@ -15,6 +15,17 @@ describe('V1HtmlEditorService', () => {
     error.mockRestore();
   });
 
+  it('loads an absolute script address of the own origin, and no relative or look-alike one', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const own = `${location.origin}/hostedfield/v1/GetHostedFieldScript?subscription-key=k%20y`;
+    expect(editor.insertScript(own)?.src).toBe(own);
+    expect(editor.insertScript('/hostedfield/v1/GetHostedFieldScript')).toBeNull();
+    expect(editor.insertScript(`${location.origin}.evil.example/x.js`)).toBeNull();
+    expect(editor.insertScript(`javascript:${location.origin}`)).toBeNull();
+    expect(document.head.querySelectorAll('script')).toHaveLength(1);
+    error.mockRestore();
+  });
+
   it('appends elements in order after what the head holds, twice when asked twice, text as text', () => {
     const elements = [
       { tag: 'meta' as const, attributes: { name: 'a', onload: 'x()' } },

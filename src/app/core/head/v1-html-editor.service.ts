@@ -20,7 +20,8 @@ function headOf(operation: string): HTMLHeadElement | null {
 /**
  * Changes the page document at run time: title, stylesheets, style rules, head elements and external
  * scripts. Elements are built through DOM calls, never from markup text, and scripts are only ever
- * loaded from an https address: no text handed in here becomes markup or runs as code.
+ * loaded from an https address or the page's own origin: no text handed in here becomes markup or runs
+ * as code.
  */
 @Injectable({ providedIn: 'root' })
 export class V1HtmlEditorService {
@@ -32,13 +33,16 @@ export class V1HtmlEditorService {
     document.title = title;
   }
 
-  /** Appends an external script, loaded asynchronously. Anything but an https address is refused. */
+  /**
+   * Appends an external script, loaded asynchronously. Only https addresses and absolute addresses of the
+   * page's own origin are loaded; anything else is refused.
+   */
   insertScript(src: string): HTMLScriptElement | null {
     const head = headOf('insertScript');
     if (!head) return null;
-    if (!isHttpsAddress(src)) {
+    if (!isHttpsAddress(src) && !isOwnOriginAddress(src)) {
       console.error(
-        '@html-editor.service/insertScript: only https script addresses are loaded; refused:',
+        '@html-editor.service/insertScript: only https or same-origin script addresses are loaded; refused:',
         src.slice(0, 80),
       );
       return null;
@@ -97,6 +101,17 @@ export function isHttpsAddress(text: string): boolean {
   if (!text.startsWith('https://')) return false;
   try {
     return new URL(text).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** An absolute http(s) address on the page's own origin. */
+export function isOwnOriginAddress(text: string): boolean {
+  if (typeof location === 'undefined' || !/^https?:\/\//i.test(text)) return false;
+  try {
+    const url = new URL(text);
+    return (url.protocol === 'https:' || url.protocol === 'http:') && url.origin === location.origin;
   } catch {
     return false;
   }

@@ -43,6 +43,12 @@ export const ZV_CONSENT_MARKETING_DECLINED = 'zvConsent_marketingDeclined';
 export const ZV_TOPUP_TICKET = 'zvTopupTicket';
 export const ZV_BALANCE_CARD_UPDATED_DATE_ELEC = 'zvBalanceCard_updatedDate_elec';
 export const ZV_BALANCE_CARD_UPDATED_DATE_GAS = 'zvBalanceCard_updatedDate_gas';
+/** Prefix of the pay-in-store keys that record a completed Apple Wallet save ({"saved": true}). */
+export const ZV_PAY_IN_STORE_BARCODE_WALLET_SAVED = 'zvPayInStoreBarcode_walletSaved_';
+/** The wallet-saved key of one billing account and fuel; a device setting that outlives a sign-out. */
+export function payInStoreWalletSavedKey(billingAccountId: string, fuel: string): string {
+  return `${ZV_PAY_IN_STORE_BARCODE_WALLET_SAVED}${billingAccountId}_${fuel}`;
+}
 export const Q7_SWITCH_DAYLIGHT_IS_THEME_DARK = 'q7SwitchDaylight_isThemeDark';
 export const Q7_SWITCH_DAYLIGHT_LAST_TIME_CLEARED = 'q7SwitchDaylight_lastTimeCleared';
 

@@ -14,6 +14,11 @@ export class V1CapacitorBrowserService {
     void this.bridge.browser.open({ url: options.url });
   }
 
+  /** Android custom tabs; fails where the platform has none. */
+  openCustomTab(url: string): Promise<void> {
+    return this.bridge.customTabs.open({ url });
+  }
+
   close(): void {
     void this.bridge.browser.close();
   }

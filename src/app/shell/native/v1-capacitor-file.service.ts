@@ -22,6 +22,34 @@ export class V1CapacitorFileService {
       : this._downloadBrowser(data, name);
   }
 
+  /** True when the app's cache directory holds a file of that name. */
+  async cacheExists(fileName: string): Promise<boolean> {
+    try {
+      await this.bridge.filesystem.stat({ path: safeFileName(fileName), directory: Directory.Cache });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** The address the web view loads a cache file from. */
+  async cacheWebUrl(fileName: string): Promise<string> {
+    const { uri } = await this.bridge.filesystem.getUri({
+      path: safeFileName(fileName),
+      directory: Directory.Cache,
+    });
+    return this.bridge.convertFileSrc(uri);
+  }
+
+  /** Writes base64 data as the bytes of a cache file. */
+  async cacheWrite(fileName: string, base64: string): Promise<void> {
+    await this.bridge.filesystem.writeFile({
+      path: safeFileName(fileName),
+      data: base64,
+      directory: Directory.Cache,
+    });
+  }
+
   private async _downloadNative(data: V1FileBytes, path: string, directory: Directory): Promise<void> {
     try {
       const fs = this.bridge.filesystem;

@@ -27,6 +27,7 @@ import {
   Shake,
   Wallet,
   WebXView,
+  CustomTabs,
   type ApptentivePlugin,
   type AppTrackingPlugin,
   type DocumentDbPlugin,
@@ -41,6 +42,7 @@ import {
   type ShakePlugin,
   type V1ListenerPlugin,
   type WalletPlugin,
+  type CustomTabsPlugin,
   type WebXViewPlugin,
 } from './v1-native-plugins';
 
@@ -67,8 +69,10 @@ export interface V1NativeBridge {
   readonly browser: V1ListenerPlugin & { open(options: OpenOptions): Promise<void>; close(): Promise<void> };
   readonly filesystem: Pick<
     FilesystemPlugin,
-    'checkPermissions' | 'requestPermissions' | 'writeFile' | 'getUri'
+    'checkPermissions' | 'requestPermissions' | 'writeFile' | 'getUri' | 'stat'
   >;
+  /** A file address of the device as one the web view may load. */
+  convertFileSrc(uri: string): string;
   readonly keyboard: V1ListenerPlugin;
   readonly network: V1ListenerPlugin & { getStatus(): Promise<ConnectionStatus> };
   readonly preferences: Pick<PreferencesPlugin, 'get' | 'set' | 'remove'>;
@@ -89,6 +93,7 @@ export interface V1NativeBridge {
   readonly documentDb: DocumentDbPlugin;
   readonly webxview: WebXViewPlugin;
   readonly wallet: WalletPlugin;
+  readonly customTabs: CustomTabsPlugin;
   readonly apptentive: ApptentivePlugin;
   readonly legacyAuth: LegacyAuthPlugin;
   readonly liveOrNot: LiveOrNotPlugin;
@@ -108,6 +113,7 @@ export function createCapacitorBridge(): V1NativeBridge {
     // The plugin's listener overloads name its two events; the bridge takes any event name.
     browser: Browser as unknown as V1NativeBridge['browser'],
     filesystem: Filesystem,
+    convertFileSrc: (uri) => Capacitor.convertFileSrc(uri),
     keyboard: Keyboard,
     network: Network,
     preferences: Preferences,
@@ -124,6 +130,7 @@ export function createCapacitorBridge(): V1NativeBridge {
     documentDb: DocumentDb,
     webxview: WebXView,
     wallet: Wallet,
+    customTabs: CustomTabs,
     apptentive: Apptentive,
     legacyAuth: LegacyAuth,
     liveOrNot: LiveOrNot,

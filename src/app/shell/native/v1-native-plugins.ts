@@ -26,6 +26,7 @@ export const V1_PLUGIN_NAMES = {
   liveOrNot: 'LiveOrNot',
   shake: 'Shake',
   secureStorage: 'SecureStorage',
+  customTabs: 'CustomTabs',
 } as const;
 
 /** A plugin that raises events. Listener data are whatever the plugin sends for that event. */
@@ -192,12 +193,20 @@ export interface LiveUpdaterPlugin {
   reload(): Promise<void>;
 }
 
+/** Android custom tabs: opens an address in a browser tab over the app (the 3-D Secure page of a top-up). */
+export interface CustomTabsPlugin {
+  open(options: { url: string }): Promise<void>;
+}
+
 // ---- Registration ----------------------------------------------------------------------------
 
 const web = () => import('./v1-native-plugins.web');
 
 export const WebXView = registerPlugin<WebXViewPlugin>(V1_PLUGIN_NAMES.webxview, {
   web: () => web().then((m) => new m.WebXViewWeb()),
+});
+export const CustomTabs = registerPlugin<CustomTabsPlugin>(V1_PLUGIN_NAMES.customTabs, {
+  web: () => web().then((m) => new m.CustomTabsWeb()),
 });
 export const Wallet = registerPlugin<WalletPlugin>(V1_PLUGIN_NAMES.wallet, {
   web: () => web().then((m) => new m.WalletWeb()),

@@ -16,6 +16,7 @@ import type {
   ShakePlugin,
   WalletPassOptions,
   WalletPlugin,
+  CustomTabsPlugin,
   WalletSaveResult,
   WebXViewFrameOptions,
   WebXViewIdOptions,
@@ -79,6 +80,13 @@ export class WebXViewWeb extends WebPlugin implements WebXViewPlugin {
   async echo<T>(value: T): Promise<T> {
     console.log('ECHO', value);
     return value;
+  }
+}
+
+/** Browsers have no custom tabs: the caller opens a window instead. */
+export class CustomTabsWeb extends WebPlugin implements CustomTabsPlugin {
+  async open(_options: { url: string }): Promise<void> {
+    throw this.unavailable('CustomTabs is not available on web');
   }
 }
 

@@ -36,7 +36,7 @@ export {
   type PageErrorReport,
   type V1PageErrorsOptions,
 } from './page-errors/v1-page-errors';
-export { V1SafeFrameComponent } from './safe-frame/v1-safe-frame.component';
+export { V1SafeFrameSrcDirective, frameSandbox } from './safe-frame/v1-safe-frame-src.directive';
 export {
   V1PageErrorPopupComponent,
   PAGE_ERROR_PAGES,

@@ -15,7 +15,7 @@ import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-er
 import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
 import { V1ControllerLocationFeaComponent } from '../../../shell/ui/location-selector/v1-controller-location-fea.component';
 import { pageErrorLines } from '../../../shell/ui/page-errors/v1-page-errors';
-import { V1SafeFrameComponent } from '../../../shell/ui/safe-frame/v1-safe-frame.component';
+import { V1SafeFrameSrcDirective } from '../../../shell/ui/safe-frame/v1-safe-frame-src.directive';
 import { ConnectMeterFacade } from '../../../stores/account/meter-connection/connect-meter.facade';
 import type { FeedNotification } from '../../../stores/account/notifications/notifications.model';
 import type { InsightsLocation } from '../../../stores/energy/insights/v1-insights.model';
@@ -94,7 +94,7 @@ export class V1NotificationsPageComponent extends V1BasePageParentComponent {
 @Component({
   selector: 'x-notifications-all-page-v1',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslocoPipe, V1IconComponent, V1NotificationFeedFeaComponent, V1SafeFrameComponent],
+  imports: [TranslocoPipe, V1IconComponent, V1NotificationFeedFeaComponent, V1SafeFrameSrcDirective],
   template: `
     @if (selectedLocId() !== undefined && selectedLocId() !== null) {
       <x-notification-feed-fea-v1
@@ -121,7 +121,11 @@ export class V1NotificationsPageComponent extends V1BasePageParentComponent {
           >
             <x-icon-v1 glyph="close" />
           </button>
-          <x-safe-frame-v1 [src]="connectMeterUrl()" [frameTitle]="'zelvo_connect_web.title' | transloco" />
+          <iframe
+            class="zv-portal__frame"
+            [xSafeFrameSrcV1]="connectMeterUrl()"
+            [attr.title]="'zelvo_connect_web.title' | transloco"
+          ></iframe>
         </div>
       </div>
     }
@@ -144,6 +148,12 @@ export class V1NotificationsPageComponent extends V1BasePageParentComponent {
       padding: 2.75rem 0.5rem 0.5rem;
       border-radius: 12px;
       background: #fff;
+    }
+    .zv-portal__frame {
+      display: block;
+      width: 100%;
+      min-height: 80vh;
+      border: 0;
     }
     .zv-portal__close {
       position: absolute;

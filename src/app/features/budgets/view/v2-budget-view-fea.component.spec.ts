@@ -51,6 +51,7 @@ const rec = (fuel: string, resolution: string, p: Partial<BudgetRecord> = {}) =>
 const LOCATIONS = [
   { id: 3102, name: 'Cottage', fuelsArr: [{ type: 'elec' }, { type: 'gas' }] },
   { id: 3104, name: 'Other', fuelsArr: [{ type: 'water' }] },
+  { id: 3105, name: 'Flat', fuelsArr: [{ type: 'elec' }] },
 ];
 
 describe('V2BudgetViewFeaComponent', () => {
@@ -164,4 +165,20 @@ describe('V2BudgetViewFeaComponent', () => {
       expect(t.api.calls).toEqual([]);
     },
   );
+
+  it('a new location asks its own history, also for the same fuel, period length and unit', async () => {
+    const t = await setup(3102);
+    t.api.answer(0, [rec('elec', 'month')]);
+    await t.settle();
+    t.api.answer(1, { fuel: 'elec', unit: 'energy', resolution: 'month', entries: [] });
+    t.fixture.componentRef.setInput('locationId', 3105);
+    await t.settle();
+    expect(t.api.calls[2].op).toBe('getBudgets');
+    expect(t.api.calls[2].args.slice(1, 5)).toEqual([3105, undefined, 'elec', 'month']);
+    t.api.answer(2, [rec('elec', 'month')]);
+    await t.settle();
+    expect(t.api.calls[3].op).toBe('getBudgetHistory');
+    expect(t.api.calls[3].args[1]).toBe(3105);
+    expect(t.q('budget-fuel-dropdown')).toBeNull();
+  });
 });

@@ -122,6 +122,21 @@ describe('V1ConnectMeterFeaComponent', () => {
     open.mockRestore();
   });
 
+  it.each([
+    ['a plain http address elsewhere', 'http://portal.example/c', false],
+    ["an address of the app's own origin", `${window.location.origin}/api/demo/connect-meter-portal`, true],
+  ])('on desktop opens %s only when it is safe', (_name, uri, opened) => {
+    const { fixture, facade, setLocation } = setup('desktop');
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    setLocation(3102);
+    facade.answer('webPortalUri', { uri });
+    fixture.componentInstance.connectNow$.next();
+    expect(open).toHaveBeenCalledTimes(opened ? 1 : 0);
+    open.mockRestore();
+    warn.mockRestore();
+  });
+
   it('reports the metadata error, then the portal error, at each change of the errors', () => {
     const { facade, errors, setLocation } = setup('android');
     setLocation(3102);

@@ -13,8 +13,10 @@ import { V1DemandSyncCardFeaComponent } from '../../insights/demand-sync-card/v1
 import { V1ChartConsumptionFeaComponent } from '../chart-consumption/v1-chart-consumption-fea.component';
 import { V1ConnectMeterFeaComponent } from '../connect-meter/v1-connect-meter-fea.component';
 import { V1PayInStoreCardFeaComponent } from '../pay-in-store-card/v1-pay-in-store-card-fea.component';
+import { V2Co2FeaComponent } from '../../insights/co2/v2-co2-fea.component';
 import { V1InfoCardsFeaComponent } from '../../insights/info-cards/v1-info-cards-fea.component';
 import { V1AdvisoryCardFeaComponent } from '../advisory-card/v1-advisory-card-fea.component';
+import { V1EnergyCoachFeaComponent } from '../../advice-coach/energy-coach/spotlights/v1-energy-coach-fea.component';
 import { V1BillCardFeaComponent } from '../bill-card/v1-bill-card-fea.component';
 import { V1SmrCardFeaComponent } from '../smr-card/v1-smr-card-fea.component';
 import { V2BudgetCardFeaComponent } from '../../budgets/card/v2-budget-card-fea.component';
@@ -44,6 +46,7 @@ const BUILT_SLOTS: ReadonlySet<DashboardSlot> = new Set<DashboardSlot>([
   'billCard',
   'smrCard',
   'infoCards',
+  'co2',
 ]);
 
 /**
@@ -54,6 +57,7 @@ const BUILT_SLOTS: ReadonlySet<DashboardSlot> = new Set<DashboardSlot>([
   selector: 'x-dashboard-page-v1',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    V1EnergyCoachFeaComponent,
     TranslocoPipe,
     V1IconComponent,
     V1OverlayErrorPopupComponent,
@@ -68,6 +72,7 @@ const BUILT_SLOTS: ReadonlySet<DashboardSlot> = new Set<DashboardSlot>([
     V1BillCardFeaComponent,
     V1SmrCardFeaComponent,
     V1InfoCardsFeaComponent,
+    V2Co2FeaComponent,
     V2BudgetCardFeaComponent,
     V1TopupPromoteFeaComponent,
   ],

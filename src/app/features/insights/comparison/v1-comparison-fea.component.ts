@@ -11,7 +11,18 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { combineLatest, filter, first, map, type Observable, of, Subject, switchMap } from 'rxjs';
+import {
+  asapScheduler,
+  combineLatest,
+  filter,
+  first,
+  map,
+  type Observable,
+  of,
+  Subject,
+  subscribeOn,
+  switchMap,
+} from 'rxjs';
 import type { ErrorEntry } from '../../../core/bases/v1-feature-base.component';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
@@ -218,6 +229,9 @@ export class V1ComparisonFeaComponent implements OnChanges, OnInit {
         this.consumption$(COMPARISON_FEA_NAME, w.previousAndCurrent),
         r.hasForecast ? this.forecast$(w.forecastYear) : of<Answer>({ status: 'ok', values: [] }),
       ]).pipe(
+        // Read once the store has taken the requests in (a run started while the store notifies has its
+        // requests queued behind that notification), so that no answer of the previous run counts.
+        subscribeOn(asapScheduler),
         filter((answers) => answers.every((a) => a.status !== 'pending')),
         map(([pair, fc]) => {
           if (this.reportFailures(pair, fc)) return { state: 'hasNoData' };
@@ -238,6 +252,7 @@ export class V1ComparisonFeaComponent implements OnChanges, OnInit {
       this.consumption$(PREVIOUS_YEAR_INSTANCE, w.previousYear),
       r.hasForecast ? this.forecast$(w.forecastMonth) : of<Answer>({ status: 'ok', values: [] }),
     ]).pipe(
+      subscribeOn(asapScheduler),
       filter((answers) => answers.every((a) => a.status !== 'pending')),
       map(([pair, lastYear, fc]) => {
         if (this.reportFailures(pair, fc, lastYear)) return { state: 'hasNoData' };

@@ -12,6 +12,8 @@ import type { InsightsLocation } from '../../../stores/energy/insights/v1-insigh
 import { eucBarWidths, eucErrorTriage, eucWindow } from './euc.functions';
 import { V1EucFeaComponent } from './v1-euc-fea.component';
 
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
 const item = (category: string, percentage: number): EucBreakdownItem => ({
   category,
   percentage,
@@ -164,8 +166,9 @@ describe('V1EucFeaComponent', () => {
     expect(euc.calls[0].slice(2, 4)).toEqual(['2025-02-01T00:00:00', '2025-03-01T00:00:00']);
   });
 
-  it('a profile code shows the prompt; an unknown failure is reported and shows the empty state', () => {
+  it('a profile code shows the prompt; an unknown failure is reported and shows the empty state', async () => {
     const { c, errors } = setup('2025-02-01T00:00:00', '2025-03-01T00:00:00');
+    await tick();
     euc.answer(undefined, 'HOUSE_TYPE_REQUIRED_FOR_EUC');
     expect(c.showUpdateHomeProfile()).toBe(true);
     expect(errors).toEqual([]);
@@ -175,8 +178,9 @@ describe('V1EucFeaComponent', () => {
     expect(c.items()).toEqual([]);
   });
 
-  it('an answer for another window is not shown', () => {
+  it('an answer for another window is not shown', async () => {
     const { c } = setup('2025-02-01T00:00:00', '2025-03-01T00:00:00');
+    await tick();
     const result = (from: string): EucResult => ({
       accuracy: null,
       totalValue: 1,

@@ -12,7 +12,15 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { TranslocoPipe } from '@jsverse/transloco';
-import { combineLatest, distinctUntilChanged, filter, map } from 'rxjs';
+import {
+  asapScheduler,
+  combineLatest,
+  distinctUntilChanged,
+  map,
+  Subject,
+  subscribeOn,
+  switchMap,
+} from 'rxjs';
 import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
 import type { ErrorEntry } from '../../../core/bases/v1-feature-base.component';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
@@ -154,14 +162,35 @@ export class V1EucFeaComponent implements OnChanges, OnInit {
   private baseUrl: string | undefined;
   private currencyCode: string | undefined;
   private userId: unknown;
-  /** The window of the request sent last; an answer for another window is not this card's. */
-  private asked: { from: string; to: string } | undefined;
+  private readonly loads = new Subject<{ from: string; to: string }>();
 
   ngOnChanges(): void {
     this.loadEuc();
   }
 
   ngOnInit(): void {
+    // Each load reads the store from the moment the store has taken its request in (a load started while
+    // the store notifies has its request queued behind that notification).
+    this.loads
+      .pipe(
+        switchMap((w) =>
+          combineLatest([this.euc.eucLoaded$, this.euc.eucData$, this.euc.eucError$]).pipe(
+            subscribeOn(asapScheduler),
+            map(([loaded, data, error]) => ({ w, loaded, data, error })),
+          ),
+        ),
+        distinctUntilChanged(
+          (a, b) => a.w === b.w && a.loaded === b.loaded && a.data === b.data && a.error === b.error,
+        ),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(({ w, loaded, data, error }) => {
+        if (loaded !== true) return this.breakdown.set(undefined);
+        if (error !== undefined && error !== null) return this.onFailure(error);
+        // An answer for another window is not this card's.
+        if (data && (!data.from || data.from.slice(0, 19) === w.from.slice(0, 19)))
+          this.breakdown.set(data.breakdown);
+      });
     combineLatest([this.configFacade.dataConfigOrb$, this.auth.authState$])
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(([config, auth]) => {
@@ -169,20 +198,6 @@ export class V1EucFeaComponent implements OnChanges, OnInit {
         this.currencyCode = config?.fun.configs.defaultCurrencyCode;
         this.userId = auth?.datas.getToken?.userId;
         this.loadEuc();
-      });
-    combineLatest([this.euc.eucLoaded$, this.euc.eucData$, this.euc.eucError$])
-      .pipe(
-        filter(() => this.asked !== undefined),
-        map(([loaded, data, error]) => ({ loaded, data, error })),
-        distinctUntilChanged((a, b) => a.loaded === b.loaded && a.data === b.data && a.error === b.error),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe(({ loaded, data, error }) => {
-        if (loaded !== true) return this.breakdown.set(undefined);
-        if (error !== undefined && error !== null) return this.onFailure(error);
-        const w = this.asked!;
-        if (data && (!data.from || data.from.slice(0, 19) === w.from.slice(0, 19)))
-          this.breakdown.set(data.breakdown);
       });
   }
 
@@ -205,7 +220,6 @@ export class V1EucFeaComponent implements OnChanges, OnInit {
     this.latestFailed.set(false);
     this.unhandledFailure.set(false);
     this.breakdown.set(undefined);
-    this.asked = w;
     this.euc.euc(
       this.baseUrl,
       location.id,
@@ -216,6 +230,7 @@ export class V1EucFeaComponent implements OnChanges, OnInit {
       this.currencyCode,
       EUC_FEA_NAME,
     );
+    this.loads.next(w);
   }
 
   private onFailure(error: unknown): void {

@@ -16,10 +16,12 @@ import { sameCo2Params, type LoadCo2Params } from '../co2/co2.model';
 import { V2ConsentsInsightsHighresFeaComponent } from '../../account/consents/v2-consents-insights-highres-fea.component';
 import { V1ComparisonFeaComponent } from '../comparison/v1-comparison-fea.component';
 import { V2Co2FeaComponent } from '../co2/v2-co2-fea.component';
+import { V1InfoCardsFeaComponent } from '../info-cards/v1-info-cards-fea.component';
 import type { DateWindow } from '../controllers/controllers.model';
 import { V1ControllersFeaComponent } from '../controllers/v1-controllers-fea.component';
 import { V1DemandSyncCardFeaComponent } from '../demand-sync-card/v1-demand-sync-card-fea.component';
 import { V1EucFeaComponent } from '../euc/v1-euc-fea.component';
+import { V1SimilarHomesFeaComponent } from '../similar-homes/v1-similar-homes-fea.component';
 import { V1SufficiencyCardFeaComponent } from '../sufficiency-card/v1-sufficiency-card-fea.component';
 import { type InsightsModuleType, insightsSections, isHighResPeriod } from './insights-sections';
 import { V1InsightsPageBaseComponent } from './v1-insights-page-base.component';
@@ -46,10 +48,12 @@ export interface InsightsConsentReady {
     V1DemandSyncCardFeaComponent,
     V1EucFeaComponent,
     V1OverlayErrorPopupComponent,
+    V1SimilarHomesFeaComponent,
     V1SufficiencyCardFeaComponent,
     V1ViewportDwellDirective,
     V2ChartFeaComponent,
     V2Co2FeaComponent,
+    V1InfoCardsFeaComponent,
     V2ConsentsInsightsHighresFeaComponent,
   ],
 })

@@ -12,7 +12,18 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { TranslocoPipe } from '@jsverse/transloco';
-import { combineLatest, filter, first, map, type Observable, of, Subject, switchMap } from 'rxjs';
+import {
+  asapScheduler,
+  combineLatest,
+  filter,
+  first,
+  map,
+  type Observable,
+  of,
+  Subject,
+  subscribeOn,
+  switchMap,
+} from 'rxjs';
 import type { ErrorEntry } from '../../../core/bases/v1-feature-base.component';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
@@ -283,6 +294,8 @@ export class V1SufficiencyCardFeaComponent implements OnChanges, OnInit {
     f.getImport(...args);
     const answers = KINDS.map((kind) => this.answer$(kind, r));
     return combineLatest(answers).pipe(
+      // Read once the store has taken the requests in, so that no answer of the previous run counts.
+      subscribeOn(asapScheduler),
       filter((list) => list.every((a) => a.status !== 'pending')),
       map((list) => {
         const codes: string[] = [];

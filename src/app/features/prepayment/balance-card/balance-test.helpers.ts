@@ -20,6 +20,8 @@ export class FakePayment {
 
   private start(kind: string, id: string) {
     const e = structuredClone(this.subject(id).value);
+    const book = e.requests as unknown as { pending?: Record<string, Record<string, number>> };
+    book.pending = { ...book.pending, [kind]: { '': (book.pending?.[kind]?.[''] ?? 0) + 1 } };
     e.loadedLatest = { [kind]: false };
     delete e.loadeds[kind];
     delete e.errors[kind];
@@ -34,13 +36,24 @@ export class FakePayment {
     this.calls.push({ fn: 'devices', id });
     this.start('devices', id);
   };
+  getTransactions = (_url: string, _ba: unknown, fuel: string, id: string) => {
+    this.calls.push({ fn: 'transactions', id, fuel });
+    this.start('transactions', id);
+  };
   getAccountBalance = (_url: string, _ba: unknown, fuel: string, trigger: string, id: string) => {
     this.calls.push({ fn: 'accountBalance', id, fuel, trigger });
     this.start('accountBalance', id);
   };
 
+  private settle(e: PaymentEntity, kind: string): void {
+    const book = e.requests as unknown as { pending?: Record<string, Record<string, number>> };
+    const waiting = (book.pending?.[kind]?.[''] ?? 0) - 1;
+    book.pending = { ...book.pending, [kind]: waiting > 0 ? { '': waiting } : {} };
+  }
+
   answer(id: string, kind: string, data: unknown): void {
     const e = structuredClone(this.subject(id).value);
+    this.settle(e, kind);
     e.loadedLatest = { [kind]: true };
     e.loadeds[kind] = true;
     e.datas[kind] = data;
@@ -48,6 +61,7 @@ export class FakePayment {
   }
   fail(id: string, kind: string, error: string): void {
     const e = structuredClone(this.subject(id).value);
+    this.settle(e, kind);
     e.loadedLatest = { [kind]: true };
     e.loadeds[kind] = true;
     e.errors[kind] = error;

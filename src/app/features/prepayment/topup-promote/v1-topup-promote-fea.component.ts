@@ -12,7 +12,7 @@ import {
   untracked,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { defer, filter, first, map, type Observable, of, switchMap, take } from 'rxjs';
+import { filter, first, map, Observable, of, switchMap, take } from 'rxjs';
 import { readNow } from '../../../core/bases/v1-feature-base.component';
 import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
@@ -189,22 +189,26 @@ export class V1TopupPromoteFeaComponent {
   /** Asks for the schedules and passes when none is of the fuel; a failed request does not pass. */
   _checkExistingSchedules(baseUrl: string, userId: number): Observable<boolean> {
     this.viewState.set('loading');
-    return defer(() => {
-      this.schedules.getAll(baseUrl, Number(userId), TAG);
+    return new Observable<boolean>((subscriber) => {
       let started = false;
-      return this.schedules.state$.pipe(
-        filter((state) => {
-          const loaded = state.loadedLatest?.['all'];
-          if (loaded === false) started = true;
-          return started && loaded === true;
-        }),
-        first(),
-        map((state) => {
-          if (state.errors?.['all'] !== undefined && state.errors?.['all'] !== null) return false;
-          const list = (state.datas as Record<string, unknown>)?.['all'];
-          return hasNoScheduleFor(Array.isArray(list) ? (list as PaymentSchedule[]) : [], this.fuel());
-        }),
-      );
+      // Listen before asking, so that an answer given at once is not missed.
+      const subscription = this.schedules.state$
+        .pipe(
+          filter((state) => {
+            const loaded = state.loadedLatest?.['all'];
+            if (loaded === false) started = true;
+            return started && loaded === true;
+          }),
+          first(),
+          map((state) => {
+            if (state.errors?.['all'] !== undefined && state.errors?.['all'] !== null) return false;
+            const list = (state.datas as Record<string, unknown>)?.['all'];
+            return hasNoScheduleFor(Array.isArray(list) ? (list as PaymentSchedule[]) : [], this.fuel());
+          }),
+        )
+        .subscribe(subscriber);
+      this.schedules.getAll(baseUrl, Number(userId), TAG);
+      return subscription;
     });
   }
 

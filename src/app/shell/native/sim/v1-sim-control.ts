@@ -57,6 +57,10 @@ export interface V1SimSettings {
   storagePermissionAnswer?: 'granted' | 'denied';
   connected?: boolean;
   walletAvailable?: boolean;
+  /** What the wallet's pass check answers (a pass already in the wallet or not). */
+  walletHasPass?: boolean;
+  /** What the wallet's save answers; "failed" comes with a message. */
+  walletSaveStatus?: 'completed' | 'cancelled' | 'failed';
   liveUpdate?: V1SimLiveUpdate;
   /** Text values the native preferences hold when the app starts (for example a stored top-up ticket). */
   preferences?: Record<string, string>;

@@ -135,6 +135,19 @@ export function createV1SimulatedNativeBridge(settings: V1SimSettings = {}): V1S
         return { uri: `file:///sim/${o.directory}/${o.path}` };
       },
       getUri: async (o) => ({ uri: `file:///sim/${o.directory}/${o.path}` }),
+      stat: async (o) => {
+        record('Filesystem', 'stat', [{ path: o.path, directory: o.directory }]);
+        const data = files.get(o.path);
+        if (data === undefined) throw new Error('File does not exist');
+        const uri = `file:///sim/${o.directory}/${o.path}`;
+        return { type: 'file', size: data.length, ctime: 0, mtime: 0, uri, name: o.path };
+      },
+    },
+    // The simulated files live in memory: the web view gets them as data addresses.
+    convertFileSrc: (uri: string) => {
+      const path = uri.replace(/^file:\/\/\/sim\/[^/]*\//, '');
+      const data = files.get(path);
+      return data === undefined ? uri : `data:image/jpeg;base64,${data}`;
     },
     keyboard: events.keyboard,
     network: Object.assign(events.network, { getStatus: async () => ({ ...network }) as never }),
@@ -257,10 +270,17 @@ export function createV1SimulatedNativeBridge(settings: V1SimSettings = {}): V1S
       getInstanceIds: async () => ({ ids: [...webx.keys()] }),
       echo: async <T>(v: T) => v,
     }),
+    customTabs: {
+      open: async (o) => void record('CustomTabs', 'open', [o]),
+    },
     wallet: {
       isAvailable: async () => ({ available: settings.walletAvailable ?? true }),
-      hasPass: async () => ({ present: false }),
-      savePass: async (o) => (record('Wallet', 'savePass', [o]), { status: 'completed' }),
+      hasPass: async (o) => (record('Wallet', 'hasPass', [o]), { present: settings.walletHasPass ?? false }),
+      savePass: async (o) => {
+        record('Wallet', 'savePass', [o]);
+        const status = settings.walletSaveStatus ?? 'completed';
+        return status === 'failed' ? { status, message: 'Simulated wallet failure' } : { status };
+      },
       echo: async <T>(v: T) => v,
     },
     apptentive: {

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { type Observable, throwError } from 'rxjs';
 import { consoleErrorRedacted } from '../../../core/debug/redact';
@@ -19,6 +20,19 @@ import type {
 } from './payment-cards.model';
 
 const seg = (value: number | string) => encodeURIComponent(String(value));
+
+/** A failed ticket request: its text is the API's error code or the message; it keeps status and body. */
+export class PaymentTicketRequestError extends Error {
+  constructor(
+    message: string,
+    /** The HTTP status; 0 when no answer came. */
+    readonly status: number,
+    readonly body: unknown,
+  ) {
+    super(message);
+    this.name = 'PaymentTicketRequestError';
+  }
+}
 
 /**
  * REST client of the payments service's recurring cards and tickets. A failure ends with the API's
@@ -74,13 +88,26 @@ export class V1PaymentCards extends V1BaseApiMap {
   }
 
   getTicketStatus(baseUrl: string, ticketId: string, lib = 'any'): Observable<PaymentTicket> {
-    return this.call(
-      'getTicketStatus',
-      'GET',
-      `${baseUrl}/payments/tickets/${seg(ticketId)}`,
+    return this._request({
+      method: 'GET',
+      url: `${baseUrl}/payments/tickets/${seg(ticketId)}`,
       lib,
-      mapPaymentTicket,
-    );
+      tag: '@V1PaymentCards/getTicketStatus',
+      mapFn: mapPaymentTicket,
+      errorValue: (error, parsed) => {
+        const code = parsed ? parsed['code'] : undefined;
+        const message =
+          error && typeof error === 'object' && typeof (error as { message?: unknown }).message === 'string'
+            ? (error as { message: string }).message
+            : String(error);
+        const http = error instanceof HttpErrorResponse ? error : undefined;
+        return new PaymentTicketRequestError(
+          typeof code === 'string' && code !== '' ? code : message,
+          http?.status ?? 0,
+          http?.error,
+        );
+      },
+    });
   }
 
   private cardsUrl(baseUrl: string, userId: number | string): string {

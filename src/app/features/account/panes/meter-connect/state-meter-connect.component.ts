@@ -13,11 +13,11 @@ import { filter, first, switchMap } from 'rxjs';
 import { V1AuthFacade } from '../../../../auth/store/v1-auth.facade';
 import type { ConfigOrb } from '../../../../core/config/config-orb.model';
 import { V2ConfigFacade } from '../../../../core/config/v2-config.facade';
-import { toSafeExternalUrl } from '../../../../core/safety/safe-url';
+import { toSafeExternalUrl, toSafeFrameUrl } from '../../../../core/safety/safe-url';
 import { V1CapacitorBrowserService } from '../../../../shell/native/v1-capacitor-browser.service';
 import { V1CapacitorCoreService } from '../../../../shell/native/v1-capacitor-core.service';
 import { ConnectMeterFacade } from '../../../../stores/account/meter-connection/connect-meter.facade';
-import { safeFrameUrl, V1SafeFrameSrcDirective } from '../shared/v1-safe-frame.directive';
+import { V1SafeFrameSrcDirective } from '../../../../shell/ui/safe-frame/v1-safe-frame-src.directive';
 
 const LIB = 'StateMeterConnectComponent';
 
@@ -93,7 +93,7 @@ export class StateMeterConnectComponent implements OnInit {
   readonly platform = signal('desktop');
   readonly portalUri = signal<string | undefined>(undefined);
   /** Only an https page (or one of the app's own) is embedded. */
-  protected readonly frameUri = computed(() => safeFrameUrl(this.portalUri()));
+  protected readonly frameUri = computed(() => toSafeFrameUrl(this.portalUri()));
 
   ngOnInit(): void {
     this.platform.set(this.core.getPlatform());

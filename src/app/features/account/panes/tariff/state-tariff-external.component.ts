@@ -4,7 +4,7 @@ import { first } from 'rxjs';
 import { V1AuthFacade } from '../../../../auth/store/v1-auth.facade';
 import { V2ConfigFacade } from '../../../../core/config/v2-config.facade';
 import { readNow } from '../../../../core/bases/v1-feature-base.component';
-import { V1SafeFrameSrcDirective } from '../shared/v1-safe-frame.directive';
+import { V1SafeFrameSrcDirective } from '../../../../shell/ui/safe-frame/v1-safe-frame-src.directive';
 import { tariffExternalUrl } from './tariff-rules';
 
 /** The supplier's tariff page for this user, in a checked, sandboxed frame. */

@@ -1,0 +1,103 @@
+import type { Page } from '@playwright/test';
+import { expect, expectHealthy, HOUSEHOLD, signIn, test, VIEWPORTS } from './fixtures';
+
+const ELEC_CARD_NUMBER = '9826027202310100011';
+const NO_EMAIL_CUSTOMER = 1003;
+
+async function enterNewCard(page: Page): Promise<void> {
+  await expect(page.getByTestId('hosted-field-loading')).toHaveCount(0);
+  await page
+    .frameLocator('[data-testid="hosted-field-placeholder"] iframe')
+    .locator('input')
+    .fill('4111111111111111');
+  await page.getByTestId('card-name').click();
+  await page.getByTestId('card-name').fill('Alex Morgan');
+  await page.getByTestId('card-expiry').pressSequentially('1228');
+  await page.getByTestId('card-cvv').pressSequentially('737');
+}
+
+/** Signs in and opens the wizard once the dashboard has chosen a location. */
+async function openSignedIn(page: Page, platform: Parameters<typeof signIn>[1], userId = HOUSEHOLD) {
+  await signIn(page, platform, { userId, path: '/dashboard' });
+  await page.waitForURL(/\/dashboard/);
+  await page.waitForFunction(() =>
+    (localStorage.getItem('zvPref') ?? '').includes('insights_lastSelectedLocationId'),
+  );
+  await page.goto('/topup-wizard?fuel=elec&origin=dashboard');
+  await expect(page.getByTestId('topup-wizard')).toHaveAttribute('data-step', 'Amount');
+}
+
+for (const [name, viewport] of [
+  ['phone', VIEWPORTS.phone],
+  ['desktop', VIEWPORTS.desktop],
+] as const) {
+  test.describe(`top-up wizard (${name})`, () => {
+    test.use({ viewport });
+
+    test('a guest checks the Fuel step, picks £15, enters a card and reaches the summary', async ({
+      page,
+    }) => {
+      await page.goto('/topup-guest-wizard');
+      await page.getByTestId('topup-next').click();
+      await expect(page.getByTestId('fuel-error')).toBeVisible();
+      await expect(page.getByTestId('topup-card-number-error')).toBeVisible();
+      await expect(page.getByTestId('topup-contact-error')).toBeVisible();
+      await expectHealthy(page);
+
+      await page.getByTestId('fuel-Electricity').click();
+      await page.getByTestId('topup-card-number').fill(ELEC_CARD_NUMBER);
+      await page.getByTestId('topup-email').fill('guest@example.com');
+      await page.getByTestId('topup-next').click();
+      await expect(page.getByTestId('topup-wizard')).toHaveAttribute('data-step', 'Amount');
+      await page.getByTestId('amount-15').click();
+      await page.getByTestId('topup-next').click();
+      await expect(page.getByTestId('topup-wizard')).toHaveAttribute('data-step', 'Card');
+      await enterNewCard(page);
+      await expectHealthy(page);
+      await page.getByTestId('card-submit').click();
+
+      await expect(page.getByTestId('summary-amount')).toHaveText('£15.00');
+      await expect(page.getByTestId('summary-card')).toContainText('1111');
+      await expectHealthy(page);
+      await page.goBack();
+      await expect(page.getByTestId('topup-wizard')).toHaveAttribute('data-step', 'Card');
+    });
+
+    test('a signed-in customer picks a saved card and reaches the summary', async ({ page, platform }) => {
+      await openSignedIn(page, platform);
+      await page.getByTestId('saved-card-4411').click();
+      await page.getByTestId('saved-card-cvv').pressSequentially('737');
+      await expect(page.getByTestId('saved-card-cvv')).toHaveValue('•••');
+      await page.getByTestId('amount-20').click();
+      await expectHealthy(page);
+      await page.getByTestId('topup-next').click();
+      await expect(page.getByTestId('summary-amount')).toHaveText('£20.00');
+      await expect(page.getByTestId('summary-card')).toContainText('Household Visa');
+      await expect(page.getByTestId('summary-card')).toContainText('1111');
+    });
+  });
+}
+
+test.describe('top-up wizard, signed-in failures', () => {
+  test.use({ viewport: VIEWPORTS.desktop });
+
+  test('with the card list failing the new-card path opens', async ({ page, platform, consoleErrors }) => {
+    consoleErrors.allow(/registerAndLoadCards\$ failed/);
+    consoleErrors.allow(/@V1Paypoint/);
+    await platform.control('fail', { path: '/api/payment/paypoint/user/getcards', status: 500 });
+    await openSignedIn(page, platform);
+    await expect(page.getByTestId('saved-cards-loading')).toHaveCount(0);
+    await page.getByTestId('amount-10').click();
+    await page.getByTestId('topup-next').click();
+    await expect(page.getByTestId('topup-wizard')).toHaveAttribute('data-step', 'Card');
+  });
+
+  test('a customer without an e-mail address sees Next, not an endless spinner', async ({
+    page,
+    platform,
+  }) => {
+    await signIn(page, platform, { userId: NO_EMAIL_CUSTOMER, path: '/topup-wizard?fuel=elec' });
+    await expect(page.getByTestId('topup-next')).toBeVisible();
+    await expect(page.getByTestId('saved-cards-loading')).toHaveCount(0);
+  });
+});

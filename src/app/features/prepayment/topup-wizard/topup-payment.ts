@@ -1,0 +1,103 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import type { PaypointAddress } from '../../../stores/account/paypoint/paypoint.model';
+import { PAYPOINT_UNEXPECTED_STATUS } from '../../../stores/account/paypoint/paypoint-ticket-poll';
+import type { CardBillingAddress } from '../card-capture/card-capture.model';
+import type { TopupFuel } from './controls/topup-rules';
+
+/** An unfinished payment kept in the native preferences on Android; it holds no card data. */
+export interface TopupTicket {
+  ticketId: string;
+  isGuest: boolean;
+  fuelType: TopupFuel;
+  topupCardNumber: string;
+  amount: number;
+  email: string;
+  phone: string;
+  cardLast4: string;
+  browserOpened: boolean;
+}
+
+export const START_PENDING = [
+  'guest_payment_initiated',
+  'user_payment_initiated',
+  'payment_init_completed',
+] as const;
+export const START_DONE = 'ready_to_confirm';
+export const START_FAILED = 'payment_init_failed';
+export const CONFIRM_PENDING = 'confirm_init';
+export const CONFIRM_DONE = 'confirm_completed';
+export const CONFIRM_FAILED = 'confirm_failed';
+export const THREE_DS_STATUS = 'payment_init_completed';
+export const NO_SAVED_CARD_ADDRESS = 'No billing address found for saved card';
+/** After the confirm was sent, a failure that does not say the payment failed. */
+export const OUTCOME_UNKNOWN_KEY = 'top_up.payment_outcome_unknown';
+/** How long the confirm phase runs before the in-progress step offers a way out. */
+export const CONFIRM_WAY_OUT_MS = 120_000;
+
+/** Patterns of the PayPoint paths a guest calls without a session, each anchored to its exact path. */
+export const TOPUP_PUBLIC_PATTERNS: readonly string[] = [
+  '^/payment/paypoint/ticketstatus$',
+  '^/payment/paypoint/guest/paymentinit$',
+  '^/payment/paypoint/guest/confirm$',
+];
+
+/** The patterns with those of the top-up appended once; none when nothing was missing. */
+export function withTopupPublicPatterns(current: readonly string[]): string[] | undefined {
+  const missing = TOPUP_PUBLIC_PATTERNS.filter((p) => !current.includes(p));
+  return missing.length ? [...current, ...missing] : undefined;
+}
+
+/** PayPoint's billing address of a new-card payment. */
+export function toPaypointBillingAddress(address: CardBillingAddress): PaypointAddress {
+  return {
+    Address1: address.addressLine1,
+    Address2: address.addressLine2 || null,
+    Address3: address.addressLine3 || null,
+    City: address.city,
+    PostCode: address.postalCode,
+    Country: 'GBR',
+  } as PaypointAddress;
+}
+
+/** The text the Error step shows: the answer's description, else the error's message, else empty. */
+export function paymentErrorText(error: unknown): string {
+  if (error instanceof HttpErrorResponse) {
+    const body = error.error as { description?: unknown } | null;
+    if (body && typeof body === 'object' && typeof body.description === 'string' && body.description)
+      return body.description;
+    return error.message ?? '';
+  }
+  if (error && typeof error === 'object') {
+    const body = (error as { error?: { description?: unknown } }).error;
+    if (body && typeof body === 'object' && typeof body.description === 'string' && body.description)
+      return body.description;
+    const message = (error as { message?: unknown }).message;
+    if (typeof message === 'string') return message;
+  }
+  return typeof error === 'string' ? error : '';
+}
+
+/** A resumed start-phase poll that meets a confirm status: the confirm was sent already. */
+export function isConfirmPhaseStatus(error: unknown): boolean {
+  return error instanceof Error && error.message.startsWith(`${PAYPOINT_UNEXPECTED_STATUS}confirm_`);
+}
+
+/**
+ * Whether a failure after the confirm was sent leaves the outcome unknown: anything but the ticket's
+ * own failed status (an HTTP refusal, the retry limit, a failed confirm request, an odd answer).
+ */
+export function isOutcomeUnknown(error: unknown, ticketFailed: boolean): boolean {
+  return !ticketFailed || error instanceof HttpErrorResponse;
+}
+
+/** The stored ticket, or none when the text is not a ticket. */
+export function parseTopupTicket(text: string): Partial<TopupTicket> | undefined {
+  try {
+    const value: unknown = JSON.parse(text);
+    return value && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Partial<TopupTicket>)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,77 @@
+import type { PaymentCardFormData } from '../card-capture/card-capture.model';
+import type { TopupFuel } from './controls/topup-rules';
+
+/** The wizard's steps; the order of the numbers carries meaning (see the back and Next rules). */
+export enum TopupWizardStep {
+  Fuel = 0,
+  Amount = 1,
+  Card = 2,
+  Address = 3,
+  Summary = 4,
+  InProgress = 5,
+  Success = 6,
+  Error = 7,
+}
+
+export const TOPUP_WIZARD_LIB = 'topup-wizard';
+export const GOING_BACK_PAUSED_EVENT = '@V1TopupWizardPageComponent/onGoingBackPaused';
+export const GOING_BACK_RESUMED_EVENT = '@V1TopupWizardPageComponent/onGoingBackResumed';
+export const ANDROID_BACK_PRIORITY = 300;
+export const NO_METER_KEY = 'top_up.no_meter_for_fuel';
+export const METER_NOT_CHOSEN_KEY = 'top_up.meter_not_selected';
+
+/** The fuel of the "fuel" query parameter of the signed-in flow. */
+export function fuelFromQuery(value: unknown): TopupFuel | undefined {
+  if (value === 'elec' || value === 'Electricity') return 'Electricity';
+  if (value === 'gas' || value === 'Gas') return 'Gas';
+  return undefined;
+}
+
+/** Whether two card records are the same card as far as a saved card goes. */
+export function sameCard(a: PaymentCardFormData | undefined, b: PaymentCardFormData | undefined): boolean {
+  if (!a || !b) return false;
+  return (
+    a.cardType === b.cardType &&
+    a.cardNumber === b.cardNumber &&
+    a.nameOnCard === b.nameOnCard &&
+    a.expiryDate === b.expiryDate &&
+    a.securityNumber === b.securityNumber &&
+    a.cardNickname === b.cardNickname
+  );
+}
+
+export type BackEffect =
+  | { kind: 'closePopup' }
+  | { kind: 'navigate'; url: string; query?: Record<string, string> }
+  | { kind: 'step'; step: TopupWizardStep; cancelPayment?: boolean };
+
+export interface BackContext {
+  step: TopupWizardStep;
+  isGuest: boolean;
+  donePopupOpen: boolean;
+  savedCardChosen: boolean;
+  fromDashboard: boolean;
+  fuelType: TopupFuel | undefined;
+  /** The payment's confirm was sent: stepping back could pay twice. */
+  confirmSent?: boolean;
+}
+
+/** What back does, in the order of the wizard's back rules. */
+export function backEffect(c: BackContext): BackEffect | undefined {
+  const S = TopupWizardStep;
+  if (c.donePopupOpen) return { kind: 'closePopup' };
+  if (c.step === S.Fuel) return { kind: 'navigate', url: '/' };
+  if (c.step === S.Amount && !c.isGuest) {
+    return c.fromDashboard
+      ? { kind: 'navigate', url: '/dashboard' }
+      : { kind: 'navigate', url: '/topup', query: { fuel: c.fuelType === 'Gas' ? 'gas' : 'elec' } };
+  }
+  if (c.step === S.Success) return { kind: 'navigate', url: '/' };
+  if (c.step === S.Summary && c.savedCardChosen) return { kind: 'step', step: S.Amount };
+  if (c.step === S.Summary && c.isGuest) return { kind: 'step', step: S.Card };
+  if (c.step === S.InProgress) {
+    return c.confirmSent ? undefined : { kind: 'step', step: S.Summary, cancelPayment: true };
+  }
+  if (c.step === S.Error) return { kind: 'step', step: c.savedCardChosen ? S.Amount : S.Card };
+  return { kind: 'step', step: (c.step - 1) as TopupWizardStep };
+}

@@ -1,0 +1,1100 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  ElementRef,
+  inject,
+  type OnInit,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonRouterOutlet } from '@ionic/angular/standalone';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { HttpErrorResponse } from '@angular/common/http';
+import {
+  catchError,
+  combineLatest,
+  defer,
+  filter,
+  finalize,
+  map,
+  type Observable,
+  of,
+  type Subscription,
+  switchMap,
+  take,
+  takeUntil,
+  tap,
+  throwError,
+} from 'rxjs';
+import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
+import type { ConfigOrb } from '../../../core/config/config-orb.model';
+import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
+import { V1ShakeDebuggerService } from '../../../core/debug/v1-shake-debugger.service';
+import { V1FormatterService } from '../../../core/format/v1-formatter.service';
+import { V1TrackingService } from '../../../core/tracking/v1-tracking.service';
+import { isValidEmail } from '../../../core/utils/input-validators';
+import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
+import { openSafeWindow, toSafeExternalUrl } from '../../../core/safety/safe-url';
+import { ZV_TOPUP_TICKET } from '../../../core/storage/storage-keys';
+import { V1CapacitorBrowserService } from '../../../shell/native/v1-capacitor-browser.service';
+import { V1CapacitorCoreService } from '../../../shell/native/v1-capacitor-core.service';
+import { V1CapacitorPreferencesService } from '../../../shell/native/v1-capacitor-preferences.service';
+import { V1ControllerLocationFeaComponent } from '../../../shell/ui/location-selector/v1-controller-location-fea.component';
+import { V1PopupComponent, V1PreloadersComponent } from '../../../shell/ui';
+import type { MeterDevice } from '../../../stores/account/payment/payment.model';
+import { V1Payment } from '../../../stores/account/payment/v1-payment.api';
+import type { PaypointCard } from '../../../stores/account/paypoint/paypoint.model';
+import { V1PaypointFacade } from '../../../stores/account/paypoint/v1-paypoint.facade';
+import { V1Paypoint } from '../../../stores/account/paypoint/v1-paypoint.api';
+import type { PaypointTicketData } from '../../../stores/account/paypoint/paypoint.model';
+import {
+  PAYPOINT_EMPTY_TICKET,
+  PAYPOINT_UNEXPECTED_STATUS,
+} from '../../../stores/account/paypoint/paypoint-ticket-poll';
+import { AccPersonalFacade } from '../../../stores/account/personal-details/acc-personal.facade';
+import { V3InsightsFacade } from '../../../stores/energy/insights/v3-insights.facade';
+import type { InsightsLocation } from '../../../stores/energy/insights/v1-insights.model';
+import { V1AccPaymentCardsAddFeaComponent } from '../card-capture/add-card/v1-acc-payment-cards-add-fea.component';
+import { V1AccPaymentCardsAddService } from '../card-capture/add-card/v1-acc-payment-cards-add.service';
+import { V1CardAddressFeaComponent } from '../card-capture/address/v1-card-address-fea.component';
+import type { CardBillingAddress, PaymentCardFormData } from '../card-capture/card-capture.model';
+import { V1TopupAmountComponent } from './amount/v1-topup-amount.component';
+import { isUkMobileNumber, type TopupFuel, validateTopupCardNumber } from './controls/topup-rules';
+import { V1FuelToggleComponent } from './controls/v1-fuel-toggle.component';
+import { V1TopupCardSelectComponent } from './controls/v1-topup-card-select.component';
+import {
+  ANDROID_BACK_PRIORITY,
+  backEffect,
+  fuelFromQuery,
+  GOING_BACK_PAUSED_EVENT,
+  GOING_BACK_RESUMED_EVENT,
+  METER_NOT_CHOSEN_KEY,
+  NO_METER_KEY,
+  sameCard,
+  TOPUP_WIZARD_LIB,
+  TopupWizardStep,
+} from './topup-wizard.model';
+import {
+  CONFIRM_DONE,
+  CONFIRM_FAILED,
+  CONFIRM_PENDING,
+  CONFIRM_WAY_OUT_MS,
+  isConfirmPhaseStatus,
+  NO_SAVED_CARD_ADDRESS,
+  OUTCOME_UNKNOWN_KEY,
+  parseTopupTicket,
+  paymentErrorText,
+  START_DONE,
+  START_FAILED,
+  START_PENDING,
+  THREE_DS_STATUS,
+  type TopupTicket,
+  toPaypointBillingAddress,
+  withTopupPublicPatterns,
+} from './topup-payment';
+
+/** What the completed payment reports for the receipt. */
+export interface TopupSuccessData {
+  AccountReference?: string;
+  Currency?: string;
+  MaskedCardNumber?: string;
+  ExtraData?: Record<string, string | undefined>;
+  [field: string]: unknown;
+}
+
+const STEP_TITLES: Record<TopupWizardStep, string> = {
+  [TopupWizardStep.Fuel]: 'guest_top_up.guest_top_up',
+  [TopupWizardStep.Amount]: 'guest_top_up.guest_top_up',
+  [TopupWizardStep.Card]: 'payment_card.card_details',
+  [TopupWizardStep.Address]: 'settings_account_details.address',
+  [TopupWizardStep.Summary]: 'transaction_confirmation_summary.title',
+  [TopupWizardStep.InProgress]: 'top_up.transaction_in_progress',
+  [TopupWizardStep.Success]: 'top_up.success_title',
+  [TopupWizardStep.Error]: 'common.error',
+};
+
+const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+/**
+ * The top-up wizard for signed-in customers and guests: fuel, amount, card, address, summary, payment
+ * and receipt. Card data and security numbers stay in this page (and the add-card service) only.
+ */
+@Component({
+  selector: 'x-topup-wizard-page-v1',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    TranslocoPipe,
+    V1PopupComponent,
+    V1PreloadersComponent,
+    V1FuelToggleComponent,
+    V1TopupAmountComponent,
+    V1TopupCardSelectComponent,
+    V1AccPaymentCardsAddFeaComponent,
+    V1CardAddressFeaComponent,
+    V1ControllerLocationFeaComponent,
+  ],
+  templateUrl: './v1-topup-wizard-page.component.html',
+  styleUrl: './v1-topup-wizard-page.component.scss',
+})
+export class V1TopupWizardPageComponent implements OnInit {
+  protected readonly Step = TopupWizardStep;
+  readonly _LIB = TOPUP_WIZARD_LIB;
+
+  protected readonly route = inject(ActivatedRoute);
+  protected readonly router = inject(Router);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  protected readonly destroyRef = inject(DestroyRef);
+  private readonly capacitor = inject(V1CapacitorCoreService);
+  private readonly bus = inject(V1CommunicationService);
+  private readonly debug = inject(V1ShakeDebuggerService);
+  private readonly tracking = inject(V1TrackingService);
+  protected readonly formatter = inject(V1FormatterService);
+  protected readonly config = inject(V2ConfigFacade);
+  private readonly personal = inject(AccPersonalFacade);
+  protected readonly paypoint = inject(V1PaypointFacade);
+  private readonly paymentApi = inject(V1Payment);
+  private readonly insights = inject(V3InsightsFacade);
+  protected readonly addCardService = inject(V1AccPaymentCardsAddService);
+  private readonly paypointApi = inject(V1Paypoint);
+  private readonly auth = inject(V1AuthFacade);
+  private readonly preferences = inject(V1CapacitorPreferencesService);
+  private readonly browser = inject(V1CapacitorBrowserService);
+
+  _ticketId = '';
+  _browserOpened = false;
+  _flowSub: Subscription | undefined;
+  /** The confirm of the running payment was sent: going back could pay twice. */
+  readonly confirmSent = signal(false);
+  /** The confirm phase has run for two minutes: the in-progress step offers a way out. */
+  readonly showWayOut = signal(false);
+  /** The payment failed after its confirm was sent, without saying so: its outcome is unknown. */
+  readonly outcomeUnknown = signal(false);
+  private wayOutTimer: ReturnType<typeof setTimeout> | undefined;
+
+  readonly isGuest = signal(true);
+  readonly step = signal<TopupWizardStep>(TopupWizardStep.Fuel);
+  readonly platform = signal<'ios' | 'android' | 'desktop'>('desktop');
+  readonly fuelType = signal<TopupFuel | undefined>(undefined);
+  readonly topupCardNumber = signal('');
+  readonly email = signal('');
+  readonly phone = signal('');
+  readonly amount = signal<number | null>(null);
+  readonly savedCards = signal<PaypointCard[]>([]);
+  readonly selectedSavedCardId = signal<string | undefined>(undefined);
+  readonly savedCardCvv = signal('');
+  readonly loadingSavedCards = signal(false);
+  readonly showFuelError = signal(false);
+  readonly cardNumberError = signal<string | undefined>(undefined);
+  readonly contactError = signal<string | undefined>(undefined);
+  readonly emailError = signal<string | undefined>(undefined);
+  readonly phoneError = signal<string | undefined>(undefined);
+  readonly showAmountError = signal(false);
+  readonly showCardSelectError = signal(false);
+  readonly showCvvError = signal(false);
+  /** Signed-in Amount step: no single meter of the fuel is known yet. */
+  readonly meterError = signal<string | undefined>(undefined);
+  readonly billingAddress = signal<CardBillingAddress | undefined>(undefined);
+  readonly prefillAddressLine1 = signal('');
+  readonly prefillCity = signal('');
+  readonly prefillPostalCode = signal('');
+  readonly savingCard = signal(false);
+  readonly saveCardError = signal('');
+  _cardSaved = false;
+  _savedCardId: string | undefined;
+  _savedCardData: PaymentCardFormData | undefined;
+  _savedAddress: CardBillingAddress | undefined;
+  readonly _cardFormData = signal<PaymentCardFormData | undefined>(undefined);
+  readonly confirmLoading = signal(false);
+  readonly successData = signal<TopupSuccessData | undefined>(undefined);
+  readonly errorMessage = signal('');
+  readonly showDonePopup = signal(false);
+  readonly _deviceModelType = signal<string | undefined>(undefined);
+  _userEmail = '';
+  _userPhone = '';
+  readonly iconElectricity = 'assets/images/libs/shared/fuel/icon-fuel-electricity.svg';
+  readonly iconGas = 'assets/images/libs/shared/fuel/icon-fuel-gas.svg';
+  /** Signed-in flow: the entry gave no fuel, so the Amount step asks for it. */
+  readonly askFuelAtAmount = signal(false);
+  /** The meter devices of the selected location, for the fuel's meter. */
+  readonly devices = signal<MeterDevice[] | undefined>(undefined);
+  readonly fuelDevices = computed(() => {
+    const fuel = this.fuelType() === 'Gas' ? 'gas' : 'elec';
+    return (this.devices() ?? []).filter((d) => d.fuel === fuel);
+  });
+
+  readonly cardNickname = computed(() => this._cardFormData()?.cardNickname ?? '');
+  readonly cardLast4 = computed(() => {
+    const number = this._cardFormData()?.cardNumber;
+    return number ? number.replace(/\s+/g, '').slice(-4) : '';
+  });
+  readonly cardExpiryFull = computed(() => this._cardFormData()?.expiryDate ?? '');
+  readonly balanceUpdateNoticeKey = computed(() => {
+    const type = this._deviceModelType();
+    if (this.isGuest() || !type) return undefined;
+    return type === 'DCC' ? 'top_up.balance_update_info_dcc' : 'top_up.balance_update_info_non_dcc';
+  });
+  readonly title = computed(() => STEP_TITLES[this.step()]);
+  readonly showBack = computed(
+    () => this.step() <= TopupWizardStep.Summary || this.step() === TopupWizardStep.Error,
+  );
+  readonly showNext = computed(() => this.step() < TopupWizardStep.Card && !this.loadingSavedCards());
+
+  protected readonly amountControl = viewChild(V1TopupAmountComponent);
+  private readonly locationControl = viewChild(V1ControllerLocationFeaComponent);
+  private readonly content = viewChild<ElementRef<HTMLElement>>('content');
+
+  private backSub: Subscription | undefined;
+  private readonly onPopStateListener = () => this.onPopState();
+
+  ngOnInit(): void {
+    this.addCardService.clear();
+    if (this.outlet) {
+      this.outlet.swipeGesture = false;
+      this.outlet.animated = false;
+    }
+    const platform = this.capacitor.getPlatform();
+    this.platform.set(platform === 'ios' || platform === 'android' ? platform : 'desktop');
+    this.isGuest.set(this.route.snapshot.data['isGuest'] !== false);
+    this.log(`platform: ${this.platform()}, isGuest: ${this.isGuest()}`);
+    if (!this.isGuest()) {
+      const fuel = fuelFromQuery(this.route.snapshot.queryParamMap.get('fuel'));
+      this.fuelType.set(fuel);
+      this.askFuelAtAmount.set(!fuel);
+      this.step.set(TopupWizardStep.Amount);
+      this.startSignedInLoads();
+    }
+    this.onOpenPayment();
+    if (this.platform() === 'android') {
+      this.backSub = this.capacitor
+        .onBackButton(ANDROID_BACK_PRIORITY)
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe(() => this.onBack());
+      this.onOpenAndroid();
+      this.bus.emitChange({ eventType: 'changeByUser', page: 'new', eventName: GOING_BACK_PAUSED_EVENT });
+    }
+    window.addEventListener('popstate', this.onPopStateListener);
+    this.destroyRef.onDestroy(() => this.onClose());
+  }
+
+  private onClose(): void {
+    window.removeEventListener('popstate', this.onPopStateListener);
+    this.backSub?.unsubscribe();
+    this.clearSensitiveState();
+    if (this.outlet) {
+      this.outlet.swipeGesture = true;
+      this.outlet.animated = true;
+    }
+    this.bus.emitChange({ eventType: 'changeByUser', page: 'new', eventName: GOING_BACK_RESUMED_EVENT });
+  }
+
+  /** Lets guests poll and confirm without a session: the PayPoint paths are added to the public list. */
+  protected onOpenPayment(): void {
+    this.auth.publicUrls$.pipe(take(1)).subscribe((current) => {
+      const next = withTopupPublicPatterns(current ?? []);
+      if (next) this.auth.setPublicUrls(next);
+    });
+  }
+
+  protected onOpenAndroid(): void {
+    this.destroyRef.onDestroy(() => this._cancelFlow());
+    void this._tryResumeTicket();
+  }
+
+  protected cancelPayment(): void {
+    this._cancelFlow();
+    void this._clearSavedTicket();
+  }
+
+  protected log(message: string): void {
+    this.debug.logDebug('topup-wizard', message, this._LIB);
+  }
+
+  protected track(name: string, fields: Record<string, unknown>): void {
+    this.tracking.logEvent(name, fields as Parameters<V1TrackingService['logEvent']>[1]);
+  }
+
+  protected amountText(): string {
+    const amount = this.amount();
+    return amount === null ? '' : String(amount);
+  }
+
+  // ---- signed-in loads ---------------------------------------------------------------------------
+
+  private startSignedInLoads(): void {
+    this.personal.userData$
+      .pipe(
+        filter((user) => !!user?.email),
+        take(1),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((user) => {
+        this._userEmail = user?.email ?? '';
+        this._userPhone = user?.phone ?? '';
+      });
+
+    this.insights.checkIfAlreadySelectedLocationId();
+    combineLatest([
+      this.config.dataConfigOrb$.pipe(filter((c): c is ConfigOrb => !!c)),
+      this.insights.lastSelectedLocationId$.pipe(
+        filter((id) => id !== undefined && id !== null && id !== ''),
+      ),
+    ])
+      .pipe(
+        take(1),
+        switchMap(([config, locationId]) =>
+          this.paymentApi.getDevices(config.general.baseUrl, locationId as number, this._LIB).pipe(
+            catchError((error: unknown) => {
+              console.error('@TopupWizard/getDevices:', messageOf(error));
+              this.log(`Failed to fetch devices: ${messageOf(error)}`);
+              return of([] as MeterDevice[]);
+            }),
+          ),
+        ),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((devices) => {
+        this.devices.set(devices);
+        this.matchMeter();
+      });
+
+    // Personal details that loaded without an e-mail address: no card load can end, so stop waiting.
+    const noEmail$ = combineLatest([this.personal.userData$, this.personal.userLoaded$]).pipe(
+      filter(([user, loaded]) => loaded === true && !!user && !user.email),
+      take(1),
+    );
+    this.loadingSavedCards.set(true);
+    this.paypoint
+      .registerAndLoadCards$()
+      .pipe(
+        takeUntil(noEmail$),
+        finalize(() => this.loadingSavedCards.set(false)),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((cards) => {
+        this.savedCards.set(cards);
+        this.log(`Loaded ${cards.length} saved card(s)`);
+      });
+  }
+
+  /** Takes the fuel's meter when exactly one is known. */
+  private matchMeter(): void {
+    const matches = this.fuelDevices();
+    if (matches.length !== 1) return;
+    const device = matches[0] as MeterDevice;
+    if (device.custom.pan) this.topupCardNumber.set(device.custom.pan);
+    this._deviceModelType.set(device.modelType);
+    this.meterError.set(undefined);
+  }
+
+  protected onMeterPick(event: Event): void {
+    const pan = (event.target as HTMLSelectElement).value;
+    const device = this.fuelDevices().find((d) => d.custom.pan === pan);
+    this.topupCardNumber.set(device?.custom.pan ?? '');
+    this._deviceModelType.set(device?.modelType);
+    this.meterError.set(undefined);
+  }
+
+  // ---- Fuel step ---------------------------------------------------------------------------------
+
+  onFuelTypeChange(fuel: TopupFuel | undefined): void {
+    this.fuelType.set(fuel);
+    if (fuel) this.showFuelError.set(false);
+    if (this.cardNumberError() === 'guest_top_up.top_up_card_number_has_wrong_fuel')
+      this.cardNumberError.set(undefined);
+    if (!this.isGuest()) {
+      // The meter follows the fuel.
+      this.topupCardNumber.set('');
+      this._deviceModelType.set(undefined);
+      this.meterError.set(undefined);
+      this.matchMeter();
+    }
+  }
+
+  onCardNumberInput(event: Event): void {
+    const el = event.target as HTMLInputElement;
+    const caret = el.selectionStart ?? el.value.length;
+    const before = el.value.slice(0, caret).replace(/\D/g, '').length;
+    const digits = el.value.replace(/\D/g, '').slice(0, 19);
+    el.value = digits;
+    this.topupCardNumber.set(digits);
+    const at = Math.min(before, digits.length);
+    el.setSelectionRange(at, at);
+    this.cardNumberError.set(undefined);
+  }
+
+  protected onEmailInput(event: Event): void {
+    this.email.set((event.target as HTMLInputElement).value);
+    this.emailError.set(undefined);
+    this.contactError.set(undefined);
+  }
+
+  protected onPhoneInput(event: Event): void {
+    this.phone.set((event.target as HTMLInputElement).value);
+    this.phoneError.set(undefined);
+    this.contactError.set(undefined);
+  }
+
+  private checkFuelStep(): boolean {
+    const fuel = this.fuelType();
+    this.showFuelError.set(!fuel);
+    this.cardNumberError.set(validateTopupCardNumber(this.topupCardNumber(), fuel));
+    const email = this.email().trim();
+    const phone = this.phone().trim();
+    this.contactError.set(!email && !phone ? 'guest_top_up.enter_email_or_phone' : undefined);
+    this.emailError.set(email && !isValidEmail(this.email()) ? 'guest_top_up.invalid_email' : undefined);
+    this.phoneError.set(
+      phone && !isUkMobileNumber(this.phone()) ? 'guest_top_up.invalid_phone_number' : undefined,
+    );
+    return !(
+      this.showFuelError() ||
+      this.cardNumberError() ||
+      this.contactError() ||
+      this.emailError() ||
+      this.phoneError()
+    );
+  }
+
+  // ---- Amount step -------------------------------------------------------------------------------
+
+  onAmountChange(amount: number | null): void {
+    this.amount.set(amount);
+    this.showAmountError.set(false);
+  }
+
+  onSavedCardSelect(card: PaypointCard): void {
+    this.selectedSavedCardId.set(card.id);
+    this.showCardSelectError.set(false);
+  }
+
+  onSavedCardCvvChange(text: string): void {
+    this.savedCardCvv.set(text);
+    this.showCvvError.set(false);
+  }
+
+  onUseAnotherCard(): void {
+    if (!this.amountControl()?.isAmountValid()) {
+      this.showAmountError.set(true);
+      return;
+    }
+    this.showAmountError.set(false);
+    this.selectedSavedCardId.set(undefined);
+    this.track('topup_use_another_payment_card_btn', { fuel: this.fuelType(), amount: this.amountText() });
+    this.goForward(TopupWizardStep.Card);
+  }
+
+  /** The signed-in checks before the amount: a fuel and one meter of it. */
+  private checkSignedInMeter(): boolean {
+    if (this.isGuest()) return true;
+    if (this.askFuelAtAmount() && !this.fuelType()) {
+      this.showFuelError.set(true);
+      return false;
+    }
+    if (this.topupCardNumber()) return true;
+    this.meterError.set(this.fuelDevices().length > 1 ? METER_NOT_CHOSEN_KEY : NO_METER_KEY);
+    return false;
+  }
+
+  private checkAmountStep(): void {
+    if (!this.checkSignedInMeter()) return;
+    if (!this.amountControl()?.isAmountValid()) {
+      this.showAmountError.set(true);
+      return;
+    }
+    this.showAmountError.set(false);
+    const chosenId = this.selectedSavedCardId();
+    if (this.savedCards().length && !chosenId) {
+      this.showCardSelectError.set(true);
+      return;
+    }
+    this.showCardSelectError.set(false);
+    if (chosenId && this.savedCardCvv().length !== 3) {
+      this.showCvvError.set(true);
+      return;
+    }
+    this.showCvvError.set(false);
+    this.track('topup_next_btn', {
+      fuel: this.fuelType(),
+      amount: this.amountText(),
+      is_new_card: this.savedCards().length === 0,
+      isGuest: this.isGuest(),
+    });
+    if (chosenId) {
+      const card = this.savedCards().find((c) => c.id === chosenId);
+      if (!card) {
+        this.selectedSavedCardId.set(undefined);
+        this.savedCardCvv.set('');
+        this.goForward(TopupWizardStep.Card);
+        return;
+      }
+      this._cardFormData.set({
+        cardType: card.cardType,
+        cardNumber: `**** **** **** ${card.last4}`,
+        nameOnCard: '',
+        expiryDate: `${String(card.expiryMonth).padStart(2, '0')}/${String(card.expiryYear).slice(-2)}`,
+        securityNumber: this.savedCardCvv(),
+        cardNickname: card.nickname,
+        saveCard: false,
+      });
+      this.savedCardCvv.set('');
+      this.goForward(TopupWizardStep.Summary);
+      return;
+    }
+    this.goForward(TopupWizardStep.Card);
+  }
+
+  onNext(): void {
+    this.log(`Current step: ${TopupWizardStep[this.step()]}`);
+    if (this.step() === TopupWizardStep.Fuel) {
+      if (this.checkFuelStep()) this.goForward(TopupWizardStep.Amount);
+    } else if (this.step() === TopupWizardStep.Amount) {
+      this.checkAmountStep();
+    }
+  }
+
+  private goForward(step: TopupWizardStep): void {
+    this.step.set(step);
+    this.pushHistory();
+  }
+
+  protected pushHistory(): void {
+    history.pushState(history.state, '', location.href);
+  }
+
+  // ---- Card and Address steps --------------------------------------------------------------------
+
+  onCardFormSubmit(card: PaymentCardFormData): void {
+    this._cardFormData.set(card);
+    this.track('topup_new_card_next_btn', {
+      fuel: this.fuelType(),
+      amount: this.amountText(),
+      is_save_card: card.saveCard ?? false,
+      isGuest: this.isGuest(),
+    });
+    this.goForward(this.isGuest() ? TopupWizardStep.Summary : TopupWizardStep.Address);
+  }
+
+  onLocationControllerReady(): void {
+    this.prefillFrom(this.locationControl()?.getCurrLocation());
+  }
+
+  onLocationChanged(location: InsightsLocation): void {
+    this.prefillFrom(location);
+  }
+
+  private prefillFrom(location: InsightsLocation | undefined): void {
+    if (!location) return;
+    this.prefillAddressLine1.set(location.address?.streetAddress || location.name || '');
+    this.prefillCity.set(location.address?.city ?? '');
+    this.prefillPostalCode.set(location.address?.postalCode ?? '');
+  }
+
+  onAddressSubmit(address: CardBillingAddress): void {
+    this.billingAddress.set(address);
+    this.track('topup_new_card_submit_btn', { fuel: this.fuelType(), amount: this.amountText() });
+    const card = this._cardFormData();
+    if (!card || !card.saveCard || this.isGuest()) {
+      this.goForward(TopupWizardStep.Summary);
+      return;
+    }
+    if (this._cardSaved && sameCard(card, this._savedCardData) && sameAddress(address, this._savedAddress)) {
+      this.goForward(TopupWizardStep.Summary);
+      return;
+    }
+    this.savingCard.set(true);
+    this.saveCardError.set('');
+    const earlier = this._cardSaved ? this._savedCardId : undefined;
+    const remove$ = earlier ? this.paypoint.deleteCardById$(earlier) : of(undefined);
+    remove$
+      .pipe(
+        switchMap(() => this.paypoint.addCardWithAddress$(card, address)),
+        take(1),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe({
+        next: (cardId) => {
+          this.savingCard.set(false);
+          this._cardSaved = true;
+          this._savedCardId = cardId;
+          this._savedCardData = { ...card };
+          this._savedAddress = { ...address };
+          this.goForward(TopupWizardStep.Summary);
+        },
+        error: (error: unknown) => {
+          this.savingCard.set(false);
+          this._cardSaved = false;
+          this._savedCardId = undefined;
+          this._savedCardData = undefined;
+          this._savedAddress = undefined;
+          this.saveCardError.set(messageOf(error));
+          this.goForward(TopupWizardStep.Summary);
+        },
+      });
+  }
+
+  // ---- Summary and the end -----------------------------------------------------------------------
+
+  onConfirm(): void {
+    const card = this._cardFormData();
+    const fuel = this.fuelType();
+    const amount = this.amount();
+    if (!card || !fuel || amount === null) return;
+    const usingSavedCard = !!this.selectedSavedCardId();
+    this.track('topup_summary_btn', { fuel, amount: this.amountText(), isGuest: this.isGuest() });
+    this.log(
+      `fuelType: ${fuel}, amount: ${amount}, isGuest: ${this.isGuest()}, usingSavedCard: ${usingSavedCard}`,
+    );
+    this.confirmLoading.set(true);
+    this._browserOpened = false;
+    this._cancelFlow();
+    this._flowSub = this.firstConfig$()
+      .pipe(
+        switchMap((c) =>
+          this.accountCheck$(c.baseUrl, c.clientId, fuel).pipe(
+            switchMap(() =>
+              usingSavedCard
+                ? this._initUserPayment(c.baseUrl, c.clientId, card)
+                : this.paypointApi.initPayment(
+                    c.baseUrl,
+                    c.clientId,
+                    this.topupCardNumber().trim(),
+                    card.cardNumber,
+                    card.cardType,
+                    card.nameOnCard,
+                    card.expiryDate,
+                    card.securityNumber,
+                    amount,
+                    fuel,
+                    this.isGuest() ? this.email().trim() : this._userEmail,
+                    this.isGuest() ? this.phone().trim() : this._userPhone,
+                    this.billingAddress() ? toPaypointBillingAddress(this.billingAddress()!) : null,
+                    this._LIB,
+                  ),
+            ),
+            tap((ticketId) => {
+              this._ticketId = ticketId;
+              this.confirmLoading.set(false);
+              this.step.set(TopupWizardStep.InProgress);
+              void this._saveTicket();
+              this.log(`Payment initiated, ticketId: ${ticketId}`);
+            }),
+            switchMap((ticketId) => this.paymentPhases$(c.baseUrl, c.clientId, ticketId, false)),
+          ),
+        ),
+      )
+      .subscribe({
+        next: (data) => this.onPaymentSucceeded(data, false),
+        error: (error: unknown) => this.onPaymentFailed(error, false),
+      });
+  }
+
+  private firstConfig$(): Observable<{ baseUrl: string; clientId: string | number }> {
+    return this.config.dataConfigOrb$.pipe(
+      filter((c): c is ConfigOrb => !!c),
+      take(1),
+      map((c) => ({ baseUrl: c.general.baseUrl, clientId: c.general.clientId })),
+    );
+  }
+
+  /** Signed-in flow with a known e-mail address: the meter must be one of the user's PayPoint accounts. */
+  private accountCheck$(baseUrl: string, clientId: string | number, fuel: TopupFuel): Observable<void> {
+    if (this.isGuest() || !this._userEmail) return of(undefined);
+    return this.paypointApi.ensureAccountAdded(
+      baseUrl,
+      clientId,
+      this._userEmail,
+      fuel,
+      this.topupCardNumber().trim(),
+      this._LIB,
+    );
+  }
+
+  _initUserPayment(
+    baseUrl: string,
+    clientId: string | number,
+    card: PaymentCardFormData,
+  ): Observable<string> {
+    return defer(() => {
+      const saved = this.savedCards().find((c) => c.id === this.selectedSavedCardId());
+      if (!saved?.billingAddress) return throwError(() => new Error(NO_SAVED_CARD_ADDRESS));
+      return this.paypointApi.initUserPayment(
+        baseUrl,
+        clientId,
+        this.topupCardNumber().trim(),
+        saved.id,
+        card.expiryDate,
+        card.securityNumber,
+        this.amount() ?? 0,
+        this.fuelType() ?? '',
+        this._userEmail,
+        this._userPhone,
+        saved.billingAddress,
+        this._LIB,
+      );
+    });
+  }
+
+  /** Both ticket phases; a resumed ticket already past the start skips the confirm request. */
+  private paymentPhases$(
+    baseUrl: string,
+    clientId: string | number,
+    ticketId: string,
+    resumed: boolean,
+  ): Observable<PaypointTicketData | null | undefined> {
+    const start$ = this.paypointApi
+      .pollTicketStatus(
+        baseUrl,
+        ticketId,
+        START_PENDING,
+        START_DONE,
+        START_FAILED,
+        this._LIB,
+        (status, data) => this.onStartPending(status, data, resumed),
+      )
+      .pipe(
+        map(() => true),
+        catchError((error: unknown) =>
+          resumed && isConfirmPhaseStatus(error) ? of(false) : throwError(() => error),
+        ),
+      );
+    return start$.pipe(
+      switchMap((needsConfirm) =>
+        needsConfirm ? this.confirm$(baseUrl, clientId, ticketId) : of(undefined),
+      ),
+      tap(() => this.enterConfirmPhase()),
+      switchMap(() =>
+        this.paypointApi
+          .pollTicketStatus(baseUrl, ticketId, CONFIRM_PENDING, CONFIRM_DONE, CONFIRM_FAILED, this._LIB)
+          .pipe(catchError((error: unknown) => throwError(() => this.markConfirmPhaseError(error)))),
+      ),
+    );
+  }
+
+  private confirm$(baseUrl: string, clientId: string | number, ticketId: string): Observable<void> {
+    return defer(() => {
+      this.log(`Ready to confirm, ticketId: ${ticketId}`);
+      this.paypoint.confirmPayment(baseUrl, clientId, ticketId, this._LIB);
+      // From here on the payment may be taken: no way back to Summary.
+      this.confirmSent.set(true);
+      return this.paypoint.loadedLatest$.pipe(
+        filter((latest) => latest['confirmPayment'] === true),
+        take(1),
+        switchMap(() => this.paypoint.errors$.pipe(take(1))),
+        switchMap((errors) => {
+          const error = errors['confirmPayment'];
+          return error !== undefined && error !== null && error !== ''
+            ? throwError(() => new ConfirmPhaseError(String(error), false))
+            : of(undefined);
+        }),
+      );
+    });
+  }
+
+  private enterConfirmPhase(): void {
+    this.confirmSent.set(true);
+    if (this.wayOutTimer !== undefined) return;
+    this.wayOutTimer = setTimeout(() => this.showWayOut.set(true), CONFIRM_WAY_OUT_MS);
+  }
+
+  /** The ticket's own failed status says the payment failed; anything else leaves it unknown. */
+  private markConfirmPhaseError(error: unknown): ConfirmPhaseError {
+    const message = error instanceof Error ? error.message : '';
+    const ticketFailed =
+      !(error instanceof HttpErrorResponse) &&
+      error instanceof Error &&
+      !message.startsWith(PAYPOINT_UNEXPECTED_STATUS) &&
+      message !== PAYPOINT_EMPTY_TICKET;
+    return new ConfirmPhaseError(paymentErrorText(error), ticketFailed);
+  }
+
+  private onStartPending(
+    status: string,
+    data: PaypointTicketData | null | undefined,
+    resumed: boolean,
+  ): void {
+    const url = (data as { zelvo3dSecureUrl?: unknown } | null | undefined)?.zelvo3dSecureUrl;
+    if (status !== THREE_DS_STATUS || typeof url !== 'string' || !url || this._browserOpened) return;
+    this._browserOpened = true;
+    void this._saveTicket();
+    if (!resumed) this.log('3DS redirect opened');
+    this._openExternal(url);
+  }
+
+  /** Opens the 3-D Secure page: only https, or http on the app's own origin (the demo's page). */
+  _openExternal(address: string): void {
+    const url = toSafeExternalUrl(address, { allowOwnOrigin: true });
+    if (!url) {
+      console.error('@TopupWizard/_openExternal: refused an address that is not https');
+      return;
+    }
+    const platform = this.platform();
+    if (platform === 'android') {
+      this.browser.openCustomTab(url).catch(() => openSafeWindow(url, '_blank', { allowOwnOrigin: true }));
+    } else if (platform === 'ios') {
+      this.browser.open({ url });
+    } else {
+      // The web in-app browser opens a window that keeps a handle on this page; this one does not.
+      openSafeWindow(url, '_blank', { allowOwnOrigin: true });
+    }
+  }
+
+  private onPaymentSucceeded(data: PaypointTicketData | null | undefined, resumed: boolean): void {
+    this.stopWayOut();
+    void this._clearSavedTicket();
+    this.successData.set((data ?? {}) as TopupSuccessData);
+    this.step.set(TopupWizardStep.Success);
+    this._refreshAccountBalance();
+    this.log(`${resumed ? 'Resumed payment' : 'Payment'} succeeded, ticketId: ${this._ticketId}`);
+  }
+
+  private onPaymentFailed(error: unknown, resumed: boolean): void {
+    this.stopWayOut();
+    console.error(resumed ? 'Resumed payment flow failed' : 'Payment flow failed', paymentErrorText(error));
+    const unknown = error instanceof ConfirmPhaseError && !error.ticketFailed;
+    // With the outcome unknown the stored ticket stays, so the next start can look again.
+    if (!unknown) void this._clearSavedTicket();
+    this.confirmLoading.set(false);
+    this.outcomeUnknown.set(unknown);
+    this.errorMessage.set(unknown ? '' : paymentErrorText(error));
+    this.step.set(TopupWizardStep.Error);
+    this.log(
+      `${resumed ? 'Resumed payment' : 'Payment'} failed: ${unknown ? OUTCOME_UNKNOWN_KEY : this.errorMessage()}`,
+    );
+  }
+
+  private stopWayOut(): void {
+    if (this.wayOutTimer !== undefined) clearTimeout(this.wayOutTimer);
+    this.wayOutTimer = undefined;
+    this.showWayOut.set(false);
+  }
+
+  _cancelFlow(): void {
+    this._flowSub?.unsubscribe();
+    this._flowSub = undefined;
+    this.stopWayOut();
+    this.confirmSent.set(false);
+  }
+
+  protected onWayOut(): void {
+    this._cancelFlow();
+    void this.router.navigateByUrl('/', { replaceUrl: true });
+  }
+
+  async _saveTicket(): Promise<void> {
+    if (this.platform() !== 'android') return;
+    const ticket: TopupTicket = {
+      ticketId: this._ticketId,
+      isGuest: this.isGuest(),
+      fuelType: this.fuelType() ?? 'Electricity',
+      topupCardNumber: this.topupCardNumber(),
+      amount: this.amount() ?? 0,
+      email: this.isGuest() ? this.email() : '',
+      phone: this.isGuest() ? this.phone() : '',
+      cardLast4: this.cardLast4(),
+      browserOpened: this._browserOpened,
+    };
+    try {
+      await this.preferences.set(ZV_TOPUP_TICKET, JSON.stringify(ticket));
+    } catch (error) {
+      console.error('@TopupWizard/_saveTicket:', messageOf(error));
+    }
+  }
+
+  async _clearSavedTicket(): Promise<void> {
+    try {
+      await this.preferences.remove(ZV_TOPUP_TICKET);
+    } catch (error) {
+      console.error('@TopupWizard/_clearSavedTicket:', messageOf(error));
+    }
+  }
+
+  async _tryResumeTicket(): Promise<void> {
+    const text = await this.preferences.get(ZV_TOPUP_TICKET).catch(() => null);
+    if (!text) return;
+    const ticket = parseTopupTicket(text);
+    if (!ticket || typeof ticket.ticketId !== 'string' || !ticket.ticketId) {
+      await this._clearSavedTicket();
+      return;
+    }
+    this.log(
+      `Resuming ticketId: ${ticket.ticketId}, isGuest: ${String(ticket.isGuest)}, browserOpened: ${String(ticket.browserOpened ?? false)}`,
+    );
+    this._ticketId = ticket.ticketId;
+    if (ticket.fuelType === 'Electricity' || ticket.fuelType === 'Gas') this.fuelType.set(ticket.fuelType);
+    if (typeof ticket.topupCardNumber === 'string') this.topupCardNumber.set(ticket.topupCardNumber);
+    if (typeof ticket.amount === 'number') this.amount.set(ticket.amount);
+    if (typeof ticket.email === 'string') this.email.set(ticket.email);
+    if (typeof ticket.phone === 'string') this.phone.set(ticket.phone);
+    this._browserOpened = ticket.browserOpened === true;
+    this.step.set(TopupWizardStep.InProgress);
+    this._resumePolling();
+  }
+
+  _resumePolling(): void {
+    this._cancelFlow();
+    const ticketId = this._ticketId;
+    this._flowSub = this.firstConfig$()
+      .pipe(switchMap((c) => this.paymentPhases$(c.baseUrl, c.clientId, ticketId, true)))
+      .subscribe({
+        next: (data) => this.onPaymentSucceeded(data, true),
+        error: (error: unknown) => this.onPaymentFailed(error, true),
+      });
+  }
+
+  /** Signed-in flow: asks for the balance once, so the cards show the top-up. */
+  _refreshAccountBalance(): void {
+    const fuel = this.fuelType();
+    if (this.isGuest() || !fuel) return;
+    combineLatest([
+      this.firstConfig$(),
+      this.insights.lastSelectedLocationId$.pipe(
+        filter((id) => id !== undefined && id !== null && id !== ''),
+      ),
+    ])
+      .pipe(
+        take(1),
+        switchMap(([c, locationId]) =>
+          this.paymentApi.getBillingAccounts(c.baseUrl, locationId as number, this._LIB).pipe(
+            switchMap((accounts) => {
+              const first = accounts[0];
+              if (!first) return of(undefined);
+              return this.paymentApi.getAccountBalance(
+                c.baseUrl,
+                first.id,
+                fuel === 'Gas' ? 'gas' : 'elec',
+                'top_up',
+                this._LIB,
+              );
+            }),
+          ),
+        ),
+        take(1),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe({
+        error: (error: unknown) => console.error('@TopupWizard/_refreshAccountBalance:', messageOf(error)),
+      });
+  }
+
+  onReceiptDone(): void {
+    this.track('topup_receipt_done_btn', {
+      fuel: this.fuelType(),
+      amount: this.amountText(),
+      reference: this.successData()?.ExtraData?.['Payment Reference'] ?? '',
+      isGuest: this.isGuest(),
+    });
+    if (this.isGuest()) this.openDonePopup();
+    else this.onDoneContinue();
+  }
+
+  openDonePopup(): void {
+    this.showDonePopup.set(true);
+    this.pushHistory();
+  }
+
+  closeDonePopup(): void {
+    this.showDonePopup.set(false);
+  }
+
+  onDoneContinue(): void {
+    this.showDonePopup.set(false);
+    this.clearSensitiveState();
+    void this.router.navigateByUrl('/', { replaceUrl: true });
+  }
+
+  clearSensitiveState(): void {
+    this.addCardService.clear();
+    this._cardFormData.set(undefined);
+    this.savedCardCvv.set('');
+    this.selectedSavedCardId.set(undefined);
+    this._savedCardData = undefined;
+  }
+
+  // ---- back --------------------------------------------------------------------------------------
+
+  protected isConfirmSent(): boolean {
+    return this.confirmSent();
+  }
+
+  onBack(): void {
+    const query = this.route.snapshot.queryParamMap;
+    const effect = backEffect({
+      step: this.step(),
+      isGuest: this.isGuest(),
+      donePopupOpen: this.showDonePopup(),
+      savedCardChosen: !!this.selectedSavedCardId(),
+      fromDashboard: query.get('origin') === 'dashboard' || query.get('from-dashboard') === 'true',
+      fuelType: this.fuelType(),
+      confirmSent: this.isConfirmSent(),
+    });
+    if (!effect) return;
+    if (effect.kind === 'closePopup') {
+      this.closeDonePopup();
+    } else if (effect.kind === 'navigate') {
+      void this.router.navigate([effect.url], { queryParams: effect.query, replaceUrl: true });
+    } else {
+      if (effect.cancelPayment) this.cancelPayment();
+      this.step.set(effect.step);
+      this.showAmountError.set(false);
+    }
+  }
+
+  onPopState(): void {
+    if (this.platform() === 'android') return;
+    this.onBack();
+  }
+
+  onInputFocused(event: FocusEvent): void {
+    if (this.platform() !== 'ios') return;
+    const target = event.target;
+    if (!(
+      target instanceof HTMLInputElement ||
+      target instanceof HTMLTextAreaElement ||
+      target instanceof HTMLSelectElement
+    ))
+      return;
+    setTimeout(() => {
+      const content = this.content()?.nativeElement;
+      if (!content) return;
+      const top =
+        target.getBoundingClientRect().top -
+        content.getBoundingClientRect().top +
+        content.scrollTop -
+        content.clientHeight / 3;
+      content.scrollTo({ top: Math.max(0, top), behavior: 'smooth' });
+    }, 400);
+  }
+
+  protected amountLabel(): string {
+    return `£${(this.amount() ?? 0).toFixed(2)}`;
+  }
+
+  protected receiptAmount(): string {
+    const currency = this.successData()?.Currency || 'GBP';
+    return this.formatter.formatNumForCost(this.amount() ?? 0, 'en-GB', currency).str;
+  }
+}
+
+/** A failure after the confirm was sent; `ticketFailed` when the ticket itself says the payment failed. */
+class ConfirmPhaseError extends Error {
+  constructor(
+    message: string,
+    readonly ticketFailed: boolean,
+  ) {
+    super(message);
+  }
+}
+
+function sameAddress(a: CardBillingAddress | undefined, b: CardBillingAddress | undefined): boolean {
+  if (!a || !b) return false;
+  return (
+    a.addressLine1 === b.addressLine1 &&
+    a.addressLine2 === b.addressLine2 &&
+    a.addressLine3 === b.addressLine3 &&
+    a.city === b.city &&
+    a.postalCode === b.postalCode
+  );
+}
