@@ -42,7 +42,10 @@ describe('foldConsents', () => {
     {
       title: 'a marketing decline on the device and the answers of this run leave out their consents',
       list: [login('terms_and_conditions'), login('marketing'), login('newsletter')],
-      local: { answeredVersionIds: new Set(['terms_and_conditions-v1']), marketingDeclined: true },
+      local: {
+        answeredVersionIds: new Set(['terms_and_conditions#terms_and_conditions-v1']),
+        marketingDeclined: true,
+      },
       expected: ['newsletter'],
       privacy: null,
     },

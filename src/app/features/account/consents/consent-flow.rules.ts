@@ -31,8 +31,11 @@ export interface FoldedConsents {
   hasTrackingConsentConfiguredFromBackend: boolean;
 }
 
+/** A consent version's key; with its name, as version ids need not be unique across documents. */
 export const versionKey = (c: UserConsent): string | null =>
-  c.versionId === null || c.versionId === undefined || c.versionId === '' ? null : String(c.versionId);
+  c.versionId === null || c.versionId === undefined || c.versionId === ''
+    ? null
+    : `${c.name ?? ''}#${String(c.versionId)}`;
 
 const isDone = (c: UserConsent) => c.hasGivenConsent === true && c.isUpdated !== true;
 
