@@ -20,7 +20,15 @@ describe('pay-in-store barcode endpoints', () => {
 
   it('gives the card content and both passes per account and fuel', async () => {
     const card = (await get(`/${IDS.harbourBillingAccount}/balance-topup-card?fuel=gas`)).json();
-    assert.match(card.card_content, /^98\d{17}$/);
+    assert.match(card.card_content, /^data:image\/svg\+xml;base64,/);
+    const elec = (await get(`/${IDS.harbourBillingAccount}/balance-topup-card?fuel=elec`)).json();
+    assert.match(elec.card_content, /^data:image\/png;base64,iVBORw0KGgo/);
+    const willow = (await get(`/${IDS.willowBillingAccount}/balance-topup-card?fuel=elec`)).json();
+    // A real PNG picture, sent without a header.
+    assert.deepEqual(
+      [...Buffer.from(willow.card_content, 'base64').subarray(0, 4)],
+      [0x89, 0x50, 0x4e, 0x47],
+    );
     const apple = await get(`/${IDS.harbourBillingAccount}/apple-wallet?fuel=gas`);
     assert.equal(apple.headers['content-type'], 'application/vnd.apple.pkpass');
     const google = await get(`/${IDS.harbourBillingAccount}/google-wallet?fuel=gas`);

@@ -33,6 +33,8 @@ export const SCENARIOS: Readonly<Record<string, ScenarioBuilder>> = {
   'bills-zero-balance': defaultScenario,
   // Balance cards: every balance status on the household's and the neighbour's locations.
   'balance-states': defaultScenario,
+  // Pay in store: two electricity meters at Willow House, Harbour Lane's gas meter without a PAN.
+  'pay-in-store': defaultScenario,
   // Card capture: the hosted-field script loads but never defines its global.
   'hosted-field-no-global': defaultScenario,
   // Consent popups: updated terms for the household, a neighbour who never answered (see the consents area).

@@ -1,5 +1,6 @@
 import type { WireFuelType } from '../../../src/wire/insights';
 import { defineArea } from './areas';
+import { BARCODE_PNG_A, BARCODE_PNG_B, BARCODE_SVG } from './pay-in-store';
 import { DEMO_ACCOUNT_IDS } from './seed';
 
 export interface BarcodesState {
@@ -7,16 +8,17 @@ export interface BarcodesState {
   cards: Record<number, Partial<Record<WireFuelType, string>>>;
 }
 
-/** A 19-digit pay-in-store number in the form shops scan (prefix 98 26). */
-const cardNumber = (digits: string) => `982604${digits}`.slice(0, 19);
-
-export const barcodes = defineArea<BarcodesState>('barcodes', (rng) => {
+/**
+ * The barcode pictures: base64 without a header (Willow House, the neighbour), with a "data:image/png"
+ * header (Harbour Lane's electricity) and one vector picture the app refuses (Harbour Lane's gas).
+ */
+export const barcodes = defineArea<BarcodesState>('barcodes', () => {
   const ids = DEMO_ACCOUNT_IDS;
   return {
     cards: {
-      [ids.willowBillingAccount]: { elec: cardNumber(rng.digits(13)) },
-      [ids.harbourBillingAccount]: { elec: cardNumber(rng.digits(13)), gas: cardNumber(rng.digits(13)) },
-      [ids.neighbourBillingAccount]: { elec: cardNumber(rng.digits(13)) },
+      [ids.willowBillingAccount]: { elec: BARCODE_PNG_A },
+      [ids.harbourBillingAccount]: { elec: `data:image/png;base64,${BARCODE_PNG_B}`, gas: BARCODE_SVG },
+      [ids.neighbourBillingAccount]: { elec: BARCODE_PNG_B },
     },
   };
 });

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { combineLatest, filter, firstValueFrom, map, take } from 'rxjs';
+import { filter, firstValueFrom, map, type Observable, take } from 'rxjs';
 import { readNow, V1FeatureBaseExtComponent } from '../../../core/bases/v1-feature-base.component';
 import { V1ShakeDebuggerService } from '../../../core/debug/v1-shake-debugger.service';
 import type { FuelType } from '../../../core/models/vocabulary';
@@ -299,14 +299,18 @@ export class V1PayInStoreBarcodeFeaComponent extends V1FeatureBaseExtComponent {
     const accountId = this.billingAccountId();
     const fuel = this.fuel();
     const loaded$ = kind === 'apple' ? this.barcodes.applePassLoaded$ : this.barcodes.googlePassLoaded$;
-    const data$ = kind === 'apple' ? this.barcodes.applePassData$ : this.barcodes.googlePassData$;
-    const error$ = kind === 'apple' ? this.barcodes.applePassError$ : this.barcodes.googlePassError$;
+    const data$: Observable<unknown> =
+      kind === 'apple' ? this.barcodes.applePassData$ : this.barcodes.googlePassData$;
+    const error$: Observable<unknown> =
+      kind === 'apple' ? this.barcodes.applePassError$ : this.barcodes.googlePassError$;
     if (kind === 'apple') this.barcodes.getAppleWalletPass(this._baseUrl, accountId, fuel, TAG);
     else this.barcodes.getGoogleWalletPass(this._baseUrl, accountId, fuel, TAG);
+    // Data and error are read once the request has settled: the three streams are separate
+    // selections of one store, so combining them could pair a settled flag with the earlier data.
     return firstValueFrom(
-      combineLatest([loaded$, data$, error$]).pipe(
-        filter(([loaded]) => loaded === true),
-        map(([, data, error]) => ({ data, error })),
+      loaded$.pipe(
+        filter((loaded) => loaded === true),
+        map(() => ({ data: readNow(data$), error: readNow(error$) })),
       ),
     );
   }

@@ -118,8 +118,8 @@ export class V1PayInStoreFeaComponent extends V1FeatureBaseExtComponent {
 
   protected override _xFacadesLoadesValidation(values: unknown[]): boolean {
     const entity = values[0] as PaymentEntity | undefined;
-    const latest = entity?.loadedLatest ?? {};
-    return latest['billingAccounts'] === true && latest['devices'] === true;
+    const loadeds = entity?.loadeds ?? {};
+    return loadeds['billingAccounts'] === true && loadeds['devices'] === true;
   }
 
   protected override _xFacadesAddErrorListeners(): void {
@@ -131,7 +131,7 @@ export class V1PayInStoreFeaComponent extends V1FeatureBaseExtComponent {
           ['devices', 'Devices'],
           ['billingAccounts', 'BillingAccounts'],
         ] as const) {
-          if (entity?.loadedLatest?.[key] !== true) continue;
+          if (entity?.loadeds?.[key] !== true) continue;
           const error = entity.errors?.[key];
           if (error === undefined || error === null) continue;
           this.debug.logDebug('_xFacadesAddErrorListeners', `${label} error: ${JSON.stringify(error)}`, TAG);

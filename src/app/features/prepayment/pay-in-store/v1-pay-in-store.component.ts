@@ -29,26 +29,26 @@ import type { PayInStoreFuelAccount } from './pay-in-store.model';
           </div>
         }
         @case ('data') {
-          @for (account of fuelAccounts() ?? []; track account.id) {
-            <div class="zv-pis__card" data-testid="pay-in-store-card" [attr.data-fuel]="account.fuelType">
+          @for (meter of fuelAccounts() ?? []; track meter.id) {
+            <div class="zv-pis__card" data-testid="pay-in-store-card" [attr.data-fuel]="meter.fuelType">
               <div class="zv-pis__card-head">
                 <img
                   class="zv-pis__icon"
                   alt=""
-                  [src]="account.fuelType === 'elec' ? iconElectricity() : iconGas()"
+                  [src]="meter.fuelType === 'elec' ? iconElectricity() : iconGas()"
                 />
                 <div>
                   <h3 class="zv-pis__title">
-                    {{ titleKeyOf(account) | transloco }}
+                    {{ titleKeyOf(meter) | transloco }}
                   </h3>
-                  <p class="zv-pis__pan" data-testid="pay-in-store-pan">{{ account.pan ?? '' }}</p>
+                  <p class="zv-pis__pan" data-testid="pay-in-store-pan">{{ meter.pan ?? '' }}</p>
                 </div>
               </div>
               <button
                 type="button"
                 class="zv-pis__button"
                 data-testid="pay-in-store-top-up"
-                (click)="onTopUpClick(account)"
+                (click)="onTopUpClick(meter)"
               >
                 {{ 'pay_in_store.btn_top_up' | transloco }}
               </button>
@@ -149,8 +149,8 @@ export class V1PayInStoreComponent extends V1UiBaseComponent {
   }
 
   /** Electricity for "elec", gas for every other fuel. */
-  titleKeyOf(account: PayInStoreFuelAccount): string {
-    return account.fuelType === 'elec' ? 'pay_in_store.fuel_electricity' : 'pay_in_store.fuel_gas';
+  titleKeyOf(meter: PayInStoreFuelAccount): string {
+    return meter.fuelType === 'elec' ? 'pay_in_store.fuel_electricity' : 'pay_in_store.fuel_gas';
   }
 
   onFindStoreClick(): void {
