@@ -275,3 +275,28 @@ test.describe('account panes (1280 px and 390 px)', () => {
     });
   }
 });
+
+for (const [name, viewport] of Object.entries(VIEWPORTS)) {
+  test.describe(`budget pane (${name})`, () => {
+    test.use({ viewport });
+
+    test('shows the budget view of the chosen location; editing leads to the budget screen', async ({
+      page,
+      platform,
+    }) => {
+      await signIn(page, platform, { userId: HOUSEHOLD, path: '/account?state=budget' });
+      const pane = page.getByTestId('state-budget');
+      await expect(pane).toBeVisible();
+      const edit = pane.getByTestId('budget-edit');
+      const create = pane.getByTestId('budget-create');
+      await expect(edit.or(create)).toBeVisible({ timeout: 15_000 });
+      if (await edit.isVisible()) {
+        await edit.click();
+        await expect(page).toHaveURL(/\/budgets\/\d+\/edit\?period=(week|month)&fuel=\w+/);
+      } else {
+        await create.click();
+        await expect(page).toHaveURL(/\/budgets\/\d+\/new$/);
+      }
+    });
+  });
+}

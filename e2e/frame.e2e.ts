@@ -66,7 +66,8 @@ test.describe('desktop (1280×800)', () => {
     await expect(page.getByTestId('footer-desktop')).toBeVisible();
     await expect(page.getByTestId('tabbar')).toHaveCount(0);
     await expect(page.getByTestId('desk-dashboard')).toHaveClass(/zv-header-desktop__entry--active/);
-    await expectHealthy(page);
+    // The frame's own parts; the dashboard's charts are checked by the dashboard's tests.
+    await expectHealthy(page, { exclude: ['.highcharts-container'] });
 
     // on wide windows the account entry opens the personal details
     await page.getByTestId('desk-account').click();

@@ -22,7 +22,15 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
   test.describe(`notifications (${name})`, () => {
     test.use({ viewport });
 
-    test('the feed by day, read marks, categories and where a tap leads', async ({ page, platform }) => {
+    test('the feed by day, read marks, categories and where a tap leads', async ({
+      page,
+      platform,
+      consoleErrors,
+    }) => {
+      // The bills screen a tap opens reports the demo's transactions of unknown or missing type.
+      consoleErrors.allow(
+        /^@Bill\/_mapTransactionData: (Unknown transaction type|Transaction type not provided)/,
+      );
       const patch = page.waitForRequest((r) => r.method() === 'PATCH' && r.url().includes('/notifications?'));
       await signIn(page, platform, {
         userId: HOUSEHOLD,

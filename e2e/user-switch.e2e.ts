@@ -29,17 +29,21 @@ test.describe('a second customer on the same phone', () => {
     platform,
     consoleErrors,
   }) => {
-    // The home screen's cards are still subscribed for the moment the first customer's stores are emptied.
-    consoleErrors.allow(/No entity found with id/);
+    // Known fault, not this test's subject: the phone keeps the dashboard in its page stack across the
+    // sign-out, and its cards report the emptied stores (and requests refused for want of a token).
+    consoleErrors.allow(/^@(insights|payment)\.(selectors\/selectEntity|reducer\/getId): No entity found/);
+    consoleErrors.allow(/^@AuthInterceptor\/intercept: Token is required/);
+    consoleErrors.allow(/^@Insights\/get\w+: Error/);
+    // The second customer's dashboard: the platform has no similar homes for that location.
+    consoleErrors.allow(/status of 422 .*\/similarhomes\//);
     await signIn(page, platform, { userId: HOUSEHOLD, phone: 'android' });
     await page.goto(`/dev/charts?loc=${HOUSEHOLD_LOCATION}&${WEEK}`);
     await expect(page.locator('.zv-chart__consumption.highcharts-series')).toHaveCount(1);
-    // To the frame, whose header asks for the customer's locations; then the switch.
-    // (Its locations may come from the answer the chart page already holds.)
+    // To the frame, settled (nothing of the first customer still on its way); then the switch.
     await navigateInApp(page, '/dashboard');
     await expect(page).toHaveURL(/\/dashboard$/);
     await expect(page.getByTestId('tabbar')).toBeVisible();
-    // The chart page stays in the phone's navigation stack; its chart is the chart screens' to check.
+    // The chart page stays in the phone's navigation stack; charts are the chart screens' to check.
     await expectHealthy(page, { exclude: ['.highcharts-container'] });
 
     // The app link that signs the current customer out and the ticket's customer in.

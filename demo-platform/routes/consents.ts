@@ -2,13 +2,13 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { WireConsentsPutBody, WireUserConsent } from '../../src/wire/consents';
 import { authUser } from '../auth';
 import { badRequest } from '../errors';
-import { consents, type ConsentsState } from '../state/account/consents';
+import { consents, type ConsentsState, documentsFor } from '../state/account/consents';
 
 const TYPES = ['login_consent', 'insight_consent', 'tracking_consents'];
 
 function consentList(state: ConsentsState, userId: number, versioning: boolean): WireUserConsent[] {
   const answers = state.answers[userId] ?? {};
-  return state.documents.map((doc) => {
+  return documentsFor(state, userId).map((doc) => {
     const answer = answers[doc.name];
     const current = answer?.versionId === doc.versionId ? answer : undefined;
     return {
@@ -58,7 +58,7 @@ export const consentsRoutes: FastifyPluginAsync = async (app) => {
     const now = ctx.clock.now().toISOString();
     return consents.update(ctx, (s) => {
       for (const answer of body) {
-        const doc = s.documents.find((d) => d.name === answer?.name);
+        const doc = documentsFor(s, userId).find((d) => d.name === answer?.name);
         if (!doc) throw badRequest('UNKNOWN_CONSENT', `Unknown consent ${String(answer?.name)}`);
         if (String(answer.version_id) !== String(doc.versionId)) {
           throw badRequest('CONSENT_VERSION_OUTDATED', `${doc.name} has a newer version`);

@@ -37,6 +37,8 @@ export const SCENARIOS: Readonly<Record<string, ScenarioBuilder>> = {
   'pay-in-store': defaultScenario,
   // Card capture: the hosted-field script loads but never defines its global.
   'hosted-field-no-global': defaultScenario,
+  // Consent popups: updated terms for the household, a neighbour who never answered (see the consents area).
+  consents: defaultScenario,
 };
 
 export function buildScenario(name: string, seed: number, now: Date): DemoState {

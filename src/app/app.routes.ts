@@ -2,9 +2,8 @@ import type { Route, Routes } from '@angular/router';
 import { environment } from '../environments/environment';
 import { v1AuthActivateIfLoggedin, V1AuthRootRoute } from './auth';
 import { APP_INIT_CONFIG_RECORD } from './core/app-init/app-init.config';
-import { V1FrameEmptyComponent } from './shell/frame/base-page/v1-frame-empty.component';
 import { AppShellComponent } from './shell/root/app-shell.component';
-import { rootEnergyCoachGate } from './shell/root/root-energy-coach.gate';
+import { v1EnergyCoachActivateIfAllowed } from './features/advice-coach/energy-coach/v1-energy-coach.guard';
 import { withSignedInStores, withSignedInStoresOn } from './signed-in-stores.routes';
 
 /** A screen that this build does not have yet: the route exists and shows nothing. */
@@ -41,6 +40,14 @@ const DEVELOPMENT_ROUTES: Routes = environment.development
         loadChildren: () =>
           import('./features/charts/harness/chart-harness.routes').then((m) => m.CHART_HARNESS_ROUTES),
       }),
+      // Opens a coach conversation as the dashboard's spotlights do.
+      withSignedInStores({
+        path: 'dev/energy-coach',
+        loadComponent: () =>
+          import('./features/advice-coach/energy-coach/dev/v1-energy-coach-dev.page').then(
+            (m) => m.V1EnergyCoachDevPage,
+          ),
+      }),
       // The card-capture page registers cards through the account stores.
       withSignedInStores({
         path: 'dev/card-capture',
@@ -74,10 +81,13 @@ export const appRoutes: Routes = withSignedInStoresOn(SIGNED_IN_STORE_PATHS, [
     loadChildren: () => import('./shell/frame').then((m) => guardFrameChildren(m.BASE_PAGE_ROUTES)),
   },
   {
-    // Ships with the core; its screens are not built yet.
+    // Beside the frame: the coach's screens have no header, footer or tab bar.
     path: 'energy-coach',
-    canActivate: [v1AuthActivateIfLoggedin, rootEnergyCoachGate],
-    component: V1FrameEmptyComponent,
+    canActivate: [v1AuthActivateIfLoggedin, v1EnergyCoachActivateIfAllowed],
+    loadChildren: () =>
+      import('./features/advice-coach/energy-coach/v1-energy-coach.routes').then(
+        (m) => m.V1EnergyCoachRoutes,
+      ),
   },
   {
     path: 'topup-wizard',

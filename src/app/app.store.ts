@@ -15,6 +15,8 @@ import { maintenanceFeature } from './shell/overlays/maintenance/maintenance.sto
 import { V1UpdatePriorityEffects } from './shell/overlays/update-priority/update-priority.effects';
 import { v1UpdatePriorityFeature } from './shell/overlays/update-priority/update-priority.store';
 import { V1CapacitorEffects, v1CapacitorFeature } from './shell/push-token';
+import { V1ConsentsEffects } from './stores/account/consents/v1-consents.effects';
+import { v1ConsentsFeature } from './stores/account/consents/v1-consents.store';
 
 /** A store feature as `provideState` takes it. */
 // Each feature has its own state type; the list only hands them on.
@@ -35,6 +37,8 @@ export const APP_STORE_FEATURES: readonly AppStoreFeature[] = [
   v1UpdatePriorityFeature,
   miscFeature,
   v1CapacitorFeature,
+  // The consent flow after sign-in runs at the root, before any signed-in route has loaded.
+  v1ConsentsFeature,
 ];
 
 /** The effect sets started at the root (the store families start theirs with their routes). */
@@ -46,6 +50,7 @@ export const APP_STORE_EFFECTS: readonly Type<unknown>[] = [
   V1UpdatePriorityEffects,
   MiscEffects,
   V1CapacitorEffects,
+  V1ConsentsEffects,
 ];
 
 // Replaced by false in optimised builds, so the dev tools drop out of those bundles; the environment flag

@@ -23,6 +23,7 @@ export const ENERGY_COACH_KEYWORDS = [
   'overnight',
   'capacity',
   'ev',
+  'about my home',
 ] as const;
 export type EnergyCoachKeyword = (typeof ENERGY_COACH_KEYWORDS)[number];
 
@@ -60,7 +61,7 @@ const SPOTLIGHTS: readonly WireEnergyCoachSpotlight[] = [
     relevance: 88,
     impact: 72,
     recency: 90,
-    summary: 84,
+    summary: 60,
   }),
   spotlight({
     kind: 'recent_anomaly',
@@ -72,7 +73,7 @@ const SPOTLIGHTS: readonly WireEnergyCoachSpotlight[] = [
     relevance: 80,
     impact: 64,
     recency: 100,
-    summary: 81,
+    summary: 71,
   }),
   spotlight({
     kind: 'peer_gap',
@@ -84,7 +85,7 @@ const SPOTLIGHTS: readonly WireEnergyCoachSpotlight[] = [
     relevance: 70,
     impact: 50,
     recency: 60,
-    summary: 62,
+    summary: 83,
   }),
   spotlight({
     kind: 'standby',
@@ -96,19 +97,19 @@ const SPOTLIGHTS: readonly WireEnergyCoachSpotlight[] = [
     relevance: 76,
     impact: 70,
     recency: 55,
-    summary: 69,
+    summary: 63,
   }),
   spotlight({
-    kind: 'capacity_tariff',
+    kind: 'monthly_report',
     tone: 'neutral',
-    topic: 'Capacity charge',
-    headline: 'Your billable peak this month is 6.2 kW',
-    body: 'Charging the car while cooking set this month’s peak. Spreading the two apart would lower the charge.',
-    chat_prompt: 'How does my capacity tariff work?',
-    relevance: 66,
-    impact: 58,
-    recency: 80,
-    summary: 67,
+    topic: 'Monthly report',
+    headline: 'Your report for last month is ready',
+    body: 'See what last month cost, how it compares with the month before and where the energy went.',
+    chat_prompt: 'Show me my report for last month',
+    relevance: 62,
+    impact: 60,
+    recency: 95,
+    summary: 65,
   }),
 ];
 
@@ -338,10 +339,57 @@ export function buildEnergyCoachContent(
       ),
       widgets: [],
     },
+    'about my home': {
+      answer:
+        'A few details about your home help me compare you with similar homes and split your use by appliance.\n\n' +
+        'Answer what you like below; you can skip any question.',
+      suggestions: suggestionsOf(
+        'Compare me with similar homes',
+        'What are my biggest energy users?',
+        'When is my peak time?',
+      ),
+      widgets: [
+        {
+          type: 'needs_profile',
+          ref: 'heating_type',
+          question: 'How is your home heated?',
+          data_type: 'single_select',
+          chips: [
+            { value: 'heat_pump', label: 'Heat pump' },
+            { value: 'district', label: 'District heating' },
+            { value: 'electric', label: 'Electric radiators' },
+            { value: 'gas' },
+          ],
+        },
+        {
+          type: 'needs_profile',
+          ref: 'appliances',
+          question: 'Which of these do you have?',
+          data_type: 'multiple_select',
+          chips: [
+            { value: 'ev', label: 'Electric car' },
+            { value: 'sauna', label: 'Sauna' },
+            { value: 'pool', label: 'Pool' },
+          ],
+        },
+        {
+          type: 'needs_profile',
+          ref: 'occupants',
+          question: 'How many people live in your home?',
+          data_type: 'number',
+          chips: [],
+          limits: { min: 1, max: 8, step: 1, unit: 'people' },
+        },
+      ],
+    },
     default: {
       answer:
-        'I can help with your solar production, your peak times, the cheapest hours to use power and how you compare with similar homes. ' +
-        'Pick one of the findings below or ask me about them.',
+        '**Here is what I see so far.** Last year you used **1 234 kWh** more than the year before, ' +
+        'and your yearly total came to 12,700 kWh.\n\n' +
+        'Turning the heating down one degree could save 40-50 kr/month, and running the dishwasher at night ' +
+        'is 35–40 % cheaper than at 17:00.\n\n' +
+        'A 6 kWp roof would make about 3 MWh a year. Ask me about solar, your peak time, the cheapest hours ' +
+        'or how you compare with similar homes, or pick one of the findings below.',
       suggestions: SPOTLIGHTS.map((s) => s.chat_prompt).slice(0, 3),
       widgets: [],
     },

@@ -22,6 +22,9 @@ import { localParts, localToUtc } from './zone';
 /** The coach's answer times, as its offline substitute in the app has them. */
 export const COACH_DELAYS_MS = { spotlights: 600, turn: 900, feedback: 200 } as const;
 
+/** The location whose sessions come without spotlights. */
+export const NO_FINDINGS_LOCATION_ID = 3103;
+
 /** Questions that contain this text fail, to show the chat's error state. */
 export const FAILING_TURN_TRIGGER = 'fail';
 
@@ -63,8 +66,11 @@ export function openCoachSession(
     ...session,
     conversation_id: id,
     customer_name: customerName,
-    // A home without panels gets no solar finding.
-    spotlights: session.spotlights.filter((sp) => sp.kind !== 'solar' || location.profile.solarKwp > 0),
+    // A home without panels gets no solar finding; the business site has no findings yet.
+    spotlights:
+      location.id === NO_FINDINGS_LOCATION_ID
+        ? []
+        : session.spotlights.filter((sp) => sp.kind !== 'solar' || location.profile.solarKwp > 0),
   };
 }
 

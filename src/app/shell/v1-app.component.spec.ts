@@ -17,6 +17,9 @@ import { V1CapacitorNotificationService } from './native/v1-capacitor-notificati
 import { V1CapacitorFacade } from './push-token/v1-capacitor.facade';
 import { type RootConsentFlowState, V1_ROOT_CONSENT_FLOW } from './root/root-consent-flow';
 import { AppComponent, APP_LINK_EXCHANGE_DELAY_MS } from './v1-app.component';
+import { signal } from '@angular/core';
+import { INITIAL_CONSENT_FLOW_STATE } from '../features/account/consents/consent-flow.model';
+import { V1ConsentOrchestrationService } from '../features/account/consents/v1-consent-orchestration.service';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve));
 
@@ -100,6 +103,10 @@ async function setUp(options: Options = {}) {
       { provide: V1CapacitorFacade, useValue: pushToken },
       { provide: V1ShakeDebuggerService, useValue: debug },
       { provide: V1_ROOT_CONSENT_FLOW, useValue: { state$: consent$ } },
+      {
+        provide: V1ConsentOrchestrationService,
+        useValue: { stateSignal: signal(INITIAL_CONSENT_FLOW_STATE) },
+      },
     ],
   });
   TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });

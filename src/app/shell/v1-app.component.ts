@@ -4,6 +4,7 @@ import {
   type AfterViewInit,
   ChangeDetectionStrategy,
   Component,
+  computed,
   DestroyRef,
   inject,
   Injector,
@@ -30,6 +31,12 @@ import { V1ShakeDebuggerService } from '../core/debug/v1-shake-debugger.service'
 import { V1LiveUpdateService } from '../core/live-update/v1-live-update.service';
 import { V1FirebaseService } from '../core/tracking/v1-firebase.service';
 import { V1TrackingService } from '../core/tracking/v1-tracking.service';
+import {
+  currentLoginConsentOf,
+  trackingConsentsUrlOf,
+  V1ConsentOrchestrationService,
+} from '../features/account/consents/v1-consent-orchestration.service';
+import { V2ConsentsPopupFeaComponent } from '../features/account/consents/v2-consents-popup-fea.component';
 import { V1ShakeDebuggerFeaComponent } from './debug/v1-shake-debugger-fea.component';
 import { V1CapacitorCoreService } from './native/v1-capacitor-core.service';
 import { V1CapacitorKeyboardService } from './native/v1-capacitor-keyboard.service';
@@ -66,6 +73,7 @@ export const IOS_KEYBOARD_SCROLL_MS = 250;
     V1UpdatePriorityFeaComponent,
     V1MaintenanceFeaComponent,
     V1DaylightComponent,
+    V2ConsentsPopupFeaComponent,
   ],
   template: `
     @if (platform() === 'desktop') {
@@ -95,7 +103,43 @@ export const IOS_KEYBOARD_SCROLL_MS = 250;
         <x-maintenance-fea-v1 />
       }
     }
-    <!-- The consent popups of the account feature take their place here. -->
+    <!-- The consent popups after sign-in: their code comes only when one of them is due. -->
+    @if (consentState().authenticated) {
+      @if (consentState().showLoginConsentModal && currentLoginConsent()) {
+        @defer (on immediate) {
+          <x-consents-popup-fea-v2
+            sectionToRender="onLogin"
+            [specificLoginConsent]="currentLoginConsent()"
+            [displayUi]="true"
+            (isLoginModalReady)="onLoginConsentModalReady()"
+            (loginConsentAccepted)="onLoginConsentAccepted($event)"
+          />
+        }
+      }
+      @if (consentState().showTrackingConsentModal) {
+        @defer (on immediate) {
+          <x-consents-popup-fea-v2
+            sectionToRender="onTrackingConsentModal"
+            [displayUi]="true"
+            [trackingConsentsExternalUrl]="trackingConsentsUrl()"
+            (isTrackingConsentModalReady)="onTrackingConsentsModalReady()"
+            (acceptedTrackingConsents)="onTrackingAllowed()"
+            (declinedTrackingConsents)="onTrackingDeclined()"
+          />
+        }
+      }
+      @if (consentState().showAttConsentModal) {
+        @defer (on immediate) {
+          <x-consents-popup-fea-v2
+            sectionToRender="onAttModal"
+            [displayUi]="true"
+            [trackingConsentsExternalUrl]="trackingConsentsUrl()"
+            (isAttModalReady)="onAttModalReady()"
+            (acceptedTrackingConsents)="onAttAllowClicked()"
+          />
+        }
+      }
+    }
   `,
   styles: `
     .zv-root-main {
@@ -118,6 +162,7 @@ export class AppComponent implements OnInit, AfterViewInit {
   private readonly pushToken = inject(V1CapacitorFacade);
   private readonly debug = inject(V1ShakeDebuggerService);
   private readonly consentFlow = inject(V1_ROOT_CONSENT_FLOW);
+  private readonly consents = inject(V1ConsentOrchestrationService);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly location = inject(Location);
@@ -129,6 +174,9 @@ export class AppComponent implements OnInit, AfterViewInit {
   readonly daylightSwitch = signal(false);
   readonly isBrowser = isPlatformBrowser(inject(PLATFORM_ID));
   isNative = false;
+  readonly consentState = this.consents.stateSignal;
+  readonly currentLoginConsent = computed(() => currentLoginConsentOf(this.consentState()));
+  readonly trackingConsentsUrl = computed(() => trackingConsentsUrlOf(this.consentState()));
 
   /** The user whose after-sign-in duties ran last; cleared by a sign-out. */
   private userId: number | null = null;
@@ -191,6 +239,42 @@ export class AppComponent implements OnInit, AfterViewInit {
 
   onNoEmergencyBrake(): void {
     this.liveUpdate.clearEmergencyBrake();
+  }
+
+  // ---- consent popups ----------------------------------------------------------------------------------
+
+  onLoginConsentModalReady(): void {
+    if (this.consents.showLoginConsentModal) this.tracking.logEvent('consents_shownLogin');
+  }
+
+  onLoginConsentAccepted(accepted: boolean): void {
+    const consent = this.consents.currentLoginConsent;
+    if (consent) this.consents.onLoginConsentAction(accepted, consent);
+    this.tracking.logEvent(accepted ? 'consents_clickedAcceptTypeLogin' : 'consents_clickedRejectTypeLogin');
+  }
+
+  onTrackingConsentsModalReady(): void {
+    if (this.consents.showTrackingConsentModal) this.tracking.logEvent('consents_shownTracking');
+  }
+
+  onTrackingAllowed(): void {
+    if (this.core.getPlatform() !== 'ios' && this.userId !== null) this.tracking.identify(this.userId);
+    this.consents.onTrackingConsentAllowAllClicked();
+    this.tracking.logEvent('consents_clickedAcceptTypeTracking');
+  }
+
+  onTrackingDeclined(): void {
+    this.consents.onTrackingConsentDontAllowClicked();
+    this.tracking.logEvent('consents_clickedRejectTypeTracking');
+  }
+
+  onAttModalReady(): void {
+    if (this.consents.showAttConsentModal) this.tracking.logEvent('consents_shownAtt');
+  }
+
+  onAttAllowClicked(): void {
+    this.consents.onAttAllowClicked(this.userId);
+    this.tracking.logEvent('consents_clickedAcceptTypeAtt');
   }
 
   // ---- session ------------------------------------------------------------------------------------------

@@ -1,29 +1,37 @@
-import { inject, type Provider } from '@angular/core';
-import { V1_DANCE_AUTO_TOPUP_ENABLED } from '../../shell/debug/dance-utilities';
+import { inject, Injector, type Provider } from '@angular/core';
+import { defer, switchMap } from 'rxjs';
+import { V1_DANCE_AUTO_TOPUP_ENABLED } from '../../shell/debug/dance-utilities.tokens';
 import { MaintenanceFacade } from '../../shell/overlays/maintenance/maintenance.facade';
 import { NOTIFICATION_SETTINGS_SWITCHES } from '../../stores/account/notification-settings/acc-notifications.model';
-import {
-  maintenanceAutoTopUpSwitch$,
-  V1AutoTopupEligibilityService,
-} from './v1-auto-topup-eligibility.service';
 import { V1AutoTopupSafetyToggleService } from './v1-auto-topup-safety-toggle.service';
+
+/** The auto top-up services, with the stores they read: loaded by the first screen that asks, not at start-up. */
+const loadAutoTopup = () => import('./v1-auto-topup-eligibility.service');
 
 /** The app-wide switches that other screens read from the auto top-up services. */
 export function provideAutoTopupSwitches(): Provider[] {
   return [
     {
       provide: NOTIFICATION_SETTINGS_SWITCHES,
-      useFactory: () => ({
-        isAutoTopupEligible$: inject(V1AutoTopupEligibilityService).isAutoTopupEligible$,
-        isLowCreditAutoTopUpEnabled$: inject(MaintenanceFacade).isLowCreditAutoTopUpEnabled$,
-      }),
+      useFactory: () => {
+        const injector = inject(Injector);
+        return {
+          isAutoTopupEligible$: defer(loadAutoTopup).pipe(
+            switchMap((m) => injector.get(m.V1AutoTopupEligibilityService).isAutoTopupEligible$),
+          ),
+          isLowCreditAutoTopUpEnabled$: inject(MaintenanceFacade).isLowCreditAutoTopUpEnabled$,
+        };
+      },
     },
     {
       provide: V1_DANCE_AUTO_TOPUP_ENABLED,
-      useFactory: () =>
-        inject(V1AutoTopupSafetyToggleService).checkEnabled$(
-          maintenanceAutoTopUpSwitch$(inject(MaintenanceFacade)),
-        ),
+      useFactory: () => {
+        const safety = inject(V1AutoTopupSafetyToggleService);
+        const maintenance = inject(MaintenanceFacade);
+        return defer(loadAutoTopup).pipe(
+          switchMap((m) => safety.checkEnabled$(m.maintenanceAutoTopUpSwitch$(maintenance))),
+        );
+      },
     },
   ];
 }

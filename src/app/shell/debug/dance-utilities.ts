@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
-import { inject, InjectionToken, type Provider } from '@angular/core';
-import { combineLatest, filter, firstValueFrom, map, type Observable, take } from 'rxjs';
+import { inject, type Provider } from '@angular/core';
+import { filter, firstValueFrom, type Observable, take } from 'rxjs';
 import { V1AuthFacade } from '../../auth/store/v1-auth.facade';
 import { V2ConfigFacade } from '../../core/config/v2-config.facade';
 import { consoleErrorRedacted } from '../../core/debug/redact';
@@ -25,7 +25,6 @@ import { V1LocationProfile } from '../../stores/energy/location-profile/v1-locat
 import { V3InsightsFacade } from '../../stores/energy/insights/v3-insights.facade';
 import type { WireDebugCardOverrideBody, WireDebugScheduleBody } from '../../../wire/maintenance';
 import { V1CapacitorCoreService } from '../native/v1-capacitor-core.service';
-import { MaintenanceFacade } from '../overlays/maintenance/maintenance.facade';
 import type { DanceUtility } from './dance-utility.model';
 
 const LIB = 'shake-debugger';
@@ -36,37 +35,9 @@ const CONSENT_LOCAL_KEYS = [
   ZV_CONSENT_MARKETING_DECLINED,
 ] as const;
 
-/** The browser's dialogs, behind a token so tests can answer them. */
-export interface DanceDialogs {
-  prompt(message: string, defaultValue?: string): string | null;
-  confirm(message: string): boolean;
-}
-export const V1_DANCE_DIALOGS = new InjectionToken<DanceDialogs>('V1_DANCE_DIALOGS', {
-  providedIn: 'root',
-  factory: () => ({
-    prompt: (message, defaultValue) => window.prompt(message, defaultValue),
-    confirm: (message) => window.confirm(message),
-  }),
-});
+import { V1_DANCE_AUTO_TOPUP_ENABLED, V1_DANCE_DIALOGS } from './dance-utilities.tokens';
 
-/**
- * Whether auto top-up is on for the debug actions: the backend switch, or the debug override outside live
- * production. The auto top-up subsystem's safety check gives the same answer and may replace this.
- */
-export const V1_DANCE_AUTO_TOPUP_ENABLED = new InjectionToken<Observable<boolean>>(
-  'V1_DANCE_AUTO_TOPUP_ENABLED',
-  {
-    providedIn: 'root',
-    factory: () => {
-      const debug = inject(V1ShakeDebuggerService);
-      return combineLatest([
-        inject(MaintenanceFacade).isAutoTopUpEnabled$,
-        debug.autoTopupSafetyToggleState$,
-        debug.isLiveProduction$,
-      ]).pipe(map(([flag, override, live]) => (live || override === 'disabled' ? flag : override === 'on')));
-    },
-  },
-);
+export { type DanceDialogs, V1_DANCE_AUTO_TOPUP_ENABLED, V1_DANCE_DIALOGS } from './dance-utilities.tokens';
 
 class DanceFailure extends Error {}
 const fail = (message: string): never => {

@@ -1,5 +1,6 @@
-import { InjectionToken } from '@angular/core';
+import { inject, InjectionToken } from '@angular/core';
 import type { Observable } from 'rxjs';
+import { V1ConsentOrchestrationService } from '../../features/account/consents/v1-consent-orchestration.service';
 
 /** What the root reads of the consent flow's state before it identifies the user to tracking. */
 export interface RootConsentFlowState {
@@ -14,11 +15,8 @@ export interface RootConsentFlow {
   readonly state$: Observable<RootConsentFlowState>;
 }
 
-/**
- * The consent flow, as the root uses it for tracking. Until the consent feature provides it, there is
- * none, and a client that asks for tracking consents is never identified to tracking.
- */
+/** The consent flow, as the root uses it for tracking: the consent orchestration of the account area. */
 export const V1_ROOT_CONSENT_FLOW = new InjectionToken<RootConsentFlow | null>('V1_ROOT_CONSENT_FLOW', {
   providedIn: 'root',
-  factory: () => null,
+  factory: () => inject(V1ConsentOrchestrationService),
 });

@@ -29,6 +29,8 @@ import { V1PopupComponent } from '../../../shell/ui/popup/v1-popup.component';
 import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloaders.component';
 import { StatePayInStoreComponent } from '../../prepayment/pay-in-store/state-pay-in-store.component';
 import { V1AutoTopupAgentRestrictionsService } from '../../auto-topup/v1-auto-topup-agent-restrictions.service';
+import { StateConsentsComponent } from '../consents/state-consents.component';
+import { StateConsentsHighresComponent } from '../consents/state-consents-highres.component';
 import { StateAdvisorComponent } from '../panes/advisor/state-advisor.component';
 import { StateContactComponent } from '../panes/contact/state-contact.component';
 import { StateContactFormComponent } from '../panes/contact-form/state-contact-form.component';
@@ -42,6 +44,8 @@ import { StateMeterComponent } from '../panes/meter/state-meter.component';
 import { StateMeterConnectComponent } from '../panes/meter-connect/state-meter-connect.component';
 import { StatePersonalDetailsComponent } from '../panes/personal-details/state-personal-details.component';
 import { StateSmrComponent } from '../panes/smr/state-smr.component';
+import { StateBudgetComponent } from '../panes/budget/state-budget.component';
+import { StateAutoTopupComponent } from '../../auto-topup/account/state-auto-topup.component';
 import { StateTariffComponent } from '../panes/tariff/state-tariff.component';
 import { StateTariffExternalComponent } from '../panes/tariff/state-tariff-external.component';
 import {
@@ -83,12 +87,16 @@ const LIB = 'V1AccountPageComponent';
     StateMeterConnectComponent,
     StateExternalLinkDynamicComponent,
     StateAdvisorComponent,
+    StateConsentsComponent,
+    StateConsentsHighresComponent,
     StateContactComponent,
     StateContactFormComponent,
     StateTariffComponent,
     StateTariffExternalComponent,
     StateSmrComponent,
+    StateBudgetComponent,
     StatePayInStoreComponent,
+    StateAutoTopupComponent,
   ],
   templateUrl: './v1-account-page.component.html',
   styleUrl: './v1-account-page.component.scss',

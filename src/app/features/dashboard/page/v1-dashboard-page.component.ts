@@ -16,6 +16,7 @@ import { V1PayInStoreCardFeaComponent } from '../pay-in-store-card/v1-pay-in-sto
 import { V2Co2FeaComponent } from '../../insights/co2/v2-co2-fea.component';
 import { V1InfoCardsFeaComponent } from '../../insights/info-cards/v1-info-cards-fea.component';
 import { V1AdvisoryCardFeaComponent } from '../advisory-card/v1-advisory-card-fea.component';
+import { V1EnergyCoachFeaComponent } from '../../advice-coach/energy-coach/spotlights/v1-energy-coach-fea.component';
 import { V1BillCardFeaComponent } from '../bill-card/v1-bill-card-fea.component';
 import { V1SmrCardFeaComponent } from '../smr-card/v1-smr-card-fea.component';
 import { V2BudgetCardFeaComponent } from '../../budgets/card/v2-budget-card-fea.component';
@@ -56,6 +57,7 @@ const BUILT_SLOTS: ReadonlySet<DashboardSlot> = new Set<DashboardSlot>([
   selector: 'x-dashboard-page-v1',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    V1EnergyCoachFeaComponent,
     TranslocoPipe,
     V1IconComponent,
     V1OverlayErrorPopupComponent,

@@ -108,6 +108,12 @@ describe('V2Co2FeaComponent', () => {
     ]);
   });
 
+  it('a location without fuels asks for nothing and shows no data', () => {
+    const { c } = setup({ location: { ...march, id: 3401, fuelsArr: [] } });
+    expect(co2.calls).toEqual([]);
+    expect(c.state()).toBe('hasNoData');
+  });
+
   it('shows its preloader while the request is under way, then the figures', async () => {
     const params: LoadCo2Params = {
       locationId: 7,

@@ -169,6 +169,11 @@ export class V2Co2FeaComponent implements OnChanges, OnInit {
     if (!this.params) {
       const location = this.location();
       if (!location) return;
+      // A location without fuels has no energy to weigh: no request (it could only fail).
+      if (!location.fuelsArr?.length) {
+        if (!this.hasRequested) this.state.set('hasNoData');
+        return;
+      }
       const v = this.formatter.locationParamsValidation(location).validatedParams;
       this.params = {
         locationId: location.id,

@@ -13,6 +13,7 @@ import { InsightsActions } from '../../../stores/energy/insights/v3-insights.sto
 import type { ChartPrimaryKind, ChartSecondaryKind } from '../../charts/options/chart.model';
 import { V2ChartFeaComponent } from '../../charts/orchestrator/v2-chart-fea.component';
 import { sameCo2Params, type LoadCo2Params } from '../co2/co2.model';
+import { V2ConsentsInsightsHighresFeaComponent } from '../../account/consents/v2-consents-insights-highres-fea.component';
 import { V1ComparisonFeaComponent } from '../comparison/v1-comparison-fea.component';
 import { V2Co2FeaComponent } from '../co2/v2-co2-fea.component';
 import { V1InfoCardsFeaComponent } from '../info-cards/v1-info-cards-fea.component';
@@ -53,6 +54,7 @@ export interface InsightsConsentReady {
     V2ChartFeaComponent,
     V2Co2FeaComponent,
     V1InfoCardsFeaComponent,
+    V2ConsentsInsightsHighresFeaComponent,
   ],
 })
 export class V1InsightsPageComponent extends V1InsightsPageBaseComponent implements OnInit {

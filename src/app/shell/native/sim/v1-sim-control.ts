@@ -49,6 +49,10 @@ export interface V1SimSettings {
   pushPermission?: 'prompt' | 'granted' | 'denied';
   /** What the push permission request answers while the state is "prompt". */
   pushPermissionAnswer?: 'granted' | 'denied';
+  /** App-tracking permission status at start; "notDetermined" by default. */
+  attStatus?: string;
+  /** What the app-tracking prompt answers while the status is "notDetermined"; "authorized" by default. */
+  attAnswer?: string;
   storagePermission?: 'prompt' | 'granted' | 'denied';
   storagePermissionAnswer?: 'granted' | 'denied';
   connected?: boolean;

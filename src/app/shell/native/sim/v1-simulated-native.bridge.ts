@@ -64,6 +64,7 @@ export function createV1SimulatedNativeBridge(settings: V1SimSettings = {}): V1S
   const flags = new Map(Object.entries(settings.remoteFlags ?? {}));
   let fetchFailures = settings.remoteFetchFailures ?? 0;
   let pushState: string = settings.pushPermission ?? 'prompt';
+  let attState: string = settings.attStatus ?? 'notDetermined';
   let storageState: string = settings.storagePermission ?? 'granted';
   let network = { connected: settings.connected ?? true, connectionType: 'wifi' as string };
   const secure = new Map<string, string>();
@@ -200,11 +201,12 @@ export function createV1SimulatedNativeBridge(settings: V1SimSettings = {}): V1S
       getBoolean: async ({ key }) => ({ value: flags.get(key) === true }),
     },
     att: {
-      getStatus: async () => ({ status: 'notDetermined' }),
-      requestPermission: async () => (
-        record('AppTrackingTransparency', 'request', []),
-        { status: 'authorized' }
-      ),
+      getStatus: async () => ({ status: attState }),
+      requestPermission: async () => {
+        record('AppTrackingTransparency', 'request', []);
+        if (attState === 'notDetermined') attState = settings.attAnswer ?? 'authorized';
+        return { status: attState };
+      },
     },
     edgeToEdge: {
       enable: async () => void record('EdgeToEdge', 'enable', []),

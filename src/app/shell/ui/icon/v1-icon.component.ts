@@ -5,13 +5,18 @@ import { sameOriginIconPath } from '../../frame/nav/v1-nav-icon.component';
 /** The app's own glyphs, one SVG file each under `assets/images/icons/`. */
 export const V1_GLYPHS = [
   'archive',
+  'arrow-up',
   'bookmark',
   'check',
   'chevron-left',
+  'chevron-right',
   'close',
   'external-link',
+  'house',
   'info',
+  'plus',
   'refresh',
+  'sparkle',
   'warning',
 ] as const;
 export type V1Glyph = (typeof V1_GLYPHS)[number];

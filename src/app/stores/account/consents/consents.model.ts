@@ -29,4 +29,4 @@ export type ConsentAnswer = WireConsentAnswer;
 /** How long "ask me later" holds off the tracking consents: 30 days. */
 export const TRACKING_ASK_LATER_MS = 2_592_000_000;
 
-export type ConsentsRequestKey = 'consents' | 'setConsents';
+export type ConsentsRequestKey = 'consents' | 'consentsByType' | 'setConsents';

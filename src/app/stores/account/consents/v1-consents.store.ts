@@ -15,8 +15,8 @@ export interface ConsentsSetProps extends ConsentsRequestBase {
 }
 
 /**
- * The user's consents and the answers sent back. Both fetches keep their list under `consents`, so the
- * fetch that landed last is what `datas` shows. `trackingAskLater` changes no state: its effect keeps
+ * The user's consents and the answers sent back. The full list lives under `consents`, a list of one
+ * type under `consentsByType`, so that fetching one type never replaces what the consent flow follows. `trackingAskLater` changes no state: its effect keeps
  * the device record.
  */
 export const V1_CONSENTS_STORE = defineFlatStore({
@@ -25,7 +25,7 @@ export const V1_CONSENTS_STORE = defineFlatStore({
   userScoped: true,
   requests: {
     getConsents: { props: props<ConsentsGetProps>(), relatedTo: 'consents' },
-    getConsentsByType: { props: props<ConsentsByTypeProps>(), relatedTo: 'consents' },
+    getConsentsByType: { props: props<ConsentsByTypeProps>(), relatedTo: 'consentsByType' },
     setConsents: { props: props<ConsentsSetProps>(), keepData: true },
   },
   extraEvents: { trackingAskLater: emptyProps() },

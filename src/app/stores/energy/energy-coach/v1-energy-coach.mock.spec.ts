@@ -39,7 +39,7 @@ describe('energy coach mock', () => {
       'recent_anomaly',
       'peer_gap',
       'standby',
-      'capacity_tariff',
+      'monthly_report',
     ]);
   });
 

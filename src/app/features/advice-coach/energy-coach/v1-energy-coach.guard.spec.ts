@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router, UrlTree } from '@angular/router';
 import { of } from 'rxjs';
-import { V1AuthFacade } from '../../auth/store/v1-auth.facade';
-import { V2ConfigFacade } from '../../core/config/v2-config.facade';
-import { rootEnergyCoachGate } from './root-energy-coach.gate';
+import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
+import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
+import { v1EnergyCoachActivateIfAllowed } from './v1-energy-coach.guard';
 
 async function enter(buildEnvironment: string, userId: number): Promise<unknown> {
   TestBed.configureTestingModule({
@@ -14,13 +14,13 @@ async function enter(buildEnvironment: string, userId: number): Promise<unknown>
     ],
   });
   const result = await TestBed.runInInjectionContext(() =>
-    rootEnergyCoachGate(undefined as never, undefined as never),
+    v1EnergyCoachActivateIfAllowed(undefined as never, undefined as never),
   );
   return result instanceof UrlTree ? TestBed.inject(Router).serializeUrl(result) : result;
 }
 
 // Every build but a production build lets everyone in; this demo build's allow list is empty.
-describe('rootEnergyCoachGate', () => {
+describe('v1EnergyCoachActivateIfAllowed', () => {
   it.each<[string, number, unknown]>([
     ['APP_BUILD_DEV', 999999, true],
     ['APP_BUILD_PROD', 999999, '/'],

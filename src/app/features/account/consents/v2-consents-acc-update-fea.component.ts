@@ -1,0 +1,89 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  type OnInit,
+  output,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { filter } from 'rxjs';
+import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
+import { ConsentTypes, type UserConsent } from '../../../stores/account/consents/consents.model';
+import { V1ConsentsFacade } from '../../../stores/account/consents/v1-consents.facade';
+import { consentAnswer, versionKey } from './consent-flow.rules';
+import { V2ConsentsAccUpdateComponent } from './v2-consents-acc-update.component';
+
+const LIB = 'V2ConsentsAccUpdateFeaComponent';
+
+/**
+ * The user's tracking consents in the account, fetched by type and saved one at a time. A switch whose
+ * save failed moves back, so that it never shows an answer the platform does not hold.
+ */
+@Component({
+  selector: 'x-consents-acc-update-fea-v2',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [V2ConsentsAccUpdateComponent],
+  template: `<x-consents-acc-update-v2
+    [consents]="list()"
+    (trackingConsentChanged)="onTrackingConsentChanged($event)"
+  />`,
+})
+export class V2ConsentsAccUpdateFeaComponent implements OnInit {
+  private readonly consents = inject(V1ConsentsFacade);
+  private readonly config = inject(V2ConfigFacade);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly acceptedTrackingConsents = output<string[]>();
+  protected readonly list = signal<UserConsent[] | undefined>(undefined);
+
+  private baseUrl = '';
+  /** The switch positions before their saves, by version id, until each save answers. */
+  private readonly pending: UserConsent[] = [];
+
+  ngOnInit(): void {
+    this.config.dataConfigOrb$
+      .pipe(
+        filter((c) => !!c),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((c) => {
+        this.baseUrl = c!.general.baseUrl;
+        this.consents.getConsentsByType(this.baseUrl, ConsentTypes.TrackingConsents, LIB);
+      });
+    let lastData: unknown;
+    let lastError: unknown;
+    let lastSaved: unknown;
+    this.consents.consentsState$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((s) => {
+      if (!s) return;
+      const byType = s.datas['consentsByType'];
+      const list = Array.isArray(byType)
+        ? (byType as UserConsent[]).filter((c) => c.type === ConsentTypes.TrackingConsents)
+        : [];
+      if (byType !== lastData) this.list.set(list);
+      lastData = byType;
+      const error = s.errors['setConsents'];
+      const saved = s.datas['setConsents'];
+      if (error !== undefined && error !== lastError) this.onSaveFailed();
+      else if (saved !== undefined && saved !== lastSaved) this.pending.shift();
+      lastError = error;
+      lastSaved = saved;
+    });
+  }
+
+  onTrackingConsentChanged(changed: UserConsent): void {
+    const current = this.list() ?? [];
+    const before = current.find((c) => versionKey(c) === versionKey(changed));
+    if (before) this.pending.push(before);
+    this.list.set(current.map((c) => (versionKey(c) === versionKey(changed) ? changed : c)));
+    this.consents.setConsents(this.baseUrl, [consentAnswer(changed, changed.hasGivenConsent === true)], LIB);
+    if (changed.hasGivenConsent === true && changed.name) this.acceptedTrackingConsents.emit([changed.name]);
+  }
+
+  private onSaveFailed(): void {
+    const before = this.pending.shift();
+    if (!before) return;
+    this.list.update((list) => (list ?? []).map((c) => (versionKey(c) === versionKey(before) ? before : c)));
+  }
+}

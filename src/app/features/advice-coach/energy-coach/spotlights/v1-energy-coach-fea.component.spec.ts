@@ -1,0 +1,96 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { TranslocoTestingModule } from '@jsverse/transloco';
+import { BehaviorSubject, of } from 'rxjs';
+import { V2ConfigFacade } from '../../../../core/config/v2-config.facade';
+import {
+  type EnergyCoachMessage,
+  type EnergyCoachSpotlight,
+  V1EnergyCoachFacade,
+} from '../../../../stores/energy/energy-coach';
+import { V1EnergyCoachAnalyticsService } from '../v1-energy-coach-analytics.service';
+import {
+  sortSpotlights,
+  spotlightCardState,
+  V1EnergyCoachFeaComponent,
+} from './v1-energy-coach-fea.component';
+
+const spot = (kind: string, summary: number) =>
+  ({ kind, summary, chat_prompt: kind }) as EnergyCoachSpotlight;
+
+describe('spotlight carousel', () => {
+  it.each<[boolean, unknown, number, string]>([
+    [true, null, 3, 'loading'],
+    [true, 'x', 0, 'loading'],
+    [false, 'x', 3, 'noData'],
+    [false, null, 3, 'hasData'],
+    [false, null, 0, 'noData'],
+  ])('loading %s, error %s, %s spotlights: %s', (loading, error, count, expected) => {
+    expect(spotlightCardState(loading, error, count)).toBe(expected);
+  });
+
+  it('sorts by score, highest first, equal scores in server order', () => {
+    const list = [spot('a', 60), spot('b', 71), spot('c', 83), spot('d', 63), spot('e', 65), spot('f', 71)];
+    expect(sortSpotlights(list).map((s) => `${s.kind}${s.summary}`)).toEqual([
+      'c83',
+      'b71',
+      'f71',
+      'e65',
+      'd63',
+      'a60',
+    ]);
+  });
+
+  it('opens a spotlight: analytics marks and session start, the question, then the chat without entry', async () => {
+    const calls: unknown[][] = [];
+    const messages = new BehaviorSubject<EnergyCoachMessage[]>([]);
+    const facade = {
+      spotlights$: of([spot('solar', 60)]),
+      loadingSpotlights$: of(false),
+      error$: of(null),
+      messages$: messages,
+      loadSpotlights: (...a: unknown[]) => calls.push(['loadSpotlights', ...a]),
+      openSpotlight: (_b: string, _l: number, s: EnergyCoachSpotlight) => {
+        calls.push(['openSpotlight', s.kind]);
+        messages.next([{ id: 'msg-3', role: 'user', text: s.chat_prompt }]);
+      },
+    };
+    const analytics = new Proxy({} as Record<string, unknown>, {
+      get:
+        (_t, name: string) =>
+        (...args: unknown[]) =>
+          calls.push([name, ...args]),
+    });
+    TestBed.configureTestingModule({
+      imports: [
+        TranslocoTestingModule.forRoot({
+          langs: { en: {} },
+          translocoConfig: { availableLangs: ['en'], defaultLang: 'en' },
+        }),
+      ],
+      providers: [
+        provideZonelessChangeDetection(),
+        { provide: V1EnergyCoachFacade, useValue: facade },
+        { provide: V1EnergyCoachAnalyticsService, useValue: analytics },
+        { provide: V2ConfigFacade, useValue: { dataConfigOrb$: of({ general: { baseUrl: '/api' } }) } },
+        { provide: Router, useValue: { navigateByUrl: (url: string) => calls.push(['navigate', url]) } },
+      ],
+    });
+    const fixture = TestBed.createComponent(V1EnergyCoachFeaComponent);
+    fixture.componentRef.setInput('locationId', 3101);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(calls).toEqual([['loadSpotlights', '/api', 3101]]);
+    calls.length = 0;
+    fixture.componentInstance.onSpotlightOpen(spot('solar', 60));
+    expect(calls).toEqual([
+      ['markHookPending'],
+      ['markAskStart'],
+      ['logSessionStart', 'ask_coach_cta', 'solar'],
+      ['openSpotlight', 'solar'],
+      ['logMessageSent', 'msg-3', 'suggested'],
+      ['navigate', '/energy-coach'],
+    ]);
+  });
+});

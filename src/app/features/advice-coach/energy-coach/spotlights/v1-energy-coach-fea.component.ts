@@ -1,0 +1,278 @@
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  effect,
+  type ElementRef,
+  inject,
+  input,
+  signal,
+  untracked,
+  viewChild,
+  viewChildren,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { firstValueFrom } from 'rxjs';
+import { V2ConfigFacade } from '../../../../core/config/v2-config.facade';
+import { V1IconComponent } from '../../../../shell/ui/icon/v1-icon.component';
+import { V1PopupComponent } from '../../../../shell/ui/popup/v1-popup.component';
+import { type EnergyCoachSpotlight, V1EnergyCoachFacade } from '../../../../stores/energy/energy-coach';
+import { V1EnergyCoachAnalyticsService } from '../v1-energy-coach-analytics.service';
+import {
+  type EnergyCoachCardState,
+  V1EnergyCoachSpotlightComponent,
+} from './v1-energy-coach-spotlight.component';
+
+/** The spotlights by the server's overall score, highest first; equal scores keep the server's order. */
+export function sortSpotlights(spotlights: readonly EnergyCoachSpotlight[]): EnergyCoachSpotlight[] {
+  return [...spotlights].sort((a, b) => (b.summary ?? 0) - (a.summary ?? 0));
+}
+
+export function spotlightCardState(loading: boolean, error: unknown, count: number): EnergyCoachCardState {
+  if (loading) return 'loading';
+  if (error) return 'noData';
+  return count > 0 ? 'hasData' : 'noData';
+}
+
+/**
+ * The dashboard's spotlights: loads the coach session for the location, shows the findings in a
+ * snapping strip with position dots, and opens the chat on the one the user asks about.
+ */
+@Component({
+  selector: 'x-energy-coach-fea-v1',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TranslocoPipe, V1EnergyCoachSpotlightComponent, V1IconComponent, V1PopupComponent],
+  template: `
+    @switch (cardState()) {
+      @case ('hasData') {
+        <div class="zv-coach-fea" data-testid="coach-spotlights">
+          <div
+            #strip
+            class="zv-coach-fea__strip"
+            role="region"
+            aria-label="Energy Coach spotlights"
+            tabindex="0"
+          >
+            @for (s of spotlightsToShow(); track $index) {
+              <div #slide class="zv-coach-fea__slide" data-testid="coach-spotlight-slide">
+                <x-energy-coach-spotlight-v1
+                  state="hasData"
+                  variant="embedded"
+                  [spotlight]="s"
+                  (opened)="onSpotlightOpen($event)"
+                  (betaClicked)="onBetaClicked()"
+                />
+              </div>
+            }
+          </div>
+          @if (spotlightsToShow().length > 1) {
+            <div class="zv-coach-fea__dots" role="tablist" aria-label="Spotlight position">
+              @for (s of spotlightsToShow(); track $index) {
+                <button
+                  type="button"
+                  role="tab"
+                  class="zv-coach-fea__dot"
+                  data-testid="coach-spotlight-dot"
+                  [class.zv-coach-fea__dot--active]="$index === $activeIndex()"
+                  [attr.aria-selected]="$index === $activeIndex()"
+                  [attr.aria-current]="$index === $activeIndex() ? 'true' : null"
+                  [attr.aria-label]="'Go to spotlight ' + ($index + 1)"
+                  (click)="scrollToIndex($index)"
+                ></button>
+              }
+            </div>
+          }
+        </div>
+      }
+      @default {
+        <x-energy-coach-spotlight-v1 [state]="cardState()" />
+      }
+    }
+    <x-popup-v1 [isOpen]="isBetaPopupOpen()" [isHeadEnable]="true" (closed)="onBetaPopupClosed()">
+      <div slot="head" class="zv-coach-fea__popup-head">
+        <span>{{ 'energy_coach.energy_coach_in_beta' | transloco }}</span>
+        <button
+          type="button"
+          class="zv-coach-fea__close"
+          title="Close"
+          aria-label="Close"
+          data-testid="coach-beta-close"
+          (click)="onBetaPopupClosed()"
+        >
+          <x-icon-v1 glyph="close" size="sm" />
+        </button>
+      </div>
+      <div slot="body">
+        <p>{{ 'energy_coach.energy_coach_in_beta_description' | transloco }}</p>
+      </div>
+    </x-popup-v1>
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .zv-coach-fea {
+      border-radius: 16px;
+      background: rgb(var(--zv-primary-lighter-color));
+      padding-bottom: 8px;
+    }
+    .zv-coach-fea__strip {
+      display: flex;
+      overflow-x: auto;
+      scroll-snap-type: x mandatory;
+      scroll-behavior: smooth;
+      scrollbar-width: none;
+      &::-webkit-scrollbar {
+        display: none;
+      }
+    }
+    .zv-coach-fea__slide {
+      flex: 0 0 100%;
+      scroll-snap-align: center;
+    }
+    .zv-coach-fea__dots {
+      display: flex;
+      justify-content: center;
+      gap: 4px;
+    }
+    .zv-coach-fea__dot {
+      width: 24px;
+      height: 24px;
+      padding: 0;
+      border: 0;
+      background: transparent;
+      cursor: pointer;
+      &::before {
+        content: '';
+        display: block;
+        width: 6px;
+        height: 6px;
+        margin: auto;
+        border-radius: 50%;
+        background: rgb(var(--zv-neutral-color));
+      }
+    }
+    .zv-coach-fea__dot--active::before {
+      width: 10px;
+      height: 10px;
+      background: rgb(var(--zv-primary-darker-color));
+    }
+    .zv-coach-fea__popup-head {
+      display: flex;
+      align-items: center;
+      justify-content: space-between;
+      gap: 8px;
+      font-weight: 600;
+    }
+    .zv-coach-fea__close {
+      border: 0;
+      background: transparent;
+      color: inherit;
+      cursor: pointer;
+    }
+  `,
+})
+export class V1EnergyCoachFeaComponent {
+  readonly locationId = input<number | null | undefined>(undefined);
+
+  private readonly facade = inject(V1EnergyCoachFacade);
+  private readonly analytics = inject(V1EnergyCoachAnalyticsService);
+  private readonly config = inject(V2ConfigFacade);
+  private readonly router = inject(Router);
+
+  readonly spotlights = toSignal(this.facade.spotlights$, { initialValue: [] });
+  readonly loading = toSignal(this.facade.loadingSpotlights$, { initialValue: false });
+  readonly error = toSignal(this.facade.error$, { initialValue: null });
+  readonly messages = toSignal(this.facade.messages$, { initialValue: [] });
+
+  readonly spotlightsToShow = computed(() => sortSpotlights(this.spotlights()));
+  readonly cardState = computed(() =>
+    spotlightCardState(this.loading(), this.error(), this.spotlightsToShow().length),
+  );
+  private readonly activeIndex = signal(0);
+  readonly $activeIndex = this.activeIndex.asReadonly();
+  readonly isBetaPopupOpen = signal(false);
+
+  private baseUrl: string | null = null;
+  private observer: IntersectionObserver | null = null;
+  private readonly strip = viewChild<ElementRef<HTMLElement>>('strip');
+  private readonly slides = viewChildren<ElementRef<HTMLElement>>('slide');
+
+  constructor() {
+    effect(() => {
+      const id = this.locationId();
+      if (typeof id === 'number' && !Number.isNaN(id)) untracked(() => void this.load(id));
+    });
+    afterNextRender(() => {
+      if (typeof IntersectionObserver === 'undefined') return;
+      this.observer = new IntersectionObserver((entries) => this.onIntersect(entries), {
+        root: this.strip()?.nativeElement ?? null,
+        threshold: [0.5, 0.75, 1],
+      });
+      this.observeSlides();
+    });
+    effect(() => {
+      this.slides();
+      untracked(() => this.observeSlides());
+    });
+    inject(DestroyRef).onDestroy(() => this.observer?.disconnect());
+  }
+
+  private async load(locationId: number): Promise<void> {
+    if (this.baseUrl === null) {
+      const config = await firstValueFrom(this.config.dataConfigOrb$);
+      this.baseUrl = config?.general?.baseUrl ?? '';
+    }
+    this.facade.loadSpotlights(this.baseUrl, locationId);
+  }
+
+  observeSlides(): void {
+    const observer = this.observer;
+    if (!observer) return;
+    observer.disconnect();
+    for (const slide of this.slides()) observer.observe(slide.nativeElement);
+  }
+
+  private onIntersect(entries: IntersectionObserverEntry[]): void {
+    let best: IntersectionObserverEntry | null = null;
+    for (const entry of entries) {
+      if (entry.isIntersecting && (!best || entry.intersectionRatio > best.intersectionRatio)) best = entry;
+    }
+    const slides = this.slides();
+    if (!best || slides.length === 0) return;
+    const index = slides.findIndex((s) => s.nativeElement === best.target);
+    if (index >= 0 && index !== this.activeIndex()) this.activeIndex.set(index);
+  }
+
+  scrollToIndex(index: number): void {
+    this.slides()[index]?.nativeElement.scrollIntoView({
+      behavior: 'smooth',
+      inline: 'center',
+      block: 'nearest',
+    });
+  }
+
+  onBetaClicked(): void {
+    this.isBetaPopupOpen.set(true);
+  }
+
+  onBetaPopupClosed(): void {
+    this.isBetaPopupOpen.set(false);
+  }
+
+  onSpotlightOpen(spotlight: EnergyCoachSpotlight): void {
+    const locationId = this.locationId();
+    this.analytics.markHookPending();
+    this.analytics.markAskStart();
+    this.analytics.logSessionStart('ask_coach_cta', spotlight.kind);
+    if (typeof locationId === 'number') this.facade.openSpotlight(this.baseUrl ?? '', locationId, spotlight);
+    const messages = this.messages();
+    const newest = messages[messages.length - 1];
+    if (newest) this.analytics.logMessageSent(newest.id, 'suggested');
+    void this.router.navigateByUrl('/energy-coach');
+  }
+}

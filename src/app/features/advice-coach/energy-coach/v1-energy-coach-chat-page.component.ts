@@ -1,0 +1,245 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  effect,
+  inject,
+  type OnInit,
+  signal,
+  untracked,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { map } from 'rxjs';
+import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
+import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
+import { V1PopupComponent } from '../../../shell/ui/popup/v1-popup.component';
+import { V1EnergyCoachFacade } from '../../../stores/energy/energy-coach';
+import { V3InsightsFacade } from '../../../stores/energy/insights/v3-insights.facade';
+import { V1EnergyCoachChatComponent } from './chat/v1-energy-coach-chat.component';
+import type {
+  EnergyCoachAskEvent,
+  EnergyCoachFeedbackEvent,
+  EnergyCoachMonthlyReport,
+  EnergyCoachProfileAnswerEvent,
+} from './energy-coach.events';
+import {
+  type EnergyCoachFeedbackSource,
+  V1EnergyCoachAnalyticsService,
+} from './v1-energy-coach-analytics.service';
+
+/** A location id as the coach's requests take it: a whole number, else none. */
+function toLocationId(id: number | string | null | undefined): number | null {
+  const n = typeof id === 'string' && id.trim() !== '' ? Number(id) : id;
+  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : null;
+}
+
+/**
+ * The coach's chat page: shows the conversation the coach store holds, sends questions, profile answers
+ * and ratings through the store, and reports what happens to the coach's analytics.
+ */
+@Component({
+  selector: 'x-energy-coach-chat-page-v1',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TranslocoPipe, V1EnergyCoachChatComponent, V1IconComponent, V1PopupComponent],
+  template: `
+    <x-energy-coach-chat-v1
+      [messages]="store.messages()"
+      [suggestions]="store.suggestions()"
+      [loadingTurn]="store.loadingTurn()"
+      [customerName]="store.customerName()"
+      [activeSpotlight]="store.activeSpotlight()"
+      [error]="store.error()"
+      [monthlyReportData]="$monthlyReportData()"
+      [canAsk]="!!store.sessionId()"
+      (asked)="onAsk($event)"
+      (profileAnswered)="onProfileAnswer($event)"
+      (feedbackSubmitted)="onFeedback($event)"
+      (monthlyReportFeedbackSubmitted)="onMonthlyReportFeedback($event)"
+      (betaClicked)="isBetaPopupOpen.set(true)"
+      (aboutClicked)="onAbout()"
+      (clickedBack)="onBack()"
+    />
+    <x-popup-v1 [isOpen]="isBetaPopupOpen()" [isHeadEnable]="true" (closed)="isBetaPopupOpen.set(false)">
+      <div slot="head" class="zv-coach-beta__head">
+        <span class="zv-coach-beta__title">{{ 'energy_coach.energy_coach_in_beta' | transloco }}</span>
+        <button
+          type="button"
+          class="zv-coach-beta__close"
+          title="Close"
+          aria-label="Close"
+          (click)="isBetaPopupOpen.set(false)"
+        >
+          <x-icon-v1 glyph="close" size="sm" />
+        </button>
+      </div>
+      <div slot="body">
+        <p>{{ 'energy_coach.energy_coach_in_beta_description' | transloco }}</p>
+      </div>
+    </x-popup-v1>
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .zv-coach-beta__head {
+      display: flex;
+      align-items: center;
+      justify-content: space-between;
+      gap: 8px;
+    }
+    .zv-coach-beta__title {
+      font-weight: 600;
+    }
+    .zv-coach-beta__close {
+      border: 0;
+      background: transparent;
+      color: inherit;
+      cursor: pointer;
+    }
+  `,
+})
+export class V1EnergyCoachChatPageComponent implements OnInit {
+  private readonly facade = inject(V1EnergyCoachFacade);
+  private readonly analytics = inject(V1EnergyCoachAnalyticsService);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly store = {
+    messages: toSignal(this.facade.messages$, { initialValue: [] }),
+    suggestions: toSignal(this.facade.suggestions$, { initialValue: [] }),
+    loadingTurn: toSignal(this.facade.loadingTurn$, { initialValue: false }),
+    customerName: toSignal(this.facade.customerName$, { initialValue: null }),
+    activeSpotlight: toSignal(this.facade.activeSpotlight$, { initialValue: null }),
+    error: toSignal(this.facade.error$, { initialValue: null }),
+    baseUrl: toSignal(inject(V2ConfigFacade).dataConfigOrb$.pipe(map((c) => c?.general?.baseUrl || null)), {
+      initialValue: null,
+    }),
+    locationId: toSignal(inject(V3InsightsFacade).lastSelectedLocationId$.pipe(map(toLocationId)), {
+      initialValue: null,
+    }),
+    sessionId: toSignal(this.facade.sessionId$, { initialValue: null }),
+  };
+
+  readonly $monthlyReportData = signal<EnergyCoachMonthlyReport | null>(null);
+  readonly isBetaPopupOpen = signal(false);
+  private _isMonthlyReportFetched = false;
+  private _wasLoading = false;
+
+  constructor() {
+    // The monthly report, once per visit while a monthly-report spotlight is active.
+    effect(() => {
+      const spotlight = this.store.activeSpotlight();
+      const baseUrl = this.store.baseUrl();
+      const locationId = this.store.locationId();
+      untracked(() => {
+        if (spotlight?.kind !== 'monthly_report') {
+          this._isMonthlyReportFetched = false;
+          this.$monthlyReportData.set(null);
+        } else if (baseUrl && locationId !== null && !this._isMonthlyReportFetched) {
+          this._isMonthlyReportFetched = true;
+          this.fetchMonthlyReportData(baseUrl, locationId);
+        }
+      });
+    });
+    // The end of a turn: its answer or its failure.
+    effect(() => {
+      const loading = this.store.loadingTurn();
+      const error = this.store.error();
+      const messages = this.store.messages();
+      untracked(() => {
+        if (this._wasLoading && !loading) {
+          const newest = messages[messages.length - 1];
+          if (error) this.analytics.logResponseReceived(null, 'error');
+          else if (newest?.role === 'assistant') this.analytics.logResponseReceived(newest, 'success');
+        }
+        this._wasLoading = loading;
+      });
+    });
+    // A conversation opened here, not by a spotlight.
+    effect(() => {
+      const sessionId = this.store.sessionId();
+      const spotlight = this.store.activeSpotlight();
+      untracked(() => {
+        if (sessionId && !spotlight) {
+          const entry = this.route.snapshot.queryParamMap.get('entry');
+          this.analytics.logSessionStart(entry || 'new_session');
+        }
+      });
+    });
+  }
+
+  ngOnInit(): void {
+    this.analytics.markViewStart();
+    this.destroyRef.onDestroy(() => this.analytics.logViewEnd());
+  }
+
+  /** Builds last month's report; filled in with the report card. */
+  protected fetchMonthlyReportData(_baseUrl: string, _locationId: number): void {
+    // The report card's requests come with the monthly report.
+  }
+
+  onAsk(event: EnergyCoachAskEvent): void {
+    const baseUrl = this.store.baseUrl();
+    const locationId = this.store.locationId();
+    if (!baseUrl || locationId === null) return;
+    this.analytics.markAskStart();
+    const before = this.store.messages();
+    this.facade.ask(baseUrl, locationId, event.text);
+    // The store appends an accepted question synchronously; a declined one leaves the list as it was.
+    const after = this.store.messages();
+    const newest = after[after.length - 1];
+    if (after !== before && newest?.role === 'user') {
+      this.analytics.logMessageSent(newest.id, event.inputMethod, event.suggestionIndex);
+    }
+  }
+
+  onProfileAnswer(event: EnergyCoachProfileAnswerEvent): void {
+    const baseUrl = this.store.baseUrl();
+    const locationId = this.store.locationId();
+    if (!baseUrl || locationId === null) return;
+    this.facade.updateProfile(baseUrl, locationId, event.key, event.value);
+  }
+
+  onFeedback(event: EnergyCoachFeedbackEvent, source: EnergyCoachFeedbackSource = 'chat'): void {
+    const baseUrl = this.store.baseUrl();
+    const locationId = this.store.locationId();
+    if (!baseUrl || locationId === null) return;
+    this.facade.submitMessageFeedback(
+      baseUrl,
+      locationId,
+      event.messageId,
+      event.isPositive,
+      event.comments,
+      event.reasonCodes,
+    );
+    const hasComment = !!event.comments;
+    if (event.reasonCodes?.length || hasComment) {
+      this.analytics.logFeedbackSubmitted(
+        event.messageId,
+        event.isPositive,
+        source,
+        event.reasonCodes,
+        hasComment,
+      );
+    } else {
+      this.analytics.logFeedbackRated(event.messageId, event.isPositive, source);
+    }
+  }
+
+  onMonthlyReportFeedback(event: EnergyCoachFeedbackEvent): void {
+    if (!this.store.activeSpotlight()) return;
+    this.onFeedback(event, 'monthly_report');
+  }
+
+  onAbout(): void {
+    void this.router.navigateByUrl('/energy-coach/about');
+  }
+
+  onBack(): void {
+    if (window.history.length > 1) window.history.back();
+    else void this.router.navigateByUrl('/dashboard');
+  }
+}

@@ -1,0 +1,91 @@
+import { AsyncPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
+import { filter, take } from 'rxjs';
+import { V1BasePageParentComponent } from '../../../core/bases/v1-page-base.component';
+import { isPageEvent } from '../../../core/bus/v1-communication.model';
+import { safeInAppRedirect } from '../../../core/safety/safe-url';
+import { CLICKED_GO_BACK_EVENT } from '../../../shell/frame/header/v1-app-header-fea.component';
+import { HEADER_SET_TITLE_EVENT } from '../../../shell/frame/header/v1-app-header-mobile.component';
+import { V3InsightsFacade } from '../../../stores/energy/insights/v3-insights.facade';
+import { V1AccAutoTopupFeaComponent } from './v1-acc-auto-topup-fea.component';
+
+const PAUSED_EVENT = '@StateAutoTopupComponent/onGoingBackPaused';
+const RESUMED_EVENT = '@StateAutoTopupComponent/onGoingBackResumed';
+
+/** The account's auto top-up pane: its heading, the list for the last selected location, and back. */
+@Component({
+  selector: 'x-state-auto-topup',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [AsyncPipe, TranslocoPipe, V1AccAutoTopupFeaComponent],
+  template: `
+    <section class="zv-state" data-testid="state-auto-topup">
+      <h2 class="zv-state__heading">{{ 'settings_menu_options.auto_top_up' | transloco }}</h2>
+      <hr class="zv-state__rule" />
+      <x-acc-auto-topup-fea-v1 [locationId]="(locationId$ | async) ?? null" />
+    </section>
+  `,
+})
+export class StateAutoTopupComponent extends V1BasePageParentComponent {
+  private readonly router = inject(Router);
+  private readonly transloco = inject(TranslocoService);
+  readonly locationId$ = inject(V3InsightsFacade).lastSelectedLocationId$;
+  origin: string | null = null;
+  fuel: string | null = null;
+
+  /** This pane announces no page start of its own. */
+  protected override _initPre(): void {
+    this.setTitle('settings_menu_options.auto_top_up');
+    this.route?.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
+      this.origin = params.get('origin');
+      this.fuel = params.get('fuel');
+    });
+    this.bus.changeEmitted$
+      .pipe(
+        filter(isPageEvent),
+        filter((e) => e.eventType === 'changeByUser' && e.eventName === CLICKED_GO_BACK_EVENT),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => this.onGoBack());
+  }
+
+  protected override _init(): void {
+    super._init(false);
+  }
+
+  private onGoBack(): void {
+    const origin = this.origin;
+    if (!origin) {
+      this.setTitle('menu_options.account');
+      return;
+    }
+    // Only an app root route is followed; the header takes its own step otherwise.
+    const target = safeInAppRedirect(`/${origin}`);
+    if (target !== `/${origin}` || /[?#/]/.test(origin)) {
+      this.setTitle('menu_options.account');
+      return;
+    }
+    this.bus.emitChange({ eventType: 'changeByUser', page: 'new', eventName: PAUSED_EVENT });
+    const fuel = this.fuel;
+    setTimeout(() => {
+      void this.router.navigate([target], {
+        queryParams: fuel ? { fuel } : {},
+        replaceUrl: true,
+      });
+      setTimeout(() =>
+        this.bus.emitChange({ eventType: 'changeByUser', page: 'new', eventName: RESUMED_EVENT }),
+      );
+    });
+  }
+
+  private setTitle(key: string): void {
+    this.transloco
+      .selectTranslate(key)
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe((value) =>
+        this.bus.emitChange({ type: 'changeByUser', name: HEADER_SET_TITLE_EVENT, value }),
+      );
+  }
+}

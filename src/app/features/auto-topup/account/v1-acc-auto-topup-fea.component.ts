@@ -1,0 +1,232 @@
+import { ChangeDetectionStrategy, Component, inject, input, signal, type SimpleChanges } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { filter, map, type Observable, take } from 'rxjs';
+import { readNow, V1FeatureBaseExtComponent } from '../../../core/bases/v1-feature-base.component';
+import { V1ShakeDebuggerService } from '../../../core/debug/v1-shake-debugger.service';
+import type { MeterDevice } from '../../../stores/account/payment/payment.model';
+import { V1PaymentFacade } from '../../../stores/account/payment/v1-payment.facade';
+import { V1PaymentCardsFacade } from '../../../stores/account/recurring-cards/v1-payment-cards.facade';
+import type { PaymentSchedule } from '../../../stores/account/schedules/payment-schedules.model';
+import { V1PaymentSchedulesFacade } from '../../../stores/account/schedules/v1-payment-schedules.facade';
+import { V1AtMessageFeaComponent } from '../at-message/v1-at-message-fea.component';
+import {
+  AUTO_TOPUP_PERMISSIONS_ALL,
+  type AutoTopupFuel,
+  type AutoTopupPermissions,
+} from '../auto-topup.rules';
+import { V1AutoTopupAgentRestrictionsService } from '../v1-auto-topup-agent-restrictions.service';
+import { fuelSection } from './acc-auto-topup.rules';
+import { V1AccAutoTopupUiComponent } from './v1-acc-auto-topup.component';
+
+const LIB = 'V1AccAutoTopupFeaComponent';
+
+/** The account's auto top-up list: loads the location's meters, the schedules and the cards. */
+@Component({
+  selector: 'x-acc-auto-topup-fea-v1',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [V1AccAutoTopupUiComponent, V1AtMessageFeaComponent],
+  template: `
+    <x-acc-auto-topup-ui-v1
+      [loading]="!isAllDataReady()"
+      [hasElecSchedule]="hasElecSchedule()"
+      [hasGasSchedule]="hasGasSchedule()"
+      [elecSchedule]="elecSchedule()"
+      [gasSchedule]="gasSchedule()"
+      [isElecEditShown]="isElecEditShown()"
+      [isGasEditShown]="isGasEditShown()"
+      [isElecAddShown]="isElecAddShown()"
+      [isGasAddShown]="isGasAddShown()"
+      (addAutoTopUp)="onAddAutoTopUp($event)"
+      (editSchedule)="onEditSchedule($event)"
+    />
+    @if (showAutoTopUpMessage()) {
+      <x-at-message-fea-v1
+        origin="account"
+        (accepted)="onAutoTopUpMessageAccepted()"
+        (back)="onAutoTopUpMessageBack()"
+      />
+    }
+  `,
+})
+export class V1AccAutoTopupFeaComponent extends V1FeatureBaseExtComponent {
+  readonly locationId = input<number | string | null>(null);
+
+  private readonly payment = inject(V1PaymentFacade);
+  private readonly schedules = inject(V1PaymentSchedulesFacade);
+  private readonly cards = inject(V1PaymentCardsFacade);
+  private readonly debug = inject(V1ShakeDebuggerService);
+  private readonly route = inject(ActivatedRoute, { optional: true });
+  private readonly restrictions = inject(V1AutoTopupAgentRestrictionsService);
+
+  override nameThis = LIB;
+  override nameInstance = LIB;
+
+  readonly hasElecSchedule = signal(false);
+  readonly hasGasSchedule = signal(false);
+  readonly elecSchedule = signal<PaymentSchedule | null>(null);
+  readonly gasSchedule = signal<PaymentSchedule | null>(null);
+  readonly isElecEditShown = signal(false);
+  readonly isGasEditShown = signal(false);
+  readonly isElecAddShown = signal(false);
+  readonly isGasAddShown = signal(false);
+  readonly isElecEligible = signal(false);
+  readonly isGasEligible = signal(false);
+  readonly isAtuCreateAllowed = signal(true);
+  readonly isAllDataReady = signal(false);
+  readonly showAutoTopUpMessage = signal(false);
+  readonly pendingFuel = signal<AutoTopupFuel | null>(null);
+  private permissions: AutoTopupPermissions = AUTO_TOPUP_PERMISSIONS_ALL;
+  private fetchedFor: string | null = null;
+
+  protected override _xInitPreBeforeDom(): void {
+    super._xInitPreBeforeDom();
+    this.payment.createIfNotExists(LIB);
+    this.restrictions.permissions$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((p) => {
+      this.permissions = p;
+      this.isAtuCreateAllowed.set(p.isAtuCreateAllowed);
+      if (this.isAllDataReady()) this._xInitOrUpdateAfterAllDataReady();
+    });
+  }
+
+  protected override _xHasRequiredInputs(): boolean {
+    const id = this.locationId();
+    return id !== null && id !== undefined && String(id) !== '';
+  }
+
+  protected override _xFacadesPre(): Observable<unknown>[] {
+    return [
+      this.payment.entityLoadeds$(LIB).pipe(map((l) => l?.['devices'] === true)),
+      this.schedules.loadeds$.pipe(map((l) => l['all'] === true)),
+      this.cards.loadeds$.pipe(map((l) => l['all'] === true)),
+    ];
+  }
+
+  protected override _xFacadesLoadesValidation(values: unknown[]): boolean {
+    return values.every((v) => v === true);
+  }
+
+  protected override _xFacadesAddErrorListeners(): void {
+    const listen = (errors$: Observable<unknown>, key: string, extra?: string, lib = '') =>
+      errors$
+        .pipe(
+          filter((e) => e !== undefined && e !== null),
+          takeUntilDestroyed(this.destroyRef),
+        )
+        .subscribe((value) => this.xOnError({ key, value }, lib, extra));
+    listen(
+      this.payment.entityErrors$(LIB).pipe(map((e) => e?.['devices'])),
+      'devices',
+      LIB,
+      'V1PaymentFacade',
+    );
+    listen(this.schedules.errors$.pipe(map((e) => e['all'])), 'all', undefined, 'V1PaymentSchedulesFacade');
+    listen(this.cards.errors$.pipe(map((e) => e['all'])), 'all', undefined, 'V1PaymentCardsFacade');
+  }
+
+  protected override _xUpdate(changes: SimpleChanges | undefined): void {
+    if (!this._xIsInputChanged('locationId', changes)) return;
+    super._xUpdate(changes);
+  }
+
+  protected override _xDataReset(): void {
+    this.isElecEligible.set(false);
+    this.isGasEligible.set(false);
+    this.hasElecSchedule.set(false);
+    this.hasGasSchedule.set(false);
+    this.elecSchedule.set(null);
+    this.gasSchedule.set(null);
+    this.isElecAddShown.set(false);
+    this.isGasAddShown.set(false);
+    this.isAllDataReady.set(false);
+  }
+
+  protected override _xDataFetch(): void {
+    const locationId = this.locationId();
+    if (locationId === null || locationId === undefined) return;
+    if (this.fetchedFor === String(locationId)) return;
+    this.fetchedFor = String(locationId);
+    this._xDataPre();
+    const url = this._baseUrl;
+    const userId = this._userId ?? '';
+    this.payment.getDevices(url, locationId, LIB, LIB);
+    this.schedules.getAll(url, userId, LIB);
+    this.cards.getAll(url, userId, LIB);
+  }
+
+  protected override _xInitOrUpdateAfterAllDataReady(): void {
+    const devices = (readNow(this.payment.entityDatas$(LIB))?.['devices'] ?? []) as MeterDevice[];
+    const dcc = (Array.isArray(devices) ? devices : []).filter((d) => d.modelType === 'DCC');
+    const elecEligible = dcc.some((d) => d.fuel === 'elec');
+    const gasEligible = dcc.some((d) => d.fuel === 'gas');
+    const all = (readNow(this.schedules.datas$)?.['all'] ?? []) as PaymentSchedule[];
+    const elec = fuelSection('elec', all, elecEligible, this.permissions);
+    const gas = fuelSection('gas', all, gasEligible, this.permissions);
+    this.isElecEligible.set(elecEligible);
+    this.isGasEligible.set(gasEligible);
+    this.elecSchedule.set(elec.schedule);
+    this.gasSchedule.set(gas.schedule);
+    this.hasElecSchedule.set(elec.schedule !== null);
+    this.hasGasSchedule.set(gas.schedule !== null);
+    this.isElecEditShown.set(elec.isEditShown);
+    this.isGasEditShown.set(gas.isEditShown);
+    this.isElecAddShown.set(elec.isAddShown);
+    this.isGasAddShown.set(gas.isAddShown);
+    this.isAllDataReady.set(true);
+    this.debug.logDebug(
+      'dataReady',
+      `elecEligible=${elecEligible}, gasEligible=${gasEligible}, hasElecSchedule=${elec.schedule !== null}, hasGasSchedule=${gas.schedule !== null}`,
+      LIB,
+    );
+  }
+
+  onAddAutoTopUp(fuel: AutoTopupFuel): void {
+    if (!this.isAtuCreateAllowed()) {
+      this.debug.logDebug('onAddAutoTopUp', `blocked: impersonation session, fuel=${fuel}`, LIB);
+      return;
+    }
+    this.debug.logDebug('onAddAutoTopUp', `fuel=${fuel}, showing terms overlay`, LIB);
+    this.pendingFuel.set(fuel);
+    this.showAutoTopUpMessage.set(true);
+  }
+
+  onAutoTopUpMessageAccepted(): void {
+    const fuel = this.pendingFuel();
+    this.showAutoTopUpMessage.set(false);
+    this.pendingFuel.set(null);
+    this.debug.logDebug(
+      'onAutoTopUpMessageAccepted',
+      `Terms accepted, navigating to wizard for fuel=${fuel}`,
+      LIB,
+    );
+    if (!fuel || !this.router) return;
+    const parentOrigin = this.route?.snapshot.queryParamMap.get('origin');
+    void this.router.navigate(['/topup-at-wizard'], {
+      queryParams: { fuel, origin: 'account', ...(parentOrigin ? { parentOrigin } : {}) },
+    });
+  }
+
+  onAutoTopUpMessageBack(): void {
+    this.debug.logDebug(
+      'onAutoTopUpMessageBack',
+      `Terms overlay dismissed for fuel=${this.pendingFuel()}`,
+      LIB,
+    );
+    this.showAutoTopUpMessage.set(false);
+    this.pendingFuel.set(null);
+  }
+
+  onEditSchedule(fuel: AutoTopupFuel): void {
+    this.debug.logDebug('edit_schedule_clicked', `fuel=${fuel}`, LIB);
+    this.schedules.datas$.pipe(take(1)).subscribe((datas) => {
+      const all = ((datas as Record<string, unknown>)['all'] ?? []) as PaymentSchedule[];
+      const schedule = all.find((s) => s.fuel === fuel && (s.status === 'Active' || s.status === 'Paused'));
+      if (!schedule || !this.router) return;
+      void this.router.navigate([], {
+        relativeTo: this.route ?? undefined,
+        queryParams: { state: 'auto-topup-edit', scheduleId: schedule.id },
+        queryParamsHandling: 'merge',
+      });
+    });
+  }
+}
