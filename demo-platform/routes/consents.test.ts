@@ -18,7 +18,7 @@ describe('consent endpoints', () => {
   const call = (method: 'GET' | 'PUT', url: string, payload?: object, token = alex) =>
     app.inject({ method, url: `/api/users/consents${url}`, payload, headers: bearer(token) });
 
-  const pending = (list: { given_consent: boolean; type: string }[]) =>
+  const pending = (list: { given_consent: boolean; type: string; name?: string }[]) =>
     list.filter((c) => !c.given_consent && c.type !== 'insight_consent');
 
   it('asks nobody anything by default, so no popup stands in the way of other screens', async () => {
