@@ -21,11 +21,13 @@ const SWITCH_SELECTOR = '.q7-switch-daylight';
     [attr.data-q7-target-dark-class]="darkClass()"
     [hidden]="isHidden()"
   >
-    <input type="checkbox" [attr.id]="checkboxId()" />
+    <input type="checkbox" [attr.id]="checkboxId()" [attr.aria-label]="label() || null" />
   </div>`,
 })
 export class V1DaylightComponent implements AfterViewInit {
   readonly checkboxId = input<string>('sd');
+  /** The switch's accessible name (its screen shows no label beside it). */
+  readonly label = input<string>('');
   readonly isHidden = input<boolean>(true);
   readonly isCustomStyle = input<boolean>(true);
   readonly darkClass = input<string>('zv-dark');

@@ -33,7 +33,12 @@ const PREF_KEY = 'AccountGeneralIsModeSysDef';
           [class.zv-general__switch--off]="isModeSysDef()"
           [inert]="isModeSysDef()"
         >
-          <x-daylight-v1 checkboxId="ssd" [isCustomStyle]="false" [isHidden]="false" />
+          <x-daylight-v1
+            checkboxId="ssd"
+            [isCustomStyle]="false"
+            [isHidden]="false"
+            [label]="'settings_menu_options.main_gen_app_mode' | transloco"
+          />
         </div>
       }
     </section>
