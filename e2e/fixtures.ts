@@ -147,6 +147,18 @@ export async function expectSettled(page: Page, scope?: Locator, timeout = 10_00
 
 /** Runs axe on the page (or a part of it) and fails on serious or critical violations. */
 export async function expectAccessible(page: Page, opts: { include?: string; exclude?: string[] } = {}) {
+  // Colours are judged once transitions (a page sliding in, a popup fading out) have ended; endless
+  // animations (spinners) are not waited for.
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      undefined,
+      { timeout: 5_000 },
+    )
+    .catch(() => undefined);
   let builder = new AxeBuilder({ page });
   if (opts.include) builder = builder.include(opts.include);
   for (const sel of opts.exclude ?? []) builder = builder.exclude(sel);

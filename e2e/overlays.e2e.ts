@@ -73,13 +73,12 @@ test.describe('hidden debugger', () => {
     await page.goto('/dashboard');
     await signedIn;
     const panel = page.getByTestId('shake-panel');
-    // The shortcut is installed once the session store has seen the impersonation token.
-    await expect
-      .poll(async () => {
-        await page.keyboard.press('Control+Shift+S');
-        return panel.count();
-      })
-      .toBe(1);
+    // The shortcut is installed once the session store has seen the impersonation token, and the panel's
+    // code loads on the first press: press again only when a press has had time to open it.
+    await expect(async () => {
+      if ((await panel.count()) === 0) await page.keyboard.press('Control+Shift+S');
+      await expect(panel).toHaveCount(1, { timeout: 3_000 });
+    }).toPass({ timeout: 20_000 });
     await page.getByTestId('shake-export').click();
     await page.getByTestId('shake-tab-storage').click();
     await expect(panel).toContainText('zvAuth_token');
