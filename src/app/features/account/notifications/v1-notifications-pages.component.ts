@@ -7,9 +7,8 @@ import {
   V1BasePageChildComponent,
   V1BasePageParentComponent,
 } from '../../../core/bases/v1-page-base.component';
-import { openSafeWindow, toSafeExternalUrl } from '../../../core/safety/safe-url';
 import { V1TrackingService } from '../../../core/tracking/v1-tracking.service';
-import { V1CapacitorBrowserService } from '../../../shell/native/v1-capacitor-browser.service';
+import { injectOpenOutside } from '../panes/shared/open-outside';
 import { V1CapacitorNotificationService } from '../../../shell/native/v1-capacitor-notification.service';
 import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
 import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
@@ -170,7 +169,6 @@ export class V1NotificationsPageComponent extends V1BasePageParentComponent {
 export class V1NotificationAllPageComponent extends V1BasePageChildComponent {
   private readonly router = inject(Router);
   private readonly tracking = inject(V1TrackingService);
-  private readonly browser = inject(V1CapacitorBrowserService);
   private readonly connectMeter = inject(ConnectMeterFacade);
   private readonly destroy = inject(DestroyRef);
 
@@ -215,15 +213,8 @@ export class V1NotificationAllPageComponent extends V1BasePageChildComponent {
     this.showMeterConnectPopup.set(false);
   }
 
-  /** Outside addresses open in a new window on desktop, in the in-app browser on phones; https only. */
-  private openExternal(url: string): void {
-    if (this.core.getPlatform() === 'desktop') {
-      openSafeWindow(url);
-      return;
-    }
-    const safe = toSafeExternalUrl(url);
-    if (safe) this.browser.open({ url: safe });
-  }
+  /** Outside addresses open in the in-app browser on phones, a new window elsewhere; https only. */
+  private readonly openExternal = injectOpenOutside();
 
   private whenPortalUri(then: (uri: string) => void): void {
     if (!this._baseUrl || this._userId === undefined) {
