@@ -190,6 +190,9 @@ test.describe('sign-in links into a running app', () => {
   }) => {
     // The home screen's cards are still subscribed for the moment the first customer's stores are emptied.
     consoleErrors.allow(/No entity found with id/);
+    // A card of the first customer that was still loading when the session ended asks without a token;
+    // the request is refused on the device and never reaches the platform.
+    consoleErrors.allow(/@AuthInterceptor\/intercept: Token is required|@Insights\/get\w+: Error/);
     await signIn(page, platform, { userId: HOUSEHOLD, path: '/dashboard' });
     await expect(page.getByTestId('header-desktop').or(page.getByTestId('header-mobile'))).toBeVisible();
     await page.evaluate(() =>
