@@ -9,10 +9,6 @@ async function openDashboard(page: Page, platform: DemoPlatform, phone?: 'androi
 
 const cell = (page: Page) => page.locator('[data-slot="energyCoach"]');
 
-// The demo dashboard does not lay out its energy-coach cell yet (the slot never appears in the grid), so
-// these walks wait for it; the carousel's behaviour is covered by its unit tests meanwhile.
-test.fixme();
-
 for (const [name, viewport] of Object.entries(VIEWPORTS)) {
   const phone = name === 'phone' ? ('android' as const) : undefined;
   test.describe(`energy coach spotlights (${name})`, () => {
