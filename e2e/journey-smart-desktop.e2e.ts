@@ -77,10 +77,10 @@ test.describe('a smart-meter household at a desktop', () => {
     await bill.click();
     expect((await download).suggestedFilename()).toMatch(/^[A-Za-z0-9._-]+\.pdf$/);
 
-    // A meter reading, from the readings screen.
-    await page.goto('/smrs');
-    await tap(page, 'smr-submit-read');
-    await expect(page).toHaveURL(new RegExp(`/smrs/${ELEC_METER}/new$`));
+    // A meter reading, from the dashboard's reading card.
+    await openNav(page, 'dashboard');
+    await tap(page, 'smr-submit');
+    await expect(page).toHaveURL(new RegExp(`/smrs/${ELEC_METER}/new`));
     await page.getByTestId('smr-register-input').nth(0).fill('18500');
     await page.getByTestId('smr-register-input').nth(1).fill('7400');
     await page.getByTestId('smr-submit').click();
@@ -101,7 +101,12 @@ test.describe('a smart-meter household at a desktop', () => {
     await page.getByTestId('advisory-tab-done').click();
     await expect(advice).toBeVisible();
 
-    // A question to the energy coach, from the frame's coach button.
+    // A question to the energy coach: the dashboard's spotlights hold the conversation, the frame's coach
+    // button opens it.
+    await openNav(page, 'dashboard');
+    await expect(
+      page.locator('[data-slot="energyCoach"]').getByTestId('coach-spotlight-slide').first(),
+    ).toBeVisible({ timeout: 10_000 });
     await page.getByTestId('coach-fab').click();
     await expect(page).toHaveURL(/\/energy-coach/);
     await expect(page.getByTestId('coach-welcome')).toBeVisible();
@@ -112,7 +117,9 @@ test.describe('a smart-meter household at a desktop', () => {
     await expectHealthy(page);
 
     // A notification setting, then the language: the texts follow at once.
-    await page.goto('/account?state=notifications-setting');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await openNav(page, 'account');
+    await page.locator('[data-testid=account-menu-link][data-state="notifications-setting"]').click();
     const budgetAlerts = page.getByTestId('notification-setting-budget').getByRole('switch');
     const wasOn = await budgetAlerts.isChecked();
     const saved = page.waitForRequest(
