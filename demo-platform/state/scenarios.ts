@@ -39,6 +39,9 @@ export const SCENARIOS: Readonly<Record<string, ScenarioBuilder>> = {
   'hosted-field-no-global': defaultScenario,
   // Consent popups: updated terms for the household, a neighbour who never answered (see the consents area).
   consents: defaultScenario,
+  // Auto top-up wizard: no schedules; one DCC meter, DCC electricity and gas, two DCC electricity meters
+  // at the household's three homes (see the account area).
+  'auto-topup-wizard': defaultScenario,
 };
 
 export function buildScenario(name: string, seed: number, now: Date): DemoState {
