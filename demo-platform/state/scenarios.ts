@@ -39,6 +39,8 @@ export const SCENARIOS: Readonly<Record<string, ScenarioBuilder>> = {
   'hosted-field-no-global': defaultScenario,
   // Consent popups: updated terms for the household, a neighbour who never answered (see the consents area).
   consents: defaultScenario,
+  // Market prices: the feed lost the 12:00 price of every day (see the market area).
+  'market-price-gap': defaultScenario,
 };
 
 export function buildScenario(name: string, seed: number, now: Date): DemoState {
