@@ -42,6 +42,8 @@ export const SCENARIOS: Readonly<Record<string, ScenarioBuilder>> = {
   // Auto top-up wizard: no schedules; one DCC meter, DCC electricity and gas, two DCC electricity meters
   // at the household's three homes (see the account area).
   'auto-topup-wizard': defaultScenario,
+  // Market prices: the feed lost the 12:00 price of every day (see the market area).
+  'market-price-gap': defaultScenario,
 };
 
 export function buildScenario(name: string, seed: number, now: Date): DemoState {
