@@ -280,7 +280,7 @@ export function buildEnergyCoachContent(
     tariff: {
       answer:
         'On your tariff the monthly capacity charge follows the average of your three highest hourly peaks. ' +
-        'This month that is 6.2 kW, which rates as medium for a home of your size.',
+        'This month that is 6.2 kW, which rates as average for a home of your size.',
       suggestions: suggestionsOf(
         'When is the cheapest time to use power?',
         'When is my peak time?',

@@ -351,8 +351,10 @@ function columnChart(
   series: SeriesColumnOptions[],
   tooltip: TooltipOptions,
   translate: CoachTranslate,
+  label: string,
 ): Options {
   const small = { fontSize: '11px' };
+  const name = label || series.map((s) => s.name).join(', ');
   return {
     chart: {
       type: 'column',
@@ -361,6 +363,14 @@ function columnChart(
       height: shape.height,
       backgroundColor: 'transparent',
       spacing: [8, 0, 0, 0],
+      events: {
+        // Without the library's accessibility module the drawing is an image that needs a name; the
+        // library names it after its (absent) title once the first render is done, so name it after that.
+        render: function () {
+          const box = this.renderer.box;
+          queueMicrotask(() => box.setAttribute('aria-label', name));
+        },
+      },
     },
     title: { text: '' },
     subtitle: { text: '' },
@@ -412,6 +422,7 @@ export function solarMonthlyOptions(widget: EnergyCoachWidget, translate: CoachT
     ],
     _chartTooltip(unit, true),
     translate,
+    resolveWidgetTitle(widget, translate),
   );
 }
 
@@ -433,6 +444,7 @@ export function forecastOptions(widget: EnergyCoachWidget, translate: CoachTrans
     ],
     _chartTooltip(unit, true),
     translate,
+    resolveWidgetTitle(widget, translate),
   );
 }
 
@@ -450,6 +462,7 @@ export function similarHomesOptions(widget: EnergyCoachWidget, translate: CoachT
     ],
     _chartTooltip(unit, true),
     translate,
+    resolveWidgetTitle(widget, translate),
   );
 }
 
@@ -469,6 +482,7 @@ export function hourlyProfileOptions(widget: EnergyCoachWidget, translate: Coach
     [column(translate('energy_coach.avg_kwh'), data)],
     hourlyTooltip(translate('common.kWh')),
     translate,
+    resolveWidgetTitle(widget, translate),
   );
 }
 
