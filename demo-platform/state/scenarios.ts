@@ -39,6 +39,10 @@ export const SCENARIOS: Readonly<Record<string, ScenarioBuilder>> = {
   'hosted-field-no-global': defaultScenario,
   // Consent popups: updated terms for the household, a neighbour who never answered (see the consents area).
   consents: defaultScenario,
+  // Account payment cards: every recurring type code, and a PayPoint card whose changes fail.
+  'payment-cards': defaultScenario,
+  // Account payment cards: the household's PayPoint registration ends failed.
+  'paypoint-registration-failed': defaultScenario,
 };
 
 export function buildScenario(name: string, seed: number, now: Date): DemoState {
