@@ -39,6 +39,10 @@ export const SCENARIOS: Readonly<Record<string, ScenarioBuilder>> = {
   'hosted-field-no-global': defaultScenario,
   // Consent popups: updated terms for the household, a neighbour who never answered (see the consents area).
   consents: defaultScenario,
+  // Auto top-ups: the weekly schedule's card pays no other schedule (see the recurring-payments area).
+  'auto-topup-own-card': defaultScenario,
+  // Auto top-ups: the weekly electricity schedule is paused.
+  'auto-topup-paused': defaultScenario,
 };
 
 export function buildScenario(name: string, seed: number, now: Date): DemoState {

@@ -46,6 +46,7 @@ import { StatePersonalDetailsComponent } from '../panes/personal-details/state-p
 import { StateSmrComponent } from '../panes/smr/state-smr.component';
 import { StateBudgetComponent } from '../panes/budget/state-budget.component';
 import { StateAutoTopupComponent } from '../../auto-topup/account/state-auto-topup.component';
+import { StateAutoTopupEditComponent } from '../../auto-topup/account/state-auto-topup-edit.component';
 import { StateTariffComponent } from '../panes/tariff/state-tariff.component';
 import { StateTariffExternalComponent } from '../panes/tariff/state-tariff-external.component';
 import {
@@ -97,6 +98,7 @@ const LIB = 'V1AccountPageComponent';
     StateBudgetComponent,
     StatePayInStoreComponent,
     StateAutoTopupComponent,
+    StateAutoTopupEditComponent,
   ],
   templateUrl: './v1-account-page.component.html',
   styleUrl: './v1-account-page.component.scss',

@@ -9,7 +9,6 @@ import {
   type OnInit,
   output,
   signal,
-  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslocoPipe } from '@jsverse/transloco';
@@ -27,6 +26,7 @@ import {
 import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
 import type { ErrorEntry } from '../../../core/bases/v1-feature-base.component';
 import type { ConfigOrb } from '../../../core/config/config-orb.model';
+import type { FlatStoreState } from '../../../core/store';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1ShakeDebuggerService } from '../../../core/debug/v1-shake-debugger.service';
 import { V1ControllerLocationFeaComponent } from '../../../shell/ui/location-selector/v1-controller-location-fea.component';
@@ -99,7 +99,7 @@ export function hasLinkedSchedules(target: PaymentSchedule, all: readonly Paymen
   return all.some((s) => String(s.id) !== String(target.id) && String(s.card?.id) === String(cardId));
 }
 
-type FlatState = { loadeds: Record<string, boolean>; errors: Record<string, unknown>; datas: Record<string, unknown> };
+type FlatState = Pick<FlatStoreState, 'loadeds' | 'errors' | 'datas'>;
 
 /**
  * Changes or cancels one auto top-up schedule: the form, a new card on the way, the terms, a summary,
@@ -134,20 +134,25 @@ type FlatState = { loadeds: Record<string, boolean>; errors: Record<string, unkn
       }
       @case ('address') {
         <x-controller-location-fea-v1
+          #locationSelector
           [showErrors]="true"
-          (isReady)="onLocationReady()"
+          (isReady)="prefillFrom(locationSelector.getCurrLocation())"
           (selectedLocation)="prefillFrom($event)"
+          (hasError)="addressForm.set(addressForm() || 1)"
         />
-        <x-card-address-fea-v1
-          [addressLine1]="prefillLine1()"
-          [city]="prefillCity()"
-          [postalCode]="prefillPostalCode()"
-          submitLabel="payment_card.save_card"
-          [isLoading]="savingCard()"
-          [showProgress]="savingCard()"
-          (goBack)="setStep(Step.AddCard)"
-          (saveCard)="onSaveCardAddress($event)"
-        />
+        <!-- The form takes its prefill when it starts: it starts again for each new prefill. -->
+        @for (key of addressForm() ? [addressForm()] : []; track key) {
+          <x-card-address-fea-v1
+            [addressLine1]="prefillLine1()"
+            [city]="prefillCity()"
+            [postalCode]="prefillPostalCode()"
+            submitLabel="payment_card.save_card"
+            [isLoading]="savingCard()"
+            [showProgress]="savingCard()"
+            (goBack)="setStep(Step.AddCard)"
+            (saveCard)="onSaveCardAddress($event)"
+          />
+        }
       }
       @default {
         <x-acc-auto-topup-edit-ui-v1
@@ -230,7 +235,9 @@ type FlatState = { loadeds: Record<string, boolean>; errors: Record<string, unkn
               }
             }
             <span>
-              {{ card.brand === 'visa' ? 'Visa' : card.brand === 'mastercard' ? 'Mastercard' : card.cardType }}
+              {{
+                card.brand === 'visa' ? 'Visa' : card.brand === 'mastercard' ? 'Mastercard' : card.cardType
+              }}
               **** {{ card.last4 }}
               @if (card.nickname) {
                 <br />{{ card.nickname }}
@@ -440,10 +447,10 @@ export class V1AccAutoTopupEditFeaComponent implements OnInit {
   readonly prefillLine1 = signal('');
   readonly prefillCity = signal('');
   readonly prefillPostalCode = signal('');
+  /** Counts the prefills of the address form; none is shown before the first. */
+  readonly addressForm = signal(0);
   private knownCardIds: string[] = [];
   private work: Subscription | null = null;
-
-  private readonly locationControl = viewChild(V1ControllerLocationFeaComponent);
 
   protected readonly summaryWeekdayKey = computed(() => autoTopupWeekdayKey(this.confirmed()?.day));
   protected readonly summaryOrdinal = computed(() => getOrdinalSuffix(this.confirmed()?.day));
@@ -529,7 +536,9 @@ export class V1AccAutoTopupEditFeaComponent implements OnInit {
     if (type === 'Weekly') this.weeklyDay.set(schedule.startingDay ?? null);
     else
       this.monthlyDayRaw.set(
-        schedule.startingDay === null || schedule.startingDay === undefined ? '' : String(schedule.startingDay),
+        schedule.startingDay === null || schedule.startingDay === undefined
+          ? ''
+          : String(schedule.startingDay),
       );
     const cardId = schedule.card?.id;
     this.selectedCardId.set(cardId === null || cardId === undefined ? null : cardId);
@@ -710,15 +719,13 @@ export class V1AccAutoTopupEditFeaComponent implements OnInit {
     this.saveCardError.set(typeof value === 'string' && value ? value : FAILED_TO_ADD_KEY);
   }
 
-  onLocationReady(): void {
-    this.prefillFrom(this.locationControl()?.getCurrLocation());
-  }
-
   prefillFrom(location: InsightsLocation | undefined): void {
-    if (!location) return;
-    this.prefillLine1.set(location.address?.streetAddress || location.name || '');
-    this.prefillCity.set(location.address?.city ?? '');
-    this.prefillPostalCode.set(location.address?.postalCode ?? '');
+    if (location) {
+      this.prefillLine1.set(location.address?.streetAddress || location.name || '');
+      this.prefillCity.set(location.address?.city ?? '');
+      this.prefillPostalCode.set(location.address?.postalCode ?? '');
+    }
+    this.addressForm.update((n) => n + 1);
   }
 
   onSaveCardAddress(address: CardBillingAddress): void {
@@ -818,7 +825,11 @@ export class V1AccAutoTopupEditFeaComponent implements OnInit {
  * Sends a request and gives the store state that holds its answer (success or failure). Listening starts
  * before the request is sent, and an answer stored earlier under the same name is passed over.
  */
-function answerOf$<S extends FlatState>(state$: Observable<S>, name: string, send: () => void): Observable<S> {
+function answerOf$<S extends FlatState>(
+  state$: Observable<S>,
+  name: string,
+  send: () => void,
+): Observable<S> {
   return new Observable<S>((subscriber) => {
     const sub = state$
       .pipe(

@@ -76,7 +76,13 @@ export function isAutoTopupEditValid(v: {
 @Component({
   selector: 'x-acc-auto-topup-edit-ui-v1',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslocoPipe, V1PreloadersComponent, V1ToggleMeDirective, V1IconComponent, V1TopupAmountComponent],
+  imports: [
+    TranslocoPipe,
+    V1PreloadersComponent,
+    V1ToggleMeDirective,
+    V1IconComponent,
+    V1TopupAmountComponent,
+  ],
   template: `
     @if (loading()) {
       <div class="zv-ate__loading" data-testid="at-edit-loading"><x-preloaders-v1 preset="bars" /></div>
@@ -89,7 +95,9 @@ export function isAutoTopupEditValid(v: {
           [inert]="!isAtuEditAllowed()"
         >
           <div class="zv-ate__field">
-            <span class="zv-ate__label" id="zv-ate-type-label">{{ 'at_wizard.select_type' | transloco }}</span>
+            <span class="zv-ate__label" id="zv-ate-type-label">{{
+              'at_wizard.select_type' | transloco
+            }}</span>
             <button
               type="button"
               class="zv-ate__select"
@@ -100,11 +108,19 @@ export function isAutoTopupEditValid(v: {
               [closer]="typeList"
               [attr.aria-expanded]="typeOpen()"
               (statusChanged)="typeOpen.set($event.status === 'open')"
-            >{{ (scheduleType() === 'Weekly' ? 'at_wizard.weekly' : 'at_wizard.monthly') | transloco }}</button>
+            >
+              {{ (scheduleType() === 'Weekly' ? 'at_wizard.weekly' : 'at_wizard.monthly') | transloco }}
+            </button>
             <span id="zv-ate-type-value" hidden>{{
               (scheduleType() === 'Weekly' ? 'at_wizard.weekly' : 'at_wizard.monthly') | transloco
             }}</span>
-            <div #typeList class="zv-ate__list" role="radiogroup" aria-labelledby="zv-ate-type-label" [hidden]="!typeOpen()">
+            <div
+              #typeList
+              class="zv-ate__list"
+              role="radiogroup"
+              aria-labelledby="zv-ate-type-label"
+              [hidden]="!typeOpen()"
+            >
               @for (t of types; track t.value) {
                 <label class="zv-ate__option" [attr.data-testid]="'at-edit-type-' + t.value">
                   <input
@@ -122,7 +138,9 @@ export function isAutoTopupEditValid(v: {
 
           @if (scheduleType() === 'Weekly') {
             <div class="zv-ate__field">
-              <span class="zv-ate__label" id="zv-ate-day-label">{{ 'at_wizard.choose_day' | transloco }}</span>
+              <span class="zv-ate__label" id="zv-ate-day-label">{{
+                'at_wizard.choose_day' | transloco
+              }}</span>
               <button
                 type="button"
                 class="zv-ate__select"
@@ -132,8 +150,16 @@ export function isAutoTopupEditValid(v: {
                 [closer]="dayList"
                 [attr.aria-expanded]="dayOpen()"
                 (statusChanged)="dayOpen.set($event.status === 'open')"
-              >{{ (weekdayKey() || 'at_wizard.choose_day_default') | transloco }}</button>
-              <div #dayList class="zv-ate__list" role="radiogroup" aria-labelledby="zv-ate-day-label" [hidden]="!dayOpen()">
+              >
+                {{ weekdayKey() || 'at_wizard.choose_day_default' | transloco }}
+              </button>
+              <div
+                #dayList
+                class="zv-ate__list"
+                role="radiogroup"
+                aria-labelledby="zv-ate-day-label"
+                [hidden]="!dayOpen()"
+              >
                 @for (d of weekdays; track d) {
                   <label class="zv-ate__option" [attr.data-testid]="'at-edit-weekday-' + d">
                     <input
@@ -152,7 +178,9 @@ export function isAutoTopupEditValid(v: {
 
           @if (scheduleType() === 'Monthly') {
             <div class="zv-ate__field">
-              <label class="zv-ate__label" for="zv-ate-monthday">{{ 'at_wizard.choose_day' | transloco }}</label>
+              <label class="zv-ate__label" for="zv-ate-monthday">{{
+                'at_wizard.choose_day' | transloco
+              }}</label>
               <input
                 #monthDay
                 id="zv-ate-monthday"
@@ -196,10 +224,16 @@ export function isAutoTopupEditValid(v: {
 
           <div class="zv-ate__field">
             <h3 class="zv-ate__cards-title">
-              {{ (cards().length ? 'at_wizard.card_selection_title' : 'at_wizard.add_card_title') | transloco }}
+              {{
+                (cards().length ? 'at_wizard.card_selection_title' : 'at_wizard.add_card_title') | transloco
+              }}
             </h3>
             <p class="zv-ate__cards-subtitle">{{ 'at_wizard.card_selection_subtitle' | transloco }}</p>
-            <div class="zv-ate__cards" role="radiogroup" [attr.aria-label]="'at_wizard.card_selection_title' | transloco">
+            <div
+              class="zv-ate__cards"
+              role="radiogroup"
+              [attr.aria-label]="'at_wizard.card_selection_title' | transloco"
+            >
               @for (card of cards(); track card.id) {
                 <button
                   type="button"
@@ -246,7 +280,10 @@ export function isAutoTopupEditValid(v: {
             @if (isAtuEditAllowed()) {
               <button type="button" class="zv-ate__add" data-testid="at-edit-add-card" (click)="onAddCard()">
                 <x-icon-v1 glyph="plus" size="sm" />
-                {{ (cards().length ? 'at_wizard.add_another_payment_card' : 'at_wizard.add_payment_card') | transloco }}
+                {{
+                  (cards().length ? 'at_wizard.add_another_payment_card' : 'at_wizard.add_payment_card')
+                    | transloco
+                }}
               </button>
             }
           </div>
@@ -263,7 +300,12 @@ export function isAutoTopupEditValid(v: {
             {{ 'acc_auto_topup.at_edit_confirm' | transloco }}
           </button>
         }
-        <button type="button" class="zv-ate__cancel" data-testid="at-edit-cancel" (click)="cancelSchedule.emit()">
+        <button
+          type="button"
+          class="zv-ate__cancel"
+          data-testid="at-edit-cancel"
+          (click)="cancelSchedule.emit()"
+        >
           {{ 'acc_auto_topup.at_edit_cancel_schedule' | transloco }}
         </button>
       </form>
