@@ -44,7 +44,7 @@ export const DEMO_RECURRING_IDS = {
   everydayCard: 5501,
   expiredCard: 5502,
   /** Pays no schedule. */
-  spareCard: 5503,
+  spareCard: 5510,
   weeklySchedule: 6601,
   suspendedSchedule: 6602,
   lowCreditSchedule: 6603,
