@@ -20,6 +20,16 @@ import {
 import { billingAccountsOfUser, forbidden, ownUser, sendJsonAsText } from './account-guards';
 import { DEMO_DECLINED_TOKEN_WORD } from './paypoint';
 
+/** A card token holding this word: the add ticket ends with the service's plain "error" status. */
+export const DEMO_TICKET_ERROR_TOKEN_WORD = 'ticketerror';
+export const DEMO_TICKET_ERROR_TEXT = 'The payments service could not store the card';
+
+/** Card changes are the customer's own: refused while an agent acts for them. */
+function refuseImpersonation(request: FastifyRequest): void {
+  if (authUser(request).impersonation)
+    throw new ApiError(403, 'FORBIDDEN', 'Card changes are not allowed while acting for a customer');
+}
+
 const MMYY = /^(0[1-9]|1[0-2])\d{2}$/;
 const SCHEDULE_TYPES = ['Weekly', 'Monthly', 'LowCredit'];
 
@@ -182,6 +192,7 @@ export const recurringPaymentsRoutes: FastifyPluginAsync = async (app) => {
     request: FastifyRequest<{ Params: CardParams | UserParams; Body: WireRecurringCardWriteBody }>,
   ) => {
     const { userId } = ownUser(request, request.params.userId);
+    refuseImpersonation(request);
     const cardId = 'cardId' in request.params ? Number(request.params.cardId) : undefined;
     const body = checkCardBody(request.body, cardId === undefined);
     const now = ctx.clock.now().toISOString();
@@ -199,6 +210,8 @@ export const recurringPaymentsRoutes: FastifyPluginAsync = async (app) => {
       let final: { status: string; custom?: string } = { status: 'add_recurring_payment_card_completed' };
       if (token.toLowerCase().includes(DEMO_DECLINED_TOKEN_WORD)) {
         final = { status: 'add_recurring_payment_card_failed', custom: 'The card issuer declined the card' };
+      } else if (token.toLowerCase().includes(DEMO_TICKET_ERROR_TOKEN_WORD)) {
+        final = { status: 'error', custom: DEMO_TICKET_ERROR_TEXT };
       } else if (
         Object.values(s.cards).some(
           (c) =>
@@ -242,6 +255,7 @@ export const recurringPaymentsRoutes: FastifyPluginAsync = async (app) => {
 
   app.delete<{ Params: CardParams }>(`${base}/recurring-payment-cards/:cardId`, async (request, reply) => {
     const { userId } = ownUser(request, request.params.userId);
+    refuseImpersonation(request);
     recurringPayments.update(ctx, (s) => {
       const id = Number(request.params.cardId);
       const card = s.cards[id];

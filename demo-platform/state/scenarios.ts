@@ -43,6 +43,10 @@ export const SCENARIOS: Readonly<Record<string, ScenarioBuilder>> = {
   'auto-topup-own-card': defaultScenario,
   // Auto top-ups: the weekly electricity schedule is paused.
   'auto-topup-paused': defaultScenario,
+  // Account payment cards: every recurring type code, and a PayPoint card whose changes fail.
+  'payment-cards': defaultScenario,
+  // Account payment cards: the household's PayPoint registration ends failed.
+  'paypoint-registration-failed': defaultScenario,
 };
 
 export function buildScenario(name: string, seed: number, now: Date): DemoState {

@@ -5,7 +5,7 @@ import type {
 import { readAccount } from './access';
 import type { AccountDemoState } from './model';
 import { defineArea, isoDate, isoDateTime } from './areas';
-import { DEMO_ACCOUNT_IDS } from './seed';
+import { DEMO_ACCOUNT_IDS, PAYMENT_CARDS_SCENARIO } from './seed';
 
 /** A card the payments service keeps; the last digits and expiry tell duplicates apart. */
 export interface DemoRecurringCard {
@@ -48,6 +48,8 @@ export const DEMO_RECURRING_IDS = {
   weeklySchedule: 6601,
   suspendedSchedule: 6602,
   lowCreditSchedule: 6603,
+  /** The payment-cards scenario: one card per type code the service sends. */
+  typeCodeCards: [5503, 5504, 5505, 5506, 5507, 5508, 5509],
 } as const;
 
 /** The household's electricity schedules each on a card of their own: the weekly one's card pays nothing else. */
@@ -57,6 +59,37 @@ export const AUTO_TOPUP_PAUSED_SCENARIO = 'auto-topup-paused';
 
 const pan = (ctx: AccountDemoState, id: number, fuel: 'elec' | 'gas') =>
   ctx.billingAccounts[id]?.balances[fuel]?.balance.custom?.PAN ?? `98260000000000${id}`;
+
+/**
+ * The payment-cards scenario's extra cards: the type codes the service sends, an expired one and one
+ * without an expiry date.
+ */
+function typeCodeCards(
+  card: (id: number, record: Omit<WireRecurringPaymentCard, 'id'>) => DemoRecurringCard,
+): Record<number, DemoRecurringCard> {
+  const [visaDebit, mcCredit, maestro, electron, amex, amexCaps, noExpiry] = DEMO_RECURRING_IDS.typeCodeCards;
+  const rows: [number, string, string, string | null, string, string | null][] = [
+    [visaDebit, '1881', 'visa_debit', '2028-11-30T00:00:00Z', 'Active', 'Groceries'],
+    [mcCredit, '5454', 'mc_credit', '2027-03-31', 'Active', null],
+    [maestro, '0604', 'maestro', '2023-08-31T00:00:00Z', 'Expired', 'Old Maestro'],
+    [electron, '4917', 'electron', '2029-05-31', 'Active', 'Electron'],
+    [amex, '0005', 'american_express', '2030-01-31', 'Active', 'Amex'],
+    [amexCaps, '8431', 'AMEX', '2026-12-31', 'Active', null],
+    [noExpiry, '0077', 'visa_credit', null, 'Active', 'No expiry'],
+  ];
+  return Object.fromEntries(
+    rows.map(([id, digits, type, expiry, status, nickname]) => [
+      id,
+      card(id, {
+        last_card_digits: digits,
+        card_type: type,
+        expiry_date: expiry,
+        status,
+        nick_name: nickname,
+      }),
+    ]),
+  );
+}
 
 export const recurringPayments = defineArea<RecurringPaymentsState>(
   'recurring-payments',
@@ -108,6 +141,7 @@ export const recurringPayments = defineArea<RecurringPaymentsState>(
           status: 'Active',
           nick_name: 'Spare',
         }),
+        ...(ctx.store.read((s) => s.scenario) === PAYMENT_CARDS_SCENARIO ? typeCodeCards(card) : {}),
       },
       schedules: {
         [ids.weeklySchedule]: schedule(

@@ -18,7 +18,6 @@ import {
   first,
   map,
   Observable,
-  skipWhile,
   type Subscription,
   switchMap,
   take,
@@ -26,7 +25,6 @@ import {
 import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
 import type { ErrorEntry } from '../../../core/bases/v1-feature-base.component';
 import type { ConfigOrb } from '../../../core/config/config-orb.model';
-import type { FlatStoreState } from '../../../core/store';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1ShakeDebuggerService } from '../../../core/debug/v1-shake-debugger.service';
 import { V1ControllerLocationFeaComponent } from '../../../shell/ui/location-selector/v1-controller-location-fea.component';
@@ -54,6 +52,7 @@ import {
 } from '../auto-topup.rules';
 import { V1AutoTopupAgentRestrictionsService } from '../v1-auto-topup-agent-restrictions.service';
 import { storedErrorText } from './acc-auto-topup.rules';
+import { answerOf$, type FlatState } from './store-answer';
 import {
   type AutoTopupEditCard,
   type AutoTopupScheduleEdit,
@@ -98,8 +97,6 @@ export function hasLinkedSchedules(target: PaymentSchedule, all: readonly Paymen
   if (cardId === null || cardId === undefined) return false;
   return all.some((s) => String(s.id) !== String(target.id) && String(s.card?.id) === String(cardId));
 }
-
-type FlatState = Pick<FlatStoreState, 'loadeds' | 'errors' | 'datas'>;
 
 /**
  * Changes or cancels one auto top-up schedule: the form, a new card on the way, the terms, a summary,
@@ -819,25 +816,4 @@ export class V1AccAutoTopupEditFeaComponent implements OnInit {
   private log(key: string, value: string): void {
     this.debug.logDebug(key, value, LIB);
   }
-}
-
-/**
- * Sends a request and gives the store state that holds its answer (success or failure). Listening starts
- * before the request is sent, and an answer stored earlier under the same name is passed over.
- */
-function answerOf$<S extends FlatState>(
-  state$: Observable<S>,
-  name: string,
-  send: () => void,
-): Observable<S> {
-  return new Observable<S>((subscriber) => {
-    const sub = state$
-      .pipe(
-        skipWhile((s) => s.loadeds[name] === true),
-        first((s) => s.loadeds[name] === true),
-      )
-      .subscribe(subscriber);
-    send();
-    return sub;
-  });
 }
