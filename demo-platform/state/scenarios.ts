@@ -44,6 +44,10 @@ export const SCENARIOS: Readonly<Record<string, ScenarioBuilder>> = {
   'auto-topup-wizard': defaultScenario,
   // Market prices: the feed lost the 12:00 price of every day (see the market area).
   'market-price-gap': defaultScenario,
+  // Auto top-ups: the weekly schedule's card pays no other schedule (see the recurring-payments area).
+  'auto-topup-own-card': defaultScenario,
+  // Auto top-ups: the weekly electricity schedule is paused.
+  'auto-topup-paused': defaultScenario,
   // Account payment cards: every recurring type code, and a PayPoint card whose changes fail.
   'payment-cards': defaultScenario,
   // Account payment cards: the household's PayPoint registration ends failed.
