@@ -39,6 +39,8 @@ export const SCENARIOS: Readonly<Record<string, ScenarioBuilder>> = {
   'hosted-field-no-global': defaultScenario,
   // Consent popups: updated terms for the household, a neighbour who never answered (see the consents area).
   consents: defaultScenario,
+  // Home-profile wizard: a location for each of its cases (see the wizard's profiles).
+  'home-profile-wizard': defaultScenario,
 };
 
 export function buildScenario(name: string, seed: number, now: Date): DemoState {
