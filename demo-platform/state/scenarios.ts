@@ -52,6 +52,8 @@ export const SCENARIOS: Readonly<Record<string, ScenarioBuilder>> = {
   'payment-cards': defaultScenario,
   // Account payment cards: the household's PayPoint registration ends failed.
   'paypoint-registration-failed': defaultScenario,
+  // Home-profile wizard: a location for each of its cases (see the wizard's profiles).
+  'home-profile-wizard': defaultScenario,
 };
 
 export function buildScenario(name: string, seed: number, now: Date): DemoState {

@@ -22,6 +22,7 @@ import { V1BillCardFeaComponent } from '../bill-card/v1-bill-card-fea.component'
 import { V1SmrCardFeaComponent } from '../smr-card/v1-smr-card-fea.component';
 import { V2BudgetCardFeaComponent } from '../../budgets/card/v2-budget-card-fea.component';
 import { V1SummaryCardFeaComponent } from '../summary-card/v1-summary-card-fea.component';
+import { V1LocationProfileWizardFeaComponent } from '../../home-profile/wizard/v1-location-profile-wizard-fea.component';
 import { type DashboardCell, type DashboardSlot, dashboardCells } from './dashboard-slots';
 import { V1DashboardPageBaseComponent } from './v1-dashboard-page-base.component';
 
@@ -78,6 +79,7 @@ const BUILT_SLOTS: ReadonlySet<DashboardSlot> = new Set<DashboardSlot>([
     V2Co2FeaComponent,
     V2BudgetCardFeaComponent,
     V1TopupPromoteFeaComponent,
+    V1LocationProfileWizardFeaComponent,
   ],
   templateUrl: './v1-dashboard-page.component.html',
   styleUrl: './v1-dashboard-page.component.scss',
