@@ -4,7 +4,8 @@ import { DEMO_MOBILE, offerOnly, openNav, signInBySms, signOut } from './journey
 
 // A prepayment household on a phone (390 px, the simulated Android shell): signs in by an SMS code, reads
 // the dashboard, looks at its insights, tops up with its saved card through 3-D Secure, finds the new
-// balance and the payment in its history, and signs out.
+// balance and the payment in its history, sets up a weekly auto top-up, and signs out. The household
+// starts without any auto top-up (the demo's "auto-topup-wizard" scenario).
 
 /** The chart library's SVG is the chart screens' to check. */
 const CHARTS = ['.highcharts-root'];
@@ -67,12 +68,14 @@ const balance = (page: Page) =>
 test.describe('a prepayment household on a phone', () => {
   test.use({ viewport: VIEWPORTS.phone });
 
-  test('signs in by SMS, reads, tops up through 3-D Secure, finds the payment, signs out', async ({
+  test('signs in by SMS, reads, tops up through 3-D Secure, finds the payment, sets up an auto top-up, signs out', async ({
     page,
+    platform,
     consoleErrors,
   }) => {
-    test.setTimeout(90_000);
+    test.setTimeout(120_000);
     allowDemoRefusals(consoleErrors);
+    await platform.control('reset', { scenario: 'auto-topup-wizard' });
     await asAndroidPhone(page);
     await offerOnly(page, 'AUTH_METHOD_MAGIC_LINK_WITH_SMS');
     await page.goto('/');
@@ -103,6 +106,11 @@ test.describe('a prepayment household on a phone', () => {
     await openNav(page, 'dashboard');
     await expect(balance(page)).toHaveText(before);
     await page.locator('[data-slot="balanceCard"]').getByTestId('balance-card-topup').click();
+    // A smart meter without auto top-up: the offer comes first; this time the customer just tops up.
+    await expect(page.getByTestId('topup-promote-offer')).toBeVisible();
+    await expectHealthy(page);
+    await page.getByTestId('topup-promote-remind').click();
+    await page.getByTestId('topup-promote-continue').click();
     await expect(page).toHaveURL(/\/topup-wizard\?fuel=elec/);
     await page.getByTestId('saved-card-4411').click();
     await page.getByTestId('saved-card-cvv').pressSequentially('737');
@@ -126,6 +134,34 @@ test.describe('a prepayment household on a phone', () => {
     await expect(page.getByTestId('payment-history-row').first()).toContainText('£30.00', {
       timeout: 15_000,
     });
+    await expectHealthy(page);
+
+    // A weekly auto top-up from the account, through the terms and the wizard.
+    await openNav(page, 'account');
+    await page.locator('[data-testid=account-menu-link][data-state="auto-topup"]').click();
+    await page.getByTestId('at-add-elec').click();
+    await page.getByTestId('at-message-check').click();
+    await page.getByTestId('at-message-accept').click();
+    await expect(page).toHaveURL(/\/topup-at-wizard\?/);
+    const wizard = page.getByTestId('at-wizard');
+    await expect(wizard).toHaveAttribute('data-step', 'schedule_selection');
+    await page.getByTestId('at-schedule-weekly').click();
+    await page.getByTestId('at-schedule-continue').click();
+    await expect(wizard).toHaveAttribute('data-step', 'schedule_configuration');
+    await page.getByTestId('at-weekday-button').click();
+    await page.getByTestId('at-weekday-3').check();
+    await page.getByTestId('amount-25').click();
+    await expect(page.locator('[data-testid^="at-card-"][aria-checked="true"]')).toBeVisible();
+    await expectHealthy(page);
+    await page.getByTestId('at-config-continue').click();
+    await expect(wizard).toHaveAttribute('data-step', 'summary');
+    await expect(page.getByTestId('at-summary-amount')).toHaveText('£25');
+    await page.getByTestId('at-summary-confirm').click();
+    await expect(wizard).toHaveAttribute('data-step', 'at_success');
+    await expectHealthy(page);
+    await page.getByTestId('at-success-finish').click();
+    await expect(page).toHaveURL(/\/account\?state=auto-topup/);
+    await expect(page.getByTestId('at-schedule-status').first()).toHaveText('Active');
     await expectHealthy(page);
 
     await signOut(page);

@@ -4,6 +4,7 @@ import { provideRouter, Router } from '@angular/router';
 import { of } from 'rxjs';
 import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
 import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
+import { V1_POPUP_CLOSED_EVENT, V1_POPUP_OPENED_EVENT } from '../../ui/popup/v1-popup.component';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1CapacitorCoreService } from '../../native/v1-capacitor-core.service';
 import { V1AppFooterFeaComponent } from '../footer/v1-app-footer-fea.component';
@@ -38,7 +39,7 @@ class ScreenStub implements OnDestroy {
 }
 
 describe('V1BasePageComponent', () => {
-  async function setup(opts: { coachEntry?: boolean; env?: string; url?: string } = {}) {
+  async function setup(opts: { coachEntry?: boolean; env?: string; url?: string; platform?: string } = {}) {
     screenStarts = 0;
     screenEnds = 0;
     TestBed.configureTestingModule({
@@ -50,7 +51,7 @@ describe('V1BasePageComponent', () => {
         ]),
         {
           provide: V1CapacitorCoreService,
-          useValue: { getPlatform: () => 'desktop', isNativePlatform: () => false },
+          useValue: { getPlatform: () => opts.platform ?? 'desktop', isNativePlatform: () => false },
         },
         {
           provide: V2ConfigFacade,
@@ -103,6 +104,18 @@ describe('V1BasePageComponent', () => {
     bus.emitChange({ eventType: 'changeByLogic', eventName: SHOW_HEADER_FOOTER_EVENT });
     await settle();
     expect(q('footer')).not.toBeNull();
+  });
+
+  it('on a phone lifts the content above header and tab bar while a popup is open', async () => {
+    const { q, settle, bus } = await setup({ platform: 'android' });
+    const over = () => q('base-page').classList.contains('zv-base-page__content--over-bars');
+    expect(over()).toBe(false);
+    bus.emitChange({ type: 'changeByUser', name: V1_POPUP_OPENED_EVENT });
+    await settle();
+    expect(over()).toBe(true);
+    bus.emitChange({ type: 'changeByUser', name: V1_POPUP_CLOSED_EVENT });
+    await settle();
+    expect(over()).toBe(false);
   });
 
   it('takes the screen away while the external page is asked for and starts it anew after', async () => {

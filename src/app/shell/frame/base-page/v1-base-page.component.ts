@@ -14,13 +14,14 @@ import { IonContent, IonFooter, IonHeader } from '@ionic/angular/standalone';
 import '../../ionic/ionic-start';
 import { filter, map, switchMap, take } from 'rxjs';
 import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
-import { isPageEvent } from '../../../core/bus/v1-communication.model';
+import { isPageEvent, isShortEvent } from '../../../core/bus/v1-communication.model';
 import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
 import type { ConfigOrb } from '../../../core/config/config-orb.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { isEnergyCoachUserAllowed } from '../../../core/utils/input-validators';
 import { V1CapacitorCoreService } from '../../native/v1-capacitor-core.service';
 import { V1OnNavScrollMeToTopDirective } from '../../ui/directives/v1-on-nav-scroll-me-to-top.directive';
+import { V1_POPUP_CLOSED_EVENT, V1_POPUP_OPENED_EVENT } from '../../ui/popup/v1-popup.component';
 import { V1AppFooterFeaComponent } from '../footer/v1-app-footer-fea.component';
 import { V1AppHeaderFeaComponent } from '../header/v1-app-header-fea.component';
 import { parseAddress } from '../nav/nav-rules';
@@ -64,6 +65,11 @@ export class V1BasePageComponent implements OnInit {
   readonly showHeaderFooter = signal(true);
   readonly isExternalPage = signal(false);
   readonly showCoachFab = signal(false);
+  /**
+   * A popup is open. On a phone the screen's content then stacks above the header and the tab bar (which
+   * dim themselves), so that a popup over the whole screen is not covered by them where they sit.
+   */
+  readonly isPopOpened = signal(false);
   readonly externalPage = signal<Type<unknown> | null>(null);
   /**
    * The screens exist only while a session does: once it ends (a sign-out, a refused refresh, a sign-in
@@ -76,6 +82,10 @@ export class V1BasePageComponent implements OnInit {
   );
 
   constructor() {
+    this.bus.changeEmitted$.pipe(filter(isShortEvent), takeUntilDestroyed()).subscribe((event) => {
+      if (event.name === V1_POPUP_OPENED_EVENT) this.isPopOpened.set(true);
+      if (event.name === V1_POPUP_CLOSED_EVENT) this.isPopOpened.set(false);
+    });
     // Created with the frame so that link answers are paired with their requests from the first one on.
     inject(V1NavRedirectService);
   }
