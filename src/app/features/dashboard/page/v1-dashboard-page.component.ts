@@ -47,6 +47,7 @@ const BUILT_SLOTS: ReadonlySet<DashboardSlot> = new Set<DashboardSlot>([
   'smrCard',
   'infoCards',
   'co2',
+  'energyCoach',
 ]);
 
 /**
