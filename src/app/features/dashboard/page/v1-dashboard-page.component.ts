@@ -50,6 +50,7 @@ const BUILT_SLOTS: ReadonlySet<DashboardSlot> = new Set<DashboardSlot>([
   'infoCards',
   'co2',
   'marketPriceCard',
+  'energyCoach',
 ]);
 
 /**
