@@ -48,6 +48,7 @@ for (const [name, viewport] of [
       await expect(page.getByTestId('card-detail-make-default')).toHaveCount(0);
 
       // Narrow screens hide the pane's own back arrow; the page header's back step stands in for it.
+      await expect(page.getByTestId('card-detail-back')).toBeVisible({ visible: viewport.width >= 768 });
       await page.getByTestId(viewport.width < 768 ? 'account-back' : 'card-detail-back').click();
       await expect(row(page, 4413).getByTestId('payment-card-default')).toBeVisible();
       await row(page, 4412).click();
@@ -112,6 +113,24 @@ for (const [name, viewport] of [
       await expect(page.getByTestId('card-detail-card')).toContainText('Shared card');
       await expect(page.getByTestId('card-detail-not-found')).toHaveCount(0);
       await expectHealthy(page);
+    });
+
+    test('a failed PayPoint registration shows in the list popup, with the list empty', async ({
+      page,
+      platform,
+      consoleErrors,
+    }) => {
+      consoleErrors.allow(/^registerAndLoadCards\$ failed/);
+      await platform.control('reset', { scenario: 'paypoint-registration-failed' });
+      await signIn(page, platform, { userId: HOUSEHOLD, path: '/account?state=cards-payment' });
+      const popup = paypointList(page).getByTestId('cards-error-popup');
+      await expect(popup).toContainText('PayPoint could not register this customer');
+      await expect(paypointList(page).getByTestId('payment-cards-empty')).toBeVisible();
+      await expectHealthy(page);
+      await paypointList(page)
+        .getByTestId('popup-backdrop')
+        .click({ position: { x: 5, y: 5 } });
+      await expect(popup).toBeHidden();
     });
 
     test('an agent acting for the customer is sent from a card pane to the general pane', async ({
