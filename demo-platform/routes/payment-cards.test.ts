@@ -77,6 +77,8 @@ describe('account payment cards in the demo', () => {
           'american_express',
           'AMEX',
           'visa_credit',
+          // The spare card that pays no auto top-up.
+          'MC_DEBIT',
         ],
       );
       assert.equal(recurring.find((c) => c.id === R.typeCodeCards[6])?.expiry_date, null);

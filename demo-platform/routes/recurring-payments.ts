@@ -157,6 +157,10 @@ function fuelOfPan(request: FastifyRequest, userId: number, reference: unknown):
   throw invalid('account_reference names no prepayment meter of this user');
 }
 
+function refuseForAgent(message: string): ApiError {
+  return new ApiError(403, 'IMPERSONATION_NOT_ALLOWED', message);
+}
+
 /** A schedule in a run answers its refusal as JSON text, as the payments service does for that case. */
 function refuseProcessing(reply: FastifyReply): FastifyReply {
   return sendJsonAsText(
@@ -304,7 +308,14 @@ export const recurringPaymentsRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Params: UserParams; Body: WireScheduleWriteBody }>(
     `${base}/recurring-payment-schedules`,
     async (request) => {
-      const { userId } = ownUser(request, request.params.userId);
+      const { userId, impersonation } = ownUser(request, request.params.userId);
+      if (impersonation) {
+        throw new ApiError(
+          403,
+          'IMPERSONATION_NOT_ALLOWED',
+          'An impersonation session cannot set up an auto top-up',
+        );
+      }
       const now = ctx.clock.now();
       const fuel = fuelOfPan(request, userId, request.body?.account_reference);
       return recurringPayments.update(ctx, (s) => {
@@ -343,9 +354,11 @@ export const recurringPaymentsRoutes: FastifyPluginAsync = async (app) => {
   app.put<{ Params: ScheduleParams; Body: WireScheduleWriteBody }>(
     `${base}/recurring-payment-schedules/:scheduleId`,
     async (request, reply) => {
-      const { userId } = ownUser(request, request.params.userId);
+      const { userId, impersonation } = ownUser(request, request.params.userId);
       const now = ctx.clock.now();
       const held = recurringPayments.read(ctx, (s) => ownSchedule(s, userId, request.params.scheduleId));
+      // An agent may stop payments, never change them.
+      if (impersonation) throw refuseForAgent('Auto top-ups cannot be changed while acting for a customer');
       if (held.processing) return refuseProcessing(reply);
       if (held.record.status === 'Suspended')
         throw badRequest('SCHEDULE_IS_SUSPENDED', 'The schedule is suspended');
@@ -400,7 +413,15 @@ export const recurringPaymentsRoutes: FastifyPluginAsync = async (app) => {
       const held = recurringPayments.read(ctx, (s) => ownSchedule(s, userId, request.params.scheduleId));
       if (held.processing) return refuseProcessing(reply);
       recurringPayments.update(ctx, (s) => {
+        const cardId = String(
+          s.schedules[Number(request.params.scheduleId)]?.record.recurring_payment_card_id,
+        );
         delete s.schedules[Number(request.params.scheduleId)];
+        // A card kept only for auto top-ups goes with its last schedule.
+        const stillPays = Object.values(s.schedules).some(
+          (x) => String(x.record.recurring_payment_card_id) === cardId,
+        );
+        if (!stillPays) delete s.cards[Number(cardId)];
       });
       return reply.status(204).send();
     },

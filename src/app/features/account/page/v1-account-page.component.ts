@@ -46,6 +46,7 @@ import { StatePersonalDetailsComponent } from '../panes/personal-details/state-p
 import { StateSmrComponent } from '../panes/smr/state-smr.component';
 import { StateBudgetComponent } from '../panes/budget/state-budget.component';
 import { StateAutoTopupComponent } from '../../auto-topup/account/state-auto-topup.component';
+import { StateAutoTopupEditComponent } from '../../auto-topup/account/state-auto-topup-edit.component';
 import { StateCardDetailComponent } from '../panes/cards/state-card-detail.component';
 import { StateCardsPaymentComponent } from '../panes/cards/state-cards-payment.component';
 import { StateCardsTopupComponent } from '../panes/cards/state-cards-topup.component';
@@ -102,6 +103,7 @@ const LIB = 'V1AccountPageComponent';
     StateBudgetComponent,
     StatePayInStoreComponent,
     StateAutoTopupComponent,
+    StateAutoTopupEditComponent,
     StateCardsPaymentComponent,
     StateCardDetailComponent,
     V1StateCardsPaymentAddPageComponent,

@@ -134,3 +134,14 @@ export function addButtonLabel(addText: string, fuelName: string): string {
   const text = addText || 'Add Auto Top Up';
   return text === 'Add Auto Top Up' ? `Add ${fuelName} Auto Top Up` : `${text} (${fuelName})`;
 }
+
+/** The stored error of a failed request: the API's code, or the request's message. */
+export function storedErrorText(error: unknown): string {
+  if (typeof error === 'string') return error;
+  if (error && typeof error === 'object') {
+    const e = error as { code?: unknown; message?: unknown };
+    if (typeof e.code === 'string') return e.code;
+    if (typeof e.message === 'string') return e.message;
+  }
+  return String(error);
+}
