@@ -6,6 +6,8 @@ const VISA = '4111111111111111';
 const paypointList = (page: Page) => page.getByTestId('cards-paypoint');
 const recurringList = (page: Page) => page.getByTestId('cards-at');
 const row = (page: Page, id: number | string) => page.getByTestId(`payment-card-${id}`);
+/** PayPoint registration polls its ticket before the cards are asked for: the first list takes a while. */
+const FIRST_LOAD = { timeout: 15_000 };
 
 /** Fills the add-card form with the Visa test card and submits it. */
 async function enterCard(page: Page, nickname: string): Promise<void> {
@@ -32,11 +34,11 @@ for (const [name, viewport] of [
       platform,
     }) => {
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/account?state=cards-payment' });
-      await expect(row(page, 4414)).toBeVisible();
+      await expect(row(page, 4414)).toBeVisible(FIRST_LOAD);
       await expect(paypointList(page).locator('[data-testid^="payment-card-"][data-card-id]')).toHaveCount(4);
       await expect(row(page, 4411).getByTestId('payment-card-default')).toBeVisible();
       await expect(row(page, 4412).getByTestId('payment-card-expired')).toBeVisible();
-      await expect(recurringList(page).getByTestId('payment-card-5501')).toBeVisible();
+      await expect(recurringList(page).getByTestId('payment-card-5501')).toBeVisible(FIRST_LOAD);
       await expectHealthy(page);
 
       await row(page, 4413).click();
@@ -56,7 +58,7 @@ for (const [name, viewport] of [
       await page.getByTestId('card-detail-confirm-remove').click();
       await expect(page.getByTestId('state-cards-payment')).toBeVisible();
       await expect(page).not.toHaveURL(/cardId=/);
-      await expect(row(page, 4414)).toBeVisible();
+      await expect(row(page, 4414)).toBeVisible(FIRST_LOAD);
       await expect(row(page, 4412)).toHaveCount(0);
       await expectHealthy(page);
     });
@@ -69,7 +71,7 @@ for (const [name, viewport] of [
       // The demo's PayPoint is briefly unavailable while it adds a card; the app polls on.
       consoleErrors.allow(/status of 503 .*\/payment\/paypoint\/ticketstatus/);
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/account?state=cards-payment' });
-      await expect(row(page, 4414)).toBeVisible();
+      await expect(row(page, 4414)).toBeVisible(FIRST_LOAD);
       await page.getByTestId('cards-add').click();
       await expect(page.getByTestId('state-cards-payment-add')).toHaveAttribute('data-for-at', 'false');
       await enterCard(page, 'Weekend card');
@@ -88,7 +90,7 @@ for (const [name, viewport] of [
       platform,
     }) => {
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/account?state=cards-payment' });
-      await expect(recurringList(page).getByTestId('payment-card-5501')).toBeVisible();
+      await expect(recurringList(page).getByTestId('payment-card-5501')).toBeVisible(FIRST_LOAD);
       await page.getByTestId('cards-at-add').click();
       await expect(page).toHaveURL(/for_at=true/);
       await enterCard(page, 'Auto card');
@@ -105,7 +107,7 @@ for (const [name, viewport] of [
     test('a removal PayPoint refuses shows the error popup over the card', async ({ page, platform }) => {
       await platform.control('reset', { scenario: 'payment-cards' });
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/account?state=card-detail&cardId=4415' });
-      await expect(page.getByTestId('card-detail-card')).toContainText('Shared card');
+      await expect(page.getByTestId('card-detail-card')).toContainText('Shared card', FIRST_LOAD);
       await page.getByTestId('card-detail-remove').click();
       await page.getByTestId('card-detail-confirm-remove').click();
       const popup = page.getByTestId('cards-error-popup');
@@ -124,7 +126,7 @@ for (const [name, viewport] of [
       await platform.control('reset', { scenario: 'paypoint-registration-failed' });
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/account?state=cards-payment' });
       const popup = paypointList(page).getByTestId('cards-error-popup');
-      await expect(popup).toContainText('PayPoint could not register this customer');
+      await expect(popup).toContainText('PayPoint could not register this customer', FIRST_LOAD);
       await expect(paypointList(page).getByTestId('payment-cards-empty')).toBeVisible();
       await expectHealthy(page);
       await paypointList(page)
