@@ -89,6 +89,14 @@ describe('PayPoint card list', () => {
     expect(list.errors()).toEqual([]);
   });
 
+  it('does not reopen a closed popup for a failure it already showed', () => {
+    const { list, paypoint, filed } = setup({ errors: { registration: 'Registration failed' } });
+    list.clearErrors();
+    paypoint.store.start('cards');
+    paypoint.store.end('cards', { data: [card('1')] });
+    expect([list.errors(), filed.length]).toEqual([[], 1]);
+  });
+
   it('asks for the cards again when a make-default ends while it is open', () => {
     const { paypoint } = setup({ loadedLatest: { makeCardDefault: true } });
     expect(paypoint.facade.getCards).not.toHaveBeenCalled();
