@@ -12,16 +12,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslocoPipe } from '@jsverse/transloco';
-import {
-  combineLatest,
-  filter,
-  first,
-  map,
-  Observable,
-  type Subscription,
-  switchMap,
-  take,
-} from 'rxjs';
+import { combineLatest, filter, first, map, Observable, type Subscription, switchMap, take } from 'rxjs';
 import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
 import type { ErrorEntry } from '../../../core/bases/v1-feature-base.component';
 import type { ConfigOrb } from '../../../core/config/config-orb.model';
