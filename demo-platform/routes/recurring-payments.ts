@@ -306,7 +306,14 @@ export const recurringPaymentsRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Params: UserParams; Body: WireScheduleWriteBody }>(
     `${base}/recurring-payment-schedules`,
     async (request) => {
-      const { userId } = ownUser(request, request.params.userId);
+      const { userId, impersonation } = ownUser(request, request.params.userId);
+      if (impersonation) {
+        throw new ApiError(
+          403,
+          'IMPERSONATION_NOT_ALLOWED',
+          'An impersonation session cannot set up an auto top-up',
+        );
+      }
       const now = ctx.clock.now();
       const fuel = fuelOfPan(request, userId, request.body?.account_reference);
       return recurringPayments.update(ctx, (s) => {

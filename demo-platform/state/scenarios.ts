@@ -47,6 +47,9 @@ export const SCENARIOS: Readonly<Record<string, ScenarioBuilder>> = {
   'payment-cards': defaultScenario,
   // Account payment cards: the household's PayPoint registration ends failed.
   'paypoint-registration-failed': defaultScenario,
+  // Auto top-up wizard: no schedules; one DCC meter, DCC electricity and gas, two DCC electricity meters
+  // at the household's three homes (see the account area).
+  'auto-topup-wizard': defaultScenario,
 };
 
 export function buildScenario(name: string, seed: number, now: Date): DemoState {

@@ -5,6 +5,7 @@ import type {
 import { readAccount } from './access';
 import type { AccountDemoState } from './model';
 import { defineArea, isoDate, isoDateTime } from './areas';
+import { AT_WIZARD_SCENARIO } from './at-wizard';
 import { DEMO_ACCOUNT_IDS, PAYMENT_CARDS_SCENARIO } from './seed';
 
 /** A card the payments service keeps; the last digits and expiry tell duplicates apart. */
@@ -118,7 +119,7 @@ export const recurringPayments = defineArea<RecurringPaymentsState>(
       record: { id, user_id: user, created_date_utc: created, updated_date_utc: created, ...record },
       ...extra,
     });
-    return {
+    const seeded: RecurringPaymentsState = {
       cards: {
         [ids.everydayCard]: card(ids.everydayCard, {
           last_card_digits: '4242',
@@ -186,5 +187,8 @@ export const recurringPayments = defineArea<RecurringPaymentsState>(
       tickets: {},
       nextId: 9000,
     };
+    // The wizard's scenario starts without any schedule.
+    if (ctx.store.read((st) => st.scenario) === AT_WIZARD_SCENARIO) seeded.schedules = {};
+    return seeded;
   },
 );
