@@ -72,6 +72,7 @@ describe('PayPoint card list', () => {
     });
     paypoint.store.start('registration');
     paypoint.store.end('registration', { error: 'Registration failed' });
+    expect([list.state(), list.cards().map((c) => c.id)]).toEqual(['noData', ['1']]);
     paypoint.store.start('cards');
     paypoint.store.end('cards', { error: 'Failed to fetch cards' });
     expect(list.errors()).toEqual([
