@@ -27,6 +27,14 @@ async function clientConfig(page: Page, change: (config: RawConfig) => void): Pr
   );
 }
 
+/** Harbour Cottage has no home profile yet: these tests are about its cards and data, not the wizard. */
+async function skipProfileWizard(page: Page, locationId: number): Promise<void> {
+  await page.addInitScript(
+    (id) => localStorage.setItem('zvLocationProfileWizardSkipped', String(id)),
+    locationId,
+  );
+}
+
 async function pickLocation(page: Page, name: string): Promise<void> {
   await page.getByTestId('location-toggle').click();
   await page.getByTestId('location-list').getByText(name, { exact: true }).click();
@@ -95,6 +103,7 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       consoleErrors,
     }) => {
       consoleErrors.allow(SIMILAR_HOMES_REFUSED);
+      await skipProfileWizard(page, 3102);
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/dashboard' });
       await expect(grid(page)).toBeVisible();
       await pickLocation(page, 'Harbour Cottage');
@@ -115,6 +124,7 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       await clientConfig(page, (config) => {
         config.fun.configs['on_demand_login'] = false;
       });
+      await skipProfileWizard(page, 3102);
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/dashboard' });
       await expect(grid(page)).toBeVisible();
       await pickLocation(page, 'Harbour Cottage');
@@ -272,6 +282,7 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       await clientConfig(page, (config) => {
         config.fun.configs['on_demand_login'] = false;
       });
+      await skipProfileWizard(page, 3102);
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/dashboard' });
       await expect(page.getByTestId('advisory-advice')).toBeVisible();
       await pickLocation(page, 'Harbour Cottage');

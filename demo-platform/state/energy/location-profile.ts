@@ -15,8 +15,9 @@ import type {
 import type { DemoContext } from '../../context';
 import { ApiError, badRequest } from '../../errors';
 import { defineArea } from '../account/areas';
+import { wizardProfiles } from './location-profile-wizard';
 
-type SettingDef = Omit<WireProfileSetting, 'selected_values'>;
+export type SettingDef = Omit<WireProfileSetting, 'selected_values'>;
 
 const YEARS = ['before_1965', '1965-1980', '1981-1990', '1991-2001', 'after_2001'];
 const choices = (...values: WireProfileScalar[]) => values.map((value) => ({ value }));
@@ -67,7 +68,7 @@ const RESIDENTIAL: readonly SettingDef[] = [
     possible_values: [],
     limits: { min: 20, max: 500, step: 5, unit: 'm2' },
     dependent_properties: [],
-    group: null,
+    group: 'properties',
   },
   {
     key: 'heating_sources',
@@ -157,10 +158,17 @@ export function settingsOf(type: WireProfileType): readonly SettingDef[] {
   return type === 'residential' ? RESIDENTIAL : type === 'business' ? BUSINESS : [];
 }
 
-interface LocationProfileRecord {
+export interface LocationProfileRecord {
   type: WireProfileType;
   /** Every stored value, in the order stored. */
   values: WireProfileStoredValue[];
+  /** A questionnaire of the location's own, whatever its type (see the wizard's profiles). */
+  settings?: readonly SettingDef[];
+}
+
+/** The settings a location offers: its own, else those of its type. */
+function settingsFor(record: LocationProfileRecord): readonly SettingDef[] {
+  return record.settings ?? settingsOf(record.type);
 }
 
 interface ProfileAreaState {
@@ -171,7 +179,7 @@ interface ProfileAreaState {
 const HOUR_MS = 3_600_000;
 const DAY_MS = 86_400_000;
 
-const profileArea = defineArea<ProfileAreaState>('energy-location-profile', (_rng, now) => {
+const profileArea = defineArea<ProfileAreaState>('energy-location-profile', (_rng, now, ctx) => {
   const at = (msBack: number) => new Date(now.getTime() - msBack).toISOString();
   let id = 9000;
   const value = (key: string, v: WireProfileScalar, from: string): WireProfileStoredValue => ({
@@ -198,6 +206,11 @@ const profileArea = defineArea<ProfileAreaState>('energy-location-profile', (_rn
       values: [value('business_type', 'workshop', at(30 * DAY_MS)), value('opening_hour', 8, at(DAY_MS))],
     },
     '3201': { type: 'residential', values: [value('occupants', 2, at(60 * DAY_MS))] },
+    ...wizardProfiles(
+      ctx.store.read((s) => s.scenario),
+      value,
+      at,
+    ),
   };
   return { nextValueId: id + 1, locations };
 });
@@ -232,11 +245,11 @@ export function setProfileType(ctx: DemoContext, locationId: number, type: unkno
 export function profileOf(ctx: DemoContext, locationId: number): WireProfile {
   return profileArea.read(ctx, (s) => {
     const record = recordOf(s, locationId);
-    const settings = settingsOf(record.type).map((def) => {
+    const settings = settingsFor(record).map((def) => {
       const stored = valuesOf(record, def.key);
       return { ...structuredClone(def), ...(stored.length ? { selected_values: stored } : {}) };
     });
-    return { settings, groups: settingsOf(record.type).length ? structuredClone(GROUPS) : [] };
+    return { settings, groups: settingsFor(record).length ? structuredClone(GROUPS) : [] };
   });
 }
 
@@ -255,7 +268,7 @@ export function completionOf(ctx: DemoContext, locationId: number): number {
   return profileArea.read(ctx, (s) => {
     const record = recordOf(s, locationId);
     if (record.type === 'undefined') throw notConfigured();
-    const required = settingsOf(record.type).filter((d) => d.tags.length > 0 && dependencyMet(record, d));
+    const required = settingsFor(record).filter((d) => d.tags.length > 0 && dependencyMet(record, d));
     if (!required.length) return 100;
     const answered = required.filter((d) => current(record, d.key) !== undefined).length;
     return Math.round((answered / required.length) * 100);
@@ -311,7 +324,7 @@ export function addProfileValues(
   return profileArea.update(ctx, (s) => {
     const record = recordOf(s, locationId);
     if (record.type === 'undefined') throw notConfigured();
-    const defs = settingsOf(record.type);
+    const defs = settingsFor(record);
     const checked = (body as Partial<WireProfileAnswer>[]).map((answer) => {
       const def = defs.find((d) => d.key === answer?.key);
       if (!def)
@@ -345,7 +358,7 @@ export function correctProfileValue(
     const record = recordOf(s, locationId);
     const index = findValue(record, valueId);
     const stored = record.values[index];
-    const def = settingsOf(record.type).find((d) => d.key === stored.key);
+    const def = settingsFor(record).find((d) => d.key === stored.key);
     if (!def) throw badRequest('UNKNOWN_PROFILE_KEY', `No setting ${stored.key} for this location`);
     // A correction arrives as text; a number setting keeps its number.
     const value = checkedValue(def, patch.value);

@@ -33,6 +33,8 @@ export const ZV_SHAKE_DEBUGGER_AUTO_TOPUP_SAFETY_TOGGLE = 'zvShakeDebugger_autoT
 export const ZV_LIVE_UPDATE_EMERGENCY_BRAKE = 'zvLiveUpdate_emergencyBrake';
 export const ZV_HOME_PROFILE_ASK_LATER = 'zvHomeProfile_askLater';
 export const ZV_HOME_PROFILE_ASK_LATER_DELETE_TIME = 'zvHomeProfile_askLaterDeleteTime';
+/** The locations whose home-profile wizard was skipped: ids joined by ",", newest first (plain text). */
+export const ZV_LOCATION_PROFILE_WIZARD_SKIPPED = 'zvLocationProfileWizardSkipped';
 export const ZV_TOPUP_PROMOTE_SNOOZE = 'zvTopupPromote_snooze';
 export const ZV_TOPUP_PROMOTE_SNOOZE_DELETE_TIME = 'zvTopupPromote_snoozeDeleteTime';
 export const ZV_TOPUP_PROMOTE_DECLINED = 'zvTopupPromote_declined';
@@ -122,6 +124,13 @@ export const STORAGE_KEYS: readonly StorageKeyDefinition[] = [
     owner: 'home profile wizard',
     place: 'local',
     format: 'flag-time',
+    clearedOnSignOut: false,
+  },
+  {
+    key: ZV_LOCATION_PROFILE_WIZARD_SKIPPED,
+    owner: 'home profile wizard (skip list of location ids; a device setting, never pruned)',
+    place: 'local',
+    format: 'text',
     clearedOnSignOut: false,
   },
   {

@@ -11,6 +11,7 @@ import { isEnergyCoachUserAllowed } from '../../../core/utils/input-validators';
 import type { LocationSelectorVisibility } from '../../../shell/ui/location-selector/location-selector.constants';
 import { V1PageErrors } from '../../../shell/ui/page-errors/v1-page-errors';
 import type { InsightsLocation } from '../../../stores/energy/insights/v1-insights.model';
+import type { LocationProfileWizardEvent } from '../../home-profile/wizard/location-profile-wizard.rules';
 import { V1DashboardTopupResumeService } from './v1-dashboard-topup-resume.service';
 
 export const DASHBOARD_BASE_VIEW_EVENT = '@V1DashboardPageBaseComponent/_onBasePageInit:baseView';
@@ -19,8 +20,7 @@ export const DASHBOARD_PROFILE_SHOWN_EVENT =
 export const DASHBOARD_PROFILE_NOT_SHOWN_EVENT =
   '@V1DashboardPageBaseComponent/_locationProfileIsNotShown:showHeaderAndFooter';
 
-/** What the home-profile wizard reports. */
-export type LocationProfileWizardEvent = 'start' | 'endOrSkip';
+export type { LocationProfileWizardEvent } from '../../home-profile/wizard/location-profile-wizard.rules';
 
 /** The names whose errors get a code line in the page's popup; the advisory card's open it without one. */
 export const DASHBOARD_ERROR_LINE_NAMES = [
@@ -156,11 +156,13 @@ export class V1DashboardPageBaseComponent implements OnInit {
     this.later(() => {
       if (report !== this.syncReports || this.isPostInitializerLibReady()) return;
       this.isPostInitializerLibReady.set(true);
-      this._onHomeProfileStageOpened();
     });
   }
 
   onLocationProfileWizardEvent(event: LocationProfileWizardEvent): void {
+    // A wizard reporting while its stage is closed (the data went back to syncing in the same pass) is
+    // on its way out; its report must not bring the grid back.
+    if (!this.isPostInitializerLibReady()) return;
     if (event === 'start') {
       this.bus.emitChange({
         page: 'parent',
@@ -181,16 +183,6 @@ export class V1DashboardPageBaseComponent implements OnInit {
 
   onError(lib: string, error: ErrorEntry): void {
     this.pageErrors.report(lib, error);
-  }
-
-  /**
-   * The home-profile stage has opened. This build has no home-profile wizard yet, so the stage passes
-   * on as the wizard does with its feature switched off: it ends at once.
-   */
-  protected _onHomeProfileStageOpened(): void {
-    this.later(() => {
-      if (this.isPostInitializerLibReady()) this.onLocationProfileWizardEvent('endOrSkip');
-    });
   }
 
   /**

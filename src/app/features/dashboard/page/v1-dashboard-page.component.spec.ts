@@ -74,9 +74,6 @@ describe('V1DashboardPageComponent', () => {
         },
       ],
     });
-    TestBed.overrideComponent(V1DashboardPageComponent, {
-      set: { imports: [FakeControllerComponent], template: '<x-fake-controller #controllerLocation />' },
-    });
     const bus = TestBed.inject(V1CommunicationService);
     bus.changeEmitted$.subscribe((e: CommunicationEvent) =>
       events.push((e as { eventName: string }).eventName),
@@ -85,11 +82,6 @@ describe('V1DashboardPageComponent', () => {
     fixture.detectChanges();
     const page = fixture.componentInstance;
     // The wizard is driven by hand here, standing in for the home-profile container.
-    const opened = vi.spyOn(
-      page as unknown as { _onHomeProfileStageOpened(): void },
-      '_onHomeProfileStageOpened',
-    );
-    opened.mockImplementation(() => undefined);
     const controller = fixture.debugElement.children[0].componentInstance as FakeControllerComponent;
     const stages = () =>
       [page.isInitializerLibReady(), page.isPostInitializerLibReady(), page.is2PostInitializerLibReady()]
@@ -98,6 +90,13 @@ describe('V1DashboardPageComponent', () => {
     return { fixture, page, controller, stages };
   }
 
+  // The page loads the wizard in a deferred block, so its dependencies are resolved before the tests.
+  beforeEach(async () => {
+    TestBed.overrideComponent(V1DashboardPageComponent, {
+      set: { imports: [FakeControllerComponent], template: '<x-fake-controller #controllerLocation />' },
+    });
+    await TestBed.compileComponents();
+  });
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
@@ -152,15 +151,16 @@ describe('V1DashboardPageComponent', () => {
     expect(events).toEqual([DASHBOARD_PROFILE_SHOWN_EVENT, DASHBOARD_PROFILE_NOT_SHOWN_EVENT]);
   });
 
-  it('passes the home-profile stage on by itself while there is no wizard', () => {
+  it('ignores a wizard that reports after its stage closed', () => {
     const { page, stages } = setup();
-    vi.mocked(
-      (page as unknown as { _onHomeProfileStageOpened(): void })._onHomeProfileStageOpened,
-    ).mockRestore();
     page.onControllerLocationReady();
     page.onDemandSyncCardSyncing(false);
     vi.runAllTimers();
-    expect(stages()).toBe('111');
+    page.onLocationProfileWizardEvent('endOrSkip');
+    page.onDemandSyncCardSyncing(true);
+    page.onLocationProfileWizardEvent('endOrSkip');
+    page.onLocationProfileWizardEvent('start');
+    expect(stages()).toBe('100');
     expect(events).toEqual([DASHBOARD_PROFILE_NOT_SHOWN_EVENT]);
   });
 

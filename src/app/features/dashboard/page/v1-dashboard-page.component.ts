@@ -12,6 +12,7 @@ import { V1TopupPromoteFeaComponent } from '../../prepayment/topup-promote/v1-to
 import { V1DemandSyncCardFeaComponent } from '../../insights/demand-sync-card/v1-demand-sync-card-fea.component';
 import { V1ChartConsumptionFeaComponent } from '../chart-consumption/v1-chart-consumption-fea.component';
 import { V1ConnectMeterFeaComponent } from '../connect-meter/v1-connect-meter-fea.component';
+import { V1MarketPriceCardFeaComponent } from '../market-price-card/v1-market-price-card-fea.component';
 import { V1PayInStoreCardFeaComponent } from '../pay-in-store-card/v1-pay-in-store-card-fea.component';
 import { V2Co2FeaComponent } from '../../insights/co2/v2-co2-fea.component';
 import { V1InfoCardsFeaComponent } from '../../insights/info-cards/v1-info-cards-fea.component';
@@ -21,6 +22,7 @@ import { V1BillCardFeaComponent } from '../bill-card/v1-bill-card-fea.component'
 import { V1SmrCardFeaComponent } from '../smr-card/v1-smr-card-fea.component';
 import { V2BudgetCardFeaComponent } from '../../budgets/card/v2-budget-card-fea.component';
 import { V1SummaryCardFeaComponent } from '../summary-card/v1-summary-card-fea.component';
+import { V1LocationProfileWizardFeaComponent } from '../../home-profile/wizard/v1-location-profile-wizard-fea.component';
 import { type DashboardCell, type DashboardSlot, dashboardCells } from './dashboard-slots';
 import { V1DashboardPageBaseComponent } from './v1-dashboard-page-base.component';
 
@@ -47,6 +49,7 @@ const BUILT_SLOTS: ReadonlySet<DashboardSlot> = new Set<DashboardSlot>([
   'smrCard',
   'infoCards',
   'co2',
+  'marketPriceCard',
 ]);
 
 /**
@@ -67,6 +70,7 @@ const BUILT_SLOTS: ReadonlySet<DashboardSlot> = new Set<DashboardSlot>([
     V1ChartConsumptionFeaComponent,
     V1ConnectMeterFeaComponent,
     V1PayInStoreCardFeaComponent,
+    V1MarketPriceCardFeaComponent,
     V1SummaryCardFeaComponent,
     V1AdvisoryCardFeaComponent,
     V1BillCardFeaComponent,
@@ -75,6 +79,7 @@ const BUILT_SLOTS: ReadonlySet<DashboardSlot> = new Set<DashboardSlot>([
     V2Co2FeaComponent,
     V2BudgetCardFeaComponent,
     V1TopupPromoteFeaComponent,
+    V1LocationProfileWizardFeaComponent,
   ],
   templateUrl: './v1-dashboard-page.component.html',
   styleUrl: './v1-dashboard-page.component.scss',

@@ -1,0 +1,81 @@
+// Home profiles that put the first-run wizard through its cases. In every scenario the edge-case
+// customer's locations have a profile under way, so their dashboards go straight to the cards. The
+// named scenario "home-profile-wizard" gives one location per remaining case instead:
+// - Lighthouse Studio: residential without any answer (a completion of 0: the questions only);
+// - Orchard Barn: no type yet, then a questionnaire of one question;
+// - Quayside Apartment: no type yet, then only optional questions;
+// - Flat 9 (the second customer's only location): no type yet, then no question at all.
+// Harbour Cottage (no type, the whole questionnaire) and Willow House (a profile under way) serve in
+// every scenario.
+
+import type { WireProfileScalar, WireProfileStoredValue } from '../../../src/wire/location-profile';
+import type { LocationProfileRecord, SettingDef } from './location-profile';
+
+export const HOME_PROFILE_WIZARD_SCENARIO = 'home-profile-wizard';
+
+/** Makes a stored value from its key, value and time. */
+export type ProfileValueMaker = (
+  key: string,
+  value: WireProfileScalar,
+  from: string,
+) => WireProfileStoredValue;
+
+const ONE_QUESTION: readonly SettingDef[] = [
+  {
+    key: 'house_type',
+    tags: ['similar_homes'],
+    data_type: 'single_select',
+    possible_values: [
+      { value: 'detached' },
+      { value: 'semi_detached' },
+      { value: 'terraced' },
+      { value: 'flat' },
+    ],
+    limits: null,
+    dependent_properties: [],
+    group: 'properties',
+  },
+];
+
+const OPTIONAL_ONLY: readonly SettingDef[] = [
+  {
+    key: 'renovated_since_built',
+    tags: [],
+    data_type: 'single_select',
+    possible_values: [{ value: 'yes' }, { value: 'no' }],
+    limits: null,
+    dependent_properties: [],
+    group: 'properties',
+  },
+  {
+    key: 'occupants',
+    tags: [],
+    data_type: 'number',
+    possible_values: [],
+    limits: { min: 1, max: 10, step: 1 },
+    dependent_properties: [],
+    group: 'properties',
+  },
+];
+
+/** The wizard's profiles for the scenario, by location id; they replace the default seed's. */
+export function wizardProfiles(
+  scenario: string,
+  value: ProfileValueMaker,
+  at: (msBack: number) => string,
+): Record<string, LocationProfileRecord> {
+  const monthAgo = at(30 * 86_400_000);
+  if (scenario !== HOME_PROFILE_WIZARD_SCENARIO) {
+    return {
+      '3401': { type: 'residential', values: [value('occupants', 1, monthAgo)] },
+      '3402': { type: 'business', values: [value('business_type', 'workshop', monthAgo)] },
+      '3403': { type: 'residential', values: [value('house_type', 'flat', monthAgo)] },
+    };
+  }
+  return {
+    '3401': { type: 'residential', values: [] },
+    '3402': { type: 'undefined', values: [], settings: ONE_QUESTION },
+    '3403': { type: 'undefined', values: [], settings: OPTIONAL_ONLY },
+    '3201': { type: 'undefined', values: [], settings: [] },
+  };
+}
