@@ -21,6 +21,7 @@ import { V1BillCardFeaComponent } from '../bill-card/v1-bill-card-fea.component'
 import { V1SmrCardFeaComponent } from '../smr-card/v1-smr-card-fea.component';
 import { V2BudgetCardFeaComponent } from '../../budgets/card/v2-budget-card-fea.component';
 import { V1SummaryCardFeaComponent } from '../summary-card/v1-summary-card-fea.component';
+import { V1LocationImageFeaComponent } from '../../home-profile/location-image/v1-location-image-fea.component';
 import { type DashboardCell, type DashboardSlot, dashboardCells } from './dashboard-slots';
 import { V1DashboardPageBaseComponent } from './v1-dashboard-page-base.component';
 
@@ -47,6 +48,7 @@ const BUILT_SLOTS: ReadonlySet<DashboardSlot> = new Set<DashboardSlot>([
   'smrCard',
   'infoCards',
   'co2',
+  'locationImage',
 ]);
 
 /**
@@ -75,6 +77,7 @@ const BUILT_SLOTS: ReadonlySet<DashboardSlot> = new Set<DashboardSlot>([
     V2Co2FeaComponent,
     V2BudgetCardFeaComponent,
     V1TopupPromoteFeaComponent,
+    V1LocationImageFeaComponent,
   ],
   templateUrl: './v1-dashboard-page.component.html',
   styleUrl: './v1-dashboard-page.component.scss',
