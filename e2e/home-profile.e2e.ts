@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, expectHealthy, HOUSEHOLD, signIn, test, VIEWPORTS } from './fixtures';
 
+/** A customer whose Lighthouse Studio has picture addresses that do not load. */
+const EDGE_CUSTOMER = 1004;
+
 /** The demo world's time: Willow House's number of people was answered this morning. */
 const DEMO_NOW = new Date('2026-11-15T10:30:00Z');
 /** The phone header's contact and notification links carry no accessible name (a fault of the frame). */
@@ -140,3 +143,34 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
     });
   });
 }
+
+test.describe('location picture on a phone (390 px)', () => {
+  test.use({ viewport: VIEWPORTS.phone, timezoneId: 'Europe/London', locale: 'en-GB' });
+
+  test('the dashboard shows the house with its weather', async ({ page, platform }) => {
+    await signIn(page, platform, { userId: HOUSEHOLD, path: '/dashboard' });
+    const picture = page.locator('[data-slot=locationImage]');
+    await expect(picture.getByTestId('location-image-picture')).toHaveAttribute(
+      'src',
+      /original-detached\.svg$/,
+    );
+    await expect(picture.getByTestId('location-image-temperature')).toHaveText(/^-?\d+ °C$/);
+    await picture.getByTestId('location-image-weather').click();
+    await expect(page.getByTestId('location-image-weather-popup')).toContainText('The sky:');
+    await page.getByTestId('location-image-weather-close').click();
+    await expect(page.getByTestId('location-image-weather-popup')).toBeHidden();
+  });
+
+  test('a picture that does not load gives way to the default one', async ({
+    page,
+    platform,
+    consoleErrors,
+  }) => {
+    consoleErrors.allow(/status of 404 .*\/demo-images\/house-moved\.svg$/);
+    await signIn(page, platform, { userId: EDGE_CUSTOMER, path: '/account?state=location' });
+    const picture = editor(page).getByTestId('location-image-picture');
+    await expect(picture).toHaveAttribute('src', /img-home-profile/);
+    await expect(editor(page).getByTestId('location-image-spinner')).toHaveCount(0);
+    await expectHealthy(page, { exclude: PHONE_HEADER_ICON_LINKS });
+  });
+});
