@@ -21,8 +21,12 @@ const summary: MarketPriceSummary = {
   pricePerKwhAvgArr: [0.2],
   valuesOfRes: [{ from: '2026-11-15T00:00:00', fromDate: new Date(2026, 10, 15), pricePerKwhAvg: 0.2 }],
 };
-const location = (id: number, timezone = 'Europe/London') =>
-  ({ id, timezone }) as unknown as InsightsLocation;
+const location = (id: number, timezone = 'Europe/London', fuels = ['elec']) =>
+  ({
+    id,
+    timezone,
+    fuelsArr: fuels.map((type) => ({ type, dirTypeArr: ['home'] })),
+  }) as unknown as InsightsLocation;
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
 describe('V1MarketPriceCardFeaComponent', () => {
@@ -84,6 +88,16 @@ describe('V1MarketPriceCardFeaComponent', () => {
     expect(shown).toEqual([false, true]);
     expect(c.state()).toBe('data');
     vi.useRealTimers();
+  });
+
+  it('asks nothing for a location without electricity and stays hidden', async () => {
+    const { fixture, c, shown } = setup();
+    fixture.componentRef.setInput('location', location(3402, 'Europe/London', ['gas']));
+    fixture.detectChanges();
+    await tick();
+    expect(api.calls).toEqual([]);
+    expect(shown).toEqual([false]);
+    expect(c.state()).toBe('noData');
   });
 
   it.each([
