@@ -39,7 +39,7 @@ const ROUTES: Record<string, RouteRow> = {
   'energy coach': { path: '/energy-coach', shows: 'coach-welcome' },
   'top-up wizard': { path: '/topup-wizard?fuel=elec', shows: 'topup-wizard' },
   'guest top-up wizard': { path: '/topup-guest-wizard', shows: 'topup-wizard', signedOut: true },
-  'auto top-up wizard': { path: '/topup-at-wizard' },
+  'auto top-up wizard': { path: '/topup-at-wizard', shows: 'at-wizard' },
   'not found': { path: '/not-found', shows: 'not-found', signedOut: true },
 };
 
@@ -47,13 +47,13 @@ const ROUTES: Record<string, RouteRow> = {
  * The panes of the account menu, by `state`; each draws its `x-state-…` element. A pane the menu does not
  * offer the household (the menu hides some by eligibility) is skipped.
  */
-const PANES: Record<string, { allow?: RegExp[]; exclude?: string[]; notBuilt?: true }> = {
+const PANES: Record<string, { allow?: RegExp[]; exclude?: string[] }> = {
   'personal-details': {},
   tariff: {},
   location: {},
   meter: {},
   'meter-connect': {},
-  'cards-payment': { notBuilt: true },
+  'cards-payment': {},
   'pay-in-store': {},
   'auto-topup': {},
   budget: { exclude: CHARTS },
@@ -101,7 +101,6 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
 
     for (const [state, pane] of Object.entries(PANES)) {
       test(`account pane ${state}`, async ({ page, platform, consoleErrors }) => {
-        test.fixme(pane.notBuilt === true, `the ${state} pane is not built yet`);
         for (const pattern of pane.allow ?? []) consoleErrors.allow(pattern);
         await signIn(page, platform, { userId: HOUSEHOLD, path: '/account' });
         await expect(page.getByTestId('account-menu')).toBeVisible();

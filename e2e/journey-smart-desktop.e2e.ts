@@ -4,7 +4,7 @@ import { offerOnly, openNav, signInByEmailLink, signOut } from './journey-steps'
 
 // A smart-meter household at a desktop (1280 px): signs in by an e-mail link and answers the consent
 // popups; creates a budget and finds it on the dashboard; downloads a bill; submits a meter reading;
-// marks an advice done; asks the energy coach; switches the language (the app follows at once) and a
+// marks an advice done; asks the energy coach and rates its answer; switches the language (the app follows at once) and a
 // notification setting; signs out.
 
 /** The demo world's time: budget periods and history are judged against the browser's clock. */
@@ -27,7 +27,7 @@ const tap = (page: Page, testId: string) => page.getByTestId(testId).first().dis
 test.describe('a smart-meter household at a desktop', () => {
   test.use({ viewport: VIEWPORTS.desktop, timezoneId: 'Europe/London', locale: 'en-GB' });
 
-  test('signs in by e-mail link and goes through budgets, bills, readings, advice, coach and settings', async ({
+  test('signs in by e-mail link and goes through budgets, bills, readings, advice, the coach and settings', async ({
     page,
     platform,
     consoleErrors,
@@ -113,7 +113,18 @@ test.describe('a smart-meter household at a desktop', () => {
     await page.getByTestId('coach-draft').fill('How can I use less at night?');
     await page.getByTestId('coach-send').click();
     await expect(page.getByTestId('coach-user').last()).toHaveText('How can I use less at night?');
-    await expect(page.getByTestId('coach-answer').last()).toBeVisible({ timeout: 15_000 });
+    const answer = page.getByTestId('coach-answer').last();
+    await expect(answer).toBeVisible({ timeout: 15_000 });
+    await expectHealthy(page);
+    // The answer rated: a thumb, a reason, sent and confirmed.
+    const rated = page.waitForRequest(
+      (r) => r.method() === 'POST' && r.url().endsWith('/experimental/energy-coach/feedback'),
+    );
+    await answer.getByTestId('coach-thumb-up').click();
+    expect((await rated).postDataJSON()).toMatchObject({ is_positive: true, target: 'answer' });
+    await answer.getByTestId('coach-reason').first().click();
+    await answer.getByTestId('coach-feedback-send').click();
+    await expect(page.getByTestId('coach-confirmation').first()).toContainText('Feedback sent');
     await expectHealthy(page);
 
     // A notification setting, then the language: the texts follow at once.
