@@ -48,7 +48,7 @@ const OPTIONAL_ONLY: readonly SettingDef[] = [
     group: 'properties',
   },
   {
-    key: 'persons',
+    key: 'occupants',
     tags: [],
     data_type: 'number',
     possible_values: [],
