@@ -1,5 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, expectHealthy, HOUSEHOLD, signIn, test, VIEWPORTS } from './fixtures';
+import { expect, expectHealthy, HOUSEHOLD, NEIGHBOUR, signIn, test, VIEWPORTS } from './fixtures';
+
+/** The customer whose locations carry the wizard's cases in the named scenario. */
+const EDGE_CUSTOMER = 1004;
 
 type RawConfig = { fun: { configs: Record<string, unknown> } };
 
@@ -108,6 +111,144 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       await pickLocation(page, 'Harbour Cottage');
       await expect(grid(page)).toBeVisible();
       await expect(wizard(page)).toHaveCount(0);
+    });
+
+    test.describe("the wizard's cases", () => {
+      test.beforeEach(async ({ page, platform }) => {
+        await platform.control('reset', { scenario: 'home-profile-wizard' });
+        await withoutOnDemandWait(page);
+      });
+
+      test('a skipped location stays skipped after a reload', async ({ page, platform }) => {
+        // Lighthouse Studio: residential without answers, so the questions come at once.
+        await signIn(page, platform, { userId: EDGE_CUSTOMER, path: '/dashboard' });
+        await expect(top(page).getByTestId('lpw-start')).toBeVisible();
+        await top(page).getByTestId('lpw-start-button').click();
+        await expect(top(page).locator('[data-question="house_type"]')).toBeVisible();
+        await top(page).getByTestId('lpw-question-close').click();
+        await expect(top(page).getByTestId('lpw-skip-text')).toContainText('Without a home profile');
+        await top(page).getByTestId('lpw-skip-anyway').click();
+        await expect(wizard(page)).toHaveCount(0);
+        await expect(grid(page)).toBeVisible();
+        await expectHealthy(page);
+        await page.reload();
+        await expect(grid(page)).toBeVisible();
+        await expect(wizard(page)).toHaveCount(0);
+      });
+
+      test('a failing save shows the message, and OK returns to the cards', async ({
+        page,
+        platform,
+        consoleErrors,
+      }) => {
+        consoleErrors.allow(COMPLETION_REFUSED);
+        await signIn(page, platform, { userId: EDGE_CUSTOMER, path: '/dashboard' });
+        await pickLocation(page, 'Orchard Barn');
+        // No type yet, then a questionnaire of one question.
+        await top(page).getByTestId('lpw-start-button').click();
+        await top(page).getByText('Home', { exact: true }).click();
+        await platform.control('fail', {
+          method: 'POST',
+          path: '/api/locations/3402/profile/type',
+          status: 500,
+          times: 1,
+        });
+        await top(page).getByTestId('lpw-type-ok').click();
+        await expect(top(page).getByTestId('notifier')).toHaveAttribute('data-state', 'open');
+        await top(page).getByTestId('lpw-type-ok').click();
+        await expect(top(page).locator('[data-question="house_type"]')).toBeVisible();
+        await expect(top(page).getByTestId('lpw-question-next')).toHaveText('Complete');
+        await top(page).getByText('Detached house', { exact: true }).click();
+        await platform.control('fail', { method: 'POST', path: '/api/locations/3402/profile', status: 500 });
+        await next(page);
+        await expect(page.getByTestId('lpw-save-error')).toBeVisible();
+        // The end page was taken off: the question is there again under the message.
+        await expect(top(page).locator('[data-question="house_type"]')).toBeAttached();
+        await expectHealthy(page);
+        await page.getByTestId('lpw-save-error-ok').click();
+        await expect(wizard(page)).toHaveCount(0);
+        await expect(grid(page)).toBeVisible();
+      });
+
+      test('only optional questions, none answered: the wizard ends at once', async ({
+        page,
+        platform,
+        consoleErrors,
+      }) => {
+        consoleErrors.allow(COMPLETION_REFUSED);
+        await signIn(page, platform, { userId: EDGE_CUSTOMER, path: '/dashboard' });
+        await pickLocation(page, 'Quayside Apartment');
+        await top(page).getByTestId('lpw-start-button').click();
+        await top(page).getByText('Business', { exact: true }).click();
+        await top(page).getByTestId('lpw-type-ok').click();
+        await expect(top(page).locator('[data-question="renovated_since_built"]')).toBeVisible();
+        await next(page);
+        await expect(top(page).locator('[data-question="occupants"]')).toBeVisible();
+        await next(page);
+        await expect(wizard(page)).toHaveCount(0);
+        await expect(grid(page)).toBeVisible();
+      });
+
+      test('an empty questionnaire ends the wizard after the type', async ({
+        page,
+        platform,
+        consoleErrors,
+      }) => {
+        consoleErrors.allow(COMPLETION_REFUSED);
+        // Flat 9, the neighbour's only location (the neighbour reads Swedish).
+        await signIn(page, platform, { userId: NEIGHBOUR, path: '/dashboard' });
+        await top(page).getByTestId('lpw-start-button').click();
+        await top(page).getByRole('radio').first().check();
+        await top(page).getByTestId('lpw-type-ok').click();
+        await expect(wizard(page)).toHaveCount(0);
+        await expect(grid(page)).toBeVisible();
+        await expectHealthy(page);
+      });
+
+      test('a failing completion leaves the wizard out; a failing type with a completion of 0 does not', async ({
+        page,
+        platform,
+        consoleErrors,
+      }) => {
+        consoleErrors.allow(
+          /^@LocationProfile\/getLocationProfile(CompletionPercent|Type) : Http failure .* 500/,
+        );
+        await platform.control('fail', {
+          path: '/api/locations/3401/profile/completion',
+          status: 500,
+          times: 1,
+        });
+        await signIn(page, platform, { userId: EDGE_CUSTOMER, path: '/dashboard' });
+        await expect(grid(page)).toBeVisible();
+        await expect(wizard(page)).toHaveCount(0);
+        await platform.control('fail', { path: '/api/locations/3401/profile/type', status: 500, times: 1 });
+        await page.reload();
+        await top(page).getByTestId('lpw-start-button').click();
+        await expect(top(page).locator('[data-question="house_type"]')).toBeVisible();
+        await expectHealthy(page);
+      });
+
+      test('a questionnaire that fails to load ends the wizard without a skip', async ({
+        page,
+        platform,
+        consoleErrors,
+      }) => {
+        consoleErrors.allow(/^@LocationProfile\/getLocationProfile : Http failure .* 500/);
+        await platform.control('fail', {
+          method: 'GET',
+          path: '/api/locations/3401/profile',
+          status: 500,
+          times: 1,
+        });
+        await signIn(page, platform, { userId: EDGE_CUSTOMER, path: '/dashboard' });
+        await top(page).getByTestId('lpw-start-button').click();
+        await expect(top(page).getByTestId('lpw-question-error')).toBeVisible();
+        await top(page).getByTestId('lpw-question-error-ok').click();
+        await expect(grid(page)).toBeVisible();
+        // Not skipped: the next visit asks again.
+        await page.reload();
+        await expect(top(page).getByTestId('lpw-start')).toBeVisible();
+      });
     });
   });
 }

@@ -19,13 +19,17 @@ async function apiGet<T>(platform: DemoPlatform, path: string): Promise<T> {
   return (await res.json()) as T;
 }
 
-/** Willow House's hourly prices of today, in pence as the card writes them. */
-async function todaysPence(platform: DemoPlatform): Promise<Map<string, string>> {
+/** Willow House's hourly prices of a day, in pence as the card writes them. */
+async function todaysPence(
+  platform: DemoPlatform,
+  from = `${TODAY}T00:00:00`,
+  to = '2026-11-16T00:00:00',
+): Promise<Map<string, string>> {
   const summary = await apiGet<{
     values: { values: ({ period_start: string; price_kwh: number } | null)[] }[];
   }>(
     platform,
-    `/locations/3101/marketprice/price-summary?resolution=hour&from=${TODAY}T00:00:00&to=2026-11-16T00:00:00&subResolution=hour`,
+    `/locations/3101/marketprice/price-summary?resolution=hour&from=${from}&to=${to}&subResolution=hour`,
   );
   const out = new Map<string, string>();
   for (const p of summary.values[0].values) {
@@ -151,6 +155,51 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
           .first(),
       ).toBeVisible();
       await expect(page.locator('[data-slot="marketPriceCard"]')).toBeHidden();
+    });
+
+    test('another location without a spot-price region hides the card without an error', async ({
+      page,
+      platform,
+      consoleErrors,
+    }) => {
+      // The platform refuses the summary (422); the browser reports that on its own.
+      consoleErrors.allow(/status of 422 .*\/locations\/3102\/marketprice\/price-summary/);
+      await signIn(page, platform, { userId: HOUSEHOLD, path: '/dashboard' });
+      await expect(card(page)).toHaveAttribute('data-state', 'data');
+      const summary = page.waitForResponse((r) =>
+        r.url().includes('/locations/3102/marketprice/price-summary'),
+      );
+      await page.getByTestId('location-toggle').click();
+      await page.getByTestId('location-list').getByText('Harbour Cottage', { exact: true }).click();
+      expect((await summary).status()).toBe(422);
+      await expect(page.locator('[data-slot="marketPriceCard"]')).toBeHidden();
+      await expect(page.getByTestId('overlay-error-popup')).toHaveCount(0);
+    });
+
+    test('a slot without a price shows no current price; the clock-change day keeps its hours', async ({
+      page,
+      platform,
+    }) => {
+      await platform.control('reset', { scenario: 'market-price-gap' });
+      const noon = new Date('2026-11-15T12:10:00Z');
+      await platform.control('clock', { now: noon.toISOString() });
+      await page.clock.setFixedTime(noon);
+      await signIn(page, platform, { userId: HOUSEHOLD, path: '/dashboard' });
+      await expect(card(page)).toHaveAttribute('data-state', 'data');
+      await expect(page.getByTestId('market-price-chart')).toBeVisible();
+      await expect(page.getByTestId('market-price-current')).toHaveCount(0);
+      await healthy(page);
+
+      // 25 October: the clocks go back at 02:00, the day has 25 hours.
+      await platform.control('reset', { scenario: 'default' });
+      const autumn = new Date('2026-10-25T14:07:00Z');
+      await platform.control('clock', { now: autumn.toISOString() });
+      await page.clock.setFixedTime(autumn);
+      const pence = await todaysPence(platform, '2026-10-25T00:00:00', '2026-10-26T00:00:00');
+      await page.reload();
+      await expect(card(page)).toHaveAttribute('data-state', 'data');
+      await expect(page.getByTestId('market-price-range')).toHaveText('Now, 14:00–15:00');
+      await expect(page.getByTestId('market-price-current')).toHaveText(pence.get('14:00')!);
     });
   });
 }

@@ -195,6 +195,20 @@ describe('recurring payment endpoints', () => {
     assert.deepEqual([weekly.id, weekly.status, weekly.next_run_utc], [R.weeklySchedule, 'Paused', '']);
   });
 
+  it('removing a card stops the schedules it pays; an agent may pause but not resume', async () => {
+    const agent = (await signIn(app, { userId: IDS.household, impersonation: true })).access_token;
+    const path = `${schedules}/${R.weeklySchedule}`;
+    assert.equal((await call('PATCH', path, { status: 'Paused' }, agent)).json().status, 'Paused');
+    const resumed = await call('PATCH', path, { status: 'Active' }, agent);
+    assert.deepEqual([resumed.statusCode, resumed.json().code], [403, 'IMPERSONATION_NOT_ALLOWED']);
+    assert.equal((await call('DELETE', `${cards}/${R.everydayCard}`)).statusCode, 204);
+    const left = (await call('GET', schedules)).json();
+    assert.deepEqual(
+      [...left.time_based, ...left.low_credit].map((x: { id: number }) => x.id),
+      [R.suspendedSchedule],
+    );
+  });
+
   it("refuses another user's cards and schedules", async () => {
     for (const path of [cards, schedules])
       assert.equal((await call('GET', path, undefined, sam)).statusCode, 403);

@@ -261,11 +261,9 @@ export const recurringPaymentsRoutes: FastifyPluginAsync = async (app) => {
       const card = s.cards[id];
       if (!card) throw notFound('No such card');
       if (card.userId !== userId) throw forbidden();
-      const inUse = Object.values(s.schedules).some(
-        (x) => String(x.record.recurring_payment_card_id) === String(id),
-      );
-      if (inUse)
-        throw badRequest('CARD_IN_USE', 'The card pays a schedule; cancel or move the schedule first');
+      // The card's auto top-ups stop with it (a fail rule can still answer CARD_IN_USE).
+      for (const [scheduleId, x] of Object.entries(s.schedules))
+        if (String(x.record.recurring_payment_card_id) === String(id)) delete s.schedules[Number(scheduleId)];
       delete s.cards[id];
     });
     return reply.status(204).send();
@@ -382,9 +380,12 @@ export const recurringPaymentsRoutes: FastifyPluginAsync = async (app) => {
   app.patch<{ Params: ScheduleParams; Body: WireScheduleStatusBody }>(
     `${base}/recurring-payment-schedules/:scheduleId`,
     async (request, reply) => {
-      const { userId } = ownUser(request, request.params.userId);
+      const { userId, impersonation } = ownUser(request, request.params.userId);
       const status = request.body?.status;
       if (status !== 'Active' && status !== 'Paused') throw invalid('status must be Active or Paused');
+      // An agent may pause payments for the customer, never start them again.
+      if (impersonation && status === 'Active')
+        throw refuseForAgent('Auto top-ups cannot be resumed while acting for a customer');
       const now = ctx.clock.now();
       const held = recurringPayments.read(ctx, (s) => ownSchedule(s, userId, request.params.scheduleId));
       if (held.processing) return refuseProcessing(reply);

@@ -67,7 +67,7 @@ export function wizardProfiles(
   const monthAgo = at(30 * 86_400_000);
   if (scenario !== HOME_PROFILE_WIZARD_SCENARIO) {
     return {
-      '3401': { type: 'residential', values: [value('occupants', 1, monthAgo)] },
+      '3401': { type: 'residential', values: [value('persons', 1, monthAgo)] },
       '3402': { type: 'business', values: [value('business_type', 'workshop', monthAgo)] },
       '3403': { type: 'residential', values: [value('house_type', 'flat', monthAgo)] },
     };

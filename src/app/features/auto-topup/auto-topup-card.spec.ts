@@ -20,6 +20,8 @@ describe('auto top-up card reading', () => {
     ['AMEX', 'unknown', 'AMEX'],
     ['american_express', 'unknown', 'American Express'],
     ['diners club_iNTL', 'unknown', 'Diners Club INTL'],
+    // A type named like an object's built-in member is still just a name.
+    ['constructor', 'unknown', 'Constructor'],
     [null, 'unknown', ''],
     ['', 'unknown', ''],
   ])('type %j reads as brand %s, shown as %j', (type, brand, text) => {

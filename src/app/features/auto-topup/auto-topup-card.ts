@@ -1,7 +1,9 @@
 // A saved recurring payment card as the auto top-up screens show it: brand, display type and expiry.
 import type { RecurringPaymentCard } from '../../stores/account/recurring-cards/payment-cards.model';
+import { cardBrandFromType, cardTypeLabel, recurringExpiry } from '../account/panes/cards/saved-cards.rules';
 import { AUTO_TOPUP_CARD_EXPIRED } from './auto-topup.rules';
 
+/** The card brands the card logos know; one vocabulary with the account's saved cards. */
 export type AutoTopupCardBrand = 'visa' | 'mastercard' | 'unknown';
 
 export interface AutoTopupWizardCard {
@@ -22,54 +24,23 @@ export interface AutoTopupWizardCard {
 }
 
 /** "visa" for Visa and Electron types, "mastercard" for MC, Mastercard and Maestro, else "unknown". */
-export function autoTopupCardBrand(cardType: string | null | undefined): AutoTopupCardBrand {
-  const type = (cardType ?? '').toLowerCase();
-  if (type.includes('visa') || type.includes('electron')) return 'visa';
-  if (type.includes('mc') || type.includes('mastercard') || type.includes('maestro')) return 'mastercard';
-  return 'unknown';
-}
-
-const CARD_TYPE_TEXTS: Readonly<Record<string, string>> = {
-  visa_debit: 'Visa Debit',
-  visa_credit: 'Visa Credit',
-  electron: 'Visa Electron',
-  mc_debit: 'MasterCard Debit',
-  mc_credit: 'MasterCard Credit',
-  maestro: 'MasterCard Maestro',
-};
+export const autoTopupCardBrand: (cardType: string | null | undefined) => AutoTopupCardBrand =
+  cardBrandFromType;
 
 /**
  * The display text of a card type: the known types by name, any other with underscores as spaces and
  * each word's first letter upper-cased (the rest as received); "" without a type.
  */
-export function autoTopupCardTypeText(cardType: string | null | undefined): string {
-  if (!cardType) return '';
-  const known = CARD_TYPE_TEXTS[cardType.toLowerCase()];
-  if (known) return known;
-  return cardType
-    .replace(/_/g, ' ')
-    .split(' ')
-    .map((word) => (word ? word[0].toUpperCase() + word.slice(1) : word))
-    .join(' ');
-}
+export const autoTopupCardTypeText: (cardType: string | null | undefined) => string = cardTypeLabel;
 
 /**
  * Year and month of an expiry date given as year-month-day text ("2027-05-31", "2027-05", with an
  * optional time part from a "T" on); both 0 when the text is missing or has fewer than two parts.
  */
-export function autoTopupCardExpiry(expiryDate: string | null | undefined): {
+export const autoTopupCardExpiry: (expiryDate: string | null | undefined) => {
   expiryMonth: number;
   expiryYear: number;
-} {
-  const parts = (expiryDate ?? '').split('T')[0].split('-');
-  if (!expiryDate || parts.length < 2) return { expiryMonth: 0, expiryYear: 0 };
-  const year = Number.parseInt(parts[0], 10);
-  const month = Number.parseInt(parts[1], 10);
-  return {
-    expiryYear: Number.isFinite(year) ? year : 0,
-    expiryMonth: Number.isFinite(month) ? month : 0,
-  };
-}
+} = recurringExpiry;
 
 /** The expiry as "MM/YYYY" (05/2027): the month with at least two digits, the year unchanged. */
 export function autoTopupCardExpiryText(

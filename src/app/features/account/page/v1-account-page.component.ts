@@ -47,6 +47,7 @@ import { StateSmrComponent } from '../panes/smr/state-smr.component';
 import { StateBudgetComponent } from '../panes/budget/state-budget.component';
 import { StateAutoTopupComponent } from '../../auto-topup/account/state-auto-topup.component';
 import { StateAutoTopupEditComponent } from '../../auto-topup/account/state-auto-topup-edit.component';
+import { V1AccPaymentCardDetailAtFeaComponent } from '../../auto-topup/account/v1-acc-payment-card-detail-at-fea.component';
 import { StateCardDetailComponent } from '../panes/cards/state-card-detail.component';
 import { StateCardsPaymentComponent } from '../panes/cards/state-cards-payment.component';
 import { StateCardsTopupComponent } from '../panes/cards/state-cards-topup.component';
@@ -104,6 +105,7 @@ const LIB = 'V1AccountPageComponent';
     StatePayInStoreComponent,
     StateAutoTopupComponent,
     StateAutoTopupEditComponent,
+    V1AccPaymentCardDetailAtFeaComponent,
     StateCardsPaymentComponent,
     StateCardDetailComponent,
     V1StateCardsPaymentAddPageComponent,

@@ -126,21 +126,17 @@ export function hasLinkedSchedules(target: PaymentSchedule, all: readonly Paymen
           [showErrors]="true"
           (isReady)="prefillFrom(locationSelector.getCurrLocation())"
           (selectedLocation)="prefillFrom($event)"
-          (hasError)="addressForm.set(addressForm() || 1)"
         />
-        <!-- The form takes its prefill when it starts: it starts again for each new prefill. -->
-        @for (key of addressForm() ? [addressForm()] : []; track key) {
-          <x-card-address-fea-v1
-            [addressLine1]="prefillLine1()"
-            [city]="prefillCity()"
-            [postalCode]="prefillPostalCode()"
-            submitLabel="payment_card.save_card"
-            [isLoading]="savingCard()"
-            [showProgress]="savingCard()"
-            (goBack)="setStep(Step.AddCard)"
-            (saveCard)="onSaveCardAddress($event)"
-          />
-        }
+        <x-card-address-fea-v1
+          [addressLine1]="prefillLine1()"
+          [city]="prefillCity()"
+          [postalCode]="prefillPostalCode()"
+          submitLabel="payment_card.save_card"
+          [isLoading]="savingCard()"
+          [showProgress]="savingCard()"
+          (goBack)="setStep(Step.AddCard)"
+          (saveCard)="onSaveCardAddress($event)"
+        />
       }
       @default {
         <x-acc-auto-topup-edit-ui-v1
@@ -435,8 +431,6 @@ export class V1AccAutoTopupEditFeaComponent implements OnInit {
   readonly prefillLine1 = signal('');
   readonly prefillCity = signal('');
   readonly prefillPostalCode = signal('');
-  /** Counts the prefills of the address form; none is shown before the first. */
-  readonly addressForm = signal(0);
   private knownCardIds: string[] = [];
   private work: Subscription | null = null;
 
@@ -708,12 +702,10 @@ export class V1AccAutoTopupEditFeaComponent implements OnInit {
   }
 
   prefillFrom(location: InsightsLocation | undefined): void {
-    if (location) {
-      this.prefillLine1.set(location.address?.streetAddress || location.name || '');
-      this.prefillCity.set(location.address?.city ?? '');
-      this.prefillPostalCode.set(location.address?.postalCode ?? '');
-    }
-    this.addressForm.update((n) => n + 1);
+    if (!location) return;
+    this.prefillLine1.set(location.address?.streetAddress || location.name || '');
+    this.prefillCity.set(location.address?.city ?? '');
+    this.prefillPostalCode.set(location.address?.postalCode ?? '');
   }
 
   onSaveCardAddress(address: CardBillingAddress): void {

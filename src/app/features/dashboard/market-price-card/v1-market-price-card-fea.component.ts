@@ -148,6 +148,11 @@ export class V1MarketPriceCardFeaComponent implements OnChanges, OnInit {
     this.data.set(undefined);
     this.isShown.emit(false);
     if (!settings.baseUrl) return;
+    // Spot prices are electricity prices: a location without electricity has nothing to ask for.
+    if (!location.fuelsArr.some((fuel) => fuel.type === 'elec')) {
+      this.state.set('noData');
+      return;
+    }
 
     const now = new Date();
     const day = marketPriceDay(now.getTime(), location.timezone || undefined, settings.resolution);

@@ -11,6 +11,7 @@ import {
   signal,
   untracked,
   viewChild,
+  ViewEncapsulation,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { TranslocoPipe } from '@jsverse/transloco';
@@ -45,6 +46,8 @@ export type MarketPriceCardState = 'loading' | 'noData' | 'data';
 @Component({
   selector: 'x-market-price-card-v1',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The chart's own elements are styled from here.
+  encapsulation: ViewEncapsulation.None,
   imports: [
     NgTemplateOutlet,
     V2HighchartsChartComponent,

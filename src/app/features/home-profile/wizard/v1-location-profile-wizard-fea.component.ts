@@ -98,6 +98,12 @@ interface WizardRun {
       margin: 0 auto;
       overflow: hidden;
     }
+    /* The kit's stack and pages contain their layout, which would confine the pages' popups to the
+       stack's box; without it their backdrops cover the whole screen. */
+    .zv-lpw ::ng-deep ion-nav,
+    .zv-lpw ::ng-deep .ion-page {
+      contain: size style;
+    }
     .zv-lpw-modal__title {
       margin: 0;
       font-size: 1.25rem;

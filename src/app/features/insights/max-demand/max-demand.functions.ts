@@ -169,6 +169,8 @@ export function maxDemandChartOptions(i: MaxDemandChartInput): Options {
       height: i.height,
       styledMode: true,
       className: 'zv-max-demand',
+      // Room above the plot for the unit written over the value axis.
+      spacingTop: 24,
       scrollablePlotArea: { scrollPositionX: 1 },
     },
     legend: { enabled: false },
@@ -198,7 +200,7 @@ export function maxDemandChartOptions(i: MaxDemandChartInput): Options {
       type: 'linear',
       min: 0,
       gridLineWidth: 0,
-      title: { text: i.unit, align: 'high', rotation: 0, offset: 0, y: -12 },
+      title: { text: i.unit, align: 'high', rotation: 0, offset: 0, y: -14, x: 0, textAlign: 'left' },
     },
     plotOptions: {
       series: {

@@ -143,6 +143,16 @@ describe('location profile store', () => {
     expect(await firstValueFrom(facade.entityGetLocationProfileLoaded$('Similar8'))).toBe(true);
   });
 
+  it('after a type save, sends the next questionnaire load of that location to the server', async () => {
+    loadQuestionnaire('Editor', 7, questionnaire(question('people')));
+    facade.postLocationProfileType(URL, 7, { type: 'business' }, 'Similar7');
+    api.answer(api.calls.length - 1, { type: 'business' });
+    const before = api.calls.length;
+    facade.getLocationProfile(URL, 7, 'Editor');
+    await tick();
+    expect(api.ops().slice(before)).toEqual(['getLocationProfile']);
+  });
+
   it('does not cache as fresh a questionnaire that was under way in another instance when a write succeeded', async () => {
     facade.getLocationProfile(URL, 7, 'Similar7');
     const inFlight = api.calls.length - 1;

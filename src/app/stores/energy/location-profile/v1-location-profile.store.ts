@@ -53,7 +53,12 @@ export interface DeleteValueProps extends LocationProps {
  * data behind their copies changed too. Data stay readable until the new answer arrives.
  */
 const DEPENDENTS: Partial<Record<LocationProfileKey, readonly LocationProfileKey[]>> = {
-  postLocationProfileType: ['getLocationProfileType'],
+  // The questions and the completion follow the type: a new type brings another questionnaire.
+  postLocationProfileType: [
+    'getLocationProfileType',
+    'getLocationProfile',
+    'getLocationProfileCompletionPercent',
+  ],
   postLocationProfile: ['getLocationProfile', 'getLocationProfileCompletionPercent'],
   deleteLocationProfileValue: ['getLocationProfile', 'getLocationProfileCompletionPercent'],
 };

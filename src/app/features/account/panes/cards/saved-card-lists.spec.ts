@@ -72,6 +72,7 @@ describe('PayPoint card list', () => {
     });
     paypoint.store.start('registration');
     paypoint.store.end('registration', { error: 'Registration failed' });
+    expect([list.state(), list.cards().map((c) => c.id)]).toEqual(['noData', ['1']]);
     paypoint.store.start('cards');
     paypoint.store.end('cards', { error: 'Failed to fetch cards' });
     expect(list.errors()).toEqual([
@@ -86,6 +87,14 @@ describe('PayPoint card list', () => {
     expect(list.state()).toBe('noData');
     list.clearErrors();
     expect(list.errors()).toEqual([]);
+  });
+
+  it('does not reopen a closed popup for a failure it already showed', () => {
+    const { list, paypoint, filed } = setup({ errors: { registration: 'Registration failed' } });
+    list.clearErrors();
+    paypoint.store.start('cards');
+    paypoint.store.end('cards', { data: [card('1')] });
+    expect([list.errors(), filed.length]).toEqual([[], 1]);
   });
 
   it('asks for the cards again when a make-default ends while it is open', () => {

@@ -195,4 +195,19 @@ describe('V1EnergyCoachChatComponent', () => {
     expect(root.querySelector('[data-testid="coach-report"] [data-testid="coach-feedback"]')).toBeNull();
     expect(root.querySelectorAll('[data-testid="coach-confirmation"]').length).toBe(0);
   });
+
+  it.each([
+    [false, false, 'describe_home_energy_compare_breakdown'],
+    [false, true, 'describe_home_energy_breakdown'],
+    [true, false, 'describe_home_energy_similar_homes'],
+    [true, true, null],
+  ])('the report nudge with end uses %s and similar homes %s is %s', (euc, similar, nudge) => {
+    set({
+      monthlyReportData: {
+        summary: { vsSimilarHomes: similar ? { percentDiff: 5 } : null },
+        eucSummary: euc ? { title: 'T', items: [] } : null,
+      },
+    });
+    expect(view.reportNudge()).toBe(nudge);
+  });
 });

@@ -31,6 +31,8 @@ import type {
   EnergyCoachProfileAnswerEvent,
 } from '../energy-coach.events';
 import { type EnergyCoachAnswerParagraph, parseInline, parseParagraphs, splitNumbers } from './answer-text';
+import { V1EnergyCoachEucSummaryComponent } from '../report/v1-energy-coach-euc-summary.component';
+import { V1EnergyCoachMonthlySummaryComponent } from '../report/v1-energy-coach-monthly-summary.component';
 import { V1EnergyCoachFeedbackComponent } from './feedback/v1-energy-coach-feedback.component';
 import { NARRATION_STEP_MS, narrationKeysFor } from './narration';
 import {
@@ -83,6 +85,8 @@ import { V1EnergyCoachAnswerWidgetComponent } from './widgets/v1-energy-coach-an
     V1IconComponent,
     V1EnergyCoachAnswerWidgetComponent,
     V1EnergyCoachFeedbackComponent,
+    V1EnergyCoachMonthlySummaryComponent,
+    V1EnergyCoachEucSummaryComponent,
   ],
   templateUrl: './v1-energy-coach-chat.component.html',
   styleUrl: './v1-energy-coach-chat.component.scss',
@@ -125,6 +129,16 @@ export class V1EnergyCoachChatComponent {
   readonly currentNarration = computed(() => {
     const keys = this.narrationKeys();
     return `energy_coach.${keys[this.narrationIndex() % keys.length] ?? keys[0]}`;
+  });
+  /** The report card's hint at the home profile, by what the report lacks; none when it lacks nothing. */
+  readonly reportNudge = computed(() => {
+    const report = this.monthlyReportData();
+    if (!report) return null;
+    const hasEuc = !!report.eucSummary;
+    const hasSimilar = !!report.summary.vsSimilarHomes;
+    if (!hasEuc)
+      return hasSimilar ? 'describe_home_energy_breakdown' : 'describe_home_energy_compare_breakdown';
+    return hasSimilar ? null : 'describe_home_energy_similar_homes';
   });
   readonly showWelcome = computed(
     () => this.messages().length === 0 && !this.loadingTurn() && this.activeSpotlight() === null,
