@@ -54,7 +54,8 @@ async function passSecureCheckInAppBrowser(page: Page): Promise<void> {
     { timeout: 15_000 },
   );
   const bank = await page.context().newPage();
-  await bank.goto(await opened.jsonValue());
+  // The poll ends only on an address, never on false.
+  await bank.goto((await opened.jsonValue()) as string);
   await bank.getByRole('button', { name: 'Approve' }).click();
   await bank.close();
   await page.evaluate(() =>
