@@ -1,6 +1,7 @@
 // Weather at the demo locations and the pictures of their houses. The temperature follows the same
 // weather model as the temperature series; the condition is drawn from the seed per location and hour.
 // The business site has no coordinates: its weather lookup fails and it has no house picture.
+// Lighthouse Studio has picture addresses that the platform does not serve, so its pictures never load.
 
 import type { WireHouseImage, WireLocationWeather } from '../../../src/wire/location-profile';
 import { WIRE_LOCATION_WEATHER_LOOKUP_FAILED } from '../../../src/wire/location-profile';
@@ -55,8 +56,14 @@ export function weatherAt(
   };
 }
 
+/** Locations whose picture addresses lead nowhere. */
+const UNSERVED_PICTURES: ReadonlySet<number> = new Set([3401]);
+
 export function houseImageOf(location: DemoLocation, imageBase: string): WireHouseImage {
   if (location.profile.business) throw new ApiError(404, 'NOT_FOUND', 'No house picture for this location');
+  if (UNSERVED_PICTURES.has(location.id)) {
+    return { house: `${imageBase}/house-moved.svg`, original: `${imageBase}/original-moved.svg` };
+  }
   const kind = location.profile.solarKwp > 0 ? 'detached' : 'cottage';
   return { house: `${imageBase}/house-${kind}.svg`, original: `${imageBase}/original-${kind}.svg` };
 }

@@ -21,138 +21,110 @@ export type SettingDef = Omit<WireProfileSetting, 'selected_values'>;
 
 const YEARS = ['before_1965', '1965-1980', '1981-1990', '1991-2001', 'after_2001'];
 const choices = (...values: WireProfileScalar[]) => values.map((value) => ({ value }));
+type Limits = WireProfileSetting['limits'];
 
-const construction: SettingDef = {
-  key: 'construction_year',
-  tags: ['similar_homes'],
-  data_type: 'single_select',
-  possible_values: choices(...YEARS),
-  limits: null,
-  dependent_properties: [],
-  group: 'properties',
-};
-
-const RESIDENTIAL: readonly SettingDef[] = [
-  {
-    key: 'house_type',
-    tags: ['similar_homes', 'end_use'],
-    data_type: 'single_select',
-    possible_values: choices('detached', 'semi_detached', 'terraced', 'flat'),
-    limits: null,
-    dependent_properties: [],
-    group: 'properties',
-  },
-  construction,
-  {
-    key: 'renovated_since_built',
-    tags: [],
-    data_type: 'single_select',
-    possible_values: choices('yes', 'no'),
-    limits: null,
-    dependent_properties: [{ key: 'construction_year', accepted_values: ['before_1965', '1965-1980'] }],
-    group: 'properties',
-  },
-  {
-    key: 'occupants',
-    tags: ['similar_homes'],
-    data_type: 'number',
-    possible_values: [],
-    limits: { min: 1, max: 10, step: 1 },
-    dependent_properties: [],
-    group: 'properties',
-  },
-  {
-    key: 'living_area',
-    tags: ['end_use'],
-    data_type: 'number',
-    possible_values: [],
-    limits: { min: 20, max: 500, step: 5, unit: 'm2' },
-    dependent_properties: [],
-    group: 'properties',
-  },
-  {
-    key: 'heating_sources',
-    tags: ['end_use'],
-    data_type: 'multiple_select',
-    possible_values: choices(
-      'gas_boiler',
-      'heat_pump',
-      'electric_radiators',
-      'district_heating',
-      'wood_stove',
-    ),
-    limits: null,
-    dependent_properties: [],
-    group: 'heating',
-  },
-  {
-    key: 'heat_pump_type',
-    tags: [],
-    data_type: 'single_select',
-    possible_values: choices('air_to_air', 'air_to_water', 'ground_source'),
-    limits: null,
-    dependent_properties: [{ key: 'heating_sources', accepted_values: ['heat_pump'] }],
-    group: 'heating',
-  },
-  {
-    key: 'fridges',
-    tags: [],
-    data_type: 'number',
-    possible_values: [],
-    limits: { min: 0, max: 5, step: 1 },
-    dependent_properties: [],
-    group: 'appliances',
-  },
-  {
-    key: 'freezers',
-    tags: [],
-    data_type: 'number',
-    possible_values: [],
-    limits: { min: 0, max: 5, step: 1 },
-    dependent_properties: [],
-    group: 'appliances',
-  },
-];
-
-const hour = (key: string): SettingDef => ({
+/** A plain question: its own row in the profile. */
+const plain = (
+  key: string,
+  data_type: SettingDef['data_type'],
+  options: { values?: WireProfileScalar[]; limits?: Limits; tags?: string[]; group?: string } = {},
+): SettingDef => ({
   key,
-  tags: ['end_use'],
-  data_type: 'number',
-  possible_values: [],
-  limits: { min: 0, max: 24, step: 1 },
+  tags: options.tags ?? [],
+  data_type,
+  possible_values: choices(...(options.values ?? [])),
+  limits: options.limits ?? null,
   dependent_properties: [],
-  group: 'business_hours',
+  group: options.group ?? 'properties',
 });
 
-const BUSINESS: readonly SettingDef[] = [
-  {
-    key: 'business_type',
-    tags: ['similar_homes'],
-    data_type: 'single_select',
-    possible_values: choices('office', 'retail', 'hospitality', 'workshop'),
-    limits: null,
-    dependent_properties: [],
-    group: 'properties',
-  },
-  construction,
-  {
-    key: 'floor_area',
+/** A number of a group: the group is one question whose members are edited together. */
+const member = (key: string, group: string, limits: Limits): SettingDef => ({
+  key,
+  tags: [],
+  data_type: 'number',
+  possible_values: [],
+  limits,
+  dependent_properties: [],
+  group,
+});
+
+const dependsOn = (def: SettingDef, key: string, accepted: string[]): SettingDef => ({
+  ...def,
+  dependent_properties: [{ key, accepted_values: accepted }],
+});
+
+const propertyAge = plain('property_age', 'single_select', { values: YEARS, tags: ['similar_homes'] });
+
+const RESIDENTIAL: readonly SettingDef[] = [
+  plain('house_type', 'single_select', {
+    values: ['detached', 'semi_detached', 'terraced', 'apartment'],
+    tags: ['similar_homes', 'end_use'],
+  }),
+  propertyAge,
+  // The empty group is a plain question too.
+  plain('living_area', 'number', {
+    limits: { min: 20, max: 500, step: 5, unit: 'm2' },
     tags: ['end_use'],
-    data_type: 'number',
-    possible_values: [],
-    limits: { min: 20, max: 20000, step: 10, unit: 'm2' },
-    dependent_properties: [],
-    group: 'properties',
-  },
-  hour('opening_hour'),
-  hour('closing_hour'),
-  {
-    ...hour('days_open'),
-    limits: { min: 1, max: 7, step: 1 },
-  },
+    group: '',
+  }),
+  plain('bedrooms', 'number', { limits: { min: 0, max: 10, step: 1 } }),
+  plain('persons', 'number', { limits: { min: 1, max: 10, step: 1 }, tags: ['similar_homes'] }),
+  plain('heating_type_primary', 'single_select', {
+    values: ['gas_boiler', 'heat_pump', 'electric_radiators', 'district_heating', 'oil_boiler'],
+    tags: ['end_use'],
+  }),
+  dependsOn(
+    plain('heating_type_other', 'single_select', {
+      values: ['no_other_heating', 'wood_stove', 'solar_thermal'],
+    }),
+    'heating_type_primary',
+    ['heat_pump', 'gas_boiler'],
+  ),
+  plain('hotwater_type', 'single_select', {
+    values: ['hot_water_tank', 'instant_electric', 'district_heating'],
+  }),
+  plain('appliances', 'multiple_select', {
+    values: ['dishwasher', 'washing_machine', 'tumble_dryer', 'electric_oven', 'induction_hob'],
+    tags: ['end_use'],
+  }),
+  plain('property_ownership_type', 'single_select', { values: ['owned', 'rented'] }),
+  member('fridges', 'fridges_and_freezers', { min: 0, max: 5, step: 1 }),
+  member('freezers', 'fridges_and_freezers', { min: 0, max: 5, step: 1 }),
+  member('solar_installed', 'extras', { min: 0, max: 2, step: 1 }),
+  member('electric_cars', 'extras', { min: 0, max: 4, step: 1 }),
+  member('hybrid_electric_cars', 'extras', { min: 0, max: 4, step: 1 }),
+  // A count without limits, and one asked only of detached houses.
+  member('electric_bikes', 'extras', null),
+  dependsOn(member('pool_pumps', 'extras', { min: 0, max: 3, step: 1 }), 'house_type', ['detached']),
 ];
 
-const GROUPS = [{ name: 'heating' }, { name: 'appliances' }, { name: 'business_hours' }];
+const DAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'];
+const MINUTES: Limits = { min: 0, max: 1440, step: 1 };
+
+const BUSINESS: readonly SettingDef[] = [
+  plain('business_type', 'single_select', {
+    values: ['office', 'retail', 'hospitality', 'workshop'],
+    tags: ['similar_homes'],
+  }),
+  propertyAge,
+  plain('business_size', 'number', {
+    limits: { min: 20, max: 20000, step: 10, unit: 'm2' },
+    tags: ['end_use'],
+  }),
+  plain('business_employees', 'number', { limits: { min: 0, max: 500, step: 1 } }),
+  plain('business_heating_type_primary', 'single_select', {
+    values: ['gas_boiler', 'heat_pump', 'electric_radiators', 'district_heating'],
+  }),
+  plain('business_lighting', 'single_select', { values: ['led', 'fluorescent', 'halogen'] }),
+  plain('business_work_from_home', 'number', { limits: { min: 0, max: 100, step: 5 } }),
+  ...DAYS.flatMap((day) => [
+    { ...member(`business_hours_${day}_minute_from`, 'business_hours', MINUTES), tags: ['end_use'] },
+    { ...member(`business_hours_${day}_minute_to`, 'business_hours', MINUTES), tags: ['end_use'] },
+  ]),
+];
+
+const GROUPS = [{ name: 'fridges_and_freezers' }, { name: 'extras' }, { name: 'business_hours' }];
 
 export function settingsOf(type: WireProfileType): readonly SettingDef[] {
   return type === 'residential' ? RESIDENTIAL : type === 'business' ? BUSINESS : [];
@@ -188,24 +160,45 @@ const profileArea = defineArea<ProfileAreaState>('energy-location-profile', (_rn
     value: v,
     from,
   });
+  const hours = (day: string, from: number, to: number, when: string) => [
+    value(`business_hours_${day}_minute_from`, from, when),
+    value(`business_hours_${day}_minute_to`, to, when),
+  ];
+  const week = at(30 * DAY_MS);
   const locations: Record<string, LocationProfileRecord> = {
     '3101': {
       type: 'residential',
       values: [
         value('house_type', 'detached', at(400 * DAY_MS)),
-        value('construction_year', '1981-1990', at(400 * DAY_MS)),
-        value('occupants', 2, at(400 * DAY_MS)),
-        value('heating_sources', ['heat_pump'], at(120 * DAY_MS)),
+        value('property_age', '1981-1990', at(400 * DAY_MS)),
+        value('living_area', 145, at(400 * DAY_MS)),
+        value('persons', 2, at(400 * DAY_MS)),
+        value('heating_type_primary', 'heat_pump', at(120 * DAY_MS)),
+        value('appliances', ['dishwasher', 'tumble_dryer'], at(120 * DAY_MS)),
+        value('solar_installed', 1, at(120 * DAY_MS)),
+        value('electric_cars', 1, at(120 * DAY_MS)),
+        value('hybrid_electric_cars', 0, at(120 * DAY_MS)),
         // Answered this morning: a change today corrects it.
-        value('occupants', 3, at(2 * HOUR_MS)),
+        value('persons', 3, at(2 * HOUR_MS)),
       ],
     },
     '3102': { type: 'undefined', values: [] },
     '3103': {
       type: 'business',
-      values: [value('business_type', 'workshop', at(30 * DAY_MS)), value('opening_hour', 8, at(DAY_MS))],
+      values: [
+        value('business_type', 'workshop', week),
+        value('business_size', 320, week),
+        // Open on weekdays; closed on Tuesday and Sunday; Saturday from midnight for the night shift.
+        ...hours('monday', 540, 1020, week),
+        ...hours('tuesday', 0, 0, week),
+        ...hours('wednesday', 480, 1020, week),
+        ...hours('thursday', 480, 1020, week),
+        ...hours('friday', 480, 960, week),
+        ...hours('saturday', 0, 600, week),
+        ...hours('sunday', 0, 0, week),
+      ],
     },
-    '3201': { type: 'residential', values: [value('occupants', 2, at(60 * DAY_MS))] },
+    '3201': { type: 'residential', values: [value('persons', 2, at(60 * DAY_MS))] },
     ...wizardProfiles(
       ctx.store.read((s) => s.scenario),
       value,

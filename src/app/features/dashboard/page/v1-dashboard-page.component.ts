@@ -22,6 +22,7 @@ import { V1SmrCardFeaComponent } from '../smr-card/v1-smr-card-fea.component';
 import { V2BudgetCardFeaComponent } from '../../budgets/card/v2-budget-card-fea.component';
 import { V1SummaryCardFeaComponent } from '../summary-card/v1-summary-card-fea.component';
 import { V1LocationProfileWizardFeaComponent } from '../../home-profile/wizard/v1-location-profile-wizard-fea.component';
+import { V1LocationImageFeaComponent } from '../../home-profile/location-image/v1-location-image-fea.component';
 import { type DashboardCell, type DashboardSlot, dashboardCells } from './dashboard-slots';
 import { V1DashboardPageBaseComponent } from './v1-dashboard-page-base.component';
 
@@ -48,6 +49,7 @@ const BUILT_SLOTS: ReadonlySet<DashboardSlot> = new Set<DashboardSlot>([
   'smrCard',
   'infoCards',
   'co2',
+  'locationImage',
 ]);
 
 /**
@@ -73,6 +75,7 @@ const BUILT_SLOTS: ReadonlySet<DashboardSlot> = new Set<DashboardSlot>([
     V1BillCardFeaComponent,
     V1SmrCardFeaComponent,
     V1InfoCardsFeaComponent,
+    V1LocationImageFeaComponent,
     V2Co2FeaComponent,
     V2BudgetCardFeaComponent,
     V1TopupPromoteFeaComponent,

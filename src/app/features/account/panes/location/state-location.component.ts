@@ -2,12 +2,13 @@ import { ChangeDetectionStrategy, Component, signal, viewChild } from '@angular/
 import { TranslocoPipe } from '@jsverse/transloco';
 import { V1ControllerLocationFeaComponent } from '../../../../shell/ui/location-selector/v1-controller-location-fea.component';
 import type { InsightsLocation } from '../../../../stores/energy/insights/v1-insights.model';
+import { V1LocationProfileUpdateFeaComponent } from '../../../home-profile/editor/v1-location-profile-update-fea.component';
 
 /** The home-profile pane: a location chosen with the selector, and that location's home profile. */
 @Component({
   selector: 'x-state-location',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslocoPipe, V1ControllerLocationFeaComponent],
+  imports: [TranslocoPipe, V1ControllerLocationFeaComponent, V1LocationProfileUpdateFeaComponent],
   template: `
     <section class="zv-state" data-testid="state-location">
       <h2 class="zv-state__heading">{{ 'settings_menu_options.home_profile' | transloco }}</h2>
@@ -17,8 +18,8 @@ import type { InsightsLocation } from '../../../../stores/energy/insights/v1-ins
         (isReady)="onLocationControllerReady()"
         (selectedLocation)="onLocationChanged($event)"
       />
-      @if (isReady() && location()) {
-        <!-- The home-profile editor of the chosen location takes its place here once it is built. -->
+      @if (isReady() && location(); as loc) {
+        <x-location-profile-update-fea-v1 [location]="loc" />
       }
     </section>
   `,

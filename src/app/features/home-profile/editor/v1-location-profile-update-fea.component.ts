@@ -1,0 +1,278 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  input,
+  type OnChanges,
+  type OnInit,
+  output,
+  signal,
+  type SimpleChanges,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { distinctUntilChanged, filter, first } from 'rxjs';
+import type { ErrorEntry } from '../../../core/bases/v1-feature-base.component';
+import type { ConfigOrb } from '../../../core/config/config-orb.model';
+import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
+import { selectLatestData } from '../../../core/store';
+import { V1TrackingService } from '../../../core/tracking/v1-tracking.service';
+import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
+import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
+import { V1PopupComponent } from '../../../shell/ui/popup/v1-popup.component';
+import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloaders.component';
+import type { InsightsLocation } from '../../../stores/energy/insights/v1-insights.model';
+import { LocationImageFacade } from '../../../stores/energy/location-image/location-image.facade';
+import type { V1LocationProfileEntity } from '../../../stores/energy/location-profile/v1-location-profile.facade';
+import { V1LocationProfileFacade } from '../../../stores/energy/location-profile/v1-location-profile.facade';
+import type { LocationProfileAnswer } from '../../../stores/energy/location-profile/v1-location-profile.model';
+import { V1LocationImageFeaComponent } from '../location-image/v1-location-image-fea.component';
+import { INFO_KEYS } from '../question-input/question-input.functions';
+import {
+  errorCodesOf,
+  firstErrorOf,
+  iconsFromAssets,
+  type ProfileIcons,
+} from './location-profile-update.functions';
+import { V1LocationProfileUpdateComponent } from './v1-location-profile-update.component';
+
+export const LOCATION_PROFILE_UPDATE_FEA_NAME = 'V1LocationProfileUpdateFeaComponent';
+const NAME = LOCATION_PROFILE_UPDATE_FEA_NAME;
+
+/**
+ * The home-profile editor of one location: loads its type and questions, saves answers and the type,
+ * and after a save fetches the profile again and renews the location's picture.
+ */
+@Component({
+  selector: 'x-location-profile-update-fea-v1',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    TranslocoPipe,
+    V1LocationProfileUpdateComponent,
+    V1LocationImageFeaComponent,
+    V1PreloadersComponent,
+    V1PopupComponent,
+    V1OverlayErrorPopupComponent,
+    V1IconComponent,
+  ],
+  template: `
+    @if (hasData()) {
+      <x-location-profile-update-v1
+        [address]="location().address.streetAddress"
+        [city]="location().address.city ?? ''"
+        [postalCode]="location().address.postalCode ?? ''"
+        [locationType]="typeData()?.type"
+        [questions]="profileData()?.questions"
+        [showLocationType]="showLocationType()"
+        popupTranslationPrefix="home_profile_prompt.question_"
+        [icoAppliances]="icons().icoAppliances"
+        [icoBedrooms]="icons().icoBedrooms"
+        [icoBusiness]="icons().icoBusiness"
+        [icoBusinessHours]="icons().icoBusinessHours"
+        [icoBusinessWFH]="icons().icoBusinessWFH"
+        [icoCooking]="icons().icoCooking"
+        [icoCooling]="icons().icoCooling"
+        [icoExteras]="icons().icoExteras"
+        [icoSauna]="icons().icoSauna"
+        [icoFridgeFreezer]="icons().icoFridgeFreezer"
+        [icoHeating]="icons().icoHeating"
+        [icoHome]="icons().icoHome"
+        [icoHotwater]="icons().icoHotwater"
+        [icoLighting]="icons().icoLighting"
+        [icoPeople]="icons().icoPeople"
+        [icoPerson]="icons().icoPerson"
+        [icoPropertyAge]="icons().icoPropertyAge"
+        [icoSize]="icons().icoSize"
+        [icoOwnershipType]="icons().icoOwnershipType"
+        (save)="onSave($event)"
+        (saveLocationType)="onSaveLocationType($event)"
+        (infoClicked)="onInfoClicked($event)"
+      >
+        <x-location-image-fea-v1
+          slot="location-image"
+          type="house"
+          [locationId]="location().id"
+          [showIconWeather]="false"
+        />
+      </x-location-profile-update-v1>
+    } @else {
+      <div class="zv-lpu-fea__loading">
+        <x-preloaders-v1 preset="rings" data-testid="location-profile-loading" />
+      </div>
+    }
+    <x-popup-v1 [isOpen]="showInfoPopup()" (closed)="closeInfo()">
+      <div slot="body" class="zv-lpu-fea__info" data-testid="location-profile-info-popup">
+        <button
+          type="button"
+          class="zv-lpu-fea__close"
+          [attr.aria-label]="'common.close' | transloco"
+          (click)="closeInfo()"
+        >
+          <x-icon-v1 glyph="close" size="sm" />
+        </button>
+        @if (infoPopupKey(); as key) {
+          <p>{{ 'location_profile_options.' + key + '_description' | transloco }}</p>
+        }
+      </div>
+    </x-popup-v1>
+    @if (showErrors() && anyError() && !errorDismissed()) {
+      <x-overlay-error-popup-v1
+        [isOpen]="true"
+        [aniError]="config()?.assets?.gfxError ?? ''"
+        [codeLines]="errorCodes()"
+        (closed)="errorDismissed.set(true)"
+      />
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .zv-lpu-fea__loading {
+      display: flex;
+      justify-content: center;
+      padding: 2rem 0;
+    }
+    .zv-lpu-fea__close {
+      float: right;
+      min-width: 2.5rem;
+      min-height: 2.5rem;
+      border: 0;
+      background: transparent;
+      color: inherit;
+      cursor: pointer;
+    }
+  `,
+})
+export class V1LocationProfileUpdateFeaComponent implements OnInit, OnChanges {
+  private readonly profiles = inject(V1LocationProfileFacade);
+  private readonly images = inject(LocationImageFacade);
+  private readonly configFacade = inject(V2ConfigFacade);
+  private readonly tracking = inject(V1TrackingService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly nameThis = NAME;
+  readonly nameInstance = NAME;
+  readonly supportedInfoKeys = INFO_KEYS;
+
+  readonly location = input.required<InsightsLocation>();
+  readonly showErrors = input<boolean>(true);
+  readonly hasError = output<ErrorEntry>();
+
+  readonly showInfoPopup = signal(false);
+  readonly infoPopupKey = signal<string | undefined>(undefined);
+  readonly config = signal<ConfigOrb | undefined>(undefined);
+  readonly errorDismissed = signal(false);
+
+  readonly typeData = toSignal(this.profiles.entityGetLocationProfileTypeData$(NAME));
+  readonly profileData = toSignal(this.profiles.entityGetLocationProfileData$(NAME));
+  private readonly errors = toSignal(this.profiles.entityErrors$(NAME));
+  readonly anyError = toSignal(this.profiles.entityHasError$(NAME), { initialValue: false });
+
+  readonly hasData = computed(() => !!this.typeData() || !!this.profileData());
+  readonly showLocationType = computed(
+    () => this.config()?.libs.locationProfileV1?.showLocationType === true,
+  );
+  readonly icons = computed<ProfileIcons>(() => iconsFromAssets(this.config()?.assets));
+  readonly errorCodes = computed(() => errorCodesOf(this.errors()));
+  private baseUrl = '';
+
+  constructor() {
+    this.profiles.createIfNotExists(NAME);
+  }
+
+  ngOnInit(): void {
+    this.configFacade.dataConfigOrb$
+      .pipe(
+        filter((config): config is ConfigOrb => !!config),
+        first(),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((config) => {
+        this.config.set(config);
+        this.baseUrl = config.general.baseUrl;
+        this.watchErrors();
+        this.profiles.getLocationProfileAndType(this.baseUrl, this.location().id, NAME, NAME);
+        this.tracking.logEvent('locationProfileUpdate_init');
+      });
+    this.watchSaves();
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    const change = changes['location'];
+    if (!change || change.firstChange || !this.baseUrl) return;
+    this.profiles.getLocationProfileAndType(this.baseUrl, this.location().id, NAME, NAME);
+  }
+
+  onSave(answers: LocationProfileAnswer[]): void {
+    if (!this.baseUrl) return;
+    this.profiles.postOrPatchLocationProfile(this.baseUrl, this.location().id, answers, NAME, NAME);
+  }
+
+  onSaveLocationType(type: string): void {
+    if (!this.baseUrl) return;
+    this.profiles.postLocationProfileType(this.baseUrl, this.location().id, { type }, NAME, NAME);
+  }
+
+  onInfoClicked(key: string): void {
+    if (!this.supportedInfoKeys.includes(key)) return;
+    this.infoPopupKey.set(key);
+    this.showInfoPopup.set(true);
+  }
+
+  closeInfo(): void {
+    this.showInfoPopup.set(false);
+    this.infoPopupKey.set(undefined);
+  }
+
+  /** Reports the first failed request kind; the popup comes back only after the errors went away. */
+  private watchErrors(): void {
+    this.profiles
+      .entityErrors$(NAME)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((errors) => {
+        const first = firstErrorOf(errors);
+        if (first) this.hasError.emit(first);
+      });
+    this.profiles
+      .entityHasError$(NAME)
+      .pipe(distinctUntilChanged(), takeUntilDestroyed(this.destroyRef))
+      .subscribe((has) => {
+        if (!has) this.errorDismissed.set(false);
+      });
+  }
+
+  /** After a finished save: one refetch, and the location's picture dropped and asked for again. */
+  private watchSaves(): void {
+    this.profiles
+      .entity$(NAME)
+      .pipe(
+        distinctUntilChanged((a, b) => a.loadedLatest === b.loadedLatest),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((entity) => this.afterSave(entity));
+  }
+
+  private afterSave(entity: V1LocationProfileEntity): void {
+    if (!this.baseUrl) return;
+    const latest = entity.loadedLatest ?? {};
+    const id = this.location().id;
+    if (
+      latest['postLocationProfile'] === true &&
+      selectLatestData(entity, 'postLocationProfile') !== undefined
+    ) {
+      this.profiles.getLocationProfile(this.baseUrl, id, NAME, NAME);
+    } else if (
+      latest['postLocationProfileType'] === true &&
+      selectLatestData(entity, 'postLocationProfileType') !== undefined
+    ) {
+      this.profiles.getLocationProfileAndType(this.baseUrl, id, NAME, NAME);
+    } else {
+      return;
+    }
+    this.images.cacheInvalidate(['getImage']);
+    this.images.getImage(this.baseUrl, id, NAME);
+  }
+}

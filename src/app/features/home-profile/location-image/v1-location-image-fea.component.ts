@@ -1,0 +1,144 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  input,
+  type OnChanges,
+  type OnInit,
+  output,
+  signal,
+  type SimpleChanges,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { combineLatest, filter } from 'rxjs';
+import type { ErrorEntry } from '../../../core/bases/v1-feature-base.component';
+import type { ConfigOrb } from '../../../core/config/config-orb.model';
+import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
+import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
+import { LocationImageFacade } from '../../../stores/energy/location-image/location-image.facade';
+import { DEFAULT_IMG_HOUSE, DEFAULT_IMG_ORIGINAL, type LocationImageType } from './location-image.functions';
+import { V1LocationImageComponent } from './v1-location-image.component';
+
+export const LOCATION_IMAGE_FEA_NAME = 'V1LocationImageFeaComponent';
+/** The platform has no picture of the location: the default picture shows, and it is no error. */
+export const IMAGE_NOT_IMPLEMENTED = 'NOT_IMPLEMENTED';
+export const LOCATION_IMAGE_ERROR_CODE = 'LIPV1-02';
+
+/**
+ * Feeds the location picture from the picture store: the weather and the location's pictures, asked for
+ * at start, on a new configuration and on every input change. Without a picture of the location the
+ * default one shows; any other failure of the picture is reported.
+ */
+@Component({
+  selector: 'x-location-image-fea-v1',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [V1LocationImageComponent, V1OverlayErrorPopupComponent],
+  template: `
+    <x-location-image-v1
+      [type]="type()"
+      [showIconWeather]="showIconWeather()"
+      [showCardUi]="showCardUi()"
+      [showImgLocDefault]="showDefault()"
+      [imgLocOriginal]="image()?.urlOriginal"
+      [imgLocHouse]="image()?.urlHouse"
+      [imgLocDefaultOriginal]="config()?.assets?.libLocationImageImgOriginal || defaultOriginal"
+      [imgLocDefaultHouse]="config()?.assets?.libLocationImageImgHouse || defaultHouse"
+      [temperature]="weather()?.temperature"
+      [temperatureUnit]="weather()?.temperatureUnit"
+      [condition]="weather()?.condition"
+      [icoPathWeather]="weather()?.conditionIcon"
+    />
+    @if (showErrors() && showImageError() && !errorDismissed()) {
+      <x-overlay-error-popup-v1
+        [isOpen]="true"
+        [aniError]="config()?.assets?.gfxError ?? ''"
+        [screenCode]="errorCode"
+        (closed)="errorDismissed.set(true)"
+      />
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+  `,
+})
+export class V1LocationImageFeaComponent implements OnInit, OnChanges {
+  private readonly images = inject(LocationImageFacade);
+  private readonly configFacade = inject(V2ConfigFacade);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly nameThis = LOCATION_IMAGE_FEA_NAME;
+  readonly errorCode = LOCATION_IMAGE_ERROR_CODE;
+  readonly defaultOriginal = DEFAULT_IMG_ORIGINAL;
+  readonly defaultHouse = DEFAULT_IMG_HOUSE;
+
+  readonly locationId = input<number | string | null | undefined>(undefined);
+  readonly showImgLocDefault = input<boolean>(false);
+  readonly showCardUi = input<boolean>(false);
+  readonly type = input<LocationImageType>('original');
+  readonly showIconWeather = input<boolean>(true);
+  readonly showErrors = input<boolean>(true);
+  readonly hasError = output<ErrorEntry>();
+
+  readonly config = signal<ConfigOrb | undefined>(undefined);
+  readonly showDefault = signal(false);
+  readonly showImageError = signal(false);
+  readonly errorDismissed = signal(false);
+  readonly weather = toSignal(this.images.getWeatherData$);
+  readonly image = toSignal(this.images.getImageData$);
+  private readonly baseUrl = computed(() => this.config()?.general.baseUrl ?? '');
+  private _explicitDefaultPassed = false;
+
+  ngOnInit(): void {
+    this.configFacade.dataConfigOrb$
+      .pipe(
+        filter((config): config is ConfigOrb => !!config),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((config) => {
+        this.config.set(config);
+        this.dispatch();
+      });
+
+    combineLatest([this.images.getImageData$, this.images.getImageError$])
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(([data, error]) => {
+        if (error === IMAGE_NOT_IMPLEMENTED) this.showDefault.set(true);
+        else if (data && !this._explicitDefaultPassed) this.showDefault.set(false);
+      });
+
+    this.images.errors$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((errors) => {
+      const wasShown = this.showImageError();
+      const error = errors['getImage'];
+      const failed = error !== undefined && error !== null && error !== IMAGE_NOT_IMPLEMENTED;
+      this.showImageError.set(failed);
+      if (!failed) return;
+      // A popup closed by the customer comes back only for a failure that follows a clear state.
+      if (!wasShown) this.errorDismissed.set(false);
+      this.hasError.emit({ key: 'getImage', value: error });
+    });
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['showImgLocDefault']) {
+      const value = this.showImgLocDefault();
+      this._explicitDefaultPassed = value === true;
+      this.showDefault.set(value === true);
+    }
+    if (changes['locationId'] && !this._explicitDefaultPassed) this.showDefault.set(false);
+    const later = Object.values(changes).some((change) => !change.firstChange);
+    if (later) this.dispatch();
+  }
+
+  /** Asks for the weather now and for the location's pictures. */
+  private dispatch(): void {
+    const url = this.baseUrl();
+    const id = this.locationId();
+    if (!url || id === undefined || id === null || id === '') return;
+    this.images.getWeather(url, id, String(Date.now()), this.nameThis);
+    this.images.getImage(url, id, this.nameThis);
+  }
+}

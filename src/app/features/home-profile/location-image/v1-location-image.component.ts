@@ -1,0 +1,106 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  input,
+  type OnChanges,
+  signal,
+  type SimpleChanges,
+} from '@angular/core';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
+import { V1PopupComponent } from '../../../shell/ui/popup/v1-popup.component';
+import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloaders.component';
+import {
+  DEFAULT_ICO_WEATHER,
+  DEFAULT_IMG_HOUSE,
+  DEFAULT_IMG_ORIGINAL,
+  type LocationImageType,
+  lineParam,
+  pictureOf,
+  temperatureText,
+} from './location-image.functions';
+
+/**
+ * The picture of a home or business, with a weather badge that opens the current weather. A picture
+ * that does not load gives way to the default picture. Addresses are only ever used as image sources.
+ */
+@Component({
+  selector: 'x-location-image-v1',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TranslocoPipe, V1PopupComponent, V1PreloadersComponent, V1IconComponent],
+  templateUrl: './v1-location-image.component.html',
+  styleUrl: './v1-location-image.component.scss',
+})
+export class V1LocationImageComponent implements OnChanges {
+  readonly imgLocOriginal = input<string | null | undefined>(undefined);
+  readonly imgLocHouse = input<string | null | undefined>(undefined);
+  readonly imgLocDefaultOriginal = input<string>(DEFAULT_IMG_ORIGINAL);
+  readonly imgLocDefaultHouse = input<string>(DEFAULT_IMG_HOUSE);
+  readonly icoPathWeather = input<string | null | undefined>(DEFAULT_ICO_WEATHER);
+  readonly showImgLocDefault = input<boolean>(true);
+  readonly showIconWeather = input<boolean>(true);
+  readonly showCardUi = input<boolean>(false);
+  readonly temperature = input<number | null | undefined>(undefined);
+  readonly temperatureUnit = input<string | null | undefined>('celsius');
+  readonly condition = input<string | null | undefined>(undefined);
+  readonly type = input<LocationImageType>('original');
+
+  readonly infoPopupShown = signal(false);
+  readonly isImageError = signal(false);
+  readonly isImageLoaded = signal(false);
+
+  readonly picture = computed(() =>
+    pictureOf({
+      type: this.type(),
+      showDefault: this.showImgLocDefault(),
+      isImageError: this.isImageError(),
+      original: this.imgLocOriginal(),
+      house: this.imgLocHouse(),
+      defaultOriginal: this.imgLocDefaultOriginal(),
+      defaultHouse: this.imgLocDefaultHouse(),
+    }),
+  );
+  readonly showBadge = computed(() => this.showIconWeather() && !!this.icoPathWeather());
+  /** A temperature of 0 is a temperature like any other. */
+  readonly hasTemperature = computed(() => {
+    const t = this.temperature();
+    return typeof t === 'number' && Number.isFinite(t);
+  });
+  readonly temperatureText = computed(() =>
+    this.hasTemperature() ? temperatureText(this.temperature() as number, this.temperatureUnit()) : '',
+  );
+  readonly temperatureParam = computed(() => lineParam(this.temperatureText()));
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (this.isNewAddress(changes, 'imgLocOriginal') || this.isNewAddress(changes, 'imgLocHouse')) {
+      this.isImageError.set(false);
+      this.isImageLoaded.set(false);
+    }
+  }
+
+  conditionParam(translated: string): string {
+    return lineParam(translated);
+  }
+
+  onImageLoad(): void {
+    this.isImageLoaded.set(true);
+  }
+
+  onImageError(): void {
+    this.isImageError.set(true);
+  }
+
+  openWeather(): void {
+    this.infoPopupShown.set(true);
+  }
+
+  closeWeather(): void {
+    this.infoPopupShown.set(false);
+  }
+
+  private isNewAddress(changes: SimpleChanges, name: string): boolean {
+    const change = changes[name];
+    return !!change && !change.firstChange && change.previousValue !== change.currentValue;
+  }
+}
