@@ -89,6 +89,9 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       // A required number shown at its minimum is not an answer until the user gives one.
       await expect(question('persons')).toBeVisible();
       await expect(top(page).getByTestId('lpw-question-next')).toBeDisabled();
+      // A tap on the disabled Next goes nowhere.
+      await top(page).getByTestId('lpw-question-next').dispatchEvent('click');
+      await expect(question('persons')).toBeVisible();
       await top(page).getByTestId('question-number').fill('3');
       await next(page);
       await expect(question('heating_type_primary')).toBeVisible();

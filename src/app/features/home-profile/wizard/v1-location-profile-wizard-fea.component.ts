@@ -73,7 +73,7 @@ interface WizardRun {
         {{ 'home_profile_prompt.error_saving_title' | transloco }}
       </h2>
       <p slot="body" class="zv-lpw-modal__text">{{ 'home_profile_prompt.error_saving' | transloco }}</p>
-      <div slot="foot">
+      <div slot="foot" class="zv-lpw-modal__foot">
         <button
           type="button"
           class="zv-lpw-modal__ok"
@@ -112,6 +112,9 @@ interface WizardRun {
     .zv-lpw-modal__text {
       margin: 0;
       line-height: 1.5;
+    }
+    .zv-lpw-modal__foot {
+      width: 100%;
     }
     .zv-lpw-modal__ok {
       width: 100%;
