@@ -6,7 +6,8 @@
 //   first-screen: navigation start to the sign-in form drawn, headless Chromium, 4x CPU throttling, a
 //                 150 ms round trip and 16 Mbps, compressed as the demo platform serves it, median of runs
 //   repeated-requests: addresses fetched more than once while the first screen loads
-// Usage: npm run bench [-- --runs 7 --skip-build --no-charts]
+// The signed-in screens' figures (data times, the JavaScript of each route) are described in routes.mjs.
+// Usage: npm run bench [-- --runs 7 --skip-build --no-charts --no-routes]
 import { execSync, spawn } from 'node:child_process';
 import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -21,7 +22,8 @@ const dist = 'dist/orb';
 
 if (!args.includes('--skip-build')) execSync('npm run build', { stdio: 'inherit' });
 
-report(initialAssets());
+const assets = initialAssets();
+report(assets);
 const extra = args.includes('--no-charts') ? null : await import('./extra.mjs').catch(() => null);
 
 const browserPath = findChromium();
@@ -45,6 +47,20 @@ try {
       'ms',
       'target <= 2000 ms, sign-in form drawn (4x CPU, 150 ms RTT, 16 Mbps)',
     );
+    if (!args.includes('--no-routes')) {
+      const routes = await import('./routes.mjs');
+      await routes.run({
+        browser,
+        baseURL,
+        dist,
+        initialFiles: assets.files,
+        runs,
+        line,
+        median,
+        throttle,
+        kb,
+      });
+    }
   });
   if (extra?.run) {
     // The chart figures need the development pages (the chart harness), which production builds
@@ -117,7 +133,7 @@ function initialAssets() {
     sizes[kind].files += 1;
   }
   const lazy = readdirSync(dist).filter((f) => f.endsWith('.js') && !initial.has(f)).length;
-  return { ...sizes, lazy };
+  return { ...sizes, lazy, files: initial };
 }
 
 function report({ js, css, lazy }) {

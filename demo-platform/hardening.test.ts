@@ -123,15 +123,23 @@ describe('the demo platform under hostile requests', () => {
   });
 
   it('lets the policy allow what the client configuration names', () => {
-    const config = (baseUrl: string, projectId: string) => ({
+    const config = (baseUrl: string, projectId: string, tariffUrl = '') => ({
       general: { environment: { items: { base_url: baseUrl } } },
       fun: { feat: [{ marker_io: 'WEB_FEAT_MARKER_IO', items: { project_id: projectId } }] },
+      ui: { acc_view: [{ ITEM_MY_TARIFF_EXTERNAL: 'account.tariff', items: { url: tariffUrl } }] },
     });
     const cases: [unknown, RegExp[], RegExp[]][] = [
       [config('/api', ''), [/connect-src 'self';/, /script-src 'self';/], []],
       [config('https://api.example.com/v1', ''), [/connect-src 'self' https:\/\/api\.example\.com;/], []],
       [config('javascript:alert(1)', ' '), [/connect-src 'self';/], [/javascript/]],
       [config('/api', 'p1'), [/script-src 'self' https:\/\/\*\.marker\.io;/], []],
+      [
+        config('/api', '', 'https://supplier.example/tariffs?x=1'),
+        [/frame-src 'self' https:\/\/supplier\.example;/],
+        [],
+      ],
+      [config('/api', '', 'http://supplier.example/tariffs'), [/frame-src 'self';/], []],
+      [config('/api', '', 'javascript:alert(1)'), [/frame-src 'self';/], [/javascript/]],
       [null, [/script-src 'self';/], []],
     ];
     for (const [raw, present, absent] of cases) {

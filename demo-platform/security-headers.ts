@@ -33,9 +33,13 @@ function absoluteOrigin(address: unknown): string | undefined {
   }
 }
 
+/** Account menu entries whose pane shows the configured address in a frame. */
+const FRAMED_ACCOUNT_ITEMS = ['ITEM_MY_TARIFF_EXTERNAL'];
+
 /**
  * What the client configuration file asks the policy to allow: the API's origin when its base address is
- * absolute, and the feedback widget's hosts when a widget project is configured.
+ * absolute, the feedback widget's hosts when a widget project is configured, and the https origins of the
+ * pages that account panes frame.
  */
 export function policySourcesFromConfig(raw: unknown): AppPolicySources {
   const sources: AppPolicySources = { connect: [], script: [], frame: [], img: [] };
@@ -51,6 +55,12 @@ export function policySourcesFromConfig(raw: unknown): AppPolicySources {
   if (typeof projectId === 'string' && projectId.trim()) {
     for (const list of [sources.connect, sources.script, sources.frame, sources.img])
       list.push(FEEDBACK_WIDGET_SOURCE);
+  }
+  const accountItems = record(record(raw)?.['ui'])?.['acc_view'];
+  for (const entry of Array.isArray(accountItems) ? accountItems.map(record) : []) {
+    if (!entry || !FRAMED_ACCOUNT_ITEMS.some((key) => key in entry)) continue;
+    const origin = absoluteOrigin(record(entry['items'])?.['url']);
+    if (origin?.startsWith('https://') && !sources.frame.includes(origin)) sources.frame.push(origin);
   }
   return sources;
 }

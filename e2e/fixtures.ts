@@ -98,13 +98,17 @@ const NETWORK_REPORT = /^Failed to load resource: the server responded with a st
 /**
  * What the demo platform answers on purpose on every visit, and the app logs: similar homes for a window
  * under four weeks is refused ("sh_not_enough_contributers"), and the card asks again for 28 days; the
- * business site has no weather and no picture of its own, which its location picture takes in its stride.
+ * business site has no weather and no picture of its own, which its location picture takes in its stride;
+ * Harbour Cottage has no spot-price region, which the price cards take as "no card", and no home type
+ * yet, so its profile completion is refused, which the first-run questionnaire takes as its cue.
  */
 const EXPECTED_REFUSALS: readonly RegExp[] = [
   /^Failed to load resource: the server responded with a status of 422 .*\/similarhomes\//,
   /^@SimilarHomes\/similarHomesReport: .*sh_not_enough_contributers/,
   /^Failed to load resource: the server responded with a status of 502 .*\/locations\/3103\/weather\?/,
   /^Failed to load resource: the server responded with a status of 404 .*\/locations\/3103\/homeprofile\/image$/,
+  /^Failed to load resource: the server responded with a status of 422 .*\/locations\/3102\/marketprice\//,
+  /^Failed to load resource: the server responded with a status of 400 .*\/locations\/3102\/profile\/completion$/,
 ];
 /** The app's own log line for a failed request (a REST client's tag, then the HTTP client's message). */
 const FAILED_REQUEST_LOG = /^@\w+\/\w+: Http failure response for /;

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectHealthy, HOUSEHOLD, signIn, test, VIEWPORTS } from './fixtures';
+import { expect, expectHealthy, HOUSEHOLD, NEIGHBOUR, signIn, test, VIEWPORTS } from './fixtures';
 
 const WILLOW_LOCATION = 3101;
 const SECOND_ELEC_PAN = '9826011234567890123';
@@ -87,6 +87,28 @@ for (const [name, viewport] of [
       const gas = page.locator('[data-testid=pay-in-store-card][data-fuel=gas]');
       await expect(gas.getByTestId('pay-in-store-pan')).toHaveText('');
       await gas.getByTestId('pay-in-store-top-up').click();
+      await expect(page.getByTestId('pay-in-store-barcode-error')).toBeVisible();
+      await expect(barcodeImage(page)).toHaveCount(0);
+      await expectHealthy(page);
+    });
+
+    test('a location without meters shows no card', async ({ page, platform }) => {
+      await platform.control('reset', { scenario: 'pay-in-store' });
+      await signIn(page, platform, { userId: HOUSEHOLD, path: '/account?state=pay-in-store' });
+      await expect(cards(page)).toHaveCount(2);
+      // The business site has no meters in this scenario.
+      await pickLocation(page, 2);
+      await expect(page.getByTestId('pay-in-store-list')).toHaveAttribute('data-state', 'empty');
+      await expect(cards(page)).toHaveCount(0);
+      await expectHealthy(page);
+    });
+
+    test('a meter without billing account says its barcode cannot load', async ({ page, platform }) => {
+      // The neighbour's meter has no billing account in this scenario.
+      await platform.control('reset', { scenario: 'pay-in-store' });
+      await signIn(page, platform, { userId: NEIGHBOUR, path: '/account?state=pay-in-store' });
+      await expect(cards(page)).toHaveCount(1);
+      await cards(page).first().getByTestId('pay-in-store-top-up').click();
       await expect(page.getByTestId('pay-in-store-barcode-error')).toBeVisible();
       await expect(barcodeImage(page)).toHaveCount(0);
       await expectHealthy(page);

@@ -64,6 +64,20 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       await expect(page).toHaveURL(/\/topup-wizard\?fuel=elec&origin=topup$/);
     });
 
+    test('a DCC meter whose fuel has a paused auto top-up goes straight to the wizard', async ({
+      page,
+      platform,
+    }) => {
+      await platform.control('reset', { scenario: 'auto-topup-paused' });
+      await signIn(page, platform, { userId: HOUSEHOLD, path: '/topup' });
+      await expect(page).toHaveURL(/\/topup\?fuel=elec$/);
+      await expect(page.getByTestId('balance-card-topup')).toBeEnabled({ timeout: 15_000 });
+      await expectHealthy(page);
+      await page.getByTestId('balance-card-topup').click();
+      await expect(page).toHaveURL(/\/topup-wizard\?fuel=elec&origin=topup$/);
+      await expect(page.getByTestId('topup-promote-offer')).toHaveCount(0);
+    });
+
     test('failing payments show the error popup with an "All:" line', async ({ page, platform }) => {
       await platform.control('fail', {
         path: '/api/billingaccounts/7101/transactions',

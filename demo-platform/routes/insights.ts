@@ -28,7 +28,12 @@ import {
   toWireLocation,
   type DemoLocation,
 } from '../state/energy/locations';
-import { marketPrices, marketSummary } from '../state/energy/market';
+import {
+  MARKET_PRICE_GAP_SCENARIO,
+  marketPrices,
+  marketSummary,
+  withoutNoonPrices,
+} from '../state/energy/market';
 import { priceFormulas, touBand } from '../state/energy/prices';
 import {
   co2Emission,
@@ -301,6 +306,9 @@ export const insightsRoutes: FastifyPluginAsync = async (app) => {
         subResolution,
       );
       if (!summary) throw tooLong();
+      if (app.demo.store.read((s) => s.scenario) === MARKET_PRICE_GAP_SCENARIO) {
+        return { resolution, currency: 'GBP', ...summary, values: withoutNoonPrices(summary) };
+      }
       return { resolution, currency: 'GBP', ...summary };
     },
   );

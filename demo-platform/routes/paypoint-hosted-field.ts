@@ -22,6 +22,8 @@ export const HOSTED_FIELD_TEST_CARDS: Readonly<
   // Top-up payments: the confirmation fails; the payment ticket stays pending.
   '4000000000000341': { cardType: 'Visa Debit', tokenWord: 'confirmfail' },
   '4000000000009995': { cardType: 'Visa Debit', tokenWord: 'pending' },
+  // Recurring cards: the payments service ends the add ticket with its plain "error" status.
+  '4000000000000259': { cardType: 'Visa Debit', tokenWord: 'ticketerror' },
   '4000000000000127': { status: 400 },
   '4000000000000119': { status: 500 },
 };

@@ -26,12 +26,34 @@ import { authUser } from '../auth';
 import { ApiError } from '../errors';
 import { readAccount, updateAccount } from '../state/account/access';
 import type { AccountDemoState, DemoPaypointUser, DemoTicket, DemoTicketStep } from '../state/account/model';
-import { DEMO_ACCOUNT_IDS, householdRegistrationCards } from '../state/account/seed';
+import {
+  DEMO_ACCOUNT_IDS,
+  DEMO_LOCKED_CARD_DESCRIPTION,
+  DEMO_LOCKED_PAYPOINT_CARD_ID,
+  DEMO_REGISTRATION_FAILED_DESCRIPTION,
+  householdRegistrationCards,
+  lockedPaypointCard,
+  PAYMENT_CARDS_SCENARIO,
+  PAYPOINT_REGISTRATION_FAILED_SCENARIO,
+} from '../state/account/seed';
 import { DEMO_CLIENT_ID } from '../state/scenarios';
 
-/** The cards a customer finds once registered: the household's seeded cards (top-up wizard), else none. */
-const registrationCards = (userId: number) =>
-  userId === DEMO_ACCOUNT_IDS.household ? householdRegistrationCards() : [];
+/**
+ * The cards a customer finds once registered: the household's seeded cards (top-up wizard, account
+ * cards; with the card that refuses changes in the payment-cards scenario), else none.
+ */
+const registrationCards = (userId: number, scenario: string) =>
+  userId !== DEMO_ACCOUNT_IDS.household
+    ? []
+    : scenario === PAYMENT_CARDS_SCENARIO
+      ? [...householdRegistrationCards(), lockedPaypointCard()]
+      : householdRegistrationCards();
+
+/** Saved-card changes are the customer's own: refused while an agent acts for them. */
+function checkNotImpersonated(request: FastifyRequest): void {
+  if (authUser(request).impersonation)
+    throw refuse(403, 'Card changes are not allowed while acting for a customer');
+}
 
 /** Below the PayPoint base: the stand-in 3-D Secure page of a ticket, `3d-secure/{ticketId}`. */
 export const DEMO_3DS_SEGMENT = '3d-secure';
@@ -151,8 +173,20 @@ export const paypointRoutes: FastifyPluginAsync = async (app) => {
         throw refuse(403, 'A user can only register themselves');
       const email = ctx.store.read((s) => s.users[userId]?.email ?? '').toLowerCase();
       if (!email) throw refuse(400, 'An e-mail address is needed for card payments');
+      const scenario = ctx.store.read((s) => s.scenario);
+      if (scenario === PAYPOINT_REGISTRATION_FAILED_SCENARIO) {
+        return {
+          ticketId: newTicket({
+            userId,
+            steps: [
+              step('user_register_initiated'),
+              step('user_register_failed', { description: DEMO_REGISTRATION_FAILED_DESCRIPTION }),
+            ],
+          }),
+        };
+      }
       updateAccount(ctx, (s) => {
-        s.paypoint.users[email] ??= { userId, accounts: [], cards: registrationCards(userId) };
+        s.paypoint.users[email] ??= { userId, accounts: [], cards: registrationCards(userId, scenario) };
       });
       return {
         ticketId: newTicket({
@@ -209,6 +243,17 @@ export const paypointRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
+  const isLocked = (cardId: unknown) => String(cardId) === String(DEMO_LOCKED_PAYPOINT_CARD_ID);
+  /** The ticket of a change PayPoint refuses: initiated, then failed with a description. */
+  const lockedTicket = (userId: number, kind: 'user_default_card' | 'user_delete_card') =>
+    newTicket({
+      userId,
+      steps: [
+        step(`${kind}_initiated`),
+        step(`${kind}_failed`, { description: DEMO_LOCKED_CARD_DESCRIPTION }),
+      ],
+    });
+
   const ownCard = (state: AccountDemoState, email: string, cardId: unknown): WirePaypointCard => {
     const card = registered(state, email).cards.find((c) => String(c.PaymentCardId) === String(cardId));
     if (!card) throw refuse(404, 'No such saved card');
@@ -220,7 +265,9 @@ export const paypointRoutes: FastifyPluginAsync = async (app) => {
     async (request): Promise<WirePaypointTicketAnswer> => {
       checkClient(request.body?.clientId);
       const { userId, email } = caller(request, request.body.email);
+      checkNotImpersonated(request);
       readAccount(ctx, (s) => ownCard(s, email, request.body.cardId));
+      if (isLocked(request.body.cardId)) return { ticketId: lockedTicket(userId, 'user_default_card') };
       updateAccount(ctx, (s) => {
         for (const card of s.paypoint.users[email]?.cards ?? []) {
           card.IsDefault = String(card.PaymentCardId) === String(request.body.cardId);
@@ -240,7 +287,9 @@ export const paypointRoutes: FastifyPluginAsync = async (app) => {
     async (request): Promise<WirePaypointTicketAnswer> => {
       checkClient(request.body?.clientId);
       const { userId, email } = caller(request, request.body.email);
+      checkNotImpersonated(request);
       readAccount(ctx, (s) => ownCard(s, email, request.body.cardId));
+      if (isLocked(request.body.cardId)) return { ticketId: lockedTicket(userId, 'user_delete_card') };
       updateAccount(ctx, (s) => {
         const user = s.paypoint.users[email];
         if (user)
@@ -260,6 +309,7 @@ export const paypointRoutes: FastifyPluginAsync = async (app) => {
     async (request): Promise<WirePaypointResultAnswer> => {
       checkClient(request.body?.ClientId);
       const { userId, email } = caller(request, request.body.email);
+      checkNotImpersonated(request);
       const add = request.body.addPaymentCard;
       if (!add?.CardDetails || !add.BillingAddress) throw refuse(400, 'The card details are not complete');
       checkCardDetails(add.CardDetails);

@@ -47,6 +47,7 @@ describe('recurring payment endpoints', () => {
       [
         [R.everydayCard, 2],
         [R.expiredCard, 1],
+        [R.spareCard, 0],
       ],
     );
     const answer = (await call('GET', schedules)).json();
@@ -144,6 +145,67 @@ describe('recurring payment endpoints', () => {
     assert.equal(
       (await call('PATCH', path(R.weeklySchedule), { status: 'Active' })).json().code,
       'SCHEDULE_NOT_FOUND',
+    );
+  });
+
+  it('changes a schedule with every field, never in an impersonation session', async () => {
+    const path = `${schedules}/${R.weeklySchedule}`;
+    const before = (await call('GET', schedules)).json().time_based[0];
+    const body = {
+      account_reference: before.account_reference,
+      schedule_type: 'Monthly',
+      amount: 35,
+      starting_day: 15,
+      recurring_payment_card_id: R.spareCard,
+    };
+    const agent = (await signIn(app, { userId: IDS.household, impersonation: true })).access_token;
+    const refused = await call('PUT', path, body, agent);
+    assert.equal(refused.statusCode, 403);
+    assert.equal(refused.json().code, 'IMPERSONATION_NOT_ALLOWED');
+    const changed = (await call('PUT', path, body)).json();
+    assert.deepEqual(
+      [changed.schedule_type, changed.amount, changed.starting_day, changed.recurring_payment_card_id],
+      ['Monthly', 35, 15, R.spareCard],
+    );
+  });
+
+  it('cancelling the last schedule a card pays removes the card; an agent may cancel', async () => {
+    const cardIds = async () =>
+      (await call('GET', cards)).json().recurring_payment_cards.map((c: { id: number }) => c.id);
+    const agent = (await signIn(app, { userId: IDS.household, impersonation: true })).access_token;
+    // The everyday card also pays the low-credit schedule: it stays.
+    assert.equal(
+      (await call('DELETE', `${schedules}/${R.weeklySchedule}`, undefined, agent)).statusCode,
+      204,
+    );
+    assert.ok((await cardIds()).includes(R.everydayCard));
+    // The expired card paid only the suspended schedule.
+    assert.equal((await call('DELETE', `${schedules}/${R.suspendedSchedule}`)).statusCode, 204);
+    assert.deepEqual(await cardIds(), [R.everydayCard, R.spareCard]);
+  });
+
+  it('scenarios: the weekly schedule on a card of its own, or paused', async () => {
+    await control(app, 'reset', { scenario: 'auto-topup-own-card' });
+    alex = (await signIn(app, { userId: IDS.household })).access_token;
+    const list = (await call('GET', cards)).json().recurring_payment_cards;
+    assert.equal(list.find((c: { id: number }) => c.id === R.everydayCard).schedules.length, 1);
+    await control(app, 'reset', { scenario: 'auto-topup-paused' });
+    alex = (await signIn(app, { userId: IDS.household })).access_token;
+    const weekly = (await call('GET', schedules)).json().time_based[0];
+    assert.deepEqual([weekly.id, weekly.status, weekly.next_run_utc], [R.weeklySchedule, 'Paused', '']);
+  });
+
+  it('removing a card stops the schedules it pays; an agent may pause but not resume', async () => {
+    const agent = (await signIn(app, { userId: IDS.household, impersonation: true })).access_token;
+    const path = `${schedules}/${R.weeklySchedule}`;
+    assert.equal((await call('PATCH', path, { status: 'Paused' }, agent)).json().status, 'Paused');
+    const resumed = await call('PATCH', path, { status: 'Active' }, agent);
+    assert.deepEqual([resumed.statusCode, resumed.json().code], [403, 'IMPERSONATION_NOT_ALLOWED']);
+    assert.equal((await call('DELETE', `${cards}/${R.everydayCard}`)).statusCode, 204);
+    const left = (await call('GET', schedules)).json();
+    assert.deepEqual(
+      [...left.time_based, ...left.low_credit].map((x: { id: number }) => x.id),
+      [R.suspendedSchedule],
     );
   });
 

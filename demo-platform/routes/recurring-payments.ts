@@ -20,6 +20,16 @@ import {
 import { billingAccountsOfUser, forbidden, ownUser, sendJsonAsText } from './account-guards';
 import { DEMO_DECLINED_TOKEN_WORD } from './paypoint';
 
+/** A card token holding this word: the add ticket ends with the service's plain "error" status. */
+export const DEMO_TICKET_ERROR_TOKEN_WORD = 'ticketerror';
+export const DEMO_TICKET_ERROR_TEXT = 'The payments service could not store the card';
+
+/** Card changes are the customer's own: refused while an agent acts for them. */
+function refuseImpersonation(request: FastifyRequest): void {
+  if (authUser(request).impersonation)
+    throw new ApiError(403, 'FORBIDDEN', 'Card changes are not allowed while acting for a customer');
+}
+
 const MMYY = /^(0[1-9]|1[0-2])\d{2}$/;
 const SCHEDULE_TYPES = ['Weekly', 'Monthly', 'LowCredit'];
 
@@ -147,6 +157,10 @@ function fuelOfPan(request: FastifyRequest, userId: number, reference: unknown):
   throw invalid('account_reference names no prepayment meter of this user');
 }
 
+function refuseForAgent(message: string): ApiError {
+  return new ApiError(403, 'IMPERSONATION_NOT_ALLOWED', message);
+}
+
 /** A schedule in a run answers its refusal as JSON text, as the payments service does for that case. */
 function refuseProcessing(reply: FastifyReply): FastifyReply {
   return sendJsonAsText(
@@ -178,6 +192,7 @@ export const recurringPaymentsRoutes: FastifyPluginAsync = async (app) => {
     request: FastifyRequest<{ Params: CardParams | UserParams; Body: WireRecurringCardWriteBody }>,
   ) => {
     const { userId } = ownUser(request, request.params.userId);
+    refuseImpersonation(request);
     const cardId = 'cardId' in request.params ? Number(request.params.cardId) : undefined;
     const body = checkCardBody(request.body, cardId === undefined);
     const now = ctx.clock.now().toISOString();
@@ -195,6 +210,8 @@ export const recurringPaymentsRoutes: FastifyPluginAsync = async (app) => {
       let final: { status: string; custom?: string } = { status: 'add_recurring_payment_card_completed' };
       if (token.toLowerCase().includes(DEMO_DECLINED_TOKEN_WORD)) {
         final = { status: 'add_recurring_payment_card_failed', custom: 'The card issuer declined the card' };
+      } else if (token.toLowerCase().includes(DEMO_TICKET_ERROR_TOKEN_WORD)) {
+        final = { status: 'error', custom: DEMO_TICKET_ERROR_TEXT };
       } else if (
         Object.values(s.cards).some(
           (c) =>
@@ -238,16 +255,15 @@ export const recurringPaymentsRoutes: FastifyPluginAsync = async (app) => {
 
   app.delete<{ Params: CardParams }>(`${base}/recurring-payment-cards/:cardId`, async (request, reply) => {
     const { userId } = ownUser(request, request.params.userId);
+    refuseImpersonation(request);
     recurringPayments.update(ctx, (s) => {
       const id = Number(request.params.cardId);
       const card = s.cards[id];
       if (!card) throw notFound('No such card');
       if (card.userId !== userId) throw forbidden();
-      const inUse = Object.values(s.schedules).some(
-        (x) => String(x.record.recurring_payment_card_id) === String(id),
-      );
-      if (inUse)
-        throw badRequest('CARD_IN_USE', 'The card pays a schedule; cancel or move the schedule first');
+      // The card's auto top-ups stop with it (a fail rule can still answer CARD_IN_USE).
+      for (const [scheduleId, x] of Object.entries(s.schedules))
+        if (String(x.record.recurring_payment_card_id) === String(id)) delete s.schedules[Number(scheduleId)];
       delete s.cards[id];
     });
     return reply.status(204).send();
@@ -290,7 +306,14 @@ export const recurringPaymentsRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Params: UserParams; Body: WireScheduleWriteBody }>(
     `${base}/recurring-payment-schedules`,
     async (request) => {
-      const { userId } = ownUser(request, request.params.userId);
+      const { userId, impersonation } = ownUser(request, request.params.userId);
+      if (impersonation) {
+        throw new ApiError(
+          403,
+          'IMPERSONATION_NOT_ALLOWED',
+          'An impersonation session cannot set up an auto top-up',
+        );
+      }
       const now = ctx.clock.now();
       const fuel = fuelOfPan(request, userId, request.body?.account_reference);
       return recurringPayments.update(ctx, (s) => {
@@ -329,9 +352,11 @@ export const recurringPaymentsRoutes: FastifyPluginAsync = async (app) => {
   app.put<{ Params: ScheduleParams; Body: WireScheduleWriteBody }>(
     `${base}/recurring-payment-schedules/:scheduleId`,
     async (request, reply) => {
-      const { userId } = ownUser(request, request.params.userId);
+      const { userId, impersonation } = ownUser(request, request.params.userId);
       const now = ctx.clock.now();
       const held = recurringPayments.read(ctx, (s) => ownSchedule(s, userId, request.params.scheduleId));
+      // An agent may stop payments, never change them.
+      if (impersonation) throw refuseForAgent('Auto top-ups cannot be changed while acting for a customer');
       if (held.processing) return refuseProcessing(reply);
       if (held.record.status === 'Suspended')
         throw badRequest('SCHEDULE_IS_SUSPENDED', 'The schedule is suspended');
@@ -355,9 +380,12 @@ export const recurringPaymentsRoutes: FastifyPluginAsync = async (app) => {
   app.patch<{ Params: ScheduleParams; Body: WireScheduleStatusBody }>(
     `${base}/recurring-payment-schedules/:scheduleId`,
     async (request, reply) => {
-      const { userId } = ownUser(request, request.params.userId);
+      const { userId, impersonation } = ownUser(request, request.params.userId);
       const status = request.body?.status;
       if (status !== 'Active' && status !== 'Paused') throw invalid('status must be Active or Paused');
+      // An agent may pause payments for the customer, never start them again.
+      if (impersonation && status === 'Active')
+        throw refuseForAgent('Auto top-ups cannot be resumed while acting for a customer');
       const now = ctx.clock.now();
       const held = recurringPayments.read(ctx, (s) => ownSchedule(s, userId, request.params.scheduleId));
       if (held.processing) return refuseProcessing(reply);
@@ -386,7 +414,15 @@ export const recurringPaymentsRoutes: FastifyPluginAsync = async (app) => {
       const held = recurringPayments.read(ctx, (s) => ownSchedule(s, userId, request.params.scheduleId));
       if (held.processing) return refuseProcessing(reply);
       recurringPayments.update(ctx, (s) => {
+        const cardId = String(
+          s.schedules[Number(request.params.scheduleId)]?.record.recurring_payment_card_id,
+        );
         delete s.schedules[Number(request.params.scheduleId)];
+        // A card kept only for auto top-ups goes with its last schedule.
+        const stillPays = Object.values(s.schedules).some(
+          (x) => String(x.record.recurring_payment_card_id) === cardId,
+        );
+        if (!stillPays) delete s.cards[Number(cardId)];
       });
       return reply.status(204).send();
     },

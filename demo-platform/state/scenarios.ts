@@ -39,6 +39,19 @@ export const SCENARIOS: Readonly<Record<string, ScenarioBuilder>> = {
   'hosted-field-no-global': defaultScenario,
   // Consent popups: updated terms for the household, a neighbour who never answered (see the consents area).
   consents: defaultScenario,
+  // Auto top-up wizard: no schedules; one DCC meter, DCC electricity and gas, two DCC electricity meters
+  // at the household's three homes (see the account area).
+  'auto-topup-wizard': defaultScenario,
+  // Market prices: the feed lost the 12:00 price of every day (see the market area).
+  'market-price-gap': defaultScenario,
+  // Auto top-ups: the weekly schedule's card pays no other schedule (see the recurring-payments area).
+  'auto-topup-own-card': defaultScenario,
+  // Auto top-ups: the weekly electricity schedule is paused.
+  'auto-topup-paused': defaultScenario,
+  // Account payment cards: every recurring type code, and a PayPoint card whose changes fail.
+  'payment-cards': defaultScenario,
+  // Account payment cards: the household's PayPoint registration ends failed.
+  'paypoint-registration-failed': defaultScenario,
   // Home-profile wizard: a location for each of its cases (see the wizard's profiles).
   'home-profile-wizard': defaultScenario,
 };

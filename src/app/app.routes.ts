@@ -6,10 +6,6 @@ import { AppShellComponent } from './shell/root/app-shell.component';
 import { v1EnergyCoachActivateIfAllowed } from './features/advice-coach/energy-coach/v1-energy-coach.guard';
 import { withSignedInStores, withSignedInStoresOn } from './signed-in-stores.routes';
 
-/** A screen that this build does not have yet: the route exists and shows nothing. */
-const emptyScreen = () =>
-  import('./shell/frame/base-page/v1-frame-empty.component').then((m) => m.V1FrameEmptyComponent);
-
 /**
  * The signed-in frame's screens, each behind the signed-in guard (checked again on every move between
  * them, so a session ended elsewhere takes effect at the next navigation).
@@ -101,7 +97,12 @@ export const appRoutes: Routes = withSignedInStoresOn(SIGNED_IN_STORE_PATHS, [
     loadChildren: () =>
       import('./features/prepayment/topup-wizard/v1-topup-wizard.routes').then((m) => m.V1TopupWizardRoutes),
   },
-  { path: 'topup-at-wizard', canActivate: [v1AuthActivateIfLoggedin], loadComponent: emptyScreen },
+  {
+    path: 'topup-at-wizard',
+    canActivate: [v1AuthActivateIfLoggedin],
+    loadChildren: () =>
+      import('./features/auto-topup/wizard/v1-topup-at-wizard.routes').then((m) => m.V1TopupATWizardRoutes),
+  },
   {
     path: 'not-found',
     loadChildren: () => import('./shell/not-found/v1-not-found.routes').then((m) => m.V1NotFoundRoutes),

@@ -113,6 +113,21 @@ const SPOTLIGHTS: readonly WireEnergyCoachSpotlight[] = [
   }),
 ];
 
+const MONTH_NAMES = [
+  'january',
+  'february',
+  'march',
+  'april',
+  'may',
+  'june',
+  'july',
+  'august',
+  'september',
+  'october',
+  'november',
+  'december',
+] as const;
+
 const monthOf = (now: Date, back: number): string => {
   const d = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - back, 1));
   return d.toISOString().slice(0, 7);
@@ -202,6 +217,7 @@ export function buildEnergyCoachContent(
         {
           type: 'hourly_profile',
           title: 'Your average day',
+          subtitle_key: 'energy_coach.widget.hourly_profile_subtitle',
           avg_kwh_by_hour: [
             0.22, 0.2, 0.19, 0.19, 0.19, 0.2, 0.31, 0.52, 0.48, 0.36, 0.33, 0.35, 0.41, 0.37, 0.34, 0.36,
             0.52, 0.88, 1.21, 1.05, 0.86, 0.64, 0.42, 0.28,
@@ -245,15 +261,18 @@ export function buildEnergyCoachContent(
       widgets: [
         {
           type: 'top_categories',
+          title: 'Your biggest uses last month',
           title_key: 'energy_coach.widget.top_categories_title',
-          subtitle_key: 'energy_coach.widget.top_categories_subtitle',
-          subtitle_params: { monthKey: `month_name.${Number(monthOf(now, 1).slice(5, 7))}` },
+          title_params: { monthKey: `common.month_${MONTH_NAMES[Number(monthOf(now, 1).slice(5, 7)) - 1]}` },
           month_label: monthOf(now, 1),
+          // A rise, a fall, no change, nothing to compare with, a code in capitals and one without a text.
           items: [
             { category: 'heating', kwh: 142, delta_kwh: 38, delta_pct: 36.5 },
-            { category: 'cooking', kwh: 48, delta_kwh: 3, delta_pct: 6.7 },
-            { category: 'lighting', kwh: 31, delta_kwh: 5, delta_pct: 19.2 },
+            { category: 'cooking', kwh: 48, delta_kwh: -12, delta_pct: -20 },
+            { category: 'lighting', kwh: 31, delta_kwh: 0, delta_pct: 0 },
             { category: 'always_on', kwh: 130, delta_kwh: 0, delta_pct: null },
+            { category: 'HOT_WATER', kwh: 27.5, delta_kwh: 2.5, delta_pct: 10 },
+            { category: 'garden_pump', kwh: 7.4, delta_kwh: -0.6, delta_pct: -7.5 },
           ],
         },
       ],
@@ -261,7 +280,7 @@ export function buildEnergyCoachContent(
     tariff: {
       answer:
         'On your tariff the monthly capacity charge follows the average of your three highest hourly peaks. ' +
-        'This month that is 6.2 kW, which rates as medium for a home of your size.',
+        'This month that is 6.2 kW, which rates as average for a home of your size.',
       suggestions: suggestionsOf(
         'When is the cheapest time to use power?',
         'When is my peak time?',
@@ -272,7 +291,7 @@ export function buildEnergyCoachContent(
           type: 'capacity_tariff_peak',
           title: 'Billable peak this month',
           billable_peak_kw: 6.2,
-          peak_rating: 'medium',
+          peak_rating: 'Average',
           monthly_charge: 24.8,
           currency_symbol: '£',
           month_label: monthOf(now, 0),
@@ -315,7 +334,14 @@ export function buildEnergyCoachContent(
         'Compare me with similar homes',
         'When is the cheapest time to use power?',
       ),
-      widgets: [],
+      // A widget of a kind this app does not draw.
+      widgets: [
+        {
+          type: 'standby_devices',
+          title: 'Devices that never sleep',
+          devices: [{ name: 'Router', watts: 12 }],
+        },
+      ],
     },
     capacity: {
       answer:
@@ -326,7 +352,18 @@ export function buildEnergyCoachContent(
         'When is my peak time?',
         'When is the cheapest time to use power?',
       ),
-      widgets: [],
+      // An older form of the card that sends no list of peaks.
+      widgets: [
+        {
+          type: 'capacity_tariff_peak',
+          title: 'Your peak so far',
+          billable_peak_kw: 3.9,
+          peak_rating: 'Very good',
+          monthly_charge: 15.6,
+          currency_symbol: '£',
+          month_label: monthOf(now, 0),
+        },
+      ],
     },
     ev: {
       answer:
@@ -337,7 +374,19 @@ export function buildEnergyCoachContent(
         'How does my capacity tariff work?',
         'When is my peak time?',
       ),
-      widgets: [],
+      // A card without a rating, a charge or peaks yet.
+      widgets: [
+        {
+          type: 'capacity_tariff_peak',
+          title: 'Peak while charging',
+          billable_peak_kw: 7.4,
+          peak_rating: '',
+          monthly_charge: null,
+          currency_symbol: '£',
+          month_label: monthOf(now, 0),
+          top_peaks: [],
+        },
+      ],
     },
     'about my home': {
       answer:

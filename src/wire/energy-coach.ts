@@ -89,7 +89,8 @@ export interface CapacityTariffPeakWidget extends WidgetTitles {
   peak_rating: string | null;
   monthly_charge: number | null;
   currency_symbol: string;
-  top_peaks: { time: string; kw: number }[];
+  /** Left out by older forms of the card. */
+  top_peaks?: { time: string; kw: number }[];
   month_label: string;
 }
 export interface NeedsProfileWidget extends WidgetTitles {

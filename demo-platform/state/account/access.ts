@@ -2,6 +2,7 @@ import type { DemoContext } from '../../context';
 import { Prng } from '../../prng';
 import type { DemoState } from '../types';
 import type { AccountDemoState } from './model';
+import { applyAtWizardDevices, AT_WIZARD_SCENARIO } from './at-wizard';
 import { applyBalanceStates, BALANCE_STATES_SCENARIO } from './balance-states';
 import { applyPayInStore, PAY_IN_STORE_SCENARIO } from './pay-in-store';
 import { seedAccountState } from './seed';
@@ -14,6 +15,7 @@ function ensureSeeded(ctx: DemoContext): void {
   const seeded = seedAccountState(new Prng(ctx.seed).fork('account'), ctx.clock.now());
   if (ctx.store.read((s) => s.scenario) === BALANCE_STATES_SCENARIO) applyBalanceStates(seeded);
   if (ctx.store.read((s) => s.scenario) === PAY_IN_STORE_SCENARIO) applyPayInStore(seeded);
+  if (ctx.store.read((s) => s.scenario) === AT_WIZARD_SCENARIO) applyAtWizardDevices(seeded);
   ctx.store.update((s) => {
     (s as WithAccount).account = seeded;
   });

@@ -2,7 +2,10 @@
 import type { AccountDemoState } from './model';
 import { DEMO_ACCOUNT_IDS } from './seed';
 
-/** The scenario in which Willow House has two electricity meters and Harbour Lane's gas meter no PAN. */
+/**
+ * The scenario in which Willow House has two electricity meters, Harbour Lane's gas meter no PAN, the
+ * business site no meters at all and the neighbour's meter no billing account.
+ */
 export const PAY_IN_STORE_SCENARIO = 'pay-in-store';
 
 /** Small barcode pictures (PNG, 100 × 30 px), as the platform sends them: base64, without a header. */
@@ -33,5 +36,9 @@ export function applyPayInStore(state: AccountDemoState): void {
   }
   for (const device of state.devices[ids.harbourLocation] ?? []) {
     if (device.fuel === 'gas') delete device.custom.PAN;
+  }
+  state.devices[ids.siteLocation] = [];
+  for (const [id, account] of Object.entries(state.billingAccounts)) {
+    if (account.locationId === ids.neighbourLocation) delete state.billingAccounts[Number(id)];
   }
 }

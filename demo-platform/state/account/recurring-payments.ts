@@ -5,7 +5,8 @@ import type {
 import { readAccount } from './access';
 import type { AccountDemoState } from './model';
 import { defineArea, isoDate, isoDateTime } from './areas';
-import { DEMO_ACCOUNT_IDS } from './seed';
+import { AT_WIZARD_SCENARIO } from './at-wizard';
+import { DEMO_ACCOUNT_IDS, PAYMENT_CARDS_SCENARIO } from './seed';
 
 /** A card the payments service keeps; the last digits and expiry tell duplicates apart. */
 export interface DemoRecurringCard {
@@ -43,13 +44,53 @@ export interface RecurringPaymentsState {
 export const DEMO_RECURRING_IDS = {
   everydayCard: 5501,
   expiredCard: 5502,
+  /** Pays no schedule. */
+  spareCard: 5510,
   weeklySchedule: 6601,
   suspendedSchedule: 6602,
   lowCreditSchedule: 6603,
+  /** The payment-cards scenario: one card per type code the service sends. */
+  typeCodeCards: [5503, 5504, 5505, 5506, 5507, 5508, 5509],
 } as const;
+
+/** The household's electricity schedules each on a card of their own: the weekly one's card pays nothing else. */
+export const AUTO_TOPUP_OWN_CARD_SCENARIO = 'auto-topup-own-card';
+/** The household's weekly electricity schedule is paused. */
+export const AUTO_TOPUP_PAUSED_SCENARIO = 'auto-topup-paused';
 
 const pan = (ctx: AccountDemoState, id: number, fuel: 'elec' | 'gas') =>
   ctx.billingAccounts[id]?.balances[fuel]?.balance.custom?.PAN ?? `98260000000000${id}`;
+
+/**
+ * The payment-cards scenario's extra cards: the type codes the service sends, an expired one and one
+ * without an expiry date.
+ */
+function typeCodeCards(
+  card: (id: number, record: Omit<WireRecurringPaymentCard, 'id'>) => DemoRecurringCard,
+): Record<number, DemoRecurringCard> {
+  const [visaDebit, mcCredit, maestro, electron, amex, amexCaps, noExpiry] = DEMO_RECURRING_IDS.typeCodeCards;
+  const rows: [number, string, string, string | null, string, string | null][] = [
+    [visaDebit, '1881', 'visa_debit', '2028-11-30T00:00:00Z', 'Active', 'Groceries'],
+    [mcCredit, '5454', 'mc_credit', '2027-03-31', 'Active', null],
+    [maestro, '0604', 'maestro', '2023-08-31T00:00:00Z', 'Expired', 'Old Maestro'],
+    [electron, '4917', 'electron', '2029-05-31', 'Active', 'Electron'],
+    [amex, '0005', 'american_express', '2030-01-31', 'Active', 'Amex'],
+    [amexCaps, '8431', 'AMEX', '2026-12-31', 'Active', null],
+    [noExpiry, '0077', 'visa_credit', null, 'Active', 'No expiry'],
+  ];
+  return Object.fromEntries(
+    rows.map(([id, digits, type, expiry, status, nickname]) => [
+      id,
+      card(id, {
+        last_card_digits: digits,
+        card_type: type,
+        expiry_date: expiry,
+        status,
+        nick_name: nickname,
+      }),
+    ]),
+  );
+}
 
 export const recurringPayments = defineArea<RecurringPaymentsState>(
   'recurring-payments',
@@ -61,6 +102,7 @@ export const recurringPayments = defineArea<RecurringPaymentsState>(
       harbourElec: pan(s, DEMO_ACCOUNT_IDS.harbourBillingAccount, 'elec'),
       harbourGas: pan(s, DEMO_ACCOUNT_IDS.harbourBillingAccount, 'gas'),
     }));
+    const scenario = ctx.store.read((s) => s.scenario);
     const created = isoDateTime(now, -200, 8);
     const card = (id: number, record: Omit<WireRecurringPaymentCard, 'id'>): DemoRecurringCard => ({
       userId: user,
@@ -77,7 +119,7 @@ export const recurringPayments = defineArea<RecurringPaymentsState>(
       record: { id, user_id: user, created_date_utc: created, updated_date_utc: created, ...record },
       ...extra,
     });
-    return {
+    const seeded: RecurringPaymentsState = {
       cards: {
         [ids.everydayCard]: card(ids.everydayCard, {
           last_card_digits: '4242',
@@ -93,6 +135,14 @@ export const recurringPayments = defineArea<RecurringPaymentsState>(
           status: 'Expired',
           nick_name: null,
         }),
+        [ids.spareCard]: card(ids.spareCard, {
+          last_card_digits: '5100',
+          card_type: 'MC_DEBIT',
+          expiry_date: '2028-11-30',
+          status: 'Active',
+          nick_name: 'Spare',
+        }),
+        ...(ctx.store.read((s) => s.scenario) === PAYMENT_CARDS_SCENARIO ? typeCodeCards(card) : {}),
       },
       schedules: {
         [ids.weeklySchedule]: schedule(
@@ -103,9 +153,9 @@ export const recurringPayments = defineArea<RecurringPaymentsState>(
             schedule_type: 'Weekly',
             amount: 20,
             starting_day: 5,
-            status: 'Active',
+            status: scenario === AUTO_TOPUP_PAUSED_SCENARIO ? 'Paused' : 'Active',
             recurring_payment_card_id: ids.everydayCard,
-            next_run_utc: isoDateTime(now, 3, 6),
+            next_run_utc: scenario === AUTO_TOPUP_PAUSED_SCENARIO ? '' : isoDateTime(now, 3, 6),
           },
           { lastRunUtc: isoDateTime(now, -4, 6) },
         ),
@@ -127,7 +177,8 @@ export const recurringPayments = defineArea<RecurringPaymentsState>(
             amount: 15,
             starting_day: 1,
             status: 'Active',
-            recurring_payment_card_id: ids.everydayCard,
+            recurring_payment_card_id:
+              scenario === AUTO_TOPUP_OWN_CARD_SCENARIO ? ids.expiredCard : ids.everydayCard,
             next_run_utc: null,
           },
           { lastRunUtc: `${isoDate(now, -1)}T07:12:00Z`, processing: true },
@@ -136,5 +187,8 @@ export const recurringPayments = defineArea<RecurringPaymentsState>(
       tickets: {},
       nextId: 9000,
     };
+    // The wizard's scenario starts without any schedule.
+    if (ctx.store.read((st) => st.scenario) === AT_WIZARD_SCENARIO) seeded.schedules = {};
+    return seeded;
   },
 );

@@ -36,7 +36,10 @@ const pan = (rng: Prng, fuel: keyof typeof PAN_FUEL_CODE) =>
 /** Meter PANs a guest can type: Willow House's electricity meter and Harbour Cottage's gas meter. */
 export const DEMO_GUEST_PANS = { elec: '9826027202310100011', gas: '9826027201310200022' } as const;
 
-/** The household's cards once registered with PayPoint: a default with address, an expired one, one without address. */
+/**
+ * The household's cards once registered with PayPoint: a default with address, an expired one, one
+ * without address, and one of a type PayPoint names no brand for.
+ */
 export function householdRegistrationCards(): WirePaypointCard[] {
   return [
     {
@@ -79,8 +82,44 @@ export function householdRegistrationCards(): WirePaypointCard[] {
       IsExpired: false,
       BillingAddress: null,
     },
+    {
+      PaymentCardId: 4414,
+      CardType: { Type: 'American Express' },
+      NickName: 'Travel card',
+      CardEnding: '0005',
+      ExpiryMonth: '6',
+      ExpiryYear: '2031',
+      IsDefault: false,
+      IsExpired: false,
+      BillingAddress: null,
+    },
   ];
 }
+
+// ---- Account payment cards ----
+/** The scenario with every card kind in both lists and a PayPoint card that refuses changes. */
+export const PAYMENT_CARDS_SCENARIO = 'payment-cards';
+/** The scenario in which the household's PayPoint registration ticket ends failed. */
+export const PAYPOINT_REGISTRATION_FAILED_SCENARIO = 'paypoint-registration-failed';
+export const DEMO_REGISTRATION_FAILED_DESCRIPTION = 'PayPoint could not register this customer';
+/** A saved card whose make-default and removal tickets end failed with this description. */
+export const DEMO_LOCKED_PAYPOINT_CARD_ID = 4415;
+export const DEMO_LOCKED_CARD_DESCRIPTION = 'PayPoint cannot change this card at the moment';
+
+export function lockedPaypointCard(): WirePaypointCard {
+  return {
+    PaymentCardId: DEMO_LOCKED_PAYPOINT_CARD_ID,
+    CardType: { Type: 'MasterCard Debit' },
+    NickName: 'Shared card',
+    CardEnding: '5100',
+    ExpiryMonth: '02',
+    ExpiryYear: '2030',
+    IsDefault: false,
+    IsExpired: false,
+    BillingAddress: null,
+  };
+}
+// ---- end of account payment cards ----
 // ---- end of the top-up wizard block ----
 const isoDay = (now: Date, daysBack: number, hour = 9) =>
   new Date(

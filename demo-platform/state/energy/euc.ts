@@ -40,6 +40,8 @@ function weights(location: DemoLocation, fuel: WireFuelType, seed: number): [str
     ['washing', p.eveningW * 0.18],
     ['electric_vehicle', p.evCharger ? 1400 : 0],
     ['other', (p.baseW + p.eveningW) * 0.08],
+    // A use the platform names but the app has no text for (its label is made from the code).
+    ['home_battery', p.solarKwp > 0 ? p.eveningW * 0.36 : 0],
   ];
   return base.map(([c, w], i) => [c, w * (0.85 + 0.3 * noise(seed, location.id, 90, i))]);
 }

@@ -8,6 +8,7 @@ import { boundaries } from './series';
 import { toLocalText } from './zone';
 
 const QUARTER_MS = 900_000;
+const FINER_THAN_DAY: readonly WireResolution[] = ['6min', '15min', '30min', 'hour'];
 const round4 = (n: number) => Math.round(n * 10_000) / 10_000;
 
 /** Mean spot price over [a, b), quarter by quarter; null when any part is not yet published. */
@@ -50,7 +51,10 @@ export function marketSummary(
   subResolution: WireResolution,
 ): { from: string; to: string; values: (WireMarketPricePeriod | null)[] } | null {
   const tz = w.location.timezone;
-  const bounds = boundaries(tz, w.fromMs, w.toMs, w.resolution);
+  // The platform sums a window up by days at most: for an hourly (or finer) resolution each calendar day
+  // is one period, whose slot list at the sub-resolution runs from its local midnight.
+  const grouping = FINER_THAN_DAY.includes(w.resolution) ? 'day' : w.resolution;
+  const bounds = boundaries(tz, w.fromMs, w.toMs, grouping);
   if (!bounds || bounds.length > 2000) return null;
   const until = pricesPublishedUntil(tz, w.nowMs);
   const values: (WireMarketPricePeriod | null)[] = [];
@@ -79,4 +83,21 @@ export function marketSummary(
     });
   }
   return { from: toLocalText(tz, bounds[0]), to: toLocalText(tz, bounds[bounds.length - 1]), values };
+}
+
+/** The scenario in which the market feed lost one price: the 12:00 slot of every day has none. */
+export const MARKET_PRICE_GAP_SCENARIO = 'market-price-gap';
+
+/** A copy of the summary without the prices of the slots that start at 12:00 (averages unchanged). */
+export function withoutNoonPrices(summary: {
+  values: (WireMarketPricePeriod | null)[];
+}): (WireMarketPricePeriod | null)[] {
+  return summary.values.map((period) =>
+    period
+      ? {
+          ...period,
+          values: period.values?.map((p) => (p && /T12:00:00$/.test(p.period_start) ? null : p)),
+        }
+      : null,
+  );
 }

@@ -108,14 +108,13 @@ export function priceFormulas(location: DemoLocation, fuel: WireFuelType, nowMs:
   return [{ from: at(-1, 0), to: at(1, 0), currency_code: 'GBP', elements_array: [standing, fixed] }];
 }
 
-export type PriceLevel = 'very_cheap' | 'cheap' | 'normal' | 'expensive' | 'very_expensive';
+export type PriceLevel = 'low' | 'medium' | 'high';
 
+/** The level the platform gives a period's average spot price. */
 export function priceLevel(avg: number): PriceLevel {
-  if (avg < 0.1) return 'very_cheap';
-  if (avg < 0.16) return 'cheap';
-  if (avg < 0.24) return 'normal';
-  if (avg < 0.32) return 'expensive';
-  return 'very_expensive';
+  if (avg < 0.16) return 'low';
+  if (avg < 0.24) return 'medium';
+  return 'high';
 }
 
 /** Time-of-use band of the instant: off-peak at night, peak in the early evening. */

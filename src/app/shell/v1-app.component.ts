@@ -142,9 +142,12 @@ export const IOS_KEYBOARD_SCROLL_MS = 250;
     }
   `,
   styles: `
+    /* The page kit fixes the body and hides its overflow, so the desktop layout's main region is the
+       scroller: a page taller than the window scrolls instead of being cut off. */
     .zv-root-main {
       display: block;
-      min-height: 100vh;
+      height: 100%;
+      overflow-y: auto;
     }
   `,
 })

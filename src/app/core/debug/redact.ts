@@ -126,35 +126,56 @@ function redactPath(text: string): string {
   return parts.join('/') + rest;
 }
 
-/** Redacts one text: addresses, query strings, JSON texts, free text. */
+/** Whether the text holds at least `min` digits. */
+function hasDigits(text: string, min: number): boolean {
+  let count = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 48 && c <= 57 && ++count >= min) return true;
+  }
+  return false;
+}
+
+/**
+ * Redacts one text: addresses, query strings, JSON texts, free text. Each pattern runs only on a text
+ * that holds what the pattern needs (most texts, a dictionary's among them, hold none of it), so whole
+ * answers can be logged without slowing the app down.
+ */
 export function redactText(text: string): string {
   let out = text;
   if (/^[a-z][a-z0-9+.-]*:\/\//i.test(out) || out.startsWith('/')) out = redactPath(out);
-  out = out.replace(QUERY_PAIR, (whole, lead: string, key: string, value: string) => {
-    let decoded = value;
-    try {
-      decoded = decodeURIComponent(value.replace(/\+/g, ' '));
-    } catch {
-      // A value that is not valid percent-encoding is judged as it stands.
-    }
-    const masked = redactFieldValue(key, decoded);
-    return masked === undefined
-      ? whole
-      : `${lead}${key}=${masked === REDACTED ? masked : encodeURIComponent(masked)}`;
-  });
-  out = out.replace(JSON_PAIR, (whole, key: string, value: string) => {
-    const masked = redactFieldValue(key, value);
-    return masked === undefined ? whole : `"${key}":"${masked}"`;
-  });
-  out = out.replace(JSON_NUMBER_PAIR, (whole, key: string, value: string) => {
-    const masked = redactFieldValue(key, value);
-    return masked === undefined ? whole : `"${key}":"${masked}"`;
-  });
-  out = out.replace(JWT, REDACTED);
-  out = out.replace(BEARER, (_w, word: string) => `${word} ${REDACTED}`);
-  out = out.replace(EMAIL, (email) => maskEmail(email));
-  out = out.replace(CARD, (candidate) => (luhnValid(candidate.replace(/\D/g, '')) ? REDACTED : candidate));
-  out = out.replace(PHONE, (phone) => maskPhone(phone));
+  if (out.includes('=')) {
+    out = out.replace(QUERY_PAIR, (whole, lead: string, key: string, value: string) => {
+      let decoded = value;
+      try {
+        decoded = decodeURIComponent(value.replace(/\+/g, ' '));
+      } catch {
+        // A value that is not valid percent-encoding is judged as it stands.
+      }
+      const masked = redactFieldValue(key, decoded);
+      return masked === undefined
+        ? whole
+        : `${lead}${key}=${masked === REDACTED ? masked : encodeURIComponent(masked)}`;
+    });
+  }
+  if (out.includes('"') && out.includes(':')) {
+    out = out.replace(JSON_PAIR, (whole, key: string, value: string) => {
+      const masked = redactFieldValue(key, value);
+      return masked === undefined ? whole : `"${key}":"${masked}"`;
+    });
+    out = out.replace(JSON_NUMBER_PAIR, (whole, key: string, value: string) => {
+      const masked = redactFieldValue(key, value);
+      return masked === undefined ? whole : `"${key}":"${masked}"`;
+    });
+  }
+  if (out.includes('eyJ')) out = out.replace(JWT, REDACTED);
+  if (/bearer/i.test(out)) out = out.replace(BEARER, (_w, word: string) => `${word} ${REDACTED}`);
+  if (out.includes('@')) out = out.replace(EMAIL, (email) => maskEmail(email));
+  // A card number has 13 digits or more, a phone number 10 or more.
+  if (hasDigits(out, 10)) {
+    out = out.replace(CARD, (candidate) => (luhnValid(candidate.replace(/\D/g, '')) ? REDACTED : candidate));
+    out = out.replace(PHONE, (phone) => maskPhone(phone));
+  }
   return out;
 }
 

@@ -29,3 +29,17 @@ export function csvRow(values: readonly CsvValue[], separator = ','): string {
 export function csvDocument(rows: readonly (readonly CsvValue[])[], separator = ','): string {
   return rows.map((row) => csvRow(row, separator)).join(CSV_LINE_END);
 }
+
+/**
+ * A cell of a separated format that is written without quotes: the separator, CR and LF are removed, and
+ * text that a spreadsheet would read as a formula (= + - @) gets a leading "'".
+ */
+export function csvBareCell(value: CsvValue, separator = ';'): string {
+  if (value === null || value === undefined) return '';
+  let text = String(value)
+    .split(separator)
+    .join('')
+    .replace(/[\r\n]/g, '');
+  if (/^[=+\-@]/.test(text)) text = `'${text}`;
+  return text;
+}

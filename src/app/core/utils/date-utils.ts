@@ -150,6 +150,23 @@ export function zonedTimeToUtc(wallTime: string, timeZone?: string): { utcMs: nu
   return { utcMs, utcDateStr: utcText(utcMs) };
 }
 
+/**
+ * The wall-clock time of an instant as YYYY-MM-DDTHH:mm:ss: in the named IANA zone, or in the device's
+ * zone when none is given or the platform does not know the zone.
+ */
+export function utcToZonedWallTime(instant: DateInput, timeZone?: string): string {
+  const ms = toDate(instant).getTime();
+  if (Number.isNaN(ms)) return '';
+  if (timeZone) {
+    try {
+      return utcText(ms + zoneOffsetMs(ms, timeZone)).slice(0, 19);
+    } catch {
+      // An unknown zone: the device's clock below.
+    }
+  }
+  return toLocalIsoString(new Date(ms));
+}
+
 const WEEKDAY_INDEX: Record<string, number> = { Sunday: 0, Monday: 1, Saturday: 6 };
 
 function firstDayIndex(firstDay: string): number {

@@ -12,3 +12,13 @@ export {
   effectiveAutoTopupSwitch,
   V1AutoTopupSafetyToggleService,
 } from './v1-auto-topup-safety-toggle.service';
+export {
+  autoTopupCardBrand,
+  autoTopupCardExpiry,
+  autoTopupCardExpiryText,
+  autoTopupCardTypeText,
+  toAutoTopupWizardCard,
+  toAutoTopupWizardCards,
+  type AutoTopupCardBrand,
+  type AutoTopupWizardCard,
+} from './auto-topup-card';

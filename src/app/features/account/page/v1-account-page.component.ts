@@ -46,6 +46,13 @@ import { StatePersonalDetailsComponent } from '../panes/personal-details/state-p
 import { StateSmrComponent } from '../panes/smr/state-smr.component';
 import { StateBudgetComponent } from '../panes/budget/state-budget.component';
 import { StateAutoTopupComponent } from '../../auto-topup/account/state-auto-topup.component';
+import { StateAutoTopupEditComponent } from '../../auto-topup/account/state-auto-topup-edit.component';
+import { V1AccPaymentCardDetailAtFeaComponent } from '../../auto-topup/account/v1-acc-payment-card-detail-at-fea.component';
+import { StateCardDetailComponent } from '../panes/cards/state-card-detail.component';
+import { StateCardsPaymentComponent } from '../panes/cards/state-cards-payment.component';
+import { StateCardsTopupComponent } from '../panes/cards/state-cards-topup.component';
+import { V1StateCardsAddressPageComponent } from '../panes/cards/v1-state-cards-address-page.component';
+import { V1StateCardsPaymentAddPageComponent } from '../panes/cards/v1-state-cards-payment-add-page.component';
 import { StateTariffComponent } from '../panes/tariff/state-tariff.component';
 import { StateTariffExternalComponent } from '../panes/tariff/state-tariff-external.component';
 import {
@@ -97,6 +104,13 @@ const LIB = 'V1AccountPageComponent';
     StateBudgetComponent,
     StatePayInStoreComponent,
     StateAutoTopupComponent,
+    StateAutoTopupEditComponent,
+    V1AccPaymentCardDetailAtFeaComponent,
+    StateCardsPaymentComponent,
+    StateCardDetailComponent,
+    V1StateCardsPaymentAddPageComponent,
+    V1StateCardsAddressPageComponent,
+    StateCardsTopupComponent,
   ],
   templateUrl: './v1-account-page.component.html',
   styleUrl: './v1-account-page.component.scss',

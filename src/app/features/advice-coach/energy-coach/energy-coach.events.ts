@@ -27,8 +27,10 @@ export interface EnergyCoachFeedbackConfirmation {
   isPositive: boolean;
 }
 
-/** Last month's cost and consumption summary and end-use breakdown, as the report card shows them. */
-export interface EnergyCoachMonthlyReport {
-  summary: unknown;
-  eucSummary: unknown;
-}
+export type {
+  EnergyCoachComparison,
+  EnergyCoachEucSummary,
+  EnergyCoachEucSummaryItem,
+  EnergyCoachMonthlyReport,
+  EnergyCoachMonthlySummary,
+} from './report/monthly-report';

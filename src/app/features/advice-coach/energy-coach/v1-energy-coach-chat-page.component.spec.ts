@@ -1,10 +1,14 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
-import { BehaviorSubject, of } from 'rxjs';
+import { TranslocoTestingModule } from '@jsverse/transloco';
+import { BehaviorSubject, of, Subject } from 'rxjs';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { type EnergyCoachMessage, V1EnergyCoachFacade } from '../../../stores/energy/energy-coach';
+import type { EnergyCoachSpotlight } from '../../../stores/energy/energy-coach';
 import { V3InsightsFacade } from '../../../stores/energy/insights/v3-insights.facade';
+import type { EnergyCoachReportAnswers } from './report/monthly-report';
+import { V1EnergyCoachReportService } from './report/v1-energy-coach-report.service';
 import { V1EnergyCoachAnalyticsService } from './v1-energy-coach-analytics.service';
 import { V1EnergyCoachChatPageComponent } from './v1-energy-coach-chat-page.component';
 
@@ -14,12 +18,21 @@ describe('V1EnergyCoachChatPageComponent', () => {
     const loading = new BehaviorSubject(false);
     const error = new BehaviorSubject<unknown>(null);
     const calls: unknown[][] = [];
+    const spotlight = new BehaviorSubject<EnergyCoachSpotlight | null>(null);
+    const reports: { args: unknown[]; answer: Subject<EnergyCoachReportAnswers> }[] = [];
+    const reportService = {
+      fetch: (...args: unknown[]) => {
+        const answer = new Subject<EnergyCoachReportAnswers>();
+        reports.push({ args, answer });
+        return answer;
+      },
+    };
     const facade = {
       messages$: messages,
       suggestions$: of([]),
       loadingTurn$: loading,
       customerName$: of(null),
-      activeSpotlight$: of(null),
+      activeSpotlight$: spotlight,
       error$: error,
       sessionId$: of('c1'),
       // The store appends an accepted question at once.
@@ -35,11 +48,17 @@ describe('V1EnergyCoachChatPageComponent', () => {
     });
     const navigated: string[] = [];
     TestBed.configureTestingModule({
+      imports: [
+        TranslocoTestingModule.forRoot({ langs: { en: {} }, translocoConfig: { defaultLang: 'en' } }),
+      ],
       providers: [
         provideZonelessChangeDetection(),
         { provide: V1EnergyCoachFacade, useValue: facade },
         { provide: V1EnergyCoachAnalyticsService, useValue: analytics },
-        { provide: V2ConfigFacade, useValue: { dataConfigOrb$: of({ general: { baseUrl: '/api' } }) } },
+        {
+          provide: V2ConfigFacade,
+          useValue: { dataConfigOrb$: of({ general: { baseUrl: '/api' }, fun: { configs: {} } }) },
+        },
         { provide: V3InsightsFacade, useValue: { lastSelectedLocationId$: of(3101) } },
         { provide: Router, useValue: { navigateByUrl: (url: string) => navigated.push(url) } },
         {
@@ -50,10 +69,26 @@ describe('V1EnergyCoachChatPageComponent', () => {
         },
       ],
     });
-    TestBed.overrideComponent(V1EnergyCoachChatPageComponent, { set: { template: '', imports: [] } });
+    TestBed.overrideComponent(V1EnergyCoachChatPageComponent, {
+      set: {
+        template: '',
+        imports: [],
+        providers: [{ provide: V1EnergyCoachReportService, useValue: reportService }],
+      },
+    });
     const fixture = TestBed.createComponent(V1EnergyCoachChatPageComponent);
     fixture.detectChanges();
-    return { page: fixture.componentInstance, fixture, calls, loading, error, messages, navigated };
+    return {
+      page: fixture.componentInstance,
+      fixture,
+      calls,
+      loading,
+      error,
+      messages,
+      navigated,
+      spotlight,
+      reports,
+    };
   }
 
   it.each<[boolean, string[]]>([
@@ -87,4 +122,35 @@ describe('V1EnergyCoachChatPageComponent', () => {
     page.onBack();
     expect(navigated).toEqual(['/dashboard']);
   });
+
+  it('builds the report of a monthly-report spotlight once, in EUR without a configured currency, and drops a late answer', async () => {
+    const { page, fixture, spotlight, reports } = setup({ accept: true });
+    const monthly = { kind: 'monthly_report' } as EnergyCoachSpotlight;
+    const answers = { currentCost: { consumption: [12.4] } } as unknown as EnergyCoachReportAnswers;
+    spotlight.next(monthly);
+    await fixture.whenStable();
+    expect(reports.map((r) => [r.args[0], r.args[1], r.args[3]])).toEqual([['/api', 3101, 'EUR']]);
+    reports[0].answer.next({ ...NO_ANSWERS, ...answers });
+    expect(page.$monthlyReportData()?.summary).toMatchObject({ totalCost: 12, currencySymbol: '€' });
+
+    spotlight.next({ kind: 'peer_gap' } as EnergyCoachSpotlight);
+    await fixture.whenStable();
+    expect(page.$monthlyReportData()).toBeNull();
+    spotlight.next({ ...monthly });
+    await fixture.whenStable();
+    spotlight.next(null);
+    await fixture.whenStable();
+    reports[1].answer.next({ ...NO_ANSWERS, ...answers });
+    expect(reports.length).toBe(2);
+    expect(page.$monthlyReportData()).toBeNull();
+  });
 });
+
+const NO_ANSWERS: EnergyCoachReportAnswers = {
+  currentEnergy: null,
+  currentCost: null,
+  previousCost: null,
+  previousEnergy: null,
+  similarHomes: null,
+  endUse: null,
+};

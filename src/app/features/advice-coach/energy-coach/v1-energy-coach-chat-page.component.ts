@@ -8,11 +8,12 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { TranslocoPipe } from '@jsverse/transloco';
+import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
 import { map } from 'rxjs';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
+import { V1FormatterService } from '../../../core/format/v1-formatter.service';
 import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
 import { V1PopupComponent } from '../../../shell/ui/popup/v1-popup.component';
 import { V1EnergyCoachFacade } from '../../../stores/energy/energy-coach';
@@ -24,6 +25,12 @@ import type {
   EnergyCoachMonthlyReport,
   EnergyCoachProfileAnswerEvent,
 } from './energy-coach.events';
+import {
+  buildEnergyCoachMonthlyReport,
+  type EnergyCoachReportAnswers,
+  reportMonths,
+} from './report/monthly-report';
+import { V1EnergyCoachReportService } from './report/v1-energy-coach-report.service';
 import {
   type EnergyCoachFeedbackSource,
   V1EnergyCoachAnalyticsService,
@@ -43,6 +50,7 @@ function toLocationId(id: number | string | null | undefined): number | null {
   selector: 'x-energy-coach-chat-page-v1',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslocoPipe, V1EnergyCoachChatComponent, V1IconComponent, V1PopupComponent],
+  providers: [V1EnergyCoachReportService],
   template: `
     <x-energy-coach-chat-v1
       [messages]="store.messages()"
@@ -106,6 +114,10 @@ export class V1EnergyCoachChatPageComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly reportService = inject(V1EnergyCoachReportService);
+  private readonly formatter = inject(V1FormatterService);
+  private readonly transloco = inject(TranslocoService);
+  private readonly configOrb = toSignal(inject(V2ConfigFacade).dataConfigOrb$);
 
   readonly store = {
     messages: toSignal(this.facade.messages$, { initialValue: [] }),
@@ -126,6 +138,8 @@ export class V1EnergyCoachChatPageComponent implements OnInit {
   readonly $monthlyReportData = signal<EnergyCoachMonthlyReport | null>(null);
   readonly isBetaPopupOpen = signal(false);
   private _isMonthlyReportFetched = false;
+  /** Counts report requests, so that an answer for a report no longer wanted is dropped. */
+  private _reportRequest = 0;
   private _wasLoading = false;
 
   constructor() {
@@ -137,6 +151,7 @@ export class V1EnergyCoachChatPageComponent implements OnInit {
       untracked(() => {
         if (spotlight?.kind !== 'monthly_report') {
           this._isMonthlyReportFetched = false;
+          this._reportRequest++;
           this.$monthlyReportData.set(null);
         } else if (baseUrl && locationId !== null && !this._isMonthlyReportFetched) {
           this._isMonthlyReportFetched = true;
@@ -176,9 +191,29 @@ export class V1EnergyCoachChatPageComponent implements OnInit {
     this.destroyRef.onDestroy(() => this.analytics.logViewEnd());
   }
 
-  /** Builds last month's report; filled in with the report card. */
-  protected fetchMonthlyReportData(_baseUrl: string, _locationId: number): void {
-    // The report card's requests come with the monthly report.
+  /** Requests last month's figures (six requests side by side) and builds the report once all answered. */
+  fetchMonthlyReportData(baseUrl: string, locationId: number): void {
+    const months = reportMonths(new Date());
+    // The report's own fallback currency, unlike the rest of the app's.
+    const currencyCode = this.configOrb()?.fun?.configs?.defaultCurrencyCode || 'EUR';
+    const currencySymbol = this.formatter.getUnitCost(currencyCode);
+    const request = ++this._reportRequest;
+    this.reportService
+      .fetch(baseUrl, locationId, months, currencyCode)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((answers) => {
+        if (request === this._reportRequest)
+          this.buildMonthlyReport(answers, months.reported, currencySymbol);
+      });
+  }
+
+  /** The report from the six answers; null when the month has neither a consumption nor a cost. */
+  buildMonthlyReport(answers: EnergyCoachReportAnswers, monthStart: Date, currencySymbol: string): void {
+    this.$monthlyReportData.set(
+      buildEnergyCoachMonthlyReport(answers, monthStart, currencySymbol, (key, params) =>
+        this.transloco.translate(key, params ?? {}),
+      ),
+    );
   }
 
   onAsk(event: EnergyCoachAskEvent): void {

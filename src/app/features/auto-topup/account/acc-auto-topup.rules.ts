@@ -3,6 +3,7 @@ import type {
   PaymentCardSummary,
   PaymentSchedule,
 } from '../../../stores/account/schedules/payment-schedules.model';
+import { autoTopupCardBrand } from '../auto-topup-card';
 import {
   AUTO_TOPUP_CARD_EXPIRED,
   type AutoTopupFuel,
@@ -12,12 +13,9 @@ import {
 
 export type CardBrand = 'visa' | 'mastercard' | 'unknown';
 
-/** The logo a card type gets: Visa for Visa and Electron types, Mastercard for MC, Maestro and Mastercard. */
+/** The logo a card type gets: the auto top-up screens' one brand reading. */
 export function cardBrandOf(cardType: string | null | undefined): CardBrand {
-  const type = (cardType ?? '').toUpperCase();
-  if (type.includes('VISA') || type.includes('ELECTRON')) return 'visa';
-  if (type.includes('MC') || type.includes('MAESTRO') || type.includes('MASTERCARD')) return 'mastercard';
-  return 'unknown';
+  return autoTopupCardBrand(cardType);
 }
 
 /** The fields of a schedule the card draws. */
@@ -133,4 +131,15 @@ export function fuelSection(
 export function addButtonLabel(addText: string, fuelName: string): string {
   const text = addText || 'Add Auto Top Up';
   return text === 'Add Auto Top Up' ? `Add ${fuelName} Auto Top Up` : `${text} (${fuelName})`;
+}
+
+/** The stored error of a failed request: the API's code, or the request's message. */
+export function storedErrorText(error: unknown): string {
+  if (typeof error === 'string') return error;
+  if (error && typeof error === 'object') {
+    const e = error as { code?: unknown; message?: unknown };
+    if (typeof e.code === 'string') return e.code;
+    if (typeof e.message === 'string') return e.message;
+  }
+  return String(error);
 }

@@ -28,23 +28,13 @@ import {
   type ScheduleCardView,
   scheduleCardView,
   type ScheduleLike,
+  storedErrorText,
 } from './acc-auto-topup.rules';
 import { AutoTopupStatusLockService } from './auto-topup-status-lock.service';
 import { V1AccAutoTopupScheduleCardUiComponent } from './v1-acc-auto-topup-schedule-card.component';
 
 const LIB = 'V1AccAutoTopupScheduleCardFeaComponent';
 const ERROR_ANIMATION = './assets/images/anims/error.json';
-
-/** The stored error of a failed request: the API's code, or the request's message. */
-function errorText(error: unknown): string {
-  if (typeof error === 'string') return error;
-  if (error && typeof error === 'object') {
-    const e = error as { code?: unknown; message?: unknown };
-    if (typeof e.code === 'string') return e.code;
-    if (typeof e.message === 'string') return e.message;
-  }
-  return String(error);
-}
 
 /**
  * A schedule card that pauses and resumes its schedule: a confirmation first, the terms again before a
@@ -357,7 +347,7 @@ export class V1AccAutoTopupScheduleCardFeaComponent {
           this.release();
         },
         error: (error: unknown) => {
-          const text = errorText(error);
+          const text = storedErrorText(error);
           this.log('patchStatus/failed', text);
           this.isSaving.set(false);
           this.statusError.set(text);

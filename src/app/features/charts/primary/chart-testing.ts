@@ -100,6 +100,7 @@ export class FakeHighchartsChartComponent {
   readonly update = model<boolean>(false);
   readonly oneToOne = input<boolean>(false);
   readonly callbackFunction = input<((chart: never) => void) | undefined>(undefined);
+  readonly label = input<string>('');
   readonly updated = output<void>();
 }
 

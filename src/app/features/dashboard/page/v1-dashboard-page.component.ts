@@ -12,6 +12,7 @@ import { V1TopupPromoteFeaComponent } from '../../prepayment/topup-promote/v1-to
 import { V1DemandSyncCardFeaComponent } from '../../insights/demand-sync-card/v1-demand-sync-card-fea.component';
 import { V1ChartConsumptionFeaComponent } from '../chart-consumption/v1-chart-consumption-fea.component';
 import { V1ConnectMeterFeaComponent } from '../connect-meter/v1-connect-meter-fea.component';
+import { V1MarketPriceCardFeaComponent } from '../market-price-card/v1-market-price-card-fea.component';
 import { V1PayInStoreCardFeaComponent } from '../pay-in-store-card/v1-pay-in-store-card-fea.component';
 import { V2Co2FeaComponent } from '../../insights/co2/v2-co2-fea.component';
 import { V1InfoCardsFeaComponent } from '../../insights/info-cards/v1-info-cards-fea.component';
@@ -49,6 +50,8 @@ const BUILT_SLOTS: ReadonlySet<DashboardSlot> = new Set<DashboardSlot>([
   'smrCard',
   'infoCards',
   'co2',
+  'marketPriceCard',
+  'energyCoach',
   'locationImage',
 ]);
 
@@ -70,6 +73,7 @@ const BUILT_SLOTS: ReadonlySet<DashboardSlot> = new Set<DashboardSlot>([
     V1ChartConsumptionFeaComponent,
     V1ConnectMeterFeaComponent,
     V1PayInStoreCardFeaComponent,
+    V1MarketPriceCardFeaComponent,
     V1SummaryCardFeaComponent,
     V1AdvisoryCardFeaComponent,
     V1BillCardFeaComponent,

@@ -20,7 +20,9 @@ import { V1InfoCardsFeaComponent } from '../info-cards/v1-info-cards-fea.compone
 import type { DateWindow } from '../controllers/controllers.model';
 import { V1ControllersFeaComponent } from '../controllers/v1-controllers-fea.component';
 import { V1DemandSyncCardFeaComponent } from '../demand-sync-card/v1-demand-sync-card-fea.component';
+import { V1ElecPriceCardFeaComponent } from '../elec-price-card/v1-elec-price-card-fea.component';
 import { V1EucFeaComponent } from '../euc/v1-euc-fea.component';
+import { V1MaxDemandFeaComponent } from '../max-demand/v1-max-demand-fea.component';
 import { V1SimilarHomesFeaComponent } from '../similar-homes/v1-similar-homes-fea.component';
 import { V1SufficiencyCardFeaComponent } from '../sufficiency-card/v1-sufficiency-card-fea.component';
 import { type InsightsModuleType, insightsSections, isHighResPeriod } from './insights-sections';
@@ -47,6 +49,8 @@ export interface InsightsConsentReady {
     V1ControllersFeaComponent,
     V1DemandSyncCardFeaComponent,
     V1EucFeaComponent,
+    V1ElecPriceCardFeaComponent,
+    V1MaxDemandFeaComponent,
     V1OverlayErrorPopupComponent,
     V1SimilarHomesFeaComponent,
     V1SufficiencyCardFeaComponent,

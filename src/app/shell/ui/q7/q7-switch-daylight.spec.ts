@@ -140,6 +140,15 @@ describe('q7switchdaylight', () => {
     expect(element.innerHTML).toBe('<input type="checkbox" id="sd1">');
   });
 
+  it('keeps the accessible name the page gave its checkbox on the drawn and the restored one', () => {
+    const element = switchMarkup('data-q7-target="body"');
+    element.querySelector('input')!.setAttribute('aria-label', 'Dark mode');
+    callQ7Plugin(element, PLUGIN);
+    expect(element.querySelector('input')!.getAttribute('aria-label')).toBe('Dark mode');
+    (q7Instance(element, PLUGIN) as Q7SwitchDaylight).destroy(true);
+    expect(element.innerHTML).toBe('<input type="checkbox" id="sd1" aria-label="Dark mode">');
+  });
+
   it.each([
     ['a target that matches nothing', 'data-q7-target="#nowhere"', Q7_SWITCH_DAYLIGHT_MISSING_TARGET],
     ['no target', '', Q7_SWITCH_DAYLIGHT_MISSING_TARGET],

@@ -71,6 +71,8 @@ export class Q7SwitchDaylight implements Q7Block {
   private readonly customStyle: boolean;
   private readonly lifeDays: number;
   private readonly checkboxId: string;
+  /** The accessible name the page gave its checkbox; the drawn and the restored checkbox keep it. */
+  private readonly checkboxLabel: string | undefined;
   private readonly onChange = (): void => this.changed();
 
   constructor(
@@ -91,6 +93,7 @@ export class Q7SwitchDaylight implements Q7Block {
     const life = parseInt(String(options['q7LifeOfManuallyDefinedTheme']), 10);
     this.lifeDays = Number.isFinite(life) ? life : 0;
     this.checkboxId = this.$checkbox.attr('id') || 'sd';
+    this.checkboxLabel = this.$checkbox.attr('aria-label') || undefined;
 
     if (!this.customStyle) this.draw();
     if (this.lifeDays > 0) this.expireManualChoice();
@@ -164,6 +167,7 @@ export class Q7SwitchDaylight implements Q7Block {
     const input = document.createElement('input');
     input.type = 'checkbox';
     input.id = this.checkboxId;
+    if (this.checkboxLabel) input.setAttribute('aria-label', this.checkboxLabel);
     return input;
   }
 

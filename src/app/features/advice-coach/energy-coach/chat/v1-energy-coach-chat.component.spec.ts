@@ -19,7 +19,15 @@ describe('V1EnergyCoachChatComponent', () => {
       imports: [
         V1EnergyCoachChatComponent,
         TranslocoTestingModule.forRoot({
-          langs: { en: { energy_coach: { ask_anything_about_your_home_customer: 'Hi {{customerName}}' } } },
+          langs: {
+            en: {
+              energy_coach: {
+                ask_anything_about_your_home_customer: 'Hi {{customerName}}',
+                feedback_reason_confusing: 'Confusing',
+                widget: { empty: '' },
+              },
+            },
+          },
           translocoConfig: { availableLangs: ['en'], defaultLang: 'en' },
           preloadLangs: true,
         }),
@@ -126,5 +134,80 @@ describe('V1EnergyCoachChatComponent', () => {
     const root = fixture.nativeElement as HTMLElement;
     expect(root.querySelector('img')).toBeNull();
     expect(root.querySelector('strong .zv-coach__number')?.textContent).toBe('5 kWh');
+  });
+
+  it('draws the widgets it knows, rates every answer and confirms with three bubbles', () => {
+    const events: unknown[] = [];
+    view.feedbackSubmitted.subscribe((e) => events.push(e));
+    set({
+      messages: [
+        {
+          id: 'msg-2',
+          role: 'assistant',
+          text: 'Cheap hours',
+          widgets: [
+            { type: 'cheapest_hours', title: 'Cheap', title_key: 'energy_coach.widget.empty', hours: [] },
+            { type: 'battery_plan', hours: [] },
+          ],
+        } as EnergyCoachMessage,
+      ],
+    });
+    const root = fixture.nativeElement as HTMLElement;
+    expect(
+      [...root.querySelectorAll('[data-testid="coach-widget"]')].map((n) => n.textContent?.trim()),
+    ).toEqual(['Cheap']);
+    root.querySelector<HTMLButtonElement>('[data-testid="coach-thumb-down"]')!.click();
+    fixture.detectChanges();
+    root.querySelectorAll<HTMLButtonElement>('[data-testid="coach-reason"]')[3].click();
+    root.querySelector<HTMLButtonElement>('[data-testid="coach-feedback-send"]')!.click();
+    fixture.detectChanges();
+    expect(events).toEqual([
+      { messageId: 'msg-2', isPositive: false },
+      { messageId: 'msg-2', isPositive: false, reasonCodes: ['confusing'] },
+    ]);
+    const bubbles = root.querySelectorAll('[data-testid="coach-confirmation"]');
+    expect(bubbles.length).toBe(3);
+    expect(bubbles[0].textContent).toContain('"Confusing"');
+    expect(root.querySelector('[data-testid="coach-feedback"]')).toBeNull();
+  });
+
+  it('passes the report card rating on as the report feedback, without bubbles', () => {
+    const events: unknown[] = [];
+    view.monthlyReportFeedbackSubmitted.subscribe((e) => events.push(e));
+    set({
+      activeSpotlight: spotlight('monthly_report'),
+      monthlyReportData: {
+        summary: { monthLabel: 'May 2026', totalCost: 10, totalConsumptionKwh: 20 },
+        eucSummary: null,
+      },
+    });
+    const root = fixture.nativeElement as HTMLElement;
+    root
+      .querySelector<HTMLButtonElement>('[data-testid="coach-report"] [data-testid="coach-thumb-up"]')!
+      .click();
+    fixture.detectChanges();
+    root.querySelector<HTMLButtonElement>('[data-testid="coach-feedback-send"]')!.click();
+    fixture.detectChanges();
+    expect(events).toEqual([
+      { messageId: 'monthly-report', isPositive: true },
+      { messageId: 'monthly-report', isPositive: true },
+    ]);
+    expect(root.querySelector('[data-testid="coach-report"] [data-testid="coach-feedback"]')).toBeNull();
+    expect(root.querySelectorAll('[data-testid="coach-confirmation"]').length).toBe(0);
+  });
+
+  it.each([
+    [false, false, 'describe_home_energy_compare_breakdown'],
+    [false, true, 'describe_home_energy_breakdown'],
+    [true, false, 'describe_home_energy_similar_homes'],
+    [true, true, null],
+  ])('the report nudge with end uses %s and similar homes %s is %s', (euc, similar, nudge) => {
+    set({
+      monthlyReportData: {
+        summary: { vsSimilarHomes: similar ? { percentDiff: 5 } : null },
+        eucSummary: euc ? { title: 'T', items: [] } : null,
+      },
+    });
+    expect(view.reportNudge()).toBe(nudge);
   });
 });

@@ -15,7 +15,8 @@ import {
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
-import { TranslocoPipe } from '@jsverse/transloco';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
 import { V1IconComponent } from '../../../../shell/ui/icon/v1-icon.component';
 import type {
   EnergyCoachMessage,
@@ -30,6 +31,9 @@ import type {
   EnergyCoachProfileAnswerEvent,
 } from '../energy-coach.events';
 import { type EnergyCoachAnswerParagraph, parseInline, parseParagraphs, splitNumbers } from './answer-text';
+import { V1EnergyCoachEucSummaryComponent } from '../report/v1-energy-coach-euc-summary.component';
+import { V1EnergyCoachMonthlySummaryComponent } from '../report/v1-energy-coach-monthly-summary.component';
+import { V1EnergyCoachFeedbackComponent } from './feedback/v1-energy-coach-feedback.component';
 import { NARRATION_STEP_MS, narrationKeysFor } from './narration';
 import {
   type EnergyCoachProfileLimits,
@@ -38,6 +42,34 @@ import {
   profileQuestionData,
   profileStep,
 } from './profile-question';
+import {
+  _chartTooltip,
+  axisLabelsFromMonth,
+  capacityTariffPeakData,
+  categoryLabel,
+  cheapestHoursData,
+  type CoachTranslate,
+  type EnergyCoachWidgetView,
+  forecastData,
+  forecastOptions,
+  formatHourLabel,
+  hourlyProfileData,
+  hourlyProfileOptions,
+  iconForCategory,
+  monthShortLabel,
+  parseFromMonth,
+  ratingClass,
+  resolveWidgetSubtitle,
+  resolveWidgetTitle,
+  similarHomesData,
+  similarHomesOptions,
+  solarMonthlyData,
+  solarMonthlyOptions,
+  topCategoriesData,
+  widgetKind,
+  widgetView,
+} from './widgets/answer-widgets';
+import { V1EnergyCoachAnswerWidgetComponent } from './widgets/v1-energy-coach-answer-widget.component';
 
 /**
  * The coach chat: the conversation with highlighted answers and profile questions, a narration while
@@ -46,7 +78,16 @@ import {
 @Component({
   selector: 'x-energy-coach-chat-v1',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormsModule, NgTemplateOutlet, TranslocoPipe, V1IconComponent],
+  imports: [
+    FormsModule,
+    NgTemplateOutlet,
+    TranslocoPipe,
+    V1IconComponent,
+    V1EnergyCoachAnswerWidgetComponent,
+    V1EnergyCoachFeedbackComponent,
+    V1EnergyCoachMonthlySummaryComponent,
+    V1EnergyCoachEucSummaryComponent,
+  ],
   templateUrl: './v1-energy-coach-chat.component.html',
   styleUrl: './v1-energy-coach-chat.component.scss',
 })
@@ -89,6 +130,16 @@ export class V1EnergyCoachChatComponent {
     const keys = this.narrationKeys();
     return `energy_coach.${keys[this.narrationIndex() % keys.length] ?? keys[0]}`;
   });
+  /** The report card's hint at the home profile, by what the report lacks; none when it lacks nothing. */
+  readonly reportNudge = computed(() => {
+    const report = this.monthlyReportData();
+    if (!report) return null;
+    const hasEuc = !!report.eucSummary;
+    const hasSimilar = !!report.summary.vsSimilarHomes;
+    if (!hasEuc)
+      return hasSimilar ? 'describe_home_energy_breakdown' : 'describe_home_energy_compare_breakdown';
+    return hasSimilar ? null : 'describe_home_energy_similar_homes';
+  });
   readonly showWelcome = computed(
     () => this.messages().length === 0 && !this.loadingTurn() && this.activeSpotlight() === null,
   );
@@ -103,6 +154,87 @@ export class V1EnergyCoachChatComponent {
 
   /** Paragraphs per message, parsed once per message text. */
   private readonly paragraphCache = new WeakMap<EnergyCoachMessage, EnergyCoachAnswerParagraph[]>();
+
+  private readonly transloco = inject(TranslocoService);
+  /** The active dictionary: a new one redraws the widgets' texts. */
+  private readonly dictionary = toSignal(this.transloco.selectTranslation(), { initialValue: {} });
+  /** Widget drawings per widget, built once per dictionary. */
+  private widgetCache = new WeakMap<EnergyCoachWidget, EnergyCoachWidgetView | null>();
+  private widgetCacheDictionary: unknown = null;
+
+  /** A full key's text; a key whose text is empty gives the empty text, a key without one gives the key. */
+  readonly translate: CoachTranslate = (key, params) => {
+    const dictionary = this.transloco.getTranslation(this.transloco.getActiveLang()) as Record<
+      string,
+      unknown
+    >;
+    if (dictionary?.[key] === '') return '';
+    return this.transloco.translate(key, params ?? {});
+  };
+
+  // The widgets' rules (pure functions of one widget, with this view's translation lookup).
+  readonly widgetKind = widgetKind;
+  readonly solarMonthlyData = solarMonthlyData;
+  readonly forecastData = forecastData;
+  readonly similarHomesData = similarHomesData;
+  readonly hourlyProfileData = hourlyProfileData;
+  readonly cheapestHoursData = cheapestHoursData;
+  readonly topCategoriesData = topCategoriesData;
+  readonly capacityTariffPeakData = capacityTariffPeakData;
+  readonly iconForCategory = iconForCategory;
+  readonly ratingClass = ratingClass;
+  readonly parseFromMonth = parseFromMonth;
+  resolveWidgetTitle(widget: EnergyCoachWidget): string {
+    return resolveWidgetTitle(widget, this.translate);
+  }
+  resolveWidgetSubtitle(widget: EnergyCoachWidget): string {
+    return resolveWidgetSubtitle(widget, this.translate);
+  }
+  solarMonthlyOptions(widget: EnergyCoachWidget) {
+    return solarMonthlyOptions(widget, this.translate);
+  }
+  forecastOptions(widget: EnergyCoachWidget) {
+    return forecastOptions(widget, this.translate);
+  }
+  similarHomesOptions(widget: EnergyCoachWidget) {
+    return similarHomesOptions(widget, this.translate);
+  }
+  hourlyProfileOptions(widget: EnergyCoachWidget) {
+    return hourlyProfileOptions(widget, this.translate);
+  }
+  formatHourLabel(text: string): string {
+    return formatHourLabel(text, this.transloco.getActiveLang());
+  }
+  categoryLabel(code: string): string {
+    return categoryLabel(code, this.translate);
+  }
+  monthShortLabel(month: number): string {
+    return monthShortLabel(month, this.translate);
+  }
+  axisLabelsFromMonth(fromMonth: string | null | undefined, count: number): string[] {
+    return axisLabelsFromMonth(fromMonth, count, this.translate);
+  }
+  _chartTooltip(unit: string, shared: boolean) {
+    return _chartTooltip(unit, shared);
+  }
+
+  /** The drawing of one widget (null draws nothing), rebuilt when the dictionary changes. */
+  protected widgetViewOf(widget: EnergyCoachWidget): EnergyCoachWidgetView | null {
+    const dictionary = this.dictionary();
+    if (dictionary !== this.widgetCacheDictionary) {
+      this.widgetCache = new WeakMap();
+      this.widgetCacheDictionary = dictionary;
+    }
+    if (!this.widgetCache.has(widget)) {
+      this.widgetCache.set(widget, widgetView(widget, this.translate, this.transloco.getActiveLang()));
+    }
+    return this.widgetCache.get(widget) ?? null;
+  }
+
+  /** The reasons of a confirmed rating as the bubble lists them: each label in double quotes. */
+  protected reasonLine(reasonKeys: readonly string[]): string {
+    return reasonKeys.map((key) => `"${this.transloco.translate(`energy_coach.${key}`)}"`).join(' , ');
+  }
 
   constructor() {
     effect(() => {

@@ -29,6 +29,18 @@ function setup(prefill: Partial<CardBillingAddress> = {}) {
 describe('V1CardAddressComponent', () => {
   const full = { addressLine1: '12 Willow Lane', city: 'Stroud', postalCode: ' GL5 1AB ' };
 
+  it('takes a prefill that arrives after it is shown, keeping the lines typed meanwhile', async () => {
+    const { fixture, field, type } = setup();
+    type('addressLine2', 'Flat 2');
+    fixture.componentRef.setInput('addressLine1', '9 Albion Court');
+    fixture.componentRef.setInput('city', 'Oxford');
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(field('addressLine1').value).toBe('9 Albion Court');
+    expect(field('city').value).toBe('Oxford');
+    expect(field('addressLine2').value).toBe('Flat 2');
+  });
+
   it('refuses a blank postcode and passes the texts on as typed', () => {
     const { form, saved, type } = setup({ ...full, postalCode: '   ' });
     form.onSubmit();

@@ -3,9 +3,10 @@ import {
   Component,
   effect,
   input,
-  type OnInit,
+  type OnChanges,
   output,
   signal,
+  type SimpleChanges,
   untracked,
 } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
@@ -79,7 +80,7 @@ const ROWS: readonly FieldRow[] = [
   templateUrl: './v1-card-address.component.html',
   styleUrl: './v1-card-address.component.scss',
 })
-export class V1CardAddressComponent implements OnInit {
+export class V1CardAddressComponent implements OnChanges {
   readonly addressLine1 = input('');
   readonly addressLine2 = input('');
   readonly addressLine3 = input('');
@@ -110,14 +111,13 @@ export class V1CardAddressComponent implements OnInit {
     });
   }
 
-  ngOnInit(): void {
-    this.values.set({
-      addressLine1: this.addressLine1(),
-      addressLine2: this.addressLine2(),
-      addressLine3: this.addressLine3(),
-      city: this.city(),
-      postalCode: this.postalCode(),
-    });
+  /** The prefill, also when it arrives or changes after the form is shown (a home picked meanwhile). */
+  ngOnChanges(changes: SimpleChanges): void {
+    const prefill: Partial<CardBillingAddress> = {};
+    for (const row of ROWS) {
+      if (changes[row.field]) prefill[row.field] = this[row.field]();
+    }
+    if (Object.keys(prefill).length) this.values.update((v) => ({ ...v, ...prefill }));
   }
 
   protected errorOf(row: FieldRow): string {

@@ -1,0 +1,239 @@
+// Figures of the signed-in screens, measured on the production build.
+//   data-<page>-<width>: from the sign-in (the session token stored, after a sign-in ticket was exchanged)
+//     to the page showing its data, with the start-up throttling (4x CPU, 150 ms RTT, 16 Mbps), median of
+//     the runs. The route starts right after the sign-in, so this is an upper bound of route start to data.
+//   route-js-common: the JavaScript every screen after the sign-in page loads beyond the initial script
+//     (the chunks that a visit of each route below, the sign-in page aside, fetched), gzip.
+//   route-js-<route>: the route's own code: what a first visit of the route loads beyond the initial
+//     script and the common chunks (its lazy chunks, the shared chunks it needs and what it loads later,
+//     such as the chart library), gzip.
+//   repeated-requests-routes: API addresses sent to the network more than once while one route loads
+//     (the polls that repeat by design aside).
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const USER_ID = 1001;
+const DATA_TARGET_MS = 1500;
+const ROUTE_JS_TARGET_KB = 150;
+/** Requests that repeat by design: the maintenance status and the PayPoint ticket polls. */
+const POLLS = [/\/maintenance\/v2$/, /\/payment\/paypoint\/ticketstatus$/];
+const WIDTHS = { phone: { width: 390, height: 844 }, desktop: { width: 1280, height: 800 } };
+
+/** Everything that shows a customer that something is still loading (as the browser tests see it). */
+const WAITING = [
+  'x-preloaders-v1',
+  'ion-spinner',
+  'ion-skeleton-text',
+  '[class*="__spinner"]',
+  '[class*="__skeleton"]',
+  '[class*="--skeleton"]',
+  '[aria-busy="true"]',
+].join(', ');
+
+/**
+ * The pages whose data time is measured: the page root, what must be drawn, and the performance mark
+ * that must follow the sign-in (the primary chart's), if any.
+ */
+const DATA_PAGES = [
+  {
+    name: 'dashboard',
+    path: '/dashboard',
+    root: 'dashboard-page',
+    shown: ['balance-card-amount', 'summary-card'],
+  },
+  {
+    name: 'insights',
+    path: '/insights',
+    root: 'insights-page',
+    shown: ['insights-grid'],
+    mark: 'zv-chart-primary-drawn',
+  },
+];
+
+/** The routes whose code is weighed: name, address, and whether the visitor is signed in. */
+const ROUTES = [
+  ['auth', '/auth', false],
+  ['dashboard', '/dashboard', true],
+  ['insights', '/insights', true],
+  ['bills', '/bills', true],
+  ['budgets', '/budgets', true],
+  ['notifications', '/notifications', true],
+  ['advisory', '/advisory', true],
+  ['smrs', '/smrs', true],
+  ['topup', '/topup', true],
+  ['account', '/account', true],
+  ['energy-coach', '/energy-coach', true],
+  ['topup-wizard', '/topup-wizard?fuel=elec', true],
+  ['topup-guest-wizard', '/topup-guest-wizard', false],
+  ['topup-at-wizard', '/topup-at-wizard', true],
+  ['not-found', '/not-found', false],
+];
+
+export async function run({ browser, baseURL, dist, initialFiles, runs, line, median, throttle, kb }) {
+  for (const page of DATA_PAGES) {
+    for (const [width, viewport] of Object.entries(WIDTHS)) {
+      const results = [];
+      for (let i = 0; i < runs; i++)
+        results.push(await dataAfterSignIn(browser, baseURL, page, viewport, throttle));
+      const ms = median(results.map((r) => r.data));
+      const drawn = median(results.map((r) => r.page));
+      line(
+        `data-${page.name}-${width}`,
+        ms,
+        'ms',
+        `target <= ${DATA_TARGET_MS} ms from the route start${ms > DATA_TARGET_MS ? ' MISSED' : ''}; sign-in to data shown, the page itself drawn at ${drawn} ms; 4x CPU, 150 ms RTT, 16 Mbps`,
+      );
+    }
+  }
+
+  const gzipCache = new Map();
+  const gzipOf = (path) => {
+    if (!gzipCache.has(path)) {
+      const file = join(dist, path);
+      gzipCache.set(path, existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : 0);
+    }
+    return gzipCache.get(path);
+  };
+  const visits = [];
+  for (const [name, path, signedIn] of ROUTES) {
+    const visit = await visitRoute(browser, baseURL, path, signedIn);
+    const beyond = visit.scripts.filter((s) => !initialFiles.has(s.replace(/^\//, '')));
+    visits.push({ name, beyond, ...visit });
+  }
+  const afterSignIn = visits.filter((v) => v.name !== 'auth');
+  const common = new Set(afterSignIn[0].beyond.filter((s) => afterSignIn.every((v) => v.beyond.includes(s))));
+  const sum = (files) => files.reduce((total, s) => total + gzipOf(s), 0);
+  line(
+    'route-js-common',
+    kb(sum([...common])),
+    'kB',
+    `${common.size} files every screen after the sign-in page loads`,
+  );
+  const repeatedAll = [];
+  for (const visit of visits) {
+    const own = visit.beyond.filter((s) => !common.has(s));
+    const size = sum(own);
+    const over = kb(size) > ROUTE_JS_TARGET_KB;
+    line(
+      `route-js-${visit.name}`,
+      kb(size),
+      'kB',
+      `target <= ${ROUTE_JS_TARGET_KB} kB gzip of its own code${over ? ' MISSED' : ''}; ${own.length} files${visit.settled ? '' : '; the page did not settle'}`,
+    );
+    for (const address of visit.repeated) repeatedAll.push(`${visit.name}: ${address}`);
+  }
+  line(
+    'repeated-requests-routes',
+    repeatedAll.length,
+    'addresses',
+    `target 0 per screen${repeatedAll.length ? `; ${repeatedAll.join(', ')}` : ''}`,
+  );
+}
+
+async function json(url, body) {
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${url}: ${res.status}`);
+  return res.json();
+}
+
+/**
+ * Milliseconds from the stored session token to the page's root drawn (`page`) and to its data drawn with
+ * nothing left loading (`data`).
+ */
+async function dataAfterSignIn(browser, baseURL, target, viewport, throttle) {
+  const { ticket_id: ticket } = await json(`${baseURL}/__demo/auth/ticket`, { userId: USER_ID });
+  const context = await browser.newContext({ viewport });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key, value) {
+        if (key === 'zvAuth_token' && window.__zvBenchSignedIn === undefined)
+          window.__zvBenchSignedIn = performance.now();
+        return setItem.call(this, key, value);
+      };
+    });
+    await throttle(page);
+    await page.goto(`${baseURL}/auth?ticket-id=${encodeURIComponent(ticket)}&redirect=${target.path}`);
+    const handle = await page.waitForFunction(
+      ({ root, shown, mark, waiting }) => {
+        const signedIn = window.__zvBenchSignedIn;
+        if (signedIn === undefined) return false;
+        const page = document.querySelector(`[data-testid="${root}"]`);
+        if (!page) return false;
+        window.__zvBenchPage ??= performance.now();
+        const drawn = shown.every((id) => {
+          const el = page.querySelector(`[data-testid="${id}"]`);
+          return el && el.checkVisibility() && el.textContent.trim() !== '';
+        });
+        if (!drawn) return false;
+        if (mark && !performance.getEntriesByName(mark).some((e) => e.startTime > signedIn)) return false;
+        if ([...page.querySelectorAll(waiting)].some((el) => el.checkVisibility())) return false;
+        return { data: performance.now() - signedIn, page: window.__zvBenchPage - signedIn };
+      },
+      { root: target.root, shown: target.shown, mark: target.mark ?? null, waiting: WAITING },
+      { timeout: 60_000, polling: 'raf' },
+    );
+    const { data, page: drawn } = await handle.jsonValue();
+    return { data: Math.round(data), page: Math.round(drawn) };
+  } finally {
+    await context.close();
+  }
+}
+
+/** One unthrottled visit of a route: the scripts it fetched and the addresses fetched twice. */
+async function visitRoute(browser, baseURL, path, signedIn) {
+  const context = await browser.newContext({ viewport: WIDTHS.desktop });
+  try {
+    const page = await context.newPage();
+    if (signedIn) {
+      const session = await json(`${baseURL}/__demo/session`, { userId: USER_ID });
+      const record = JSON.stringify({
+        userId: USER_ID,
+        accessToken: session.access_token,
+        refreshToken: session.refresh_token,
+        isImpersonation: false,
+      });
+      await page.addInitScript((text) => {
+        if (window === window.top) localStorage.setItem('zvAuth_token', text);
+      }, record);
+    }
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    const scripts = new Set();
+    const requested = new Map();
+    const fromCache = new Set();
+    cdp.on('Network.requestServedFromCache', (e) => fromCache.add(e.requestId));
+    cdp.on('Network.responseReceived', (e) => {
+      const url = new URL(e.response.url);
+      if (url.pathname.endsWith('.js')) scripts.add(url.pathname);
+      if (fromCache.has(e.requestId) || e.response.fromDiskCache || e.type === 'Preflight') return;
+      if (!url.pathname.startsWith('/api/') || POLLS.some((p) => p.test(url.pathname))) return;
+      const address = url.pathname + url.search;
+      requested.set(address, (requested.get(address) ?? 0) + 1);
+    });
+    await page.goto(`${baseURL}${path}`);
+    await page.waitForLoadState('networkidle');
+    const settled = await page
+      .waitForFunction(
+        (waiting) => ![...document.querySelectorAll(waiting)].some((el) => el.checkVisibility()),
+        WAITING,
+        { timeout: 15_000 },
+      )
+      .then(() => true)
+      .catch(() => false);
+    await page.waitForLoadState('networkidle');
+    return {
+      scripts: [...scripts],
+      repeated: [...requested].filter(([, n]) => n > 1).map(([address]) => address),
+      settled,
+    };
+  } finally {
+    await context.close();
+  }
+}

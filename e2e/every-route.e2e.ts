@@ -1,0 +1,118 @@
+import type { Page } from '@playwright/test';
+import { expect, expectHealthy, HOUSEHOLD, signIn, test, VIEWPORTS } from './fixtures';
+
+/**
+ * Every route and account pane the demo client offers, visited by the demo household at both widths
+ * with the shared checks. A new screen is one row: its address and what shows that it drew its content.
+ */
+interface RouteRow {
+  path: string;
+  /** A test id that is visible once the screen shows its content (none for a placeholder screen). */
+  shows?: string;
+  /** Visited without a session. */
+  signedOut?: boolean;
+  /** Console errors the screen logs on purpose for the demo data. */
+  allow?: RegExp[];
+  /** Parts that axe cannot judge (the chart library's SVG). */
+  exclude?: string[];
+}
+
+const CHARTS = ['.highcharts-root'];
+/** The demo's transactions include kinds the bills screen does not know, which it reports. */
+const UNKNOWN_TRANSACTIONS =
+  /^@Bill\/_mapTransactionData: (Unknown transaction type|Transaction type not provided)/;
+
+/** The demo client has no web chat: the platform answers its address with 404. */
+const NO_CHAT = /status of 404 .*\/api\/config\/web-based-chat$/;
+
+const ROUTES: Record<string, RouteRow> = {
+  'sign-in': { path: '/auth', shows: 'auth-page-classic', signedOut: true },
+  dashboard: { path: '/dashboard', shows: 'dashboard-grid', exclude: CHARTS },
+  insights: { path: '/insights', shows: 'insights-grid', exclude: CHARTS },
+  bills: { path: '/bills', shows: 'bill-balance-card', allow: [UNKNOWN_TRANSACTIONS] },
+  budgets: { path: '/budgets', shows: 'budget-heading', exclude: CHARTS },
+  notifications: { path: '/notifications', shows: 'feed-day', allow: [UNKNOWN_TRANSACTIONS] },
+  advisory: { path: '/advisory', shows: 'advisory-tabs' },
+  'meter readings': { path: '/smrs', shows: 'smr-reading' },
+  'top-up and payments': { path: '/topup', shows: 'payment-history-tab-elec' },
+  account: { path: '/account', shows: 'account-menu' },
+  'energy coach': { path: '/energy-coach', shows: 'coach-welcome' },
+  'top-up wizard': { path: '/topup-wizard?fuel=elec', shows: 'topup-wizard' },
+  'guest top-up wizard': { path: '/topup-guest-wizard', shows: 'topup-wizard', signedOut: true },
+  'auto top-up wizard': { path: '/topup-at-wizard', shows: 'at-wizard' },
+  'not found': { path: '/not-found', shows: 'not-found', signedOut: true },
+};
+
+/**
+ * The panes of the account menu, by `state`; each draws its `x-state-…` element. A pane the menu does not
+ * offer the household (the menu hides some by eligibility) is skipped.
+ */
+const PANES: Record<string, { allow?: RegExp[]; exclude?: string[] }> = {
+  'personal-details': {},
+  tariff: {},
+  location: {},
+  meter: {},
+  'meter-connect': {},
+  'cards-payment': {},
+  'pay-in-store': {},
+  'auto-topup': {},
+  budget: { exclude: CHARTS },
+  smr: {},
+  advisor: {},
+  'notifications-setting': {},
+  consents: {},
+  'consents-highres': {},
+  language: {},
+  general: {},
+  contact: {},
+  'contact-form': { allow: [NO_CHAT] },
+  'tariff-external': {},
+  'external-link-dynamic': {},
+  'delete-account': {},
+};
+
+const menuStates = (page: Page) =>
+  page
+    .locator('[data-testid=account-menu-link][data-state]')
+    .evaluateAll((links) => links.map((link) => link.getAttribute('data-state') ?? ''));
+
+for (const [width, viewport] of Object.entries(VIEWPORTS)) {
+  test.describe(`every route at ${viewport.width} px (${width})`, () => {
+    test.use({ viewport });
+
+    for (const [name, row] of Object.entries(ROUTES)) {
+      test(`${name} (${row.path})`, async ({ page, platform, consoleErrors }) => {
+        for (const pattern of row.allow ?? []) consoleErrors.allow(pattern);
+        if (row.signedOut) await page.goto(row.path);
+        else await signIn(page, platform, { userId: HOUSEHOLD, path: row.path });
+        await expect(page).toHaveURL(new RegExp(`${row.path.split('?')[0]}(\\?|$)`));
+        if (row.shows) await expect(page.getByTestId(row.shows).first()).toBeVisible({ timeout: 10_000 });
+        await expectHealthy(page, { exclude: row.exclude });
+      });
+    }
+
+    test('the account menu offers only panes of the table', async ({ page, platform }) => {
+      await signIn(page, platform, { userId: HOUSEHOLD, path: '/account' });
+      await expect(page.getByTestId('account-menu')).toBeVisible();
+      await expect.poll(() => menuStates(page)).toContain('personal-details');
+      const offered = await menuStates(page);
+      expect(offered.filter((state) => !(state in PANES))).toEqual([]);
+    });
+
+    for (const [state, pane] of Object.entries(PANES)) {
+      test(`account pane ${state}`, async ({ page, platform, consoleErrors }) => {
+        for (const pattern of pane.allow ?? []) consoleErrors.allow(pattern);
+        await signIn(page, platform, { userId: HOUSEHOLD, path: '/account' });
+        await expect(page.getByTestId('account-menu')).toBeVisible();
+        const link = page.locator(`[data-testid=account-menu-link][data-state="${state}"]`);
+        await expect.poll(() => menuStates(page)).toContain('personal-details');
+        test.skip((await link.count()) === 0, `the menu does not offer ${state} to this customer`);
+        await link.click();
+        await expect(page).toHaveURL(new RegExp(`[?&]state=${state}(&|$)`));
+        const shown = page.locator(`[data-testid=account-pane][data-state="${state}"]`);
+        await expect(shown.locator(`x-state-${state}`)).toHaveText(/\S/, { timeout: 10_000 });
+        await expectHealthy(page, { exclude: pane.exclude });
+      });
+    }
+  });
+}

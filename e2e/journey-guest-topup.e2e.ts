@@ -1,0 +1,68 @@
+import type { Page } from '@playwright/test';
+import { expect, expectHealthy, test, VIEWPORTS } from './fixtures';
+
+// A guest tops up an electricity meter by its top-up card number, without signing in. The first card is
+// declined by its bank; the wizard says why and the guest tries again with another card.
+const ELEC_CARD_NUMBER = '9826027202310100011';
+const DECLINED_CARD = '4000000000000002';
+const GOOD_CARD = '4111111111111111';
+
+async function enterCard(page: Page, number: string): Promise<void> {
+  await expect(page.getByTestId('topup-wizard')).toHaveAttribute('data-step', 'Card');
+  await expect(page.getByTestId('hosted-field-loading')).toHaveCount(0);
+  const field = page.frameLocator('[data-testid="hosted-field-placeholder"] iframe').locator('input');
+  await field.fill(number);
+  await page.getByTestId('card-name').fill('Sam Guest');
+  await page.getByTestId('card-expiry').fill('');
+  await page.getByTestId('card-expiry').pressSequentially('1228');
+  await page.getByTestId('card-cvv').fill('');
+  await page.getByTestId('card-cvv').pressSequentially('737');
+  await page.getByTestId('card-submit').click();
+  await expect(page.getByTestId('topup-summary')).toBeVisible();
+}
+
+test.describe('a guest tops up a meter by its number', () => {
+  test.use({ viewport: VIEWPORTS.phone });
+
+  test('a declined card shows the bank’s reason; another card pays', async ({ page, consoleErrors }) => {
+    // The declined payment is logged by the wizard, and the demo's guest ticket answers 503 once.
+    consoleErrors.allow(/Payment flow failed/);
+    consoleErrors.allow(/@V1Paypoint\/_pollTicketStatus/);
+    consoleErrors.allow(/Failed to load resource: the server responded with a status of 503/);
+
+    await page.goto('/auth');
+    await expect(page.getByTestId('auth-page-classic')).toBeVisible();
+    await page.goto('/topup-guest-wizard');
+    await expect(page.getByTestId('topup-wizard')).toHaveAttribute('data-step', 'Fuel');
+    await expectHealthy(page);
+    await page.getByTestId('fuel-Electricity').click();
+    await page.getByTestId('topup-card-number').fill(ELEC_CARD_NUMBER);
+    await page.getByTestId('topup-email').fill('sam.guest@example.com');
+    await page.getByTestId('topup-next').click();
+
+    await expect(page.getByTestId('topup-wizard')).toHaveAttribute('data-step', 'Amount');
+    await page.getByTestId('amount-15').click();
+    await page.getByTestId('topup-next').click();
+    await enterCard(page, DECLINED_CARD);
+    await expect(page.getByTestId('summary-amount')).toHaveText('£15.00');
+    await expectHealthy(page);
+    await page.getByTestId('topup-confirm').click();
+
+    await expect(page.getByTestId('topup-error')).toContainText('The card was declined by the issuer', {
+      timeout: 15_000,
+    });
+    await expectHealthy(page);
+
+    // The way on: back to the card step, the amount kept; another card.
+    await page.getByTestId('topup-back').click();
+    await enterCard(page, GOOD_CARD);
+    await expect(page.getByTestId('summary-amount')).toHaveText('£15.00');
+    await expect(page.getByTestId('summary-card')).toContainText('1111');
+    await page.getByTestId('topup-confirm').click();
+    await expect(page.getByTestId('topup-receipt')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('receipt-code')).toHaveText(/^\d{20}$/);
+    await expectHealthy(page);
+    // Still a guest: nothing of a session was stored.
+    expect(await page.evaluate(() => localStorage.getItem('zvAuth_token'))).toBeNull();
+  });
+});

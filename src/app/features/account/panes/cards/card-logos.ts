@@ -1,0 +1,19 @@
+import { type Observable, filter, map, take } from 'rxjs';
+import type { ConfigOrb } from '../../../../core/config/config-orb.model';
+
+export interface CardLogoPaths {
+  visaLogoPath: string;
+  mastercardLogoPath: string;
+}
+
+/** The two brand logos of the first loaded configuration (empty text when it names none). */
+export function cardLogoPaths$(config$: Observable<ConfigOrb | null | undefined>): Observable<CardLogoPaths> {
+  return config$.pipe(
+    filter((config): config is ConfigOrb => !!config),
+    take(1),
+    map((config) => ({
+      visaLogoPath: config.assets.libAccPaymentCardsVisaLogo ?? '',
+      mastercardLogoPath: config.assets.libAccPaymentCardsMastercardLogo ?? '',
+    })),
+  );
+}

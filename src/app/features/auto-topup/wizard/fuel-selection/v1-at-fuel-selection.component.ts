@@ -1,0 +1,83 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  input,
+  type OnChanges,
+  type OnInit,
+  output,
+  signal,
+  type SimpleChanges,
+} from '@angular/core';
+import { TranslocoPipe } from '@jsverse/transloco';
+import type { AutoTopupFuel } from '../../auto-topup.rules';
+import { AtFillPipe } from '../at-fill.pipe';
+import { atFuel, type AutoTopupFuelOption } from '../topup-at-wizard.model';
+
+const FUEL_KEYS: Readonly<Record<AutoTopupFuel, string>> = {
+  elec: 'at_wizard.electricity',
+  gas: 'at_wizard.gas',
+};
+
+/** The wizard's fuel step: electricity or gas, then continue. */
+@Component({
+  selector: 'x-at-fuel-selection-v1',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TranslocoPipe, AtFillPipe],
+  template: `
+    <h2 class="zv-at-heading">{{ 'at_wizard.select_fuel' | transloco }}</h2>
+    <div class="zv-at-options" role="radiogroup" [attr.aria-label]="'at_wizard.select_fuel' | transloco">
+      @for (fuel of fuels; track fuel) {
+        <button
+          type="button"
+          role="radio"
+          class="zv-at-option"
+          [class.zv-at-option--selected]="chosen() === fuel"
+          [attr.aria-checked]="chosen() === fuel"
+          [attr.data-testid]="'at-fuel-' + fuel"
+          (click)="chosen.set(fuel)"
+        >
+          <span class="zv-at-option__text">
+            <span class="zv-at-option__title">{{ fuelKeys[fuel] | transloco }}</span>
+          </span>
+          <span class="zv-at-radio" [class.zv-at-radio--on]="chosen() === fuel" aria-hidden="true"></span>
+        </button>
+      }
+    </div>
+    @if (chosenKey(); as key) {
+      <button type="button" class="zv-at-button" data-testid="at-fuel-continue" (click)="onContinue()">
+        {{ 'at_wizard.set_fuel_auto_topup' | transloco | atFill: 'fuel' : (key | transloco) }}
+      </button>
+    }
+  `,
+  styleUrl: '../_at-wizard.scss',
+})
+export class V1AtFuelSelectionComponent implements OnChanges, OnInit {
+  readonly availableFuels = input<readonly AutoTopupFuelOption[]>([]);
+  readonly preselectedFuel = input<string | null>(null);
+  readonly fuelSelected = output<AutoTopupFuel>();
+
+  protected readonly fuels: readonly AutoTopupFuel[] = ['elec', 'gas'];
+  protected readonly fuelKeys = FUEL_KEYS;
+  readonly chosen = signal<AutoTopupFuel | null>(null);
+  protected readonly chosenKey = computed(() => {
+    const fuel = this.chosen();
+    return fuel ? FUEL_KEYS[fuel] : null;
+  });
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (!changes['preselectedFuel']) return;
+    const fuel = atFuel(this.preselectedFuel());
+    if (fuel) this.chosen.set(fuel);
+  }
+
+  ngOnInit(): void {
+    const fuels = this.availableFuels();
+    if (!this.chosen() && fuels.length === 1) this.chosen.set(fuels[0].type);
+  }
+
+  protected onContinue(): void {
+    const fuel = this.chosen();
+    if (fuel) this.fuelSelected.emit(fuel);
+  }
+}
