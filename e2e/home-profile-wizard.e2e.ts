@@ -160,6 +160,23 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
         await expect(wizard(page)).toHaveCount(0);
       });
 
+      test('a skip with answers saves them and keeps the location away', async ({ page, platform }) => {
+        await signIn(page, platform, { userId: EDGE_CUSTOMER, path: '/dashboard' });
+        await top(page).getByTestId('lpw-start-button').click();
+        await top(page).getByText('Terraced house', { exact: true }).click();
+        await next(page);
+        await expect(top(page).locator('[data-question="property_age"]')).toBeVisible();
+        await top(page).getByTestId('lpw-question-close').click();
+        await expect(top(page).getByTestId('lpw-skip-text')).toContainText('We keep the answers');
+        await top(page).getByTestId('lpw-skip-ok').click();
+        await expect(top(page).getByTestId('lpw-complete-title')).toHaveText('Saved');
+        await expectHealthy(page);
+        await expect(grid(page)).toBeVisible({ timeout: 10_000 });
+        await page.reload();
+        await expect(grid(page)).toBeVisible();
+        await expect(wizard(page)).toHaveCount(0);
+      });
+
       test('a failing save shows the message, and OK returns to the cards', async ({
         page,
         platform,
