@@ -73,6 +73,7 @@ const INFO_TEXTS: Readonly<Record<string, string>> = {
           translationPrefix="home_profile_prompt.question_"
           [progress]="progress()"
           [question]="question"
+          [questions]="questionList()"
           [selectedAnswers]="answers"
           [actionLabel]="actionLabel()"
           [actionDisabled]="!isNextEnabled()"
