@@ -67,38 +67,62 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       await expect(top(page).getByTestId('lpw-question')).toBeVisible();
       await expectHealthy(page);
 
-      // Eight questions: seven plain ones, then the appliance counters.
+      // Twelve questions: ten plain ones, then two groups of counters.
       const question = (key: string) => top(page).locator(`[data-question="${key}"]`);
       await expect(question('house_type')).toBeVisible();
-      await expect(top(page).getByTestId('lpw-progress')).toHaveAttribute('style', /width: 12\.5%/);
+      await expect(top(page).getByTestId('lpw-progress')).toHaveAttribute('style', /width: 8\.333/);
       await expect(top(page).getByTestId('lpw-question-next')).toBeDisabled();
       await top(page).getByText('Detached house', { exact: true }).click();
       await next(page);
-      await expect(question('construction_year')).toBeVisible();
+      await expect(question('property_age')).toBeVisible();
       await top(page).getByText('1981 to 1990', { exact: true }).click();
       await next(page);
-      // Optional: Next at once.
-      await expect(question('renovated_since_built')).toBeVisible();
-      await next(page);
-      // A required number shown at its minimum is not an answer until the user gives one.
-      await expect(question('occupants')).toBeVisible();
-      await expect(top(page).getByTestId('lpw-question-next')).toBeDisabled();
-      await top(page).getByTestId('question-number').fill('3');
-      await next(page);
+      // A number outside its limits holds Next back.
       await expect(question('living_area')).toBeVisible();
       await top(page).getByTestId('question-number').fill('900');
       await expect(top(page).getByTestId('lpw-question-next')).toBeDisabled();
       await top(page).getByTestId('question-number').fill('120');
       await next(page);
-      await expect(question('heating_sources')).toBeVisible();
+      // Optional: Next at once.
+      await expect(question('bedrooms')).toBeVisible();
+      await next(page);
+      // A required number shown at its minimum is not an answer until the user gives one.
+      await expect(question('persons')).toBeVisible();
+      await expect(top(page).getByTestId('lpw-question-next')).toBeDisabled();
+      // A tap on the disabled Next goes nowhere.
+      await top(page).getByTestId('lpw-question-next').dispatchEvent('click');
+      await expect(question('persons')).toBeVisible();
+      await top(page).getByTestId('question-number').fill('3');
+      await next(page);
+      await expect(question('heating_type_primary')).toBeVisible();
       await top(page).getByText('Heat pump', { exact: true }).click();
       await next(page);
-      await expect(question('heat_pump_type')).toBeVisible();
+      await expect(question('heating_type_other')).toBeVisible();
+      // Back one page and forward again: the answer given there is kept.
+      await top(page).getByTestId('lpw-question-back').click();
+      await expect(question('heating_type_primary')).toBeVisible();
+      await expect(top(page).getByRole('radio', { name: 'Heat pump' })).toBeChecked();
       await next(page);
+      await next(page);
+      await expect(question('hotwater_type')).toBeVisible();
+      await next(page);
+      // A required multiple choice ticked and cleared again counts as answered.
       await expect(question('appliances')).toBeVisible();
+      await top(page).getByText('Dishwasher', { exact: true }).click();
+      await top(page).getByText('Dishwasher', { exact: true }).click();
+      await next(page);
+      await expect(question('property_ownership_type')).toBeVisible();
+      await next(page);
+      await expect(question('fridges_and_freezers')).toBeVisible();
+      await top(page).getByTestId('question-increase').first().click();
+      await next(page);
+      await expect(question('extras')).toBeVisible();
       await expect(top(page).getByTestId('lpw-progress')).toHaveAttribute('style', /width: 100%/);
       await expect(top(page).getByTestId('lpw-question-next')).toHaveText('Complete');
-      await top(page).getByTestId('question-increase').first().click();
+      await top(page).getByTestId('question-info').first().click();
+      await expect(top(page).getByTestId('lpw-info-text')).toContainText('solar panel systems');
+      await top(page).getByTestId('lpw-info-close').click();
+      await expect(top(page).getByTestId('lpw-info-text')).toBeHidden();
       await next(page);
 
       await expect(top(page).getByTestId('lpw-complete-title')).toHaveText('Profile created');
@@ -131,6 +155,23 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
         await expect(wizard(page)).toHaveCount(0);
         await expect(grid(page)).toBeVisible();
         await expectHealthy(page);
+        await page.reload();
+        await expect(grid(page)).toBeVisible();
+        await expect(wizard(page)).toHaveCount(0);
+      });
+
+      test('a skip with answers saves them and keeps the location away', async ({ page, platform }) => {
+        await signIn(page, platform, { userId: EDGE_CUSTOMER, path: '/dashboard' });
+        await top(page).getByTestId('lpw-start-button').click();
+        await top(page).getByText('Terraced house', { exact: true }).click();
+        await next(page);
+        await expect(top(page).locator('[data-question="property_age"]')).toBeVisible();
+        await top(page).getByTestId('lpw-question-close').click();
+        await expect(top(page).getByTestId('lpw-skip-text')).toContainText('We keep the answers');
+        await top(page).getByTestId('lpw-skip-ok').click();
+        await expect(top(page).getByTestId('lpw-complete-title')).toHaveText('Saved');
+        await expectHealthy(page);
+        await expect(grid(page)).toBeVisible({ timeout: 10_000 });
         await page.reload();
         await expect(grid(page)).toBeVisible();
         await expect(wizard(page)).toHaveCount(0);
@@ -181,9 +222,9 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
         await top(page).getByTestId('lpw-start-button').click();
         await top(page).getByText('Business', { exact: true }).click();
         await top(page).getByTestId('lpw-type-ok').click();
-        await expect(top(page).locator('[data-question="renovated_since_built"]')).toBeVisible();
+        await expect(top(page).locator('[data-question="property_ownership_type"]')).toBeVisible();
         await next(page);
-        await expect(top(page).locator('[data-question="occupants"]')).toBeVisible();
+        await expect(top(page).locator('[data-question="bedrooms"]')).toBeVisible();
         await next(page);
         await expect(wizard(page)).toHaveCount(0);
         await expect(grid(page)).toBeVisible();

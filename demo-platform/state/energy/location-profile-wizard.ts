@@ -29,7 +29,7 @@ const ONE_QUESTION: readonly SettingDef[] = [
       { value: 'detached' },
       { value: 'semi_detached' },
       { value: 'terraced' },
-      { value: 'flat' },
+      { value: 'apartment' },
     ],
     limits: null,
     dependent_properties: [],
@@ -39,20 +39,20 @@ const ONE_QUESTION: readonly SettingDef[] = [
 
 const OPTIONAL_ONLY: readonly SettingDef[] = [
   {
-    key: 'renovated_since_built',
+    key: 'property_ownership_type',
     tags: [],
     data_type: 'single_select',
-    possible_values: [{ value: 'yes' }, { value: 'no' }],
+    possible_values: [{ value: 'owned' }, { value: 'rented' }],
     limits: null,
     dependent_properties: [],
     group: 'properties',
   },
   {
-    key: 'occupants',
+    key: 'bedrooms',
     tags: [],
     data_type: 'number',
     possible_values: [],
-    limits: { min: 1, max: 10, step: 1 },
+    limits: { min: 0, max: 10, step: 1 },
     dependent_properties: [],
     group: 'properties',
   },
@@ -69,7 +69,7 @@ export function wizardProfiles(
     return {
       '3401': { type: 'residential', values: [value('persons', 1, monthAgo)] },
       '3402': { type: 'business', values: [value('business_type', 'workshop', monthAgo)] },
-      '3403': { type: 'residential', values: [value('house_type', 'flat', monthAgo)] },
+      '3403': { type: 'residential', values: [value('house_type', 'apartment', monthAgo)] },
     };
   }
   return {

@@ -200,6 +200,20 @@ describe('V1LocationProfileWizardFeaComponent', () => {
     expect(events).toEqual(['start', 'endOrSkip']);
   });
 
+  it('closes an open wizard when the location changes and reports for the new one', async () => {
+    const { fixture, wizard } = setup(3102);
+    api.answer('completion', 3102, { completionPercent: 0 });
+    api.answer('type', 3102, { type: 'residential' });
+    await tick();
+    fixture.componentRef.setInput('locationId', 3101);
+    fixture.detectChanges();
+    expect(wizard.isVisible()).toBe(false);
+    api.answer('completion', 3101, { completionPercent: 80 });
+    api.answer('type', 3101, { type: 'residential' });
+    await tick();
+    expect(events).toEqual(['start', 'endOrSkip']);
+  });
+
   it('closes on "finished" with one "endOrSkip"', async () => {
     const { wizard, send } = setup(3102);
     api.answer('completion', 3102, notConfigured);

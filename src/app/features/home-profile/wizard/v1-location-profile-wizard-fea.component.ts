@@ -18,6 +18,7 @@ import { combineLatest, filter, map, type Observable, of, type Subscription, swi
 import { isPageEvent } from '../../../core/bus/v1-communication.model';
 import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
+import { V1ShakeDebuggerService } from '../../../core/debug/v1-shake-debugger.service';
 import { V1PopupComponent } from '../../../shell/ui/popup/v1-popup.component';
 import { V1LocationProfileFacade } from '../../../stores/energy/location-profile/v1-location-profile.facade';
 import type {
@@ -72,7 +73,7 @@ interface WizardRun {
         {{ 'home_profile_prompt.error_saving_title' | transloco }}
       </h2>
       <p slot="body" class="zv-lpw-modal__text">{{ 'home_profile_prompt.error_saving' | transloco }}</p>
-      <div slot="foot">
+      <div slot="foot" class="zv-lpw-modal__foot">
         <button
           type="button"
           class="zv-lpw-modal__ok"
@@ -112,6 +113,9 @@ interface WizardRun {
       margin: 0;
       line-height: 1.5;
     }
+    .zv-lpw-modal__foot {
+      width: 100%;
+    }
     .zv-lpw-modal__ok {
       width: 100%;
       min-height: 3rem;
@@ -129,6 +133,7 @@ export class V1LocationProfileWizardFeaComponent implements OnInit, OnChanges {
   private readonly facade = inject(V1LocationProfileFacade);
   private readonly configFacade = inject(V2ConfigFacade);
   private readonly bus = inject(V1CommunicationService);
+  private readonly debug = inject(V1ShakeDebuggerService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly locationId = input<number | string | undefined>(undefined);
@@ -186,6 +191,7 @@ export class V1LocationProfileWizardFeaComponent implements OnInit, OnChanges {
     this.run.set(null);
     this.showSaveErrorModal.set(false);
     if (locationId === undefined || locationId === null || isWizardSkippedLocation(locationId)) {
+      this.debug.logDebug('decide', { locationId, flow: 'none', skipped: locationId != null }, TAG);
       this.wizardEvent.emit('endOrSkip');
       return;
     }
@@ -199,6 +205,7 @@ export class V1LocationProfileWizardFeaComponent implements OnInit, OnChanges {
       )
       .subscribe((flow) => {
         this.decision = undefined;
+        this.debug.logDebug('decide', { locationId, flow: flow ?? 'none' }, TAG);
         if (!flow) {
           this.wizardEvent.emit('endOrSkip');
           return;

@@ -73,6 +73,7 @@ const INFO_TEXTS: Readonly<Record<string, string>> = {
           translationPrefix="home_profile_prompt.question_"
           [progress]="progress()"
           [question]="question"
+          [questions]="questionList()"
           [selectedAnswers]="answers"
           [actionLabel]="actionLabel()"
           [actionDisabled]="!isNextEnabled()"
@@ -125,7 +126,7 @@ const INFO_TEXTS: Readonly<Record<string, string>> = {
         {{ 'common.error' | transloco }}
       </h2>
       <span slot="body"></span>
-      <div slot="foot">
+      <div slot="foot" class="zv-lpw-error__foot">
         <button
           type="button"
           class="zv-lpw-error__ok"
@@ -156,6 +157,9 @@ const INFO_TEXTS: Readonly<Record<string, string>> = {
     .zv-lpw-error__title {
       margin: 0;
       font-size: 1.25rem;
+    }
+    .zv-lpw-error__foot {
+      width: 100%;
     }
     .zv-lpw-error__ok {
       width: 100%;

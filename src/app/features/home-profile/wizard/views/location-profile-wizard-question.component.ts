@@ -69,6 +69,7 @@ import type { NavStackParams } from '../nav-stack/v1-nav-stack.component';
         @if (question(); as q) {
           <x-question-body
             [selectedQuestion]="q"
+            [questions]="questions()"
             [selectedAnswers]="selectedAnswers()"
             (payloadChange)="payloadChange.emit($event)"
             (infoClicked)="infoClicked.emit($event)"
@@ -135,6 +136,8 @@ export class LocationProfileWizardQuestionComponent implements OnInit {
 
   readonly progress = input<number>(0);
   readonly question = input<LocationProfileQuestion | undefined>(undefined);
+  /** The whole questionnaire, so a question's members that depend on another answer show by it. */
+  readonly questions = input<readonly LocationProfileQuestion[] | undefined>(undefined);
   readonly selectedAnswers = input<WizardAnswers | undefined>(undefined);
   readonly translationPrefix = input<string>('location_profile_options.');
   readonly actionLabel = input<string>('');

@@ -87,6 +87,7 @@ import { V1PopupComponent } from '../../../../shell/ui/popup/v1-popup.component'
     }
     .zv-lpw-skip__foot {
       display: flex;
+      width: 100%;
       flex-direction: column;
       gap: 0.5rem;
     }
