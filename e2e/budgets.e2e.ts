@@ -1,10 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, expectHealthy, HOUSEHOLD, signIn, test, VIEWPORTS } from './fixtures';
 
-/**
- * Taps an element below the fold. The frame's page does not scroll inside the fixed body at present, so
- * the pointer cannot reach it; the click event is dispatched to it instead.
- */
+/** Taps an element wherever it sits in the page, below the fold too: the click event is dispatched to it. */
 const tap = (page: Page, testId: string) => page.getByTestId(testId).dispatchEvent('click');
 
 /** The demo world's time; periods and history are judged against the browser's clock. */
