@@ -117,6 +117,25 @@ describe('V1PopupComponent', () => {
     expect(never.bus).toEqual([CLOSED]);
   });
 
+  it('Escape closes the popup on top only, and never one whose backdrop does not close it', () => {
+    const escape = () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    const lower = setUp();
+    const upper = setUp();
+    lower.open(true);
+    upper.open(true);
+    escape();
+    expect(upper.host.log).toEqual(['opened', 'closed']);
+    expect(lower.host.log).toEqual(['opened']);
+    escape();
+    expect(lower.host.log).toEqual(['opened', 'closed']);
+
+    const fixed = setUp({ bgClosing: false });
+    fixed.open(true);
+    escape();
+    expect(fixed.host.log).toEqual(['opened']);
+    fixed.open(false);
+  });
+
   it('reopens after the parent sets its flag back to false', () => {
     const { host, q, open } = setUp();
     open(true);

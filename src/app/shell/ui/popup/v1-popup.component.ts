@@ -6,6 +6,7 @@ import {
   inject,
   input,
   output,
+  viewChild,
 } from '@angular/core';
 import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
 import { V1ToggleMeDirective, type V1ToggleStatusChange } from '../directives/v1-toggle-me.directive';
@@ -14,6 +15,8 @@ export const V1_POPUP_OPENED_EVENT = '@V1PopupComponent:Opened';
 export const V1_POPUP_CLOSED_EVENT = '@V1PopupComponent:Closed';
 
 let nextPopupId = 0;
+/** The open popups, the last opened last: Escape closes only the one on top. */
+const openPopups: number[] = [];
 
 /**
  * The modal popup: a dimmed full-screen backdrop with a centred box for projected content (elements marked
@@ -27,6 +30,7 @@ let nextPopupId = 0;
   imports: [V1ToggleMeDirective],
   templateUrl: './v1-popup.component.html',
   styleUrl: './v1-popup.component.scss',
+  host: { '(document:keydown.escape)': 'onEscape()' },
 })
 export class V1PopupComponent {
   readonly isOpen = input<boolean>(false);
@@ -39,7 +43,9 @@ export class V1PopupComponent {
   readonly closed = output<void>();
 
   /** Names the dialog for assistive technology: its head, or its only content when it has none. */
-  protected readonly uid = `zv-popup-${++nextPopupId}`;
+  private readonly id = ++nextPopupId;
+  protected readonly uid = `zv-popup-${this.id}`;
+  private readonly toggle = viewChild(V1ToggleMeDirective);
   protected readonly labelId = computed(() =>
     this.isClassicEnable() ? `${this.uid}-classic` : `${this.uid}-${this.isHeadEnable() ? 'head' : 'body'}`,
   );
@@ -47,16 +53,32 @@ export class V1PopupComponent {
   private readonly bus = inject(V1CommunicationService);
 
   constructor() {
-    inject(DestroyRef).onDestroy(() =>
-      this.bus.emitChange({ type: 'changeByUser', name: V1_POPUP_CLOSED_EVENT }),
-    );
+    inject(DestroyRef).onDestroy(() => {
+      this.forget();
+      this.bus.emitChange({ type: 'changeByUser', name: V1_POPUP_CLOSED_EVENT });
+    });
+  }
+
+  /** Escape closes the popup on top, as a tap on its backdrop would (where the backdrop closes it). */
+  protected onEscape(): void {
+    const toggle = this.toggle();
+    if (!toggle?.opened || !this.isBgClosingEnabled() || openPopups.at(-1) !== this.id) return;
+    toggle.setOpen(false);
+  }
+
+  private forget(): void {
+    const at = openPopups.indexOf(this.id);
+    if (at >= 0) openPopups.splice(at, 1);
   }
 
   protected onStatusChanged(change: V1ToggleStatusChange): void {
     if (change.status === 'open') {
+      this.forget();
+      openPopups.push(this.id);
       this.opened.emit();
       this.bus.emitChange({ type: 'changeByUser', name: V1_POPUP_OPENED_EVENT });
     } else {
+      this.forget();
       this.closed.emit();
       this.bus.emitChange({ type: 'changeByUser', name: V1_POPUP_CLOSED_EVENT });
     }
