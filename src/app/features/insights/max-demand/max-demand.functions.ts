@@ -3,6 +3,7 @@ import type { Options, Point } from 'highcharts';
 import { csvBareCell } from '../../../core/safety/csv';
 import { escapeHtml } from '../../../core/safety/escape-html';
 import type { MaxDemandValue } from '../../../stores/energy/max-demand/max-demand.model';
+import { monthTranslationKey } from '../../dashboard/shared/month-key';
 
 const WALL = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2}))?)?/;
 
@@ -87,24 +88,9 @@ export function maxDemandFileName(today: Date): string {
 }
 
 /** "common.month_may" for a window from May. */
-const MONTHS = [
-  'january',
-  'february',
-  'march',
-  'april',
-  'may',
-  'june',
-  'july',
-  'august',
-  'september',
-  'october',
-  'november',
-  'december',
-] as const;
-
 export function monthKeyOf(from: string | null | undefined): string | null {
   const d = localDateOf(from);
-  return d ? `common.month_${MONTHS[d.getMonth()]}` : null;
+  return d ? monthTranslationKey(d) : null;
 }
 
 export function yearOf(from: string | null | undefined): string {
