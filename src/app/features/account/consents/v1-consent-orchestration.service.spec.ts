@@ -190,4 +190,23 @@ describe('V1ConsentOrchestrationService', () => {
       vi.useRealTimers();
     }
   });
+
+  it('asked from several places in one turn, refreshes once (and retries once)', async () => {
+    vi.useFakeTimers();
+    try {
+      const { world, flow } = start();
+      world.signIn();
+      flow.refreshConsents();
+      flow.refreshConsents();
+      flow.refreshConsents();
+      expect(world.store.fetches.length).toBe(2);
+      vi.advanceTimersByTime(1000);
+      expect(world.store.fetches.length).toBe(3);
+      await Promise.resolve();
+      flow.refreshConsents({ retryCount: 0 });
+      expect(world.store.fetches.length).toBe(4);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -128,9 +128,18 @@ export class V1ConsentOrchestrationService implements RootConsentFlow {
     this.setState(INITIAL_CONSENT_FLOW_STATE);
   }
 
+  private refreshAskedThisTurn = false;
+
   refreshConsents(options: RefreshConsentsOptions = {}): void {
     const { forceShowFlow = false, retryAfterMs = 1000, retryCount = 1 } = options;
     if (!this._baseUrl || !this.state.authenticated) return;
+    // Screens that show a consent in several places ask for a refresh from each of them at once; the
+    // first of one turn fetches (and retries) for all, a forced refresh always goes.
+    if (!forceShowFlow) {
+      if (this.refreshAskedThisTurn) return;
+      this.refreshAskedThisTurn = true;
+      queueMicrotask(() => (this.refreshAskedThisTurn = false));
+    }
     if (forceShowFlow) {
       this.patch({
         isLoginConsentsCompleted: false,
