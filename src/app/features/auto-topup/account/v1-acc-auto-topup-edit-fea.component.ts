@@ -34,7 +34,8 @@ import { V1CardAddressFeaComponent } from '../../prepayment/card-capture/address
 import type { CardBillingAddress } from '../../prepayment/card-capture/card-capture.model';
 import { V1AtErrorPopupComponent } from '../at-error-popup/v1-at-error-popup.component';
 import { V1AtMessageFeaComponent } from '../at-message/v1-at-message-fea.component';
-import { toAutoTopupWizardCard } from '../auto-topup-card';
+import { autoTopupCardExpiryText, toAutoTopupWizardCard } from '../auto-topup-card';
+import { fillPlaceholder } from '../wizard/at-fill.pipe';
 import {
   AUTO_TOPUP_NEXT_PAYMENT_FORMAT,
   autoTopupWeekdayKey,
@@ -572,7 +573,7 @@ export class V1AccAutoTopupEditFeaComponent implements OnInit {
   }
 
   protected expiryText(card: AutoTopupEditCard, template: string): string {
-    return template.replace('{expiry}', `${String(card.expiryMonth).padStart(2, '0')}/${card.expiryYear}`);
+    return fillPlaceholder(template, 'expiry', autoTopupCardExpiryText(card));
   }
 
   onFinalize(): void {
