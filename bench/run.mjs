@@ -174,13 +174,8 @@ async function firstScreen(browser, url) {
     if (fromCache.has(e.requestId) || e.response.fromDiskCache || e.response.fromPrefetchCache) return;
     requested.set(e.response.url, (requested.get(e.response.url) ?? 0) + 1);
   });
-  await page.goto(url);
-  const mark = await page.waitForFunction(
-    () => performance.getEntriesByName('zv-first-screen')[0]?.startTime ?? false,
-    undefined,
-    { timeout: 30_000, polling: 50 },
-  );
-  const ms = await mark.jsonValue();
+  await page.goto(url, { waitUntil: 'commit' });
+  const ms = await firstScreenMark(cdp);
   const scripts = await page.evaluate(
     (before) =>
       performance
@@ -203,6 +198,31 @@ async function firstScreen(browser, url) {
     gzip,
     repeated,
   };
+}
+
+/**
+ * Waits for the first-screen mark with one call into the page (a performance observer), so the measuring
+ * itself adds no work while the app starts: polling from the test driver would inject its helper script
+ * and evaluate a check every few milliseconds on the page's main thread, which the throttled CPU pays for.
+ */
+async function firstScreenMark(cdp) {
+  const expression = `new Promise((resolve, reject) => {
+    const find = () => performance.getEntriesByName('zv-first-screen')[0];
+    if (find()) return resolve(find().startTime);
+    const observer = new PerformanceObserver(() => {
+      const mark = find();
+      if (mark) { observer.disconnect(); resolve(mark.startTime); }
+    });
+    observer.observe({ type: 'mark', buffered: true });
+    setTimeout(() => reject(new Error('no first-screen mark within 30 s')), 30000);
+  })`;
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+    expression,
+    awaitPromise: true,
+    returnByValue: true,
+  });
+  if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
+  return result.value;
 }
 
 function fmtList(items) {

@@ -24,10 +24,13 @@ async function expectSignInPage(page: Page): Promise<void> {
 
 test.describe('start-up that meets a brief failure', () => {
   const files = ['/assets/Orb_config.json', '/assets/Orb_buildId.json', '/api/translations'];
+  // The page's first script asks for each of these files once before the app runs (signed out, as here);
+  // a failure meant for the app's own first try comes after that one.
+  const EARLY = 1;
 
   for (const path of files) {
     test(`${path}: a 500, then success, recovers without a reload`, async ({ page, platform }) => {
-      await platform.control('fail', { path, status: 500, times: 1 });
+      await platform.control('fail', { path, status: 500, times: EARLY + 1 });
       let loads = 0;
       page.on('load', () => (loads += 1));
       await page.goto('/auth');
@@ -37,25 +40,25 @@ test.describe('start-up that meets a brief failure', () => {
 
     test(`${path}: a plain-text body, then success, recovers`, async ({ page, platform, consoleErrors }) => {
       consoleErrors.allow(/@(Config|V1Translations)\//);
-      await platform.control('fail', { path, status: 200, body: 'Service busy', times: 1 });
+      await platform.control('fail', { path, status: 200, body: 'Service busy', times: EARLY + 1 });
       await page.goto('/auth');
       await expectSignInPage(page);
     });
 
     test(`${path}: a dropped connection, then success, recovers`, async ({ page, consoleErrors }) => {
       consoleErrors.allow(/Failed to load resource: net::ERR_/);
-      let dropped = false;
+      let dropped = 0;
       await page.route(
         (url) => url.pathname === path,
         (route) => {
-          if (dropped) return route.continue();
-          dropped = true;
+          if (dropped === EARLY + 1) return route.continue();
+          dropped += 1;
           return route.abort('connectionreset');
         },
       );
       await page.goto('/auth');
       await expectSignInPage(page);
-      expect(dropped).toBe(true);
+      expect(dropped).toBe(EARLY + 1);
     });
   }
 
@@ -66,8 +69,8 @@ test.describe('start-up that meets a brief failure', () => {
       consoleErrors,
     }) => {
       consoleErrors.allow(/@(Config|V1Translations)\//);
-      // Every try of this start-up fails; the start-up after that finds the file again.
-      await platform.control('fail', { path, status: 503, times: 4 });
+      // Every try of this start-up fails (the page's early one too); the start-up after that finds the file.
+      await platform.control('fail', { path, status: 503, times: EARLY + 4 });
       await page.goto('/auth');
       await expect.poll(() => address(page)).toBe('/shell');
       const retry = page.getByTestId('app-shell-retry');

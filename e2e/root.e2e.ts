@@ -171,7 +171,8 @@ test.describe('failed start-up', () => {
   });
 
   test('refresh from the waiting screen opens the app at its root', async ({ page, context, platform }) => {
-    await platform.control('fail', { path: '/assets/Orb_buildId.json', status: 404, times: 1 });
+    // Once for the page's early request, once for the app's own.
+    await platform.control('fail', { path: '/assets/Orb_buildId.json', status: 404, times: 2 });
     await page.goto('/');
     await expect.poll(() => address(page)).toBe('/shell');
     await page.waitForLoadState('networkidle');

@@ -15,7 +15,10 @@ void import('./app/shell/ui/q7/q7-kit.install')
   .catch((err: unknown) => console.error('@main/installQ7Kit:', err));
 
 // The bridge is chosen before anything starts, so every service sees the same platform for the run.
+// One turn of the event loop before the framework starts: the early start-up answers that have arrived
+// meanwhile are read (early-requests.js), so the requests that need them go out before start-up's work.
 prepareV1NativeBridge()
+  .then(() => new Promise((resolve) => setTimeout(resolve)))
   .then(() => bootstrapApplication(AppComponent, appApplicationConfig))
   .catch((err: unknown) => console.error('@main/bootstrap:', err));
 

@@ -1,6 +1,6 @@
 import type { EnvironmentProviders, Type } from '@angular/core';
 import { provideEffects } from '@ngrx/effects';
-import { type ActionReducer, provideState, provideStore } from '@ngrx/store';
+import { type ActionReducer, provideStore } from '@ngrx/store';
 import { provideStoreDevtools } from '@ngrx/store-devtools';
 import { environment } from '../environments/environment';
 import { V1AuthEffects, v1AuthFeature } from './auth';
@@ -59,12 +59,14 @@ declare const ngDevMode: unknown;
 
 /**
  * The root store: no meta-reducers in any build; the store dev tools only in (unoptimised) development
- * builds. The features are registered before the effects start, so no effect sees a missing slice.
+ * builds. The root features are the store's own reducers, there from its creation (one reducer set, where
+ * registering them one by one would recombine the reducers and dispatch an update for each); so no effect
+ * sees a missing slice.
  */
 export function provideAppStore(): EnvironmentProviders[] {
+  const reducers = Object.fromEntries(APP_STORE_FEATURES.map((feature) => [feature.name, feature.reducer]));
   return [
-    provideStore({}, { metaReducers: [] }),
-    ...APP_STORE_FEATURES.map((feature) => provideState(feature)),
+    provideStore(reducers, { metaReducers: [] }),
     provideEffects(...APP_STORE_EFFECTS),
     ...((typeof ngDevMode === 'undefined' || !!ngDevMode) && environment.development
       ? [provideStoreDevtools({ maxAge: 50 })]

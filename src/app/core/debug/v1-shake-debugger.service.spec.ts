@@ -37,10 +37,10 @@ const call = (n: number, lib?: string): ApiCallLogEntry => ({
 describe('V1ShakeDebuggerService', () => {
   beforeEach(() => localStorage.clear());
 
-  it('keeps 1000 calls, newest first, dropping the oldest', () => {
+  it('keeps 1000 calls, newest first, dropping the oldest', async () => {
     const debug = service();
     for (let i = 1; i <= 1001; i++) debug.logApiCall(call(i), 'T');
-    const calls = debug.apiCalls$.value;
+    const calls = await firstValueFrom(debug.filteredApiCalls());
     expect(calls).toHaveLength(1000);
     expect(calls[0].id).toBe('c1001');
     expect(calls[999].id).toBe('c2');
@@ -58,7 +58,7 @@ describe('V1ShakeDebuggerService', () => {
     expect(await firstValueFrom(debug.filteredApiCalls())).toHaveLength(3);
   });
 
-  it('redacts every entry before keeping it, and exports the redacted copy', () => {
+  it('shows and exports only redacted entries', async () => {
     const debug = service();
     debug.logApiCall(
       {
@@ -68,6 +68,10 @@ describe('V1ShakeDebuggerService', () => {
       },
       'T',
     );
+    const shown = JSON.stringify(await firstValueFrom(debug.filteredApiCalls()));
+    expect(shown).toContain('c1');
+    expect(shown).not.toContain('secret1');
+    expect(shown).not.toContain('jo@x.io');
     debug.logDebug('login', 'token eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI0MiJ9.c2lnbmF0dXJl', 'T');
     const text = debug.exportItemById('api', 'c1') ?? '';
     expect(text).not.toContain('secret1');

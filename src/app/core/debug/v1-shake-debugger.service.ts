@@ -41,8 +41,9 @@ function sortedTags(tags: Iterable<string>): string[] {
 
 /**
  * The in-memory debug log (two bounded lists, newest first) and the holder of the debug switches. Every
- * entry passes the redactor before it is kept or printed, so no secret reaches the panel, an export or
- * the console.
+ * entry passes the redactor before it is shown, printed or exported, so no secret reaches the panel, an
+ * export or the console. Debug lines are redacted as they come; a recorded call (whose answer may be a
+ * whole dictionary) only when it is first read, which keeps that work off every request's path.
  */
 @Injectable({ providedIn: 'root' })
 export class V1ShakeDebuggerService {
@@ -51,7 +52,9 @@ export class V1ShakeDebuggerService {
 
   readonly config = { maxEntries: 1000 };
 
-  readonly apiCalls$ = new BehaviorSubject<ApiCallLogEntry[]>([]);
+  /** Calls as recorded; read them only through `redactedCall`. */
+  private readonly apiCalls$ = new BehaviorSubject<ApiCallLogEntry[]>([]);
+  private readonly redactedCalls = new WeakMap<ApiCallLogEntry, ApiCallLogEntry>();
   readonly debugLogs$ = new BehaviorSubject<DebugLogEntry[]>([]);
   private readonly libFilter$ = new BehaviorSubject<string>(ALL);
   private readonly apiLibFilter$ = new BehaviorSubject<string>(ALL);
@@ -91,13 +94,23 @@ export class V1ShakeDebuggerService {
   // ---- lists -------------------------------------------------------------------------------------------
 
   logApiCall(entry: ApiCallLogEntry, lib?: string): void {
-    const kept: ApiCallLogEntry = redact({
+    const kept: ApiCallLogEntry = {
       ...entry,
       id: entry.id ?? makeLogEntryId(),
       timestamp: entry.timestamp ?? Date.now(),
       lib,
-    });
+    };
     this.apiCalls$.next(this.prepend(this.apiCalls$.value, kept));
+  }
+
+  /** A recorded call as it may be shown: redacted once, on first read. */
+  private redactedCall(entry: ApiCallLogEntry): ApiCallLogEntry {
+    let shown = this.redactedCalls.get(entry);
+    if (!shown) {
+      shown = redact(entry);
+      this.redactedCalls.set(entry, shown);
+    }
+    return shown;
   }
 
   logDebug(key: string, value: unknown, lib: string): void {
@@ -115,7 +128,9 @@ export class V1ShakeDebuggerService {
   filteredApiCalls(): Observable<ApiCallLogEntry[]> {
     return combineLatest([this.apiCalls$, this.apiLibFilter$]).pipe(
       map(([calls, filter]) =>
-        !filter || filter === ALL ? calls : calls.filter((c) => (c.lib || UNKNOWN) === filter),
+        (!filter || filter === ALL ? calls : calls.filter((c) => (c.lib || UNKNOWN) === filter)).map((c) =>
+          this.redactedCall(c),
+        ),
       ),
     );
   }
@@ -152,12 +167,16 @@ export class V1ShakeDebuggerService {
     else if (kind === 'log') this.debugLogs$.next([]);
   }
 
-  /** The JSON text of one entry (already redacted when it was kept), or nothing. */
+  /** The JSON text of one entry, redacted, or nothing. */
   exportItemById(kind: DebugLogKind, id: string): string | undefined {
-    const list: { id?: string }[] | undefined =
-      kind === 'api' ? this.apiCalls$.value : kind === 'log' ? this.debugLogs$.value : undefined;
-    const entry = list?.find((e) => e.id === id);
-    return entry === undefined ? undefined : JSON.stringify(entry, null, 2);
+    const entry =
+      kind === 'api'
+        ? this.apiCalls$.value.find((e) => e.id === id)
+        : kind === 'log'
+          ? this.debugLogs$.value.find((e) => e.id === id)
+          : undefined;
+    if (entry === undefined) return undefined;
+    return JSON.stringify(kind === 'api' ? this.redactedCall(entry as ApiCallLogEntry) : entry, null, 2);
   }
 
   // ---- switches ----------------------------------------------------------------------------------------

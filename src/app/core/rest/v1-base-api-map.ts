@@ -1,9 +1,21 @@
-import { HttpClient, HttpErrorResponse, type HttpHeaders, type HttpResponse } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, type HttpHeaders, HttpResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { catchError, defer, map, type Observable, retry, take, throwError, timer } from 'rxjs';
+import {
+  catchError,
+  defer,
+  from,
+  map,
+  type Observable,
+  retry,
+  switchMap,
+  take,
+  throwError,
+  timer,
+} from 'rxjs';
 import { V1ShakeDebuggerService } from '../debug/v1-shake-debugger.service';
 import type { ApiCallLogEntry } from '../debug/v1-shake-debugger.model';
 import { consoleErrorRedacted } from '../debug/redact';
+import { takeEarlyAnswer } from './early-answers';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -246,8 +258,17 @@ export abstract class V1BaseApiMap {
         return this.http.request(o.method, o.url, { ...options, responseType: 'arraybuffer' });
       case 'blob':
         return this.http.request(o.method, o.url, { ...options, responseType: 'blob' });
-      default:
-        return this.http.request<unknown>(o.method, o.url, { ...options, responseType: 'json' });
+      default: {
+        const send = () => this.http.request<unknown>(o.method, o.url, { ...options, responseType: 'json' });
+        // A start-up request the page sent before the app ran: its answer, else the network as usual.
+        const early = o.method === 'GET' ? takeEarlyAnswer(o.url) : null;
+        if (!early) return send();
+        return from(early).pipe(
+          switchMap((answer) =>
+            answer ? [new HttpResponse<unknown>({ ...answer, url: answer.url || o.url })] : send(),
+          ),
+        );
+      }
     }
   }
 

@@ -70,7 +70,9 @@ describe('V1Insights', () => {
       `${BASE}/locations/7%2Fx/consumption?fuel=elec&unit=cost&resolution=day&from=2026-11-01T00%3A00%3A00&to=2026-12-01T00%3A00%3A00`,
     );
     expect(r.ok && r.value.consumption).toEqual([1, null]);
-    expect(TestBed.inject(V1ShakeDebuggerService).apiCalls$.value[0]?.lib).toBe('me');
+    expect((await firstValueFrom(TestBed.inject(V1ShakeDebuggerService).filteredApiCalls()))[0]?.lib).toBe(
+      'me',
+    );
   });
 
   it.each([
@@ -165,7 +167,9 @@ describe('V1Insights', () => {
     expect(r.url).toBe(`${BASE}/users/42/locations`);
     expect(r.ok && r.value).toEqual([]);
     expect(consoleError).not.toHaveBeenCalled();
-    expect(TestBed.inject(V1ShakeDebuggerService).apiCalls$.value[0]?.status).toBe(500);
+    expect((await firstValueFrom(TestBed.inject(V1ShakeDebuggerService).filteredApiCalls()))[0]?.status).toBe(
+      500,
+    );
   });
 
   it('fails on an answer it cannot map, the location list included', async () => {
