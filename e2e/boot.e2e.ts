@@ -92,3 +92,13 @@ test.describe('start-up requests', () => {
     });
   });
 });
+
+test('the start-up script is marked for eager compilation, once', async ({ page }) => {
+  await page.goto('/');
+  const src = await page.evaluate(
+    () => document.querySelector<HTMLScriptElement>('script[type="module"]')?.src ?? '',
+  );
+  const code = await (await page.request.get(src)).text();
+  expect(code.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
+  expect(code.split('allFunctionsCalledOnLoad')).toHaveLength(2);
+});

@@ -1,0 +1,52 @@
+// Marks the start-up script of a built app for eager compilation. Nearly all of the initial bundle runs
+// while the app starts, so Chromium's engine compiles it whole on a background thread while it streams in,
+// instead of compiling one function after another on the main thread as each is first called (browsers
+// that do not know the hint read a plain comment). The lazily loaded chunks stay as they are.
+// Usage: node scripts/compile-hints.mjs [app folder, default dist/orb]
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/** The module scripts index.html starts: the initial bundle. */
+export function startupScripts(html) {
+  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"[^>]*\btype="module"[^>]*>/g)].map((m) => m[1]);
+}
+
+/** Puts the hint on the first line of `code`, once. */
+export function withCompileHint(code) {
+  return code.startsWith(COMPILE_HINT) ? code : `${COMPILE_HINT}\n${code}`;
+}
+
+/** A source map of the script after the hint line was added: every generated line one further down. */
+export function shiftedSourceMap(mapText) {
+  const map = JSON.parse(mapText);
+  if (typeof map.mappings === 'string') map.mappings = `;${map.mappings}`;
+  return JSON.stringify(map);
+}
+
+/** Adds the hint to the start-up scripts of the app built in `dir`; answers the files changed. */
+export function addCompileHints(dir) {
+  const index = join(dir, 'index.html');
+  if (!existsSync(index)) throw new Error(`no built app in ${dir}`);
+  const changed = [];
+  for (const ref of startupScripts(readFileSync(index, 'utf8'))) {
+    const file = join(dir, ref.replace(/^\.?\//, ''));
+    if (!existsSync(file)) continue;
+    const code = readFileSync(file, 'utf8');
+    const hinted = withCompileHint(code);
+    if (hinted === code) continue;
+    writeFileSync(file, hinted);
+    if (existsSync(`${file}.map`))
+      writeFileSync(`${file}.map`, shiftedSourceMap(readFileSync(`${file}.map`, 'utf8')));
+    changed.push(ref);
+  }
+  return changed;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const dir = process.argv[2] ?? 'dist/orb';
+  const changed = addCompileHints(dir);
+  console.log(`compile hints: ${changed.length ? changed.join(', ') : 'none needed'} (${dir})`);
+}
