@@ -105,7 +105,11 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
         await signIn(page, platform, { userId: HOUSEHOLD, path: '/account' });
         await expect(page.getByTestId('account-menu')).toBeVisible();
         const link = page.locator(`[data-testid=account-menu-link][data-state="${state}"]`);
-        await expect.poll(() => menuStates(page)).toContain('personal-details');
+        // The menu is complete once its last entry (the auto top-up, offered after its eligibility check,
+        // which this household passes) is there; nothing moves under the click after that.
+        await expect
+          .poll(() => menuStates(page))
+          .toEqual(expect.arrayContaining(['personal-details', 'auto-topup']));
         test.skip((await link.count()) === 0, `the menu does not offer ${state} to this customer`);
         await link.click();
         await expect(page).toHaveURL(new RegExp(`[?&]state=${state}(&|$)`));
