@@ -22,7 +22,7 @@ import { V1SignOutService } from '../auth/sign-out/v1-sign-out.service';
 import { V1AuthFacade } from '../auth/store/v1-auth.facade';
 import type { V1AuthState } from '../auth/store/v1-auth.model';
 import { APP_INIT_CONFIG_RECORD } from '../core/app-init/app-init.config';
-import { markFirstScreen, routeMarksFirstScreen } from '../core/app-init/first-screen';
+import { firstScreenDrawn, markFirstScreen, routeMarksFirstScreen } from '../core/app-init/first-screen';
 import type { ErrorEntry } from '../core/bases/v1-feature-base.component';
 import type { ConfigOrb } from '../core/config/config-orb.model';
 import { V2ConfigFacade } from '../core/config/v2-config.facade';
@@ -90,8 +90,9 @@ export const IOS_KEYBOARD_SCROLL_MS = 250;
       }
     }
     <x-modal-network-fea-v1 />
-    <!-- Overlays that have nothing to show at first: their code comes once the first screen is drawn. -->
-    @defer (on idle) {
+    <!-- Overlays that have nothing to show at first: their code comes once the first screen is drawn (or
+         after a few seconds, should a first screen never say so). -->
+    @defer (when firstScreenDrawn(); on timer(5s)) {
       <x-shake-debugger-fea-v1 />
       <x-update-priority-fea-v1
         [showErrors]="false"
@@ -175,6 +176,7 @@ export class AppComponent implements OnInit, AfterViewInit {
   readonly platform = signal('desktop');
   readonly authenticated = signal(false);
   readonly daylightSwitch = signal(false);
+  protected readonly firstScreenDrawn = firstScreenDrawn;
   readonly isBrowser = isPlatformBrowser(inject(PLATFORM_ID));
   isNative = false;
   readonly consentState = this.consents.stateSignal;

@@ -1,6 +1,7 @@
 import type { ActivatedRouteSnapshot } from '@angular/router';
 import {
   FIRST_SCREEN_MARK,
+  firstScreenDrawn,
   markFirstScreen,
   MARKS_FIRST_SCREEN,
   routeMarksFirstScreen,
@@ -15,10 +16,12 @@ const chain = (...data: Record<string, unknown>[]): ActivatedRouteSnapshot =>
 describe('first-screen mark', () => {
   beforeEach(() => performance.clearMarks(FIRST_SCREEN_MARK));
 
-  it('is set once, however often a page asks', () => {
+  it('is set once, however often a page asks, and tells what waits for the first screen', () => {
+    expect(firstScreenDrawn()).toBe(false);
     markFirstScreen();
     markFirstScreen();
     expect(performance.getEntriesByName(FIRST_SCREEN_MARK)).toHaveLength(1);
+    expect(firstScreenDrawn()).toBe(true);
   });
 
   it('is left to the page when a route on the way down says so', () => {

@@ -1,3 +1,4 @@
+import { type Signal, signal } from '@angular/core';
 import type { ActivatedRouteSnapshot } from '@angular/router';
 
 /** The performance mark set once, when the first routed page shows its content (the start-up benchmark reads it). */
@@ -10,8 +11,14 @@ export const FIRST_SCREEN_MARK = 'zv-first-screen';
  */
 export const MARKS_FIRST_SCREEN = 'marksFirstScreen';
 
+const drawn = signal(false);
+
+/** Whether the first screen has been drawn: what waits for it (the root's idle overlays) comes after it. */
+export const firstScreenDrawn: Signal<boolean> = drawn.asReadonly();
+
 /** Sets the first-screen mark; only the first call of the page's life counts. */
 export function markFirstScreen(): void {
+  drawn.set(true);
   if (typeof performance === 'undefined' || typeof performance.mark !== 'function') return;
   if (performance.getEntriesByName(FIRST_SCREEN_MARK).length > 0) return;
   performance.mark(FIRST_SCREEN_MARK);
