@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, expectHealthy, HOUSEHOLD, NEIGHBOUR, signIn, test, VIEWPORTS } from './fixtures';
+import {
+  expect,
+  expectHealthy,
+  HOUSEHOLD,
+  NEIGHBOUR,
+  signIn,
+  test,
+  VIEWPORTS,
+  type DemoPlatform,
+} from './fixtures';
 
 /** The customer whose locations carry the wizard's cases in the named scenario. */
 const EDGE_CUSTOMER = 1004;
@@ -33,6 +42,13 @@ const wizard = (page: Page) => page.getByTestId('location-profile-wizard');
 const grid = (page: Page) => page.getByTestId('dashboard-grid');
 /** The page on top of the wizard's stack (the pages below stay, hidden). */
 const top = (page: Page) => wizard(page).locator('.ion-page:not(.ion-page-hidden)').last();
+
+/** Signs the customer of the edge cases in, on the dashboard, and starts the wizard (at `location` when given). */
+async function startWizard(page: Page, platform: DemoPlatform, location?: string): Promise<void> {
+  await signIn(page, platform, { userId: EDGE_CUSTOMER, path: '/dashboard' });
+  if (location) await pickLocation(page, location);
+  await top(page).getByTestId('lpw-start-button').click();
+}
 
 async function next(page: Page): Promise<void> {
   const button = top(page).getByTestId('lpw-question-next');
@@ -161,8 +177,7 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       });
 
       test('a skip with answers saves them and keeps the location away', async ({ page, platform }) => {
-        await signIn(page, platform, { userId: EDGE_CUSTOMER, path: '/dashboard' });
-        await top(page).getByTestId('lpw-start-button').click();
+        await startWizard(page, platform);
         await top(page).getByText('Terraced house', { exact: true }).click();
         await next(page);
         await expect(top(page).locator('[data-question="property_age"]')).toBeVisible();
@@ -183,10 +198,8 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
         consoleErrors,
       }) => {
         consoleErrors.allow(COMPLETION_REFUSED);
-        await signIn(page, platform, { userId: EDGE_CUSTOMER, path: '/dashboard' });
-        await pickLocation(page, 'Orchard Barn');
         // No type yet, then a questionnaire of one question.
-        await top(page).getByTestId('lpw-start-button').click();
+        await startWizard(page, platform, 'Orchard Barn');
         await top(page).getByText('Home', { exact: true }).click();
         await platform.control('fail', {
           method: 'POST',
@@ -217,9 +230,7 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
         consoleErrors,
       }) => {
         consoleErrors.allow(COMPLETION_REFUSED);
-        await signIn(page, platform, { userId: EDGE_CUSTOMER, path: '/dashboard' });
-        await pickLocation(page, 'Quayside Apartment');
-        await top(page).getByTestId('lpw-start-button').click();
+        await startWizard(page, platform, 'Quayside Apartment');
         await top(page).getByText('Business', { exact: true }).click();
         await top(page).getByTestId('lpw-type-ok').click();
         await expect(top(page).locator('[data-question="property_ownership_type"]')).toBeVisible();
@@ -281,8 +292,7 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
           status: 500,
           times: 1,
         });
-        await signIn(page, platform, { userId: EDGE_CUSTOMER, path: '/dashboard' });
-        await top(page).getByTestId('lpw-start-button').click();
+        await startWizard(page, platform);
         await expect(top(page).getByTestId('lpw-question-error')).toBeVisible();
         await top(page).getByTestId('lpw-question-error-ok').click();
         await expect(grid(page)).toBeVisible();

@@ -1,40 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { provideEffects } from '@ngrx/effects';
 import { provideState, provideStore } from '@ngrx/store';
-import { firstValueFrom, Subject } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { V1LocationProfile } from './v1-location-profile.api';
 import { V1LocationProfileEffects } from './v1-location-profile.effects';
 import { V1LocationProfileFacade } from './v1-location-profile.facade';
 import type { LocationProfileQuestion, LocationProfileQuestionnaire } from './v1-location-profile.model';
 import { v1LocationProfileFeature } from './v1-location-profile.store';
+import { FakeLocationProfileApi as FakeProfileApi } from './v1-location-profile-api-fake.testing';
 
 const URL = '/api';
-
-/** A REST client whose answers the test sends when it wants, one subject per call. */
-class FakeProfileApi {
-  calls: { op: string; args: unknown[]; answer: Subject<unknown> }[] = [];
-  private record =
-    (op: string) =>
-    (...args: unknown[]) => {
-      const answer = new Subject<unknown>();
-      this.calls.push({ op, args, answer });
-      return answer.asObservable();
-    };
-  getLocationProfile = this.record('getLocationProfile');
-  getLocationProfileType = this.record('getLocationProfileType');
-  getLocationProfileCompletionPercent = this.record('getLocationProfileCompletionPercent');
-  postLocationProfile = this.record('postLocationProfile');
-  patchLocationProfileValueTime = this.record('patchLocationProfileValueTime');
-  postLocationProfileType = this.record('postLocationProfileType');
-  ops = () => this.calls.map((c) => c.op);
-  answer(index: number, value: unknown) {
-    this.calls[index].answer.next(value);
-    this.calls[index].answer.complete();
-  }
-  fail(index: number, error: unknown) {
-    this.calls[index].answer.error(error);
-  }
-}
 
 const question = (key: string, from?: string, id = `v-${key}`): LocationProfileQuestion => ({
   key,

@@ -3,7 +3,7 @@ import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideEffects } from '@ngrx/effects';
 import { provideState, provideStore } from '@ngrx/store';
 import { TranslocoTestingModule } from '@jsverse/transloco';
-import { BehaviorSubject, Subject } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 import { isPageEvent } from '../../../../core/bus/v1-communication.model';
 import { V1CommunicationService } from '../../../../core/bus/v1-communication.service';
 import type { ConfigOrb } from '../../../../core/config/config-orb.model';
@@ -22,30 +22,7 @@ import { V1NavStackComponent } from '../nav-stack/v1-nav-stack.component';
 import { CompletedComponent } from './completed.component';
 import { LocationTypeComponent } from './location-type.component';
 import { QuestionComponent } from './question.component';
-
-/** A REST client whose (already mapped) answers the test gives, one subject per call. */
-class FakeProfileApi {
-  calls: { op: string; args: unknown[]; answer: Subject<unknown> }[] = [];
-  private record =
-    (op: string) =>
-    (...args: unknown[]) => {
-      const answer = new Subject<unknown>();
-      this.calls.push({ op, args, answer });
-      return answer.asObservable();
-    };
-  getLocationProfile = this.record('getLocationProfile');
-  postLocationProfile = this.record('postLocationProfile');
-  patchLocationProfileValueTime = this.record('patchLocationProfileValueTime');
-  postLocationProfileType = this.record('postLocationProfileType');
-  ops = () => this.calls.map((c) => c.op);
-  answer(index: number, value: unknown) {
-    this.calls[index].answer.next(value);
-    this.calls[index].answer.complete();
-  }
-  fail(index: number) {
-    this.calls[index].answer.error(new Error('500'));
-  }
-}
+import { FakeLocationProfileApi as FakeProfileApi } from '../../../../stores/energy/location-profile/v1-location-profile-api-fake.testing';
 
 const q = (key: string, over: Partial<LocationProfileQuestion> = {}): LocationProfileQuestion => ({
   key,
