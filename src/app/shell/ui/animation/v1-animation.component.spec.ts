@@ -1,16 +1,30 @@
 const lottie = vi.hoisted(() => {
-  const items: { options: Record<string, unknown>; destroy: ReturnType<typeof vi.fn>; finish: () => void }[] =
-    [];
+  const items: {
+    options: Record<string, unknown>;
+    destroy: ReturnType<typeof vi.fn>;
+    play: ReturnType<typeof vi.fn>;
+    goToAndStop: ReturnType<typeof vi.fn>;
+    finish: () => void;
+    load: () => void;
+  }[] = [];
   const loadAnimation = vi.fn((options: Record<string, unknown>) => {
-    const listeners: (() => void)[] = [];
+    const listeners: Record<string, (() => void)[]> = {};
+    const fire = (name: string) => (listeners[name] ?? []).forEach((listener) => listener());
     const item = {
       options,
+      totalFrames: 90,
+      isLoaded: false,
       destroy: vi.fn(),
-      finish: () => listeners.forEach((listener) => listener()),
+      finish: () => fire('complete'),
+      load: () => {
+        item.isLoaded = true;
+        fire('DOMLoaded');
+      },
       play: vi.fn(),
       stop: vi.fn(),
+      goToAndStop: vi.fn(),
       addEventListener: (name: string, callback: () => void) => {
-        if (name === 'complete') listeners.push(callback);
+        (listeners[name] ??= []).push(callback);
       },
     };
     items.push(item);
@@ -109,5 +123,45 @@ describe('V1AnimationComponent', () => {
     const fixture = await render();
     lottie.items[0].finish();
     expect(fixture.componentInstance.ends).toBe(0);
+  });
+
+  describe('when less motion is asked for', () => {
+    beforeEach(() => {
+      vi.stubGlobal('matchMedia', (query: string) => ({
+        matches: query === '(prefers-reduced-motion: reduce)',
+      }));
+    });
+    afterEach(() => vi.unstubAllGlobals());
+
+    it.each([
+      ['a looping animation', true, 0],
+      ['a one-off animation', false, 1],
+    ])('shows %s at its last frame without playing it', async (_name, loop, ends) => {
+      const fixture = await render((host) => host.loop.set(loop));
+      const item = lottie.items[0];
+      expect(item.options).toMatchObject({ loop: false, autoplay: false });
+      expect(item.goToAndStop).not.toHaveBeenCalled();
+
+      item.load();
+      expect(item.goToAndStop).toHaveBeenCalledWith(89, true);
+      expect(item.play).not.toHaveBeenCalled();
+      item.finish();
+      expect(fixture.componentInstance.ends).toBe(ends);
+    });
+
+    it('answers play with the last frame for an animation that waits to be started', async () => {
+      const fixture = await render((host) => {
+        host.loop.set(false);
+        host.autoplay.set(false);
+      });
+      const item = lottie.items[0];
+      item.load();
+      expect(item.goToAndStop).not.toHaveBeenCalled();
+
+      (fixture.debugElement.children[0].componentInstance as V1AnimationComponent).play();
+      expect(item.goToAndStop).toHaveBeenCalledWith(89, true);
+      expect(item.play).not.toHaveBeenCalled();
+      expect(fixture.componentInstance.ends).toBe(1);
+    });
   });
 });

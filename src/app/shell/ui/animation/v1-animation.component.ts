@@ -14,10 +14,18 @@ import {
   type V1AnimationItem,
 } from './v1-animation.player';
 
+/** Whether the person has asked their system for less motion. */
+export function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
 /**
  * Shows the vector animation at `path` (an asset of this app's own origin). A new `path`, `loop` or
  * `autoplay` starts it afresh; the drawing is freed when the element goes. `completed` fires once when an
  * animation that does not loop has played to its end.
+ *
+ * When less motion is asked for, nothing moves: where the animation would play, its last frame is shown
+ * and held (never looping), and an animation that does not loop counts as completed at once.
  */
 @Component({
   selector: 'x-animation-v1',
@@ -49,6 +57,9 @@ export class V1AnimationComponent {
   private item: V1AnimationItem | null = null;
   /** Whether the current run has already reported its end; `play` starts a new run. */
   private finished = false;
+  /** Whether the current animation stands still at its last frame instead of playing. */
+  private still = false;
+  private looping = false;
 
   constructor() {
     effect((onCleanup) => {
@@ -56,6 +67,7 @@ export class V1AnimationComponent {
       const loop = this.loop();
       const autoplay = this.autoplay();
       if (!url) return;
+      const still = prefersReducedMotion();
       let gone = false;
       let item: V1AnimationItem | null = null;
       onCleanup(() => {
@@ -67,9 +79,22 @@ export class V1AnimationComponent {
         this.loadPlayer()
           .then((player) => {
             if (gone) return;
-            item = player.loadAnimation({ container: this.host, renderer: 'svg', loop, autoplay, path: url });
+            item = player.loadAnimation({
+              container: this.host,
+              renderer: 'svg',
+              loop: still ? false : loop,
+              autoplay: still ? false : autoplay,
+              path: url,
+            });
+            const loaded = item;
             this.item = item;
             this.finished = false;
+            this.still = still;
+            this.looping = loop;
+            if (still && autoplay) {
+              if (loaded.isLoaded) this.showLastFrame(loaded);
+              else loaded.addEventListener('DOMLoaded', () => !gone && this.showLastFrame(loaded));
+            }
             if (!loop) {
               // The player can report the end more than once (a later seek or resize): tell the page once.
               item.addEventListener('complete', () => {
@@ -87,11 +112,24 @@ export class V1AnimationComponent {
   /** Starts the animation (for one created with `autoplay` off); does nothing before it is loaded. */
   play(): void {
     this.finished = false;
-    this.item?.play();
+    const item = this.item;
+    if (this.still) {
+      if (item?.isLoaded) this.showLastFrame(item);
+      else item?.addEventListener('DOMLoaded', () => this.item === item && this.showLastFrame(item));
+      return;
+    }
+    item?.play();
   }
 
   /** Stops the animation and goes back to its first frame. */
   stop(): void {
     this.item?.stop();
+  }
+
+  private showLastFrame(item: V1AnimationItem): void {
+    item.goToAndStop(Math.max(0, item.totalFrames - 1), true);
+    if (this.looping || this.finished) return;
+    this.finished = true;
+    this.completed.emit();
   }
 }

@@ -5,7 +5,12 @@ export interface V1AnimationItem {
   play(): void;
   stop(): void;
   destroy(): void;
-  addEventListener(name: 'complete', callback: () => void): unknown;
+  /** Shows one frame (counted from the first) and holds it. */
+  goToAndStop(value: number, isFrame?: boolean): void;
+  readonly totalFrames: number;
+  /** Whether the file has been fetched and drawn (`DOMLoaded` has fired). */
+  readonly isLoaded: boolean;
+  addEventListener(name: 'complete' | 'DOMLoaded', callback: () => void): unknown;
 }
 
 export interface V1AnimationLoadOptions {

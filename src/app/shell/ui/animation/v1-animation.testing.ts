@@ -10,6 +10,9 @@ export function provideV1AnimationsNoop(): EnvironmentProviders {
     play: () => undefined,
     stop: () => undefined,
     destroy: () => undefined,
+    goToAndStop: () => undefined,
+    totalFrames: 0,
+    isLoaded: false,
     addEventListener: () => undefined,
   };
   return provideV1Animations(() => Promise.resolve({ loadAnimation: () => item }));
