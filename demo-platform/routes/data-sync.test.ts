@@ -29,7 +29,7 @@ describe("a location's first meter data", () => {
     // Time passing before the first look does not count.
     await control(app, 'clock', { advanceMs: 3_600_000 });
     token = (await signIn(app)).access_token;
-    const seen: (string | undefined)[] = [await gasSync()];
+    const seen: (string | null | undefined)[] = [await gasSync()];
     for (const step of [30_000, 29_999, 1]) {
       await control(app, 'clock', { advanceMs: step });
       seen.push(await gasSync());
