@@ -38,7 +38,6 @@ export interface ContextOptions {
 
 export function createContext(options: ContextOptions): DemoContext {
   const clock = options.clock ?? new DemoClock();
-  const startMs = clock.nowMs();
   const seed = options.seed ?? DEFAULT_SEED;
   const store = new DemoStore(buildScenario('default', seed, clock.now()));
   const faults = new FaultRules();
@@ -52,8 +51,8 @@ export function createContext(options: ContextOptions): DemoContext {
     demoMode: options.demoMode,
     origin: options.origin ?? (() => 'http://localhost'),
     reset(scenario = 'default') {
-      const state = buildScenario(scenario, seed, new Date(startMs));
-      clock.set(startMs);
+      clock.restart();
+      const state = buildScenario(scenario, seed, clock.now());
       store.replace(state);
       faults.clear();
     },

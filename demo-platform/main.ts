@@ -10,13 +10,17 @@
  *   APP_DIR           the built app to serve (default dist/orb)
  *   PUBLIC_ORIGIN     where browsers reach the platform, for the addresses it hands out (sign-in sites,
  *                     the mailbox, 3-D Secure); default http://localhost:PORT. Never taken from requests.
+ *   DEMO_NOW          an ISO instant the demo clock stands at (default: the clock runs with real time from
+ *                     the start, and the seeded data end at the real now)
  *
  * Control API (JSON bodies; every call answers JSON; 404 when demo mode is off, as is the demo mailbox):
  *   GET    /__demo/health                   { status: "ok", now }
  *   GET    /__demo/state                    scenario, seed, demo time, users, sessions, latency and failures
  *   POST   /__demo/reset        { scenario? }   rebuild the state of a named scenario ("default"), put the
- *                                               clock back to its start, clear latency and failures
- *   POST   /__demo/clock        { now } | { advanceMs }   set the demo time (ISO text or epoch ms) or move it
+ *                                               clock back to its start (a running clock: to the real
+ *                                               now, running again), clear latency and failures
+ *   POST   /__demo/clock        { now } | { advanceMs }   set the demo time (ISO text or epoch ms) or move it;
+ *                                               the clock then stands there
  *   POST   /__demo/latency      { ms, path? }   delay matching requests by ms (default path "/api/*";
  *                                               0 removes the rule for that path)
  *   POST   /__demo/fail         { method?, path, status, code?, body?, times? }
@@ -39,6 +43,7 @@
  * Paths in latency and fail rules match the whole request path: `*` stands for any characters, as in
  * "/api/users/*". Rules apply to every path outside `/__demo`, before routing.
  */
+import { startClock } from './clock';
 import { buildServer } from './server';
 import { DEMO_SIGNIN_HELP } from './signin-help';
 import { DEMO_USER_IDS } from './state/users';
@@ -50,6 +55,7 @@ const demoMode = !/^(false|0|off|no)$/i.test(process.env['DEMO_MODE'] ?? '');
 async function main(): Promise<void> {
   const app = await buildServer({
     demoMode,
+    clock: startClock(),
     appDir: process.env['APP_DIR'] || undefined,
     publicOrigin: process.env['PUBLIC_ORIGIN'] || `http://localhost:${port}`,
   });

@@ -1,7 +1,9 @@
 import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { join, relative } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { clientConfigFor } from './client-files';
 import { notFound } from './errors';
 
 const NOT_BUILT =
@@ -41,6 +43,17 @@ export async function registerApp(app: FastifyInstance, appDir: string): Promise
       cacheControl: false,
       setHeaders: (res, path) => res.setHeader('cache-control', cacheControlFor(relative(appDir, path))),
     });
+    // In demo mode the client configuration follows the scenario (see client-files.ts).
+    if (app.demo.demoMode) {
+      app.get('/assets/Orb_config.json', async (_request, reply) => {
+        const built = await readFile(join(appDir, 'assets', 'Orb_config.json'), 'utf8');
+        const scenario = app.demo.store.read((s) => s.scenario);
+        return reply
+          .header('cache-control', cacheControlFor('assets/Orb_config.json'))
+          .type('application/json; charset=utf-8')
+          .send(clientConfigFor(scenario, built));
+      });
+    }
   } else {
     app.get('/', (_request, reply) => reply.status(503).type('text/plain; charset=utf-8').send(NOT_BUILT));
   }

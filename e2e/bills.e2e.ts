@@ -17,8 +17,6 @@ async function openBills(page: Page, platform: Parameters<typeof signIn>[1]) {
 for (const [name, viewport] of Object.entries(VIEWPORTS)) {
   test.describe(`bills at ${name} width`, () => {
     test.use({ viewport });
-    // The demo history holds records of kinds the app does not know; the store names them on the console.
-    test.beforeEach(({ consoleErrors }) => consoleErrors.allow(/^@Bill\/_mapTransactionData: /));
 
     test('Willow House: balance, every type in the history, PDF download and pay', async ({
       page,

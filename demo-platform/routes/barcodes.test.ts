@@ -1,8 +1,30 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
+import {
+  BarcodeFormat,
+  BinaryBitmap,
+  DecodeHintType,
+  HybridBinarizer,
+  MultiFormatReader,
+  RGBLuminanceSource,
+} from '@zxing/library';
 import type { FastifyInstance } from 'fastify';
-import { DEMO_ACCOUNT_IDS as IDS } from '../state/account/seed';
+import { PNG } from 'pngjs';
+import { DEMO_ACCOUNT_IDS as IDS, DEMO_GUEST_PANS } from '../state/account/seed';
 import { bearer, control, signIn, startServer } from '../test-helpers';
+
+/** What a till's scanner reads from a PNG barcode (base64, with or without a data-address header). */
+function scan(content: string): { text: string; format: string } {
+  const png = PNG.sync.read(Buffer.from(content.replace(/^data:image\/png;base64,/, ''), 'base64'));
+  const luminance = new Uint8ClampedArray(png.width * png.height);
+  for (let i = 0; i < luminance.length; i++) luminance[i] = png.data[i * 4] ?? 0;
+  const bitmap = new BinaryBitmap(
+    new HybridBinarizer(new RGBLuminanceSource(luminance, png.width, png.height)),
+  );
+  const hints = new Map([[DecodeHintType.POSSIBLE_FORMATS, [BarcodeFormat.CODE_128]]]);
+  const result = new MultiFormatReader().decode(bitmap, hints);
+  return { text: result.getText(), format: BarcodeFormat[result.getBarcodeFormat()] ?? '' };
+}
 
 describe('pay-in-store barcode endpoints', () => {
   let app: FastifyInstance;
@@ -29,6 +51,16 @@ describe('pay-in-store barcode endpoints', () => {
       [...Buffer.from(willow.card_content, 'base64').subarray(0, 4)],
       [0x89, 0x50, 0x4e, 0x47],
     );
+    // Each PNG is a Code 128 barcode of the card's own number, which a scanner reads back.
+    assert.deepEqual(scan(willow.card_content), { text: DEMO_GUEST_PANS.elec, format: 'CODE_128' });
+    const harbour = scan(elec.card_content);
+    assert.equal(harbour.format, 'CODE_128');
+    // An electricity card number of its own: prefix, fuel code "02", nine digits.
+    assert.match(harbour.text, /^9826027202\d{9}$/);
+    assert.notEqual(harbour.text, DEMO_GUEST_PANS.elec);
+    // The same card gives the same picture on every request.
+    const again = (await get(`/${IDS.willowBillingAccount}/balance-topup-card?fuel=elec`)).json();
+    assert.equal(again.card_content, willow.card_content);
     const apple = await get(`/${IDS.harbourBillingAccount}/apple-wallet?fuel=gas`);
     assert.equal(apple.headers['content-type'], 'application/vnd.apple.pkpass');
     const google = await get(`/${IDS.harbourBillingAccount}/google-wallet?fuel=gas`);

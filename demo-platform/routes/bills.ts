@@ -8,7 +8,7 @@ import type {
 import { notFound } from '../errors';
 import { readAccount } from '../state/account/access';
 import { bills, type DemoBillsAccount } from '../state/account/bills';
-import { demoPdf } from '../state/account/documents';
+import { billPdf } from '../state/account/bill-pdf';
 import { billingAccountRoute, ownBillingAccount, ownLocation } from './account-guards';
 
 interface AccountParams {
@@ -87,13 +87,9 @@ export const billsRoutes: FastifyPluginAsync = async (app) => {
       const list = billsOf(request, request.params.billingAccountId).transactions;
       const transaction = list.find((t) => String(t.id) === request.params.transactionId);
       if (!transaction?.is_downloadable) throw notFound('No document for this transaction');
-      const pdf = demoPdf([
-        'Kestrel Valley Energy',
-        `${transaction.type} ${transaction.transaction_number ?? ''}`,
-        `Date: ${transaction.created_date ?? ''}`,
-        `Amount: ${transaction.data?.amount ?? ''} GBP`,
-        transaction.data?.description ?? '',
-      ]);
+      const account = ownBillingAccount(request, request.params.billingAccountId);
+      const customerName = ctx.store.read((s) => s.users[account.userId]?.name ?? '');
+      const pdf = await billPdf({ transaction, account: account.record, customerName });
       return reply.type('application/pdf').send(pdf);
     },
   );

@@ -26,6 +26,7 @@ import {
   findUserMeter,
   locationsOfUser,
   toWireLocation,
+  isWaitingForData,
   type DemoLocation,
 } from '../state/energy/locations';
 import {
@@ -34,6 +35,7 @@ import {
   marketSummary,
   withoutNoonPrices,
 } from '../state/energy/market';
+import { dataSyncedBy } from '../state/energy/data-sync';
 import { priceFormulas, touBand } from '../state/energy/prices';
 import {
   co2Emission,
@@ -135,7 +137,10 @@ export const insightsRoutes: FastifyPluginAsync = async (app) => {
 
   app.get<{ Params: { id: string } }>('/users/:id/locations', async (request): Promise<WireLocation[]> => {
     const user = requireUser(request, request.params.id);
-    return locationsOfUser(user.userId).map((l) => toWireLocation(l, now()));
+    const nowMs = now();
+    return locationsOfUser(user.userId).map((l) =>
+      toWireLocation(l, nowMs, isWaitingForData(l) && dataSyncedBy(app.demo, l.id, nowMs)),
+    );
   });
 
   for (const direction of DIRECTIONS) {

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { DEMO_SIGNIN_HELP } from '../signin-help';
-import { DEMO_SMS_NUMBERS } from '../state/signin';
+import { BANKID_DEMO_USER, DEMO_SMS_NUMBERS } from '../state/signin';
 import { control, startServer } from '../test-helpers';
 
 describe('demo sign-in methods', () => {
@@ -158,10 +159,24 @@ describe('demo sign-in methods', () => {
     }
   });
 
-  it('the printed help names the seeded customer details', () => {
-    const alex = app.demo.store.read((s) => s.users[1001]);
-    assert.ok(DEMO_SIGNIN_HELP.includes(alex.email));
-    assert.ok(DEMO_SIGNIN_HELP.includes(alex.ext_ref));
-    for (const number of Object.keys(DEMO_SMS_NUMBERS)) assert.ok(DEMO_SIGNIN_HELP.includes(number));
+  it('the printed help and the README give every seeded customer a way to sign in', () => {
+    const readme = readFileSync('README.md', 'utf8');
+    const section = readme.slice(
+      readme.indexOf('### Signing in to the demo'),
+      readme.indexOf('### A short tour'),
+    );
+    for (const user of Object.values(app.demo.store.read((s) => s.users))) {
+      const numbers = Object.entries(DEMO_SMS_NUMBERS)
+        .filter(([, id]) => id === user.id)
+        .map(([number]) => number);
+      // An e-mail address with its customer number, or a number that gets an SMS code.
+      const ways = [...(user.email ? [user.email, user.ext_ref] : []), ...numbers];
+      assert.ok(user.email || numbers.length, `${user.name} has a way to sign in`);
+      for (const text of [DEMO_SIGNIN_HELP, section]) {
+        for (const way of ways) assert.ok(text.includes(way), `${way} of ${user.name}`);
+      }
+    }
+    assert.match(section, /BankID.*signs in Sam Lindqvist/s);
+    assert.equal(BANKID_DEMO_USER, 1002);
   });
 });

@@ -54,6 +54,8 @@ export const SCENARIOS: Readonly<Record<string, ScenarioBuilder>> = {
   'paypoint-registration-failed': defaultScenario,
   // Home-profile wizard: a location for each of its cases (see the wizard's profiles).
   'home-profile-wizard': defaultScenario,
+  // Sign-in: the client configuration asks for the customer number beside the e-mail address.
+  'customer-number': defaultScenario,
 };
 
 export function buildScenario(name: string, seed: number, now: Date): DemoState {

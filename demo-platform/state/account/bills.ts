@@ -102,23 +102,6 @@ function history(now: Date, prefix: number): WireBillTransaction[] {
         status: 'paid',
       },
     },
-    // Records of kinds the app does not know stay in the list.
-    {
-      id: prefix + 9,
-      transaction_number: `ADJ-${prefix + 9}`,
-      type: 'adjustment',
-      is_downloadable: false,
-      created_date: isoDateTime(now, -70, 3),
-      data: { key: 'meter-exchange', amount: 0 },
-    },
-    {
-      id: prefix + 10,
-      transaction_number: `X-${prefix + 10}`,
-      type: '',
-      is_downloadable: false,
-      created_date: isoDateTime(now, -71, 3),
-      data: { key: 'unclassified', amount: 1.1 },
-    },
   ];
 }
 

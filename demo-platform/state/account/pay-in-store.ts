@@ -1,4 +1,4 @@
-// ---- pay in store: barcode pictures and the "pay-in-store" scenario ----
+// ---- pay in store: the "pay-in-store" scenario ----
 import type { AccountDemoState } from './model';
 import { DEMO_ACCOUNT_IDS } from './seed';
 
@@ -7,16 +7,6 @@ import { DEMO_ACCOUNT_IDS } from './seed';
  * business site no meters at all and the neighbour's meter no billing account.
  */
 export const PAY_IN_STORE_SCENARIO = 'pay-in-store';
-
-/** Small barcode pictures (PNG, 100 × 30 px), as the platform sends them: base64, without a header. */
-export const BARCODE_PNG_A =
-  'iVBORw0KGgoAAAANSUhEUgAAAGQAAAAeCAAAAAD/MOQvAAAAPElEQVR42u3NsQ0AMAgDQe+/tCOIBRPQfWQI0JxcT1bn1y7qcv7KDDPtJWsuTrwdBAQEBAQEBAQEBOQAeV8zQQaXh0IyAAAAAElFTkSuQmCC';
-export const BARCODE_PNG_B =
-  'iVBORw0KGgoAAAANSUhEUgAAAGQAAAAeCAAAAAD/MOQvAAAAP0lEQVR42u3NSQ4AIAgEQf7/aYRxosS7t3aDoFKRPaKmViVnp+I8XLzvdsn37w91dHsQEBAQEBAQEBAQkG/IAr+VuI4YVYhoAAAAAElFTkSuQmCC';
-/** A vector picture as a data address: the app must refuse to show it. */
-export const BARCODE_SVG = `data:image/svg+xml;base64,${Buffer.from(
-  '<svg xmlns="http://www.w3.org/2000/svg" width="100" height="30"><rect width="100" height="30"/></svg>',
-).toString('base64')}`;
 
 /** The second electricity meter of Willow House in the scenario. */
 export const SECOND_ELEC_DEVICE_ID = 61012;

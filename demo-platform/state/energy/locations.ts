@@ -442,8 +442,21 @@ export function dataEnd(location: DemoLocation, dir: DemoDirection, nowMs: numbe
   return Math.floor(nowMs / 1_800_000) * 1_800_000;
 }
 
-/** The wire record of a location, with data ranges as of the demo clock. Always a fresh object. */
-export function toWireLocation(location: DemoLocation, nowMs: number): WireLocation {
+/** How long a meter's first data take to arrive once its customer has first seen the location. */
+export const DEMO_SYNC_AFTER_MS = 60_000;
+
+/** Whether a location has a direction still waiting for its first data. */
+export function isWaitingForData(location: DemoLocation): boolean {
+  return Object.values(location.fuels).some((dirs) =>
+    Object.values(dirs).some((dir) => dir.syncStatus !== undefined && dir.syncStatus !== 'ok'),
+  );
+}
+
+/**
+ * The wire record of a location, with data ranges as of the demo clock. Always a fresh object. With
+ * `synced` a direction still waiting for data is sent as in sync (its first data have arrived).
+ */
+export function toWireLocation(location: DemoLocation, nowMs: number, synced = false): WireLocation {
   const fuels: WireLocation['fuels'] = {};
   for (const [fuel, dirs] of Object.entries(location.fuels)) {
     const wireFuel: WireLocationFuel = {};
@@ -455,7 +468,7 @@ export function toWireLocation(location: DemoLocation, nowMs: number): WireLocat
         data_from: from === null ? null : toLocalText(location.timezone, from),
         data_to: to === null ? null : toLocalText(location.timezone, to),
         source: dir.source,
-        ...(dir.syncStatus ? { sync_status: dir.syncStatus } : {}),
+        ...(dir.syncStatus ? { sync_status: synced ? 'ok' : dir.syncStatus } : {}),
       };
     }
     fuels[fuel] = wireFuel;

@@ -190,8 +190,16 @@ describe('the shipped demo configuration', () => {
     expect(config.fun.configs.defaultLang).toBe('en-GB');
   });
 
-  it('offers every sign-in method and polls maintenance every 10 s', () => {
-    expect(Object.keys(config.fun.auth)).toHaveLength(6);
+  it('offers every sign-in method but the customer-number one, and polls maintenance every 10 s', () => {
+    // An e-mail link or an SMS code signs in alone; the demo platform's "customer-number" scenario
+    // serves the file with the customer-number method.
+    expect(Object.keys(config.fun.auth).sort()).toEqual([
+      'hasAuthBankid',
+      'hasAuthMagic',
+      'hasAuthMagicAndSms',
+      'hasAuthOauth',
+      'hasAuthSignup',
+    ]);
     expect(config.fun.feat.maintenanceScreen).toEqual({ interval: 10 });
     expect(config.fun.feat.updateScreen?.interval).toBeGreaterThan(0);
     expect(config.fun.feat.daylightSwitch).toBe(true);

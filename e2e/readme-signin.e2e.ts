@@ -1,0 +1,117 @@
+import type { Page } from '@playwright/test';
+import { expect, expectHealthy, test, VIEWPORTS, type DemoPlatform } from './fixtures';
+
+/**
+ * Every demo customer the README names signs in the way "Signing in to the demo" says, on the real
+ * sign-in screens of the shipped client file (and of the customer-number scenario).
+ */
+type Way =
+  { by: 'email'; address: string; customerNumber?: string } | { by: 'sms'; phone: string } | { by: 'bankid' };
+
+const CUSTOMERS: { name: string; userId: number; way: Way; scenario?: string }[] = [
+  {
+    name: 'Alex Morgan by e-mail link',
+    userId: 1001,
+    way: { by: 'email', address: 'alex.morgan@example.com' },
+  },
+  { name: 'Alex Morgan by SMS code', userId: 1001, way: { by: 'sms', phone: '07400123456' } },
+  {
+    name: 'the neighbour by e-mail link',
+    userId: 1002,
+    way: { by: 'email', address: 'sam.lindqvist@example.com' },
+  },
+  { name: 'the neighbour by SMS code', userId: 1002, way: { by: 'sms', phone: '07400654321' } },
+  { name: 'the neighbour by BankID', userId: 1002, way: { by: 'bankid' } },
+  { name: 'the customer without e-mail by SMS code', userId: 1003, way: { by: 'sms', phone: '07400987654' } },
+  {
+    name: 'the edge-case customer by e-mail link',
+    userId: 1004,
+    way: { by: 'email', address: 'morgan.reid@example.com' },
+  },
+  {
+    name: 'Alex Morgan with the customer number',
+    userId: 1001,
+    scenario: 'customer-number',
+    way: { by: 'email', address: 'alex.morgan@example.com', customerNumber: 'KV7659814' },
+  },
+  {
+    name: 'the neighbour with the customer number',
+    userId: 1002,
+    scenario: 'customer-number',
+    way: { by: 'email', address: 'sam.lindqvist@example.com', customerNumber: 'KV8669509' },
+  },
+  {
+    name: 'the edge-case customer with the customer number',
+    userId: 1004,
+    scenario: 'customer-number',
+    way: { by: 'email', address: 'morgan.reid@example.com', customerNumber: 'KV8958795' },
+  },
+];
+
+/** Opens the newest link of the demo mailbox, as the customer would in their mail program. */
+async function openMailedLink(page: Page, platform: DemoPlatform): Promise<void> {
+  const mailbox = await page.context().newPage();
+  await mailbox.goto(`${platform.baseURL}/api/demo/mailbox`);
+  await mailbox.getByTestId('mail-link').first().click();
+  await expect(mailbox.getByTestId('link-ok')).toBeVisible();
+  await mailbox.close();
+}
+
+async function signInAs(page: Page, platform: DemoPlatform, way: Way): Promise<void> {
+  if (way.by === 'bankid') {
+    await page.getByTestId('method-bankid').click();
+    await expect(page.getByTestId('waiting-bankid')).toBeVisible();
+    return;
+  }
+  const input = page.getByTestId('magic-input').first();
+  const submit = page.getByTestId('magic-submit').first();
+  if (way.by === 'sms') {
+    await input.fill(way.phone);
+    await submit.click();
+    await expect(page.getByTestId('waiting-sms')).toBeVisible();
+    await page.getByTestId('sms-code').fill('123456');
+    await page.getByTestId('sms-submit').click();
+    return;
+  }
+  await input.fill(way.address);
+  const customerNumber = page.getByTestId('magic-cusnum');
+  if (way.customerNumber) {
+    // The form waits for the customer number beside the e-mail address.
+    await expect(submit).toBeDisabled();
+    await customerNumber.fill(way.customerNumber);
+  } else {
+    await expect(customerNumber).toHaveCount(0);
+  }
+  await expect(submit).toBeEnabled();
+  await submit.click();
+  await expect(page.getByTestId('waiting-email')).toBeVisible();
+  await openMailedLink(page, platform);
+}
+
+for (const [width, viewport] of Object.entries(VIEWPORTS)) {
+  test.describe(`signing in to the demo as the README says (${width})`, () => {
+    test.use({ viewport });
+    test.beforeEach(async ({ page }) => {
+      // The BankID app is outside the demo.
+      await page.context().route('https://app.bankid.com/**', (route) => route.abort());
+    });
+
+    for (const customer of CUSTOMERS) {
+      test(customer.name, async ({ page, platform }) => {
+        if (customer.scenario) await platform.control('reset', { scenario: customer.scenario });
+        await page.goto('/');
+        await expect(page.getByTestId('auth-form')).toBeVisible();
+        await expectHealthy(page);
+        // The app asks for the signed-in customer's own data once the session is in.
+        const ownData = page.waitForRequest(
+          (r) => new URL(r.url()).pathname.startsWith(`/api/users/${customer.userId}/`),
+          { timeout: 20_000 },
+        );
+        await signInAs(page, platform, customer.way);
+        await ownData;
+        await expect(page).toHaveURL(/\/dashboard/, { timeout: 20_000 });
+        await expect(page.getByTestId('auth-form')).toHaveCount(0);
+      });
+    }
+  });
+}
