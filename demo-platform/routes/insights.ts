@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { languageOfUser } from '../state/language';
 import type {
   WireEnergyDirection,
   WireEnergySeries,
@@ -135,7 +136,8 @@ export const insightsRoutes: FastifyPluginAsync = async (app) => {
 
   app.get<{ Params: { id: string } }>('/users/:id/locations', async (request): Promise<WireLocation[]> => {
     const user = requireUser(request, request.params.id);
-    return locationsOfUser(user.userId).map((l) => toWireLocation(l, now()));
+    const language = languageOfUser(app.demo, user.userId);
+    return locationsOfUser(user.userId).map((l) => toWireLocation(l, now(), language));
   });
 
   for (const direction of DIRECTIONS) {

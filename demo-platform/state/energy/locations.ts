@@ -3,6 +3,7 @@
 // a cottage whose gas meter is still waiting for its first data; and an unnamed business site known
 // only by its external reference, whose tariff cannot be priced. Data ranges follow the demo clock.
 
+import { type DemoLanguage, suggestedMeterName } from '../language';
 import type {
   WireDataSource,
   WireEnergyDirection,
@@ -443,7 +444,11 @@ export function dataEnd(location: DemoLocation, dir: DemoDirection, nowMs: numbe
 }
 
 /** The wire record of a location, with data ranges as of the demo clock. Always a fresh object. */
-export function toWireLocation(location: DemoLocation, nowMs: number): WireLocation {
+export function toWireLocation(
+  location: DemoLocation,
+  nowMs: number,
+  language: DemoLanguage = 'en-GB',
+): WireLocation {
   const fuels: WireLocation['fuels'] = {};
   for (const [fuel, dirs] of Object.entries(location.fuels)) {
     const wireFuel: WireLocationFuel = {};
@@ -470,7 +475,7 @@ export function toWireLocation(location: DemoLocation, nowMs: number): WireLocat
       id: m.id,
       fuel_type: m.fuel,
       is_sub_meter: m.isSubMeter,
-      name_suggested: m.nameSuggested ?? null,
+      name_suggested: m.nameSuggested ? suggestedMeterName(m.nameSuggested, language) : null,
       name_user: m.nameUser ?? null,
       direction: m.direction,
       model: m.model,
