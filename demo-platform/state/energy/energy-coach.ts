@@ -1,6 +1,7 @@
-// The energy coach of the demo platform: it serves the coach's canned content, opens one conversation
-// per session request and answers questions by keyword. A question that mentions "fail" fails, so the
-// app's error state can be seen without the control API.
+// The energy coach of the demo platform: it opens one conversation per session request with the
+// location's own findings, and answers questions about a period of use from the location's figures, in
+// the customer's language; other topics by keyword, with the coach's canned content. A question that
+// mentions "fail" fails, so the app's error state can be seen without the control API.
 
 import { randomUUID } from 'node:crypto';
 import type {
@@ -16,6 +17,16 @@ import {
 import type { DemoContext } from '../../context';
 import { ApiError, badRequest } from '../../errors';
 import { defineArea } from '../account/areas';
+import { languageOfUser } from '../language';
+import {
+  type CoachStoryInput,
+  hasConsumption,
+  noReadingsTurn,
+  overnightTurn,
+  periodOfQuestion,
+  periodTurn,
+  spotlightsOf,
+} from './coach-story';
 import type { DemoLocation } from './locations';
 import { localParts, localToUtc } from './zone';
 
@@ -58,6 +69,7 @@ export function openCoachSession(
   customerName: string | null,
 ): WireEnergyCoachSession {
   const { session } = buildEnergyCoachContent(ctx.clock.now(), localHourOf(location));
+  const story = storyInput(ctx, userId, location);
   const id = randomUUID();
   coachArea.update(ctx, (s) => {
     s.conversations[id] = { userId, locationId: location.id, feedback: 0 };
@@ -66,11 +78,8 @@ export function openCoachSession(
     ...session,
     conversation_id: id,
     customer_name: customerName,
-    // A home without panels gets no solar finding; the business site has no findings yet.
-    spotlights:
-      location.id === NO_FINDINGS_LOCATION_ID
-        ? []
-        : session.spotlights.filter((sp) => sp.kind !== 'solar' || location.profile.solarKwp > 0),
+    // The findings of the location's own data; the business site has none yet.
+    spotlights: location.id === NO_FINDINGS_LOCATION_ID ? [] : spotlightsOf(story),
   };
 }
 
@@ -105,8 +114,22 @@ export function answerQuestion(
   if (question.toLowerCase().includes(FAILING_TURN_TRIGGER)) {
     throw new ApiError(502, 'ENERGY_COACH_TURN_FAILED', 'The coach could not answer this question');
   }
-  const { turns } = buildEnergyCoachContent(ctx.clock.now(), localHourOf(location));
-  return turns[pickEnergyCoachKeyword(question)];
+  const story = storyInput(ctx, userId, location);
+  if (!hasConsumption(location)) return noReadingsTurn(story);
+  const keyword = pickEnergyCoachKeyword(question);
+  const period = periodOfQuestion(question);
+  // The canned answers of the other topics are written in English; a question in another language, an
+  // open question and one about a period are answered from the location's own figures.
+  if (story.language === 'en-GB' && keyword !== 'default' && keyword !== 'yesterday') {
+    const canned = buildEnergyCoachContent(ctx.clock.now(), localHourOf(location)).turns[keyword];
+    return keyword === 'overnight' ? overnightTurn(story, canned) : canned;
+  }
+  const named = period ?? (keyword === 'yesterday' ? 'yesterday' : null);
+  return periodTurn(story, named, location.id === NO_FINDINGS_LOCATION_ID ? [] : spotlightsOf(story));
+}
+
+function storyInput(ctx: DemoContext, userId: number, location: DemoLocation): CoachStoryInput {
+  return { seed: ctx.seed, nowMs: ctx.clock.nowMs(), location, language: languageOfUser(ctx, userId) };
 }
 
 function isProfileValue(value: unknown): value is EnergyCoachProfileValue {

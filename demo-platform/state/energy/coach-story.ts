@@ -1,0 +1,546 @@
+// What the demo coach says about one location: its spotlights and its answers to questions about a
+// period of use, worked out from the location's own series, written in the customer's language with
+// the numbers and currency of that language. A deterministic stand-in: the same clock, location and
+// question always give the same text.
+
+import type { WireEnergyCoachSpotlight, WireEnergyCoachTurn } from '../../../src/wire/energy-coach';
+import type { DemoLanguage } from '../language';
+import type { DemoLocation } from './locations';
+import { energySeries } from './series';
+import { localParts, localToUtc } from './zone';
+
+const DAY_MS = 86_400_000;
+
+/** The currency the location's customer pays in, by the country of its address. */
+const CURRENCY_BY_COUNTRY: Readonly<Record<string, string>> = { GB: 'GBP', SE: 'SEK' };
+
+export type CoachPeriod =
+  'yesterday' | 'this_week' | 'last_week' | 'this_month' | 'last_month' | 'this_year' | 'last_year';
+
+/** The words that name a period, in the order they are tried, in both languages. */
+const PERIOD_WORDS: readonly [CoachPeriod, RegExp][] = [
+  ['yesterday', /\byesterday\b|\bi ?går\b/],
+  ['last_week', /\b(?:last|past|previous) week\b|\bförra veckan\b|\bsenaste veckan\b/],
+  ['this_week', /\bthis week\b|\bden här veckan\b|\bdenna vecka\b/],
+  ['last_month', /\b(?:last|past|previous) month\b|\bförra månaden\b|\bsenaste månaden\b/],
+  ['this_month', /\bthis month\b|\bden här månaden\b|\bdenna månad\b/],
+  ['last_year', /\b(?:last|past|previous) year\b|\bförra året\b|\bi fjol\b/],
+  ['this_year', /\bthis year\b|\bi år\b/],
+];
+
+/** The period a question names, if it names one. */
+export function periodOfQuestion(question: string): CoachPeriod | null {
+  const text = question.toLowerCase();
+  return PERIOD_WORDS.find(([, words]) => words.test(text))?.[0] ?? null;
+}
+
+interface Window {
+  fromMs: number;
+  toMs: number;
+}
+
+interface PeriodFigures {
+  period: CoachPeriod;
+  window: Window;
+  kwh: number;
+  /** The same stretch before it (for yesterday: the same weekday in the four weeks before); null without data. */
+  beforeKwh: number | null;
+  cost: number;
+  /** Share of the use between 17:00 and 21:00, 0–1. */
+  eveningShare: number;
+}
+
+export interface CoachStoryInput {
+  seed: number;
+  nowMs: number;
+  location: DemoLocation;
+  language: DemoLanguage;
+}
+
+/** The local calendar day `days` from the one that holds `ms`, at its start. */
+function dayStart(tz: string, ms: number, days = 0): number {
+  const p = localParts(tz, ms);
+  return localToUtc(tz, p.year, p.month, p.day + days);
+}
+
+function windowOf(period: CoachPeriod, tz: string, nowMs: number): Window {
+  const p = localParts(tz, nowMs);
+  const today = dayStart(tz, nowMs);
+  const monday = dayStart(tz, nowMs, -((p.weekday + 6) % 7));
+  switch (period) {
+    case 'yesterday':
+      return { fromMs: dayStart(tz, nowMs, -1), toMs: today };
+    case 'this_week':
+      return { fromMs: monday, toMs: nowMs };
+    case 'last_week':
+      return { fromMs: dayStart(tz, monday, -7), toMs: monday };
+    case 'this_month':
+      return { fromMs: localToUtc(tz, p.year, p.month, 1), toMs: nowMs };
+    case 'last_month':
+      return { fromMs: localToUtc(tz, p.year, p.month - 1, 1), toMs: localToUtc(tz, p.year, p.month, 1) };
+    case 'this_year':
+      return { fromMs: localToUtc(tz, p.year, 1, 1), toMs: nowMs };
+    case 'last_year':
+      return { fromMs: localToUtc(tz, p.year - 1, 1, 1), toMs: localToUtc(tz, p.year, 1, 1) };
+  }
+}
+
+/** The window just before, of the same calendar length. */
+function windowBefore(period: CoachPeriod, w: Window, tz: string): Window {
+  const p = localParts(tz, w.fromMs);
+  switch (period) {
+    case 'yesterday':
+    case 'this_week':
+    case 'last_week': {
+      const days = period === 'yesterday' ? 1 : 7;
+      return { fromMs: dayStart(tz, w.fromMs, -days), toMs: w.toMs - days * DAY_MS };
+    }
+    case 'this_month':
+    case 'last_month': {
+      const from = localToUtc(tz, p.year, p.month - 1, 1);
+      return { fromMs: from, toMs: Math.min(w.fromMs, from + (w.toMs - w.fromMs)) };
+    }
+    case 'this_year':
+    case 'last_year': {
+      const from = localToUtc(tz, p.year - 1, 1, 1);
+      return { fromMs: from, toMs: Math.min(w.fromMs, from + (w.toMs - w.fromMs)) };
+    }
+  }
+}
+
+/** The location's electricity use over a window, kWh or money; null when its meter sent nothing then. */
+function total(q: CoachStoryInput, w: Window, unit: 'energy' | 'cost'): number | null {
+  if (w.toMs <= w.fromMs) return null;
+  const series = energySeries({
+    seed: q.seed,
+    nowMs: q.nowMs,
+    location: q.location,
+    fuel: 'elec',
+    direction: 'consumption',
+    unit,
+    resolution: 'day',
+    fromMs: w.fromMs,
+    toMs: w.toMs,
+  });
+  const values = (series?.values ?? []).filter((v): v is number => typeof v === 'number');
+  if (values.length === 0) return null;
+  const sum = values.reduce((s, v) => s + v, 0);
+  return unit === 'energy' ? sum / 1000 : sum;
+}
+
+function eveningShare(q: CoachStoryInput, w: Window): number {
+  const series = energySeries({
+    seed: q.seed,
+    nowMs: q.nowMs,
+    location: q.location,
+    fuel: 'elec',
+    direction: 'consumption',
+    unit: 'energy',
+    resolution: 'hour',
+    fromMs: w.fromMs,
+    toMs: Math.min(w.toMs, w.fromMs + 400 * DAY_MS),
+  });
+  let all = 0;
+  let evening = 0;
+  (series?.values ?? []).forEach((v, i) => {
+    if (typeof v !== 'number') return;
+    const hour = localParts(q.location.timezone, w.fromMs + i * 3_600_000).hour;
+    all += v;
+    if (hour >= 17 && hour < 21) evening += v;
+  });
+  return all > 0 ? evening / all : 0;
+}
+
+/** Whether the location has an electricity meter whose readings the coach can read. */
+export function hasConsumption(location: DemoLocation): boolean {
+  return location.meters.some((m) => m.fuel === 'elec') && !!location.fuels.elec?.consumption;
+}
+
+function figuresOf(q: CoachStoryInput, period: CoachPeriod): PeriodFigures | null {
+  const tz = q.location.timezone;
+  const window = windowOf(period, tz, q.nowMs);
+  const kwh = total(q, window, 'energy');
+  if (kwh === null) return null;
+  let beforeKwh: number | null;
+  if (period === 'yesterday') {
+    const weeks = [1, 2, 3, 4]
+      .map((n) =>
+        total(q, { fromMs: window.fromMs - n * 7 * DAY_MS, toMs: window.toMs - n * 7 * DAY_MS }, 'energy'),
+      )
+      .filter((v): v is number => v !== null);
+    beforeKwh = weeks.length ? weeks.reduce((s, v) => s + v, 0) / weeks.length : null;
+  } else {
+    beforeKwh = total(q, windowBefore(period, window, tz), 'energy');
+  }
+  return {
+    period,
+    window,
+    kwh,
+    beforeKwh,
+    cost: total(q, window, 'cost') ?? 0,
+    eveningShare: eveningShare(q, window),
+  };
+}
+
+// ---- texts ----
+
+const PERIOD_NAMES: Record<DemoLanguage, Record<CoachPeriod, string>> = {
+  'en-GB': {
+    yesterday: 'yesterday',
+    this_week: 'this week',
+    last_week: 'last week',
+    this_month: 'this month',
+    last_month: 'last month',
+    this_year: 'this year',
+    last_year: 'last year',
+  },
+  'sv-SE': {
+    yesterday: 'igår',
+    this_week: 'den här veckan',
+    last_week: 'förra veckan',
+    this_month: 'den här månaden',
+    last_month: 'förra månaden',
+    this_year: 'i år',
+    last_year: 'förra året',
+  },
+};
+
+/** What the period is compared with. */
+const BEFORE_NAMES: Record<DemoLanguage, Record<CoachPeriod, string>> = {
+  'en-GB': {
+    yesterday: 'a normal {weekday}',
+    this_week: 'the same days of the week before',
+    last_week: 'the week before',
+    this_month: 'the same days of the month before',
+    last_month: 'the month before',
+    this_year: 'the same months of the year before',
+    last_year: 'the year before',
+  },
+  'sv-SE': {
+    yesterday: 'en vanlig {weekday}',
+    this_week: 'samma dagar veckan innan',
+    last_week: 'veckan innan',
+    this_month: 'samma dagar månaden innan',
+    last_month: 'månaden innan',
+    this_year: 'samma månader året innan',
+    last_year: 'året innan',
+  },
+};
+
+const capitalise = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
+
+class Writer {
+  readonly currency: string;
+  constructor(
+    readonly language: DemoLanguage,
+    location: DemoLocation,
+  ) {
+    this.currency = CURRENCY_BY_COUNTRY[location.address.country_code ?? ''] ?? 'GBP';
+  }
+  /** kWh in the language's digits: one decimal under 100, whole numbers above. */
+  kwh(value: number): string {
+    const digits = Math.abs(value) < 100 ? 1 : 0;
+    return `${new Intl.NumberFormat(this.language, { maximumFractionDigits: digits, minimumFractionDigits: digits }).format(value)} kWh`;
+  }
+  /** A share as a whole percentage: "18%" in English, "18 %" in Swedish. */
+  percent(share: number): string {
+    const digits = new Intl.NumberFormat(this.language, { maximumFractionDigits: 0 }).format(share * 100);
+    return this.language === 'sv-SE' ? `${digits}\u00a0%` : `${digits}%`;
+  }
+  watts(value: number): string {
+    return `${new Intl.NumberFormat(this.language, { maximumFractionDigits: 0 }).format(value)} W`;
+  }
+  money(value: number): string {
+    return new Intl.NumberFormat(this.language, {
+      style: 'currency',
+      currency: this.currency,
+      currencyDisplay: 'narrowSymbol',
+      maximumFractionDigits: value >= 100 ? 0 : 2,
+      minimumFractionDigits: value >= 100 ? 0 : 2,
+    }).format(value);
+  }
+  weekday(ms: number, tz: string): string {
+    return new Intl.DateTimeFormat(this.language, { weekday: 'long', timeZone: tz }).format(ms);
+  }
+  month(ms: number, tz: string): string {
+    return new Intl.DateTimeFormat(this.language, { month: 'long', timeZone: tz }).format(ms);
+  }
+  pick(en: string, sv: string): string {
+    return this.language === 'sv-SE' ? sv : en;
+  }
+}
+
+/** The change against the stretch before: "12% more than the week before". */
+function comparison(w: Writer, f: PeriodFigures, tz: string): string {
+  const before = BEFORE_NAMES[w.language][f.period].replace('{weekday}', w.weekday(f.window.fromMs, tz));
+  if (f.beforeKwh === null || f.beforeKwh <= 0) {
+    return w.pick(
+      `There is nothing earlier to compare it with yet.`,
+      `Det finns inget tidigare att jämföra med än.`,
+    );
+  }
+  const change = (f.kwh - f.beforeKwh) / f.beforeKwh;
+  if (Math.abs(change) < 0.03)
+    return w.pick(`That is about as much as ${before}.`, `Det är ungefär lika mycket som ${before}.`);
+  const amount = w.percent(Math.abs(change));
+  return change > 0
+    ? w.pick(`That is ${amount} more than ${before}.`, `Det är ${amount} mer än ${before}.`)
+    : w.pick(`That is ${amount} less than ${before}.`, `Det är ${amount} mindre än ${before}.`);
+}
+
+/** The suggestions under an answer: the prompts of the location's spotlights. */
+function suggestionsOf(spotlights: readonly WireEnergyCoachSpotlight[]): string[] {
+  return spotlights.slice(0, 3).map((s) => s.chat_prompt);
+}
+
+/** The answer for a location without electricity readings, whatever was asked. */
+export function noReadingsTurn(q: CoachStoryInput): WireEnergyCoachTurn {
+  const w = new Writer(q.language, q.location);
+  const name = q.location.name || w.pick('this address', 'den här adressen');
+  const otherMeters = q.location.meters.length > 0;
+  return {
+    answer: otherMeters
+      ? w.pick(
+          `**I can only read electricity so far, and ${name} has no electricity meter.** Your other readings are in Insights.`,
+          `**Jag kan bara läsa el än så länge, och ${name} har ingen elmätare.** Dina andra avläsningar finns under Insikter.`,
+        )
+      : w.pick(
+          `**I have no meter readings for ${name} yet.** Once a meter there sends readings, I can tell you how much you use, when and what it costs.`,
+          `**Jag har inga mätaravläsningar för ${name} än.** När en mätare där skickar avläsningar kan jag berätta hur mycket du använder, när och vad det kostar.`,
+        ),
+    suggestions: [],
+    widgets: [],
+  };
+}
+
+/**
+ * The answer about the period the question names, or about last month when it names none: the use,
+ * how it compares with the stretch before, when in the day it came and what it cost.
+ */
+export function periodTurn(
+  q: CoachStoryInput,
+  period: CoachPeriod | null,
+  spotlights: readonly WireEnergyCoachSpotlight[],
+): WireEnergyCoachTurn {
+  const f = figuresOf(q, period ?? 'last_month');
+  if (!f) return noReadingsTurn(q);
+  const w = new Writer(q.language, q.location);
+  const tz = q.location.timezone;
+  const name = PERIOD_NAMES[w.language][f.period];
+  const heading = period
+    ? w.pick(`**Here is what I see for ${name}.**`, `**Så här ser ${name} ut.**`)
+    : w.pick('**Here is what I see so far.**', '**Så här ser det ut hittills.**');
+  const used = w.pick(
+    `${capitalise(name)} you used ${w.kwh(f.kwh)}.`,
+    `${capitalise(name)} använde du ${w.kwh(f.kwh)}.`,
+  );
+  const evening = w.percent(f.eveningShare);
+  const when = w.pick(
+    `About ${evening} of it came between 17:00 and 21:00, when cooking, lighting and washing overlap.`,
+    `Ungefär ${evening} av den kom mellan 17:00 och 21:00, när matlagning, belysning och tvätt sammanfaller.`,
+  );
+  const cost = w.pick(
+    `It cost about ${w.money(f.cost)}. Moving what you can out of the evening lowers both the bill and your peak.`,
+    `Det kostade ungefär ${w.money(f.cost)}. Att flytta det du kan från kvällen sänker både räkningen och din effekttopp.`,
+  );
+  return {
+    answer: `${heading} ${used} ${comparison(w, f, tz)}\n\n${when}\n\n${cost}`,
+    suggestions: suggestionsOf(spotlights),
+    widgets: [],
+  };
+}
+
+/** The lowest hour of the last week's nights, W: what runs around the clock. */
+function baseLoadW(q: CoachStoryInput): number | null {
+  const to = dayStart(q.location.timezone, q.nowMs);
+  const series = energySeries({
+    seed: q.seed,
+    nowMs: q.nowMs,
+    location: q.location,
+    fuel: 'elec',
+    direction: 'consumption',
+    unit: 'energy',
+    resolution: 'hour',
+    fromMs: to - 7 * DAY_MS,
+    toMs: to,
+  });
+  const values = (series?.values ?? []).filter((v): v is number => typeof v === 'number');
+  return values.length ? Math.min(...values) : null;
+}
+
+/** The yearly cost of a constant load at last month's average price of a kWh. */
+function yearlyCostOf(q: CoachStoryInput, watts: number): number {
+  const lastMonth = windowOf('last_month', q.location.timezone, q.nowMs);
+  const monthKwh = total(q, lastMonth, 'energy') ?? 0;
+  const pricePerKwh = monthKwh > 0 ? (total(q, lastMonth, 'cost') ?? 0) / monthKwh : 0;
+  return (watts / 1000) * 8760 * pricePerKwh;
+}
+
+/** The answer about what runs overnight: the location's own base load, with the turn's other parts. */
+export function overnightTurn(q: CoachStoryInput, canned: WireEnergyCoachTurn): WireEnergyCoachTurn {
+  const base = baseLoadW(q);
+  if (base === null) return canned;
+  const w = new Writer(q.language, q.location);
+  return {
+    ...canned,
+    answer: w.pick(
+      `At night last week your home never used less than ${w.watts(base)}. ` +
+        `Fridges, routers and devices on standby usually make up that base; switching off a third of it could save around ${w.money(yearlyCostOf(q, base) / 3)} a year.`,
+      `På natten förra veckan använde ditt hem aldrig mindre än ${w.watts(base)}. ` +
+        `Kyl, router och apparater i standby brukar stå för den basen; att stänga av en tredjedel av den kan spara runt ${w.money(yearlyCostOf(q, base) / 3)} om året.`,
+    ),
+  };
+}
+
+function solarShare(q: CoachStoryInput, w: Window): number | null {
+  const query = {
+    seed: q.seed,
+    nowMs: q.nowMs,
+    location: q.location,
+    fuel: 'elec' as const,
+    unit: 'energy' as const,
+    resolution: 'day' as const,
+    fromMs: w.fromMs,
+    toMs: w.toMs,
+  };
+  const sum = (direction: 'consumption' | 'import') =>
+    (energySeries({ ...query, direction })?.values ?? []).reduce<number>((s, v) => s + (v ?? 0), 0);
+  const used = sum('consumption');
+  return used > 0 ? Math.max(0, Math.min(1, 1 - sum('import') / used)) : null;
+}
+
+/**
+ * The location's spotlights, in the customer's language: findings about its own use. A location without
+ * meter readings has none; one without panels has no solar finding.
+ */
+export function spotlightsOf(q: CoachStoryInput): WireEnergyCoachSpotlight[] {
+  if (!hasConsumption(q.location)) return [];
+  const w = new Writer(q.language, q.location);
+  const tz = q.location.timezone;
+  const out: WireEnergyCoachSpotlight[] = [];
+  const lastMonth = windowOf('last_month', tz, q.nowMs);
+  const monthName = w.month(lastMonth.fromMs, tz);
+
+  const share = q.location.profile.solarKwp > 0 ? solarShare(q, lastMonth) : null;
+  if (share !== null) {
+    out.push({
+      kind: 'solar',
+      tone: share >= 0.3 ? 'good' : 'neutral',
+      topic: w.pick('Solar', 'Solel'),
+      headline: w.pick(
+        `Your panels covered ${w.percent(share)} of your use in ${monthName}`,
+        `Dina solpaneler täckte ${w.percent(share)} av din förbrukning i ${monthName}`,
+      ),
+      body: w.pick(
+        'Sunny hours did most of the work. Moving the dishwasher to midday would use more of your own power.',
+        'Soliga timmar gjorde det mesta. Att köra diskmaskinen mitt på dagen använder mer av din egen el.',
+      ),
+      chat_prompt: w.pick(
+        'How much of my electricity comes from solar?',
+        'Hur mycket av min el kommer från solen?',
+      ),
+      relevance: 88,
+      impact: 72,
+      recency: 90,
+      summary: 60,
+    });
+  }
+
+  const yesterday = figuresOf(q, 'yesterday');
+  if (yesterday && yesterday.beforeKwh) {
+    const change = (yesterday.kwh - yesterday.beforeKwh) / yesterday.beforeKwh;
+    const weekday = w.weekday(yesterday.window.fromMs, tz);
+    const amount = w.percent(Math.abs(change));
+    out.push({
+      kind: 'recent_anomaly',
+      tone: change > 0.05 ? 'bad' : change < -0.05 ? 'good' : 'neutral',
+      topic: w.pick('Yesterday', 'Igår'),
+      headline:
+        Math.abs(change) < 0.03
+          ? w.pick(`Yesterday was a normal ${weekday}`, `Igår var en vanlig ${weekday}`)
+          : change > 0
+            ? w.pick(
+                `Yesterday used ${amount} more than a normal ${weekday}`,
+                `Igår använde du ${amount} mer än en vanlig ${weekday}`,
+              )
+            : w.pick(
+                `Yesterday used ${amount} less than a normal ${weekday}`,
+                `Igår använde du ${amount} mindre än en vanlig ${weekday}`,
+              ),
+      body: w.pick(
+        `You used ${w.kwh(yesterday.kwh)}, against ${w.kwh(yesterday.beforeKwh)} on an average ${weekday} of the last four weeks.`,
+        `Du använde ${w.kwh(yesterday.kwh)}, mot ${w.kwh(yesterday.beforeKwh)} en genomsnittlig ${weekday} de senaste fyra veckorna.`,
+      ),
+      chat_prompt: w.pick(
+        change > 0 ? 'Why was my use higher yesterday?' : 'How was my use yesterday?',
+        change > 0 ? 'Varför var min förbrukning högre igår?' : 'Hur var min förbrukning igår?',
+      ),
+      relevance: 80,
+      impact: 64,
+      recency: 100,
+      summary: 71,
+    });
+  }
+
+  const halfYear = total(q, { fromMs: dayStart(tz, q.nowMs, -182), toMs: dayStart(tz, q.nowMs) }, 'energy');
+  if (halfYear !== null) {
+    out.push({
+      kind: 'peer_gap',
+      tone: 'neutral',
+      topic: w.pick('Similar homes', 'Liknande hem'),
+      headline: w.pick(
+        'See how you compare with similar homes nearby',
+        'Se hur du står dig mot liknande hem i närheten',
+      ),
+      body: w.pick(
+        `Over the last six months you used ${w.kwh(halfYear)}. Ask how that compares with homes of your size.`,
+        `De senaste sex månaderna använde du ${w.kwh(halfYear)}. Fråga hur det står sig mot hem av din storlek.`,
+      ),
+      chat_prompt: w.pick('Compare me with similar homes', 'Jämför mig med liknande hem'),
+      relevance: 70,
+      impact: 50,
+      recency: 60,
+      summary: 83,
+    });
+  }
+
+  const base = baseLoadW(q);
+  if (base !== null) {
+    const yearly = yearlyCostOf(q, base);
+    out.push({
+      kind: 'standby',
+      tone: 'bad',
+      topic: w.pick('Always on', 'Alltid på'),
+      headline: w.pick(
+        `About ${w.watts(base)} runs around the clock`,
+        `Ungefär ${w.watts(base)} går dygnet runt`,
+      ),
+      body: w.pick(
+        `At night your home never used less than ${w.watts(base)} last week. That is roughly ${w.money(yearly)} a year.`,
+        `På natten använde ditt hem aldrig mindre än ${w.watts(base)} förra veckan. Det blir ungefär ${w.money(yearly)} om året.`,
+      ),
+      chat_prompt: w.pick('What is using power overnight?', 'Vad drar ström på natten?'),
+      relevance: 76,
+      impact: 70,
+      recency: 55,
+      summary: 63,
+    });
+  }
+
+  out.push({
+    kind: 'monthly_report',
+    tone: 'neutral',
+    topic: w.pick('Monthly report', 'Månadsrapport'),
+    headline: w.pick(`Your report for ${monthName} is ready`, `Din rapport för ${monthName} är klar`),
+    body: w.pick(
+      'See what the month cost, how it compares with the month before and where the energy went.',
+      'Se vad månaden kostade, hur den står sig mot månaden innan och vart energin tog vägen.',
+    ),
+    chat_prompt: w.pick('Show me my report for last month', 'Visa min rapport för förra månaden'),
+    relevance: 62,
+    impact: 60,
+    recency: 95,
+    summary: 65,
+  });
+  return out;
+}
