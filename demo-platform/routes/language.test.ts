@@ -59,6 +59,16 @@ describe('texts of the platform in the customer’s language', () => {
     assert.ok(t.spotlights.length > 0);
     assert.ok(!t.spotlights.includes('Similar homes'), t.spotlights.join(', '));
     assert.ok(t.spotlights.includes('Liknande hem'), t.spotlights.join(', '));
+    const { conversation_id } = (
+      await t.call('POST', '/experimental/energy-coach/spotlights', { location_id: 3201 })
+    ).json<WireEnergyCoachSession>();
+    const saved = await t.call('POST', '/experimental/energy-coach/profile', {
+      conversation_id,
+      location_id: 3201,
+      key: 'occupants',
+      value: { kind: 'number', number_value: 2 },
+    });
+    assert.match(saved.json<{ answer: string }>().answer, /^Tack, jag sparade occupants som 2/);
   });
 
   it('the English customer gets English names, and Swedish ones once the record says Swedish', async () => {

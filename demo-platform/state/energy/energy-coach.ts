@@ -12,6 +12,7 @@ import type {
 import {
   buildEnergyCoachContent,
   energyCoachProfileTurn,
+  energyCoachProfileValueText,
   pickEnergyCoachKeyword,
 } from '../../../src/wire/energy-coach-content';
 import type { DemoContext } from '../../context';
@@ -160,7 +161,12 @@ export function answerProfile(
     throw badRequest('INVALID_PROFILE_KEY', 'key is not a profile key');
   if (!isProfileValue(value))
     throw badRequest('INVALID_PROFILE_VALUE', 'value must hold exactly the value its kind names');
-  return energyCoachProfileTurn(key, value);
+  const turn = energyCoachProfileTurn(key, value);
+  if (languageOfUser(ctx, userId) !== 'sv-SE') return turn;
+  return {
+    ...turn,
+    answer: `Tack, jag sparade ${key} som ${energyCoachProfileValueText(value)} — det hjälper mig att anpassa dina råd.`,
+  };
 }
 
 export function recordFeedback(
