@@ -145,6 +145,66 @@ describe('energy coach endpoints', () => {
     });
   }
 
+  it('answers topics from the location’s own figures, in the customer’s language', async () => {
+    const cases: [number, number, string, RegExp, string | null][] = [
+      [
+        1001,
+        3101,
+        'Compare me with similar homes',
+        /^Homes like yours used [\d,]+ kWh .* you used ([\d,]+) kWh/,
+        'similar_homes',
+      ],
+      [
+        1002,
+        3201,
+        'Jämför mig med liknande hem',
+        /^Hem som ditt använde [\d\s]+ kWh .* du använde ([\d\s]+) kWh/,
+        'similar_homes',
+      ],
+      [
+        1001,
+        3101,
+        'When is my peak time?',
+        /^Over the last 30 days your use peaked at \d\d:00/,
+        'hourly_profile',
+      ],
+      [1001, 3102, 'Tell me about solar', /^\*\*Harbour Cottage has no solar panels/, null],
+    ];
+    for (const [userId, locationId, question, answer, kind] of cases) {
+      const { turn, auth } = await askAs(userId, locationId, question);
+      const match = answer.exec(turn.answer);
+      assert.ok(match, `${question}: ${turn.answer}`);
+      assert.deepEqual(
+        turn.widgets.map((w) => w.type),
+        kind ? [kind] : [],
+      );
+      const widget = turn.widgets[0];
+      if (widget?.type !== 'similar_homes') continue;
+      // The six months before this one, as the location's own monthly series has them.
+      const query = new URLSearchParams({
+        fuel: 'elec',
+        unit: 'energy',
+        resolution: 'month',
+        from: '2026-05-01T00:00:00',
+        to: '2026-11-01T00:00:00',
+      });
+      const series = (
+        await app.inject({
+          method: 'GET',
+          url: `/api/locations/${locationId}/consumption?${query}`,
+          headers: bearer(auth),
+        })
+      ).json<WireEnergySeries>();
+      const months = (series.consumption ?? []).map((v) => Math.round((v ?? 0) / 1000));
+      assert.deepEqual(widget.user_kwh, months);
+      const shown = Number(match[1]?.replace(/[^\d]/g, ''));
+      assert.equal(
+        shown,
+        months.reduce((a, b) => a + b, 0),
+      );
+    }
+  });
+
   it('gives a location without meters no findings about its use, and says why it cannot answer', async () => {
     const { session, turn } = await askAs(1004, 3401, 'Why was my electricity use high last week?');
     assert.deepEqual(session.spotlights, []);

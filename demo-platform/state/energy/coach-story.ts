@@ -7,6 +7,7 @@ import type { WireEnergyCoachSpotlight, WireEnergyCoachTurn } from '../../../src
 import type { DemoLanguage } from '../language';
 import type { DemoLocation } from './locations';
 import { energySeries } from './series';
+import { groupConsumptionOf } from './similar-homes';
 import { localParts, localToUtc } from './zone';
 
 const DAY_MS = 86_400_000;
@@ -543,4 +544,212 @@ export function spotlightsOf(q: CoachStoryInput): WireEnergyCoachSpotlight[] {
     summary: 65,
   });
   return out;
+}
+
+// ---- topic answers with the location's own figures ----
+
+/** Monthly electricity of a direction over `months` whole months ending with the month `endBack` months ago, kWh. */
+function monthlyKwh(
+  q: CoachStoryInput,
+  direction: 'consumption' | 'production' | 'export',
+  months: number,
+  endBack: number,
+): { fromMonth: string; values: (number | null)[] } {
+  const tz = q.location.timezone;
+  const p = localParts(tz, q.nowMs);
+  const fromMs = localToUtc(tz, p.year, p.month - endBack - months + 1, 1);
+  const toMs = localToUtc(tz, p.year, p.month - endBack + 1, 1);
+  const from = localParts(tz, fromMs);
+  const series = q.location.fuels.elec?.[direction]
+    ? energySeries({
+        seed: q.seed,
+        nowMs: q.nowMs,
+        location: q.location,
+        fuel: 'elec',
+        direction,
+        unit: 'energy',
+        resolution: 'month',
+        fromMs,
+        toMs: Math.min(toMs, q.nowMs),
+      })
+    : null;
+  const values = Array.from({ length: months }, (_, i) => {
+    const v = series?.values[i];
+    return typeof v === 'number' ? Math.round(v / 1000) : null;
+  });
+  return { fromMonth: `${from.year}-${String(from.month).padStart(2, '0')}`, values };
+}
+
+const sumOf = (values: readonly (number | null)[]) => values.reduce<number>((s, v) => s + (v ?? 0), 0);
+
+/** Solar: the last twelve months' production and use, and how much of it the home used itself. */
+export function solarTurn(q: CoachStoryInput, canned: WireEnergyCoachTurn): WireEnergyCoachTurn {
+  const w = new Writer(q.language, q.location);
+  const name = q.location.name || w.pick('your home', 'ditt hem');
+  const production = monthlyKwh(q, 'production', 12, 0);
+  const produced = sumOf(production.values);
+  if (q.location.profile.solarKwp <= 0 || produced <= 0) {
+    return {
+      answer: w.pick(
+        `**${name} has no solar panels that send readings.** With panels I could show how much of your use they cover.`,
+        `**${name} har inga solpaneler som skickar avläsningar.** Med solpaneler kan jag visa hur mycket av din förbrukning de täcker.`,
+      ),
+      suggestions: canned.suggestions,
+      widgets: [],
+    };
+  }
+  const consumption = monthlyKwh(q, 'consumption', 12, 0);
+  const exported = sumOf(monthlyKwh(q, 'export', 12, 0).values);
+  const selfUse = Math.max(0, Math.min(1, 1 - exported / produced));
+  const widget = canned.widgets.find((x) => x.type === 'solar_monthly');
+  return {
+    ...canned,
+    answer: w.pick(
+      `Over the last twelve months your panels produced ${w.kwh(produced)} and you used ${w.percent(selfUse)} of it at home. ` +
+        'The summer months make most of it; in winter your panels cover far less of your use.',
+      `De senaste tolv månaderna producerade dina solpaneler ${w.kwh(produced)} och du använde ${w.percent(selfUse)} av det hemma. ` +
+        'Sommarmånaderna står för det mesta; på vintern täcker panelerna mycket mindre av din förbrukning.',
+    ),
+    widgets: widget
+      ? [
+          {
+            ...widget,
+            from_month: production.fromMonth,
+            production_kwh: production.values.map((v) => v ?? 0),
+            consumption_kwh: consumption.values.map((v) => v ?? 0),
+            is_estimated_from_partial_data: [...production.values, ...consumption.values].some(
+              (v) => v === null,
+            ),
+          },
+        ]
+      : [],
+  };
+}
+
+/** Similar homes: the last six whole months against the group's median, as the insights screen has it. */
+export function compareTurn(q: CoachStoryInput, canned: WireEnergyCoachTurn): WireEnergyCoachTurn {
+  const w = new Writer(q.language, q.location);
+  const own = monthlyKwh(q, 'consumption', 6, 1);
+  const tz = q.location.timezone;
+  const p = localParts(tz, q.nowMs);
+  const group = groupConsumptionOf({
+    seed: q.seed,
+    nowMs: q.nowMs,
+    location: q.location,
+    fuel: 'elec',
+    unit: 'energy',
+    resolution: 'month',
+    fromMs: localToUtc(tz, p.year, p.month - 6, 1),
+    toMs: localToUtc(tz, p.year, p.month, 1),
+  });
+  const peers =
+    group && 'result' in group && group.result && 'values' in group.result ? group.result.values : null;
+  const userKwh = own.values.map((v) => v ?? 0);
+  const peerKwh = (peers ?? []).map((v) => (typeof v === 'number' ? Math.round(v / 1000) : 0));
+  if (!peers || peerKwh.length !== userKwh.length || sumOf(peerKwh) <= 0) {
+    return {
+      answer: w.pick(
+        'I cannot compare your home with similar homes yet: the platform has no group of homes like yours. Completing your home profile helps.',
+        'Jag kan inte jämföra ditt hem med liknande hem än: det finns ingen grupp av hem som ditt. Det hjälper att fylla i din hemprofil.',
+      ),
+      suggestions: canned.suggestions,
+      widgets: [],
+    };
+  }
+  const mine = sumOf(userKwh);
+  const theirs = sumOf(peerKwh);
+  const gap = mine - theirs;
+  const pct = gap / theirs;
+  const widget = canned.widgets.find((x) => x.type === 'similar_homes');
+  const sentence =
+    Math.abs(pct) < 0.03
+      ? w.pick('about as much as they did', 'ungefär lika mycket som de')
+      : gap > 0
+        ? w.pick(`${w.percent(pct)} more`, `${w.percent(pct)} mer`)
+        : w.pick(`${w.percent(-pct)} less`, `${w.percent(-pct)} mindre`);
+  return {
+    ...canned,
+    answer: w.pick(
+      `Homes like yours used ${w.kwh(theirs)} over the last six months; you used ${w.kwh(mine)}, ${sentence}.`,
+      `Hem som ditt använde ${w.kwh(theirs)} de senaste sex månaderna; du använde ${w.kwh(mine)}, ${sentence}.`,
+    ),
+    widgets: widget
+      ? [
+          {
+            ...widget,
+            from_month: own.fromMonth,
+            user_kwh: userKwh,
+            peer_median_kwh: peerKwh,
+            months_compared: userKwh.length,
+            gap_total_kwh: gap,
+            gap_total_pct: Math.round(pct * 1000) / 10,
+          },
+        ]
+      : [],
+  };
+}
+
+/** Peak time: the average use of each hour of the day over the last 30 days. */
+export function peakTimeTurn(q: CoachStoryInput, canned: WireEnergyCoachTurn): WireEnergyCoachTurn {
+  const w = new Writer(q.language, q.location);
+  const tz = q.location.timezone;
+  const toMs = dayStart(tz, q.nowMs);
+  const fromMs = dayStart(tz, q.nowMs, -30);
+  const series = energySeries({
+    seed: q.seed,
+    nowMs: q.nowMs,
+    location: q.location,
+    fuel: 'elec',
+    direction: 'consumption',
+    unit: 'energy',
+    resolution: 'hour',
+    fromMs,
+    toMs,
+  });
+  const sums = new Array<number>(24).fill(0);
+  const counts = new Array<number>(24).fill(0);
+  (series?.values ?? []).forEach((v, i) => {
+    if (typeof v !== 'number') return;
+    const hour = localParts(tz, fromMs + i * 3_600_000).hour;
+    sums[hour] += v / 1000;
+    counts[hour] += 1;
+  });
+  if (counts.every((c) => c === 0)) return periodTurn(q, null, []);
+  const avg = sums.map((s, h) => (counts[h] ? Math.round((s / counts[h]) * 100) / 100 : 0));
+  const peak = avg.indexOf(Math.max(...avg));
+  const hh = `${String(peak).padStart(2, '0')}:00`;
+  const widget = canned.widgets.find((x) => x.type === 'hourly_profile');
+  return {
+    ...canned,
+    answer: w.pick(
+      `Over the last 30 days your use peaked at ${hh} on an average day, at ${w.kwh(avg[peak])} in that hour. ` +
+        'Spreading what runs then over the hours around it lowers your peak.',
+      `De senaste 30 dagarna låg din förbrukning högst klockan ${hh} en genomsnittlig dag, med ${w.kwh(avg[peak])} den timmen. ` +
+        'Att sprida ut det som går då över timmarna runt omkring sänker din effekttopp.',
+    ),
+    widgets: widget
+      ? [
+          {
+            ...widget,
+            title: w.pick('Your average day', 'Din genomsnittliga dag'),
+            avg_kwh_by_hour: avg,
+            peak_hour: peak,
+          },
+        ]
+      : [],
+  };
+}
+
+/** The topics a Swedish question names, tried in order, with the keyword of the topic's answer. */
+const SWEDISH_TOPICS: readonly [RegExp, 'solar' | 'compare' | 'peak time' | 'overnight'][] = [
+  [/\bsol/, 'solar'],
+  [/jämför|liknande hem/, 'compare'],
+  [/topp|när använder/, 'peak time'],
+  [/natten|standby/, 'overnight'],
+];
+
+/** The topic of a question in Swedish, if it names one the coach answers from the data. */
+export function swedishTopicOf(question: string): (typeof SWEDISH_TOPICS)[number][1] | null {
+  const text = question.toLowerCase();
+  return SWEDISH_TOPICS.find(([words]) => words.test(text))?.[1] ?? null;
 }

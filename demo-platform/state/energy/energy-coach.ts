@@ -24,6 +24,10 @@ import {
   hasConsumption,
   noReadingsTurn,
   overnightTurn,
+  peakTimeTurn,
+  solarTurn,
+  compareTurn,
+  swedishTopicOf,
   periodOfQuestion,
   periodTurn,
   spotlightsOf,
@@ -119,15 +123,26 @@ export function answerQuestion(
   if (!hasConsumption(location)) return noReadingsTurn(story);
   const keyword = pickEnergyCoachKeyword(question);
   const period = periodOfQuestion(question);
-  // The canned answers of the other topics are written in English; a question in another language, an
-  // open question and one about a period are answered from the location's own figures.
-  if (story.language === 'en-GB' && keyword !== 'default' && keyword !== 'yesterday') {
-    const canned = buildEnergyCoachContent(ctx.clock.now(), localHourOf(location)).turns[keyword];
-    return keyword === 'overnight' ? overnightTurn(story, canned) : canned;
+  // Solar, similar homes, the peak time and the night's base load are answered from the location's own
+  // figures; the other topics' canned answers are written in English, so a question in Swedish on them,
+  // an open question and one about a period get the answer about a period of use.
+  const topic = story.language === 'en-GB' ? keyword : (swedishTopicOf(question) ?? 'default');
+  if (topic !== 'default' && topic !== 'yesterday') {
+    const canned = buildEnergyCoachContent(ctx.clock.now(), localHourOf(location)).turns[topic];
+    const fromData = DATA_TOPICS[topic as keyof typeof DATA_TOPICS];
+    return fromData ? fromData(story, canned) : canned;
   }
-  const named = period ?? (keyword === 'yesterday' ? 'yesterday' : null);
+  const named = period ?? (topic === 'yesterday' ? 'yesterday' : null);
   return periodTurn(story, named, location.id === NO_FINDINGS_LOCATION_ID ? [] : spotlightsOf(story));
 }
+
+/** The topics answered from the location's own figures; the canned turn gives the rest (widget kinds, suggestions). */
+const DATA_TOPICS = {
+  solar: solarTurn,
+  compare: compareTurn,
+  'peak time': peakTimeTurn,
+  overnight: overnightTurn,
+} as const;
 
 function storyInput(ctx: DemoContext, userId: number, location: DemoLocation): CoachStoryInput {
   return { seed: ctx.seed, nowMs: ctx.clock.nowMs(), location, language: languageOfUser(ctx, userId) };
