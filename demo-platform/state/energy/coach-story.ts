@@ -483,20 +483,31 @@ export function spotlightsOf(q: CoachStoryInput): WireEnergyCoachSpotlight[] {
     });
   }
 
+  const peers = peerComparison(q);
   const halfYear = total(q, { fromMs: dayStart(tz, q.nowMs, -182), toMs: dayStart(tz, q.nowMs) }, 'energy');
-  if (halfYear !== null) {
+  if (peers || halfYear !== null) {
     out.push({
       kind: 'peer_gap',
       tone: 'neutral',
       topic: w.pick('Similar homes', 'Liknande hem'),
-      headline: w.pick(
-        'See how you compare with similar homes nearby',
-        'Se hur du står dig mot liknande hem i närheten',
-      ),
-      body: w.pick(
-        `Over the last six months you used ${w.kwh(halfYear)}. Ask how that compares with homes of your size.`,
-        `De senaste sex månaderna använde du ${w.kwh(halfYear)}. Fråga hur det står sig mot hem av din storlek.`,
-      ),
+      headline: peers
+        ? w.pick(
+            `You used ${peerGapText(w, peers)} similar homes nearby`,
+            `Du använde ${peerGapText(w, peers)} liknande hem i närheten`,
+          )
+        : w.pick(
+            'See how you compare with similar homes nearby',
+            'Se hur du står dig mot liknande hem i närheten',
+          ),
+      body: peers
+        ? w.pick(
+            `Over the last six months you used ${w.kwh(peers.mine)}; homes of your size used ${w.kwh(peers.theirs)}.`,
+            `De senaste sex månaderna använde du ${w.kwh(peers.mine)}; hem av din storlek använde ${w.kwh(peers.theirs)}.`,
+          )
+        : w.pick(
+            `Over the last six months you used ${w.kwh(halfYear ?? 0)}. Completing your home profile lets me compare you with homes of your size.`,
+            `De senaste sex månaderna använde du ${w.kwh(halfYear ?? 0)}. Fyll i din hemprofil så kan jag jämföra dig med hem av din storlek.`,
+          ),
       chat_prompt: w.pick('Compare me with similar homes', 'Jämför mig med liknande hem'),
       relevance: 70,
       impact: 50,
@@ -626,9 +637,16 @@ export function solarTurn(q: CoachStoryInput, canned: WireEnergyCoachTurn): Wire
   };
 }
 
-/** Similar homes: the last six whole months against the group's median, as the insights screen has it. */
-export function compareTurn(q: CoachStoryInput, canned: WireEnergyCoachTurn): WireEnergyCoachTurn {
-  const w = new Writer(q.language, q.location);
+interface PeerComparison {
+  fromMonth: string;
+  userKwh: number[];
+  peerKwh: number[];
+  mine: number;
+  theirs: number;
+}
+
+/** The last six whole months of the location against its group of similar homes; null without a group. */
+function peerComparison(q: CoachStoryInput): PeerComparison | null {
   const own = monthlyKwh(q, 'consumption', 6, 1);
   const tz = q.location.timezone;
   const p = localParts(tz, q.nowMs);
@@ -646,7 +664,24 @@ export function compareTurn(q: CoachStoryInput, canned: WireEnergyCoachTurn): Wi
     group && 'result' in group && group.result && 'values' in group.result ? group.result.values : null;
   const userKwh = own.values.map((v) => v ?? 0);
   const peerKwh = (peers ?? []).map((v) => (typeof v === 'number' ? Math.round(v / 1000) : 0));
-  if (!peers || peerKwh.length !== userKwh.length || sumOf(peerKwh) <= 0) {
+  if (!peers || peerKwh.length !== userKwh.length || sumOf(peerKwh) <= 0) return null;
+  return { fromMonth: own.fromMonth, userKwh, peerKwh, mine: sumOf(userKwh), theirs: sumOf(peerKwh) };
+}
+
+/** "15% less than", "9 % mer än", or "about as much as". */
+function peerGapText(w: Writer, c: PeerComparison): string {
+  const pct = (c.mine - c.theirs) / c.theirs;
+  if (Math.abs(pct) < 0.03) return w.pick('about as much as', 'ungefär lika mycket som');
+  return pct > 0
+    ? w.pick(`${w.percent(pct)} more than`, `${w.percent(pct)} mer än`)
+    : w.pick(`${w.percent(-pct)} less than`, `${w.percent(-pct)} mindre än`);
+}
+
+/** Similar homes: the last six whole months against the group's median, as the insights screen has it. */
+export function compareTurn(q: CoachStoryInput, canned: WireEnergyCoachTurn): WireEnergyCoachTurn {
+  const w = new Writer(q.language, q.location);
+  const c = peerComparison(q);
+  if (!c) {
     return {
       answer: w.pick(
         'I cannot compare your home with similar homes yet: the platform has no group of homes like yours. Completing your home profile helps.',
@@ -656,28 +691,21 @@ export function compareTurn(q: CoachStoryInput, canned: WireEnergyCoachTurn): Wi
       widgets: [],
     };
   }
-  const mine = sumOf(userKwh);
-  const theirs = sumOf(peerKwh);
+  const { userKwh, peerKwh, mine, theirs } = c;
   const gap = mine - theirs;
   const pct = gap / theirs;
   const widget = canned.widgets.find((x) => x.type === 'similar_homes');
-  const sentence =
-    Math.abs(pct) < 0.03
-      ? w.pick('about as much as they did', 'ungefär lika mycket som de')
-      : gap > 0
-        ? w.pick(`${w.percent(pct)} more`, `${w.percent(pct)} mer`)
-        : w.pick(`${w.percent(-pct)} less`, `${w.percent(-pct)} mindre`);
   return {
     ...canned,
     answer: w.pick(
-      `Homes like yours used ${w.kwh(theirs)} over the last six months; you used ${w.kwh(mine)}, ${sentence}.`,
-      `Hem som ditt använde ${w.kwh(theirs)} de senaste sex månaderna; du använde ${w.kwh(mine)}, ${sentence}.`,
+      `Homes like yours used ${w.kwh(theirs)} over the last six months; you used ${w.kwh(mine)}, ${peerGapText(w, c)} them.`,
+      `Hem som ditt använde ${w.kwh(theirs)} de senaste sex månaderna; du använde ${w.kwh(mine)}, ${peerGapText(w, c)} de.`,
     ),
     widgets: widget
       ? [
           {
             ...widget,
-            from_month: own.fromMonth,
+            from_month: c.fromMonth,
             user_kwh: userKwh,
             peer_median_kwh: peerKwh,
             months_compared: userKwh.length,
