@@ -168,6 +168,13 @@ describe('energy coach endpoints', () => {
         /^Over the last 30 days your use peaked at \d\d:00/,
         'hourly_profile',
       ],
+      [
+        1002,
+        3201,
+        'Visa min prognos',
+        /^I din nuvarande takt slutar den här månaden runt [\d\s]+ kWh/,
+        'forecast',
+      ],
       [1001, 3102, 'Tell me about solar', /^\*\*Harbour Cottage has no solar panels/, null],
     ];
     for (const [userId, locationId, question, answer, kind] of cases) {

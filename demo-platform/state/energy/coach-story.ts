@@ -6,7 +6,7 @@
 import type { WireEnergyCoachSpotlight, WireEnergyCoachTurn } from '../../../src/wire/energy-coach';
 import type { DemoLanguage } from '../language';
 import type { DemoLocation } from './locations';
-import { energySeries } from './series';
+import { energySeries, forecastSeries } from './series';
 import { groupConsumptionOf } from './similar-homes';
 import { localParts, localToUtc } from './zone';
 
@@ -717,6 +717,77 @@ export function compareTurn(q: CoachStoryInput, canned: WireEnergyCoachTurn): Wi
   };
 }
 
+/** Forecast: the last six months, and this month and the next two at the pace the model expects. */
+export function forecastTurn(q: CoachStoryInput, canned: WireEnergyCoachTurn): WireEnergyCoachTurn {
+  const w = new Writer(q.language, q.location);
+  const tz = q.location.timezone;
+  const p = localParts(tz, q.nowMs);
+  const actual = monthlyKwh(q, 'consumption', 6, 0);
+  const ahead = forecastSeries(
+    {
+      seed: q.seed,
+      nowMs: q.nowMs,
+      location: q.location,
+      fuel: 'elec',
+      direction: 'consumption',
+      unit: 'energy',
+      resolution: 'month',
+      fromMs: localToUtc(tz, p.year, p.month, 1),
+      toMs: localToUtc(tz, p.year, p.month + 3, 1),
+    },
+    false,
+  );
+  const expected = (ahead?.values ?? []).map((v) => Math.round((v ?? 0) / 1000));
+  const soFar = actual.values[actual.values.length - 1] ?? 0;
+  if (expected.length !== 3 || soFar + expected[0] <= 0) return periodTurn(q, 'this_month', []);
+  const months = [soFar + expected[0], expected[1], expected[2]];
+  const lastYear = monthlyKwh(q, 'consumption', 1, 12).values[0];
+  const end = w.kwh(months[0]);
+  let against: string;
+  if (lastYear === null || lastYear <= 0) {
+    against = w.pick(
+      'There is no reading of the same month last year to compare it with.',
+      'Det finns ingen avläsning av samma månad förra året att jämföra med.',
+    );
+  } else {
+    const change = (months[0] - lastYear) / lastYear;
+    against =
+      Math.abs(change) < 0.03
+        ? w.pick(
+            'That is about the same as the same month last year.',
+            'Det är ungefär som samma månad förra året.',
+          )
+        : change > 0
+          ? w.pick(
+              `That is ${w.percent(change)} above the same month last year.`,
+              `Det är ${w.percent(change)} mer än samma månad förra året.`,
+            )
+          : w.pick(
+              `That is ${w.percent(-change)} below the same month last year.`,
+              `Det är ${w.percent(-change)} mindre än samma månad förra året.`,
+            );
+  }
+  const widget = canned.widgets.find((x) => x.type === 'forecast');
+  return {
+    ...canned,
+    answer: w.pick(
+      `At your current pace this month ends near ${end}. ${against}`,
+      `I din nuvarande takt slutar den här månaden runt ${end}. ${against}`,
+    ),
+    widgets: widget
+      ? [
+          {
+            ...widget,
+            title: w.pick('This year and the months ahead', 'I år och månaderna framöver'),
+            from_month: actual.fromMonth,
+            months_actual_kwh: actual.values.map((v) => v ?? 0),
+            months_forecast_kwh: months,
+          },
+        ]
+      : [],
+  };
+}
+
 /** Peak time: the average use of each hour of the day over the last 30 days. */
 export function peakTimeTurn(q: CoachStoryInput, canned: WireEnergyCoachTurn): WireEnergyCoachTurn {
   const w = new Writer(q.language, q.location);
@@ -769,8 +840,9 @@ export function peakTimeTurn(q: CoachStoryInput, canned: WireEnergyCoachTurn): W
 }
 
 /** The topics a Swedish question names, tried in order, with the keyword of the topic's answer. */
-const SWEDISH_TOPICS: readonly [RegExp, 'solar' | 'compare' | 'peak time' | 'overnight'][] = [
+const SWEDISH_TOPICS: readonly [RegExp, 'solar' | 'forecast' | 'compare' | 'peak time' | 'overnight'][] = [
   [/\bsol/, 'solar'],
+  [/prognos/, 'forecast'],
   [/jämför|liknande hem/, 'compare'],
   [/topp|när använder/, 'peak time'],
   [/natten|standby/, 'overnight'],

@@ -27,6 +27,7 @@ import {
   peakTimeTurn,
   solarTurn,
   compareTurn,
+  forecastTurn,
   swedishTopicOf,
   periodOfQuestion,
   periodTurn,
@@ -123,22 +124,25 @@ export function answerQuestion(
   if (!hasConsumption(location)) return noReadingsTurn(story);
   const keyword = pickEnergyCoachKeyword(question);
   const period = periodOfQuestion(question);
-  // Solar, similar homes, the peak time and the night's base load are answered from the location's own
-  // figures; the other topics' canned answers are written in English, so a question in Swedish on them,
-  // an open question and one about a period get the answer about a period of use.
+  // Solar, the forecast, similar homes, the peak time and the night's base load are answered from the
+  // location's own figures; the other topics' canned answers are written in English, so a question in
+  // Swedish on them, an open question and one about a period get the answer about a period of use.
   const topic = story.language === 'en-GB' ? keyword : (swedishTopicOf(question) ?? 'default');
-  if (topic !== 'default' && topic !== 'yesterday') {
+  // "18%" asks about yesterday's finding: it gets yesterday's figures.
+  const aboutYesterday = topic === 'yesterday' || topic === '18%';
+  if (topic !== 'default' && !aboutYesterday) {
     const canned = buildEnergyCoachContent(ctx.clock.now(), localHourOf(location)).turns[topic];
     const fromData = DATA_TOPICS[topic as keyof typeof DATA_TOPICS];
     return fromData ? fromData(story, canned) : canned;
   }
-  const named = period ?? (topic === 'yesterday' ? 'yesterday' : null);
+  const named = period ?? (aboutYesterday ? 'yesterday' : null);
   return periodTurn(story, named, location.id === NO_FINDINGS_LOCATION_ID ? [] : spotlightsOf(story));
 }
 
 /** The topics answered from the location's own figures; the canned turn gives the rest (widget kinds, suggestions). */
 const DATA_TOPICS = {
   solar: solarTurn,
+  forecast: forecastTurn,
   compare: compareTurn,
   'peak time': peakTimeTurn,
   overnight: overnightTurn,
