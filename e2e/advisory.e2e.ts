@@ -95,6 +95,23 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       await expectHealthy(page);
     });
 
+    test('savings: money where only the price changes, energy where the money rests on an average price', async ({
+      page,
+      platform,
+    }) => {
+      await openAdvisory(page, platform);
+      const ev = card(page, 'adv-ev-offpeak');
+      await expect(ev).toContainText('Charge your car overnight');
+      await expect(ev).toContainText('Save up to £425.00 a year');
+      // The washing tip's saving in money rests on an average price, which the list does not show.
+      await expect(card(page, 4711)).toContainText(/Save up to \d+\.\d\d kWh a year/);
+      await expect(page.locator('body')).not.toContainText(/Save up to (£)?0\.00/);
+      await ev.getByTestId('advisory-card-read-more').click();
+      await expect(page.getByTestId('advisory-savings-money')).toHaveText('£425.00');
+      await expect(page.getByTestId('advisory-savings-energy')).toHaveCount(0);
+      await expectHealthy(page);
+    });
+
     test('a detail opened directly, an unknown id, a location without advice', async ({ page, platform }) => {
       await signIn(page, platform, { path: '/advisory/3101/4711' });
       await expect(page.getByTestId('advisory-detail')).toContainText('Wash at 30 degrees');

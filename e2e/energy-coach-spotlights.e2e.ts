@@ -115,7 +115,7 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       const rows = report.getByTestId('coach-report-euc');
       await expect(rows).toHaveCount(3);
       await expect(rows.nth(0)).toContainText('Electric car');
-      await expect(report).toContainText('Home Battery');
+      await expect(report).toContainText('Home battery');
       await expect(report.getByTestId('coach-report-nudge')).toHaveCount(0);
       // The answer to the spotlight's question comes under the card, without a second spotlight card.
       await expect(page.getByTestId('coach-spotlight')).toHaveCount(1);

@@ -95,7 +95,7 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
 
       const unknown = await ask(page, 'What runs overnight?');
       await expect(unknown.getByTestId('coach-widget')).toHaveCount(0);
-      await expect(unknown.locator('.zv-coach__para')).toContainText('180 W');
+      await expect(unknown.locator('.zv-coach__para')).toContainText(/never used less than \d+ W/);
       await expect(unknown.getByTestId('coach-feedback')).toBeVisible();
       await expectHealthy(page);
     });

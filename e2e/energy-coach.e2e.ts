@@ -40,12 +40,10 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
 
       const answer = page.getByTestId('coach-answer').last();
       await expect(answer.locator('.zv-coach__para')).toHaveCount(3, { timeout: 10_000 });
-      await expect(answer.locator('.zv-coach__number')).toHaveText([
-        '1 234 kWh',
-        '12,700 kWh',
-        '40-50 kr',
-        '35–40 %',
-      ]);
+      // Last month's use and its change, and the evening's share: the household's own figures, in pounds.
+      await expect(answer.locator('.zv-coach__number')).toHaveText([/^\d[\d,]* kWh$/, /^\d+%$/, /^\d+%$/]);
+      await expect(answer).toContainText(/It cost about £\d/);
+      await expect(answer).not.toContainText('kr');
       await expect(answer.locator('strong').first()).toHaveText('Here is what I see so far.');
       await expect(page.getByTestId('coach-typing')).toHaveCount(0);
       await expectHealthy(page);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectHealthy, HOUSEHOLD, signIn, test, VIEWPORTS } from './fixtures';
+import { expectNoRawKeys } from './raw-keys';
 
 /**
  * Every route and account pane the demo client offers, visited by the demo household at both widths
@@ -86,8 +87,12 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
         if (row.signedOut) await page.goto(row.path);
         else await signIn(page, platform, { userId: HOUSEHOLD, path: row.path });
         await expect(page).toHaveURL(new RegExp(`${row.path.split('?')[0]}(\\?|$)`));
-        if (row.shows) await expect(page.getByTestId(row.shows).first()).toBeVisible({ timeout: 10_000 });
+        const shown = async () => {
+          if (row.shows) await expect(page.getByTestId(row.shows).first()).toBeVisible({ timeout: 10_000 });
+        };
+        await shown();
         await expectHealthy(page, { exclude: row.exclude });
+        await expectNoRawKeys(page, shown);
       });
     }
 
@@ -114,8 +119,10 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
         await link.click();
         await expect(page).toHaveURL(new RegExp(`[?&]state=${state}(&|$)`));
         const shown = page.locator(`[data-testid=account-pane][data-state="${state}"]`);
-        await expect(shown.locator(`x-state-${state}`)).toHaveText(/\S/, { timeout: 10_000 });
+        const drawn = () => expect(shown.locator(`x-state-${state}`)).toHaveText(/\S/, { timeout: 10_000 });
+        await drawn();
         await expectHealthy(page, { exclude: pane.exclude });
+        await expectNoRawKeys(page, drawn);
       });
     }
   });

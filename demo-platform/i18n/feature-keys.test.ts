@@ -4,15 +4,22 @@
 // - any quoted text of key shape ("module.key") whose module is one the dictionaries know, which catches
 //   keys kept in tables (a period's label, a fuel's name) and handed to the pipe later.
 // Keys built at run time from parts cannot be found this way; keep such keys in a table instead.
+// Keys that reach the screens from outside their sources are checked too: the texts of key shape in the
+// client file (menu, navigation and account menu names, footer links, welcome slides), and the names
+// the platform sends that the screens turn into keys (end-use categories). Every culture holds the same
+// keys, so a text added to one dictionary only fails here as well.
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { test } from 'node:test';
+import { requestTypeLabelKey } from '../../src/app/features/account/panes/contact-form/contact-form.model';
 import type { TranslationDictionary } from '../../src/wire';
+import { DEMO_EUC_CATEGORIES } from '../state/energy/euc';
 import { loadDictionaries } from './dictionaries';
 
 const ROOT = join(__dirname, '..', '..');
 const FEATURES = join(ROOT, 'src', 'app', 'features');
+const CLIENT_FILE = join(ROOT, 'src', 'assets', 'Orb_config.json');
 
 const KEY = String.raw`[a-z][a-z0-9_]*(?:\.[A-Za-z0-9_]+)+`;
 const PIPED = new RegExp(String.raw`['"](${KEY})['"]\s*\|\s*transloco\b`, 'g');
@@ -36,6 +43,39 @@ function has(dict: TranslationDictionary, key: string): boolean {
     node = (node as Record<string, unknown>)[part];
   }
   return typeof node === 'string';
+}
+
+/** Every full key of a dictionary. */
+function keysIn(dict: TranslationDictionary, prefix = ''): string[] {
+  return Object.entries(dict).flatMap(([name, value]) =>
+    typeof value === 'string' ? [prefix + name] : keysIn(value, `${prefix}${name}.`),
+  );
+}
+
+const WHOLE_KEY = new RegExp(String.raw`^${KEY}$`);
+
+/**
+ * The keys a client file names: every text or member name of key shape. The simple contact form's
+ * request types are named by a key whose label the form looks up under its own scope.
+ */
+export function clientFileKeys(config: unknown): Set<string> {
+  const keys = new Set<string>();
+  const visit = (node: unknown, requestTypes: boolean): void => {
+    if (typeof node === 'string') {
+      if (WHOLE_KEY.test(node)) keys.add(node);
+    } else if (Array.isArray(node)) {
+      for (const item of node) visit(item, requestTypes);
+    } else if (node && typeof node === 'object') {
+      const record = node as Record<string, unknown>;
+      const simpleForm = record['type'] === 'CONTACT_FORM_SIMPLE';
+      for (const [name, value] of Object.entries(record)) {
+        if (WHOLE_KEY.test(name)) keys.add(requestTypes ? requestTypeLabelKey(name) : name);
+        else visit(value, simpleForm && name === 'items');
+      }
+    }
+  };
+  visit(config, false);
+  return keys;
 }
 
 /** The keys one source text uses; `modules` are the dictionaries' top-level names. */
@@ -69,5 +109,49 @@ test('every key the screens use is in every demo dictionary', () => {
       for (const [culture, dict] of dicts)
         if (!has(dict, key)) missing.push(`${culture} ${key} (${relative(ROOT, file)})`);
   }
+  assert.deepEqual(missing, []);
+});
+
+test('the client file scanner finds named keys, and labels request types under the form scope', () => {
+  const config = {
+    nav: [{ TABBAR_OPTIONS_DASHBOARD: 'menu_options.dashboard', items: { link: 'https://x.example/a.b' } }],
+    footer: [{ 'footer.cookies': 'https://x.example/cookies' }],
+    acc_view: [{ ITEM_SPACE: 'space' }, { ITEM_FAQ: 'account.faq' }],
+    form: { type: 'CONTACT_FORM_SIMPLE', items: [{ 'contact_form.request_type_billing': 'Billing' }] },
+  };
+  assert.deepEqual([...clientFileKeys(config)].sort(), [
+    'account.faq',
+    'footer.cookies',
+    'menu_options.dashboard',
+    'settings_contact_form.request_type_billing',
+  ]);
+});
+
+test('every key the client file names is in every demo dictionary', () => {
+  const dicts = loadDictionaries();
+  const keys = clientFileKeys(JSON.parse(readFileSync(CLIENT_FILE, 'utf8')));
+  assert.ok(keys.size > 20, 'the client file names its menus by key');
+  const missing = [...keys].flatMap((key) =>
+    [...dicts].filter(([, dict]) => !has(dict, key)).map(([culture]) => `${culture} ${key}`),
+  );
+  assert.deepEqual(missing, []);
+});
+
+test('every end-use category the demo platform sends has a text in every demo dictionary', () => {
+  const dicts = loadDictionaries();
+  const missing = DEMO_EUC_CATEGORIES.flatMap((category) =>
+    [...dicts]
+      .filter(([, dict]) => !has(dict, `breakdown_categories.${category}`))
+      .map(([culture]) => `${culture} ${category}`),
+  );
+  assert.deepEqual(missing, []);
+});
+
+test('every demo dictionary holds the same keys', () => {
+  const dicts = [...loadDictionaries()].map(([culture, dict]) => [culture, new Set(keysIn(dict))] as const);
+  const all = new Set(dicts.flatMap(([, keys]) => [...keys]));
+  const missing = dicts.flatMap(([culture, keys]) =>
+    [...all].filter((key) => !keys.has(key)).map((key) => `${culture} ${key}`),
+  );
   assert.deepEqual(missing, []);
 });

@@ -38,6 +38,36 @@ describe('advice endpoints', () => {
     assert.match(list[0]?.content ?? '', /<p>/);
   });
 
+  it('sends a real saving or none: never 0 kWh, and money alone where only the price changes', async () => {
+    const cases: [number, string][] = [
+      [3101, 'en-GB'],
+      [3101, 'sv-SE'],
+      [3102, 'en-GB'],
+    ];
+    for (const [location, language] of cases) {
+      const list = (await get(`/locations/${location}/advice?language_code=${language}`)).json<
+        WireAdvice[]
+      >();
+      assert.ok(list.length > 0, `advice at ${location}`);
+      for (const advice of list) {
+        const energy = advice.estimated_yearly_savings_energy;
+        assert.ok(energy === null || (energy ?? 0) > 0, `${advice.id} at ${location}: ${energy} kWh`);
+        for (const saving of advice.estimated_yearly_savings_monetary ?? [])
+          assert.ok(saving.cost > 0, `${advice.id} at ${location}: ${saving.cost}`);
+      }
+    }
+    const willow = (await get('/locations/3101/advice')).json<WireAdvice[]>();
+    const ev = willow.find((a) => a.id === 'adv-ev-offpeak');
+    assert.equal(ev?.estimated_yearly_savings_energy, null);
+    assert.deepEqual(
+      ev?.estimated_yearly_savings_monetary?.map((s) => [s.type, s.cost]),
+      [['price_formula', 425]],
+    );
+    const community = willow.find((a) => a.id === 'adv-community-solar');
+    assert.equal(community?.estimated_yearly_savings_energy, null);
+    assert.deepEqual(community?.estimated_yearly_savings_monetary, []);
+  });
+
   it('answers in Swedish and honours the limit', async () => {
     const list = (await get('/locations/3102/advice?language_code=sv-SE&limit=2')).json<WireAdvice[]>();
     assert.equal(list.length, 2);

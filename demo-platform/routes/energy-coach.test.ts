@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import type { WireEnergyCoachSession, WireEnergyCoachTurn } from '../../src/wire/energy-coach';
+import type { WireEnergySeries } from '../../src/wire/insights';
 import { bearer, signIn, startServer } from '../test-helpers';
 import { coachAllowList } from './energy-coach';
 
@@ -65,6 +66,157 @@ describe('energy coach endpoints', () => {
       is_positive: true,
     });
     assert.equal(feedback.statusCode, 204);
+  });
+
+  /** Asks one question at a location as a user, in a new conversation. */
+  async function askAs(userId: number, locationId: number, question: string) {
+    const auth = (await signIn(app, { userId })).access_token;
+    const session = (
+      await post('/spotlights', { location_id: locationId }, auth)
+    ).json<WireEnergyCoachSession>();
+    const turn = (
+      await post(
+        '/ask',
+        { conversation_id: session.conversation_id, location_id: locationId, question },
+        auth,
+      )
+    ).json<WireEnergyCoachTurn>();
+    return { session, turn, auth };
+  }
+
+  /** The location's own electricity use over local days, kWh, as its insights series give it. */
+  async function usedKwh(auth: string, locationId: number, from: string, to: string): Promise<number> {
+    const query = new URLSearchParams({ fuel: 'elec', unit: 'energy', resolution: 'day', from, to });
+    const res = await app.inject({
+      method: 'GET',
+      url: `/api/locations/${locationId}/consumption?${query}`,
+      headers: bearer(auth),
+    });
+    const values = res.json<WireEnergySeries>().consumption ?? [];
+    return values.reduce<number>((s, v) => s + (v ?? 0), 0) / 1000;
+  }
+
+  // The demo clock stands on Sunday 15 November 2026: last week is 2 to 8 November.
+  const cases: {
+    who: string;
+    userId: number;
+    locationId: number;
+    question: string;
+    period: RegExp;
+    language: string;
+    foreign: RegExp;
+  }[] = [
+    {
+      who: 'the English household',
+      userId: 1001,
+      locationId: 3101,
+      question: 'Why was my electricity use high last week?',
+      period: /Here is what I see for last week\./,
+      language: 'en-GB',
+      foreign: /\bkr\b|last year|Förbrukning|förra/,
+    },
+    {
+      who: 'the Swedish neighbour',
+      userId: 1002,
+      locationId: 3201,
+      question: 'Varför var förbrukningen hög förra veckan?',
+      period: /Så här ser förra veckan ut\./,
+      language: 'sv-SE',
+      foreign: /\bkr\b|\bthe\b|\byou\b|last/i,
+    },
+  ];
+  for (const c of cases) {
+    it(`answers ${c.who} about the period asked, with the location's own figures and currency`, async () => {
+      const { turn, session, auth } = await askAs(c.userId, c.locationId, c.question);
+      assert.match(turn.answer, c.period);
+      const kwh = await usedKwh(auth, c.locationId, '2026-11-02T00:00:00', '2026-11-09T00:00:00');
+      assert.ok(kwh > 0);
+      // Written as the language writes numbers: a decimal under 100 kWh, whole kWh above.
+      const digits = kwh < 100 ? 1 : 0;
+      const shown = new Intl.NumberFormat(c.language, {
+        minimumFractionDigits: digits,
+        maximumFractionDigits: digits,
+      }).format(kwh);
+      assert.ok(turn.answer.includes(`${shown} kWh`), `${shown} kWh in: ${turn.answer}`);
+      assert.match(turn.answer, /£/);
+      assert.doesNotMatch(turn.answer, c.foreign);
+      for (const s of session.spotlights)
+        assert.doesNotMatch(`${s.topic} ${s.headline} ${s.body}`, c.foreign);
+    });
+  }
+
+  it('answers topics from the location’s own figures, in the customer’s language', async () => {
+    const cases: [number, number, string, RegExp, string | null][] = [
+      [
+        1001,
+        3101,
+        'Compare me with similar homes',
+        /^Homes like yours used [\d,]+ kWh .* you used ([\d,]+) kWh/,
+        'similar_homes',
+      ],
+      [
+        1002,
+        3201,
+        'Jämför mig med liknande hem',
+        /^Hem som ditt använde [\d\s]+ kWh .* du använde ([\d\s]+) kWh/,
+        'similar_homes',
+      ],
+      [
+        1001,
+        3101,
+        'When is my peak time?',
+        /^Over the last 30 days your use peaked at \d\d:00/,
+        'hourly_profile',
+      ],
+      [
+        1002,
+        3201,
+        'Visa min prognos',
+        /^I din nuvarande takt slutar den här månaden runt [\d\s]+ kWh/,
+        'forecast',
+      ],
+      [1001, 3102, 'Tell me about solar', /^\*\*Harbour Cottage has no solar panels/, null],
+    ];
+    for (const [userId, locationId, question, answer, kind] of cases) {
+      const { turn, auth } = await askAs(userId, locationId, question);
+      const match = answer.exec(turn.answer);
+      assert.ok(match, `${question}: ${turn.answer}`);
+      assert.deepEqual(
+        turn.widgets.map((w) => w.type),
+        kind ? [kind] : [],
+      );
+      const widget = turn.widgets[0];
+      if (widget?.type !== 'similar_homes') continue;
+      // The six months before this one, as the location's own monthly series has them.
+      const query = new URLSearchParams({
+        fuel: 'elec',
+        unit: 'energy',
+        resolution: 'month',
+        from: '2026-05-01T00:00:00',
+        to: '2026-11-01T00:00:00',
+      });
+      const series = (
+        await app.inject({
+          method: 'GET',
+          url: `/api/locations/${locationId}/consumption?${query}`,
+          headers: bearer(auth),
+        })
+      ).json<WireEnergySeries>();
+      const months = (series.consumption ?? []).map((v) => Math.round((v ?? 0) / 1000));
+      assert.deepEqual(widget.user_kwh, months);
+      const shown = Number(match[1]?.replace(/[^\d]/g, ''));
+      assert.equal(
+        shown,
+        months.reduce((a, b) => a + b, 0),
+      );
+    }
+  });
+
+  it('gives a location without meters no findings about its use, and says why it cannot answer', async () => {
+    const { session, turn } = await askAs(1004, 3401, 'Why was my electricity use high last week?');
+    assert.deepEqual(session.spotlights, []);
+    assert.match(turn.answer, /no meter readings for Lighthouse Studio/);
+    assert.doesNotMatch(turn.answer, /kWh|£/);
   });
 
   it('authorises by token, the user’s own location and its conversation', async () => {

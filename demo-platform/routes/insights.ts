@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { languageOfUser } from '../state/language';
 import type {
   WireEnergyDirection,
   WireEnergySeries,
@@ -138,8 +139,9 @@ export const insightsRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Params: { id: string } }>('/users/:id/locations', async (request): Promise<WireLocation[]> => {
     const user = requireUser(request, request.params.id);
     const nowMs = now();
+    const language = languageOfUser(app.demo, user.userId);
     return locationsOfUser(user.userId).map((l) =>
-      toWireLocation(l, nowMs, isWaitingForData(l) && dataSyncedBy(app.demo, l.id, nowMs)),
+      toWireLocation(l, nowMs, isWaitingForData(l) && dataSyncedBy(app.demo, l.id, nowMs), language),
     );
   });
 

@@ -4,6 +4,7 @@ import type { WireMaxDemand, WireMaxDemandMeter } from '../../src/wire/max-deman
 import { authUser } from '../auth';
 import { badRequest, notFound } from '../errors';
 import { findUserMeter } from '../state/energy/locations';
+import { languageOfUser } from '../state/language';
 import { maxDemandOf, metersOf } from '../state/energy/max-demand';
 import { oneOf, type Query, queryWindow } from './energy-query';
 import { requireLocation } from './insights';
@@ -52,6 +53,10 @@ export const maxDemandRoutes: FastifyPluginAsync = async (app) => {
 
   app.get<{ Params: { id: string } }>(
     '/locations/:id/meters',
-    async (request): Promise<WireMaxDemandMeter[]> => metersOf(requireLocation(request, request.params.id)),
+    async (request): Promise<WireMaxDemandMeter[]> =>
+      metersOf(
+        requireLocation(request, request.params.id),
+        languageOfUser(app.demo, authUser(request).userId),
+      ),
   );
 };

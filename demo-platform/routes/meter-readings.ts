@@ -7,6 +7,7 @@ import type {
 } from '../../src/wire/meter-readings';
 import { ApiError, badRequest, notFound } from '../errors';
 import { meterReadings, type DemoSmrAccount } from '../state/account/meter-readings';
+import { languageOfUser, suggestedMeterName } from '../state/language';
 import { billingAccountRoute, ownBillingAccount } from './account-guards';
 
 interface AccountParams {
@@ -25,9 +26,15 @@ export const meterReadingsRoutes: FastifyPluginAsync = async (app) => {
   const ctx = app.demo;
   const path = '/billingAccounts/:billingAccountId/smr/meters';
 
+  /** The account's meters, named in the customer's language where the platform suggested the name. */
   const accountOf = (request: Parameters<typeof ownBillingAccount>[0], id: string): DemoSmrAccount => {
     const account = ownBillingAccount(request, id);
-    return meterReadings.read(ctx, (s) => s.accounts[account.id]) ?? { meters: [], reads: {} };
+    const held = meterReadings.read(ctx, (s) => s.accounts[account.id]) ?? { meters: [], reads: {} };
+    const language = languageOfUser(ctx, account.userId);
+    return {
+      ...held,
+      meters: held.meters.map((m) => ({ ...m, display_name: suggestedMeterName(m.display_name, language) })),
+    };
   };
   const meterOf = (account: DemoSmrAccount, meterId: string): WireEligibleMeter => {
     const meter = account.meters.find((m) => String(m.id) === meterId);

@@ -433,10 +433,10 @@ export function buildEnergyCoachContent(
     },
     default: {
       answer:
-        '**Here is what I see so far.** Last year you used **1 234 kWh** more than the year before, ' +
-        'and your yearly total came to 12,700 kWh.\n\n' +
-        'Turning the heating down one degree could save 40-50 kr/month, and running the dishwasher at night ' +
-        'is 35–40 % cheaper than at 17:00.\n\n' +
+        '**Here is what I see so far.** Last year you used **1,234 kWh** more than the year before: ' +
+        '12,700 kWh in all.\n\n' +
+        'Turning the heating down one degree could save £8–10 a month, and running the dishwasher at night ' +
+        'is 35–40% cheaper than at 17:00.\n\n' +
         'A 6 kWp roof would make about 3 MWh a year. Ask me about solar, your peak time, the cheapest hours ' +
         'or how you compare with similar homes, or pick one of the findings below.',
       suggestions: SPOTLIGHTS.map((s) => s.chat_prompt).slice(0, 3),

@@ -363,12 +363,13 @@ export const notifications = defineArea<NotificationsState>('notifications', (_r
         source: { location_id: ids.willowLocation, meters: ['E6S10023871', 'G4S20019934'] },
       },
     ),
+    // The platform writes a notification in its customer's language when it sends it: Swedish here.
     {
       userId: ids.neighbour,
       record: {
         id: 4101,
-        header: 'Welcome',
-        content: 'Welcome to Kestrel Valley Energy.',
+        header: 'Välkommen',
+        content: 'Välkommen till Kestrel Valley Energy.',
         created_date: isoDateTime(now, -1, 9),
         read: false,
         event: { type: 'monthly_insight', created_date: isoDateTime(now, -1, 9) },

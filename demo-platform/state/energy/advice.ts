@@ -6,6 +6,13 @@ import type { WireAdvice, WireAdviceStatus, WireAdviceType } from '../../../src/
 import { defineArea } from '../account/areas';
 import type { DemoLocation } from './locations';
 
+/** Price of a kWh the savings are worked out with, GBP. */
+const AVERAGE_PRICE = 0.245;
+const FORMULA_PRICE = 0.262;
+/** The night rate of the EV tariff, GBP a kWh, and what a home car charger uses in a year. */
+const OFF_PEAK_PRICE = 0.075;
+const EV_CHARGING_KWH_A_YEAR = 2500;
+
 interface AdviceText {
   title: string;
   content: string;
@@ -25,8 +32,10 @@ interface AdviceTemplate {
   /** Whether the advice suits the location. */
   fits: (l: DemoLocation) => boolean;
   relevance: (l: DemoLocation) => number;
-  /** Yearly saving, kWh. */
-  savingKwh: (l: DemoLocation) => number;
+  /** Yearly saving, kWh; null for advice that saves no energy (the platform then sends no figure). */
+  savingKwh: (l: DemoLocation) => number | null;
+  /** A yearly saving in money alone (the same energy bought at cheaper hours), GBP. */
+  savingMoney?: (l: DemoLocation) => number;
   linkUrl?: string;
   investment?: { fixed?: number; range_from?: number; range_to?: number; roiMonths?: [number, number] };
   financing?: boolean;
@@ -64,7 +73,9 @@ const TEMPLATES: readonly AdviceTemplate[] = [
     type: 'energy_tip',
     fits: (l) => l.profile.evCharger,
     relevance: () => 85,
-    savingKwh: () => 0,
+    // Charging at night uses as much energy, but at the tariff's off-peak rate.
+    savingKwh: () => null,
+    savingMoney: () => Math.round(EV_CHARGING_KWH_A_YEAR * (AVERAGE_PRICE - OFF_PEAK_PRICE)),
     linkUrl: 'https://www.example.com/kestrel/ev-tariff',
     text: {
       'en-GB': {
@@ -295,7 +306,7 @@ const WILLOW_TEMPLATES: readonly AdviceTemplate[] = [
     type: 'community_offer',
     fits: WILLOW,
     relevance: () => 20,
-    savingKwh: () => 0,
+    savingKwh: () => null,
     text: {
       'en-GB': {
         title: 'Join a community solar scheme',
@@ -315,10 +326,6 @@ export function adviceStatusChangeFails(adviceId: string): boolean {
 }
 
 const ALL_TEMPLATES: readonly AdviceTemplate[] = [...TEMPLATES, ...WILLOW_TEMPLATES];
-
-/** Price of a kWh the savings are worked out with, GBP. */
-const AVERAGE_PRICE = 0.245;
-const FORMULA_PRICE = 0.262;
 
 interface StatusEntry {
   status: WireAdviceStatus;
@@ -356,7 +363,9 @@ function toWire(
   entry: StatusEntry | undefined,
 ): WireAdvice {
   const text = t.text[language === 'sv-SE' ? 'sv-SE' : 'en-GB'];
-  const kwh = t.savingKwh(l);
+  const worked = t.savingKwh(l);
+  // A saving worked out to nothing is no saving: the platform sends no figure rather than 0 kWh.
+  const kwh = worked !== null && worked > 0 ? worked : null;
   const advice: WireAdvice = {
     id: t.wireId ?? t.id,
     key: t.key,
@@ -367,8 +376,9 @@ function toWire(
     content: text.content,
     updated_status_at: entry?.at ?? null,
     estimated_yearly_savings_energy: kwh,
-    estimated_yearly_savings_monetary:
-      kwh > 0
+    estimated_yearly_savings_monetary: t.savingMoney
+      ? [{ cost: t.savingMoney(l), cost_per_wh: OFF_PEAK_PRICE / 1000, type: 'price_formula' }]
+      : kwh !== null && kwh > 0
         ? [
             { cost: Math.round(kwh * AVERAGE_PRICE), cost_per_wh: AVERAGE_PRICE / 1000, type: 'average' },
             ...(t.type === 'upgrade'

@@ -1,6 +1,7 @@
-// The energy coach of the demo platform: it serves the coach's canned content, opens one conversation
-// per session request and answers questions by keyword. A question that mentions "fail" fails, so the
-// app's error state can be seen without the control API.
+// The energy coach of the demo platform: it opens one conversation per session request with the
+// location's own findings, and answers questions about a period of use from the location's figures, in
+// the customer's language; other topics by keyword, with the coach's canned content. A question that
+// mentions "fail" fails, so the app's error state can be seen without the control API.
 
 import { randomUUID } from 'node:crypto';
 import type {
@@ -11,11 +12,27 @@ import type {
 import {
   buildEnergyCoachContent,
   energyCoachProfileTurn,
+  energyCoachProfileValueText,
   pickEnergyCoachKeyword,
 } from '../../../src/wire/energy-coach-content';
 import type { DemoContext } from '../../context';
 import { ApiError, badRequest } from '../../errors';
 import { defineArea } from '../account/areas';
+import { languageOfUser } from '../language';
+import {
+  type CoachStoryInput,
+  hasConsumption,
+  noReadingsTurn,
+  overnightTurn,
+  peakTimeTurn,
+  solarTurn,
+  compareTurn,
+  forecastTurn,
+  swedishTopicOf,
+  periodOfQuestion,
+  periodTurn,
+  spotlightsOf,
+} from './coach-story';
 import type { DemoLocation } from './locations';
 import { localParts, localToUtc } from './zone';
 
@@ -58,6 +75,7 @@ export function openCoachSession(
   customerName: string | null,
 ): WireEnergyCoachSession {
   const { session } = buildEnergyCoachContent(ctx.clock.now(), localHourOf(location));
+  const story = storyInput(ctx, userId, location);
   const id = randomUUID();
   coachArea.update(ctx, (s) => {
     s.conversations[id] = { userId, locationId: location.id, feedback: 0 };
@@ -66,11 +84,8 @@ export function openCoachSession(
     ...session,
     conversation_id: id,
     customer_name: customerName,
-    // A home without panels gets no solar finding; the business site has no findings yet.
-    spotlights:
-      location.id === NO_FINDINGS_LOCATION_ID
-        ? []
-        : session.spotlights.filter((sp) => sp.kind !== 'solar' || location.profile.solarKwp > 0),
+    // The findings of the location's own data; the business site has none yet.
+    spotlights: location.id === NO_FINDINGS_LOCATION_ID ? [] : spotlightsOf(story),
   };
 }
 
@@ -105,8 +120,36 @@ export function answerQuestion(
   if (question.toLowerCase().includes(FAILING_TURN_TRIGGER)) {
     throw new ApiError(502, 'ENERGY_COACH_TURN_FAILED', 'The coach could not answer this question');
   }
-  const { turns } = buildEnergyCoachContent(ctx.clock.now(), localHourOf(location));
-  return turns[pickEnergyCoachKeyword(question)];
+  const story = storyInput(ctx, userId, location);
+  if (!hasConsumption(location)) return noReadingsTurn(story);
+  const keyword = pickEnergyCoachKeyword(question);
+  const period = periodOfQuestion(question);
+  // Solar, the forecast, similar homes, the peak time and the night's base load are answered from the
+  // location's own figures; the other topics' canned answers are written in English, so a question in
+  // Swedish on them, an open question and one about a period get the answer about a period of use.
+  const topic = story.language === 'en-GB' ? keyword : (swedishTopicOf(question) ?? 'default');
+  // "18%" asks about yesterday's finding: it gets yesterday's figures.
+  const aboutYesterday = topic === 'yesterday' || topic === '18%';
+  if (topic !== 'default' && !aboutYesterday) {
+    const canned = buildEnergyCoachContent(ctx.clock.now(), localHourOf(location)).turns[topic];
+    const fromData = DATA_TOPICS[topic as keyof typeof DATA_TOPICS];
+    return fromData ? fromData(story, canned) : canned;
+  }
+  const named = period ?? (aboutYesterday ? 'yesterday' : null);
+  return periodTurn(story, named, location.id === NO_FINDINGS_LOCATION_ID ? [] : spotlightsOf(story));
+}
+
+/** The topics answered from the location's own figures; the canned turn gives the rest (widget kinds, suggestions). */
+const DATA_TOPICS = {
+  solar: solarTurn,
+  forecast: forecastTurn,
+  compare: compareTurn,
+  'peak time': peakTimeTurn,
+  overnight: overnightTurn,
+} as const;
+
+function storyInput(ctx: DemoContext, userId: number, location: DemoLocation): CoachStoryInput {
+  return { seed: ctx.seed, nowMs: ctx.clock.nowMs(), location, language: languageOfUser(ctx, userId) };
 }
 
 function isProfileValue(value: unknown): value is EnergyCoachProfileValue {
@@ -137,7 +180,12 @@ export function answerProfile(
     throw badRequest('INVALID_PROFILE_KEY', 'key is not a profile key');
   if (!isProfileValue(value))
     throw badRequest('INVALID_PROFILE_VALUE', 'value must hold exactly the value its kind names');
-  return energyCoachProfileTurn(key, value);
+  const turn = energyCoachProfileTurn(key, value);
+  if (languageOfUser(ctx, userId) !== 'sv-SE') return turn;
+  return {
+    ...turn,
+    answer: `Tack, jag sparade ${key} som ${energyCoachProfileValueText(value)} — det hjälper mig att anpassa dina råd.`,
+  };
 }
 
 export function recordFeedback(

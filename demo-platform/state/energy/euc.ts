@@ -21,8 +21,24 @@ const UNSPLITTABLE: ReadonlySet<number> = new Set([3103]);
 export type EucOutcome =
   { ok: true; body: WireEuc } | { ok: false; status: number; code: string; message: string };
 
+/** Every use the demo's split can name; the app shows each under its own text. */
+export const DEMO_EUC_CATEGORIES = [
+  'heating',
+  'water_heating',
+  'cooking',
+  'always_on',
+  'fridge_freezer',
+  'lighting',
+  'consumer_electronics',
+  'washing',
+  'electric_vehicle',
+  'other',
+  'home_battery',
+] as const;
+type DemoEucCategory = (typeof DEMO_EUC_CATEGORIES)[number];
+
 /** Relative weights of the uses, from the profile; each weight is spread by a small deterministic draw. */
-function weights(location: DemoLocation, fuel: WireFuelType, seed: number): [string, number][] {
+function weights(location: DemoLocation, fuel: WireFuelType, seed: number): [DemoEucCategory, number][] {
   const p = location.profile;
   if (fuel !== 'elec') {
     return [
@@ -31,7 +47,7 @@ function weights(location: DemoLocation, fuel: WireFuelType, seed: number): [str
       ['cooking', p.business ? 0 : 0.05],
     ];
   }
-  const base: [string, number][] = [
+  const base: [DemoEucCategory, number][] = [
     ['always_on', p.baseW * 0.55],
     ['fridge_freezer', p.baseW * 0.45],
     ['cooking', p.eveningW * 0.3],
@@ -40,7 +56,6 @@ function weights(location: DemoLocation, fuel: WireFuelType, seed: number): [str
     ['washing', p.eveningW * 0.18],
     ['electric_vehicle', p.evCharger ? 1400 : 0],
     ['other', (p.baseW + p.eveningW) * 0.08],
-    // A use the platform names but the app has no text for (its label is made from the code).
     ['home_battery', p.solarKwp > 0 ? p.eveningW * 0.36 : 0],
   ];
   return base.map(([c, w], i) => [c, w * (0.85 + 0.3 * noise(seed, location.id, 90, i))]);

@@ -3,6 +3,7 @@
 // a cottage whose gas meter is still waiting for its first data; and an unnamed business site known
 // only by its external reference, whose tariff cannot be priced. Data ranges follow the demo clock.
 
+import { type DemoLanguage, suggestedMeterName } from '../language';
 import type {
   WireDataSource,
   WireEnergyDirection,
@@ -453,10 +454,16 @@ export function isWaitingForData(location: DemoLocation): boolean {
 }
 
 /**
- * The wire record of a location, with data ranges as of the demo clock. Always a fresh object. With
- * `synced` a direction still waiting for data is sent as in sync (its first data have arrived).
+ * The wire record of a location, with data ranges as of the demo clock, and the names the platform
+ * suggests in the customer's language. Always a fresh object. With `synced` a direction still waiting
+ * for data is sent as in sync (its first data have arrived).
  */
-export function toWireLocation(location: DemoLocation, nowMs: number, synced = false): WireLocation {
+export function toWireLocation(
+  location: DemoLocation,
+  nowMs: number,
+  synced = false,
+  language: DemoLanguage = 'en-GB',
+): WireLocation {
   const fuels: WireLocation['fuels'] = {};
   for (const [fuel, dirs] of Object.entries(location.fuels)) {
     const wireFuel: WireLocationFuel = {};
@@ -483,7 +490,7 @@ export function toWireLocation(location: DemoLocation, nowMs: number, synced = f
       id: m.id,
       fuel_type: m.fuel,
       is_sub_meter: m.isSubMeter,
-      name_suggested: m.nameSuggested ?? null,
+      name_suggested: m.nameSuggested ? suggestedMeterName(m.nameSuggested, language) : null,
       name_user: m.nameUser ?? null,
       direction: m.direction,
       model: m.model,

@@ -2,6 +2,7 @@
 // the same measured series as the consumption charts. A meter that sends no interval readings (not a
 // smart meter) has no demand data: every step is null.
 
+import { type DemoLanguage, suggestedMeterName } from '../language';
 import type { WireMaxDemand, WireMaxDemandMeter } from '../../../src/wire/max-demand';
 import type { WireFuelType, WireResolution } from '../../../src/wire/insights';
 import type { DemoLocation, DemoMeter } from './locations';
@@ -61,11 +62,13 @@ export function maxDemandOf(q: DemandQuery): WireMaxDemand | null {
   };
 }
 
-export function metersOf(location: DemoLocation): WireMaxDemandMeter[] {
+export function metersOf(location: DemoLocation, language: DemoLanguage = 'en-GB'): WireMaxDemandMeter[] {
   return location.meters.map((m) => ({
     zelvo_location_id: location.id,
     zelvo_id: m.id,
-    name: m.nameSuggested ?? `${m.fuel === 'gas' ? 'Gas' : 'Electricity'} meter ${m.id}`,
+    name: m.nameSuggested
+      ? suggestedMeterName(m.nameSuggested, language)
+      : `${suggestedMeterName(m.fuel === 'gas' ? 'Gas meter' : 'Electricity meter', language)} ${m.id}`,
     zelvo_user_id: location.userId,
     client_ref: `${location.extRef}-${m.id}`,
     name_user: m.nameUser ?? null,

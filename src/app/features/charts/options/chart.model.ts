@@ -22,6 +22,13 @@ export interface ChartSeriesCustom {
 export type ChartSecondaryKind = 'average' | 'temperature' | 'market_price';
 export type ChartPrimaryKind = 'energy' | 'peak_power' | 'time_of_use';
 
+/** The primary switch's entries in their order, each with the key of its label. */
+export const CHART_PRIMARY_LABEL_KEYS: readonly { kind: ChartPrimaryKind; labelKey: string }[] = [
+  { kind: 'energy', labelKey: 'insight_chart_filter_view.energy' },
+  { kind: 'peak_power', labelKey: 'insight_chart_filter_view.peak_power' },
+  { kind: 'time_of_use', labelKey: 'insight_chart_filter_view.time_of_use' },
+];
+
 /** The four states of a primary chart view. */
 export type ChartViewState = 'loading' | 'noData' | 'noHighResConsent' | 'data';
 

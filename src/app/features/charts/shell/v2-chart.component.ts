@@ -23,7 +23,11 @@ import {
   type V1ToggleStatusChange,
 } from '../../../shell/ui/directives/v1-toggle-me.directive';
 import { V1PopupComponent } from '../../../shell/ui/popup/v1-popup.component';
-import type { ChartPrimaryKind, ChartSecondaryKind } from '../options/chart.model';
+import {
+  CHART_PRIMARY_LABEL_KEYS,
+  type ChartPrimaryKind,
+  type ChartSecondaryKind,
+} from '../options/chart.model';
 import {
   chartInfoText,
   chartSwitchHidden,
@@ -96,6 +100,7 @@ const TOU_FIELDS: (keyof ChartTimeOfUseFigures)[] = [
 })
 export class V2ChartComponent implements OnInit, OnChanges {
   private readonly bus = inject(V1CommunicationService);
+  protected readonly primaryEntries = CHART_PRIMARY_LABEL_KEYS;
 
   readonly dirType = input<DirectionType | undefined>(undefined);
   readonly resolution = input<Resolution | undefined>(undefined);

@@ -19,6 +19,14 @@ describe('energy coach mock', () => {
     expect(pickEnergyCoachKeyword(question)).toBe(keyword);
   });
 
+  it('writes every canned answer for one English customer: pounds only, numbers grouped with commas', () => {
+    const { turns } = buildEnergyCoachContent(new Date('2026-11-15T10:30:00Z'));
+    for (const [keyword, turn] of Object.entries(turns)) {
+      expect([keyword, /\bkr\b/.test(turn.answer)]).toEqual([keyword, false]);
+      expect([keyword, /\d \d{3}\b/.test(turn.answer)]).toEqual([keyword, false]);
+    }
+  });
+
   it('gives the seven widget keywords one widget each with the types in order, and three suggestions everywhere', () => {
     const { turns, session } = buildEnergyCoachContent(new Date('2026-11-15T10:30:00Z'));
     const widgetTypes = ['solar', 'forecast', 'compare', 'peak time', 'cheap', 'biggest', 'tariff'].map((k) =>
