@@ -155,14 +155,12 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       expect(await page.getByTestId('at-edit-fields').evaluate((e) => (e as HTMLElement).inert)).toBe(true);
       await expectHealthy(page);
       await page.getByTestId('at-edit-cancel').click();
-      // The everyday card also pays the low-credit schedule.
-      await expect(page.getByTestId('at-edit-cancel-body')).toContainText('stays saved');
+      // The everyday card pays no other schedule.
+      await expect(page.getByTestId('at-edit-cancel-body')).toContainText('removed from your account');
       await page.getByTestId('at-edit-cancel-confirm').click();
       await expect(page.getByTestId('at-list')).toBeVisible({ timeout: 15_000 });
-      // The low-credit schedule is the electricity schedule left.
-      await expect(page.getByTestId('at-section-elec').getByTestId('at-schedule-amount')).toContainText(
-        '£15',
-      );
+      // The household had one electricity schedule: none is left, and no hidden one takes its place.
+      await expect(page.getByTestId('at-section-elec').getByTestId('at-schedule-amount')).toHaveCount(0);
       await expectHealthy(page);
     });
 
