@@ -164,12 +164,42 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       await expectHealthy(page);
     });
 
+    test('the form reads as one form: one control per field, the current values chosen', async ({
+      page,
+      platform,
+    }) => {
+      await signIn(page, platform, { userId: HOUSEHOLD });
+      await openFromList(page);
+      // The edit's title heads the pane: in the page header on a narrow screen, above the pane on a wide one.
+      const title =
+        name === 'phone' ? page.getByTestId('account-pane-title') : page.locator('.zv-state__heading');
+      await expect(title).toHaveText('Edit auto top-up');
+      await expect(title).toBeVisible();
+      // Type and day are one drop-down button each: their choices stay closed until it is pressed.
+      await expect(page.getByTestId('at-edit-type')).toHaveText('Weekly');
+      await expect(page.getByTestId('at-edit-type-Monthly')).toBeHidden();
+      await expect(page.getByTestId('at-edit-weekday')).toHaveText('Friday');
+      await expect(page.getByTestId('at-edit-weekday-1')).toBeHidden();
+      // The current amount is one of the offered ones, and chosen; the card is masked as everywhere else.
+      await expect(page.getByTestId('amount-20')).toHaveAttribute('aria-checked', 'true');
+      await expect(page.getByTestId('amount-custom')).toHaveCount(0);
+      const chosen = page.locator('[data-testid="at-edit-card"][aria-checked="true"]');
+      await expect(chosen.getByTestId('at-edit-card-number')).toHaveText('**** 4242');
+      await expectHealthy(page);
+      await page.getByTestId('at-edit-weekday').click();
+      await expect(page.getByTestId('at-edit-weekday-5').locator('input')).toBeChecked();
+      await page.getByTestId('at-edit-weekday-2').click();
+      await expect(page.getByTestId('at-edit-weekday')).toHaveText('Tuesday');
+      await expect(page.getByTestId('at-edit-weekday-1')).toBeHidden();
+      await expectHealthy(page);
+    });
+
     test('opened at its own address, the form shows the schedule', async ({ page, platform }) => {
       await signIn(page, platform, { userId: HOUSEHOLD, path: EDIT });
       await expect(page.getByTestId('at-edit-form')).toBeVisible({ timeout: 15_000 });
       await expect(page.getByTestId('at-edit-type')).toHaveText('Weekly');
       await expect(page.getByTestId('at-edit-weekday')).toHaveText('Friday');
-      await expect(page.getByTestId('amount-custom')).toHaveValue('20');
+      await expect(page.getByTestId('amount-20')).toHaveAttribute('aria-checked', 'true');
       await expect(page.locator('[data-testid="at-edit-card"][aria-checked="true"]')).toContainText(
         'Everyday',
       );

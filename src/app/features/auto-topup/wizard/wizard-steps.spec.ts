@@ -153,7 +153,7 @@ describe('auto top-up wizard steps', () => {
       click('at-card-3');
       expect(seen).toEqual([['selectedCardId', 3]]);
       expect(text('at-card-1')).toContain('05/2027 (expired)');
-      expect(text('at-card-1')).toContain('**** **** **** *0001');
+      expect(text('at-card-1')).toContain('**** 0001');
     });
 
     it.each([
