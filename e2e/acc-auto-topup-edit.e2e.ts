@@ -118,6 +118,34 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       await expectHealthy(page);
     });
 
+    test('a change answered 204 without a body is saved: back to the list, which is read again', async ({
+      page,
+      platform,
+    }) => {
+      await signIn(page, platform, { userId: HOUSEHOLD });
+      await openFromList(page);
+      await changeToMonthly(page);
+      await platform.control('fail', {
+        method: 'PUT',
+        path: `${SCHEDULES}/*`,
+        status: 204,
+        body: '',
+        times: 1,
+      });
+      const reads: string[] = [];
+      page.on('request', (r) => {
+        if (r.method() === 'GET' && new URL(r.url()).pathname === SCHEDULES) reads.push(r.url());
+      });
+      await page.getByTestId('at-edit-confirm').click();
+      await acceptTerms(page);
+      await page.getByTestId('at-edit-finalize').click();
+      await expect(page.getByTestId('at-list')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId('at-edit-form')).toHaveCount(0);
+      await expect(page.locator('[data-testid="at-error-popup"]:visible')).toHaveCount(0);
+      expect(reads.length).toBeGreaterThan(0);
+      await expectHealthy(page);
+    });
+
     test('a refusal in the commitment period shows its popup without animation; the form keeps its values', async ({
       page,
       platform,
