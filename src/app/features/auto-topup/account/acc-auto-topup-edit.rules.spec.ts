@@ -1,7 +1,10 @@
 import type { PaymentSchedule } from '../../../stores/account/schedules/payment-schedules.model';
 import {
   cardAfterAdding,
+  confirmedNextPayment,
+  confirmedValues,
   editBackAction,
+  editUpdateRequest,
   editFormValues,
   EditStep,
   offeredAmounts,
@@ -75,5 +78,44 @@ describe('schedule editor rules', () => {
     }));
     expect(cardAfterAdding(cards, ['1', '2'], 1)).toBe(3);
     expect(cardAfterAdding(cards, ['1', '2', '3'], 2)).toBe(2);
+  });
+
+  it.each([
+    ['a weekly change', 'Weekly', 3, 3],
+    ['a monthly change', 'Monthly', 15, 15],
+    ['a low-credit schedule, which keeps its stored day', 'LowCredit', 0, 5],
+  ])('confirms %s with the day it sends', (_kind, scheduleType, day, sent) => {
+    const c = confirmedValues({ scheduleType, amount: 30, day, cardId: 5510 }, schedule({}));
+    expect(c).toEqual({ type: scheduleType, amount: 30, day: sent, cardId: 5510 });
+  });
+
+  it('sends every field, the card among them, in one update', () => {
+    const c = { type: 'Monthly', amount: 35, day: 15, cardId: 5510 };
+    expect(editUpdateRequest(schedule({}), c, '6601')).toEqual({
+      entity: { accountReference: 'PAN1', scheduleType: 'Monthly', amount: 35, startingDay: 15 },
+      extra: { recurringPaymentCardId: 5510 },
+    });
+  });
+
+  it.each([
+    ['no schedule', null, { type: 'Weekly', amount: 20, day: 5, cardId: 1 }, '6601'],
+    ['no confirmed values', schedule({}), null, '6601'],
+    ['no schedule id', schedule({}), { type: 'Weekly', amount: 20, day: 5, cardId: 1 }, null],
+    ['no card', schedule({}), { type: 'Weekly', amount: 20, day: 5, cardId: '' }, '6601'],
+    ['an amount that is no number', schedule({}), { type: 'Weekly', amount: NaN, day: 5, cardId: 1 }, '6601'],
+  ])('sends nothing with %s', (_kind, target, c, id) => {
+    expect(editUpdateRequest(target, c, id)).toBeNull();
+  });
+
+  it.each([
+    ["weekly on today's weekday: a week ahead", 'Weekly', 7, '2026-12-27', '2027-01-03'],
+    ["monthly on today's day: next month", 'Monthly', 27, '2026-12-27', '2027-01-27'],
+  ])('gives the next payment %s', (_kind, type, day, today, expected) => {
+    const next = confirmedNextPayment({ type, amount: 20, day, cardId: 1 }, new Date(`${today}T12:00:00`));
+    expect(next && next.toLocaleDateString('en-CA')).toBe(expected);
+  });
+
+  it('gives no next payment for a low-credit schedule', () => {
+    expect(confirmedNextPayment({ type: 'LowCredit', amount: 20, day: 1, cardId: 1 }, new Date())).toBeNull();
   });
 });

@@ -1,10 +1,14 @@
 // What the schedule editor derives from the stores and from its own state, as plain functions: the form's
 // values of a stored schedule, the amounts it offers, the cards it lists and where back leads.
 import type { RecurringPaymentCard } from '../../../stores/account/recurring-cards/payment-cards.model';
-import type { PaymentSchedule } from '../../../stores/account/schedules/payment-schedules.model';
+import type {
+  PaymentSchedule,
+  PaymentScheduleEntity,
+  PaymentScheduleExtra,
+} from '../../../stores/account/schedules/payment-schedules.model';
 import { toAutoTopupWizardCard } from '../auto-topup-card';
-import { AUTO_TOPUP_MIN_AMOUNT, autoTopupMaxAmount } from '../auto-topup.rules';
-import type { AutoTopupEditCard } from './v1-acc-auto-topup-edit-ui.component';
+import { AUTO_TOPUP_MIN_AMOUNT, autoTopupMaxAmount, nextPaymentDate } from '../auto-topup.rules';
+import type { AutoTopupEditCard, AutoTopupScheduleEdit } from './v1-acc-auto-topup-edit-ui.component';
 
 export enum EditStep {
   Loading = 'loading',
@@ -98,4 +102,53 @@ export function cardAfterAdding(
   selected: number | string | null,
 ): number | string | null {
   return cards.find((c) => !knownIds.includes(String(c.id)))?.id ?? selected;
+}
+
+/** The values the customer confirmed, as the summary shows them and the update sends them. */
+export interface ConfirmedValues {
+  type: string;
+  amount: number;
+  day: number;
+  cardId: number | string;
+}
+
+/** A confirmed form; a low-credit schedule has no day of its own choosing and keeps the stored one. */
+export function confirmedValues(
+  edit: AutoTopupScheduleEdit,
+  target: PaymentSchedule | null,
+): ConfirmedValues {
+  const keepsDay = edit.scheduleType !== 'Weekly' && edit.scheduleType !== 'Monthly';
+  const day = keepsDay ? (target?.startingDay ?? 1) : edit.day;
+  return { type: edit.scheduleType, amount: edit.amount, day, cardId: edit.cardId };
+}
+
+/** The summary's next payment: by the weekly or monthly rule; none for another type. */
+export function confirmedNextPayment(c: ConfirmedValues | null, now: Date): Date | null {
+  if (!c) return null;
+  if (c.type === 'Weekly') return nextPaymentDate('weekly', c.day, now) ?? null;
+  if (c.type === 'Monthly') return nextPaymentDate('monthly', c.day, now) ?? null;
+  return null;
+}
+
+/**
+ * The update of a confirmed change: every field, the card among them, in one request; none without a
+ * schedule, an id, a card or a finite amount and day.
+ */
+export function editUpdateRequest(
+  target: PaymentSchedule | null,
+  c: ConfirmedValues | null,
+  scheduleId: string | null,
+): { entity: PaymentScheduleEntity; extra: PaymentScheduleExtra } | null {
+  if (!target || !c || !scheduleId) return null;
+  if (c.cardId === '' || c.cardId === null || c.cardId === undefined) return null;
+  if (!Number.isFinite(c.amount) || !Number.isFinite(c.day)) return null;
+  return {
+    entity: {
+      accountReference: target.accountReference,
+      scheduleType: c.type,
+      amount: c.amount,
+      startingDay: c.day,
+    },
+    extra: { recurringPaymentCardId: c.cardId },
+  };
 }

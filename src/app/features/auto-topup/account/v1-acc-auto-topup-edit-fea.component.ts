@@ -36,17 +36,16 @@ import { V1AtErrorPopupComponent } from '../at-error-popup/v1-at-error-popup.com
 import { V1AtMessageFeaComponent } from '../at-message/v1-at-message-fea.component';
 import { autoTopupCardExpiryText } from '../auto-topup-card';
 import { fillPlaceholder } from '../wizard/at-fill.pipe';
-import {
-  AUTO_TOPUP_NEXT_PAYMENT_FORMAT,
-  autoTopupWeekdayKey,
-  getOrdinalSuffix,
-  nextPaymentDate,
-} from '../auto-topup.rules';
+import { AUTO_TOPUP_NEXT_PAYMENT_FORMAT, autoTopupWeekdayKey, getOrdinalSuffix } from '../auto-topup.rules';
 import { V1AutoTopupAgentRestrictionsService } from '../v1-auto-topup-agent-restrictions.service';
 import { storedErrorText } from './acc-auto-topup.rules';
 import {
   cardAfterAdding,
+  confirmedNextPayment,
+  confirmedValues,
+  type ConfirmedValues,
   editBackAction,
+  editUpdateRequest,
   editFormValues,
   EditStep,
   hasLinkedSchedules,
@@ -63,13 +62,6 @@ const LIB = 'acc-auto-topup-edit';
 const ERROR_ANIMATION = './assets/images/anims/error.json';
 
 export { EditStep, hasLinkedSchedules, toAutoTopupEditCard } from './acc-auto-topup-edit.rules';
-
-interface ConfirmedValues {
-  type: string;
-  amount: number;
-  day: number;
-  cardId: number | string;
-}
 
 /**
  * Changes or cancels one auto top-up schedule: the form, a new card on the way, the terms, a summary,
@@ -517,10 +509,7 @@ export class V1AccAutoTopupEditFeaComponent implements OnInit {
       'confirm_changes',
       `scheduleId=${id}, scheduleType=${edit.scheduleType}, amount=${edit.amount}, day=${edit.day}, cardId=${edit.cardId}`,
     );
-    // A low-credit schedule has no day of its own choosing: it keeps the stored one.
-    const keepsDay = edit.scheduleType !== 'Weekly' && edit.scheduleType !== 'Monthly';
-    const day = keepsDay ? (this.target()?.startingDay ?? 1) : edit.day;
-    this.confirmed.set({ type: edit.scheduleType, amount: edit.amount, day, cardId: edit.cardId });
+    this.confirmed.set(confirmedValues(edit, this.target()));
     this.showTerms.set(true);
   }
 
@@ -541,11 +530,7 @@ export class V1AccAutoTopupEditFeaComponent implements OnInit {
   }
 
   getNextPaymentDate(now: Date = new Date()): Date | null {
-    const c = this.confirmed();
-    if (!c) return null;
-    if (c.type === 'Weekly') return nextPaymentDate('weekly', c.day, now) ?? null;
-    if (c.type === 'Monthly') return nextPaymentDate('monthly', c.day, now) ?? null;
-    return null;
+    return confirmedNextPayment(this.confirmed(), now);
   }
 
   protected expiryText(card: AutoTopupEditCard, template: string): string {
@@ -553,11 +538,10 @@ export class V1AccAutoTopupEditFeaComponent implements OnInit {
   }
 
   onFinalize(): void {
-    const target = this.target();
     const c = this.confirmed();
     const id = this.scheduleId();
-    if (!target || !c || !id || c.cardId === '' || c.cardId === null || c.cardId === undefined) return;
-    if (!Number.isFinite(c.amount) || !Number.isFinite(c.day)) return;
+    const request = editUpdateRequest(this.target(), c, id);
+    if (!request || !c || !id) return;
     this.showSummary.set(false);
     this.setStep(EditStep.Loading);
     this.isSaving.set(true);
@@ -567,19 +551,7 @@ export class V1AccAutoTopupEditFeaComponent implements OnInit {
         `scheduleId=${id}, scheduleType=${c.type}, amount=${c.amount}, startingDay=${c.day}, cardId=${c.cardId}`,
       );
       this.afterWrite('updateOne', url, userId, 'onFinalize', `Schedule updated, scheduleId=${id}`, () =>
-        this.schedules.updateOne(
-          url,
-          userId,
-          id,
-          {
-            accountReference: target.accountReference,
-            scheduleType: c.type,
-            amount: c.amount,
-            startingDay: c.day,
-          },
-          { recurringPaymentCardId: c.cardId },
-          LIB,
-        ),
+        this.schedules.updateOne(url, userId, id, request.entity, request.extra, LIB),
       );
     });
   }
