@@ -177,6 +177,9 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       await page.goBack();
       await expectStep(page, 'schedule_configuration');
       await expect(page.getByTestId('amount-25')).toHaveAttribute('aria-checked', 'true');
+      // Forward again does not reopen card capture: card data is never kept.
+      await page.goForward();
+      await expectStep(page, 'schedule_configuration');
 
       // A reload at the summary comes back to it with every choice, the saved card among them.
       await page.getByTestId('at-config-continue').click();

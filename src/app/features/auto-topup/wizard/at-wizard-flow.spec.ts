@@ -3,6 +3,7 @@ import {
   AT_NAV_START,
   type AtNav,
   type AtWizardDraft,
+  atEntryDepth,
   atNavigate,
   atRestore,
   parseAtWizardDraft,
@@ -52,47 +53,65 @@ describe('auto top-up wizard history', () => {
     [
       'the browser back at the amount step steps back to the schedule type, keeping the type',
       nav(1),
-      { kind: 'popstate', current: S.ScheduleConfiguration, eligibleCount: 1 },
+      { kind: 'popstate', current: S.ScheduleConfiguration, eligibleCount: 1, arrived: 0 },
       { nav: nav(0), step: S.ScheduleSelection },
     ],
     [
       'the browser back at the card step steps back to the amount step',
       nav(2),
-      { kind: 'popstate', current: S.AddCard, eligibleCount: 1 },
+      { kind: 'popstate', current: S.AddCard, eligibleCount: 1, arrived: 1 },
       { nav: nav(1), step: S.ScheduleConfiguration },
     ],
     [
       'the browser back at the schedule type with two fuels returns to the fuel step',
       nav(1),
-      { kind: 'popstate', current: S.ScheduleSelection, eligibleCount: 2 },
+      { kind: 'popstate', current: S.ScheduleSelection, eligibleCount: 2, arrived: 0 },
       { nav: nav(0), step: S.FuelSelection },
     ],
     [
       'the browser back after success leaves by the exit routing',
       nav(3),
-      { kind: 'popstate', current: S.ATSuccess, eligibleCount: 1 },
+      { kind: 'popstate', current: S.ATSuccess, eligibleCount: 1, arrived: 2 },
       { nav: nav(2), exit: true },
     ],
     [
       'the arrival of its own move does nothing more',
       nav(1, { ignore: 1 }),
-      { kind: 'popstate', current: S.ScheduleConfiguration, eligibleCount: 1 },
+      { kind: 'popstate', current: S.ScheduleConfiguration, eligibleCount: 1, arrived: 1 },
       { nav: nav(1) },
     ],
     [
       'the arrival at the first entry when leaving runs the exit routing',
       nav(0, { exitPending: true }),
-      { kind: 'popstate', current: S.ATSuccess, eligibleCount: 1 },
+      { kind: 'popstate', current: S.ATSuccess, eligibleCount: 1, arrived: 0 },
       { nav: nav(0), exit: true },
     ],
     [
       'the browser back without an entry of its own is the router leaving the page',
       nav(0),
-      { kind: 'popstate', current: S.ScheduleSelection, eligibleCount: 1 },
+      { kind: 'popstate', current: S.ScheduleSelection, eligibleCount: 1, arrived: 0 },
       { nav: nav(0) },
+    ],
+    [
+      'the browser forward again keeps the step and follows the entry',
+      nav(1),
+      { kind: 'popstate', current: S.ScheduleConfiguration, eligibleCount: 1, arrived: 2 },
+      { nav: nav(2) },
     ],
   ] as const)('%s', (_case, from, cmd, expected) => {
     expect(atNavigate(from, cmd)).toEqual(expected);
+  });
+});
+
+describe('auto top-up wizard history entries', () => {
+  it.each([
+    [{ zvAtWizardDepth: 3, navigationId: 4 }, 3],
+    [{ navigationId: 4 }, 0],
+    [null, 0],
+    [{ zvAtWizardDepth: -1 }, 0],
+    [{ zvAtWizardDepth: '2' }, 0],
+  ])('reads the depth of the entry state %o as %s', (state, depth) => {
+    expect(atEntryDepth(state)).toBe(depth);
   });
 });
 

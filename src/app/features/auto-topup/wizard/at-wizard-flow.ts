@@ -28,8 +28,11 @@ export type AtNavCommand =
   | { kind: 'forward'; to: V1TopupATWizardStep }
   /** A step back the wizard takes itself (its back button, a cancelled card, a stored card). */
   | { kind: 'retreat'; to: V1TopupATWizardStep | 'exit'; entries: number }
-  /** The browser moved to another history entry. */
-  | { kind: 'popstate'; current: V1TopupATWizardStep; eligibleCount: number };
+  /**
+   * The browser moved to another history entry; `arrived` is the depth that entry records (0 for the
+   * wizard's first entry or an entry it did not add).
+   */
+  | { kind: 'popstate'; current: V1TopupATWizardStep; eligibleCount: number; arrived: number };
 
 export interface AtNavResult {
   nav: AtNav;
@@ -68,14 +71,25 @@ export function atNavigate(nav: AtNav, cmd: AtNavCommand): AtNavResult {
       };
     }
     case 'popstate': {
-      if (nav.exitPending) return { nav: { ...nav, exitPending: false }, exit: true };
-      if (nav.ignore > 0) return { nav: { ...nav, ignore: nav.ignore - 1 } };
-      if (nav.depth === 0) return { nav };
+      if (nav.exitPending) return { nav: { ...nav, depth: 0, exitPending: false }, exit: true };
+      if (nav.ignore > 0) return { nav: { ...nav, depth: cmd.arrived, ignore: nav.ignore - 1 } };
+      // Forward again: the entry is the wizard's, but which step it showed is not kept; the step stays.
+      if (cmd.arrived >= nav.depth) return { nav: { ...nav, depth: cmd.arrived } };
       const target = atBackTarget(cmd.current, cmd.eligibleCount);
-      const next = { ...nav, depth: nav.depth - 1 };
+      const next = { ...nav, depth: cmd.arrived };
       return target === 'exit' ? { nav: next, exit: true } : { nav: next, step: target };
     }
   }
+}
+
+/** The field of a history entry's state that records the wizard's depth at that entry. */
+export const AT_DEPTH_STATE_FIELD = 'zvAtWizardDepth';
+
+/** The depth a history entry's state records; 0 when it records none. */
+export function atEntryDepth(state: unknown): number {
+  const value =
+    state && typeof state === 'object' ? (state as Record<string, unknown>)[AT_DEPTH_STATE_FIELD] : 0;
+  return typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : 0;
 }
 
 /** What the wizard keeps for the tab so that a reload finds its place: no card data, only choices. */

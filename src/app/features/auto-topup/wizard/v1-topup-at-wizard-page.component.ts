@@ -56,10 +56,12 @@ import { V1AtScheduleSelectionComponent } from './schedule-selection/v1-at-sched
 import { V1AtSuccessComponent } from './success/v1-at-success.component';
 import { V1AtSummaryComponent } from './summary/v1-at-summary.component';
 import {
+  AT_DEPTH_STATE_FIELD,
   AT_NAV_START,
   type AtNav,
   type AtNavCommand,
   type AtWizardDraft,
+  atEntryDepth,
   atNavigate,
   atRestore,
   isAtDraftStep,
@@ -201,7 +203,7 @@ export class V1TopupATWizardPageComponent implements OnInit {
   private locationId = '';
   /** The address's fuel when a leave was asked for, before the history moved back. */
   private exitFuel: string | null = null;
-  private readonly onPopStateListener = () => this.onPopState();
+  private readonly onPopStateListener = (event: PopStateEvent) => this.onPopState(atEntryDepth(event.state));
 
   private readonly locationControl = viewChild(V1ControllerLocationFeaComponent);
 
@@ -390,7 +392,10 @@ export class V1TopupATWizardPageComponent implements OnInit {
       this.configuredWeeklyDay.set(restored.weeklyDay);
       this.configuredMonthlyDayRaw.set(restored.monthlyDayRaw);
       if (restored.cardId !== null) this.selectedCardId.set(restored.cardId);
-      this.setNav({ ...AT_NAV_START, depth: restored.depth });
+      // The entry's own record, else the draft's; the entry is marked again for a later Forward.
+      const depth = atEntryDepth(history.state) || restored.depth;
+      this.setNav({ ...AT_NAV_START, depth });
+      history.replaceState({ ...history.state, [AT_DEPTH_STATE_FIELD]: depth }, '', location.href);
       this.step.set(restored.step);
       return;
     }
@@ -413,7 +418,9 @@ export class V1TopupATWizardPageComponent implements OnInit {
     }
     this.setNav(result.nav);
     if (result.step !== undefined) this.step.set(result.step);
-    if (result.push) history.pushState(history.state, '', location.href);
+    if (result.push) {
+      history.pushState({ ...history.state, [AT_DEPTH_STATE_FIELD]: result.nav.depth }, '', location.href);
+    }
     // Leaving goes back to the first entry first; the exit follows the fuel chosen up to now.
     if (result.go && result.nav.exitPending) this.exitFuel = this.route.snapshot.queryParamMap.get('fuel');
     if (result.go) history.go(result.go);
@@ -426,12 +433,12 @@ export class V1TopupATWizardPageComponent implements OnInit {
   }
 
   /** The browser's Back (or Forward) within the wizard: one step back, as the wizard's own back. */
-  onPopState(): void {
+  onPopState(arrived: number): void {
     const step = this.step();
-    if (this.nav.depth > 0 && this.nav.ignore === 0 && !this.nav.exitPending) {
+    if (arrived < this.nav.depth && this.nav.ignore === 0 && !this.nav.exitPending) {
       this.log('onPopState', `Browser back on step: ${step}`);
     }
-    this.navigate({ kind: 'popstate', current: step, eligibleCount: this.availableFuels().length });
+    this.navigate({ kind: 'popstate', current: step, eligibleCount: this.availableFuels().length, arrived });
   }
 
   // ---- steps -------------------------------------------------------------------------------------
@@ -503,6 +510,8 @@ export class V1TopupATWizardPageComponent implements OnInit {
       queryParams: { fuel },
       queryParamsHandling: 'merge',
       replaceUrl: true,
+      // The replaced entry keeps the wizard's record of it.
+      state: { [AT_DEPTH_STATE_FIELD]: this.nav.depth },
     });
   }
 
