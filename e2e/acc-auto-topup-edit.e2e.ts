@@ -118,6 +118,34 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       await expectHealthy(page);
     });
 
+    test('a change answered 204 without a body is saved: back to the list, which is read again', async ({
+      page,
+      platform,
+    }) => {
+      await signIn(page, platform, { userId: HOUSEHOLD });
+      await openFromList(page);
+      await changeToMonthly(page);
+      await platform.control('fail', {
+        method: 'PUT',
+        path: `${SCHEDULES}/*`,
+        status: 204,
+        body: '',
+        times: 1,
+      });
+      const reads: string[] = [];
+      page.on('request', (r) => {
+        if (r.method() === 'GET' && new URL(r.url()).pathname === SCHEDULES) reads.push(r.url());
+      });
+      await page.getByTestId('at-edit-confirm').click();
+      await acceptTerms(page);
+      await page.getByTestId('at-edit-finalize').click();
+      await expect(page.getByTestId('at-list')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId('at-edit-form')).toHaveCount(0);
+      await expect(page.locator('[data-testid="at-error-popup"]:visible')).toHaveCount(0);
+      expect(reads.length).toBeGreaterThan(0);
+      await expectHealthy(page);
+    });
+
     test('a refusal in the commitment period shows its popup without animation; the form keeps its values', async ({
       page,
       platform,
@@ -155,14 +183,42 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       expect(await page.getByTestId('at-edit-fields').evaluate((e) => (e as HTMLElement).inert)).toBe(true);
       await expectHealthy(page);
       await page.getByTestId('at-edit-cancel').click();
-      // The everyday card also pays the low-credit schedule.
-      await expect(page.getByTestId('at-edit-cancel-body')).toContainText('stays saved');
+      // The everyday card pays no other schedule.
+      await expect(page.getByTestId('at-edit-cancel-body')).toContainText('removed from your account');
       await page.getByTestId('at-edit-cancel-confirm').click();
       await expect(page.getByTestId('at-list')).toBeVisible({ timeout: 15_000 });
-      // The low-credit schedule is the electricity schedule left.
-      await expect(page.getByTestId('at-section-elec').getByTestId('at-schedule-amount')).toContainText(
-        '£15',
-      );
+      // The household had one electricity schedule: none is left, and no hidden one takes its place.
+      await expect(page.getByTestId('at-section-elec').getByTestId('at-schedule-amount')).toHaveCount(0);
+      await expectHealthy(page);
+    });
+
+    test('the form reads as one form: one control per field, the current values chosen', async ({
+      page,
+      platform,
+    }) => {
+      await signIn(page, platform, { userId: HOUSEHOLD });
+      await openFromList(page);
+      // The edit's title heads the pane: in the page header on a narrow screen, above the pane on a wide one.
+      const title =
+        name === 'phone' ? page.getByTestId('account-pane-title') : page.locator('.zv-state__heading');
+      await expect(title).toHaveText('Edit auto top-up');
+      await expect(title).toBeVisible();
+      // Type and day are one drop-down button each: their choices stay closed until it is pressed.
+      await expect(page.getByTestId('at-edit-type')).toHaveText('Weekly');
+      await expect(page.getByTestId('at-edit-type-Monthly')).toBeHidden();
+      await expect(page.getByTestId('at-edit-weekday')).toHaveText('Friday');
+      await expect(page.getByTestId('at-edit-weekday-1')).toBeHidden();
+      // The current amount is one of the offered ones, and chosen; the card is masked as everywhere else.
+      await expect(page.getByTestId('amount-20')).toHaveAttribute('aria-checked', 'true');
+      await expect(page.getByTestId('amount-custom')).toHaveCount(0);
+      const chosen = page.locator('[data-testid="at-edit-card"][aria-checked="true"]');
+      await expect(chosen.getByTestId('at-edit-card-number')).toHaveText('**** 4242');
+      await expectHealthy(page);
+      await page.getByTestId('at-edit-weekday').click();
+      await expect(page.getByTestId('at-edit-weekday-5').locator('input')).toBeChecked();
+      await page.getByTestId('at-edit-weekday-2').click();
+      await expect(page.getByTestId('at-edit-weekday')).toHaveText('Tuesday');
+      await expect(page.getByTestId('at-edit-weekday-1')).toBeHidden();
       await expectHealthy(page);
     });
 
@@ -171,7 +227,7 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       await expect(page.getByTestId('at-edit-form')).toBeVisible({ timeout: 15_000 });
       await expect(page.getByTestId('at-edit-type')).toHaveText('Weekly');
       await expect(page.getByTestId('at-edit-weekday')).toHaveText('Friday');
-      await expect(page.getByTestId('amount-custom')).toHaveValue('20');
+      await expect(page.getByTestId('amount-20')).toHaveAttribute('aria-checked', 'true');
       await expect(page.locator('[data-testid="at-edit-card"][aria-checked="true"]')).toContainText(
         'Everyday',
       );

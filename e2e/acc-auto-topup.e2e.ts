@@ -95,6 +95,21 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       await expectHealthy(page);
     });
 
+    test("the balance card tells the schedule's state, as the list does", async ({ page, platform }) => {
+      await signIn(page, platform, { userId: HOUSEHOLD, path: '/dashboard' });
+      const line = page.locator('[data-slot="balanceCard"]').getByTestId('balance-card-at');
+      await expect(line).toContainText('Active', { timeout: 15_000 });
+      await expect(line).not.toContainText('Off');
+      await expectHealthy(page, { exclude: ['.highcharts-root'] });
+      await openPane(page);
+      const elec = page.getByTestId('at-section-elec');
+      await elec.getByTestId('at-schedule-toggle').click();
+      await page.locator('[data-testid="at-confirm-continue"]:visible').click();
+      await expect(elec.getByTestId('at-schedule-status')).toHaveText('Paused');
+      await page.goto('/dashboard');
+      await expect(line).toContainText('Paused', { timeout: 15_000 });
+    });
+
     test('a refused status change shows the processing popup', async ({ page, platform }) => {
       await signIn(page, platform, { userId: HOUSEHOLD });
       await openPane(page);

@@ -153,6 +153,57 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       await expectStep(page, 'summary');
     });
 
+    test("the browser's Back steps back one step and a reload keeps the wizard's place", async ({
+      page,
+      platform,
+    }) => {
+      await platform.control('reset', { scenario: SCENARIO });
+      await signIn(page, platform, { userId: HOUSEHOLD, path: '/topup-at-wizard?origin=topup' });
+      await expectStep(page, 'schedule_selection');
+      await configure(page, 'weekly');
+      await expect(page.locator('[data-testid^="at-card-"][aria-checked="true"]')).toContainText('4242');
+      // Back at the amount step: the schedule type step, with the type still chosen.
+      await page.goBack();
+      await expectStep(page, 'schedule_selection');
+      await expect(page.getByTestId('at-schedule-weekly')).toHaveAttribute('aria-checked', 'true');
+      await expectHealthy(page);
+      await page.getByTestId('at-schedule-continue').click();
+      await expectStep(page, 'schedule_configuration');
+      await expect(page.getByTestId('at-weekday-3')).toBeChecked();
+      await expect(page.getByTestId('amount-25')).toHaveAttribute('aria-checked', 'true');
+      // Back at the card step: the amount step, as the wizard's own back leads.
+      await page.getByTestId('at-add-card').click();
+      await expectStep(page, 'add_card');
+      await page.goBack();
+      await expectStep(page, 'schedule_configuration');
+      await expect(page.getByTestId('amount-25')).toHaveAttribute('aria-checked', 'true');
+      // Forward again does not reopen card capture: card data is never kept.
+      await page.goForward();
+      await expectStep(page, 'schedule_configuration');
+
+      // A reload at the summary comes back to it with every choice, the saved card among them.
+      await page.getByTestId('at-config-continue').click();
+      await expectStep(page, 'summary');
+      await page.reload();
+      await expectStep(page, 'summary');
+      await expect(page.getByTestId('at-summary-amount')).toHaveText('£25');
+      await expect(page.getByTestId('at-summary-card')).toContainText('**** 4242');
+      await expectHealthy(page);
+      // Back still steps back after the reload; the wizard's own back then leaves it.
+      await page.goBack();
+      await expectStep(page, 'schedule_configuration');
+      await expect(page.getByTestId('at-weekday-3')).toBeChecked();
+      await expect(page.locator('[data-testid^="at-card-"][aria-checked="true"]')).toContainText('4242');
+      await page.getByTestId('at-back').click();
+      await expectStep(page, 'schedule_selection');
+      await page.getByTestId('at-back').click();
+      await expect(page).toHaveURL(/\/topup$/);
+      // Left, the wizard starts over.
+      await page.goto('/topup-at-wizard?origin=topup');
+      await expectStep(page, 'schedule_selection');
+      await expect(page.getByTestId('at-schedule-weekly')).toHaveAttribute('aria-checked', 'false');
+    });
+
     test('an impersonation session is sent to the account auto top-up pane', async ({ page, platform }) => {
       await signIn(page, platform, { userId: HOUSEHOLD, impersonation: true, path: '/topup-at-wizard' });
       await expect(page).toHaveURL(/\/account\?state=auto-topup$/);

@@ -68,7 +68,7 @@ describe('auto top-up wizard demo', () => {
     await control(app, 'reset', { scenario: 'default' });
     const agent = (await signIn(app, { userId: IDS.household, impersonation: true })).access_token;
     const before = await get(agent, schedules);
-    assert.equal(before.time_based.length + before.low_credit.length, 3);
+    assert.equal(before.time_based.length + before.low_credit.length, 2);
     const willow = (await get(agent, `/api/locations/${IDS.willowLocation}/devices`)) as Device[];
     const refused = await create(agent, {
       account_reference: willow[0]?.custom.PAN,

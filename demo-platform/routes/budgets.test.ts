@@ -76,6 +76,25 @@ describe('budget endpoints', () => {
     assert.deepEqual([off.json<WireBudget>().enabled, off.json<WireBudget>().limit], [false, 80000]);
   });
 
+  it('refuses a limit that is not a finite positive number within the bound of its unit', async () => {
+    const put = (unit: string, limit: unknown) =>
+      call('PUT', `/locations/3101/budgets?unit=${unit}&fuel=elec&resolution=week`, { enabled: true, limit });
+    const cases: [string, unknown, number][] = [
+      ['energy', 10_000_000, 200],
+      ['energy', 10_000_001, 400],
+      ['energy', 1e308, 400],
+      ['energy', 0, 400],
+      ['energy', -1, 400],
+      ['energy', '80000', 400],
+      ['cost', 250.5, 200],
+      ['cost', 100_001, 400],
+      ['cost', 1e308, 400],
+    ];
+    for (const [unit, limit, status] of cases) {
+      assert.equal((await put(unit, limit)).statusCode, status, `${unit} ${String(limit)}`);
+    }
+  });
+
   it('gives month and week history, oldest period first', async () => {
     const month = (
       await call('GET', '/locations/3101/budgets/history?fuel=elec&unit=energy&resolution=month')

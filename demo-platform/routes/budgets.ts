@@ -14,6 +14,11 @@ import { requireLocation } from './insights';
 
 const UNITS: readonly WireBudgetUnit[] = ['energy', 'cost'];
 const RESOLUTIONS: readonly WireBudgetResolution[] = ['week', 'month'];
+/**
+ * The largest limit a budget takes, per unit: 10,000 kWh (in Wh) or 100,000 in the currency for one week
+ * or month, far above what a home or a small site uses and far below what breaks a chart's axis.
+ */
+const LIMIT_MAX: Readonly<Record<WireBudgetUnit, number>> = { energy: 10_000_000, cost: 100_000 };
 
 const optional = <T extends string>(
   v: string | undefined,
@@ -69,8 +74,11 @@ export const budgetsRoutes: FastifyPluginAsync = async (app) => {
       const enabled = body['enabled'];
       const limit = body['limit'];
       if (typeof enabled !== 'boolean') throw badRequest('INVALID_REQUEST', 'enabled must be true or false');
-      if (limit !== undefined && !(typeof limit === 'number' && Number.isFinite(limit) && limit > 0)) {
-        throw badRequest('INVALID_REQUEST', 'limit must be a positive number');
+      if (
+        limit !== undefined &&
+        !(typeof limit === 'number' && Number.isFinite(limit) && limit > 0 && limit <= LIMIT_MAX[unit])
+      ) {
+        throw badRequest('INVALID_REQUEST', `limit must be a positive number of at most ${LIMIT_MAX[unit]}`);
       }
       const saved = budgetSettings.update(app.demo, (all) => {
         const list = (all[location.id] ??= []);

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { updateAccount } from '../state/account/access';
+import { DEMO_RECURRING_IDS as R } from '../state/account/recurring-payments';
 import { DEMO_ACCOUNT_IDS as IDS } from '../state/account/seed';
 import { bearer, control, signIn, startServer } from '../test-helpers';
 
@@ -62,8 +63,35 @@ describe('payment endpoints', () => {
     assert.ok(failed.status_message);
     assert.equal((await balance(IDS.willowBillingAccount, 'gas', 'app_launch')).statusCode, 404);
     assert.equal((await balance(IDS.willowBillingAccount, 'water', 'app_launch')).statusCode, 400);
-    const gas = (await balance(IDS.harbourBillingAccount, 'gas', 'app_launch')).json().account_balance;
-    assert.deepEqual(gas.recurring_payment_schedule, { schedule_type: 'monthly', schedule_status: 'active' });
+  });
+
+  it('says what the auto top-up of each balance is, following the schedules as they change', async () => {
+    const summary = async (id: number, fuel: string) =>
+      (await balance(id, fuel, 'app_launch')).json().account_balance.recurring_payment_schedule;
+    const weekly = `/api/payments/users/${IDS.household}/recurring-payment-schedules/${R.weeklySchedule}`;
+    const write = (method: 'PATCH' | 'DELETE', payload?: object) =>
+      app.inject({ method, url: weekly, payload, headers: bearer(token) });
+    assert.deepEqual(await summary(IDS.willowBillingAccount, 'elec'), {
+      schedule_type: 'TimeBased',
+      schedule_status: 'Active',
+    });
+    assert.deepEqual(await summary(IDS.harbourBillingAccount, 'gas'), {
+      schedule_type: 'TimeBased',
+      schedule_status: 'Suspended',
+    });
+    // Harbour Lane's electricity has no schedule: the card says "Off".
+    assert.equal(await summary(IDS.harbourBillingAccount, 'elec'), undefined);
+    assert.equal((await write('PATCH', { status: 'Paused' })).statusCode, 200);
+    assert.equal((await summary(IDS.willowBillingAccount, 'elec')).schedule_status, 'Paused');
+    assert.equal((await write('DELETE')).statusCode, 204);
+    assert.equal(await summary(IDS.willowBillingAccount, 'elec'), undefined);
+
+    await control(app, 'reset', { scenario: 'auto-topup-low-credit' });
+    token = (await signIn(app, { userId: IDS.household })).access_token;
+    assert.deepEqual(await summary(IDS.willowBillingAccount, 'elec'), {
+      schedule_type: 'LowCredit',
+      schedule_status: 'Processing',
+    });
   });
 
   it('holds back the slow balance', async () => {

@@ -11,6 +11,7 @@ import { authUser } from '../auth';
 import { ApiError, badRequest, notFound } from '../errors';
 import { readAccount, updateAccount } from '../state/account/access';
 import { wallClockText } from '../state/account/balance-states';
+import { scheduleSummaryFor } from '../state/account/recurring-payments';
 import type { DemoBalance, DemoBillingAccount } from '../state/account/model';
 import { allDemoLocations } from '../state/energy/locations';
 
@@ -132,7 +133,17 @@ export const paymentRoutes: FastifyPluginAsync = async (app) => {
         if (held) held.balances[fuel] = next;
       });
       if (next.mode === 'slow') await new Promise((resolve) => setTimeout(resolve, next.slowMs));
-      return { account_balance: next.balance };
+      // The auto top-up state follows the schedules; a scenario that sets one on the balance keeps it.
+      const schedule =
+        next.balance.recurring_payment_schedule !== undefined
+          ? next.balance.recurring_payment_schedule
+          : scheduleSummaryFor(ctx, account.userId, next.balance.custom?.PAN);
+      return {
+        account_balance: {
+          ...next.balance,
+          ...(schedule ? { recurring_payment_schedule: schedule } : {}),
+        },
+      };
     },
   );
 

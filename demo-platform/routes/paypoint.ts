@@ -406,11 +406,14 @@ export const paypointRoutes: FastifyPluginAsync = async (app) => {
     return ticketId;
   };
 
+  // Whole pence from 0.01 to the maximum: £0.001, £10.505 or 5e-324 are no amount a card can pay.
   const checkAmount = (amount: unknown): number => {
-    if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0 || amount > MAX_AMOUNT) {
-      throw refuse(400, `The amount must be more than 0 and at most ${MAX_AMOUNT}`);
+    const pence = typeof amount === 'number' ? amount * 100 : NaN;
+    const whole = Number.isFinite(pence) && Math.abs(pence - Math.round(pence)) < 1e-6;
+    if (!whole || Math.round(pence) < 1 || (amount as number) > MAX_AMOUNT) {
+      throw refuse(400, `The amount must be whole pence, at least 0.01 and at most ${MAX_AMOUNT}`);
     }
-    return amount;
+    return Math.round(pence) / 100;
   };
 
   app.post<{ Body: WirePaypointGuestPaymentBody }>(
@@ -506,7 +509,12 @@ export const paypointRoutes: FastifyPluginAsync = async (app) => {
   const securePage = (reply: FastifyReply, title: string, body: string) =>
     reply
       .type('text/html; charset=utf-8')
-      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'")
+      // Framed only by the app, which shares this origin; never by another site.
+      .header(
+        'content-security-policy',
+        "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'; frame-ancestors 'self'",
+      )
+      .header('x-frame-options', 'SAMEORIGIN')
       .send(
         `<!doctype html><html lang="en"><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
           `<title>${escapeHtml(title)}</title><body style="font-family:sans-serif;max-width:28rem;margin:2rem auto">` +

@@ -45,7 +45,7 @@ describe('recurring payment endpoints', () => {
     assert.deepEqual(
       list.map((c: { id: number; schedules: unknown[] }) => [c.id, c.schedules.length]),
       [
-        [R.everydayCard, 2],
+        [R.everydayCard, 1],
         [R.expiredCard, 1],
         [R.spareCard, 0],
       ],
@@ -55,7 +55,8 @@ describe('recurring payment endpoints', () => {
       answer.time_based.map((s: { schedule_type: string }) => s.schedule_type),
       ['Weekly', 'Monthly'],
     );
-    assert.equal(answer.low_credit[0].card.last_card_digits, '4242');
+    assert.deepEqual(answer.low_credit, []);
+    assert.equal(answer.time_based[0].card.last_card_digits, '4242');
     assert.equal(answer.time_based[0].fuel, 'electricity');
     const empty = await call(
       'GET',
@@ -136,16 +137,28 @@ describe('recurring payment endpoints', () => {
       (await call('PATCH', path(R.suspendedSchedule), { status: 'Active' })).json().code,
       'SCHEDULE_IS_SUSPENDED',
     );
-    const running = await call('PATCH', path(R.lowCreditSchedule), { status: 'Paused' });
-    assert.equal(running.statusCode, 409);
-    assert.match(String(running.headers['content-type']), /text\/plain/);
-    assert.equal(JSON.parse(running.body).code, 'SCHEDULE_IS_PROCESSING');
     assert.equal((await call('DELETE', path(R.weeklySchedule), undefined, sam)).statusCode, 403);
     assert.equal((await call('DELETE', path(R.weeklySchedule))).statusCode, 204);
     assert.equal(
       (await call('PATCH', path(R.weeklySchedule), { status: 'Active' })).json().code,
       'SCHEDULE_NOT_FOUND',
     );
+    await control(app, 'reset', { scenario: 'auto-topup-low-credit' });
+    alex = (await signIn(app, { userId: IDS.household })).access_token;
+    const running = await call('PATCH', path(R.lowCreditSchedule), { status: 'Paused' });
+    assert.equal(running.statusCode, 409);
+    assert.match(String(running.headers['content-type']), /text\/plain/);
+    assert.equal(JSON.parse(running.body).code, 'SCHEDULE_IS_PROCESSING');
+  });
+
+  it('seeds at most one schedule per fuel in every auto top-up scenario, as the account list shows them', async () => {
+    for (const scenario of ['default', 'auto-topup-own-card', 'auto-topup-paused', 'auto-topup-low-credit']) {
+      await control(app, 'reset', { scenario });
+      alex = (await signIn(app, { userId: IDS.household })).access_token;
+      const answer = (await call('GET', schedules)).json();
+      const fuels = [...answer.time_based, ...answer.low_credit].map((x: { fuel: string }) => x.fuel);
+      assert.deepEqual(fuels.sort(), ['electricity', 'gas'], scenario);
+    }
   });
 
   it('changes a schedule with every field, never in an impersonation session', async () => {
@@ -173,15 +186,15 @@ describe('recurring payment endpoints', () => {
     const cardIds = async () =>
       (await call('GET', cards)).json().recurring_payment_cards.map((c: { id: number }) => c.id);
     const agent = (await signIn(app, { userId: IDS.household, impersonation: true })).access_token;
-    // The everyday card also pays the low-credit schedule: it stays.
+    // The expired card paid only the suspended schedule.
+    assert.equal((await call('DELETE', `${schedules}/${R.suspendedSchedule}`)).statusCode, 204);
+    assert.deepEqual(await cardIds(), [R.everydayCard, R.spareCard]);
+    // The everyday card paid only the weekly schedule.
     assert.equal(
       (await call('DELETE', `${schedules}/${R.weeklySchedule}`, undefined, agent)).statusCode,
       204,
     );
-    assert.ok((await cardIds()).includes(R.everydayCard));
-    // The expired card paid only the suspended schedule.
-    assert.equal((await call('DELETE', `${schedules}/${R.suspendedSchedule}`)).statusCode, 204);
-    assert.deepEqual(await cardIds(), [R.everydayCard, R.spareCard]);
+    assert.deepEqual(await cardIds(), [R.spareCard]);
   });
 
   it('scenarios: the weekly schedule on a card of its own, or paused', async () => {

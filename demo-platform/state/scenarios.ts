@@ -46,6 +46,8 @@ export const SCENARIOS: Readonly<Record<string, ScenarioBuilder>> = {
   'market-price-gap': defaultScenario,
   // Auto top-ups: the weekly schedule's card pays no other schedule (see the recurring-payments area).
   'auto-topup-own-card': defaultScenario,
+  // Auto top-ups: the household's electricity schedule is a low-credit one, in a run.
+  'auto-topup-low-credit': defaultScenario,
   // Auto top-ups: the weekly electricity schedule is paused.
   'auto-topup-paused': defaultScenario,
   // Account payment cards: every recurring type code, and a PayPoint card whose changes fail.

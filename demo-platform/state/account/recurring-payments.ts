@@ -1,7 +1,9 @@
+import type { WireRecurringPaymentScheduleSummary } from '../../../src/wire/payment';
 import type {
   WirePaymentScheduleRecord,
   WireRecurringPaymentCard,
 } from '../../../src/wire/recurring-payments';
+import type { DemoContext } from '../../context';
 import { readAccount } from './access';
 import type { AccountDemoState } from './model';
 import { defineArea, isoDate, isoDateTime } from './areas';
@@ -53,8 +55,13 @@ export const DEMO_RECURRING_IDS = {
   typeCodeCards: [5503, 5504, 5505, 5506, 5507, 5508, 5509],
 } as const;
 
-/** The household's electricity schedules each on a card of their own: the weekly one's card pays nothing else. */
+/**
+ * The weekly schedule's card pays no other schedule. The household's seeded schedules are on cards of
+ * their own anyway; the scenario stays so that a test can say what it relies on.
+ */
 export const AUTO_TOPUP_OWN_CARD_SCENARIO = 'auto-topup-own-card';
+/** The household's electricity schedule is a low-credit one, in a run (changes are refused while it runs). */
+export const AUTO_TOPUP_LOW_CREDIT_SCENARIO = 'auto-topup-low-credit';
 /** The household's weekly electricity schedule is paused. */
 export const AUTO_TOPUP_PAUSED_SCENARIO = 'auto-topup-paused';
 
@@ -99,7 +106,6 @@ export const recurringPayments = defineArea<RecurringPaymentsState>(
     const user = DEMO_ACCOUNT_IDS.household;
     const pans = readAccount(ctx, (s) => ({
       willowElec: pan(s, DEMO_ACCOUNT_IDS.willowBillingAccount, 'elec'),
-      harbourElec: pan(s, DEMO_ACCOUNT_IDS.harbourBillingAccount, 'elec'),
       harbourGas: pan(s, DEMO_ACCOUNT_IDS.harbourBillingAccount, 'gas'),
     }));
     const scenario = ctx.store.read((s) => s.scenario);
@@ -145,20 +151,41 @@ export const recurringPayments = defineArea<RecurringPaymentsState>(
         ...(ctx.store.read((s) => s.scenario) === PAYMENT_CARDS_SCENARIO ? typeCodeCards(card) : {}),
       },
       schedules: {
-        [ids.weeklySchedule]: schedule(
-          ids.weeklySchedule,
-          'electricity',
-          {
-            account_reference: pans.willowElec,
-            schedule_type: 'Weekly',
-            amount: 20,
-            starting_day: 5,
-            status: scenario === AUTO_TOPUP_PAUSED_SCENARIO ? 'Paused' : 'Active',
-            recurring_payment_card_id: ids.everydayCard,
-            next_run_utc: scenario === AUTO_TOPUP_PAUSED_SCENARIO ? '' : isoDateTime(now, 3, 6),
-          },
-          { lastRunUtc: isoDateTime(now, -4, 6) },
-        ),
+        // One schedule per fuel, as the account's list shows them: electricity at Willow House (weekly,
+        // or low-credit in a run in its scenario), gas at Harbour Lane (suspended: its card expired).
+        ...(scenario === AUTO_TOPUP_LOW_CREDIT_SCENARIO
+          ? {
+              [ids.lowCreditSchedule]: schedule(
+                ids.lowCreditSchedule,
+                'electricity',
+                {
+                  account_reference: pans.willowElec,
+                  schedule_type: 'LowCredit',
+                  amount: 15,
+                  starting_day: 1,
+                  status: 'Active',
+                  recurring_payment_card_id: ids.everydayCard,
+                  next_run_utc: null,
+                },
+                { lastRunUtc: `${isoDate(now, -1)}T07:12:00Z`, processing: true },
+              ),
+            }
+          : {
+              [ids.weeklySchedule]: schedule(
+                ids.weeklySchedule,
+                'electricity',
+                {
+                  account_reference: pans.willowElec,
+                  schedule_type: 'Weekly',
+                  amount: 20,
+                  starting_day: 5,
+                  status: scenario === AUTO_TOPUP_PAUSED_SCENARIO ? 'Paused' : 'Active',
+                  recurring_payment_card_id: ids.everydayCard,
+                  next_run_utc: scenario === AUTO_TOPUP_PAUSED_SCENARIO ? '' : isoDateTime(now, 3, 6),
+                },
+                { lastRunUtc: isoDateTime(now, -4, 6) },
+              ),
+            }),
         [ids.suspendedSchedule]: schedule(ids.suspendedSchedule, 'gas', {
           account_reference: pans.harbourGas,
           schedule_type: 'Monthly',
@@ -168,21 +195,6 @@ export const recurringPayments = defineArea<RecurringPaymentsState>(
           recurring_payment_card_id: ids.expiredCard,
           next_run_utc: '',
         }),
-        [ids.lowCreditSchedule]: schedule(
-          ids.lowCreditSchedule,
-          'electricity',
-          {
-            account_reference: pans.harbourElec,
-            schedule_type: 'LowCredit',
-            amount: 15,
-            starting_day: 1,
-            status: 'Active',
-            recurring_payment_card_id:
-              scenario === AUTO_TOPUP_OWN_CARD_SCENARIO ? ids.expiredCard : ids.everydayCard,
-            next_run_utc: null,
-          },
-          { lastRunUtc: `${isoDate(now, -1)}T07:12:00Z`, processing: true },
-        ),
       },
       tickets: {},
       nextId: 9000,
@@ -192,3 +204,26 @@ export const recurringPayments = defineArea<RecurringPaymentsState>(
     return seeded;
   },
 );
+
+/**
+ * What a balance answer says about the auto top-up of a meter: the user's schedule for that meter's
+ * card number, as it is now (a low-credit run counts as "Processing"); none without a schedule.
+ */
+export function scheduleSummaryFor(
+  ctx: DemoContext,
+  userId: number,
+  pan: string | null | undefined,
+): WireRecurringPaymentScheduleSummary | null {
+  if (!pan) return null;
+  return recurringPayments.read(ctx, (s) => {
+    const found = Object.values(s.schedules).find(
+      (x) => x.userId === userId && x.record.account_reference === pan,
+    );
+    if (!found) return null;
+    const lowCredit = found.record.schedule_type === 'LowCredit';
+    return {
+      schedule_type: lowCredit ? 'LowCredit' : 'TimeBased',
+      schedule_status: found.processing ? 'Processing' : String(found.record.status ?? 'Active'),
+    };
+  });
+}

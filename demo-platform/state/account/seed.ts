@@ -266,7 +266,6 @@ export function seedAccountState(rng: Prng, now: Date): AccountDemoState {
   ): DemoBillingAccount => ({ id, locationId, userId, record: { id, ...record }, ...rest });
 
   const harbourGas = balance('live', 12.4, pans.harbourGas, now);
-  harbourGas.balance.recurring_payment_schedule = { schedule_type: 'monthly', schedule_status: 'active' };
   const billingAccounts: DemoBillingAccount[] = [
     account(
       ids.willowBillingAccount,

@@ -17,6 +17,7 @@ vi.mock('@ionic/angular/standalone', () => ({ Platform: class {} }));
 
 const TOKEN: V1AuthToken = { userId: 7, accessToken: 'a', refreshToken: 'r', isImpersonation: false };
 const localKeys = STORAGE_KEYS.filter((d) => d.clearedOnSignOut && d.place === 'local').map((d) => d.key);
+const sessionKeys = STORAGE_KEYS.filter((d) => d.clearedOnSignOut && d.place === 'session').map((d) => d.key);
 
 function setUp(deviceId: Promise<{ identifier: string } | null> = Promise.resolve({ identifier: 'dev-1' })) {
   const insights = { resetAll: vi.fn() };
@@ -129,11 +130,17 @@ describe('V1SignOutService', () => {
     expect(t.navigate).toHaveBeenCalledWith(['/'], { queryParams: { period: 'month' }, replaceUrl: false });
   });
 
-  it('the sign-out storage clearing removes every local key the registry clears at sign-out, and nothing else', () => {
+  it('the sign-out storage clearing removes every local and session key the registry clears at sign-out, and nothing else', () => {
+    for (const key of sessionKeys) sessionStorage.setItem(key, '{"userId":"7"}');
     clearSignOutStorage();
     for (const key of localKeys) expect(localStorage.getItem(key)).toBeNull();
+    for (const key of sessionKeys) expect(sessionStorage.getItem(key)).toBeNull();
     expect(localStorage.getItem('zvAuth_savedEmails')).toBe('["a@b.c"]');
-    expect(localKeys).toEqual(signOutClearedKeys().filter((k) => k !== 'zvAuth_token'));
+    expect([...localKeys, ...sessionKeys].sort()).toEqual(
+      signOutClearedKeys()
+        .filter((k) => k !== 'zvAuth_token')
+        .sort(),
+    );
   });
 
   it('leaves the stores and preferences of a session that began before the delayed reset', async () => {

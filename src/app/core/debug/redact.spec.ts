@@ -1,3 +1,11 @@
+import {
+  buildAddCardBody,
+  buildGuestPaymentBody,
+  buildUserPaymentBody,
+} from '../../stores/account/paypoint/paypoint.mappers';
+import { DEFAULT_PAYPOINT_SETTINGS } from '../../stores/account/paypoint/paypoint.model';
+import { cardWriteBody } from '../../stores/account/recurring-cards/payment-cards.mappers';
+import type { RecurringCardEntity } from '../../stores/account/recurring-cards/payment-cards.model';
 import { maskEmail, maskPhone, REDACTED, redact, redactText } from './redact';
 
 const JWT = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI0MiJ9.c2lnbmF0dXJlLXBhcnQ';
@@ -76,5 +84,125 @@ describe('redact', () => {
     expect(redact(event)).toEqual(expected);
     expect(redact({ status: 0, responseBody: event })).toEqual({ status: 0, responseBody: expected });
     expect(redact(new Event('abort'))).toEqual({ type: 'abort' });
+  });
+});
+
+describe('redact: what a payment writes to the log', () => {
+  const settings = {
+    ...DEFAULT_PAYPOINT_SETTINGS,
+    placeholderAddress: { ...DEFAULT_PAYPOINT_SETTINGS.placeholderAddress },
+  };
+  const address = {
+    Address1: '12 Orchard Lane',
+    Address2: 'Flat 3',
+    Address3: null,
+    City: 'Harrowgate',
+    PostCode: 'HG1 4QZ',
+    Country: 'GBR',
+  };
+  const card = {
+    cardToken: 'tok_9f8e7d6c5b',
+    cardType: 'Visa Debit',
+    nameOnCard: 'Jane Q Payer',
+    expiryDate: '09/29',
+    cvv: '737',
+  };
+  /** What must not be readable in any logged form of these bodies. */
+  const secrets = [
+    'tok_9f8e7d6c5b',
+    'Jane Q Payer',
+    '09/2029',
+    '0929',
+    '737',
+    '12 Orchard Lane',
+    'Flat 3',
+    'HG1 4QZ',
+  ];
+
+  const bodies: [string, unknown][] = [
+    [
+      'a card add',
+      buildAddCardBody(7, 'jane@example.com', card, 'Groceries', { ...address, Address3: '' }, settings),
+    ],
+    [
+      'a guest payment',
+      buildGuestPaymentBody(
+        7,
+        {
+          ...card,
+          meterpointNumber: '9826100012345678',
+          amount: 20,
+          accountType: 'elec',
+          billingAddress: address,
+        },
+        settings,
+      ),
+    ],
+    [
+      'a saved-card payment',
+      buildUserPaymentBody(
+        7,
+        {
+          meterpointNumber: '9826100012345678',
+          paymentCardId: 'c-1',
+          expiryDate: '09/29',
+          cvv: '737',
+          amount: 20,
+          accountType: 'elec',
+          billingAddress: address,
+        },
+        settings,
+      ),
+    ],
+    [
+      'a recurring card write',
+      cardWriteBody(
+        { nickName: 'Groceries', cardType: 'VISA_DEBIT', expiryDate: '0929' } satisfies RecurringCardEntity,
+        {
+          cardDetails: { cardToken: card.cardToken, nameOnCard: card.nameOnCard, cvv: card.cvv },
+          billingAddress: {
+            address1: address.Address1,
+            address2: 'Flat 3',
+            city: 'Harrowgate',
+            postCode: 'HG1 4QZ',
+          },
+        },
+      ),
+    ],
+  ];
+
+  it.each(bodies)('keeps no card data of %s, as a record or as JSON text', (_kind, body) => {
+    for (const logged of [JSON.stringify(redact(body)), redactText(JSON.stringify(body))]) {
+      for (const secret of secrets) expect(logged).not.toContain(secret);
+    }
+    // The amount and the meter stay readable for debugging.
+    if (JSON.stringify(body).includes('"Amount"'))
+      expect(JSON.stringify(redact(body))).toContain('"Amount":20');
+  });
+
+  it.each([
+    'Payment initiated, ticketId: 5f0c2a9e-1b7d-4c3e-9a61-2d4b8e7f0a13',
+    'Ready to confirm, ticketId: 5f0c2a9e-1b7d-4c3e-9a61-2d4b8e7f0a13',
+    'Resuming ticketId: 5f0c2a9e-1b7d-4c3e-9a61-2d4b8e7f0a13, isGuest: false, browserOpened: true',
+    'Payment succeeded, ticketId: 5f0c2a9e-1b7d-4c3e-9a61-2d4b8e7f0a13',
+    'status of ticket_id=5f0c2a9e-1b7d-4c3e-9a61-2d4b8e7f0a13',
+    'https://demo/api/payment/paypoint/3d-secure/5f0c2a9e-1b7d-4c3e-9a61-2d4b8e7f0a13',
+    'https://demo/api/payment/paypoint/ticketstatus?ticketId=5f0c2a9e-1b7d-4c3e-9a61-2d4b8e7f0a13',
+  ])('removes the ticket id from "%s" and keeps the rest of the line', (line) => {
+    const out = redactText(line);
+    expect(out).not.toContain('5f0c2a9e');
+    expect(out).toContain(REDACTED);
+    expect(out.replace(REDACTED, '')).toBe(line.replace('5f0c2a9e-1b7d-4c3e-9a61-2d4b8e7f0a13', ''));
+  });
+
+  it.each([
+    ['a ticket answer', { ticketId: 'T-1', isSuccessful: true }],
+    ['a card in a list', { id: 'c-1', expiryDate: '2029-09-30', nameOnCard: 'Jane', lastCardDigits: '4242' }],
+    ['a card form', { cardType: 'Visa Debit', expiryDate: '09/29', securityNumber: '737', saveCard: false }],
+  ])('removes the secret fields of %s and keeps the others', (_kind, record) => {
+    const out = redact(record) as Record<string, unknown>;
+    expect(JSON.stringify(out)).not.toMatch(/T-1|2029|09\/29|Jane|737/);
+    if ('lastCardDigits' in record) expect(out['lastCardDigits']).toBe('4242');
+    if ('isSuccessful' in record) expect(out['isSuccessful']).toBe(true);
   });
 });

@@ -1,8 +1,8 @@
 /*
  * The one redactor of the debug log and the console. Every entry passes it before it is kept: secrets
- * (tokens, refresh tokens, tickets, auto-start tokens, card numbers, CVV, card tokens) become
- * "[REDACTED]"; e-mail addresses and phone numbers are masked so that a person can still tell two of
- * them apart. It works on field names, on texts (addresses with query strings, JSON texts, free text) and
+ * (tokens, refresh tokens, tickets and payment ticket ids, auto-start tokens, card numbers, CVV, card
+ * tokens, a card's expiry and holder name, the billing address of a payment body) become "[REDACTED]";
+ * e-mail addresses and phone numbers are masked so that a person can still tell two of them apart. It works on field names, on texts (addresses with query strings, JSON texts, free text) and
  * on nested records, and never changes its input.
  */
 
@@ -38,10 +38,20 @@ const SECRET_FIELDS = new Set([
   'cv2',
   'cvv2',
   'securitycode',
+  'securitynumber',
+  'csc',
   'cardtoken',
   'paymenttoken',
   'paymentcardtoken',
   'googlepasstoken',
+  // The rest of a card: its expiry, the holder's name and the billing address of a payment body.
+  'expirydate',
+  'expiry',
+  'expirymonth',
+  'expiryyear',
+  'nameoncard',
+  'cardholdername',
+  'billingaddress',
 ]);
 
 /** Field names whose values are e-mail addresses or phone numbers: masked, not removed. */
@@ -49,7 +59,7 @@ const EMAIL_FIELDS = new Set(['email', 'emailaddress', 'userreference', 'userema
 const PHONE_FIELDS = new Set(['phone', 'phonenumber', 'mobile', 'mobilenumber', 'msisdn', 'tel']);
 
 /** Path segments after which the next segment is a secret (a ticket id, a BankID order). */
-const SECRET_PATH_PARENTS = new Set(['tickets', 'ticket', 'bankid']);
+const SECRET_PATH_PARENTS = new Set(['tickets', 'ticket', 'bankid', '3d-secure']);
 
 function normalise(name: string): string {
   return name.toLowerCase().replace(/[_-]/g, '');
@@ -104,6 +114,10 @@ const QUERY_PAIR = /([?&;]|^)([A-Za-z0-9_.-]+)=([^&#;\s]*)/g;
 // "key": "value" pairs inside JSON texts.
 const JSON_PAIR = /"([A-Za-z0-9_-]+)"\s*:\s*"((?:[^"\\]|\\.)*)"/g;
 const JSON_NUMBER_PAIR = /"([A-Za-z0-9_-]+)"\s*:\s*(-?\d[\d.eE+-]*)/g;
+// "key": {…} pairs inside JSON texts whose record is a secret as a whole (a billing address).
+const JSON_RECORD_PAIR = /"([A-Za-z0-9_-]+)"\s*:\s*\{[^{}]*\}/g;
+// A ticket id in free text, as a payment's progress lines write it: "ticketId: …", "ticket_id=…".
+const FREE_TICKET = /\b(ticket[ _-]?id)(\s*[:=]\s*)([A-Za-z0-9._~+/-]+)/gi;
 
 function redactFieldValue(name: string, value: string): string | undefined {
   if (isSecretField(name)) return value === '' ? value : REDACTED;
@@ -167,7 +181,14 @@ export function redactText(text: string): string {
       const masked = redactFieldValue(key, value);
       return masked === undefined ? whole : `"${key}":"${masked}"`;
     });
+    if (out.includes('{')) {
+      out = out.replace(JSON_RECORD_PAIR, (whole, key: string) =>
+        isSecretField(key) ? `"${key}":"${REDACTED}"` : whole,
+      );
+    }
   }
+  if (/ticket[ _-]?id/i.test(out))
+    out = out.replace(FREE_TICKET, (_w, key: string, sep: string) => `${key}${sep}${REDACTED}`);
   if (out.includes('eyJ')) out = out.replace(JWT, REDACTED);
   if (/bearer/i.test(out)) out = out.replace(BEARER, (_w, word: string) => `${word} ${REDACTED}`);
   if (out.includes('@')) out = out.replace(EMAIL, (email) => maskEmail(email));

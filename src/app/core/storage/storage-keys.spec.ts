@@ -14,7 +14,12 @@ describe('storage key registry', () => {
     }
   });
 
-  it('has sign-out remove the session and the user preferences only', () => {
-    expect(signOutClearedKeys().sort()).toEqual(['zvAuth_token', 'zvMigration_legacyDeviceUuid', 'zvPref']);
+  it("has sign-out remove the session, the user preferences and the tab's wizard choices only", () => {
+    expect(signOutClearedKeys().sort()).toEqual([
+      'zvAtWizard_draft',
+      'zvAuth_token',
+      'zvMigration_legacyDeviceUuid',
+      'zvPref',
+    ]);
   });
 });

@@ -11,7 +11,9 @@ export type StorageKeyPlace =
   /** protected key storage inside the native shell, local storage in a browser */
   | 'protected-or-local'
   /** the native preferences of the Capacitor bridge */
-  | 'native-preferences';
+  | 'native-preferences'
+  /** the web view's session storage: one tab, gone when the tab closes */
+  | 'session';
 
 export interface StorageKeyDefinition {
   key: string;
@@ -43,6 +45,8 @@ export const ZV_CONSENT_TRACKING_ASK_LATER = 'zvConsent_trackingAskLater';
 export const ZV_CONSENT_TRACKING_ASK_LATER_DELETE_TIME = 'zvConsent_trackingAskLaterDeleteTime';
 export const ZV_CONSENT_MARKETING_DECLINED = 'zvConsent_marketingDeclined';
 export const ZV_TOPUP_TICKET = 'zvTopupTicket';
+/** The auto top-up wizard's choices of the tab (no card data), so that a reload finds its place. */
+export const ZV_AT_WIZARD_DRAFT = 'zvAtWizard_draft';
 export const ZV_BALANCE_CARD_UPDATED_DATE_ELEC = 'zvBalanceCard_updatedDate_elec';
 export const ZV_BALANCE_CARD_UPDATED_DATE_GAS = 'zvBalanceCard_updatedDate_gas';
 /** Prefix of the pay-in-store keys that record a completed Apple Wallet save ({"saved": true}). */
@@ -188,6 +192,13 @@ export const STORAGE_KEYS: readonly StorageKeyDefinition[] = [
     place: 'native-preferences',
     format: 'json',
     clearedOnSignOut: false,
+  },
+  {
+    key: ZV_AT_WIZARD_DRAFT,
+    owner: 'auto top-up wizard (removed when the wizard is left)',
+    place: 'session',
+    format: 'json',
+    clearedOnSignOut: true,
   },
   {
     key: ZV_BALANCE_CARD_UPDATED_DATE_ELEC,

@@ -49,6 +49,11 @@ export function autoTopupCardExpiryText(
   return `${String(card.expiryMonth).padStart(2, '0')}/${card.expiryYear}`;
 }
 
+/** The app's one mask of a card number: "**** 4242". */
+export function maskedCardEnding(last4: string | null | undefined): string {
+  return `**** ${last4 ?? ''}`;
+}
+
 export function toAutoTopupWizardCard(card: RecurringPaymentCard): AutoTopupWizardCard {
   return {
     id: card.id ?? '',

@@ -13,7 +13,7 @@ import { ActivatedRoute, type Params, Router } from '@angular/router';
 import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
 import { filter, map, take } from 'rxjs';
 import { V1SignOutService } from '../../../auth/sign-out/v1-sign-out.service';
-import { isPageEvent } from '../../../core/bus/v1-communication.model';
+import { isPageEvent, isShortEvent } from '../../../core/bus/v1-communication.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
 import {
@@ -128,6 +128,8 @@ export class V1AccountPageComponent implements OnInit {
 
   readonly state = signal<AccountPageState>('none');
   readonly isStateViewActive = signal(false);
+  /** The open pane's title as the panes announce it to the header; the desktop header shows it on narrow screens. */
+  readonly paneTitle = signal('');
   readonly showPopupLogout = signal(false);
   readonly isLogoutConfirmed = signal(false);
   readonly appVersion = signal('');
@@ -160,6 +162,16 @@ export class V1AccountPageComponent implements OnInit {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe(() => this.onHeaderBack());
+
+    this.bus.changeEmitted$
+      .pipe(
+        filter(isShortEvent),
+        filter((e) => e.name === HEADER_SET_TITLE_EVENT || e.name === HEADER_RESET_TITLE_EVENT),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((e) =>
+        this.paneTitle.set(e.name === HEADER_SET_TITLE_EVENT && typeof e.value === 'string' ? e.value : ''),
+      );
   }
 
   /** A menu link was tapped: the pane view starts before the link's own navigation lands. */

@@ -34,16 +34,23 @@ import { V1CardAddressFeaComponent } from '../../prepayment/card-capture/address
 import type { CardBillingAddress } from '../../prepayment/card-capture/card-capture.model';
 import { V1AtErrorPopupComponent } from '../at-error-popup/v1-at-error-popup.component';
 import { V1AtMessageFeaComponent } from '../at-message/v1-at-message-fea.component';
-import { autoTopupCardExpiryText, toAutoTopupWizardCard } from '../auto-topup-card';
+import { autoTopupCardExpiryText } from '../auto-topup-card';
 import { fillPlaceholder } from '../wizard/at-fill.pipe';
-import {
-  AUTO_TOPUP_NEXT_PAYMENT_FORMAT,
-  autoTopupWeekdayKey,
-  getOrdinalSuffix,
-  nextPaymentDate,
-} from '../auto-topup.rules';
+import { AUTO_TOPUP_NEXT_PAYMENT_FORMAT, autoTopupWeekdayKey, getOrdinalSuffix } from '../auto-topup.rules';
 import { V1AutoTopupAgentRestrictionsService } from '../v1-auto-topup-agent-restrictions.service';
 import { storedErrorText } from './acc-auto-topup.rules';
+import {
+  cardAfterAdding,
+  confirmedNextPayment,
+  confirmedValues,
+  type ConfirmedValues,
+  editBackAction,
+  editUpdateRequest,
+  editFormValues,
+  EditStep,
+  hasLinkedSchedules,
+  toAutoTopupEditCard,
+} from './acc-auto-topup-edit.rules';
 import { answerOf$, type FlatState } from './store-answer';
 import {
   type AutoTopupEditCard,
@@ -54,41 +61,7 @@ import {
 const LIB = 'acc-auto-topup-edit';
 const ERROR_ANIMATION = './assets/images/anims/error.json';
 
-export enum EditStep {
-  Loading = 'loading',
-  EditForm = 'edit_form',
-  AddCard = 'add_card',
-  Address = 'address',
-}
-
-interface ConfirmedValues {
-  type: string;
-  amount: number;
-  day: number;
-  cardId: number | string;
-}
-
-/** The edit form's card record of a stored card. */
-export function toAutoTopupEditCard(card: RecurringPaymentCard): AutoTopupEditCard {
-  const c = toAutoTopupWizardCard(card);
-  return {
-    id: c.id,
-    brand: c.brand,
-    nickname: c.nickname,
-    cardType: c.cardType,
-    last4: c.last4,
-    expiryMonth: c.expiryMonth,
-    expiryYear: c.expiryYear,
-    isExpired: c.isExpired,
-  };
-}
-
-/** Whether another schedule is paid by the same card as `target`. */
-export function hasLinkedSchedules(target: PaymentSchedule, all: readonly PaymentSchedule[]): boolean {
-  const cardId = target.card?.id;
-  if (cardId === null || cardId === undefined) return false;
-  return all.some((s) => String(s.id) !== String(target.id) && String(s.card?.id) === String(cardId));
-}
+export { EditStep, hasLinkedSchedules, toAutoTopupEditCard } from './acc-auto-topup-edit.rules';
 
 /**
  * Changes or cancels one auto top-up schedule: the form, a new card on the way, the terms, a summary,
@@ -148,6 +121,7 @@ export function hasLinkedSchedules(target: PaymentSchedule, all: readonly Paymen
           [(monthlyDayRaw)]="monthlyDayRaw"
           [(selectedCardId)]="selectedCardId"
           [cards]="cards()"
+          [storedAmount]="target()?.amount ?? null"
           [visaLogoPath]="visaLogoPath()"
           [mastercardLogoPath]="mastercardLogoPath()"
           [isAtuEditAllowed]="isAtuEditAllowed()"
@@ -513,18 +487,12 @@ export class V1AccAutoTopupEditFeaComponent implements OnInit {
       return;
     }
     this.target.set(schedule);
-    const type = String(schedule.scheduleType ?? 'Weekly');
-    this.scheduleType.set(type);
-    this.amount.set(schedule.amount ?? null);
-    if (type === 'Weekly') this.weeklyDay.set(schedule.startingDay ?? null);
-    else
-      this.monthlyDayRaw.set(
-        schedule.startingDay === null || schedule.startingDay === undefined
-          ? ''
-          : String(schedule.startingDay),
-      );
-    const cardId = schedule.card?.id;
-    this.selectedCardId.set(cardId === null || cardId === undefined ? null : cardId);
+    const values = editFormValues(schedule);
+    this.scheduleType.set(values.scheduleType);
+    this.amount.set(values.amount);
+    this.weeklyDay.set(values.weeklyDay);
+    this.monthlyDayRaw.set(values.monthlyDayRaw);
+    this.selectedCardId.set(values.selectedCardId);
     this.cards.set(((c.datas['all'] ?? []) as RecurringPaymentCard[]).map(toAutoTopupEditCard));
     this.setStep(EditStep.EditForm);
   }
@@ -541,10 +509,7 @@ export class V1AccAutoTopupEditFeaComponent implements OnInit {
       'confirm_changes',
       `scheduleId=${id}, scheduleType=${edit.scheduleType}, amount=${edit.amount}, day=${edit.day}, cardId=${edit.cardId}`,
     );
-    // A low-credit schedule has no day of its own choosing: it keeps the stored one.
-    const keepsDay = edit.scheduleType !== 'Weekly' && edit.scheduleType !== 'Monthly';
-    const day = keepsDay ? (this.target()?.startingDay ?? 1) : edit.day;
-    this.confirmed.set({ type: edit.scheduleType, amount: edit.amount, day, cardId: edit.cardId });
+    this.confirmed.set(confirmedValues(edit, this.target()));
     this.showTerms.set(true);
   }
 
@@ -565,11 +530,7 @@ export class V1AccAutoTopupEditFeaComponent implements OnInit {
   }
 
   getNextPaymentDate(now: Date = new Date()): Date | null {
-    const c = this.confirmed();
-    if (!c) return null;
-    if (c.type === 'Weekly') return nextPaymentDate('weekly', c.day, now) ?? null;
-    if (c.type === 'Monthly') return nextPaymentDate('monthly', c.day, now) ?? null;
-    return null;
+    return confirmedNextPayment(this.confirmed(), now);
   }
 
   protected expiryText(card: AutoTopupEditCard, template: string): string {
@@ -577,11 +538,10 @@ export class V1AccAutoTopupEditFeaComponent implements OnInit {
   }
 
   onFinalize(): void {
-    const target = this.target();
     const c = this.confirmed();
     const id = this.scheduleId();
-    if (!target || !c || !id || c.cardId === '' || c.cardId === null || c.cardId === undefined) return;
-    if (!Number.isFinite(c.amount) || !Number.isFinite(c.day)) return;
+    const request = editUpdateRequest(this.target(), c, id);
+    if (!request || !c || !id) return;
     this.showSummary.set(false);
     this.setStep(EditStep.Loading);
     this.isSaving.set(true);
@@ -591,19 +551,7 @@ export class V1AccAutoTopupEditFeaComponent implements OnInit {
         `scheduleId=${id}, scheduleType=${c.type}, amount=${c.amount}, startingDay=${c.day}, cardId=${c.cardId}`,
       );
       this.afterWrite('updateOne', url, userId, 'onFinalize', `Schedule updated, scheduleId=${id}`, () =>
-        this.schedules.updateOne(
-          url,
-          userId,
-          id,
-          {
-            accountReference: target.accountReference,
-            scheduleType: c.type,
-            amount: c.amount,
-            startingDay: c.day,
-          },
-          { recurringPaymentCardId: c.cardId },
-          LIB,
-        ),
+        this.schedules.updateOne(url, userId, id, request.entity, request.extra, LIB),
       );
     });
   }
@@ -739,8 +687,7 @@ export class V1AccAutoTopupEditFeaComponent implements OnInit {
           }
           const mapped = list.map(toAutoTopupEditCard);
           this.cards.set(mapped);
-          const added = mapped.find((m) => !this.knownCardIds.includes(String(m.id)));
-          if (added) this.selectedCardId.set(added.id);
+          this.selectedCardId.set(cardAfterAdding(mapped, this.knownCardIds, this.selectedCardId()));
           this.setStep(EditStep.EditForm);
         },
         error: (error: unknown) => {
@@ -755,19 +702,10 @@ export class V1AccAutoTopupEditFeaComponent implements OnInit {
   // ---- back ------------------------------------------------------------------------------------------
 
   onBack(): void {
-    if (this.showCancel()) {
-      this.showCancel.set(false);
-      return;
-    }
-    if (this.step() === EditStep.Address) {
-      this.setStep(EditStep.AddCard);
-      return;
-    }
-    if (this.step() === EditStep.AddCard) {
-      this.setStep(EditStep.EditForm);
-      return;
-    }
-    this.goBack.emit();
+    const action = editBackAction(this.step(), this.showCancel());
+    if (action.kind === 'closeCancel') this.showCancel.set(false);
+    else if (action.kind === 'step') this.setStep(action.step);
+    else this.goBack.emit();
   }
 
   // ---- helpers ---------------------------------------------------------------------------------------

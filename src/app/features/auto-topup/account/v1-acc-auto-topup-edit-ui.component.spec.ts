@@ -185,4 +185,12 @@ describe('V1AccAutoTopupEditUiComponent', () => {
     expect(el('at-edit-loading')).not.toBeNull();
     expect(el('at-edit-form')).toBeNull();
   });
+
+  it("shows the stored amount as a chosen preset, and each card with the app's one mask", () => {
+    setUp({ scheduleType: 'Weekly', weeklyDay: 5, amount: 20, storedAmount: 20, selectedCardId: 1 });
+    expect(el('amount-20')?.getAttribute('aria-checked')).toBe('true');
+    expect(el('amount-other')?.getAttribute('aria-checked')).toBe('false');
+    expect(el('amount-custom')).toBeNull();
+    expect(el('at-edit-card-number')?.textContent?.trim()).toBe('**** 4001');
+  });
 });

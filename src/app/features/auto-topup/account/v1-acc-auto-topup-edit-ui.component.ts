@@ -25,6 +25,8 @@ import {
   isValidDayOfMonth,
   sanitizeDayInput,
 } from '../auto-topup.rules';
+import { maskedCardEnding } from '../auto-topup-card';
+import { offeredAmounts } from './acc-auto-topup-edit.rules';
 
 /** One card the customer may pick to pay the schedule. */
 export interface AutoTopupEditCard {
@@ -209,7 +211,7 @@ export function isAutoTopupEditValid(v: {
           <div class="zv-ate__field">
             <x-topup-amount-v1
               [amount]="amount()"
-              [presets]="presets"
+              [presets]="presets()"
               [minAmount]="minAmount"
               [maxAmount]="maxAmount()"
               (amountChange)="onAmountChange($event)"
@@ -260,7 +262,7 @@ export function isAutoTopupEditValid(v: {
                   }
                   <span class="zv-ate__card-text">
                     <span class="zv-ate__card-name">{{ card.nickname }}</span>
-                    <span>**** **** **** *{{ card.last4 }}</span>
+                    <span data-testid="at-edit-card-number">{{ mask(card.last4) }}</span>
                     <span data-testid="at-edit-card-expiry">
                       {{ pad2(card.expiryMonth) }}/{{ card.expiryYear }}
                       @if (card.isExpired) {
@@ -360,6 +362,10 @@ export function isAutoTopupEditValid(v: {
       padding: 8px;
       border: 1px solid rgb(var(--zv-day-dark-color, 120 120 120));
       border-radius: 8px;
+    }
+    /* A closed list is hidden: its display rule must not override the hidden attribute. */
+    .zv-ate__list[hidden] {
+      display: none;
     }
     .zv-ate__option {
       display: flex;
@@ -486,6 +492,8 @@ export class V1AccAutoTopupEditUiComponent {
   readonly visaLogoPath = input('');
   readonly mastercardLogoPath = input('');
   readonly isAtuEditAllowed = input(true);
+  /** The stored schedule's amount: offered among the presets so that the current amount is a choice. */
+  readonly storedAmount = input<number | null>(null);
 
   readonly confirmChanges = output<AutoTopupScheduleEdit>();
   readonly cancelSchedule = output<void>();
@@ -497,7 +505,10 @@ export class V1AccAutoTopupEditUiComponent {
   ] as const;
   protected readonly weekdays = WEEKDAYS;
   protected readonly weekdayKeys = AUTO_TOPUP_WEEKDAY_KEYS;
-  protected readonly presets = AUTO_TOPUP_AMOUNT_PRESETS;
+  protected readonly presets = computed(() =>
+    offeredAmounts(AUTO_TOPUP_AMOUNT_PRESETS, this.storedAmount(), this.scheduleType()),
+  );
+  protected readonly mask = maskedCardEnding;
   protected readonly minAmount = AUTO_TOPUP_MIN_AMOUNT;
   protected readonly dayMaxDigits = DAY_INPUT_MAX_DIGITS;
   protected readonly typeOpen = signal(false);

@@ -3,6 +3,7 @@ import {
   Component,
   computed,
   DestroyRef,
+  effect,
   inject,
   type OnInit,
   signal,
@@ -54,6 +55,19 @@ import { V1AtScheduleConfigurationComponent } from './schedule-configuration/v1-
 import { V1AtScheduleSelectionComponent } from './schedule-selection/v1-at-schedule-selection.component';
 import { V1AtSuccessComponent } from './success/v1-at-success.component';
 import { V1AtSummaryComponent } from './summary/v1-at-summary.component';
+import {
+  AT_DEPTH_STATE_FIELD,
+  AT_NAV_START,
+  type AtNav,
+  type AtNavCommand,
+  type AtWizardDraft,
+  atEntryDepth,
+  atNavigate,
+  atRestore,
+  isAtDraftStep,
+  parseAtWizardDraft,
+} from './at-wizard-flow';
+import { ZV_AT_WIZARD_DRAFT } from '../../../core/storage/storage-keys';
 import {
   AT_WIZARD_ERROR_ANIMATION,
   atBackTarget,
@@ -151,6 +165,8 @@ export class V1TopupATWizardPageComponent implements OnInit {
   readonly prefillCity = signal('');
   readonly prefillPostalCode = signal('');
   readonly platform = signal<'ios' | 'android' | 'desktop'>('desktop');
+  /** The wizard's history depth as the draft keeps it. */
+  private readonly navDepth = signal(0);
 
   readonly paymentCards = toSignal(
     this.cardsFacade.datas$.pipe(map((datas) => toAutoTopupWizardCards(datas['all'] as never))),
@@ -181,11 +197,43 @@ export class V1TopupATWizardPageComponent implements OnInit {
   private locationsRequested = false;
   private cardPreselectDone = false;
   private wait: Subscription | undefined;
+  /** The wizard's own entries in the browser history. */
+  private nav: AtNav = AT_NAV_START;
+  /** The home whose meters the wizard set up; a draft of another home is not restored. */
+  private locationId = '';
+  /** The address's fuel when a leave was asked for, before the history moved back. */
+  private exitFuel: string | null = null;
+  private readonly onPopStateListener = (event: PopStateEvent) => this.onPopState(atEntryDepth(event.state));
 
   private readonly locationControl = viewChild(V1ControllerLocationFeaComponent);
 
   constructor() {
+    // The choices of the tab, kept while a step of the flow shows; never card data.
+    effect(() => {
+      const step = this.step();
+      const draft: AtWizardDraft | null =
+        this.session && isAtDraftStep(step)
+          ? {
+              userId: String(this.session.userId),
+              locationId: this.locationId,
+              step,
+              fuel: this.selectedFuel(),
+              type: this.selectedScheduleType(),
+              amount: this.configuredAmount(),
+              weeklyDay: this.configuredWeeklyDay(),
+              monthlyDayRaw: this.configuredMonthlyDayRaw(),
+              cardId: this.selectedCardId(),
+              depth: this.navDepth(),
+            }
+          : null;
+      if (draft) writeDraft(draft);
+      else if (step !== V1TopupATWizardStep.Loading) removeDraft();
+    });
+    globalThis.addEventListener?.('popstate', this.onPopStateListener);
     this.destroyRef.onDestroy(() => {
+      globalThis.removeEventListener?.('popstate', this.onPopStateListener);
+      // Leaving the wizard (not reloading it) ends its place.
+      removeDraft();
       this.wait?.unsubscribe();
       // Card details typed here never outlive the page.
       this.addCardService.clear();
@@ -245,6 +293,7 @@ export class V1TopupATWizardPageComponent implements OnInit {
         const session = this.session as Session;
         if (locationId !== undefined && locationId !== null && locationId !== '') {
           this.loadingStarted = true;
+          this.locationId = String(locationId);
           this.payment.createIfNotExists(LIB);
           this.payment.getDevices(session.baseUrl, locationId, LIB, LIB);
           this.schedules.getAll(session.baseUrl, session.userId, LIB);
@@ -322,11 +371,74 @@ export class V1TopupATWizardPageComponent implements OnInit {
       { availableFuels: this.availableFuels(), hasMultiMeterLimitation: this.hasMultiMeterLimitation() },
       queryFuel,
     );
+    const restorable =
+      first.step === V1TopupATWizardStep.FuelSelection ||
+      first.step === V1TopupATWizardStep.ScheduleSelection;
+    const restored = restorable
+      ? atRestore(readDraft(), {
+          userId: String(this.session?.userId ?? ''),
+          locationId: this.locationId,
+          availableFuels: this.availableFuels(),
+          cards: this.paymentCards(),
+        })
+      : null;
+    if (restored) {
+      this.log('openFirstStep/restored', `step=${restored.step}, fuel=${restored.fuel}`);
+      const fuel = restored.fuel ?? first.fuel ?? null;
+      this.selectedFuel.set(fuel);
+      this.selectedFuelCard.set(fuel);
+      this.selectedScheduleType.set(restored.type);
+      this.configuredAmount.set(restored.amount);
+      this.configuredWeeklyDay.set(restored.weeklyDay);
+      this.configuredMonthlyDayRaw.set(restored.monthlyDayRaw);
+      if (restored.cardId !== null) this.selectedCardId.set(restored.cardId);
+      // The entry's own record, else the draft's; the entry is marked again for a later Forward.
+      const depth = atEntryDepth(history.state) || restored.depth;
+      this.setNav({ ...AT_NAV_START, depth });
+      history.replaceState({ ...history.state, [AT_DEPTH_STATE_FIELD]: depth }, '', location.href);
+      this.step.set(restored.step);
+      return;
+    }
     if (first.fuel) {
       this.selectedFuel.set(first.fuel);
       this.selectedFuelCard.set(first.fuel);
     }
     this.step.set(first.step);
+  }
+
+  // ---- history ------------------------------------------------------------------------------------
+
+  private navigate(cmd: AtNavCommand): void {
+    const result = atNavigate(this.nav, cmd);
+    // The router answers a history move on a timer of its own; an exit from there must come after it.
+    if (cmd.kind === 'popstate' && result.exit) {
+      this.setNav(result.nav);
+      setTimeout(() => this.onExit());
+      return;
+    }
+    this.setNav(result.nav);
+    if (result.step !== undefined) this.step.set(result.step);
+    if (result.push) {
+      history.pushState({ ...history.state, [AT_DEPTH_STATE_FIELD]: result.nav.depth }, '', location.href);
+    }
+    // Leaving goes back to the first entry first; the exit follows the fuel chosen up to now.
+    if (result.go && result.nav.exitPending) this.exitFuel = this.route.snapshot.queryParamMap.get('fuel');
+    if (result.go) history.go(result.go);
+    if (result.exit) this.onExit();
+  }
+
+  private setNav(nav: AtNav): void {
+    this.nav = nav;
+    this.navDepth.set(nav.depth);
+  }
+
+  /** The browser's Back (or Forward) within the wizard: one step back, as the wizard's own back. */
+  onPopState(arrived: number): void {
+    const step = this.step();
+    if (arrived < this.nav.depth && this.nav.ignore === 0 && !this.nav.exitPending) {
+      this.log('onPopState', `Browser back on step: ${step}`);
+    }
+    this.navigate({ kind: 'popstate', current: step, eligibleCount: this.availableFuels().length, arrived });
   }
 
   // ---- steps -------------------------------------------------------------------------------------
@@ -335,14 +447,14 @@ export class V1TopupATWizardPageComponent implements OnInit {
     this.log('onFuelSelected', `Transitioning to Screen 2 for: ${fuel}`);
     this.selectedFuel.set(fuel);
     this.selectedFuelCard.set(fuel);
+    this.navigate({ kind: 'forward', to: V1TopupATWizardStep.ScheduleSelection });
     this.mergeFuel(fuel);
-    this.step.set(V1TopupATWizardStep.ScheduleSelection);
   }
 
   onScheduleTypeSelected(type: AutoTopupScheduleType): void {
     this.log('onScheduleTypeSelected', `Selected schedule type: ${type}`);
     this.selectedScheduleType.set(type);
-    this.step.set(V1TopupATWizardStep.ScheduleConfiguration);
+    this.navigate({ kind: 'forward', to: V1TopupATWizardStep.ScheduleConfiguration });
   }
 
   onSaveSchedule(form: AutoTopupScheduleForm): void {
@@ -354,15 +466,18 @@ export class V1TopupATWizardPageComponent implements OnInit {
       'onSaveSchedule',
       `Finalized schedule details: amount=${form.amount}, day=${form.day}, cardId=${this.selectedCardId()}`,
     );
-    this.step.set(V1TopupATWizardStep.Summary);
+    this.navigate({ kind: 'forward', to: V1TopupATWizardStep.Summary });
   }
 
   onBack(): void {
     const step = this.step();
     this.log('onBack', `Back pressed on step: ${step}`);
-    const target = atBackTarget(step, this.availableFuels().length);
-    if (target === 'exit') this.onExit();
-    else this.step.set(target);
+    this.navigate({ kind: 'retreat', to: atBackTarget(step, this.availableFuels().length), entries: 1 });
+  }
+
+  /** Leaves the wizard from its first history entry, so no entry of the wizard stays behind. */
+  onLeave(): void {
+    this.navigate({ kind: 'retreat', to: 'exit', entries: 0 });
   }
 
   onExit(): void {
@@ -370,7 +485,8 @@ export class V1TopupATWizardPageComponent implements OnInit {
       'onExit',
       `Exiting wizard from step=${this.step()}, origin=${this.origin}, parentOrigin=${this.parentOrigin}`,
     );
-    const fuel = this.route.snapshot.queryParamMap.get('fuel');
+    const fuel = this.exitFuel ?? this.route.snapshot.queryParamMap.get('fuel');
+    this.exitFuel = null;
     const destination = atExitDestination(this.origin, this.parentOrigin, fuel);
     void this.router.navigate([destination.path], { queryParams: destination.queryParams, replaceUrl: true });
   }
@@ -394,6 +510,8 @@ export class V1TopupATWizardPageComponent implements OnInit {
       queryParams: { fuel },
       queryParamsHandling: 'merge',
       replaceUrl: true,
+      // The replaced entry keeps the wizard's record of it.
+      state: { [AT_DEPTH_STATE_FIELD]: this.nav.depth },
     });
   }
 
@@ -402,15 +520,19 @@ export class V1TopupATWizardPageComponent implements OnInit {
   onAddCard(): void {
     this.existingCardIds.set(this.paymentCards().map((c) => String(c.id)));
     this.log('onAddCard', 'Add card step opened');
-    this.step.set(V1TopupATWizardStep.AddCard);
+    this.navigate({ kind: 'forward', to: V1TopupATWizardStep.AddCard });
   }
 
   onCardAdded(): void {
-    this.step.set(V1TopupATWizardStep.Address);
+    this.navigate({ kind: 'forward', to: V1TopupATWizardStep.Address });
   }
 
   onAddCardCancelled(): void {
-    this.step.set(V1TopupATWizardStep.ScheduleConfiguration);
+    this.navigate({ kind: 'retreat', to: V1TopupATWizardStep.ScheduleConfiguration, entries: 1 });
+  }
+
+  onAddressBack(): void {
+    this.navigate({ kind: 'retreat', to: V1TopupATWizardStep.AddCard, entries: 1 });
   }
 
   onAddCardError(entry: ErrorEntry): void {
@@ -459,7 +581,8 @@ export class V1TopupATWizardPageComponent implements OnInit {
             (c) => !known.has(String(c.id)),
           );
           if (added) this.selectedCardId.set(added.id);
-          this.step.set(V1TopupATWizardStep.ScheduleConfiguration);
+          // Back past the card and address entries: the next Back leaves the configuration step.
+          this.navigate({ kind: 'retreat', to: V1TopupATWizardStep.ScheduleConfiguration, entries: 2 });
         },
         error: (error: unknown) => {
           const message = error instanceof Error ? error.message : hasError(error) ? textOf(error) : '';
@@ -590,5 +713,30 @@ export class V1TopupATWizardPageComponent implements OnInit {
 
   private log(key: string, value: string): void {
     this.debug.logDebug(key, value, LIB);
+  }
+}
+
+function readDraft(): AtWizardDraft | null {
+  try {
+    const text = globalThis.sessionStorage?.getItem(ZV_AT_WIZARD_DRAFT);
+    return text ? parseAtWizardDraft(JSON.parse(text)) : null;
+  } catch {
+    return null;
+  }
+}
+
+function writeDraft(draft: AtWizardDraft): void {
+  try {
+    globalThis.sessionStorage?.setItem(ZV_AT_WIZARD_DRAFT, JSON.stringify(draft));
+  } catch {
+    // Storage full or refused: a reload then starts over.
+  }
+}
+
+function removeDraft(): void {
+  try {
+    globalThis.sessionStorage?.removeItem(ZV_AT_WIZARD_DRAFT);
+  } catch {
+    // Nothing kept, nothing to remove.
   }
 }

@@ -136,6 +136,17 @@ describe('auto top-up wizard steps', () => {
       click('at-schedule-continue');
       expect(seen).toEqual([['scheduleTypeSelected', 'low-credit']]);
     });
+
+    it('shows the type chosen before as chosen again, and continues with it', () => {
+      const { fixture, q, click } = render(V1AtScheduleSelectionComponent, {
+        selectedFuel: 'elec',
+        preselectedType: 'monthly',
+      });
+      const seen = outputs(fixture.componentInstance, 'scheduleTypeSelected');
+      expect(q('at-schedule-monthly')?.getAttribute('aria-checked')).toBe('true');
+      click('at-schedule-continue');
+      expect(seen).toEqual([['scheduleTypeSelected', 'monthly']]);
+    });
   });
 
   describe('configuration step', () => {
@@ -153,7 +164,7 @@ describe('auto top-up wizard steps', () => {
       click('at-card-3');
       expect(seen).toEqual([['selectedCardId', 3]]);
       expect(text('at-card-1')).toContain('05/2027 (expired)');
-      expect(text('at-card-1')).toContain('**** **** **** *0001');
+      expect(text('at-card-1')).toContain('**** 0001');
     });
 
     it.each([

@@ -122,4 +122,59 @@ describe('schedules store', () => {
     expect((await firstValueFrom(facade.errors$))['patchStatus']).toBe('SCHEDULE_IS_SUSPENDED');
     expect((await firstValueFrom(facade.datas$))['removeOne']).toBe(true);
   });
+
+  const write = { accountReference: 'PAN1', scheduleType: 'Weekly', amount: 20, startingDay: 2 };
+  const sent = {
+    account_reference: 'PAN1',
+    schedule_type: 'Weekly',
+    amount: 20,
+    starting_day: 2,
+    recurring_payment_card_id: 9,
+  };
+  const answers: [string, number, string | null][] = [
+    ['204 No Content', 204, null],
+    ['200 with an empty body', 200, ''],
+  ];
+
+  it.each(answers)(
+    'counts a change answered %s as done, with the values sent',
+    async (_kind, status, body) => {
+      facade.updateOne(BASE, 7, 5, write, { recurringPaymentCardId: 9 });
+      http.expectOne(`${PATH}/5`).flush(body, { status, statusText: 'OK' });
+      const state = await firstValueFrom(facade.state$);
+      expect(state.errors['updateOne']).toBeUndefined();
+      expect(state.loadedLatest['updateOne']).toBe(true);
+      expect(state.datas['updateOne']).toMatchObject({
+        id: 5,
+        scheduleType: 'Weekly',
+        amount: 20,
+        startingDay: 2,
+      });
+    },
+  );
+
+  it.each(answers)('counts a creation answered %s as done', async (_kind, status, body) => {
+    facade.addOne(BASE, 7, write, { recurringPaymentCardId: 9 });
+    const req = http.expectOne(PATH);
+    expect(req.request.body).toEqual(sent);
+    req.flush(body, { status, statusText: 'OK' });
+    const state = await firstValueFrom(facade.state$);
+    expect(state.errors['addOne']).toBeUndefined();
+    expect(state.loadedLatest['addOne']).toBe(true);
+    expect(state.datas['addOne']).toMatchObject({ scheduleType: 'Weekly', recurringPaymentCardId: 9 });
+  });
+
+  it.each(answers)('counts a status change answered %s as done', async (_kind, status, body) => {
+    facade.patchStatus(BASE, 7, 5, 'Paused');
+    http.expectOne(`${PATH}/5`).flush(body, { status, statusText: 'OK' });
+    const state = await firstValueFrom(facade.state$);
+    expect(state.errors['patchStatus']).toBeUndefined();
+    expect(state.loadedLatest['patchStatus']).toBe(true);
+  });
+
+  it('still fails a change whose answer has a body that is not a schedule', async () => {
+    facade.updateOne(BASE, 7, 5, write, { recurringPaymentCardId: 9 });
+    http.expectOne(`${PATH}/5`).flush([1, 2], { status: 200, statusText: 'OK' });
+    expect((await firstValueFrom(facade.errors$))['updateOne']).toBeDefined();
+  });
 });

@@ -2,7 +2,11 @@ import { Injectable } from '@angular/core';
 import { type Observable, throwError } from 'rxjs';
 import { consoleErrorRedacted } from '../../../core/debug/redact';
 import { type HttpMethod, V1BaseApiMap } from '../../../core/rest/v1-base-api-map';
-import type { WirePaymentScheduleRecord, WireScheduleStatusBody } from '../../../../wire/recurring-payments';
+import type {
+  WirePaymentScheduleRecord,
+  WireScheduleStatusBody,
+  WireScheduleWriteBody,
+} from '../../../../wire/recurring-payments';
 import { mapScheduleRecord } from '../recurring-cards/payment-cards.mappers';
 import { mapSchedule, mapSchedules, scheduleWriteBody } from './payment-schedules.mappers';
 import type {
@@ -15,8 +19,23 @@ import type {
 
 const seg = (value: number | string) => encodeURIComponent(String(value));
 
-function mapRecordAnswer(body: unknown): PaymentScheduleRecord {
-  return mapScheduleRecord(body as WirePaymentScheduleRecord, false);
+/** A 2xx answer without a body (204, or 200 with nothing in it): the platform applied the write. */
+function isEmptyAnswer(body: unknown): boolean {
+  return body === null || body === undefined || (typeof body === 'string' && body.trim() === '');
+}
+
+/**
+ * The schedule a write answered with. An empty answer is a success too: the record is then what was
+ * sent (with the schedule's id for a replace), and the caller reads the list back for the rest.
+ */
+function writeAnswer(sent: WireScheduleWriteBody, id?: number | string) {
+  return (body: unknown): PaymentScheduleRecord =>
+    mapScheduleRecord(
+      (isEmptyAnswer(body)
+        ? { ...sent, ...(id === undefined ? {} : { id }) }
+        : body) as WirePaymentScheduleRecord,
+      false,
+    );
 }
 
 /**
@@ -36,7 +55,7 @@ export class V1PaymentSchedules extends V1BaseApiMap {
     extra: PaymentScheduleExtra,
     lib = 'any',
   ): Observable<PaymentScheduleRecord> {
-    return this.write('addOne', 'POST', this.schedulesUrl(baseUrl, userId), entity, extra, lib);
+    return this.write('addOne', 'POST', this.schedulesUrl(baseUrl, userId), entity, extra, lib, undefined);
   }
 
   updateOne(
@@ -54,23 +73,25 @@ export class V1PaymentSchedules extends V1BaseApiMap {
       entity,
       extra,
       lib,
+      scheduleId,
     );
   }
 
+  /** The changed schedule; null when the platform answered the change without a body. */
   patchStatus(
     baseUrl: string,
     userId: number | string,
     scheduleId: number | string,
     status: ScheduleStatus | string,
     lib = 'any',
-  ): Observable<PaymentSchedule> {
+  ): Observable<PaymentSchedule | null> {
     const body: WireScheduleStatusBody = { status };
     return this.call(
       'patchStatus',
       'PATCH',
       `${this.schedulesUrl(baseUrl, userId)}/${seg(scheduleId)}`,
       lib,
-      (answer) => mapSchedule(answer as never),
+      (answer) => (isEmptyAnswer(answer) ? null : mapSchedule(answer as never)),
       body,
     );
   }
@@ -102,13 +123,14 @@ export class V1PaymentSchedules extends V1BaseApiMap {
     entity: PaymentScheduleEntity,
     extra: PaymentScheduleExtra,
     lib: string,
+    scheduleId: number | string | undefined,
   ): Observable<PaymentScheduleRecord> {
     const built = scheduleWriteBody(entity, extra);
     if ('refused' in built) {
       consoleErrorRedacted(`@V1PaymentSchedules/${method}:`, built.refused.detail);
       return throwError(() => built.refused.code);
     }
-    return this.call(method, verb, url, lib, mapRecordAnswer, built.body);
+    return this.call(method, verb, url, lib, writeAnswer(built.body, scheduleId), built.body);
   }
 
   private call<T>(

@@ -25,7 +25,7 @@ import {
   isValidDayOfMonth,
   sanitizeDayInput,
 } from '../../auto-topup.rules';
-import { autoTopupCardExpiryText, type AutoTopupWizardCard } from '../../auto-topup-card';
+import { autoTopupCardExpiryText, maskedCardEnding, type AutoTopupWizardCard } from '../../auto-topup-card';
 import {
   atMaxAmount,
   atScheduleForm,
@@ -70,6 +70,7 @@ export class V1AtScheduleConfigurationComponent implements OnChanges {
   protected readonly minAmount = AUTO_TOPUP_MIN_AMOUNT;
   protected readonly dayMaxDigits = DAY_INPUT_MAX_DIGITS;
   protected readonly expiryText = autoTopupCardExpiryText;
+  protected readonly mask = maskedCardEnding;
   protected readonly weekdayListOpen = signal(false);
 
   protected readonly maxAmount = computed(() => atMaxAmount(this.selectedScheduleType()));

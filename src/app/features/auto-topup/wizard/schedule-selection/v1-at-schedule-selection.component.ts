@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, linkedSignal, output } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { V1IconComponent } from '../../../../shell/ui/icon/v1-icon.component';
 import type { AutoTopupScheduleType } from '../../auto-topup.rules';
@@ -101,9 +101,11 @@ const OPTIONS: readonly ScheduleOption[] = [
 export class V1AtScheduleSelectionComponent {
   readonly selectedFuel = input<string | null>(null);
   readonly isLowCreditEnabled = input(false);
+  /** The type chosen before (back from a later step, or a reload): shown as chosen again. */
+  readonly preselectedType = input<AutoTopupScheduleType | null>(null);
   readonly scheduleTypeSelected = output<AutoTopupScheduleType>();
 
-  readonly chosen = signal<AutoTopupScheduleType | null>(null);
+  readonly chosen = linkedSignal<AutoTopupScheduleType | null>(() => this.preselectedType());
   protected readonly options = computed(() =>
     OPTIONS.filter((o) => o.type !== 'low-credit' || this.isLowCreditEnabled()),
   );
