@@ -66,6 +66,15 @@ export class V1PopupComponent {
     toggle.setOpen(false);
   }
 
+  /**
+   * Closes the popup as a tap on its backdrop does, for a close control in its content: `closed` is
+   * emitted once and the bus told.
+   */
+  close(): void {
+    const toggle = this.toggle();
+    if (toggle?.opened) toggle.setOpen(false);
+  }
+
   private forget(): void {
     const at = openPopups.indexOf(this.id);
     if (at >= 0) openPopups.splice(at, 1);
