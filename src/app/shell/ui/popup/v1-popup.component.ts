@@ -1,8 +1,10 @@
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   computed,
   DestroyRef,
+  type ElementRef,
   inject,
   input,
   output,
@@ -13,6 +15,13 @@ import { V1ToggleMeDirective, type V1ToggleStatusChange } from '../directives/v1
 
 export const V1_POPUP_OPENED_EVENT = '@V1PopupComponent:Opened';
 export const V1_POPUP_CLOSED_EVENT = '@V1PopupComponent:Closed';
+
+/**
+ * A press that starts this soon after a popup appeared was aimed at the screen under it (a popup that
+ * comes after a check over the network can appear just as the customer taps again): on the backdrop it
+ * does not dismiss the popup the customer has not seen yet.
+ */
+export const V1_POPUP_PRESS_GRACE_MS = 500;
 
 let nextPopupId = 0;
 /** The open popups, the last opened last: Escape closes only the one on top. */
@@ -51,8 +60,17 @@ export class V1PopupComponent {
   );
 
   private readonly bus = inject(V1CommunicationService);
+  private readonly container = viewChild<ElementRef<HTMLElement>>('container');
+  private shownAt = 0;
+  private pressTooSoon = false;
 
   constructor() {
+    afterNextRender(() => {
+      const container = this.container()?.nativeElement;
+      // Capture: the guard decides before the backdrop's own listener sees the tap.
+      container?.addEventListener('pointerdown', this.onPressStart, true);
+      container?.addEventListener('click', this.onTap, true);
+    });
     inject(DestroyRef).onDestroy(() => {
       this.forget();
       this.bus.emitChange({ type: 'changeByUser', name: V1_POPUP_CLOSED_EVENT });
@@ -75,6 +93,18 @@ export class V1PopupComponent {
     if (toggle?.opened) toggle.setOpen(false);
   }
 
+  private readonly onPressStart = (): void => {
+    this.pressTooSoon = Date.now() - this.shownAt < V1_POPUP_PRESS_GRACE_MS;
+  };
+
+  private readonly onTap = (event: Event): void => {
+    const tooSoon = this.pressTooSoon;
+    this.pressTooSoon = false;
+    if (!tooSoon || !(event.target as Element | null)?.classList?.contains('zv-popup__backdrop')) return;
+    event.stopImmediatePropagation();
+    event.preventDefault();
+  };
+
   private forget(): void {
     const at = openPopups.indexOf(this.id);
     if (at >= 0) openPopups.splice(at, 1);
@@ -82,6 +112,8 @@ export class V1PopupComponent {
 
   protected onStatusChanged(change: V1ToggleStatusChange): void {
     if (change.status === 'open') {
+      this.shownAt = Date.now();
+      this.pressTooSoon = false;
       this.forget();
       openPopups.push(this.id);
       this.opened.emit();
