@@ -15,6 +15,7 @@ import { V1_POPUP_PRESS_GRACE_MS, V1PopupComponent } from './v1-popup.component'
       [isHeadEnable]="true"
       [isFootEnable]="true"
       holderClasses="wide roomy"
+      [backdropGraceMs]="graceMs()"
       (opened)="log.push('opened')"
       (closed)="log.push('closed')"
     >
@@ -31,6 +32,7 @@ class HostComponent {
   readonly isOpen = signal(false);
   readonly bgClosing = signal(true);
   readonly classic = signal(false);
+  readonly graceMs = signal(0);
   readonly log: string[] = [];
 }
 
@@ -83,10 +85,11 @@ describe('V1PopupComponent', () => {
     expect(q('popup-container')!.classList.contains('hidden')).toBe(hidden);
   });
 
-  it('a press on the backdrop just as it appears does not dismiss it; controls work at once', () => {
+  it('with a grace time, a press on the backdrop just as it appears does not dismiss it; controls work at once', () => {
     vi.useFakeTimers();
     try {
       const { fixture, host, q, open } = setUp();
+      host.graceMs.set(V1_POPUP_PRESS_GRACE_MS);
       const inside = fixture.nativeElement.querySelector('#inside-button') as HTMLElement;
       let pressed = 0;
       inside.addEventListener('click', () => pressed++);

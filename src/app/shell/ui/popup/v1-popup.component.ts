@@ -17,9 +17,9 @@ export const V1_POPUP_OPENED_EVENT = '@V1PopupComponent:Opened';
 export const V1_POPUP_CLOSED_EVENT = '@V1PopupComponent:Closed';
 
 /**
- * A press that starts this soon after a popup appeared was aimed at the screen under it (a popup that
- * comes after a check over the network can appear just as the customer taps again): on the backdrop it
- * does not dismiss the popup the customer has not seen yet.
+ * How long after appearing a popup that comes after a wait (a check over the network, while the customer
+ * may tap again) ignores presses on its backdrop: such a press was aimed at the screen beneath, so it
+ * does not dismiss a popup the customer has not seen yet.
  */
 export const V1_POPUP_PRESS_GRACE_MS = 500;
 
@@ -48,6 +48,8 @@ export class V1PopupComponent {
   readonly isHeadEnable = input<boolean>(false);
   readonly isFootEnable = input<boolean>(false);
   readonly holderClasses = input<string>('');
+  /** Milliseconds after opening during which a press on the backdrop is ignored (0: none). */
+  readonly backdropGraceMs = input<number>(0);
   readonly opened = output<void>();
   readonly closed = output<void>();
 
@@ -94,7 +96,7 @@ export class V1PopupComponent {
   }
 
   private readonly onPressStart = (): void => {
-    this.pressTooSoon = Date.now() - this.shownAt < V1_POPUP_PRESS_GRACE_MS;
+    this.pressTooSoon = Date.now() - this.shownAt < this.backdropGraceMs();
   };
 
   private readonly onTap = (event: Event): void => {
