@@ -67,12 +67,12 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/account' });
       await expect(page.getByTestId('account-menu')).toBeVisible();
       const pane = page.getByTestId('account-pane');
+      await expect(pane).toBeEmpty();
       const drawn = await pane.evaluate((el) => {
         const style = getComputedStyle(el);
-        return { background: style.backgroundColor, height: el.getBoundingClientRect().height };
+        return { background: style.backgroundColor, shadow: style.boxShadow };
       });
-      expect(drawn.background).toBe('rgba(0, 0, 0, 0)');
-      expect(drawn.height).toBeLessThan(1);
+      expect(drawn).toEqual({ background: 'rgba(0, 0, 0, 0)', shadow: 'none' });
     });
 
     test('the page-error popup closes with its OK button', async ({ page, platform, consoleErrors }) => {

@@ -1,11 +1,15 @@
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   computed,
   DestroyRef,
+  type ElementRef,
   inject,
+  Injector,
   type OnInit,
   signal,
+  viewChild,
   ViewEncapsulation,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
@@ -75,6 +79,9 @@ const LIB = 'V1AccountPageComponent';
  * header title, the back steps between the inner card panes, the guard that keeps card panes closed
  * while card management is barred, and the sign-out confirmation.
  */
+/** The fixed desktop bar and a margin: a pane whose top is above this line is out of sight. */
+const PANE_CLEARANCE_PX = 96;
+
 @Component({
   selector: 'x-account-page-v1',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -125,6 +132,8 @@ export class V1AccountPageComponent implements OnInit {
   private readonly restrictions = inject(V1AutoTopupAgentRestrictionsService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly configOrb = toSignal(inject(V2ConfigFacade).dataConfigOrb$);
+  private readonly injector = inject(Injector);
+  private readonly pane = viewChild<ElementRef<HTMLElement>>('pane');
 
   readonly state = signal<AccountPageState>('none');
   readonly isStateViewActive = signal(false);
@@ -132,6 +141,11 @@ export class V1AccountPageComponent implements OnInit {
   readonly isLogoutConfirmed = signal(false);
   readonly appVersion = signal('');
   readonly platform = signal(this.core.getPlatform());
+  /** The open pane's title: the page header's title on narrow screens, where the pane shows alone. */
+  readonly paneTitleKey = computed(() => {
+    const current = this.state();
+    return current === 'none' ? undefined : STATE_TITLE_MAP[current];
+  });
   /** The general pane's light and dark switch, when the client has one. */
   readonly isDaylightSwitchEnabled = computed(() => this.configOrb()?.fun.feat.daylightSwitch ?? null);
 
@@ -166,6 +180,23 @@ export class V1AccountPageComponent implements OnInit {
   onMenuLinkClicked(): void {
     this.isStateViewActive.set(true);
     this.onStateViewActive();
+    this.bringPaneIntoView();
+  }
+
+  /**
+   * A link far down the menu is tapped with the page scrolled past the pane's top (beside the menu on
+   * wide screens, in its place on narrow ones): the page scrolls back so that the pane opens in sight.
+   */
+  private bringPaneIntoView(): void {
+    if (this.platform() !== 'desktop') return;
+    afterNextRender(
+      () => {
+        const pane = this.pane()?.nativeElement;
+        if (pane && pane.getBoundingClientRect().top < PANE_CLEARANCE_PX)
+          pane.scrollIntoView({ block: 'start' });
+      },
+      { injector: this.injector },
+    );
   }
 
   /** Tells the phone header that a pane is shown, with the account page as its back address. */
