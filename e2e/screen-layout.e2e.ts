@@ -75,6 +75,25 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
       expect(drawn).toEqual({ background: 'rgba(0, 0, 0, 0)', shadow: 'none' });
     });
 
+    test('a pane chosen far down the account menu opens in sight, under its own title', async ({
+      page,
+      platform,
+    }) => {
+      await signIn(page, platform, { userId: HOUSEHOLD, path: '/account' });
+      await expect
+        .poll(() => page.locator('[data-testid=account-menu-link][data-state]').count())
+        .toBeGreaterThan(10);
+      await page.locator('[data-testid=account-menu-link][data-state="delete-account"]').click();
+      const pane = page.locator('[data-testid=account-pane][data-state="delete-account"]');
+      await expect(pane.locator('x-state-delete-account')).toHaveText(/\S/);
+      const top = (await box(pane)).y;
+      expect(top, 'the pane starts under the header').toBeGreaterThanOrEqual(await headerBottom(page));
+      expect(top, 'the pane starts in the window').toBeLessThan(viewport.height / 2);
+      // Beside the menu the page keeps its name; alone, the pane is named in the page's header.
+      const title = viewport.width < 768 ? 'Delete account' : 'Account';
+      await expect(page.getByTestId('account-title')).toHaveText(title, { useInnerText: true });
+    });
+
     test('the page-error popup closes with its OK button', async ({ page, platform, consoleErrors }) => {
       consoleErrors.allow(/^@Insights\/getConsumption: Http failure response .* 500/);
       await platform.control('fail', { path: '/api/locations/3101/consumption', status: 500, code: 'DOWN' });
