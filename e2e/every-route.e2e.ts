@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectHealthy, HOUSEHOLD, signIn, test, VIEWPORTS } from './fixtures';
+import { coveredByCoachFab, expect, expectHealthy, HOUSEHOLD, signIn, test, VIEWPORTS } from './fixtures';
 import { expectNoRawKeys } from './raw-keys';
 
 /**
@@ -14,11 +14,10 @@ interface RouteRow {
   signedOut?: boolean;
   /** Console errors the screen logs on purpose for the demo data. */
   allow?: RegExp[];
-  /** Parts that axe cannot judge (the chart library's SVG). */
+  /** Parts that axe cannot judge. */
   exclude?: string[];
 }
 
-const CHARTS = ['.highcharts-root'];
 /** The demo's transactions include kinds the bills screen does not know, which it reports. */
 const UNKNOWN_TRANSACTIONS =
   /^@Bill\/_mapTransactionData: (Unknown transaction type|Transaction type not provided)/;
@@ -28,10 +27,10 @@ const NO_CHAT = /status of 404 .*\/api\/config\/web-based-chat$/;
 
 const ROUTES: Record<string, RouteRow> = {
   'sign-in': { path: '/auth', shows: 'auth-page-classic', signedOut: true },
-  dashboard: { path: '/dashboard', shows: 'dashboard-grid', exclude: CHARTS },
-  insights: { path: '/insights', shows: 'insights-grid', exclude: CHARTS },
+  dashboard: { path: '/dashboard', shows: 'dashboard-grid' },
+  insights: { path: '/insights', shows: 'insights-grid' },
   bills: { path: '/bills', shows: 'bill-balance-card', allow: [UNKNOWN_TRANSACTIONS] },
-  budgets: { path: '/budgets', shows: 'budget-heading', exclude: CHARTS },
+  budgets: { path: '/budgets', shows: 'budget-heading' },
   notifications: { path: '/notifications', shows: 'feed-day', allow: [UNKNOWN_TRANSACTIONS] },
   advisory: { path: '/advisory', shows: 'advisory-tabs' },
   'meter readings': { path: '/smrs', shows: 'smr-reading' },
@@ -57,7 +56,7 @@ const PANES: Record<string, { allow?: RegExp[]; exclude?: string[] }> = {
   'cards-payment': {},
   'pay-in-store': {},
   'auto-topup': {},
-  budget: { exclude: CHARTS },
+  budget: {},
   smr: {},
   advisor: {},
   'notifications-setting': {},
@@ -71,6 +70,21 @@ const PANES: Record<string, { allow?: RegExp[]; exclude?: string[] }> = {
   'external-link-dynamic': {},
   'delete-account': {},
 };
+
+/** Where the screenshots of the walk go (never into the repository): `SCREENS_DIR`, else test-results. */
+const SCREENS_DIR = process.env['SCREENS_DIR'] ?? 'test-results/screens';
+
+/**
+ * The screen as the customer first sees it, then scrolled to its end, where nothing may be left under the
+ * floating coach button.
+ */
+async function walkScreen(page: Page, name: string): Promise<void> {
+  const file = `${SCREENS_DIR}/${page.viewportSize()?.width}-${name.replace(/[^A-Za-z0-9._-]+/g, '-')}`;
+  await page.screenshot({ path: `${file}.png` });
+  const covered = await coveredByCoachFab(page);
+  await page.screenshot({ path: `${file}-end.png` });
+  expect(covered, 'content left under the floating coach button').toEqual([]);
+}
 
 const menuStates = (page: Page) =>
   page
@@ -93,6 +107,7 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
         await shown();
         await expectHealthy(page, { exclude: row.exclude });
         await expectNoRawKeys(page, shown);
+        await walkScreen(page, name);
       });
     }
 
@@ -123,6 +138,7 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
         await drawn();
         await expectHealthy(page, { exclude: pane.exclude });
         await expectNoRawKeys(page, drawn);
+        await walkScreen(page, `account-${state}`);
       });
     }
   });

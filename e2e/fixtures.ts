@@ -239,3 +239,58 @@ export async function signIn(
 }
 
 export { expect };
+
+/**
+ * Scrolls every scrolling area of the page to its end and returns what is then still drawn under the
+ * floating coach button: text, controls and pictures whose box meets the button's box. Content has to
+ * scroll clear of the button, so the list is empty on every screen (and when no button is shown).
+ */
+export async function coveredByCoachFab(page: Page): Promise<string[]> {
+  const fab = page.getByTestId('coach-fab');
+  if (!(await fab.isVisible())) return [];
+  await page.evaluate(async () => {
+    const contents = [...document.querySelectorAll('ion-content')] as unknown as {
+      scrollToBottom?: (ms: number) => Promise<void>;
+    }[];
+    await Promise.all(contents.map((c) => c.scrollToBottom?.(0)));
+    for (const el of document.querySelectorAll<HTMLElement>('*')) {
+      const overflow = getComputedStyle(el).overflowY;
+      if ((overflow === 'auto' || overflow === 'scroll') && el.scrollHeight > el.clientHeight)
+        el.scrollTop = el.scrollHeight;
+    }
+  });
+  // Let the scroll settle (smooth scrolling, content drawn on scroll).
+  await page.waitForTimeout(300);
+  return page.evaluate(() => {
+    const button = document.querySelector('[data-testid=coach-fab]') as HTMLElement;
+    const fabBox = button.getBoundingClientRect();
+    const meets = (r: DOMRect) =>
+      r.width > 0 &&
+      r.height > 0 &&
+      r.left < fabBox.right &&
+      r.right > fabBox.left &&
+      r.top < fabBox.bottom &&
+      r.bottom > fabBox.top;
+    // A popup drawn above everything covers the button instead: nothing is under it then.
+    const centre = document.elementsFromPoint(fabBox.left + fabBox.width / 2, fabBox.top + fabBox.height / 2);
+    if (!button.contains(centre[0] ?? null)) return [];
+    const shown = (el: Element) =>
+      el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) && !button.contains(el);
+    const describe = (el: Element, what: string) =>
+      `${el.tagName.toLowerCase()}${el.getAttribute('data-testid') ? `[data-testid=${el.getAttribute('data-testid')}]` : ''} ${what}`.trim();
+    const found: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? '';
+      const parent = node.parentElement;
+      if (!text || !parent || !shown(parent)) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      if ([...range.getClientRects()].some(meets)) found.push(describe(parent, `"${text.slice(0, 40)}"`));
+    }
+    const controls = 'a[href], button, input, select, textarea, [role=button], img, ion-toggle, ion-checkbox';
+    for (const el of document.querySelectorAll(controls))
+      if (shown(el) && meets(el.getBoundingClientRect())) found.push(describe(el, ''));
+    return [...new Set(found)];
+  });
+}

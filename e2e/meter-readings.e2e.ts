@@ -18,6 +18,13 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       await expect(page.getByTestId('smr-reading').first()).toBeVisible();
       await expect(page.getByTestId('smr-reading')).toHaveCount(4);
       await expect(page.getByTestId('smr-reading-value').first()).toHaveText('18432');
+      // Headed by the translated source, registers named as the new-reading form names them.
+      await expect(page.getByTestId('smr-reading-source').first()).toHaveText('Your reading');
+      await expect(page.getByTestId('smr-reading-source').nth(1)).toHaveText('Estimated reading');
+      await expect(page.getByTestId('smr-reading').first().getByTestId('smr-reading-register')).toHaveText([
+        'Day',
+        'Night',
+      ]);
       await expectHealthy(page);
 
       await page.getByTestId('smr-meter-select').selectOption({ label: 'Garage gas meter' });
@@ -35,6 +42,9 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       await page.getByTestId('smr-submit-read').click();
       await expect(page).toHaveURL(new RegExp(`/smrs/${ELEC}/new$`));
       await expect(page.getByTestId('smr-submit')).toBeDisabled();
+      await expect(page.getByTestId('smr-register-input')).toHaveCount(2);
+      for (const input of await page.getByTestId('smr-register-input').all())
+        await expect(input).toHaveValue('');
       await expectHealthy(page);
       await fillReading(page, ['18500', '7400']);
       await page.getByTestId('smr-submit').click();

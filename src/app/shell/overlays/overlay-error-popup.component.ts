@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output, viewChild } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { V1AnimationComponent } from '../ui/animation/v1-animation.component';
 import { V1PopupComponent } from '../ui/popup/v1-popup.component';
@@ -12,7 +12,7 @@ import { V1PopupComponent } from '../ui/popup/v1-popup.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [V1PopupComponent, V1AnimationComponent, TranslocoPipe],
   template: `
-    <x-popup-v1 [isOpen]="isOpen()" [isHeadEnable]="true" (closed)="closed.emit()">
+    <x-popup-v1 [isOpen]="isOpen()" [isHeadEnable]="true" [isFootEnable]="true" (closed)="closed.emit()">
       <div slot="head" class="zv-overlay-error__head">
         <span class="zv-overlay-error__icon" aria-hidden="true">⚠</span>
         <span>{{ 'common.error' | transloco }}</span>
@@ -27,6 +27,15 @@ import { V1PopupComponent } from '../ui/popup/v1-popup.component';
           <p class="zv-overlay-error__code" data-testid="overlay-error-code-line">{{ line }}</p>
         }
       </div>
+      <button
+        slot="foot"
+        type="button"
+        class="zv-overlay-error__ok"
+        data-testid="overlay-error-ok"
+        (click)="popup()?.close()"
+      >
+        {{ 'common.ok' | transloco }}
+      </button>
     </x-popup-v1>
   `,
   styles: `
@@ -46,6 +55,17 @@ import { V1PopupComponent } from '../ui/popup/v1-popup.component';
       width: 100%;
       height: 96px;
     }
+    .zv-overlay-error__ok {
+      width: 100%;
+      min-height: 44px;
+      border: 0;
+      border-radius: 22px;
+      background: rgb(var(--zv-primary-color, 11, 110, 79));
+      color: rgb(var(--zv-day-lighter-color, 255, 255, 255));
+      font: inherit;
+      font-weight: 700;
+      cursor: pointer;
+    }
     .zv-overlay-error__code {
       font-size: 0.75rem;
       opacity: 0.7;
@@ -59,6 +79,7 @@ export class V1OverlayErrorPopupComponent {
   readonly screenCode = input<string>('');
   /** One small line per failure, bound as text. */
   readonly codeLines = input<readonly string[]>([]);
-  /** The customer closed the popup (backdrop or close control). */
+  /** The customer closed the popup (backdrop, Escape or its OK button). */
   readonly closed = output<void>();
+  protected readonly popup = viewChild(V1PopupComponent);
 }

@@ -1,11 +1,15 @@
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   computed,
   DestroyRef,
+  type ElementRef,
   inject,
+  Injector,
   type OnInit,
   signal,
+  viewChild,
   ViewEncapsulation,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
@@ -13,7 +17,7 @@ import { ActivatedRoute, type Params, Router } from '@angular/router';
 import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
 import { filter, map, take } from 'rxjs';
 import { V1SignOutService } from '../../../auth/sign-out/v1-sign-out.service';
-import { isPageEvent, isShortEvent } from '../../../core/bus/v1-communication.model';
+import { isPageEvent } from '../../../core/bus/v1-communication.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
 import {
@@ -75,6 +79,9 @@ const LIB = 'V1AccountPageComponent';
  * header title, the back steps between the inner card panes, the guard that keeps card panes closed
  * while card management is barred, and the sign-out confirmation.
  */
+/** The fixed desktop bar and a margin: a pane whose top is above this line is out of sight. */
+const PANE_CLEARANCE_PX = 96;
+
 @Component({
   selector: 'x-account-page-v1',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -125,15 +132,20 @@ export class V1AccountPageComponent implements OnInit {
   private readonly restrictions = inject(V1AutoTopupAgentRestrictionsService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly configOrb = toSignal(inject(V2ConfigFacade).dataConfigOrb$);
+  private readonly injector = inject(Injector);
+  private readonly pane = viewChild<ElementRef<HTMLElement>>('pane');
 
   readonly state = signal<AccountPageState>('none');
   readonly isStateViewActive = signal(false);
-  /** The open pane's title as the panes announce it to the header; the desktop header shows it on narrow screens. */
-  readonly paneTitle = signal('');
   readonly showPopupLogout = signal(false);
   readonly isLogoutConfirmed = signal(false);
   readonly appVersion = signal('');
   readonly platform = signal(this.core.getPlatform());
+  /** The open pane's title: the page header's title on narrow screens, where the pane shows alone. */
+  readonly paneTitleKey = computed(() => {
+    const current = this.state();
+    return current === 'none' ? undefined : STATE_TITLE_MAP[current];
+  });
   /** The general pane's light and dark switch, when the client has one. */
   readonly isDaylightSwitchEnabled = computed(() => this.configOrb()?.fun.feat.daylightSwitch ?? null);
 
@@ -162,22 +174,29 @@ export class V1AccountPageComponent implements OnInit {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe(() => this.onHeaderBack());
-
-    this.bus.changeEmitted$
-      .pipe(
-        filter(isShortEvent),
-        filter((e) => e.name === HEADER_SET_TITLE_EVENT || e.name === HEADER_RESET_TITLE_EVENT),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe((e) =>
-        this.paneTitle.set(e.name === HEADER_SET_TITLE_EVENT && typeof e.value === 'string' ? e.value : ''),
-      );
   }
 
   /** A menu link was tapped: the pane view starts before the link's own navigation lands. */
   onMenuLinkClicked(): void {
     this.isStateViewActive.set(true);
     this.onStateViewActive();
+    this.bringPaneIntoView();
+  }
+
+  /**
+   * A link far down the menu is tapped with the page scrolled past the pane's top (beside the menu on
+   * wide screens, in its place on narrow ones): the page scrolls back so that the pane opens in sight.
+   */
+  private bringPaneIntoView(): void {
+    if (this.platform() !== 'desktop') return;
+    afterNextRender(
+      () => {
+        const pane = this.pane()?.nativeElement;
+        if (pane && pane.getBoundingClientRect().top < PANE_CLEARANCE_PX)
+          pane.scrollIntoView({ block: 'start' });
+      },
+      { injector: this.injector },
+    );
   }
 
   /** Tells the phone header that a pane is shown, with the account page as its back address. */

@@ -113,6 +113,61 @@ describe('V1BillComponent', () => {
     expect(pressed).toEqual([7]);
   });
 
+  /** A pointer event of the given kind (the test DOM has no PointerEvent constructor of its own). */
+  const pointer = (type: string, pointerType: string) =>
+    Object.assign(new Event(type), { pointerType }) as unknown as PointerEvent;
+
+  it.each([
+    ['a tap', 'touch'],
+    ['a pen tap', 'pen'],
+  ])('%s on the info icon opens the breakdown and leaves it open', (_name, kind) => {
+    const { el, fixture } = setup({
+      shouldShowInfoIcon: true,
+      historicalTransactions: [tx({ breakdown: [] })],
+    });
+    const info = el.querySelector<HTMLElement>('[data-testid="bill-info"]')!;
+    // A finger enters the icon just before its click, and the browser adds a mouse enter of its own.
+    info.parentElement!.dispatchEvent(pointer('pointerenter', kind));
+    info.parentElement!.dispatchEvent(new MouseEvent('mouseenter'));
+    info.click();
+    fixture.detectChanges();
+    expect(el.querySelector('[data-testid="bill-breakdown"]')).not.toBeNull();
+    expect(info.getAttribute('aria-expanded')).toBe('true');
+  });
+
+  it('a mouse opens the breakdown while it points at the icon', () => {
+    const { el, fixture } = setup({
+      shouldShowInfoIcon: true,
+      historicalTransactions: [tx({ breakdown: [] })],
+    });
+    const holder = el.querySelector<HTMLElement>('[data-testid="bill-info"]')!.parentElement!;
+    holder.dispatchEvent(pointer('pointerenter', 'mouse'));
+    fixture.detectChanges();
+    expect(el.querySelector('[data-testid="bill-breakdown"]')).not.toBeNull();
+    holder.dispatchEvent(pointer('pointerleave', 'mouse'));
+    fixture.detectChanges();
+    expect(el.querySelector('[data-testid="bill-breakdown"]')).toBeNull();
+  });
+
+  it('names the download control after the document it downloads', () => {
+    const { el } = setup({
+      dateToShow: 'dueDate',
+      dateFormat: 'YYYY-MM-DD',
+      latestTransaction: tx({ isDownloadable: true, data: { amount: 5, dueDate: '2026-11-24' } }),
+      historicalTransactions: [tx({ isDownloadable: true, data: { amount: 5, dueDate: '2026-11-24' } })],
+    });
+    const names = [...el.querySelectorAll('[data-testid="bill-download"]')].map((b) =>
+      b.getAttribute('aria-label'),
+    );
+    expect(names).toEqual([
+      'en.my_bills.download: en.my_bills.latest_bill en.my_bills.due 24/11/2026',
+      'en.my_bills.download: en.transaction_type.invoice en.my_bills.due 24/11/2026',
+    ]);
+    expect(el.querySelector('[data-testid="bill-download"] [aria-hidden="true"]')?.textContent?.trim()).toBe(
+      '›',
+    );
+  });
+
   it('offers the pay button only with a link', () => {
     const withLink = setup({
       isAccountBalance: true,

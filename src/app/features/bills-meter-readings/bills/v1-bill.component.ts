@@ -165,6 +165,16 @@ export class V1BillComponent {
     if (link) this.makePaymentClicked.emit(link);
   }
 
+  /**
+   * Pointing at an info icon with a mouse opens its tooltip and moving away closes it. A finger or pen
+   * reports the same enter just before its tap, which opens the tooltip by itself (below), so those are
+   * left to the tap.
+   */
+  onInfoPointer(id: string | null, event: PointerEvent): void {
+    if (event.pointerType !== 'mouse') return;
+    this.openTooltip.set(id);
+  }
+
   /** Pointing at or tapping an info icon opens its tooltip; the tap never reaches the card. */
   onInfoTap(id: string, event: Event): void {
     event.stopPropagation();

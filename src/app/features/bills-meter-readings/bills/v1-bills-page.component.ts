@@ -12,18 +12,29 @@ import { V1PageErrorPopupComponent } from '../../../shell/ui/page-errors/v1-page
   imports: [RouterOutlet, V1ControllerLocationFeaComponent, V1PageErrorPopupComponent],
   template: `
     <div class="zv-bills-page">
-      <x-controller-location-fea-v1
-        #controllerLocation
-        [showErrors]="false"
-        (isReady)="onControllerLocationReady()"
-        (selectedLocation)="onControllerLocationChange($event)"
-        (hasError)="onError('controllerLocation', $event)"
-      />
+      <div class="zv-bills-page__selector">
+        <x-controller-location-fea-v1
+          #controllerLocation
+          [showErrors]="false"
+          (isReady)="onControllerLocationReady()"
+          (selectedLocation)="onControllerLocationChange($event)"
+          (hasError)="onError('controllerLocation', $event)"
+        />
+      </div>
       @if (isInitializerLibReady()) {
         <router-outlet />
       }
     </div>
     <x-page-error-popup-v1 [entries]="pageErrors()" [aniError]="gfxError()" (closed)="clearPageErrors()" />
+  `,
+  styles: `
+    /* The selector stands in the column of the bills below it. */
+    .zv-bills-page__selector {
+      max-width: 720px;
+      margin: 0 auto;
+      padding: 1rem 1rem 0;
+      box-sizing: border-box;
+    }
   `,
 })
 export class V1BillsPageComponent extends V1BasePageParentComponent {

@@ -5,6 +5,8 @@ import {
   isAllowedReadingKey,
   isAllowedReadingPaste,
   preparePostMeterReadPayload,
+  readSourceLabel,
+  readValueRegisterName,
   registerMinimum,
   registerValueError,
   supplyAlert,
@@ -150,5 +152,32 @@ describe('meter groups', () => {
       ['gas', [1]],
       ['unknown', [3]],
     ]);
+  });
+});
+
+describe('reading list labels', () => {
+  it.each([
+    ['customer', { key: 'smrs.source_customer' }],
+    ['Estimated', { key: 'smrs.source_estimated' }],
+    ['smart', { key: 'smrs.source_smart' }],
+    ['meter_reader', { text: 'Meter_reader' }],
+    [null, { text: '' }],
+  ])('source %j', (source, label) => {
+    expect(readSourceLabel(source)).toEqual(label);
+  });
+
+  const twoRate = {
+    registers: [
+      { id: 'R-1', identifier: 'day' },
+      { id: 2, identifier: 'NIGHT' },
+    ],
+  } as Pick<EligibleMeter, 'registers'>;
+  it.each([
+    ['the register of its id', { registerId: 'R-1' }, 0, { name: 'Day' }],
+    ['a numeric id as text', { registerId: '2' }, 1, { name: 'Night' }],
+    ['a register the meter does not list', { registerId: 'R-9' }, 1, { position: 2 }],
+    ['no register id', {}, 0, { position: 1 }],
+  ])('a read value names %s', (_name, value, index, label) => {
+    expect(readValueRegisterName(twoRate, value, index)).toEqual(label);
   });
 });

@@ -143,3 +143,40 @@ export function smrAnswer<T>(
     error: state.errors[kind]?.[key],
   };
 }
+
+/** The sources of a reading the dictionary names ("smrs.source_<source>"). */
+export const SMR_SOURCES: readonly string[] = ['customer', 'estimated', 'smart', 'supplier', 'agent'];
+
+/**
+ * How the list heads a reading: the translation key of a source the dictionary names, or else the
+ * platform's word itself with a capital ("Meter_reader" stays legible rather than a raw key).
+ */
+export function readSourceLabel(source: string | null | undefined): { key: string } | { text: string } {
+  const word = (source ?? '').trim();
+  const known = SMR_SOURCES.find((s) => s === word.toLowerCase());
+  if (known) return { key: `smrs.source_${known}` };
+  return { text: word.charAt(0).toUpperCase() + word.slice(1) };
+}
+
+/**
+ * The name of the register a read value belongs to, as the new-reading form labels it ("Day",
+ * "Night"); the value's position (1, 2 …) when the meter does not list that register.
+ */
+export function readValueRegisterName(
+  meter: Pick<EligibleMeter, 'registers'> | null | undefined,
+  value: { registerId?: number | string | null },
+  index: number,
+): { name: string } | { position: number } {
+  const id = value.registerId;
+  const register =
+    id === null || id === undefined ? undefined : meter?.registers?.find((r) => String(r.id) === String(id));
+  const name = registerTitle(register?.identifier);
+  return name ? { name } : { position: index + 1 };
+}
+
+/** "day" → "Day", "economy 7" → "Economy 7". */
+export function registerTitle(text: string | null | undefined): string {
+  return (text ?? '')
+    .toLowerCase()
+    .replace(/(^|\s)(\S)/g, (_m, space: string, c: string) => space + c.toUpperCase());
+}

@@ -42,6 +42,14 @@ export function isSmrNewPageUrl(url: string): boolean {
     <x-page-error-popup-v1 [entries]="pageErrors()" [aniError]="gfxError()" (closed)="clearPageErrors()" />
   `,
   styles: `
+    /* The selector stands in the column of the readings below it. */
+    .zv-smrs-page__selector {
+      max-width: 720px;
+      margin: 0 auto;
+      padding: 0 1rem;
+      box-sizing: border-box;
+    }
+
     .zv-smrs-page__selector--padded {
       padding-top: 1rem;
     }

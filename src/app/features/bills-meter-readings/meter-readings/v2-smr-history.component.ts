@@ -18,8 +18,12 @@ import { TranslocoPipe } from '@jsverse/transloco';
 import { formatDate } from '../../../core/utils/date-utils';
 import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
 import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloaders.component';
-import type { EligibleMeter, MeterRead } from '../../../stores/account/meter-readings/smr.model';
-import { groupMetersByType } from './smr.rules';
+import type {
+  EligibleMeter,
+  MeterRead,
+  MeterReadValue,
+} from '../../../stores/account/meter-readings/smr.model';
+import { groupMetersByType, readSourceLabel, readValueRegisterName } from './smr.rules';
 import { SMR_ICON_DEFAULTS } from './v2-smr-new-reading.component';
 
 export const SMR_NO_READINGS_ICON = './assets/images/libs/smr/icon-data-missing.svg';
@@ -121,6 +125,16 @@ export class V2SmrHistoryComponent implements OnInit, OnChanges {
   formatDay(value: Date | null | undefined): string {
     if (!value) return '';
     return formatDate(value, 'DD-MM-YYYY', this.langCultureCode() || undefined) ?? '';
+  }
+
+  /** The heading of a reading: the translated name of its source. */
+  sourceLabel(source: string | null | undefined): { key: string } | { text: string } {
+    return readSourceLabel(source);
+  }
+
+  /** The register of a read value, named as the new-reading form names it. */
+  registerName(value: MeterReadValue, index: number): { name: string } | { position: number } {
+    return readValueRegisterName(this.shownMeter(), value, index);
   }
 
   meterOptionValue(meter: EligibleMeter): string {

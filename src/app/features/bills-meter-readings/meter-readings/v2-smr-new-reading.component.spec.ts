@@ -134,6 +134,13 @@ describe('V2SmrNewReadingComponent', () => {
     expect(cmp.titleCase('economy 7')).toBe('Economy 7');
   });
 
+  it('starts with empty fields that ask for a reading once left empty', () => {
+    const { el, inputs, type } = setup();
+    expect(inputs().map((input) => input.value)).toEqual(['', '']);
+    type(1, '');
+    expect(el.querySelector('[data-testid="smr-register-error"]')?.textContent).toContain('reading_required');
+  });
+
   it('shows success and returns to the history only once the post is accepted', () => {
     const { fixture, el, type, cmp } = setup();
     type(0, '121');

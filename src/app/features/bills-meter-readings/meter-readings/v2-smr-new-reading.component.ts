@@ -35,6 +35,7 @@ import {
   isAllowedReadingPaste,
   registerFieldName,
   registerMinimum,
+  registerTitle,
   registerValueError,
   type RegisterValue,
   supplyAlert,
@@ -64,12 +65,16 @@ function deepCopyMeter(meter: EligibleMeter): EligibleMeter {
   return structuredClone(meter);
 }
 
-/** "day" → "Day", "economy 7" → "Economy 7". */
-export function titleCase(text: string | null | undefined): string {
-  return (text ?? '')
-    .toLowerCase()
-    .replace(/(^|\s)(\S)/g, (_m, space: string, c: string) => space + c.toUpperCase());
+/**
+ * What a register field holds as the customer sees it: the number 0 a register starts with is no
+ * reading, so the field starts empty (and an untouched field counts as one left empty).
+ */
+function enteredText(value: RegisterValue): string {
+  return value === 0 || value === null || value === undefined ? '' : String(value);
 }
+
+/** "day" → "Day", "economy 7" → "Economy 7" (the history names registers the same way). */
+export const titleCase = registerTitle;
 
 /** The form's value: the date and one entry per register field, by field name. */
 export type SmrFormValue = Record<string, Date | RegisterValue | null>;
@@ -131,7 +136,10 @@ export class V2SmrNewReadingComponent implements OnInit, OnChanges {
   readonly registerErrors = computed(() => {
     const value = this.formValue();
     return (this.editableMeter()?.registers ?? []).map((register, i) =>
-      registerValueError(value[registerFieldName(i, register)] as RegisterValue, this.minimums[i] ?? 1),
+      registerValueError(
+        enteredText(value[registerFieldName(i, register)] as RegisterValue),
+        this.minimums[i] ?? 1,
+      ),
     );
   });
 
@@ -210,7 +218,7 @@ export class V2SmrNewReadingComponent implements OnInit, OnChanges {
   }
 
   fieldValue(index: number): string {
-    return String(this.formValue()[this.fieldName(index)] ?? '');
+    return enteredText(this.formValue()[this.fieldName(index)] as RegisterValue);
   }
 
   /** The message under a field: only once it has been touched. */

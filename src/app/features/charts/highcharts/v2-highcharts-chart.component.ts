@@ -14,6 +14,36 @@ import {
 import type { Chart, Options } from 'highcharts';
 import { loadHighcharts } from './v2-highcharts.loader';
 
+/** What a drawing shows, as far as a name for it goes: its title and the names of its visible series. */
+export interface ChartDrawingFacts {
+  title?: string | null;
+  series: readonly { name?: string | null; visible?: boolean }[];
+}
+
+/**
+ * The accessible name of a drawing: the name its host gives; else its title and its series ("Daily
+ * consumption in November: Consumption, Production"); else none (a placeholder drawing with nothing in
+ * it, left out of the reading order).
+ */
+export function chartDrawingLabel(given: string, facts: ChartDrawingFacts): string {
+  if (given.trim()) return given.trim();
+  const title = plainText(facts.title);
+  const names = [
+    ...new Set(facts.series.filter((s) => s.visible !== false).map((s) => plainText(s.name))),
+  ].filter((name) => name !== '');
+  if (title && names.length) return `${title}: ${names.join(', ')}`;
+  return title || names.join(', ');
+}
+
+/** A title may carry markup (the option builders draw titles as HTML). */
+function plainText(value: string | null | undefined): string {
+  return (value ?? '')
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/&nbsp;/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
 /**
  * The one element that draws charts. It loads the chart library on first use, creates the chart from
  * `options`, calls `callbackFunction` once with the live chart, applies `options` again whenever
@@ -63,19 +93,32 @@ export class V2HighchartsChartComponent {
     });
   }
 
-  /** The library marks its drawing as an image; it needs a name, or to be left out of the reading order. */
+  /**
+   * The library's drawing is an image: it is named after what it shows (the host's label, or its title
+   * and series), or left out of the reading order when there is nothing to name.
+   */
   private nameDrawing(chart: Chart): void {
     const svg = (chart.renderer as unknown as { box?: SVGElement }).box;
     if (!svg) return;
-    const label = untracked(this.label);
-    if (label) svg.setAttribute('aria-label', label);
-    else svg.setAttribute('aria-hidden', 'true');
+    const label = chartDrawingLabel(untracked(this.label), {
+      title: (chart.title as unknown as { textStr?: string } | undefined)?.textStr,
+      series: chart.series ?? [],
+    });
+    svg.setAttribute('role', 'img');
+    if (label) {
+      svg.setAttribute('aria-label', label);
+      svg.removeAttribute('aria-hidden');
+    } else {
+      svg.removeAttribute('aria-label');
+      svg.setAttribute('aria-hidden', 'true');
+    }
   }
 
   private applyIfRaised(): void {
     const chart = this.chart;
     if (!chart || !this.update()) return;
     chart.update(this.options(), true, this.oneToOne());
+    this.nameDrawing(chart);
     this.update.set(false);
     this.updated.emit();
   }

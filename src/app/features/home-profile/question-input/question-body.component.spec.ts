@@ -86,11 +86,23 @@ describe('QuestionBodyComponent', () => {
     limits: { min: 1, max: 10, step: 1 },
   };
 
-  it('starts a plain number at its minimum, reports it valid and announces nothing', async () => {
+  it('starts a plain number at its minimum with an empty field, reports it valid and announces nothing', async () => {
     const el = await show(persons);
-    expect(el.querySelector<HTMLInputElement>('[data-testid=question-number]')!.value).toBe('1');
+    // The minimum is no answer yet, so the field does not show it as one.
+    expect(el.querySelector<HTMLInputElement>('[data-testid=question-number]')!.value).toBe('');
+    expect(el.querySelector<HTMLInputElement>('[data-testid=question-slider]')!.value).toBe('1');
     expect(host.valid).toEqual([true]);
     expect(host.payloads).toEqual([]);
+  });
+
+  it.each([
+    ['a stored value', { ...persons, selectedValue: stored('3') }, undefined],
+    ['an answer of this run', persons, { persons: 4 }],
+  ])('shows %s in the field', async (_name, question, answers) => {
+    const el = await show(question, answers);
+    const expected = answers ? '4' : '3';
+    expect(el.querySelector<HTMLInputElement>('[data-testid=question-number]')!.value).toBe(expected);
+    expect(el.querySelector<HTMLInputElement>('[data-testid=question-slider]')!.value).toBe(expected);
   });
 
   it.each([

@@ -17,6 +17,7 @@ import type {
 import { BusinessHoursComponent } from '../business-hours/business-hours.component';
 import {
   businessHoursProps,
+  currentValueOf,
   controlOf,
   counterButtons,
   counterText,
@@ -176,7 +177,10 @@ export class QuestionBodyComponent implements OnChanges {
     const next = takeOver(question, this.selectedAnswers());
     if (next.numberValue !== undefined) {
       this.numberQuestionValue.set(next.numberValue);
-      this.numberText.set(next.numberValue === null ? '' : String(next.numberValue));
+      // The minimum a question without a value starts at is not an answer, so the field stays empty
+      // until the customer gives one (the slider rests at the minimum).
+      const given = currentValueOf(question, this.selectedAnswers()) !== undefined;
+      this.numberText.set(next.numberValue === null || !given ? '' : String(next.numberValue));
     }
     if (next.stringValue !== undefined) this.stringQuestionValue.set(next.stringValue);
     if (next.arrayValue !== undefined) this.arrayQuestionValue.set(next.arrayValue);

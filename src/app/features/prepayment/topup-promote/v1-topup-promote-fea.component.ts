@@ -26,7 +26,7 @@ import {
 import { storageIsFlagExpired, storageSet } from '../../../core/storage/storage-utils';
 import { V1TrackingService } from '../../../core/tracking/v1-tracking.service';
 import { MaintenanceFacade } from '../../../shell/overlays/maintenance/maintenance.facade';
-import { V1PopupComponent } from '../../../shell/ui/popup/v1-popup.component';
+import { V1_POPUP_PRESS_GRACE_MS, V1PopupComponent } from '../../../shell/ui/popup/v1-popup.component';
 import type { PaymentSchedule } from '../../../stores/account/schedules/payment-schedules.model';
 import { V1PaymentSchedulesFacade } from '../../../stores/account/schedules/v1-payment-schedules.facade';
 import { V1AtMessageFeaComponent } from '../../auto-topup/at-message/v1-at-message-fea.component';
@@ -62,7 +62,14 @@ export class TopupPromoteAnalytics {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [V1PopupComponent, V1TopupPromoteComponent, V1AtMessageFeaComponent],
   template: `
-    <x-popup-v1 [isOpen]="isModalOpen()" [isBgClosingEnabled]="true" (closed)="onPopupClosed()">
+    <!-- It appears only once the check over the network has answered, maybe just as the customer taps
+         again: that tap does not dismiss it unseen. -->
+    <x-popup-v1
+      [isOpen]="isModalOpen()"
+      [isBgClosingEnabled]="true"
+      [backdropGraceMs]="backdropGraceMs"
+      (closed)="onPopupClosed()"
+    >
       <div slot="body">
         <x-topup-promote-v1
           [state]="viewState()"
@@ -103,6 +110,7 @@ export class V1TopupPromoteFeaComponent {
   readonly origin = input<string>('dashboard');
   readonly resolved = output<TopupPromoteResolution>();
 
+  protected readonly backdropGraceMs = V1_POPUP_PRESS_GRACE_MS;
   readonly viewState = signal<'empty' | 'loading' | 'data'>('empty');
   readonly screen = signal<'promote' | 'confirmed' | 'atMessage'>('promote');
   private pendingAction: 'remindLater' | 'declined' | undefined;

@@ -143,6 +143,17 @@ describe('V1BasePageComponent', () => {
     expect(q('coach-fab') !== null).toBe(shown);
   });
 
+  it('hides the coach button with header and footer while the questionnaire fills the screen', async () => {
+    const { q, settle, bus } = await setup({ coachEntry: true });
+    expect(q('coach-fab')).not.toBeNull();
+    bus.emitChange({ eventType: 'changeByLogic', eventName: HIDE_HEADER_FOOTER_EVENT });
+    await settle();
+    expect(q('coach-fab')).toBeNull();
+    bus.emitChange({ eventType: 'changeByLogic', eventName: SHOW_HEADER_FOOTER_EVENT });
+    await settle();
+    expect(q('coach-fab')).not.toBeNull();
+  });
+
   it('opens the energy coach from the button', async () => {
     const { q, router, settle } = await setup({ coachEntry: true });
     (q('coach-fab') as HTMLElement).click();

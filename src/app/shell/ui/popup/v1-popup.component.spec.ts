@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
 import type { CommunicationEvent } from '../../../core/bus/v1-communication.model';
-import { V1PopupComponent } from './v1-popup.component';
+import { V1_POPUP_PRESS_GRACE_MS, V1PopupComponent } from './v1-popup.component';
 
 @Component({
   imports: [V1PopupComponent],
@@ -15,6 +15,7 @@ import { V1PopupComponent } from './v1-popup.component';
       [isHeadEnable]="true"
       [isFootEnable]="true"
       holderClasses="wide roomy"
+      [backdropGraceMs]="graceMs()"
       (opened)="log.push('opened')"
       (closed)="log.push('closed')"
     >
@@ -31,6 +32,7 @@ class HostComponent {
   readonly isOpen = signal(false);
   readonly bgClosing = signal(true);
   readonly classic = signal(false);
+  readonly graceMs = signal(0);
   readonly log: string[] = [];
 }
 
@@ -81,6 +83,33 @@ describe('V1PopupComponent', () => {
     expect(host.log).toEqual(log);
     expect(bus).toEqual(expected);
     expect(q('popup-container')!.classList.contains('hidden')).toBe(hidden);
+  });
+
+  it('with a grace time, a press on the backdrop just as it appears does not dismiss it; controls work at once', () => {
+    vi.useFakeTimers();
+    try {
+      const { fixture, host, q, open } = setUp();
+      host.graceMs.set(V1_POPUP_PRESS_GRACE_MS);
+      const inside = fixture.nativeElement.querySelector('#inside-button') as HTMLElement;
+      let pressed = 0;
+      inside.addEventListener('click', () => pressed++);
+      const tap = (el: HTMLElement) => {
+        el.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+        el.click();
+      };
+      open(true);
+      vi.advanceTimersByTime(300);
+      tap(q('popup-backdrop')!);
+      expect(host.log).toEqual(['opened']);
+      tap(inside);
+      expect(pressed).toBe(1);
+
+      vi.advanceTimersByTime(V1_POPUP_PRESS_GRACE_MS);
+      tap(q('popup-backdrop')!);
+      expect(host.log).toEqual(['opened', 'closed']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('reports opening when it starts open', () => {

@@ -1,8 +1,10 @@
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   computed,
   DestroyRef,
+  type ElementRef,
   inject,
   input,
   output,
@@ -13,6 +15,13 @@ import { V1ToggleMeDirective, type V1ToggleStatusChange } from '../directives/v1
 
 export const V1_POPUP_OPENED_EVENT = '@V1PopupComponent:Opened';
 export const V1_POPUP_CLOSED_EVENT = '@V1PopupComponent:Closed';
+
+/**
+ * How long after appearing a popup that comes after a wait (a check over the network, while the customer
+ * may tap again) ignores presses on its backdrop: such a press was aimed at the screen beneath, so it
+ * does not dismiss a popup the customer has not seen yet.
+ */
+export const V1_POPUP_PRESS_GRACE_MS = 500;
 
 let nextPopupId = 0;
 /** The open popups, the last opened last: Escape closes only the one on top. */
@@ -39,6 +48,8 @@ export class V1PopupComponent {
   readonly isHeadEnable = input<boolean>(false);
   readonly isFootEnable = input<boolean>(false);
   readonly holderClasses = input<string>('');
+  /** Milliseconds after opening during which a press on the backdrop is ignored (0: none). */
+  readonly backdropGraceMs = input<number>(0);
   readonly opened = output<void>();
   readonly closed = output<void>();
 
@@ -51,8 +62,17 @@ export class V1PopupComponent {
   );
 
   private readonly bus = inject(V1CommunicationService);
+  private readonly container = viewChild<ElementRef<HTMLElement>>('container');
+  private shownAt = 0;
+  private pressTooSoon = false;
 
   constructor() {
+    afterNextRender(() => {
+      const container = this.container()?.nativeElement;
+      // Capture: the guard decides before the backdrop's own listener sees the tap.
+      container?.addEventListener('pointerdown', this.onPressStart, true);
+      container?.addEventListener('click', this.onTap, true);
+    });
     inject(DestroyRef).onDestroy(() => {
       this.forget();
       this.bus.emitChange({ type: 'changeByUser', name: V1_POPUP_CLOSED_EVENT });
@@ -66,6 +86,27 @@ export class V1PopupComponent {
     toggle.setOpen(false);
   }
 
+  /**
+   * Closes the popup as a tap on its backdrop does, for a close control in its content: `closed` is
+   * emitted once and the bus told.
+   */
+  close(): void {
+    const toggle = this.toggle();
+    if (toggle?.opened) toggle.setOpen(false);
+  }
+
+  private readonly onPressStart = (): void => {
+    this.pressTooSoon = Date.now() - this.shownAt < this.backdropGraceMs();
+  };
+
+  private readonly onTap = (event: Event): void => {
+    const tooSoon = this.pressTooSoon;
+    this.pressTooSoon = false;
+    if (!tooSoon || !(event.target as Element | null)?.classList?.contains('zv-popup__backdrop')) return;
+    event.stopImmediatePropagation();
+    event.preventDefault();
+  };
+
   private forget(): void {
     const at = openPopups.indexOf(this.id);
     if (at >= 0) openPopups.splice(at, 1);
@@ -73,6 +114,8 @@ export class V1PopupComponent {
 
   protected onStatusChanged(change: V1ToggleStatusChange): void {
     if (change.status === 'open') {
+      this.shownAt = Date.now();
+      this.pressTooSoon = false;
       this.forget();
       openPopups.push(this.id);
       this.opened.emit();
