@@ -14,7 +14,15 @@ describe('storage key registry', () => {
     }
   });
 
-  it('has sign-out remove the session and the user preferences only', () => {
-    expect(signOutClearedKeys().sort()).toEqual(['zvAuth_token', 'zvMigration_legacyDeviceUuid', 'zvPref']);
+  it('has sign-out remove the session, the user preferences and what the top-up wizard kept', () => {
+    expect(signOutClearedKeys().sort()).toEqual([
+      'zvAuth_token',
+      'zvMigration_legacyDeviceUuid',
+      'zvPref',
+      'zvTopupPendingPayments',
+      'zvTopupTicket',
+      'zvTopupTicket_tab',
+      'zvTopupWizard_place',
+    ]);
   });
 });

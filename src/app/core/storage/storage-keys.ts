@@ -10,6 +10,8 @@ export type StorageKeyPlace =
   | 'local'
   /** protected key storage inside the native shell, local storage in a browser */
   | 'protected-or-local'
+  /** the web view's session storage: one tab, gone when the tab closes */
+  | 'session'
   /** the native preferences of the Capacitor bridge */
   | 'native-preferences';
 
@@ -43,6 +45,12 @@ export const ZV_CONSENT_TRACKING_ASK_LATER = 'zvConsent_trackingAskLater';
 export const ZV_CONSENT_TRACKING_ASK_LATER_DELETE_TIME = 'zvConsent_trackingAskLaterDeleteTime';
 export const ZV_CONSENT_MARKETING_DECLINED = 'zvConsent_marketingDeclined';
 export const ZV_TOPUP_TICKET = 'zvTopupTicket';
+/** The top-up ticket of a payment in progress in this tab (web), so a reload resumes it. */
+export const ZV_TOPUP_TICKET_TAB = 'zvTopupTicket_tab';
+/** The top-up wizard's choices in this tab (fuel, meter, amount, saved card id; never card data). */
+export const ZV_TOPUP_WIZARD_PLACE = 'zvTopupWizard_place';
+/** Payments in progress by meter, with an expiry, so that another tab does not pay the same meter again. */
+export const ZV_TOPUP_PENDING_PAYMENTS = 'zvTopupPendingPayments';
 export const ZV_BALANCE_CARD_UPDATED_DATE_ELEC = 'zvBalanceCard_updatedDate_elec';
 export const ZV_BALANCE_CARD_UPDATED_DATE_GAS = 'zvBalanceCard_updatedDate_gas';
 /** Prefix of the pay-in-store keys that record a completed Apple Wallet save ({"saved": true}). */
@@ -184,10 +192,31 @@ export const STORAGE_KEYS: readonly StorageKeyDefinition[] = [
   },
   {
     key: ZV_TOPUP_TICKET,
-    owner: 'prepayment top-up wizard (Android only)',
+    owner: 'prepayment top-up wizard (Android only; names its customer or a guest)',
     place: 'native-preferences',
     format: 'json',
-    clearedOnSignOut: false,
+    clearedOnSignOut: true,
+  },
+  {
+    key: ZV_TOPUP_TICKET_TAB,
+    owner: 'prepayment top-up wizard (web; names its customer or a guest)',
+    place: 'session',
+    format: 'json',
+    clearedOnSignOut: true,
+  },
+  {
+    key: ZV_TOPUP_WIZARD_PLACE,
+    owner: 'prepayment top-up wizard',
+    place: 'session',
+    format: 'json',
+    clearedOnSignOut: true,
+  },
+  {
+    key: ZV_TOPUP_PENDING_PAYMENTS,
+    owner: 'prepayment top-up wizard (entries expire)',
+    place: 'local',
+    format: 'json',
+    clearedOnSignOut: true,
   },
   {
     key: ZV_BALANCE_CARD_UPDATED_DATE_ELEC,

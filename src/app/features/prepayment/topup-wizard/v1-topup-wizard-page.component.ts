@@ -3,8 +3,10 @@ import {
   Component,
   computed,
   DestroyRef,
+  effect,
   ElementRef,
   inject,
+  InjectionToken,
   type OnInit,
   signal,
   viewChild,
@@ -15,6 +17,7 @@ import { IonRouterOutlet } from '@ionic/angular/standalone';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { HttpErrorResponse } from '@angular/common/http';
 import {
+  asyncScheduler,
   catchError,
   combineLatest,
   defer,
@@ -23,12 +26,14 @@ import {
   map,
   type Observable,
   of,
+  type SchedulerLike,
   type Subscription,
   switchMap,
   take,
   takeUntil,
   tap,
   throwError,
+  timeout,
 } from 'rxjs';
 import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
 import type { ConfigOrb } from '../../../core/config/config-orb.model';
@@ -39,7 +44,13 @@ import { V1TrackingService } from '../../../core/tracking/v1-tracking.service';
 import { isValidEmail } from '../../../core/utils/input-validators';
 import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
 import { openSafeWindow, toSafeExternalUrl } from '../../../core/safety/safe-url';
-import { ZV_TOPUP_TICKET } from '../../../core/storage/storage-keys';
+import {
+  ZV_TOPUP_PENDING_PAYMENTS,
+  ZV_TOPUP_TICKET,
+  ZV_TOPUP_TICKET_TAB,
+  ZV_TOPUP_WIZARD_PLACE,
+} from '../../../core/storage/storage-keys';
+import { readNow } from '../../../core/bases/v1-feature-base.component';
 import { V1CapacitorBrowserService } from '../../../shell/native/v1-capacitor-browser.service';
 import { V1CapacitorCoreService } from '../../../shell/native/v1-capacitor-core.service';
 import { V1CapacitorPreferencesService } from '../../../shell/native/v1-capacitor-preferences.service';
@@ -72,6 +83,8 @@ import {
   fuelFromQuery,
   GOING_BACK_PAUSED_EVENT,
   GOING_BACK_RESUMED_EVENT,
+  leaveWizardEffect,
+  type BackEffect,
   METER_NOT_CHOSEN_KEY,
   NO_METER_KEY,
   sameCard,
@@ -86,7 +99,6 @@ import {
   isConfirmPhaseStatus,
   NO_SAVED_CARD_ADDRESS,
   OUTCOME_UNKNOWN_KEY,
-  parseTopupTicket,
   paymentErrorText,
   START_DONE,
   START_FAILED,
@@ -96,6 +108,31 @@ import {
   toPaypointBillingAddress,
   withTopupPublicPatterns,
 } from './topup-payment';
+import {
+  cardLastFour,
+  isCardUsable,
+  isTicketFailure,
+  parseWizardPlace,
+  pendingPaymentFor,
+  restoredStep,
+  ticketForViewer,
+  TOPUP_PENDING_TTL_MS,
+  TOPUP_POLL_LIMIT_MS,
+  TopupDeclinedError,
+  type TopupFailureKind,
+  topupFailureKind,
+  type TopupOwner,
+  TopupPollLimitError,
+  type TopupWizardPlace,
+  withoutPendingPayment,
+  withPendingPayment,
+} from './topup-wizard.machine';
+
+/** The scheduler of the wizard's timers (the overall poll limit); tests hand in a virtual one. */
+export const TOPUP_WIZARD_SCHEDULER = new InjectionToken<SchedulerLike>('TOPUP_WIZARD_SCHEDULER', {
+  providedIn: 'root',
+  factory: () => asyncScheduler,
+});
 
 /** What the completed payment reports for the receipt. */
 export interface TopupSuccessData {
@@ -105,6 +142,13 @@ export interface TopupSuccessData {
   ExtraData?: Record<string, string | undefined>;
   [field: string]: unknown;
 }
+
+/** The texts of a failed payment by what it means; `error` shows the failure's own text. */
+const FAILURE_TITLES: Partial<Record<TopupFailureKind, string>> = {
+  declined: 'top_up.payment_declined_title',
+  unknown: 'top_up.payment_outcome_unknown_title',
+  inProgress: 'top_up.payment_outcome_unknown_title',
+};
 
 const STEP_TITLES: Record<TopupWizardStep, string> = {
   [TopupWizardStep.Fuel]: 'guest_top_up.guest_top_up',
@@ -163,6 +207,7 @@ export class V1TopupWizardPageComponent implements OnInit {
   private readonly auth = inject(V1AuthFacade);
   private readonly preferences = inject(V1CapacitorPreferencesService);
   private readonly browser = inject(V1CapacitorBrowserService);
+  private readonly scheduler = inject(TOPUP_WIZARD_SCHEDULER);
 
   _ticketId = '';
   _browserOpened = false;
@@ -173,6 +218,12 @@ export class V1TopupWizardPageComponent implements OnInit {
   readonly showWayOut = signal(false);
   /** The payment failed after its confirm was sent, without saying so: its outcome is unknown. */
   readonly outcomeUnknown = signal(false);
+  /** What the failed payment means, for its texts and ways on. */
+  readonly failureKind = signal<TopupFailureKind | undefined>(undefined);
+  /** The saved cards could not be loaded (the new-card path stays open). */
+  readonly savedCardsFailed = signal(false);
+  /** The payment shown is one another tab started for the meter: this page only follows it. */
+  readonly followingOtherTab = signal(false);
   private wayOutTimer: ReturnType<typeof setTimeout> | undefined;
 
   readonly isGuest = signal(true);
@@ -184,6 +235,8 @@ export class V1TopupWizardPageComponent implements OnInit {
   readonly phone = signal('');
   readonly amount = signal<number | null>(null);
   readonly savedCards = signal<PaypointCard[]>([]);
+  /** The saved cards that can pay (an expired card is listed, marked, and cannot be chosen). */
+  readonly usableSavedCards = computed(() => this.savedCards().filter(isCardUsable));
   readonly selectedSavedCardId = signal<string | undefined>(undefined);
   readonly savedCardCvv = signal('');
   readonly loadingSavedCards = signal(false);
@@ -227,17 +280,26 @@ export class V1TopupWizardPageComponent implements OnInit {
   });
 
   readonly cardNickname = computed(() => this._cardFormData()?.cardNickname ?? '');
-  readonly cardLast4 = computed(() => {
-    const number = this._cardFormData()?.cardNumber;
-    return number ? number.replace(/\s+/g, '').slice(-4) : '';
-  });
+  /** The card's own last four digits (never characters of the hosted field's token), or empty. */
+  readonly cardLast4 = computed(() => cardLastFour(this._cardFormData()?.cardLast4));
   readonly cardExpiryFull = computed(() => this._cardFormData()?.expiryDate ?? '');
   readonly balanceUpdateNoticeKey = computed(() => {
     const type = this._deviceModelType();
     if (this.isGuest() || !type) return undefined;
     return type === 'DCC' ? 'top_up.balance_update_info_dcc' : 'top_up.balance_update_info_non_dcc';
   });
-  readonly title = computed(() => STEP_TITLES[this.step()]);
+  readonly title = computed(() => {
+    const step = this.step();
+    if (step !== TopupWizardStep.Error) return STEP_TITLES[step];
+    const kind = this.outcomeUnknown() ? 'unknown' : this.failureKind();
+    return (kind && FAILURE_TITLES[kind]) || STEP_TITLES[step];
+  });
+  /** Whose this wizard's tickets and choices are: a guest's, or the signed-in customer's. */
+  readonly viewer = computed<TopupOwner>(() => {
+    if (this.isGuest()) return 'guest';
+    const userId = readNow(this.auth.authState$)?.datas.getToken?.userId;
+    return userId === undefined || userId === null ? '' : `user:${userId}`;
+  });
   readonly showBack = computed(
     () => this.step() <= TopupWizardStep.Summary || this.step() === TopupWizardStep.Error,
   );
@@ -249,6 +311,25 @@ export class V1TopupWizardPageComponent implements OnInit {
 
   private backSub: Subscription | undefined;
   private readonly onPopStateListener = () => this.onPopState();
+  /** Set once the page has opened (and restored its place): from then on the place is kept for a reload. */
+  private readonly placeReady = signal(false);
+  /** Keeps the choices of this tab's wizard, so that a reload returns to them. */
+  private readonly keepPlace = effect(() => {
+    if (!this.placeReady()) return;
+    const step = this.step();
+    if (step > TopupWizardStep.Summary) return;
+    const place: TopupWizardPlace = {
+      owner: this.viewer(),
+      step,
+      fuelType: this.fuelType(),
+      topupCardNumber: this.topupCardNumber(),
+      amount: this.amount(),
+      savedCardId: this.selectedSavedCardId(),
+      email: this.isGuest() ? this.email() : '',
+      phone: this.isGuest() ? this.phone() : '',
+    };
+    if (place.owner) sessionWrite(ZV_TOPUP_WIZARD_PLACE, JSON.stringify(place));
+  });
 
   ngOnInit(): void {
     this.addCardService.clear();
@@ -265,8 +346,10 @@ export class V1TopupWizardPageComponent implements OnInit {
       this.fuelType.set(fuel);
       this.askFuelAtAmount.set(!fuel);
       this.step.set(TopupWizardStep.Amount);
-      this.startSignedInLoads();
     }
+    this.restorePlace();
+    if (!this.isGuest()) this.startSignedInLoads();
+    this.placeReady.set(true);
     this.onOpenPayment();
     if (this.platform() === 'android') {
       this.backSub = this.capacitor
@@ -276,12 +359,16 @@ export class V1TopupWizardPageComponent implements OnInit {
       this.onOpenAndroid();
       this.bus.emitChange({ eventType: 'changeByUser', page: 'new', eventName: GOING_BACK_PAUSED_EVENT });
     }
+    // A payment of this tab (web) or of the app (Android) that was interrupted resumes.
+    void this._tryResumeTicket();
     window.addEventListener('popstate', this.onPopStateListener);
     this.destroyRef.onDestroy(() => this.onClose());
   }
 
   private onClose(): void {
     window.removeEventListener('popstate', this.onPopStateListener);
+    // Leaving the wizard inside the app ends its place; a reload never gets here and keeps it.
+    sessionRemove(ZV_TOPUP_WIZARD_PLACE);
     this.backSub?.unsubscribe();
     this.clearSensitiveState();
     if (this.outlet) {
@@ -301,12 +388,22 @@ export class V1TopupWizardPageComponent implements OnInit {
 
   protected onOpenAndroid(): void {
     this.destroyRef.onDestroy(() => this._cancelFlow());
-    void this._tryResumeTicket();
   }
 
-  protected cancelPayment(): void {
-    this._cancelFlow();
-    void this._clearSavedTicket();
+  /** The choices this tab's wizard had before a reload; never card data. */
+  private restorePlace(): void {
+    const place = parseWizardPlace(sessionRead(ZV_TOPUP_WIZARD_PLACE), this.viewer());
+    if (!place) return;
+    // A signed-in wizard opened for the other fuel starts afresh.
+    if (!this.isGuest() && this.fuelType() && place.fuelType !== this.fuelType()) return;
+    if (place.fuelType) this.fuelType.set(place.fuelType);
+    if (!this.isGuest() && place.fuelType) this.askFuelAtAmount.set(false);
+    this.topupCardNumber.set(place.topupCardNumber);
+    this.amount.set(place.amount);
+    this.selectedSavedCardId.set(place.savedCardId);
+    this.email.set(place.email);
+    this.phone.set(place.phone);
+    this.step.set(restoredStep(place, this.isGuest()));
   }
 
   protected log(message: string): void {
@@ -361,21 +458,44 @@ export class V1TopupWizardPageComponent implements OnInit {
         this.matchMeter();
       });
 
+    this.loadSavedCards();
+  }
+
+  /**
+   * The saved cards. A load that ends without cards (the PayPoint user, registration or card list
+   * failed) is said, with try again; a customer without an e-mail address has no cards to load.
+   */
+  loadSavedCards(): void {
     // Personal details that loaded without an e-mail address: no card load can end, so stop waiting.
+    let noEmail = false;
     const noEmail$ = combineLatest([this.personal.userData$, this.personal.userLoaded$]).pipe(
       filter(([user, loaded]) => loaded === true && !!user && !user.email),
       take(1),
+      tap(() => (noEmail = true)),
     );
+    let loaded = false;
+    let closed = false;
+    this.destroyRef.onDestroy(() => (closed = true));
+    this.savedCardsFailed.set(false);
     this.loadingSavedCards.set(true);
     this.paypoint
       .registerAndLoadCards$()
       .pipe(
+        take(1),
         takeUntil(noEmail$),
-        finalize(() => this.loadingSavedCards.set(false)),
+        finalize(() => {
+          this.loadingSavedCards.set(false);
+          if (!loaded && !noEmail && !closed) this.savedCardsFailed.set(true);
+        }),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((cards) => {
+        loaded = true;
         this.savedCards.set(cards);
+        // A card chosen before a reload that is gone or cannot pay is not chosen any more.
+        const chosen = this.selectedSavedCardId();
+        if (chosen && !cards.some((c) => c.id === chosen && isCardUsable(c)))
+          this.selectedSavedCardId.set(undefined);
         this.log(`Loaded ${cards.length} saved card(s)`);
       });
   }
@@ -466,6 +586,7 @@ export class V1TopupWizardPageComponent implements OnInit {
   }
 
   onSavedCardSelect(card: PaypointCard): void {
+    if (!isCardUsable(card)) return;
     this.selectedSavedCardId.set(card.id);
     this.showCardSelectError.set(false);
   }
@@ -506,7 +627,7 @@ export class V1TopupWizardPageComponent implements OnInit {
     }
     this.showAmountError.set(false);
     const chosenId = this.selectedSavedCardId();
-    if (this.savedCards().length && !chosenId) {
+    if (this.usableSavedCards().length && !chosenId) {
       this.showCardSelectError.set(true);
       return;
     }
@@ -523,7 +644,7 @@ export class V1TopupWizardPageComponent implements OnInit {
       isGuest: this.isGuest(),
     });
     if (chosenId) {
-      const card = this.savedCards().find((c) => c.id === chosenId);
+      const card = this.usableSavedCards().find((c) => c.id === chosenId);
       if (!card) {
         this.selectedSavedCardId.set(undefined);
         this.savedCardCvv.set('');
@@ -538,6 +659,7 @@ export class V1TopupWizardPageComponent implements OnInit {
         securityNumber: this.savedCardCvv(),
         cardNickname: card.nickname,
         saveCard: false,
+        cardLast4: card.last4,
       });
       this.savedCardCvv.set('');
       this.goForward(TopupWizardStep.Summary);
@@ -642,6 +764,18 @@ export class V1TopupWizardPageComponent implements OnInit {
     const fuel = this.fuelType();
     const amount = this.amount();
     if (!card || !fuel || amount === null) return;
+    // Another tab is paying this meter already: follow that payment to its outcome instead of paying.
+    const other = pendingPaymentFor(
+      localRead(ZV_TOPUP_PENDING_PAYMENTS),
+      this.topupCardNumber().trim(),
+      this.viewer(),
+      this.scheduler.now(),
+    );
+    if (other) {
+      this.log('A payment for this meter is in progress in another tab');
+      this.followOtherTab(other.ticketId);
+      return;
+    }
     const usingSavedCard = !!this.selectedSavedCardId();
     this.track('topup_summary_btn', { fuel, amount: this.amountText(), isGuest: this.isGuest() });
     this.log(
@@ -649,6 +783,7 @@ export class V1TopupWizardPageComponent implements OnInit {
     );
     this.confirmLoading.set(true);
     this._browserOpened = false;
+    this._ticketId = '';
     this._cancelFlow();
     this._flowSub = this.firstConfig$()
       .pipe(
@@ -679,6 +814,7 @@ export class V1TopupWizardPageComponent implements OnInit {
               this.confirmLoading.set(false);
               this.step.set(TopupWizardStep.InProgress);
               void this._saveTicket();
+              this.markPending(ticketId, fuel, amount);
               this.log(`Payment initiated, ticketId: ${ticketId}`);
             }),
             switchMap((ticketId) => this.paymentPhases$(c.baseUrl, c.clientId, ticketId, false)),
@@ -737,12 +873,16 @@ export class V1TopupWizardPageComponent implements OnInit {
     });
   }
 
-  /** Both ticket phases; a resumed ticket already past the start skips the confirm request. */
+  /**
+   * Both ticket phases, within the overall poll limit; a resumed ticket already past the start skips
+   * the confirm request, and a payment of another tab (`follow`) is only watched: its own tab confirms.
+   */
   private paymentPhases$(
     baseUrl: string,
     clientId: string | number,
     ticketId: string,
     resumed: boolean,
+    follow = false,
   ): Observable<PaypointTicketData | null | undefined> {
     const start$ = this.paypointApi
       .pollTicketStatus(
@@ -756,20 +896,30 @@ export class V1TopupWizardPageComponent implements OnInit {
       )
       .pipe(
         map(() => true),
-        catchError((error: unknown) =>
-          resumed && isConfirmPhaseStatus(error) ? of(false) : throwError(() => error),
-        ),
+        catchError((error: unknown) => {
+          if ((resumed || follow) && isConfirmPhaseStatus(error)) return of(false);
+          // The ticket's own failed status before any confirm: the bank said no.
+          if (isTicketFailure(error))
+            return throwError(() => new TopupDeclinedError(paymentErrorText(error)));
+          return throwError(() => error);
+        }),
       );
+    const confirmPending = follow ? [START_DONE, CONFIRM_PENDING] : CONFIRM_PENDING;
     return start$.pipe(
       switchMap((needsConfirm) =>
-        needsConfirm ? this.confirm$(baseUrl, clientId, ticketId) : of(undefined),
+        needsConfirm && !follow ? this.confirm$(baseUrl, clientId, ticketId) : of(undefined),
       ),
       tap(() => this.enterConfirmPhase()),
       switchMap(() =>
         this.paypointApi
-          .pollTicketStatus(baseUrl, ticketId, CONFIRM_PENDING, CONFIRM_DONE, CONFIRM_FAILED, this._LIB)
+          .pollTicketStatus(baseUrl, ticketId, confirmPending, CONFIRM_DONE, CONFIRM_FAILED, this._LIB)
           .pipe(catchError((error: unknown) => throwError(() => this.markConfirmPhaseError(error)))),
       ),
+      timeout({
+        first: TOPUP_POLL_LIMIT_MS,
+        scheduler: this.scheduler,
+        with: () => throwError(() => new TopupPollLimitError()),
+      }),
     );
   }
 
@@ -844,6 +994,7 @@ export class V1TopupWizardPageComponent implements OnInit {
   private onPaymentSucceeded(data: PaypointTicketData | null | undefined, resumed: boolean): void {
     this.stopWayOut();
     void this._clearSavedTicket();
+    this.clearPending(this._ticketId);
     this.successData.set((data ?? {}) as TopupSuccessData);
     this.step.set(TopupWizardStep.Success);
     this._refreshAccountBalance();
@@ -853,11 +1004,22 @@ export class V1TopupWizardPageComponent implements OnInit {
   private onPaymentFailed(error: unknown, resumed: boolean): void {
     this.stopWayOut();
     console.error(resumed ? 'Resumed payment flow failed' : 'Payment flow failed', paymentErrorText(error));
-    const unknown = error instanceof ConfirmPhaseError && !error.ticketFailed;
-    // With the outcome unknown the stored ticket stays, so the next start can look again.
-    if (!unknown) void this._clearSavedTicket();
+    const kind: TopupFailureKind =
+      error instanceof ConfirmPhaseError
+        ? error.ticketFailed
+          ? 'error'
+          : 'unknown'
+        : topupFailureKind(error);
+    const unknown = kind === 'unknown';
+    // With the outcome unknown the stored ticket and the meter's payment in progress stay, so the next
+    // start (and the other tabs) look again instead of paying.
+    if (!unknown) {
+      void this._clearSavedTicket();
+      this.clearPending(this._ticketId);
+    }
     this.confirmLoading.set(false);
     this.outcomeUnknown.set(unknown);
+    this.failureKind.set(kind);
     this.errorMessage.set(unknown ? '' : paymentErrorText(error));
     this.step.set(TopupWizardStep.Error);
     this.log(
@@ -883,10 +1045,49 @@ export class V1TopupWizardPageComponent implements OnInit {
     void this.router.navigateByUrl('/', { replaceUrl: true });
   }
 
+  /** Tells the other tabs that this meter has a payment in progress (until it ends or expires). */
+  private markPending(ticketId: string, fuel: TopupFuel, amount: number): void {
+    const now = this.scheduler.now();
+    localWrite(
+      ZV_TOPUP_PENDING_PAYMENTS,
+      withPendingPayment(
+        localRead(ZV_TOPUP_PENDING_PAYMENTS),
+        {
+          meter: this.topupCardNumber().trim(),
+          ticketId,
+          owner: this.viewer(),
+          fuelType: fuel,
+          amount,
+          expiresAt: now + TOPUP_PENDING_TTL_MS,
+        },
+        now,
+      ),
+    );
+  }
+
+  private clearPending(ticketId: string): void {
+    if (!ticketId) return;
+    const left = withoutPendingPayment(localRead(ZV_TOPUP_PENDING_PAYMENTS), ticketId, this.scheduler.now());
+    if (left) localWrite(ZV_TOPUP_PENDING_PAYMENTS, left);
+    else localRemove(ZV_TOPUP_PENDING_PAYMENTS);
+  }
+
+  /** Follows the payment another tab started for the meter to its outcome; this page sends nothing. */
+  private followOtherTab(ticketId: string): void {
+    this._ticketId = ticketId;
+    // The other tab opened the 3-D Secure page already.
+    this._browserOpened = true;
+    this.followingOtherTab.set(true);
+    this.step.set(TopupWizardStep.InProgress);
+    this._resumePolling(true);
+  }
+
+  /** Keeps the ticket of the payment in progress: the native preferences on Android, the tab on the web. */
   async _saveTicket(): Promise<void> {
-    if (this.platform() !== 'android') return;
+    if (this.followingOtherTab()) return;
     const ticket: TopupTicket = {
       ticketId: this._ticketId,
+      owner: this.viewer(),
       isGuest: this.isGuest(),
       fuelType: this.fuelType() ?? 'Electricity',
       topupCardNumber: this.topupCardNumber(),
@@ -896,6 +1097,10 @@ export class V1TopupWizardPageComponent implements OnInit {
       cardLast4: this.cardLast4(),
       browserOpened: this._browserOpened,
     };
+    if (this.platform() !== 'android') {
+      sessionWrite(ZV_TOPUP_TICKET_TAB, JSON.stringify(ticket));
+      return;
+    }
     try {
       await this.preferences.set(ZV_TOPUP_TICKET, JSON.stringify(ticket));
     } catch (error) {
@@ -904,6 +1109,8 @@ export class V1TopupWizardPageComponent implements OnInit {
   }
 
   async _clearSavedTicket(): Promise<void> {
+    if (this.followingOtherTab()) return;
+    sessionRemove(ZV_TOPUP_TICKET_TAB);
     try {
       await this.preferences.remove(ZV_TOPUP_TICKET);
     } catch (error) {
@@ -911,14 +1118,22 @@ export class V1TopupWizardPageComponent implements OnInit {
     }
   }
 
+  /**
+   * Resumes the viewer's interrupted payment. A ticket that is not the viewer's (another customer's, a
+   * guest's met by a customer, one naming nobody) is removed without showing anything of it.
+   */
   async _tryResumeTicket(): Promise<void> {
-    const text = await this.preferences.get(ZV_TOPUP_TICKET).catch(() => null);
-    if (!text) return;
-    const ticket = parseTopupTicket(text);
-    if (!ticket || typeof ticket.ticketId !== 'string' || !ticket.ticketId) {
+    const text =
+      this.platform() === 'android'
+        ? await this.preferences.get(ZV_TOPUP_TICKET).catch(() => null)
+        : sessionRead(ZV_TOPUP_TICKET_TAB);
+    const { ticket, drop } = ticketForViewer(text, this.viewer());
+    if (drop) {
+      this.log("Dropped a stored ticket that is not this user's");
       await this._clearSavedTicket();
       return;
     }
+    if (!ticket) return;
     this.log(
       `Resuming ticketId: ${ticket.ticketId}, isGuest: ${String(ticket.isGuest)}, browserOpened: ${String(ticket.browserOpened ?? false)}`,
     );
@@ -933,11 +1148,11 @@ export class V1TopupWizardPageComponent implements OnInit {
     this._resumePolling();
   }
 
-  _resumePolling(): void {
+  _resumePolling(follow = false): void {
     this._cancelFlow();
     const ticketId = this._ticketId;
     this._flowSub = this.firstConfig$()
-      .pipe(switchMap((c) => this.paymentPhases$(c.baseUrl, c.clientId, ticketId, true)))
+      .pipe(switchMap((c) => this.paymentPhases$(c.baseUrl, c.clientId, ticketId, true, follow)))
       .subscribe({
         next: (data) => this.onPaymentSucceeded(data, true),
         error: (error: unknown) => this.onPaymentFailed(error, true),
@@ -1001,6 +1216,7 @@ export class V1TopupWizardPageComponent implements OnInit {
 
   onDoneContinue(): void {
     this.showDonePopup.set(false);
+    sessionRemove(ZV_TOPUP_WIZARD_PLACE);
     this.clearSensitiveState();
     void this.router.navigateByUrl('/', { replaceUrl: true });
   }
@@ -1015,31 +1231,82 @@ export class V1TopupWizardPageComponent implements OnInit {
 
   // ---- back --------------------------------------------------------------------------------------
 
-  protected isConfirmSent(): boolean {
-    return this.confirmSent();
+  private fromDashboard(): boolean {
+    const query = this.route.snapshot.queryParamMap;
+    return query.get('origin') === 'dashboard' || query.get('from-dashboard') === 'true';
   }
 
   onBack(): void {
-    const query = this.route.snapshot.queryParamMap;
-    const effect = backEffect({
-      step: this.step(),
-      isGuest: this.isGuest(),
-      donePopupOpen: this.showDonePopup(),
-      savedCardChosen: !!this.selectedSavedCardId(),
-      fromDashboard: query.get('origin') === 'dashboard' || query.get('from-dashboard') === 'true',
-      fuelType: this.fuelType(),
-      confirmSent: this.isConfirmSent(),
-    });
+    this.apply(
+      backEffect({
+        step: this.step(),
+        isGuest: this.isGuest(),
+        donePopupOpen: this.showDonePopup(),
+        savedCardChosen: !!this.selectedSavedCardId(),
+        fromDashboard: this.fromDashboard(),
+        fuelType: this.fuelType(),
+        outcomeOpen: this.outcomeUnknown() || this.failureKind() === 'inProgress',
+      }),
+    );
+  }
+
+  private apply(effect: BackEffect | undefined): void {
     if (!effect) return;
     if (effect.kind === 'closePopup') {
       this.closeDonePopup();
     } else if (effect.kind === 'navigate') {
       void this.router.navigate([effect.url], { queryParams: effect.query, replaceUrl: true });
     } else {
-      if (effect.cancelPayment) this.cancelPayment();
       this.step.set(effect.step);
       this.showAmountError.set(false);
     }
+  }
+
+  // ---- a declined or open payment ----------------------------------------------------------------
+
+  /** After a decline: choose another saved card, the amount kept. */
+  onDeclinedOtherCard(): void {
+    this.selectedSavedCardId.set(undefined);
+    this.savedCardCvv.set('');
+    this._cardFormData.set(undefined);
+    this.resetFailure();
+    this.goForward(TopupWizardStep.Amount);
+  }
+
+  /** After a decline: enter a new card, the amount kept. */
+  onDeclinedNewCard(): void {
+    this.selectedSavedCardId.set(undefined);
+    this._cardFormData.set(undefined);
+    this.resetFailure();
+    this.goForward(TopupWizardStep.Card);
+  }
+
+  /** Leaves the wizard, where back from its first step would go. */
+  onLeave(): void {
+    this.apply(
+      leaveWizardEffect({
+        isGuest: this.isGuest(),
+        fromDashboard: this.fromDashboard(),
+        fuelType: this.fuelType(),
+      }),
+    );
+  }
+
+  /** An outcome not known yet: the payment history tells (guests have none in the app: the start page). */
+  onOpenPaymentHistory(): void {
+    this._cancelFlow();
+    if (this.isGuest()) void this.router.navigateByUrl('/', { replaceUrl: true });
+    else
+      void this.router.navigate(['/topup'], {
+        queryParams: { fuel: this.fuelType() === 'Gas' ? 'gas' : 'elec' },
+        replaceUrl: true,
+      });
+  }
+
+  private resetFailure(): void {
+    this.failureKind.set(undefined);
+    this.outcomeUnknown.set(false);
+    this.errorMessage.set('');
   }
 
   onPopState(): void {
@@ -1097,4 +1364,54 @@ function sameAddress(a: CardBillingAddress | undefined, b: CardBillingAddress | 
     a.city === b.city &&
     a.postalCode === b.postalCode
   );
+}
+
+// The tab's own storage (session) and the storage every tab shares (local), as plain text. A storage
+// that refuses access keeps nothing, and the wizard goes on without what it would have kept.
+function sessionRead(key: string): string | null {
+  try {
+    return sessionStorage.getItem(key);
+  } catch {
+    return null;
+  }
+}
+
+function sessionWrite(key: string, value: string): void {
+  try {
+    sessionStorage.setItem(key, value);
+  } catch {
+    // Nothing kept: a reload starts over.
+  }
+}
+
+function sessionRemove(key: string): void {
+  try {
+    sessionStorage.removeItem(key);
+  } catch {
+    // Nothing was kept.
+  }
+}
+
+function localRead(key: string): string | null {
+  try {
+    return localStorage.getItem(key);
+  } catch {
+    return null;
+  }
+}
+
+function localWrite(key: string, value: string): void {
+  try {
+    localStorage.setItem(key, value);
+  } catch {
+    // The other tabs do not see this payment; the platform still refuses a second start.
+  }
+}
+
+function localRemove(key: string): void {
+  try {
+    localStorage.removeItem(key);
+  } catch {
+    // Nothing was kept.
+  }
 }
