@@ -150,6 +150,25 @@ describe('V1SignOutService', () => {
     );
   });
 
+  it.each([
+    ['a customer’s tab ticket', 'session', 'zvTopupTicket_tab', '{"ticketId":"t","owner":"user:1001"}', null],
+    ['a guest’s tab ticket', 'session', 'zvTopupTicket_tab', '{"ticketId":"t","owner":"guest"}', 'same'],
+    ['a wizard place naming nobody', 'session', 'zvTopupWizard_place', '{"step":1}', null],
+    [
+      'payments in progress of a customer and a guest',
+      'local',
+      'zvTopupPendingPayments',
+      '[{"ticketId":"a","owner":"user:1001"},{"ticketId":"b","owner":"guest"}]',
+      '[{"ticketId":"b","owner":"guest"}]',
+    ],
+  ])('sign-out removes %s of the top-up wizard, and keeps a guest’s', (_label, place, key, text, kept) => {
+    const storage = place === 'session' ? sessionStorage : localStorage;
+    storage.setItem(key, text);
+    clearSignOutStorage();
+    expect(storage.getItem(key)).toBe(kept === 'same' ? text : kept);
+    storage.removeItem(key);
+  });
+
   it('removes the native-preference keys the registry clears at sign-out (the stored top-up ticket)', () => {
     const t = setUp();
     t.service.endSession({ navigate: false });

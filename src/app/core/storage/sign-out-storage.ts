@@ -12,10 +12,35 @@ export function clearSignOutStorage(): void {
     if (!definition.clearedOnSignOut) continue;
     if (definition.place !== 'local' && definition.place !== 'session') continue;
     try {
+      const storage = definition.place === 'session' ? sessionStorage : localStorage;
+      if (definition.ownerRecords) {
+        const kept = guestRecordsOf(storage.getItem(definition.key));
+        if (kept !== undefined) {
+          storage.setItem(definition.key, kept);
+          continue;
+        }
+      }
       if (definition.place === 'session') sessionStorage.removeItem(definition.key);
       else storageRemove(definition.key);
     } catch (error) {
       console.warn(`@SignOutStorage/clearSignOutStorage: could not remove "${definition.key}"`, error);
     }
+  }
+}
+
+/** The guests' records of a stored text (one record or a list), as text; none when nothing is a guest's. */
+function guestRecordsOf(text: string | null): string | undefined {
+  if (!text) return undefined;
+  const isGuests = (value: unknown) =>
+    !!value && typeof value === 'object' && (value as { owner?: unknown }).owner === 'guest';
+  try {
+    const value: unknown = JSON.parse(text);
+    if (Array.isArray(value)) {
+      const kept = value.filter(isGuests);
+      return kept.length ? JSON.stringify(kept) : undefined;
+    }
+    return isGuests(value) ? text : undefined;
+  } catch {
+    return undefined;
   }
 }

@@ -22,6 +22,11 @@ export interface StorageKeyDefinition {
   /** "json" (storageSet/storageGet), "text" (plain text), "flag-time" (an expiring flag's {now} stamp) */
   format: 'json' | 'text' | 'flag-time';
   clearedOnSignOut: boolean;
+  /**
+   * The key holds records that name their owner ("owner": "guest" or "user:<id>"), alone or in a list:
+   * sign-out removes those of a customer and keeps a guest's, which no sign-in or sign-out concerns.
+   */
+  ownerRecords?: boolean;
 }
 
 export const ZV_PREF = 'zvPref';
@@ -203,6 +208,7 @@ export const STORAGE_KEYS: readonly StorageKeyDefinition[] = [
     place: 'session',
     format: 'json',
     clearedOnSignOut: true,
+    ownerRecords: true,
   },
   {
     key: ZV_TOPUP_WIZARD_PLACE,
@@ -210,6 +216,7 @@ export const STORAGE_KEYS: readonly StorageKeyDefinition[] = [
     place: 'session',
     format: 'json',
     clearedOnSignOut: true,
+    ownerRecords: true,
   },
   {
     key: ZV_TOPUP_PENDING_PAYMENTS,
@@ -217,6 +224,7 @@ export const STORAGE_KEYS: readonly StorageKeyDefinition[] = [
     place: 'local',
     format: 'json',
     clearedOnSignOut: true,
+    ownerRecords: true,
   },
   {
     key: ZV_BALANCE_CARD_UPDATED_DATE_ELEC,

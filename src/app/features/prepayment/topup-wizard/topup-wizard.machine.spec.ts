@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { PaypointPaymentRefusal } from '../../../stores/account/paypoint/v1-paypoint.api';
 import {
   cardLastFour,
   parseWizardPlace,
@@ -135,6 +136,11 @@ describe('what a failed payment means', () => {
     ['the poll limit passed', new TopupPollLimitError(), 'unknown'],
     ['the platform holds another payment of the meter', refused(409, 'PAYMENT_IN_PROGRESS'), 'inProgress'],
     ['another refusal', refused(400, 'PAYPOINT_REFUSED'), 'error'],
+    [
+      'the client’s refusal with the in-progress code',
+      new PaypointPaymentRefusal('A payment for this meter is already in progress', 'PAYMENT_IN_PROGRESS'),
+      'inProgress',
+    ],
     ['a refused start without a description', new Error('Payment initiation was not successful'), 'error'],
   ])('%s', (_label, error, kind) => expect(topupFailureKind(error)).toBe(kind));
 });

@@ -7,6 +7,7 @@ import {
   PAYPOINT_UNEXPECTED_STATUS,
 } from '../../../stores/account/paypoint/paypoint-ticket-poll';
 import type { PaypointCard } from '../../../stores/account/paypoint/paypoint.model';
+import { PaypointPaymentRefusal } from '../../../stores/account/paypoint/v1-paypoint.api';
 import type { TopupFuel } from './controls/topup-rules';
 import { parseTopupTicket, type TopupTicket } from './topup-payment';
 import { TopupWizardStep } from './topup-wizard.model';
@@ -202,14 +203,17 @@ export function isTicketFailure(error: unknown): boolean {
  */
 export type TopupFailureKind = 'declined' | 'inProgress' | 'unknown' | 'error';
 
+/** The platform's error code of a refusal: the answer's body code, or the code the client kept of it. */
+function refusalCode(error: unknown): unknown {
+  if (error instanceof HttpErrorResponse) {
+    const body = error.error as { code?: unknown } | null;
+    return body && typeof body === 'object' ? body.code : undefined;
+  }
+  return error instanceof PaypointPaymentRefusal ? error.code : undefined;
+}
+
 export function topupFailureKind(error: unknown): TopupFailureKind {
   if (error instanceof TopupPollLimitError) return 'unknown';
   if (error instanceof TopupDeclinedError) return 'declined';
-  if (error instanceof HttpErrorResponse) {
-    const body = error.error as { code?: unknown } | null;
-    return body && typeof body === 'object' && body.code === PAYMENT_IN_PROGRESS_CODE
-      ? 'inProgress'
-      : 'error';
-  }
-  return 'error';
+  return refusalCode(error) === PAYMENT_IN_PROGRESS_CODE ? 'inProgress' : 'error';
 }

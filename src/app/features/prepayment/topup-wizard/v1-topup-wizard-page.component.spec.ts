@@ -960,7 +960,9 @@ describe('a payment kept safe at every step', () => {
     const kept = sessionStorage.getItem('zvTopupWizard_place') ?? '';
     expect(JSON.parse(kept)).toMatchObject({ owner: 'user:1001', amount: 30, topupCardNumber: METER });
     expect(kept).not.toMatch(/pptok|737|Alex|12\/28/);
-    t.fixture.destroy();
+    t.page.step.set(S.Amount);
+    t.page.onBack();
+    expect(t.router.navigate).toHaveBeenCalled();
     expect(sessionStorage.getItem('zvTopupWizard_place')).toBeNull();
   });
 });

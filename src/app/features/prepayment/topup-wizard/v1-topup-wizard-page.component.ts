@@ -367,8 +367,6 @@ export class V1TopupWizardPageComponent implements OnInit {
 
   private onClose(): void {
     window.removeEventListener('popstate', this.onPopStateListener);
-    // Leaving the wizard inside the app ends its place; a reload never gets here and keeps it.
-    sessionRemove(ZV_TOPUP_WIZARD_PLACE);
     this.backSub?.unsubscribe();
     this.clearSensitiveState();
     if (this.outlet) {
@@ -388,6 +386,14 @@ export class V1TopupWizardPageComponent implements OnInit {
 
   protected onOpenAndroid(): void {
     this.destroyRef.onDestroy(() => this._cancelFlow());
+  }
+
+  /**
+   * The wizard is left through one of its own ways out (or its payment succeeded): its choices end. A
+   * reload keeps them, and so does the page being drawn again while the app starts.
+   */
+  private forgetPlace(): void {
+    sessionRemove(ZV_TOPUP_WIZARD_PLACE);
   }
 
   /** The choices this tab's wizard had before a reload; never card data. */
@@ -996,6 +1002,7 @@ export class V1TopupWizardPageComponent implements OnInit {
     void this._clearSavedTicket();
     this.clearPending(this._ticketId);
     this.successData.set((data ?? {}) as TopupSuccessData);
+    this.forgetPlace();
     this.step.set(TopupWizardStep.Success);
     this._refreshAccountBalance();
     this.log(`${resumed ? 'Resumed payment' : 'Payment'} succeeded, ticketId: ${this._ticketId}`);
@@ -1042,6 +1049,7 @@ export class V1TopupWizardPageComponent implements OnInit {
 
   protected onWayOut(): void {
     this._cancelFlow();
+    this.forgetPlace();
     void this.router.navigateByUrl('/', { replaceUrl: true });
   }
 
@@ -1216,7 +1224,7 @@ export class V1TopupWizardPageComponent implements OnInit {
 
   onDoneContinue(): void {
     this.showDonePopup.set(false);
-    sessionRemove(ZV_TOPUP_WIZARD_PLACE);
+    this.forgetPlace();
     this.clearSensitiveState();
     void this.router.navigateByUrl('/', { replaceUrl: true });
   }
@@ -1255,6 +1263,7 @@ export class V1TopupWizardPageComponent implements OnInit {
     if (effect.kind === 'closePopup') {
       this.closeDonePopup();
     } else if (effect.kind === 'navigate') {
+      this.forgetPlace();
       void this.router.navigate([effect.url], { queryParams: effect.query, replaceUrl: true });
     } else {
       this.step.set(effect.step);
@@ -1295,6 +1304,7 @@ export class V1TopupWizardPageComponent implements OnInit {
   /** An outcome not known yet: the payment history tells (guests have none in the app: the start page). */
   onOpenPaymentHistory(): void {
     this._cancelFlow();
+    this.forgetPlace();
     if (this.isGuest()) void this.router.navigateByUrl('/', { replaceUrl: true });
     else
       void this.router.navigate(['/topup'], {
