@@ -41,15 +41,8 @@ import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1ShakeDebuggerService } from '../../../core/debug/v1-shake-debugger.service';
 import { V1FormatterService } from '../../../core/format/v1-formatter.service';
 import { V1TrackingService } from '../../../core/tracking/v1-tracking.service';
-import { isValidEmail } from '../../../core/utils/input-validators';
 import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
 import { openSafeWindow, toSafeExternalUrl } from '../../../core/safety/safe-url';
-import {
-  ZV_TOPUP_PENDING_PAYMENTS,
-  ZV_TOPUP_TICKET,
-  ZV_TOPUP_TICKET_TAB,
-  ZV_TOPUP_WIZARD_PLACE,
-} from '../../../core/storage/storage-keys';
 import { readNow } from '../../../core/bases/v1-feature-base.component';
 import { V1CapacitorBrowserService } from '../../../shell/native/v1-capacitor-browser.service';
 import { V1CapacitorCoreService } from '../../../shell/native/v1-capacitor-core.service';
@@ -74,9 +67,18 @@ import { V1AccPaymentCardsAddService } from '../card-capture/add-card/v1-acc-pay
 import { V1CardAddressFeaComponent } from '../card-capture/address/v1-card-address-fea.component';
 import type { CardBillingAddress, PaymentCardFormData } from '../card-capture/card-capture.model';
 import { V1TopupAmountComponent } from './amount/v1-topup-amount.component';
-import { isUkMobileNumber, type TopupFuel, validateTopupCardNumber } from './controls/topup-rules';
+import type { TopupFuel } from './controls/topup-rules';
 import { V1FuelToggleComponent } from './controls/v1-fuel-toggle.component';
 import { V1TopupCardSelectComponent } from './controls/v1-topup-card-select.component';
+import { TopupPaymentKeeper } from './topup-wizard.storage';
+import {
+  addressSubmitPlan,
+  amountStepOutcome,
+  fuelStepErrors,
+  hasFuelStepError,
+  stepTitle,
+  topupCardNumberInput,
+} from './topup-wizard.steps';
 import {
   ANDROID_BACK_PRIORITY,
   backEffect,
@@ -85,9 +87,6 @@ import {
   GOING_BACK_RESUMED_EVENT,
   leaveWizardEffect,
   type BackEffect,
-  METER_NOT_CHOSEN_KEY,
-  NO_METER_KEY,
-  sameCard,
   TOPUP_WIZARD_LIB,
   TopupWizardStep,
 } from './topup-wizard.model';
@@ -112,11 +111,7 @@ import {
   cardLastFour,
   isCardUsable,
   isTicketFailure,
-  parseWizardPlace,
-  pendingPaymentFor,
   restoredStep,
-  ticketForViewer,
-  TOPUP_PENDING_TTL_MS,
   TOPUP_POLL_LIMIT_MS,
   TopupDeclinedError,
   type TopupFailureKind,
@@ -124,8 +119,6 @@ import {
   type TopupOwner,
   TopupPollLimitError,
   type TopupWizardPlace,
-  withoutPendingPayment,
-  withPendingPayment,
 } from './topup-wizard.machine';
 
 /** The scheduler of the wizard's timers (the overall poll limit); tests hand in a virtual one. */
@@ -142,24 +135,6 @@ export interface TopupSuccessData {
   ExtraData?: Record<string, string | undefined>;
   [field: string]: unknown;
 }
-
-/** The texts of a failed payment by what it means; `error` shows the failure's own text. */
-const FAILURE_TITLES: Partial<Record<TopupFailureKind, string>> = {
-  declined: 'top_up.payment_declined_title',
-  unknown: 'top_up.payment_outcome_unknown_title',
-  inProgress: 'top_up.payment_outcome_unknown_title',
-};
-
-const STEP_TITLES: Record<TopupWizardStep, string> = {
-  [TopupWizardStep.Fuel]: 'guest_top_up.guest_top_up',
-  [TopupWizardStep.Amount]: 'guest_top_up.guest_top_up',
-  [TopupWizardStep.Card]: 'payment_card.card_details',
-  [TopupWizardStep.Address]: 'settings_account_details.address',
-  [TopupWizardStep.Summary]: 'transaction_confirmation_summary.title',
-  [TopupWizardStep.InProgress]: 'top_up.transaction_in_progress',
-  [TopupWizardStep.Success]: 'top_up.success_title',
-  [TopupWizardStep.Error]: 'common.error',
-};
 
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
@@ -208,6 +183,8 @@ export class V1TopupWizardPageComponent implements OnInit {
   private readonly preferences = inject(V1CapacitorPreferencesService);
   private readonly browser = inject(V1CapacitorBrowserService);
   private readonly scheduler = inject(TOPUP_WIZARD_SCHEDULER);
+  /** What the wizard keeps of a payment and its choices (set once the platform is known). */
+  private keeper = new TopupPaymentKeeper(false, this.preferences, () => this.scheduler.now());
 
   _ticketId = '';
   _browserOpened = false;
@@ -288,12 +265,9 @@ export class V1TopupWizardPageComponent implements OnInit {
     if (this.isGuest() || !type) return undefined;
     return type === 'DCC' ? 'top_up.balance_update_info_dcc' : 'top_up.balance_update_info_non_dcc';
   });
-  readonly title = computed(() => {
-    const step = this.step();
-    if (step !== TopupWizardStep.Error) return STEP_TITLES[step];
-    const kind = this.outcomeUnknown() ? 'unknown' : this.failureKind();
-    return (kind && FAILURE_TITLES[kind]) || STEP_TITLES[step];
-  });
+  readonly title = computed(() =>
+    stepTitle(this.step(), this.outcomeUnknown() ? 'unknown' : this.failureKind()),
+  );
   /** Whose this wizard's tickets and choices are: a guest's, or the signed-in customer's. */
   readonly viewer = computed<TopupOwner>(() => {
     if (this.isGuest()) return 'guest';
@@ -328,7 +302,7 @@ export class V1TopupWizardPageComponent implements OnInit {
       email: this.isGuest() ? this.email() : '',
       phone: this.isGuest() ? this.phone() : '',
     };
-    if (place.owner) sessionWrite(ZV_TOPUP_WIZARD_PLACE, JSON.stringify(place));
+    this.keeper.keepPlace(place);
   });
 
   ngOnInit(): void {
@@ -339,6 +313,9 @@ export class V1TopupWizardPageComponent implements OnInit {
     }
     const platform = this.capacitor.getPlatform();
     this.platform.set(platform === 'ios' || platform === 'android' ? platform : 'desktop');
+    this.keeper = new TopupPaymentKeeper(platform === 'android', this.preferences, () =>
+      this.scheduler.now(),
+    );
     this.isGuest.set(this.route.snapshot.data['isGuest'] !== false);
     this.log(`platform: ${this.platform()}, isGuest: ${this.isGuest()}`);
     if (!this.isGuest()) {
@@ -393,12 +370,12 @@ export class V1TopupWizardPageComponent implements OnInit {
    * reload keeps them, and so does the page being drawn again while the app starts.
    */
   private forgetPlace(): void {
-    sessionRemove(ZV_TOPUP_WIZARD_PLACE);
+    this.keeper.forgetPlace();
   }
 
   /** The choices this tab's wizard had before a reload; never card data. */
   private restorePlace(): void {
-    const place = parseWizardPlace(sessionRead(ZV_TOPUP_WIZARD_PLACE), this.viewer());
+    const place = this.keeper.readPlace(this.viewer());
     if (!place) return;
     // A signed-in wizard opened for the other fuel starts afresh.
     if (!this.isGuest() && this.fuelType() && place.fuelType !== this.fuelType()) return;
@@ -542,13 +519,10 @@ export class V1TopupWizardPageComponent implements OnInit {
 
   onCardNumberInput(event: Event): void {
     const el = event.target as HTMLInputElement;
-    const caret = el.selectionStart ?? el.value.length;
-    const before = el.value.slice(0, caret).replace(/\D/g, '').length;
-    const digits = el.value.replace(/\D/g, '').slice(0, 19);
+    const { digits, caret } = topupCardNumberInput(el.value, el.selectionStart ?? el.value.length);
     el.value = digits;
     this.topupCardNumber.set(digits);
-    const at = Math.min(before, digits.length);
-    el.setSelectionRange(at, at);
+    el.setSelectionRange(caret, caret);
     this.cardNumberError.set(undefined);
   }
 
@@ -565,23 +539,18 @@ export class V1TopupWizardPageComponent implements OnInit {
   }
 
   private checkFuelStep(): boolean {
-    const fuel = this.fuelType();
-    this.showFuelError.set(!fuel);
-    this.cardNumberError.set(validateTopupCardNumber(this.topupCardNumber(), fuel));
-    const email = this.email().trim();
-    const phone = this.phone().trim();
-    this.contactError.set(!email && !phone ? 'guest_top_up.enter_email_or_phone' : undefined);
-    this.emailError.set(email && !isValidEmail(this.email()) ? 'guest_top_up.invalid_email' : undefined);
-    this.phoneError.set(
-      phone && !isUkMobileNumber(this.phone()) ? 'guest_top_up.invalid_phone_number' : undefined,
-    );
-    return !(
-      this.showFuelError() ||
-      this.cardNumberError() ||
-      this.contactError() ||
-      this.emailError() ||
-      this.phoneError()
-    );
+    const errors = fuelStepErrors({
+      fuel: this.fuelType(),
+      topupCardNumber: this.topupCardNumber(),
+      email: this.email(),
+      phone: this.phone(),
+    });
+    this.showFuelError.set(errors.showFuelError);
+    this.cardNumberError.set(errors.cardNumberError);
+    this.contactError.set(errors.contactError);
+    this.emailError.set(errors.emailError);
+    this.phoneError.set(errors.phoneError);
+    return !hasFuelStepError(errors);
   }
 
   // ---- Amount step -------------------------------------------------------------------------------
@@ -613,63 +582,42 @@ export class V1TopupWizardPageComponent implements OnInit {
     this.goForward(TopupWizardStep.Card);
   }
 
-  /** The signed-in checks before the amount: a fuel and one meter of it. */
-  private checkSignedInMeter(): boolean {
-    if (this.isGuest()) return true;
-    if (this.askFuelAtAmount() && !this.fuelType()) {
-      this.showFuelError.set(true);
-      return false;
-    }
-    if (this.topupCardNumber()) return true;
-    this.meterError.set(this.fuelDevices().length > 1 ? METER_NOT_CHOSEN_KEY : NO_METER_KEY);
-    return false;
-  }
-
   private checkAmountStep(): void {
-    if (!this.checkSignedInMeter()) return;
-    if (!this.amountControl()?.isAmountValid()) {
-      this.showAmountError.set(true);
-      return;
-    }
-    this.showAmountError.set(false);
-    const chosenId = this.selectedSavedCardId();
-    if (this.usableSavedCards().length && !chosenId) {
-      this.showCardSelectError.set(true);
-      return;
-    }
-    this.showCardSelectError.set(false);
-    if (chosenId && this.savedCardCvv().length !== 3) {
-      this.showCvvError.set(true);
-      return;
-    }
-    this.showCvvError.set(false);
+    const outcome = amountStepOutcome({
+      isGuest: this.isGuest(),
+      askFuel: this.askFuelAtAmount(),
+      fuel: this.fuelType(),
+      topupCardNumber: this.topupCardNumber(),
+      fuelMeters: this.fuelDevices().length,
+      amountValid: this.amountControl()?.isAmountValid() ?? false,
+      savedCards: this.savedCards(),
+      chosenCardId: this.selectedSavedCardId(),
+      securityNumber: this.savedCardCvv(),
+    });
+    if (outcome.kind === 'fuelMissing') return this.showFuelError.set(true);
+    if (outcome.kind === 'meterMissing') return this.meterError.set(outcome.key);
+    // Each check clears its own error once it passes, as far as the checks went.
+    this.showAmountError.set(outcome.kind === 'amountInvalid');
+    if (outcome.kind === 'amountInvalid') return;
+    this.showCardSelectError.set(outcome.kind === 'cardNotChosen');
+    if (outcome.kind === 'cardNotChosen') return;
+    this.showCvvError.set(outcome.kind === 'securityNumberInvalid');
+    if (outcome.kind === 'securityNumberInvalid') return;
     this.track('topup_next_btn', {
       fuel: this.fuelType(),
       amount: this.amountText(),
       is_new_card: this.savedCards().length === 0,
       isGuest: this.isGuest(),
     });
-    if (chosenId) {
-      const card = this.usableSavedCards().find((c) => c.id === chosenId);
-      if (!card) {
-        this.selectedSavedCardId.set(undefined);
-        this.savedCardCvv.set('');
-        this.goForward(TopupWizardStep.Card);
-        return;
-      }
-      this._cardFormData.set({
-        cardType: card.cardType,
-        cardNumber: `**** **** **** ${card.last4}`,
-        nameOnCard: '',
-        expiryDate: `${String(card.expiryMonth).padStart(2, '0')}/${String(card.expiryYear).slice(-2)}`,
-        securityNumber: this.savedCardCvv(),
-        cardNickname: card.nickname,
-        saveCard: false,
-        cardLast4: card.last4,
-      });
+    if (outcome.kind === 'summary') {
+      this._cardFormData.set(outcome.card);
       this.savedCardCvv.set('');
       this.goForward(TopupWizardStep.Summary);
       return;
+    }
+    if (outcome.dropChoice) {
+      this.selectedSavedCardId.set(undefined);
+      this.savedCardCvv.set('');
     }
     this.goForward(TopupWizardStep.Card);
   }
@@ -724,11 +672,13 @@ export class V1TopupWizardPageComponent implements OnInit {
     this.billingAddress.set(address);
     this.track('topup_new_card_submit_btn', { fuel: this.fuelType(), amount: this.amountText() });
     const card = this._cardFormData();
-    if (!card || !card.saveCard || this.isGuest()) {
-      this.goForward(TopupWizardStep.Summary);
-      return;
-    }
-    if (this._cardSaved && sameCard(card, this._savedCardData) && sameAddress(address, this._savedAddress)) {
+    const plan = addressSubmitPlan({
+      isGuest: this.isGuest(),
+      card,
+      address,
+      saved: this._cardSaved ? { card: this._savedCardData, address: this._savedAddress } : undefined,
+    });
+    if (plan === 'summary' || !card) {
       this.goForward(TopupWizardStep.Summary);
       return;
     }
@@ -771,12 +721,7 @@ export class V1TopupWizardPageComponent implements OnInit {
     const amount = this.amount();
     if (!card || !fuel || amount === null) return;
     // Another tab is paying this meter already: follow that payment to its outcome instead of paying.
-    const other = pendingPaymentFor(
-      localRead(ZV_TOPUP_PENDING_PAYMENTS),
-      this.topupCardNumber().trim(),
-      this.viewer(),
-      this.scheduler.now(),
-    );
+    const other = this.keeper.pendingFor(this.topupCardNumber().trim(), this.viewer());
     if (other) {
       this.log('A payment for this meter is in progress in another tab');
       this.followOtherTab(other.ticketId);
@@ -820,7 +765,13 @@ export class V1TopupWizardPageComponent implements OnInit {
               this.confirmLoading.set(false);
               this.step.set(TopupWizardStep.InProgress);
               void this._saveTicket();
-              this.markPending(ticketId, fuel, amount);
+              this.keeper.markPending({
+                meter: this.topupCardNumber().trim(),
+                ticketId,
+                owner: this.viewer(),
+                fuelType: fuel,
+                amount,
+              });
               this.log(`Payment initiated, ticketId: ${ticketId}`);
             }),
             switchMap((ticketId) => this.paymentPhases$(c.baseUrl, c.clientId, ticketId, false)),
@@ -1000,7 +951,7 @@ export class V1TopupWizardPageComponent implements OnInit {
   private onPaymentSucceeded(data: PaypointTicketData | null | undefined, resumed: boolean): void {
     this.stopWayOut();
     void this._clearSavedTicket();
-    this.clearPending(this._ticketId);
+    this.keeper.clearPending(this._ticketId);
     this.successData.set((data ?? {}) as TopupSuccessData);
     this.forgetPlace();
     this.step.set(TopupWizardStep.Success);
@@ -1022,7 +973,7 @@ export class V1TopupWizardPageComponent implements OnInit {
     // start (and the other tabs) look again instead of paying.
     if (!unknown) {
       void this._clearSavedTicket();
-      this.clearPending(this._ticketId);
+      this.keeper.clearPending(this._ticketId);
     }
     this.confirmLoading.set(false);
     this.outcomeUnknown.set(unknown);
@@ -1054,32 +1005,6 @@ export class V1TopupWizardPageComponent implements OnInit {
   }
 
   /** Tells the other tabs that this meter has a payment in progress (until it ends or expires). */
-  private markPending(ticketId: string, fuel: TopupFuel, amount: number): void {
-    const now = this.scheduler.now();
-    localWrite(
-      ZV_TOPUP_PENDING_PAYMENTS,
-      withPendingPayment(
-        localRead(ZV_TOPUP_PENDING_PAYMENTS),
-        {
-          meter: this.topupCardNumber().trim(),
-          ticketId,
-          owner: this.viewer(),
-          fuelType: fuel,
-          amount,
-          expiresAt: now + TOPUP_PENDING_TTL_MS,
-        },
-        now,
-      ),
-    );
-  }
-
-  private clearPending(ticketId: string): void {
-    if (!ticketId) return;
-    const left = withoutPendingPayment(localRead(ZV_TOPUP_PENDING_PAYMENTS), ticketId, this.scheduler.now());
-    if (left) localWrite(ZV_TOPUP_PENDING_PAYMENTS, left);
-    else localRemove(ZV_TOPUP_PENDING_PAYMENTS);
-  }
-
   /** Follows the payment another tab started for the meter to its outcome; this page sends nothing. */
   private followOtherTab(ticketId: string): void {
     this._ticketId = ticketId;
@@ -1105,25 +1030,11 @@ export class V1TopupWizardPageComponent implements OnInit {
       cardLast4: this.cardLast4(),
       browserOpened: this._browserOpened,
     };
-    if (this.platform() !== 'android') {
-      sessionWrite(ZV_TOPUP_TICKET_TAB, JSON.stringify(ticket));
-      return;
-    }
-    try {
-      await this.preferences.set(ZV_TOPUP_TICKET, JSON.stringify(ticket));
-    } catch (error) {
-      console.error('@TopupWizard/_saveTicket:', messageOf(error));
-    }
+    await this.keeper.saveTicket(ticket);
   }
 
   async _clearSavedTicket(): Promise<void> {
-    if (this.followingOtherTab()) return;
-    sessionRemove(ZV_TOPUP_TICKET_TAB);
-    try {
-      await this.preferences.remove(ZV_TOPUP_TICKET);
-    } catch (error) {
-      console.error('@TopupWizard/_clearSavedTicket:', messageOf(error));
-    }
+    if (!this.followingOtherTab()) await this.keeper.clearTicket();
   }
 
   /**
@@ -1131,16 +1042,8 @@ export class V1TopupWizardPageComponent implements OnInit {
    * guest's met by a customer, one naming nobody) is removed without showing anything of it.
    */
   async _tryResumeTicket(): Promise<void> {
-    const text =
-      this.platform() === 'android'
-        ? await this.preferences.get(ZV_TOPUP_TICKET).catch(() => null)
-        : sessionRead(ZV_TOPUP_TICKET_TAB);
-    const { ticket, drop } = ticketForViewer(text, this.viewer());
-    if (drop) {
-      this.log("Dropped a stored ticket that is not this user's");
-      await this._clearSavedTicket();
-      return;
-    }
+    const { ticket, dropped } = await this.keeper.ticketFor(this.viewer());
+    if (dropped) this.log("Dropped a stored ticket that is not this user's");
     if (!ticket) return;
     this.log(
       `Resuming ticketId: ${ticket.ticketId}, isGuest: ${String(ticket.isGuest)}, browserOpened: ${String(ticket.browserOpened ?? false)}`,
@@ -1362,66 +1265,5 @@ class ConfirmPhaseError extends Error {
     readonly ticketFailed: boolean,
   ) {
     super(message);
-  }
-}
-
-function sameAddress(a: CardBillingAddress | undefined, b: CardBillingAddress | undefined): boolean {
-  if (!a || !b) return false;
-  return (
-    a.addressLine1 === b.addressLine1 &&
-    a.addressLine2 === b.addressLine2 &&
-    a.addressLine3 === b.addressLine3 &&
-    a.city === b.city &&
-    a.postalCode === b.postalCode
-  );
-}
-
-// The tab's own storage (session) and the storage every tab shares (local), as plain text. A storage
-// that refuses access keeps nothing, and the wizard goes on without what it would have kept.
-function sessionRead(key: string): string | null {
-  try {
-    return sessionStorage.getItem(key);
-  } catch {
-    return null;
-  }
-}
-
-function sessionWrite(key: string, value: string): void {
-  try {
-    sessionStorage.setItem(key, value);
-  } catch {
-    // Nothing kept: a reload starts over.
-  }
-}
-
-function sessionRemove(key: string): void {
-  try {
-    sessionStorage.removeItem(key);
-  } catch {
-    // Nothing was kept.
-  }
-}
-
-function localRead(key: string): string | null {
-  try {
-    return localStorage.getItem(key);
-  } catch {
-    return null;
-  }
-}
-
-function localWrite(key: string, value: string): void {
-  try {
-    localStorage.setItem(key, value);
-  } catch {
-    // The other tabs do not see this payment; the platform still refuses a second start.
-  }
-}
-
-function localRemove(key: string): void {
-  try {
-    localStorage.removeItem(key);
-  } catch {
-    // Nothing was kept.
   }
 }
