@@ -15,7 +15,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/standalone';
 import { TranslocoPipe } from '@jsverse/transloco';
-import { HttpErrorResponse } from '@angular/common/http';
 import {
   asyncScheduler,
   catchError,
@@ -33,7 +32,6 @@ import {
   takeUntil,
   tap,
   throwError,
-  timeout,
 } from 'rxjs';
 import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
 import type { ConfigOrb } from '../../../core/config/config-orb.model';
@@ -55,10 +53,6 @@ import type { PaypointCard } from '../../../stores/account/paypoint/paypoint.mod
 import { V1PaypointFacade } from '../../../stores/account/paypoint/v1-paypoint.facade';
 import { V1Paypoint } from '../../../stores/account/paypoint/v1-paypoint.api';
 import type { PaypointTicketData } from '../../../stores/account/paypoint/paypoint.model';
-import {
-  PAYPOINT_EMPTY_TICKET,
-  PAYPOINT_UNEXPECTED_STATUS,
-} from '../../../stores/account/paypoint/paypoint-ticket-poll';
 import { AccPersonalFacade } from '../../../stores/account/personal-details/acc-personal.facade';
 import { V3InsightsFacade } from '../../../stores/energy/insights/v3-insights.facade';
 import type { InsightsLocation } from '../../../stores/energy/insights/v1-insights.model';
@@ -67,6 +61,7 @@ import { V1AccPaymentCardsAddService } from '../card-capture/add-card/v1-acc-pay
 import { V1CardAddressFeaComponent } from '../card-capture/address/v1-card-address-fea.component';
 import type { CardBillingAddress, PaymentCardFormData } from '../card-capture/card-capture.model';
 import { V1TopupAmountComponent } from './amount/v1-topup-amount.component';
+import { ConfirmPhaseError, type TopupSuccessData, topupPaymentRun } from './topup-payment-run';
 import type { TopupFuel } from './controls/topup-rules';
 import { V1FuelToggleComponent } from './controls/v1-fuel-toggle.component';
 import { V1TopupCardSelectComponent } from './controls/v1-topup-card-select.component';
@@ -91,17 +86,10 @@ import {
   TopupWizardStep,
 } from './topup-wizard.model';
 import {
-  CONFIRM_DONE,
-  CONFIRM_FAILED,
-  CONFIRM_PENDING,
   CONFIRM_WAY_OUT_MS,
-  isConfirmPhaseStatus,
   NO_SAVED_CARD_ADDRESS,
   OUTCOME_UNKNOWN_KEY,
   paymentErrorText,
-  START_DONE,
-  START_FAILED,
-  START_PENDING,
   THREE_DS_STATUS,
   type TopupTicket,
   toPaypointBillingAddress,
@@ -110,14 +98,10 @@ import {
 import {
   cardLastFour,
   isCardUsable,
-  isTicketFailure,
   restoredStep,
-  TOPUP_POLL_LIMIT_MS,
-  TopupDeclinedError,
   type TopupFailureKind,
   topupFailureKind,
   type TopupOwner,
-  TopupPollLimitError,
   type TopupWizardPlace,
 } from './topup-wizard.machine';
 
@@ -126,15 +110,6 @@ export const TOPUP_WIZARD_SCHEDULER = new InjectionToken<SchedulerLike>('TOPUP_W
   providedIn: 'root',
   factory: () => asyncScheduler,
 });
-
-/** What the completed payment reports for the receipt. */
-export interface TopupSuccessData {
-  AccountReference?: string;
-  Currency?: string;
-  MaskedCardNumber?: string;
-  ExtraData?: Record<string, string | undefined>;
-  [field: string]: unknown;
-}
 
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
@@ -830,10 +805,7 @@ export class V1TopupWizardPageComponent implements OnInit {
     });
   }
 
-  /**
-   * Both ticket phases, within the overall poll limit; a resumed ticket already past the start skips
-   * the confirm request, and a payment of another tab (`follow`) is only watched: its own tab confirms.
-   */
+  /** Both ticket phases of the payment, bound to this page's requests, state and timers. */
   private paymentPhases$(
     baseUrl: string,
     clientId: string | number,
@@ -841,42 +813,17 @@ export class V1TopupWizardPageComponent implements OnInit {
     resumed: boolean,
     follow = false,
   ): Observable<PaypointTicketData | null | undefined> {
-    const start$ = this.paypointApi
-      .pollTicketStatus(
-        baseUrl,
-        ticketId,
-        START_PENDING,
-        START_DONE,
-        START_FAILED,
-        this._LIB,
-        (status, data) => this.onStartPending(status, data, resumed),
-      )
-      .pipe(
-        map(() => true),
-        catchError((error: unknown) => {
-          if ((resumed || follow) && isConfirmPhaseStatus(error)) return of(false);
-          // The ticket's own failed status before any confirm: the bank said no.
-          if (isTicketFailure(error))
-            return throwError(() => new TopupDeclinedError(paymentErrorText(error)));
-          return throwError(() => error);
-        }),
-      );
-    const confirmPending = follow ? [START_DONE, CONFIRM_PENDING] : CONFIRM_PENDING;
-    return start$.pipe(
-      switchMap((needsConfirm) =>
-        needsConfirm && !follow ? this.confirm$(baseUrl, clientId, ticketId) : of(undefined),
-      ),
-      tap(() => this.enterConfirmPhase()),
-      switchMap(() =>
-        this.paypointApi
-          .pollTicketStatus(baseUrl, ticketId, confirmPending, CONFIRM_DONE, CONFIRM_FAILED, this._LIB)
-          .pipe(catchError((error: unknown) => throwError(() => this.markConfirmPhaseError(error)))),
-      ),
-      timeout({
-        first: TOPUP_POLL_LIMIT_MS,
+    return topupPaymentRun(
+      {
+        poll: (id, pending, done, failed, onPending) =>
+          this.paypointApi.pollTicketStatus(baseUrl, id, pending, done, failed, this._LIB, onPending),
+        confirm: (id) => this.confirm$(baseUrl, clientId, id),
+        onStartPending: (status, data) => this.onStartPending(status, data, resumed),
+        onConfirmPhase: () => this.enterConfirmPhase(),
         scheduler: this.scheduler,
-        with: () => throwError(() => new TopupPollLimitError()),
-      }),
+      },
+      ticketId,
+      { resumed, follow },
     );
   }
 
@@ -904,17 +851,6 @@ export class V1TopupWizardPageComponent implements OnInit {
     this.confirmSent.set(true);
     if (this.wayOutTimer !== undefined) return;
     this.wayOutTimer = setTimeout(() => this.showWayOut.set(true), CONFIRM_WAY_OUT_MS);
-  }
-
-  /** The ticket's own failed status says the payment failed; anything else leaves it unknown. */
-  private markConfirmPhaseError(error: unknown): ConfirmPhaseError {
-    const message = error instanceof Error ? error.message : '';
-    const ticketFailed =
-      !(error instanceof HttpErrorResponse) &&
-      error instanceof Error &&
-      !message.startsWith(PAYPOINT_UNEXPECTED_STATUS) &&
-      message !== PAYPOINT_EMPTY_TICKET;
-    return new ConfirmPhaseError(paymentErrorText(error), ticketFailed);
   }
 
   private onStartPending(
@@ -1255,15 +1191,5 @@ export class V1TopupWizardPageComponent implements OnInit {
   protected receiptAmount(): string {
     const currency = this.successData()?.Currency || 'GBP';
     return this.formatter.formatNumForCost(this.amount() ?? 0, 'en-GB', currency).str;
-  }
-}
-
-/** A failure after the confirm was sent; `ticketFailed` when the ticket itself says the payment failed. */
-class ConfirmPhaseError extends Error {
-  constructor(
-    message: string,
-    readonly ticketFailed: boolean,
-  ) {
-    super(message);
   }
 }
