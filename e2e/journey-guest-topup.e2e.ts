@@ -24,7 +24,7 @@ async function enterCard(page: Page, number: string): Promise<void> {
 test.describe('a guest tops up a meter by its number', () => {
   test.use({ viewport: VIEWPORTS.phone });
 
-  test('a declined card shows the bank’s reason; another card pays', async ({ page, consoleErrors }) => {
+  test('a declined card is said in the app’s words; another card pays', async ({ page, consoleErrors }) => {
     // The declined payment is logged by the wizard, and the demo's guest ticket answers 503 once.
     consoleErrors.allow(/Payment flow failed/);
     consoleErrors.allow(/@V1Paypoint\/_pollTicketStatus/);
@@ -48,13 +48,13 @@ test.describe('a guest tops up a meter by its number', () => {
     await expectHealthy(page);
     await page.getByTestId('topup-confirm').click();
 
-    await expect(page.getByTestId('topup-error')).toContainText('The card was declined by the issuer', {
+    await expect(page.getByTestId('topup-error')).toContainText('Your bank declined this payment', {
       timeout: 15_000,
     });
     await expectHealthy(page);
 
-    // The way on: back to the card step, the amount kept; another card.
-    await page.getByTestId('topup-back').click();
+    // The way on: a new card, the amount kept.
+    await page.getByTestId('declined-new-card').click();
     await enterCard(page, GOOD_CARD);
     await expect(page.getByTestId('summary-amount')).toHaveText('£15.00');
     await expect(page.getByTestId('summary-card')).toContainText('1111');

@@ -94,9 +94,13 @@ test.describe('paying a top-up, failures and resume', () => {
     await page.getByTestId('topup-confirm').click();
     const bank = await secure;
     await bank.getByRole('button', { name: 'Decline' }).click();
-    await expect(page.getByTestId('topup-error')).toHaveText('The 3-D Secure check was not passed', {
-      timeout: 15_000,
-    });
+    // Said in the app's own words, not the bank's text.
+    await expect(page.getByTestId('topup-error')).toHaveText(
+      'Your bank declined this payment. No money was taken.',
+      {
+        timeout: 15_000,
+      },
+    );
     await expectHealthy(page);
     await page.getByTestId('topup-back').click();
     await expect(page.getByTestId('topup-wizard')).toHaveAttribute('data-step', 'Amount');
@@ -143,6 +147,7 @@ test.describe('paying a top-up, failures and resume', () => {
     test.skip(!ticketId, 'the demo meter number is not seeded');
     const stored = JSON.stringify({
       ticketId,
+      owner: 'guest',
       isGuest: true,
       fuelType: 'Electricity',
       topupCardNumber: ELEC_CARD_NUMBER,

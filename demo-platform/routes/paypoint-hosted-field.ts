@@ -85,7 +85,7 @@ function hostedFieldScript(defineGlobal: boolean): string {
       var m = event.data;
       if (!m || m.source !== 'pp-hosted-field') return;
       if (m.kind === 'validating' && options.doOnAboutToValidateCard) options.doOnAboutToValidateCard();
-      else if (m.kind === 'token' && options.callback) options.callback(m.cardType, m.token);
+      else if (m.kind === 'token' && options.callback) options.callback(m.cardType, m.token, m.last4);
       else if (m.kind === 'error' && options.doOnHostedFieldError) options.doOnHostedFieldError(m.error);
     }
     window.addEventListener('message', onMessage);
@@ -147,7 +147,7 @@ const FRAME_SCRIPT = `(function () {
       .then(function (answer) {
         if (answer.status === 200 && answer.body && answer.body.token) {
           apply(style);
-          tell({ kind: 'token', token: answer.body.token, cardType: answer.body.cardType });
+          tell({ kind: 'token', token: answer.body.token, cardType: answer.body.cardType, last4: number.slice(-4) });
         } else {
           apply(errorStyle);
           tell({ kind: 'error', error: { status: answer.status, statusText: answer.statusText,

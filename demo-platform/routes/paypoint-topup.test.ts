@@ -98,4 +98,54 @@ describe('top-up payments of the demo', () => {
     for (let i = 0; i < 3; i++)
       assert.equal(((await poll(pending)) as { status: string }).status, 'guest_payment_initiated');
   });
+
+  it('refuses a second payment start for a meter while one is pending, and frees it once settled', async () => {
+    const payRaw = (token: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/payment/paypoint/guest/paymentinit',
+        payload: {
+          ClientId: DEMO_CLIENT_ID,
+          Email: null,
+          MeterpointNumber: pan(),
+          PaymentData: {
+            Amount: 15,
+            AccountType: 'Electricity',
+            CustomerAccount: null,
+            Customer: { FirstName: 'Guest', LastName: 'Payer' },
+            CardDetails: {
+              PaymentCardId: null,
+              CardType: 'Visa Debit',
+              NameOnCard: 'G P',
+              ExpiryDate: '12/2030',
+              CVV: '999',
+              CardToken: token,
+            },
+            BillingAddress: {
+              Address1: 'x',
+              Address2: null,
+              Address3: null,
+              City: 'y',
+              PostCode: 'z',
+              Country: 'GBR',
+            },
+            EmailForConfirmation: null,
+            MobileNumberForSmsConfirmation: null,
+            MerchantContactUrl: 'https://example.com/contact',
+          },
+        },
+      });
+    const first = (await payRaw('pptok-abc1111')).json().ticketId as string;
+    const second = await payRaw('pptok-def1111');
+    assert.equal(second.statusCode, 409);
+    assert.equal(second.json().code, 'PAYMENT_IN_PROGRESS');
+    // Settled (confirmed): the meter takes the next payment.
+    await poll(first);
+    await poll(first);
+    await poll(first);
+    await confirm(first);
+    await poll(first);
+    assert.equal(((await poll(first)) as { status: string }).status, 'confirm_completed');
+    assert.equal((await payRaw('pptok-ghi1111')).statusCode, 200);
+  });
 });

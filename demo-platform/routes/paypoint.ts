@@ -74,6 +74,11 @@ const digitsOf = (length: number) => Array.from({ length }, () => randomInt(10))
 /** A card token holding this word (any capitals) stands for a card the issuer declines. */
 export const DEMO_DECLINED_TOKEN_WORD = 'decline';
 export const DEMO_DECLINE_DESCRIPTION = 'The card was declined by the issuer';
+/** The refusal of a second payment start for a meter while one is pending. */
+export const DEMO_PAYMENT_IN_PROGRESS_CODE = 'PAYMENT_IN_PROGRESS';
+/** How long an unfinished payment holds its meter (a payer who walked away frees it in the end). */
+export const DEMO_PAYMENT_HOLD_MS = 15 * 60_000;
+const FINAL_STATUSES = new Set(['confirm_completed', 'confirm_failed', 'payment_init_failed', 'failed']);
 const MAX_AMOUNT = 250;
 
 /** A PayPoint refusal: its status, and the same text as `description` for the payer. */
@@ -359,6 +364,28 @@ export const paypointRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
+  /** Refuses a payment start for a meter that has a payment pending, as PayPoint does. */
+  const checkNoPendingPayment = (meterPan: string) => {
+    const now = ctx.clock.now().getTime();
+    const held = readAccount(ctx, (s) =>
+      Object.values(s.paypoint.tickets).some(
+        (t) =>
+          t.topup?.meterPan === meterPan &&
+          !t.topup.credited &&
+          !t.topup.settled &&
+          t.secure !== 'declined' &&
+          (t.topup.startedAt ?? 0) + DEMO_PAYMENT_HOLD_MS > now,
+      ),
+    );
+    if (held) {
+      throw new PaypointError(
+        409,
+        DEMO_PAYMENT_IN_PROGRESS_CODE,
+        'A payment for this meter is already in progress',
+      );
+    }
+  };
+
   const paymentTicket = (
     request: FastifyRequest,
     pendingStatus: 'guest_payment_initiated' | 'user_payment_initiated',
@@ -367,6 +394,7 @@ export const paypointRoutes: FastifyPluginAsync = async (app) => {
     payment: { meterPan: string; cardLast4: string },
     userId?: number,
   ): string => {
+    checkNoPendingPayment(payment.meterPan);
     if (isDeclined(token)) {
       return newTicket({
         userId,
@@ -399,7 +427,12 @@ export const paypointRoutes: FastifyPluginAsync = async (app) => {
             : [step(pendingStatus), step('ready_to_confirm')],
         next: 0,
         confirmSteps: [step('confirm_init'), confirmed],
-        topup: { meterPan: payment.meterPan, amount, credited: false },
+        topup: {
+          meterPan: payment.meterPan,
+          amount,
+          credited: false,
+          startedAt: ctx.clock.now().getTime(),
+        },
         ...(secure ? { secure: 'pending' as const } : {}),
       };
     });
@@ -607,6 +640,8 @@ export const paypointRoutes: FastifyPluginAsync = async (app) => {
     updateAccount(ctx, (s) => {
       const held = s.paypoint.tickets[ticketId];
       if (held) held.next = Math.min(index + 1, held.steps.length);
+      if (held?.topup && current && 'status' in current && FINAL_STATUSES.has(current.status))
+        held.topup.settled = true;
     });
     if (!current) throw refuse(500, 'The ticket has no status');
     if ('status' in current && current.status === 'confirm_completed') creditTopup(ticketId);

@@ -54,7 +54,15 @@ export interface DemoTicket {
   /** A payment waiting on the 3-D Secure page: it stays where it is until the payer decides there. */
   secure?: 'pending' | 'approved' | 'declined';
   /** Top-up payments: what the confirmed payment credits; `credited` once it has. */
-  topup?: { meterPan: string; amount: number; credited: boolean };
+  topup?: {
+    meterPan: string;
+    amount: number;
+    credited: boolean;
+    /** The ticket has answered a final status (done or failed): it no longer holds its meter. */
+    settled?: boolean;
+    /** Demo-clock milliseconds of the payment start; a payment left alone stops holding its meter. */
+    startedAt?: number;
+  };
 }
 
 export interface DemoPaypointUser {

@@ -7,6 +7,7 @@ import { MiscFacade } from '../../core/misc/misc.facade';
 import { clearSignOutStorage } from '../../core/storage/sign-out-storage';
 import { signOutClearedKeys, STORAGE_KEYS } from '../../core/storage/storage-keys';
 import { V1CapacitorCoreService } from '../../shell/native/v1-capacitor-core.service';
+import { V1CapacitorPreferencesService } from '../../shell/native/v1-capacitor-preferences.service';
 import { V3InsightsFacade } from '../../stores/energy/insights/v3-insights.facade';
 import { V1AuthActions } from '../store/v1-auth.actions';
 import type { V1AuthToken } from '../store/v1-auth.model';
@@ -18,11 +19,15 @@ vi.mock('@ionic/angular/standalone', () => ({ Platform: class {} }));
 const TOKEN: V1AuthToken = { userId: 7, accessToken: 'a', refreshToken: 'r', isImpersonation: false };
 const localKeys = STORAGE_KEYS.filter((d) => d.clearedOnSignOut && d.place === 'local').map((d) => d.key);
 const sessionKeys = STORAGE_KEYS.filter((d) => d.clearedOnSignOut && d.place === 'session').map((d) => d.key);
+const nativeKeys = STORAGE_KEYS.filter((d) => d.clearedOnSignOut && d.place === 'native-preferences').map(
+  (d) => d.key,
+);
 
 function setUp(deviceId: Promise<{ identifier: string } | null> = Promise.resolve({ identifier: 'dev-1' })) {
   const insights = { resetAll: vi.fn() };
   const misc = { resetAll: vi.fn() };
   const navigate = vi.fn().mockResolvedValue(true);
+  const removePreference = vi.fn().mockResolvedValue(undefined);
   TestBed.configureTestingModule({
     providers: [
       provideStore({ [v1AuthFeature.name]: v1AuthFeature.reducer }),
@@ -34,6 +39,7 @@ function setUp(deviceId: Promise<{ identifier: string } | null> = Promise.resolv
       { provide: Router, useValue: { navigate } },
       { provide: V3InsightsFacade, useValue: insights },
       { provide: MiscFacade, useValue: misc },
+      { provide: V1CapacitorPreferencesService, useValue: { remove: removePreference } },
     ],
   });
   const store = TestBed.inject(Store);
@@ -51,6 +57,7 @@ function setUp(deviceId: Promise<{ identifier: string } | null> = Promise.resolv
     actions,
     types: () => actions.map((a) => a.type),
     navigate,
+    removePreference,
     insights,
     misc,
     signIn,
@@ -130,17 +137,43 @@ describe('V1SignOutService', () => {
     expect(t.navigate).toHaveBeenCalledWith(['/'], { queryParams: { period: 'month' }, replaceUrl: false });
   });
 
-  it('the sign-out storage clearing removes every local and session key the registry clears at sign-out, and nothing else', () => {
-    for (const key of sessionKeys) sessionStorage.setItem(key, '{"userId":"7"}');
+  it('the sign-out storage clearing removes every local and tab key the registry clears at sign-out, and nothing else', () => {
+    for (const key of sessionKeys) sessionStorage.setItem(key, '{}');
     clearSignOutStorage();
     for (const key of localKeys) expect(localStorage.getItem(key)).toBeNull();
     for (const key of sessionKeys) expect(sessionStorage.getItem(key)).toBeNull();
     expect(localStorage.getItem('zvAuth_savedEmails')).toBe('["a@b.c"]');
-    expect([...localKeys, ...sessionKeys].sort()).toEqual(
+    expect([...localKeys, ...sessionKeys, ...nativeKeys].sort()).toEqual(
       signOutClearedKeys()
         .filter((k) => k !== 'zvAuth_token')
         .sort(),
     );
+  });
+
+  it.each([
+    ['a customer’s tab ticket', 'session', 'zvTopupTicket_tab', '{"ticketId":"t","owner":"user:1001"}', null],
+    ['a guest’s tab ticket', 'session', 'zvTopupTicket_tab', '{"ticketId":"t","owner":"guest"}', 'same'],
+    ['a wizard place naming nobody', 'session', 'zvTopupWizard_place', '{"step":1}', null],
+    [
+      'payments in progress of a customer and a guest',
+      'local',
+      'zvTopupPendingPayments',
+      '[{"ticketId":"a","owner":"user:1001"},{"ticketId":"b","owner":"guest"}]',
+      '[{"ticketId":"b","owner":"guest"}]',
+    ],
+  ])('sign-out removes %s of the top-up wizard, and keeps a guest’s', (_label, place, key, text, kept) => {
+    const storage = place === 'session' ? sessionStorage : localStorage;
+    storage.setItem(key, text);
+    clearSignOutStorage();
+    expect(storage.getItem(key)).toBe(kept === 'same' ? text : kept);
+    storage.removeItem(key);
+  });
+
+  it('removes the native-preference keys the registry clears at sign-out (the stored top-up ticket)', () => {
+    const t = setUp();
+    t.service.endSession({ navigate: false });
+    expect(nativeKeys).toEqual(['zvTopupTicket']);
+    for (const key of nativeKeys) expect(t.removePreference).toHaveBeenCalledWith(key);
   });
 
   it('leaves the stores and preferences of a session that began before the delayed reset', async () => {

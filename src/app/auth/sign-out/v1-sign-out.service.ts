@@ -5,7 +5,9 @@ import { V2ConfigFacade } from '../../core/config/v2-config.facade';
 import { MiscFacade } from '../../core/misc/misc.facade';
 import { prefClear } from '../../core/storage/pref-store';
 import { clearSignOutStorage } from '../../core/storage/sign-out-storage';
+import { STORAGE_KEYS } from '../../core/storage/storage-keys';
 import { V1CapacitorCoreService } from '../../shell/native/v1-capacitor-core.service';
+import { V1CapacitorPreferencesService } from '../../shell/native/v1-capacitor-preferences.service';
 import { V3InsightsFacade } from '../../stores/energy/insights/v3-insights.facade';
 import { V1AuthFacade } from '../store/v1-auth.facade';
 
@@ -48,6 +50,7 @@ export class V1SignOutService implements OnDestroy {
   private readonly router = inject(Router);
   private readonly insights = inject(V3InsightsFacade);
   private readonly misc = inject(MiscFacade);
+  private readonly preferences = inject(V1CapacitorPreferencesService, { optional: true });
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private running = false;
 
@@ -89,6 +92,7 @@ export class V1SignOutService implements OnDestroy {
     // keeps this sign-out complete on its own.
     this.auth.logout();
     clearSignOutStorage();
+    this.clearNativePreferences();
     if (navigate) void this.router.navigate(['/'], { queryParams, replaceUrl });
     this.later(SIGN_OUT_STATE_RESET_DELAY_MS, () => this.stateReset());
   }
@@ -96,6 +100,16 @@ export class V1SignOutService implements OnDestroy {
   ngOnDestroy(): void {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+  }
+
+  /** The native-preference keys the registry marks as cleared at sign-out (the stored top-up ticket). */
+  private clearNativePreferences(): void {
+    for (const definition of STORAGE_KEYS) {
+      if (!definition.clearedOnSignOut || definition.place !== 'native-preferences') continue;
+      this.preferences?.remove(definition.key).catch((error: unknown) => {
+        console.warn(`@V1SignOutService/endSession: could not remove "${definition.key}"`, error);
+      });
+    }
   }
 
   private stateReset(): void {

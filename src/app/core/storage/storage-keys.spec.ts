@@ -14,12 +14,16 @@ describe('storage key registry', () => {
     }
   });
 
-  it("has sign-out remove the session, the user preferences and the tab's wizard choices only", () => {
+  it('has sign-out remove the session, the user preferences and what the wizards kept for the tab', () => {
     expect(signOutClearedKeys().sort()).toEqual([
       'zvAtWizard_draft',
       'zvAuth_token',
       'zvMigration_legacyDeviceUuid',
       'zvPref',
+      'zvTopupPendingPayments',
+      'zvTopupTicket',
+      'zvTopupTicket_tab',
+      'zvTopupWizard_place',
     ]);
   });
 });

@@ -10,10 +10,10 @@ export type StorageKeyPlace =
   | 'local'
   /** protected key storage inside the native shell, local storage in a browser */
   | 'protected-or-local'
-  /** the native preferences of the Capacitor bridge */
-  | 'native-preferences'
   /** the web view's session storage: one tab, gone when the tab closes */
-  | 'session';
+  | 'session'
+  /** the native preferences of the Capacitor bridge */
+  | 'native-preferences';
 
 export interface StorageKeyDefinition {
   key: string;
@@ -22,6 +22,11 @@ export interface StorageKeyDefinition {
   /** "json" (storageSet/storageGet), "text" (plain text), "flag-time" (an expiring flag's {now} stamp) */
   format: 'json' | 'text' | 'flag-time';
   clearedOnSignOut: boolean;
+  /**
+   * The key holds records that name their owner ("owner": "guest" or "user:<id>"), alone or in a list:
+   * sign-out removes those of a customer and keeps a guest's, which no sign-in or sign-out concerns.
+   */
+  ownerRecords?: boolean;
 }
 
 export const ZV_PREF = 'zvPref';
@@ -47,6 +52,12 @@ export const ZV_CONSENT_MARKETING_DECLINED = 'zvConsent_marketingDeclined';
 export const ZV_TOPUP_TICKET = 'zvTopupTicket';
 /** The auto top-up wizard's choices of the tab (no card data), so that a reload finds its place. */
 export const ZV_AT_WIZARD_DRAFT = 'zvAtWizard_draft';
+/** The top-up ticket of a payment in progress in this tab (web), so a reload resumes it. */
+export const ZV_TOPUP_TICKET_TAB = 'zvTopupTicket_tab';
+/** The top-up wizard's choices in this tab (fuel, meter, amount, saved card id; never card data). */
+export const ZV_TOPUP_WIZARD_PLACE = 'zvTopupWizard_place';
+/** Payments in progress by meter, with an expiry, so that another tab does not pay the same meter again. */
+export const ZV_TOPUP_PENDING_PAYMENTS = 'zvTopupPendingPayments';
 export const ZV_BALANCE_CARD_UPDATED_DATE_ELEC = 'zvBalanceCard_updatedDate_elec';
 export const ZV_BALANCE_CARD_UPDATED_DATE_GAS = 'zvBalanceCard_updatedDate_gas';
 /** Prefix of the pay-in-store keys that record a completed Apple Wallet save ({"saved": true}). */
@@ -188,10 +199,34 @@ export const STORAGE_KEYS: readonly StorageKeyDefinition[] = [
   },
   {
     key: ZV_TOPUP_TICKET,
-    owner: 'prepayment top-up wizard (Android only)',
+    owner: 'prepayment top-up wizard (Android only; names its customer or a guest)',
     place: 'native-preferences',
     format: 'json',
-    clearedOnSignOut: false,
+    clearedOnSignOut: true,
+  },
+  {
+    key: ZV_TOPUP_TICKET_TAB,
+    owner: 'prepayment top-up wizard (web; names its customer or a guest)',
+    place: 'session',
+    format: 'json',
+    clearedOnSignOut: true,
+    ownerRecords: true,
+  },
+  {
+    key: ZV_TOPUP_WIZARD_PLACE,
+    owner: 'prepayment top-up wizard',
+    place: 'session',
+    format: 'json',
+    clearedOnSignOut: true,
+    ownerRecords: true,
+  },
+  {
+    key: ZV_TOPUP_PENDING_PAYMENTS,
+    owner: 'prepayment top-up wizard (entries expire)',
+    place: 'local',
+    format: 'json',
+    clearedOnSignOut: true,
+    ownerRecords: true,
   },
   {
     key: ZV_AT_WIZARD_DRAFT,

@@ -1,6 +1,8 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import { BehaviorSubject } from 'rxjs';
+import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
 import { V1ShakeDebuggerService } from '../../../core/debug/v1-shake-debugger.service';
 import { V1CapacitorCoreService } from '../../../shell/native/v1-capacitor-core.service';
 import { V1CapacitorPreferencesService } from '../../../shell/native/v1-capacitor-preferences.service';
@@ -21,12 +23,16 @@ describe('V1DashboardTopupResumeService', () => {
         { provide: V1CapacitorPreferencesService, useValue: { get } },
         { provide: V1ShakeDebuggerService, useValue: { logDebug } },
         { provide: Router, useValue: { navigate } },
+        {
+          provide: V1AuthFacade,
+          useValue: { authState$: new BehaviorSubject({ datas: { getToken: { userId: 1001 } } }) },
+        },
       ],
     });
     return { service: TestBed.inject(V1DashboardTopupResumeService), navigate, logDebug, get };
   }
 
-  const ticket = (fields: object) => JSON.stringify(fields);
+  const ticket = (fields: object) => JSON.stringify({ owner: 'user:1001', ...fields });
 
   it.each([
     ['not on Android', 'ios', ticket({ isGuest: false, fuelType: 'Gas' })],
@@ -35,6 +41,9 @@ describe('V1DashboardTopupResumeService', () => {
     ['a ticket that does not say', 'android', ticket({ fuelType: 'Gas' })],
     ['broken JSON', 'android', '{"isGuest": fal'],
     ['a JSON null', 'android', 'null'],
+    // Two customers on one phone: the ticket of the customer who signed out is not the next one's.
+    ['another customer’s ticket', 'android', ticket({ isGuest: false, fuelType: 'Gas', owner: 'user:1002' })],
+    ['a ticket naming nobody', 'android', ticket({ isGuest: false, fuelType: 'Gas', owner: undefined })],
   ])('stays on the dashboard %s', async (_name, platform, stored) => {
     const { service, navigate } = setup(platform, stored);
     await service._resumeTopupIfNeeded();

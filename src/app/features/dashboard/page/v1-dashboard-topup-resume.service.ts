@@ -1,5 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
+import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
+import { readNow } from '../../../core/bases/v1-feature-base.component';
 import { V1ShakeDebuggerService } from '../../../core/debug/v1-shake-debugger.service';
 import { ZV_TOPUP_TICKET } from '../../../core/storage/storage-keys';
 import { V1CapacitorCoreService } from '../../../shell/native/v1-capacitor-core.service';
@@ -10,6 +12,7 @@ const LIB = 'V1DashboardPageBaseComponent';
 /** The fields of the stored top-up ticket that the dashboard reads. */
 interface StoredTopupTicket {
   isGuest?: unknown;
+  owner?: unknown;
   fuelType?: unknown;
 }
 
@@ -24,6 +27,7 @@ export class V1DashboardTopupResumeService {
   private readonly preferences = inject(V1CapacitorPreferencesService);
   private readonly debug = inject(V1ShakeDebuggerService);
   private readonly router = inject(Router);
+  private readonly auth = inject(V1AuthFacade);
   private checked = false;
 
   async _resumeTopupIfNeeded(): Promise<void> {
@@ -38,8 +42,11 @@ export class V1DashboardTopupResumeService {
       } catch {
         return;
       }
-      // Guest tickets (and tickets that do not say) are not resumed from the dashboard.
+      // Guest tickets (and tickets that do not say) are not resumed from the dashboard, nor is the
+      // ticket of another customer of this phone (the wizard removes it when it meets it).
       if (ticket?.isGuest !== false) return;
+      const userId = readNow(this.auth.authState$)?.datas.getToken?.userId;
+      if (userId === undefined || userId === null || ticket.owner !== `user:${userId}`) return;
       this.debug.logDebug(
         '_resumeTopupIfNeeded',
         `Found saved ticket, fuelType: ${String(ticket.fuelType)}, redirecting to topup-wizard`,

@@ -12,6 +12,8 @@ export interface PaymentCardFormData {
   cardNickname: string;
   /** Present only when the save-card checkbox is shown. */
   saveCard?: boolean;
+  /** The card's last four digits as the card field reports them (or a saved card's); absent when unknown. */
+  cardLast4?: string;
 }
 
 /** A card's billing address, as typed (not trimmed). */

@@ -4,9 +4,13 @@ import { PAYPOINT_UNEXPECTED_STATUS } from '../../../stores/account/paypoint/pay
 import type { CardBillingAddress } from '../card-capture/card-capture.model';
 import type { TopupFuel } from './controls/topup-rules';
 
-/** An unfinished payment kept in the native preferences on Android; it holds no card data. */
+/**
+ * An unfinished payment: kept in the native preferences on Android and in the tab's session storage on
+ * the web. It holds no card data, and names whose it is ("guest" or "user:<id>").
+ */
 export interface TopupTicket {
   ticketId: string;
+  owner: string;
   isGuest: boolean;
   fuelType: TopupFuel;
   topupCardNumber: string;

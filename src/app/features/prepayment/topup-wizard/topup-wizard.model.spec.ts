@@ -36,12 +36,19 @@ describe('back rules', () => {
     ],
     ['guest Summary', { step: S.Summary }, { kind: 'step', step: S.Card }],
     ['signed-in Summary, new card', { step: S.Summary, isGuest: false }, { kind: 'step', step: S.Address }],
+    // Once Confirm was pressed, back never returns to Confirm while the payment runs.
+    ['InProgress', { step: S.InProgress }, undefined],
+    ['InProgress, signed in', { step: S.InProgress, isGuest: false }, undefined],
     [
-      'InProgress before the confirm',
-      { step: S.InProgress },
-      { kind: 'step', step: S.Summary, cancelPayment: true },
+      'Error with the outcome open, signed in',
+      { step: S.Error, isGuest: false, outcomeOpen: true, savedCardChosen: true },
+      { kind: 'navigate', url: '/topup', query: { fuel: 'elec' } },
     ],
-    ['InProgress once the confirm is sent', { step: S.InProgress, confirmSent: true }, undefined],
+    [
+      'Error with the outcome open, guest',
+      { step: S.Error, outcomeOpen: true },
+      { kind: 'navigate', url: '/' },
+    ],
     ['Error, saved card', { step: S.Error, savedCardChosen: true }, { kind: 'step', step: S.Amount }],
     ['Error, new card', { step: S.Error }, { kind: 'step', step: S.Card }],
     ['guest Amount', {}, { kind: 'step', step: S.Fuel }],

@@ -43,7 +43,7 @@ export function sameCard(a: PaymentCardFormData | undefined, b: PaymentCardFormD
 export type BackEffect =
   | { kind: 'closePopup' }
   | { kind: 'navigate'; url: string; query?: Record<string, string> }
-  | { kind: 'step'; step: TopupWizardStep; cancelPayment?: boolean };
+  | { kind: 'step'; step: TopupWizardStep };
 
 export interface BackContext {
   step: TopupWizardStep;
@@ -52,8 +52,26 @@ export interface BackContext {
   savedCardChosen: boolean;
   fromDashboard: boolean;
   fuelType: TopupFuel | undefined;
-  /** The payment's confirm was sent: stepping back could pay twice. */
-  confirmSent?: boolean;
+  /**
+   * The payment ended without a known outcome (or the platform holds another payment of the meter):
+   * stepping back to the summary could pay twice, so back leaves the wizard.
+   */
+  outcomeOpen?: boolean;
+}
+
+/** Where leaving the signed-in wizard goes: the dashboard it came from, else the fuel's top-up page. */
+function leaveEffect(c: BackContext): BackEffect {
+  if (c.isGuest) return { kind: 'navigate', url: '/' };
+  return c.fromDashboard
+    ? { kind: 'navigate', url: '/dashboard' }
+    : { kind: 'navigate', url: '/topup', query: { fuel: c.fuelType === 'Gas' ? 'gas' : 'elec' } };
+}
+
+/** Leaving the wizard from a step with no step back (a declined or an open payment). */
+export function leaveWizardEffect(
+  c: Pick<BackContext, 'isGuest' | 'fromDashboard' | 'fuelType'>,
+): BackEffect {
+  return leaveEffect({ ...c, step: TopupWizardStep.Error, donePopupOpen: false, savedCardChosen: false });
 }
 
 /** What back does, in the order of the wizard's back rules. */
@@ -61,17 +79,13 @@ export function backEffect(c: BackContext): BackEffect | undefined {
   const S = TopupWizardStep;
   if (c.donePopupOpen) return { kind: 'closePopup' };
   if (c.step === S.Fuel) return { kind: 'navigate', url: '/' };
-  if (c.step === S.Amount && !c.isGuest) {
-    return c.fromDashboard
-      ? { kind: 'navigate', url: '/dashboard' }
-      : { kind: 'navigate', url: '/topup', query: { fuel: c.fuelType === 'Gas' ? 'gas' : 'elec' } };
-  }
+  if (c.step === S.Amount && !c.isGuest) return leaveEffect(c);
   if (c.step === S.Success) return { kind: 'navigate', url: '/' };
   if (c.step === S.Summary && c.savedCardChosen) return { kind: 'step', step: S.Amount };
   if (c.step === S.Summary && c.isGuest) return { kind: 'step', step: S.Card };
-  if (c.step === S.InProgress) {
-    return c.confirmSent ? undefined : { kind: 'step', step: S.Summary, cancelPayment: true };
-  }
+  // Once Confirm was pressed the payment may be taken: no way leads back to Confirm while it runs.
+  if (c.step === S.InProgress) return undefined;
+  if (c.step === S.Error && c.outcomeOpen) return leaveEffect(c);
   if (c.step === S.Error) return { kind: 'step', step: c.savedCardChosen ? S.Amount : S.Card };
   return { kind: 'step', step: (c.step - 1) as TopupWizardStep };
 }

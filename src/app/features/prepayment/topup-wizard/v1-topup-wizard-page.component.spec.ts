@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
 import { provideTransloco } from '@jsverse/transloco';
 import { HttpErrorResponse } from '@angular/common/http';
-import { BehaviorSubject, NEVER, of, Subject, throwError } from 'rxjs';
+import { BehaviorSubject, EMPTY, NEVER, of, Subject, throwError } from 'rxjs';
 import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1ShakeDebuggerService } from '../../../core/debug/v1-shake-debugger.service';
@@ -22,6 +22,7 @@ import { V1Paypoint } from '../../../stores/account/paypoint/v1-paypoint.api';
 import { Observable } from 'rxjs';
 import type { CardBillingAddress, PaymentCardFormData } from '../card-capture/card-capture.model';
 import { V1TopupAmountComponent } from './amount/v1-topup-amount.component';
+import { TOPUP_POLL_LIMIT_MS } from './topup-wizard.machine';
 import { NO_METER_KEY, TopupWizardStep as S } from './topup-wizard.model';
 import { V1TopupWizardPageComponent } from './v1-topup-wizard-page.component';
 
@@ -116,9 +117,17 @@ interface Options {
   stored?: string | null;
   confirmError?: string;
   publicUrls?: string[];
+  /** Session storage of the tab before the page opens. */
+  tab?: Record<string, string>;
+  /** Local storage every tab shares, before the page opens. */
+  shared?: Record<string, string>;
 }
 
 function setup(o: Options = {}) {
+  sessionStorage.clear();
+  localStorage.clear();
+  for (const [key, value] of Object.entries(o.tab ?? {})) sessionStorage.setItem(key, value);
+  for (const [key, value] of Object.entries(o.shared ?? {})) localStorage.setItem(key, value);
   const api = fakePaypointApi(o.answers ?? []);
   const paypointLatest$ = new BehaviorSubject<Record<string, boolean>>({});
   const paypointErrors$ = new BehaviorSubject<Record<string, unknown>>({});
@@ -129,7 +138,13 @@ function setup(o: Options = {}) {
     remove: vi.fn(async (k: string) => void prefs.delete(k)),
   };
   const browser = { open: vi.fn(), openCustomTab: vi.fn(() => Promise.resolve()) };
-  const auth = { publicUrls$: of(o.publicUrls ?? []), setPublicUrls: vi.fn() };
+  const auth = {
+    publicUrls$: of(o.publicUrls ?? []),
+    setPublicUrls: vi.fn(),
+    authState$: new BehaviorSubject({
+      datas: { getToken: o.isGuest === false ? { userId: 1001 } : undefined },
+    }),
+  };
   const balances = {
     getBillingAccounts: vi.fn(() => of([{ id: 7101 }])),
     getAccountBalance: vi.fn(() => of({})),
@@ -285,6 +300,7 @@ describe('V1TopupWizardPageComponent', () => {
       securityNumber: '737',
       cardNickname: 'Household Visa',
       saveCard: false,
+      cardLast4: '1111',
     });
     expect(page.savedCardCvv()).toBe('');
     expect(tracked).toEqual(['topup_next_btn']);
@@ -545,18 +561,23 @@ describe('paying a top-up', () => {
     expect(page.step()).toBe(S.InProgress);
   });
 
-  it('before the confirm, back at InProgress returns to Summary', () => {
-    const { page } = atSummary({ answers: [{ status: 'guest_payment_initiated' }] });
+  // Going back to Summary while the ticket waits (at 3-D Secure) offered Confirm again for a payment the
+  // bank may approve: back now keeps the step from the moment Confirm was pressed.
+  it('before the confirm, back at InProgress keeps the step and the payment running', () => {
+    const { page, api } = atSummary({ answers: [{ status: 'guest_payment_initiated' }] });
     page.onConfirm();
     page.onBack();
-    expect(page.step()).toBe(S.Summary);
-    expect(page.confirmSent()).toBe(false);
+    page.onPopState();
+    expect(page.step()).toBe(S.InProgress);
+    expect(page._flowSub?.closed).toBe(false);
+    expect(api.initPayment).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('resuming a stored payment on Android', () => {
   const stored = JSON.stringify({
     ticketId: 't-9',
+    owner: 'guest',
     isGuest: true,
     fuelType: 'Gas',
     topupCardNumber: '9826027201123456789',
@@ -618,5 +639,330 @@ describe('resuming a stored payment on Android', () => {
     });
     await flush();
     expect(browser.openCustomTab).not.toHaveBeenCalled();
+  });
+});
+
+describe('a payment kept safe at every step', () => {
+  const METER = '9826027202123456789';
+  const RECEIPT = { AccountReference: METER, MaskedCardNumber: '**** 4242', ExtraData: { UTRN: '1' } };
+  const HAPPY: Answer[] = [
+    { status: 'user_payment_initiated' },
+    { status: 'ready_to_confirm' },
+    { status: 'confirm_init' },
+    { status: 'confirm_completed', data: RECEIPT },
+  ];
+  const flush = () => new Promise((resolve) => setTimeout(resolve));
+  const quiet = () => vi.spyOn(console, 'error').mockImplementation(() => undefined);
+
+  /** A customer at Summary with a new card, whose field reported no last digits. */
+  function customerAtSummary(o: Options = {}) {
+    const t = setup({ isGuest: false, fuel: 'elec', answers: [...HAPPY], ...o });
+    t.page.topupCardNumber.set(METER);
+    t.page.amount.set(30);
+    t.page._cardFormData.set({ ...NEW_CARD, cardNumber: 'pptok-9f3ab2c4e1d0ab12', saveCard: false });
+    t.page.step.set(S.Summary);
+    return t;
+  }
+
+  const androidTicket = (owner: string | undefined) =>
+    JSON.stringify({
+      ticketId: 't-9',
+      owner,
+      isGuest: owner === 'guest',
+      fuelType: 'Gas',
+      topupCardNumber: '9826027201999999999',
+      amount: 20,
+      email: '',
+      phone: '',
+      cardLast4: '1111',
+      browserOpened: true,
+    });
+
+  // Two customers on one phone: the ticket left by one is never shown to the next.
+  it.each([
+    ['another customer’s ticket', 'user:1002'],
+    ['a guest ticket', 'guest'],
+    ['a ticket naming nobody', undefined],
+  ])('on Android a signed-in customer meets %s: removed, nothing of it shown', async (_label, owner) => {
+    const t = setup({ isGuest: false, fuel: 'elec', platform: 'android', stored: androidTicket(owner) });
+    await flush();
+    expect(t.prefs.has('zvTopupTicket')).toBe(false);
+    expect([t.page.step(), t.page.topupCardNumber(), t.page.amount()]).toEqual([S.Amount, '', null]);
+    expect(t.api.pollTicketStatus).not.toHaveBeenCalled();
+  });
+
+  it('the stored ticket names its customer; on the web it is kept for the tab', async () => {
+    const android = customerAtSummary({
+      platform: 'android',
+      answers: [{ status: 'user_payment_initiated' }],
+    });
+    android.page.onConfirm();
+    await flush();
+    expect(JSON.parse(android.prefs.get('zvTopupTicket') ?? '{}')).toMatchObject({ owner: 'user:1001' });
+    TestBed.resetTestingModule();
+    const web = customerAtSummary({ answers: [{ status: 'user_payment_initiated' }] });
+    web.page.onConfirm();
+    await flush();
+    expect(JSON.parse(sessionStorage.getItem('zvTopupTicket_tab') ?? '{}')).toMatchObject({
+      ticketId: 't-1',
+      owner: 'user:1001',
+      amount: 30,
+    });
+    expect(web.prefs.has('zvTopupTicket')).toBe(false);
+  });
+
+  it('a reload during the poll resumes the tab’s payment and shows its outcome, never Confirm again', async () => {
+    const t = setup({
+      isGuest: false,
+      fuel: 'elec',
+      tab: { zvTopupTicket_tab: androidTicket('user:1001') },
+      answers: [{ status: 'confirm_init' }, { status: 'confirm_completed', data: RECEIPT }],
+    });
+    await flush();
+    expect(t.page.step()).toBe(S.Success);
+    expect(t.api.initPayment).not.toHaveBeenCalled();
+    expect(t.paypoint.confirmPayment).not.toHaveBeenCalled();
+    expect(sessionStorage.getItem('zvTopupTicket_tab')).toBeNull();
+  });
+
+  it('a second tab for the same meter follows the payment in progress instead of paying', async () => {
+    const first = customerAtSummary({ answers: [{ status: 'user_payment_initiated' }] });
+    first.page.onConfirm();
+    const shared = localStorage.getItem('zvTopupPendingPayments');
+    expect(shared).toContain('t-1');
+    TestBed.resetTestingModule();
+    const second = customerAtSummary({
+      shared: { zvTopupPendingPayments: shared ?? '' },
+      answers: [
+        { status: 'ready_to_confirm' },
+        { status: 'confirm_init' },
+        { status: 'confirm_completed', data: RECEIPT },
+      ],
+    });
+    second.page.onConfirm();
+    await flush();
+    expect(second.api.initPayment).not.toHaveBeenCalled();
+    expect(second.paypoint.confirmPayment).not.toHaveBeenCalled();
+    expect([second.page.step(), second.page.followingOtherTab()]).toEqual([S.Success, true]);
+  });
+
+  it('the platform’s refusal of a second start is said in the app’s words, and back leaves', () => {
+    const error = quiet();
+    const t = customerAtSummary();
+    t.api.initPayment.mockReturnValue(
+      throwError(
+        () =>
+          new HttpErrorResponse({
+            status: 409,
+            error: {
+              code: 'PAYMENT_IN_PROGRESS',
+              description: 'A payment for this meter is already in progress',
+            },
+          }),
+      ),
+    );
+    t.page.onConfirm();
+    expect([t.page.step(), t.page.failureKind(), t.page.title()]).toEqual([
+      S.Error,
+      'inProgress',
+      'top_up.payment_outcome_unknown_title',
+    ]);
+    t.page.onBack();
+    expect(t.router.navigate).toHaveBeenCalledWith(['/topup'], {
+      queryParams: { fuel: 'elec' },
+      replaceUrl: true,
+    });
+    error.mockRestore();
+  });
+
+  it.each([
+    ['a new payment', false],
+    ['a resumed payment', true],
+  ])(
+    '%s that stays pending ends, after the poll limit, with the outcome not known yet',
+    async (_l, resumed) => {
+      vi.useFakeTimers();
+      try {
+        const error = quiet();
+        const t = resumed
+          ? setup({
+              isGuest: false,
+              fuel: 'elec',
+              tab: { zvTopupTicket_tab: androidTicket('user:1001') },
+              answers: [{ status: 'user_payment_initiated' }],
+            })
+          : customerAtSummary({ answers: [{ status: 'user_payment_initiated' }] });
+        if (!resumed) t.page.onConfirm();
+        await vi.advanceTimersByTimeAsync(TOPUP_POLL_LIMIT_MS - 1);
+        expect(t.page.step()).toBe(S.InProgress);
+        await vi.advanceTimersByTimeAsync(1);
+        expect([t.page.step(), t.page.outcomeUnknown(), t.page.failureKind()]).toEqual([
+          S.Error,
+          true,
+          'unknown',
+        ]);
+        // The resumed ticket is a gas payment.
+        t.page.onOpenPaymentHistory();
+        expect(t.router.navigate).toHaveBeenCalledWith(['/topup'], {
+          queryParams: { fuel: resumed ? 'gas' : 'elec' },
+          replaceUrl: true,
+        });
+        error.mockRestore();
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
+  it('a declined card keeps the amount and offers another saved card, a new card, or leaving', () => {
+    const error = quiet();
+    const t = customerAtSummary({
+      cards: [CARD],
+      answers: [
+        { status: 'user_payment_initiated' },
+        { status: 'payment_init_failed', data: { description: 'Do not honour' } },
+      ],
+    });
+    t.page.onConfirm();
+    expect([t.page.step(), t.page.failureKind(), t.page.title()]).toEqual([
+      S.Error,
+      'declined',
+      'top_up.payment_declined_title',
+    ]);
+    t.page.onDeclinedOtherCard();
+    expect([t.page.step(), t.page.amount(), t.page.selectedSavedCardId(), t.page._cardFormData()]).toEqual([
+      S.Amount,
+      30,
+      undefined,
+      undefined,
+    ]);
+    t.page.step.set(S.Error);
+    t.page.onDeclinedNewCard();
+    expect([t.page.step(), t.page.amount()]).toEqual([S.Card, 30]);
+    t.page.onLeave();
+    expect(t.router.navigate).toHaveBeenCalledWith(['/topup'], {
+      queryParams: { fuel: 'elec' },
+      replaceUrl: true,
+    });
+    expect(localStorage.getItem('zvTopupPendingPayments')).toBeNull();
+    error.mockRestore();
+  });
+
+  it('an expired saved card is not chosen, and with no card that can pay Next leads to a new card', () => {
+    const expired = { ...CARD, id: '4412', isExpired: true };
+    const t = setup({ isGuest: false, fuel: 'elec', cards: [expired], devices: [] });
+    t.page.topupCardNumber.set(METER);
+    t.page.onSavedCardSelect(expired);
+    expect(t.page.selectedSavedCardId()).toBeUndefined();
+    t.page.onAmountChange(20);
+    t.page.amount.set(20);
+    t.fixture.detectChanges();
+    t.page.onNext();
+    expect([t.page.showCardSelectError(), t.page.step()]).toEqual([false, S.Card]);
+  });
+
+  it.each([
+    ['a new card whose field reported no digits', { cardNumber: 'pptok-9f3ab2c4e1d0ab12' }, ''],
+    [
+      'a new card with the digits the field reported',
+      { cardNumber: 'pptok-9f3ab2c4e1d0ab12', cardLast4: '4242' },
+      '4242',
+    ],
+  ])('the card ending of %s is never the token’s', async (_label, card, last4) => {
+    const t = customerAtSummary({ platform: 'android', answers: [{ status: 'user_payment_initiated' }] });
+    t.page._cardFormData.set({ ...NEW_CARD, saveCard: false, ...card });
+    expect(t.page.cardLast4()).toBe(last4);
+    t.page.onConfirm();
+    await flush();
+    expect(JSON.parse(t.prefs.get('zvTopupTicket') ?? '{}').cardLast4).toBe(last4);
+  });
+
+  it('a failed card list is said with try again; the new-card path stays open', () => {
+    const t = setup({ isGuest: false, fuel: 'elec' });
+    t.paypoint.registerAndLoadCards$.mockReturnValueOnce(EMPTY);
+    t.page.loadSavedCards();
+    expect([t.page.savedCardsFailed(), t.page.loadingSavedCards()]).toEqual([true, false]);
+    t.page.topupCardNumber.set(METER);
+    t.page.amount.set(20);
+    t.fixture.detectChanges();
+    t.page.onNext();
+    expect(t.page.step()).toBe(S.Card);
+    t.paypoint.registerAndLoadCards$.mockReturnValueOnce(of([CARD]));
+    t.page.loadSavedCards();
+    expect([t.page.savedCardsFailed(), t.page.savedCards().length]).toEqual([false, 1]);
+  });
+
+  it.each([
+    [
+      'a customer at Summary with a saved card returns to Amount with it chosen',
+      false,
+      {
+        owner: 'user:1001',
+        step: S.Summary,
+        fuelType: 'Electricity',
+        topupCardNumber: METER,
+        amount: 30,
+        savedCardId: '4411',
+        email: '',
+        phone: '',
+      },
+      [S.Amount, 'Electricity', METER, 30, '4411'],
+    ],
+    [
+      'a guest at the card form returns to it with fuel, meter and amount',
+      true,
+      {
+        owner: 'guest',
+        step: S.Card,
+        fuelType: 'Gas',
+        topupCardNumber: '9826027201123456789',
+        amount: 15,
+        email: 'g@example.com',
+        phone: '',
+      },
+      [S.Card, 'Gas', '9826027201123456789', 15, undefined],
+    ],
+    [
+      'another customer’s place is not restored',
+      false,
+      {
+        owner: 'user:1002',
+        step: S.Summary,
+        fuelType: 'Electricity',
+        topupCardNumber: METER,
+        amount: 30,
+        email: '',
+        phone: '',
+      },
+      [S.Amount, 'Electricity', '', null, undefined],
+    ],
+  ])('a reload: %s', (_label, isGuest, place, expected) => {
+    const t = setup({
+      isGuest: isGuest ? undefined : false,
+      fuel: 'elec',
+      cards: isGuest ? [] : [CARD],
+      tab: { zvTopupWizard_place: JSON.stringify(place) },
+    });
+    const p = t.page;
+    expect([p.step(), p.fuelType(), p.topupCardNumber(), p.amount(), p.selectedSavedCardId()]).toEqual(
+      expected,
+    );
+  });
+
+  it('keeps the choices for a reload, never card data, and forgets them when the wizard is left', () => {
+    const t = setup({ isGuest: false, fuel: 'elec', cards: [CARD] });
+    t.page.topupCardNumber.set(METER);
+    t.page.amount.set(30);
+    t.page.onSavedCardSelect(CARD);
+    t.page.onSavedCardCvvChange('737');
+    t.page.onCardFormSubmit({ ...NEW_CARD, cardNumber: 'pptok-secret1111' });
+    t.fixture.detectChanges();
+    const kept = sessionStorage.getItem('zvTopupWizard_place') ?? '';
+    expect(JSON.parse(kept)).toMatchObject({ owner: 'user:1001', amount: 30, topupCardNumber: METER });
+    expect(kept).not.toMatch(/pptok|737|Alex|12\/28/);
+    t.page.step.set(S.Amount);
+    t.page.onBack();
+    expect(t.router.navigate).toHaveBeenCalled();
+    expect(sessionStorage.getItem('zvTopupWizard_place')).toBeNull();
   });
 });

@@ -3,8 +3,10 @@ import {
   Component,
   computed,
   DestroyRef,
+  effect,
   ElementRef,
   inject,
+  InjectionToken,
   type OnInit,
   signal,
   viewChild,
@@ -13,8 +15,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/standalone';
 import { TranslocoPipe } from '@jsverse/transloco';
-import { HttpErrorResponse } from '@angular/common/http';
 import {
+  asyncScheduler,
   catchError,
   combineLatest,
   defer,
@@ -23,6 +25,7 @@ import {
   map,
   type Observable,
   of,
+  type SchedulerLike,
   type Subscription,
   switchMap,
   take,
@@ -36,10 +39,9 @@ import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1ShakeDebuggerService } from '../../../core/debug/v1-shake-debugger.service';
 import { V1FormatterService } from '../../../core/format/v1-formatter.service';
 import { V1TrackingService } from '../../../core/tracking/v1-tracking.service';
-import { isValidEmail } from '../../../core/utils/input-validators';
 import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
 import { openSafeWindow, toSafeExternalUrl } from '../../../core/safety/safe-url';
-import { ZV_TOPUP_TICKET } from '../../../core/storage/storage-keys';
+import { readNow } from '../../../core/bases/v1-feature-base.component';
 import { V1CapacitorBrowserService } from '../../../shell/native/v1-capacitor-browser.service';
 import { V1CapacitorCoreService } from '../../../shell/native/v1-capacitor-core.service';
 import { V1CapacitorPreferencesService } from '../../../shell/native/v1-capacitor-preferences.service';
@@ -51,10 +53,6 @@ import type { PaypointCard } from '../../../stores/account/paypoint/paypoint.mod
 import { V1PaypointFacade } from '../../../stores/account/paypoint/v1-paypoint.facade';
 import { V1Paypoint } from '../../../stores/account/paypoint/v1-paypoint.api';
 import type { PaypointTicketData } from '../../../stores/account/paypoint/paypoint.model';
-import {
-  PAYPOINT_EMPTY_TICKET,
-  PAYPOINT_UNEXPECTED_STATUS,
-} from '../../../stores/account/paypoint/paypoint-ticket-poll';
 import { AccPersonalFacade } from '../../../stores/account/personal-details/acc-personal.facade';
 import { V3InsightsFacade } from '../../../stores/energy/insights/v3-insights.facade';
 import type { InsightsLocation } from '../../../stores/energy/insights/v1-insights.model';
@@ -63,59 +61,55 @@ import { V1AccPaymentCardsAddService } from '../card-capture/add-card/v1-acc-pay
 import { V1CardAddressFeaComponent } from '../card-capture/address/v1-card-address-fea.component';
 import type { CardBillingAddress, PaymentCardFormData } from '../card-capture/card-capture.model';
 import { V1TopupAmountComponent } from './amount/v1-topup-amount.component';
-import { isUkMobileNumber, type TopupFuel, validateTopupCardNumber } from './controls/topup-rules';
+import { ConfirmPhaseError, type TopupSuccessData, topupPaymentRun } from './topup-payment-run';
+import type { TopupFuel } from './controls/topup-rules';
 import { V1FuelToggleComponent } from './controls/v1-fuel-toggle.component';
 import { V1TopupCardSelectComponent } from './controls/v1-topup-card-select.component';
+import { TopupPaymentKeeper } from './topup-wizard.storage';
+import {
+  addressSubmitPlan,
+  amountStepOutcome,
+  fuelStepErrors,
+  hasFuelStepError,
+  stepTitle,
+  topupCardNumberInput,
+} from './topup-wizard.steps';
 import {
   ANDROID_BACK_PRIORITY,
   backEffect,
   fuelFromQuery,
   GOING_BACK_PAUSED_EVENT,
   GOING_BACK_RESUMED_EVENT,
-  METER_NOT_CHOSEN_KEY,
-  NO_METER_KEY,
-  sameCard,
+  leaveWizardEffect,
+  type BackEffect,
   TOPUP_WIZARD_LIB,
   TopupWizardStep,
 } from './topup-wizard.model';
 import {
-  CONFIRM_DONE,
-  CONFIRM_FAILED,
-  CONFIRM_PENDING,
   CONFIRM_WAY_OUT_MS,
-  isConfirmPhaseStatus,
   NO_SAVED_CARD_ADDRESS,
   OUTCOME_UNKNOWN_KEY,
-  parseTopupTicket,
   paymentErrorText,
-  START_DONE,
-  START_FAILED,
-  START_PENDING,
   THREE_DS_STATUS,
   type TopupTicket,
   toPaypointBillingAddress,
   withTopupPublicPatterns,
 } from './topup-payment';
+import {
+  cardLastFour,
+  isCardUsable,
+  restoredStep,
+  type TopupFailureKind,
+  topupFailureKind,
+  type TopupOwner,
+  type TopupWizardPlace,
+} from './topup-wizard.machine';
 
-/** What the completed payment reports for the receipt. */
-export interface TopupSuccessData {
-  AccountReference?: string;
-  Currency?: string;
-  MaskedCardNumber?: string;
-  ExtraData?: Record<string, string | undefined>;
-  [field: string]: unknown;
-}
-
-const STEP_TITLES: Record<TopupWizardStep, string> = {
-  [TopupWizardStep.Fuel]: 'guest_top_up.guest_top_up',
-  [TopupWizardStep.Amount]: 'guest_top_up.guest_top_up',
-  [TopupWizardStep.Card]: 'payment_card.card_details',
-  [TopupWizardStep.Address]: 'settings_account_details.address',
-  [TopupWizardStep.Summary]: 'transaction_confirmation_summary.title',
-  [TopupWizardStep.InProgress]: 'top_up.transaction_in_progress',
-  [TopupWizardStep.Success]: 'top_up.success_title',
-  [TopupWizardStep.Error]: 'common.error',
-};
+/** The scheduler of the wizard's timers (the overall poll limit); tests hand in a virtual one. */
+export const TOPUP_WIZARD_SCHEDULER = new InjectionToken<SchedulerLike>('TOPUP_WIZARD_SCHEDULER', {
+  providedIn: 'root',
+  factory: () => asyncScheduler,
+});
 
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
@@ -163,6 +157,9 @@ export class V1TopupWizardPageComponent implements OnInit {
   private readonly auth = inject(V1AuthFacade);
   private readonly preferences = inject(V1CapacitorPreferencesService);
   private readonly browser = inject(V1CapacitorBrowserService);
+  private readonly scheduler = inject(TOPUP_WIZARD_SCHEDULER);
+  /** What the wizard keeps of a payment and its choices (set once the platform is known). */
+  private keeper = new TopupPaymentKeeper(false, this.preferences, () => this.scheduler.now());
 
   _ticketId = '';
   _browserOpened = false;
@@ -173,6 +170,12 @@ export class V1TopupWizardPageComponent implements OnInit {
   readonly showWayOut = signal(false);
   /** The payment failed after its confirm was sent, without saying so: its outcome is unknown. */
   readonly outcomeUnknown = signal(false);
+  /** What the failed payment means, for its texts and ways on. */
+  readonly failureKind = signal<TopupFailureKind | undefined>(undefined);
+  /** The saved cards could not be loaded (the new-card path stays open). */
+  readonly savedCardsFailed = signal(false);
+  /** The payment shown is one another tab started for the meter: this page only follows it. */
+  readonly followingOtherTab = signal(false);
   private wayOutTimer: ReturnType<typeof setTimeout> | undefined;
 
   readonly isGuest = signal(true);
@@ -184,6 +187,8 @@ export class V1TopupWizardPageComponent implements OnInit {
   readonly phone = signal('');
   readonly amount = signal<number | null>(null);
   readonly savedCards = signal<PaypointCard[]>([]);
+  /** The saved cards that can pay (an expired card is listed, marked, and cannot be chosen). */
+  readonly usableSavedCards = computed(() => this.savedCards().filter(isCardUsable));
   readonly selectedSavedCardId = signal<string | undefined>(undefined);
   readonly savedCardCvv = signal('');
   readonly loadingSavedCards = signal(false);
@@ -227,17 +232,23 @@ export class V1TopupWizardPageComponent implements OnInit {
   });
 
   readonly cardNickname = computed(() => this._cardFormData()?.cardNickname ?? '');
-  readonly cardLast4 = computed(() => {
-    const number = this._cardFormData()?.cardNumber;
-    return number ? number.replace(/\s+/g, '').slice(-4) : '';
-  });
+  /** The card's own last four digits (never characters of the hosted field's token), or empty. */
+  readonly cardLast4 = computed(() => cardLastFour(this._cardFormData()?.cardLast4));
   readonly cardExpiryFull = computed(() => this._cardFormData()?.expiryDate ?? '');
   readonly balanceUpdateNoticeKey = computed(() => {
     const type = this._deviceModelType();
     if (this.isGuest() || !type) return undefined;
     return type === 'DCC' ? 'top_up.balance_update_info_dcc' : 'top_up.balance_update_info_non_dcc';
   });
-  readonly title = computed(() => STEP_TITLES[this.step()]);
+  readonly title = computed(() =>
+    stepTitle(this.step(), this.outcomeUnknown() ? 'unknown' : this.failureKind()),
+  );
+  /** Whose this wizard's tickets and choices are: a guest's, or the signed-in customer's. */
+  readonly viewer = computed<TopupOwner>(() => {
+    if (this.isGuest()) return 'guest';
+    const userId = readNow(this.auth.authState$)?.datas.getToken?.userId;
+    return userId === undefined || userId === null ? '' : `user:${userId}`;
+  });
   readonly showBack = computed(
     () => this.step() <= TopupWizardStep.Summary || this.step() === TopupWizardStep.Error,
   );
@@ -249,6 +260,25 @@ export class V1TopupWizardPageComponent implements OnInit {
 
   private backSub: Subscription | undefined;
   private readonly onPopStateListener = () => this.onPopState();
+  /** Set once the page has opened (and restored its place): from then on the place is kept for a reload. */
+  private readonly placeReady = signal(false);
+  /** Keeps the choices of this tab's wizard, so that a reload returns to them. */
+  private readonly keepPlace = effect(() => {
+    if (!this.placeReady()) return;
+    const step = this.step();
+    if (step > TopupWizardStep.Summary) return;
+    const place: TopupWizardPlace = {
+      owner: this.viewer(),
+      step,
+      fuelType: this.fuelType(),
+      topupCardNumber: this.topupCardNumber(),
+      amount: this.amount(),
+      savedCardId: this.selectedSavedCardId(),
+      email: this.isGuest() ? this.email() : '',
+      phone: this.isGuest() ? this.phone() : '',
+    };
+    this.keeper.keepPlace(place);
+  });
 
   ngOnInit(): void {
     this.addCardService.clear();
@@ -258,6 +288,9 @@ export class V1TopupWizardPageComponent implements OnInit {
     }
     const platform = this.capacitor.getPlatform();
     this.platform.set(platform === 'ios' || platform === 'android' ? platform : 'desktop');
+    this.keeper = new TopupPaymentKeeper(platform === 'android', this.preferences, () =>
+      this.scheduler.now(),
+    );
     this.isGuest.set(this.route.snapshot.data['isGuest'] !== false);
     this.log(`platform: ${this.platform()}, isGuest: ${this.isGuest()}`);
     if (!this.isGuest()) {
@@ -265,8 +298,10 @@ export class V1TopupWizardPageComponent implements OnInit {
       this.fuelType.set(fuel);
       this.askFuelAtAmount.set(!fuel);
       this.step.set(TopupWizardStep.Amount);
-      this.startSignedInLoads();
     }
+    this.restorePlace();
+    if (!this.isGuest()) this.startSignedInLoads();
+    this.placeReady.set(true);
     this.onOpenPayment();
     if (this.platform() === 'android') {
       this.backSub = this.capacitor
@@ -276,6 +311,8 @@ export class V1TopupWizardPageComponent implements OnInit {
       this.onOpenAndroid();
       this.bus.emitChange({ eventType: 'changeByUser', page: 'new', eventName: GOING_BACK_PAUSED_EVENT });
     }
+    // A payment of this tab (web) or of the app (Android) that was interrupted resumes.
+    void this._tryResumeTicket();
     window.addEventListener('popstate', this.onPopStateListener);
     this.destroyRef.onDestroy(() => this.onClose());
   }
@@ -301,12 +338,30 @@ export class V1TopupWizardPageComponent implements OnInit {
 
   protected onOpenAndroid(): void {
     this.destroyRef.onDestroy(() => this._cancelFlow());
-    void this._tryResumeTicket();
   }
 
-  protected cancelPayment(): void {
-    this._cancelFlow();
-    void this._clearSavedTicket();
+  /**
+   * The wizard is left through one of its own ways out (or its payment succeeded): its choices end. A
+   * reload keeps them, and so does the page being drawn again while the app starts.
+   */
+  private forgetPlace(): void {
+    this.keeper.forgetPlace();
+  }
+
+  /** The choices this tab's wizard had before a reload; never card data. */
+  private restorePlace(): void {
+    const place = this.keeper.readPlace(this.viewer());
+    if (!place) return;
+    // A signed-in wizard opened for the other fuel starts afresh.
+    if (!this.isGuest() && this.fuelType() && place.fuelType !== this.fuelType()) return;
+    if (place.fuelType) this.fuelType.set(place.fuelType);
+    if (!this.isGuest() && place.fuelType) this.askFuelAtAmount.set(false);
+    this.topupCardNumber.set(place.topupCardNumber);
+    this.amount.set(place.amount);
+    this.selectedSavedCardId.set(place.savedCardId);
+    this.email.set(place.email);
+    this.phone.set(place.phone);
+    this.step.set(restoredStep(place, this.isGuest()));
   }
 
   protected log(message: string): void {
@@ -361,21 +416,44 @@ export class V1TopupWizardPageComponent implements OnInit {
         this.matchMeter();
       });
 
+    this.loadSavedCards();
+  }
+
+  /**
+   * The saved cards. A load that ends without cards (the PayPoint user, registration or card list
+   * failed) is said, with try again; a customer without an e-mail address has no cards to load.
+   */
+  loadSavedCards(): void {
     // Personal details that loaded without an e-mail address: no card load can end, so stop waiting.
+    let noEmail = false;
     const noEmail$ = combineLatest([this.personal.userData$, this.personal.userLoaded$]).pipe(
       filter(([user, loaded]) => loaded === true && !!user && !user.email),
       take(1),
+      tap(() => (noEmail = true)),
     );
+    let loaded = false;
+    let closed = false;
+    this.destroyRef.onDestroy(() => (closed = true));
+    this.savedCardsFailed.set(false);
     this.loadingSavedCards.set(true);
     this.paypoint
       .registerAndLoadCards$()
       .pipe(
+        take(1),
         takeUntil(noEmail$),
-        finalize(() => this.loadingSavedCards.set(false)),
+        finalize(() => {
+          this.loadingSavedCards.set(false);
+          if (!loaded && !noEmail && !closed) this.savedCardsFailed.set(true);
+        }),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((cards) => {
+        loaded = true;
         this.savedCards.set(cards);
+        // A card chosen before a reload that is gone or cannot pay is not chosen any more.
+        const chosen = this.selectedSavedCardId();
+        if (chosen && !cards.some((c) => c.id === chosen && isCardUsable(c)))
+          this.selectedSavedCardId.set(undefined);
         this.log(`Loaded ${cards.length} saved card(s)`);
       });
   }
@@ -416,13 +494,10 @@ export class V1TopupWizardPageComponent implements OnInit {
 
   onCardNumberInput(event: Event): void {
     const el = event.target as HTMLInputElement;
-    const caret = el.selectionStart ?? el.value.length;
-    const before = el.value.slice(0, caret).replace(/\D/g, '').length;
-    const digits = el.value.replace(/\D/g, '').slice(0, 19);
+    const { digits, caret } = topupCardNumberInput(el.value, el.selectionStart ?? el.value.length);
     el.value = digits;
     this.topupCardNumber.set(digits);
-    const at = Math.min(before, digits.length);
-    el.setSelectionRange(at, at);
+    el.setSelectionRange(caret, caret);
     this.cardNumberError.set(undefined);
   }
 
@@ -439,23 +514,18 @@ export class V1TopupWizardPageComponent implements OnInit {
   }
 
   private checkFuelStep(): boolean {
-    const fuel = this.fuelType();
-    this.showFuelError.set(!fuel);
-    this.cardNumberError.set(validateTopupCardNumber(this.topupCardNumber(), fuel));
-    const email = this.email().trim();
-    const phone = this.phone().trim();
-    this.contactError.set(!email && !phone ? 'guest_top_up.enter_email_or_phone' : undefined);
-    this.emailError.set(email && !isValidEmail(this.email()) ? 'guest_top_up.invalid_email' : undefined);
-    this.phoneError.set(
-      phone && !isUkMobileNumber(this.phone()) ? 'guest_top_up.invalid_phone_number' : undefined,
-    );
-    return !(
-      this.showFuelError() ||
-      this.cardNumberError() ||
-      this.contactError() ||
-      this.emailError() ||
-      this.phoneError()
-    );
+    const errors = fuelStepErrors({
+      fuel: this.fuelType(),
+      topupCardNumber: this.topupCardNumber(),
+      email: this.email(),
+      phone: this.phone(),
+    });
+    this.showFuelError.set(errors.showFuelError);
+    this.cardNumberError.set(errors.cardNumberError);
+    this.contactError.set(errors.contactError);
+    this.emailError.set(errors.emailError);
+    this.phoneError.set(errors.phoneError);
+    return !hasFuelStepError(errors);
   }
 
   // ---- Amount step -------------------------------------------------------------------------------
@@ -466,6 +536,7 @@ export class V1TopupWizardPageComponent implements OnInit {
   }
 
   onSavedCardSelect(card: PaypointCard): void {
+    if (!isCardUsable(card)) return;
     this.selectedSavedCardId.set(card.id);
     this.showCardSelectError.set(false);
   }
@@ -486,62 +557,42 @@ export class V1TopupWizardPageComponent implements OnInit {
     this.goForward(TopupWizardStep.Card);
   }
 
-  /** The signed-in checks before the amount: a fuel and one meter of it. */
-  private checkSignedInMeter(): boolean {
-    if (this.isGuest()) return true;
-    if (this.askFuelAtAmount() && !this.fuelType()) {
-      this.showFuelError.set(true);
-      return false;
-    }
-    if (this.topupCardNumber()) return true;
-    this.meterError.set(this.fuelDevices().length > 1 ? METER_NOT_CHOSEN_KEY : NO_METER_KEY);
-    return false;
-  }
-
   private checkAmountStep(): void {
-    if (!this.checkSignedInMeter()) return;
-    if (!this.amountControl()?.isAmountValid()) {
-      this.showAmountError.set(true);
-      return;
-    }
-    this.showAmountError.set(false);
-    const chosenId = this.selectedSavedCardId();
-    if (this.savedCards().length && !chosenId) {
-      this.showCardSelectError.set(true);
-      return;
-    }
-    this.showCardSelectError.set(false);
-    if (chosenId && this.savedCardCvv().length !== 3) {
-      this.showCvvError.set(true);
-      return;
-    }
-    this.showCvvError.set(false);
+    const outcome = amountStepOutcome({
+      isGuest: this.isGuest(),
+      askFuel: this.askFuelAtAmount(),
+      fuel: this.fuelType(),
+      topupCardNumber: this.topupCardNumber(),
+      fuelMeters: this.fuelDevices().length,
+      amountValid: this.amountControl()?.isAmountValid() ?? false,
+      savedCards: this.savedCards(),
+      chosenCardId: this.selectedSavedCardId(),
+      securityNumber: this.savedCardCvv(),
+    });
+    if (outcome.kind === 'fuelMissing') return this.showFuelError.set(true);
+    if (outcome.kind === 'meterMissing') return this.meterError.set(outcome.key);
+    // Each check clears its own error once it passes, as far as the checks went.
+    this.showAmountError.set(outcome.kind === 'amountInvalid');
+    if (outcome.kind === 'amountInvalid') return;
+    this.showCardSelectError.set(outcome.kind === 'cardNotChosen');
+    if (outcome.kind === 'cardNotChosen') return;
+    this.showCvvError.set(outcome.kind === 'securityNumberInvalid');
+    if (outcome.kind === 'securityNumberInvalid') return;
     this.track('topup_next_btn', {
       fuel: this.fuelType(),
       amount: this.amountText(),
       is_new_card: this.savedCards().length === 0,
       isGuest: this.isGuest(),
     });
-    if (chosenId) {
-      const card = this.savedCards().find((c) => c.id === chosenId);
-      if (!card) {
-        this.selectedSavedCardId.set(undefined);
-        this.savedCardCvv.set('');
-        this.goForward(TopupWizardStep.Card);
-        return;
-      }
-      this._cardFormData.set({
-        cardType: card.cardType,
-        cardNumber: `**** **** **** ${card.last4}`,
-        nameOnCard: '',
-        expiryDate: `${String(card.expiryMonth).padStart(2, '0')}/${String(card.expiryYear).slice(-2)}`,
-        securityNumber: this.savedCardCvv(),
-        cardNickname: card.nickname,
-        saveCard: false,
-      });
+    if (outcome.kind === 'summary') {
+      this._cardFormData.set(outcome.card);
       this.savedCardCvv.set('');
       this.goForward(TopupWizardStep.Summary);
       return;
+    }
+    if (outcome.dropChoice) {
+      this.selectedSavedCardId.set(undefined);
+      this.savedCardCvv.set('');
     }
     this.goForward(TopupWizardStep.Card);
   }
@@ -596,11 +647,13 @@ export class V1TopupWizardPageComponent implements OnInit {
     this.billingAddress.set(address);
     this.track('topup_new_card_submit_btn', { fuel: this.fuelType(), amount: this.amountText() });
     const card = this._cardFormData();
-    if (!card || !card.saveCard || this.isGuest()) {
-      this.goForward(TopupWizardStep.Summary);
-      return;
-    }
-    if (this._cardSaved && sameCard(card, this._savedCardData) && sameAddress(address, this._savedAddress)) {
+    const plan = addressSubmitPlan({
+      isGuest: this.isGuest(),
+      card,
+      address,
+      saved: this._cardSaved ? { card: this._savedCardData, address: this._savedAddress } : undefined,
+    });
+    if (plan === 'summary' || !card) {
       this.goForward(TopupWizardStep.Summary);
       return;
     }
@@ -642,6 +695,13 @@ export class V1TopupWizardPageComponent implements OnInit {
     const fuel = this.fuelType();
     const amount = this.amount();
     if (!card || !fuel || amount === null) return;
+    // Another tab is paying this meter already: follow that payment to its outcome instead of paying.
+    const other = this.keeper.pendingFor(this.topupCardNumber().trim(), this.viewer());
+    if (other) {
+      this.log('A payment for this meter is in progress in another tab');
+      this.followOtherTab(other.ticketId);
+      return;
+    }
     const usingSavedCard = !!this.selectedSavedCardId();
     this.track('topup_summary_btn', { fuel, amount: this.amountText(), isGuest: this.isGuest() });
     this.log(
@@ -649,6 +709,7 @@ export class V1TopupWizardPageComponent implements OnInit {
     );
     this.confirmLoading.set(true);
     this._browserOpened = false;
+    this._ticketId = '';
     this._cancelFlow();
     this._flowSub = this.firstConfig$()
       .pipe(
@@ -679,6 +740,13 @@ export class V1TopupWizardPageComponent implements OnInit {
               this.confirmLoading.set(false);
               this.step.set(TopupWizardStep.InProgress);
               void this._saveTicket();
+              this.keeper.markPending({
+                meter: this.topupCardNumber().trim(),
+                ticketId,
+                owner: this.viewer(),
+                fuelType: fuel,
+                amount,
+              });
               this.log(`Payment initiated, ticketId: ${ticketId}`);
             }),
             switchMap((ticketId) => this.paymentPhases$(c.baseUrl, c.clientId, ticketId, false)),
@@ -737,39 +805,25 @@ export class V1TopupWizardPageComponent implements OnInit {
     });
   }
 
-  /** Both ticket phases; a resumed ticket already past the start skips the confirm request. */
+  /** Both ticket phases of the payment, bound to this page's requests, state and timers. */
   private paymentPhases$(
     baseUrl: string,
     clientId: string | number,
     ticketId: string,
     resumed: boolean,
+    follow = false,
   ): Observable<PaypointTicketData | null | undefined> {
-    const start$ = this.paypointApi
-      .pollTicketStatus(
-        baseUrl,
-        ticketId,
-        START_PENDING,
-        START_DONE,
-        START_FAILED,
-        this._LIB,
-        (status, data) => this.onStartPending(status, data, resumed),
-      )
-      .pipe(
-        map(() => true),
-        catchError((error: unknown) =>
-          resumed && isConfirmPhaseStatus(error) ? of(false) : throwError(() => error),
-        ),
-      );
-    return start$.pipe(
-      switchMap((needsConfirm) =>
-        needsConfirm ? this.confirm$(baseUrl, clientId, ticketId) : of(undefined),
-      ),
-      tap(() => this.enterConfirmPhase()),
-      switchMap(() =>
-        this.paypointApi
-          .pollTicketStatus(baseUrl, ticketId, CONFIRM_PENDING, CONFIRM_DONE, CONFIRM_FAILED, this._LIB)
-          .pipe(catchError((error: unknown) => throwError(() => this.markConfirmPhaseError(error)))),
-      ),
+    return topupPaymentRun(
+      {
+        poll: (id, pending, done, failed, onPending) =>
+          this.paypointApi.pollTicketStatus(baseUrl, id, pending, done, failed, this._LIB, onPending),
+        confirm: (id) => this.confirm$(baseUrl, clientId, id),
+        onStartPending: (status, data) => this.onStartPending(status, data, resumed),
+        onConfirmPhase: () => this.enterConfirmPhase(),
+        scheduler: this.scheduler,
+      },
+      ticketId,
+      { resumed, follow },
     );
   }
 
@@ -797,17 +851,6 @@ export class V1TopupWizardPageComponent implements OnInit {
     this.confirmSent.set(true);
     if (this.wayOutTimer !== undefined) return;
     this.wayOutTimer = setTimeout(() => this.showWayOut.set(true), CONFIRM_WAY_OUT_MS);
-  }
-
-  /** The ticket's own failed status says the payment failed; anything else leaves it unknown. */
-  private markConfirmPhaseError(error: unknown): ConfirmPhaseError {
-    const message = error instanceof Error ? error.message : '';
-    const ticketFailed =
-      !(error instanceof HttpErrorResponse) &&
-      error instanceof Error &&
-      !message.startsWith(PAYPOINT_UNEXPECTED_STATUS) &&
-      message !== PAYPOINT_EMPTY_TICKET;
-    return new ConfirmPhaseError(paymentErrorText(error), ticketFailed);
   }
 
   private onStartPending(
@@ -844,7 +887,9 @@ export class V1TopupWizardPageComponent implements OnInit {
   private onPaymentSucceeded(data: PaypointTicketData | null | undefined, resumed: boolean): void {
     this.stopWayOut();
     void this._clearSavedTicket();
+    this.keeper.clearPending(this._ticketId);
     this.successData.set((data ?? {}) as TopupSuccessData);
+    this.forgetPlace();
     this.step.set(TopupWizardStep.Success);
     this._refreshAccountBalance();
     this.log(`${resumed ? 'Resumed payment' : 'Payment'} succeeded, ticketId: ${this._ticketId}`);
@@ -853,11 +898,22 @@ export class V1TopupWizardPageComponent implements OnInit {
   private onPaymentFailed(error: unknown, resumed: boolean): void {
     this.stopWayOut();
     console.error(resumed ? 'Resumed payment flow failed' : 'Payment flow failed', paymentErrorText(error));
-    const unknown = error instanceof ConfirmPhaseError && !error.ticketFailed;
-    // With the outcome unknown the stored ticket stays, so the next start can look again.
-    if (!unknown) void this._clearSavedTicket();
+    const kind: TopupFailureKind =
+      error instanceof ConfirmPhaseError
+        ? error.ticketFailed
+          ? 'error'
+          : 'unknown'
+        : topupFailureKind(error);
+    const unknown = kind === 'unknown';
+    // With the outcome unknown the stored ticket and the meter's payment in progress stay, so the next
+    // start (and the other tabs) look again instead of paying.
+    if (!unknown) {
+      void this._clearSavedTicket();
+      this.keeper.clearPending(this._ticketId);
+    }
     this.confirmLoading.set(false);
     this.outcomeUnknown.set(unknown);
+    this.failureKind.set(kind);
     this.errorMessage.set(unknown ? '' : paymentErrorText(error));
     this.step.set(TopupWizardStep.Error);
     this.log(
@@ -880,13 +936,27 @@ export class V1TopupWizardPageComponent implements OnInit {
 
   protected onWayOut(): void {
     this._cancelFlow();
+    this.forgetPlace();
     void this.router.navigateByUrl('/', { replaceUrl: true });
   }
 
+  /** Tells the other tabs that this meter has a payment in progress (until it ends or expires). */
+  /** Follows the payment another tab started for the meter to its outcome; this page sends nothing. */
+  private followOtherTab(ticketId: string): void {
+    this._ticketId = ticketId;
+    // The other tab opened the 3-D Secure page already.
+    this._browserOpened = true;
+    this.followingOtherTab.set(true);
+    this.step.set(TopupWizardStep.InProgress);
+    this._resumePolling(true);
+  }
+
+  /** Keeps the ticket of the payment in progress: the native preferences on Android, the tab on the web. */
   async _saveTicket(): Promise<void> {
-    if (this.platform() !== 'android') return;
+    if (this.followingOtherTab()) return;
     const ticket: TopupTicket = {
       ticketId: this._ticketId,
+      owner: this.viewer(),
       isGuest: this.isGuest(),
       fuelType: this.fuelType() ?? 'Electricity',
       topupCardNumber: this.topupCardNumber(),
@@ -896,29 +966,21 @@ export class V1TopupWizardPageComponent implements OnInit {
       cardLast4: this.cardLast4(),
       browserOpened: this._browserOpened,
     };
-    try {
-      await this.preferences.set(ZV_TOPUP_TICKET, JSON.stringify(ticket));
-    } catch (error) {
-      console.error('@TopupWizard/_saveTicket:', messageOf(error));
-    }
+    await this.keeper.saveTicket(ticket);
   }
 
   async _clearSavedTicket(): Promise<void> {
-    try {
-      await this.preferences.remove(ZV_TOPUP_TICKET);
-    } catch (error) {
-      console.error('@TopupWizard/_clearSavedTicket:', messageOf(error));
-    }
+    if (!this.followingOtherTab()) await this.keeper.clearTicket();
   }
 
+  /**
+   * Resumes the viewer's interrupted payment. A ticket that is not the viewer's (another customer's, a
+   * guest's met by a customer, one naming nobody) is removed without showing anything of it.
+   */
   async _tryResumeTicket(): Promise<void> {
-    const text = await this.preferences.get(ZV_TOPUP_TICKET).catch(() => null);
-    if (!text) return;
-    const ticket = parseTopupTicket(text);
-    if (!ticket || typeof ticket.ticketId !== 'string' || !ticket.ticketId) {
-      await this._clearSavedTicket();
-      return;
-    }
+    const { ticket, dropped } = await this.keeper.ticketFor(this.viewer());
+    if (dropped) this.log("Dropped a stored ticket that is not this user's");
+    if (!ticket) return;
     this.log(
       `Resuming ticketId: ${ticket.ticketId}, isGuest: ${String(ticket.isGuest)}, browserOpened: ${String(ticket.browserOpened ?? false)}`,
     );
@@ -933,11 +995,11 @@ export class V1TopupWizardPageComponent implements OnInit {
     this._resumePolling();
   }
 
-  _resumePolling(): void {
+  _resumePolling(follow = false): void {
     this._cancelFlow();
     const ticketId = this._ticketId;
     this._flowSub = this.firstConfig$()
-      .pipe(switchMap((c) => this.paymentPhases$(c.baseUrl, c.clientId, ticketId, true)))
+      .pipe(switchMap((c) => this.paymentPhases$(c.baseUrl, c.clientId, ticketId, true, follow)))
       .subscribe({
         next: (data) => this.onPaymentSucceeded(data, true),
         error: (error: unknown) => this.onPaymentFailed(error, true),
@@ -1001,6 +1063,7 @@ export class V1TopupWizardPageComponent implements OnInit {
 
   onDoneContinue(): void {
     this.showDonePopup.set(false);
+    this.forgetPlace();
     this.clearSensitiveState();
     void this.router.navigateByUrl('/', { replaceUrl: true });
   }
@@ -1015,31 +1078,84 @@ export class V1TopupWizardPageComponent implements OnInit {
 
   // ---- back --------------------------------------------------------------------------------------
 
-  protected isConfirmSent(): boolean {
-    return this.confirmSent();
+  private fromDashboard(): boolean {
+    const query = this.route.snapshot.queryParamMap;
+    return query.get('origin') === 'dashboard' || query.get('from-dashboard') === 'true';
   }
 
   onBack(): void {
-    const query = this.route.snapshot.queryParamMap;
-    const effect = backEffect({
-      step: this.step(),
-      isGuest: this.isGuest(),
-      donePopupOpen: this.showDonePopup(),
-      savedCardChosen: !!this.selectedSavedCardId(),
-      fromDashboard: query.get('origin') === 'dashboard' || query.get('from-dashboard') === 'true',
-      fuelType: this.fuelType(),
-      confirmSent: this.isConfirmSent(),
-    });
+    this.apply(
+      backEffect({
+        step: this.step(),
+        isGuest: this.isGuest(),
+        donePopupOpen: this.showDonePopup(),
+        savedCardChosen: !!this.selectedSavedCardId(),
+        fromDashboard: this.fromDashboard(),
+        fuelType: this.fuelType(),
+        outcomeOpen: this.outcomeUnknown() || this.failureKind() === 'inProgress',
+      }),
+    );
+  }
+
+  private apply(effect: BackEffect | undefined): void {
     if (!effect) return;
     if (effect.kind === 'closePopup') {
       this.closeDonePopup();
     } else if (effect.kind === 'navigate') {
+      this.forgetPlace();
       void this.router.navigate([effect.url], { queryParams: effect.query, replaceUrl: true });
     } else {
-      if (effect.cancelPayment) this.cancelPayment();
       this.step.set(effect.step);
       this.showAmountError.set(false);
     }
+  }
+
+  // ---- a declined or open payment ----------------------------------------------------------------
+
+  /** After a decline: choose another saved card, the amount kept. */
+  onDeclinedOtherCard(): void {
+    this.selectedSavedCardId.set(undefined);
+    this.savedCardCvv.set('');
+    this._cardFormData.set(undefined);
+    this.resetFailure();
+    this.goForward(TopupWizardStep.Amount);
+  }
+
+  /** After a decline: enter a new card, the amount kept. */
+  onDeclinedNewCard(): void {
+    this.selectedSavedCardId.set(undefined);
+    this._cardFormData.set(undefined);
+    this.resetFailure();
+    this.goForward(TopupWizardStep.Card);
+  }
+
+  /** Leaves the wizard, where back from its first step would go. */
+  onLeave(): void {
+    this.apply(
+      leaveWizardEffect({
+        isGuest: this.isGuest(),
+        fromDashboard: this.fromDashboard(),
+        fuelType: this.fuelType(),
+      }),
+    );
+  }
+
+  /** An outcome not known yet: the payment history tells (guests have none in the app: the start page). */
+  onOpenPaymentHistory(): void {
+    this._cancelFlow();
+    this.forgetPlace();
+    if (this.isGuest()) void this.router.navigateByUrl('/', { replaceUrl: true });
+    else
+      void this.router.navigate(['/topup'], {
+        queryParams: { fuel: this.fuelType() === 'Gas' ? 'gas' : 'elec' },
+        replaceUrl: true,
+      });
+  }
+
+  private resetFailure(): void {
+    this.failureKind.set(undefined);
+    this.outcomeUnknown.set(false);
+    this.errorMessage.set('');
   }
 
   onPopState(): void {
@@ -1076,25 +1192,4 @@ export class V1TopupWizardPageComponent implements OnInit {
     const currency = this.successData()?.Currency || 'GBP';
     return this.formatter.formatNumForCost(this.amount() ?? 0, 'en-GB', currency).str;
   }
-}
-
-/** A failure after the confirm was sent; `ticketFailed` when the ticket itself says the payment failed. */
-class ConfirmPhaseError extends Error {
-  constructor(
-    message: string,
-    readonly ticketFailed: boolean,
-  ) {
-    super(message);
-  }
-}
-
-function sameAddress(a: CardBillingAddress | undefined, b: CardBillingAddress | undefined): boolean {
-  if (!a || !b) return false;
-  return (
-    a.addressLine1 === b.addressLine1 &&
-    a.addressLine2 === b.addressLine2 &&
-    a.addressLine3 === b.addressLine3 &&
-    a.city === b.city &&
-    a.postalCode === b.postalCode
-  );
 }

@@ -63,6 +63,23 @@ function messageText(error: unknown): unknown {
 }
 
 /** The `description` of a PayPoint error body. */
+/** The error code of a refused request's body ("PAYMENT_IN_PROGRESS" and the like), if any. */
+export function errorCode(error: unknown): string | undefined {
+  const body = error instanceof HttpErrorResponse ? error.error : undefined;
+  const code = body && typeof body === 'object' ? (body as { code?: unknown }).code : undefined;
+  return typeof code === 'string' && code !== '' ? code : undefined;
+}
+
+/** A refused payment start: the platform's description as its message, and its error code. */
+export class PaypointPaymentRefusal extends Error {
+  constructor(
+    message: string,
+    readonly code: string | undefined,
+  ) {
+    super(message);
+  }
+}
+
 function errorDescription(error: unknown): string | undefined {
   const body = error instanceof HttpErrorResponse ? error.error : undefined;
   const description =
@@ -457,7 +474,10 @@ export class V1Paypoint extends V1BaseApiMap {
         return this.fail(
           method,
           error,
-          new Error(typeof text === 'string' ? text : 'Payment initiation failed'),
+          new PaypointPaymentRefusal(
+            typeof text === 'string' ? text : 'Payment initiation failed',
+            errorCode(error),
+          ),
           undefined,
           secrets,
         );

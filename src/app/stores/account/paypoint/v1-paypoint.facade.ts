@@ -8,6 +8,7 @@ import {
   map,
   type Observable,
   skip,
+  skipWhile,
   switchMap,
   take,
   throwError,
@@ -324,9 +325,15 @@ export class V1PaypointFacade extends V1FlatFacade<PaypointDatas> {
     });
   }
 
-  /** Waits until the request has ended (its `loadeds` entry is true), then fails with its error if any. */
+  /**
+   * Waits until the request has ended (its `loadeds` entry is true), then fails with its error if any.
+   * A request dispatched while the store is delivering state starts only after this subscription, so
+   * the answer of an earlier request (a failure before a try again) still shows: it is passed over
+   * until this request's start has cleared it.
+   */
   private ended$(key: 'registration' | 'cards'): Observable<void> {
     return this.loadeds$.pipe(
+      skipWhile((loadeds) => loadeds[key] === true),
       filter((loadeds) => loadeds[key] === true),
       take(1),
       switchMap(() => this.errors$.pipe(take(1))),

@@ -193,6 +193,20 @@ describe('PayPoint store and flows', () => {
     http.expectNone(`${PP}/user/getcards`);
   });
 
+  it('registerAndLoadCards$ tried again after a failed card list waits for the new answer', async () => {
+    const failed = run(facade.registerAndLoadCards$());
+    loadUser();
+    http.expectOne(`${PP}/user/getinfo`).flush({ isUserRegistered: true });
+    http.expectOne(`${PP}/user/getcards`).flush({}, { status: 500, statusText: 'Server Error' });
+    expect(failed).toEqual({ values: [], done: true });
+
+    const again = run(facade.registerAndLoadCards$());
+    http.expectOne(`${PP}/user/getinfo`).flush({ isUserRegistered: true });
+    expect(again.done).toBe(false);
+    http.expectOne(`${PP}/user/getcards`).flush({ IsSuccess: true, Data: [wireCard(4)] });
+    expect(again.values.map((cards) => cards.map((c) => c.id))).toEqual([['4']]);
+  });
+
   it('ends the flows with the error when the personal details cannot be fetched', async () => {
     const out = run(facade.registerAndLoadCards$());
     http.expectOne(`${BASE}/users/1001`).flush({}, { status: 500, statusText: 'Server Error' });

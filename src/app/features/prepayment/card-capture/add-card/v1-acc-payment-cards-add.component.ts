@@ -107,6 +107,8 @@ export class V1AccPaymentCardsAddComponent implements OnInit, AfterViewInit {
 
   private securityNumber = '';
   private cardToken = '';
+  /** The last four digits the card field reported with the token; empty when it reported none. */
+  private cardLast4 = '';
   private cardScheme = '';
   private cvvSelection = { start: 0, end: 0 };
   private cvvInserted = '';
@@ -127,6 +129,7 @@ export class V1AccPaymentCardsAddComponent implements OnInit, AfterViewInit {
       this.stopWait();
       this.securityNumber = '';
       this.cardToken = '';
+      this.cardLast4 = '';
     });
   }
 
@@ -220,6 +223,7 @@ export class V1AccPaymentCardsAddComponent implements OnInit, AfterViewInit {
   // Hosted field events, from the container.
   onHostedFieldTokenReceived(token: HostedFieldToken): void {
     this.cardToken = token.cardToken;
+    this.cardLast4 = token.cardLast4 ?? '';
     this.cardScheme = token.cardScheme;
     this.focusInHostedField = false;
     if (this.waitTimer !== undefined) {
@@ -234,11 +238,13 @@ export class V1AccPaymentCardsAddComponent implements OnInit, AfterViewInit {
 
   onHostedFieldInteracted(): void {
     this.cardToken = '';
+    this.cardLast4 = '';
     this.cardScheme = '';
   }
 
   onHostedFieldValidationError(_error: HostedFieldError): void {
     this.cardToken = '';
+    this.cardLast4 = '';
     this.cardScheme = '';
     this.focusInHostedField = false;
     if (this.waitTimer !== undefined) {
@@ -317,6 +323,7 @@ export class V1AccPaymentCardsAddComponent implements OnInit, AfterViewInit {
       cardNickname: this.nickname() || this.saveNickname(),
     };
     if (this.showSaveCardCheckbox()) record.saveCard = this.saveCard();
+    if (this.cardLast4) record.cardLast4 = this.cardLast4;
     this.formSubmit.emit(record);
   }
 }

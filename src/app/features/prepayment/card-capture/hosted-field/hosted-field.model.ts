@@ -6,6 +6,8 @@ export interface HostedFieldToken {
   cardScheme: string;
   /** PayPoint's token standing for the card number; never empty. Logged by length only. */
   cardToken: string;
+  /** The card number's last four digits, when the field reports them; never taken from the token. */
+  cardLast4?: string;
 }
 
 /** PayPoint's error object, passed on unchanged. */
@@ -41,7 +43,12 @@ export interface HostedFieldMount {
 /** The options PayPoint's widget constructor takes. */
 export interface PayPointHostedFieldsOptions {
   field: { placeHolder: string; style: HostedFieldStyle; errorStyle: HostedFieldStyle };
-  callback: (cardType: string | null | undefined, cardToken: string | null | undefined) => void;
+  callback: (
+    cardType: string | null | undefined,
+    cardToken: string | null | undefined,
+    /** The card number's last four digits, where the field reports them. */
+    cardLast4?: string | null,
+  ) => void;
   doOnHostedFieldError: (error: HostedFieldError) => void;
   doOnAboutToValidateCard: () => void;
 }

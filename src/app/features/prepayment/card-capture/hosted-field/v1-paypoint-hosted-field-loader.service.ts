@@ -226,7 +226,7 @@ export class V1PaypointHostedFieldLoaderService {
     try {
       new global.HostedFields({
         field: { placeHolder: options.containerId, style, errorStyle },
-        callback: (cardType, cardToken) => {
+        callback: (cardType, cardToken, lastFour) => {
           if (destroyed) return;
           if (!cardToken) {
             log('mount/token-empty', { cardType: cardType ?? null });
@@ -239,7 +239,10 @@ export class V1PaypointHostedFieldLoaderService {
             tokenLen: cardToken.length,
             defaultScheme: !cardType,
           });
-          inZone(() => token$.next({ cardScheme, cardToken }));
+          const cardLast4 = typeof lastFour === 'string' && /^\d{4}$/.test(lastFour) ? lastFour : undefined;
+          inZone(() =>
+            token$.next(cardLast4 ? { cardScheme, cardToken, cardLast4 } : { cardScheme, cardToken }),
+          );
         },
         doOnHostedFieldError: (error) => {
           if (destroyed) return;

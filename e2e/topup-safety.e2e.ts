@@ -1,0 +1,306 @@
+import type { Page } from '@playwright/test';
+import {
+  type DemoPlatform,
+  expect,
+  expectAccessible,
+  expectHealthy,
+  HOUSEHOLD,
+  NEIGHBOUR,
+  signIn,
+  test,
+  VIEWPORTS,
+} from './fixtures';
+import { signOut } from './journey-steps';
+
+// Money and card data kept safe at every step of a top-up: whose a stored ticket is, a reload or Back
+// in the middle of a payment, two tabs paying one meter, a payment that stays pending, a declined card,
+// expired and unloadable saved cards, and a reload that keeps the wizard's choices.
+
+const ELEC_CARD_NUMBER = '9826027202310100011';
+/** The demo's card field: a card the issuer declines, and one whose payment stays pending. */
+const DECLINED_CARD = '4000000000000002';
+const PENDING_CARD = '4000000000009995';
+/** From this amount the demo's payments ask for 3-D Secure. */
+const SECURE_AMOUNT = '30';
+
+async function enterNewCard(page: Page, number = '4111111111111111'): Promise<void> {
+  await expect(page.getByTestId('hosted-field-loading')).toHaveCount(0);
+  await page.frameLocator('[data-testid="hosted-field-placeholder"] iframe').locator('input').fill(number);
+  await page.getByTestId('card-name').click();
+  await page.getByTestId('card-name').fill('Alex Morgan');
+  await page.getByTestId('card-expiry').pressSequentially('1228');
+  await page.getByTestId('card-cvv').pressSequentially('737');
+}
+
+async function guestAtCard(page: Page, amount = '15'): Promise<void> {
+  await page.goto('/topup-guest-wizard');
+  await page.getByTestId('fuel-Electricity').click();
+  await page.getByTestId('topup-card-number').fill(ELEC_CARD_NUMBER);
+  await page.getByTestId('topup-email').fill('guest@example.com');
+  await page.getByTestId('topup-next').click();
+  await page.getByTestId(`amount-${amount}`).click();
+  await page.getByTestId('topup-next').click();
+  await expect(page.getByTestId('topup-wizard')).toHaveAttribute('data-step', 'Card');
+}
+
+/** Signs in (once the dashboard has chosen a location) and opens the electricity wizard. */
+async function openSignedIn(page: Page, platform: DemoPlatform, opts: { phone?: 'android' } = {}) {
+  await signIn(page, platform, { userId: HOUSEHOLD, path: '/dashboard', ...opts });
+  await page.waitForFunction(() =>
+    (localStorage.getItem('zvPref') ?? '').includes('insights_lastSelectedLocationId'),
+  );
+  await page.goto('/topup-wizard?fuel=elec&origin=dashboard');
+  await expect(page.getByTestId('topup-wizard')).toHaveAttribute('data-step', 'Amount');
+}
+
+/** At Amount: the household's saved card, its security number and £30 (3-D Secure), then Next. */
+async function savedCardToSummary(page: Page): Promise<void> {
+  await page.getByTestId('saved-card-4411').click();
+  await page.getByTestId('saved-card-cvv').pressSequentially('737');
+  await page.getByTestId('amount-other').click();
+  await page.getByTestId('amount-custom').fill(SECURE_AMOUNT);
+  await page.getByTestId('topup-next').click();
+  await expect(page.getByTestId('summary-amount')).toHaveText('£30.00');
+}
+
+const simPreferences = (page: Page) =>
+  page.evaluate(
+    () => (window as { __zvSim?: { preferences(): Record<string, string> } }).__zvSim?.preferences() ?? {},
+  );
+
+for (const [name, viewport] of [
+  ['phone', VIEWPORTS.phone],
+  ['desktop', VIEWPORTS.desktop],
+] as const) {
+  test.describe(`a top-up kept safe (${name})`, () => {
+    test.use({ viewport });
+
+    test('a declined card is said in the app’s words, keeps the amount and offers a new card or leaving', async ({
+      page,
+      consoleErrors,
+    }) => {
+      consoleErrors.allow(/Payment flow failed/);
+      consoleErrors.allow(/@V1Paypoint\/_pollTicketStatus/);
+      await guestAtCard(page);
+      await enterNewCard(page, DECLINED_CARD);
+      await page.getByTestId('card-submit').click();
+      await page.getByTestId('topup-confirm').click();
+      await expect(page.getByTestId('topup-title')).toHaveText('Payment declined', { timeout: 15_000 });
+      await expect(page.getByTestId('topup-error')).toHaveText(
+        'Your bank declined this payment. No money was taken.',
+      );
+      await expect(page.getByTestId('topup-declined-amount')).toContainText('£15.00');
+      await expect(page.locator('body')).not.toContainText('declined by the issuer');
+      await expectHealthy(page);
+      await page.getByTestId('declined-new-card').click();
+      await expect(page.getByTestId('topup-wizard')).toHaveAttribute('data-step', 'Card');
+      await enterNewCard(page);
+      await page.getByTestId('card-submit').click();
+      await expect(page.getByTestId('summary-amount')).toHaveText('£15.00');
+      await page.getByTestId('topup-back').click();
+      await page.getByTestId('topup-back').click();
+      await page.getByTestId('topup-back').click();
+      await expect(page.getByTestId('topup-wizard')).toHaveAttribute('data-step', 'Fuel');
+    });
+
+    test('a reload at the card form keeps fuel, meter and amount, never the card', async ({ page }) => {
+      await guestAtCard(page);
+      await enterNewCard(page);
+      await page.reload();
+      await expect(page.getByTestId('topup-wizard')).toHaveAttribute('data-step', 'Card');
+      const kept = await page.evaluate(() => sessionStorage.getItem('zvTopupWizard_place') ?? '');
+      expect(kept).toContain(ELEC_CARD_NUMBER);
+      expect(kept).not.toMatch(/pptok|4111|737|Alex/);
+      await enterNewCard(page);
+      await page.getByTestId('card-submit').click();
+      await expect(page.getByTestId('summary-amount')).toHaveText('£15.00');
+      await expect(page.getByTestId('summary-fuel')).toHaveText('Electricity');
+      await expectHealthy(page);
+      // The browser's Back steps back one step, as the wizard's own back does.
+      await page.goBack();
+      await expect(page.getByTestId('topup-wizard')).toHaveAttribute('data-step', 'Card');
+    });
+
+    test('a signed-in reload at the summary returns to Amount with the card and amount chosen; expired cards are marked and cannot pay', async ({
+      page,
+      platform,
+    }) => {
+      await openSignedIn(page, platform);
+      const expired = page.getByTestId('saved-card-4412');
+      await expect(expired).toBeDisabled();
+      await expect(expired.getByTestId('saved-card-expired')).toHaveText('(expired)');
+      await expectHealthy(page);
+      await savedCardToSummary(page);
+      await page.reload();
+      await expect(page.getByTestId('topup-wizard')).toHaveAttribute('data-step', 'Amount');
+      await expect(page.getByTestId('saved-card-4411')).toHaveAttribute('aria-pressed', 'true');
+      await page.getByTestId('saved-card-cvv').pressSequentially('737');
+      await page.getByTestId('topup-next').click();
+      await expect(page.getByTestId('summary-amount')).toHaveText('£30.00');
+      await expect(page.getByTestId('summary-card')).toContainText('1111');
+    });
+  });
+}
+
+test.describe('a top-up kept safe across reloads, tabs and failures', () => {
+  test.use({ viewport: VIEWPORTS.desktop });
+
+  test('a reload and Back during 3-D Secure resume the payment and show its outcome, never Confirm again', async ({
+    page,
+    platform,
+  }) => {
+    await openSignedIn(page, platform);
+    await savedCardToSummary(page);
+    const secure = page.waitForEvent('popup');
+    await page.getByTestId('topup-confirm').click();
+    const bank = await secure;
+    await expect(page.getByTestId('topup-in-progress')).toBeVisible();
+    await page.reload();
+    await expect(page.getByTestId('topup-in-progress')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('topup-in-progress')).toBeVisible();
+    await expect(page.getByTestId('topup-confirm')).toHaveCount(0);
+    await bank.getByRole('button', { name: 'Approve' }).click();
+    await expect(page.getByTestId('topup-receipt')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('receipt-card')).toContainText('1111');
+    await expectHealthy(page);
+  });
+
+  test('two tabs do not pay one meter twice; the platform’s refusal is said in the app’s words', async ({
+    page,
+    platform,
+    context,
+  }) => {
+    const starts: string[] = [];
+    context.on('request', (r) => {
+      if (r.url().includes('/payment/paypoint/user/paymentinit')) starts.push(r.url());
+    });
+    await openSignedIn(page, platform);
+    await savedCardToSummary(page);
+    const secure = page.waitForEvent('popup');
+    await page.getByTestId('topup-confirm').click();
+    const bank = await secure;
+    await expect(page.getByTestId('topup-in-progress')).toBeVisible();
+
+    const second = await context.newPage();
+    await second.goto('/topup-wizard?fuel=elec&origin=dashboard');
+    await expect(second.getByTestId('topup-wizard')).toHaveAttribute('data-step', 'Amount');
+    await savedCardToSummary(second);
+    await second.getByTestId('topup-confirm').click();
+    await expect(second.getByTestId('topup-other-tab')).toBeVisible();
+    await expectAccessible(second);
+
+    await bank.getByRole('button', { name: 'Approve' }).click();
+    await expect(page.getByTestId('topup-receipt')).toBeVisible({ timeout: 15_000 });
+    await expect(second.getByTestId('topup-receipt')).toBeVisible({ timeout: 15_000 });
+    expect(starts).toHaveLength(1);
+    await second.close();
+  });
+
+  test('the platform refuses a second start while a payment of the meter is pending', async ({
+    page,
+    platform,
+    consoleErrors,
+  }) => {
+    consoleErrors.allow(/Payment flow failed/);
+    consoleErrors.allow(/status of 409/);
+    consoleErrors.allow(/@V1Paypoint\/initUserPayment: .*409/);
+    await openSignedIn(page, platform);
+    await savedCardToSummary(page);
+    const secure = page.waitForEvent('popup');
+    await page.getByTestId('topup-confirm').click();
+    await secure;
+    await expect(page.getByTestId('topup-in-progress')).toBeVisible();
+    // Another device of the customer (which shares nothing with this browser) starts the same meter.
+    await page.evaluate(() => {
+      localStorage.removeItem('zvTopupPendingPayments');
+      sessionStorage.clear();
+    });
+    await page.goto('/topup-wizard?fuel=elec&origin=dashboard');
+    await savedCardToSummary(page);
+    await page.getByTestId('topup-confirm').click();
+    await expect(page.getByTestId('topup-error')).toHaveText(
+      /A payment for this meter is already in progress\. Check your payment history/,
+    );
+    await expectHealthy(page);
+    await page.getByTestId('topup-open-history').click();
+    await expect(page).toHaveURL(/\/topup\?fuel=elec/);
+  });
+
+  test('a payment that stays pending ends, after the poll limit, with the outcome not known yet', async ({
+    page,
+    consoleErrors,
+  }) => {
+    consoleErrors.allow(/Payment flow failed/);
+    await page.clock.install();
+    await guestAtCard(page);
+    await enterNewCard(page, PENDING_CARD);
+    await page.getByTestId('card-submit').click();
+    await page.getByTestId('topup-confirm').click();
+    await expect(page.getByTestId('topup-in-progress')).toBeVisible();
+    await page.clock.fastForward('03:01');
+    await expect(page.getByTestId('topup-error')).toHaveText(
+      /We could not tell whether your payment went through/,
+    );
+    await expectHealthy(page);
+    await page.getByTestId('topup-open-history').click();
+    await expect(page).toHaveURL(/\/(auth|$)/);
+  });
+
+  test('a failed card list is said with try again, and a new card stays possible', async ({
+    page,
+    platform,
+    consoleErrors,
+  }) => {
+    consoleErrors.allow(/registerAndLoadCards\$ failed/);
+    consoleErrors.allow(/@V1Paypoint/);
+    await platform.control('fail', { path: '/api/payment/paypoint/user/getcards', status: 500, times: 1 });
+    await openSignedIn(page, platform);
+    await expect(page.getByTestId('saved-cards-failed')).toContainText('We could not load your saved cards');
+    await expectHealthy(page);
+    await page.getByTestId('saved-cards-retry').click();
+    await expect(page.getByTestId('saved-card-4411')).toBeVisible();
+  });
+});
+
+test.describe('two customers on one simulated Android phone', () => {
+  test.use({ viewport: VIEWPORTS.phone });
+
+  test('the first customer’s unfinished top-up is cleared at sign-out and never shown to the next', async ({
+    page,
+    platform,
+    browser,
+  }) => {
+    await openSignedIn(page, platform, { phone: 'android' });
+    await savedCardToSummary(page);
+    await page.getByTestId('topup-confirm').click();
+    await expect(page.getByTestId('topup-in-progress')).toBeVisible();
+    const left = (await simPreferences(page))['zvTopupTicket'] ?? '';
+    expect(JSON.parse(left)).toMatchObject({ owner: `user:${HOUSEHOLD}`, amount: 30 });
+    await page.goto('/dashboard');
+    await signOut(page);
+    await expect.poll(async () => (await simPreferences(page))['zvTopupTicket']).toBeUndefined();
+
+    // The same phone, had the ticket outlived the sign-out: the neighbour meets nothing of it.
+    const phone = await browser.newContext({ viewport: VIEWPORTS.phone });
+    const next = await phone.newPage();
+    await signIn(next, platform, { userId: NEIGHBOUR, phone: 'android' });
+    await next.addInitScript((text) => {
+      const sim = (window as { __zvSimInit?: { preferences?: Record<string, string> } }).__zvSimInit;
+      if (sim) sim.preferences = { zvTopupTicket: text };
+    }, left);
+    await next.goto('/dashboard');
+    await expect(next.getByTestId('dashboard-grid')).toBeVisible();
+    await expect(next).toHaveURL(/\/dashboard/);
+    await next.goto('/topup-wizard?fuel=elec');
+    await expect(next.getByTestId('topup-wizard')).toHaveAttribute('data-step', 'Amount');
+    await expect(next.getByTestId('topup-in-progress')).toHaveCount(0);
+    const body = await next.locator('body').innerText();
+    const ticket = JSON.parse(left) as { topupCardNumber: string; ticketId: string };
+    expect(body).not.toContain(ticket.topupCardNumber);
+    expect(body).not.toContain('£30.00');
+    await expect.poll(async () => (await simPreferences(next))['zvTopupTicket']).toBeUndefined();
+    await expectHealthy(next);
+    await phone.close();
+  });
+});

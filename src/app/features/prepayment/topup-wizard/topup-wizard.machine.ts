@@ -1,0 +1,219 @@
+// The top-up wizard's rules as plain functions: whose a stored ticket is, the payment in progress that
+// other tabs see, the place a reload returns to, the overall poll limit and what a failed payment means.
+// Nothing here knows Angular, storage or the clock: the page hands in texts, times and the viewer.
+import { HttpErrorResponse } from '@angular/common/http';
+import {
+  PAYPOINT_EMPTY_TICKET,
+  PAYPOINT_UNEXPECTED_STATUS,
+} from '../../../stores/account/paypoint/paypoint-ticket-poll';
+import type { PaypointCard } from '../../../stores/account/paypoint/paypoint.model';
+import { PaypointPaymentRefusal } from '../../../stores/account/paypoint/v1-paypoint.api';
+import type { TopupFuel } from './controls/topup-rules';
+import { parseTopupTicket, type TopupTicket } from './topup-payment';
+import { TopupWizardStep } from './topup-wizard.model';
+
+/** Whose a ticket, a payment in progress or a wizard place is: "guest" or "user:<id>". */
+export type TopupOwner = string;
+
+export const GUEST_OWNER: TopupOwner = 'guest';
+
+/** The owner of what the wizard keeps for the viewer: a guest's is a guest's, a customer's names the customer. */
+export function topupOwner(isGuest: boolean, userId: number | string | null | undefined): TopupOwner {
+  if (isGuest) return GUEST_OWNER;
+  return userId === null || userId === undefined || userId === '' ? '' : `user:${userId}`;
+}
+
+/**
+ * The stored ticket when it is the viewer's to resume; none when there is no usable ticket. A ticket of
+ * another customer, one without an owner, or a guest ticket met by a signed-in customer is not the
+ * viewer's: `drop` tells the caller to remove it without showing anything of it.
+ */
+export function ticketForViewer(
+  text: string | null | undefined,
+  viewer: TopupOwner,
+): { ticket?: TopupTicket; drop: boolean } {
+  if (!text) return { drop: false };
+  const ticket = parseTopupTicket(text);
+  if (!ticket || typeof ticket.ticketId !== 'string' || !ticket.ticketId) return { drop: true };
+  if (!viewer || ticket.owner !== viewer) return { drop: true };
+  return { ticket: ticket as TopupTicket, drop: false };
+}
+
+// ---- the payment in progress, seen by every tab ------------------------------------------------------
+
+/** A payment started for a meter and not ended yet, kept where other tabs of the app see it. */
+export interface TopupPendingPayment {
+  meter: string;
+  ticketId: string;
+  owner: TopupOwner;
+  fuelType: TopupFuel;
+  amount: number;
+  /** Epoch milliseconds after which the entry no longer counts (a tab closed in the middle). */
+  expiresAt: number;
+}
+
+/** How long a payment in progress holds its meter for the other tabs: the poll limit and a margin. */
+export const TOPUP_PENDING_TTL_MS = 10 * 60_000;
+
+function pendingEntries(text: string | null | undefined, now: number): TopupPendingPayment[] {
+  if (!text) return [];
+  try {
+    const value: unknown = JSON.parse(text);
+    if (!Array.isArray(value)) return [];
+    return value.filter(
+      (entry): entry is TopupPendingPayment =>
+        !!entry &&
+        typeof entry === 'object' &&
+        typeof (entry as TopupPendingPayment).meter === 'string' &&
+        typeof (entry as TopupPendingPayment).ticketId === 'string' &&
+        typeof (entry as TopupPendingPayment).expiresAt === 'number' &&
+        (entry as TopupPendingPayment).expiresAt > now,
+    );
+  } catch {
+    return [];
+  }
+}
+
+/** The viewer's payment in progress for the meter, when one has not expired. */
+export function pendingPaymentFor(
+  text: string | null | undefined,
+  meter: string,
+  owner: TopupOwner,
+  now: number,
+): TopupPendingPayment | undefined {
+  if (!meter || !owner) return undefined;
+  return pendingEntries(text, now).find((entry) => entry.meter === meter && entry.owner === owner);
+}
+
+/** The stored list with the entry in place of any other of its meter; expired entries are dropped. */
+export function withPendingPayment(
+  text: string | null | undefined,
+  entry: TopupPendingPayment,
+  now: number,
+): string {
+  const others = pendingEntries(text, now).filter((e) => e.meter !== entry.meter);
+  return JSON.stringify([...others, entry]);
+}
+
+/** The stored list without the ticket's entry; none when nothing is left. */
+export function withoutPendingPayment(
+  text: string | null | undefined,
+  ticketId: string,
+  now: number,
+): string | undefined {
+  const left = pendingEntries(text, now).filter((e) => e.ticketId !== ticketId);
+  return left.length ? JSON.stringify(left) : undefined;
+}
+
+// ---- the place a reload returns to -------------------------------------------------------------------
+
+/** The choices of a wizard that a reload keeps: never card data, never a security number. */
+export interface TopupWizardPlace {
+  owner: TopupOwner;
+  step: TopupWizardStep;
+  fuelType?: TopupFuel;
+  topupCardNumber: string;
+  amount: number | null;
+  savedCardId?: string;
+  email: string;
+  phone: string;
+}
+
+export function parseWizardPlace(
+  text: string | null | undefined,
+  owner: TopupOwner,
+): TopupWizardPlace | undefined {
+  if (!text || !owner) return undefined;
+  try {
+    const value = JSON.parse(text) as Partial<TopupWizardPlace> | null;
+    if (!value || typeof value !== 'object' || value.owner !== owner) return undefined;
+    if (typeof value.step !== 'number' || !(value.step in TopupWizardStep)) return undefined;
+    return {
+      owner,
+      step: value.step,
+      fuelType: value.fuelType === 'Electricity' || value.fuelType === 'Gas' ? value.fuelType : undefined,
+      topupCardNumber: typeof value.topupCardNumber === 'string' ? value.topupCardNumber : '',
+      amount: typeof value.amount === 'number' && Number.isFinite(value.amount) ? value.amount : null,
+      savedCardId: typeof value.savedCardId === 'string' && value.savedCardId ? value.savedCardId : undefined,
+      email: typeof value.email === 'string' ? value.email : '',
+      phone: typeof value.phone === 'string' ? value.phone : '',
+    };
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The step a reload returns to. Card data and security numbers are never kept, so a place past the
+ * amount returns to the step that asks for them again: the Amount step with the saved card still chosen
+ * (its security number is typed again), or the card form for a new card. A place at or after the
+ * payment is not a place: the stored ticket resumes the payment instead.
+ */
+export function restoredStep(place: TopupWizardPlace, isGuest: boolean): TopupWizardStep {
+  const S = TopupWizardStep;
+  const first = isGuest ? S.Fuel : S.Amount;
+  if (place.step <= first || place.step > S.Summary) return first;
+  if (place.step === S.Amount) return S.Amount;
+  return place.savedCardId ? S.Amount : S.Card;
+}
+
+// ---- saved cards --------------------------------------------------------------------------------------
+
+/** A saved card that can pay: the card panes' expiry reading (the platform's expired mark). */
+export function isCardUsable(card: Pick<PaypointCard, 'isExpired'>): boolean {
+  return !card.isExpired;
+}
+
+/** The last four digits of a card, or empty: only four digits count, never characters of a token. */
+export function cardLastFour(value: string | null | undefined): string {
+  const digits = /(\d{4})$/.exec((value ?? '').replace(/\s+/g, ''))?.[1];
+  return digits ?? '';
+}
+
+// ---- how a payment ends --------------------------------------------------------------------------------
+
+/** The overall limit of a payment's polls, on every path: past it the outcome is not known yet. */
+export const TOPUP_POLL_LIMIT_MS = 180_000;
+
+/** The error a payment ends with when its overall poll limit has passed. */
+export class TopupPollLimitError extends Error {
+  constructor() {
+    super('The payment did not end within the poll limit');
+  }
+}
+
+/** The platform's refusal of a second payment start for a meter while one is pending. */
+export const PAYMENT_IN_PROGRESS_CODE = 'PAYMENT_IN_PROGRESS';
+
+/** The ticket of a payment failed before any confirm: the bank or its 3-D Secure check said no. */
+export class TopupDeclinedError extends Error {}
+
+/** A start-phase poll failure that is the ticket's own failed status (not an odd or empty answer). */
+export function isTicketFailure(error: unknown): boolean {
+  if (!(error instanceof Error) || error instanceof HttpErrorResponse) return false;
+  return !error.message.startsWith(PAYPOINT_UNEXPECTED_STATUS) && error.message !== PAYPOINT_EMPTY_TICKET;
+}
+
+/**
+ * What a failed payment tells the customer:
+ * - `declined`: the ticket failed before any confirm (no money taken); another card may do;
+ * - `inProgress`: the platform refused the start because a payment for the meter is still pending;
+ * - `unknown`: the outcome is not known yet (the poll limit passed);
+ * - `error`: anything else, shown with its own text.
+ */
+export type TopupFailureKind = 'declined' | 'inProgress' | 'unknown' | 'error';
+
+/** The platform's error code of a refusal: the answer's body code, or the code the client kept of it. */
+function refusalCode(error: unknown): unknown {
+  if (error instanceof HttpErrorResponse) {
+    const body = error.error as { code?: unknown } | null;
+    return body && typeof body === 'object' ? body.code : undefined;
+  }
+  return error instanceof PaypointPaymentRefusal ? error.code : undefined;
+}
+
+export function topupFailureKind(error: unknown): TopupFailureKind {
+  if (error instanceof TopupPollLimitError) return 'unknown';
+  if (error instanceof TopupDeclinedError) return 'declined';
+  return refusalCode(error) === PAYMENT_IN_PROGRESS_CODE ? 'inProgress' : 'error';
+}
