@@ -67,6 +67,8 @@ describe('top-up payment guards of the demo', () => {
       [null, 400],
     ];
     for (const [amount, status] of cases) {
+      // A meter holds one pending payment at a time: each case starts from the seeded world.
+      await control(app, 'reset', { scenario: 'default' });
       const res = await pay(amount);
       assert.equal(res.statusCode, status, `amount ${String(amount)}: ${res.body}`);
     }
