@@ -55,7 +55,11 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
       consoleErrors,
     }) => {
       consoleErrors.allow(/status of 503|@V1EnergyCoach|Http failure/);
-      await platform.control('fail', { path: '/api/experimental/energy-coach/spotlights', status: 503, times: 1 });
+      await platform.control('fail', {
+        path: '/api/experimental/energy-coach/spotlights',
+        status: 503,
+        times: 1,
+      });
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/energy-coach' });
       await expect(page.getByTestId('coach-error')).toBeVisible({ timeout: 10_000 });
       await expect(page.getByTestId('coach-draft')).toBeDisabled();
