@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, HOUSEHOLD, NEIGHBOUR, signIn, test, type DemoPlatform } from './fixtures';
+import { expect, expectSettled, HOUSEHOLD, NEIGHBOUR, signIn, test, type DemoPlatform } from './fixtures';
 
 const address = (page: Page) => new URL(page.url()).pathname;
 
@@ -188,9 +188,12 @@ test.describe('sign-in links into a running app', () => {
   }) => {
     // A card of the first customer that was still loading when the session ended asks without a token;
     // the request is refused on the device and never reaches the platform.
-    consoleErrors.allow(/@AuthInterceptor\/intercept: Token is required|@Insights\/get\w+: Error/);
+    consoleErrors.allow(
+      /@AuthInterceptor\/intercept: Token is required|@(Insights|Bill|V1Smr)\/get\w+: Error/,
+    );
     await signIn(page, platform, { userId: HOUSEHOLD, path: '/dashboard' });
     await expect(page.getByTestId('header-desktop').or(page.getByTestId('header-mobile'))).toBeVisible();
+    await expectSettled(page);
     await page.evaluate(() =>
       localStorage.setItem('zvPref', JSON.stringify({ insights_lastSelectedLocationId: 7 })),
     );

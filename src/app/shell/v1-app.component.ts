@@ -96,24 +96,27 @@ export const IOS_KEYBOARD_SCROLL_MS = 250;
     }
     <x-modal-network-fea-v1 />
     @if (linkRefused()) {
-      <x-popup-v1
-        [isOpen]="true"
-        [isHeadEnable]="true"
-        [isFootEnable]="true"
-        (closed)="linkRefused.set(false)"
-      >
-        <h2 slot="head" class="zv-root-link-refused__title">
-          {{ 'sign_in_link.not_working_title' | transloco }}
-        </h2>
-        <p slot="body" data-testid="sign-in-link-refused">
-          {{ 'sign_in_link.not_working_body' | transloco }}
-        </p>
-        <div slot="foot" class="zv-root-link-refused__foot">
-          <button type="button" class="zv-root-link-refused__ok" (click)="linkRefused.set(false)">
-            {{ 'common.ok' | transloco }}
-          </button>
-        </div>
-      </x-popup-v1>
+      <!-- Rarely needed: its code comes with the first refused sign-in link. -->
+      @defer (on immediate) {
+        <x-popup-v1
+          [isOpen]="true"
+          [isHeadEnable]="true"
+          [isFootEnable]="true"
+          (closed)="linkRefused.set(false)"
+        >
+          <h2 slot="head" class="zv-root-link-refused__title">
+            {{ 'sign_in_link.not_working_title' | transloco }}
+          </h2>
+          <p slot="body" data-testid="sign-in-link-refused">
+            {{ 'sign_in_link.not_working_body' | transloco }}
+          </p>
+          <div slot="foot" class="zv-root-link-refused__foot">
+            <button type="button" class="zv-root-link-refused__ok" (click)="linkRefused.set(false)">
+              {{ 'common.ok' | transloco }}
+            </button>
+          </div>
+        </x-popup-v1>
+      }
     }
     <!-- Overlays that have nothing to show at first: their code comes once the first screen is drawn (or
          after a few seconds, should a first screen never say so). -->
