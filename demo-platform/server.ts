@@ -56,6 +56,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(
     async (api) => {
       api.addHook('onRequest', requireJsonBodies);
+      // API answers carry personal data (user records, bills and their PDFs, payments, cards, tokens):
+      // neither a shared browser nor a proxy keeps a copy. A route that sets its own policy keeps it.
+      api.addHook('onSend', async (_request, reply, payload) => {
+        if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
+        return payload;
+      });
       for (const routes of API_ROUTES) await api.register(routes);
       // Unknown API paths are JSON 404s, never the app's index page.
       api.setNotFoundHandler((request) => {

@@ -158,3 +158,25 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
     });
   });
 }
+
+test('an advice opened from the list is shown from the list’s answer, without asking again', async ({
+  page,
+  platform,
+  consoleErrors,
+}) => {
+  // The demo advice's inline handler, refused by the security policy (see the discard test).
+  consoleErrors.allow(/^Executing inline event handler violates the following Content Security Policy/);
+  const adviceRequests: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (r.method() === 'GET' && /^\/api\/locations\/\d+\/advice$/.test(path)) adviceRequests.push(path);
+  });
+  await openAdvisory(page, platform);
+  await expect(card(page, 'adv-heat-pump')).toBeVisible();
+  expect(adviceRequests).toEqual(['/api/locations/3101/advice']);
+  await card(page, 'adv-heat-pump').getByTestId('advisory-card-read-more').click();
+  await expect(page).toHaveURL(/\/advisory\/3101\/adv-heat-pump$/);
+  await expect(page.getByTestId('advisory-detail')).toBeVisible();
+  await expectHealthy(page);
+  expect(adviceRequests).toEqual(['/api/locations/3101/advice']);
+});

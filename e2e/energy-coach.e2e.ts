@@ -98,12 +98,14 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
   });
 }
 
-test('opened without a conversation, the chat greets but sends nothing', async ({ page, platform }) => {
+test('opened without a conversation, the chat greets and starts one for the selected location', async ({
+  page,
+  platform,
+}) => {
   await signIn(page, platform, { userId: HOUSEHOLD, path: '/energy-coach' });
   await expect(page.getByTestId('coach-welcome')).toContainText(
     "Ask me anything about your home's energy use.",
   );
-  await expect(page.getByTestId('coach-draft')).toBeDisabled();
-  await expect(page.getByTestId('coach-send')).toBeDisabled();
+  await expect(page.getByTestId('coach-draft')).toBeEnabled();
   await expectHealthy(page);
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, HOUSEHOLD, NEIGHBOUR, signIn, test, type DemoPlatform } from './fixtures';
+import { expect, expectSettled, HOUSEHOLD, NEIGHBOUR, signIn, test, type DemoPlatform } from './fixtures';
 
 const address = (page: Page) => new URL(page.url()).pathname;
 
@@ -124,7 +124,8 @@ test.describe('crafted links', () => {
     ['/dashboard?utm_campaign=ticket-id', true],
     ['/dashboard?utm_source=mail#ticket-id', true],
     ['/dashboard?ref=a-ticket-id-b', true],
-    ['/dashboard#/x?ticket-id=bogus', false],
+    // A ticket is tried before anything ends: this one never reaches the exchange, the session stays.
+    ['/dashboard#/x?ticket-id=bogus', true],
   ];
   for (const [path, keepsSession] of cases) {
     test(`${path} ${keepsSession ? 'keeps' : 'ends'} the session`, async ({ page, platform }) => {
@@ -147,33 +148,27 @@ interface SimControl {
 }
 
 test.describe('sign-in links into a running app', () => {
-  test('an app link whose ticket is refused lands on the sign-in page with the error', async ({
+  test('an app link whose ticket is refused leaves the customer signed in and says the link did not work', async ({
     page,
     platform,
     consoleErrors,
   }) => {
     consoleErrors.allow(/@V1Auth\/getTokenViaTicket|status of 4\d\d/);
-    // The home screen's cards are still subscribed for the moment the first customer's stores are emptied.
-    consoleErrors.allow(/No entity found with id/);
     await signIn(page, platform, { userId: HOUSEHOLD, phone: 'android', path: '/dashboard' });
     await expect(page.getByTestId('tabbar')).toBeVisible();
     await page.evaluate(() =>
       (window as unknown as { __zvSim: SimControl }).__zvSim.openUrl('zv://auth?ticket=no-such-ticket'),
     );
-    await expect(page.getByTestId('popup-error')).toBeVisible({ timeout: 10_000 });
-    expect(address(page)).toBe('/auth');
-    // The phone's page stack may keep the frame in the document, hidden.
-    await expect(page.getByTestId('tabbar')).toBeHidden();
-    await expect(page.getByTestId('header-mobile')).toBeHidden();
+    await expect(page.getByTestId('sign-in-link-refused')).toBeVisible({ timeout: 10_000 });
+    expect(address(page)).toBe('/dashboard');
+    await expect(page.getByTestId('tabbar')).toBeVisible();
+    expect(await storedUserId(page)).toBe(HOUSEHOLD);
   });
 
   test('an app link with a good ticket signs the new customer in and moves on', async ({
     page,
     platform,
-    consoleErrors,
   }) => {
-    // The home screen's cards are still subscribed for the moment the first customer's stores are emptied.
-    consoleErrors.allow(/No entity found with id/);
     await signIn(page, platform, { userId: HOUSEHOLD, phone: 'android', path: '/dashboard' });
     await expect(page.getByTestId('tabbar')).toBeVisible();
     const ticket = await ticketFor(platform, NEIGHBOUR);
@@ -191,13 +186,14 @@ test.describe('sign-in links into a running app', () => {
     platform,
     consoleErrors,
   }) => {
-    // The home screen's cards are still subscribed for the moment the first customer's stores are emptied.
-    consoleErrors.allow(/No entity found with id/);
     // A card of the first customer that was still loading when the session ended asks without a token;
     // the request is refused on the device and never reaches the platform.
-    consoleErrors.allow(/@AuthInterceptor\/intercept: Token is required|@Insights\/get\w+: Error/);
+    consoleErrors.allow(
+      /@AuthInterceptor\/intercept: Token is required|@(Insights|Bill|V1Smr)\/get\w+: Error/,
+    );
     await signIn(page, platform, { userId: HOUSEHOLD, path: '/dashboard' });
     await expect(page.getByTestId('header-desktop').or(page.getByTestId('header-mobile'))).toBeVisible();
+    await expectSettled(page);
     await page.evaluate(() =>
       localStorage.setItem('zvPref', JSON.stringify({ insights_lastSelectedLocationId: 7 })),
     );

@@ -29,11 +29,6 @@ test.describe('a second customer on the same phone', () => {
     platform,
     consoleErrors,
   }) => {
-    // Known fault, not this test's subject: the phone keeps the dashboard in its page stack across the
-    // sign-out, and its cards report the emptied stores (and requests refused for want of a token).
-    consoleErrors.allow(/^@(insights|payment)\.(selectors\/selectEntity|reducer\/getId): No entity found/);
-    consoleErrors.allow(/^@AuthInterceptor\/intercept: Token is required/);
-    consoleErrors.allow(/^@Insights\/get\w+: Error/);
     // The second customer's dashboard: the platform has no similar homes for that location.
     consoleErrors.allow(/status of 422 .*\/similarhomes\//);
     await signIn(page, platform, { userId: HOUSEHOLD, phone: 'android' });

@@ -93,7 +93,7 @@ describe('contact form, chat, account deletion and meter connection endpoints', 
       third_party_status: 'not_connected',
     });
     assert.equal((await meta(IDS.willowLocation)).json().status, 'connected');
-    assert.equal((await meta(IDS.neighbourLocation)).statusCode, 403);
+    assert.equal((await meta(IDS.neighbourLocation)).statusCode, 404);
     const { uri } = (await call('GET', `/users/${IDS.household}/connections/web-portal-uri`)).json();
     assert.match(uri, new RegExp(`/api/demo/portal/connect-meter\\?customer=${IDS.household}$`));
     const portal = await app.inject({ method: 'GET', url: new URL(uri).pathname + new URL(uri).search });

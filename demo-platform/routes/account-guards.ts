@@ -14,24 +14,25 @@ export function ownUser(request: FastifyRequest, userId: string): AuthUser {
   return requireUser(request, userId);
 }
 
-/** The location of the path: 404 when unknown, 403 when it belongs to someone else. */
+/**
+ * The location of the path: 404 when unknown and also when it belongs to someone else, so an answer never
+ * tells whether an id exists.
+ */
 export function ownLocation(request: FastifyRequest, locationId: string): DemoLocation {
   const { userId } = authUser(request);
   const location = allDemoLocations().find((l) => String(l.id) === locationId);
-  if (!location) throw notFound('No such location');
-  if (location.userId !== userId) throw forbidden();
+  if (!location || location.userId !== userId) throw notFound('No such location');
   return location;
 }
 
-/** The billing account of the path: 404 when unknown, 403 when it belongs to someone else. */
+/** The billing account of the path: 404 when unknown and also when it belongs to someone else. */
 export function ownBillingAccount(request: FastifyRequest, billingAccountId: string): DemoBillingAccount {
   const { userId } = authUser(request);
   const id = Number(billingAccountId);
   const account = Number.isInteger(id)
     ? readAccount(request.server.demo, (s) => s.billingAccounts[id])
     : undefined;
-  if (!account) throw notFound('No such billing account');
-  if (account.userId !== userId) throw forbidden();
+  if (!account || account.userId !== userId) throw notFound('No such billing account');
   return account;
 }
 

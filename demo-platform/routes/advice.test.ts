@@ -133,7 +133,7 @@ describe('advice endpoints', () => {
       'another customer’s location',
       '/locations/3201/advice/adv-led',
       [{ op: 'replace', path: '/status', value: 'none' }],
-      403,
+      404,
     ],
   ] as const) {
     it(`refuses ${what} (${status})`, async () => {

@@ -68,9 +68,9 @@ describe('pay-in-store barcode endpoints', () => {
     assert.ok(google.body.length > 10);
   });
 
-  it('answers 404 for a fuel without card, 400 for an unknown fuel and 403 for another user', async () => {
+  it('answers 404 for a fuel without card and for another user’s account, 400 for an unknown fuel', async () => {
     assert.equal((await get(`/${IDS.willowBillingAccount}/balance-topup-card?fuel=gas`)).statusCode, 404);
     assert.equal((await get(`/${IDS.willowBillingAccount}/balance-topup-card?fuel=water`)).statusCode, 400);
-    assert.equal((await get(`/${IDS.neighbourBillingAccount}/apple-wallet?fuel=elec`)).statusCode, 403);
+    assert.equal((await get(`/${IDS.neighbourBillingAccount}/apple-wallet?fuel=elec`)).statusCode, 404);
   });
 });

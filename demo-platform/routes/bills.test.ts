@@ -118,7 +118,7 @@ describe('bills endpoints', () => {
     for (const path of ['accountbalance', 'transactions', 'paylink', 'transactions/772001/pdf']) {
       assert.equal(
         (await get(`/billingAccounts/${IDS.neighbourBillingAccount}/${path}`)).statusCode,
-        403,
+        404,
         path,
       );
     }

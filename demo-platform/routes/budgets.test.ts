@@ -112,7 +112,7 @@ describe('budget endpoints', () => {
   });
 
   for (const [what, method, url, status] of [
-    ['another customer’s budgets', 'GET', '/locations/3201/budgets', 403],
+    ['another customer’s budgets', 'GET', '/locations/3201/budgets', 404],
     ['a cost budget on an unpriced tariff', 'GET', '/locations/3103/budgets', 422],
     ['a history without its fields', 'GET', '/locations/3101/budgets/history?fuel=elec', 400],
   ] as const) {

@@ -221,7 +221,7 @@ describe('energy coach endpoints', () => {
 
   it('authorises by token, the user’s own location and its conversation', async () => {
     assert.equal((await post('/spotlights', { location_id: 3101 }, null)).statusCode, 401);
-    assert.equal((await post('/spotlights', { location_id: 3201 })).statusCode, 403);
+    assert.equal((await post('/spotlights', { location_id: 3201 })).statusCode, 404);
     const { conversation_id } = await open();
     // The conversation belongs to another location of the same user: not found.
     assert.equal(

@@ -63,7 +63,7 @@ describe('insights endpoints', () => {
       'another user’s location',
       `/locations/3201/consumption?fuel=elec&unit=energy&resolution=day&${WINDOW}`,
       'token',
-      403,
+      404,
     ],
     ['another user’s meter', `/meters/52011/energy?unit=energy&resolution=day&${WINDOW}`, 'token', 404],
     [

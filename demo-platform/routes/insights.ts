@@ -83,17 +83,13 @@ function idOf(text: string): number {
 }
 
 /**
- * The location when the caller may see it: 401 without a valid session, 403 when it belongs to
- * another customer, 404 when there is no such location.
+ * The location when the caller may see it: 401 without a valid session, else 404 both when there is no
+ * such location and when it belongs to another customer, so an answer never tells whether an id exists.
  */
 export function requireLocation(request: FastifyRequest, locationIdText: string): DemoLocation {
   const user = authUser(request);
-  const id = idOf(locationIdText);
-  const location = findUserLocation(user.userId, id);
+  const location = findUserLocation(user.userId, idOf(locationIdText));
   if (location) return location;
-  if (allDemoLocations().some((l) => l.id === id)) {
-    throw new ApiError(403, 'FORBIDDEN', 'This token does not give access to that location');
-  }
   throw new ApiError(404, 'NOT_FOUND', 'No such location');
 }
 

@@ -42,7 +42,7 @@ describe('location weather and picture endpoints', () => {
       assert.equal((await app.inject({ method: 'GET', url })).statusCode, 200);
     }
     assert.equal((await get('/locations/3103/homeprofile/image')).statusCode, 404);
-    assert.equal((await get('/locations/3201/homeprofile/image')).statusCode, 403);
+    assert.equal((await get('/locations/3201/homeprofile/image')).statusCode, 404);
     assert.equal(
       (await app.inject({ method: 'GET', url: '/api/demo-images/..%2Fsecret.svg' })).statusCode,
       404,

@@ -133,8 +133,8 @@ describe('location profile endpoints', () => {
   }
 
   it('keeps another customer’s profile and an anonymous caller out', async () => {
-    assert.equal((await call('GET', '/locations/3201/profile')).statusCode, 403);
-    assert.equal((await call('PATCH', '/locations/3201/profile/9001', { value: '1' })).statusCode, 403);
+    assert.equal((await call('GET', '/locations/3201/profile')).statusCode, 404);
+    assert.equal((await call('PATCH', '/locations/3201/profile/9001', { value: '1' })).statusCode, 404);
     assert.equal((await call('GET', '/locations/3101/profile', undefined, null)).statusCode, 401);
   });
 });

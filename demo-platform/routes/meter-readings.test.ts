@@ -116,6 +116,6 @@ describe('meter reading endpoints', () => {
     const res = await get(
       `/api/billingaccounts/${IDS.neighbourBillingAccount}/smr/meters/${M.neighbourElec}/reads`,
     );
-    assert.equal(res.statusCode, 403);
+    assert.equal(res.statusCode, 404);
   });
 });

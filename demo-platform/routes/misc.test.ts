@@ -35,7 +35,7 @@ describe('link resolution', () => {
       app.inject({ method: 'GET', url, headers });
     assert.equal((await get(`/api/locations/${own.id}/links/nope`)).statusCode, 404);
     assert.equal((await get(`/api/locations/${own.id}/links/toString`)).statusCode, 404);
-    if (other) assert.equal((await get(`/api/locations/${other.id}/links/solar-portal`)).statusCode, 403);
+    if (other) assert.equal((await get(`/api/locations/${other.id}/links/solar-portal`)).statusCode, 404);
     assert.equal((await get(`/api/locations/${own.id}/links/solar-portal`, {})).statusCode, 401);
   });
 });

@@ -31,7 +31,7 @@ describe('notification endpoints', () => {
     assert.deepEqual((await call('GET', `/locations/${IDS.siteLocation}/notifications/settings`)).json(), []);
     assert.equal(
       (await call('GET', `/locations/${IDS.neighbourLocation}/notifications/settings`)).statusCode,
-      403,
+      404,
     );
   });
 

@@ -33,10 +33,10 @@ describe('payment endpoints', () => {
 
   it("refuses another user's location and account, and answers 404 for unknown ones", async () => {
     const cases: [string, number][] = [
-      [`/locations/${IDS.neighbourLocation}/billingaccounts`, 403],
-      [`/locations/${IDS.neighbourLocation}/devices`, 403],
-      [`/billingaccounts/${IDS.neighbourBillingAccount}/accountbalance?fuel=elec`, 403],
-      [`/billingaccounts/${IDS.neighbourBillingAccount}/transactions?fuel=elec`, 403],
+      [`/locations/${IDS.neighbourLocation}/billingaccounts`, 404],
+      [`/locations/${IDS.neighbourLocation}/devices`, 404],
+      [`/billingaccounts/${IDS.neighbourBillingAccount}/accountbalance?fuel=elec`, 404],
+      [`/billingaccounts/${IDS.neighbourBillingAccount}/transactions?fuel=elec`, 404],
       ['/locations/999999/devices', 404],
       ['/billingaccounts/999999/transactions?fuel=elec', 404],
     ];

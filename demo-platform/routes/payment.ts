@@ -8,7 +8,7 @@ import type {
   WireTransaction,
 } from '../../src/wire/payment';
 import { authUser } from '../auth';
-import { ApiError, badRequest, notFound } from '../errors';
+import { badRequest, notFound } from '../errors';
 import { readAccount, updateAccount } from '../state/account/access';
 import { wallClockText } from '../state/account/balance-states';
 import { scheduleSummaryFor } from '../state/account/recurring-payments';
@@ -31,15 +31,13 @@ const FRESH_TRIGGERS: readonly WireBalanceTrigger[] = [
   'top_up',
 ];
 
-const forbidden = () => new ApiError(403, 'FORBIDDEN', 'This token does not give access to that data');
-
 /** The location id of the path, checked to be one of the caller's locations. */
 function ownLocation(request: FastifyRequest<{ Params: { locationId: string } }>): number {
   const { userId } = authUser(request);
   const id = Number(request.params.locationId);
   const location = allDemoLocations().find((l) => String(l.id) === request.params.locationId);
-  if (!location || !Number.isInteger(id)) throw notFound('No such location');
-  if (location.userId !== userId) throw forbidden();
+  // Someone else's location answers as an unknown one: the answer never tells whether an id exists.
+  if (!location || !Number.isInteger(id) || location.userId !== userId) throw notFound('No such location');
   return id;
 }
 
@@ -48,8 +46,7 @@ function ownBillingAccount(
   account: DemoBillingAccount | undefined,
 ): DemoBillingAccount {
   const { userId } = authUser(request);
-  if (!account) throw notFound('No such billing account');
-  if (account.userId !== userId) throw forbidden();
+  if (!account || account.userId !== userId) throw notFound('No such billing account');
   return account;
 }
 

@@ -58,7 +58,7 @@ describe('similar homes endpoints', () => {
   });
 
   it('refuses another customer’s location and names no group for the business site', async () => {
-    assert.equal((await get('/locations/3201/similarhomes')).statusCode, 403);
+    assert.equal((await get('/locations/3201/similarhomes')).statusCode, 404);
     const site = await get('/locations/3103/similarhomes');
     assert.equal(site.json<{ type: string }>().type, 'sh_no_matching_group');
   });

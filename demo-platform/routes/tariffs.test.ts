@@ -50,6 +50,6 @@ describe('tariff endpoints', () => {
 
   it("refuses another user's accounts and agreements", async () => {
     assert.equal((await get(`/users/${IDS.neighbour}/billingAccounts`)).statusCode, 403);
-    assert.equal((await get(`/billingAccounts/${IDS.neighbourBillingAccount}/agreements`)).statusCode, 403);
+    assert.equal((await get(`/billingAccounts/${IDS.neighbourBillingAccount}/agreements`)).statusCode, 404);
   });
 });

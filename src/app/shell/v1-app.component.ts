@@ -14,6 +14,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, NavigationEnd, Router, RouterOutlet } from '@angular/router';
+import { TranslocoPipe } from '@jsverse/transloco';
 import type { ActionPerformed, Token } from '@capacitor/push-notifications';
 import { filter, first, type Subscription, take } from 'rxjs';
 import { environment } from '../../environments/environment';
@@ -25,6 +26,7 @@ import { APP_INIT_CONFIG_RECORD } from '../core/app-init/app-init.config';
 import { firstScreenDrawn, markFirstScreen, routeMarksFirstScreen } from '../core/app-init/first-screen';
 import type { ErrorEntry } from '../core/bases/v1-feature-base.component';
 import type { ConfigOrb } from '../core/config/config-orb.model';
+import { readNow } from '../core/bases/v1-feature-base.component';
 import { V2ConfigFacade } from '../core/config/v2-config.facade';
 import type { ConfigFirebase } from '../core/config/v2-config.model';
 import { V1ShakeDebuggerService } from '../core/debug/v1-shake-debugger.service';
@@ -50,6 +52,7 @@ import { V1CapacitorFacade } from './push-token/v1-capacitor.facade';
 import { V1_ROOT_CONSENT_FLOW } from './root/root-consent-flow';
 import { loginRewrite, pushTapDetails, rootRoutePaths } from './root/root-duties';
 import { V1DaylightComponent } from './ui/daylight/v1-daylight.component';
+import { V1PopupComponent } from './ui/popup/v1-popup.component';
 
 const LIB = 'AppComponent';
 /** Between the sign-out of an app link and the exchange of its ticket. */
@@ -74,6 +77,8 @@ export const IOS_KEYBOARD_SCROLL_MS = 250;
     V1MaintenanceFeaComponent,
     V1DaylightComponent,
     V2ConsentsPopupFeaComponent,
+    V1PopupComponent,
+    TranslocoPipe,
   ],
   template: `
     @if (platform() === 'desktop') {
@@ -90,6 +95,29 @@ export const IOS_KEYBOARD_SCROLL_MS = 250;
       }
     }
     <x-modal-network-fea-v1 />
+    @if (linkRefused()) {
+      <!-- Rarely needed: its code comes with the first refused sign-in link. -->
+      @defer (on immediate) {
+        <x-popup-v1
+          [isOpen]="true"
+          [isHeadEnable]="true"
+          [isFootEnable]="true"
+          (closed)="linkRefused.set(false)"
+        >
+          <h2 slot="head" class="zv-root-link-refused__title">
+            {{ 'sign_in_link.not_working_title' | transloco }}
+          </h2>
+          <p slot="body" data-testid="sign-in-link-refused">
+            {{ 'sign_in_link.not_working_body' | transloco }}
+          </p>
+          <div slot="foot" class="zv-root-link-refused__foot">
+            <button type="button" class="zv-root-link-refused__ok" (click)="linkRefused.set(false)">
+              {{ 'common.ok' | transloco }}
+            </button>
+          </div>
+        </x-popup-v1>
+      }
+    }
     <!-- Overlays that have nothing to show at first: their code comes once the first screen is drawn (or
          after a few seconds, should a first screen never say so). -->
     @defer (when firstScreenDrawn(); on timer(5s)) {
@@ -150,6 +178,25 @@ export const IOS_KEYBOARD_SCROLL_MS = 250;
       height: 100%;
       overflow-y: auto;
     }
+    .zv-root-link-refused__title {
+      margin: 0;
+      font-size: 1.125rem;
+    }
+    .zv-root-link-refused__foot {
+      display: flex;
+      justify-content: flex-end;
+    }
+    .zv-root-link-refused__ok {
+      min-height: 2.75rem;
+      padding: 0 1.25rem;
+      border: 0;
+      border-radius: 1.5rem;
+      background: rgb(var(--zv-primary-color, 0, 110, 80));
+      color: #fff;
+      font: inherit;
+      font-weight: 600;
+      cursor: pointer;
+    }
   `,
 })
 export class AppComponent implements OnInit, AfterViewInit {
@@ -176,6 +223,8 @@ export class AppComponent implements OnInit, AfterViewInit {
   readonly platform = signal('desktop');
   readonly authenticated = signal(false);
   readonly daylightSwitch = signal(false);
+  /** A sign-in link whose ticket was refused while the customer stayed signed in. */
+  protected readonly linkRefused = this.authAuto.linkRefused;
   protected readonly firstScreenDrawn = firstScreenDrawn;
   readonly isBrowser = isPlatformBrowser(inject(PLATFORM_ID));
   isNative = false;
@@ -370,6 +419,14 @@ export class AppComponent implements OnInit, AfterViewInit {
       }
       const ticket = url.searchParams.get('ticket');
       if (!url.host || !ticket || url.host !== 'auth') return;
+      // Signed in, the current session stays until the ticket has been exchanged (a refused ticket leaves
+      // the customer signed in), so no page, e-mail or app can sign a customer out with a link.
+      if (readNow(this.authFacade.authState$)?.datas.getToken) {
+        void this.core
+          .deviceGetId()
+          .then((id) => this.authAuto.exchangeTicket(ticket, id?.identifier || undefined, LIB));
+        return;
+      }
       this.signOut.endSession({ navigate: false });
       // Signed out, the frame has nothing to show: the sign-in page waits for the exchange, and shows the
       // refusal when the ticket is refused, or moves on once the new session is there.

@@ -1,9 +1,11 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, signal } from '@angular/core';
 import { ActivatedRoute, type Params, Router } from '@angular/router';
-import { first, from, map, type Observable, switchMap, tap } from 'rxjs';
+import { first, from, map, type Observable, race, switchMap, tap, timer } from 'rxjs';
+import { readNow } from '../../core/bases/v1-feature-base.component';
 import { V2ConfigFacade } from '../../core/config/v2-config.facade';
+import { V1SignedInFrameService } from '../../core/user-scope/signed-in-frame.service';
 import { V1CapacitorCoreService } from '../../shell/native/v1-capacitor-core.service';
-import { V1SignOutService } from '../sign-out/v1-sign-out.service';
+import { SIGN_OUT_STATE_RESET_DELAY_MS, V1SignOutService } from '../sign-out/v1-sign-out.service';
 import { V1AuthFacade } from '../store/v1-auth.facade';
 
 export const TICKET_ID_PARAM = 'ticket-id';
@@ -17,12 +19,16 @@ export class V1AuthAutoService {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly signOut = inject(V1SignOutService);
+  private readonly frames = inject(V1SignedInFrameService);
   /** A ticket can be exchanged once; seeing it again (another parameter changed) does nothing. */
   private readonly exchanged = new Set<string>();
 
+  /** A sign-in link's ticket was refused while the customer stayed signed in; the root says so. */
+  readonly linkRefused = signal(false);
+
   /**
    * The address's query parameters, the present set at once and then each change. A set that carries a new
-   * ticket signs the current user out, exchanges the ticket, and takes `ticket-id` out of the address.
+   * ticket exchanges it (see `exchangeTicket`) and takes `ticket-id` out of the address.
    */
   autoLogin(): Observable<Params> {
     return this.config.dataConfigOrb$.pipe(
@@ -35,20 +41,48 @@ export class V1AuthAutoService {
             const ticketId: unknown = params[TICKET_ID_PARAM];
             if (typeof ticketId !== 'string' || !ticketId || !cfg || this.exchanged.has(ticketId)) return;
             this.exchanged.add(ticketId);
-            this.signOut.endSession({ navigate: false });
-            this.facade.getTokenViaTicket(
-              cfg.general.baseUrl,
-              cfg.general.clientId,
-              ticketId,
-              id?.identifier || undefined,
-              'V1AuthAutoService',
-            );
+            this.exchangeTicket(ticketId, id?.identifier || undefined, 'V1AuthAutoService');
             this.dropTicketFromAddress();
           }),
           map(({ params }) => params),
         ),
       ),
     );
+  }
+
+  /**
+   * Signs in with a sign-in link's ticket (from the address or an app link). Signed out, the ticket is
+   * exchanged at once and the sign-in page follows the answer. Signed in, the current session stays until
+   * the ticket has been exchanged: a refused ticket leaves the customer signed in and `linkRefused` on;
+   * a token of the same user replaces the session in place; another user's token replaces it once the
+   * previous user's screens are gone (signed out first, so nothing of theirs is left behind).
+   */
+  exchangeTicket(ticketId: string, deviceUuid: string | undefined, lib: string): void {
+    const general = readNow(this.config.dataConfigOrb$)?.general;
+    if (!general) return;
+    const current = readNow(this.facade.authState$)?.datas.getToken;
+    if (!current) {
+      this.signOut.endSession({ navigate: false });
+      this.facade.getTokenViaTicket(general.baseUrl, general.clientId, ticketId, deviceUuid, lib);
+      return;
+    }
+    this.facade.getTokenViaLinkTicket(general.baseUrl, general.clientId, ticketId, deviceUuid, lib);
+    this.facade.authState$.pipe(first((s) => s.loadeds.linkTicket === true)).subscribe((s) => {
+      const token = s.datas.linkTicket;
+      if (s.errors.linkTicket !== undefined || !token) {
+        this.linkRefused.set(true);
+        return;
+      }
+      const now = s.datas.getToken;
+      if (now && Number(now.userId) === Number(token.userId)) {
+        this.facade.installToken(token);
+        return;
+      }
+      this.signOut.endSession();
+      race(this.frames.gone$, timer(SIGN_OUT_STATE_RESET_DELAY_MS))
+        .pipe(first())
+        .subscribe(() => this.facade.installToken(token));
+    });
   }
 
   private dropTicketFromAddress(): void {

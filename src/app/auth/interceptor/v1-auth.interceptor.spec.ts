@@ -16,7 +16,7 @@ import { V1AuthActions } from '../store/v1-auth.actions';
 import { V1AuthEffects } from '../store/v1-auth.effects';
 import type { V1AuthToken } from '../store/v1-auth.model';
 import { v1AuthFeature } from '../store/v1-auth.reducer';
-import { V1AuthInterceptor, v1AuthInterceptor } from './v1-auth.interceptor';
+import { isOwnUserRecord, V1AuthInterceptor, v1AuthInterceptor } from './v1-auth.interceptor';
 
 // The bridge's core service pulls in the UI kit, which these tests do not need.
 vi.mock('@ionic/angular/standalone', () => ({ Platform: class {} }));
@@ -294,5 +294,18 @@ describe('V1AuthInterceptor', () => {
       expect.any(String),
       'V1AuthInterceptor',
     );
+  });
+});
+
+describe('isOwnUserRecord', () => {
+  it.each<[string, number | undefined, boolean]>([
+    ['/users/1001', 1001, true],
+    ['users/1001/', 1001, true],
+    ['/users/1001?x=1', 1001, true],
+    ['/users/1002', 1001, false],
+    ['/users/1001/locations', 1001, false],
+    ['/users/1001', undefined, false],
+  ])('%s for user %s: %s', (path, userId, expected) => {
+    expect(isOwnUserRecord(path, userId)).toBe(expected);
   });
 });

@@ -138,7 +138,28 @@ export class V1AuthInterceptor {
       tokenUsed = token;
       send$ = next(withToken(req, token));
     }
-    return send$.pipe(this.on401(req, next, () => tokenUsed));
+    return send$.pipe(
+      this.on401(req, next, () => tokenUsed),
+      this.on403OwnRecord(location.path, () => tokenUsed ?? this.state.datas.getToken),
+    );
+  }
+
+  /**
+   * A 403 on the signed-in user's own record means the session can only fail (its tokens are not that
+   * user's): it ends at once, instead of leaving every screen to fail request by request.
+   */
+  private on403OwnRecord(
+    path: string,
+    tokenUsed: () => V1AuthToken | undefined,
+  ): OperatorFunction<HttpEvent<unknown>, HttpEvent<unknown>> {
+    return catchError((err: unknown): Observable<HttpEvent<unknown>> => {
+      const userId = tokenUsed()?.userId;
+      if (err instanceof HttpErrorResponse && err.status === 403 && isOwnUserRecord(path, userId)) {
+        this.log('intercept/ownRecordRefused', `The user's own record answered 403; ending the session.`);
+        if (this.state.datas.getToken) this.endSession();
+      }
+      return throwError(() => err);
+    });
   }
 
   private on401(
@@ -334,3 +355,10 @@ function isRefreshCall(url: string): boolean {
 /** The app's one HTTP interceptor. */
 export const v1AuthInterceptor: HttpInterceptorFn = (req, next) =>
   inject(V1AuthInterceptor).intercept(req, next);
+
+/** `/users/{id}` of the given user, relative to the API base address. */
+export function isOwnUserRecord(path: string, userId: number | string | undefined): boolean {
+  if (userId === undefined || userId === null || userId === '') return false;
+  const match = /^\/*users\/(\d+)\/?$/.exec(path.split('?')[0]);
+  return match !== null && Number(match[1]) === Number(userId);
+}

@@ -1,5 +1,5 @@
 import { createActionGroup, emptyProps, props } from '@ngrx/store';
-import type { V1AuthDatas, V1AuthMagicLinkPayload, V1AuthRelatedTo } from './v1-auth.model';
+import type { V1AuthDatas, V1AuthMagicLinkPayload, V1AuthRelatedTo, V1AuthToken } from './v1-auth.model';
 
 interface WithCall {
   url: string;
@@ -20,6 +20,10 @@ export const V1AuthActions = createActionGroup({
     getTokenViaTicket: props<
       WithCall & { clientId: number | string; ticketId: string; deviceUuid?: string }
     >(),
+    getTokenViaLinkTicket: props<
+      WithCall & { clientId: number | string; ticketId: string; deviceUuid?: string }
+    >(),
+    installToken: props<{ token: V1AuthToken }>(),
     getTokenViaRefresh: props<
       WithCall & { clientId: number | string; userId: number; refreshToken: string; deviceUuid?: string }
     >(),

@@ -2,7 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { Actions, provideEffects } from '@ngrx/effects';
 import { provideStore, Store } from '@ngrx/store';
 import { firstValueFrom, Subject, type Observable } from 'rxjs';
+import { V1SignedInFrameService } from '../../core/user-scope/signed-in-frame.service';
 import { userScopeReset } from '../../core/user-scope/user-scope.actions';
+import { SIGN_OUT_STATE_RESET_DELAY_MS } from '../sign-out/v1-sign-out.service';
 import { V1CapacitorCoreService } from '../../shell/native/v1-capacitor-core.service';
 import { V1Auth } from '../rest/v1-auth.api';
 import { ZV_AUTH_TOKEN_KEY } from '../storage/v1-auth-storage.service';
@@ -36,7 +38,7 @@ describe('session store effects', () => {
 
   it.each<[string, unknown, Partial<V1AuthToken> | undefined]>([
     ['no record', null, undefined],
-    ['user id 0', { userId: 0, accessToken: 'a' }, undefined],
+    ['user id 0', { userId: 0, accessToken: 'a', isImpersonation: false }, undefined],
     ['empty access token', { userId: 7, accessToken: '' }, undefined],
     [
       'a non-JWT token, stored flag not trusted',
@@ -61,7 +63,7 @@ describe('session store effects', () => {
   });
 
   it.each([
-    ['a stored token', { userId: 7, accessToken: 'a' }],
+    ['a stored token', { userId: 7, accessToken: 'a', isImpersonation: false }],
     ['no stored token', null],
   ])('the four start-up calls give four state changes with %s', (_name, stored) => {
     if (stored) localStorage.setItem(ZV_AUTH_TOKEN_KEY, JSON.stringify(stored));
@@ -88,6 +90,47 @@ describe('session store effects', () => {
     t.store.dispatch(A.logout());
     expect(t.seen.filter((type) => type === userScopeReset.type)).toHaveLength(1);
     expect(localStorage.getItem(ZV_AUTH_TOKEN_KEY)).toBeNull();
+  });
+
+  it('after a sign-out, resets the user-scoped stores once the signed-in frame is gone', () => {
+    vi.useFakeTimers();
+    try {
+      const t = setUp();
+      const frames = TestBed.inject(V1SignedInFrameService);
+      const resets = () => t.seen.filter((type) => type === userScopeReset.type).length;
+      t.store.dispatch(
+        A.success({ relatedTo: 'getToken', data: { userId: 7, accessToken: 'a', isImpersonation: false } }),
+      );
+      frames.enter();
+      t.store.dispatch(A.logout());
+      expect(resets()).toBe(0);
+      frames.leave();
+      expect(resets()).toBe(1);
+      // A frame that never leaves: the reset comes after the sign-out's delay, or with the next user.
+      t.store.dispatch(
+        A.success({ relatedTo: 'getToken', data: { userId: 8, accessToken: 'b', isImpersonation: false } }),
+      );
+      frames.enter();
+      t.store.dispatch(A.logout());
+      vi.advanceTimersByTime(SIGN_OUT_STATE_RESET_DELAY_MS - 1);
+      expect(resets()).toBe(1);
+      vi.advanceTimersByTime(1);
+      expect(resets()).toBe(2);
+      t.store.dispatch(
+        A.success({ relatedTo: 'getToken', data: { userId: 9, accessToken: 'c', isImpersonation: false } }),
+      );
+      t.store.dispatch(A.logout());
+      t.store.dispatch(
+        A.success({ relatedTo: 'getToken', data: { userId: 10, accessToken: 'd', isImpersonation: false } }),
+      );
+      expect(resets()).toBe(3);
+      // A direct change of user resets at once.
+      t.store.dispatch(A.installToken({ token: { userId: 11, accessToken: 'e', isImpersonation: false } }));
+      expect(resets()).toBe(4);
+      expect(JSON.parse(localStorage.getItem(ZV_AUTH_TOKEN_KEY) ?? 'null')).toMatchObject({ userId: 11 });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('drops a refresh that arrives while one runs', () => {

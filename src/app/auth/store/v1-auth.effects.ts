@@ -7,15 +7,21 @@ import {
   distinctUntilChanged,
   exhaustMap,
   filter,
+  first,
   map,
   type Observable,
   of,
   pairwise,
+  race,
+  switchMap,
   tap,
+  timer,
 } from 'rxjs';
 import { legacyDeviceUuidRemove } from '../../core/storage/legacy-device-uuid.store';
 import { clearSignOutStorage } from '../../core/storage/sign-out-storage';
+import { V1SignedInFrameService } from '../../core/user-scope/signed-in-frame.service';
 import { userScopeReset } from '../../core/user-scope/user-scope.actions';
+import { SIGN_OUT_STATE_RESET_DELAY_MS } from '../sign-out/v1-sign-out.service';
 import { isImpersonationToken, V1Auth } from '../rest/v1-auth.api';
 import { V1AuthStorageService } from '../storage/v1-auth-storage.service';
 import { V1AuthActions } from './v1-auth.actions';
@@ -39,6 +45,8 @@ export class V1AuthEffects {
   private readonly api = inject(V1Auth);
   private readonly storage = inject(V1AuthStorageService);
   private readonly store = inject(Store);
+  private readonly frames = inject(V1SignedInFrameService);
+  private readonly resetDelayMs = SIGN_OUT_STATE_RESET_DELAY_MS;
 
   readonly magicSendLoginLink$ = createEffect(() =>
     this.actions$.pipe(
@@ -120,6 +128,28 @@ export class V1AuthEffects {
     ),
   );
 
+  /** The exchange of a sign-in link's ticket while signed in: the answer is held, nothing is replaced. */
+  readonly getTokenViaLinkTicket$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(A.getTokenViaLinkTicket),
+      concatMap((a) =>
+        answer('linkTicket', this.api.getTokenViaTicket(a.url, a.clientId, a.ticketId, a.deviceUuid, a.lib)),
+      ),
+    ),
+  );
+
+  /** A held token becomes the session: stored, then in the session store. */
+  readonly installToken$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(A.installToken),
+      map(({ token }) => {
+        this.storage.writeStoredToken(token);
+        legacyDeviceUuidRemove();
+        return A.success({ relatedTo: 'getToken', data: token });
+      }),
+    ),
+  );
+
   /** A refresh that arrives while one runs is dropped: only the running one answers. */
   readonly getTokenViaRefresh$ = createEffect(() =>
     this.actions$.pipe(
@@ -186,15 +216,27 @@ export class V1AuthEffects {
 
   /**
    * When the signed-in user ends or changes, every user-scoped store is reset, so no data of the previous
-   * user is ever shown.
+   * user is ever shown. After a sign-out the reset waits until the signed-in frame and its screens are gone
+   * (on a phone they leave after their transition), so no screen still on its way out reads an emptied
+   * store; it comes at the latest when the next user's token arrives, or after the sign-out's reset delay.
    */
-  readonly resetUserScope$ = createEffect(() =>
-    this.store.select(v1AuthFeature.selectToken).pipe(
+  readonly resetUserScope$ = createEffect(() => {
+    const token$ = this.store.select(v1AuthFeature.selectToken);
+    return token$.pipe(
       map((token) => token?.userId),
       distinctUntilChanged(),
       pairwise(),
       filter(([before]) => before !== undefined),
+      switchMap(([, after]) =>
+        after !== undefined
+          ? of(undefined)
+          : race(
+              this.frames.gone$,
+              token$.pipe(filter((token) => token !== undefined)),
+              timer(this.resetDelayMs),
+            ).pipe(first()),
+      ),
       map(() => userScopeReset()),
-    ),
-  );
+    );
+  });
 }

@@ -2,7 +2,12 @@ import { inject, Injectable } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { map, type Observable } from 'rxjs';
 import { V1AuthActions } from './v1-auth.actions';
-import type { V1AuthImpersonationDetails, V1AuthMagicLinkPayload, V1AuthState } from './v1-auth.model';
+import type {
+  V1AuthImpersonationDetails,
+  V1AuthMagicLinkPayload,
+  V1AuthState,
+  V1AuthToken,
+} from './v1-auth.model';
 import { v1AuthFeature } from './v1-auth.reducer';
 
 type ClientId = number | string;
@@ -62,6 +67,21 @@ export class V1AuthFacade {
     lib = 'any',
   ): void {
     this.store.dispatch(V1AuthActions.getTokenViaTicket({ url, clientId, ticketId, deviceUuid, lib }));
+  }
+
+  /** Exchanges a sign-in link's ticket while signed in, keeping the current session (see `installToken`). */
+  getTokenViaLinkTicket(
+    url: string,
+    clientId: ClientId,
+    ticketId: string,
+    deviceUuid?: string,
+    lib = 'any',
+  ): void {
+    this.store.dispatch(V1AuthActions.getTokenViaLinkTicket({ url, clientId, ticketId, deviceUuid, lib }));
+  }
+
+  installToken(token: V1AuthToken): void {
+    this.store.dispatch(V1AuthActions.installToken({ token }));
   }
 
   getTokenViaRefresh(

@@ -59,6 +59,7 @@ export type V1AuthRelatedTo =
   | 'smsVerifyCode'
   | 'checkIfLinkSeen'
   | 'getToken'
+  | 'linkTicket'
   | 'postLogout';
 
 /** What each request name holds in `datas` after a success. */
@@ -72,6 +73,8 @@ export interface V1AuthDatas {
   smsVerifyCode?: V1AuthTicket;
   checkIfLinkSeen?: V1AuthTicket;
   getToken?: V1AuthToken;
+  /** The token a sign-in link's ticket gave while another session was on: not in use until installed. */
+  linkTicket?: V1AuthToken;
   postLogout?: V1AuthLogoutResult;
 }
 

@@ -45,6 +45,8 @@ export const v1AuthReducer = createReducer(
   on(A.checkIfLinkSeen, (s) => start(s, 'checkIfLinkSeen')),
   // A ticket exchange replaces the session: nobody is signed in while it runs.
   on(A.getTokenViaTicket, (s) => start(s, 'getToken')),
+  // A sign-in link's ticket while signed in: the current session stays until the new token is installed.
+  on(A.getTokenViaLinkTicket, (s) => start(s, 'linkTicket')),
   // A refresh keeps the old token readable until the new one lands.
   on(A.getTokenViaRefresh, (s) => start(s, 'getToken', true)),
   on(A.postLogout, (s) => start(s, 'postLogout')),

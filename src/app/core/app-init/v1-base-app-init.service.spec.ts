@@ -230,16 +230,22 @@ describe('start-up sequence', () => {
       'en-GB',
     ],
     [
-      'a ticket in the address drops the stored session',
-      { stored: true, allLangs: ['sv-SE'], userLang: 'sv-SE', href: 'http://localhost/auth?ticket-id=t1' },
-      [{ id: 'en-GB', label: 'en' }],
-      'en-GB',
+      // The automatic sign-in exchanges the ticket first; only its token replaces the session.
+      'a ticket in the address keeps the stored session',
+      {
+        stored: true,
+        allLangs: ['sv-SE'],
+        userLang: 'sv-SE',
+        href: 'http://localhost/dashboard?ticket-id=t1',
+      },
+      [{ id: 'sv-SE', label: 'sv' }],
+      'sv-SE',
     ],
     [
-      'a ticket in a query inside the fragment drops it too',
+      'a ticket in a query inside the fragment keeps it too',
       { stored: true, allLangs: ['sv-SE'], userLang: 'sv-SE', href: 'http://localhost/#/x?ticket-id=t1' },
-      [{ id: 'en-GB', label: 'en' }],
-      'en-GB',
+      [{ id: 'sv-SE', label: 'sv' }],
+      'sv-SE',
     ],
     [
       'the text "ticket-id" elsewhere in the address keeps the session',

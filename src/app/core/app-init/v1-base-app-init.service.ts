@@ -9,7 +9,6 @@ import {
 import { Router } from '@angular/router';
 import { TranslocoService, type Translation } from '@jsverse/transloco';
 import { defaultIfEmpty, filter, first, firstValueFrom } from 'rxjs';
-import { addressHasTicketId } from '../../auth/page/v2-auth-page.address';
 import { V1LegacyAuthMigrationReporterService } from '../../auth/legacy-migration/v1-legacy-auth-migration-reporter.service';
 import { V1LegacyAuthMigrationService } from '../../auth/legacy-migration/v1-legacy-auth-migration.service';
 import { V1AuthStorageService } from '../../auth/storage/v1-auth-storage.service';
@@ -141,9 +140,8 @@ export class V1BaseAppInitService {
 
   /** Step 12: the session store's start values; answers the signed-in user's id, or null. */
   private handOverSession(appConfig: V1AppInitConfigRecord): number | null {
-    // A sign-in ticket in the address always replaces an older session. Only the parameter counts (in the
-    // query, or in a query inside the fragment), never the text elsewhere, so no crafted link signs out.
-    if (addressHasTicketId(this.currentHref())) this.authStorage.removeStoredToken();
+    // A sign-in ticket in the address does not end the stored session: the automatic sign-in exchanges it
+    // first and replaces the session only with the ticket's token, so no crafted link signs a customer out.
     this._setAuthConfig(this.baseUrl, appConfig);
     // The store applies dispatches synchronously and the token check answers within its own dispatch, so
     // the state read next already holds the outcome of all four.

@@ -121,6 +121,18 @@ describe('V1ShakeDebuggerService', () => {
     });
   });
 
+  it.each(['garbage', '{"state":', 'null', '"on"', '5', '{"state":"ON"}'])(
+    'removes a stored toggle %j that is no override in a development browser build',
+    (stored) => {
+      localStorage.setItem(ZV_SHAKE_DEBUGGER_AUTO_TOPUP_SAFETY_TOGGLE, stored);
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const debug = service({ dev: true });
+      warn.mockRestore();
+      expect(debug.autoTopupSafetyToggleState).toBe('disabled');
+      expect(localStorage.getItem(ZV_SHAKE_DEBUGGER_AUTO_TOPUP_SAFETY_TOGGLE)).toBeNull();
+    },
+  );
+
   it('clears both switches in a release browser build', () => {
     localStorage.setItem(ZV_SHAKE_DEBUGGER_FORCE_SHOW_TRANSLATION_KEY, JSON.stringify({ enabled: true }));
     const debug = service({ dev: false });

@@ -228,13 +228,11 @@ export class V1ShakeDebuggerService {
     if (keyRecord && typeof keyRecord === 'object' && typeof keyRecord.enabled === 'boolean') {
       this.forceShowTranslationKeySubject.next(keyRecord.enabled);
     }
+    // Only {state: "on" | "off"} is an override; anything else stored there (text that is not JSON
+    // included) is removed.
     const toggleRecord = storageGet<{ state?: unknown }>(ZV_SHAKE_DEBUGGER_AUTO_TOPUP_SAFETY_TOGGLE);
-    if (toggleRecord && typeof toggleRecord === 'object') {
-      if (toggleRecord.state === 'on' || toggleRecord.state === 'off') {
-        this.autoTopupSafetyToggleStateSubject.next(toggleRecord.state);
-      } else {
-        storageRemove(ZV_SHAKE_DEBUGGER_AUTO_TOPUP_SAFETY_TOGGLE);
-      }
-    }
+    const state = toggleRecord && typeof toggleRecord === 'object' ? toggleRecord.state : undefined;
+    if (state === 'on' || state === 'off') this.autoTopupSafetyToggleStateSubject.next(state);
+    else storageRemove(ZV_SHAKE_DEBUGGER_AUTO_TOPUP_SAFETY_TOGGLE);
   }
 }

@@ -1,6 +1,7 @@
 // Date formatting, conversion and the calendar arithmetic of the insights periods. Dates are instants read
 // and written in the device's local time zone unless a function says otherwise; wall-time texts of the form
-// YYYY-MM-DDTHH:mm:ss without a zone are local times. Calendar steps use the local date setters, so a day
+// YYYY-MM-DDTHH:mm:ss without a zone are local times, and a date alone (YYYY-MM-DD) is a calendar date: the
+// local midnight of that day, never UTC midnight. Calendar steps use the local date setters, so a day
 // across a clock change is 23 or 25 hours long and still counts as one day.
 import type { PeriodInterval, Resolution } from '../models/vocabulary';
 
@@ -34,8 +35,29 @@ export type DateFormatPattern = (typeof DATE_FORMAT_PATTERNS)[number];
 
 const DAY_MS = 86_400_000;
 
+const CALENDAR_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/**
+ * A date without a time ("2024-01-01") as the local midnight of that calendar date, so it names the same
+ * day in every zone; null for any other text and for a day that does not exist (31 April).
+ */
+export function parseCalendarDate(text: string): Date | null {
+  const m = CALENDAR_DATE.exec(text.trim());
+  if (!m) return null;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]) - 1, Number(m[3])];
+  const date = new Date(y, mo, d);
+  // Years below 100 are taken as 19xx by the constructor.
+  date.setFullYear(y);
+  return date.getMonth() === mo && date.getDate() === d ? date : null;
+}
+
+/** An instant; a date-only text is the local midnight of its calendar date (see `parseCalendarDate`). */
 export function toDate(value: DateInput): Date {
-  return value instanceof Date ? new Date(value.getTime()) : new Date(value);
+  if (value instanceof Date) return new Date(value.getTime());
+  if (typeof value === 'string' && CALENDAR_DATE.test(value.trim())) {
+    return parseCalendarDate(value) ?? new Date(NaN);
+  }
+  return new Date(value);
 }
 
 function isValid(date: Date): boolean {

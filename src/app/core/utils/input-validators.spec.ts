@@ -59,6 +59,12 @@ describe('inputValidators', () => {
     [undefined, 'APP_BUILD_PROD', [5], false],
     [5, 'APP_BUILD_PROD', [5, 9], true],
     [6, 'APP_BUILD_PROD', [5, 9], false],
+    ['9', 'APP_BUILD_PROD', [5, 9], true],
+    [' 9 ', 'APP_BUILD_PROD', [5, 9], true],
+    ['6', 'APP_BUILD_PROD', [5, 9], false],
+    ['', 'APP_BUILD_PROD', [0], false],
+    [null, 'APP_BUILD_PROD', [0], false],
+    ['x', 'APP_BUILD_PROD', [5], false],
   ])('the coach gate for user %s in %s with %j is %s', (userId, environment, allowList, expected) => {
     expect(isEnergyCoachUserAllowed(userId, environment, allowList)).toBe(expected);
   });

@@ -39,16 +39,20 @@ export function sanitizeDayInput(text: string | null | undefined): string {
 
 /**
  * The energy-coach gate: everyone outside a production build; in a production build only the user ids of
- * the build's allow-list. This only decides what the app shows (route, dashboard slot, floating button);
+ * the build's allow-list, compared as numbers. This only decides what the app shows (route, dashboard slot, floating button);
  * it is no access control: the platform must refuse the coach's endpoints to users it does not serve.
  */
 export function isEnergyCoachUserAllowed(
-  userId: number | null | undefined,
+  userId: number | string | null | undefined,
   buildEnvironment: string | null | undefined,
   allowList: readonly number[] = ENERGY_COACH_ALLOW_LIST,
 ): boolean {
   if (buildEnvironment !== 'APP_BUILD_PROD') return true;
-  return typeof userId === 'number' && allowList.includes(userId);
+  // Ids are compared as numbers: a session may hold the id as text; a missing or blank id is never listed.
+  if (userId === null || userId === undefined || (typeof userId === 'string' && userId.trim() === ''))
+    return false;
+  const id = Number(userId);
+  return Number.isFinite(id) && allowList.includes(id);
 }
 
 export const inputValidators = {

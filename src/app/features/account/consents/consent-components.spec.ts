@@ -68,6 +68,28 @@ describe('high-resolution data consent', () => {
     expect((el.querySelector('[data-testid="highres-switch"]') as HTMLInputElement).checked).toBe(on);
   });
 
+  it.each([
+    ['a tap beside it', (el: HTMLElement) => click(el, 'popup-backdrop')],
+    ['Escape', () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))],
+  ])('switched off, then the question left by %s: nothing saved, the switch back on', async (_how, leave) => {
+    const { w, fixture, el } = await mount('onAccount', true);
+    const sw = el.querySelector('[data-testid="highres-switch"]') as HTMLInputElement;
+    sw.checked = false;
+    sw.dispatchEvent(new Event('change'));
+    await fixture.whenStable();
+    leave(el);
+    await fixture.whenStable();
+    expect(w.store.saves).toEqual([]);
+    expect((el.querySelector('[data-testid="highres-switch"]') as HTMLInputElement).checked).toBe(true);
+    // The question opens again at the next switch-off.
+    sw.checked = false;
+    sw.dispatchEvent(new Event('change'));
+    await fixture.whenStable();
+    click(el, 'highres-withdraw-yes');
+    await fixture.whenStable();
+    expect(w.store.saves.map((save) => save[0].given_consent)).toEqual([false]);
+  });
+
   it('shows no card and reports nothing to show without a smart meter', async () => {
     const { el, ready } = await mount('onInsight', false, []);
     expect(el.querySelector('[data-testid="highres-card"]')).toBeNull();

@@ -61,7 +61,7 @@ import { ConsentRenderSection } from './consent-flow.model';
       [isOpen]="isWithdrawOpen()"
       [isHeadEnable]="true"
       [isFootEnable]="true"
-      (closed)="isWithdrawOpen.set(false)"
+      (closed)="onWithdrawClosed()"
     >
       <h2 slot="head" class="zv-highres__title">
         {{ 'high_resolution_insights_data.remove_consent_title' | transloco }}
@@ -197,5 +197,13 @@ export class V2ConsentsInsightsHighresComponent {
   onWithdrawNo(): void {
     this.isGiven.set(true);
     this.isWithdrawOpen.set(false);
+  }
+
+  /**
+   * The popup closed by itself (a tap beside it, Escape) while the question was still open: nothing was
+   * confirmed, so the consent stands and the switch goes back on, as after "no".
+   */
+  onWithdrawClosed(): void {
+    if (this.isWithdrawOpen()) this.onWithdrawNo();
   }
 }

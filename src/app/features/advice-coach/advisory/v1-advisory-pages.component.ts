@@ -11,6 +11,7 @@ import { V1ControllerLocationFeaComponent } from '../../../shell/ui/location-sel
 import type { AdviceDetailsViewMode, AdviceListViewMode, AdviceView } from './advice-view';
 import { V1AdvisoryAdviceDetailFeaComponent } from './v1-advisory-advice-detail-fea.component';
 import { V1AdvisoryListFeaComponent } from './v1-advisory-list-fea.component';
+import { locationIdFromAddress } from './advisory-address';
 
 /** The advisory frame: its child pages and the one error popup for what they report. */
 @Component({
@@ -126,13 +127,13 @@ export class V1AdvisoryAllPageComponent extends V1BasePageChildComponent {
 })
 export class V1AdvisoryOnePageComponent extends V1BasePageChildComponent {
   private readonly router = inject(Router);
-  readonly locationId = signal<string | undefined>(undefined);
+  readonly locationId = signal<number | string | undefined>(undefined);
   readonly adviceId = signal<string | undefined>(undefined);
   readonly detailsViewMode = signal<AdviceDetailsViewMode>('advice');
 
   protected override _init(): void {
     const params = this.route?.snapshot.paramMap;
-    this.locationId.set(params?.get('location-id') ?? undefined);
+    this.locationId.set(locationIdFromAddress(params?.get('location-id')));
     this.adviceId.set(params?.get('id') ?? undefined);
     this._onChildPageInit('one', '/advisory');
     super._init();

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
 import { TranslocoTestingModule } from '@jsverse/transloco';
 import { BehaviorSubject, of, Subject } from 'rxjs';
+import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { type EnergyCoachMessage, V1EnergyCoachFacade } from '../../../stores/energy/energy-coach';
 import type { EnergyCoachSpotlight } from '../../../stores/energy/energy-coach';
@@ -12,8 +13,24 @@ import { V1EnergyCoachReportService } from './report/v1-energy-coach-report.serv
 import { V1EnergyCoachAnalyticsService } from './v1-energy-coach-analytics.service';
 import { V1EnergyCoachChatPageComponent } from './v1-energy-coach-chat-page.component';
 
+const NO_ANSWER = { cacheMaskedKeys: [], cacheKeyLatest: {}, errors: {} };
+
 describe('V1EnergyCoachChatPageComponent', () => {
-  function setup(opts: { accept: boolean; entry?: string }) {
+  function setup(opts: {
+    accept: boolean;
+    entry?: string;
+    sessionId?: string | null;
+    locationId?: number | null;
+  }) {
+    const sessionId = new BehaviorSubject<string | null>(
+      opts.sessionId === undefined ? 'c1' : opts.sessionId,
+    );
+    const coachState = new BehaviorSubject<Record<string, unknown>>(NO_ANSWER);
+    const locationId = new BehaviorSubject<number | undefined>(
+      opts.locationId === undefined ? 3101 : (opts.locationId ?? undefined),
+    );
+    const locationsError = new BehaviorSubject<unknown>(undefined);
+    const requests: unknown[][] = [];
     const messages = new BehaviorSubject<EnergyCoachMessage[]>([]);
     const loading = new BehaviorSubject(false);
     const error = new BehaviorSubject<unknown>(null);
@@ -34,7 +51,9 @@ describe('V1EnergyCoachChatPageComponent', () => {
       customerName$: of(null),
       activeSpotlight$: spotlight,
       error$: error,
-      sessionId$: of('c1'),
+      sessionId$: sessionId,
+      energyCoachState$: coachState,
+      loadSpotlights: (...args: unknown[]) => requests.push(['loadSpotlights', ...args]),
       // The store appends an accepted question at once.
       ask: (_b: string, _l: number, text: string) => {
         if (opts.accept) messages.next([...messages.value, { id: 'msg-7', role: 'user', text }]);
@@ -59,7 +78,15 @@ describe('V1EnergyCoachChatPageComponent', () => {
           provide: V2ConfigFacade,
           useValue: { dataConfigOrb$: of({ general: { baseUrl: '/api' }, fun: { configs: {} } }) },
         },
-        { provide: V3InsightsFacade, useValue: { lastSelectedLocationId$: of(3101) } },
+        {
+          provide: V3InsightsFacade,
+          useValue: {
+            lastSelectedLocationId$: locationId,
+            entityLocationsError$: () => locationsError,
+            getLocations: (...args: unknown[]) => requests.push(['getLocations', ...args]),
+          },
+        },
+        { provide: V1AuthFacade, useValue: { authState$: of({ datas: { getToken: { userId: 1001 } } }) } },
         { provide: Router, useValue: { navigateByUrl: (url: string) => navigated.push(url) } },
         {
           provide: ActivatedRoute,
@@ -88,8 +115,60 @@ describe('V1EnergyCoachChatPageComponent', () => {
       navigated,
       spotlight,
       reports,
+      sessionId,
+      coachState,
+      locationId,
+      locationsError,
+      requests,
     };
   }
+
+  describe('opened by its address without a conversation', () => {
+    const spotlightsFailed = {
+      ...NO_ANSWER,
+      cacheKeyLatest: { spotlights: 'k' },
+      errors: { spotlights: { k: 'Http failure 503' } },
+    };
+
+    it('asks for the spotlights of the selected location once, and not with a conversation held', async () => {
+      const held = setup({ accept: true });
+      await held.fixture.whenStable();
+      expect(held.requests).toEqual([]);
+      TestBed.resetTestingModule();
+      const { requests, fixture, sessionId } = setup({ accept: true, sessionId: null });
+      await fixture.whenStable();
+      expect(requests).toEqual([['loadSpotlights', '/api', 3101, 'V1EnergyCoachChatPageComponent']]);
+      sessionId.next('c9');
+      await fixture.whenStable();
+      expect(requests).toHaveLength(1);
+    });
+
+    it('without a selected location, asks for the locations first, then the spotlights', async () => {
+      const { requests, fixture, locationId } = setup({ accept: true, sessionId: null, locationId: null });
+      await fixture.whenStable();
+      expect(requests).toEqual([['getLocations', '/api', 1001, undefined, 'V1EnergyCoachChatPageComponent']]);
+      locationId.next(3102);
+      await fixture.whenStable();
+      expect(requests.at(-1)).toEqual(['loadSpotlights', '/api', 3102, 'V1EnergyCoachChatPageComponent']);
+    });
+
+    it('shows a failed start with a way to try again', async () => {
+      const { page, requests, fixture, coachState, locationsError } = setup({
+        accept: true,
+        sessionId: null,
+      });
+      await fixture.whenStable();
+      coachState.next(spotlightsFailed);
+      await fixture.whenStable();
+      expect((page as unknown as { startFailed: () => boolean }).startFailed()).toBe(true);
+      page.onRetryStart();
+      expect(requests.filter(([name]) => name === 'loadSpotlights')).toHaveLength(2);
+      coachState.next(NO_ANSWER);
+      locationsError.next('Http failure 500');
+      await fixture.whenStable();
+      expect((page as unknown as { startFailed: () => boolean }).startFailed()).toBe(true);
+    });
+  });
 
   it.each<[boolean, string[]]>([
     [true, ['markAskStart', 'logMessageSent']],

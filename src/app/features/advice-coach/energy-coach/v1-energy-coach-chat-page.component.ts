@@ -11,7 +11,10 @@ import {
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
-import { map } from 'rxjs';
+import { combineLatest, map } from 'rxjs';
+import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
+import { readNow } from '../../../core/bases/v1-feature-base.component';
+import { selectLatestError } from '../../../core/store';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1FormatterService } from '../../../core/format/v1-formatter.service';
 import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
@@ -37,6 +40,8 @@ import {
 } from './v1-energy-coach-analytics.service';
 
 /** A location id as the coach's requests take it: a whole number, else none. */
+const LIB = 'V1EnergyCoachChatPageComponent';
+
 function toLocationId(id: number | string | null | undefined): number | null {
   const n = typeof id === 'string' && id.trim() !== '' ? Number(id) : id;
   return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : null;
@@ -58,7 +63,8 @@ function toLocationId(id: number | string | null | undefined): number | null {
       [loadingTurn]="store.loadingTurn()"
       [customerName]="store.customerName()"
       [activeSpotlight]="store.activeSpotlight()"
-      [error]="store.error()"
+      [error]="store.error() ?? (startFailed() ? 'start' : null)"
+      [canRetry]="startFailed()"
       [monthlyReportData]="$monthlyReportData()"
       [canAsk]="!!store.sessionId()"
       (asked)="onAsk($event)"
@@ -68,6 +74,7 @@ function toLocationId(id: number | string | null | undefined): number | null {
       (betaClicked)="isBetaPopupOpen.set(true)"
       (aboutClicked)="onAbout()"
       (clickedBack)="onBack()"
+      (retried)="onRetryStart()"
     />
     <x-popup-v1 [isOpen]="isBetaPopupOpen()" [isHeadEnable]="true" (closed)="isBetaPopupOpen.set(false)">
       <div slot="head" class="zv-coach-beta__head">
@@ -135,6 +142,23 @@ export class V1EnergyCoachChatPageComponent implements OnInit {
     sessionId: toSignal(this.facade.sessionId$, { initialValue: null }),
   };
 
+  private readonly insights = inject(V3InsightsFacade);
+  private readonly auth = inject(V1AuthFacade);
+  /**
+   * Opened by its address (a reload, a bookmark, a link) the page may find no conversation: it then asks
+   * for the spotlights of the selected location, as the dashboard's carousel does, which brings one. This
+   * is on while that start has failed (no location list, or no spotlights answer), with a way to try again.
+   */
+  protected readonly startFailed = toSignal(
+    combineLatest([
+      this.facade.energyCoachState$.pipe(map((s) => !!selectLatestError(s, 'spotlights'))),
+      this.insights.entityLocationsError$().pipe(map((e) => e !== undefined && e !== null)),
+      this.facade.sessionId$,
+    ]).pipe(map(([spotlights, locations, sessionId]) => !sessionId && (spotlights || locations))),
+    { initialValue: false },
+  );
+  private _startRequestedFor: number | 'locations' | null = null;
+
   readonly $monthlyReportData = signal<EnergyCoachMonthlyReport | null>(null);
   readonly isBetaPopupOpen = signal(false);
   private _isMonthlyReportFetched = false;
@@ -173,6 +197,20 @@ export class V1EnergyCoachChatPageComponent implements OnInit {
         this._wasLoading = loading;
       });
     });
+    // No conversation for the selected location: ask for its spotlights (the locations first, if none is
+    // selected yet), once per location; a failure waits for the user's "try again".
+    effect(() => {
+      const sessionId = this.store.sessionId();
+      const baseUrl = this.store.baseUrl();
+      const locationId = this.store.locationId();
+      untracked(() => {
+        if (sessionId || !baseUrl) return;
+        const wanted = locationId ?? 'locations';
+        if (this._startRequestedFor === wanted) return;
+        this._startRequestedFor = wanted;
+        this.requestStart(baseUrl, locationId);
+      });
+    });
     // A conversation opened here, not by a spotlight.
     effect(() => {
       const sessionId = this.store.sessionId();
@@ -184,6 +222,21 @@ export class V1EnergyCoachChatPageComponent implements OnInit {
         }
       });
     });
+  }
+
+  /** "Try again" after a failed start. */
+  onRetryStart(): void {
+    const baseUrl = this.store.baseUrl();
+    if (baseUrl) this.requestStart(baseUrl, this.store.locationId());
+  }
+
+  private requestStart(baseUrl: string, locationId: number | null): void {
+    if (locationId !== null) {
+      this.facade.loadSpotlights(baseUrl, locationId, LIB);
+      return;
+    }
+    const userId = readNow(this.auth.authState$)?.datas.getToken?.userId;
+    if (userId !== undefined) this.insights.getLocations(baseUrl, userId, undefined, LIB);
   }
 
   ngOnInit(): void {

@@ -188,7 +188,16 @@ describe('V1ChartFeaComponent', () => {
     expect(fea.chartState()).toBe(after);
   });
 
-  it('reports each failure once, keeps a missing spot-price region silent and lists failed keys in order', async () => {
+  it('raises nothing for a missing spot-price region alone', async () => {
+    const { fea, store, errors, fixture } = await setup({ showErrors: true });
+    store.fail(ID, 'consumption', 'LOCATION_MISSING_SPOT_PRICE_REGION');
+    fixture.detectChanges();
+    expect(errors).toEqual([]);
+    expect(fea.hasErrors()).toBe(false);
+    expect((fixture.nativeElement as HTMLElement).querySelectorAll('code')).toHaveLength(0);
+  });
+
+  it('reports each failure once, keeps a missing spot-price region silent and lists every failed key in order', async () => {
     const { fea, store, errors, set, fixture } = await setup({ showErrors: true });
     store.fail(ID, 'temperature', 'boom');
     store.fail(ID, 'consumption', 'LOCATION_MISSING_SPOT_PRICE_REGION');
@@ -203,7 +212,7 @@ describe('V1ChartFeaComponent', () => {
     const codes = [...(fixture.nativeElement as HTMLElement).querySelectorAll('code')].map(
       (c) => c.textContent,
     );
-    expect(codes).toEqual(['production', 'temperature']);
+    expect(codes).toEqual(['consumption', 'production', 'temperature']);
     set({ chartHeight: 300 });
     expect(fea.hasErrors()).toBe(false);
     expect(errors).toHaveLength(2);

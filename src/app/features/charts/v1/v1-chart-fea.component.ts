@@ -404,10 +404,11 @@ export class V1ChartFeaComponent extends V1FunBaseComponent {
     for (const key of this._requestedDatas) {
       const error = selectLatestError(entity, key);
       if (!entity.loadedLatest?.[key] || error === undefined || error === null) continue;
+      // A silent failure raises nothing itself, but is listed when another failure opens the popup.
+      this.errorKeys.update((keys) => ERROR_KEY_ORDER.filter((k) => k === key || keys.includes(k)));
       if (SILENT_ERRORS.includes(error)) continue;
       this.hasError.emit({ key, value: error });
       this.hasErrors.set(true);
-      this.errorKeys.update((keys) => ERROR_KEY_ORDER.filter((k) => k === key || keys.includes(k)));
     }
   }
 

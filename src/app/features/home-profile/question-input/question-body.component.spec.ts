@@ -125,20 +125,19 @@ describe('QuestionBodyComponent', () => {
     expect(el.querySelector('[data-testid=question-error]')).toBeNull();
   });
 
-  it('takes a numeric text of a single choice as a number and chooses no option', async () => {
+  it('shows the stored numeric text of a single choice as its chosen option', async () => {
     const el = await show({
-      key: 'house_type',
+      key: 'bedrooms',
       isRequired: false,
       type: 'singleSelect',
-      possibleValues: ['2', 'flat'],
+      possibleValues: ['1', '2', '3'],
       group: 'properties',
       selectedValue: stored('2'),
     });
-    expect(el.querySelectorAll('input[type=radio]:checked')).toHaveLength(0);
-    el.querySelectorAll<HTMLInputElement>('input[type=radio]')[1].dispatchEvent(new Event('change'));
-    expect(host.payloads.at(-1)).toEqual([
-      { key: 'house_type', value: 'flat', from: expect.stringMatching(ISO) },
-    ]);
+    const checked = el.querySelectorAll<HTMLInputElement>('input[type=radio]:checked');
+    expect([...checked].map((radio) => radio.value)).toEqual(['2']);
+    el.querySelectorAll<HTMLInputElement>('input[type=radio]')[2].dispatchEvent(new Event('change'));
+    expect(host.payloads.at(-1)).toEqual([{ key: 'bedrooms', value: '3', from: expect.stringMatching(ISO) }]);
   });
 
   it('sends the whole list of a multiple choice, an empty list at the end', async () => {

@@ -46,9 +46,21 @@ describe('takeOver', () => {
   it.each([
     [
       'a numeric text in a single choice',
-      q({ type: 'singleSelect', selectedValue: stored(' 2 ') }),
+      q({ type: 'singleSelect', possibleValues: ['1', '2', '3'], selectedValue: stored(' 2 ') }),
       undefined,
-      { numberValue: 2 },
+      { numberValue: 2, stringValue: '2' },
+    ],
+    [
+      'a number in a single choice whose options are written otherwise',
+      q({ type: 'singleSelect', possibleValues: ['1.0', '2.0'], selectedValue: stored(2) }),
+      undefined,
+      { numberValue: 2, stringValue: '2.0' },
+    ],
+    [
+      'a wizard answer of a numeric choice',
+      q({ type: 'singleSelect', possibleValues: ['1', '2', '3'], selectedValue: stored('1') }),
+      { persons: '3' },
+      { numberValue: 3, stringValue: '3' },
     ],
     [
       'a text in a single choice',

@@ -94,9 +94,19 @@ export interface TakeOver {
   childValues: Record<string, number>;
 }
 
+/** The option a numeric value stands for: the same text, else the option that reads as the same number. */
+function matchingOption(question: LocationProfileQuestion, current: string | number, n: number): string {
+  const options = question.possibleValues ?? [];
+  const text = String(current).trim();
+  return (
+    options.find((option) => option === text) ?? options.find((option) => readNumber(option) === n) ?? text
+  );
+}
+
 /**
  * The values an input starts from. The kind of the current value decides where it goes (a numeric text
- * is a number even for a choice); without a value, a plain number question starts at its minimum.
+ * is a number even for a choice, and a single choice also takes it as its chosen option); without a value,
+ * a plain number question starts at its minimum.
  */
 export function takeOver(
   question: LocationProfileQuestion,
@@ -108,8 +118,11 @@ export function takeOver(
     if (Array.isArray(current)) result.arrayValue = [...current];
     else {
       const n = readNumber(current);
-      if (n !== undefined) result.numberValue = n;
-      else result.stringValue = String(current);
+      if (n !== undefined) {
+        result.numberValue = n;
+        // A single choice whose options are numbers ("1", "2", "3") reads the same value as its option.
+        if (question.type === 'singleSelect') result.stringValue = matchingOption(question, current, n);
+      } else result.stringValue = String(current);
     }
   } else {
     result.numberValue =

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { V1PopupComponent } from '../../../shell/ui/popup/v1-popup.component';
 
@@ -47,11 +47,9 @@ import { V1PopupComponent } from '../../../shell/ui/popup/v1-popup.component';
           {{ 'pay_in_store.barcode_error_loading' | transloco }}
         </p>
       } @else if (barcodeImageBase64()) {
-        @if (pan()) {
-          <p class="zv-pisb__description" data-testid="pay-in-store-barcode-description">
-            {{ 'pay_in_store.barcode_description' | transloco: { fuel: fuelLabel(), pan: pan() } }}
-          </p>
-        }
+        <p class="zv-pisb__description" data-testid="pay-in-store-barcode-description">
+          {{ 'pay_in_store.barcode_description' | transloco: descriptionParams() }}
+        </p>
         <img
           class="zv-pisb__image"
           data-testid="pay-in-store-barcode-image"
@@ -201,6 +199,11 @@ export class V1PayInStoreBarcodeComponent {
   readonly icoGoogleWallet = input<string>('./assets/images/libs/pay-in-store-barcode/google-wallet.svg');
   readonly isWalletAlreadySavedPopupOpen = input<boolean>(false);
   readonly isWalletSaving = input<boolean>(false);
+
+  /** The description line names the fuel always and the PAN only when there is one. */
+  protected readonly descriptionParams = computed(() =>
+    this.pan() ? { fuel: this.fuelLabel(), pan: this.pan() } : { fuel: this.fuelLabel() },
+  );
 
   readonly addToAppleWalletClicked = output<void>();
   readonly addToGoogleWalletClicked = output<void>();

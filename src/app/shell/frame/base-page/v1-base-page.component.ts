@@ -18,6 +18,7 @@ import { isPageEvent, isShortEvent } from '../../../core/bus/v1-communication.mo
 import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
 import type { ConfigOrb } from '../../../core/config/config-orb.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
+import { V1SignedInFrameService } from '../../../core/user-scope/signed-in-frame.service';
 import { isEnergyCoachUserAllowed } from '../../../core/utils/input-validators';
 import { V1CapacitorCoreService } from '../../native/v1-capacitor-core.service';
 import { V1OnNavScrollMeToTopDirective } from '../../ui/directives/v1-on-nav-scroll-me-to-top.directive';
@@ -82,6 +83,9 @@ export class V1BasePageComponent implements OnInit {
   );
 
   constructor() {
+    const frames = inject(V1SignedInFrameService);
+    frames.enter();
+    this.destroyRef.onDestroy(() => frames.leave());
     this.bus.changeEmitted$.pipe(filter(isShortEvent), takeUntilDestroyed()).subscribe((event) => {
       if (event.name === V1_POPUP_OPENED_EVENT) this.isPopOpened.set(true);
       if (event.name === V1_POPUP_CLOSED_EVENT) this.isPopOpened.set(false);

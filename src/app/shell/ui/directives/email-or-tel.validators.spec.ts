@@ -1,6 +1,7 @@
 import {
   EMAIL_OR_TEL_DEFAULT_RULE,
   emailOrTelInputMode,
+  isStrictEmail,
   isSwitchOn,
   validateEmailOrTel,
   type EmailOrTelRule,
@@ -55,6 +56,42 @@ describe('e-mail or phone rule', () => {
     { value: '07911123456', rule: { ...SIGN_IN, allowedCountryCodes: ['XX'] }, errors: { emailOrTel: true } },
   ])('$value → $errors', ({ value, rule, errors }) => {
     expect(validateEmailOrTel(value, rule)).toEqual(errors);
+  });
+
+  const label = (length: number) => 'a'.repeat(length);
+  it.each([
+    ["o'neil@example.com", true],
+    ['a@b.c', true],
+    ['jo.smith+bills_%-x@kestrel-valley.example.co.uk', true],
+    ['1@2.3', true],
+    ['a@-b.com', false],
+    ['a@b-.com', false],
+    ['a@b.-com', false],
+    ['a@b..com', false],
+    ['a@b.com.', false],
+    ['a@b', false],
+    ['@b.com', false],
+    ['a@@b.com', false],
+    ['a b@c.com', false],
+    ['a@b.c m', false],
+    ['jö@example.com', false],
+    ['a@b_c.com', false],
+    [`${label(256)}@b.com`, true],
+    [`${label(257)}@b.com`, false],
+    [`a@${label(65)}.com`, true],
+    [`a@${label(66)}.com`, false],
+    [`a@b.${label(27)}`, true],
+    [`a@b.${label(28)}`, false],
+  ])('strict e-mail %j is %s', (text, expected) => {
+    expect(isStrictEmail(text)).toBe(expected);
+  });
+
+  it.each([
+    ["o'neil@example.com", null],
+    ['  a@b.c ', null],
+    ['a@-b.com', { minPhoneChars: { requiredLength: 11, actualLength: 8 } }],
+  ])('the sign-in field takes %j → %j', (value, errors) => {
+    expect(validateEmailOrTel(value, SIGN_IN)).toEqual(errors);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 // The rule of a field that takes an e-mail address or a phone number (the sign-in field): free of the DOM,
 // so the directive only wires it to the form control and the field's keyboard.
 import { Validators, type AbstractControl, type ValidationErrors } from '@angular/forms';
-import { isValidEmail, isValidPhone } from '../../../core/utils/input-validators';
+import { isValidPhone } from '../../../core/utils/input-validators';
 
 export const EMAIL_OR_TEL_INVALID_MESSAGE = 'Invalid email or phone number';
 
@@ -25,12 +25,24 @@ export const EMAIL_OR_TEL_DEFAULT_RULE: EmailOrTelRule = {
   allowedCountryCodes: [],
 };
 
+/**
+ * The strict e-mail rule: a local part of 1 to 256 letters, digits and + . _ % - ' ; "@"; a first domain
+ * label of 1 to 65 letters, digits and hyphens that starts and ends with a letter or digit; then one or
+ * more labels of 1 to 27 such characters, each after a ".". Nothing else, no blanks.
+ */
+const STRICT_EMAIL =
+  /^[A-Za-z0-9+._%'-]{1,256}@[A-Za-z0-9](?:[A-Za-z0-9-]{0,63}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,25}[A-Za-z0-9])?)+$/;
+
+export function isStrictEmail(text: string): boolean {
+  return STRICT_EMAIL.test(text);
+}
+
 function asText(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
 function isEmail(raw: string, trimmed: string, allowLocalEmails: boolean): boolean {
-  if (!allowLocalEmails) return isValidEmail(trimmed);
+  if (!allowLocalEmails) return isStrictEmail(trimmed);
   return Validators.email({ value: raw } as AbstractControl) === null;
 }
 

@@ -5,7 +5,8 @@ const ISO =
   /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
 /**
- * Reads an ISO 8601 text as a point in time: a date alone is midnight UTC, a date and time without zone
+ * Reads an ISO 8601 text as a point in time: a date alone is the local midnight of that calendar date (the
+ * same day in every zone), a date and time without zone
  * is local time, with "Z" or an offset (+01:00, +0100, +01) that instant. Anything else, and fields out
  * of range (month 13, 31 April), give an invalid date, which compares false with every date.
  */
@@ -22,9 +23,7 @@ export function parseIsoDate(text: unknown): Date {
   const ms = frac ? Math.floor(Number(`0.${frac}`) * 1000) : 0;
   if (month > 11 || day < 1 || hour > 23 || minute > 59 || second > 59) return new Date(NaN);
   let date: Date;
-  if (h === undefined) {
-    date = new Date(Date.UTC(year, month, day));
-  } else if (zone === undefined) {
+  if (zone === undefined) {
     date = new Date(year, month, day, hour, minute, second, ms);
   } else {
     let offsetMin = 0;
@@ -36,12 +35,7 @@ export function parseIsoDate(text: unknown): Date {
     date = new Date(Date.UTC(year, month, day, hour, minute, second, ms) - offsetMin * 60_000);
   }
   // A day past the month's end rolls over in Date; such a text is not a real date.
-  const check =
-    h === undefined
-      ? date.getUTCDate()
-      : zone === undefined
-        ? date.getDate()
-        : new Date(Date.UTC(year, month, day)).getUTCDate();
+  const check = zone === undefined ? date.getDate() : new Date(Date.UTC(year, month, day)).getUTCDate();
   return check === day ? date : new Date(NaN);
 }
 

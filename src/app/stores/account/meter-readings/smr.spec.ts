@@ -50,7 +50,7 @@ describe('three-month cutoff', () => {
 
 describe('meter dates and detail', () => {
   it.each([
-    ['2026-03-29', Date.UTC(2026, 2, 29)],
+    ['2026-03-29', new Date(2026, 2, 29).getTime()],
     ['2026-07-01T10:00:00', new Date(2026, 6, 1, 10).getTime()],
     ['2026-07-01T10:00:00Z', Date.UTC(2026, 6, 1, 10)],
     ['2026-07-01T10:00:00+01:00', Date.UTC(2026, 6, 1, 9)],

@@ -42,6 +42,12 @@ describe('buildPersonalUrl', () => {
       'https://x.test/?n=%C3%85sa%20Li',
     ],
     ['a record without fields', 'https://x.test/?n={firstname}&e={email}', {}, 'https://x.test/?n=&e='],
+    [
+      'inserted values are not read as placeholders',
+      'https://x.test/?n={firstname}&s=%7Blastname%7D&e={email}',
+      { forname: '{email}', surname: '%7Bkundnummer%7D', email: 'a@b.se', customerNumber: 'KV1' },
+      'https://x.test/?n=%7Bemail%7D&s=%257Bkundnummer%257D&e=a%40b.se',
+    ],
     ['no template', '', USER, null],
   ])('%s', (_case, template, user, expected) => {
     expect(buildPersonalUrl(template, user)).toBe(expected);

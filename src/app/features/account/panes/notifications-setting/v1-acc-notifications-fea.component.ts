@@ -10,7 +10,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { filter, first, map, skip, skipWhile, type Subscription } from 'rxjs';
+import { distinctUntilChanged, filter, first, map, skip, skipWhile, type Subscription } from 'rxjs';
 import type { ErrorEntry } from '../../../../core/bases/v1-feature-base.component';
 import { V2ConfigFacade } from '../../../../core/config/v2-config.facade';
 import { V1OverlayErrorPopupComponent } from '../../../../shell/overlays/overlay-error-popup.component';
@@ -78,6 +78,7 @@ export class V1AccNotificationsFeaComponent {
   ]);
   private locationId: number | string | undefined;
   private listSub: Subscription | undefined;
+  private loadErrorSub: Subscription | undefined;
 
   constructor() {
     this.insights.createIfNotExists(NAME);
@@ -122,6 +123,15 @@ export class V1AccNotificationsFeaComponent {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((list) => this.items.set(list));
+    // A failed load leaves the store without a list: the pane shows its empty text beside the error popup.
+    this.loadErrorSub ??= this.facade.errors$
+      .pipe(
+        map((errors) => errors['notifications']),
+        distinctUntilChanged(),
+        filter((error) => error !== undefined && error !== null),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => this.items.set([]));
     this.insights.getPriceFormula(baseUrl, id, 'elec', 'import', null, NAME, NAME);
     // Watched from after the request, so that only its own answer (or a fresh cached one) counts.
     this.insights

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  linkedSignal,
+  output,
+} from '@angular/core';
 import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
 import type { NotificationSetting } from '../../../../stores/account/notification-settings/acc-notifications.model';
 import { V1PreloadersComponent } from '../../../../shell/ui/preloaders/v1-preloaders.component';
@@ -44,7 +52,7 @@ import { shownSettings } from '../../notifications/notification-feed.rules';
               role="switch"
               class="zv-acc-notif__switch"
               [id]="'zv-notif-' + item.key"
-              [checked]="item.checked === true"
+              [checked]="isOn(item)"
               (change)="toggleItem(item)"
             />
           </li>
@@ -131,8 +139,27 @@ export class V1AccNotificationsComponent {
     return text && text !== full ? text : null;
   }
 
+  /**
+   * What the user switched since the list last came: each new list (the read-back after a save, whether
+   * the save worked or not) starts from the platform's values again, so a switch never keeps a state the
+   * platform does not hold.
+   */
+  private readonly switched = linkedSignal<
+    readonly NotificationSetting[] | undefined,
+    Record<string, boolean>
+  >({
+    source: this.items,
+    computation: () => ({}),
+  });
+
+  protected isOn(item: NotificationSetting): boolean {
+    return this.switched()[item.key ?? ''] ?? item.checked === true;
+  }
+
   toggleItem(item: NotificationSetting): void {
     if ((this.items() ?? []).length === 0) return;
-    this.itemToggled.emit({ ...item, checked: !item.checked });
+    const checked = !this.isOn(item);
+    this.switched.update((switched) => ({ ...switched, [item.key ?? '']: checked }));
+    this.itemToggled.emit({ ...item, checked });
   }
 }

@@ -101,6 +101,8 @@ export class V1EnergyCoachChatComponent {
   readonly monthlyReportData = input<EnergyCoachMonthlyReport | null>(null);
   /** False while no conversation is held: questions would be dropped, so nothing can be sent. */
   readonly canAsk = input<boolean>(true);
+  /** Offers "try again" beside the failure text (a conversation that could not be started). */
+  readonly canRetry = input<boolean>(false);
 
   readonly asked = output<EnergyCoachAskEvent>();
   readonly clickedBack = output<void>();
@@ -109,6 +111,7 @@ export class V1EnergyCoachChatComponent {
   readonly monthlyReportFeedbackSubmitted = output<EnergyCoachFeedbackEvent>();
   readonly betaClicked = output<void>();
   readonly aboutClicked = output<void>();
+  readonly retried = output<void>();
 
   protected readonly endAnchor = viewChild<ElementRef<HTMLElement>>('endAnchor');
 
