@@ -371,11 +371,13 @@ test.describe('simulated Android phone', () => {
 
   test('resumes a stored top-up once per app run', async ({ page, platform }) => {
     await signIn(page, platform, { userId: HOUSEHOLD, phone: 'android' });
-    await page.addInitScript(() => {
+    await page.addInitScript((owner) => {
       const sim = (window as { __zvSimInit?: Record<string, unknown> }).__zvSimInit ?? {};
-      sim['preferences'] = { zvTopupTicket: JSON.stringify({ isGuest: false, fuelType: 'Electricity' }) };
+      sim['preferences'] = {
+        zvTopupTicket: JSON.stringify({ isGuest: false, fuelType: 'Electricity', owner }),
+      };
       (window as { __zvSimInit?: unknown }).__zvSimInit = sim;
-    });
+    }, `user:${HOUSEHOLD}`);
     await page.goto('/dashboard');
     await expect(page).toHaveURL(/\/topup-wizard\?fuel=elec$/);
     // Back on the dashboard within the same run, the ticket (still stored) leads nowhere.
