@@ -191,3 +191,15 @@ test('the Swedish dictionary holds no English text left untranslated', () => {
   });
   assert.deepEqual(english, []);
 });
+
+test('the English dictionary writes percentages the British way, without a space', () => {
+  const en = loadDictionaries().get('en-GB');
+  assert.ok(en);
+  const spaced = keysIn(en).filter((key) => {
+    const text = key
+      .split('.')
+      .reduce<unknown>((node, part) => (node as Record<string, unknown>)?.[part], en);
+    return typeof text === 'string' && /(\d|\}\})\s%/.test(text);
+  });
+  assert.deepEqual(spaced, []);
+});
