@@ -70,6 +70,17 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       await expectHealthy(page, { exclude: ['.highcharts-root'] });
     });
 
+    test('signed out, the Swedish customer meets the sign-in page in Swedish', async ({ page, platform }) => {
+      await signIn(page, platform, { userId: NEIGHBOUR, path: '/account' });
+      await page.getByTestId('account-menu-logout').click();
+      await page.getByTestId('account-logout-confirm').click();
+      await expect(page).toHaveURL(/\/auth/);
+      await expect(page.getByText('Skicka inloggningslänk eller kod')).toBeVisible();
+      await expect(page.getByText('Välkommen', { exact: true }).first()).toBeVisible();
+      await expect(page.getByText(/Send sign-in link|Welcome|I already have an account/)).toHaveCount(0);
+      await expectHealthy(page);
+    });
+
     test('the tariff pane: the agreement rows in Swedish', async ({ page, platform }) => {
       await signIn(page, platform, { userId: NEIGHBOUR, path: '/account' });
       await page.locator('[data-testid=account-menu-link][data-state="tariff"]').click();
