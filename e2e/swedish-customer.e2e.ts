@@ -1,4 +1,4 @@
-import { expect, expectHealthy, NEIGHBOUR, signIn, test, VIEWPORTS } from './fixtures';
+import { expect, expectHealthy, HOUSEHOLD, NEIGHBOUR, signIn, test, VIEWPORTS } from './fixtures';
 
 /**
  * The demo's Swedish-speaking customer: what the supplier platform writes itself (meter names it
@@ -33,6 +33,62 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       await expect(page.getByTestId('feed-day').first()).toBeVisible({ timeout: 10_000 });
       await expect(page.getByText('Välkommen till Kestrel Valley Energy.')).toBeVisible();
       await expect(page.getByText(/Welcome/)).toHaveCount(0);
+      await expectHealthy(page);
+    });
+  });
+}
+
+for (const [name, viewport] of Object.entries(VIEWPORTS)) {
+  test.describe(`the Swedish customer's numbers and platform texts (${name})`, () => {
+    test.use({ viewport });
+
+    test('insights: the CO2 figures in Swedish number format', async ({ page, platform, consoleErrors }) => {
+      // The flat has no time-of-use tariff: the platform has no tariff breakdown for it (404).
+      consoleErrors.allow(/status of 404 .*\/energy\/tariff-breakdown\?/);
+      await signIn(page, platform, { userId: NEIGHBOUR, path: '/insights' });
+      await expect(page.getByTestId('co2-heading')).toHaveText(/^\s*\d+,\d{2} kg CO2\s*$/, {
+        timeout: 10_000,
+      });
+      await expect(page.getByTestId('co2-car')).toContainText(/ \d+,\d{2} km /);
+      await expectHealthy(page, { exclude: ['.highcharts-root'] });
+    });
+
+    test('a customer who turns to Swedish reads the similar homes filters in Swedish', async ({
+      page,
+      platform,
+    }) => {
+      await signIn(page, platform, { userId: HOUSEHOLD, path: '/account?state=language' });
+      await page.locator('input[name=language][value="sv-SE"]').check();
+      await expect(
+        page.locator('[data-testid=account-menu-link][data-state="personal-details"]'),
+      ).toContainText('Personuppgifter');
+      await page.goto('/insights');
+      const profile = page.getByTestId('similar-homes-profile');
+      await expect(profile).toContainText('Parhus eller fristående hus', { timeout: 10_000 });
+      await expect(profile).toContainText('Minst 90 m²');
+      await expect(profile).not.toContainText('Semi-detached');
+      await expectHealthy(page, { exclude: ['.highcharts-root'] });
+    });
+
+    test('signed out, the Swedish customer meets the sign-in page in Swedish', async ({ page, platform }) => {
+      await signIn(page, platform, { userId: NEIGHBOUR, path: '/account' });
+      await page.getByTestId('account-menu-logout').click();
+      await page.getByTestId('account-logout-confirm').click();
+      await expect(page).toHaveURL(/\/auth/);
+      await expect(page.getByText('Skicka inloggningslänk eller kod')).toBeVisible();
+      await expect(page.getByText('Välkommen', { exact: true }).first()).toBeVisible();
+      await expect(page.getByText(/Send sign-in link|Welcome|I already have an account/)).toHaveCount(0);
+      await expectHealthy(page);
+    });
+
+    test('the tariff pane: the agreement rows in Swedish', async ({ page, platform }) => {
+      await signIn(page, platform, { userId: NEIGHBOUR, path: '/account' });
+      await page.locator('[data-testid=account-menu-link][data-state="tariff"]').click();
+      const pane = page.locator('[data-testid=account-pane][data-state="tariff"]');
+      await expect(pane.getByText('Energipris')).toBeVisible({ timeout: 10_000 });
+      await expect(pane.getByText('24,50 p/kWh')).toBeVisible();
+      await expect(pane.getByText('53,35 p/dag')).toBeVisible();
+      await expect(pane.getByText(/Unit rate|Standing charge|Exit fee/)).toHaveCount(0);
       await expectHealthy(page);
     });
   });

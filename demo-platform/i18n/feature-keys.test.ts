@@ -155,3 +155,51 @@ test('every demo dictionary holds the same keys', () => {
   );
   assert.deepEqual(missing, []);
 });
+
+/** Texts written the same in Swedish as in English: names, loanwords and formats. */
+const SAME_IN_SWEDISH = new Set([
+  'budget.budget',
+  'budget.history_period',
+  'insights_controllers.period',
+  'breakdown_categories.standby',
+  'breakdown_categories.pool',
+  'energy_coach.spotlight_beta',
+  'location_profile_options.halogen',
+  'home_co2_card.co2_heading',
+  'pay_in_store.barcode_apple_wallet',
+  'pay_in_store.barcode_google_wallet',
+  'common.import',
+  'common.export',
+  'time_of_use_tariffs.standard',
+]);
+
+test('the Swedish dictionary holds no English text left untranslated', () => {
+  const dicts = loadDictionaries();
+  const en = dicts.get('en-GB');
+  const sv = dicts.get('sv-SE');
+  assert.ok(en && sv);
+  const textOf = (dict: TranslationDictionary, key: string): unknown =>
+    key.split('.').reduce<unknown>((node, part) => (node as Record<string, unknown>)?.[part], dict);
+  const english = keysIn(sv).filter((key) => {
+    const text = textOf(sv, key);
+    return (
+      !SAME_IN_SWEDISH.has(key) &&
+      typeof text === 'string' &&
+      /[a-z]{4}/i.test(text) &&
+      text === textOf(en, key)
+    );
+  });
+  assert.deepEqual(english, []);
+});
+
+test('the English dictionary writes percentages the British way, without a space', () => {
+  const en = loadDictionaries().get('en-GB');
+  assert.ok(en);
+  const spaced = keysIn(en).filter((key) => {
+    const text = key
+      .split('.')
+      .reduce<unknown>((node, part) => (node as Record<string, unknown>)?.[part], en);
+    return typeof text === 'string' && /(\d|\}\})\s%/.test(text);
+  });
+  assert.deepEqual(spaced, []);
+});

@@ -146,4 +146,21 @@ describe('advice endpoints', () => {
     assert.equal(res.statusCode, 422);
     assert.equal(res.json<{ code: string }>().code, 'INVALID_PRICE_FORMULA');
   });
+
+  it('writes percentages and financing the way each language does', async () => {
+    const texts = async (language: string) =>
+      JSON.stringify(
+        await Promise.all(
+          [3101, 3102].map(async (id) =>
+            (await get(`/locations/${id}/advice?language_code=${language}`)).json(),
+          ),
+        ),
+      );
+    const english = await texts('en-GB');
+    assert.doesNotMatch(english, /\d %/);
+    assert.match(english, /0% over 24 months/);
+    const swedish = await texts('sv-SE');
+    assert.doesNotMatch(swedish, / over /);
+    assert.match(swedish, /0 % ränta i 24 månader/);
+  });
 });

@@ -76,6 +76,8 @@ describe('texts of the platform in the customer’s language', () => {
     assert.ok(english.smr.includes('Electricity meter'));
     assert.ok(english.suggested.includes('Main meter'));
     assert.ok(english.spotlights.includes('Similar homes'));
+    // Percentages the British way: "80% used", not "80 % used".
+    assert.ok(english.feed.includes('Weekly budget: 80% used'), english.feed.join(', '));
     const patched = await english.call('PATCH', `/users/${USERS.household}`, [
       { op: 'replace', path: '/language_code', value: 'sv-SE' },
     ]);

@@ -62,4 +62,20 @@ describe('similar homes endpoints', () => {
     const site = await get('/locations/3103/similarhomes');
     assert.equal(site.json<{ type: string }>().type, 'sh_no_matching_group');
   });
+
+  it('writes the filters in the customer’s language', async () => {
+    const cases = [
+      { userId: 1001, location: 3101, first: 'Semi-detached or detached house' },
+      { userId: 1002, location: 3201, first: 'Lägenhet' },
+    ];
+    for (const c of cases) {
+      const own = (await signIn(app, { userId: c.userId })).access_token;
+      const res = await app.inject({
+        method: 'GET',
+        url: `/api/locations/${c.location}/similarhomes`,
+        headers: bearer(own),
+      });
+      assert.equal(res.json<WireSimilarHomesGroup>().result?.filters?.[0]?.description, c.first);
+    }
+  });
 });

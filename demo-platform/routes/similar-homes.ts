@@ -9,6 +9,8 @@ import {
   groupReportOf,
   type Refusal,
 } from '../state/energy/similar-homes';
+import { authUser } from '../auth';
+import { languageOfUser } from '../state/language';
 import { oneOf, type Query, queryWindow, suppliedFuel } from './energy-query';
 import { requireLocation } from './insights';
 
@@ -37,7 +39,13 @@ export const similarHomesRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.get<{ Params: { id: string } }>('/locations/:id/similarhomes', async (request, reply) =>
-    send(reply, groupOf(requireLocation(request, request.params.id))),
+    send(
+      reply,
+      groupOf(
+        requireLocation(request, request.params.id),
+        languageOfUser(app.demo, authUser(request).userId),
+      ),
+    ),
   );
 
   app.get<{ Params: { id: string }; Querystring: Query }>(

@@ -17,6 +17,34 @@ describe('tariff endpoints', () => {
   });
   const get = (url: string) => app.inject({ method: 'GET', url: `/api${url}`, headers: bearer(alex) });
 
+  it('writes the detail rows in the customer’s language', async () => {
+    const cases = [
+      {
+        userId: IDS.household,
+        account: IDS.willowBillingAccount,
+        rows: ['Unit rate 24.50 p/kWh', 'Standing charge 53.35 p/day', 'Exit fee £0.00'],
+      },
+      {
+        userId: IDS.neighbour,
+        account: IDS.neighbourBillingAccount,
+        rows: ['Energipris 24,50 p/kWh', 'Fast avgift 53,35 p/dag', 'Avgift vid uppsägning 0,00\u00a0£'],
+      },
+    ];
+    for (const c of cases) {
+      const token = (await signIn(app, { userId: c.userId })).access_token;
+      const res = await app.inject({
+        method: 'GET',
+        url: `/api/billingAccounts/${c.account}/agreements`,
+        headers: bearer(token),
+      });
+      const details: { name: string; value: string }[] = res.json()[0].fuels[0].details;
+      assert.deepEqual(
+        details.map((d) => `${d.name} ${d.value}`),
+        c.rows,
+      );
+    }
+  });
+
   it("lists the user's billing accounts and each account's agreements, one without fuels", async () => {
     const accounts = (await get(`/users/${IDS.household}/billingAccounts`)).json();
     assert.deepEqual(

@@ -1,9 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { WireBillingAccount } from '../../src/wire/payment';
 import type { WireTariffAgreement } from '../../src/wire/tariffs';
+import { authUser } from '../auth';
 import { notFound } from '../errors';
 import { demoPdf } from '../state/account/documents';
-import { tariffs } from '../state/account/tariffs';
+import { agreementIn, tariffs } from '../state/account/tariffs';
+import { languageOfUser } from '../state/language';
 import { billingAccountRoute, billingAccountsOfUser, ownBillingAccount, ownUser } from './account-guards';
 
 interface AccountParams {
@@ -36,7 +38,10 @@ export const tariffsRoutes: FastifyPluginAsync = async (app) => {
     app,
     'GET',
     '/billingAccounts/:billingAccountId/agreements',
-    async (request) => agreementsOf(request, request.params.billingAccountId),
+    async (request) => {
+      const language = languageOfUser(ctx, authUser(request).userId);
+      return agreementsOf(request, request.params.billingAccountId).map((a) => agreementIn(a, language));
+    },
   );
 
   billingAccountRoute<{ Params: AccountParams & { agreementId: string } }>(

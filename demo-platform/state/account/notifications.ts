@@ -221,8 +221,8 @@ export const notifications = defineArea<NotificationsState>('notifications', (_r
       4010,
       'budget',
       {
-        header: 'Weekly budget: 80 % used',
-        content: 'You have used 80 % of this week’s electricity budget.',
+        header: 'Weekly budget: 80% used',
+        content: 'You have used 80% of this week’s electricity budget.',
         created_date: at(-2, 9),
         read: false,
       },

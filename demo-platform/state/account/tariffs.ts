@@ -1,4 +1,5 @@
-import type { WireTariffAgreement } from '../../../src/wire/tariffs';
+import type { WireAgreementDetail, WireTariffAgreement } from '../../../src/wire/tariffs';
+import type { DemoLanguage } from '../language';
 import { defineArea, isoDate } from './areas';
 import { DEMO_ACCOUNT_IDS } from './seed';
 
@@ -73,3 +74,33 @@ export const tariffs = defineArea<TariffsState>('tariffs', (_rng, now) => {
     },
   };
 });
+
+const DETAIL_NAMES_SV: Readonly<Record<string, string>> = {
+  'Unit rate': 'Energipris',
+  'Standing charge': 'Fast avgift',
+  'Exit fee': 'Avgift vid uppsägning',
+};
+
+/** A detail value as a Swedish reader writes it: "24,50 p/kWh", "53,35 p/dag", "0,00 £". */
+function valueSv(value: string): string {
+  return value
+    .replace(/(\d)\.(\d)/g, '$1,$2')
+    .replace(/\bp\/day\b/, 'p/dag')
+    .replace(/^£(.+)$/, '$1\u00a0£');
+}
+
+function detailIn(detail: WireAgreementDetail, language: DemoLanguage): WireAgreementDetail {
+  if (language !== 'sv-SE') return { ...detail };
+  const name =
+    detail.name && Object.hasOwn(DETAIL_NAMES_SV, detail.name) ? DETAIL_NAMES_SV[detail.name] : detail.name;
+  return { ...detail, name, value: typeof detail.value === 'string' ? valueSv(detail.value) : detail.value };
+}
+
+/** An agreement as the platform answers it: its detail rows written in the customer's language. */
+export function agreementIn(agreement: WireTariffAgreement, language: DemoLanguage): WireTariffAgreement {
+  return {
+    ...agreement,
+    fuels:
+      agreement.fuels?.map((f) => ({ ...f, details: f.details.map((d) => detailIn(d, language)) })) ?? null,
+  };
+}

@@ -100,7 +100,7 @@ const TEMPLATES: readonly AdviceTemplate[] = [
     text: {
       'en-GB': {
         title: 'Turn the thermostat down by one degree\nMost people do not notice the difference',
-        content: '<p>Each degree lower saves around <strong>8 %</strong> of your heating energy.</p>',
+        content: '<p>Each degree lower saves around <strong>8%</strong> of your heating energy.</p>',
       },
       'sv-SE': {
         title: 'Sänk termostaten en grad\nDe flesta märker ingen skillnad',
@@ -164,7 +164,7 @@ const TEMPLATES: readonly AdviceTemplate[] = [
     text: {
       'en-GB': {
         title: 'Change to LED bulbs',
-        content: '<p>LED bulbs use up to <strong>80 %</strong> less power.</p>',
+        content: '<p>LED bulbs use up to <strong>80%</strong> less power.</p>',
       },
       'sv-SE': {
         title: 'Byt till LED-lampor',
@@ -192,7 +192,7 @@ const WILLOW_TEMPLATES: readonly AdviceTemplate[] = [
     financingOptions: (lang) => [
       {
         title: lang === 'sv-SE' ? 'Värmepumpslån' : 'Heat pump loan',
-        description: lang === 'sv-SE' ? '2,9 % ränta i upp till 10 år' : '2.9 % APR for up to 10 years',
+        description: lang === 'sv-SE' ? '2,9 % ränta i upp till 10 år' : '2.9% APR for up to 10 years',
         url: 'https://www.example.com/kestrel/heat-pump-loan',
       },
       {
@@ -404,10 +404,11 @@ function toWire(
   if (t.financingOptions) {
     advice.financing_options = t.financingOptions(language === 'sv-SE' ? 'sv-SE' : 'en-GB');
   } else if (t.financing) {
+    const sv = text === t.text['sv-SE'];
     advice.financing_options = [
       {
-        title: text === t.text['sv-SE'] ? 'Grönt lån' : 'Green loan',
-        description: '0 % over 24 months',
+        title: sv ? 'Grönt lån' : 'Green loan',
+        description: sv ? '0 % ränta i 24 månader' : '0% over 24 months',
         url: 'https://www.example.com/kestrel/green-loan',
       },
     ];

@@ -12,6 +12,7 @@ import type {
   WireSimilarHomesReport,
 } from '../../../src/wire/similar-homes';
 import { WIRE_SIMILAR_HOMES_CODES as CODES } from '../../../src/wire/similar-homes';
+import type { DemoLanguage } from '../language';
 import type { DemoLocation } from './locations';
 import { unit as noise } from './noise';
 import { energySeries } from './series';
@@ -45,6 +46,20 @@ const FILTERS: Readonly<Record<number, readonly WireSimilarHomesFilter[]>> = {
   3201: [{ key: 'house_type', type: 'limit_values', description: 'Flat', limit_values: ['apartment'] }],
 };
 
+/** The platform's own wording of the filters, in Swedish. */
+const DESCRIPTIONS_SV: Readonly<Record<string, string>> = {
+  'Semi-detached or detached house': 'Parhus eller fristående hus',
+  '2 to 4 residents': '2 till 4 boende',
+  'At least 90 m²': 'Minst 90 m²',
+  'Heat pump': 'Värmepump',
+  Flat: 'Lägenhet',
+};
+
+function describedIn(filter: WireSimilarHomesFilter, language: DemoLanguage): WireSimilarHomesFilter {
+  const sv = language === 'sv-SE' ? DESCRIPTIONS_SV[filter.description] : undefined;
+  return sv ? { ...filter, description: sv } : { ...filter };
+}
+
 /** Why a location has no group: its profile lacks answers, or no group matches it. */
 const NO_GROUP: Readonly<Record<number, string>> = {
   3102: CODES.homeProfileInsufficient,
@@ -58,14 +73,20 @@ const refusal = (code: string, message: string): Refusal => ({
   body: { type: code, message, result_status: { code: 'not_ok', action: { code } } },
 });
 
-/** The group answer: the cottage's is an answer without filters, the way the platform sends it. */
-export function groupOf(location: DemoLocation): WireSimilarHomesGroup | Refusal {
+/**
+ * The group answer: the cottage's is an answer without filters, the way the platform sends it. The
+ * filters' descriptions are the platform's own text, written in the customer's language.
+ */
+export function groupOf(
+  location: DemoLocation,
+  language: DemoLanguage = 'en-GB',
+): WireSimilarHomesGroup | Refusal {
   const missing = NO_GROUP[location.id];
   if (missing === CODES.homeProfileInsufficient)
     return { result_status: { code: 'not_ok', action: { code: missing } } };
   if (missing) return refusal(missing, 'No group of similar homes matches this home');
   return {
-    result: { filters: structuredClone([...(FILTERS[location.id] ?? [])]) },
+    result: { filters: (FILTERS[location.id] ?? []).map((f) => describedIn(structuredClone(f), language)) },
     result_status: { code: 'ok' },
   };
 }

@@ -10,6 +10,7 @@ import {
   untracked,
   ViewEncapsulation,
 } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
 import type { Axis, Chart, Options } from 'highcharts';
 import { V1FormatterService } from '../../../core/format/v1-formatter.service';
@@ -54,6 +55,10 @@ export class V2BudgetChartComponent {
   private readonly chartOptions = inject(V2ChartOptionsService);
   private readonly transloco = inject(TranslocoService);
 
+  /** The line's label in the language on screen: a language chosen while the chart shows re-lays it. */
+  private readonly budgetName = toSignal(this.transloco.selectTranslate('budget.budget'), {
+    initialValue: '',
+  });
   private chart: Chart | undefined;
   protected readonly options = signal<Options>({});
   protected readonly update = signal(false);
@@ -71,6 +76,10 @@ export class V2BudgetChartComponent {
     inject(DestroyRef).onDestroy(() => clearTimeout(this.lineTimer));
     effect(() => {
       if (this.state() !== 'data') this.chart = undefined;
+    });
+    effect(() => {
+      this.budgetName();
+      untracked(() => this.layLine());
     });
     effect(() => {
       if (!this.canDraw()) return;
@@ -123,7 +132,7 @@ export class V2BudgetChartComponent {
       this.langCultureCode(),
       this.currencyCode(),
     );
-    const line = budgetLine(this.budget(), format, this.transloco.translate('budget.budget'));
+    const line = budgetLine(this.budget(), format, this.budgetName());
     const axis = chart.get(Y_AXIS) as Axis | undefined;
     axis?.update({ softMax: line?.value ?? undefined }, true);
     if (line) this.chartOptions.addPlotLine({ chart, index: 0, yAxisIndex: 0, ...line });

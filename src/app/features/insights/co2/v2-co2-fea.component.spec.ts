@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslocoTestingModule } from '@jsverse/transloco';
 import { BehaviorSubject, of } from 'rxjs';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
+import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
 import { provideV1AnimationsNoop } from '../../../shell/ui/animation/v1-animation.testing';
 import { Co2Facade } from '../../../stores/energy/co2/co2.facade';
 import type { Co2Summary } from '../../../stores/energy/co2/co2.model';
@@ -53,15 +54,18 @@ const march: InsightsLocation = {
 
 describe('V2Co2FeaComponent', () => {
   let co2: FakeCo2Facade;
+  let culture: BehaviorSubject<string | undefined>;
 
   function setup(inputs: Record<string, unknown>) {
     co2 = new FakeCo2Facade();
+    culture = new BehaviorSubject<string | undefined>('en-GB');
     TestBed.configureTestingModule({
       imports: [V2Co2FeaComponent, TranslocoTestingModule.forRoot({ langs: { en: {} } })],
       providers: [
         provideZonelessChangeDetection(),
         provideV1AnimationsNoop(),
         { provide: Co2Facade, useValue: co2 },
+        { provide: V1TranslationsFacade, useValue: { lastLoadedLangCultureCode$: culture } },
         {
           provide: V2ConfigFacade,
           useValue: {
@@ -136,6 +140,28 @@ describe('V2Co2FeaComponent', () => {
     fixture.detectChanges();
     expect(co2.calls).toHaveLength(2);
     expect(c.state()).toBe('loading');
+  });
+
+  it.each([
+    ['en-GB', '1,234.57', '196.50'],
+    ['sv-SE', '1\u00a0234,57', '196,50'],
+  ])('shows the figures in the number format of %s', async (lang, kg, km) => {
+    const params: LoadCo2Params = {
+      locationId: 7,
+      fuel: 'elec',
+      unit: 'energy',
+      period: 'day',
+      from: '2025-05-01T00:00:00',
+      to: '2025-06-01T00:00:00',
+    };
+    const { fixture, c } = setup({ loadCo2Params: params });
+    culture.next(lang);
+    co2.answer({ valueCo2InKg: 1234.567, valueCarGasEmissionInKm: 196.5 });
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect([c.kgShown(), c.kmShown()]).toEqual([kg, km]);
+    // The plain figures stay as the platform sent them.
+    expect([c.kg(), c.km()]).toEqual(['1234.567', '196.5']);
   });
 
   it('a failed request is reported and shows no data', () => {

@@ -17,6 +17,7 @@ import { combineLatest, filter } from 'rxjs';
 import type { ErrorEntry } from '../../../core/bases/v1-feature-base.component';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1FormatterService } from '../../../core/format/v1-formatter.service';
+import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
 import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
 import { V1PopupComponent } from '../../../shell/ui/popup/v1-popup.component';
 import { Co2Facade } from '../../../stores/energy/co2/co2.facade';
@@ -42,8 +43,8 @@ import { V1Co2Component } from './v1-co2.component';
   template: `
     <x-co2-v1
       [state]="state()"
-      [valueCo2InKg]="kg()"
-      [valueCarGasEmissionInKm]="km()"
+      [valueCo2InKg]="kgShown()"
+      [valueCarGasEmissionInKm]="kmShown()"
       [hasInfo]="hasInfo()"
       [iconPathInfo]="assets()?.['libCo2IcoInfo'] ?? './assets/images/libs/shared/icon-info.svg'"
       [iconPathGlobe]="assets()?.['libCo2IcoGlobe'] ?? './assets/images/libs/co2/icon-co2.svg'"
@@ -117,6 +118,11 @@ export class V2Co2FeaComponent implements OnChanges, OnInit {
   readonly km = signal('');
   readonly isInfoOpen = signal(false);
 
+  private readonly culture = toSignal(inject(V1TranslationsFacade).lastLoadedLangCultureCode$);
+  /** The figures as the customer reads numbers: the decimal sign and grouping of the language. */
+  readonly kgShown = computed(() => this.localised(this.kg()));
+  readonly kmShown = computed(() => this.localised(this.km()));
+
   private baseUrl: string | undefined;
   private params: LoadCo2Params | undefined;
   /** Set once this card has sent a request: only then are the store's latest answer and error its own. */
@@ -161,6 +167,12 @@ export class V2Co2FeaComponent implements OnChanges, OnInit {
         this.km.set(figures.km);
         this.state.set(figures.state);
       });
+  }
+
+  private localised(text: string): string {
+    const value = Number(text);
+    if (text === '' || !Number.isFinite(value)) return text;
+    return this.formatter.formatNumFractionDigits(value, this.culture() || 'en-GB');
   }
 
   /** The request step: the record, or one derived from the location, sent once it is complete. */
