@@ -10,7 +10,7 @@
 // Moving in the app with the tab bar (first visits, returns, requests, chart drawings) is described in
 // tabs.mjs; `--compare <dist>` measures another build's folder (such as the previous commit's) in
 // alternating runs beside this one, and `--only-tabs` measures only that.
-// Usage: npm run bench [-- --runs 7 --skip-build --no-charts --no-routes --no-tabs --compare <dist> --only-tabs]
+// Usage: npm run bench [-- --runs 7 --skip-build --no-charts --no-routes --no-tabs --compare <dist> --only-tabs --dist <dist>]
 import { execSync, spawn } from 'node:child_process';
 import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -21,8 +21,8 @@ import { findChromium, chromiumArgs } from '../scripts/find-chromium.mjs';
 
 const args = process.argv.slice(2);
 const runs = Number(args[args.indexOf('--runs') + 1]) || 7;
-const dist = 'dist/orb';
 const option = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
+const dist = option('--dist') ?? 'dist/orb';
 const compareDist = option('--compare');
 const onlyTabs = args.includes('--only-tabs');
 

@@ -14,6 +14,18 @@ const PHONE = { width: 390, height: 844 };
 const FIRST_TARGET_MS = 1500;
 const RETURN_TARGET_MS = 500;
 const TARGETS = { dashboard: 3000, insights: 2500 };
+/** The main routes of the frame's menu, for frames without a tab bar. */
+const MENU_ROUTES = [
+  '/insights',
+  '/bills',
+  '/budgets',
+  '/notifications',
+  '/advisory',
+  '/smrs',
+  '/topup',
+  '/account',
+  '/energy-coach',
+];
 const POLLS = [/\/maintenance\/v2$/, /\/payment\/paypoint\/ticketstatus$/];
 
 const WAITING = [
@@ -119,6 +131,15 @@ async function oneRun(browser, baseURL, throttle) {
     const visit = async (route, pass, go) => {
       const start = requests.length;
       const drawingsBefore = await chartDrawings(page);
+      // The routed pages on screen now: the next route's page is a new one.
+      await page
+        .evaluate(() => {
+          for (const outlet of document.querySelectorAll('router-outlet, ion-router-outlet'))
+            for (const el of outlet.parentElement?.children ?? [])
+              if (el !== outlet && !/^(ROUTER-OUTLET|ION-ROUTER-OUTLET)$/.test(el.tagName))
+                el.setAttribute('data-bench-old', '');
+        })
+        .catch(() => undefined);
       const t0 = await go();
       const settled = await drawn(page, route, t0);
       const done = await page.evaluate(() => performance.now());
@@ -141,23 +162,23 @@ async function oneRun(browser, baseURL, throttle) {
       await page.goto(`${baseURL}/dashboard`, { waitUntil: 'commit' });
       return 0;
     });
+    // The tab bar's entries where the frame shows one, else the frame menu's main routes, reached the
+    // way a tap reaches them: an in-app navigation of the running app.
     const tabs = await page.$$eval('[data-testid="tabbar"] a[data-testid^="tab-"]', (links) =>
-      links.map((a) => ({ id: a.dataset.testid, path: new URL(a.href).pathname })),
+      links.map((a) => new URL(a.href).pathname),
     );
-    const order = [
-      ...tabs.filter((t) => t.path !== '/dashboard'),
-      ...tabs.filter((t) => t.path === '/dashboard'),
-    ];
+    const paths = tabs.length ? tabs : MENU_ROUTES;
+    const order = [...paths.filter((p) => p !== '/dashboard'), '/dashboard'];
     for (const pass of ['first', 'return']) {
-      for (const tab of order) {
-        if (pass === 'first' && tab.path === '/dashboard') continue;
-        const route = tab.path.replace(/^\//, '') || 'root';
-        await visit(route, pass, () =>
-          page.evaluate((id) => {
+      for (const path of order) {
+        if (pass === 'first' && path === '/dashboard') continue;
+        await visit(path.replace(/^\//, ''), pass, () =>
+          page.evaluate((to) => {
             const t = performance.now();
-            document.querySelector(`[data-testid="${id}"]`).click();
+            history.pushState(null, '', to);
+            dispatchEvent(new PopStateEvent('popstate', { state: null }));
             return t;
-          }, tab.id),
+          }, path),
         );
       }
     }
@@ -192,13 +213,13 @@ async function drawn(page, route, t0) {
         )
           return false;
         if ([...document.querySelectorAll(waiting)].some((el) => el.checkVisibility())) return false;
-        // A route's page element must be there (the router has put it in place).
-        const outlet = document.querySelector('ion-router-outlet, router-outlet');
-        if (
-          outlet &&
-          !outlet.parentElement?.querySelector(':scope > :not(router-outlet):not(ion-router-outlet)')
-        )
-          return false;
+        // The router has put the route's page in place: a routed element that was not there before.
+        const routed = [...document.querySelectorAll('router-outlet, ion-router-outlet')].some((outlet) =>
+          [...(outlet.parentElement?.children ?? [])].some(
+            (el) => el !== outlet && !el.hasAttribute('data-bench-old') && !/OUTLET$/.test(el.tagName),
+          ),
+        );
+        if (!routed) return false;
         const now = performance.now();
         return now >= t0 ? now : false;
       },
