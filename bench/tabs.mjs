@@ -4,6 +4,9 @@
 //   tab-<route>-first / tab-<route>-return: tap to the route's content drawn with nothing left loading,
 //     median of the runs (the dashboard's first figure is its opening by address).
 //   tab-<route>-requests-first / -return: API requests sent while the route loads (median).
+//   tab-<route>-script-first / -return: main-thread script time of the visit (median), less noisy than
+//     the clock on a busy machine.
+//   js-heap-after-routes: the page's JavaScript heap after every visit, after a collection (median).
 //   tab-repeated-requests: API addresses sent twice or more within one route's visit (polls aside), all runs.
 //   chart-drawings-<route>: chart drawings during the first visit (median), as the app counts them (the
 //     `zv-chart-drawings` mark; builds without it count 0).
@@ -72,11 +75,23 @@ export async function run({ browser, targets, runs, line, median, throttle }) {
           `target <= ${target} ms${ms > target ? ' MISSED' : ''}; ${visits.length} runs${unsettled ? `, ${unsettled} did not settle` : ''}`,
         );
         line(`tab-${route}-requests-${pass}${suffix}`, median(visits.map((v) => v.requests)), 'requests');
+        line(
+          `tab-${route}-script-${pass}${suffix}`,
+          median(visits.map((v) => v.scriptMs)),
+          'ms',
+          'main-thread script time of the visit (throttled CPU)',
+        );
         if (pass === 'first') {
           line(`chart-drawings-${route}${suffix}`, median(visits.map((v) => v.drawings)), 'drawings');
         }
       }
     }
+    line(
+      `js-heap-after-routes${suffix}`,
+      Math.round(median(all.map((r) => r.heap)) / 1024 / 102.4) / 10,
+      'MB',
+      'JavaScript heap after every route was visited twice, after a collection (the debug log is part of it)',
+    );
     const repeated = new Map();
     for (const r of all)
       for (const v of r.visits)
@@ -118,6 +133,7 @@ async function oneRun(browser, baseURL, throttle) {
       if (window === window.top) localStorage.setItem('zvAuth_token', text);
     }, record);
     const cdp = await throttle(page);
+    await cdp.send('Performance.enable');
     const requests = [];
     const fromCache = new Set();
     cdp.on('Network.requestServedFromCache', (e) => fromCache.add(e.requestId));
@@ -131,6 +147,7 @@ async function oneRun(browser, baseURL, throttle) {
     const visit = async (route, pass, go) => {
       const start = requests.length;
       const drawingsBefore = await chartDrawings(page);
+      const scriptBefore = await metric(cdp, 'ScriptDuration');
       // The routed pages on screen now: the next route's page is a new one.
       await page
         .evaluate(() => {
@@ -146,6 +163,8 @@ async function oneRun(browser, baseURL, throttle) {
       // Requests sent after the content showed still belong to the visit (what the route asks for later).
       await page.waitForTimeout(300);
       const mine = requests.slice(start).filter((r) => !fromCache.has(r.id));
+      if (process.env.BENCH_VERBOSE)
+        console.log(`  ${route}/${pass}: ${mine.map((r) => r.address).join(' | ') || 'no requests'}`);
       const counts = new Map();
       for (const r of mine) counts.set(r.address, (counts.get(r.address) ?? 0) + 1);
       visits.push({
@@ -156,6 +175,7 @@ async function oneRun(browser, baseURL, throttle) {
         requests: mine.length,
         repeated: [...counts].filter(([, n]) => n > 1).map(([a]) => a),
         drawings: (await chartDrawings(page)) - drawingsBefore,
+        scriptMs: Math.round(((await metric(cdp, 'ScriptDuration')) - scriptBefore) * 1000),
       });
     };
     await visit('dashboard', 'first', async () => {
@@ -182,10 +202,18 @@ async function oneRun(browser, baseURL, throttle) {
         );
       }
     }
-    return { visits };
+    // What the page holds after every route (the debug log among it), after a collection.
+    await cdp.send('HeapProfiler.collectGarbage').catch(() => undefined);
+    return { visits, heap: await metric(cdp, 'JSHeapUsedSize') };
   } finally {
     await context.close();
   }
+}
+
+/** One of the page's performance metrics (seconds of script, bytes of heap). */
+async function metric(cdp, name) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === name)?.value ?? 0;
 }
 
 /** The charts' drawings so far: the app's counting mark (absent before the first chart). */
