@@ -156,29 +156,6 @@ describe('V2ChartFeaComponent', () => {
     expect(prefGet('chart_lastSelectedChartPrimary')).toBe(result);
   });
 
-  it('plans with the tariff, the breakdown and the market prices asked for together', async () => {
-    const order: string[] = [];
-    const planning = ['marketPriceFormula', 'tariffBreakdown', 'marketPricePrices'];
-    const land = FakeChartInsightsFacade.prototype.land;
-    const spy = vi.spyOn(FakeChartInsightsFacade.prototype, 'land').mockImplementation(function (
-      this: FakeChartInsightsFacade,
-      ...args: Parameters<typeof land>
-    ) {
-      if (planning.includes(args[1])) order.push(`answer ${args[1]}`);
-      land.apply(this, args);
-    });
-    await setup({
-      timeOfUse: true,
-      respond: (key) => {
-        if (planning.includes(key)) order.push(`ask ${key}`);
-        return undefined;
-      },
-    });
-    spy.mockRestore();
-    const firstAnswer = order.findIndex((e) => e.startsWith('answer'));
-    expect(new Set(order.slice(0, firstAnswer))).toEqual(new Set(planning.map((k) => `ask ${k}`)));
-  });
-
   it('a meter selected: no tariff breakdown, peak power and time of use unavailable', async () => {
     prefSet('chart_lastSelectedChartPrimary', 'peak_power');
     const cmp = await setup({

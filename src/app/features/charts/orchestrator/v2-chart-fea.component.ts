@@ -285,40 +285,27 @@ export class V2ChartFeaComponent extends V1FunBaseComponent {
       });
   }
 
-  /** The decisions do not depend on each other: their requests go out together. */
   private async _plan(): Promise<ChartPlan> {
+    const isTariffDynamic = await this._callGetPriceFormula();
     const isSmartMeter = this._determineIfSmartMeter();
+
     const primary = this.initAllChartsPrimaryService;
-    const secondary = this.initAllChartsSecondaryService;
-    const meterSelected = this.isMeterSelected();
-    const [isTariffDynamic, , peakPower, timeOfUse, average, marketPrice, temperature] = await Promise.all([
-      this._callGetPriceFormula(),
-      firstValueFrom(primary.shallInitChartPrimaryEnergy()),
-      meterSelected ? false : firstValueFrom(primary.shallInitChartPrimaryPeakPower()),
-      meterSelected
-        ? false
-        : firstValueFrom(
-            primary.shallInitChartPrimaryTimeOfUse(
-              this.location()?.id ?? 0,
-              this.fuel(),
-              this.dirType(),
-              this.resolution(),
-              this.from() ?? '',
-              this.to() ?? '',
-            ),
-          ),
-      firstValueFrom(secondary.shallInitChartSecondaryAverage()),
-      firstValueFrom(
-        secondary.shallInitChartSecondaryMarketPrice(
+    await firstValueFrom(primary.shallInitChartPrimaryEnergy());
+    let peakPower = false;
+    let timeOfUse = false;
+    if (!this.isMeterSelected()) {
+      peakPower = await firstValueFrom(primary.shallInitChartPrimaryPeakPower());
+      timeOfUse = await firstValueFrom(
+        primary.shallInitChartPrimaryTimeOfUse(
           this.location()?.id ?? 0,
+          this.fuel(),
+          this.dirType(),
           this.resolution(),
-          this.period(),
           this.from() ?? '',
           this.to() ?? '',
         ),
-      ),
-      firstValueFrom(secondary.shallInitChartSecondaryTemperature()),
-    ]);
+      );
+    }
     const chartPrimary = chooseChartPrimary(
       prefGet('chart_lastSelectedChartPrimary'),
       this._query('chart-primary'),
@@ -328,6 +315,18 @@ export class V2ChartFeaComponent extends V1FunBaseComponent {
       },
     );
 
+    const secondary = this.initAllChartsSecondaryService;
+    const average = await firstValueFrom(secondary.shallInitChartSecondaryAverage());
+    const marketPrice = await firstValueFrom(
+      secondary.shallInitChartSecondaryMarketPrice(
+        this.location()?.id ?? 0,
+        this.resolution(),
+        this.period(),
+        this.from() ?? '',
+        this.to() ?? '',
+      ),
+    );
+    const temperature = await firstValueFrom(secondary.shallInitChartSecondaryTemperature());
     const forcedOff = { average: !average, marketPrice: !marketPrice, temperature: !temperature };
     const chartSecondary = chooseChartSecondary(
       prefGet('chart_lastSelectedChartSecondary'),
