@@ -7,7 +7,10 @@
 //                 150 ms round trip and 16 Mbps, compressed as the demo platform serves it, median of runs
 //   repeated-requests: addresses fetched more than once while the first screen loads
 // The signed-in screens' figures (data times, the JavaScript of each route) are described in routes.mjs.
-// Usage: npm run bench [-- --runs 7 --skip-build --no-charts --no-routes]
+// Moving in the app with the tab bar (first visits, returns, requests, chart drawings) is described in
+// tabs.mjs; `--compare <dist>` measures another build's folder (such as the previous commit's) in
+// alternating runs beside this one, and `--only-tabs` measures only that.
+// Usage: npm run bench [-- --runs 7 --skip-build --no-charts --no-routes --no-tabs --compare <dist> --only-tabs --dist <dist>]
 import { execSync, spawn } from 'node:child_process';
 import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -18,7 +21,10 @@ import { findChromium, chromiumArgs } from '../scripts/find-chromium.mjs';
 
 const args = process.argv.slice(2);
 const runs = Number(args[args.indexOf('--runs') + 1]) || 7;
-const dist = 'dist/orb';
+const option = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
+const dist = option('--dist') ?? 'dist/orb';
+const compareDist = option('--compare');
+const onlyTabs = args.includes('--only-tabs');
 
 if (!args.includes('--skip-build')) execSync('npm run build', { stdio: 'inherit' });
 
@@ -31,38 +37,54 @@ if (!browserPath) {
   console.log('BENCH first-screen skipped (no Chromium: install it or set CHROME_PATH)');
   process.exit(0);
 }
+/** The first screen's figures and the signed-in routes' code, data and repeated requests. */
+async function startFigures(baseURL) {
+  const results = [];
+  for (let i = 0; i < runs; i++) results.push(await firstScreen(browser, `${baseURL}/`));
+  const last = results[results.length - 1];
+  line('js-before-first-screen-files', last.files, 'files');
+  line('js-before-first-screen-wire', kb(last.wire), 'kB', 'as served: brotli');
+  line('js-before-first-screen-gzip', kb(last.gzip), 'kB');
+  line('repeated-requests', last.repeated.length, 'addresses', `target 0${fmtList(last.repeated)}`);
+  line(
+    'first-screen',
+    median(results.map((r) => r.ms)),
+    'ms',
+    'target <= 2000 ms, sign-in form drawn (4x CPU, 150 ms RTT, 16 Mbps)',
+  );
+  if (!args.includes('--no-routes')) {
+    const routes = await import('./routes.mjs');
+    await routes.run({
+      browser,
+      baseURL,
+      dist,
+      initialFiles: assets.files,
+      runs,
+      line,
+      median,
+      throttle,
+      kb,
+    });
+  }
+}
+
 const browser = await chromium.launch({ executablePath: browserPath, args: chromiumArgs() });
 try {
   await withPlatform(dist, async (baseURL) => {
-    const results = [];
-    for (let i = 0; i < runs; i++) results.push(await firstScreen(browser, `${baseURL}/`));
-    const last = results[results.length - 1];
-    line('js-before-first-screen-files', last.files, 'files');
-    line('js-before-first-screen-wire', kb(last.wire), 'kB', 'as served: brotli');
-    line('js-before-first-screen-gzip', kb(last.gzip), 'kB');
-    line('repeated-requests', last.repeated.length, 'addresses', `target 0${fmtList(last.repeated)}`);
-    line(
-      'first-screen',
-      median(results.map((r) => r.ms)),
-      'ms',
-      'target <= 2000 ms, sign-in form drawn (4x CPU, 150 ms RTT, 16 Mbps)',
-    );
-    if (!args.includes('--no-routes')) {
-      const routes = await import('./routes.mjs');
-      await routes.run({
-        browser,
-        baseURL,
-        dist,
-        initialFiles: assets.files,
-        runs,
-        line,
-        median,
-        throttle,
-        kb,
-      });
+    if (!onlyTabs) await startFigures(baseURL);
+    if (!args.includes('--no-tabs')) {
+      const tabs = await import('./tabs.mjs');
+      const targets = [{ name: 'this', baseURL }];
+      const measure = () => tabs.run({ browser, targets, runs, line, median, throttle });
+      if (compareDist)
+        await withPlatform(compareDist, async (other) => {
+          targets.push({ name: 'compared', baseURL: other });
+          await measure();
+        });
+      else await measure();
     }
   });
-  if (extra?.run) {
+  if (extra?.run && !onlyTabs) {
     // The chart figures need the development pages (the chart harness), which production builds
     // leave out: they are measured on the optimised build made for browser tests.
     const devDist = 'dist/bench-e2e';

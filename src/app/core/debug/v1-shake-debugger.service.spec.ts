@@ -46,6 +46,49 @@ describe('V1ShakeDebuggerService', () => {
     expect(calls[999].id).toBe('c2');
   });
 
+  it('drops the oldest calls once the recorded calls pass their size bound, keeping the newest', async () => {
+    const debug = service();
+    debug.config.maxCallChars = 10_000;
+    const big = (n: number) => ({ ...call(n), responseBody: 'x'.repeat(3_000) });
+    for (let i = 1; i <= 5; i++) debug.logApiCall(big(i), 'T');
+    expect((await firstValueFrom(debug.filteredApiCalls())).map((c) => c.id)).toEqual(['c5', 'c4', 'c3']);
+    debug.clear('api');
+    debug.logApiCall({ ...call(9), responseBody: 'x'.repeat(20_000) }, 'T');
+    debug.logApiCall(call(10), 'T');
+    expect((await firstValueFrom(debug.filteredApiCalls())).map((c) => c.id)).toEqual(['c10']);
+  });
+
+  it.each([
+    ['a development browser build', { dev: true }, true],
+    ['a release browser build', { dev: false }, false],
+    ['a live phone build', { dev: false, native: true }, false],
+    [
+      'a phone build that is not live',
+      { dev: false, native: true, isLive: () => Promise.resolve({ value: false }) },
+      true,
+    ],
+  ])('in %s, calls keep their bodies: %s', async (_name, options, kept) => {
+    const debug = service(options);
+    await Promise.resolve();
+    debug.logApiCall({ ...call(1), requestBody: { a: 1 }, responseBody: { b: 2 } }, 'T');
+    const [shown] = await firstValueFrom(debug.filteredApiCalls());
+    expect(shown.url).toBe('https://api/x/1');
+    expect([shown.requestBody, shown.responseBody]).toEqual(
+      kept ? [{ a: 1 }, { b: 2 }] : [undefined, undefined],
+    );
+  });
+
+  it('keeps bodies once told the panel can be opened', async () => {
+    const debug = service({ dev: false });
+    debug.logApiCall({ ...call(1), responseBody: { b: 1 } }, 'T');
+    debug.keepBodies();
+    debug.logApiCall({ ...call(2), responseBody: { b: 2 } }, 'T');
+    expect((await firstValueFrom(debug.filteredApiCalls())).map((c) => c.responseBody)).toEqual([
+      { b: 2 },
+      undefined,
+    ]);
+  });
+
   it('lists a call without a tag under "unknown" and filters by it', async () => {
     const debug = service();
     debug.logApiCall(call(1), 'B');

@@ -34,6 +34,15 @@ export function makeLogEntryId(now: number = Date.now()): string {
   return `${now}-${Math.random().toString(36).slice(2, 9)}`;
 }
 
+/** About how many characters an entry takes as JSON; a body that cannot be written counts as nothing. */
+function approximateChars(entry: ApiCallLogEntry): number {
+  try {
+    return JSON.stringify(entry)?.length ?? 0;
+  } catch {
+    return 0;
+  }
+}
+
 function sortedTags(tags: Iterable<string>): string[] {
   // Sorted by character codes, not by locale.
   return [ALL, ...[...new Set(tags)].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))];
@@ -50,11 +59,21 @@ export class V1ShakeDebuggerService {
   private readonly bridge = inject(V1_NATIVE_BRIDGE);
   private readonly isDevBuild = inject(V1_IS_DEV_BUILD);
 
-  readonly config = { maxEntries: 1000 };
+  /** At most this many entries per list, and recorded calls of at most about this many characters. */
+  readonly config = { maxEntries: 1000, maxCallChars: 2_000_000 };
 
   /** Calls as recorded; read them only through `redactedCall`. */
   private readonly apiCalls$ = new BehaviorSubject<ApiCallLogEntry[]>([]);
   private readonly redactedCalls = new WeakMap<ApiCallLogEntry, ApiCallLogEntry>();
+  /** The approximate size of each recorded call, and of all of them. */
+  private readonly callSizes = new WeakMap<ApiCallLogEntry, number>();
+  private callChars = 0;
+  /**
+   * Whether calls are recorded with their bodies: only where the panel can be opened (a development
+   * build, a phone build that is not live, or once an impersonation session was seen). Elsewhere a call
+   * is recorded without its bodies, so the log holds no answer nobody can look at.
+   */
+  private bodiesKept: boolean;
   readonly debugLogs$ = new BehaviorSubject<DebugLogEntry[]>([]);
   private readonly libFilter$ = new BehaviorSubject<string>(ALL);
   private readonly apiLibFilter$ = new BehaviorSubject<string>(ALL);
@@ -74,6 +93,7 @@ export class V1ShakeDebuggerService {
   constructor() {
     const native = this.bridge.isNativePlatform();
     this.isLiveProductionSubject = new BehaviorSubject<boolean>(native || !this.isDevBuild);
+    this.bodiesKept = !native && this.isDevBuild;
     this.isLiveProduction$ = this.isLiveProductionSubject.asObservable();
     this.settleLiveProduction(native);
   }
@@ -93,6 +113,11 @@ export class V1ShakeDebuggerService {
 
   // ---- lists -------------------------------------------------------------------------------------------
 
+  /** From now on calls are recorded with their bodies (the panel can be opened in this session). */
+  keepBodies(): void {
+    this.bodiesKept = true;
+  }
+
   logApiCall(entry: ApiCallLogEntry, lib?: string): void {
     const kept: ApiCallLogEntry = {
       ...entry,
@@ -100,7 +125,22 @@ export class V1ShakeDebuggerService {
       timestamp: entry.timestamp ?? Date.now(),
       lib,
     };
-    this.apiCalls$.next(this.prepend(this.apiCalls$.value, kept));
+    if (!this.bodiesKept) {
+      delete kept.requestBody;
+      delete kept.responseBody;
+    }
+    const size = approximateChars(kept);
+    this.callSizes.set(kept, size);
+    this.callChars += size;
+    const next = [kept, ...this.apiCalls$.value];
+    // The oldest calls go first, until the list is within both bounds (the newest call always stays).
+    while (
+      next.length > 1 &&
+      (next.length > this.config.maxEntries || this.callChars > this.config.maxCallChars)
+    ) {
+      this.callChars -= this.callSizes.get(next.pop()!) ?? 0;
+    }
+    this.apiCalls$.next(next);
   }
 
   /** A recorded call as it may be shown: redacted once, on first read. */
@@ -163,8 +203,10 @@ export class V1ShakeDebuggerService {
   }
 
   clear(kind: DebugLogKind): void {
-    if (kind === 'api') this.apiCalls$.next([]);
-    else if (kind === 'log') this.debugLogs$.next([]);
+    if (kind === 'api') {
+      this.callChars = 0;
+      this.apiCalls$.next([]);
+    } else if (kind === 'log') this.debugLogs$.next([]);
   }
 
   /** The JSON text of one entry, redacted, or nothing. */
@@ -217,6 +259,7 @@ export class V1ShakeDebuggerService {
 
   private applyLive(live: boolean): void {
     this.isLiveProductionSubject.next(live);
+    if (!live) this.bodiesKept = true;
     if (live) {
       this.autoTopupSafetyToggleStateSubject.next('disabled');
       storageRemove(ZV_SHAKE_DEBUGGER_AUTO_TOPUP_SAFETY_TOGGLE);

@@ -2,7 +2,9 @@ import { HttpErrorResponse, HttpHeaders, HttpResponse, provideHttpClient } from 
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { ActionsSubject, provideStore } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
+import { userScopeReset } from '../user-scope/user-scope.actions';
 import { V1ShakeDebuggerService } from '../debug/v1-shake-debugger.service';
 import { type ApiRequest, maskRefreshTokenInUrl, V1BaseApiMap } from './v1-base-api-map';
 
@@ -22,6 +24,17 @@ class TestApi extends V1BaseApiMap {
     });
   }
 
+  postThing(url: string) {
+    return this._request({
+      method: 'POST',
+      url,
+      body: {},
+      lib: 'TestLib',
+      tag: '@Test/postThing',
+      mapFn: (body) => (body as { n: number }).n,
+    });
+  }
+
   getFile(url: string, o: Partial<ApiRequest<unknown>> = {}) {
     return this._request<unknown>({
       method: 'GET',
@@ -34,10 +47,18 @@ class TestApi extends V1BaseApiMap {
   }
 }
 
-function setup() {
+@Injectable({ providedIn: 'root' })
+class OtherApi extends V1BaseApiMap {
+  getRaw(url: string) {
+    return this._request({ method: 'GET', url, lib: 'Other', tag: '@Other/getRaw', mapFn: (body) => body });
+  }
+}
+
+function setup(o: { store?: boolean } = {}) {
   const logApiCall = vi.fn();
   TestBed.configureTestingModule({
     providers: [
+      ...(o.store ? [provideStore()] : []),
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: V1ShakeDebuggerService, useValue: { logApiCall } },
@@ -105,6 +126,51 @@ describe('V1BaseApiMap', () => {
   ])('reads %s as the error body', (_kind, body, expected) => {
     const { api } = setup();
     expect(api._parsedError(new HttpErrorResponse({ error: body, status: 400 }))).toEqual(expected);
+  });
+
+  it('joins a reading request already on its way for the same address, from any client, until it is answered', async () => {
+    const { api, http } = setup();
+    const other = TestBed.inject(OtherApi);
+    const first = firstValueFrom(api.getThing('https://api.example/a'));
+    const second = firstValueFrom(other.getRaw('https://api.example/a'));
+    const elsewhere = firstValueFrom(api.getThing('https://api.example/b'));
+    http.expectOne('https://api.example/a').flush({ n: 2 });
+    http.expectOne('https://api.example/b').flush({ n: 5 });
+    expect(await Promise.all([first, second, elsewhere])).toEqual([4, { n: 2 }, 10]);
+    // Answered: the next request asks again.
+    const later = firstValueFrom(api.getThing('https://api.example/a'));
+    http.expectOne('https://api.example/a').flush({ n: 3 });
+    expect(await later).toBe(6);
+    http.verify();
+  });
+
+  it.each([
+    ['a change of user', true],
+    ['a writing request', false],
+  ])('asks again after %s', async (_case, reset) => {
+    const { api, http } = setup({ store: true });
+    const first = firstValueFrom(api.getThing('https://api.example/a'));
+    if (reset) TestBed.inject(ActionsSubject).next(userScopeReset());
+    const second = reset
+      ? firstValueFrom(api.getThing('https://api.example/a'))
+      : firstValueFrom(api.postThing('https://api.example/a'));
+    const calls = http.match('https://api.example/a');
+    expect(calls).toHaveLength(2);
+    calls.forEach((c) => c.flush({ n: 1 }));
+    await Promise.all([first, second]);
+  });
+
+  it('a request nobody waits for any more stops, and the next one asks again', () => {
+    const { api, http } = setup();
+    const a = api.getThing('https://api.example/a').subscribe();
+    const b = api.getThing('https://api.example/a').subscribe();
+    const call = http.expectOne('https://api.example/a');
+    a.unsubscribe();
+    expect(call.cancelled).toBe(false);
+    b.unsubscribe();
+    expect(call.cancelled).toBe(true);
+    api.getThing('https://api.example/a').subscribe();
+    http.expectOne('https://api.example/a').flush({ n: 1 });
   });
 
   it('records a failure without an answer with status 0 and the progress event', () => {

@@ -16,6 +16,7 @@ import { V1ShakeDebuggerService } from '../debug/v1-shake-debugger.service';
 import type { ApiCallLogEntry } from '../debug/v1-shake-debugger.model';
 import { consoleErrorRedacted } from '../debug/redact';
 import { takeEarlyAnswer } from './early-answers';
+import { V1InFlightGets } from './in-flight-gets';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -153,6 +154,7 @@ function transportMessage(error: unknown): string | undefined {
 export abstract class V1BaseApiMap {
   protected readonly http = inject(HttpClient);
   protected readonly debug = inject(V1ShakeDebuggerService);
+  private readonly inFlight = inject(V1InFlightGets);
 
   /** Records a successful call. A client that hands no body records none. */
   _logSuccess(
@@ -248,6 +250,18 @@ export abstract class V1BaseApiMap {
     return transportMessage(error) ?? error;
   }
 
+  /**
+   * A GET that joins the request for the same address (and body type) already on its way from any
+   * client, else sends it. For clients that send their own reading requests.
+   */
+  protected _joinGet<T>(
+    url: string,
+    send: () => Observable<HttpResponse<T>>,
+    responseType: ApiResponseType = 'json',
+  ): Observable<HttpResponse<T>> {
+    return defer(() => this.inFlight.join(`${responseType} ${url}`, send)) as Observable<HttpResponse<T>>;
+  }
+
   /** Sends the request observing the full response, the body read as asked. */
   private _send(o: ApiRequest<unknown>): Observable<HttpResponse<unknown>> {
     const options = { body: o.body, observe: 'response' as const };
@@ -281,7 +295,10 @@ export abstract class V1BaseApiMap {
     const loggedBody = o.loggedBody ?? o.body;
     return defer(() => {
       let answered: HttpResponse<unknown> | undefined;
-      return this._send(o as ApiRequest<unknown>).pipe(
+      // A reading request joins the same request on its way from any client; others always go out.
+      const send = () => this._send(o as ApiRequest<unknown>);
+      const shared = o.method === 'GET' ? this._joinGet(o.url, send, o.responseType) : send();
+      return shared.pipe(
         take(1),
         map((response) => {
           answered = response;

@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { DeferBlockBehavior, TestBed } from '@angular/core/testing';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { V1AuthFacade } from '../../auth/store/v1-auth.facade';
 import { V1_IS_DEV_BUILD, V1ShakeDebuggerService } from '../../core/debug/v1-shake-debugger.service';
 import { V1_NATIVE_BRIDGE } from '../native/v1-native-bridge';
@@ -8,6 +8,15 @@ import { createV1SimulatedNativeBridge } from '../native/sim/v1-simulated-native
 import { desktopBridge } from '../native/sim/v1-sim-testing';
 import { V1_DANCE_UTILITIES_LOADER } from './dance-utilities.loader';
 import { isDebuggerShortcut, V1ShakeDebuggerFeaComponent } from './v1-shake-debugger-fea.component';
+
+const probe = {
+  url: 'https://api.example/p',
+  method: 'GET',
+  status: 200,
+  duration: 1,
+  direction: 'incoming' as const,
+};
+const firstCalls = (debug: V1ShakeDebuggerService) => firstValueFrom(debug.filteredApiCalls());
 
 const ACCESS = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxMDAxIn0.c2lnbmF0dXJlLXRleHQ';
 const REFRESH = 'refresh-secret-123';
@@ -85,15 +94,50 @@ describe('V1ShakeDebuggerFeaComponent', () => {
     expect(open()).toBe(false);
   });
 
+  it('reads and masks the log only while the panel is open', async () => {
+    const reads = vi.spyOn(V1ShakeDebuggerService.prototype, 'filteredApiCalls');
+    const logReads = vi.spyOn(V1ShakeDebuggerService.prototype, 'filteredDebugLogs');
+    const { press, root, debug } = await setup();
+    debug.logApiCall({
+      url: 'https://api.example/a',
+      method: 'GET',
+      status: 200,
+      duration: 1,
+      direction: 'incoming',
+    });
+    expect(reads).not.toHaveBeenCalled();
+    expect(logReads).not.toHaveBeenCalled();
+    await press({ key: 'S', ctrlKey: true, shiftKey: true });
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(root.querySelectorAll('[data-testid="shake-api-card"]')).toHaveLength(1);
+    await press({ key: 'S', ctrlKey: true, shiftKey: true });
+    debug.logApiCall({
+      url: 'https://api.example/b',
+      method: 'GET',
+      status: 200,
+      duration: 1,
+      direction: 'incoming',
+    });
+    await press({ key: 'S', ctrlKey: true, shiftKey: true });
+    expect(root.querySelectorAll('[data-testid="shake-api-card"]')).toHaveLength(2);
+    reads.mockRestore();
+    logReads.mockRestore();
+  });
+
   it('in a production browser build the shortcut works only once an impersonation session was seen', async () => {
-    const { press, open, impersonation } = await setup({ dev: false });
+    const { press, open, impersonation, debug } = await setup({ dev: false });
     const event = await press({ key: 'S', ctrlKey: true, shiftKey: true });
     expect(event.defaultPrevented).toBe(false);
     expect(open()).toBe(false);
+    debug.logApiCall({ ...probe, responseBody: { before: 1 } });
     impersonation.next({ isImpersonation: true });
     impersonation.next({ isImpersonation: false });
+    debug.logApiCall({ ...probe, responseBody: { after: 1 } });
     await press({ key: 'S', ctrlKey: true, shiftKey: true });
     expect(open()).toBe(true);
+    // Answers are held only from the moment the panel can be opened.
+    expect(debug.exportItemById('api', (await firstCalls(debug))[1].id!)).not.toContain('before');
+    expect(debug.exportItemById('api', (await firstCalls(debug))[0].id!)).toContain('after');
   });
 
   it.each([

@@ -9,13 +9,13 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { Directory, Encoding } from '@capacitor/filesystem';
-import { filter, map, take } from 'rxjs';
+import { filter, map, type Observable, of, switchMap, take } from 'rxjs';
 import { V1AuthFacade } from '../../auth/store/v1-auth.facade';
 import { redact } from '../../core/debug/redact';
 import { V1_IS_DEV_BUILD, V1ShakeDebuggerService } from '../../core/debug/v1-shake-debugger.service';
-import type { ApiCallLogEntry, DebugLogKind } from '../../core/debug/v1-shake-debugger.model';
+import type { ApiCallLogEntry, DebugLogEntry, DebugLogKind } from '../../core/debug/v1-shake-debugger.model';
 import { safeFileName } from '../../core/safety/file-name';
 import { storageClear, storageList, storageRemove } from '../../core/storage/storage-utils';
 import { V1_NATIVE_BRIDGE } from '../native/v1-native-bridge';
@@ -112,23 +112,58 @@ export class V1ShakeDebuggerFeaComponent implements OnInit {
   readonly exported = output<string>();
 
   private readonly panel = viewChild<{ refresh(): void }>('panel');
+  /**
+   * The panel's lists follow the log only while the panel is open: a closed panel does no masking and
+   * no listing per call. Each entry is masked once, when first shown.
+   */
+  private readonly open$ = toObservable(this.isVisible);
+  private readonly maskedCalls = new WeakMap<ApiCallLogEntry, ApiCallLogEntry>();
+  private readonly maskedLogs = new WeakMap<DebugLogEntry, DebugLogEntry>();
+  private whileOpen<T>(source: () => Observable<T>, closed: T): Observable<T> {
+    return this.open$.pipe(switchMap((open) => (open ? source() : of(closed))));
+  }
   protected readonly calls = toSignal(
-    this.debug.filteredApiCalls().pipe(map((list) => list.map(maskApiCall))),
-    {
-      initialValue: [],
-    },
+    this.whileOpen(
+      () => this.debug.filteredApiCalls().pipe(map((list) => list.map((c) => this.maskedCall(c)))),
+      [],
+    ),
+    { initialValue: [] },
   );
-  protected readonly logs = toSignal(this.debug.filteredDebugLogs().pipe(map((list) => redact(list))), {
-    initialValue: [],
-  });
-  protected readonly availableLibs = toSignal(this.debug.getAvailableLibs(), {
-    initialValue: [] as string[],
-  });
+  protected readonly logs = toSignal(
+    this.whileOpen(
+      () => this.debug.filteredDebugLogs().pipe(map((list) => list.map((l) => this.maskedLog(l)))),
+      [],
+    ),
+    { initialValue: [] },
+  );
+  protected readonly availableLibs = toSignal(
+    this.whileOpen(() => this.debug.getAvailableLibs(), [] as string[]),
+    { initialValue: [] as string[] },
+  );
   protected readonly activeLib = toSignal(this.debug.getLibFilter(), { initialValue: 'ALL' });
-  protected readonly availableApiLibs = toSignal(this.debug.getAvailableApiLibs(), {
-    initialValue: [] as string[],
-  });
+  protected readonly availableApiLibs = toSignal(
+    this.whileOpen(() => this.debug.getAvailableApiLibs(), [] as string[]),
+    { initialValue: [] as string[] },
+  );
   protected readonly activeApiLib = toSignal(this.debug.getApiLibFilter(), { initialValue: 'ALL' });
+
+  private maskedCall(call: ApiCallLogEntry): ApiCallLogEntry {
+    let masked = this.maskedCalls.get(call);
+    if (!masked) {
+      masked = maskApiCall(call);
+      this.maskedCalls.set(call, masked);
+    }
+    return masked;
+  }
+
+  private maskedLog(entry: DebugLogEntry): DebugLogEntry {
+    let masked = this.maskedLogs.get(entry);
+    if (!masked) {
+      masked = redact(entry);
+      this.maskedLogs.set(entry, masked);
+    }
+    return masked;
+  }
 
   private shortcutInstalled = false;
 
@@ -185,6 +220,7 @@ export class V1ShakeDebuggerFeaComponent implements OnInit {
   private installShortcut(): void {
     if (this.shortcutInstalled) return;
     this.shortcutInstalled = true;
+    this.debug.keepBodies();
     const onKey = (event: KeyboardEvent) => {
       if (!isDebuggerShortcut(event)) return;
       event.preventDefault();

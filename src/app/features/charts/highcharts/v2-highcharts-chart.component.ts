@@ -47,8 +47,9 @@ function plainText(value: string | null | undefined): string {
 /**
  * The one element that draws charts. It loads the chart library on first use, creates the chart from
  * `options`, calls `callbackFunction` once with the live chart, applies `options` again whenever
- * `update` is raised (lists in the options replace the chart's lists when `oneToOne` is set), lowers
- * the flag and reports each applied update through `updated`.
+ * `update` is raised (lists in the options replace the chart's lists when `oneToOne` is set; the
+ * chart is drawn unless `redrawOnUpdate` is false), lowers the flag and reports each applied update
+ * through `updated`.
  */
 @Component({
   selector: 'x-highcharts-chart-v2',
@@ -62,6 +63,11 @@ export class V2HighchartsChartComponent {
   readonly options = input<Options>({});
   readonly update = model<boolean>(false);
   readonly oneToOne = input<boolean>(false);
+  /**
+   * Whether an applied update draws the chart. A host that changes its series in `updated` sets this
+   * false and draws once itself, so one data change is one drawing.
+   */
+  readonly redrawOnUpdate = input<boolean>(true);
   readonly callbackFunction = input<((chart: Chart) => void) | undefined>(undefined);
   /** The drawing's accessible name; without one the drawing is decorative (its figures show as text). */
   readonly label = input<string>('');
@@ -117,7 +123,7 @@ export class V2HighchartsChartComponent {
   private applyIfRaised(): void {
     const chart = this.chart;
     if (!chart || !this.update()) return;
-    chart.update(this.options(), true, this.oneToOne());
+    chart.update(this.options(), this.redrawOnUpdate(), this.oneToOne());
     this.nameDrawing(chart);
     this.update.set(false);
     this.updated.emit();

@@ -5,6 +5,18 @@ export type HighchartsStatic = typeof HighchartsNs;
 let loading: Promise<HighchartsStatic> | null = null;
 
 const STYLE_ID = 'zv-highcharts-css';
+/** A performance mark whose detail counts the charts' drawings so far; benchmarks read it. */
+export const CHART_DRAWINGS_MARK = 'zv-chart-drawings';
+let drawings = 0;
+
+function countDrawings(lib: HighchartsStatic): void {
+  lib.addEvent(lib.Chart, 'render', () => {
+    drawings++;
+    if (typeof performance === 'undefined' || typeof performance.mark !== 'function') return;
+    performance.clearMarks(CHART_DRAWINGS_MARK);
+    performance.mark(CHART_DRAWINGS_MARK, { detail: drawings });
+  });
+}
 
 /** Puts the library's stylesheet first in the head, so the app's chart styles, inserted later, win. */
 function installStyles(css: string): void {
@@ -25,7 +37,9 @@ export function loadHighcharts(): Promise<HighchartsStatic> {
       installStyles(styles.HIGHCHARTS_CSS);
       const mod = lib as HighchartsStatic & { default?: HighchartsStatic };
       // The library is CommonJS: the bundler may hand it over as the default export.
-      return mod.default && typeof mod.default.chart === 'function' ? mod.default : mod;
+      const chosen = mod.default && typeof mod.default.chart === 'function' ? mod.default : mod;
+      countDrawings(chosen);
+      return chosen;
     })
     .catch((error: unknown) => {
       loading = null;

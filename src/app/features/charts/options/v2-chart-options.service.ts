@@ -370,38 +370,40 @@ export class V2ChartOptionsService {
     });
   }
 
-  removeAllSerieses(chart: LiveChart): void {
-    while (chart.series.length > 0) chart.series[0].remove(true);
+  // The removals draw the chart again unless `redraw` is false: a caller that changes more in one step
+  // passes false and draws once at its end.
+  removeAllSerieses(chart: LiveChart, redraw = true): void {
+    while (chart.series.length > 0) chart.series[0].remove(redraw);
   }
 
-  removeSeriesByName(chart: LiveChart, name: string): void {
-    chart.series.find((s) => customOf(s).name === name)?.remove(true);
+  removeSeriesByName(chart: LiveChart, name: string, redraw = true): void {
+    chart.series.find((s) => customOf(s).name === name)?.remove(redraw);
   }
 
-  removeSeriesThatInclude(chart: LiveChart, pattern: string): void {
+  removeSeriesThatInclude(chart: LiveChart, pattern: string, redraw = true): void {
     const matcher = new RegExp(pattern, 'i');
     for (const series of [...chart.series]) {
       const name = customOf(series).name;
-      if (typeof name === 'string' && matcher.test(name)) series.remove(true);
+      if (typeof name === 'string' && matcher.test(name)) series.remove(redraw);
     }
   }
 
-  removeYAxisByIndex(chart: LiveChart, index: number): void {
-    (chart.get(`${Y_AXIS_ID}${index}`) as Axis | undefined)?.remove(true);
+  removeYAxisByIndex(chart: LiveChart, index: number, redraw = true): void {
+    (chart.get(`${Y_AXIS_ID}${index}`) as Axis | undefined)?.remove(redraw);
   }
 
-  removeXAxisByIndex(chart: LiveChart, index: number): void {
-    (chart.get(`${X_AXIS_ID}${index}`) as Axis | undefined)?.remove(true);
+  removeXAxisByIndex(chart: LiveChart, index: number, redraw = true): void {
+    (chart.get(`${X_AXIS_ID}${index}`) as Axis | undefined)?.remove(redraw);
   }
 
-  removeYAxisIndexGreaterThan(chart: LiveChart, index: number): void {
+  removeYAxisIndexGreaterThan(chart: LiveChart, index: number, redraw = true): void {
     for (const axis of [...chart.yAxis])
-      if (axisIndexAbove(axis.options.id, Y_AXIS_ID, index)) axis.remove(true);
+      if (axisIndexAbove(axis.options.id, Y_AXIS_ID, index)) axis.remove(redraw);
   }
 
-  removeXAxisIndexGreaterThan(chart: LiveChart, index: number): void {
+  removeXAxisIndexGreaterThan(chart: LiveChart, index: number, redraw = true): void {
     for (const axis of [...chart.xAxis])
-      if (axisIndexAbove(axis.options.id, X_AXIS_ID, index)) axis.remove(true);
+      if (axisIndexAbove(axis.options.id, X_AXIS_ID, index)) axis.remove(redraw);
   }
 
   removePlotLineByIndex(chart: LiveChart, index: number, yAxisIndex: number): void {

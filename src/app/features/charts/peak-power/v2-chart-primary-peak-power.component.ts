@@ -209,16 +209,14 @@ export class V2ChartPrimaryPeakPowerComponent extends V2ChartPrimaryBaseComponen
     // The line must lie inside the plot even on a day whose own peaks are lower.
     const axis = chart.yAxis?.[0] as Axis | undefined;
     const top = this._initSeriesesFormatNum(this.largest());
-    if (axis && top) {
-      axis.update({ max: top.num }, false);
-      chart.redraw();
-    }
+    // Drawn with the series that follow.
+    if (axis && top) axis.update({ max: top.num }, false);
   }
 
   protected override _initSerieses(): void {
     const chart = this.chart;
     if (!chart) return;
-    this.chartOptionsService.removeAllSerieses(chart);
+    this.chartOptionsService.removeAllSerieses(chart, false);
     const consumption = this.shownConsumption();
     const imported = this.shownImport();
     const zones = this._initSeriesesZonesX(consumption ?? imported);

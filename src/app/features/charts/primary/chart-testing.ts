@@ -99,6 +99,7 @@ export class FakeHighchartsChartComponent {
   readonly options = input<unknown>({});
   readonly update = model<boolean>(false);
   readonly oneToOne = input<boolean>(false);
+  readonly redrawOnUpdate = input<boolean>(true);
   readonly callbackFunction = input<((chart: never) => void) | undefined>(undefined);
   readonly label = input<string>('');
   readonly updated = output<void>();

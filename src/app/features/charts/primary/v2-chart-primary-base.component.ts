@@ -188,10 +188,11 @@ export class V2ChartPrimaryBaseComponent extends V1FunBaseComponent {
   resetChartSecondaryStuff(): void {
     const chart = this.chart;
     if (!chart) return;
-    this.chartOptionsService.removeSeriesThatInclude(chart, 'sec-');
-    this.chartOptionsService.removeYAxisIndexGreaterThan(chart, 0);
-    this.chartOptionsService.removeXAxisIndexGreaterThan(chart, 0);
+    this.chartOptionsService.removeSeriesThatInclude(chart, 'sec-', false);
+    this.chartOptionsService.removeYAxisIndexGreaterThan(chart, 0, false);
+    this.chartOptionsService.removeXAxisIndexGreaterThan(chart, 0, false);
     this.chartOptionsService.removePlotLineIndexGreaterThan(chart, 0, 0);
+    chart.redraw();
   }
 
   /** Overlays report here when they have drawn; evaluated on the next tick, after their drawing. */

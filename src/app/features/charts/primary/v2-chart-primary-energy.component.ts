@@ -121,7 +121,7 @@ export class V2ChartPrimaryEnergyComponent extends V2ChartPrimaryBaseComponent {
   protected override _initSerieses(): void {
     const chart = this.chart;
     if (!chart) return;
-    this.chartOptionsService.removeAllSerieses(chart);
+    this.chartOptionsService.removeAllSerieses(chart, false);
     this.seriesMax = chartMaxOfSerieses(...this.allSeries());
     const forecast = this.forecast();
     if (forecast)

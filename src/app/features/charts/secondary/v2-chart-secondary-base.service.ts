@@ -20,15 +20,17 @@ export abstract class V2ChartSecondaryBaseService<D> {
     const chart = view?.chart;
     if (!view || !chart || !this._hasData(data)) return;
     view.loadedChartSecondary(true);
-    this._resetChartSecondaryStuff(chart);
+    // What an earlier overlay drew goes and the new one comes in one drawing.
+    this._resetChartSecondaryStuff(chart, false);
     this._draw(view, chart, data as D);
+    chart.redraw();
   }
 
   /** Removes overlay series ("sec-"), extra axes and plot lines 1 to 10 of the primary value axis. */
-  _resetChartSecondaryStuff(chart: LiveChart): void {
-    this.chartOptions.removeSeriesThatInclude(chart, 'sec-');
-    this.chartOptions.removeYAxisIndexGreaterThan(chart, 0);
-    this.chartOptions.removeXAxisIndexGreaterThan(chart, 0);
+  _resetChartSecondaryStuff(chart: LiveChart, redraw = true): void {
+    this.chartOptions.removeSeriesThatInclude(chart, 'sec-', redraw);
+    this.chartOptions.removeYAxisIndexGreaterThan(chart, 0, redraw);
+    this.chartOptions.removeXAxisIndexGreaterThan(chart, 0, redraw);
     this.chartOptions.removePlotLineIndexGreaterThan(chart, 0, 0);
   }
 

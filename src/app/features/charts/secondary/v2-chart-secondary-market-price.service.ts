@@ -44,6 +44,7 @@ export class V2ChartSecondaryMarketPriceService extends V2ChartSecondaryBaseServ
       xAxis: 0,
       type: 'line',
       step: 'left',
+      redraw: false,
     });
   }
 }

@@ -28,6 +28,7 @@ export class V2ChartSecondaryTemperatureService extends V2ChartSecondaryBaseServ
       yAxis: OVERLAY_AXIS_INDEX,
       xAxis: 0,
       type: 'spline',
+      redraw: false,
     });
   }
 }

@@ -182,7 +182,7 @@ export class V2ChartPrimaryTimeOfUseComponent extends V2ChartPrimaryBaseComponen
   protected override _initSerieses(): void {
     const chart = this.chart;
     if (!chart) return;
-    this.chartOptionsService.removeAllSerieses(chart);
+    this.chartOptionsService.removeAllSerieses(chart, false);
     const entry = this.breakdown();
     if (entry?.values?.length) this._initTouSeries(entry);
     chart.redraw();

@@ -1,4 +1,4 @@
-import { Component, provideZonelessChangeDetection } from '@angular/core';
+import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslocoTestingModule } from '@jsverse/transloco';
 import Highcharts from 'highcharts';
@@ -44,11 +44,13 @@ function configure(extraImports: unknown[] = []) {
 
 interface FakeSeries {
   options: Record<string, unknown>;
-  remove(): void;
+  remove(redraw?: boolean): void;
 }
 
 function fakeChart() {
   const series: FakeSeries[] = [];
+  /** The `redraw` argument of each removal, and how often the chart was drawn. */
+  const removals: (boolean | undefined)[] = [];
   const plotLines: Record<string, unknown>[] = [];
   const axes: Record<string, { options: Record<string, unknown> }> = {};
   const axisOf = (id: string) => ({
@@ -58,7 +60,10 @@ function fakeChart() {
       const i = plotLines.findIndex((p) => p['id'] === pid);
       if (i >= 0) plotLines.splice(i, 1);
     },
-    remove: () => delete axes[id],
+    remove: (redraw?: boolean) => {
+      removals.push(redraw);
+      delete axes[id];
+    },
   });
   axes['chartYAxis0'] = { options: { id: 'chartYAxis0' } };
   const chart = {
@@ -69,10 +74,20 @@ function fakeChart() {
     get: (id: string) => (axes[id] ? axisOf(id) : undefined),
     addAxis: (o: Record<string, unknown>) => (axes[String(o['id'])] = { options: o }),
     addSeries(options: Record<string, unknown>) {
-      const s: FakeSeries = { options, remove: () => series.splice(series.indexOf(s), 1) };
+      const s: FakeSeries = {
+        options,
+        remove: (redraw?: boolean) => {
+          removals.push(redraw);
+          series.splice(series.indexOf(s), 1);
+        },
+      };
       series.push(s);
     },
-    redraw() {},
+    removals,
+    drawings: 0,
+    redraw() {
+      chart.drawings++;
+    },
   };
   return chart;
 }
@@ -214,6 +229,29 @@ describe('V1ChartComponent', () => {
     expect(view.comparison()).toBe('average');
   });
 
+  it('applies new options undrawn, then adds series and overlay and draws once', async () => {
+    const { view, chart, fixture } = await setup({
+      consumption: [1, 2],
+      production: [3, 4],
+      temperature: [5, 6],
+      currComparison: 'temperature',
+    });
+    const element = fixture.debugElement.query(
+      (d) => d.componentInstance instanceof FakeHighchartsChartComponent,
+    ).componentInstance as FakeHighchartsChartComponent;
+    expect(element.redrawOnUpdate()).toBe(false);
+    chart.drawings = 0;
+    chart.removals.length = 0;
+    fixture.componentRef.setInput('consumption', [7, 8]);
+    fixture.detectChanges();
+    view.onChartUpdate();
+    expect(named(chart, 'consumption')?.options['data']).toHaveLength(2);
+    expect(named(chart, 'temperature')).toBeDefined();
+    expect(chart.drawings).toBe(1);
+    expect(chart.removals.length).toBeGreaterThan(0);
+    expect(chart.removals.every((redraw) => redraw === false)).toBe(true);
+  });
+
   it('shows nothing in "data" without a direction list, and the message in "noData"', async () => {
     const empty = await setup({ forecast: [1] });
     expect(empty.el.querySelector('[data-testid="chart-v1"]')).toBeNull();
@@ -245,12 +283,13 @@ describe('V1ChartComponent', () => {
       unit="energy"
       from="2024-07-01T00:00:00"
       [hasStateLoadingForced]="false"
-      [consumption]="[1000, 2000]"
+      [consumption]="consumption()"
     />
-    <x-chart-v1 [settingsData]="settings" [consumption]="[1000, 2000]" [isHeaderEnabled]="false" />
+    <x-chart-v1 [settingsData]="settings" [consumption]="consumption()" [isHeaderEnabled]="false" />
   `,
 })
 class BothGenerationsHostComponent {
+  readonly consumption = signal([1000, 2000]);
   readonly settings: ChartSettingsData = {
     resolution: 'hour',
     fuel: 'elec',
@@ -260,6 +299,35 @@ class BothGenerationsHostComponent {
 }
 
 describe('first and second generation side by side', () => {
+  // (The first generation's drawing needs a time zone database this test environment lacks; its one
+  // drawing per change is checked on a recording chart above.)
+  it('draws the second-generation chart once per data change', async () => {
+    configure([BothGenerationsHostComponent]);
+    const drawings = new Map<unknown, number>();
+    const stop = Highcharts.addEvent(Highcharts.Chart, 'redraw', function (this: Highcharts.Chart) {
+      drawings.set(this, (drawings.get(this) ?? 0) + 1);
+    });
+    const fixture = TestBed.createComponent(BothGenerationsHostComponent);
+    fixture.detectChanges();
+    const v2 = fixture.debugElement.query((d) => d.componentInstance instanceof V2ChartPrimaryEnergyComponent)
+      .componentInstance as V2ChartPrimaryEnergyComponent;
+    const settled = async (points: number) => {
+      for (let i = 0; i < 100; i++) {
+        await new Promise((r) => setTimeout(r, 10));
+        fixture.detectChanges();
+        if (v2.chart?.series[0]?.points?.length === points) break;
+      }
+      await new Promise((r) => setTimeout(r, 30));
+    };
+    await settled(2);
+    drawings.clear();
+    fixture.componentInstance.consumption.set([3000, 4000, 5000]);
+    await settled(3);
+    expect(drawings.get(v2.chart)).toBe(1);
+    stop();
+    fixture.destroy();
+  });
+
   it('each chart keeps its own calendar: local time for the first, UTC for the second', async () => {
     configure([BothGenerationsHostComponent]);
     const fixture = TestBed.createComponent(BothGenerationsHostComponent);

@@ -219,10 +219,12 @@ export class V1ChartComponent implements OnInit, OnChanges {
     }
   }
 
+  /** The options are applied (not drawn yet): adds the series and the overlay, then draws once. */
   onChartUpdate(): void {
     this.comparison.set(v1EffectiveComparison(this.comparison(), this.comparisonContext()));
-    this._initSeriesesMain();
-    this._initSeriesesFea();
+    this._initSeriesesMain(false);
+    this._initSeriesesFea(false);
+    this.chart?.redraw();
   }
 
   setComparison(value: ChartComparison | undefined): void {
@@ -420,12 +422,12 @@ export class V1ChartComponent implements OnInit, OnChanges {
     chart.addSeries(series as unknown as SeriesOptionsType, false);
   }
 
-  _initSeriesesMain(): void {
+  _initSeriesesMain(redraw = true): void {
     const chart = this.chart;
     const settings = this.settingsData();
     if (!chart || !settings) return;
     const type = settings.resolution === 'day' || settings.resolution === 'month' ? 'column' : 'area';
-    this.options.removeAllSerieses(chart);
+    this.options.removeAllSerieses(chart, false);
     const lists: Record<string, V1Series | undefined> = {
       forecast: this.forecast(),
       ...this.directions(),
@@ -440,18 +442,18 @@ export class V1ChartComponent implements OnInit, OnChanges {
           Y0,
         );
     }
-    chart.redraw();
+    if (redraw) chart.redraw();
   }
 
-  _initSeriesesFea(): void {
+  _initSeriesesFea(redraw = true): void {
     const chart = this.chart;
     const settings = this.settingsData();
     if (!chart || !settings) return;
     const o = this.options;
-    o.removeSeriesByName(chart, 'temperature');
-    o.removeSeriesByName(chart, 'marketprice');
+    o.removeSeriesByName(chart, 'temperature', false);
+    o.removeSeriesByName(chart, 'marketprice', false);
     o.removePlotLineByIndex(chart, 0, 0);
-    o.removeYAxisByIndex(chart, 1);
+    o.removeYAxisByIndex(chart, 1, false);
     const comparison = this.comparison();
     const coarse = settings.resolution === 'day' || settings.resolution === 'month';
     let axisTitle = '';
@@ -497,6 +499,6 @@ export class V1ChartComponent implements OnInit, OnChanges {
         });
       }
     }
-    chart.redraw();
+    if (redraw) chart.redraw();
   }
 }

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, type OnInit, signal, viewChild } from '@angular/core';
+import { Component, computed, DestroyRef, inject, type OnInit, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { filter, first, map, switchMap, tap } from 'rxjs';
 import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
@@ -67,6 +67,20 @@ export class V1DashboardPageBaseComponent implements OnInit {
   readonly hasSelectedLocMeters = signal(true);
   readonly isPostInitializerLibReady = signal(false);
   readonly is2PostInitializerLibReady = signal(false);
+  /** The data-sync card reported syncing, or the home-profile wizard is open (until it ends). */
+  private readonly isSyncing = signal(false);
+  private readonly isWizardOpen = signal(false);
+  /**
+   * Whether the card grid is in place: shown once the stages are through, and built (its cards asking
+   * for their data, out of sight) as soon as the location is known, so the stages delay what is shown,
+   * not what is asked for. While the data sync or the wizard holds the page, it is not built, so the
+   * cards ask afresh once they are through.
+   */
+  readonly isGridBuilt = computed(
+    () =>
+      this.is2PostInitializerLibReady() ||
+      (this.isInitializerLibReady() && !this.isSyncing() && !this.isWizardOpen()),
+  );
   readonly controllerLocationVisibility = signal<LocationSelectorVisibility>('hidden');
   readonly v1EnergyCoachIsAllowed = signal(false);
   readonly selectedLocId = signal<number | undefined>(undefined);
@@ -148,6 +162,7 @@ export class V1DashboardPageBaseComponent implements OnInit {
   onDemandSyncCardSyncing(isSyncing: boolean): void {
     // A false still waiting for its turn gives way to any later report.
     const report = ++this.syncReports;
+    this.isSyncing.set(isSyncing);
     if (isSyncing) {
       this.isPostInitializerLibReady.set(false);
       this.is2PostInitializerLibReady.set(false);
@@ -163,6 +178,7 @@ export class V1DashboardPageBaseComponent implements OnInit {
     // A wizard reporting while its stage is closed (the data went back to syncing in the same pass) is
     // on its way out; its report must not bring the grid back.
     if (!this.isPostInitializerLibReady()) return;
+    this.isWizardOpen.set(event === 'start');
     if (event === 'start') {
       this.bus.emitChange({
         page: 'parent',

@@ -110,6 +110,23 @@ describe('V1DashboardPageComponent', () => {
     expect(events).toEqual([DASHBOARD_BASE_VIEW_EVENT]);
   });
 
+  it('builds the card grid as soon as the location is known and shows it once the stages are through', () => {
+    const { page } = setup();
+    const grid = () => [page.isGridBuilt(), page.is2PostInitializerLibReady()];
+    expect(grid()).toEqual([false, false]);
+    page.onControllerLocationReady();
+    expect(grid()).toEqual([true, false]); // the cards ask for their data, out of sight
+    page.onDemandSyncCardSyncing(true);
+    expect(grid()).toEqual([false, false]); // syncing: the cards ask again once it is done
+    page.onDemandSyncCardSyncing(false);
+    expect(grid()).toEqual([true, false]);
+    vi.runAllTimers();
+    page.onLocationProfileWizardEvent('start');
+    expect(grid()).toEqual([false, false]); // the wizard holds the page
+    page.onLocationProfileWizardEvent('endOrSkip');
+    expect(grid()).toEqual([true, true]);
+  });
+
   it('runs the stages in order and falls back when the sync card reports syncing', () => {
     const { page, stages } = setup();
     expect(stages()).toBe('000');

@@ -92,7 +92,7 @@ export class V1Payment extends V1BaseApiMap {
    */
   private call<T>(o: CallOptions<T>): Observable<T> {
     const isBalance = o.method === 'getAccountBalance';
-    return this.http.get<unknown>(o.url, { observe: 'response' }).pipe(
+    return this._joinGet(o.url, () => this.http.get<unknown>(o.url, { observe: 'response' })).pipe(
       tap((res: HttpResponse<unknown>) => this._logSuccess(res.body, res, 'GET', undefined, o.lib)),
       map((res) => o.mapFn(res.body)),
       catchError((error: unknown) => {

@@ -422,7 +422,8 @@ export class V1Paypoint extends V1BaseApiMap {
     const url = `${baseUrl}/payment/paypoint/ticketstatus?ticketId=${q(ticketId)}`;
     return pollTicket(
       {
-        request: () => this.http.get<PaypointTicket | null>(url, { observe: 'response' }),
+        request: () =>
+          this._joinGet(url, () => this.http.get<PaypointTicket | null>(url, { observe: 'response' })),
         onAnswer: (res) => this._logSuccess(res.body, res, 'GET', query, lib),
         onRetry: (error) =>
           console.warn(`${TAG}/_pollTicketStatus: network error, retrying…`, redact(messageText(error))),
@@ -504,7 +505,7 @@ export class V1Paypoint extends V1BaseApiMap {
     const logged = o.noLoggedBody ? undefined : (o.loggedBody ?? withoutCardSecrets(o.body, o.secrets));
     const request =
       o.method === 'GET'
-        ? this.http.get<T>(o.url, { observe: 'response' })
+        ? this._joinGet(o.url, () => this.http.get<T>(o.url, { observe: 'response' }))
         : this.http.post<T>(o.url, o.body, { observe: 'response' });
     return request.pipe(
       tap((res) => this._logSuccess(withoutCardSecrets(res.body, o.secrets), res, o.method, logged, o.lib)),

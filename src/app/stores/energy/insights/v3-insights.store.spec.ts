@@ -76,6 +76,27 @@ describe('insights store', () => {
     expect((await latest())?.from).toBe('2026-11-01');
   });
 
+  it('hands a series another caller loaded, or is loading, to the next caller within the lifetime', async () => {
+    const other = 'Cards';
+    facade.createIfNotExists(other);
+    const consumeIn = (id: string, from: string) =>
+      facade.getConsumption(URL, 7, 'elec', 'energy', 'day', from, 'x', id, 'any');
+    consumeIn(other, '2026-11-01');
+    consumeIn(ID, '2026-11-01'); // still on its way: joined
+    api.answer(0, series('2026-11-01'));
+    await tick();
+    expect(api.calls).toHaveLength(1);
+    expect((await latest())?.from).toBe('2026-11-01');
+    const third = 'Chart';
+    facade.createIfNotExists(third);
+    consumeIn(third, '2026-11-01'); // answered already: taken from the other caller's cache
+    await tick();
+    expect(api.calls).toHaveLength(1);
+    expect((await firstValueFrom(facade.entityConsumptionData$(third)))?.from).toBe('2026-11-01');
+    consumeIn(third, '2026-10-01'); // another window is asked for
+    expect(api.calls).toHaveLength(2);
+  });
+
   it('asks again once the lifetime is over, and always with a lifetime of 0', async () => {
     const now = vi.spyOn(Date, 'now').mockReturnValue(1_000_000);
     consume('a');

@@ -131,10 +131,32 @@ export const v3InsightsKit = defineEntityStore({
       keyFields: ['userId'],
       shared: true,
     },
-    getConsumption: { props: props<EnergyProps>(), relatedTo: 'consumption', keyFields: ENERGY_KEY },
-    getProduction: { props: props<EnergyProps>(), relatedTo: 'production', keyFields: ENERGY_KEY },
-    getImport: { props: props<EnergyProps>(), relatedTo: 'import', keyFields: ENERGY_KEY },
-    getExport: { props: props<EnergyProps>(), relatedTo: 'export', keyFields: ENERGY_KEY },
+    // A series or tariff one caller of a screen has just loaded is handed to the next caller that asks
+    // for it (the page's cards and its chart) while it is valid, instead of being asked for again.
+    getConsumption: {
+      props: props<EnergyProps>(),
+      relatedTo: 'consumption',
+      keyFields: ENERGY_KEY,
+      shared: true,
+    },
+    getProduction: {
+      props: props<EnergyProps>(),
+      relatedTo: 'production',
+      keyFields: ENERGY_KEY,
+      shared: true,
+    },
+    getImport: {
+      props: props<EnergyProps>(),
+      relatedTo: 'import',
+      keyFields: ENERGY_KEY,
+      shared: true,
+    },
+    getExport: {
+      props: props<EnergyProps>(),
+      relatedTo: 'export',
+      keyFields: ENERGY_KEY,
+      shared: true,
+    },
     getMeterData: {
       props: props<MeterDataProps>(),
       relatedTo: 'meterData',
@@ -154,6 +176,7 @@ export const v3InsightsKit = defineEntityStore({
       props: props<TemperatureProps>(),
       relatedTo: 'temperature',
       keyFields: ['locationId', 'resolution', 'from', 'to'],
+      shared: true,
     },
     getMarketprice: {
       props: props<MarketpriceProps>(),
@@ -164,11 +187,13 @@ export const v3InsightsKit = defineEntityStore({
       props: props<TemperatureProps>(),
       relatedTo: 'marketPricePrices',
       keyFields: ['locationId', 'resolution', 'from', 'to'],
+      shared: true,
     },
     getPriceFormula: {
       props: props<PriceFormulaProps>(),
       relatedTo: 'marketPriceFormula',
       keyFields: ['locationId', 'fuel', 'direction', 'from'],
+      shared: true,
     },
     getPeakPower: {
       props: props<PeakPowerProps>(),

@@ -1,0 +1,259 @@
+// Figures of moving in the app with the tab bar, on a phone, with the start-up throttling (4x CPU,
+// 150 ms RTT, 16 Mbps). One run signs in (a stored session), opens the dashboard, then taps every tab-bar
+// entry in turn (the first visit of each route), and then every entry again (the return).
+//   tab-<route>-first / tab-<route>-return: tap to the route's content drawn with nothing left loading,
+//     median of the runs (the dashboard's first figure is its opening by address).
+//   tab-<route>-requests-first / -return: API requests sent while the route loads (median).
+//   tab-<route>-script-first / -return: main-thread script time of the visit (median), less noisy than
+//     the clock on a busy machine.
+//   js-heap-after-routes: the page's JavaScript heap after every visit, after a collection (median).
+//   tab-repeated-requests: API addresses sent twice or more within one route's visit (polls aside), all runs.
+//   chart-drawings-<route>: chart drawings during the first visit (median), as the app counts them (the
+//     `zv-chart-drawings` mark; builds without it count 0).
+// With more than one build given (`--compare <dist>`), the runs alternate between them and each figure
+// is printed per build, so a change is measured side by side on the same noisy machine.
+const USER_ID = 1001;
+const PHONE = { width: 390, height: 844 };
+const FIRST_TARGET_MS = 1500;
+const RETURN_TARGET_MS = 500;
+const TARGETS = { dashboard: 3000, insights: 2500 };
+/** The main routes of the frame's menu, for frames without a tab bar. */
+const MENU_ROUTES = [
+  '/insights',
+  '/bills',
+  '/budgets',
+  '/notifications',
+  '/advisory',
+  '/smrs',
+  '/topup',
+  '/account',
+  '/energy-coach',
+];
+const POLLS = [/\/maintenance\/v2$/, /\/payment\/paypoint\/ticketstatus$/];
+
+const WAITING = [
+  'x-preloaders-v1',
+  'ion-spinner',
+  'ion-skeleton-text',
+  '[class*="__spinner"]',
+  '[class*="__skeleton"]',
+  '[class*="--skeleton"]',
+  '[aria-busy="true"]',
+].join(', ');
+
+/** What must be drawn on the routes whose content is known; elsewhere the page with nothing loading. */
+const SHOWN = {
+  dashboard: { root: 'dashboard-page', shown: ['balance-card-amount', 'summary-card'] },
+  insights: { root: 'insights-page', shown: ['insights-grid'] },
+};
+
+/**
+ * `targets`: [{ name, baseURL }]; the runs alternate between them. Prints one line per figure and target.
+ */
+export async function run({ browser, targets, runs, line, median, throttle }) {
+  const results = new Map(targets.map((t) => [t.name, []]));
+  for (let i = 0; i < runs; i++) {
+    for (const target of i % 2 ? [...targets].reverse() : targets) {
+      results.get(target.name).push(await oneRun(browser, target.baseURL, throttle));
+    }
+  }
+  for (const target of targets) {
+    const all = results.get(target.name);
+    const suffix = targets.length > 1 ? `-${target.name}` : '';
+    const routes = [...new Set(all.flatMap((r) => r.visits.map((v) => v.route)))];
+    for (const pass of ['first', 'return']) {
+      for (const route of routes) {
+        const visits = all.flatMap((r) => r.visits.filter((v) => v.route === route && v.pass === pass));
+        if (!visits.length) continue;
+        const ms = median(visits.map((v) => v.ms));
+        const target = pass === 'first' ? (TARGETS[route] ?? FIRST_TARGET_MS) : RETURN_TARGET_MS;
+        const unsettled = visits.filter((v) => !v.settled).length;
+        line(
+          `tab-${route}-${pass}${suffix}`,
+          ms,
+          'ms',
+          `target <= ${target} ms${ms > target ? ' MISSED' : ''}; ${visits.length} runs${unsettled ? `, ${unsettled} did not settle` : ''}`,
+        );
+        line(`tab-${route}-requests-${pass}${suffix}`, median(visits.map((v) => v.requests)), 'requests');
+        line(
+          `tab-${route}-script-${pass}${suffix}`,
+          median(visits.map((v) => v.scriptMs)),
+          'ms',
+          'main-thread script time of the visit (throttled CPU)',
+        );
+        if (pass === 'first') {
+          line(`chart-drawings-${route}${suffix}`, median(visits.map((v) => v.drawings)), 'drawings');
+        }
+      }
+    }
+    line(
+      `js-heap-after-routes${suffix}`,
+      Math.round(median(all.map((r) => r.heap)) / 1024 / 102.4) / 10,
+      'MB',
+      'JavaScript heap after every route was visited twice, after a collection (the debug log is part of it)',
+    );
+    const repeated = new Map();
+    for (const r of all)
+      for (const v of r.visits)
+        for (const address of v.repeated) {
+          const key = `${v.route}/${v.pass}: ${address}`;
+          repeated.set(key, (repeated.get(key) ?? 0) + 1);
+        }
+    line(
+      `tab-repeated-requests${suffix}`,
+      repeated.size,
+      'addresses',
+      `target 0${repeated.size ? `; ${[...repeated].map(([k, n]) => `${k} (${n}/${all.length} runs)`).join(', ')}` : ''}`,
+    );
+  }
+}
+
+async function json(url, body) {
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${url}: ${res.status}`);
+  return res.json();
+}
+
+async function oneRun(browser, baseURL, throttle) {
+  const session = await json(`${baseURL}/__demo/session`, { userId: USER_ID });
+  const record = JSON.stringify({
+    userId: USER_ID,
+    accessToken: session.access_token,
+    refreshToken: session.refresh_token,
+    isImpersonation: false,
+  });
+  const context = await browser.newContext({ viewport: PHONE });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript((text) => {
+      if (window === window.top) localStorage.setItem('zvAuth_token', text);
+    }, record);
+    const cdp = await throttle(page);
+    await cdp.send('Performance.enable');
+    const requests = [];
+    const fromCache = new Set();
+    cdp.on('Network.requestServedFromCache', (e) => fromCache.add(e.requestId));
+    cdp.on('Network.requestWillBeSent', (e) => {
+      const url = new URL(e.request.url);
+      if (!url.pathname.startsWith('/api/') || e.request.method === 'OPTIONS') return;
+      if (POLLS.some((p) => p.test(url.pathname))) return;
+      requests.push({ id: e.requestId, address: `${e.request.method} ${url.pathname}${url.search}` });
+    });
+    const visits = [];
+    const visit = async (route, pass, go) => {
+      const start = requests.length;
+      const drawingsBefore = await chartDrawings(page);
+      const scriptBefore = await metric(cdp, 'ScriptDuration');
+      // The routed pages on screen now: the next route's page is a new one.
+      await page
+        .evaluate(() => {
+          for (const outlet of document.querySelectorAll('router-outlet, ion-router-outlet'))
+            for (const el of outlet.parentElement?.children ?? [])
+              if (el !== outlet && !/^(ROUTER-OUTLET|ION-ROUTER-OUTLET)$/.test(el.tagName))
+                el.setAttribute('data-bench-old', '');
+        })
+        .catch(() => undefined);
+      const t0 = await go();
+      const settled = await drawn(page, route, t0);
+      const done = await page.evaluate(() => performance.now());
+      // Requests sent after the content showed still belong to the visit (what the route asks for later).
+      await page.waitForTimeout(300);
+      const mine = requests.slice(start).filter((r) => !fromCache.has(r.id));
+      if (process.env.BENCH_VERBOSE)
+        console.log(`  ${route}/${pass}: ${mine.map((r) => r.address).join(' | ') || 'no requests'}`);
+      const counts = new Map();
+      for (const r of mine) counts.set(r.address, (counts.get(r.address) ?? 0) + 1);
+      visits.push({
+        route,
+        pass,
+        ms: Math.round((settled ?? done) - t0),
+        settled: settled !== null,
+        requests: mine.length,
+        repeated: [...counts].filter(([, n]) => n > 1).map(([a]) => a),
+        drawings: (await chartDrawings(page)) - drawingsBefore,
+        scriptMs: Math.round(((await metric(cdp, 'ScriptDuration')) - scriptBefore) * 1000),
+      });
+    };
+    await visit('dashboard', 'first', async () => {
+      await page.goto(`${baseURL}/dashboard`, { waitUntil: 'commit' });
+      return 0;
+    });
+    // The tab bar's entries where the frame shows one, else the frame menu's main routes, reached the
+    // way a tap reaches them: an in-app navigation of the running app.
+    const tabs = await page.$$eval('[data-testid="tabbar"] a[data-testid^="tab-"]', (links) =>
+      links.map((a) => new URL(a.href).pathname),
+    );
+    const paths = tabs.length ? tabs : MENU_ROUTES;
+    const order = [...paths.filter((p) => p !== '/dashboard'), '/dashboard'];
+    for (const pass of ['first', 'return']) {
+      for (const path of order) {
+        if (pass === 'first' && path === '/dashboard') continue;
+        await visit(path.replace(/^\//, ''), pass, () =>
+          page.evaluate((to) => {
+            const t = performance.now();
+            history.pushState(null, '', to);
+            dispatchEvent(new PopStateEvent('popstate', { state: null }));
+            return t;
+          }, path),
+        );
+      }
+    }
+    // What the page holds after every route (the debug log among it), after a collection.
+    await cdp.send('HeapProfiler.collectGarbage').catch(() => undefined);
+    return { visits, heap: await metric(cdp, 'JSHeapUsedSize') };
+  } finally {
+    await context.close();
+  }
+}
+
+/** One of the page's performance metrics (seconds of script, bytes of heap). */
+async function metric(cdp, name) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === name)?.value ?? 0;
+}
+
+/** The charts' drawings so far: the app's counting mark (absent before the first chart). */
+function chartDrawings(page) {
+  return page
+    .evaluate(() => performance.getEntriesByName('zv-chart-drawings').at(-1)?.detail ?? 0)
+    .catch(() => 0);
+}
+
+/** The page time at which the route's content showed with nothing loading, or null after 30 s. */
+async function drawn(page, route, t0) {
+  const known = SHOWN[route] ?? null;
+  return page
+    .waitForFunction(
+      ({ path, known, waiting, t0 }) => {
+        if (location.pathname !== path) return false;
+        const root = known ? document.querySelector(`[data-testid="${known.root}"]`) : document.body;
+        if (!root) return false;
+        if (
+          known &&
+          !known.shown.every((id) => {
+            const el = root.querySelector(`[data-testid="${id}"]`);
+            return el && el.checkVisibility() && el.textContent.trim() !== '';
+          })
+        )
+          return false;
+        if ([...document.querySelectorAll(waiting)].some((el) => el.checkVisibility())) return false;
+        // The router has put the route's page in place: a routed element that was not there before.
+        const routed = [...document.querySelectorAll('router-outlet, ion-router-outlet')].some((outlet) =>
+          [...(outlet.parentElement?.children ?? [])].some(
+            (el) => el !== outlet && !el.hasAttribute('data-bench-old') && !/OUTLET$/.test(el.tagName),
+          ),
+        );
+        if (!routed) return false;
+        const now = performance.now();
+        return now >= t0 ? now : false;
+      },
+      { path: `/${route}`, known, waiting: WAITING, t0 },
+      { timeout: 30_000, polling: 'raf' },
+    )
+    .then((h) => h.jsonValue())
+    .catch(() => null);
+}
