@@ -94,6 +94,46 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
       await expect(page.getByTestId('account-title')).toHaveText(title, { useInnerText: true });
     });
 
+    test('the notification filters open at their first chip; day bands stay in the column', async ({
+      page,
+      platform,
+      consoleErrors,
+    }) => {
+      consoleErrors.allow(/^@Bill\/_mapTransactionData: /);
+      await signIn(page, platform, { userId: HOUSEHOLD, path: '/notifications' });
+      await expect(page.getByTestId('feed-day').first()).toBeVisible();
+      const bar = await box(page.getByRole('toolbar'));
+      const first = await box(page.getByTestId('feed-category-all'));
+      expect(first.x, 'the first chip starts inside the row').toBeGreaterThanOrEqual(bar.x - 0.5);
+      const card = await box(page.locator('.zv-feed__card').first());
+      const band = await box(page.locator('.zv-feed__divider').first());
+      expect(band.x, 'the band starts at the cards').toBeGreaterThanOrEqual(card.x - 0.5);
+      expect(band.x + band.width, 'the band ends at the cards').toBeLessThanOrEqual(
+        card.x + card.width + 0.5,
+      );
+    });
+
+    test("the budget chart's legend swatches take their series' colours", async ({ page, platform }) => {
+      await signIn(page, platform, { userId: HOUSEHOLD, path: '/budgets' });
+      const legend = page.locator('svg .highcharts-legend-item');
+      await expect(legend).toHaveCount(2);
+      for (const series of ['zv-budget-chart__consumption', 'zv-budget-chart__forecast']) {
+        const paint = (scope: string) =>
+          page.locator(`svg ${scope}.${series}`).evaluate((group) => {
+            const style = (part: string) => {
+              const el = group.querySelector(part);
+              return el ? getComputedStyle(el) : null;
+            };
+            return {
+              line: style('.highcharts-graph')?.stroke,
+              area: style('.highcharts-area')?.fill,
+              opacity: style('.highcharts-area')?.fillOpacity,
+            };
+          });
+        expect(await paint('.highcharts-legend-item'), series).toEqual(await paint('.highcharts-series'));
+      }
+    });
+
     test('the page-error popup closes with its OK button', async ({ page, platform, consoleErrors }) => {
       consoleErrors.allow(/^@Insights\/getConsumption: Http failure response .* 500/);
       await platform.control('fail', { path: '/api/locations/3101/consumption', status: 500, code: 'DOWN' });
