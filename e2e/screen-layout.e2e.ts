@@ -113,6 +113,37 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
       );
     });
 
+    test('the advice list opens with its heading clear under the location selector', async ({
+      page,
+      platform,
+    }) => {
+      await signIn(page, platform, { userId: HOUSEHOLD, path: '/advisory' });
+      const selector = await box(page.getByTestId('location-toggle'));
+      const heading = await box(page.locator('.zv-advisory-list__title'));
+      expect(
+        heading.y - (selector.y + selector.height),
+        'space between selector and heading',
+      ).toBeGreaterThanOrEqual(12);
+    });
+
+    for (const [name, path] of [
+      ['budgets page', '/budgets'],
+      ['budget pane', '/account?state=budget'],
+    ] as const) {
+      test(`${name}: the budget view stands clear under the location selector`, async ({
+        page,
+        platform,
+      }) => {
+        await signIn(page, platform, { userId: HOUSEHOLD, path });
+        const selector = await box(page.getByTestId('location-toggle'));
+        const view = await box(page.getByTestId('budget-view'));
+        expect(
+          view.y - (selector.y + selector.height),
+          'space between selector and view',
+        ).toBeGreaterThanOrEqual(8);
+      });
+    }
+
     test("the budget chart's legend swatches take their series' colours", async ({ page, platform }) => {
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/budgets' });
       const legend = page.locator('svg .highcharts-legend-item');
