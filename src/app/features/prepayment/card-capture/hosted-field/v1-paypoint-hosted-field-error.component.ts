@@ -10,7 +10,12 @@ import { V1IconComponent } from '../../../../shell/ui/icon/v1-icon.component';
   template: `
     <div class="zv-hosted-field-failure" data-testid="hosted-field-failure">
       @if (iconHostedFieldError()) {
-        <x-icon-v1 class="zv-hosted-field-failure__icon" size="xl" color="primary" [src]="iconHostedFieldError()" />
+        <x-icon-v1
+          class="zv-hosted-field-failure__icon"
+          size="xl"
+          color="primary"
+          [src]="iconHostedFieldError()"
+        />
       }
       <h2 class="zv-hosted-field-failure__title">{{ 'common.something_went_wrong' | transloco }}</h2>
       <p class="zv-hosted-field-failure__message">{{ 'payment_card.error_loading_form' | transloco }}</p>
