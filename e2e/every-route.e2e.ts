@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { coveredByCoachFab, expect, expectHealthy, HOUSEHOLD, signIn, test, VIEWPORTS } from './fixtures';
 import { expectNoRawKeys } from './raw-keys';
@@ -71,6 +72,26 @@ const PANES: Record<string, { allow?: RegExp[]; exclude?: string[] }> = {
   'delete-account': {},
 };
 
+/** The asset files drawn from the icon set: each takes the surrounding text colour, drawn inline only. */
+const GLYPH_ASSETS: readonly string[] = Object.values(
+  (
+    JSON.parse(readFileSync('scripts/icons/icon-map.json', 'utf8')) as {
+      icons: Record<string, { assets: string[] }>;
+    }
+  ).icons,
+).flatMap((entry) => entry.assets.map((asset) => `/assets/images/${asset}`));
+
+/** The visible pictures on the screen whose file is one of the icon set's glyphs. */
+const glyphsAsPictures = (page: Page) =>
+  page.locator('img').evaluateAll(
+    (imgs, glyphs) =>
+      imgs
+        .filter((img) => img.checkVisibility())
+        .map((img) => new URL((img as HTMLImageElement).src).pathname)
+        .filter((path) => glyphs.some((glyph) => path.endsWith(glyph))),
+    GLYPH_ASSETS,
+  );
+
 /** Where the screenshots of the walk go (never into the repository): `SCREENS_DIR`, else test-results. */
 const SCREENS_DIR = process.env['SCREENS_DIR'] ?? 'test-results/screens';
 
@@ -81,6 +102,7 @@ const SCREENS_DIR = process.env['SCREENS_DIR'] ?? 'test-results/screens';
 async function walkScreen(page: Page, name: string): Promise<void> {
   const file = `${SCREENS_DIR}/${page.viewportSize()?.width}-${name.replace(/[^A-Za-z0-9._-]+/g, '-')}`;
   await page.screenshot({ path: `${file}.png` });
+  expect(await glyphsAsPictures(page), 'icons drawn as pictures, deaf to the text colour').toEqual([]);
   const covered = await coveredByCoachFab(page);
   await page.screenshot({ path: `${file}-end.png` });
   expect(covered, 'content left under the floating coach button').toEqual([]);

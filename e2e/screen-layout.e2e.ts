@@ -94,6 +94,77 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
       await expect(page.getByTestId('account-title')).toHaveText(title, { useInnerText: true });
     });
 
+    test('the notification filters open at their first chip; day bands stay in the column', async ({
+      page,
+      platform,
+      consoleErrors,
+    }) => {
+      consoleErrors.allow(/^@Bill\/_mapTransactionData: /);
+      await signIn(page, platform, { userId: HOUSEHOLD, path: '/notifications' });
+      await expect(page.getByTestId('feed-day').first()).toBeVisible();
+      const bar = await box(page.getByRole('toolbar'));
+      const first = await box(page.getByTestId('feed-category-all'));
+      expect(first.x, 'the first chip starts inside the row').toBeGreaterThanOrEqual(bar.x - 0.5);
+      const card = await box(page.locator('.zv-feed__card').first());
+      const band = await box(page.locator('.zv-feed__divider').first());
+      expect(band.x, 'the band starts at the cards').toBeGreaterThanOrEqual(card.x - 0.5);
+      expect(band.x + band.width, 'the band ends at the cards').toBeLessThanOrEqual(
+        card.x + card.width + 0.5,
+      );
+    });
+
+    test('the advice list opens with its heading clear under the location selector', async ({
+      page,
+      platform,
+    }) => {
+      await signIn(page, platform, { userId: HOUSEHOLD, path: '/advisory' });
+      const selector = await box(page.getByTestId('location-toggle'));
+      const heading = await box(page.locator('.zv-advisory-list__title'));
+      expect(
+        heading.y - (selector.y + selector.height),
+        'space between selector and heading',
+      ).toBeGreaterThanOrEqual(12);
+    });
+
+    for (const [name, path] of [
+      ['budgets page', '/budgets'],
+      ['budget pane', '/account?state=budget'],
+    ] as const) {
+      test(`${name}: the budget view stands clear under the location selector`, async ({
+        page,
+        platform,
+      }) => {
+        await signIn(page, platform, { userId: HOUSEHOLD, path });
+        const selector = await box(page.getByTestId('location-toggle'));
+        const view = await box(page.getByTestId('budget-view'));
+        expect(
+          view.y - (selector.y + selector.height),
+          'space between selector and view',
+        ).toBeGreaterThanOrEqual(8);
+      });
+    }
+
+    test("the budget chart's legend swatches take their series' colours", async ({ page, platform }) => {
+      await signIn(page, platform, { userId: HOUSEHOLD, path: '/budgets' });
+      const legend = page.locator('svg .highcharts-legend-item');
+      await expect(legend).toHaveCount(2);
+      for (const series of ['zv-budget-chart__consumption', 'zv-budget-chart__forecast']) {
+        const paint = (scope: string) =>
+          page.locator(`svg ${scope}.${series}`).evaluate((group) => {
+            const style = (part: string) => {
+              const el = group.querySelector(part);
+              return el ? getComputedStyle(el) : null;
+            };
+            return {
+              line: style('.highcharts-graph')?.stroke,
+              area: style('.highcharts-area')?.fill,
+              opacity: style('.highcharts-area')?.fillOpacity,
+            };
+          });
+        expect(await paint('.highcharts-legend-item'), series).toEqual(await paint('.highcharts-series'));
+      }
+    });
+
     test('the page-error popup closes with its OK button', async ({ page, platform, consoleErrors }) => {
       consoleErrors.allow(/^@Insights\/getConsumption: Http failure response .* 500/);
       await platform.control('fail', { path: '/api/locations/3101/consumption', status: 500, code: 'DOWN' });

@@ -3,7 +3,7 @@ import { spawn } from 'node:child_process';
 
 const platform = spawn('npx', ['tsx', 'watch', 'demo-platform/main.ts'], {
   stdio: 'inherit',
-  env: { ...process.env, PORT: '4300' },
+  env: { ...process.env, PORT: '4300', PUBLIC_ORIGIN: process.env.PUBLIC_ORIGIN ?? 'http://localhost:4200' },
 });
 const serve = spawn('npx', ['ng', 'serve', '--port', '4200'], { stdio: 'inherit' });
 const stop = () => {

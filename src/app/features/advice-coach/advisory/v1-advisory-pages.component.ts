@@ -58,6 +58,12 @@ export class V1AdvisoryPageComponent extends V1BasePageParentComponent {
   selector: 'x-advisory-all-page-v1',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [V1ControllerLocationFeaComponent, V1AdvisoryListFeaComponent],
+  // The selector leads the page and the list opens with its own heading under it, clear of the selector.
+  styles: `
+    .zv-advisory-page__selector {
+      margin-bottom: 1rem;
+    }
+  `,
   template: `
     <section class="zv-advisory-page__selector">
       <x-controller-location-fea-v1

@@ -51,6 +51,7 @@ import {
   v1Sum,
   v1TooltipDate,
 } from './chart-v1.functions';
+import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
 
 const Y0 = 'chartYAxis0';
 const Y1 = 'chartYAxis1';
@@ -86,6 +87,7 @@ const DIRECTION_INDEX: Record<V1Direction, number> = { consumption: 1, productio
     TranslocoPipe,
     V1PopupComponent,
     V1PreloadersComponent,
+    V1IconComponent,
     V1ToggleMeDirective,
     V2HighchartsChartComponent,
   ],

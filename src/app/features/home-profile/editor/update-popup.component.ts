@@ -32,7 +32,7 @@ import { OPTIONS_PREFIX } from './location-profile-update.functions';
     <x-popup-v1 [isOpen]="show()" [isHeadEnable]="true" [isFootEnable]="true" (closed)="onClosed()">
       <div slot="head" class="zv-up__head">
         @if (iconSrc()) {
-          <img class="zv-up__icon" alt="" [src]="iconSrc()" />
+          <x-icon-v1 class="zv-up__icon" size="lg" color="primary" [src]="iconSrc()" />
         }
         <h3 class="zv-up__title" data-testid="update-popup-title">
           {{ translationPrefix() + (clonedQuestion()?.key ?? selectedQuestion()?.key ?? '') | transloco }}

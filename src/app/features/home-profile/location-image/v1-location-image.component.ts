@@ -8,7 +8,7 @@ import {
   type SimpleChanges,
 } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
-import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
+import { inlineIconPath, V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
 import { V1PopupComponent } from '../../../shell/ui/popup/v1-popup.component';
 import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloaders.component';
 import {
@@ -62,6 +62,8 @@ export class V1LocationImageComponent implements OnChanges {
     }),
   );
   readonly showBadge = computed(() => this.showIconWeather() && !!this.icoPathWeather());
+  /** An SVG weather icon of the app's origin is drawn inline (in the text colour where it sets none); others stay pictures. */
+  protected readonly inlineWeatherIcon = computed(() => inlineIconPath(this.icoPathWeather()));
   /** A temperature of 0 is a temperature like any other. */
   readonly hasTemperature = computed(() => {
     const t = this.temperature();

@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { openSafeWindow } from '../../../core/safety/safe-url';
+import { inlineIconPath, V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
 import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloaders.component';
 import { infoCardLinkAction } from './info-cards.rules';
 
@@ -8,7 +9,7 @@ import { infoCardLinkAction } from './info-cards.rules';
 @Component({
   selector: 'x-info-cards-v1',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [V1PreloadersComponent],
+  imports: [V1IconComponent, V1PreloadersComponent],
   templateUrl: './v1-info-cards.component.html',
   styleUrl: './v1-info-cards.component.scss',
 })
@@ -22,6 +23,9 @@ export class V1InfoCardsComponent {
   readonly linkType = input<string | null | undefined>('');
   readonly linkUrl = input<string | null | undefined>('');
   readonly isLoading = input(false);
+
+  /** An icon of the app's own takes the palette; any other picture is shown as it is. */
+  protected readonly inlinePicture = computed(() => inlineIconPath(this.imageUrl()));
 
   /** The link's value, after the link was opened (or refused). */
   readonly openInfoLink = output<string>();

@@ -1,12 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { V1PopupComponent } from '../../../shell/ui/popup/v1-popup.component';
+import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
 
 /** The top-up barcode of one meter, with the phone's wallet button and the already-saved question. */
 @Component({
   selector: 'x-v1-pay-in-store-barcode',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslocoPipe, V1PopupComponent],
+  imports: [TranslocoPipe, V1IconComponent, V1PopupComponent],
   template: `
     <x-popup-v1
       [isOpen]="isWalletAlreadySavedPopupOpen()"
@@ -69,7 +70,7 @@ import { V1PopupComponent } from '../../../shell/ui/popup/v1-popup.component';
             "
             (click)="onAppleWalletClick()"
           >
-            <img class="zv-pisb__wallet-icon" alt="" [src]="icoAppleWallet()" />
+            <x-icon-v1 class="zv-pisb__wallet-icon" [src]="icoAppleWallet()" />
             <span class="zv-pisb__wallet-text">
               <small>{{ 'pay_in_store.barcode_add_to' | transloco }}</small>
               <strong>{{ 'pay_in_store.barcode_apple_wallet' | transloco }}</strong>
@@ -88,7 +89,7 @@ import { V1PopupComponent } from '../../../shell/ui/popup/v1-popup.component';
             "
             (click)="onGoogleWalletClick()"
           >
-            <img class="zv-pisb__wallet-icon" alt="" [src]="icoGoogleWallet()" />
+            <x-icon-v1 class="zv-pisb__wallet-icon" [src]="icoGoogleWallet()" />
             <span class="zv-pisb__wallet-text">
               <small>{{ 'pay_in_store.barcode_add_to' | transloco }}</small>
               <strong>{{ 'pay_in_store.barcode_google_wallet' | transloco }}</strong>

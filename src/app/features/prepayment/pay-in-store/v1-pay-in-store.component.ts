@@ -2,12 +2,13 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { TranslocoPipe } from '@jsverse/transloco';
 import { V1UiBaseComponent } from '../../../core/bases/v1-fun-base.component';
 import type { PayInStoreFuelAccount } from './pay-in-store.model';
+import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
 
 /** The meter cards of a location, each with its PAN and a top-up button, and the store-locator link. */
 @Component({
   selector: 'x-pay-in-store-v1',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslocoPipe],
+  imports: [TranslocoPipe, V1IconComponent],
   template: `
     <div class="zv-pis" data-testid="pay-in-store-list" [attr.data-state]="state()">
       <p class="zv-pis__instruction">{{ 'pay_in_store.instruction' | transloco }}</p>
@@ -32,9 +33,8 @@ import type { PayInStoreFuelAccount } from './pay-in-store.model';
           @for (meter of fuelAccounts() ?? []; track meter.id) {
             <div class="zv-pis__card" data-testid="pay-in-store-card" [attr.data-fuel]="meter.fuelType">
               <div class="zv-pis__card-head">
-                <img
+                <x-icon-v1
                   class="zv-pis__icon"
-                  alt=""
                   [src]="meter.fuelType === 'elec' ? iconElectricity() : iconGas()"
                 />
                 <div>

@@ -28,6 +28,12 @@ import { V2BudgetViewFeaComponent } from '../../../budgets/view/v2-budget-view-f
       }
     </section>
   `,
+  styles: `
+    x-budget-view-fea-v2 {
+      display: block;
+      margin-top: 1rem;
+    }
+  `,
 })
 export class StateBudgetComponent {
   private readonly router = inject(Router);

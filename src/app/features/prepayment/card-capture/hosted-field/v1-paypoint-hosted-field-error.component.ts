@@ -1,15 +1,21 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
+import { V1IconComponent } from '../../../../shell/ui/icon/v1-icon.component';
 
 /** Takes the card field's place when it cannot work: try again, or go back. */
 @Component({
   selector: 'x-paypoint-hosted-field-error-v1',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslocoPipe],
+  imports: [TranslocoPipe, V1IconComponent],
   template: `
     <div class="zv-hosted-field-failure" data-testid="hosted-field-failure">
       @if (iconHostedFieldError()) {
-        <img class="zv-hosted-field-failure__icon" [src]="iconHostedFieldError()" alt="" />
+        <x-icon-v1
+          class="zv-hosted-field-failure__icon"
+          size="xl"
+          color="primary"
+          [src]="iconHostedFieldError()"
+        />
       }
       <h2 class="zv-hosted-field-failure__title">{{ 'common.something_went_wrong' | transloco }}</h2>
       <p class="zv-hosted-field-failure__message">{{ 'payment_card.error_loading_form' | transloco }}</p>

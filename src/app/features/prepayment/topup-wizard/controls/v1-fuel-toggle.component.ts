@@ -1,12 +1,13 @@
 import { ChangeDetectionStrategy, Component, effect, input, output, signal, untracked } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
 import type { TopupFuel } from './topup-rules';
+import { V1IconComponent } from '../../../../shell/ui/icon/v1-icon.component';
 
 /** Electricity or gas for a guest's top-up; tapping the chosen fuel again clears the choice. */
 @Component({
   selector: 'x-fuel-toggle-v1',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslocoPipe],
+  imports: [TranslocoPipe, V1IconComponent],
   template: `
     <h2 class="zv-topup-heading" id="zv-fuel-toggle-title">{{ 'guest_top_up.choose_energy' | transloco }}</h2>
     <div class="zv-fuel-toggle" role="radiogroup" aria-labelledby="zv-fuel-toggle-title">
@@ -20,7 +21,7 @@ import type { TopupFuel } from './topup-rules';
           [attr.data-testid]="'fuel-' + option.fuel"
           (click)="onSetFuel(option.fuel)"
         >
-          <img [src]="option.fuel === 'Electricity' ? iconElectricity() : iconGas()" alt="" />
+          <x-icon-v1 size="lg" [src]="option.fuel === 'Electricity' ? iconElectricity() : iconGas()" />
           <span>{{ option.label | transloco }}</span>
         </button>
       }
