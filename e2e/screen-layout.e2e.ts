@@ -165,6 +165,37 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
       }
     });
 
+    test("the top-up page's balance card keeps its info button in the corner, beside the amount", async ({
+      page,
+      platform,
+    }) => {
+      await signIn(page, platform, { userId: HOUSEHOLD, path: '/topup?fuel=elec' });
+      const card = await box(page.getByTestId('balance-card'));
+      const info = await box(page.getByTestId('balance-card-info'));
+      const amount = await box(page.getByTestId('balance-card-amount'));
+      expect(info.x + info.width, 'the info button sits at the right').toBeGreaterThan(
+        card.x + card.width - 40,
+      );
+      expect(info.y + info.height, 'no row of its own above the amount').toBeGreaterThan(amount.y);
+    });
+
+    test("the summary card's band fills its card, leaving no blank card below", async ({
+      page,
+      platform,
+    }) => {
+      await signIn(page, platform, { userId: HOUSEHOLD, path: '/dashboard' });
+      const card = page.getByTestId('summary-card');
+      await expect(card.getByTestId('summary-balance-import')).toBeVisible({ timeout: 10_000 });
+      const blank = await card.evaluate((section) => {
+        const band = section.querySelector('.zv-summary__band');
+        if (!band) return Number.NaN;
+        const below = [...section.children].filter((child) => child !== band);
+        const used = below.reduce((sum, child) => sum + child.getBoundingClientRect().height, 0);
+        return section.getBoundingClientRect().height - band.getBoundingClientRect().height - used;
+      });
+      expect(blank, 'height of the card neither band nor foot covers').toBeLessThan(2);
+    });
+
     test('the page-error popup closes with its OK button', async ({ page, platform, consoleErrors }) => {
       consoleErrors.allow(/^@Insights\/getConsumption: Http failure response .* 500/);
       await platform.control('fail', { path: '/api/locations/3101/consumption', status: 500, code: 'DOWN' });
