@@ -121,7 +121,7 @@ import { ConsentRenderSection } from './consent-flow.model';
     .zv-highres--card {
       padding: 1rem;
       border-radius: 0.75rem;
-      background: rgb(var(--zv-surface-color, 255, 255, 255));
+      background: rgb(var(--zv-day-lighter-color, 255, 255, 255));
       box-shadow: 0 1px 4px rgb(0 0 0 / 15%);
     }
     .zv-highres__title {

@@ -346,7 +346,7 @@ export function isAutoTopupEditValid(v: {
       text-align: left;
       color: inherit;
       background: rgb(var(--zv-day-lighter-color, 255 255 255));
-      border: 1px solid rgb(var(--zv-day-dark-color, 120 120 120));
+      border: 1px solid rgb(var(--zv-neutral-color, 120, 120, 120));
       border-radius: 8px;
       cursor: pointer;
     }
@@ -360,7 +360,7 @@ export function isAutoTopupEditValid(v: {
       display: grid;
       gap: 4px;
       padding: 8px;
-      border: 1px solid rgb(var(--zv-day-dark-color, 120 120 120));
+      border: 1px solid rgb(var(--zv-neutral-color, 120, 120, 120));
       border-radius: 8px;
     }
     /* A closed list is hidden: its display rule must not override the hidden attribute. */
@@ -402,7 +402,7 @@ export function isAutoTopupEditValid(v: {
       text-align: left;
       color: inherit;
       background: none;
-      border: 1px solid rgb(var(--zv-day-dark-color, 120 120 120));
+      border: 1px solid rgb(var(--zv-neutral-color, 120, 120, 120));
       border-radius: 8px;
       cursor: pointer;
     }
@@ -442,7 +442,7 @@ export function isAutoTopupEditValid(v: {
       box-shadow: inset 0 0 0 3px rgb(var(--zv-day-lighter-color, 255 255 255));
     }
     .zv-ate__radio--grey {
-      border-color: rgb(var(--zv-day-dark-color, 120 120 120));
+      border-color: rgb(var(--zv-neutral-color, 120, 120, 120));
     }
     .zv-ate__add {
       display: inline-flex;

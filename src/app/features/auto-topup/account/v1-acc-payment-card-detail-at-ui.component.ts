@@ -211,7 +211,7 @@ export type CardDetailState = 'loading' | 'notFound' | 'hasData';
       align-items: center;
       gap: 12px;
       padding: 12px;
-      border: 1px solid rgb(var(--zv-day-dark-color, 120 120 120));
+      border: 1px solid rgb(var(--zv-neutral-color, 120, 120, 120));
       border-radius: 12px;
     }
     .zv-cdat__card-text {

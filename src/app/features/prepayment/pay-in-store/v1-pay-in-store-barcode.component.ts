@@ -183,7 +183,7 @@ import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
       border: 1px solid currentColor;
     }
     .zv-pisb__btn--filled {
-      background: var(--zv-color-primary, #0b5cad);
+      background: rgb(var(--zv-primary-color));
       color: #fff;
       border: 0;
     }

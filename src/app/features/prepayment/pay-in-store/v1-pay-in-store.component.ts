@@ -69,7 +69,7 @@ import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
       background: none;
       border: 0;
       padding: 0;
-      color: var(--zv-color-primary, #0b5cad);
+      color: rgb(var(--zv-primary-color));
       text-decoration: underline;
       cursor: pointer;
       font: inherit;
@@ -80,7 +80,7 @@ import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
       gap: 1rem;
       padding: 1rem;
       border-radius: 12px;
-      background: var(--zv-color-surface, #fff);
+      background: rgb(var(--zv-day-lighter-color, 255, 255, 255));
       box-shadow: 0 1px 4px rgb(0 0 0 / 12%);
     }
     .zv-pis__card-head {
@@ -105,7 +105,7 @@ import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
       min-height: 44px;
       border: 0;
       border-radius: 22px;
-      background: var(--zv-color-primary, #0b5cad);
+      background: rgb(var(--zv-primary-color));
       color: #fff;
       font: inherit;
       font-weight: 600;
