@@ -32,7 +32,7 @@ const MENU_ROUTES = [
   '/energy-coach',
 ];
 /** The debug log's bound on recorded calls (`maxCallChars` of the debug service), in kB of characters. */
-const DEBUG_LOG_BOUND_KB = 2_000_000 / 1024;
+const DEBUG_LOG_BOUND_KB = Math.round(2_000_000 / 1024);
 const POLLS = [/\/maintenance\/v2$/, /\/payment\/paypoint\/ticketstatus$/];
 
 const WAITING = [
