@@ -16,6 +16,7 @@ import { gzipSync } from 'node:zlib';
 const USER_ID = 1001;
 const DATA_TARGET_MS = 1500;
 const ROUTE_JS_TARGET_KB = 150;
+const COMMON_JS_TARGET_KB = 200;
 /** Requests that repeat by design: the maintenance status and the PayPoint ticket polls. */
 const POLLS = [/\/maintenance\/v2$/, /\/payment\/paypoint\/ticketstatus$/];
 const WIDTHS = { phone: { width: 390, height: 844 }, desktop: { width: 1280, height: 800 } };
@@ -104,11 +105,12 @@ export async function run({ browser, baseURL, dist, initialFiles, runs, line, me
   const afterSignIn = visits.filter((v) => v.name !== 'auth');
   const common = new Set(afterSignIn[0].beyond.filter((s) => afterSignIn.every((v) => v.beyond.includes(s))));
   const sum = (files) => files.reduce((total, s) => total + gzipOf(s), 0);
+  const commonKb = kb(sum([...common]));
   line(
     'route-js-common',
-    kb(sum([...common])),
+    commonKb,
     'kB',
-    `${common.size} files every screen after the sign-in page loads`,
+    `target <= ${COMMON_JS_TARGET_KB} kB gzip${commonKb > COMMON_JS_TARGET_KB ? ' MISSED' : ''}; ${common.size} files every screen after the sign-in page loads`,
   );
   const repeatedAll = [];
   for (const visit of visits) {

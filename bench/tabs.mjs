@@ -7,6 +7,8 @@
 //   tab-<route>-script-first / -return: main-thread script time of the visit (median), less noisy than
 //     the clock on a busy machine.
 //   js-heap-after-routes: the page's JavaScript heap after every visit, after a collection (median).
+//   debug-log-after-routes: what the debug log holds after every visit (median): recorded calls and their
+//     size in characters (bounded by the log's own limit), as the app marks it (`zv-debug-log-size`).
 //   tab-repeated-requests: API addresses sent twice or more within one route's visit (polls aside), all runs.
 //   chart-drawings-<route>: chart drawings during the first visit (median), as the app counts them (the
 //     `zv-chart-drawings` mark; builds without it count 0).
@@ -29,6 +31,8 @@ const MENU_ROUTES = [
   '/account',
   '/energy-coach',
 ];
+/** The debug log's bound on recorded calls (`maxCallChars` of the debug service), in kB of characters. */
+const DEBUG_LOG_BOUND_KB = Math.round(2_000_000 / 1024);
 const POLLS = [/\/maintenance\/v2$/, /\/payment\/paypoint\/ticketstatus$/];
 
 const WAITING = [
@@ -92,6 +96,14 @@ export async function run({ browser, targets, runs, line, median, throttle }) {
       'MB',
       'JavaScript heap after every route was visited twice, after a collection (the debug log is part of it)',
     );
+    const logs = all.map((r) => r.debugLog).filter(Boolean);
+    if (logs.length)
+      line(
+        `debug-log-after-routes${suffix}`,
+        Math.round(median(logs.map((l) => l.callChars)) / 102.4) / 10,
+        'kB',
+        `${median(logs.map((l) => l.calls))} calls and ${median(logs.map((l) => l.lines))} debug lines after every route was visited twice; bound ${DEBUG_LOG_BOUND_KB} kB of calls`,
+      );
     const repeated = new Map();
     for (const r of all)
       for (const v of r.visits)
@@ -204,7 +216,7 @@ async function oneRun(browser, baseURL, throttle) {
     }
     // What the page holds after every route (the debug log among it), after a collection.
     await cdp.send('HeapProfiler.collectGarbage').catch(() => undefined);
-    return { visits, heap: await metric(cdp, 'JSHeapUsedSize') };
+    return { visits, heap: await metric(cdp, 'JSHeapUsedSize'), debugLog: await debugLogSize(page) };
   } finally {
     await context.close();
   }
@@ -221,6 +233,13 @@ function chartDrawings(page) {
   return page
     .evaluate(() => performance.getEntriesByName('zv-chart-drawings').at(-1)?.detail ?? 0)
     .catch(() => 0);
+}
+
+/** The debug log's size as the app last marked it; null for builds without the mark. */
+function debugLogSize(page) {
+  return page
+    .evaluate(() => performance.getEntriesByName('zv-debug-log-size').at(-1)?.detail ?? null)
+    .catch(() => null);
 }
 
 /** The page time at which the route's content showed with nothing loading, or null after 30 s. */

@@ -6,7 +6,7 @@ import {
   ZV_SHAKE_DEBUGGER_FORCE_SHOW_TRANSLATION_KEY,
 } from '../storage/storage-keys';
 import type { ApiCallLogEntry } from './v1-shake-debugger.model';
-import { V1_IS_DEV_BUILD, V1ShakeDebuggerService } from './v1-shake-debugger.service';
+import { DEBUG_LOG_SIZE_MARK, V1_IS_DEV_BUILD, V1ShakeDebuggerService } from './v1-shake-debugger.service';
 
 function service(
   options: { native?: boolean; isLive?: () => Promise<{ value: boolean }>; dev?: boolean } = {},
@@ -56,6 +56,23 @@ describe('V1ShakeDebuggerService', () => {
     debug.logApiCall({ ...call(9), responseBody: 'x'.repeat(20_000) }, 'T');
     debug.logApiCall(call(10), 'T');
     expect((await firstValueFrom(debug.filteredApiCalls())).map((c) => c.id)).toEqual(['c10']);
+  });
+
+  it('leaves one mark with the log size after every change, bounded as the log is', () => {
+    const debug = service();
+    debug.config.maxCallChars = 10_000;
+    const size = () => {
+      const marks = performance.getEntriesByName(DEBUG_LOG_SIZE_MARK);
+      expect(marks).toHaveLength(1);
+      return (marks[0] as PerformanceMark).detail as { calls: number; callChars: number; lines: number };
+    };
+    for (let i = 1; i <= 5; i++) debug.logApiCall({ ...call(i), responseBody: 'x'.repeat(3_000) }, 'T');
+    debug.logDebug('k', 'v', 'T');
+    expect(size()).toMatchObject({ calls: 3, lines: 1 });
+    expect(size().callChars).toBeGreaterThan(9_000);
+    expect(size().callChars).toBeLessThanOrEqual(10_000);
+    debug.clear('api');
+    expect(size()).toEqual({ calls: 0, callChars: 0, lines: 1 });
   });
 
   it.each([

@@ -43,6 +43,9 @@ function approximateChars(entry: ApiCallLogEntry): number {
   }
 }
 
+/** A performance mark whose detail is the debug log's size now (entries and characters); benchmarks read it. */
+export const DEBUG_LOG_SIZE_MARK = 'zv-debug-log-size';
+
 function sortedTags(tags: Iterable<string>): string[] {
   // Sorted by character codes, not by locale.
   return [ALL, ...[...new Set(tags)].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))];
@@ -141,6 +144,20 @@ export class V1ShakeDebuggerService {
       this.callChars -= this.callSizes.get(next.pop()!) ?? 0;
     }
     this.apiCalls$.next(next);
+    this.markSize();
+  }
+
+  /** Leaves one mark with the log's present size (the previous one goes, so marks do not pile up). */
+  private markSize(): void {
+    if (typeof performance === 'undefined' || typeof performance.mark !== 'function') return;
+    performance.clearMarks(DEBUG_LOG_SIZE_MARK);
+    performance.mark(DEBUG_LOG_SIZE_MARK, {
+      detail: {
+        calls: this.apiCalls$.value.length,
+        callChars: this.callChars,
+        lines: this.debugLogs$.value.length,
+      },
+    });
   }
 
   /** A recorded call as it may be shown: redacted once, on first read. */
@@ -157,6 +174,7 @@ export class V1ShakeDebuggerService {
     const entry: DebugLogEntry = redact({ id: makeLogEntryId(), key, value, lib, timestamp: Date.now() });
     if (this.consoleLoggingEnabled) console.log(`[ShakeDebugger] [${entry.lib}] ${entry.key}:`, entry.value);
     this.debugLogs$.next(this.prepend(this.debugLogs$.value, entry));
+    this.markSize();
   }
 
   private prepend<T>(list: T[], entry: T): T[] {
@@ -207,6 +225,7 @@ export class V1ShakeDebuggerService {
       this.callChars = 0;
       this.apiCalls$.next([]);
     } else if (kind === 'log') this.debugLogs$.next([]);
+    this.markSize();
   }
 
   /** The JSON text of one entry, redacted, or nothing. */

@@ -14,19 +14,19 @@ export class AccPersonal extends V1BaseApiMap {
    * the store keeps an error and no record that would hide the outage for the time-to-live.
    */
   user(url: string, userId: number | string, lib = 'any'): Observable<PersonalDetails> {
-    return this.http
-      .get<UserRecord>(`${url}/users/${encodeURIComponent(String(userId))}`, { observe: 'response' })
-      .pipe(
-        tap((res) => this._logSuccess(res.body, res, 'GET', undefined, lib)),
-        map((res) => mapUser(res.body)),
-        catchError((error: unknown) => {
-          if (error instanceof HttpErrorResponse) this._logFailure(error, 'GET', undefined, lib);
-          console.error('@AccPersonal/user:', redact(error));
-          const message = (error as { message?: unknown } | null)?.message;
-          return throwError(() =>
-            typeof message === 'string' && message !== '' ? message : 'Failed to load the user',
-          );
-        }),
-      );
+    const address = `${url}/users/${encodeURIComponent(String(userId))}`;
+    // The user record on its way (asked for by another client, such as the language's) is joined.
+    return this._joinGet(address, () => this.http.get<UserRecord>(address, { observe: 'response' })).pipe(
+      tap((res) => this._logSuccess(res.body, res, 'GET', undefined, lib)),
+      map((res) => mapUser(res.body)),
+      catchError((error: unknown) => {
+        if (error instanceof HttpErrorResponse) this._logFailure(error, 'GET', undefined, lib);
+        console.error('@AccPersonal/user:', redact(error));
+        const message = (error as { message?: unknown } | null)?.message;
+        return throwError(() =>
+          typeof message === 'string' && message !== '' ? message : 'Failed to load the user',
+        );
+      }),
+    );
   }
 }

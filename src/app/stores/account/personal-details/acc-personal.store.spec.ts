@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideEffects } from '@ngrx/effects';
 import { provideState, provideStore, Store } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
+import { V1Translations } from '../../../core/i18n/v1-translations.api';
 import { userScopeReset } from '../../../core/user-scope/user-scope.actions';
 import { AccPersonalEffects } from './acc-personal.effects';
 import { AccPersonalFacade } from './acc-personal.facade';
@@ -66,6 +67,19 @@ describe('personal details store', () => {
     await vi.advanceTimersByTimeAsync(1);
     facade.user(BASE, 1001);
     http.expectOne(USER).flush(RECORD);
+  });
+
+  it('joins the user record already on its way for the language, and both callers get its answer', async () => {
+    let language: unknown;
+    TestBed.inject(V1Translations)
+      .getSelectedLang(BASE, 1001)
+      .subscribe((lang) => (language = lang));
+    facade.user(BASE, 1001, 'A');
+    await vi.advanceTimersByTimeAsync(0);
+    http.expectOne(USER).flush({ ...RECORD, language_code: 'en-GB' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(language).toBeTruthy();
+    expect((await now(facade.userData$))?.name).toBe('Alex Morgan');
   });
 
   it('keeps a failed fetch as an error, caches nothing, and asks again at once', async () => {
