@@ -22,7 +22,7 @@ import { V1PopupComponent } from '../../../shell/ui/popup/v1-popup.component';
 import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloaders.component';
 import { BudgetFacade } from '../../../stores/energy/budgets/budget.facade';
 import type { NewBudget } from '../budget-form.rules';
-import { BUDGET_SCREEN_CODE, BUDGET_TTL_MS } from '../view/v2-budget-view-fea.component';
+import { BUDGET_SCREEN_CODE } from '../budget.rules';
 import { V2BudgetCreateComponent } from './v2-budget-create.component';
 
 export const BUDGET_CREATE_NAME = 'V2BudgetCreateFeaComponent';
@@ -89,7 +89,6 @@ export class V2BudgetCreateFeaComponent {
   );
 
   constructor() {
-    this.budgets.configureTtl({ budgets: BUDGET_TTL_MS, history: BUDGET_TTL_MS });
     this.budgets.budgetsError$
       .pipe(
         filter((error) => error !== undefined),

@@ -20,7 +20,7 @@ import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-er
 import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloaders.component';
 import { BudgetFacade } from '../../../stores/energy/budgets/budget.facade';
 import type { BudgetRecord } from '../../../stores/energy/budgets/budget.model';
-import { BUDGET_SCREEN_CODE, BUDGET_TTL_MS } from '../view/v2-budget-view-fea.component';
+import { BUDGET_SCREEN_CODE } from '../budget.rules';
 import { V2BudgetEditComponent } from './v2-budget-edit.component';
 
 export const BUDGET_EDIT_NAME = 'V2BudgetEditFeaComponent';
@@ -76,7 +76,6 @@ export class V2BudgetEditFeaComponent {
   );
 
   constructor() {
-    this.budgets.configureTtl({ budgets: BUDGET_TTL_MS, history: BUDGET_TTL_MS });
     this.budgets.budgetsData$.pipe(takeUntilDestroyed()).subscribe((list) => {
       if (Array.isArray(list) && list.length > 0) this.budget.set(list[0]);
     });
