@@ -10,7 +10,7 @@ import type {
 import { authUser } from '../auth';
 import { badRequest, notFound } from '../errors';
 import { readAccount, updateAccount } from '../state/account/access';
-import { wallClockText } from '../state/account/balance-states';
+import { wallClockText } from '../state/energy/zone';
 import { scheduleSummaryFor } from '../state/account/recurring-payments';
 import type { DemoBalance, DemoBillingAccount } from '../state/account/model';
 import { allDemoLocations } from '../state/energy/locations';

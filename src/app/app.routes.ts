@@ -4,7 +4,7 @@ import { v1AuthActivateIfLoggedin, V1AuthRootRoute } from './auth';
 import { APP_INIT_CONFIG_RECORD } from './core/app-init/app-init.config';
 import { AppShellComponent } from './shell/root/app-shell.component';
 import { v1EnergyCoachActivateIfAllowed } from './features/advice-coach/energy-coach/v1-energy-coach.guard';
-import { withSignedInStores, withSignedInStoresOn } from './signed-in-stores.routes';
+import { withSignedInStores, withSignedInStoresOn } from './shell/frame/signed-in-stores.routes';
 
 /**
  * The signed-in frame's screens, each behind the signed-in guard (checked again on every move between

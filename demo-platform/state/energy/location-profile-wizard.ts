@@ -9,7 +9,7 @@
 // every scenario.
 
 import type { WireProfileScalar, WireProfileStoredValue } from '../../../src/wire/location-profile';
-import type { LocationProfileRecord, SettingDef } from './location-profile';
+import type { LocationProfileRecord, SettingDef } from './location-profile.model';
 
 export const HOME_PROFILE_WIZARD_SCENARIO = 'home-profile-wizard';
 

@@ -15,9 +15,8 @@ import type {
 import type { DemoContext } from '../../context';
 import { ApiError, badRequest } from '../../errors';
 import { defineArea } from '../account/areas';
+import type { LocationProfileRecord, SettingDef } from './location-profile.model';
 import { wizardProfiles } from './location-profile-wizard';
-
-export type SettingDef = Omit<WireProfileSetting, 'selected_values'>;
 
 const YEARS = ['before_1965', '1965-1980', '1981-1990', '1991-2001', 'after_2001'];
 const choices = (...values: WireProfileScalar[]) => values.map((value) => ({ value }));
@@ -128,14 +127,6 @@ const GROUPS = [{ name: 'fridges_and_freezers' }, { name: 'extras' }, { name: 'b
 
 export function settingsOf(type: WireProfileType): readonly SettingDef[] {
   return type === 'residential' ? RESIDENTIAL : type === 'business' ? BUSINESS : [];
-}
-
-export interface LocationProfileRecord {
-  type: WireProfileType;
-  /** Every stored value, in the order stored. */
-  values: WireProfileStoredValue[];
-  /** A questionnaire of the location's own, whatever its type (see the wizard's profiles). */
-  settings?: readonly SettingDef[];
 }
 
 /** The settings a location offers: its own, else those of its type. */

@@ -120,3 +120,22 @@ export function localDayStart(tz: string, utcMs: number): number {
   const p = localParts(tz, utcMs);
   return localToUtc(tz, p.year, p.month, p.day);
 }
+
+/**
+ * A date-time as the platform sends `last_balance_request_date`: the wall-clock time in the location's
+ * zone, without an offset ("2026-03-05T14:07:00").
+ */
+export function wallClockText(instant: Date, timeZone: string): string {
+  const parts = new Intl.DateTimeFormat('en-GB', {
+    timeZone,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+    hourCycle: 'h23',
+  }).formatToParts(instant);
+  const get = (type: string) => parts.find((p) => p.type === type)?.value ?? '00';
+  return `${get('year')}-${get('month')}-${get('day')}T${get('hour')}:${get('minute')}:${get('second')}`;
+}

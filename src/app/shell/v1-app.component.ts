@@ -26,7 +26,7 @@ import { APP_INIT_CONFIG_RECORD } from '../core/app-init/app-init.config';
 import { firstScreenDrawn, markFirstScreen, routeMarksFirstScreen } from '../core/app-init/first-screen';
 import type { ErrorEntry } from '../core/bases/v1-feature-base.component';
 import type { ConfigOrb } from '../core/config/config-orb.model';
-import { readNow } from '../core/bases/v1-feature-base.component';
+import { readNow } from '../core/utils/read-now';
 import { V2ConfigFacade } from '../core/config/v2-config.facade';
 import type { ConfigFirebase } from '../core/config/v2-config.model';
 import { V1ShakeDebuggerService } from '../core/debug/v1-shake-debugger.service';

@@ -1,7 +1,7 @@
 import { inject, Injectable, signal } from '@angular/core';
 import { ActivatedRoute, type Params, Router } from '@angular/router';
 import { first, from, map, type Observable, race, switchMap, tap, timer } from 'rxjs';
-import { readNow } from '../../core/bases/v1-feature-base.component';
+import { readNow } from '../../core/utils/read-now';
 import { V2ConfigFacade } from '../../core/config/v2-config.facade';
 import { V1SignedInFrameService } from '../../core/user-scope/signed-in-frame.service';
 import { V1CapacitorCoreService } from '../../shell/native/v1-capacitor-core.service';

@@ -14,7 +14,7 @@ import { Router } from '@angular/router';
 // Used only in the phone branch's deferred block: browsers show the sign-in page without the UI kit.
 import { IonContent } from '@ionic/angular/standalone';
 import { filter, first, firstValueFrom } from 'rxjs';
-import { readNow } from '../../core/bases/v1-feature-base.component';
+import { readNow } from '../../core/utils/read-now';
 import { V1AuthFacade } from '../store/v1-auth.facade';
 import { V2ConfigFacade } from '../../core/config/v2-config.facade';
 import { V1ShakeDebuggerService } from '../../core/debug/v1-shake-debugger.service';

@@ -1,6 +1,6 @@
 import { inject, Injectable, type OnDestroy } from '@angular/core';
 import { type Params, Router } from '@angular/router';
-import { readNow } from '../../core/bases/v1-feature-base.component';
+import { readNow } from '../../core/utils/read-now';
 import { V2ConfigFacade } from '../../core/config/v2-config.facade';
 import { MiscFacade } from '../../core/misc/misc.facade';
 import { prefClear } from '../../core/storage/pref-store';

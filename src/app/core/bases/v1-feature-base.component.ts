@@ -1,11 +1,12 @@
 import { Component, inject, input, output, type SimpleChanges } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { BehaviorSubject, combineLatest, type Observable, take } from 'rxjs';
+import { BehaviorSubject, combineLatest, type Observable } from 'rxjs';
 import { V1AuthFacade } from '../../auth/store/v1-auth.facade';
 import type { ConfigOrb } from '../config/config-orb.model';
 import { V2ConfigFacade } from '../config/v2-config.facade';
 import { V1TranslationsFacade } from '../i18n/v1-translations.facade';
+import { readNow } from '../utils/read-now';
 import { V1FunBaseComponent } from './v1-fun-base.component';
 
 /** An error a container reports to its page. */
@@ -14,12 +15,8 @@ export interface ErrorEntry {
   value: unknown;
 }
 
-/** Reads the current value of a replaying stream synchronously. */
-export function readNow<T>(source: Observable<T>): T | undefined {
-  let value: T | undefined;
-  source.pipe(take(1)).subscribe((v) => (value = v));
-  return value;
-}
+// The top-up wizard and the balance card still import it from here.
+export { readNow } from '../utils/read-now';
 
 /**
  * Feature containers: they fetch through facades, then report readiness (`ready` once, `allDataIsReady`

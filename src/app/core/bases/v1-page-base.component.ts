@@ -9,7 +9,8 @@ import { type CommunicationPageEvent, isPageEvent } from '../bus/v1-communicatio
 import type { ConfigOrb } from '../config/config-orb.model';
 import { V2ConfigFacade } from '../config/v2-config.facade';
 import { V1TranslationsFacade } from '../i18n/v1-translations.facade';
-import { type ErrorEntry, readNow } from './v1-feature-base.component';
+import { type ErrorEntry } from './v1-feature-base.component';
+import { readNow } from '../utils/read-now';
 import { V1FunBaseComponent } from './v1-fun-base.component';
 
 export const BASE_VIEW_EVENT = '@V1BasePageParentComponent/_onParentPageInit:baseView';

@@ -87,3 +87,14 @@ export function safeInAppRedirect(raw: unknown): string {
 export function toSafeFrameUrl(raw: unknown): string | null {
   return toSafeExternalUrl(raw, { allowOwnOrigin: true });
 }
+
+/** An icon path is drawn inline only when it lies on the app's own origin (configured paths may not). */
+export function sameOriginIconPath(path: string | null | undefined): string | null {
+  if (!path) return null;
+  try {
+    const url = new URL(path, document.baseURI);
+    return url.origin === window.location.origin ? path : null;
+  } catch {
+    return null;
+  }
+}

@@ -4,6 +4,9 @@ import type { FuelType } from '../../core/models/vocabulary';
 import type { InsightsLocation } from '../../stores/energy/insights/v1-insights.model';
 import type { BudgetHistoryEntry, BudgetRecord } from '../../stores/energy/budgets/budget.model';
 
+/** The error code of the budget screens' own popups. */
+export const BUDGET_SCREEN_CODE = 'BUDPV-01';
+
 export type BudgetPeriod = 'week' | 'month';
 
 /** The budget to show, create or edit. */

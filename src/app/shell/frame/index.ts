@@ -1,11 +1,11 @@
 // The signed-in frame: the base page with its header, footer and tab bar, and its routes.
 export { BASE_PAGE_CHILD_PATHS, BASE_PAGE_ROUTES } from './v1-base-page.routes';
 export {
-  COACH_FAB_ENTRY,
   HIDE_HEADER_FOOTER_EVENT,
   SHOW_HEADER_FOOTER_EVENT,
   V1BasePageComponent,
 } from './base-page/v1-base-page.component';
+export { COACH_FAB_ENTRY } from './nav/nav-rules';
 export {
   CLICKED_GO_BACK_EVENT,
   GOING_BACK_CONFIRMED_EVENT,

@@ -1,16 +1,17 @@
 import { InjectionToken } from '@angular/core';
 import { Capacitor, CapacitorCookies, CapacitorHttp } from '@capacitor/core';
-import { App, type AppInfo } from '@capacitor/app';
-import { Browser, type OpenOptions } from '@capacitor/browser';
-import { Device, type DeviceId, type DeviceInfo } from '@capacitor/device';
-import { Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
+import { App } from '@capacitor/app';
+import { Browser } from '@capacitor/browser';
+import { Device } from '@capacitor/device';
+import { Filesystem } from '@capacitor/filesystem';
 import { Keyboard } from '@capacitor/keyboard';
-import { Network, type ConnectionStatus } from '@capacitor/network';
-import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
-import { PushNotifications, type PushNotificationsPlugin } from '@capacitor/push-notifications';
-import { Share, type SharePlugin } from '@capacitor/share';
+import { Network } from '@capacitor/network';
+import { Preferences } from '@capacitor/preferences';
+import { PushNotifications } from '@capacitor/push-notifications';
+import { Share } from '@capacitor/share';
 import { environment } from '../../../environments/environment';
 import type { V1SimControl, V1SimSettings } from './sim/v1-sim-control';
+import type { V1NativeBridge } from './v1-native-bridge.model';
 import { loadV1SimulatedNative } from './v1-simulated-native.loader';
 import {
   Apptentive,
@@ -28,78 +29,7 @@ import {
   Wallet,
   WebXView,
   CustomTabs,
-  type ApptentivePlugin,
-  type AppTrackingPlugin,
-  type DocumentDbPlugin,
-  type EdgeToEdgePlugin,
-  type FileViewerPlugin,
-  type FirebaseAnalyticsPlugin,
-  type FirebaseRemoteConfigPlugin,
-  type LegacyAuthPlugin,
-  type LiveOrNotPlugin,
-  type LiveUpdaterPlugin,
-  type SecureStoragePlugin,
-  type ShakePlugin,
-  type V1ListenerPlugin,
-  type WalletPlugin,
-  type CustomTabsPlugin,
-  type WebXViewPlugin,
 } from './v1-native-plugins';
-
-/** The bridge's own HTTP client: requests made by the native side, outside the app's interceptors. */
-export interface V1NativeHttp {
-  get(options: { url: string; headers?: Record<string, string> }): Promise<{ status: number; data: unknown }>;
-}
-
-/**
- * Everything the bridge services take from the native shell, in one place, so that a run can swap the
- * whole shell for the simulated one (development and tests) without any service knowing.
- */
-export interface V1NativeBridge {
-  readonly kind: 'capacitor' | 'simulated';
-  isNativePlatform(): boolean;
-  isPluginAvailable(name: string): boolean;
-  /** The device's platforms; null to let the UI kit detect them. */
-  platforms(): readonly string[] | null;
-  readonly app: V1ListenerPlugin & {
-    getInfo(): Promise<AppInfo>;
-    exitApp(): Promise<void>;
-  };
-  readonly device: { getId(): Promise<DeviceId>; getInfo(): Promise<DeviceInfo> };
-  readonly browser: V1ListenerPlugin & { open(options: OpenOptions): Promise<void>; close(): Promise<void> };
-  readonly filesystem: Pick<
-    FilesystemPlugin,
-    'checkPermissions' | 'requestPermissions' | 'writeFile' | 'getUri' | 'stat'
-  >;
-  /** A file address of the device as one the web view may load. */
-  convertFileSrc(uri: string): string;
-  readonly keyboard: V1ListenerPlugin;
-  readonly network: V1ListenerPlugin & { getStatus(): Promise<ConnectionStatus> };
-  readonly preferences: Pick<PreferencesPlugin, 'get' | 'set' | 'remove'>;
-  readonly push: V1ListenerPlugin &
-    Pick<
-      PushNotificationsPlugin,
-      'checkPermissions' | 'requestPermissions' | 'register' | 'removeAllDeliveredNotifications'
-    >;
-  readonly share: Pick<SharePlugin, 'share'>;
-  readonly cookies: { clearCookies(options: { url: string }): Promise<void> };
-  readonly http: V1NativeHttp;
-  readonly fileViewer: FileViewerPlugin;
-  readonly analytics: FirebaseAnalyticsPlugin;
-  readonly remoteConfig: FirebaseRemoteConfigPlugin;
-  readonly att: AppTrackingPlugin;
-  readonly edgeToEdge: EdgeToEdgePlugin;
-  readonly liveUpdater: LiveUpdaterPlugin;
-  readonly documentDb: DocumentDbPlugin;
-  readonly webxview: WebXViewPlugin;
-  readonly wallet: WalletPlugin;
-  readonly customTabs: CustomTabsPlugin;
-  readonly apptentive: ApptentivePlugin;
-  readonly legacyAuth: LegacyAuthPlugin;
-  readonly liveOrNot: LiveOrNotPlugin;
-  readonly shake: ShakePlugin;
-  readonly secureStorage: SecureStoragePlugin;
-}
 
 /** The real shell: Capacitor and its plugins. */
 export function createCapacitorBridge(): V1NativeBridge {

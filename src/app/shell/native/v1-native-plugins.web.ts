@@ -22,7 +22,7 @@ import type {
   WebXViewIdOptions,
   WebXViewMarginOptions,
   WebXViewPlugin,
-} from './v1-native-plugins';
+} from './v1-native-plugins.model';
 
 // Browser implementations of the plugins above. They draw nothing and send nothing off the machine: each
 // logs what it was asked and answers a harmless default, so screens that reach them in a browser go on.

@@ -21,14 +21,8 @@ export {
 export { installQ7Kit } from './q7/q7-kit.install';
 export { V1AnimationComponent } from './animation/v1-animation.component';
 export { provideV1Animations, type V1AnimationPlayerLoader } from './animation/v1-animation.player';
-export {
-  V1IconComponent,
-  V1_GLYPHS,
-  glyphPath,
-  type V1Glyph,
-  type V1IconColor,
-  type V1IconSize,
-} from './icon/v1-icon.component';
+export { V1IconComponent, type V1IconColor, type V1IconSize } from './icon/v1-icon.component';
+export { V1_GLYPHS, glyphPath, type V1Glyph } from './icon/v1-glyphs.rules';
 export {
   V1PageErrors,
   pageErrorLines,
@@ -37,8 +31,5 @@ export {
   type V1PageErrorsOptions,
 } from './page-errors/v1-page-errors';
 export { V1SafeFrameSrcDirective, frameSandbox } from './safe-frame/v1-safe-frame-src.directive';
-export {
-  V1PageErrorPopupComponent,
-  PAGE_ERROR_PAGES,
-  labelledPageErrorLines,
-} from './page-errors/v1-page-error-popup.component';
+export { V1PageErrorPopupComponent } from './page-errors/v1-page-error-popup.component';
+export { PAGE_ERROR_PAGES, labelledPageErrorLines } from './page-errors/v1-page-errors';

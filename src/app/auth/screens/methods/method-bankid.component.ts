@@ -19,7 +19,8 @@ import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloader
 import { V1AuthStorageService } from '../../storage/v1-auth-storage.service';
 import { V1AuthFacade } from '../../store/v1-auth.facade';
 import type { V1AuthRelatedTo, V1AuthState } from '../../store/v1-auth.model';
-import { V1_AUTH_METHOD_TIMINGS, V1CheckTimers } from '../auth-method-timers';
+import { V1AuthCheckPoll } from '../auth-check-poll';
+import { V1_AUTH_METHOD_TIMINGS } from '../auth-method-timers';
 import { isInFlight, latestFinished, V1AnswerGate } from '../auth-session-answers';
 import {
   type AuthMethodSubmission,
@@ -79,16 +80,17 @@ export class MethodBankidComponent extends V1FunBaseComponent {
 
   readonly authState = signal<V1AuthState | undefined>(undefined);
   isSubmitted = false;
-  private _isTokenRequested = false;
-  private _isAppPaused = false;
-  private _userManuallyClickedToCheckAuthProcess = false;
-  private _awaitingCheck = false;
-  private readonly timers = new V1CheckTimers();
+  private readonly poll = new V1AuthCheckPoll({
+    pollMs: this.timings.bankidPollMs,
+    retries: this.timings.checkRetries,
+    canCheck: () => !!this._orderRef,
+    send: () =>
+      this.facade.bankidCheckIfAuthenticated(this._baseUrl, this._orderRef ?? '', this._clientId, LIB),
+  });
   private _deviceId: string | undefined;
   private _appId: string | null = null;
   private _orderRef: string | undefined;
   private _ticketId: string | undefined;
-  private _errorCount = 0;
   private _baseUrl = '';
   private _clientId: number | string = '';
   private stateSub: Subscription | undefined;
@@ -112,7 +114,7 @@ export class MethodBankidComponent extends V1FunBaseComponent {
     if (isPendingRecordOf(record, 'bankid') && typeof record?.['bRef'] === 'string') {
       this._orderRef = record['bRef'];
       this.isSubmitted = true;
-      this.timers.add(this.timings.resumeCheckMs, () => this.tryCheck());
+      this.poll.timers.add(this.timings.resumeCheckMs, () => this.tryCheck());
     }
   }
 
@@ -137,11 +139,10 @@ export class MethodBankidComponent extends V1FunBaseComponent {
   protected override _xInit(): void {
     super._xInit();
     this.core.onPause.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
-      this._isAppPaused = true;
-      this.timers.cancelAll();
+      this.poll.pause();
     });
     this.core.onResume.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
-      this._isAppPaused = false;
+      this.poll.resume();
       this.tryCheck();
     });
   }
@@ -163,7 +164,7 @@ export class MethodBankidComponent extends V1FunBaseComponent {
   }
 
   onClickedTryAuthCheckingProcess(): void {
-    this._userManuallyClickedToCheckAuthProcess = true;
+    this.poll.manual = true;
     this.tryCheck();
   }
 
@@ -176,14 +177,14 @@ export class MethodBankidComponent extends V1FunBaseComponent {
       const launch = bankidLaunchUrl(d.bankidGetRequiredData.autoStartToken, this._appId);
       this.submitted.emit({ type: 'bankid', whatUrlToRedirect: launch });
       this.storage.writePendingAuth(pendingRecord('bankid', { bRef: this._orderRef }));
-      this.check();
+      this.poll.check();
       window.open(launch, '_blank', 'noopener,noreferrer');
     } else if (
       latest === 'bankidCheckIfAuthenticated' &&
       d.bankidCheckIfAuthenticated &&
-      this._awaitingCheck
+      this.poll.awaiting
     ) {
-      this._awaitingCheck = false;
+      this.poll.awaiting = false;
       const status = d.bankidCheckIfAuthenticated.ticketStatus;
       if (status === 'complete') {
         this.storage.removePendingAuth();
@@ -195,16 +196,12 @@ export class MethodBankidComponent extends V1FunBaseComponent {
         this._destroy();
         this.facade.logout();
       } else {
-        if (this._userManuallyClickedToCheckAuthProcess) {
-          this._userManuallyClickedToCheckAuthProcess = false;
-          this.authProcessIsIncomplete.emit();
-        }
-        this.repeat();
+        this.poll.notYet(() => this.authProcessIsIncomplete.emit());
       }
     } else if (latest === 'getToken' && d.getToken) {
       this.tracking.logEvent('login_success', { method: METHOD });
       this.stateSub?.unsubscribe();
-      this.timers.cancelAll();
+      this.poll.timers.cancelAll();
       this.ready.emit();
     }
   }
@@ -217,36 +214,21 @@ export class MethodBankidComponent extends V1FunBaseComponent {
     // Order requests are this method's own only while it runs an attempt.
     if (latest === 'bankidGetRequiredData' && !this.isSubmitted) return false;
     if (latest === 'bankidCheckIfAuthenticated') {
-      if (!this._awaitingCheck) return false;
-      this._awaitingCheck = false;
-      if (this._errorCount < this.timings.checkRetries) {
-        this._errorCount += 1;
-        this.repeat();
-        return true;
-      }
+      if (!this.poll.awaiting) return false;
+      this.poll.awaiting = false;
+      if (this.poll.retryFailure()) return true;
     }
     this.onError(latest, error);
     return true;
   }
 
-  private repeat(): void {
-    if (this._isTokenRequested || this._isAppPaused) return;
-    this.timers.schedule(this.timings.bankidPollMs, () => this.check());
-  }
-
-  private check(): void {
-    if (this._isTokenRequested || !this._orderRef) return;
-    this._awaitingCheck = true;
-    this.facade.bankidCheckIfAuthenticated(this._baseUrl, this._orderRef, this._clientId, LIB);
-  }
-
   private tryCheck(): void {
-    if (this.isSubmitted && !this._isTokenRequested) this.check();
+    if (this.isSubmitted && !this.poll.tokenRequested) this.poll.check();
   }
 
   private requestToken(): void {
-    if (this._isTokenRequested || !this._ticketId) return;
-    this._isTokenRequested = true;
+    if (this.poll.tokenRequested || !this._ticketId) return;
+    this.poll.tokenRequested = true;
     this.facade.getTokenViaTicket(this._baseUrl, this._clientId, this._ticketId, this._deviceId, LIB);
   }
 
@@ -258,12 +240,9 @@ export class MethodBankidComponent extends V1FunBaseComponent {
   }
 
   private _destroy(): void {
-    this.timers.cancelAll();
+    this.poll.reset();
     this.isSubmitted = false;
-    this._isTokenRequested = false;
-    this._awaitingCheck = false;
-    this._userManuallyClickedToCheckAuthProcess = false;
-    this._errorCount = 0;
+    this.poll.manual = false;
     if (isPendingRecordOf(this.storage.readPendingAuth(), 'bankid')) this.storage.removePendingAuth();
   }
 }

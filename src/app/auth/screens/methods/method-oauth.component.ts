@@ -23,7 +23,8 @@ import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloader
 import { V1AuthStorageService } from '../../storage/v1-auth-storage.service';
 import { V1AuthFacade } from '../../store/v1-auth.facade';
 import type { V1AuthRelatedTo, V1AuthState } from '../../store/v1-auth.model';
-import { V1_AUTH_METHOD_TIMINGS, V1CheckTimers } from '../auth-method-timers';
+import { V1AuthCheckPoll } from '../auth-check-poll';
+import { V1_AUTH_METHOD_TIMINGS } from '../auth-method-timers';
 import { isInFlight, latestFinished, V1AnswerGate } from '../auth-session-answers';
 import {
   type AuthMethodSubmission,
@@ -93,13 +94,13 @@ export class MethodOauthComponent extends V1FunBaseComponent {
   private _deviceUuid: string | undefined;
   private _ticketId: string | undefined;
   private _siteUrl: string | undefined;
-  private _isTokenRequested = false;
   private _isWebxviewCheckIfLinkSeenRequested = false;
-  private _isAppPaused = false;
-  private _userManuallyClickedToCheckAuthProcess = false;
-  private _awaitingCheck = false;
-  private readonly timers = new V1CheckTimers();
-  private _checkIfLinkSeenErrorCount = 0;
+  private readonly poll = new V1AuthCheckPoll({
+    pollMs: this.timings.ticketPollMs,
+    retries: this.timings.checkRetries,
+    canCheck: () => !!this._ticketId,
+    send: () => this.facade.checkIfLinkSeen(this._baseUrl, this._ticketId ?? '', this.nameThis),
+  });
   private stateSub: Subscription | undefined;
   private readonly gate = new V1AnswerGate();
 
@@ -129,7 +130,7 @@ export class MethodOauthComponent extends V1FunBaseComponent {
     if (isPendingRecordOf(record, 'oauth') && typeof record?.['ticketId'] === 'string') {
       this._ticketId = record['ticketId'];
       this.isSubmitted = true;
-      this.timers.add(this.timings.resumeCheckMs, () => this.tryCheck());
+      this.poll.timers.add(this.timings.resumeCheckMs, () => this.tryCheck());
     }
   }
 
@@ -140,11 +141,10 @@ export class MethodOauthComponent extends V1FunBaseComponent {
     void this.prepare();
     // In the background no check is sent: the pending one is dropped and resuming checks at once.
     this.core.onPause.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
-      this._isAppPaused = true;
-      this.timers.cancelAll();
+      this.poll.pause();
     });
     this.core.onResume.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
-      this._isAppPaused = false;
+      this.poll.resume();
       this.tryCheck();
     });
     if (this.case === 'ios') {
@@ -156,7 +156,7 @@ export class MethodOauthComponent extends V1FunBaseComponent {
         if (change.source !== 'onPageFinished' || !change.url.includes(OAUTH_RESPONSE_PAGE)) return;
         if (this._isWebxviewCheckIfLinkSeenRequested) return;
         this._isWebxviewCheckIfLinkSeenRequested = true;
-        this.check();
+        this.poll.check();
       });
     }
   }
@@ -195,7 +195,7 @@ export class MethodOauthComponent extends V1FunBaseComponent {
   }
 
   onClickedTryAuthCheckingProcess(): void {
-    this._userManuallyClickedToCheckAuthProcess = true;
+    this.poll.manual = true;
     this.tryCheck();
   }
 
@@ -205,19 +205,17 @@ export class MethodOauthComponent extends V1FunBaseComponent {
     const d = state.datas;
     if (latest === 'oauthGetSiteUrl' && d.oauthGetSiteUrl && this.isSubmitted) {
       // A new attempt: what the last one left behind counts no more.
-      this.timers.cancelAll();
-      this._isTokenRequested = false;
+      this.poll.restart();
       this._isWebxviewCheckIfLinkSeenRequested = false;
-      this._checkIfLinkSeenErrorCount = 0;
       this._ticketId = d.oauthGetSiteUrl.ticketId;
       this._siteUrl = d.oauthGetSiteUrl.redirectUrl;
       this.submitted.emit({ type: 'oauth', whatUrlToRedirect: this._siteUrl });
       this.storage.writePendingAuth(pendingRecord('oauth', { ticketId: this._ticketId }));
-      if (this.case !== 'android') this.check();
+      if (this.case !== 'android') this.poll.check();
       void this.openSite();
     } else if (latest === 'checkIfLinkSeen' && d.checkIfLinkSeen) {
       if (!this._ticketId || d.checkIfLinkSeen.ticketId !== this._ticketId) return;
-      this._awaitingCheck = false;
+      this.poll.awaiting = false;
       const status = d.checkIfLinkSeen.ticketStatus;
       if (status === 'completed') {
         this.removeOwnPending();
@@ -234,16 +232,12 @@ export class MethodOauthComponent extends V1FunBaseComponent {
         this._destroy();
         this.facade.logout();
       } else {
-        if (this._userManuallyClickedToCheckAuthProcess) {
-          this._userManuallyClickedToCheckAuthProcess = false;
-          this.authProcessIsIncomplete.emit();
-        }
-        this.repeat();
+        this.poll.notYet(() => this.authProcessIsIncomplete.emit());
       }
     } else if (latest === 'getToken' && d.getToken) {
       this.tracking.logEvent('login_success', { method: METHOD });
       this.stateSub?.unsubscribe();
-      this.timers.cancelAll();
+      this.poll.timers.cancelAll();
       this.ready.emit();
     }
   }
@@ -256,17 +250,10 @@ export class MethodOauthComponent extends V1FunBaseComponent {
     if (latest === 'oauthGetSiteUrl' && !this.isSubmitted) return false;
     if (latest === 'checkIfLinkSeen') {
       const url = errorUrl(error);
-      if (
-        !this._awaitingCheck ||
-        (url && this._ticketId && !url.includes(encodeURIComponent(this._ticketId)))
-      )
+      if (!this.poll.awaiting || (url && this._ticketId && !url.includes(encodeURIComponent(this._ticketId))))
         return false;
-      this._awaitingCheck = false;
-      if (this.case !== 'android' && this._checkIfLinkSeenErrorCount < this.timings.checkRetries) {
-        this._checkIfLinkSeenErrorCount += 1;
-        this.repeat();
-        return true;
-      }
+      this.poll.awaiting = false;
+      if (this.poll.retryFailure(this.case !== 'android')) return true;
     }
     this.onError(latest, error);
     return true;
@@ -304,23 +291,12 @@ export class MethodOauthComponent extends V1FunBaseComponent {
     else if (this.case === 'android') void this.webxview.close().catch(() => undefined);
   }
 
-  private repeat(): void {
-    if (this._isTokenRequested || this._isAppPaused) return;
-    this.timers.schedule(this.timings.ticketPollMs, () => this.check());
-  }
-
-  private check(): void {
-    if (this._isTokenRequested || !this._ticketId) return;
-    this._awaitingCheck = true;
-    this.facade.checkIfLinkSeen(this._baseUrl, this._ticketId, this.nameThis);
-  }
-
   private tryCheck(): void {
-    if (this.isSubmitted && !this._isTokenRequested && this.case !== 'android') this.check();
+    if (this.isSubmitted && !this.poll.tokenRequested && this.case !== 'android') this.poll.check();
   }
 
   private requestToken(): void {
-    if (this._isTokenRequested || !this._ticketId) return;
+    if (this.poll.tokenRequested || !this._ticketId) return;
     this.facade.getTokenViaTicket(
       this._baseUrl,
       this._clientId,
@@ -328,7 +304,7 @@ export class MethodOauthComponent extends V1FunBaseComponent {
       this._deviceUuid,
       this.nameThis,
     );
-    this._isTokenRequested = true;
+    this.poll.tokenRequested = true;
   }
 
   private onError(key: string, value: unknown): void {
@@ -344,12 +320,9 @@ export class MethodOauthComponent extends V1FunBaseComponent {
   }
 
   private _destroy(): void {
-    this.timers.cancelAll();
+    this.poll.reset();
     this.isSubmitted = false;
-    this._isTokenRequested = false;
-    this._awaitingCheck = false;
     this._isWebxviewCheckIfLinkSeenRequested = false;
-    this._checkIfLinkSeenErrorCount = 0;
     this.removeOwnPending();
   }
 }

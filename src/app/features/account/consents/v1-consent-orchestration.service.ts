@@ -10,7 +10,7 @@ import { storageGet, storageSet } from '../../../core/storage/storage-utils';
 import { V1TrackingService } from '../../../core/tracking/v1-tracking.service';
 import { V1CapacitorAttService } from '../../../shell/native/v1-capacitor-att.service';
 import { V1CapacitorCoreService } from '../../../shell/native/v1-capacitor-core.service';
-import type { RootConsentFlow } from '../../../shell/root/root-consent-flow';
+import type { RootConsentFlow } from '../../../shell/root/root-consent-flow.model';
 import { isTrackingAskLaterOver } from '../../../stores/account/consents/consents.mappers';
 import type { ConsentAnswer, UserConsent } from '../../../stores/account/consents/consents.model';
 import { V1ConsentsFacade } from '../../../stores/account/consents/v1-consents.facade';

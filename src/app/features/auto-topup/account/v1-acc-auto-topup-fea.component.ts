@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, Component, inject, input, signal, type SimpleC
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { filter, map, type Observable, take } from 'rxjs';
-import { readNow, V1FeatureBaseExtComponent } from '../../../core/bases/v1-feature-base.component';
+import { V1FeatureBaseExtComponent } from '../../../core/bases/v1-feature-base.component';
+import { readNow } from '../../../core/utils/read-now';
 import { V1ShakeDebuggerService } from '../../../core/debug/v1-shake-debugger.service';
 import type { MeterDevice } from '../../../stores/account/payment/payment.model';
 import { V1PaymentFacade } from '../../../stores/account/payment/v1-payment.facade';

@@ -67,3 +67,14 @@ export function billErrorCodes(latestErrors: Readonly<Record<string, unknown>> |
     .filter(([kind]) => latestErrors?.[kind] !== undefined && latestErrors?.[kind] !== null)
     .map(([, code]) => code);
 }
+
+export const BILL_ICON_DEFAULTS = {
+  invoice: './assets/images/libs/shared/bill/icon-transaction-invoice.svg',
+  payment: './assets/images/libs/bill/icon-transaction-payment.svg',
+  credit: './assets/images/libs/bill/icon-transaction-credit.svg',
+  statement: './assets/images/libs/bill/icon-transaction-statement.svg',
+  topUp: './assets/images/libs/bill/icon-transaction-topup.svg',
+  debtRecovery: './assets/images/libs/bill/icon-transaction-debt-recovery.svg',
+  noBills: './assets/images/libs/bill/icon-bills-empty.svg',
+  info: './assets/images/libs/shared/icon-info.svg',
+} as const;

@@ -38,7 +38,8 @@ import { BillFacade } from '../../../stores/account/bills/bill.facade';
 import type { BillTransaction } from '../../../stores/account/bills/bill.model';
 import { firstReportableError, hasStoredError, sameErrorSet } from '../error-scan';
 import { billDateFormat, billErrorCodes, billViewModel } from './bill-view.rules';
-import { BILL_ICON_DEFAULTS, type BillDateToShow, V1BillComponent } from './v1-bill.component';
+import { type BillDateToShow, V1BillComponent } from './v1-bill.component';
+import { BILL_ICON_DEFAULTS } from './bill-view.rules';
 
 const TAG = 'V1BillFeaComponent';
 /** A failed pay link means the account has no payment page: never an error of this screen. */

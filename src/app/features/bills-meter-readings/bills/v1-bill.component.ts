@@ -9,17 +9,7 @@ import type {
   BillDueData,
   BillTransaction,
 } from '../../../stores/account/bills/bill.model';
-
-export const BILL_ICON_DEFAULTS = {
-  invoice: './assets/images/libs/shared/bill/icon-transaction-invoice.svg',
-  payment: './assets/images/libs/bill/icon-transaction-payment.svg',
-  credit: './assets/images/libs/bill/icon-transaction-credit.svg',
-  statement: './assets/images/libs/bill/icon-transaction-statement.svg',
-  topUp: './assets/images/libs/bill/icon-transaction-topup.svg',
-  debtRecovery: './assets/images/libs/bill/icon-transaction-debt-recovery.svg',
-  noBills: './assets/images/libs/bill/icon-bills-empty.svg',
-  info: './assets/images/libs/shared/icon-info.svg',
-} as const;
+import { BILL_ICON_DEFAULTS } from './bill-view.rules';
 
 export type BillDateToShow = 'createdAt' | 'dueDate';
 export type BillTopCard = 'balance' | 'latest' | 'empty' | 'none';

@@ -180,3 +180,10 @@ export function registerTitle(text: string | null | undefined): string {
     .toLowerCase()
     .replace(/(^|\s)(\S)/g, (_m, space: string, c: string) => space + c.toUpperCase());
 }
+
+export const SMR_ICON_DEFAULTS = {
+  info: './assets/images/libs/shared/icon-info.svg',
+  electricity: './assets/images/libs/shared/fuel/icon-fuel-electricity.svg',
+  gas: './assets/images/libs/shared/fuel/icon-fuel-gas.svg',
+  districtHeating: './assets/images/libs/shared/fuel/icon-fuel-district-heating.svg',
+} as const;

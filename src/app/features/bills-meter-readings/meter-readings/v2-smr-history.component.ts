@@ -24,7 +24,7 @@ import type {
   MeterReadValue,
 } from '../../../stores/account/meter-readings/smr.model';
 import { groupMetersByType, readSourceLabel, readValueRegisterName } from './smr.rules';
-import { SMR_ICON_DEFAULTS } from './v2-smr-new-reading.component';
+import { SMR_ICON_DEFAULTS } from './smr.rules';
 
 export const SMR_NO_READINGS_ICON = './assets/images/libs/smr/icon-data-missing.svg';
 

@@ -41,18 +41,12 @@ import {
   supplyAlert,
   type SupplyAlert,
 } from './smr.rules';
+import { SMR_ICON_DEFAULTS } from './smr.rules';
 
 export const GOING_BACK_PAUSED = '@V1SmrNewComponent/onHeaderUpdate:goingBackPaused';
 export const GOING_BACK_RESUMED = '@V1SmrNewComponent/onHeaderUpdate:goingBackResumed';
 /** How long the success view shows before the history opens. */
 export const SMR_SUCCESS_RETURN_MS = 2000;
-
-export const SMR_ICON_DEFAULTS = {
-  info: './assets/images/libs/shared/icon-info.svg',
-  electricity: './assets/images/libs/shared/fuel/icon-fuel-electricity.svg',
-  gas: './assets/images/libs/shared/fuel/icon-fuel-gas.svg',
-  districtHeating: './assets/images/libs/shared/fuel/icon-fuel-district-heating.svg',
-} as const;
 
 export interface SmrSubmitEvent {
   meter: EligibleMeter;

@@ -19,7 +19,6 @@ import { BudgetFacade } from '../../../stores/energy/budgets/budget.facade';
 import type { BudgetRecord } from '../../../stores/energy/budgets/budget.model';
 import type { InsightsLocation } from '../../../stores/energy/insights/v1-insights.model';
 import type { BudgetPeriod, BudgetSelection } from '../budget.rules';
-import { BUDGET_TTL_MS } from '../view/v2-budget-view-fea.component';
 import {
   budgetCardCreateTarget,
   budgetCardGoToTarget,
@@ -160,7 +159,6 @@ export class V2BudgetCardFeaComponent {
   );
 
   constructor() {
-    this.budgets.configureTtl({ budgets: BUDGET_TTL_MS, history: BUDGET_TTL_MS });
     effect(() => {
       const loaded = this.loaded();
       const list = this.data();

@@ -25,6 +25,7 @@ import type { BudgetRecord } from '../../../stores/energy/budgets/budget.model';
 import type { InsightsLocation } from '../../../stores/energy/insights/v1-insights.model';
 import { V3InsightsFacade } from '../../../stores/energy/insights/v3-insights.facade';
 import {
+  BUDGET_SCREEN_CODE,
   budgetFuelOptions,
   type BudgetPeriod,
   type BudgetSelection,
@@ -38,9 +39,6 @@ import { V2BudgetViewComponent } from './v2-budget-view.component';
 const UNSET = Symbol('unset');
 
 export const BUDGET_VIEW_NAME = 'V2BudgetViewFeaComponent';
-export const BUDGET_TTL_MS = 1_800_000;
-/** The error code of the budget screens' own popups. */
-export const BUDGET_SCREEN_CODE = 'BUDPV-01';
 
 /**
  * The budget view's container: loads the user's locations in its own insights instance, chooses the fuel,
@@ -171,7 +169,6 @@ export class V2BudgetViewFeaComponent implements OnInit {
 
   ngOnInit(): void {
     this.period.set(this.periodView());
-    this.budgets.configureTtl({ budgets: BUDGET_TTL_MS, history: BUDGET_TTL_MS });
     this.config.dataConfigOrb$
       .pipe(
         filter((orb) => !!orb),

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { combineLatest } from 'rxjs';
-import { readNow } from '../../../core/bases/v1-feature-base.component';
+import { readNow } from '../../../core/utils/read-now';
 import type { Resolution } from '../../../core/models/vocabulary';
 import { selectLatestError } from '../../../core/store';
 import type { PeakPowerValue, V3InsightsEntity } from '../../../stores/energy/insights';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, signal, viewChild } from '@angular/core';
-import { readNow } from '../../../core/bases/v1-feature-base.component';
+import { readNow } from '../../../core/utils/read-now';
 import type {
   DataSource,
   EnergySeries,

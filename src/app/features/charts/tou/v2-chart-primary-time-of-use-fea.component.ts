@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, signal, viewChild } from '@angular/core';
-import { readNow } from '../../../core/bases/v1-feature-base.component';
+import { readNow } from '../../../core/utils/read-now';
 import type { Resolution } from '../../../core/models/vocabulary';
 import type { TariffBreakdown, TariffBreakdownSeries } from '../../../stores/energy/insights';
 import { V2ChartPrimaryBaseFeaComponent } from '../primary/v2-chart-primary-base-fea.component';

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
-import { readNow } from '../../../core/bases/v1-feature-base.component';
+import { readNow } from '../../../core/utils/read-now';
 import { V1ShakeDebuggerService } from '../../../core/debug/v1-shake-debugger.service';
 import { ZV_TOPUP_TICKET } from '../../../core/storage/storage-keys';
 import { V1CapacitorCoreService } from '../../../shell/native/v1-capacitor-core.service';

@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { filter, firstValueFrom, map, type Observable, take } from 'rxjs';
-import { readNow, V1FeatureBaseExtComponent } from '../../../core/bases/v1-feature-base.component';
+import { V1FeatureBaseExtComponent } from '../../../core/bases/v1-feature-base.component';
+import { readNow } from '../../../core/utils/read-now';
 import { V1ShakeDebuggerService } from '../../../core/debug/v1-shake-debugger.service';
 import type { FuelType } from '../../../core/models/vocabulary';
 import { payInStoreWalletSavedKey } from '../../../core/storage/storage-keys';

@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import type { Observable } from 'rxjs';
-import { readNow, V1FeatureBaseExtComponent } from '../../../core/bases/v1-feature-base.component';
+import { V1FeatureBaseExtComponent } from '../../../core/bases/v1-feature-base.component';
+import { readNow } from '../../../core/utils/read-now';
 import { V1ShakeDebuggerService } from '../../../core/debug/v1-shake-debugger.service';
 import { toSafeExternalUrl } from '../../../core/safety/safe-url';
 import { V1TrackingService } from '../../../core/tracking/v1-tracking.service';

@@ -41,3 +41,9 @@ export function paymentDate(value: string | null | undefined, placeholder: strin
   if (!value) return placeholder;
   return formatDate(value, 'DD-MM-YYYY', 'en-GB') ?? placeholder;
 }
+
+export const FUEL_TAB_KEYS: Record<FuelType, string> = {
+  elec: 'payment_history.fuel_elec',
+  gas: 'payment_history.fuel_gas',
+  district_heating: 'payment_history.fuel_district_heating',
+};

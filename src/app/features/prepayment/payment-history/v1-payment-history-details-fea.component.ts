@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import type { Observable } from 'rxjs';
-import { readNow, V1FeatureBaseExtComponent } from '../../../core/bases/v1-feature-base.component';
+import { V1FeatureBaseExtComponent } from '../../../core/bases/v1-feature-base.component';
+import { readNow } from '../../../core/utils/read-now';
 import type { FuelType } from '../../../core/models/vocabulary';
 import type { BillingAccount, PaymentTransaction } from '../../../stores/account/payment/payment.model';
 import { type PaymentEntity, V1PaymentFacade } from '../../../stores/account/payment/v1-payment.facade';

@@ -5,7 +5,7 @@ import type { FuelType } from '../../../core/models/vocabulary';
 import type { PaymentTransaction } from '../../../stores/account/payment/payment.model';
 import { formatTopUpCode, paymentDate } from './payment-history.rules';
 import { V1CurrencyPipe } from './v1-currency.pipe';
-import { FUEL_TAB_KEYS } from './v1-payment-history-list.component';
+import { FUEL_TAB_KEYS } from './payment-history.rules';
 
 /** One payment: the confirmation line and its amount, date, top-up code and reference. */
 @Component({

@@ -5,12 +5,7 @@ import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
 import type { PaymentTransaction } from '../../../stores/account/payment/payment.model';
 import { type PaymentHistoryClick, paymentDate } from './payment-history.rules';
 import { V1CurrencyPipe } from './v1-currency.pipe';
-
-export const FUEL_TAB_KEYS: Record<FuelType, string> = {
-  elec: 'payment_history.fuel_elec',
-  gas: 'payment_history.fuel_gas',
-  district_heating: 'payment_history.fuel_district_heating',
-};
+import { FUEL_TAB_KEYS } from './payment-history.rules';
 
 /** The fuel tabs, the balance card slot, the auto-top-up row and the payments of the marked fuel. */
 @Component({

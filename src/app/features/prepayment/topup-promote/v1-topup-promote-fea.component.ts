@@ -13,7 +13,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { filter, first, map, Observable, of, switchMap, take } from 'rxjs';
-import { readNow } from '../../../core/bases/v1-feature-base.component';
+import { readNow } from '../../../core/utils/read-now';
 import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import type { FuelType } from '../../../core/models/vocabulary';
@@ -26,7 +26,8 @@ import {
 import { storageIsFlagExpired, storageSet } from '../../../core/storage/storage-utils';
 import { V1TrackingService } from '../../../core/tracking/v1-tracking.service';
 import { MaintenanceFacade } from '../../../shell/overlays/maintenance/maintenance.facade';
-import { V1_POPUP_PRESS_GRACE_MS, V1PopupComponent } from '../../../shell/ui/popup/v1-popup.component';
+import { V1PopupComponent } from '../../../shell/ui/popup/v1-popup.component';
+import { V1_POPUP_PRESS_GRACE_MS } from '../../../shell/ui/popup/popup.rules';
 import type { PaymentSchedule } from '../../../stores/account/schedules/payment-schedules.model';
 import { V1PaymentSchedulesFacade } from '../../../stores/account/schedules/v1-payment-schedules.facade';
 import { V1AtMessageFeaComponent } from '../../auto-topup/at-message/v1-at-message-fea.component';

@@ -28,12 +28,12 @@ import { V1AppHeaderFeaComponent } from '../header/v1-app-header-fea.component';
 import { parseAddress } from '../nav/nav-rules';
 import { V1NavRedirectService } from '../nav/v1-nav-redirect.service';
 import { V1_EXTERNAL_PAGE_LOADER } from './external-page.loader';
+import { COACH_FAB_ENTRY } from '../nav/nav-rules';
 
 export const HIDE_HEADER_FOOTER_EVENT =
   '@V1DashboardPageBaseComponent/_locationProfileIsShown:hideHeaderAndFooter';
 export const SHOW_HEADER_FOOTER_EVENT =
   '@V1DashboardPageBaseComponent/_locationProfileIsNotShown:showHeaderAndFooter';
-export const COACH_FAB_ENTRY = 'floating_chat_icon';
 
 /** The frame of every signed-in screen: header, the current screen or the external page, footer. */
 @Component({

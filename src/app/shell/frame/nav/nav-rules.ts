@@ -101,3 +101,5 @@ export function titleKeyOf(
   }
   return Object.prototype.hasOwnProperty.call(TITLE_KEYS, pageRouteName) ? TITLE_KEYS[pageRouteName] : null;
 }
+
+export const COACH_FAB_ENTRY = 'floating_chat_icon';

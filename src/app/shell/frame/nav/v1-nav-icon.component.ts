@@ -1,16 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/standalone';
-
-/** An icon path is drawn inline only when it lies on the app's own origin (configured paths may not). */
-export function sameOriginIconPath(path: string | null | undefined): string | null {
-  if (!path) return null;
-  try {
-    const url = new URL(path, document.baseURI);
-    return url.origin === window.location.origin ? path : null;
-  } catch {
-    return null;
-  }
-}
+import { sameOriginIconPath } from '../../../core/safety/safe-url';
 
 /** A navigation icon: the SVG drawn inline (so it takes the text colour), 20 by 20 px. */
 @Component({

@@ -2,7 +2,8 @@ import { Injectable, provideZonelessChangeDetection, type Provider } from '@angu
 import { Subject, Subscription } from 'rxjs';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { V1_NATIVE_BRIDGE, type V1NativeBridge } from '../v1-native-bridge';
+import { V1_NATIVE_BRIDGE } from '../v1-native-bridge';
+import type { V1NativeBridge } from '../v1-native-bridge.model';
 import { createV1SimulatedNativeBridge, type V1SimulatedNative } from './v1-simulated-native.bridge';
 import type { V1SimSettings } from './v1-sim-control';
 

@@ -1,6 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { DeviceInfo } from '@capacitor/device';
-import type { V1NativeBridge } from '../v1-native-bridge';
+import type { V1NativeBridge } from '../v1-native-bridge.model';
 import { V1_PLUGIN_NAMES, type LegacyAuthReadResult, type V1ListenerPlugin } from '../v1-native-plugins';
 import type { V1SimCall, V1SimControl, V1SimLegacyLogin, V1SimSettings } from './v1-sim-control';
 

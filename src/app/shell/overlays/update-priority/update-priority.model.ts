@@ -1,3 +1,4 @@
+import { InjectionToken } from '@angular/core';
 import type { WireUpdatePriorityAnswer } from '../../../../wire/maintenance';
 
 /** How urgently the installed version must be updated; other texts from the server pass unchanged. */
@@ -32,3 +33,9 @@ export function appStoreAddress(os: string, appStoreId: string, bundleId: string
   if (id === '') return null;
   return `https://play.google.com/store/apps/details?${new URLSearchParams({ id }).toString()}`;
 }
+
+/** The bundle id used when the native app info has none (a build setting). */
+export const V1_DEFAULT_APP_BUNDLE_ID = new InjectionToken<string>('V1_DEFAULT_APP_BUNDLE_ID', {
+  providedIn: 'root',
+  factory: () => 'com.zv.app',
+});

@@ -3,7 +3,6 @@ import {
   Component,
   DestroyRef,
   inject,
-  InjectionToken,
   input,
   type OnInit,
   output,
@@ -25,12 +24,7 @@ import { appStoreAddress, isUpdatePromptStatus, type UpdatePriorityInfo } from '
 import { UPDATE_PRIORITY_KIND } from './update-priority.store';
 import { V1UpdatePriorityFacade } from './update-priority.facade';
 import { V1UpdatePriorityComponent } from './v1-update-priority.component';
-
-/** The bundle id used when the native app info has none (a build setting). */
-export const V1_DEFAULT_APP_BUNDLE_ID = new InjectionToken<string>('V1_DEFAULT_APP_BUNDLE_ID', {
-  providedIn: 'root',
-  factory: () => 'com.zv.app',
-});
+import { V1_DEFAULT_APP_BUNDLE_ID } from './update-priority.model';
 
 const DEFAULT_INTERVAL_S = 60;
 const DEFAULT_VERSION = '0.1.0';

@@ -1,46 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/standalone';
-import { sameOriginIconPath } from '../../frame/nav/v1-nav-icon.component';
-
-/** The app's own glyphs, one SVG file each under `assets/images/icons/`. */
-export const V1_GLYPHS = [
-  'archive',
-  'arrow-down',
-  'arrow-up',
-  'bookmark',
-  'check',
-  'chevron-left',
-  'chevron-right',
-  'close',
-  'droplet',
-  'ev-front',
-  'external-link',
-  'fire',
-  'house',
-  'info',
-  'lightbulb',
-  'pc-display',
-  'plug',
-  'plus',
-  'power',
-  'refresh',
-  'shield',
-  'snow',
-  'sparkle',
-  'thermometer-half',
-  'thumbs-down',
-  'thumbs-down-fill',
-  'thumbs-up',
-  'thumbs-up-fill',
-  'tv',
-  'warning',
-  'water',
-] as const;
-export type V1Glyph = (typeof V1_GLYPHS)[number];
-
-export function glyphPath(glyph: V1Glyph): string {
-  return `assets/images/icons/${glyph}.svg`;
-}
+import { sameOriginIconPath } from '../../../core/safety/safe-url';
+import { glyphPath, type V1Glyph } from './v1-glyphs.rules';
 
 /**
  * The path of a picture that is an icon of the app's own (an SVG file on its origin), to be drawn inline in

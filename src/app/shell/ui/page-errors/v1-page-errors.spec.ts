@@ -1,5 +1,5 @@
 import { V1PageErrors, pageErrorLines } from './v1-page-errors';
-import { labelledPageErrorLines } from './v1-page-error-popup.component';
+import { labelledPageErrorLines } from './v1-page-errors';
 
 describe('V1PageErrors', () => {
   it('keeps every report in arrival order, duplicates included, and empties on clear', () => {

@@ -60,3 +60,14 @@ export function pageErrorLines(
     .filter((e) => !filter.pages || (e.page !== undefined && filter.pages.includes(e.page)))
     .map((e) => `${e.page ? `${e.page.charAt(0).toUpperCase()}${e.page.slice(1)}: ` : ''}${e.lib}, ${e.key}`);
 }
+
+/** The pages of a parent page with child pages whose entries get a line ("Parent: ", "All: " …). */
+export const PAGE_ERROR_PAGES: readonly string[] = ['parent', 'all', 'edit', 'new', 'one'];
+
+/**
+ * One line per entry of a known page: "<Page>: <lib>, <key>" (for example "All: bill, transactions").
+ * Entries of other pages give no line.
+ */
+export function labelledPageErrorLines(entries: readonly PageErrorEntry[]): string[] {
+  return pageErrorLines(entries, { pages: PAGE_ERROR_PAGES });
+}

@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
 import type { CommunicationEvent } from '../../../core/bus/v1-communication.model';
-import { V1_POPUP_PRESS_GRACE_MS, V1PopupComponent } from './v1-popup.component';
+import { V1PopupComponent } from './v1-popup.component';
+import { V1_POPUP_PRESS_GRACE_MS } from './popup.rules';
 
 @Component({
   imports: [V1PopupComponent],

@@ -16,13 +16,6 @@ import { V1ToggleMeDirective, type V1ToggleStatusChange } from '../directives/v1
 export const V1_POPUP_OPENED_EVENT = '@V1PopupComponent:Opened';
 export const V1_POPUP_CLOSED_EVENT = '@V1PopupComponent:Closed';
 
-/**
- * How long after appearing a popup that comes after a wait (a check over the network, while the customer
- * may tap again) ignores presses on its backdrop: such a press was aimed at the screen beneath, so it
- * does not dismiss a popup the customer has not seen yet.
- */
-export const V1_POPUP_PRESS_GRACE_MS = 500;
-
 let nextPopupId = 0;
 /** The open popups, the last opened last: Escape closes only the one on top. */
 const openPopups: number[] = [];

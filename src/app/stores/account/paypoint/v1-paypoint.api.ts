@@ -135,17 +135,11 @@ export class V1Paypoint extends V1BaseApiMap {
       ),
     );
     const register = () =>
-      this.send<WirePaypointTicketAnswer>({
-        method: 'POST',
-        url: `${baseUrl}/payment/paypoint/user/register`,
-        body: { clientId, userId },
-        lib,
-      }).pipe(
-        map((res) => res.body?.ticketId ?? ''),
-        catchError((error: unknown) =>
-          this.fail('_registerUser', error, new Error('Failed to register user with PayPoint')),
-        ),
-        switchMap((ticketId) => this.pollStatuses(baseUrl, ticketId, PAYPOINT_TICKET_STATUSES.register, lib)),
+      this.sendAndPoll(
+        { method: 'POST', url: `${baseUrl}/payment/paypoint/user/register`, body: { clientId, userId }, lib },
+        ['_registerUser', 'Failed to register user with PayPoint'],
+        baseUrl,
+        PAYPOINT_TICKET_STATUSES.register,
       );
     return check.pipe(switchMap((registered) => (registered ? this.done() : register())));
   }
@@ -218,18 +212,16 @@ export class V1Paypoint extends V1BaseApiMap {
     cardId: string,
     lib = 'any',
   ): Observable<void> {
-    return this.send<WirePaypointTicketAnswer>({
-      method: 'POST',
-      url: `${baseUrl}/payment/paypoint/user/defaultcard`,
-      body: { clientId, email, cardId },
-      lib,
-    }).pipe(
-      catchError((error: unknown) =>
-        this.fail('makeCardDefault', error, new Error('Failed to make card default')),
-      ),
-      switchMap((res) =>
-        this.pollStatuses(baseUrl, res.body?.ticketId ?? '', PAYPOINT_TICKET_STATUSES.defaultCard, lib),
-      ),
+    return this.sendAndPoll(
+      {
+        method: 'POST',
+        url: `${baseUrl}/payment/paypoint/user/defaultcard`,
+        body: { clientId, email, cardId },
+        lib,
+      },
+      ['makeCardDefault', 'Failed to make card default'],
+      baseUrl,
+      PAYPOINT_TICKET_STATUSES.defaultCard,
     );
   }
 
@@ -294,18 +286,16 @@ export class V1Paypoint extends V1BaseApiMap {
     cardId: string,
     lib = 'any',
   ): Observable<void> {
-    return this.send<WirePaypointTicketAnswer>({
-      method: 'POST',
-      url: `${baseUrl}/payment/paypoint/user/deletecard`,
-      body: { clientId, email, cardId },
-      lib,
-    }).pipe(
-      catchError((error: unknown) =>
-        this.fail('_initiateDeleteCard', error, new Error('Failed to initiate card deletion with PayPoint')),
-      ),
-      switchMap((res) =>
-        this.pollStatuses(baseUrl, res.body?.ticketId ?? '', PAYPOINT_TICKET_STATUSES.deleteCard, lib),
-      ),
+    return this.sendAndPoll(
+      {
+        method: 'POST',
+        url: `${baseUrl}/payment/paypoint/user/deletecard`,
+        body: { clientId, email, cardId },
+        lib,
+      },
+      ['_initiateDeleteCard', 'Failed to initiate card deletion with PayPoint'],
+      baseUrl,
+      PAYPOINT_TICKET_STATUSES.deleteCard,
     );
   }
 
@@ -452,6 +442,22 @@ export class V1Paypoint extends V1BaseApiMap {
     lib: string,
   ): Observable<void> {
     return this.pollTicketStatus(baseUrl, ticketId, pending, done, failed, lib).pipe(map(() => undefined));
+  }
+
+  /**
+   * A request that starts a ticket, then the poll of that ticket. A failed start writes the step's console
+   * error and fails with an error of the given text.
+   */
+  private sendAndPoll(
+    o: SendOptions,
+    [step, failure]: readonly [step: string, failure: string],
+    baseUrl: string,
+    statuses: readonly [string, string, string],
+  ): Observable<void> {
+    return this.send<WirePaypointTicketAnswer>(o).pipe(
+      catchError((error: unknown) => this.fail(step, error, new Error(failure))),
+      switchMap((res) => this.pollStatuses(baseUrl, res.body?.ticketId ?? '', statuses, o.lib)),
+    );
   }
 
   private startPayment(

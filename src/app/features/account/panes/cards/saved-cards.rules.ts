@@ -1,6 +1,10 @@
 // Saved payment cards as the account lists show them: recurring cards read into the PayPoint card
 // vocabulary, expiry text, and the per-key error list of the card containers.
+import { filter, map, type Observable, take } from 'rxjs';
+import type { V1AuthFacade } from '../../../../auth/store/v1-auth.facade';
 import type { ErrorEntry } from '../../../../core/bases/v1-feature-base.component';
+import type { ConfigOrb } from '../../../../core/config/config-orb.model';
+import type { V2ConfigFacade } from '../../../../core/config/v2-config.facade';
 import type { PaypointCard, PaypointCardBrand } from '../../../../stores/account/paypoint/paypoint.model';
 import type { RecurringPaymentCard } from '../../../../stores/account/recurring-cards/payment-cards.model';
 
@@ -95,4 +99,23 @@ export function fileErrorEntry(errors: readonly ErrorEntry[], entry: ErrorEntry)
 /** Whether a store error slot holds a failure. */
 export function isFailure(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
+}
+
+/** The first signed-in user id of the session, as a number. */
+export function firstUserId$(auth: Pick<V1AuthFacade, 'authState$'>): Observable<number> {
+  return auth.authState$.pipe(
+    map((state) => state.datas.getToken?.userId),
+    filter((id) => id !== undefined && id !== null && String(id) !== ''),
+    take(1),
+    map((id) => Number(id)),
+  );
+}
+
+/** The first loaded configuration's API base address. */
+export function firstBaseUrl$(config: Pick<V2ConfigFacade, 'dataConfigOrb$'>): Observable<string> {
+  return config.dataConfigOrb$.pipe(
+    filter((orb): orb is ConfigOrb => !!orb),
+    take(1),
+    map((orb) => orb.general.baseUrl),
+  );
 }

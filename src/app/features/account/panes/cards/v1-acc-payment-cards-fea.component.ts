@@ -1,14 +1,13 @@
-import { ChangeDetectionStrategy, Component, inject, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { distinctUntilChanged, filter, map, skip, switchMap, take } from 'rxjs';
-import { type ErrorEntry, V1FeatureBaseComponent } from '../../../../core/bases/v1-feature-base.component';
-import { V2ConfigFacade } from '../../../../core/config/v2-config.facade';
-import type { PaypointCard } from '../../../../stores/account/paypoint/paypoint.model';
 import { V1PaypointFacade } from '../../../../stores/account/paypoint/v1-paypoint.facade';
-import { cardLogoPaths$ } from './card-logos';
-import { type CardListState, fileErrorEntry, isFailure, listStateOf } from './saved-cards.rules';
-import { V1AccPaymentCardsComponent } from './v1-acc-payment-cards.component';
-import { V1CardsErrorPopupComponent } from './v1-cards-error-popup.component';
+import {
+  SAVED_CARD_LIST_IMPORTS,
+  SAVED_CARD_LIST_TEMPLATE,
+  V1SavedCardListBase,
+} from './saved-card-list.base';
+import { isFailure } from './saved-cards.rules';
 
 const TAG = 'V1AccPaymentCardsFeaComponent';
 
@@ -26,55 +25,22 @@ const FILED_ERRORS: readonly (readonly [slot: string, key: string])[] = [
 @Component({
   selector: 'x-acc-payment-cards-fea-v1',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [V1AccPaymentCardsComponent, V1CardsErrorPopupComponent],
-  template: `
-    <x-acc-payment-cards-v1
-      [title]="title()"
-      [subtitle]="subtitle()"
-      [state]="state()"
-      [cards]="cards()"
-      [visaLogoPath]="visaLogoPath()"
-      [mastercardLogoPath]="mastercardLogoPath()"
-      (cardClick)="onCardClick($event)"
-    />
-    @if (showErrors()) {
-      <x-cards-error-popup-v1 [isOpen]="errors().length > 0" [errors]="errors()" (closed)="clearErrors()" />
-    }
-  `,
+  imports: SAVED_CARD_LIST_IMPORTS,
+  template: SAVED_CARD_LIST_TEMPLATE,
 })
-export class V1AccPaymentCardsFeaComponent extends V1FeatureBaseComponent {
+export class V1AccPaymentCardsFeaComponent extends V1SavedCardListBase {
   private readonly paypoint = inject(V1PaypointFacade);
-  private readonly config = inject(V2ConfigFacade);
-
-  readonly title = input('');
-  readonly subtitle = input('');
-  readonly cardClick = output<PaypointCard>();
-
-  readonly state = signal<CardListState>('loading');
-  readonly cards = signal<readonly PaypointCard[]>([]);
-  readonly errors = signal<readonly ErrorEntry[]>([]);
-  readonly visaLogoPath = signal('');
-  readonly mastercardLogoPath = signal('');
 
   constructor() {
     super();
     this.nameThis = TAG;
   }
 
-  protected override _xInitPreBeforeDom(): void {
-    super._xInitPreBeforeDom();
-    cardLogoPaths$(this.config.dataConfigOrb$)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((paths) => {
-        this.visaLogoPath.set(paths.visaLogoPath);
-        this.mastercardLogoPath.set(paths.mastercardLogoPath);
-      });
-
-    this.state.set('loading');
+  protected override _loadCards(): void {
     this.paypoint
       .registerAndLoadCards$()
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((cards) => this.showCards(cards));
+      .subscribe((cards) => this._showCards(cards));
 
     this.paypoint.loadeds$
       .pipe(
@@ -84,7 +50,7 @@ export class V1AccPaymentCardsFeaComponent extends V1FeatureBaseComponent {
         switchMap(() => this.paypoint.cards$.pipe(take(1))),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe((cards) => this.showCards(cards));
+      .subscribe((cards) => this._showCards(cards));
 
     // The list a make-default of the detail screen changed: asked for again. Only make-defaults that
     // end while the list is open count; the one before it opened was followed by a reload already.
@@ -107,27 +73,8 @@ export class V1AccPaymentCardsFeaComponent extends V1FeatureBaseComponent {
           const value = errors[slot];
           const before = seen.get(slot);
           seen.set(slot, value);
-          if (isFailure(value) && value !== before) this.fileError({ key, value });
+          if (isFailure(value) && value !== before) this._fileError({ key, value });
         }
       });
-  }
-
-  clearErrors(): void {
-    this.errors.set([]);
-  }
-
-  onCardClick(card: PaypointCard): void {
-    this.cardClick.emit(card);
-  }
-
-  private showCards(cards: readonly PaypointCard[]): void {
-    this.cards.set(cards);
-    this.state.set(listStateOf(cards));
-  }
-
-  private fileError(entry: ErrorEntry): void {
-    this.hasError.emit(entry);
-    if (this.showErrors()) this.errors.update((errors) => fileErrorEntry(errors, entry));
-    this.state.set('noData');
   }
 }

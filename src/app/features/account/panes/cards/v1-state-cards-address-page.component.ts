@@ -24,8 +24,8 @@ import type { CardBillingAddress } from '../../../prepayment/card-capture/card-c
 import { V1CardAddressFeaComponent } from '../../../prepayment/card-capture/address/v1-card-address-fea.component';
 import { V1AccPaymentCardsAddService } from '../../../prepayment/card-capture/add-card/v1-acc-payment-cards-add.service';
 import { injectCardPaneNavigation, isForAt } from './card-panes.navigation';
+import { firstBaseUrl$, firstUserId$ } from './saved-cards.rules';
 import { textOrTranslation } from './text-or-translation';
-import { firstBaseUrl$, firstUserId$ } from './v1-acc-payment-cards-at-fea.component';
 
 const LIB = 'V1StateCardsAddressPageComponent';
 /** The save failure toast closes itself this much later. */

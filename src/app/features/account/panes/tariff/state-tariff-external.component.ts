@@ -3,7 +3,7 @@ import { TranslocoPipe } from '@jsverse/transloco';
 import { first } from 'rxjs';
 import { V1AuthFacade } from '../../../../auth/store/v1-auth.facade';
 import { V2ConfigFacade } from '../../../../core/config/v2-config.facade';
-import { readNow } from '../../../../core/bases/v1-feature-base.component';
+import { readNow } from '../../../../core/utils/read-now';
 import { V1SafeFrameSrcDirective } from '../../../../shell/ui/safe-frame/v1-safe-frame-src.directive';
 import { tariffExternalUrl } from './tariff-rules';
 

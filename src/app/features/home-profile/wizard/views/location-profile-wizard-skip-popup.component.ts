@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
-import { sameOriginIconPath } from '../../../../shell/frame/nav/v1-nav-icon.component';
+import { sameOriginIconPath } from '../../../../core/safety/safe-url';
 import { V1IconComponent } from '../../../../shell/ui/icon/v1-icon.component';
 import { V1PopupComponent } from '../../../../shell/ui/popup/v1-popup.component';
 

@@ -5,7 +5,7 @@
 import type { Options, PointOptionsObject, SeriesColumnOptions, TooltipOptions } from 'highcharts';
 import { safeCssClass } from '../../../../../core/safety/css-class';
 import { escapeHtml } from '../../../../../core/safety/escape-html';
-import type { V1Glyph } from '../../../../../shell/ui/icon/v1-icon.component';
+import type { V1Glyph } from '../../../../../shell/ui/icon/v1-glyphs.rules';
 import type { EnergyCoachWidget } from '../../../../../stores/energy/energy-coach';
 import type {
   CapacityTariffPeakWidget,

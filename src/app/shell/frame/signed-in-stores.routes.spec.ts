@@ -13,12 +13,12 @@ import { provideRouter, type Route, type Routes } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideStore, Store } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
-import { appRoutes, SIGNED_IN_STORE_PATHS } from './app.routes';
-import { userScopeReset } from './core/user-scope/user-scope.actions';
+import { appRoutes, SIGNED_IN_STORE_PATHS } from '../../app.routes';
+import { userScopeReset } from '../../core/user-scope/user-scope.actions';
 import { withSignedInStores } from './signed-in-stores.routes';
-import { ACCOUNT_STORE_FEATURES } from './stores/account';
-import { AccPersonalFacade } from './stores/account/personal-details/acc-personal.facade';
-import { ENERGY_STORE_FEATURES } from './stores/energy';
+import { ACCOUNT_STORE_FEATURES } from '../../stores/account';
+import { AccPersonalFacade } from '../../stores/account/personal-details/acc-personal.facade';
+import { ENERGY_STORE_FEATURES } from '../../stores/energy';
 
 const BASE = 'https://api.test';
 const RECORD = { id: 1001, name: 'Alex Morgan', email: 'a@example.com', phone: '+44', ext_ref: 'KV1' };

@@ -7,8 +7,8 @@ import type { Route, Routes } from '@angular/router';
  */
 const loadSignedInStores = () =>
   Promise.all([
-    import('./stores/signed-in-stores').then((m) => m.provideSignedInStores()),
-    import('./shell/ionic/ionic-start'),
+    import('../../stores/signed-in-stores').then((m) => m.provideSignedInStores()),
+    import('../ionic/ionic-start'),
   ]).then(([providers]) => providers);
 
 /** A lazily loaded value, or the default export of its module. */

@@ -1,0 +1,81 @@
+import { ChangeDetectionStrategy, Component, inject, input, output, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { type ErrorEntry, V1FeatureBaseComponent } from '../../../../core/bases/v1-feature-base.component';
+import { V2ConfigFacade } from '../../../../core/config/v2-config.facade';
+import type { PaypointCard } from '../../../../stores/account/paypoint/paypoint.model';
+import { cardLogoPaths$ } from './card-logos';
+import { type CardListState, fileErrorEntry, listStateOf } from './saved-cards.rules';
+import { V1AccPaymentCardsComponent } from './v1-acc-payment-cards.component';
+import { V1CardsErrorPopupComponent } from './v1-cards-error-popup.component';
+
+/** What a saved-card list draws: the list and, where the container shows its errors, their popup. */
+export const SAVED_CARD_LIST_TEMPLATE = `
+  <x-acc-payment-cards-v1
+    [title]="title()"
+    [subtitle]="subtitle()"
+    [state]="state()"
+    [cards]="cards()"
+    [visaLogoPath]="visaLogoPath()"
+    [mastercardLogoPath]="mastercardLogoPath()"
+    (cardClick)="onCardClick($event)"
+  />
+  @if (showErrors()) {
+    <x-cards-error-popup-v1 [isOpen]="errors().length > 0" [errors]="errors()" (closed)="clearErrors()" />
+  }
+`;
+export const SAVED_CARD_LIST_IMPORTS = [V1AccPaymentCardsComponent, V1CardsErrorPopupComponent];
+
+/**
+ * A container of one saved-card list of the account: the card logos from the configuration, the rows,
+ * their state and the filed errors. Each list says where its cards come from in `_loadCards`.
+ */
+// A component rather than a directive: it extends the feature base, which is one.
+@Component({ changeDetection: ChangeDetectionStrategy.OnPush, template: '' })
+export abstract class V1SavedCardListBase extends V1FeatureBaseComponent {
+  protected readonly config = inject(V2ConfigFacade);
+
+  readonly title = input('');
+  readonly subtitle = input('');
+  readonly cardClick = output<PaypointCard>();
+
+  readonly state = signal<CardListState>('loading');
+  readonly cards = signal<readonly PaypointCard[]>([]);
+  readonly errors = signal<readonly ErrorEntry[]>([]);
+  readonly visaLogoPath = signal('');
+  readonly mastercardLogoPath = signal('');
+
+  protected override _xInitPreBeforeDom(): void {
+    super._xInitPreBeforeDom();
+    cardLogoPaths$(this.config.dataConfigOrb$)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((paths) => {
+        this.visaLogoPath.set(paths.visaLogoPath);
+        this.mastercardLogoPath.set(paths.mastercardLogoPath);
+      });
+
+    this.state.set('loading');
+    this._loadCards();
+  }
+
+  /** Asks for the cards and follows the store: rows through `_showCards`, failures through `_fileError`. */
+  protected abstract _loadCards(): void;
+
+  clearErrors(): void {
+    this.errors.set([]);
+  }
+
+  onCardClick(card: PaypointCard): void {
+    this.cardClick.emit(card);
+  }
+
+  protected _showCards(cards: readonly PaypointCard[]): void {
+    this.cards.set(cards);
+    this.state.set(listStateOf(cards));
+  }
+
+  protected _fileError(entry: ErrorEntry): void {
+    this.hasError.emit(entry);
+    if (this.showErrors()) this.errors.update((errors) => fileErrorEntry(errors, entry));
+    this.state.set('noData');
+  }
+}
