@@ -56,10 +56,14 @@ import type { PaypointTicketData } from '../../../stores/account/paypoint/paypoi
 import { AccPersonalFacade } from '../../../stores/account/personal-details/acc-personal.facade';
 import { V3InsightsFacade } from '../../../stores/energy/insights/v3-insights.facade';
 import type { InsightsLocation } from '../../../stores/energy/insights/v1-insights.model';
-import { V1AccPaymentCardsAddFeaComponent } from '../card-capture/add-card/v1-acc-payment-cards-add-fea.component';
-import { V1AccPaymentCardsAddService } from '../card-capture/add-card/v1-acc-payment-cards-add.service';
-import { V1CardAddressFeaComponent } from '../card-capture/address/v1-card-address-fea.component';
-import type { CardBillingAddress, PaymentCardFormData } from '../card-capture/card-capture.model';
+import { V1AccPaymentCardsAddFeaComponent } from '../../../shell/ui/card-capture/add-card/v1-acc-payment-cards-add-fea.component';
+import { V1AccPaymentCardsAddService } from '../../../shell/ui/card-capture/add-card/v1-acc-payment-cards-add.service';
+import { V1CardAddressFeaComponent } from '../../../shell/ui/card-capture/address/v1-card-address-fea.component';
+import type {
+  CardBillingAddress,
+  PaymentCardFormData,
+} from '../../../shell/ui/card-capture/card-capture.model';
+import { addressPrefillOf } from '../../../shell/ui/card-capture/card-capture.rules';
 import { V1TopupAmountComponent } from './amount/v1-topup-amount.component';
 import { ConfirmPhaseError, type TopupSuccessData, topupPaymentRun } from './topup-payment-run';
 import type { TopupFuel } from './controls/topup-rules';
@@ -638,9 +642,10 @@ export class V1TopupWizardPageComponent implements OnInit {
 
   private prefillFrom(location: InsightsLocation | undefined): void {
     if (!location) return;
-    this.prefillAddressLine1.set(location.address?.streetAddress || location.name || '');
-    this.prefillCity.set(location.address?.city ?? '');
-    this.prefillPostalCode.set(location.address?.postalCode ?? '');
+    const prefill = addressPrefillOf(location);
+    this.prefillAddressLine1.set(prefill.addressLine1);
+    this.prefillCity.set(prefill.city);
+    this.prefillPostalCode.set(prefill.postalCode);
   }
 
   onAddressSubmit(address: CardBillingAddress): void {
