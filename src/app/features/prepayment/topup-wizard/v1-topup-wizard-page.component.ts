@@ -62,6 +62,11 @@ import type {
 } from '../../../shell/ui/card-capture/card-capture.model';
 import { addressPrefillOf } from '../../../shell/ui/card-capture/card-capture.rules';
 import { V1TopupAmountComponent } from './amount/v1-topup-amount.component';
+import { V1TopupErrorComponent } from './error/v1-topup-error.component';
+import { V1TopupFuelStepComponent } from './fuel/v1-topup-fuel-step.component';
+import { V1TopupInProgressComponent } from './in-progress/v1-topup-in-progress.component';
+import { V1TopupReceiptComponent } from './receipt/v1-topup-receipt.component';
+import { V1TopupSummaryComponent } from './summary/v1-topup-summary.component';
 import type { TopupFuel } from './controls/topup-rules';
 import { V1FuelToggleComponent } from './controls/v1-fuel-toggle.component';
 import { V1TopupCardSelectComponent } from './controls/v1-topup-card-select.component';
@@ -132,6 +137,11 @@ const messageOf = (error: unknown): string => (error instanceof Error ? error.me
     V1AccPaymentCardsAddFeaComponent,
     V1CardAddressFeaComponent,
     V1ControllerLocationFeaComponent,
+    V1TopupFuelStepComponent,
+    V1TopupSummaryComponent,
+    V1TopupInProgressComponent,
+    V1TopupReceiptComponent,
+    V1TopupErrorComponent,
   ],
   providers: [provideTopupWizardState()],
   templateUrl: './v1-topup-wizard-page.component.html',
