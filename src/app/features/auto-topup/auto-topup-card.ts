@@ -1,6 +1,7 @@
 // A saved recurring payment card as the auto top-up screens show it: brand, display type and expiry.
 import type { RecurringPaymentCard } from '../../stores/account/recurring-cards/payment-cards.model';
 import { cardBrandFromType, cardTypeLabel, recurringExpiry } from '../account/panes/cards/saved-cards.rules';
+import { cardExpiryText } from '../../shell/ui/card-capture/card-capture.rules';
 import { AUTO_TOPUP_CARD_EXPIRED } from './auto-topup.rules';
 
 /** The card brands the card logos know; one vocabulary with the account's saved cards. */
@@ -43,11 +44,9 @@ export const autoTopupCardExpiry: (expiryDate: string | null | undefined) => {
 } = recurringExpiry;
 
 /** The expiry as "MM/YYYY" (05/2027): the month with at least two digits, the year unchanged. */
-export function autoTopupCardExpiryText(
+export const autoTopupCardExpiryText: (
   card: Pick<AutoTopupWizardCard, 'expiryMonth' | 'expiryYear'>,
-): string {
-  return `${String(card.expiryMonth).padStart(2, '0')}/${card.expiryYear}`;
-}
+) => string = cardExpiryText;
 
 /** The app's one mask of a card number: "**** 4242". */
 export function maskedCardEnding(last4: string | null | undefined): string {

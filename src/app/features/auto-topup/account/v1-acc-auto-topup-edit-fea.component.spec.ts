@@ -8,7 +8,7 @@ import { V1PaymentCardsFacade } from '../../../stores/account/recurring-cards/v1
 import type { RecurringPaymentCard } from '../../../stores/account/recurring-cards/payment-cards.model';
 import type { PaymentSchedule } from '../../../stores/account/schedules/payment-schedules.model';
 import { V1PaymentSchedulesFacade } from '../../../stores/account/schedules/v1-payment-schedules.facade';
-import { V1AccPaymentCardsAddService } from '../../prepayment/card-capture/add-card/v1-acc-payment-cards-add.service';
+import { V1AccPaymentCardsAddService } from '../../../shell/ui/card-capture/add-card/v1-acc-payment-cards-add.service';
 import {
   AUTO_TOPUP_PERMISSIONS_ALL,
   AUTO_TOPUP_PERMISSIONS_NONE,

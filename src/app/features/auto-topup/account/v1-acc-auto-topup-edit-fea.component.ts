@@ -25,13 +25,14 @@ import { V1PaymentCardsFacade } from '../../../stores/account/recurring-cards/v1
 import type { PaymentSchedule } from '../../../stores/account/schedules/payment-schedules.model';
 import { V1PaymentSchedulesFacade } from '../../../stores/account/schedules/v1-payment-schedules.facade';
 import type { InsightsLocation } from '../../../stores/energy/insights/v1-insights.model';
-import { V1AccPaymentCardsAddFeaComponent } from '../../prepayment/card-capture/add-card/v1-acc-payment-cards-add-fea.component';
+import { V1AccPaymentCardsAddFeaComponent } from '../../../shell/ui/card-capture/add-card/v1-acc-payment-cards-add-fea.component';
 import {
   FAILED_TO_ADD_KEY,
   V1AccPaymentCardsAddService,
-} from '../../prepayment/card-capture/add-card/v1-acc-payment-cards-add.service';
-import { V1CardAddressFeaComponent } from '../../prepayment/card-capture/address/v1-card-address-fea.component';
-import type { CardBillingAddress } from '../../prepayment/card-capture/card-capture.model';
+} from '../../../shell/ui/card-capture/add-card/v1-acc-payment-cards-add.service';
+import { V1CardAddressFeaComponent } from '../../../shell/ui/card-capture/address/v1-card-address-fea.component';
+import type { CardBillingAddress } from '../../../shell/ui/card-capture/card-capture.model';
+import { addressPrefillOf } from '../../../shell/ui/card-capture/card-capture.rules';
 import { V1AtErrorPopupComponent } from '../at-error-popup/v1-at-error-popup.component';
 import { V1AtMessageFeaComponent } from '../at-message/v1-at-message-fea.component';
 import { autoTopupCardExpiryText } from '../auto-topup-card';
@@ -652,9 +653,10 @@ export class V1AccAutoTopupEditFeaComponent implements OnInit {
 
   prefillFrom(location: InsightsLocation | undefined): void {
     if (!location) return;
-    this.prefillLine1.set(location.address?.streetAddress || location.name || '');
-    this.prefillCity.set(location.address?.city ?? '');
-    this.prefillPostalCode.set(location.address?.postalCode ?? '');
+    const prefill = addressPrefillOf(location);
+    this.prefillLine1.set(prefill.addressLine1);
+    this.prefillCity.set(prefill.city);
+    this.prefillPostalCode.set(prefill.postalCode);
   }
 
   onSaveCardAddress(address: CardBillingAddress): void {

@@ -15,7 +15,7 @@ import { V1PaymentCardsFacade } from '../../../stores/account/recurring-cards/v1
 import type { PaymentSchedule } from '../../../stores/account/schedules/payment-schedules.model';
 import { V1PaymentSchedulesFacade } from '../../../stores/account/schedules/v1-payment-schedules.facade';
 import { V3InsightsFacade } from '../../../stores/energy/insights/v3-insights.facade';
-import { V1AccPaymentCardsAddService } from '../../prepayment/card-capture/add-card/v1-acc-payment-cards-add.service';
+import { V1AccPaymentCardsAddService } from '../../../shell/ui/card-capture/add-card/v1-acc-payment-cards-add.service';
 import { V1AtErrorPopupComponent } from '../at-error-popup/v1-at-error-popup.component';
 import {
   AUTO_TOPUP_PERMISSIONS_ALL,

@@ -42,10 +42,11 @@ import type { PaymentSchedule } from '../../../stores/account/schedules/payment-
 import { V1PaymentSchedulesFacade } from '../../../stores/account/schedules/v1-payment-schedules.facade';
 import { V3InsightsFacade } from '../../../stores/energy/insights/v3-insights.facade';
 import type { InsightsLocation } from '../../../stores/energy/insights/v1-insights.model';
-import { V1AccPaymentCardsAddFeaComponent } from '../../prepayment/card-capture/add-card/v1-acc-payment-cards-add-fea.component';
-import { V1AccPaymentCardsAddService } from '../../prepayment/card-capture/add-card/v1-acc-payment-cards-add.service';
-import { V1CardAddressFeaComponent } from '../../prepayment/card-capture/address/v1-card-address-fea.component';
-import type { CardBillingAddress } from '../../prepayment/card-capture/card-capture.model';
+import { V1AccPaymentCardsAddFeaComponent } from '../../../shell/ui/card-capture/add-card/v1-acc-payment-cards-add-fea.component';
+import { V1AccPaymentCardsAddService } from '../../../shell/ui/card-capture/add-card/v1-acc-payment-cards-add.service';
+import { V1CardAddressFeaComponent } from '../../../shell/ui/card-capture/address/v1-card-address-fea.component';
+import type { CardBillingAddress } from '../../../shell/ui/card-capture/card-capture.model';
+import { addressPrefillOf } from '../../../shell/ui/card-capture/card-capture.rules';
 import { V1AtErrorPopupComponent } from '../at-error-popup/v1-at-error-popup.component';
 import type { AutoTopupFuel, AutoTopupScheduleType } from '../auto-topup.rules';
 import { toAutoTopupWizardCards } from '../auto-topup-card';
@@ -551,9 +552,10 @@ export class V1TopupATWizardPageComponent implements OnInit {
 
   private prefillFrom(location: InsightsLocation | undefined): void {
     if (!location) return;
-    this.prefillAddressLine1.set(location.address?.streetAddress || location.name || '');
-    this.prefillCity.set(location.address?.city ?? '');
-    this.prefillPostalCode.set(location.address?.postalCode ?? '');
+    const prefill = addressPrefillOf(location);
+    this.prefillAddressLine1.set(prefill.addressLine1);
+    this.prefillCity.set(prefill.city);
+    this.prefillPostalCode.set(prefill.postalCode);
   }
 
   onSaveCardAddress(address: CardBillingAddress): void {

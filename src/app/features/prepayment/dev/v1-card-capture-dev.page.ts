@@ -9,7 +9,7 @@ import {
   V1AccPaymentCardsAddFeaComponent,
   V1AccPaymentCardsAddService,
   V1CardAddressFeaComponent,
-} from '../card-capture';
+} from '../../../shell/ui/card-capture';
 
 type Step = 'card' | 'address' | 'done';
 

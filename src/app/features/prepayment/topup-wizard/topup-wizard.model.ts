@@ -1,4 +1,3 @@
-import type { PaymentCardFormData } from '../card-capture/card-capture.model';
 import type { TopupFuel } from './controls/topup-rules';
 
 /** The wizard's steps; the order of the numbers carries meaning (see the back and Next rules). */
@@ -25,19 +24,6 @@ export function fuelFromQuery(value: unknown): TopupFuel | undefined {
   if (value === 'elec' || value === 'Electricity') return 'Electricity';
   if (value === 'gas' || value === 'Gas') return 'Gas';
   return undefined;
-}
-
-/** Whether two card records are the same card as far as a saved card goes. */
-export function sameCard(a: PaymentCardFormData | undefined, b: PaymentCardFormData | undefined): boolean {
-  if (!a || !b) return false;
-  return (
-    a.cardType === b.cardType &&
-    a.cardNumber === b.cardNumber &&
-    a.nameOnCard === b.nameOnCard &&
-    a.expiryDate === b.expiryDate &&
-    a.securityNumber === b.securityNumber &&
-    a.cardNickname === b.cardNickname
-  );
 }
 
 export type BackEffect =

@@ -1,5 +1,8 @@
 import type { PaypointCard } from '../../../stores/account/paypoint/paypoint.model';
-import type { CardBillingAddress, PaymentCardFormData } from '../card-capture/card-capture.model';
+import type {
+  CardBillingAddress,
+  PaymentCardFormData,
+} from '../../../shell/ui/card-capture/card-capture.model';
 import { METER_NOT_CHOSEN_KEY, NO_METER_KEY, TopupWizardStep as S } from './topup-wizard.model';
 import {
   addressSubmitPlan,

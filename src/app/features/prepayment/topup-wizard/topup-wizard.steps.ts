@@ -3,10 +3,14 @@
 // its signals; nothing here knows Angular.
 import { isValidEmail } from '../../../core/utils/input-validators';
 import type { PaypointCard } from '../../../stores/account/paypoint/paypoint.model';
-import type { CardBillingAddress, PaymentCardFormData } from '../card-capture/card-capture.model';
+import type {
+  CardBillingAddress,
+  PaymentCardFormData,
+} from '../../../shell/ui/card-capture/card-capture.model';
 import { isUkMobileNumber, type TopupFuel, validateTopupCardNumber } from './controls/topup-rules';
 import { isCardUsable, type TopupFailureKind } from './topup-wizard.machine';
-import { METER_NOT_CHOSEN_KEY, NO_METER_KEY, sameCard, TopupWizardStep } from './topup-wizard.model';
+import { METER_NOT_CHOSEN_KEY, NO_METER_KEY, TopupWizardStep } from './topup-wizard.model';
+import { cardExpiryShort, sameAddress, sameCard } from '../../../shell/ui/card-capture/card-capture.rules';
 
 const STEP_TITLES: Record<TopupWizardStep, string> = {
   [TopupWizardStep.Fuel]: 'guest_top_up.guest_top_up',
@@ -128,7 +132,7 @@ export function savedCardFormData(card: PaypointCard, securityNumber: string): P
     cardType: card.cardType,
     cardNumber: `**** **** **** ${card.last4}`,
     nameOnCard: '',
-    expiryDate: `${String(card.expiryMonth).padStart(2, '0')}/${String(card.expiryYear).slice(-2)}`,
+    expiryDate: cardExpiryShort(card),
     securityNumber,
     cardNickname: card.nickname,
     saveCard: false,
@@ -137,17 +141,6 @@ export function savedCardFormData(card: PaypointCard, securityNumber: string): P
 }
 
 // ---- Address step ---------------------------------------------------------------------------------
-
-export function sameAddress(a: CardBillingAddress | undefined, b: CardBillingAddress | undefined): boolean {
-  if (!a || !b) return false;
-  return (
-    a.addressLine1 === b.addressLine1 &&
-    a.addressLine2 === b.addressLine2 &&
-    a.addressLine3 === b.addressLine3 &&
-    a.city === b.city &&
-    a.postalCode === b.postalCode
-  );
-}
 
 /**
  * What a submitted billing address does: straight to Summary when the card is not to be saved (or was

@@ -14,13 +14,16 @@ import { V1Payment } from '../../../stores/account/payment/v1-payment.api';
 import { V1PaypointFacade } from '../../../stores/account/paypoint/v1-paypoint.facade';
 import { AccPersonalFacade } from '../../../stores/account/personal-details/acc-personal.facade';
 import { V3InsightsFacade } from '../../../stores/energy/insights/v3-insights.facade';
-import { V1AccPaymentCardsAddService } from '../card-capture/add-card/v1-acc-payment-cards-add.service';
+import { V1AccPaymentCardsAddService } from '../../../shell/ui/card-capture/add-card/v1-acc-payment-cards-add.service';
 import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
 import { V1CapacitorBrowserService } from '../../../shell/native/v1-capacitor-browser.service';
 import { V1CapacitorPreferencesService } from '../../../shell/native/v1-capacitor-preferences.service';
 import { V1Paypoint } from '../../../stores/account/paypoint/v1-paypoint.api';
 import { Observable } from 'rxjs';
-import type { CardBillingAddress, PaymentCardFormData } from '../card-capture/card-capture.model';
+import type {
+  CardBillingAddress,
+  PaymentCardFormData,
+} from '../../../shell/ui/card-capture/card-capture.model';
 import { V1TopupAmountComponent } from './amount/v1-topup-amount.component';
 import { TOPUP_POLL_LIMIT_MS } from './topup-wizard.machine';
 import { NO_METER_KEY, TopupWizardStep as S } from './topup-wizard.model';

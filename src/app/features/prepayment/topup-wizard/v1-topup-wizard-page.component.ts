@@ -19,7 +19,6 @@ import {
   asyncScheduler,
   catchError,
   combineLatest,
-  defer,
   filter,
   finalize,
   map,
@@ -31,7 +30,6 @@ import {
   take,
   takeUntil,
   tap,
-  throwError,
 } from 'rxjs';
 import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
 import type { ConfigOrb } from '../../../core/config/config-orb.model';
@@ -52,20 +50,29 @@ import { V1Payment } from '../../../stores/account/payment/v1-payment.api';
 import type { PaypointCard } from '../../../stores/account/paypoint/paypoint.model';
 import { V1PaypointFacade } from '../../../stores/account/paypoint/v1-paypoint.facade';
 import { V1Paypoint } from '../../../stores/account/paypoint/v1-paypoint.api';
-import type { PaypointTicketData } from '../../../stores/account/paypoint/paypoint.model';
 import { AccPersonalFacade } from '../../../stores/account/personal-details/acc-personal.facade';
 import { V3InsightsFacade } from '../../../stores/energy/insights/v3-insights.facade';
 import type { InsightsLocation } from '../../../stores/energy/insights/v1-insights.model';
-import { V1AccPaymentCardsAddFeaComponent } from '../card-capture/add-card/v1-acc-payment-cards-add-fea.component';
-import { V1AccPaymentCardsAddService } from '../card-capture/add-card/v1-acc-payment-cards-add.service';
-import { V1CardAddressFeaComponent } from '../card-capture/address/v1-card-address-fea.component';
-import type { CardBillingAddress, PaymentCardFormData } from '../card-capture/card-capture.model';
+import { V1AccPaymentCardsAddFeaComponent } from '../../../shell/ui/card-capture/add-card/v1-acc-payment-cards-add-fea.component';
+import { V1AccPaymentCardsAddService } from '../../../shell/ui/card-capture/add-card/v1-acc-payment-cards-add.service';
+import { V1CardAddressFeaComponent } from '../../../shell/ui/card-capture/address/v1-card-address-fea.component';
+import type {
+  CardBillingAddress,
+  PaymentCardFormData,
+} from '../../../shell/ui/card-capture/card-capture.model';
+import { addressPrefillOf } from '../../../shell/ui/card-capture/card-capture.rules';
 import { V1TopupAmountComponent } from './amount/v1-topup-amount.component';
-import { ConfirmPhaseError, type TopupSuccessData, topupPaymentRun } from './topup-payment-run';
+import { V1TopupErrorComponent } from './error/v1-topup-error.component';
+import { V1TopupFuelStepComponent } from './fuel/v1-topup-fuel-step.component';
+import { V1TopupInProgressComponent } from './in-progress/v1-topup-in-progress.component';
+import { V1TopupReceiptComponent } from './receipt/v1-topup-receipt.component';
+import { V1TopupSummaryComponent } from './summary/v1-topup-summary.component';
 import type { TopupFuel } from './controls/topup-rules';
 import { V1FuelToggleComponent } from './controls/v1-fuel-toggle.component';
 import { V1TopupCardSelectComponent } from './controls/v1-topup-card-select.component';
 import { TopupPaymentKeeper } from './topup-wizard.storage';
+import { TopupWizardState } from './topup-wizard.state';
+import { BROWSER_TIMERS, type TopupFlowTimers, TopupPaymentFlow } from './topup-payment.flow';
 import {
   addressSubmitPlan,
   amountStepOutcome,
@@ -85,31 +92,31 @@ import {
   TOPUP_WIZARD_LIB,
   TopupWizardStep,
 } from './topup-wizard.model';
-import {
-  CONFIRM_WAY_OUT_MS,
-  NO_SAVED_CARD_ADDRESS,
-  OUTCOME_UNKNOWN_KEY,
-  paymentErrorText,
-  THREE_DS_STATUS,
-  type TopupTicket,
-  toPaypointBillingAddress,
-  withTopupPublicPatterns,
-} from './topup-payment';
-import {
-  cardLastFour,
-  isCardUsable,
-  restoredStep,
-  type TopupFailureKind,
-  topupFailureKind,
-  type TopupOwner,
-  type TopupWizardPlace,
-} from './topup-wizard.machine';
+import { withTopupPublicPatterns } from './topup-payment';
+import { isCardUsable, restoredStep, type TopupWizardPlace } from './topup-wizard.machine';
 
 /** The scheduler of the wizard's timers (the overall poll limit); tests hand in a virtual one. */
 export const TOPUP_WIZARD_SCHEDULER = new InjectionToken<SchedulerLike>('TOPUP_WIZARD_SCHEDULER', {
   providedIn: 'root',
   factory: () => asyncScheduler,
 });
+
+/** The timers of the wizard (the way out of a long confirm). */
+export const TOPUP_WIZARD_TIMERS = new InjectionToken<TopupFlowTimers>('TOPUP_WIZARD_TIMERS', {
+  providedIn: 'root',
+  factory: () => BROWSER_TIMERS,
+});
+
+/** One wizard state per page, bound to the session's customer. */
+function provideTopupWizardState() {
+  return {
+    provide: TopupWizardState,
+    useFactory: () => {
+      const auth = inject(V1AuthFacade);
+      return new TopupWizardState(() => readNow(auth.authState$)?.datas.getToken?.userId);
+    },
+  };
+}
 
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
@@ -130,7 +137,13 @@ const messageOf = (error: unknown): string => (error instanceof Error ? error.me
     V1AccPaymentCardsAddFeaComponent,
     V1CardAddressFeaComponent,
     V1ControllerLocationFeaComponent,
+    V1TopupFuelStepComponent,
+    V1TopupSummaryComponent,
+    V1TopupInProgressComponent,
+    V1TopupReceiptComponent,
+    V1TopupErrorComponent,
   ],
+  providers: [provideTopupWizardState()],
   templateUrl: './v1-topup-wizard-page.component.html',
   styleUrl: './v1-topup-wizard-page.component.scss',
 })
@@ -161,35 +174,54 @@ export class V1TopupWizardPageComponent implements OnInit {
   /** What the wizard keeps of a payment and its choices (set once the platform is known). */
   private keeper = new TopupPaymentKeeper(false, this.preferences, () => this.scheduler.now());
 
-  _ticketId = '';
-  _browserOpened = false;
-  _flowSub: Subscription | undefined;
-  /** The confirm of the running payment was sent: going back could pay twice. */
-  readonly confirmSent = signal(false);
-  /** The confirm phase has run for two minutes: the in-progress step offers a way out. */
-  readonly showWayOut = signal(false);
-  /** The payment failed after its confirm was sent, without saying so: its outcome is unknown. */
-  readonly outcomeUnknown = signal(false);
-  /** What the failed payment means, for its texts and ways on. */
-  readonly failureKind = signal<TopupFailureKind | undefined>(undefined);
+  /** The wizard's choices and where its payment stands, shared with the payment flow. */
+  protected readonly state = inject(TopupWizardState);
+  /** The payment from Confirm to its outcome, with this page's requests, clock and timers. */
+  private readonly flow = new TopupPaymentFlow({
+    state: this.state,
+    api: this.paypointApi,
+    paypoint: this.paypoint,
+    config$: () => this.firstConfig$(),
+    keeper: () => this.keeper,
+    scheduler: this.scheduler,
+    timers: inject(TOPUP_WIZARD_TIMERS),
+    openExternal: (url) => this._openExternal(url),
+    log: (message) => this.log(message),
+    track: (name, fields) => this.track(name, fields),
+    onSucceeded: () => this._refreshAccountBalance(),
+  });
+
+  readonly isGuest = this.state.isGuest;
+  readonly step = this.state.step;
+  readonly fuelType = this.state.fuelType;
+  readonly topupCardNumber = this.state.topupCardNumber;
+  readonly email = this.state.email;
+  readonly phone = this.state.phone;
+  readonly amount = this.state.amount;
+  readonly savedCards = this.state.savedCards;
+  readonly selectedSavedCardId = this.state.selectedSavedCardId;
+  readonly billingAddress = this.state.billingAddress;
+  readonly _cardFormData = this.state.cardFormData;
+  readonly cardLast4 = this.state.cardLast4;
+  readonly viewer = this.state.viewer;
+  readonly confirmSent = this.state.confirmSent;
+  readonly showWayOut = this.state.showWayOut;
+  readonly outcomeUnknown = this.state.outcomeUnknown;
+  readonly failureKind = this.state.failureKind;
+  readonly followingOtherTab = this.state.followingOtherTab;
+  readonly confirmLoading = this.state.confirmLoading;
+  readonly successData = this.state.successData;
+  readonly errorMessage = this.state.errorMessage;
+  /** The running payment's subscription, while there is one. */
+  get _flowSub(): Subscription | undefined {
+    return this.flow.flowSub;
+  }
+
   /** The saved cards could not be loaded (the new-card path stays open). */
   readonly savedCardsFailed = signal(false);
-  /** The payment shown is one another tab started for the meter: this page only follows it. */
-  readonly followingOtherTab = signal(false);
-  private wayOutTimer: ReturnType<typeof setTimeout> | undefined;
-
-  readonly isGuest = signal(true);
-  readonly step = signal<TopupWizardStep>(TopupWizardStep.Fuel);
   readonly platform = signal<'ios' | 'android' | 'desktop'>('desktop');
-  readonly fuelType = signal<TopupFuel | undefined>(undefined);
-  readonly topupCardNumber = signal('');
-  readonly email = signal('');
-  readonly phone = signal('');
-  readonly amount = signal<number | null>(null);
-  readonly savedCards = signal<PaypointCard[]>([]);
   /** The saved cards that can pay (an expired card is listed, marked, and cannot be chosen). */
   readonly usableSavedCards = computed(() => this.savedCards().filter(isCardUsable));
-  readonly selectedSavedCardId = signal<string | undefined>(undefined);
   readonly savedCardCvv = signal('');
   readonly loadingSavedCards = signal(false);
   readonly showFuelError = signal(false);
@@ -202,7 +234,6 @@ export class V1TopupWizardPageComponent implements OnInit {
   readonly showCvvError = signal(false);
   /** Signed-in Amount step: no single meter of the fuel is known yet. */
   readonly meterError = signal<string | undefined>(undefined);
-  readonly billingAddress = signal<CardBillingAddress | undefined>(undefined);
   readonly prefillAddressLine1 = signal('');
   readonly prefillCity = signal('');
   readonly prefillPostalCode = signal('');
@@ -212,14 +243,8 @@ export class V1TopupWizardPageComponent implements OnInit {
   _savedCardId: string | undefined;
   _savedCardData: PaymentCardFormData | undefined;
   _savedAddress: CardBillingAddress | undefined;
-  readonly _cardFormData = signal<PaymentCardFormData | undefined>(undefined);
-  readonly confirmLoading = signal(false);
-  readonly successData = signal<TopupSuccessData | undefined>(undefined);
-  readonly errorMessage = signal('');
   readonly showDonePopup = signal(false);
   readonly _deviceModelType = signal<string | undefined>(undefined);
-  _userEmail = '';
-  _userPhone = '';
   readonly iconElectricity = 'assets/images/libs/shared/fuel/icon-fuel-electricity.svg';
   readonly iconGas = 'assets/images/libs/shared/fuel/icon-fuel-gas.svg';
   /** Signed-in flow: the entry gave no fuel, so the Amount step asks for it. */
@@ -232,8 +257,6 @@ export class V1TopupWizardPageComponent implements OnInit {
   });
 
   readonly cardNickname = computed(() => this._cardFormData()?.cardNickname ?? '');
-  /** The card's own last four digits (never characters of the hosted field's token), or empty. */
-  readonly cardLast4 = computed(() => cardLastFour(this._cardFormData()?.cardLast4));
   readonly cardExpiryFull = computed(() => this._cardFormData()?.expiryDate ?? '');
   readonly balanceUpdateNoticeKey = computed(() => {
     const type = this._deviceModelType();
@@ -243,12 +266,6 @@ export class V1TopupWizardPageComponent implements OnInit {
   readonly title = computed(() =>
     stepTitle(this.step(), this.outcomeUnknown() ? 'unknown' : this.failureKind()),
   );
-  /** Whose this wizard's tickets and choices are: a guest's, or the signed-in customer's. */
-  readonly viewer = computed<TopupOwner>(() => {
-    if (this.isGuest()) return 'guest';
-    const userId = readNow(this.auth.authState$)?.datas.getToken?.userId;
-    return userId === undefined || userId === null ? '' : `user:${userId}`;
-  });
   readonly showBack = computed(
     () => this.step() <= TopupWizardStep.Summary || this.step() === TopupWizardStep.Error,
   );
@@ -312,7 +329,7 @@ export class V1TopupWizardPageComponent implements OnInit {
       this.bus.emitChange({ eventType: 'changeByUser', page: 'new', eventName: GOING_BACK_PAUSED_EVENT });
     }
     // A payment of this tab (web) or of the app (Android) that was interrupted resumes.
-    void this._tryResumeTicket();
+    void this.flow.tryResume();
     window.addEventListener('popstate', this.onPopStateListener);
     this.destroyRef.onDestroy(() => this.onClose());
   }
@@ -337,7 +354,7 @@ export class V1TopupWizardPageComponent implements OnInit {
   }
 
   protected onOpenAndroid(): void {
-    this.destroyRef.onDestroy(() => this._cancelFlow());
+    this.destroyRef.onDestroy(() => this.flow.cancel());
   }
 
   /**
@@ -387,8 +404,8 @@ export class V1TopupWizardPageComponent implements OnInit {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((user) => {
-        this._userEmail = user?.email ?? '';
-        this._userPhone = user?.phone ?? '';
+        this.state.userEmail = user?.email ?? '';
+        this.state.userPhone = user?.phone ?? '';
       });
 
     this.insights.checkIfAlreadySelectedLocationId();
@@ -638,9 +655,10 @@ export class V1TopupWizardPageComponent implements OnInit {
 
   private prefillFrom(location: InsightsLocation | undefined): void {
     if (!location) return;
-    this.prefillAddressLine1.set(location.address?.streetAddress || location.name || '');
-    this.prefillCity.set(location.address?.city ?? '');
-    this.prefillPostalCode.set(location.address?.postalCode ?? '');
+    const prefill = addressPrefillOf(location);
+    this.prefillAddressLine1.set(prefill.addressLine1);
+    this.prefillCity.set(prefill.city);
+    this.prefillPostalCode.set(prefill.postalCode);
   }
 
   onAddressSubmit(address: CardBillingAddress): void {
@@ -690,180 +708,12 @@ export class V1TopupWizardPageComponent implements OnInit {
 
   // ---- Summary and the end -----------------------------------------------------------------------
 
-  onConfirm(): void {
-    const card = this._cardFormData();
-    const fuel = this.fuelType();
-    const amount = this.amount();
-    if (!card || !fuel || amount === null) return;
-    // Another tab is paying this meter already: follow that payment to its outcome instead of paying.
-    const other = this.keeper.pendingFor(this.topupCardNumber().trim(), this.viewer());
-    if (other) {
-      this.log('A payment for this meter is in progress in another tab');
-      this.followOtherTab(other.ticketId);
-      return;
-    }
-    const usingSavedCard = !!this.selectedSavedCardId();
-    this.track('topup_summary_btn', { fuel, amount: this.amountText(), isGuest: this.isGuest() });
-    this.log(
-      `fuelType: ${fuel}, amount: ${amount}, isGuest: ${this.isGuest()}, usingSavedCard: ${usingSavedCard}`,
-    );
-    this.confirmLoading.set(true);
-    this._browserOpened = false;
-    this._ticketId = '';
-    this._cancelFlow();
-    this._flowSub = this.firstConfig$()
-      .pipe(
-        switchMap((c) =>
-          this.accountCheck$(c.baseUrl, c.clientId, fuel).pipe(
-            switchMap(() =>
-              usingSavedCard
-                ? this._initUserPayment(c.baseUrl, c.clientId, card)
-                : this.paypointApi.initPayment(
-                    c.baseUrl,
-                    c.clientId,
-                    this.topupCardNumber().trim(),
-                    card.cardNumber,
-                    card.cardType,
-                    card.nameOnCard,
-                    card.expiryDate,
-                    card.securityNumber,
-                    amount,
-                    fuel,
-                    this.isGuest() ? this.email().trim() : this._userEmail,
-                    this.isGuest() ? this.phone().trim() : this._userPhone,
-                    this.billingAddress() ? toPaypointBillingAddress(this.billingAddress()!) : null,
-                    this._LIB,
-                  ),
-            ),
-            tap((ticketId) => {
-              this._ticketId = ticketId;
-              this.confirmLoading.set(false);
-              this.step.set(TopupWizardStep.InProgress);
-              void this._saveTicket();
-              this.keeper.markPending({
-                meter: this.topupCardNumber().trim(),
-                ticketId,
-                owner: this.viewer(),
-                fuelType: fuel,
-                amount,
-              });
-              this.log(`Payment initiated, ticketId: ${ticketId}`);
-            }),
-            switchMap((ticketId) => this.paymentPhases$(c.baseUrl, c.clientId, ticketId, false)),
-          ),
-        ),
-      )
-      .subscribe({
-        next: (data) => this.onPaymentSucceeded(data, false),
-        error: (error: unknown) => this.onPaymentFailed(error, false),
-      });
-  }
-
   private firstConfig$(): Observable<{ baseUrl: string; clientId: string | number }> {
     return this.config.dataConfigOrb$.pipe(
       filter((c): c is ConfigOrb => !!c),
       take(1),
       map((c) => ({ baseUrl: c.general.baseUrl, clientId: c.general.clientId })),
     );
-  }
-
-  /** Signed-in flow with a known e-mail address: the meter must be one of the user's PayPoint accounts. */
-  private accountCheck$(baseUrl: string, clientId: string | number, fuel: TopupFuel): Observable<void> {
-    if (this.isGuest() || !this._userEmail) return of(undefined);
-    return this.paypointApi.ensureAccountAdded(
-      baseUrl,
-      clientId,
-      this._userEmail,
-      fuel,
-      this.topupCardNumber().trim(),
-      this._LIB,
-    );
-  }
-
-  _initUserPayment(
-    baseUrl: string,
-    clientId: string | number,
-    card: PaymentCardFormData,
-  ): Observable<string> {
-    return defer(() => {
-      const saved = this.savedCards().find((c) => c.id === this.selectedSavedCardId());
-      if (!saved?.billingAddress) return throwError(() => new Error(NO_SAVED_CARD_ADDRESS));
-      return this.paypointApi.initUserPayment(
-        baseUrl,
-        clientId,
-        this.topupCardNumber().trim(),
-        saved.id,
-        card.expiryDate,
-        card.securityNumber,
-        this.amount() ?? 0,
-        this.fuelType() ?? '',
-        this._userEmail,
-        this._userPhone,
-        saved.billingAddress,
-        this._LIB,
-      );
-    });
-  }
-
-  /** Both ticket phases of the payment, bound to this page's requests, state and timers. */
-  private paymentPhases$(
-    baseUrl: string,
-    clientId: string | number,
-    ticketId: string,
-    resumed: boolean,
-    follow = false,
-  ): Observable<PaypointTicketData | null | undefined> {
-    return topupPaymentRun(
-      {
-        poll: (id, pending, done, failed, onPending) =>
-          this.paypointApi.pollTicketStatus(baseUrl, id, pending, done, failed, this._LIB, onPending),
-        confirm: (id) => this.confirm$(baseUrl, clientId, id),
-        onStartPending: (status, data) => this.onStartPending(status, data, resumed),
-        onConfirmPhase: () => this.enterConfirmPhase(),
-        scheduler: this.scheduler,
-      },
-      ticketId,
-      { resumed, follow },
-    );
-  }
-
-  private confirm$(baseUrl: string, clientId: string | number, ticketId: string): Observable<void> {
-    return defer(() => {
-      this.log(`Ready to confirm, ticketId: ${ticketId}`);
-      this.paypoint.confirmPayment(baseUrl, clientId, ticketId, this._LIB);
-      // From here on the payment may be taken: no way back to Summary.
-      this.confirmSent.set(true);
-      return this.paypoint.loadedLatest$.pipe(
-        filter((latest) => latest['confirmPayment'] === true),
-        take(1),
-        switchMap(() => this.paypoint.errors$.pipe(take(1))),
-        switchMap((errors) => {
-          const error = errors['confirmPayment'];
-          return error !== undefined && error !== null && error !== ''
-            ? throwError(() => new ConfirmPhaseError(String(error), false))
-            : of(undefined);
-        }),
-      );
-    });
-  }
-
-  private enterConfirmPhase(): void {
-    this.confirmSent.set(true);
-    if (this.wayOutTimer !== undefined) return;
-    this.wayOutTimer = setTimeout(() => this.showWayOut.set(true), CONFIRM_WAY_OUT_MS);
-  }
-
-  private onStartPending(
-    status: string,
-    data: PaypointTicketData | null | undefined,
-    resumed: boolean,
-  ): void {
-    const url = (data as { zelvo3dSecureUrl?: unknown } | null | undefined)?.zelvo3dSecureUrl;
-    if (status !== THREE_DS_STATUS || typeof url !== 'string' || !url || this._browserOpened) return;
-    this._browserOpened = true;
-    void this._saveTicket();
-    if (!resumed) this.log('3DS redirect opened');
-    this._openExternal(url);
   }
 
   /** Opens the 3-D Secure page: only https, or http on the app's own origin (the demo's page). */
@@ -884,126 +734,14 @@ export class V1TopupWizardPageComponent implements OnInit {
     }
   }
 
-  private onPaymentSucceeded(data: PaypointTicketData | null | undefined, resumed: boolean): void {
-    this.stopWayOut();
-    void this._clearSavedTicket();
-    this.keeper.clearPending(this._ticketId);
-    this.successData.set((data ?? {}) as TopupSuccessData);
-    this.forgetPlace();
-    this.step.set(TopupWizardStep.Success);
-    this._refreshAccountBalance();
-    this.log(`${resumed ? 'Resumed payment' : 'Payment'} succeeded, ticketId: ${this._ticketId}`);
-  }
-
-  private onPaymentFailed(error: unknown, resumed: boolean): void {
-    this.stopWayOut();
-    console.error(resumed ? 'Resumed payment flow failed' : 'Payment flow failed', paymentErrorText(error));
-    const kind: TopupFailureKind =
-      error instanceof ConfirmPhaseError
-        ? error.ticketFailed
-          ? 'error'
-          : 'unknown'
-        : topupFailureKind(error);
-    const unknown = kind === 'unknown';
-    // With the outcome unknown the stored ticket and the meter's payment in progress stay, so the next
-    // start (and the other tabs) look again instead of paying.
-    if (!unknown) {
-      void this._clearSavedTicket();
-      this.keeper.clearPending(this._ticketId);
-    }
-    this.confirmLoading.set(false);
-    this.outcomeUnknown.set(unknown);
-    this.failureKind.set(kind);
-    this.errorMessage.set(unknown ? '' : paymentErrorText(error));
-    this.step.set(TopupWizardStep.Error);
-    this.log(
-      `${resumed ? 'Resumed payment' : 'Payment'} failed: ${unknown ? OUTCOME_UNKNOWN_KEY : this.errorMessage()}`,
-    );
-  }
-
-  private stopWayOut(): void {
-    if (this.wayOutTimer !== undefined) clearTimeout(this.wayOutTimer);
-    this.wayOutTimer = undefined;
-    this.showWayOut.set(false);
-  }
-
-  _cancelFlow(): void {
-    this._flowSub?.unsubscribe();
-    this._flowSub = undefined;
-    this.stopWayOut();
-    this.confirmSent.set(false);
+  onConfirm(): void {
+    this.flow.confirm();
   }
 
   protected onWayOut(): void {
-    this._cancelFlow();
+    this.flow.cancel();
     this.forgetPlace();
     void this.router.navigateByUrl('/', { replaceUrl: true });
-  }
-
-  /** Tells the other tabs that this meter has a payment in progress (until it ends or expires). */
-  /** Follows the payment another tab started for the meter to its outcome; this page sends nothing. */
-  private followOtherTab(ticketId: string): void {
-    this._ticketId = ticketId;
-    // The other tab opened the 3-D Secure page already.
-    this._browserOpened = true;
-    this.followingOtherTab.set(true);
-    this.step.set(TopupWizardStep.InProgress);
-    this._resumePolling(true);
-  }
-
-  /** Keeps the ticket of the payment in progress: the native preferences on Android, the tab on the web. */
-  async _saveTicket(): Promise<void> {
-    if (this.followingOtherTab()) return;
-    const ticket: TopupTicket = {
-      ticketId: this._ticketId,
-      owner: this.viewer(),
-      isGuest: this.isGuest(),
-      fuelType: this.fuelType() ?? 'Electricity',
-      topupCardNumber: this.topupCardNumber(),
-      amount: this.amount() ?? 0,
-      email: this.isGuest() ? this.email() : '',
-      phone: this.isGuest() ? this.phone() : '',
-      cardLast4: this.cardLast4(),
-      browserOpened: this._browserOpened,
-    };
-    await this.keeper.saveTicket(ticket);
-  }
-
-  async _clearSavedTicket(): Promise<void> {
-    if (!this.followingOtherTab()) await this.keeper.clearTicket();
-  }
-
-  /**
-   * Resumes the viewer's interrupted payment. A ticket that is not the viewer's (another customer's, a
-   * guest's met by a customer, one naming nobody) is removed without showing anything of it.
-   */
-  async _tryResumeTicket(): Promise<void> {
-    const { ticket, dropped } = await this.keeper.ticketFor(this.viewer());
-    if (dropped) this.log("Dropped a stored ticket that is not this user's");
-    if (!ticket) return;
-    this.log(
-      `Resuming ticketId: ${ticket.ticketId}, isGuest: ${String(ticket.isGuest)}, browserOpened: ${String(ticket.browserOpened ?? false)}`,
-    );
-    this._ticketId = ticket.ticketId;
-    if (ticket.fuelType === 'Electricity' || ticket.fuelType === 'Gas') this.fuelType.set(ticket.fuelType);
-    if (typeof ticket.topupCardNumber === 'string') this.topupCardNumber.set(ticket.topupCardNumber);
-    if (typeof ticket.amount === 'number') this.amount.set(ticket.amount);
-    if (typeof ticket.email === 'string') this.email.set(ticket.email);
-    if (typeof ticket.phone === 'string') this.phone.set(ticket.phone);
-    this._browserOpened = ticket.browserOpened === true;
-    this.step.set(TopupWizardStep.InProgress);
-    this._resumePolling();
-  }
-
-  _resumePolling(follow = false): void {
-    this._cancelFlow();
-    const ticketId = this._ticketId;
-    this._flowSub = this.firstConfig$()
-      .pipe(switchMap((c) => this.paymentPhases$(c.baseUrl, c.clientId, ticketId, true, follow)))
-      .subscribe({
-        next: (data) => this.onPaymentSucceeded(data, true),
-        error: (error: unknown) => this.onPaymentFailed(error, true),
-      });
   }
 
   /** Signed-in flow: asks for the balance once, so the cards show the top-up. */
@@ -1142,7 +880,7 @@ export class V1TopupWizardPageComponent implements OnInit {
 
   /** An outcome not known yet: the payment history tells (guests have none in the app: the start page). */
   onOpenPaymentHistory(): void {
-    this._cancelFlow();
+    this.flow.cancel();
     this.forgetPlace();
     if (this.isGuest()) void this.router.navigateByUrl('/', { replaceUrl: true });
     else

@@ -10,12 +10,12 @@ import { V1ControllerLocationFeaComponent } from '../../../../shell/ui/location-
 import { V1PaypointFacade } from '../../../../stores/account/paypoint/v1-paypoint.facade';
 import { V1PaymentCardsFacade } from '../../../../stores/account/recurring-cards/v1-payment-cards.facade';
 import { V1AutoTopupEligibilityService } from '../../../auto-topup/v1-auto-topup-eligibility.service';
-import { V1AccPaymentCardsAddService } from '../../../prepayment/card-capture/add-card/v1-acc-payment-cards-add.service';
-import { V1CardAddressFeaComponent } from '../../../prepayment/card-capture/address/v1-card-address-fea.component';
+import { V1AccPaymentCardsAddService } from '../../../../shell/ui/card-capture/add-card/v1-acc-payment-cards-add.service';
+import { V1CardAddressFeaComponent } from '../../../../shell/ui/card-capture/address/v1-card-address-fea.component';
 import type {
   CardBillingAddress,
   PaymentCardFormData,
-} from '../../../prepayment/card-capture/card-capture.model';
+} from '../../../../shell/ui/card-capture/card-capture.model';
 import { AUTH, card, CONFIG, CONTEXT, fakePaypoint, fakeRecurring } from './cards.testing';
 import { StateCardDetailComponent } from './state-card-detail.component';
 import { StateCardsPaymentComponent } from './state-cards-payment.component';

@@ -78,9 +78,7 @@ export function recurringCardRow(card: RecurringPaymentCard): PaypointCard {
 }
 
 /** The expiry as shown: the month with at least two digits, "/", the year as held (03/2027, 00/0). */
-export function cardExpiryText(card: Pick<PaypointCard, 'expiryMonth' | 'expiryYear'>): string {
-  return `${String(card.expiryMonth).padStart(2, '0')}/${card.expiryYear}`;
-}
+export { cardExpiryText } from '../../../../shell/ui/card-capture/card-capture.rules';
 
 /** The state a loaded list shows. */
 export function listStateOf(cards: readonly unknown[]): CardListState {

@@ -3,7 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { V1ShakeDebuggerService } from '../../../../core/debug/v1-shake-debugger.service';
 import type { PaypointCard } from '../../../../stores/account/paypoint/paypoint.model';
-import { V1AccPaymentCardsAddService } from '../../../prepayment/card-capture/add-card/v1-acc-payment-cards-add.service';
+import { V1AccPaymentCardsAddService } from '../../../../shell/ui/card-capture/add-card/v1-acc-payment-cards-add.service';
 import { V1AutoTopupEligibilityService } from '../../../auto-topup/v1-auto-topup-eligibility.service';
 import { injectCardPaneNavigation } from './card-panes.navigation';
 import { V1AccPaymentCardsAtFeaComponent } from './v1-acc-payment-cards-at-fea.component';

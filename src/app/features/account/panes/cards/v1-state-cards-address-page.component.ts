@@ -20,9 +20,10 @@ import { V1NotifierComponent } from '../../../../shell/ui/notifier/v1-notifier.c
 import { V1PaypointFacade } from '../../../../stores/account/paypoint/v1-paypoint.facade';
 import { V1PaymentCardsFacade } from '../../../../stores/account/recurring-cards/v1-payment-cards.facade';
 import type { InsightsLocation } from '../../../../stores/energy/insights/v1-insights.model';
-import type { CardBillingAddress } from '../../../prepayment/card-capture/card-capture.model';
-import { V1CardAddressFeaComponent } from '../../../prepayment/card-capture/address/v1-card-address-fea.component';
-import { V1AccPaymentCardsAddService } from '../../../prepayment/card-capture/add-card/v1-acc-payment-cards-add.service';
+import type { CardBillingAddress } from '../../../../shell/ui/card-capture/card-capture.model';
+import { V1CardAddressFeaComponent } from '../../../../shell/ui/card-capture/address/v1-card-address-fea.component';
+import { addressPrefillOf } from '../../../../shell/ui/card-capture/card-capture.rules';
+import { V1AccPaymentCardsAddService } from '../../../../shell/ui/card-capture/add-card/v1-acc-payment-cards-add.service';
 import { injectCardPaneNavigation, isForAt } from './card-panes.navigation';
 import { firstBaseUrl$, firstUserId$ } from './saved-cards.rules';
 import { textOrTranslation } from './text-or-translation';
@@ -30,19 +31,8 @@ import { textOrTranslation } from './text-or-translation';
 const LIB = 'V1StateCardsAddressPageComponent';
 /** The save failure toast closes itself this much later. */
 export const SAVE_ERROR_TOAST_MS = 2000;
-
-/** The address a location offers as a card's billing address. */
-export function addressPrefillOf(location: InsightsLocation | undefined): {
-  addressLine1: string;
-  city: string;
-  postalCode: string;
-} {
-  return {
-    addressLine1: location?.address?.streetAddress || location?.name || '',
-    city: location?.address?.city || '',
-    postalCode: location?.address?.postalCode || '',
-  };
-}
+/** The address a location offers as a card's billing address (one rule with the wizards'). */
+export { addressPrefillOf };
 
 /**
  * The billing-address pane of a new card, prefilled from the selected location; saving adds the card to

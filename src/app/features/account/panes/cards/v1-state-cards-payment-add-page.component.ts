@@ -3,7 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { map } from 'rxjs';
-import { V1AccPaymentCardsAddFeaComponent } from '../../../prepayment/card-capture/add-card/v1-acc-payment-cards-add-fea.component';
+import { V1AccPaymentCardsAddFeaComponent } from '../../../../shell/ui/card-capture/add-card/v1-acc-payment-cards-add-fea.component';
 import { V1IconComponent } from '../../../../shell/ui/icon/v1-icon.component';
 import { injectCardPaneNavigation, isForAt } from './card-panes.navigation';
 

@@ -10,7 +10,8 @@ import {
 } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
 import type { PaypointCard } from '../../../../stores/account/paypoint/paypoint.model';
-import { applySecurityInput } from '../../card-capture/add-card/v1-acc-payment-cards-add.component';
+import { cardExpiryShort } from '../../../../shell/ui/card-capture/card-capture.rules';
+import { applySecurityInput } from '../../../../shell/ui/card-capture/add-card/v1-acc-payment-cards-add.component';
 
 const BULLET = '•';
 
@@ -50,9 +51,7 @@ export class V1TopupCardSelectComponent implements OnChanges {
     if (el) el.value = BULLET.repeat(this.value.length);
   }
 
-  protected expiry(card: PaypointCard): string {
-    return `${String(card.expiryMonth).padStart(2, '0')}/${String(card.expiryYear).slice(-2)}`;
-  }
+  protected readonly expiry = cardExpiryShort;
 
   onCardClick(card: PaypointCard): void {
     this.cardSelect.emit(card);

@@ -13,7 +13,7 @@ import {
 } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { V1ShakeDebuggerService } from '../../../../core/debug/v1-shake-debugger.service';
-import { V1PreloadersComponent } from '../../../../shell/ui';
+import { V1PreloadersComponent } from '../../preloaders/v1-preloaders.component';
 import type {
   HostedFieldError,
   HostedFieldMount,

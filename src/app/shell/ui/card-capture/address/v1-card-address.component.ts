@@ -10,7 +10,7 @@ import {
   untracked,
 } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
-import { V1PreloadersComponent } from '../../../../shell/ui';
+import { V1PreloadersComponent } from '../../preloaders/v1-preloaders.component';
 import type { CardBillingAddress } from '../card-capture.model';
 
 type AddressField = keyof CardBillingAddress;

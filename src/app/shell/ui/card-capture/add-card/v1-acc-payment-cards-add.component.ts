@@ -12,7 +12,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
-import { V1PreloadersComponent } from '../../../../shell/ui';
+import { V1PreloadersComponent } from '../../preloaders/v1-preloaders.component';
 import type { HostedFieldError, HostedFieldToken } from '../hosted-field/hosted-field.model';
 import type { PaymentCardFormData } from '../card-capture.model';
 

@@ -1,0 +1,53 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { V1PreloadersComponent } from '../../../../shell/ui/preloaders/v1-preloaders.component';
+
+/** What is about to be paid, and the button that pays it. */
+@Component({
+  selector: 'x-topup-summary-v1',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TranslocoPipe, V1PreloadersComponent],
+  template: `
+    <p>{{ 'transaction_confirmation_summary.description' | transloco }}</p>
+    <dl class="zv-topup-wizard__summary" data-testid="topup-summary">
+      <dt>{{ 'transaction_confirmation_summary.topup_amount' | transloco }}</dt>
+      <dd data-testid="summary-amount">{{ amountLabel() }}</dd>
+      <dt>{{ 'transaction_confirmation_summary.fuel_type' | transloco }}</dt>
+      <dd data-testid="summary-fuel">{{ fuelType() }}</dd>
+      <dt>{{ 'transaction_confirmation_summary.card_details' | transloco }}</dt>
+      <dd data-testid="summary-card">
+        @if (cardNickname()) {
+          <span>{{ cardNickname() }}</span>
+        }
+        @if (cardLast4()) {
+          <span>**** {{ cardLast4() }}</span>
+        }
+        <span>{{ 'transaction_confirmation_summary.expiery_date' | transloco }}: {{ cardExpiry() }}</span>
+      </dd>
+    </dl>
+    <button
+      type="button"
+      class="zv-card-form__submit"
+      data-testid="topup-confirm"
+      [disabled]="loading()"
+      (click)="confirm.emit()"
+    >
+      @if (loading()) {
+        <x-preloaders-v1 preset="rings" />
+      } @else {
+        {{ 'transaction_confirmation_summary.button_title' | transloco }}
+      }
+    </button>
+  `,
+  styleUrl: '../_topup-step.scss',
+  styles: ':host { display: contents; }',
+})
+export class V1TopupSummaryComponent {
+  readonly amountLabel = input('');
+  readonly fuelType = input<string | undefined>(undefined);
+  readonly cardNickname = input('');
+  readonly cardLast4 = input('');
+  readonly cardExpiry = input('');
+  readonly loading = input(false);
+  readonly confirm = output();
+}

@@ -1,0 +1,182 @@
+import { BehaviorSubject, of, Subject, VirtualTimeScheduler } from 'rxjs';
+import { ZV_TOPUP_TICKET_TAB } from '../../../core/storage/storage-keys';
+import type { PaypointTicketData } from '../../../stores/account/paypoint/paypoint.model';
+import type { PaymentCardFormData } from '../../../shell/ui/card-capture/card-capture.model';
+import { CONFIRM_DONE, CONFIRM_WAY_OUT_MS, START_DONE, THREE_DS_STATUS } from './topup-payment';
+import { type TopupFlowTimers, TopupPaymentFlow, type TopupPaymentFlowDeps } from './topup-payment.flow';
+import { TopupWizardStep } from './topup-wizard.model';
+import { TopupWizardState } from './topup-wizard.state';
+import { TopupPaymentKeeper } from './topup-wizard.storage';
+
+const CARD: PaymentCardFormData = {
+  cardType: 'VISA_DEBIT',
+  cardNumber: 'pptok1111',
+  nameOnCard: 'Alex',
+  expiryDate: '12/28',
+  securityNumber: '737',
+  cardNickname: '',
+  cardLast4: '1111',
+};
+
+type Poll = {
+  done: string;
+  onPending?: (status: string, data: PaypointTicketData | null | undefined) => void;
+  answer: Subject<PaypointTicketData | null | undefined>;
+};
+
+/** A flow over a guest's choices, with ticket polls the test answers and timers it runs by hand. */
+function setup() {
+  sessionStorage.clear();
+  localStorage.clear();
+  const polls: Poll[] = [];
+  const api = {
+    ensureAccountAdded: vi.fn(() => of(undefined)),
+    initPayment: vi.fn(() => of('t-1')),
+    initUserPayment: vi.fn(() => of('t-1')),
+    pollTicketStatus: vi.fn(
+      (
+        _base: string,
+        _id: string,
+        _pending: string | readonly string[],
+        done: string,
+        _failed: string,
+        _lib: string,
+        onPending?: Poll['onPending'],
+      ) => {
+        const answer = new Subject<PaypointTicketData | null | undefined>();
+        polls.push({ done, onPending, answer });
+        return answer;
+      },
+    ),
+  };
+  const latest$ = new BehaviorSubject<Record<string, boolean>>({});
+  const paypoint = {
+    loadedLatest$: latest$,
+    errors$: new BehaviorSubject<Record<string, unknown>>({}),
+    confirmPayment: vi.fn(() => latest$.next({ confirmPayment: true })),
+  };
+  const timers: { run: () => void; ms: number; cleared: boolean }[] = [];
+  const fakeTimers: TopupFlowTimers = {
+    setTimeout: (run, ms) => {
+      const timer = { run, ms, cleared: false };
+      timers.push(timer);
+      return timer;
+    },
+    clearTimeout: (handle) => ((handle as (typeof timers)[number]).cleared = true),
+  };
+  const keeper = new TopupPaymentKeeper(
+    false,
+    { get: async () => null, set: async () => undefined, remove: async () => undefined },
+    () => 0,
+  );
+  const state = new TopupWizardState();
+  state.fuelType.set('Electricity');
+  state.topupCardNumber.set('9826100000000001');
+  state.amount.set(20);
+  state.email.set('alex@example.com');
+  state.cardFormData.set(CARD);
+  state.step.set(TopupWizardStep.Summary);
+  const deps = {
+    state,
+    api: api as unknown as TopupPaymentFlowDeps['api'],
+    paypoint: paypoint as unknown as TopupPaymentFlowDeps['paypoint'],
+    config$: () => of({ baseUrl: '/api', clientId: 1 }),
+    keeper: () => keeper,
+    scheduler: new VirtualTimeScheduler(),
+    timers: fakeTimers,
+    openExternal: vi.fn(),
+    log: () => undefined,
+    track: vi.fn(),
+    onSucceeded: vi.fn(),
+  };
+  return { flow: new TopupPaymentFlow(deps), deps, state, api, paypoint, polls, timers, keeper };
+}
+
+/** Answers the latest poll with its done status. */
+function finishPoll(polls: Poll[], data: PaypointTicketData | null = null): void {
+  const poll = polls[polls.length - 1]!;
+  poll.answer.next(data);
+  poll.answer.complete();
+}
+
+describe('TopupPaymentFlow', () => {
+  it('pays: opens the 3-D Secure page once, confirms, and ends at the receipt', () => {
+    const { flow, state, api, paypoint, polls, deps } = setup();
+    flow.confirm();
+    expect(state.step()).toBe(TopupWizardStep.InProgress);
+    expect(api.initPayment).toHaveBeenCalledTimes(1);
+    const start = polls[0]!;
+    expect(start.done).toBe(START_DONE);
+    const secure = { zelvo3dSecureUrl: 'https://bank.example/3ds' } as unknown as PaypointTicketData;
+    start.onPending?.(THREE_DS_STATUS, secure);
+    start.onPending?.(THREE_DS_STATUS, secure);
+    expect(deps.openExternal).toHaveBeenCalledTimes(1);
+    expect(JSON.parse(sessionStorage.getItem(ZV_TOPUP_TICKET_TAB) ?? '{}')).toMatchObject({
+      ticketId: 't-1',
+      browserOpened: true,
+      cardLast4: '1111',
+    });
+    finishPoll(polls);
+    expect(paypoint.confirmPayment).toHaveBeenCalledWith('/api', 1, 't-1', expect.any(String));
+    expect(state.confirmSent()).toBe(true);
+    expect(polls[1]!.done).toBe(CONFIRM_DONE);
+    finishPoll(polls, { AccountReference: 'ref-1' } as unknown as PaypointTicketData);
+    expect(state.step()).toBe(TopupWizardStep.Success);
+    expect(state.successData()).toEqual({ AccountReference: 'ref-1' });
+    expect(deps.onSucceeded).toHaveBeenCalledTimes(1);
+    expect(sessionStorage.getItem(ZV_TOPUP_TICKET_TAB)).toBeNull();
+  });
+
+  it('offers the way out once the confirm phase has run for its time, on the timers handed in', () => {
+    const { flow, state, polls, timers } = setup();
+    flow.confirm();
+    finishPoll(polls);
+    expect(timers.map((t) => t.ms)).toEqual([CONFIRM_WAY_OUT_MS]);
+    expect(state.showWayOut()).toBe(false);
+    timers[0]!.run();
+    expect(state.showWayOut()).toBe(true);
+    flow.cancel();
+    expect([timers[0]!.cleared, state.showWayOut(), state.confirmSent()]).toEqual([true, false, false]);
+  });
+
+  it("follows another tab's payment of the meter instead of paying again", () => {
+    const { flow, state, api, paypoint, polls, keeper } = setup();
+    keeper.markPending({
+      meter: '9826100000000001',
+      ticketId: 't-other',
+      owner: 'guest',
+      fuelType: 'Electricity',
+      amount: 20,
+    });
+    flow.confirm();
+    expect(api.initPayment).not.toHaveBeenCalled();
+    expect([state.step(), state.followingOtherTab()]).toEqual([TopupWizardStep.InProgress, true]);
+    expect(api.pollTicketStatus).toHaveBeenCalledWith(
+      '/api',
+      't-other',
+      expect.anything(),
+      START_DONE,
+      expect.any(String),
+      expect.any(String),
+      expect.any(Function),
+    );
+    finishPoll(polls);
+    expect(paypoint.confirmPayment).not.toHaveBeenCalled();
+  });
+
+  it("resumes the viewer's kept ticket with its choices, and drops another viewer's unseen", async () => {
+    const { flow, state, api } = setup();
+    const ticket = { ticketId: 't-9', owner: 'guest', isGuest: true, fuelType: 'Gas', amount: 35 };
+    sessionStorage.setItem(ZV_TOPUP_TICKET_TAB, JSON.stringify(ticket));
+    await flow.tryResume();
+    expect([state.step(), state.fuelType(), state.amount()]).toEqual([TopupWizardStep.InProgress, 'Gas', 35]);
+    expect(api.pollTicketStatus).toHaveBeenCalledTimes(1);
+
+    const other = setup();
+    sessionStorage.setItem(ZV_TOPUP_TICKET_TAB, JSON.stringify({ ...ticket, owner: 'user:7' }));
+    await other.flow.tryResume();
+    expect(other.state.step()).toBe(TopupWizardStep.Summary);
+    expect(other.api.pollTicketStatus).not.toHaveBeenCalled();
+    expect(sessionStorage.getItem(ZV_TOPUP_TICKET_TAB)).toBeNull();
+  });
+});

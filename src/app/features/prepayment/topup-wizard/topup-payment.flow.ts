@@ -1,0 +1,375 @@
+import {
+  defer,
+  filter,
+  type Observable,
+  of,
+  type SchedulerLike,
+  type Subscription,
+  switchMap,
+  take,
+  tap,
+  throwError,
+} from 'rxjs';
+import type { PaypointTicketData } from '../../../stores/account/paypoint/paypoint.model';
+import type { V1Paypoint } from '../../../stores/account/paypoint/v1-paypoint.api';
+import type { V1PaypointFacade } from '../../../stores/account/paypoint/v1-paypoint.facade';
+import type { PaymentCardFormData } from '../../../shell/ui/card-capture/card-capture.model';
+import type { TopupFuel } from './controls/topup-rules';
+import {
+  CONFIRM_WAY_OUT_MS,
+  NO_SAVED_CARD_ADDRESS,
+  OUTCOME_UNKNOWN_KEY,
+  paymentErrorText,
+  THREE_DS_STATUS,
+  type TopupTicket,
+  toPaypointBillingAddress,
+} from './topup-payment';
+import { ConfirmPhaseError, type TopupSuccessData, topupPaymentRun } from './topup-payment-run';
+import { type TopupFailureKind, topupFailureKind } from './topup-wizard.machine';
+import { TOPUP_WIZARD_LIB, TopupWizardStep } from './topup-wizard.model';
+import type { TopupWizardState } from './topup-wizard.state';
+import type { TopupPaymentKeeper } from './topup-wizard.storage';
+
+/** The timers of the flow; the wizard hands in the browser's, a test its fake ones. */
+export interface TopupFlowTimers {
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+/** The browser's timers, looked up at each call (so that fake timers installed later are used). */
+export const BROWSER_TIMERS: TopupFlowTimers = {
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+export interface TopupPaymentFlowDeps {
+  state: TopupWizardState;
+  api: Pick<V1Paypoint, 'ensureAccountAdded' | 'initPayment' | 'initUserPayment' | 'pollTicketStatus'>;
+  paypoint: Pick<V1PaypointFacade, 'confirmPayment' | 'loadedLatest$' | 'errors$'>;
+  /** The base address and client id, once the configuration is known. */
+  config$: () => Observable<{ baseUrl: string; clientId: string | number }>;
+  /** What the wizard keeps of a payment (chosen once the platform is known). */
+  keeper: () => TopupPaymentKeeper;
+  /** The clock and the scheduler of the overall poll limit. */
+  scheduler: SchedulerLike;
+  timers?: TopupFlowTimers;
+  /** Opens the 3-D Secure page. */
+  openExternal: (url: string) => void;
+  log: (message: string) => void;
+  track: (name: string, fields: Record<string, unknown>) => void;
+  /** The payment succeeded: the wizard's choices end and the balance is asked for again. */
+  onSucceeded: () => void;
+}
+
+/**
+ * A top-up payment from Confirm to its outcome: start, 3-D Secure, confirm and poll, the resume of an
+ * interrupted payment, following another tab's payment of the meter and the way out of a long confirm.
+ * No Angular: the wizard page builds one per visit with its requests, clock and timers.
+ */
+export class TopupPaymentFlow {
+  private readonly state: TopupWizardState;
+  private readonly timers: TopupFlowTimers;
+  ticketId = '';
+  browserOpened = false;
+  flowSub: Subscription | undefined;
+  private wayOutTimer: unknown;
+
+  constructor(private readonly deps: TopupPaymentFlowDeps) {
+    this.state = deps.state;
+    this.timers = deps.timers ?? BROWSER_TIMERS;
+  }
+
+  /** Pays with the chosen card, or follows the payment another tab started for the meter. */
+  confirm(): void {
+    const s = this.state;
+    const card = s.cardFormData();
+    const fuel = s.fuelType();
+    const amount = s.amount();
+    if (!card || !fuel || amount === null) return;
+    // Another tab is paying this meter already: follow that payment to its outcome instead of paying.
+    const other = this.deps.keeper().pendingFor(s.topupCardNumber().trim(), s.viewer());
+    if (other) {
+      this.deps.log('A payment for this meter is in progress in another tab');
+      this.followOtherTab(other.ticketId);
+      return;
+    }
+    const usingSavedCard = !!s.selectedSavedCardId();
+    this.deps.track('topup_summary_btn', { fuel, amount: String(amount), isGuest: s.isGuest() });
+    this.deps.log(
+      `fuelType: ${fuel}, amount: ${amount}, isGuest: ${s.isGuest()}, usingSavedCard: ${usingSavedCard}`,
+    );
+    s.confirmLoading.set(true);
+    this.browserOpened = false;
+    this.ticketId = '';
+    this.cancel();
+    this.flowSub = this.deps
+      .config$()
+      .pipe(
+        switchMap((c) =>
+          this.accountCheck$(c.baseUrl, c.clientId, fuel).pipe(
+            switchMap(() =>
+              usingSavedCard
+                ? this.initUserPayment$(c.baseUrl, c.clientId, card)
+                : this.deps.api.initPayment(
+                    c.baseUrl,
+                    c.clientId,
+                    s.topupCardNumber().trim(),
+                    card.cardNumber,
+                    card.cardType,
+                    card.nameOnCard,
+                    card.expiryDate,
+                    card.securityNumber,
+                    amount,
+                    fuel,
+                    s.isGuest() ? s.email().trim() : s.userEmail,
+                    s.isGuest() ? s.phone().trim() : s.userPhone,
+                    s.billingAddress() ? toPaypointBillingAddress(s.billingAddress()!) : null,
+                    TOPUP_WIZARD_LIB,
+                  ),
+            ),
+            tap((ticketId) => {
+              this.ticketId = ticketId;
+              s.confirmLoading.set(false);
+              s.step.set(TopupWizardStep.InProgress);
+              void this.saveTicket();
+              this.deps.keeper().markPending({
+                meter: s.topupCardNumber().trim(),
+                ticketId,
+                owner: s.viewer(),
+                fuelType: fuel,
+                amount,
+              });
+              this.deps.log(`Payment initiated, ticketId: ${ticketId}`);
+            }),
+            switchMap((ticketId) => this.phases$(c.baseUrl, c.clientId, ticketId, false)),
+          ),
+        ),
+      )
+      .subscribe({
+        next: (data) => this.succeeded(data, false),
+        error: (error: unknown) => this.failed(error, false),
+      });
+  }
+
+  /** Signed-in flow with a known e-mail address: the meter must be one of the user's PayPoint accounts. */
+  private accountCheck$(baseUrl: string, clientId: string | number, fuel: TopupFuel): Observable<void> {
+    const s = this.state;
+    if (s.isGuest() || !s.userEmail) return of(undefined);
+    return this.deps.api.ensureAccountAdded(
+      baseUrl,
+      clientId,
+      s.userEmail,
+      fuel,
+      s.topupCardNumber().trim(),
+      TOPUP_WIZARD_LIB,
+    );
+  }
+
+  private initUserPayment$(
+    baseUrl: string,
+    clientId: string | number,
+    card: PaymentCardFormData,
+  ): Observable<string> {
+    const s = this.state;
+    return defer(() => {
+      const saved = s.savedCards().find((c) => c.id === s.selectedSavedCardId());
+      if (!saved?.billingAddress) return throwError(() => new Error(NO_SAVED_CARD_ADDRESS));
+      return this.deps.api.initUserPayment(
+        baseUrl,
+        clientId,
+        s.topupCardNumber().trim(),
+        saved.id,
+        card.expiryDate,
+        card.securityNumber,
+        s.amount() ?? 0,
+        s.fuelType() ?? '',
+        s.userEmail,
+        s.userPhone,
+        saved.billingAddress,
+        TOPUP_WIZARD_LIB,
+      );
+    });
+  }
+
+  /** Both ticket phases of the payment, bound to this flow's requests, state and timers. */
+  private phases$(
+    baseUrl: string,
+    clientId: string | number,
+    ticketId: string,
+    resumed: boolean,
+    follow = false,
+  ): Observable<PaypointTicketData | null | undefined> {
+    return topupPaymentRun(
+      {
+        poll: (id, pending, done, failed, onPending) =>
+          this.deps.api.pollTicketStatus(baseUrl, id, pending, done, failed, TOPUP_WIZARD_LIB, onPending),
+        confirm: (id) => this.confirm$(baseUrl, clientId, id),
+        onStartPending: (status, data) => this.onStartPending(status, data, resumed),
+        onConfirmPhase: () => this.enterConfirmPhase(),
+        scheduler: this.deps.scheduler,
+      },
+      ticketId,
+      { resumed, follow },
+    );
+  }
+
+  private confirm$(baseUrl: string, clientId: string | number, ticketId: string): Observable<void> {
+    const paypoint = this.deps.paypoint;
+    return defer(() => {
+      this.deps.log(`Ready to confirm, ticketId: ${ticketId}`);
+      paypoint.confirmPayment(baseUrl, clientId, ticketId, TOPUP_WIZARD_LIB);
+      // From here on the payment may be taken: no way back to Summary.
+      this.state.confirmSent.set(true);
+      return paypoint.loadedLatest$.pipe(
+        filter((latest) => latest['confirmPayment'] === true),
+        take(1),
+        switchMap(() => paypoint.errors$.pipe(take(1))),
+        switchMap((errors) => {
+          const error = errors['confirmPayment'];
+          return error !== undefined && error !== null && error !== ''
+            ? throwError(() => new ConfirmPhaseError(String(error), false))
+            : of(undefined);
+        }),
+      );
+    });
+  }
+
+  private enterConfirmPhase(): void {
+    this.state.confirmSent.set(true);
+    if (this.wayOutTimer !== undefined) return;
+    this.wayOutTimer = this.timers.setTimeout(() => this.state.showWayOut.set(true), CONFIRM_WAY_OUT_MS);
+  }
+
+  private onStartPending(
+    status: string,
+    data: PaypointTicketData | null | undefined,
+    resumed: boolean,
+  ): void {
+    const url = (data as { zelvo3dSecureUrl?: unknown } | null | undefined)?.zelvo3dSecureUrl;
+    if (status !== THREE_DS_STATUS || typeof url !== 'string' || !url || this.browserOpened) return;
+    this.browserOpened = true;
+    void this.saveTicket();
+    if (!resumed) this.deps.log('3DS redirect opened');
+    this.deps.openExternal(url);
+  }
+
+  private succeeded(data: PaypointTicketData | null | undefined, resumed: boolean): void {
+    this.stopWayOut();
+    void this.clearSavedTicket();
+    this.deps.keeper().clearPending(this.ticketId);
+    this.state.successData.set((data ?? {}) as TopupSuccessData);
+    this.deps.keeper().forgetPlace();
+    this.state.step.set(TopupWizardStep.Success);
+    this.deps.onSucceeded();
+    this.deps.log(`${resumed ? 'Resumed payment' : 'Payment'} succeeded, ticketId: ${this.ticketId}`);
+  }
+
+  private failed(error: unknown, resumed: boolean): void {
+    const s = this.state;
+    this.stopWayOut();
+    console.error(resumed ? 'Resumed payment flow failed' : 'Payment flow failed', paymentErrorText(error));
+    const kind: TopupFailureKind =
+      error instanceof ConfirmPhaseError
+        ? error.ticketFailed
+          ? 'error'
+          : 'unknown'
+        : topupFailureKind(error);
+    const unknown = kind === 'unknown';
+    // With the outcome unknown the stored ticket and the meter's payment in progress stay, so the next
+    // start (and the other tabs) look again instead of paying.
+    if (!unknown) {
+      void this.clearSavedTicket();
+      this.deps.keeper().clearPending(this.ticketId);
+    }
+    s.confirmLoading.set(false);
+    s.outcomeUnknown.set(unknown);
+    s.failureKind.set(kind);
+    s.errorMessage.set(unknown ? '' : paymentErrorText(error));
+    s.step.set(TopupWizardStep.Error);
+    this.deps.log(
+      `${resumed ? 'Resumed payment' : 'Payment'} failed: ${unknown ? OUTCOME_UNKNOWN_KEY : s.errorMessage()}`,
+    );
+  }
+
+  private stopWayOut(): void {
+    if (this.wayOutTimer !== undefined) this.timers.clearTimeout(this.wayOutTimer);
+    this.wayOutTimer = undefined;
+    this.state.showWayOut.set(false);
+  }
+
+  /** Stops following the payment (its ticket stays kept, so a later visit looks again). */
+  cancel(): void {
+    this.flowSub?.unsubscribe();
+    this.flowSub = undefined;
+    this.stopWayOut();
+    this.state.confirmSent.set(false);
+  }
+
+  /** Follows the payment another tab started for the meter to its outcome; this page sends nothing. */
+  private followOtherTab(ticketId: string): void {
+    this.ticketId = ticketId;
+    // The other tab opened the 3-D Secure page already.
+    this.browserOpened = true;
+    this.state.followingOtherTab.set(true);
+    this.state.step.set(TopupWizardStep.InProgress);
+    this.resumePolling(true);
+  }
+
+  /** Keeps the ticket of the payment in progress: the native preferences on Android, the tab on the web. */
+  async saveTicket(): Promise<void> {
+    const s = this.state;
+    if (s.followingOtherTab()) return;
+    const ticket: TopupTicket = {
+      ticketId: this.ticketId,
+      owner: s.viewer(),
+      isGuest: s.isGuest(),
+      fuelType: s.fuelType() ?? 'Electricity',
+      topupCardNumber: s.topupCardNumber(),
+      amount: s.amount() ?? 0,
+      email: s.isGuest() ? s.email() : '',
+      phone: s.isGuest() ? s.phone() : '',
+      cardLast4: s.cardLast4(),
+      browserOpened: this.browserOpened,
+    };
+    await this.deps.keeper().saveTicket(ticket);
+  }
+
+  async clearSavedTicket(): Promise<void> {
+    if (!this.state.followingOtherTab()) await this.deps.keeper().clearTicket();
+  }
+
+  /**
+   * Resumes the viewer's interrupted payment. A ticket that is not the viewer's (another customer's, a
+   * guest's met by a customer, one naming nobody) is removed without showing anything of it.
+   */
+  async tryResume(): Promise<void> {
+    const s = this.state;
+    const { ticket, dropped } = await this.deps.keeper().ticketFor(s.viewer());
+    if (dropped) this.deps.log("Dropped a stored ticket that is not this user's");
+    if (!ticket) return;
+    this.deps.log(
+      `Resuming ticketId: ${ticket.ticketId}, isGuest: ${String(ticket.isGuest)}, browserOpened: ${String(ticket.browserOpened ?? false)}`,
+    );
+    this.ticketId = ticket.ticketId;
+    if (ticket.fuelType === 'Electricity' || ticket.fuelType === 'Gas') s.fuelType.set(ticket.fuelType);
+    if (typeof ticket.topupCardNumber === 'string') s.topupCardNumber.set(ticket.topupCardNumber);
+    if (typeof ticket.amount === 'number') s.amount.set(ticket.amount);
+    if (typeof ticket.email === 'string') s.email.set(ticket.email);
+    if (typeof ticket.phone === 'string') s.phone.set(ticket.phone);
+    this.browserOpened = ticket.browserOpened === true;
+    s.step.set(TopupWizardStep.InProgress);
+    this.resumePolling();
+  }
+
+  resumePolling(follow = false): void {
+    this.cancel();
+    const ticketId = this.ticketId;
+    this.flowSub = this.deps
+      .config$()
+      .pipe(switchMap((c) => this.phases$(c.baseUrl, c.clientId, ticketId, true, follow)))
+      .subscribe({
+        next: (data) => this.succeeded(data, true),
+        error: (error: unknown) => this.failed(error, true),
+      });
+  }
+}
