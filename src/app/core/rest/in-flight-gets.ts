@@ -1,7 +1,7 @@
 import type { HttpResponse } from '@angular/common/http';
 import { DestroyRef, inject, Injectable } from '@angular/core';
 import { ActionsSubject } from '@ngrx/store';
-import { filter, finalize, type Observable, share, take } from 'rxjs';
+import { filter, finalize, type Observable, share, take, tap } from 'rxjs';
 import { userScopeReset } from '../user-scope/user-scope.actions';
 
 /**
@@ -24,11 +24,16 @@ export class V1InFlightGets {
   join(key: string, send: () => Observable<HttpResponse<unknown>>): Observable<HttpResponse<unknown>> {
     const known = this.pending.get(key);
     if (known) return known;
+    const forget = () => {
+      if (this.pending.get(key) === shared) this.pending.delete(key);
+    };
+    // The entry goes before the answer is handed on: a caller that asks the same address again while
+    // reacting to it (a poll's next round) starts a request of its own instead of joining one that
+    // is about to complete without another answer.
     const shared: Observable<HttpResponse<unknown>> = send().pipe(
       take(1),
-      finalize(() => {
-        if (this.pending.get(key) === shared) this.pending.delete(key);
-      }),
+      tap({ next: forget, error: forget }),
+      finalize(forget),
       share(),
     );
     this.pending.set(key, shared);

@@ -1,0 +1,57 @@
+import type { HttpResponse } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { defer, type Observable, Subject, switchMap, take } from 'rxjs';
+import { V1InFlightGets } from './in-flight-gets';
+
+describe('V1InFlightGets', () => {
+  let gets: V1InFlightGets;
+  let sent: Subject<HttpResponse<unknown>>[];
+  const send = (): Observable<HttpResponse<unknown>> =>
+    defer(() => {
+      const answer = new Subject<HttpResponse<unknown>>();
+      sent.push(answer);
+      return answer;
+    });
+  const answer = (i: number, body: unknown) => sent[i].next({ body } as HttpResponse<unknown>);
+
+  beforeEach(() => {
+    sent = [];
+    gets = TestBed.inject(V1InFlightGets);
+  });
+
+  it('joins a request on its way and asks afresh once it is answered', () => {
+    const seen: unknown[] = [];
+    gets.join('a', send).subscribe((r) => seen.push(r.body));
+    gets.join('a', send).subscribe((r) => seen.push(r.body));
+    expect(sent).toHaveLength(1);
+    answer(0, 1);
+    expect(seen).toEqual([1, 1]);
+    expect(gets.size).toBe(0);
+    gets.join('a', send).subscribe((r) => seen.push(r.body));
+    expect(sent).toHaveLength(2);
+  });
+
+  it('a caller asking again while it reacts to the answer gets an answer of its own', () => {
+    // A poll's next round starts inside the handling of the last answer.
+    const seen: unknown[] = [];
+    gets
+      .join('ticket', send)
+      .pipe(
+        switchMap(() => gets.join('ticket', send)),
+        take(1),
+      )
+      .subscribe((r) => seen.push(r.body));
+    answer(0, 'pending');
+    expect(sent).toHaveLength(2);
+    answer(1, 'done');
+    expect(seen).toEqual(['done']);
+  });
+
+  it('a failed request is not joined afterwards', () => {
+    gets.join('a', send).subscribe({ error: () => undefined });
+    sent[0].error(new Error('down'));
+    expect(gets.size).toBe(0);
+    gets.join('a', send).subscribe();
+    expect(sent).toHaveLength(2);
+  });
+});
