@@ -12,9 +12,7 @@ import {
 } from '@angular/core';
 import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
 import { V1ToggleMeDirective, type V1ToggleStatusChange } from '../directives/v1-toggle-me.directive';
-
-export const V1_POPUP_OPENED_EVENT = '@V1PopupComponent:Opened';
-export const V1_POPUP_CLOSED_EVENT = '@V1PopupComponent:Closed';
+import { V1_POPUP_CLOSED_EVENT, V1_POPUP_OPENED_EVENT } from '../../../core/bus/bus-events';
 
 /**
  * How long after appearing a popup that comes after a wait (a check over the network, while the customer
