@@ -60,7 +60,7 @@ export const DEMO_3DS_SEGMENT = '3d-secure';
 export const DEMO_3DS_DECLINE_DESCRIPTION = 'The 3-D Secure check was not passed';
 /** Payments of this amount or more go through 3-D Secure; smaller ones are ready to confirm at once. */
 export const DEMO_3DS_FROM_AMOUNT = 30;
-// ---- Top-up payments: test tokens beyond the declined one ----
+// Top-up payments: test tokens beyond the declined one
 /** A card token holding this word: the payment is ready but its confirmation fails. */
 export const DEMO_CONFIRM_FAILED_TOKEN_WORD = 'confirmfail';
 export const DEMO_CONFIRM_FAILED_DESCRIPTION = 'The payment could not be confirmed';
@@ -69,7 +69,6 @@ export const DEMO_PENDING_TOKEN_WORD = 'pending';
 const hasWord = (token: unknown, word: string) =>
   typeof token === 'string' && token.toLowerCase().includes(word);
 const digitsOf = (length: number) => Array.from({ length }, () => randomInt(10)).join('');
-// ---- end of the top-up block ----
 
 /** A card token holding this word (any capitals) stands for a card the issuer declines. */
 export const DEMO_DECLINED_TOKEN_WORD = 'decline';

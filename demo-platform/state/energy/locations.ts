@@ -148,7 +148,7 @@ const LOCATIONS: readonly DemoLocation[] = [
         model: 'non-DCC',
         load: 'evCharger',
       },
-      // ---- insights: electricity import meters, so that the source lists show meters ----
+      // Insights: electricity import meters, so that the source lists show meters
       {
         id: 51014,
         fuel: 'elec',
@@ -176,7 +176,6 @@ const LOCATIONS: readonly DemoLocation[] = [
         model: 'non-DCC',
         load: 'evCharger',
       },
-      // ---- end of insights meters ----
     ],
     profile: { baseW: 180, eveningW: 1100, heatingW: 0, solarKwp: 4.2, evCharger: true, business: false },
     spotRegion: 'GB-SW',
@@ -315,7 +314,7 @@ const LOCATIONS: readonly DemoLocation[] = [
   },
 ];
 
-// ---- insights: a customer whose locations each show one edge of the insights screen ----
+// Insights: a customer whose locations each show one edge of the insights screen
 
 /** A customer with a location without any supply, a gas-only and a district-heating-only location. */
 export const ENERGY_EDGE_USER_ID = 1004;
@@ -401,8 +400,6 @@ const EDGE_LOCATIONS: readonly DemoLocation[] = [
     hourlyForecast: false,
   },
 ];
-
-// ---- end of the insights customer ----
 
 const ALL_LOCATIONS: readonly DemoLocation[] = [...LOCATIONS, ...EDGE_LOCATIONS];
 
