@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, HOUSEHOLD, NEIGHBOUR, test, type DemoPlatform } from './fixtures';
+import { SESSION_KEY, DEMO_ACCOUNT_IDS } from './demo-world';
 
 interface Tokens {
   access_token: string;
@@ -16,7 +17,10 @@ async function storeSession(page: Page, platform: DemoPlatform, userId: number):
     refreshToken: tokens.refresh_token,
     isImpersonation: false,
   };
-  await page.evaluate((text) => localStorage.setItem('zvAuth_token', text), JSON.stringify(record));
+  await page.evaluate(({ key, text }) => localStorage.setItem(key, text), {
+    key: SESSION_KEY,
+    text: JSON.stringify(record),
+  });
 }
 
 const storedPref = (page: Page) =>
@@ -38,7 +42,7 @@ test.describe('sign-out', () => {
       localStorage.setItem(
         'zvPref',
         JSON.stringify({
-          insights_lastSelectedLocationId: 3101,
+          insights_lastSelectedLocationId: DEMO_ACCOUNT_IDS.willowLocation,
           chart_lastSelectedComparison: 'temperature',
           chart_lastSelectedChartPrimary: 'peak_power',
         }),
@@ -69,6 +73,6 @@ test.describe('sign-out', () => {
     const pref = await storedPref(page);
     expect(pref?.['chart_lastSelectedComparison']).toBeUndefined();
     expect(pref?.['chart_lastSelectedChartPrimary']).toBeUndefined();
-    expect(pref?.['insights_lastSelectedLocationId']).not.toBe(3101);
+    expect(pref?.['insights_lastSelectedLocationId']).not.toBe(DEMO_ACCOUNT_IDS.willowLocation);
   });
 });
