@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectHealthy, HOUSEHOLD, test, VIEWPORTS, storedSession } from './fixtures';
+import { expect, expectHealthy, HOUSEHOLD, NEIGHBOUR, test, VIEWPORTS, storedSession } from './fixtures';
 import {
   DEMO_MOBILE,
   expectPreferencesCleared,

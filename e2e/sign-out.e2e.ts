@@ -38,15 +38,17 @@ test.describe('sign-out', () => {
     await page.goto('/auth');
     await storeSession(page, platform, HOUSEHOLD);
     // The household's choices: a selected location and chart views.
-    await page.evaluate(() =>
-      localStorage.setItem(
-        'zvPref',
-        JSON.stringify({
-          insights_lastSelectedLocationId: DEMO_ACCOUNT_IDS.willowLocation,
-          chart_lastSelectedComparison: 'temperature',
-          chart_lastSelectedChartPrimary: 'peak_power',
-        }),
-      ),
+    await page.evaluate(
+      (locationId) =>
+        localStorage.setItem(
+          'zvPref',
+          JSON.stringify({
+            insights_lastSelectedLocationId: locationId,
+            chart_lastSelectedComparison: 'temperature',
+            chart_lastSelectedChartPrimary: 'peak_power',
+          }),
+        ),
+      DEMO_ACCOUNT_IDS.willowLocation,
     );
     await page.goto('/dashboard');
     await expect(page).toHaveURL(/\/dashboard/);
