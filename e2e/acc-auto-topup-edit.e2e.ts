@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectHealthy, HOUSEHOLD, signIn, test, VIEWPORTS } from './fixtures';
+import { expect, expectHealthy, HOUSEHOLD, signIn, storedSessionText, test, VIEWPORTS } from './fixtures';
 
 const WEEKLY = 6601;
 const SCHEDULES = `/api/payments/users/${HOUSEHOLD}/recurring-payment-schedules`;
@@ -107,10 +107,7 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       const cards = (await (
         await page.request.get(CARDS, {
           headers: {
-            authorization: `Bearer ${
-              JSON.parse((await page.evaluate(() => localStorage.getItem('zvAuth_token'))) ?? '{}')
-                .accessToken
-            }`,
+            authorization: `Bearer ${JSON.parse((await storedSessionText(page)) ?? '{}').accessToken}`,
           },
         })
       ).json()) as { recurring_payment_cards: { nick_name: string | null }[] };

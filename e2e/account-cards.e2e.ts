@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectHealthy, HOUSEHOLD, signIn, test, VIEWPORTS } from './fixtures';
+import { DEMO_PAYPOINT_CARD_IDS, DEMO_LOCKED_PAYPOINT_CARD_ID } from './demo-world';
 
 const VISA = '4111111111111111';
 
@@ -34,14 +35,18 @@ for (const [name, viewport] of [
       platform,
     }) => {
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/account?state=cards-payment' });
-      await expect(row(page, 4414)).toBeVisible(FIRST_LOAD);
+      await expect(row(page, DEMO_PAYPOINT_CARD_IDS.travel)).toBeVisible(FIRST_LOAD);
       await expect(paypointList(page).locator('[data-testid^="payment-card-"][data-card-id]')).toHaveCount(4);
-      await expect(row(page, 4411).getByTestId('payment-card-default')).toBeVisible();
-      await expect(row(page, 4412).getByTestId('payment-card-expired')).toBeVisible();
+      await expect(
+        row(page, DEMO_PAYPOINT_CARD_IDS.householdVisa).getByTestId('payment-card-default'),
+      ).toBeVisible();
+      await expect(
+        row(page, DEMO_PAYPOINT_CARD_IDS.oldMastercard).getByTestId('payment-card-expired'),
+      ).toBeVisible();
       await expect(recurringList(page).getByTestId('payment-card-5501')).toBeVisible(FIRST_LOAD);
       await expectHealthy(page);
 
-      await row(page, 4413).click();
+      await row(page, DEMO_PAYPOINT_CARD_IDS.noAddress).click();
       await expect(page).toHaveURL(/state=card-detail&cardId=4413|cardId=4413&state=card-detail/);
       await expect(page.getByTestId('card-detail-card')).toContainText('No address');
       await expectHealthy(page);
@@ -52,14 +57,16 @@ for (const [name, viewport] of [
       // Narrow screens hide the pane's own back arrow; the page header's back step stands in for it.
       await expect(page.getByTestId('card-detail-back')).toBeVisible({ visible: viewport.width >= 768 });
       await page.getByTestId(viewport.width < 768 ? 'account-back' : 'card-detail-back').click();
-      await expect(row(page, 4413).getByTestId('payment-card-default')).toBeVisible();
-      await row(page, 4412).click();
+      await expect(
+        row(page, DEMO_PAYPOINT_CARD_IDS.noAddress).getByTestId('payment-card-default'),
+      ).toBeVisible();
+      await row(page, DEMO_PAYPOINT_CARD_IDS.oldMastercard).click();
       await page.getByTestId('card-detail-remove').click();
       await page.getByTestId('card-detail-confirm-remove').click();
       await expect(page.getByTestId('state-cards-payment')).toBeVisible();
       await expect(page).not.toHaveURL(/cardId=/);
-      await expect(row(page, 4414)).toBeVisible(FIRST_LOAD);
-      await expect(row(page, 4412)).toHaveCount(0);
+      await expect(row(page, DEMO_PAYPOINT_CARD_IDS.travel)).toBeVisible(FIRST_LOAD);
+      await expect(row(page, DEMO_PAYPOINT_CARD_IDS.oldMastercard)).toHaveCount(0);
       await expectHealthy(page);
     });
 
@@ -71,7 +78,7 @@ for (const [name, viewport] of [
       // The demo's PayPoint is briefly unavailable while it adds a card; the app polls on.
       consoleErrors.allow(/status of 503 .*\/payment\/paypoint\/ticketstatus/);
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/account?state=cards-payment' });
-      await expect(row(page, 4414)).toBeVisible(FIRST_LOAD);
+      await expect(row(page, DEMO_PAYPOINT_CARD_IDS.travel)).toBeVisible(FIRST_LOAD);
       await page.getByTestId('cards-add').click();
       await expect(page.getByTestId('state-cards-payment-add')).toHaveAttribute('data-for-at', 'false');
       await enterCard(page, 'Weekend card');
@@ -106,7 +113,10 @@ for (const [name, viewport] of [
 
     test('a removal PayPoint refuses shows the error popup over the card', async ({ page, platform }) => {
       await platform.control('reset', { scenario: 'payment-cards' });
-      await signIn(page, platform, { userId: HOUSEHOLD, path: '/account?state=card-detail&cardId=4415' });
+      await signIn(page, platform, {
+        userId: HOUSEHOLD,
+        path: `/account?state=card-detail&cardId=${DEMO_LOCKED_PAYPOINT_CARD_ID}`,
+      });
       await expect(page.getByTestId('card-detail-card')).toContainText('Shared card', FIRST_LOAD);
       await page.getByTestId('card-detail-remove').click();
       await page.getByTestId('card-detail-confirm-remove').click();
@@ -142,7 +152,7 @@ for (const [name, viewport] of [
       await signIn(page, platform, {
         userId: HOUSEHOLD,
         impersonation: true,
-        path: '/account?state=card-detail&cardId=4411',
+        path: `/account?state=card-detail&cardId=${DEMO_PAYPOINT_CARD_IDS.householdVisa}`,
       });
       await expect(page).toHaveURL(/\/account\?state=general$/);
       await expect(page.getByTestId('state-card-detail')).toHaveCount(0);

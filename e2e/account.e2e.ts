@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, expectHealthy, HOUSEHOLD, signIn, test, VIEWPORTS } from './fixtures';
+import { expect, expectHealthy, HOUSEHOLD, signIn, storedSessionText, test, VIEWPORTS } from './fixtures';
 
 /** The phone header's contact and notification links carry no accessible name (a fault of the frame). */
 const PHONE_HEADER_ICON_LINKS = ['.zv-header-mobile__btn--round'];
-const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('zvAuth_token'));
+const storedToken = (page: Page) => storedSessionText(page);
 const pane = (page: Page) => page.getByTestId('account-pane');
 const menuLink = (page: Page, state: string) =>
   page.locator(`[data-testid=account-menu-link][data-state="${state}"]`);

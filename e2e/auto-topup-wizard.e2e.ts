@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, expectHealthy, HOUSEHOLD, NEIGHBOUR, signIn, test, VIEWPORTS } from './fixtures';
+import { DEMO_ACCOUNT_IDS } from './demo-world';
 
 const SCENARIO = 'auto-topup-wizard';
-const HARBOUR_COTTAGE = 3102;
+const HARBOUR_COTTAGE = DEMO_ACCOUNT_IDS.harbourLocation;
 const VISA = '4111111111111111';
 
 const step = (page: Page) => page.getByTestId('at-wizard');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectHealthy, test, VIEWPORTS, type DemoPlatform } from './fixtures';
+import { asSimulatedPhone, expect, expectHealthy, test, type DemoPlatform, VIEWPORTS } from './fixtures';
 
 const TOGGLE_KEY = 'zvShakeDebugger_autoTopupSafetyToggle';
 const ATU_ACTION = 'dance-atu-create-debug-schedule';
@@ -101,12 +101,7 @@ test.describe('debug panel auto top-up actions', () => {
     platform,
   }) => {
     await setStatus(platform, { autoTopUp: false });
-    await page.addInitScript(() => {
-      (window as { __zvSimInit?: unknown }).__zvSimInit = {
-        os: 'android',
-        unavailablePlugins: ['SecureStorage'],
-      };
-    });
+    await asSimulatedPhone(page);
     const maintenance = page.waitForResponse((r) => r.url().includes('/maintenance'));
     await page.goto('/');
     await maintenance;

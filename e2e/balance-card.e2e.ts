@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, expectHealthy, HOUSEHOLD, signIn, test, VIEWPORTS } from './fixtures';
+import { DEMO_USER_IDS, DEMO_LOCATION_NAMES } from './demo-world';
 
 /** The customer whose locations have no billing account (a gas-only one and a heat-only one). */
-const EDGE_CUSTOMER = 1004;
+const EDGE_CUSTOMER = DEMO_USER_IDS.insightsEdges;
 
 const slot = (page: Page) => page.locator('[data-slot="balanceCard"]');
 const card = (page: Page) => slot(page).getByTestId('balance-card');
@@ -24,7 +25,7 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       // The throttle compares the platform's request date with the device clock: run both at one time.
       await platform.control('clock', { now: new Date().toISOString() });
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/dashboard' });
-      await expect(page.getByTestId('location-toggle')).toContainText('Willow House');
+      await expect(page.getByTestId('location-toggle')).toContainText(DEMO_LOCATION_NAMES.willow);
       const label = card(page).getByTestId('balance-card-label');
       await expect(label).toHaveAttribute('data-label', 'requesting', { timeout: 15_000 });
       await expect(label).toHaveText('Requesting your latest balance…');
@@ -59,7 +60,7 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       // The summary card's similar homes refuse short windows mid-month; that is the summary card's matter.
       consoleErrors.allow(/Failed to load resource: the server responded with a status of 422/);
       await signIn(page, platform, { userId: EDGE_CUSTOMER, path: '/dashboard' });
-      await pickLocation(page, 'Orchard Barn');
+      await pickLocation(page, DEMO_LOCATION_NAMES.orchard);
       const unavailable = slot(page).getByTestId('balance-card-unavailable');
       await expect(unavailable).toBeVisible({ timeout: 15_000 });
       await expect(unavailable).toContainText('Your balance cannot be shown right now.');

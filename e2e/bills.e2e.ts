@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, expectHealthy, HOUSEHOLD, signIn, test, VIEWPORTS } from './fixtures';
+import { DEMO_ACCOUNT_IDS, DEMO_LOCATION_NAMES } from './demo-world';
 
-const WILLOW_ACCOUNT = 7101;
+const WILLOW_ACCOUNT = DEMO_ACCOUNT_IDS.willowBillingAccount;
 const FIRST_INVOICE = 770001;
 
 async function openBills(page: Page, platform: Parameters<typeof signIn>[1]) {
@@ -59,7 +60,7 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       consoleErrors.allow(/status of 404|@Bill\/getPaymentLink: .*404/);
       await openBills(page, platform);
       await page.getByTestId('location-toggle').click();
-      await page.getByRole('radio', { name: 'Harbour Cottage' }).check();
+      await page.getByRole('radio', { name: DEMO_LOCATION_NAMES.harbour }).check();
       await expect(page.getByTestId('bill-empty-card')).toBeVisible();
       await expect(page.getByTestId('bill-history')).toHaveCount(0);
       await expect(page.getByTestId('page-error-popup')).toHaveCount(0);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectHealthy, HOUSEHOLD, signIn, test, VIEWPORTS } from './fixtures';
+import { DEMO_LOCATION_NAMES } from './demo-world';
 
 /** Taps an element wherever it sits in the page, below the fold too: the click event is dispatched to it. */
 const tap = (page: Page, testId: string) => page.getByTestId(testId).dispatchEvent('click');
@@ -49,7 +50,7 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       await expect(page.getByTestId('budget-create')).toBeVisible();
 
       // Harbour Cottage: a switched-on week budget of electricity; gas has no data yet.
-      await pickLocation(page, 'Harbour Cottage');
+      await pickLocation(page, DEMO_LOCATION_NAMES.harbour);
       await expect(view(page)).toHaveAttribute('data-state', 'data');
       await expect(page.getByTestId('budget-heading')).toHaveText('9 – 15 November');
       await chooseFuel(page, 'gas');
@@ -72,7 +73,7 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       await tap(page, 'budget-create');
       await expect(page).toHaveURL(/\/budgets\/3101\/new\?period=week&fuel=elec$/);
       await page.goto('/budgets?period=week&fuel=elec');
-      await pickLocation(page, 'Harbour Cottage');
+      await pickLocation(page, DEMO_LOCATION_NAMES.harbour);
       await expect(view(page)).toHaveAttribute('data-state', 'data');
       await tap(page, 'budget-edit');
       await expect(page).toHaveURL(/\/budgets\/3102\/edit\?period=week&fuel=elec$/);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { type DemoPlatform, expect, expectHealthy, HOUSEHOLD, signIn, test, VIEWPORTS } from './fixtures';
+import { DEMO_ACCOUNT_IDS, DEMO_LOCATION_NAMES } from './demo-world';
 
 type RawConfig = {
   fun: { configs: Record<string, unknown> };
@@ -79,7 +80,7 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
 
     test("shows Willow House's cards", async ({ page, platform }) => {
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/dashboard' });
-      await expect(page.getByTestId('location-toggle')).toContainText('Willow House');
+      await expect(page.getByTestId('location-toggle')).toContainText(DEMO_LOCATION_NAMES.willow);
       await expect(page.getByTestId('pay-in-store-card')).toBeVisible();
       const chart = page.getByTestId('chart-consumption-card');
       if (name === 'desktop') {
@@ -103,14 +104,14 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       consoleErrors,
     }) => {
       consoleErrors.allow(SIMILAR_HOMES_REFUSED);
-      await skipProfileWizard(page, 3102);
+      await skipProfileWizard(page, DEMO_ACCOUNT_IDS.harbourLocation);
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/dashboard' });
       await expect(grid(page)).toBeVisible();
-      await pickLocation(page, 'Harbour Cottage');
+      await pickLocation(page, DEMO_LOCATION_NAMES.harbour);
       await expect(page.getByTestId('demand-sync-card')).toBeVisible();
       await expect(grid(page)).toHaveCount(0);
       await healthy(page);
-      await pickLocation(page, 'Willow House');
+      await pickLocation(page, DEMO_LOCATION_NAMES.willow);
       await expect(page.getByTestId('demand-sync-card')).toHaveCount(0);
       await expect(page.getByTestId('pay-in-store-card')).toBeVisible();
     });
@@ -124,10 +125,10 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       await clientConfig(page, (config) => {
         config.fun.configs['on_demand_login'] = false;
       });
-      await skipProfileWizard(page, 3102);
+      await skipProfileWizard(page, DEMO_ACCOUNT_IDS.harbourLocation);
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/dashboard' });
       await expect(grid(page)).toBeVisible();
-      await pickLocation(page, 'Harbour Cottage');
+      await pickLocation(page, DEMO_LOCATION_NAMES.harbour);
       const card = page.getByTestId('connect-meter-card');
       await expect(card).toBeVisible();
       await expect(card).toContainText('Connect your smart meter');
@@ -278,14 +279,14 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       consoleErrors,
     }) => {
       consoleErrors.allow(SIMILAR_HOMES_REFUSED);
-      await allAdviceDone(platform, 3102);
+      await allAdviceDone(platform, DEMO_ACCOUNT_IDS.harbourLocation);
       await clientConfig(page, (config) => {
         config.fun.configs['on_demand_login'] = false;
       });
-      await skipProfileWizard(page, 3102);
+      await skipProfileWizard(page, DEMO_ACCOUNT_IDS.harbourLocation);
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/dashboard' });
       await expect(page.getByTestId('advisory-advice')).toBeVisible();
-      await pickLocation(page, 'Harbour Cottage');
+      await pickLocation(page, DEMO_LOCATION_NAMES.harbour);
       await expect(page.getByTestId('advisory-empty')).toBeVisible();
       await expect(page.getByTestId('advisory-advice')).toHaveCount(0);
     });

@@ -9,6 +9,7 @@ import {
   test,
   VIEWPORTS,
 } from './fixtures';
+import { DEMO_LOCATION_NAMES } from './demo-world';
 
 const SPOTLIGHTS = '/api/experimental/energy-coach/spotlights';
 
@@ -146,7 +147,7 @@ test('a home without end uses or similar homes gets a partial report with the pr
   // The cottage has no dashboard grid yet; choosing it elsewhere and coming back builds its report.
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/dashboard/);
-  await chooseLocation(page, 'Harbour Cottage');
+  await chooseLocation(page, DEMO_LOCATION_NAMES.harbour);
   await page.getByRole('button', { name: 'Open Energy Coach' }).click();
   const report = page.getByTestId('coach-report');
   await expect(report.getByTestId('coach-report-consumption')).toBeVisible({ timeout: 10_000 });

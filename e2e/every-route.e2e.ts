@@ -9,7 +9,7 @@ import { expectNoRawKeys } from './raw-keys';
  */
 interface RouteRow {
   path: string;
-  /** A test id that is visible once the screen shows its content (none for a placeholder screen). */
+  /** A test id that is visible once the screen shows its content. */
   shows?: string;
   /** Visited without a session. */
   signedOut?: boolean;

@@ -2,11 +2,13 @@ import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import type { AddressInfo } from 'node:net';
 import { buildServer } from '../demo-platform/server';
+import type { V1SimSettings } from '../src/app/shell/native/sim/v1-sim-control';
+import { DEMO_USER_IDS, SESSION_KEY } from './demo-world';
 
 /** The demo household (smart meters, prepayment, the richest data). */
-export const HOUSEHOLD = 1001;
+export const HOUSEHOLD = DEMO_USER_IDS.household;
 /** The neighbour: speaks Swedish, one DCC meter, no saved card. */
-export const NEIGHBOUR = 1002;
+export const NEIGHBOUR = DEMO_USER_IDS.neighbour;
 
 /** The two widths every screen is walked at. */
 export const VIEWPORTS = {
@@ -221,24 +223,43 @@ export async function signIn(
     isImpersonation: opts.impersonation === true || (opts.session?.includes('impersonat') ?? false),
   });
   await page.addInitScript(
-    ({ token, phone }) => {
+    ({ key, token }) => {
       // Init scripts run in every frame; embedded pages (sandboxed portals) have no storage of their own.
       if (window !== window.top) return;
-      localStorage.setItem('zvAuth_token', token);
-      // A simulated shell without protected storage, so the token above is the one read.
-      if (phone)
-        (window as { __zvSimInit?: unknown }).__zvSimInit = {
-          os: phone,
-          unavailablePlugins: ['SecureStorage'],
-        };
+      localStorage.setItem(key, token);
     },
-    { token: record, phone: opts.phone ?? null },
+    { key: SESSION_KEY, token: record },
   );
+  if (opts.phone) await asSimulatedPhone(page, { os: opts.phone });
   if (opts.path) await page.goto(opts.path);
   return tokens;
 }
 
 export { expect };
+
+/**
+ * Runs the page as a simulated phone shell (Android unless told) without protected storage, so that the
+ * session sits in plain local storage; `settings` add to or replace the simulated shell's settings.
+ */
+export async function asSimulatedPhone(page: Page, settings: Partial<V1SimSettings> = {}): Promise<void> {
+  await page.addInitScript(
+    (init) => {
+      if (window !== window.top) return;
+      (window as { __zvSimInit?: unknown }).__zvSimInit = init;
+    },
+    { os: 'android', unavailablePlugins: ['SecureStorage'], ...settings } as V1SimSettings,
+  );
+}
+
+/** The stored session record (null when signed out). */
+export async function storedSession<T extends object>(page: Page): Promise<T | null> {
+  return JSON.parse((await storedSessionText(page)) ?? 'null') as T | null;
+}
+
+/** The stored session record as text (null when signed out). */
+export function storedSessionText(page: Page): Promise<string | null> {
+  return page.evaluate((key) => localStorage.getItem(key), SESSION_KEY);
+}
 
 /**
  * Scrolls every scrolling area of the page to its end and returns what is then still drawn under the

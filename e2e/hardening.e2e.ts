@@ -1,13 +1,19 @@
 import type { Page } from '@playwright/test';
-import { expect, expectSettled, HOUSEHOLD, NEIGHBOUR, signIn, test, type DemoPlatform } from './fixtures';
+import {
+  expect,
+  expectSettled,
+  HOUSEHOLD,
+  NEIGHBOUR,
+  signIn,
+  test,
+  type DemoPlatform,
+  storedSession,
+} from './fixtures';
 
 const address = (page: Page) => new URL(page.url()).pathname;
 
 async function storedUserId(page: Page): Promise<number | null> {
-  return page.evaluate(() => {
-    const raw = localStorage.getItem('zvAuth_token');
-    return raw ? ((JSON.parse(raw) as { userId?: number }).userId ?? null) : null;
-  });
+  return (await storedSession<{ userId?: number }>(page))?.userId ?? null;
 }
 
 async function ticketFor(platform: DemoPlatform, userId: number): Promise<string> {

@@ -9,9 +9,10 @@ import {
   VIEWPORTS,
   type DemoPlatform,
 } from './fixtures';
+import { DEMO_USER_IDS, DEMO_LOCATION_NAMES } from './demo-world';
 
 /** The customer whose locations carry the wizard's cases in the named scenario. */
-const EDGE_CUSTOMER = 1004;
+const EDGE_CUSTOMER = DEMO_USER_IDS.insightsEdges;
 
 type RawConfig = { fun: { configs: Record<string, unknown> } };
 
@@ -70,7 +71,7 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       await withoutOnDemandWait(page);
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/dashboard' });
       await expect(grid(page)).toBeVisible();
-      await pickLocation(page, 'Harbour Cottage');
+      await pickLocation(page, DEMO_LOCATION_NAMES.harbour);
       await expect(wizard(page)).toBeVisible();
       await expect(grid(page)).toHaveCount(0);
       await expect(top(page).getByTestId('lpw-start')).toBeVisible();
@@ -147,8 +148,8 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       await expect(grid(page)).toBeVisible({ timeout: 10_000 });
       await expect(wizard(page)).toHaveCount(0);
       // Saved: a new visit of the location goes straight to the cards.
-      await pickLocation(page, 'Willow House');
-      await pickLocation(page, 'Harbour Cottage');
+      await pickLocation(page, DEMO_LOCATION_NAMES.willow);
+      await pickLocation(page, DEMO_LOCATION_NAMES.harbour);
       await expect(grid(page)).toBeVisible();
       await expect(wizard(page)).toHaveCount(0);
     });
@@ -199,7 +200,7 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       }) => {
         consoleErrors.allow(COMPLETION_REFUSED);
         // No type yet, then a questionnaire of one question.
-        await startWizard(page, platform, 'Orchard Barn');
+        await startWizard(page, platform, DEMO_LOCATION_NAMES.orchard);
         await top(page).getByText('Home', { exact: true }).click();
         await platform.control('fail', {
           method: 'POST',
@@ -230,7 +231,7 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
         consoleErrors,
       }) => {
         consoleErrors.allow(COMPLETION_REFUSED);
-        await startWizard(page, platform, 'Quayside Apartment');
+        await startWizard(page, platform, DEMO_LOCATION_NAMES.quayside);
         await top(page).getByText('Business', { exact: true }).click();
         await top(page).getByTestId('lpw-type-ok').click();
         await expect(top(page).locator('[data-question="property_ownership_type"]')).toBeVisible();

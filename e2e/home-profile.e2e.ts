@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, expectHealthy, HOUSEHOLD, signIn, test, VIEWPORTS } from './fixtures';
+import { DEMO_USER_IDS, DEMO_LOCATION_NAMES } from './demo-world';
 
 /** A customer whose Lighthouse Studio has picture addresses that do not load. */
-const EDGE_CUSTOMER = 1004;
+const EDGE_CUSTOMER = DEMO_USER_IDS.insightsEdges;
 
 /** The demo world's time: Willow House's number of people was answered this morning. */
 const DEMO_NOW = new Date('2026-11-15T10:30:00Z');
@@ -104,7 +105,7 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
 
     test('Harbour Cottage gets a type, then its questions', async ({ page, platform }) => {
       await openPane(page, platform);
-      await pickLocation(page, 'Harbour Cottage');
+      await pickLocation(page, DEMO_LOCATION_NAMES.harbour);
       await expect(page.getByTestId('location-profile-type')).toHaveText('+ Add');
       await expect(page.getByTestId('location-profile-row')).toHaveCount(0);
       await page.getByTestId('location-profile-type-row').click();

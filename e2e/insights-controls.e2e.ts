@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectHealthy, HOUSEHOLD, signIn, test, VIEWPORTS, type ConsoleErrors } from './fixtures';
+import { DEMO_USER_IDS, DEMO_LOCATION_NAMES } from './demo-world';
 
 /**
  * What the demo platform's answers make the browser and the stores write to the console on the insights
@@ -17,7 +18,7 @@ function allowDemoRefusals(consoleErrors: ConsoleErrors): void {
 const CHART_PLOT = '.highcharts-root';
 
 /** Robin Hale: a customer without any supply location. */
-const NO_LOCATIONS_USER = 1003;
+const NO_LOCATIONS_USER = DEMO_USER_IDS.noEmail;
 
 const date = (page: Page) => page.getByTestId('controllers-date');
 
@@ -41,8 +42,8 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
       await expect(page.getByTestId('controllers')).toBeVisible();
       await expectHealthy(page, { exclude: [CHART_PLOT] });
 
-      await pickLocation(page, 'Harbour Cottage');
-      await pickLocation(page, 'Willow House');
+      await pickLocation(page, DEMO_LOCATION_NAMES.harbour);
+      await pickLocation(page, DEMO_LOCATION_NAMES.willow);
 
       // The year view: back to the year of the first data, forward to one year past the last.
       await page.getByTestId('controllers-period-year').check();
@@ -80,11 +81,11 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
       await expect(page.getByTestId('controllers-unit')).toHaveCount(0);
       await expectHealthy(page, { exclude: [CHART_PLOT] });
 
-      await pickLocation(page, 'Harbour Cottage');
+      await pickLocation(page, DEMO_LOCATION_NAMES.harbour);
       await page.reload();
       await expect(page.getByTestId('controllers-location-toggle')).toHaveAttribute(
         'title',
-        'Harbour Cottage',
+        DEMO_LOCATION_NAMES.harbour,
       );
     });
 

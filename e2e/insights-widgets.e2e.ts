@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectHealthy, HOUSEHOLD, signIn, test, VIEWPORTS, type ConsoleErrors } from './fixtures';
+import { DEMO_LOCATION_NAMES } from './demo-world';
 
 /**
  * What the demo platform's answers make the browser and the stores write to the console on the insights
@@ -91,7 +92,7 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
       consoleErrors.allow(/Failed to load resource: the server responded with a status of (404|422)/);
       await withoutOnDemandSync(page);
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/insights' });
-      await pickLocation(page, 'Harbour Cottage');
+      await pickLocation(page, DEMO_LOCATION_NAMES.harbour);
       const prompt = page.getByTestId('insights-section-euc').getByTestId('euc-profile-prompt');
       await expect(prompt).toBeVisible();
       await prompt.getByTestId('euc-edit-profile').click();
@@ -124,7 +125,7 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
       consoleErrors.allow(/^@Euc\/euc: Http failure response .*: 422 /);
       await withoutOnDemandSync(page);
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/insights' });
-      await pickLocation(page, 'Harbour Cottage');
+      await pickLocation(page, DEMO_LOCATION_NAMES.harbour);
       const fill = page
         .getByTestId('insights-section-similar-homes')
         .getByTestId('similar-homes-fill-profile');

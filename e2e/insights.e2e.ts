@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, expectHealthy, HOUSEHOLD, signIn, test, VIEWPORTS, type ConsoleErrors } from './fixtures';
+import { DEMO_USER_IDS, DEMO_LOCATION_NAMES } from './demo-world';
 
 /**
  * What the demo platform's answers make the browser and the stores write to the console on the insights
@@ -86,7 +87,7 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
       await page.getByTestId('controllers-location-toggle').click();
       await page
         .getByTestId('controllers-location-list')
-        .getByRole('button', { name: 'Harbour Cottage' })
+        .getByRole('button', { name: DEMO_LOCATION_NAMES.harbour })
         .click();
       await expect(page.locator('x-demand-sync-card-v1')).toBeVisible();
       await expect(page.getByTestId('insights-grid')).toHaveCount(0);
@@ -129,10 +130,10 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
 
     test('a location without supply shows the no-meter notice', async ({ page, platform, consoleErrors }) => {
       allowDemoRefusals(consoleErrors);
-      await signIn(page, platform, { userId: 1004, path: '/insights' });
+      await signIn(page, platform, { userId: DEMO_USER_IDS.insightsEdges, path: '/insights' });
       await expect(page.getByTestId('controllers-location-toggle')).toHaveAttribute(
         'title',
-        'Lighthouse Studio',
+        DEMO_LOCATION_NAMES.lighthouse,
       );
       await expect(page.getByTestId('insights-no-meter')).toContainText('No meter is connected');
       await expect(page.getByTestId('insights-section-chart')).toHaveCount(0);

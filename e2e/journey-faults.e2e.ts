@@ -9,6 +9,7 @@ import {
   VIEWPORTS,
   type DemoPlatform,
 } from './fixtures';
+import { DEMO_PAYPOINT_CARD_IDS } from './demo-world';
 
 // The journeys' main screens met by faults on the way: a failed request, a slow answer and an expired
 // token. Each ends in a clear message with a way on (or, when the fault is survivable, in the result),
@@ -123,7 +124,7 @@ const SCREENS: Record<string, Screen> = {
       await expect(page.getByTestId('topup-wizard')).toHaveAttribute('data-step', 'Amount');
     },
     act: async (page) => {
-      await page.getByTestId('saved-card-4411').click();
+      await page.getByTestId(`saved-card-${DEMO_PAYPOINT_CARD_IDS.householdVisa}`).click();
       await page.getByTestId('saved-card-cvv').pressSequentially('737');
       await page.getByTestId('amount-other').click();
       await page.getByTestId('amount-custom').fill('30');
@@ -141,7 +142,7 @@ const SCREENS: Record<string, Screen> = {
       await expect(page.getByTestId('amount-custom')).toHaveValue('30');
     },
     tryAgain: async (page) => {
-      await page.getByTestId('saved-card-4411').click();
+      await page.getByTestId(`saved-card-${DEMO_PAYPOINT_CARD_IDS.householdVisa}`).click();
       await page.getByTestId('saved-card-cvv').pressSequentially('737');
       await page.getByTestId('topup-next').click();
       await expect(page.getByTestId('summary-amount')).toHaveText('£30.00');

@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, expectHealthy, test, VIEWPORTS } from './fixtures';
+import { expect, expectHealthy, storedSessionText, test, VIEWPORTS } from './fixtures';
+import { testCardNumber, DEMO_DECLINED_TOKEN_WORD } from './demo-world';
 
 // A guest tops up an electricity meter by its top-up card number, without signing in. The first card is
 // declined by its bank; the wizard says why and the guest tries again with another card.
 const ELEC_CARD_NUMBER = '9826027202310100011';
-const DECLINED_CARD = '4000000000000002';
+const DECLINED_CARD = testCardNumber(DEMO_DECLINED_TOKEN_WORD);
 const GOOD_CARD = '4111111111111111';
 
 async function enterCard(page: Page, number: string): Promise<void> {
@@ -63,6 +64,6 @@ test.describe('a guest tops up a meter by its number', () => {
     await expect(page.getByTestId('receipt-code')).toHaveText(/^\d{20}$/);
     await expectHealthy(page);
     // Still a guest: nothing of a session was stored.
-    expect(await page.evaluate(() => localStorage.getItem('zvAuth_token'))).toBeNull();
+    expect(await storedSessionText(page)).toBeNull();
   });
 });

@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
-import { expect, expectHealthy, test, VIEWPORTS, type ConsoleErrors } from './fixtures';
+import {
+  asSimulatedPhone,
+  expect,
+  expectHealthy,
+  storedSessionText,
+  test,
+  type ConsoleErrors,
+  VIEWPORTS,
+} from './fixtures';
 import { DEMO_MOBILE, offerOnly, openNav, signInBySms, signOut } from './journey-steps';
+import { DEMO_PAYPOINT_CARD_IDS, DEMO_LOCATION_NAMES } from './demo-world';
 
 // A prepayment household on a phone (390 px, the simulated Android shell): signs in by an SMS code, reads
 // the dashboard, looks at its insights, tops up with its saved card through 3-D Secure, finds the new
@@ -18,13 +27,7 @@ function allowDemoRefusals(consoleErrors: ConsoleErrors): void {
 }
 
 async function asAndroidPhone(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (window !== window.top) return;
-    (window as { __zvSimInit?: unknown }).__zvSimInit = {
-      os: 'android',
-      unavailablePlugins: ['SecureStorage'],
-    };
-  });
+  await asSimulatedPhone(page);
 }
 
 async function pickInsightsLocation(page: Page, name: string): Promise<void> {
@@ -83,7 +86,7 @@ test.describe('a prepayment household on a phone', () => {
     await signInBySms(page, DEMO_MOBILE.household);
 
     // The dashboard: balance, monthly summary and budget (the phone's dashboard leaves the chart to insights).
-    await expect(page.getByTestId('location-toggle')).toContainText('Willow House');
+    await expect(page.getByTestId('location-toggle')).toContainText(DEMO_LOCATION_NAMES.willow);
     await expect(balance(page)).toHaveText(/£\d+\.\d{2}/);
     const before = (await balance(page).textContent())!.trim();
     await expect(page.getByTestId('summary-card')).toContainText(/\d+\.\d{2} [kM]?Wh/);
@@ -98,10 +101,10 @@ test.describe('a prepayment household on a phone', () => {
     const month = (await page.getByTestId('controllers-date').textContent())!.trim();
     await page.getByTestId('controllers-period-week').check();
     await expect(page.getByTestId('controllers-date')).not.toHaveText(month);
-    await pickInsightsLocation(page, 'Harbour Cottage');
+    await pickInsightsLocation(page, DEMO_LOCATION_NAMES.harbour);
     await expect(page.getByTestId('insights-grid')).toBeVisible();
     await expectHealthy(page, { exclude: CHARTS });
-    await pickInsightsLocation(page, 'Willow House');
+    await pickInsightsLocation(page, DEMO_LOCATION_NAMES.willow);
 
     // A top-up from the dashboard's balance card with the saved card, through the bank's check.
     await openNav(page, 'dashboard');
@@ -113,7 +116,7 @@ test.describe('a prepayment household on a phone', () => {
     await page.getByTestId('topup-promote-remind').click();
     await page.getByTestId('topup-promote-continue').click();
     await expect(page).toHaveURL(/\/topup-wizard\?fuel=elec/);
-    await page.getByTestId('saved-card-4411').click();
+    await page.getByTestId(`saved-card-${DEMO_PAYPOINT_CARD_IDS.householdVisa}`).click();
     await page.getByTestId('saved-card-cvv').pressSequentially('737');
     // The demo's bank checks payments from £30.
     await page.getByTestId('amount-other').click();
@@ -166,6 +169,6 @@ test.describe('a prepayment household on a phone', () => {
     await expectHealthy(page);
 
     await signOut(page);
-    expect(await page.evaluate(() => localStorage.getItem('zvAuth_token'))).toBeNull();
+    expect(await storedSessionText(page)).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectHealthy, test, VIEWPORTS, type ConsoleErrors } from './fixtures';
+import { expect, expectHealthy, storedSessionText, test, type ConsoleErrors, VIEWPORTS } from './fixtures';
 import { offerOnly, openNav, signInByEmailLink, signOut } from './journey-steps';
 
 // A smart-meter household at a desktop (1280 px): signs in by an e-mail link and answers the consent
@@ -147,6 +147,6 @@ test.describe('a smart-meter household at a desktop', () => {
     await expectHealthy(page);
 
     await signOut(page);
-    expect(await page.evaluate(() => localStorage.getItem('zvAuth_token'))).toBeNull();
+    expect(await storedSessionText(page)).toBeNull();
   });
 });

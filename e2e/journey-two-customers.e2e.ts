@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectHealthy, HOUSEHOLD, test, VIEWPORTS } from './fixtures';
+import { expect, expectHealthy, HOUSEHOLD, NEIGHBOUR, test, VIEWPORTS, storedSession } from './fixtures';
 import {
   DEMO_MOBILE,
   expectPreferencesCleared,
@@ -9,6 +9,7 @@ import {
   signInBySms,
   signOut,
 } from './journey-steps';
+import { SESSION_KEY, DEMO_LOCATION_NAMES } from './demo-world';
 
 // Two customers share one computer: the household signs in, its session expires and is refreshed on the
 // way, it signs out; the neighbour signs in in the same running app and meets nothing of the household.
@@ -41,11 +42,7 @@ const HOUSEHOLD_ADDRESS = /\/(1001|3101|3102|3103)(\/|\?|$)|[?&][\w-]*=(1001|310
 const CHARTS = ['.highcharts-root'];
 
 const storedAccessToken = (page: Page) =>
-  page.evaluate(
-    () =>
-      (JSON.parse(localStorage.getItem('zvAuth_token') ?? 'null') as { accessToken?: string } | null)
-        ?.accessToken,
-  );
+  storedSession<{ accessToken?: string }>(page).then((record) => record?.accessToken);
 
 test.describe('two customers on one computer', () => {
   test.use({ viewport: VIEWPORTS.desktop });
@@ -67,7 +64,7 @@ test.describe('two customers on one computer', () => {
     await offerOnly(page, 'AUTH_METHOD_MAGIC_LINK_WITH_SMS');
     await page.goto('/');
     await signInBySms(page, DEMO_MOBILE.household);
-    await expect(page.getByTestId('location-toggle')).toContainText('Willow House');
+    await expect(page.getByTestId('location-toggle')).toContainText(DEMO_LOCATION_NAMES.willow);
     await expect(page.getByTestId('balance-card-amount').first()).toHaveText(/£\d+\.\d{2}/);
     await expectHealthy(page, { exclude: CHARTS });
 
@@ -100,6 +97,6 @@ test.describe('two customers on one computer', () => {
     expect(addresses.filter((a) => a.startsWith('/api/') && HOUSEHOLD_ADDRESS.test(a))).toEqual([]);
     expect(traces(await customerRecords(page)), 'kept on the device').toEqual([]);
     const kept = await localStorageEntries(page);
-    expect(JSON.parse(kept['zvAuth_token'] ?? '{}')).toMatchObject({ userId: 1002 });
+    expect(JSON.parse(kept[SESSION_KEY] ?? '{}')).toMatchObject({ userId: NEIGHBOUR });
   });
 });

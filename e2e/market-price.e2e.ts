@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { type DemoPlatform, expect, expectHealthy, HOUSEHOLD, signIn, test, VIEWPORTS } from './fixtures';
+import { DEMO_LOCATION_NAMES } from './demo-world';
 
 /** The demo world's time; the card takes "now" from the browser's clock. */
 const DEMO_NOW = new Date('2026-11-15T10:30:00Z');
@@ -170,7 +171,7 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
         r.url().includes('/locations/3102/marketprice/price-summary'),
       );
       await page.getByTestId('location-toggle').click();
-      await page.getByTestId('location-list').getByText('Harbour Cottage', { exact: true }).click();
+      await page.getByTestId('location-list').getByText(DEMO_LOCATION_NAMES.harbour, { exact: true }).click();
       expect((await summary).status()).toBe(422);
       await expect(page.locator('[data-slot="marketPriceCard"]')).toBeHidden();
       await expect(page.getByTestId('overlay-error-popup')).toHaveCount(0);

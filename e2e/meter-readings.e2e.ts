@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectHealthy, HOUSEHOLD, signIn, test, VIEWPORTS } from './fixtures';
+import { DEMO_LOCATION_NAMES } from './demo-world';
 
 const ELEC = 'E6S10023871';
 
@@ -78,7 +79,7 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/smrs' });
       await expect(page.getByTestId('smr-reading').first()).toBeVisible();
       await page.getByTestId('location-toggle').click();
-      await page.getByRole('radio', { name: 'Harbour Cottage' }).check();
+      await page.getByRole('radio', { name: DEMO_LOCATION_NAMES.harbour }).check();
       await expect(page.getByTestId('smr-no-meters')).toBeVisible();
       await expectHealthy(page);
     });

@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, expectHealthy, signIn, test, type DemoPlatform } from './fixtures';
+import {
+  asSimulatedPhone,
+  expect,
+  expectAccessible,
+  expectHealthy,
+  signIn,
+  test,
+  type DemoPlatform,
+} from './fixtures';
+import { SESSION_KEY } from './demo-world';
 /** The demo world's time; the app compares maintenance windows with the browser's clock. */
 const DEMO_NOW = new Date('2026-11-15T10:30:00Z');
 
@@ -81,7 +90,7 @@ test.describe('hidden debugger', () => {
     }).toPass({ timeout: 20_000 });
     await page.getByTestId('shake-export').click();
     await page.getByTestId('shake-tab-storage').click();
-    await expect(panel).toContainText('zvAuth_token');
+    await expect(panel).toContainText(SESSION_KEY);
     await expectAccessible(page);
     await expect(panel).toContainText('***REDACTED***');
     await page.getByTestId('shake-export').click();
@@ -129,13 +138,7 @@ test.describe('external page', () => {
 });
 
 test.describe('simulated phone', () => {
-  const phone = (page: Page) =>
-    page.addInitScript(() => {
-      (window as { __zvSimInit?: unknown }).__zvSimInit = {
-        os: 'android',
-        unavailablePlugins: ['SecureStorage'],
-      };
-    });
+  const phone = (page: Page) => asSimulatedPhone(page);
 
   test('a suggested update offers "later", which closes the prompt for the run', async ({
     page,

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, expectHealthy, HOUSEHOLD, NEIGHBOUR, signIn, test, VIEWPORTS } from './fixtures';
+import { DEMO_ACCOUNT_IDS } from './demo-world';
 
-const WILLOW_LOCATION = 3101;
+const WILLOW_LOCATION = DEMO_ACCOUNT_IDS.willowLocation;
 const SECOND_ELEC_PAN = '9826011234567890123';
 /** The phone header's contact and notification links carry no accessible name (a fault of the frame). */
 const PHONE_HEADER_ICON_LINKS = ['.zv-header-mobile__btn--round'];

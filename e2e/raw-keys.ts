@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectSettled } from './fixtures';
+import { SESSION_KEY } from './demo-world';
 
 /**
  * A translation key shown as text instead of its translation: dotted lower-case words with at least one
@@ -29,19 +30,22 @@ async function expectNoRawKeysShown(page: Page, language: string): Promise<void>
 export async function expectNoRawKeys(page: Page, ready: () => Promise<void>): Promise<void> {
   await expectNoRawKeysShown(page, 'the first language');
   for (const language of OTHER_LANGUAGES) {
-    const changed = await page.evaluate(async (code) => {
-      const record = JSON.parse(localStorage.getItem('zvAuth_token') ?? 'null') as {
-        userId: number;
-        accessToken: string;
-      } | null;
-      if (!record) return false;
-      const res = await fetch(`/api/users/${encodeURIComponent(record.userId)}`, {
-        method: 'PATCH',
-        headers: { authorization: `Bearer ${record.accessToken}`, 'content-type': 'application/json' },
-        body: JSON.stringify([{ op: 'replace', path: '/language_code', value: code }]),
-      });
-      return res.ok;
-    }, language);
+    const changed = await page.evaluate(
+      async ({ code, key }) => {
+        const record = JSON.parse(localStorage.getItem(key) ?? 'null') as {
+          userId: number;
+          accessToken: string;
+        } | null;
+        if (!record) return false;
+        const res = await fetch(`/api/users/${encodeURIComponent(record.userId)}`, {
+          method: 'PATCH',
+          headers: { authorization: `Bearer ${record.accessToken}`, 'content-type': 'application/json' },
+          body: JSON.stringify([{ op: 'replace', path: '/language_code', value: code }]),
+        });
+        return res.ok;
+      },
+      { code: language, key: SESSION_KEY },
+    );
     if (!changed) return;
     const texts = page.waitForResponse((r) => r.url().includes(`language_code=${language}`));
     await page.reload();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectHealthy, HOUSEHOLD, signIn, test, VIEWPORTS } from './fixtures';
+import { DEMO_LOCATION_NAMES } from './demo-world';
 
 /** What the README's short tour says a customer sees, walked as written. */
 async function pickLocation(page: Page, name: string): Promise<void> {
@@ -19,7 +20,7 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
     }) => {
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/dashboard' });
       await expect(page.getByTestId('dashboard-grid')).toBeVisible();
-      await pickLocation(page, 'Harbour Cottage');
+      await pickLocation(page, DEMO_LOCATION_NAMES.harbour);
       await expect(page.getByTestId('demand-sync-card')).toBeVisible();
       await expect(page.getByTestId('demand-sync-card')).toContainText('Fetching your energy data');
       await expect(wizard(page)).toHaveCount(0);

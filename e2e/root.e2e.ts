@@ -1,12 +1,13 @@
 import type { Page } from '@playwright/test';
 import {
-  type ConsoleErrors,
+  asSimulatedPhone,
   expect,
   expectAccessible,
   expectHealthy,
   HOUSEHOLD,
   signIn,
   test,
+  type ConsoleErrors,
 } from './fixtures';
 
 /** Path and query of the page's address. */
@@ -201,14 +202,8 @@ test.describe('push notifications on a phone', () => {
     platform,
   }) => {
     await signIn(page, platform);
-    await page.addInitScript(() => {
-      // A simulated Android shell without protected storage, so the stored token is the one read.
-      (window as { __zvSimInit?: unknown }).__zvSimInit = {
-        os: 'android',
-        unavailablePlugins: ['SecureStorage'],
-        pushPermission: 'granted',
-      };
-    });
+    // A simulated Android shell without protected storage, so the stored token is the one read.
+    await asSimulatedPhone(page, { pushPermission: 'granted' });
     await page.goto('/dashboard');
     const pushCalls = () =>
       page.evaluate(

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { coveredByCoachFab, expect, expectHealthy, HOUSEHOLD, signIn, test, VIEWPORTS } from './fixtures';
+import { DEMO_LOCATION_NAMES } from './demo-world';
 
 /** The box of a visible element. */
 async function box(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
@@ -234,7 +235,7 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/dashboard' });
       await expect(page.getByTestId('dashboard-grid')).toBeVisible();
       await page.getByTestId('location-toggle').click();
-      await page.getByTestId('location-list').getByText('Harbour Cottage', { exact: true }).click();
+      await page.getByTestId('location-list').getByText(DEMO_LOCATION_NAMES.harbour, { exact: true }).click();
       const top = page
         .getByTestId('location-profile-wizard')
         .locator('.ion-page:not(.ion-page-hidden)')

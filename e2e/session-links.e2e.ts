@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { expect, expectHealthy, HOUSEHOLD, NEIGHBOUR, signIn, test, VIEWPORTS } from './fixtures';
+import {
+  expect,
+  expectHealthy,
+  HOUSEHOLD,
+  NEIGHBOUR,
+  signIn,
+  test,
+  VIEWPORTS,
+  storedSession,
+} from './fixtures';
+import { SESSION_KEY } from './demo-world';
 
 interface SimControl {
   openUrl(url: string): void;
@@ -7,11 +17,7 @@ interface SimControl {
 
 const address = (page: Page) => new URL(page.url()).pathname;
 const storedUserId = (page: Page) =>
-  page.evaluate(
-    () =>
-      (JSON.parse(localStorage.getItem('zvAuth_token') ?? 'null') as { userId?: number } | null)?.userId ??
-      null,
-  );
+  storedSession<{ userId?: number }>(page).then((record) => record?.userId ?? null);
 const frameHeader = (page: Page) => page.getByTestId('header-desktop').or(page.getByTestId('header-mobile'));
 
 for (const [width, viewport] of Object.entries(VIEWPORTS)) {
@@ -77,10 +83,13 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
       consoleErrors.allow(/status of 403|Http failure response for .*: 403/);
       await signIn(page, platform, { userId: HOUSEHOLD });
       // The household's tokens, filed under the neighbour's id.
-      await page.addInitScript((userId) => {
-        const raw = localStorage.getItem('zvAuth_token');
-        if (raw) localStorage.setItem('zvAuth_token', JSON.stringify({ ...JSON.parse(raw), userId }));
-      }, NEIGHBOUR);
+      await page.addInitScript(
+        ({ key, userId }) => {
+          const raw = localStorage.getItem(key);
+          if (raw) localStorage.setItem(key, JSON.stringify({ ...JSON.parse(raw), userId }));
+        },
+        { key: SESSION_KEY, userId: NEIGHBOUR },
+      );
       await page.goto('/dashboard');
       await expect.poll(() => address(page), { timeout: 10_000 }).toBe('/auth');
       await expect(page.locator('x-auth-page-tpl-classic-v2')).toBeVisible();

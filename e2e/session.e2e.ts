@@ -1,13 +1,10 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, HOUSEHOLD, NEIGHBOUR, signIn, test } from './fixtures';
+import { expect, HOUSEHOLD, NEIGHBOUR, signIn, test, storedSession } from './fixtures';
 
 const isRefresh = (r: Request) =>
   r.url().includes('/api/authentication/oauth/token') && r.url().includes('grant_type=refresh_token');
 
-const storedToken = (page: Page) =>
-  page.evaluate(
-    () => JSON.parse(localStorage.getItem('zvAuth_token') ?? 'null') as { accessToken?: string } | null,
-  );
+const storedToken = (page: Page) => storedSession<{ accessToken?: string }>(page);
 
 test.describe('session', () => {
   test('an expired token is refreshed once at start-up and the session goes on', async ({

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, HOUSEHOLD, NEIGHBOUR, test, type DemoPlatform } from './fixtures';
+import { SESSION_KEY, DEMO_ACCOUNT_IDS } from './demo-world';
 
 interface Tokens {
   access_token: string;
@@ -16,7 +17,10 @@ async function storeSession(page: Page, platform: DemoPlatform, userId: number):
     refreshToken: tokens.refresh_token,
     isImpersonation: false,
   };
-  await page.evaluate((text) => localStorage.setItem('zvAuth_token', text), JSON.stringify(record));
+  await page.evaluate(({ key, text }) => localStorage.setItem(key, text), {
+    key: SESSION_KEY,
+    text: JSON.stringify(record),
+  });
 }
 
 const storedPref = (page: Page) =>
@@ -34,15 +38,17 @@ test.describe('sign-out', () => {
     await page.goto('/auth');
     await storeSession(page, platform, HOUSEHOLD);
     // The household's choices: a selected location and chart views.
-    await page.evaluate(() =>
-      localStorage.setItem(
-        'zvPref',
-        JSON.stringify({
-          insights_lastSelectedLocationId: 3101,
-          chart_lastSelectedComparison: 'temperature',
-          chart_lastSelectedChartPrimary: 'peak_power',
-        }),
-      ),
+    await page.evaluate(
+      (locationId) =>
+        localStorage.setItem(
+          'zvPref',
+          JSON.stringify({
+            insights_lastSelectedLocationId: locationId,
+            chart_lastSelectedComparison: 'temperature',
+            chart_lastSelectedChartPrimary: 'peak_power',
+          }),
+        ),
+      DEMO_ACCOUNT_IDS.willowLocation,
     );
     await page.goto('/dashboard');
     await expect(page).toHaveURL(/\/dashboard/);
@@ -69,6 +75,6 @@ test.describe('sign-out', () => {
     const pref = await storedPref(page);
     expect(pref?.['chart_lastSelectedComparison']).toBeUndefined();
     expect(pref?.['chart_lastSelectedChartPrimary']).toBeUndefined();
-    expect(pref?.['insights_lastSelectedLocationId']).not.toBe(3101);
+    expect(pref?.['insights_lastSelectedLocationId']).not.toBe(DEMO_ACCOUNT_IDS.willowLocation);
   });
 });

@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, expectHealthy, test, VIEWPORTS, type DemoPlatform } from './fixtures';
+import {
+  asSimulatedPhone,
+  expect,
+  expectAccessible,
+  expectHealthy,
+  test,
+  type DemoPlatform,
+  VIEWPORTS,
+} from './fixtures';
 
 type Method =
   | 'AUTH_METHOD_MAGIC_LINK'
@@ -24,12 +32,7 @@ async function offer(page: Page, methods: Method[]): Promise<void> {
 
 /** A simulated Android shell that keeps the session in local storage. */
 async function asAndroid(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    (window as { __zvSimInit?: unknown }).__zvSimInit = {
-      os: 'android',
-      unavailablePlugins: ['SecureStorage'],
-    };
-  });
+  await asSimulatedPhone(page);
 }
 
 async function api(platform: DemoPlatform, method: string, path: string, body?: unknown): Promise<Response> {

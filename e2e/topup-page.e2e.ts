@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectHealthy, HOUSEHOLD, NEIGHBOUR, signIn, test, VIEWPORTS } from './fixtures';
+import { DEMO_LOCATION_NAMES } from './demo-world';
 
 async function pickLocation(page: Page, name: string): Promise<void> {
   await page.getByTestId('location-toggle').click();
@@ -38,7 +39,7 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       platform,
     }) => {
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/topup' });
-      await pickLocation(page, 'Harbour Cottage');
+      await pickLocation(page, DEMO_LOCATION_NAMES.harbour);
       await page.getByTestId('payment-history-tab-gas').click();
       await expect(page).toHaveURL(/fuel=gas/);
       await expect(page.getByRole('heading', { name: 'Payment history' })).toBeVisible({ timeout: 15_000 });

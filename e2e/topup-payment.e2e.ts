@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, expectHealthy, HOUSEHOLD, signIn, test, VIEWPORTS } from './fixtures';
+import { asSimulatedPhone, expect, expectHealthy, HOUSEHOLD, signIn, test, VIEWPORTS } from './fixtures';
+import { DEMO_PAYPOINT_CARD_IDS } from './demo-world';
 
 const ELEC_CARD_NUMBER = '9826027202310100011';
 
@@ -36,7 +37,7 @@ async function signedInAtSummary(page: Page, platform: Parameters<typeof signIn>
     (localStorage.getItem('zvPref') ?? '').includes('insights_lastSelectedLocationId'),
   );
   await page.goto('/topup-wizard?fuel=elec&origin=dashboard');
-  await page.getByTestId('saved-card-4411').click();
+  await page.getByTestId(`saved-card-${DEMO_PAYPOINT_CARD_IDS.householdVisa}`).click();
   await page.getByTestId('saved-card-cvv').pressSequentially('737');
   await page.getByTestId('amount-other').click();
   await page.getByTestId('amount-custom').fill('30');
@@ -157,13 +158,7 @@ test.describe('paying a top-up, failures and resume', () => {
       cardLast4: '1111',
       browserOpened: true,
     });
-    await page.addInitScript((text) => {
-      (window as { __zvSimInit?: unknown }).__zvSimInit = {
-        os: 'android',
-        unavailablePlugins: ['SecureStorage'],
-        preferences: { zvTopupTicket: text },
-      };
-    }, stored);
+    await asSimulatedPhone(page, { preferences: { zvTopupTicket: stored } });
     await page.goto('/topup-guest-wizard');
     await expect(page.getByTestId('topup-in-progress')).toBeVisible();
     await api.post(`/api/payment/paypoint/3d-secure/${ticketId}/approve`);

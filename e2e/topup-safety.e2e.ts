@@ -11,6 +11,7 @@ import {
   VIEWPORTS,
 } from './fixtures';
 import { signOut } from './journey-steps';
+import { testCardNumber, DEMO_DECLINED_TOKEN_WORD, DEMO_PENDING_TOKEN_WORD } from './demo-world';
 
 // Money and card data kept safe at every step of a top-up: whose a stored ticket is, a reload or Back
 // in the middle of a payment, two tabs paying one meter, a payment that stays pending, a declined card,
@@ -18,8 +19,8 @@ import { signOut } from './journey-steps';
 
 const ELEC_CARD_NUMBER = '9826027202310100011';
 /** The demo's card field: a card the issuer declines, and one whose payment stays pending. */
-const DECLINED_CARD = '4000000000000002';
-const PENDING_CARD = '4000000000009995';
+const DECLINED_CARD = testCardNumber(DEMO_DECLINED_TOKEN_WORD);
+const PENDING_CARD = testCardNumber(DEMO_PENDING_TOKEN_WORD);
 /** From this amount the demo's payments ask for 3-D Secure. */
 const SECURE_AMOUNT = '30';
 

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, expectHealthy, HOUSEHOLD, signIn, test, VIEWPORTS } from './fixtures';
+import { DEMO_USER_IDS, DEMO_PAYPOINT_CARD_IDS } from './demo-world';
 
 const ELEC_CARD_NUMBER = '9826027202310100011';
-const NO_EMAIL_CUSTOMER = 1003;
+const NO_EMAIL_CUSTOMER = DEMO_USER_IDS.noEmail;
 
 async function enterNewCard(page: Page): Promise<void> {
   await expect(page.getByTestId('hosted-field-loading')).toHaveCount(0);
@@ -65,7 +66,7 @@ for (const [name, viewport] of [
 
     test('a signed-in customer picks a saved card and reaches the summary', async ({ page, platform }) => {
       await openSignedIn(page, platform);
-      await page.getByTestId('saved-card-4411').click();
+      await page.getByTestId(`saved-card-${DEMO_PAYPOINT_CARD_IDS.householdVisa}`).click();
       await page.getByTestId('saved-card-cvv').pressSequentially('737');
       await expect(page.getByTestId('saved-card-cvv')).toHaveValue('•••');
       await page.getByTestId('amount-20').click();

@@ -1,18 +1,26 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, expectHealthy, HOUSEHOLD, NEIGHBOUR, signIn, test, VIEWPORTS } from './fixtures';
+import {
+  expect,
+  expectHealthy,
+  HOUSEHOLD,
+  NEIGHBOUR,
+  signIn,
+  test,
+  VIEWPORTS,
+  storedSession,
+} from './fixtures';
+import { DEMO_ACCOUNT_IDS } from './demo-world';
 
 // The chart harness reads the energy stores, which load with it (not with start-up), like the screens'.
 const WEEK = 'resolution=day&period=week&from=2026-11-02T00:00:00&to=2026-11-09T00:00:00';
-const HOUSEHOLD_LOCATION = 3101;
+const HOUSEHOLD_LOCATION = DEMO_ACCOUNT_IDS.willowLocation;
 
 interface Sim {
   openUrl(url: string): void;
 }
 
 const storedUserId = (page: Page) =>
-  page.evaluate(
-    () => (JSON.parse(localStorage.getItem('zvAuth_token') ?? 'null') as { userId?: number } | null)?.userId,
-  );
+  storedSession<{ userId?: number }>(page).then((record) => record?.userId);
 
 /** Moves within the running app (no reload, so the stores keep whatever they hold). */
 const navigateInApp = (page: Page, url: string) =>

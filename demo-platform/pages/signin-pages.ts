@@ -1,25 +1,20 @@
 // The outside sites of the demo platform's sign-in: a mailbox, an OAuth site and a sign-up site.
 import type { DemoMail } from '../state/signin';
-
-const esc = (text: string) =>
-  text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
-  );
+import { escapeHtml } from './html';
 
 function page(title: string, body: string): string {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
-<title>${esc(title)}</title><style>body{font-family:system-ui,sans-serif;max-width:640px;margin:2rem auto;padding:0 1rem}
+<title>${escapeHtml(title)}</title><style>body{font-family:system-ui,sans-serif;max-width:640px;margin:2rem auto;padding:0 1rem}
 li{margin:.5rem 0}button{font:inherit;padding:.5rem 1rem;margin-right:.5rem}</style></head>
-<body><h1>${esc(title)}</h1>${body}</body></html>`;
+<body><h1>${escapeHtml(title)}</h1>${body}</body></html>`;
 }
 
 export function mailboxPage(mails: readonly DemoMail[], linkFor: (mail: DemoMail) => string): string {
   const items = mails
     .map(
       (m) =>
-        `<li data-testid="mail"><b>To:</b> ${esc(m.to)}<br>Your sign-in link: ` +
-        `<a data-testid="mail-link" href="${esc(linkFor(m))}">Sign in to Kestrel Valley Energy</a>` +
+        `<li data-testid="mail"><b>To:</b> ${escapeHtml(m.to)}<br>Your sign-in link: ` +
+        `<a data-testid="mail-link" href="${escapeHtml(linkFor(m))}">Sign in to Kestrel Valley Energy</a>` +
         `${m.opened ? ' (opened)' : ''}</li>`,
     )
     .join('');
@@ -42,7 +37,7 @@ export function linkOpenedPage(ok: boolean): string {
 export function decisionPage(title: string, text: string, action: string): string {
   return page(
     title,
-    `<p>${esc(text)}</p><form method="post" action="${esc(action)}">` +
+    `<p>${escapeHtml(text)}</p><form method="post" action="${escapeHtml(action)}">` +
       '<button name="decision" value="approve" data-testid="approve">Approve</button>' +
       '<button name="decision" value="deny" data-testid="deny">Deny</button></form>',
   );
@@ -53,5 +48,8 @@ export const WINDOW_CLOSE_SCRIPT = 'setTimeout(function(){window.close()},1500)'
 
 /** The last page of a site; a window the app opened closes itself. */
 export function resultPage(title: string, text: string): string {
-  return page(title, `<p data-testid="result">${esc(text)}</p><script>${WINDOW_CLOSE_SCRIPT}</script>`);
+  return page(
+    title,
+    `<p data-testid="result">${escapeHtml(text)}</p><script>${WINDOW_CLOSE_SCRIPT}</script>`,
+  );
 }

@@ -5,6 +5,7 @@ import { authUser } from '../auth';
 import { ApiError, badRequest } from '../errors';
 import { accountActions } from '../state/account/account-actions';
 import { ownLocation, ownUser } from './account-guards';
+import { escapeHtml } from '../pages/html';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MAX_MESSAGE = 5000;
@@ -23,12 +24,6 @@ function checkForm(body: Partial<WireContactFormBody> | undefined): WireContactF
   if (message.length > MAX_MESSAGE) throw badRequest('MESSAGE_TOO_LONG', `At most ${MAX_MESSAGE} characters`);
   return body as WireContactFormBody;
 }
-
-const escapeHtml = (text: string) =>
-  text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
-  );
 
 /** The supplier's meter-connection portal, as the demo serves it: a page that names the customer. */
 function portalPage(customer: string): string {

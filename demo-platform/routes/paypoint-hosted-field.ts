@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import type { DemoContext } from '../context';
+import { HOSTED_FIELD_TEST_CARDS } from '../state/account/test-cards';
 
 /**
  * The PayPoint hosted card field of the demo: the subscription key (made per run) under the API, and a
@@ -10,23 +11,6 @@ import type { DemoContext } from '../context';
 export const HOSTED_FIELD_BASE = '/hostedfield/v1';
 /** The scenario in which the script loads but never defines its global. */
 export const HOSTED_FIELD_NO_GLOBAL_SCENARIO = 'hosted-field-no-global';
-
-/** The test card numbers and what the stand-in does with each; every other number is refused with 400. */
-export const HOSTED_FIELD_TEST_CARDS: Readonly<
-  Record<string, { cardType: string; tokenWord?: string } | { status: 400 | 500 }>
-> = {
-  '4111111111111111': { cardType: 'Visa Debit' },
-  '5555555555554444': { cardType: 'MasterCard Credit' },
-  // The demo's payments decline tokens holding the decline word.
-  '4000000000000002': { cardType: 'Visa Debit', tokenWord: 'decline' },
-  // Top-up payments: the confirmation fails; the payment ticket stays pending.
-  '4000000000000341': { cardType: 'Visa Debit', tokenWord: 'confirmfail' },
-  '4000000000009995': { cardType: 'Visa Debit', tokenWord: 'pending' },
-  // Recurring cards: the payments service ends the add ticket with its plain "error" status.
-  '4000000000000259': { cardType: 'Visa Debit', tokenWord: 'ticketerror' },
-  '4000000000000127': { status: 400 },
-  '4000000000000119': { status: 500 },
-};
 
 const keys = new WeakMap<DemoContext, string>();
 

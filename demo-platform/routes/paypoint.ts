@@ -37,6 +37,12 @@ import {
   PAYPOINT_REGISTRATION_FAILED_SCENARIO,
 } from '../state/account/seed';
 import { DEMO_CLIENT_ID } from '../state/scenarios';
+import { escapeHtml } from '../pages/html';
+import {
+  DEMO_CONFIRM_FAILED_TOKEN_WORD,
+  DEMO_DECLINED_TOKEN_WORD,
+  DEMO_PENDING_TOKEN_WORD,
+} from '../state/account/test-cards';
 
 /**
  * The cards a customer finds once registered: the household's seeded cards (top-up wizard, account
@@ -60,19 +66,11 @@ export const DEMO_3DS_SEGMENT = '3d-secure';
 export const DEMO_3DS_DECLINE_DESCRIPTION = 'The 3-D Secure check was not passed';
 /** Payments of this amount or more go through 3-D Secure; smaller ones are ready to confirm at once. */
 export const DEMO_3DS_FROM_AMOUNT = 30;
-// ---- Top-up payments: test tokens beyond the declined one ----
-/** A card token holding this word: the payment is ready but its confirmation fails. */
-export const DEMO_CONFIRM_FAILED_TOKEN_WORD = 'confirmfail';
 export const DEMO_CONFIRM_FAILED_DESCRIPTION = 'The payment could not be confirmed';
-/** A card token holding this word: the payment ticket stays pending. */
-export const DEMO_PENDING_TOKEN_WORD = 'pending';
 const hasWord = (token: unknown, word: string) =>
   typeof token === 'string' && token.toLowerCase().includes(word);
 const digitsOf = (length: number) => Array.from({ length }, () => randomInt(10)).join('');
-// ---- end of the top-up block ----
 
-/** A card token holding this word (any capitals) stands for a card the issuer declines. */
-export const DEMO_DECLINED_TOKEN_WORD = 'decline';
 export const DEMO_DECLINE_DESCRIPTION = 'The card was declined by the issuer';
 /** The refusal of a second payment start for a meter while one is pending. */
 export const DEMO_PAYMENT_IN_PROGRESS_CODE = 'PAYMENT_IN_PROGRESS';
@@ -90,8 +88,6 @@ class PaypointError extends ApiError {
 
 const refuse = (status: number, description: string) =>
   new PaypointError(status, 'PAYPOINT_REFUSED', description);
-
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 const isText = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
 

@@ -18,10 +18,8 @@ import {
   type RecurringPaymentsState,
 } from '../state/account/recurring-payments';
 import { billingAccountsOfUser, forbidden, ownUser, sendJsonAsText } from './account-guards';
-import { DEMO_DECLINED_TOKEN_WORD } from './paypoint';
+import { DEMO_DECLINED_TOKEN_WORD, DEMO_TICKET_ERROR_TOKEN_WORD } from '../state/account/test-cards';
 
-/** A card token holding this word: the add ticket ends with the service's plain "error" status. */
-export const DEMO_TICKET_ERROR_TOKEN_WORD = 'ticketerror';
 export const DEMO_TICKET_ERROR_TEXT = 'The payments service could not store the card';
 
 /** Card changes are the customer's own: refused while an agent acts for them. */

@@ -51,7 +51,7 @@ export function seedUsers(rng: Prng): Record<number, UserRecord> {
       ext_ref: `KV${rng.digits(7)}`,
       language_code: 'en-GB',
     },
-    // ---- insights: the customer of the edge-case locations ----
+    // Insights: the customer of the edge-case locations
     {
       id: DEMO_USER_IDS.insightsEdges,
       name: 'Morgan Reid',
@@ -62,7 +62,6 @@ export function seedUsers(rng: Prng): Record<number, UserRecord> {
       ext_ref: `KV${rng.digits(7)}`,
       language_code: 'en-GB',
     },
-    // ---- end of insights customer ----
   ];
   return Object.fromEntries(users.map((u) => [u.id, u]));
 }

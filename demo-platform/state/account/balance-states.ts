@@ -1,4 +1,4 @@
-// ---- balance cards: wall-clock request dates and the "balance-states" scenario ----
+// Balance cards: wall-clock request dates and the "balance-states" scenario
 import type { WireAccountBalance } from '../../../src/wire/payment';
 import { DEMO_ACCOUNT_IDS } from './seed';
 import type { AccountDemoState, DemoBalance } from './model';
@@ -62,4 +62,3 @@ export function applyBalanceStates(state: AccountDemoState): void {
     });
   }
 }
-// ---- end of the balance cards ----

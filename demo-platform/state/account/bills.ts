@@ -114,10 +114,9 @@ export const bills = defineArea<BillsState>('bills', (_rng, now, ctx) => {
     status_message: status === 'ok' ? null : 'The balance is being recalculated',
     custom: { paymentMethod: 'direct_debit' },
   });
-  // ---- Bills screen scenarios ----
+  // Bills screen scenarios
   // "bills-zero-balance": Willow House owes nothing, and still has its transaction history.
   const zeroBalance = ctx.store.read((s) => s.scenario) === 'bills-zero-balance';
-  // ---- end of bills screen scenarios ----
   return {
     accounts: {
       [ids.willowBillingAccount]: {

@@ -22,7 +22,7 @@ export const DEMO_SMR_METERS = {
   /** Electricity whose supply starts in three weeks. */
   elecStartsLater: 'E6S30040551',
   neighbourElec: 'E6S55500001',
-  // ---- Meter-reading screens: further Willow House meters ----
+  // Meter-reading screens: further Willow House meters
   /** A meter the platform gives no type; its register has never been read. */
   untyped: 'X9S40000001',
   /** Electricity with no registers to read. */
@@ -31,7 +31,6 @@ export const DEMO_SMR_METERS = {
   gasEndingSoon: 'G4S40000003',
   /** Electricity, supply running, but no date open for a reading. */
   noSubmitDates: 'E6S40000004',
-  // ---- end of the meter-reading screens' meters ----
 } as const;
 
 function sampleReads(now: Date, registers: { id: string; type: string; start: number }[]): WireMeterRead[] {
@@ -73,7 +72,7 @@ export const meterReadings = defineArea<MeterReadingsState>('meter-readings', (_
     register('R-102', 'Night', 'night', 5, 7311),
   ];
   const gasRegisters = [register('R-201', 'Gas', 'standard', 5, 3120)];
-  // ---- Meter-reading screens: further Willow House meters ----
+  // Meter-reading screens: further Willow House meters
   const moreWillowMeters: WireEligibleMeter[] = [
     {
       id: m.untyped,
@@ -124,7 +123,6 @@ export const meterReadings = defineArea<MeterReadingsState>('meter-readings', (_
     [m.gasEndingSoon]: sampleReads(now, [{ id: 'R-501', type: 'standard', start: 880 }]).slice(0, 3),
     [m.noSubmitDates]: [],
   };
-  // ---- end of the meter-reading screens' meters ----
   return {
     accounts: {
       [DEMO_ACCOUNT_IDS.willowBillingAccount]: {

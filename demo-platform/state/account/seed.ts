@@ -27,7 +27,19 @@ export const DEMO_PROCESSING_POLLS = 2;
 /** Longer than the app waits for a balance (30 s). */
 export const DEMO_SLOW_BALANCE_MS = 35_000;
 
-// ---- Top-up wizard: meter PANs follow the top-up card-number rule (prefix, fuel code, 9 digits) ----
+/** The household's saved PayPoint cards, as the top-up wizard and the account's card lists show them. */
+export const DEMO_PAYPOINT_CARD_IDS = {
+  /** "Household Visa", the default card. */
+  householdVisa: 4411,
+  /** "Old Mastercard", expired. */
+  oldMastercard: 4412,
+  /** "No address": no billing address. */
+  noAddress: 4413,
+  /** "Travel card". */
+  travel: 4414,
+} as const;
+
+// Top-up wizard: meter PANs follow the top-up card-number rule (prefix, fuel code, 9 digits)
 const PAN_FUEL_CODE = { elec: '02', gas: '01' } as const;
 /** A meter's 19-digit PAN: "98260272", "02" for electricity or "01" for gas, then nine digits. */
 const pan = (rng: Prng, fuel: keyof typeof PAN_FUEL_CODE) =>
@@ -43,7 +55,7 @@ export const DEMO_GUEST_PANS = { elec: '9826027202310100011', gas: '982602720131
 export function householdRegistrationCards(): WirePaypointCard[] {
   return [
     {
-      PaymentCardId: 4411,
+      PaymentCardId: DEMO_PAYPOINT_CARD_IDS.householdVisa,
       CardType: { Type: 'Visa Debit' },
       NickName: 'Household Visa',
       CardEnding: '1111',
@@ -61,7 +73,7 @@ export function householdRegistrationCards(): WirePaypointCard[] {
       },
     },
     {
-      PaymentCardId: 4412,
+      PaymentCardId: DEMO_PAYPOINT_CARD_IDS.oldMastercard,
       CardType: { Type: 'MasterCard Credit' },
       NickName: 'Old Mastercard',
       CardEnding: '4444',
@@ -72,7 +84,7 @@ export function householdRegistrationCards(): WirePaypointCard[] {
       BillingAddress: null,
     },
     {
-      PaymentCardId: 4413,
+      PaymentCardId: DEMO_PAYPOINT_CARD_IDS.noAddress,
       CardType: { Type: 'Visa Debit' },
       NickName: 'No address',
       CardEnding: '0002',
@@ -83,7 +95,7 @@ export function householdRegistrationCards(): WirePaypointCard[] {
       BillingAddress: null,
     },
     {
-      PaymentCardId: 4414,
+      PaymentCardId: DEMO_PAYPOINT_CARD_IDS.travel,
       CardType: { Type: 'American Express' },
       NickName: 'Travel card',
       CardEnding: '0005',
@@ -96,7 +108,7 @@ export function householdRegistrationCards(): WirePaypointCard[] {
   ];
 }
 
-// ---- Account payment cards ----
+// Account payment cards
 /** The scenario with every card kind in both lists and a PayPoint card that refuses changes. */
 export const PAYMENT_CARDS_SCENARIO = 'payment-cards';
 /** The scenario in which the household's PayPoint registration ticket ends failed. */
@@ -119,8 +131,6 @@ export function lockedPaypointCard(): WirePaypointCard {
     BillingAddress: null,
   };
 }
-// ---- end of account payment cards ----
-// ---- end of the top-up wizard block ----
 const isoDay = (now: Date, daysBack: number, hour = 9) =>
   new Date(
     Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() - daysBack, hour),
@@ -173,7 +183,7 @@ function topUps(rng: Prng, now: Date, meterPan: string, count: number): WireTran
   return list;
 }
 
-// ---- top-up page: payments the history must cope with ----
+// Top-up page: payments the history must cope with
 /** A payment of 10.999 (shown cut to 10.99) and one without date, amount or code. */
 function oddPayments(now: Date): WireTransaction[] {
   return [
@@ -187,7 +197,6 @@ function oddPayments(now: Date): WireTransaction[] {
     { id: 889002, type: 'top_up', is_downloadable: false, data: {} },
   ];
 }
-// ---- end of the top-up page ----
 
 function device(
   id: number,

@@ -36,16 +36,15 @@ const setting = (
   limit: number | null,
 ): BudgetSetting => ({ fuel, unit, resolution, enabled, limit });
 
-// ---- budget view states --------------------------------------------------------------------------
+// Budget view states
 // A switched-on week budget of the household (3102), and a week budget whose running period has no data
 // at the platform yet, so the last completed one is answered (3103).
 const BUDGET_VIEW_SETTINGS: Record<number, BudgetSetting[]> = {
   3102: [{ ...setting('elec', 'week', 'energy', true, 40_000), limitAtValueTimes: 0.5 }],
   3103: [{ ...setting('elec', 'week', 'energy', true, 60_000), latestCompleted: true, limitAtValueTimes: 1 }],
 };
-// ---- end of budget view states ---------------------------------------------------------------------
 
-// ---- budget creation, editing and card states -----------------------------------------------------
+// Budget creation, editing and card states
 // A switched-off record for every fuel and period length a location can have (3101 week, 3102 gas week
 // is on below, 3201 month), a location whose records are all switched on (3103), week budgets of two
 // fuels in the same week (3102), and budgets at (3103 week) and above (3102 week) their limit.
@@ -53,7 +52,6 @@ const BUDGET_FORM_SETTINGS: Record<number, BudgetSetting[]> = {
   3102: [setting('gas', 'week', 'energy', true, 50_000)],
   3201: [setting('elec', 'month', 'energy', false, null)],
 };
-// ---- end of budget creation, editing and card states ----------------------------------------------
 
 /** Budgets by location id. */
 export const budgetSettings = defineArea<Record<number, BudgetSetting[]>>('energy-budgets', () => ({

@@ -70,6 +70,16 @@ export interface DemoLocation {
 }
 
 /** The main demo customer and the second customer (who must never see the first one's data). */
+/** The names of the seeded locations, as the location selectors show them. */
+export const DEMO_LOCATION_NAMES = {
+  willow: 'Willow House',
+  harbour: 'Harbour Cottage',
+  flat9: 'Flat 9',
+  lighthouse: 'Lighthouse Studio',
+  orchard: 'Orchard Barn',
+  quayside: 'Quayside Apartment',
+} as const;
+
 export const ENERGY_MAIN_USER_ID = 1001;
 export const ENERGY_OTHER_USER_ID = 1002;
 
@@ -77,7 +87,7 @@ const LOCATIONS: readonly DemoLocation[] = [
   {
     id: 3101,
     userId: ENERGY_MAIN_USER_ID,
-    name: 'Willow House',
+    name: DEMO_LOCATION_NAMES.willow,
     extRef: 'KVE-3101',
     address: {
       street_address: '12 Willow Lane',
@@ -148,7 +158,7 @@ const LOCATIONS: readonly DemoLocation[] = [
         model: 'non-DCC',
         load: 'evCharger',
       },
-      // ---- insights: electricity import meters, so that the source lists show meters ----
+      // Insights: electricity import meters, so that the source lists show meters
       {
         id: 51014,
         fuel: 'elec',
@@ -176,7 +186,6 @@ const LOCATIONS: readonly DemoLocation[] = [
         model: 'non-DCC',
         load: 'evCharger',
       },
-      // ---- end of insights meters ----
     ],
     profile: { baseW: 180, eveningW: 1100, heatingW: 0, solarKwp: 4.2, evCharger: true, business: false },
     spotRegion: 'GB-SW',
@@ -187,7 +196,7 @@ const LOCATIONS: readonly DemoLocation[] = [
   {
     id: 3102,
     userId: ENERGY_MAIN_USER_ID,
-    name: 'Harbour Cottage',
+    name: DEMO_LOCATION_NAMES.harbour,
     extRef: 'KVE-3102',
     address: {
       street_address: '3 Quay Row',
@@ -284,7 +293,7 @@ const LOCATIONS: readonly DemoLocation[] = [
   {
     id: 3201,
     userId: ENERGY_OTHER_USER_ID,
-    name: 'Flat 9',
+    name: DEMO_LOCATION_NAMES.flat9,
     extRef: 'KVE-3201',
     address: {
       street_address: '9 Albion Court',
@@ -315,7 +324,7 @@ const LOCATIONS: readonly DemoLocation[] = [
   },
 ];
 
-// ---- insights: a customer whose locations each show one edge of the insights screen ----
+// Insights: a customer whose locations each show one edge of the insights screen
 
 /** A customer with a location without any supply, a gas-only and a district-heating-only location. */
 export const ENERGY_EDGE_USER_ID = 1004;
@@ -340,7 +349,7 @@ const EDGE_LOCATIONS: readonly DemoLocation[] = [
   {
     id: 3401,
     userId: ENERGY_EDGE_USER_ID,
-    name: 'Lighthouse Studio',
+    name: DEMO_LOCATION_NAMES.lighthouse,
     extRef: 'KVE-3401',
     address: { street_address: '1 Shore Steps', ...EDGE_ADDRESS },
     timezone: 'Europe/London',
@@ -355,7 +364,7 @@ const EDGE_LOCATIONS: readonly DemoLocation[] = [
   {
     id: 3402,
     userId: ENERGY_EDGE_USER_ID,
-    name: 'Orchard Barn',
+    name: DEMO_LOCATION_NAMES.orchard,
     extRef: 'KVE-3402',
     address: { street_address: '7 Orchard Brae', ...EDGE_ADDRESS },
     timezone: 'Europe/London',
@@ -379,7 +388,7 @@ const EDGE_LOCATIONS: readonly DemoLocation[] = [
   {
     id: 3403,
     userId: ENERGY_EDGE_USER_ID,
-    name: 'Quayside Apartment',
+    name: DEMO_LOCATION_NAMES.quayside,
     extRef: 'KVE-3403',
     address: { street_address: '22 Commercial Quay', ...EDGE_ADDRESS },
     timezone: 'Europe/London',
@@ -401,8 +410,6 @@ const EDGE_LOCATIONS: readonly DemoLocation[] = [
     hourlyForecast: false,
   },
 ];
-
-// ---- end of the insights customer ----
 
 const ALL_LOCATIONS: readonly DemoLocation[] = [...LOCATIONS, ...EDGE_LOCATIONS];
 

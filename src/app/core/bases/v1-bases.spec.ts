@@ -9,7 +9,8 @@ import { V2ConfigFacade } from '../config/v2-config.facade';
 import { V1TranslationsFacade } from '../i18n/v1-translations.facade';
 import { V1FeatureBaseComponent } from './v1-feature-base.component';
 import { V1UiBaseComponent } from './v1-fun-base.component';
-import { LOC_CHANGE_EVENT, V1BasePageChildComponent } from './v1-page-base.component';
+import { V1BasePageChildComponent } from './v1-page-base.component';
+import { LOC_CHANGE_EVENT } from '../bus/bus-events';
 
 @Component({ selector: 'x-test-feature', template: '' })
 class TestFeatureComponent extends V1FeatureBaseComponent {

@@ -12,11 +12,12 @@ import { V1TranslationsFacade } from '../i18n/v1-translations.facade';
 import { type ErrorEntry } from './v1-feature-base.component';
 import { readNow } from '../utils/read-now';
 import { V1FunBaseComponent } from './v1-fun-base.component';
-
-export const BASE_VIEW_EVENT = '@V1BasePageParentComponent/_onParentPageInit:baseView';
-export const LOC_CHANGE_EVENT = '@V1BasePageParentComponent/onControllerLocationChange:locChange';
-export const INNER_VIEW_EVENT = '@V1BasePageChildComponent/_onChildPageInit:innerView';
-export const LIB_ERROR_EVENT_PREFIX = '@V1BasePageChildComponent/onLibError:';
+import {
+  BASE_VIEW_EVENT,
+  INNER_VIEW_EVENT,
+  LIB_ERROR_EVENT_PREFIX,
+  LOC_CHANGE_EVENT,
+} from '../bus/bus-events';
 
 /** An error a page collects from its containers and child pages. */
 export interface PageErrorEntry {

@@ -1,9 +1,7 @@
 import type { Routes } from '@angular/router';
 import { V1BasePageComponent } from './base-page/v1-base-page.component';
 
-const emptyScreen = () => import('./base-page/v1-frame-empty.component').then((m) => m.V1FrameEmptyComponent);
-
-/** The screens of the signed-in frame; later features replace their placeholder with their own routes. */
+/** The screens of the signed-in frame. */
 export const BASE_PAGE_CHILD_PATHS = [
   'dashboard',
   'account',
@@ -19,8 +17,8 @@ export const BASE_PAGE_CHILD_PATHS = [
 
 export type BasePageChildPath = (typeof BASE_PAGE_CHILD_PATHS)[number];
 
-/** The lazily loaded routes of each built screen, one line each; a screen without one shows the placeholder. */
-const SCREEN_ROUTES: Partial<Record<BasePageChildPath, () => Promise<Routes>>> = {
+/** The lazily loaded routes of each screen, one line each. */
+const SCREEN_ROUTES: Record<BasePageChildPath, () => Promise<Routes>> = {
   budgets: () => import('../../features/budgets/v1-budgets.routes').then((m) => m.V1BudgetsRoutes),
   external: () => import('../external-page/v1-external.routes').then((m) => m.V1ExternalRoutes),
   notifications: () =>
@@ -47,9 +45,6 @@ export const BASE_PAGE_ROUTES: Routes = [
   {
     path: '',
     component: V1BasePageComponent,
-    children: BASE_PAGE_CHILD_PATHS.map((path) => {
-      const loadChildren = SCREEN_ROUTES[path];
-      return loadChildren ? { path, loadChildren } : { path, loadComponent: emptyScreen };
-    }),
+    children: BASE_PAGE_CHILD_PATHS.map((path) => ({ path, loadChildren: SCREEN_ROUTES[path] })),
   },
 ];

@@ -1,5 +1,5 @@
 // The shared UI components, directives and kit entry that the rest of the app imports.
-export { V1PopupComponent, V1_POPUP_CLOSED_EVENT, V1_POPUP_OPENED_EVENT } from './popup/v1-popup.component';
+export { V1PopupComponent } from './popup/v1-popup.component';
 export { V1NotifierComponent } from './notifier/v1-notifier.component';
 export { V1PreloadersComponent, type V1PreloaderPreset } from './preloaders/v1-preloaders.component';
 export { V1DaylightComponent } from './daylight/v1-daylight.component';

@@ -20,14 +20,6 @@ import { V1SignOutService } from '../../../auth/sign-out/v1-sign-out.service';
 import { isPageEvent } from '../../../core/bus/v1-communication.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
-import {
-  CLICKED_GO_BACK_EVENT,
-  STATE_VIEW_EVENT,
-} from '../../../shell/frame/header/v1-app-header-fea.component';
-import {
-  HEADER_RESET_TITLE_EVENT,
-  HEADER_SET_TITLE_EVENT,
-} from '../../../shell/frame/header/v1-app-header-mobile.component';
 import { V1CapacitorCoreService } from '../../../shell/native/v1-capacitor-core.service';
 import { V1PopupComponent } from '../../../shell/ui/popup/v1-popup.component';
 import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloaders.component';
@@ -67,9 +59,15 @@ import {
   STATE_TITLE_MAP,
 } from './account-state';
 import { V1AppAccSidebarFeaComponent } from './sidebar/v1-app-acc-sidebar-fea.component';
+import {
+  ACCOUNT_BACK_PAUSED_EVENT,
+  ACCOUNT_BACK_RESUMED_EVENT,
+  CLICKED_GO_BACK_EVENT,
+  HEADER_RESET_TITLE_EVENT,
+  HEADER_SET_TITLE_EVENT,
+  STATE_VIEW_EVENT,
+} from '../../../core/bus/bus-events';
 
-export const GOING_BACK_PAUSED_EVENT = '@V1AccountPageComponent/onGoingBackPaused';
-export const GOING_BACK_RESUMED_EVENT = '@V1AccountPageComponent/onGoingBackResumed';
 /** An address without `state` closes the pane this much later. */
 export const NO_STATE_DELAY_MS = 50;
 const LIB = 'V1AccountPageComponent';
@@ -272,10 +270,10 @@ export class V1AccountPageComponent implements OnInit {
   private onHeaderBack(): void {
     const query = backStepQuery(this.state(), 'header');
     if (!query) return;
-    this.bus.emitChange({ page: 'new', eventType: 'changeByUser', eventName: GOING_BACK_PAUSED_EVENT });
+    this.bus.emitChange({ page: 'new', eventType: 'changeByUser', eventName: ACCOUNT_BACK_PAUSED_EVENT });
     this.mergeQuery(query);
     setTimeout(() =>
-      this.bus.emitChange({ page: 'new', eventType: 'changeByUser', eventName: GOING_BACK_RESUMED_EVENT }),
+      this.bus.emitChange({ page: 'new', eventType: 'changeByUser', eventName: ACCOUNT_BACK_RESUMED_EVENT }),
     );
   }
 

@@ -8,15 +8,15 @@ import { isPageEvent } from '../../../core/bus/v1-communication.model';
 import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
-import { CLICKED_GO_BACK_EVENT } from '../../../shell/frame/header/v1-app-header-fea.component';
-import { HEADER_SET_TITLE_EVENT } from '../../../shell/frame/header/v1-app-header-mobile.component';
 import { V1CapacitorCoreService } from '../../../shell/native/v1-capacitor-core.service';
-import {
-  EDIT_BACK_PAUSED_EVENT,
-  EDIT_BACK_RESUMED_EVENT,
-  StateAutoTopupEditComponent,
-} from './state-auto-topup-edit.component';
+import { StateAutoTopupEditComponent } from './state-auto-topup-edit.component';
 import { EditStep } from './v1-acc-auto-topup-edit-fea.component';
+import {
+  AUTO_TOPUP_EDIT_BACK_PAUSED_EVENT,
+  AUTO_TOPUP_EDIT_BACK_RESUMED_EVENT,
+  CLICKED_GO_BACK_EVENT,
+  HEADER_SET_TITLE_EVENT,
+} from '../../../core/bus/bus-events';
 
 function setup(query: Record<string, string> = { state: 'auto-topup-edit', scheduleId: '6601' }) {
   const navigate = vi.fn(async () => true);
@@ -84,11 +84,11 @@ describe('StateAutoTopupEditComponent', () => {
     const t = setup();
     const onBack = vi.fn();
     Object.assign(t.pane, { container: () => ({ onBack }) });
-    expect(t.pressBack().sort()).toEqual([CLICKED_GO_BACK_EVENT, EDIT_BACK_PAUSED_EVENT].sort());
+    expect(t.pressBack().sort()).toEqual([CLICKED_GO_BACK_EVENT, AUTO_TOPUP_EDIT_BACK_PAUSED_EVENT].sort());
     expect(onBack).toHaveBeenCalledTimes(1);
-    expect(t.seen).not.toContain(EDIT_BACK_RESUMED_EVENT);
+    expect(t.seen).not.toContain(AUTO_TOPUP_EDIT_BACK_RESUMED_EVENT);
     await new Promise((r) => setTimeout(r));
-    expect(t.seen.at(-1)).toBe(EDIT_BACK_RESUMED_EVENT);
+    expect(t.seen.at(-1)).toBe(AUTO_TOPUP_EDIT_BACK_RESUMED_EVENT);
     expect(t.navigate).not.toHaveBeenCalled();
   });
 

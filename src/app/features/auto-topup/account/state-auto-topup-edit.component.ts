@@ -5,12 +5,13 @@ import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
 import { filter, map, take } from 'rxjs';
 import { V1BasePageParentComponent } from '../../../core/bases/v1-page-base.component';
 import { isPageEvent } from '../../../core/bus/v1-communication.model';
-import { CLICKED_GO_BACK_EVENT } from '../../../shell/frame/header/v1-app-header-fea.component';
-import { HEADER_SET_TITLE_EVENT } from '../../../shell/frame/header/v1-app-header-mobile.component';
 import { EditStep, V1AccAutoTopupEditFeaComponent } from './v1-acc-auto-topup-edit-fea.component';
-
-export const EDIT_BACK_PAUSED_EVENT = '@StateAutoTopupEditComponent/onGoingBackPaused';
-export const EDIT_BACK_RESUMED_EVENT = '@StateAutoTopupEditComponent/onGoingBackResumed';
+import {
+  AUTO_TOPUP_EDIT_BACK_PAUSED_EVENT,
+  AUTO_TOPUP_EDIT_BACK_RESUMED_EVENT,
+  CLICKED_GO_BACK_EVENT,
+  HEADER_SET_TITLE_EVENT,
+} from '../../../core/bus/bus-events';
 
 const STEP_TITLES: Partial<Record<EditStep, string>> = {
   [EditStep.EditForm]: 'acc_auto_topup.at_edit_title',
@@ -70,12 +71,20 @@ export class StateAutoTopupEditComponent extends V1BasePageParentComponent {
 
   /** Answers the header's back event within its delivery, before the header decides. */
   private onHeaderBack(): void {
-    this.bus.emitChange({ page: 'new', eventType: 'changeByUser', eventName: EDIT_BACK_PAUSED_EVENT });
+    this.bus.emitChange({
+      page: 'new',
+      eventType: 'changeByUser',
+      eventName: AUTO_TOPUP_EDIT_BACK_PAUSED_EVENT,
+    });
     const container = this.container();
     if (container) container.onBack();
     else this.returnToList();
     setTimeout(() =>
-      this.bus.emitChange({ page: 'new', eventType: 'changeByUser', eventName: EDIT_BACK_RESUMED_EVENT }),
+      this.bus.emitChange({
+        page: 'new',
+        eventType: 'changeByUser',
+        eventName: AUTO_TOPUP_EDIT_BACK_RESUMED_EVENT,
+      }),
     );
   }
 

@@ -7,13 +7,14 @@ import { filter, take } from 'rxjs';
 import { V1BasePageParentComponent } from '../../../core/bases/v1-page-base.component';
 import { isPageEvent } from '../../../core/bus/v1-communication.model';
 import { safeInAppRedirect } from '../../../core/safety/safe-url';
-import { CLICKED_GO_BACK_EVENT } from '../../../shell/frame/header/v1-app-header-fea.component';
-import { HEADER_SET_TITLE_EVENT } from '../../../shell/frame/header/v1-app-header-mobile.component';
 import { V3InsightsFacade } from '../../../stores/energy/insights/v3-insights.facade';
 import { V1AccAutoTopupFeaComponent } from './v1-acc-auto-topup-fea.component';
-
-const PAUSED_EVENT = '@StateAutoTopupComponent/onGoingBackPaused';
-const RESUMED_EVENT = '@StateAutoTopupComponent/onGoingBackResumed';
+import {
+  AUTO_TOPUP_BACK_PAUSED_EVENT,
+  AUTO_TOPUP_BACK_RESUMED_EVENT,
+  CLICKED_GO_BACK_EVENT,
+  HEADER_SET_TITLE_EVENT,
+} from '../../../core/bus/bus-events';
 
 /** The account's auto top-up pane: its heading, the list for the last selected location, and back. */
 @Component({
@@ -67,7 +68,7 @@ export class StateAutoTopupComponent extends V1BasePageParentComponent {
       this.setTitle('menu_options.account');
       return;
     }
-    this.bus.emitChange({ eventType: 'changeByUser', page: 'new', eventName: PAUSED_EVENT });
+    this.bus.emitChange({ eventType: 'changeByUser', page: 'new', eventName: AUTO_TOPUP_BACK_PAUSED_EVENT });
     const fuel = this.fuel;
     setTimeout(() => {
       void this.router.navigate([target], {
@@ -75,7 +76,11 @@ export class StateAutoTopupComponent extends V1BasePageParentComponent {
         replaceUrl: true,
       });
       setTimeout(() =>
-        this.bus.emitChange({ eventType: 'changeByUser', page: 'new', eventName: RESUMED_EVENT }),
+        this.bus.emitChange({
+          eventType: 'changeByUser',
+          page: 'new',
+          eventName: AUTO_TOPUP_BACK_RESUMED_EVENT,
+        }),
       );
     });
   }

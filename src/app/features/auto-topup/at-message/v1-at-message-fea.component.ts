@@ -9,8 +9,8 @@ import {
 } from '@angular/core';
 import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
 import { V1TrackingService } from '../../../core/tracking/v1-tracking.service';
-import { V1_POPUP_CLOSED_EVENT, V1_POPUP_OPENED_EVENT } from '../../../shell/ui/popup/v1-popup.component';
 import { V1AtMessageComponent } from './v1-at-message.component';
+import { V1_POPUP_CLOSED_EVENT, V1_POPUP_OPENED_EVENT } from '../../../core/bus/bus-events';
 
 /** The body class present while a terms message is shown. */
 export const AT_MESSAGE_BODY_CLASS = 'zv-fullscreen-overlay-open';

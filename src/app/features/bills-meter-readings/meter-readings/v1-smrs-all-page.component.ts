@@ -1,9 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import type { ErrorEntry } from '../../../core/bases/v1-feature-base.component';
-import { BASE_VIEW_EVENT, V1BasePageChildComponent } from '../../../core/bases/v1-page-base.component';
+import { V1BasePageChildComponent } from '../../../core/bases/v1-page-base.component';
 import type { EligibleMeter } from '../../../stores/account/meter-readings/smr.model';
 import { V1SmrAllFeaComponent } from './v1-smr-all-fea.component';
+import { BASE_VIEW_EVENT } from '../../../core/bus/bus-events';
 
 /** The reading history of the selected location. */
 @Component({

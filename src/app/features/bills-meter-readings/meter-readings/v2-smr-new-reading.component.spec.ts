@@ -6,10 +6,10 @@ import { of } from 'rxjs';
 import { isPageEvent } from '../../../core/bus/v1-communication.model';
 import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
-import { CLICKED_GO_BACK_EVENT } from '../../../shell/frame/header/v1-app-header-fea.component';
 import { provideV1AnimationsNoop } from '../../../shell/ui/animation/v1-animation.testing';
 import type { EligibleMeter } from '../../../stores/account/meter-readings/smr.model';
 import { type SmrSubmitEvent, V2SmrNewReadingComponent } from './v2-smr-new-reading.component';
+import { CLICKED_GO_BACK_EVENT } from '../../../core/bus/bus-events';
 
 const meter = (): EligibleMeter => ({
   id: 'E1',

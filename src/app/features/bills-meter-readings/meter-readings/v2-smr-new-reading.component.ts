@@ -19,10 +19,6 @@ import { isPageEvent } from '../../../core/bus/v1-communication.model';
 import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { formatDate } from '../../../core/utils/date-utils';
-import {
-  CLICKED_GO_BACK_EVENT,
-  GOING_BACK_CONFIRMED_EVENT,
-} from '../../../shell/frame/header/v1-app-header-fea.component';
 import { V1AnimationComponent } from '../../../shell/ui/animation/v1-animation.component';
 import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
 import { V1PopupComponent } from '../../../shell/ui/popup/v1-popup.component';
@@ -42,9 +38,13 @@ import {
   type SupplyAlert,
 } from './smr.rules';
 import { SMR_ICON_DEFAULTS } from './smr.rules';
+import {
+  CLICKED_GO_BACK_EVENT,
+  GOING_BACK_CONFIRMED_EVENT,
+  SMR_NEW_BACK_PAUSED_EVENT,
+  SMR_NEW_BACK_RESUMED_EVENT,
+} from '../../../core/bus/bus-events';
 
-export const GOING_BACK_PAUSED = '@V1SmrNewComponent/onHeaderUpdate:goingBackPaused';
-export const GOING_BACK_RESUMED = '@V1SmrNewComponent/onHeaderUpdate:goingBackResumed';
 /** How long the success view shows before the history opens. */
 export const SMR_SUCCESS_RETURN_MS = 2000;
 
@@ -161,7 +161,7 @@ export class V2SmrNewReadingComponent implements OnInit, OnChanges {
     this.destroyRef.onDestroy(() => {
       clearTimeout(this.returnTimer);
       // The header's flag outlives this screen: give the back step back however the form was left.
-      this.sendHeader(GOING_BACK_RESUMED);
+      this.sendHeader(SMR_NEW_BACK_RESUMED_EVENT);
     });
   }
 
@@ -194,10 +194,10 @@ export class V2SmrNewReadingComponent implements OnInit, OnChanges {
   private checkDirty(): void {
     if (JSON.stringify(this.formValue()) === this.initialValue) {
       if (this.popupKind() === 'back') this.popupKind.set(null);
-      this.sendHeader(GOING_BACK_RESUMED);
+      this.sendHeader(SMR_NEW_BACK_RESUMED_EVENT);
       this.isPaused = false;
     } else {
-      this.sendHeader(GOING_BACK_PAUSED);
+      this.sendHeader(SMR_NEW_BACK_PAUSED_EVENT);
       this.isPaused = true;
     }
   }
@@ -307,7 +307,7 @@ export class V2SmrNewReadingComponent implements OnInit, OnChanges {
     this.popupKind.set(null);
     if (this.isPaused) {
       this.isPaused = false;
-      this.sendHeader(GOING_BACK_RESUMED);
+      this.sendHeader(SMR_NEW_BACK_RESUMED_EVENT);
     }
     const meterId = this.meterSelected()?.id;
     clearTimeout(this.returnTimer);

@@ -3,11 +3,8 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { TranslocoService } from '@jsverse/transloco';
 import { filter, first } from 'rxjs';
 import { V1BasePageChildComponent } from '../../../core/bases/v1-page-base.component';
-import {
-  HEADER_RESET_TITLE_EVENT,
-  HEADER_SET_TITLE_EVENT,
-} from '../../../shell/frame/header/v1-app-header-mobile.component';
 import { BUDGETS_PATH, budgetLocationIdOf } from '../budget.rules';
+import { HEADER_RESET_TITLE_EVENT, HEADER_SET_TITLE_EVENT } from '../../../core/bus/bus-events';
 
 /**
  * What the creation and editing pages share: the location id of the address (anything but a number leads

@@ -10,7 +10,7 @@ import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V3InsightsFacade } from '../../../stores/energy/insights';
 import { V2HighchartsChartComponent } from '../highcharts/v2-highcharts-chart.component';
 import type { LiveChart } from '../options/chart.model';
-import { FakeHighchartsChartComponent, tick } from '../primary/chart-testing';
+import { FakeHighchartsChartComponent, tick } from '../primary/chart-primary.testing';
 import { FakeInsightsStore } from '../v1/chart-insights-fake.testing';
 import { PEAK_POWER_INSTANCES as I } from './chart-peak-power.functions';
 import { V2ChartPrimaryPeakPowerComponent } from './v2-chart-primary-peak-power.component';

@@ -17,8 +17,7 @@ import {
   peakValidateResolution,
   peakZones,
 } from './chart-peak-power.functions';
-
-export const CHART_PRIMARY_PEAK_POWER_EVENT = 'chartPrimaryPeakPower_dataIsReady';
+import { CHART_PRIMARY_PEAK_POWER_EVENT } from '../../../core/bus/bus-events';
 
 /** The peaks the chart announces, as ready-made texts; unset for a direction that is not shown. */
 export interface ChartPrimaryPeakPowerData {

@@ -6,7 +6,7 @@ import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { type InsightsLocation, V3InsightsFacade } from '../../../stores/energy/insights';
 import { V2HighchartsChartComponent } from '../highcharts/v2-highcharts-chart.component';
-import { FakeHighchartsChartComponent, FakeInsightsFacade, tick } from './chart-testing';
+import { FakeHighchartsChartComponent, FakeInsightsFacade, tick } from './chart-primary.testing';
 import { V2ChartPrimaryEnergyFeaComponent } from './v2-chart-primary-energy-fea.component';
 import { V2ChartPrimaryEnergyComponent } from './v2-chart-primary-energy.component';
 

@@ -7,7 +7,7 @@ import type { CommunicationEvent } from '../../../core/bus/v1-communication.mode
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V2HighchartsChartComponent } from '../highcharts/v2-highcharts-chart.component';
 import type { LiveChart } from '../options/chart.model';
-import { FakeHighchartsChartComponent, tick } from './chart-testing';
+import { FakeHighchartsChartComponent, tick } from './chart-primary.testing';
 import { V2ChartPrimaryEnergyComponent } from './v2-chart-primary-energy.component';
 
 interface AddedSeries {

@@ -13,8 +13,7 @@ import {
   chartSeriesTotal,
   energyViewState,
 } from './chart-primary-energy.functions';
-
-export const CHART_PRIMARY_ENERGY_EVENT = 'chartPrimaryEnergy_dataIsReady';
+import { CHART_PRIMARY_ENERGY_EVENT } from '../../../core/bus/bus-events';
 
 /** The totals the energy chart announces, as ready-made texts; unset for a series that is not shown. */
 export interface ChartPrimaryEnergyData {

@@ -43,10 +43,11 @@ import {
   whatChartSecondaryOffered,
   whatChartSecondaryToSelect,
 } from './chart-shell.functions';
-
-export const CHART_EVENT_ENERGY = 'chartPrimaryEnergy_dataIsReady';
-export const CHART_EVENT_PEAK_POWER = 'chartPrimaryPeakPower_dataIsReady';
-export const CHART_EVENT_TIME_OF_USE = 'chartPrimaryTimeOfUse_dataIsReady';
+import {
+  CHART_PRIMARY_ENERGY_EVENT,
+  CHART_PRIMARY_PEAK_POWER_EVENT,
+  CHART_PRIMARY_TIME_OF_USE_EVENT,
+} from '../../../core/bus/bus-events';
 
 type Figures<T> = { [K in keyof T]?: string };
 
@@ -342,15 +343,15 @@ export class V2ChartComponent implements OnInit, OnChanges {
   onBusEvent(event: CommunicationEvent): void {
     const name = (event as { eventName?: unknown }).eventName;
     const data = event as Record<string, unknown>;
-    if (name === CHART_EVENT_ENERGY) {
+    if (name === CHART_PRIMARY_ENERGY_EVENT) {
       this.energyFigures.set(
         pick<Figures<ChartEnergyFigures>>(data['chartPrimaryEnergy_data'], ENERGY_FIELDS),
       );
-    } else if (name === CHART_EVENT_PEAK_POWER) {
+    } else if (name === CHART_PRIMARY_PEAK_POWER_EVENT) {
       this.peakPowerFigures.set(
         pick<Figures<ChartPeakPowerFigures>>(data['chartPrimaryPeakPower_data'], PEAK_FIELDS),
       );
-    } else if (name === CHART_EVENT_TIME_OF_USE) {
+    } else if (name === CHART_PRIMARY_TIME_OF_USE_EVENT) {
       this.timeOfUseFigures.set(
         pick<Figures<ChartTimeOfUseFigures>>(data['chartPrimaryTimeOfUse_data'], TOU_FIELDS),
       );

@@ -10,7 +10,7 @@ import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { type TariffBreakdownSeries, V3InsightsFacade } from '../../../stores/energy/insights';
 import { V2HighchartsChartComponent } from '../highcharts/v2-highcharts-chart.component';
 import type { LiveChart } from '../options/chart.model';
-import { FakeHighchartsChartComponent, tick } from '../primary/chart-testing';
+import { FakeHighchartsChartComponent, tick } from '../primary/chart-primary.testing';
 import { FakeInsightsStore } from '../v1/chart-insights-fake.testing';
 import { touRateSeries, touRequestResolution, touStackedKind, touViewState } from './chart-tou.functions';
 import { V2ChartPrimaryTimeOfUseComponent } from './v2-chart-primary-time-of-use.component';

@@ -24,8 +24,7 @@ import {
   touStackedKind,
   touViewState,
 } from './chart-tou.functions';
-
-export const CHART_PRIMARY_TIME_OF_USE_EVENT = 'chartPrimaryTimeOfUse_dataIsReady';
+import { CHART_PRIMARY_TIME_OF_USE_EVENT } from '../../../core/bus/bus-events';
 
 /** The totals the time-of-use chart announces, as ready-made texts. */
 export interface ChartPrimaryTimeOfUseData {

@@ -8,7 +8,7 @@ import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade'
 import { prefGet, prefSet } from '../../../core/storage/pref-store';
 import { type LocationFuel, V3InsightsFacade } from '../../../stores/energy/insights';
 import { V2HighchartsChartComponent } from '../highcharts/v2-highcharts-chart.component';
-import { FakeHighchartsChartComponent, tick } from '../primary/chart-testing';
+import { FakeHighchartsChartComponent, tick } from '../primary/chart-primary.testing';
 import { FakeInsightsStore } from './chart-insights-fake.testing';
 import { V1ChartComponent } from './v1-chart.component';
 import { V1ChartFeaComponent } from './v1-chart-fea.component';

@@ -6,7 +6,7 @@ import { of } from 'rxjs';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V2HighchartsChartComponent } from '../highcharts/v2-highcharts-chart.component';
 import type { LiveChart } from '../options/chart.model';
-import { FakeHighchartsChartComponent, tick } from '../primary/chart-testing';
+import { FakeHighchartsChartComponent, tick } from '../primary/chart-primary.testing';
 import { V2ChartPrimaryEnergyComponent } from '../primary/v2-chart-primary-energy.component';
 import { type ChartSettingsData, v1TooltipDate } from './chart-v1.functions';
 import { V1ChartComponent } from './v1-chart.component';

@@ -4,7 +4,7 @@ import { TranslocoTestingModule } from '@jsverse/transloco';
 import { provideStore } from '@ngrx/store';
 import type { MarketPriceSummary } from '../../../stores/energy/insights/v1-insights.model';
 import { V2HighchartsChartComponent } from '../../charts/highcharts/v2-highcharts-chart.component';
-import { FakeHighchartsChartComponent } from '../../charts/primary/chart-testing';
+import { FakeHighchartsChartComponent } from '../../charts/primary/chart-primary.testing';
 import { V1MarketPriceCardComponent } from './v1-market-price-card.component';
 
 const hours = (prices: (number | null)[]) =>

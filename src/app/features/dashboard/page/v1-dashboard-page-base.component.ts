@@ -13,12 +13,11 @@ import { V1PageErrors } from '../../../shell/ui/page-errors/v1-page-errors';
 import type { InsightsLocation } from '../../../stores/energy/insights/v1-insights.model';
 import type { LocationProfileWizardEvent } from '../../home-profile/wizard/location-profile-wizard.rules';
 import { V1DashboardTopupResumeService } from './v1-dashboard-topup-resume.service';
-
-export const DASHBOARD_BASE_VIEW_EVENT = '@V1DashboardPageBaseComponent/_onBasePageInit:baseView';
-export const DASHBOARD_PROFILE_SHOWN_EVENT =
-  '@V1DashboardPageBaseComponent/_locationProfileIsShown:hideHeaderAndFooter';
-export const DASHBOARD_PROFILE_NOT_SHOWN_EVENT =
-  '@V1DashboardPageBaseComponent/_locationProfileIsNotShown:showHeaderAndFooter';
+import {
+  DASHBOARD_BASE_VIEW_EVENT,
+  DASHBOARD_PROFILE_NOT_SHOWN_EVENT,
+  DASHBOARD_PROFILE_SHOWN_EVENT,
+} from '../../../core/bus/bus-events';
 
 export type { LocationProfileWizardEvent } from '../../home-profile/wizard/location-profile-wizard.rules';
 

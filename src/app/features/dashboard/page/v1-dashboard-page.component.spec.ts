@@ -9,13 +9,13 @@ import type { ConfigOrb } from '../../../core/config/config-orb.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
 import type { InsightsLocation } from '../../../stores/energy/insights/v1-insights.model';
+import { V1DashboardPageComponent } from './v1-dashboard-page.component';
+import { V1DashboardTopupResumeService } from './v1-dashboard-topup-resume.service';
 import {
   DASHBOARD_BASE_VIEW_EVENT,
   DASHBOARD_PROFILE_NOT_SHOWN_EVENT,
   DASHBOARD_PROFILE_SHOWN_EVENT,
-} from './v1-dashboard-page-base.component';
-import { V1DashboardPageComponent } from './v1-dashboard-page.component';
-import { V1DashboardTopupResumeService } from './v1-dashboard-topup-resume.service';
+} from '../../../core/bus/bus-events';
 
 const withFuels = {
   id: 3101,

@@ -24,7 +24,7 @@ import { V2BudgetCardFeaComponent } from '../../budgets/card/v2-budget-card-fea.
 import { V1SummaryCardFeaComponent } from '../summary-card/v1-summary-card-fea.component';
 import { V1LocationProfileWizardFeaComponent } from '../../home-profile/wizard/v1-location-profile-wizard-fea.component';
 import { V1LocationImageFeaComponent } from '../../home-profile/location-image/v1-location-image-fea.component';
-import { type DashboardCell, type DashboardSlot, dashboardCells } from './dashboard-slots';
+import { type DashboardCell, dashboardCells } from './dashboard-slots';
 import { V1DashboardPageBaseComponent } from './v1-dashboard-page-base.component';
 
 export type { PendingTopup } from '../../prepayment/balance-card/balance-card.rules';
@@ -36,24 +36,6 @@ export interface BudgetSelection {
   fuel: string;
   period: string;
 }
-
-/** The cards this build has; the cells of the others stay out of the grid until their cards exist. */
-const BUILT_SLOTS: ReadonlySet<DashboardSlot> = new Set<DashboardSlot>([
-  'budgetCard',
-  'balanceCard',
-  'chartConsumption',
-  'connectMeter',
-  'payInStoreCard',
-  'summaryCard',
-  'advisoryCard',
-  'billCard',
-  'smrCard',
-  'infoCards',
-  'co2',
-  'marketPriceCard',
-  'energyCoach',
-  'locationImage',
-]);
 
 /**
  * The home dashboard: the staged start of its base, then the grid of the configured cards, the
@@ -111,7 +93,7 @@ export class V1DashboardPageComponent extends V1DashboardPageBaseComponent {
       isSmrCardShown: this.isSmrCardShown(),
       isMarketPriceCardShown: this.isMarketPriceCardShown(),
       infoCardsNumber: this.infoCardsNumber(),
-    }).filter((cell) => BUILT_SLOTS.has(cell.slot)),
+    }),
   );
   /** The balance card's top-up button of this fuel is disabled while the promotion checks eligibility. */
   readonly blockedTopupFuel = computed(() =>

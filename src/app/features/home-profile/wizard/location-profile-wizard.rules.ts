@@ -24,11 +24,6 @@ export type LocationProfileWizardState = 'in-progress' | 'success';
 /** The skip popup's form on a question page: no answer given yet, or answers to keep. */
 export type LocationProfileWizardSkipMode = 'willSkip' | 'willSkipSavingProgress';
 
-/** The pages tell the container over the event bus that the wizard is over... */
-export const LOCATION_PROFILE_WIZARD_FINISHED = 'location-profile-wizard-finished';
-/** ...or that sending the answers failed. */
-export const LOCATION_PROFILE_WIZARD_SAVE_ERROR = 'location-profile-wizard-save-error';
-
 /** Store instances: the container's own, the type page's, and the one the question and end pages share. */
 export const WIZARD_CONTAINER_INSTANCE = 'V1LocationProfileWizardFeaComponent';
 export const WIZARD_TYPE_INSTANCE = 'ChooseLocationTypeComponent';

@@ -11,13 +11,13 @@ import { ZV_LOCATION_PROFILE_WIZARD_SKIPPED } from '../../../core/storage/storag
 import { V1LocationProfile } from '../../../stores/energy/location-profile/v1-location-profile.api';
 import { V1LocationProfileEffects } from '../../../stores/energy/location-profile/v1-location-profile.effects';
 import { v1LocationProfileFeature } from '../../../stores/energy/location-profile/v1-location-profile.store';
+import { type LocationProfileWizardEvent } from './location-profile-wizard.rules';
+import { V1NavStackComponent } from './nav-stack/v1-nav-stack.component';
+import { V1LocationProfileWizardFeaComponent } from './v1-location-profile-wizard-fea.component';
 import {
   LOCATION_PROFILE_WIZARD_FINISHED,
   LOCATION_PROFILE_WIZARD_SAVE_ERROR,
-  type LocationProfileWizardEvent,
-} from './location-profile-wizard.rules';
-import { V1NavStackComponent } from './nav-stack/v1-nav-stack.component';
-import { V1LocationProfileWizardFeaComponent } from './v1-location-profile-wizard-fea.component';
+} from '../../../core/bus/bus-events';
 
 /** A REST client whose (already mapped) answers the test gives, one subject per call. */
 class FakeProfileApi {

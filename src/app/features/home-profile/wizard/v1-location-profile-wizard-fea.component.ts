@@ -28,8 +28,6 @@ import type {
 import {
   decideWizardFlow,
   isWizardSkippedLocation,
-  LOCATION_PROFILE_WIZARD_FINISHED,
-  LOCATION_PROFILE_WIZARD_SAVE_ERROR,
   type LocationProfileWizardEvent,
   type LocationProfileWizardFlow,
   WIZARD_CONTAINER_INSTANCE,
@@ -38,6 +36,10 @@ import { requestOutcome$, wizardEntity$ } from './location-profile-wizard.reques
 import { type NavStackParams, V1NavStackComponent } from './nav-stack/v1-nav-stack.component';
 import { StartComponent } from './pages/start.component';
 import { wizardConfig$ } from './pages/wizard-page.helpers';
+import {
+  LOCATION_PROFILE_WIZARD_FINISHED,
+  LOCATION_PROFILE_WIZARD_SAVE_ERROR,
+} from '../../../core/bus/bus-events';
 
 const TAG = 'V1LocationProfileWizardFeaComponent';
 

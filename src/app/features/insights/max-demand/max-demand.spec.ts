@@ -12,7 +12,7 @@ import { V1MaxDemandEffects } from '../../../stores/energy/max-demand/v1-max-dem
 import { v1MaxDemandFeature } from '../../../stores/energy/max-demand/v1-max-demand.store';
 import { maxDemandCsv, maxDemandFileName, maxDemandPoints, tooltipHtml } from './max-demand.functions';
 import { V2HighchartsChartComponent } from '../../charts/highcharts/v2-highcharts-chart.component';
-import { FakeHighchartsChartComponent } from '../../charts/primary/chart-testing';
+import { FakeHighchartsChartComponent } from '../../charts/primary/chart-primary.testing';
 import { V1MaxDemandComponent } from './v1-max-demand.component';
 import { V1MaxDemandFeaComponent } from './v1-max-demand-fea.component';
 

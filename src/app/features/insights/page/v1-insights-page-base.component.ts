@@ -15,8 +15,7 @@ import type {
 } from '../../../stores/energy/insights/v1-insights.model';
 import type { ControllersDefaults } from '../controllers/controllers.model';
 import type { V1ControllersFeaComponent } from '../controllers/v1-controllers-fea.component';
-
-export const INSIGHTS_BASE_VIEW_EVENT = '@V1InsightsPageBaseComponent/_onBasePageInit:baseView';
+import { INSIGHTS_BASE_VIEW_EVENT } from '../../../core/bus/bus-events';
 
 /** The names under which the page binds the controls and its widgets; only these get a code line. */
 export const INSIGHTS_ERROR_NAMES = [

@@ -14,8 +14,8 @@ import { V1CapacitorCoreService } from '../../../shell/native/v1-capacitor-core.
 import type { InsightsLocation } from '../../../stores/energy/insights/v1-insights.model';
 import { InsightsActions } from '../../../stores/energy/insights/v3-insights.store';
 import type { ControllersDefaults } from '../controllers/controllers.model';
-import { INSIGHTS_BASE_VIEW_EVENT } from './v1-insights-page-base.component';
 import { V1InsightsPageComponent } from './v1-insights-page.component';
+import { INSIGHTS_BASE_VIEW_EVENT } from '../../../core/bus/bus-events';
 
 const withFuel: InsightsLocation = {
   id: 1,

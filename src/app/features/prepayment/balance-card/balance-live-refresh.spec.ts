@@ -4,7 +4,7 @@ import type { V1PaymentFacade } from '../../../stores/account/payment/v1-payment
 import type { BalanceCardData, BalanceFuel, BalanceLabelState } from './balance-card.rules';
 import { BalanceCardAnalytics } from './balance-card-analytics';
 import { BalanceLiveRefresh, liveRefreshInstance } from './balance-live-refresh';
-import { FakePayment } from './balance-test.helpers';
+import { FakePayment } from '../../../stores/account/payment/v1-payment-facade-fake.testing';
 
 type Map<T> = Partial<Record<BalanceFuel, T>>;
 

@@ -14,7 +14,7 @@ import type { AccountBalance } from '../../../stores/account/payment/payment.mod
 import { V1PaymentFacade } from '../../../stores/account/payment/v1-payment.facade';
 import type { InsightsLocation } from '../../../stores/energy/insights/v1-insights.model';
 import { V1AutoTopupSafetyToggleService } from '../../auto-topup/v1-auto-topup-safety-toggle.service';
-import { FakePayment } from './balance-test.helpers';
+import { FakePayment } from '../../../stores/account/payment/v1-payment-facade-fake.testing';
 import { V1BalanceCardFeaComponent } from './v1-balance-card-fea.component';
 import { V1TopupAvailabilityService } from './v1-topup-availability.service';
 

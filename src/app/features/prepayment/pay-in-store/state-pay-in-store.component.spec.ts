@@ -8,13 +8,13 @@ import { isPageEvent } from '../../../core/bus/v1-communication.model';
 import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
-import { CLICKED_GO_BACK_EVENT } from '../../../shell/frame/header/v1-app-header-fea.component';
 import { V1CapacitorCoreService } from '../../../shell/native/v1-capacitor-core.service';
+import { StatePayInStoreComponent } from './state-pay-in-store.component';
 import {
+  CLICKED_GO_BACK_EVENT,
   PAY_IN_STORE_BACK_PAUSED_EVENT,
   PAY_IN_STORE_BACK_RESUMED_EVENT,
-  StatePayInStoreComponent,
-} from './state-pay-in-store.component';
+} from '../../../core/bus/bus-events';
 
 function setup(query: Record<string, string> = {}) {
   const navigateByUrl = vi.fn(async () => true);

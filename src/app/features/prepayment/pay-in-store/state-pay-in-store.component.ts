@@ -5,17 +5,19 @@ import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
 import { filter, take } from 'rxjs';
 import { type PageErrorEntry, V1BasePageParentComponent } from '../../../core/bases/v1-page-base.component';
 import { isPageEvent } from '../../../core/bus/v1-communication.model';
-import { CLICKED_GO_BACK_EVENT } from '../../../shell/frame/header/v1-app-header-fea.component';
-import { HEADER_SET_TITLE_EVENT } from '../../../shell/frame/header/v1-app-header-mobile.component';
 import { V1ControllerLocationFeaComponent } from '../../../shell/ui/location-selector/v1-controller-location-fea.component';
 import { V1PageErrorPopupComponent } from '../../../shell/ui/page-errors/v1-page-error-popup.component';
 import type { InsightsLocation } from '../../../stores/energy/insights/v1-insights.model';
 import type { PayInStoreBarcodeTarget } from './pay-in-store.model';
 import { V1PayInStoreBarcodeFeaComponent } from './v1-pay-in-store-barcode-fea.component';
 import { V1PayInStoreFeaComponent } from './v1-pay-in-store-fea.component';
+import {
+  CLICKED_GO_BACK_EVENT,
+  HEADER_SET_TITLE_EVENT,
+  PAY_IN_STORE_BACK_PAUSED_EVENT,
+  PAY_IN_STORE_BACK_RESUMED_EVENT,
+} from '../../../core/bus/bus-events';
 
-export const PAY_IN_STORE_BACK_PAUSED_EVENT = '@StatePayInStoreComponent/onGoingBackPaused';
-export const PAY_IN_STORE_BACK_RESUMED_EVENT = '@StatePayInStoreComponent/onGoingBackResumed';
 const LIST_TITLE = 'settings_menu_options.top_up_cards';
 const BARCODE_TITLE = 'pay_in_store.barcode';
 

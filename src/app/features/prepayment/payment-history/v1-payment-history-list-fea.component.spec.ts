@@ -12,7 +12,7 @@ import { V1PaymentSchedulesFacade } from '../../../stores/account/schedules/v1-p
 import type { InsightsLocation } from '../../../stores/energy/insights/v1-insights.model';
 import { V1AutoTopupAgentRestrictionsService } from '../../auto-topup/v1-auto-topup-agent-restrictions.service';
 import { V1AutoTopupSafetyToggleService } from '../../auto-topup/v1-auto-topup-safety-toggle.service';
-import { FakePayment } from '../balance-card/balance-test.helpers';
+import { FakePayment } from '../../../stores/account/payment/v1-payment-facade-fake.testing';
 import { V1PaymentHistoryListComponent } from './v1-payment-history-list.component';
 import { V1PaymentHistoryListFeaComponent } from './v1-payment-history-list-fea.component';
 

@@ -4,18 +4,19 @@ import { provideRouter, Router } from '@angular/router';
 import { of } from 'rxjs';
 import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
 import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
-import { V1_POPUP_CLOSED_EVENT, V1_POPUP_OPENED_EVENT } from '../../ui/popup/v1-popup.component';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1CapacitorCoreService } from '../../native/v1-capacitor-core.service';
 import { V1AppFooterFeaComponent } from '../footer/v1-app-footer-fea.component';
 import { V1AppHeaderFeaComponent } from '../header/v1-app-header-fea.component';
 import { V1NavRedirectService } from '../nav/v1-nav-redirect.service';
 import { V1_EXTERNAL_PAGE_LOADER } from './external-page.loader';
+import { V1BasePageComponent } from './v1-base-page.component';
 import {
-  HIDE_HEADER_FOOTER_EVENT,
-  SHOW_HEADER_FOOTER_EVENT,
-  V1BasePageComponent,
-} from './v1-base-page.component';
+  DASHBOARD_PROFILE_NOT_SHOWN_EVENT,
+  DASHBOARD_PROFILE_SHOWN_EVENT,
+  V1_POPUP_CLOSED_EVENT,
+  V1_POPUP_OPENED_EVENT,
+} from '../../../core/bus/bus-events';
 
 @Component({ selector: 'x-app-header-fea-v1', template: '<i data-testid="header"></i>' })
 class HeaderStub {
@@ -92,7 +93,7 @@ describe('V1BasePageComponent', () => {
   it('hides header and footer for the dashboard wizard, and any navigation brings them back', async () => {
     const { router, q, settle, bus } = await setup();
     expect(q('header')).not.toBeNull();
-    bus.emitChange({ eventType: 'changeByLogic', eventName: HIDE_HEADER_FOOTER_EVENT });
+    bus.emitChange({ eventType: 'changeByLogic', eventName: DASHBOARD_PROFILE_SHOWN_EVENT });
     await settle();
     expect(q('header')).toBeNull();
     expect(q('footer')).toBeNull();
@@ -100,8 +101,8 @@ describe('V1BasePageComponent', () => {
     await settle();
     expect(q('header')).not.toBeNull();
 
-    bus.emitChange({ eventType: 'changeByLogic', eventName: HIDE_HEADER_FOOTER_EVENT });
-    bus.emitChange({ eventType: 'changeByLogic', eventName: SHOW_HEADER_FOOTER_EVENT });
+    bus.emitChange({ eventType: 'changeByLogic', eventName: DASHBOARD_PROFILE_SHOWN_EVENT });
+    bus.emitChange({ eventType: 'changeByLogic', eventName: DASHBOARD_PROFILE_NOT_SHOWN_EVENT });
     await settle();
     expect(q('footer')).not.toBeNull();
   });
@@ -146,10 +147,10 @@ describe('V1BasePageComponent', () => {
   it('hides the coach button with header and footer while the questionnaire fills the screen', async () => {
     const { q, settle, bus } = await setup({ coachEntry: true });
     expect(q('coach-fab')).not.toBeNull();
-    bus.emitChange({ eventType: 'changeByLogic', eventName: HIDE_HEADER_FOOTER_EVENT });
+    bus.emitChange({ eventType: 'changeByLogic', eventName: DASHBOARD_PROFILE_SHOWN_EVENT });
     await settle();
     expect(q('coach-fab')).toBeNull();
-    bus.emitChange({ eventType: 'changeByLogic', eventName: SHOW_HEADER_FOOTER_EVENT });
+    bus.emitChange({ eventType: 'changeByLogic', eventName: DASHBOARD_PROFILE_NOT_SHOWN_EVENT });
     await settle();
     expect(q('coach-fab')).not.toBeNull();
   });

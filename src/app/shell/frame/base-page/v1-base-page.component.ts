@@ -22,18 +22,18 @@ import { V1SignedInFrameService } from '../../../core/user-scope/signed-in-frame
 import { isEnergyCoachUserAllowed } from '../../../core/utils/input-validators';
 import { V1CapacitorCoreService } from '../../native/v1-capacitor-core.service';
 import { V1OnNavScrollMeToTopDirective } from '../../ui/directives/v1-on-nav-scroll-me-to-top.directive';
-import { V1_POPUP_CLOSED_EVENT, V1_POPUP_OPENED_EVENT } from '../../ui/popup/v1-popup.component';
 import { V1AppFooterFeaComponent } from '../footer/v1-app-footer-fea.component';
 import { V1AppHeaderFeaComponent } from '../header/v1-app-header-fea.component';
 import { parseAddress } from '../nav/nav-rules';
 import { V1NavRedirectService } from '../nav/v1-nav-redirect.service';
 import { V1_EXTERNAL_PAGE_LOADER } from './external-page.loader';
 import { COACH_FAB_ENTRY } from '../nav/nav-rules';
-
-export const HIDE_HEADER_FOOTER_EVENT =
-  '@V1DashboardPageBaseComponent/_locationProfileIsShown:hideHeaderAndFooter';
-export const SHOW_HEADER_FOOTER_EVENT =
-  '@V1DashboardPageBaseComponent/_locationProfileIsNotShown:showHeaderAndFooter';
+import {
+  DASHBOARD_PROFILE_NOT_SHOWN_EVENT,
+  DASHBOARD_PROFILE_SHOWN_EVENT,
+  V1_POPUP_CLOSED_EVENT,
+  V1_POPUP_OPENED_EVENT,
+} from '../../../core/bus/bus-events';
 
 /** The frame of every signed-in screen: header, the current screen or the external page, footer. */
 @Component({
@@ -115,8 +115,8 @@ export class V1BasePageComponent implements OnInit {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((e) => {
-        if (e.eventName === HIDE_HEADER_FOOTER_EVENT) this.showHeaderFooter.set(false);
-        if (e.eventName === SHOW_HEADER_FOOTER_EVENT) this.showHeaderFooter.set(true);
+        if (e.eventName === DASHBOARD_PROFILE_SHOWN_EVENT) this.showHeaderFooter.set(false);
+        if (e.eventName === DASHBOARD_PROFILE_NOT_SHOWN_EVENT) this.showHeaderFooter.set(true);
       });
 
     this.decideCoachFab();

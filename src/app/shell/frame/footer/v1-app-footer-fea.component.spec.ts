@@ -11,11 +11,14 @@ import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V3InsightsFacade } from '../../../stores/energy/insights/v3-insights.facade';
 import { V1CapacitorCoreService } from '../../native/v1-capacitor-core.service';
 import { V1CapacitorKeyboardService } from '../../native/v1-capacitor-keyboard.service';
-import { V1_POPUP_CLOSED_EVENT, V1_POPUP_OPENED_EVENT } from '../../ui/popup/v1-popup.component';
 import { V1NavigationService, type V1NavigationItem } from '../../../core/navigation/v1-navigation.service';
 import { V1NavRedirectService } from '../nav/v1-nav-redirect.service';
 import { V1AppFooterFeaComponent } from './v1-app-footer-fea.component';
-import { NAV_ITEM_CLICKED_EVENT } from './v1-app-footer-mobile.component';
+import {
+  NAV_ITEM_CLICKED_EVENT,
+  V1_POPUP_CLOSED_EVENT,
+  V1_POPUP_OPENED_EVENT,
+} from '../../../core/bus/bus-events';
 
 @Component({ template: '' })
 class BlankComponent {}

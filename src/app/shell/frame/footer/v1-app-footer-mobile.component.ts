@@ -6,13 +6,15 @@ import { filter } from 'rxjs';
 import { isShortEvent } from '../../../core/bus/v1-communication.model';
 import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
 import type { NavItem } from '../../../core/config/config-orb.model';
-import { V1_POPUP_CLOSED_EVENT, V1_POPUP_OPENED_EVENT } from '../../ui/popup/v1-popup.component';
 import { buildNavEntries, isExternalEntry, type NavEntry, navIconsOf } from '../nav/nav-entry.model';
 import { isExternalEntryActive, isTabEntryActive } from '../nav/nav-rules';
 import { externalNameOf, injectCurrentAddress } from '../nav/v1-frame-address';
 import { V1NavIconComponent } from '../nav/v1-nav-icon.component';
-
-export const NAV_ITEM_CLICKED_EVENT = '@V1AppFooterMobileComponent/onNavItemClicked:baseView';
+import {
+  NAV_ITEM_CLICKED_EVENT,
+  V1_POPUP_CLOSED_EVENT,
+  V1_POPUP_OPENED_EVENT,
+} from '../../../core/bus/bus-events';
 
 /** The phone's tab bar: one entry per configured navigation item, the active one marked. */
 @Component({

@@ -4,21 +4,21 @@ import { provideRouter, Router } from '@angular/router';
 import { TranslocoTestingModule } from '@jsverse/transloco';
 import { of, Subject } from 'rxjs';
 import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
-import { INNER_VIEW_EVENT } from '../../../core/bases/v1-page-base.component';
 import { type CommunicationEvent, isPageEvent } from '../../../core/bus/v1-communication.model';
 import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V3InsightsFacade } from '../../../stores/energy/insights/v3-insights.facade';
 import { V1CapacitorCoreService } from '../../native/v1-capacitor-core.service';
-import { NAV_ITEM_CLICKED_EVENT } from '../footer/v1-app-footer-mobile.component';
 import { V1NavigationService } from '../../../core/navigation/v1-navigation.service';
 import { V1NavRedirectService } from '../nav/v1-nav-redirect.service';
+import { V1AppHeaderFeaComponent } from './v1-app-header-fea.component';
 import {
   CLICKED_GO_BACK_EVENT,
   GOING_BACK_CONFIRMED_EVENT,
+  INNER_VIEW_EVENT,
+  NAV_ITEM_CLICKED_EVENT,
   STATE_VIEW_EVENT,
-  V1AppHeaderFeaComponent,
-} from './v1-app-header-fea.component';
+} from '../../../core/bus/bus-events';
 
 @Component({ template: '' })
 class BlankComponent {}

@@ -11,13 +11,11 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter, switchMap, take } from 'rxjs';
 import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
-import { INNER_VIEW_EVENT, BASE_VIEW_EVENT } from '../../../core/bases/v1-page-base.component';
 import { type CommunicationPageEvent, isPageEvent } from '../../../core/bus/v1-communication.model';
 import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
 import type { ConfigOrb } from '../../../core/config/config-orb.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1CapacitorCoreService } from '../../native/v1-capacitor-core.service';
-import { NAV_ITEM_CLICKED_EVENT } from '../footer/v1-app-footer-mobile.component';
 import { getPageRouteNameFromUrl } from '../nav/nav-rules';
 import type { NavEntry } from '../nav/nav-entry.model';
 import { V1NavIosPopupComponent } from '../nav/v1-nav-ios-popup.component';
@@ -28,35 +26,15 @@ import {
   type V1ContactType,
   type V1MobileHeaderLayout,
 } from './v1-app-header-mobile.component';
-
-export const CLICKED_GO_BACK_EVENT = '@V1AppHeaderFeaComponent/onClickedGoBack:clickedGoBack';
-export const STATE_VIEW_EVENT = '@V1AccountPageComponent/onStateViewActive:stateView';
-
-const BASE_VIEW_EVENTS: readonly string[] = [
-  '@V1DashboardPageBaseComponent/_onBasePageInit:baseView',
-  '@V1InsightsPageBaseComponent/_onBasePageInit:baseView',
-  BASE_VIEW_EVENT,
-  NAV_ITEM_CLICKED_EVENT,
-];
-
-/** Screens that take over the back step announce it with one of these, and give it back with the other. */
-export const GOING_BACK_PAUSED_EVENTS: readonly string[] = [
-  '@V1SmrNewComponent/onHeaderUpdate:goingBackPaused',
-  '@StatePayInStoreComponent/onGoingBackPaused',
-  '@V1TopupWizardPageComponent/onGoingBackPaused',
-  '@V1AccountPageComponent/onGoingBackPaused',
-  '@StateAutoTopupComponent/onGoingBackPaused',
-  '@StateAutoTopupEditComponent/onGoingBackPaused',
-];
-export const GOING_BACK_RESUMED_EVENTS: readonly string[] = [
-  '@V1SmrNewComponent/onHeaderUpdate:goingBackResumed',
-  '@StatePayInStoreComponent/onGoingBackResumed',
-  '@V1TopupWizardPageComponent/onGoingBackResumed',
-  '@V1AccountPageComponent/onGoingBackResumed',
-  '@StateAutoTopupComponent/onGoingBackResumed',
-  '@StateAutoTopupEditComponent/onGoingBackResumed',
-];
-export const GOING_BACK_CONFIRMED_EVENT = '@V1SmrNewComponent/onHeaderUpdate:goingBackConfirmed';
+import {
+  BASE_VIEW_EVENTS,
+  CLICKED_GO_BACK_EVENT,
+  GOING_BACK_CONFIRMED_EVENT,
+  GOING_BACK_PAUSED_EVENTS,
+  GOING_BACK_RESUMED_EVENTS,
+  INNER_VIEW_EVENT,
+  STATE_VIEW_EVENT,
+} from '../../../core/bus/bus-events';
 
 /** Where a state view of the account page must not send the back step: it would loop into the flow again. */
 const STATE_VIEW_NO_RETURN = ['/account', '/topup-at-wizard', '/topup-wizard', '/topup-guest-wizard'];

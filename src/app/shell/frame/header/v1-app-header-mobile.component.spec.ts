@@ -4,11 +4,8 @@ import { provideRouter, Router } from '@angular/router';
 import { TranslocoService, TranslocoTestingModule } from '@jsverse/transloco';
 import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
 import type { NavItem } from '../../../core/config/config-orb.model';
-import {
-  HEADER_RESET_TITLE_EVENT,
-  HEADER_SET_TITLE_EVENT,
-  V1AppHeaderMobileComponent,
-} from './v1-app-header-mobile.component';
+import { V1AppHeaderMobileComponent } from './v1-app-header-mobile.component';
+import { HEADER_RESET_TITLE_EVENT, HEADER_SET_TITLE_EVENT } from '../../../core/bus/bus-events';
 
 @Component({ template: '' })
 class BlankComponent {}

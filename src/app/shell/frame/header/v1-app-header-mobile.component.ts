@@ -6,13 +6,15 @@ import { delay, distinctUntilChanged, filter, map, merge, of, switchMap, take } 
 import { isShortEvent } from '../../../core/bus/v1-communication.model';
 import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
 import type { NavItem } from '../../../core/config/config-orb.model';
-import { V1_POPUP_CLOSED_EVENT, V1_POPUP_OPENED_EVENT } from '../../ui/popup/v1-popup.component';
 import { titleKeyOf } from '../nav/nav-rules';
 import { externalNameOf, injectCurrentAddress } from '../nav/v1-frame-address';
 import { V1NavIconComponent } from '../nav/v1-nav-icon.component';
-
-export const HEADER_SET_TITLE_EVENT = '@V1AppHeaderMobileComponent:SetTitle';
-export const HEADER_RESET_TITLE_EVENT = '@V1AppHeaderMobileComponent:ResetTitle';
+import {
+  HEADER_RESET_TITLE_EVENT,
+  HEADER_SET_TITLE_EVENT,
+  V1_POPUP_CLOSED_EVENT,
+  V1_POPUP_OPENED_EVENT,
+} from '../../../core/bus/bus-events';
 
 export type V1MobileHeaderLayout = 'base' | 'inner';
 export type V1ContactType = 'contactForm' | 'contact';

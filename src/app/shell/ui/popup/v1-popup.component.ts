@@ -12,9 +12,7 @@ import {
 } from '@angular/core';
 import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
 import { V1ToggleMeDirective, type V1ToggleStatusChange } from '../directives/v1-toggle-me.directive';
-
-export const V1_POPUP_OPENED_EVENT = '@V1PopupComponent:Opened';
-export const V1_POPUP_CLOSED_EVENT = '@V1PopupComponent:Closed';
+import { V1_POPUP_CLOSED_EVENT, V1_POPUP_OPENED_EVENT } from '../../../core/bus/bus-events';
 
 let nextPopupId = 0;
 /** The open popups, the last opened last: Escape closes only the one on top. */

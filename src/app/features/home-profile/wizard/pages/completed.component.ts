@@ -16,8 +16,6 @@ import { V2ConfigFacade } from '../../../../core/config/v2-config.facade';
 import { V1LocationProfileFacade } from '../../../../stores/energy/location-profile/v1-location-profile.facade';
 import {
   addWizardSkippedLocation,
-  LOCATION_PROFILE_WIZARD_FINISHED,
-  LOCATION_PROFILE_WIZARD_SAVE_ERROR,
   type LocationProfileWizardMessage,
   type LocationProfileWizardState,
   WIZARD_FINISH_DELAY_MS,
@@ -28,6 +26,10 @@ import {
 import { requestOutcome$, wizardEntity$ } from '../location-profile-wizard.requests';
 import { LocationProfileWizardCompleteComponent } from '../views/location-profile-wizard-complete.component';
 import { emitWizardEvent, wizardBaseUrl$ } from './wizard-page.helpers';
+import {
+  LOCATION_PROFILE_WIZARD_FINISHED,
+  LOCATION_PROFILE_WIZARD_SAVE_ERROR,
+} from '../../../../core/bus/bus-events';
 
 const TAG = 'CompletedComponent';
 

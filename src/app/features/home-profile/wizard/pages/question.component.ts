@@ -27,7 +27,6 @@ import type {
 import {
   addWizardSkippedLocation,
   isQuestionNextEnabled,
-  LOCATION_PROFILE_WIZARD_FINISHED,
   type LocationProfileWizardSkipMode,
   questionProgress,
   recordWizardAnswers,
@@ -40,6 +39,7 @@ import { LocationProfileWizardQuestionComponent } from '../views/location-profil
 import { LocationProfileWizardSkipPopupComponent } from '../views/location-profile-wizard-skip-popup.component';
 import { CompletedComponent } from './completed.component';
 import { emitWizardEvent, wizardBaseUrl$ } from './wizard-page.helpers';
+import { LOCATION_PROFILE_WIZARD_FINISHED } from '../../../../core/bus/bus-events';
 
 const TAG = 'QuestionComponent';
 

@@ -14,16 +14,13 @@ import { IonContent } from '@ionic/angular/standalone';
 import '../../../../shell/ionic/ionic-start';
 import { V1CommunicationService } from '../../../../core/bus/v1-communication.service';
 import { V2ConfigFacade } from '../../../../core/config/v2-config.facade';
-import {
-  addWizardSkippedLocation,
-  LOCATION_PROFILE_WIZARD_FINISHED,
-  type LocationProfileWizardFlow,
-} from '../location-profile-wizard.rules';
+import { addWizardSkippedLocation, type LocationProfileWizardFlow } from '../location-profile-wizard.rules';
 import { LocationProfileWizardSkipPopupComponent } from '../views/location-profile-wizard-skip-popup.component';
 import { LocationProfileWizardStartComponent } from '../views/location-profile-wizard-start.component';
 import { LocationTypeComponent } from './location-type.component';
 import { QuestionComponent } from './question.component';
 import { emitWizardEvent, wizardConfig$ } from './wizard-page.helpers';
+import { LOCATION_PROFILE_WIZARD_FINISHED } from '../../../../core/bus/bus-events';
 
 /**
  * The wizard's root page: what the wizard is for, then the type step ("typeAndProfile") or the first

@@ -13,16 +13,16 @@ import { V1LocationProfile } from '../../../../stores/energy/location-profile/v1
 import { V1LocationProfileEffects } from '../../../../stores/energy/location-profile/v1-location-profile.effects';
 import type { LocationProfileQuestion } from '../../../../stores/energy/location-profile/v1-location-profile.model';
 import { v1LocationProfileFeature } from '../../../../stores/energy/location-profile/v1-location-profile.store';
-import {
-  LOCATION_PROFILE_WIZARD_FINISHED,
-  LOCATION_PROFILE_WIZARD_SAVE_ERROR,
-  type WizardAnswers,
-} from '../location-profile-wizard.rules';
+import { type WizardAnswers } from '../location-profile-wizard.rules';
 import { V1NavStackComponent } from '../nav-stack/v1-nav-stack.component';
 import { CompletedComponent } from './completed.component';
 import { LocationTypeComponent } from './location-type.component';
 import { QuestionComponent } from './question.component';
 import { FakeLocationProfileApi as FakeProfileApi } from '../../../../stores/energy/location-profile/v1-location-profile-api-fake.testing';
+import {
+  LOCATION_PROFILE_WIZARD_FINISHED,
+  LOCATION_PROFILE_WIZARD_SAVE_ERROR,
+} from '../../../../core/bus/bus-events';
 
 const q = (key: string, over: Partial<LocationProfileQuestion> = {}): LocationProfileQuestion => ({
   key,

@@ -1,6 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
-import type { AccountBalance } from '../../../stores/account/payment/payment.model';
-import type { PaymentEntity } from '../../../stores/account/payment/v1-payment.facade';
+import type { AccountBalance } from './payment.model';
+import type { PaymentEntity } from './v1-payment.facade';
 
 const blank = (id: string): PaymentEntity =>
   ({ id, loadedLatest: {}, loadeds: {}, errors: {}, datas: {}, requests: {} }) as unknown as PaymentEntity;
