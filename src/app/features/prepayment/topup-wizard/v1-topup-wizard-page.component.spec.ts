@@ -19,7 +19,6 @@ import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
 import { V1CapacitorBrowserService } from '../../../shell/native/v1-capacitor-browser.service';
 import { V1CapacitorPreferencesService } from '../../../shell/native/v1-capacitor-preferences.service';
 import { V1Paypoint } from '../../../stores/account/paypoint/v1-paypoint.api';
-import { Observable } from 'rxjs';
 import type {
   CardBillingAddress,
   PaymentCardFormData,
@@ -28,6 +27,10 @@ import { V1TopupAmountComponent } from './amount/v1-topup-amount.component';
 import { TOPUP_POLL_LIMIT_MS } from './topup-wizard.machine';
 import { NO_METER_KEY, TopupWizardStep as S } from './topup-wizard.model';
 import { V1TopupWizardPageComponent } from './v1-topup-wizard-page.component';
+import {
+  fakePaypointApi,
+  type FakePaypointTicketAnswer,
+} from '../../../stores/account/paypoint/v1-paypoint-api-fake.testing';
 
 const CARD: PaypointCard = {
   id: '4411',
@@ -58,56 +61,7 @@ const ADDRESS: CardBillingAddress = {
   postalCode: 'GL5',
 };
 
-type Answer = { status: string; data?: Record<string, unknown> } | { http: number; description?: string };
-
-/** PayPoint's REST client with scripted ticket answers, one queue for both phases. */
-function fakePaypointApi(answers: Answer[]) {
-  return {
-    ensureAccountAdded: vi.fn(() => of(undefined)),
-    initPayment: vi.fn(() => of('t-1')),
-    initUserPayment: vi.fn(() => of('t-1')),
-    pollTicketStatus: vi.fn(
-      (
-        _b: string,
-        _t: string,
-        pending: string | readonly string[],
-        done: string,
-        failed: string,
-        _lib: string,
-        onPending?: (s: string, d: unknown) => void,
-      ) =>
-        new Observable((subscriber) => {
-          for (;;) {
-            const answer = answers.shift();
-            if (!answer) return;
-            if ('http' in answer) {
-              subscriber.error(
-                new HttpErrorResponse({ status: answer.http, error: { description: answer.description } }),
-              );
-              return;
-            }
-            if (answer.status === done) {
-              subscriber.next(answer.data);
-              subscriber.complete();
-              return;
-            }
-            if (answer.status === failed || answer.status === 'failed') {
-              subscriber.error(
-                new Error(String(answer.data?.['description'] ?? 'PayPoint operation failed')),
-              );
-              return;
-            }
-            if (pending.includes(answer.status)) {
-              onPending?.(answer.status, answer.data);
-              continue;
-            }
-            subscriber.error(new Error(`Unexpected PayPoint status: ${answer.status}`));
-            return;
-          }
-        }),
-    ),
-  };
-}
+type Answer = FakePaypointTicketAnswer;
 
 interface Options {
   isGuest?: boolean;
