@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import type { DemoSessionAnswer } from './control';
 import { buildServer, type ServerOptions } from './server';
+import { DEMO_CLIENT_ID } from './state/scenarios';
 
 export const TEST_SIGNING_KEY = 'test-signing-key-for-demo-platform-tests';
 
@@ -38,4 +39,38 @@ export function control(
 ): Promise<LightMyRequestResponse> {
   const options: InjectOptions = { method: 'POST', url: `/__demo/${path}`, payload: payload ?? {} };
   return app.inject(options);
+}
+
+/** A guest's top-up start as the app sends it, for a meter's PAN, an amount and a card token. */
+export function guestPaymentBody(meterPan: string, amount: unknown, cardToken: string) {
+  return {
+    ClientId: DEMO_CLIENT_ID,
+    Email: null,
+    MeterpointNumber: meterPan,
+    PaymentData: {
+      Amount: amount,
+      AccountType: 'Electricity',
+      CustomerAccount: null,
+      Customer: { FirstName: 'Guest', LastName: 'Payer' },
+      CardDetails: {
+        PaymentCardId: null,
+        CardType: 'Visa Debit',
+        NameOnCard: 'G P',
+        ExpiryDate: '12/2030',
+        CVV: '999',
+        CardToken: cardToken,
+      },
+      BillingAddress: {
+        Address1: 'x',
+        Address2: null,
+        Address3: null,
+        City: 'y',
+        PostCode: 'z',
+        Country: 'GBR',
+      },
+      EmailForConfirmation: null,
+      MobileNumberForSmsConfirmation: null,
+      MerchantContactUrl: 'https://example.com/contact',
+    },
+  };
 }

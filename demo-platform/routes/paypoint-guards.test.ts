@@ -3,8 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { readAccount } from '../state/account/access';
 import { DEMO_ACCOUNT_IDS as IDS } from '../state/account/seed';
-import { DEMO_CLIENT_ID } from '../state/scenarios';
-import { control, startServer } from '../test-helpers';
+import { control, guestPaymentBody, startServer } from '../test-helpers';
 
 describe('top-up payment guards of the demo', () => {
   let app: FastifyInstance;
@@ -18,36 +17,11 @@ describe('top-up payment guards of the demo', () => {
     app.inject({
       method: 'POST',
       url: '/api/payment/paypoint/guest/paymentinit',
-      payload: {
-        ClientId: DEMO_CLIENT_ID,
-        Email: null,
-        MeterpointNumber: readAccount(app.demo, (s) => s.devices[IDS.willowLocation]?.[0]?.custom.PAN ?? ''),
-        PaymentData: {
-          Amount: amount,
-          AccountType: 'Electricity',
-          CustomerAccount: null,
-          Customer: { FirstName: 'Guest', LastName: 'Payer' },
-          CardDetails: {
-            PaymentCardId: null,
-            CardType: 'Visa Debit',
-            NameOnCard: 'G P',
-            ExpiryDate: '12/2030',
-            CVV: '999',
-            CardToken: 'pptok-abc1111',
-          },
-          BillingAddress: {
-            Address1: 'x',
-            Address2: null,
-            Address3: null,
-            City: 'y',
-            PostCode: 'z',
-            Country: 'GBR',
-          },
-          EmailForConfirmation: null,
-          MobileNumberForSmsConfirmation: null,
-          MerchantContactUrl: 'https://example.com/contact',
-        },
-      },
+      payload: guestPaymentBody(
+        readAccount(app.demo, (s) => s.devices[IDS.willowLocation]?.[0]?.custom.PAN ?? ''),
+        amount,
+        'pptok-abc1111',
+      ),
     });
 
   it('takes whole pence within the bounds and refuses the rest with 400', async () => {

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { readAccount } from '../state/account/access';
 import { DEMO_ACCOUNT_IDS as IDS } from '../state/account/seed';
 import { DEMO_CLIENT_ID } from '../state/scenarios';
-import { control, startServer } from '../test-helpers';
+import { control, guestPaymentBody, startServer } from '../test-helpers';
 
 describe('top-up payments of the demo', () => {
   let app: FastifyInstance;
@@ -25,36 +25,7 @@ describe('top-up payments of the demo', () => {
       await app.inject({
         method: 'POST',
         url: '/api/payment/paypoint/guest/paymentinit',
-        payload: {
-          ClientId: DEMO_CLIENT_ID,
-          Email: null,
-          MeterpointNumber: pan(),
-          PaymentData: {
-            Amount: amount,
-            AccountType: 'Electricity',
-            CustomerAccount: null,
-            Customer: { FirstName: 'Guest', LastName: 'Payer' },
-            CardDetails: {
-              PaymentCardId: null,
-              CardType: 'Visa Debit',
-              NameOnCard: 'G P',
-              ExpiryDate: '12/2030',
-              CVV: '999',
-              CardToken: token,
-            },
-            BillingAddress: {
-              Address1: 'x',
-              Address2: null,
-              Address3: null,
-              City: 'y',
-              PostCode: 'z',
-              Country: 'GBR',
-            },
-            EmailForConfirmation: null,
-            MobileNumberForSmsConfirmation: null,
-            MerchantContactUrl: 'https://example.com/contact',
-          },
-        },
+        payload: guestPaymentBody(pan(), amount, token),
       })
     ).json().ticketId as string;
   const poll = async (id: string) => {
@@ -104,36 +75,7 @@ describe('top-up payments of the demo', () => {
       app.inject({
         method: 'POST',
         url: '/api/payment/paypoint/guest/paymentinit',
-        payload: {
-          ClientId: DEMO_CLIENT_ID,
-          Email: null,
-          MeterpointNumber: pan(),
-          PaymentData: {
-            Amount: 15,
-            AccountType: 'Electricity',
-            CustomerAccount: null,
-            Customer: { FirstName: 'Guest', LastName: 'Payer' },
-            CardDetails: {
-              PaymentCardId: null,
-              CardType: 'Visa Debit',
-              NameOnCard: 'G P',
-              ExpiryDate: '12/2030',
-              CVV: '999',
-              CardToken: token,
-            },
-            BillingAddress: {
-              Address1: 'x',
-              Address2: null,
-              Address3: null,
-              City: 'y',
-              PostCode: 'z',
-              Country: 'GBR',
-            },
-            EmailForConfirmation: null,
-            MobileNumberForSmsConfirmation: null,
-            MerchantContactUrl: 'https://example.com/contact',
-          },
-        },
+        payload: guestPaymentBody(pan(), 15, token),
       });
     const first = (await payRaw('pptok-abc1111')).json().ticketId as string;
     const second = await payRaw('pptok-def1111');

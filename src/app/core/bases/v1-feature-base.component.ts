@@ -15,9 +15,6 @@ export interface ErrorEntry {
   value: unknown;
 }
 
-// The top-up wizard and the balance card still import it from here.
-export { readNow } from '../utils/read-now';
-
 /**
  * Feature containers: they fetch through facades, then report readiness (`ready` once, `allDataIsReady`
  * after every completed data round) and errors. The base only sequences the hooks.

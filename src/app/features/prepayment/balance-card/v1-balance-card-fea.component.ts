@@ -10,7 +10,8 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { map, type Observable, type Subscription } from 'rxjs';
-import { readNow, V1FeatureBaseExtComponent } from '../../../core/bases/v1-feature-base.component';
+import { V1FeatureBaseExtComponent } from '../../../core/bases/v1-feature-base.component';
+import { readNow } from '../../../core/utils/read-now';
 import { V1ShakeDebuggerService } from '../../../core/debug/v1-shake-debugger.service';
 import { V1TrackingService } from '../../../core/tracking/v1-tracking.service';
 import { zonedTimeToUtc } from '../../../core/utils/date-utils';

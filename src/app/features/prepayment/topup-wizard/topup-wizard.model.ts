@@ -13,10 +13,6 @@ export enum TopupWizardStep {
 }
 
 export const TOPUP_WIZARD_LIB = 'topup-wizard';
-export {
-  TOPUP_WIZARD_BACK_PAUSED_EVENT as GOING_BACK_PAUSED_EVENT,
-  TOPUP_WIZARD_BACK_RESUMED_EVENT as GOING_BACK_RESUMED_EVENT,
-} from '../../../core/bus/bus-events';
 export const ANDROID_BACK_PRIORITY = 300;
 export const NO_METER_KEY = 'top_up.no_meter_for_fuel';
 export const METER_NOT_CHOSEN_KEY = 'top_up.meter_not_selected';

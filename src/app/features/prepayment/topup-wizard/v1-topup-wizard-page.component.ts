@@ -39,7 +39,7 @@ import { V1FormatterService } from '../../../core/format/v1-formatter.service';
 import { V1TrackingService } from '../../../core/tracking/v1-tracking.service';
 import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
 import { openSafeWindow, toSafeExternalUrl } from '../../../core/safety/safe-url';
-import { readNow } from '../../../core/bases/v1-feature-base.component';
+import { readNow } from '../../../core/utils/read-now';
 import { V1CapacitorBrowserService } from '../../../shell/native/v1-capacitor-browser.service';
 import { V1CapacitorCoreService } from '../../../shell/native/v1-capacitor-core.service';
 import { V1CapacitorPreferencesService } from '../../../shell/native/v1-capacitor-preferences.service';
@@ -85,8 +85,6 @@ import {
   ANDROID_BACK_PRIORITY,
   backEffect,
   fuelFromQuery,
-  GOING_BACK_PAUSED_EVENT,
-  GOING_BACK_RESUMED_EVENT,
   leaveWizardEffect,
   type BackEffect,
   TOPUP_WIZARD_LIB,
@@ -94,6 +92,10 @@ import {
 } from './topup-wizard.model';
 import { withTopupPublicPatterns } from './topup-payment';
 import { isCardUsable, restoredStep, type TopupWizardPlace } from './topup-wizard.machine';
+import {
+  TOPUP_WIZARD_BACK_PAUSED_EVENT,
+  TOPUP_WIZARD_BACK_RESUMED_EVENT,
+} from '../../../core/bus/bus-events';
 
 /** The scheduler of the wizard's timers (the overall poll limit); tests hand in a virtual one. */
 export const TOPUP_WIZARD_SCHEDULER = new InjectionToken<SchedulerLike>('TOPUP_WIZARD_SCHEDULER', {
@@ -326,7 +328,11 @@ export class V1TopupWizardPageComponent implements OnInit {
         .pipe(takeUntilDestroyed(this.destroyRef))
         .subscribe(() => this.onBack());
       this.onOpenAndroid();
-      this.bus.emitChange({ eventType: 'changeByUser', page: 'new', eventName: GOING_BACK_PAUSED_EVENT });
+      this.bus.emitChange({
+        eventType: 'changeByUser',
+        page: 'new',
+        eventName: TOPUP_WIZARD_BACK_PAUSED_EVENT,
+      });
     }
     // A payment of this tab (web) or of the app (Android) that was interrupted resumes.
     void this.flow.tryResume();
@@ -342,7 +348,11 @@ export class V1TopupWizardPageComponent implements OnInit {
       this.outlet.swipeGesture = true;
       this.outlet.animated = true;
     }
-    this.bus.emitChange({ eventType: 'changeByUser', page: 'new', eventName: GOING_BACK_RESUMED_EVENT });
+    this.bus.emitChange({
+      eventType: 'changeByUser',
+      page: 'new',
+      eventName: TOPUP_WIZARD_BACK_RESUMED_EVENT,
+    });
   }
 
   /** Lets guests poll and confirm without a session: the PayPoint paths are added to the public list. */
