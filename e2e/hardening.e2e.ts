@@ -149,6 +149,10 @@ test.describe('crafted links', () => {
   }
 });
 
+/** What a card of an ended session prints when it still asks: the request never leaves the device. */
+const TOKENLESS_CARD_REQUEST =
+  /@AuthInterceptor\/intercept: Token is required|@(Insights|Bill|V1Smr)\/get\w+: Error/;
+
 interface SimControl {
   openUrl(url: string): void;
 }
@@ -174,7 +178,11 @@ test.describe('sign-in links into a running app', () => {
   test('an app link with a good ticket signs the new customer in and moves on', async ({
     page,
     platform,
+    consoleErrors,
   }) => {
+    // The link may come while the first customer's cards are still loading: those ask without a token
+    // once the session has ended and are refused on the device.
+    consoleErrors.allow(TOKENLESS_CARD_REQUEST);
     await signIn(page, platform, { userId: HOUSEHOLD, phone: 'android', path: '/dashboard' });
     await expect(page.getByTestId('tabbar')).toBeVisible();
     const ticket = await ticketFor(platform, NEIGHBOUR);
@@ -194,9 +202,7 @@ test.describe('sign-in links into a running app', () => {
   }) => {
     // A card of the first customer that was still loading when the session ended asks without a token;
     // the request is refused on the device and never reaches the platform.
-    consoleErrors.allow(
-      /@AuthInterceptor\/intercept: Token is required|@(Insights|Bill|V1Smr)\/get\w+: Error/,
-    );
+    consoleErrors.allow(TOKENLESS_CARD_REQUEST);
     await signIn(page, platform, { userId: HOUSEHOLD, path: '/dashboard' });
     await expect(page.getByTestId('header-desktop').or(page.getByTestId('header-mobile'))).toBeVisible();
     await expectSettled(page);
