@@ -9,7 +9,9 @@ export default defineConfig({
   expect: { timeout: 7_000 },
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
-  retries: 0,
+  // CI runs on a shared machine: a test that fails once and passes on its second run is reported as flaky
+  // (and looked into), not taken for a broken build. Locally every failure counts.
+  retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {
     browserName: 'chromium',

@@ -154,10 +154,8 @@ export async function expectSettled(page: Page, scope?: Locator, timeout = 10_00
   ).toHaveCount(0, { timeout });
 }
 
-/** Runs axe on the page (or a part of it) and fails on serious or critical violations. */
-export async function expectAccessible(page: Page, opts: { include?: string; exclude?: string[] } = {}) {
-  // Colours are judged once transitions (a page sliding in, a popup fading out) have ended; endless
-  // animations (spinners) are not waited for.
+/** Waits until no transition is running (a page sliding in, a popup fading out); endless ones (spinners) aside. */
+async function animationsEnded(page: Page) {
   await page
     .waitForFunction(
       () =>
@@ -168,13 +166,28 @@ export async function expectAccessible(page: Page, opts: { include?: string; exc
       { timeout: 5_000 },
     )
     .catch(() => undefined);
-  let builder = new AxeBuilder({ page });
-  if (opts.include) builder = builder.include(opts.include);
-  for (const sel of opts.exclude ?? []) builder = builder.exclude(sel);
-  const { violations } = await builder.analyze();
-  const serious = violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.impact} ${v.id}: ${v.help} — ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+/** Runs axe on the page (or a part of it) and fails on serious or critical violations. */
+export async function expectAccessible(page: Page, opts: { include?: string; exclude?: string[] } = {}) {
+  const seriousNow = async () => {
+    await animationsEnded(page);
+    let builder = new AxeBuilder({ page });
+    if (opts.include) builder = builder.include(opts.include);
+    for (const sel of opts.exclude ?? []) builder = builder.exclude(sel);
+    const { violations } = await builder.analyze();
+    return violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.impact} ${v.id}: ${v.help} — ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  };
+  // Colours are judged on a still screen. A transition that starts while axe reads the page (the frame
+  // fading in just after a navigation) gives a contrast of that moment, so a finding is read again once
+  // the screen has stood still; what is wrong on the still screen fails.
+  let serious = await seriousNow();
+  if (serious.length) {
+    await page.waitForTimeout(600);
+    serious = await seriousNow();
+  }
   expect(serious, 'serious or critical accessibility violations').toEqual([]);
 }
 

@@ -58,6 +58,8 @@ describe('V1ControllerLocationComponent', () => {
     const greyed = setup([A]);
     expect(greyed.visibility).toEqual(['hidden']);
     expect(greyed.q('location-dropdown')?.classList).toContain('zv-disabled');
+    // Greyed is off for the keyboard too, not only for the pointer.
+    expect((greyed.q('location-toggle') as HTMLButtonElement).disabled).toBe(true);
     expect(greyed.cmp.currLocation()).toEqual(A);
     TestBed.resetTestingModule();
     const hidden = setup([A], LOCATION_PLACEHOLDER_ID, true);
@@ -68,6 +70,7 @@ describe('V1ControllerLocationComponent', () => {
   it('opens the list, picks an entry and tells the host', () => {
     const { fixture, q, picked, visibility, cmp } = setup([A, B]);
     expect(visibility).toEqual(['visible']);
+    expect((q('location-toggle') as HTMLButtonElement).disabled).toBe(false);
     let opened = 0;
     cmp.dropdownOpen.subscribe(() => opened++);
     (q('location-toggle') as HTMLElement).click();
