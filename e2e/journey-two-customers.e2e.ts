@@ -9,7 +9,13 @@ import {
   signInBySms,
   signOut,
 } from './journey-steps';
-import { SESSION_KEY, DEMO_LOCATION_NAMES } from './demo-world';
+import {
+  SESSION_KEY,
+  DEMO_LOCATION_NAMES,
+  ZV_BALANCE_CARD_UPDATED_DATE_ELEC,
+  ZV_BALANCE_CARD_UPDATED_DATE_GAS,
+  DEMO_ACCOUNT_IDS,
+} from './demo-world';
 
 // Two customers share one computer: the household signs in, its session expires and is refreshed on the
 // way, it signs out; the neighbour signs in in the same running app and meets nothing of the household.
@@ -20,7 +26,7 @@ const HOUSEHOLD_TRACES = [
   /Morgan/i,
   /Willow House/,
   /Harbour Cottage/,
-  /\b1001\b/,
+  new RegExp(`\\b${HOUSEHOLD}\\b`),
   /\b310[123]\b/,
   /alex\.morgan/,
 ];
@@ -28,7 +34,7 @@ const HOUSEHOLD_TRACES = [
  * Device records that outlive a sign-out by design: the balance cards' last seen balance dates, keyed by
  * location id and read only for the location on screen.
  */
-const DEVICE_RECORDS = ['zvBalanceCard_updatedDate_elec', 'zvBalanceCard_updatedDate_gas'];
+const DEVICE_RECORDS = [ZV_BALANCE_CARD_UPDATED_DATE_ELEC, ZV_BALANCE_CARD_UPDATED_DATE_GAS];
 const customerRecords = async (page: Page) => {
   const entries = await localStorageEntries(page);
   for (const key of DEVICE_RECORDS) delete entries[key];
@@ -37,7 +43,13 @@ const customerRecords = async (page: Page) => {
 const traces = (text: string) => HOUSEHOLD_TRACES.filter((re) => re.test(text)).map(String);
 
 /** The household's ids in a request address (its user and its three locations). */
-const HOUSEHOLD_ADDRESS = /\/(1001|3101|3102|3103)(\/|\?|$)|[?&][\w-]*=(1001|3101|3102|3103)(&|$)/;
+const HOUSEHOLD_IDS = [
+  HOUSEHOLD,
+  DEMO_ACCOUNT_IDS.willowLocation,
+  DEMO_ACCOUNT_IDS.harbourLocation,
+  DEMO_ACCOUNT_IDS.siteLocation,
+].join('|');
+const HOUSEHOLD_ADDRESS = new RegExp(`/(${HOUSEHOLD_IDS})(/|\\?|$)|[?&][\\w-]*=(${HOUSEHOLD_IDS})(&|$)`);
 
 const CHARTS = ['.highcharts-root'];
 
