@@ -1,5 +1,6 @@
-// A hand-driven insights store for chart specs: several instances, every loader recorded, the test
-// answers or fails the latest request of a key. Readers see the same shapes as the real selectors give.
+// A hand-driven insights facade for specs: several instances, every call recorded, the test answers or
+// fails the latest request of a key by hand, or sets a responder that answers asynchronously, as the
+// store's effects do. Readers see the same shapes as the real selectors give.
 import { BehaviorSubject, map, type Observable } from 'rxjs';
 import { selectLatestEntries } from '../../../core/store';
 
@@ -11,9 +12,22 @@ export interface FakeInsightsEntity {
   loadeds: Record<string, Record<string, boolean>>;
   errors: Record<string, Record<string, unknown>>;
   datas: Record<string, Record<string, unknown>>;
+  cacheTimestamps: Record<string, Record<string, number>>;
+  ttls: Record<string, number>;
 }
 
-/** Loader name → store key, and where the instance id sits among its arguments. */
+/** One call to the facade: a loader (with the store key it loads) or an instance's bookkeeping. */
+export interface FakeCall {
+  fn: string;
+  key?: string;
+  id: string;
+  args: unknown[];
+}
+
+export type FakeAnswer = { data: unknown } | { error: unknown } | undefined;
+export type FakeResponder = (instance: string, key: string, args: unknown[]) => FakeAnswer;
+
+/** Loader name → store key, and where the instance name sits among its arguments. */
 const LOADERS: Record<string, { key: string; idAt: number }> = {
   getConsumption: { key: 'consumption', idAt: 7 },
   getProduction: { key: 'production', idAt: 7 },
@@ -25,17 +39,26 @@ const LOADERS: Record<string, { key: string; idAt: number }> = {
   getTemperature: { key: 'temperature', idAt: 5 },
   getPeakPower: { key: 'peakPower', idAt: 8 },
   getTariffBreakdown: { key: 'tariffBreakdown', idAt: 9 },
+  getMarketPricePrices: { key: 'marketPricePrices', idAt: 5 },
+  getPriceFormula: { key: 'marketPriceFormula', idAt: 5 },
 };
 
-export interface FakeCall {
-  fn: string;
-  key?: string;
-  id: string;
-  args: unknown[];
-}
+const empty = (id: string): FakeInsightsEntity => ({
+  id,
+  loadedLatest: {},
+  cacheKeyLatest: {},
+  cacheMaskedKeys: [],
+  loadeds: {},
+  errors: {},
+  datas: {},
+  cacheTimestamps: {},
+  ttls: {},
+});
 
-export class FakeInsightsStore {
+export class FakeInsightsFacade {
   readonly calls: FakeCall[] = [];
+  /** Answers each loader call (after a zero delay) when it gives an answer. */
+  responder: FakeResponder = () => undefined;
   private readonly entities = new Map<string, BehaviorSubject<FakeInsightsEntity>>();
   private seq = 0;
 
@@ -46,6 +69,8 @@ export class FakeInsightsStore {
         const id = String(args[idAt] ?? 'g');
         this.calls.push({ fn, key, id, args });
         this.start(id, key);
+        const answer = this.responder(id, key, args);
+        if (answer) setTimeout(() => this.land(id, key, answer));
       };
     }
   }
@@ -53,15 +78,7 @@ export class FakeInsightsStore {
   private subject(id: string): BehaviorSubject<FakeInsightsEntity> {
     let s = this.entities.get(id);
     if (!s) {
-      s = new BehaviorSubject<FakeInsightsEntity>({
-        id,
-        loadedLatest: {},
-        cacheKeyLatest: {},
-        cacheMaskedKeys: [],
-        loadeds: {},
-        errors: {},
-        datas: {},
-      });
+      s = new BehaviorSubject<FakeInsightsEntity>(empty(id));
       this.entities.set(id, s);
     }
     return s;
@@ -78,12 +95,27 @@ export class FakeInsightsStore {
     s.next({ ...s.value, cacheMaskedKeys: Object.keys(s.value.cacheKeyLatest) });
   };
 
+  hasEntity$ = (id: string): Observable<boolean> => new BehaviorSubject(this.entities.has(id));
   entity$ = (id: string): Observable<FakeInsightsEntity> => this.subject(id).asObservable();
   entityLoadeds$ = (id: string) => this.subject(id).pipe(map((e) => selectLatestEntries(e, 'loadeds')));
   entityDatas$ = (id: string) => this.subject(id).pipe(map((e) => selectLatestEntries(e, 'datas')));
   entityErrors$ = (id: string) => this.subject(id).pipe(map((e) => selectLatestEntries(e, 'errors')));
 
-  /** Loader calls since the instance was last masked. */
+  has(id: string): boolean {
+    return this.entities.has(id);
+  }
+
+  /** Every loader call as [instance, key, ...arguments]. */
+  loaderCalls(): unknown[][] {
+    return this.calls.filter((c) => c.key).map((c) => [c.id, c.key, ...c.args]);
+  }
+
+  /** The keys an instance's loaders were called for, in order. */
+  keysOf(instance: string): string[] {
+    return this.calls.filter((c) => c.key && c.id === instance).map((c) => String(c.key));
+  }
+
+  /** Loader calls since the instance (any instance, without one) was last masked. */
   requests(id?: string): FakeCall[] {
     const out: FakeCall[] = [];
     for (const call of this.calls) {
@@ -107,15 +139,18 @@ export class FakeInsightsStore {
     });
   }
 
+  /** Answers the latest request of `key` in `id` with data. */
   answer(id: string, key: string, data: unknown): void {
-    this.land(id, key, { datas: data });
+    this.land(id, key, { data });
   }
 
+  /** Fails the latest request of `key` in `id`. */
   fail(id: string, key: string, error: unknown): void {
-    this.land(id, key, { errors: error });
+    this.land(id, key, { error });
   }
 
-  private land(id: string, key: string, what: { datas?: unknown; errors?: unknown }): void {
+  /** Answers the latest request of `key` in `id`. */
+  land(id: string, key: string, answer: { data: unknown } | { error: unknown }): void {
     const s = this.subject(id);
     const e = s.value;
     const ck = e.cacheKeyLatest[key];
@@ -124,8 +159,15 @@ export class FakeInsightsStore {
       ...e,
       loadedLatest: { [key]: true },
       loadeds: { ...e.loadeds, [key]: { ...e.loadeds[key], [ck]: true } },
-      datas: 'datas' in what ? { ...e.datas, [key]: { ...e.datas[key], [ck]: what.datas } } : e.datas,
-      errors: 'errors' in what ? { ...e.errors, [key]: { ...e.errors[key], [ck]: what.errors } } : e.errors,
+      datas: 'data' in answer ? { ...e.datas, [key]: { ...e.datas[key], [ck]: answer.data } } : e.datas,
+      errors: 'error' in answer ? { ...e.errors, [key]: { ...e.errors[key], [ck]: answer.error } } : e.errors,
     });
   }
+}
+
+export const nextTick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** Lets chained zero-delay steps (the responder's answers, waits) run out. */
+export async function settle(rounds = 8): Promise<void> {
+  for (let i = 0; i < rounds; i++) await nextTick();
 }
