@@ -1,8 +1,9 @@
 // A hand-driven insights facade for specs: several instances, every call recorded, the test answers or
 // fails the latest request of a key by hand, or sets a responder that answers asynchronously, as the
 // store's effects do. Readers see the same shapes as the real selectors give.
-import { BehaviorSubject, map, type Observable } from 'rxjs';
+import { BehaviorSubject, map, type Observable, of } from 'rxjs';
 import { selectLatestEntries } from '../../../core/store';
+import type { InsightsLocation } from './v1-insights.model';
 
 export interface FakeInsightsEntity {
   id: string;
@@ -170,4 +171,37 @@ export const nextTick = () => new Promise<void>((resolve) => setTimeout(resolve,
 /** Lets chained zero-delay steps (the responder's answers, waits) run out. */
 export async function settle(rounds = 8): Promise<void> {
   for (let i = 0; i < rounds; i++) await nextTick();
+}
+
+/**
+ * The insights facade's locations and selected location for the location pickers' specs: calls are
+ * recorded as [method, ...arguments]; the test answers the location request by hand.
+ */
+export class FakeInsightsLocationsFacade {
+  readonly calls: unknown[][] = [];
+  readonly last$ = new BehaviorSubject<number | undefined>(undefined);
+  readonly locations$ = new BehaviorSubject<InsightsLocation[] | undefined>(undefined);
+  readonly error$ = new BehaviorSubject<unknown>(undefined);
+  readonly loadeds$ = new BehaviorSubject<Record<string, boolean>>({});
+  readonly entity = new BehaviorSubject({ loadedLatest: {} as Record<string, boolean> });
+  readonly lastSelectedLocationId$ = this.last$.asObservable();
+  createIfNotExists = (...a: unknown[]) => this.calls.push(['createIfNotExists', ...a]);
+  cacheMask = (...a: unknown[]) => this.calls.push(['cacheMask', ...a]);
+  checkIfAlreadySelectedLocationId = () => this.calls.push(['checkIfAlreadySelectedLocationId']);
+  getLocations = (...a: unknown[]) => this.calls.push(['getLocations', ...a]);
+  setSelectedLocationId = (...a: unknown[]) => this.calls.push(['setSelectedLocationId', ...a]);
+  entityLocationsData$ = () => this.locations$.asObservable();
+  entityLocationsError$ = () => this.error$.asObservable();
+  entityHasError$ = () => of(false);
+  entityErrors$ = () => of(this.error$.value === undefined ? {} : { locations: this.error$.value });
+  entityLoadeds$ = () => this.loadeds$.asObservable();
+  entity$ = () => this.entity.asObservable();
+
+  /** The store answers the location request. */
+  answer(list: InsightsLocation[] | undefined, error?: unknown): void {
+    this.locations$.next(list);
+    this.error$.next(error);
+    this.loadeds$.next({ locations: true });
+    this.entity.next({ loadedLatest: { locations: true } });
+  }
 }
