@@ -23,7 +23,7 @@ export {
 export { DEMO_EDGE_LOCATION_IDS, DEMO_LOCATION_NAMES } from '../demo-platform/state/energy/locations';
 export { DEMO_RECURRING_IDS } from '../demo-platform/state/account/recurring-payments';
 export { SECOND_ELEC_PAN } from '../demo-platform/state/account/pay-in-store';
-export { DEMO_3DS_FROM_AMOUNT } from '../demo-platform/routes/paypoint';
+import { DEMO_3DS_FROM_AMOUNT } from '../demo-platform/routes/paypoint';
 import { HOSTED_FIELD_TEST_CARDS } from '../demo-platform/state/account/test-cards';
 
 export {
@@ -51,3 +51,7 @@ export function refusedCardNumber(status: 400 | 500): string {
   if (!found) throw new Error(`no demo test card refused with ${status}`);
   return found[0];
 }
+
+export { DEMO_3DS_FROM_AMOUNT };
+/** An amount, as typed, that the demo's payments ask 3-D Secure for (the smallest such amount). */
+export const SECURE_AMOUNT = String(DEMO_3DS_FROM_AMOUNT);

@@ -13,9 +13,9 @@ import {
   DEMO_PAYPOINT_CARD_IDS,
   ZV_PREF,
   DEMO_GUEST_PANS,
-  DEMO_3DS_FROM_AMOUNT,
   testCardNumber,
   DEMO_ACCOUNT_IDS,
+  SECURE_AMOUNT,
 } from './demo-world';
 
 // The journeys' main screens met by faults on the way: a failed request, a slow answer and an expired
@@ -48,8 +48,6 @@ interface Screen {
 
 const ELEC_METER = 'E6S10023871';
 const ELEC_CARD_NUMBER = DEMO_GUEST_PANS.elec;
-/** From this amount the demo's payments ask for 3-D Secure. */
-const SECURE_AMOUNT = String(DEMO_3DS_FROM_AMOUNT);
 /** The chart library's SVG is the chart screens' to check. */
 const CHARTS = ['.highcharts-root'];
 

@@ -20,14 +20,21 @@ import {
 // Two customers share one computer: the household signs in, its session expires and is refreshed on the
 // way, it signs out; the neighbour signs in in the same running app and meets nothing of the household.
 
+/** The household's locations, as alternatives of a pattern. */
+const HOUSEHOLD_LOCATIONS = [
+  DEMO_ACCOUNT_IDS.willowLocation,
+  DEMO_ACCOUNT_IDS.harbourLocation,
+  DEMO_ACCOUNT_IDS.siteLocation,
+].join('|');
+
 /** What would give the household away: its name, e-mail, locations and ids. */
 const HOUSEHOLD_TRACES = [
   /Alex/,
   /Morgan/i,
-  /Willow House/,
-  /Harbour Cottage/,
+  new RegExp(DEMO_LOCATION_NAMES.willow),
+  new RegExp(DEMO_LOCATION_NAMES.harbour),
   new RegExp(`\\b${HOUSEHOLD}\\b`),
-  /\b310[123]\b/,
+  new RegExp(`\\b(${HOUSEHOLD_LOCATIONS})\\b`),
   /alex\.morgan/,
 ];
 /**
@@ -43,12 +50,7 @@ const customerRecords = async (page: Page) => {
 const traces = (text: string) => HOUSEHOLD_TRACES.filter((re) => re.test(text)).map(String);
 
 /** The household's ids in a request address (its user and its three locations). */
-const HOUSEHOLD_IDS = [
-  HOUSEHOLD,
-  DEMO_ACCOUNT_IDS.willowLocation,
-  DEMO_ACCOUNT_IDS.harbourLocation,
-  DEMO_ACCOUNT_IDS.siteLocation,
-].join('|');
+const HOUSEHOLD_IDS = `${HOUSEHOLD}|${HOUSEHOLD_LOCATIONS}`;
 const HOUSEHOLD_ADDRESS = new RegExp(`/(${HOUSEHOLD_IDS})(/|\\?|$)|[?&][\\w-]*=(${HOUSEHOLD_IDS})(&|$)`);
 
 const CHARTS = ['.highcharts-root'];

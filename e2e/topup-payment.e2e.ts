@@ -6,11 +6,10 @@ import {
   DEMO_3DS_FROM_AMOUNT,
   testCardNumber,
   ZV_PREF,
+  SECURE_AMOUNT,
 } from './demo-world';
 
 const ELEC_CARD_NUMBER = DEMO_GUEST_PANS.elec;
-/** From this amount the demo's payments ask for 3-D Secure. */
-const SECURE_AMOUNT = String(DEMO_3DS_FROM_AMOUNT);
 
 async function enterNewCard(page: Page, number = testCardNumber()): Promise<void> {
   await expect(page.getByTestId('hosted-field-loading')).toHaveCount(0);

@@ -22,6 +22,7 @@ import {
   ZV_TOPUP_PENDING_PAYMENTS,
   ZV_TOPUP_TICKET,
   ZV_PREF,
+  SECURE_AMOUNT,
 } from './demo-world';
 
 // Money and card data kept safe at every step of a top-up: whose a stored ticket is, a reload or Back
@@ -32,8 +33,6 @@ const ELEC_CARD_NUMBER = DEMO_GUEST_PANS.elec;
 /** The demo's card field: a card the issuer declines, and one whose payment stays pending. */
 const DECLINED_CARD = testCardNumber(DEMO_DECLINED_TOKEN_WORD);
 const PENDING_CARD = testCardNumber(DEMO_PENDING_TOKEN_WORD);
-/** From this amount the demo's payments ask for 3-D Secure. */
-const SECURE_AMOUNT = String(DEMO_3DS_FROM_AMOUNT);
 
 async function enterNewCard(page: Page, number = testCardNumber()): Promise<void> {
   await expect(page.getByTestId('hosted-field-loading')).toHaveCount(0);
@@ -123,7 +122,7 @@ for (const [name, viewport] of [
       await expect(page.getByTestId('topup-wizard')).toHaveAttribute('data-step', 'Card');
       const kept = await page.evaluate((key) => sessionStorage.getItem(key) ?? '', ZV_TOPUP_WIZARD_PLACE);
       expect(kept).toContain(ELEC_CARD_NUMBER);
-      expect(kept).not.toMatch(/pptok|4111|737|Alex/);
+      expect(kept).not.toMatch(new RegExp(`pptok|${testCardNumber().slice(0, 4)}|737|Alex`));
       await enterNewCard(page);
       await page.getByTestId('card-submit').click();
       await expect(page.getByTestId('summary-amount')).toHaveText('£15.00');
