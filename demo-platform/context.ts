@@ -1,7 +1,7 @@
 import type { TranslationDictionary } from '../src/wire';
 import { DemoClock } from './clock';
 import { FaultRules } from './faults';
-import { buildScenario, DEFAULT_SEED } from './state/scenarios';
+import { buildScenario, DEFAULT_SEED, overlayArea } from './state/scenarios';
 import { DemoStore } from './state/store';
 import { TokenService } from './tokens';
 
@@ -18,6 +18,8 @@ export interface DemoContext {
   readonly origin: () => string;
   /** Rebuilds the state from a scenario and puts the clock back to its start; clears injected faults. */
   reset(scenario?: string): void;
+  /** Applies the running scenario's overlay of an endpoint area to the area as it was just seeded. */
+  overlayArea(area: string, seeded: unknown, now: Date): void;
 }
 
 declare module 'fastify' {
@@ -55,6 +57,14 @@ export function createContext(options: ContextOptions): DemoContext {
       const state = buildScenario(scenario, seed, clock.now());
       store.replace(state);
       faults.clear();
+    },
+    overlayArea(area, seeded, now) {
+      overlayArea(
+        store.read((s) => s.scenario),
+        area,
+        seeded,
+        now,
+      );
     },
   };
 }

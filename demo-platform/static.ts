@@ -43,15 +43,15 @@ export async function registerApp(app: FastifyInstance, appDir: string): Promise
       cacheControl: false,
       setHeaders: (res, path) => res.setHeader('cache-control', cacheControlFor(relative(appDir, path))),
     });
-    // In demo mode the client configuration follows the scenario (see client-files.ts).
+    // In demo mode the client configuration follows the demo client's sign-in (see client-files.ts).
     if (app.demo.demoMode) {
       app.get('/assets/Orb_config.json', async (_request, reply) => {
         const built = await readFile(join(appDir, 'assets', 'Orb_config.json'), 'utf8');
-        const scenario = app.demo.store.read((s) => s.scenario);
+        const customerNumberSignIn = app.demo.store.read((s) => s.client.customerNumberSignIn);
         return reply
           .header('cache-control', cacheControlFor('assets/Orb_config.json'))
           .type('application/json; charset=utf-8')
-          .send(clientConfigFor(scenario, built));
+          .send(clientConfigFor(customerNumberSignIn, built));
       });
     }
   } else {

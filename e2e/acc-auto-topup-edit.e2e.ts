@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, expectHealthy, HOUSEHOLD, signIn, storedSessionText, test, VIEWPORTS } from './fixtures';
+import { DEMO_RECURRING_IDS, testCardNumber } from './demo-world';
 
-const WEEKLY = 6601;
+const WEEKLY = DEMO_RECURRING_IDS.weeklySchedule;
 const SCHEDULES = `/api/payments/users/${HOUSEHOLD}/recurring-payment-schedules`;
 const CARDS = `/api/payments/users/${HOUSEHOLD}/recurring-payment-cards`;
 const EDIT = `/account?state=auto-topup-edit&scheduleId=${WEEKLY}`;
@@ -32,7 +33,7 @@ async function addTestCard(page: Page): Promise<void> {
   await page.getByTestId('at-edit-add-card').click();
   await expect(page.getByTestId('hosted-field-loading')).toHaveCount(0, { timeout: 15_000 });
   const field = page.frameLocator('[data-testid="hosted-field-placeholder"] iframe').locator('input');
-  await field.fill('4111111111111111');
+  await field.fill(testCardNumber());
   await page.getByTestId('card-name').click();
   await page.getByTestId('card-name').fill('Alex Morgan');
   await page.getByTestId('card-expiry').pressSequentially('1229');

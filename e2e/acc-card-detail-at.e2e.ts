@@ -1,7 +1,8 @@
 import { expect, expectHealthy, expectSettled, HOUSEHOLD, signIn, test, VIEWPORTS } from './fixtures';
+import { DEMO_RECURRING_IDS } from './demo-world';
 
-const EVERYDAY = 5501;
-const SPARE = 5510;
+const EVERYDAY = DEMO_RECURRING_IDS.everydayCard;
+const SPARE = DEMO_RECURRING_IDS.spareCard;
 
 for (const [name, viewport] of Object.entries(VIEWPORTS)) {
   test.describe(`auto top-up card detail at ${name}`, () => {

@@ -1,8 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, expectHealthy, HOUSEHOLD, signIn, test, VIEWPORTS } from './fixtures';
-import { DEMO_PAYPOINT_CARD_IDS, DEMO_LOCKED_PAYPOINT_CARD_ID } from './demo-world';
+import {
+  DEMO_PAYPOINT_CARD_IDS,
+  DEMO_LOCKED_PAYPOINT_CARD_ID,
+  testCardNumber,
+  DEMO_RECURRING_IDS,
+} from './demo-world';
 
-const VISA = '4111111111111111';
+const VISA = testCardNumber();
 
 const paypointList = (page: Page) => page.getByTestId('cards-paypoint');
 const recurringList = (page: Page) => page.getByTestId('cards-at');
@@ -43,11 +48,17 @@ for (const [name, viewport] of [
       await expect(
         row(page, DEMO_PAYPOINT_CARD_IDS.oldMastercard).getByTestId('payment-card-expired'),
       ).toBeVisible();
-      await expect(recurringList(page).getByTestId('payment-card-5501')).toBeVisible(FIRST_LOAD);
+      await expect(
+        recurringList(page).getByTestId(`payment-card-${DEMO_RECURRING_IDS.everydayCard}`),
+      ).toBeVisible(FIRST_LOAD);
       await expectHealthy(page);
 
       await row(page, DEMO_PAYPOINT_CARD_IDS.noAddress).click();
-      await expect(page).toHaveURL(/state=card-detail&cardId=4413|cardId=4413&state=card-detail/);
+      await expect(page).toHaveURL(
+        new RegExp(
+          `state=card-detail&cardId=${DEMO_PAYPOINT_CARD_IDS.noAddress}|cardId=${DEMO_PAYPOINT_CARD_IDS.noAddress}&state=card-detail`,
+        ),
+      );
       await expect(page.getByTestId('card-detail-card')).toContainText('No address');
       await expectHealthy(page);
       await page.getByTestId('card-detail-make-default').click();
@@ -97,7 +108,9 @@ for (const [name, viewport] of [
       platform,
     }) => {
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/account?state=cards-payment' });
-      await expect(recurringList(page).getByTestId('payment-card-5501')).toBeVisible(FIRST_LOAD);
+      await expect(
+        recurringList(page).getByTestId(`payment-card-${DEMO_RECURRING_IDS.everydayCard}`),
+      ).toBeVisible(FIRST_LOAD);
       await page.getByTestId('cards-at-add').click();
       await expect(page).toHaveURL(/for_at=true/);
       await enterCard(page, 'Auto card');

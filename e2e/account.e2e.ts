@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectHealthy, HOUSEHOLD, signIn, storedSessionText, test, VIEWPORTS } from './fixtures';
+import { ZV_PREF } from './demo-world';
 
 /** The phone header's contact and notification links carry no accessible name (a fault of the frame). */
 const PHONE_HEADER_ICON_LINKS = ['.zv-header-mobile__btn--round'];
@@ -30,7 +31,10 @@ test.describe('account on a phone (simulated Android, 390 px)', () => {
 
   test('signing out asks first, then leads to the sign-in screen', async ({ page, platform }) => {
     await signIn(page, platform, { userId: HOUSEHOLD, phone: 'android', path: '/account' });
-    await page.evaluate(() => localStorage.setItem('zvPref', '{"chart_lastSelectedComparison":"average"}'));
+    await page.evaluate(
+      (key) => localStorage.setItem(key, '{"chart_lastSelectedComparison":"average"}'),
+      ZV_PREF,
+    );
     await page.getByTestId('account-menu-logout').click();
     await page.getByTestId('account-logout-cancel').click();
     await expect(page.getByTestId('account-logout-confirm')).toBeHidden();
@@ -41,7 +45,7 @@ test.describe('account on a phone (simulated Android, 390 px)', () => {
     await logout;
     await expect(page).toHaveURL(/\/auth/);
     expect(await storedToken(page)).toBeNull();
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('zvPref'))).toBeNull();
+    await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), ZV_PREF)).toBeNull();
   });
 
   test('an agent’s session hides the cards and turns a card pane into the general one', async ({
@@ -230,7 +234,9 @@ test.describe('account panes (1280 px and 390 px)', () => {
         await expect
           .poll(() => page.evaluate(() => localStorage.getItem('q7SwitchDaylight_isThemeDark')))
           .toBeNull();
-        expect(await page.evaluate(() => JSON.parse(localStorage.getItem('zvPref') ?? '{}'))).toMatchObject({
+        expect(
+          await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}'), ZV_PREF),
+        ).toMatchObject({
           AccountGeneralIsModeSysDef: true,
         });
         await expectHealthy(page);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectHealthy, HOUSEHOLD, NEIGHBOUR, signIn, test, VIEWPORTS } from './fixtures';
+import { DEMO_ACCOUNT_IDS } from './demo-world';
 
 const card = (page: Page, id: string | number) => page.getByTestId(`advisory-card-${id}`);
 
@@ -41,7 +42,7 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
 
       // Read more on a to-do advice, then done: back to the list, and the advice is done.
       await card(page, 'adv-standby').getByTestId('advisory-card-read-more').click();
-      await expect(page).toHaveURL(/\/advisory\/3101\/adv-standby$/);
+      await expect(page).toHaveURL(new RegExp(`/advisory/${DEMO_ACCOUNT_IDS.willowLocation}/adv-standby$`));
       await expect(page.getByTestId('advisory-detail')).toBeVisible();
       await expectHealthy(page);
       await page.getByTestId('advisory-action').click();
@@ -81,7 +82,7 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       await expect(options.nth(1).getByRole('link')).toHaveCount(0);
       await expectHealthy(page);
 
-      await page.goto('/advisory/3101/adv-heat-pump');
+      await page.goto(`/advisory/${DEMO_ACCOUNT_IDS.willowLocation}/adv-heat-pump`);
       await page.getByTestId('advisory-archive').click();
       await expect(page.getByTestId('advisory-discard-popup')).toBeVisible();
       await expectHealthy(page);
@@ -113,9 +114,9 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
     });
 
     test('a detail opened directly, an unknown id, a location without advice', async ({ page, platform }) => {
-      await signIn(page, platform, { path: '/advisory/3101/4711' });
+      await signIn(page, platform, { path: `/advisory/${DEMO_ACCOUNT_IDS.willowLocation}/4711` });
       await expect(page.getByTestId('advisory-detail')).toContainText('Wash at 30 degrees');
-      await page.goto('/advisory/3101/no-such-advice');
+      await page.goto(`/advisory/${DEMO_ACCOUNT_IDS.willowLocation}/no-such-advice`);
       await expect(page.getByTestId('advisory-not-found')).toBeVisible();
       await expectHealthy(page);
       await page.getByTestId('advisory-not-found').getByRole('link').click();
@@ -173,10 +174,10 @@ test('an advice opened from the list is shown from the list’s answer, without 
   });
   await openAdvisory(page, platform);
   await expect(card(page, 'adv-heat-pump')).toBeVisible();
-  expect(adviceRequests).toEqual(['/api/locations/3101/advice']);
+  expect(adviceRequests).toEqual([`/api/locations/${DEMO_ACCOUNT_IDS.willowLocation}/advice`]);
   await card(page, 'adv-heat-pump').getByTestId('advisory-card-read-more').click();
-  await expect(page).toHaveURL(/\/advisory\/3101\/adv-heat-pump$/);
+  await expect(page).toHaveURL(new RegExp(`/advisory/${DEMO_ACCOUNT_IDS.willowLocation}/adv-heat-pump$`));
   await expect(page.getByTestId('advisory-detail')).toBeVisible();
   await expectHealthy(page);
-  expect(adviceRequests).toEqual(['/api/locations/3101/advice']);
+  expect(adviceRequests).toEqual([`/api/locations/${DEMO_ACCOUNT_IDS.willowLocation}/advice`]);
 });

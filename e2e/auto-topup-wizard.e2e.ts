@@ -1,18 +1,18 @@
 import type { Page } from '@playwright/test';
 import { expect, expectHealthy, HOUSEHOLD, NEIGHBOUR, signIn, test, VIEWPORTS } from './fixtures';
-import { DEMO_ACCOUNT_IDS } from './demo-world';
+import { DEMO_ACCOUNT_IDS, ZV_PREF, testCardNumber } from './demo-world';
 
 const SCENARIO = 'auto-topup-wizard';
 const HARBOUR_COTTAGE = DEMO_ACCOUNT_IDS.harbourLocation;
-const VISA = '4111111111111111';
+const VISA = testCardNumber();
 
 const step = (page: Page) => page.getByTestId('at-wizard');
 
 /** Chooses the selected home before the app starts, as a pick in the location selector would. */
 async function selectHome(page: Page, locationId: number): Promise<void> {
   await page.addInitScript(
-    (id) => localStorage.setItem('zvPref', JSON.stringify({ insights_lastSelectedLocationId: id })),
-    locationId,
+    ({ key, id }) => localStorage.setItem(key, JSON.stringify({ insights_lastSelectedLocationId: id })),
+    { key: ZV_PREF, id: locationId },
   );
 }
 

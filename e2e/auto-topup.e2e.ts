@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { asSimulatedPhone, expect, expectHealthy, test, type DemoPlatform, VIEWPORTS } from './fixtures';
+import { ZV_SHAKE_DEBUGGER_AUTO_TOPUP_SAFETY_TOGGLE } from './demo-world';
 
-const TOGGLE_KEY = 'zvShakeDebugger_autoTopupSafetyToggle';
+const TOGGLE_KEY = ZV_SHAKE_DEBUGGER_AUTO_TOPUP_SAFETY_TOGGLE;
 const ATU_ACTION = 'dance-atu-create-debug-schedule';
 
 async function setStatus(platform: DemoPlatform, body: Record<string, unknown>): Promise<void> {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectHealthy, HOUSEHOLD, signIn, test, VIEWPORTS } from './fixtures';
-import { DEMO_LOCATION_NAMES } from './demo-world';
+import { DEMO_LOCATION_NAMES, DEMO_ACCOUNT_IDS } from './demo-world';
 
 /** Taps an element wherever it sits in the page, below the fold too: the click event is dispatched to it. */
 const tap = (page: Page, testId: string) => page.getByTestId(testId).dispatchEvent('click');
@@ -71,12 +71,16 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/budgets?period=week' });
       await expect(view(page)).toHaveAttribute('data-state', 'noBudget');
       await tap(page, 'budget-create');
-      await expect(page).toHaveURL(/\/budgets\/3101\/new\?period=week&fuel=elec$/);
+      await expect(page).toHaveURL(
+        new RegExp(`/budgets/${DEMO_ACCOUNT_IDS.willowLocation}/new\\?period=week&fuel=elec$`),
+      );
       await page.goto('/budgets?period=week&fuel=elec');
       await pickLocation(page, DEMO_LOCATION_NAMES.harbour);
       await expect(view(page)).toHaveAttribute('data-state', 'data');
       await tap(page, 'budget-edit');
-      await expect(page).toHaveURL(/\/budgets\/3102\/edit\?period=week&fuel=elec$/);
+      await expect(page).toHaveURL(
+        new RegExp(`/budgets/${DEMO_ACCOUNT_IDS.harbourLocation}/edit\\?period=week&fuel=elec$`),
+      );
     });
 
     test('a failed budgets request opens the page popup', async ({ page, platform, consoleErrors }) => {
@@ -102,7 +106,10 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       page,
       platform,
     }) => {
-      await platform.control('latency', { ms: 1500, path: '/api/locations/3101/budgets' });
+      await platform.control('latency', {
+        ms: 1500,
+        path: `/api/locations/${DEMO_ACCOUNT_IDS.willowLocation}/budgets`,
+      });
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/budgets' });
       await expect(page.getByTestId('budget-chart').locator('x-preloaders-v1')).toBeVisible();
       await expect(view(page)).toHaveAttribute('data-state', 'data', { timeout: 10_000 });
@@ -121,7 +128,9 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
     test('create a weekly budget, change its limit, then switch it off', async ({ page, platform }) => {
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/budgets?period=week' });
       await tap(page, 'budget-create');
-      await expect(page).toHaveURL(/\/budgets\/3101\/new\?period=week&fuel=elec$/);
+      await expect(page).toHaveURL(
+        new RegExp(`/budgets/${DEMO_ACCOUNT_IDS.willowLocation}/new\\?period=week&fuel=elec$`),
+      );
       const limit = page.getByTestId('budget-create-limit');
       await expect(limit).not.toHaveValue('');
       await expect(page.getByTestId('budget-create-period-week')).toBeChecked();
@@ -133,7 +142,9 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       await expect(view(page)).toHaveAttribute('data-state', 'data');
 
       await tap(page, 'budget-edit');
-      await expect(page).toHaveURL(/\/budgets\/3101\/edit\?period=week&fuel=elec$/);
+      await expect(page).toHaveURL(
+        new RegExp(`/budgets/${DEMO_ACCOUNT_IDS.willowLocation}/edit\\?period=week&fuel=elec$`),
+      );
       const field = page.getByTestId('budget-edit-limit');
       await field.fill('75.5');
       await expect(page.getByTestId('budget-edit-limit-error')).toHaveCount(0);
@@ -158,16 +169,19 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       consoleErrors.allow(/@Budget\/putBudgets:/);
       await platform.control('fail', {
         method: 'PUT',
-        path: '/api/locations/3101/budgets',
+        path: `/api/locations/${DEMO_ACCOUNT_IDS.willowLocation}/budgets`,
         status: 500,
         code: 'SERVER_DOWN',
       });
-      await signIn(page, platform, { userId: HOUSEHOLD, path: '/budgets/3101/new?period=week&fuel=elec' });
+      await signIn(page, platform, {
+        userId: HOUSEHOLD,
+        path: `/budgets/${DEMO_ACCOUNT_IDS.willowLocation}/new?period=week&fuel=elec`,
+      });
       await tap(page, 'budget-create-submit');
       await expect(page.getByTestId('overlay-error-code-line')).toHaveText(['New: budgetCreate, putBudgets']);
       await expect(page.getByTestId('budget-created-popup')).toBeHidden();
       await expect(page.getByTestId('budget-create-form')).toBeVisible();
-      await expect(page).toHaveURL(/\/budgets\/3101\/new/);
+      await expect(page).toHaveURL(new RegExp(`/budgets/${DEMO_ACCOUNT_IDS.willowLocation}/new`));
     });
   });
 }

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, expectHealthy, HOUSEHOLD, signIn, test, VIEWPORTS } from './fixtures';
+import { testCardNumber, refusedCardNumber } from './demo-world';
 
-const VISA = '4111111111111111';
-const INVALID = '4000000000000127';
+const VISA = testCardNumber();
+const INVALID = refusedCardNumber(400);
 const CVV = '737';
 const PATH = '/dev/card-capture';
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, signIn, test } from './fixtures';
+import { ZV_PREF, DEMO_ACCOUNT_IDS } from './demo-world';
 
 const HARNESS = '/dev/charts';
 
@@ -64,7 +65,7 @@ test('the whole chart against the platform: planned, drawn, and an overlay drawn
 }) => {
   await signIn(page, platform);
   await page.goto(
-    `${HARNESS}?mode=orchestrator&loc=3101&resolution=day&period=week&from=2026-11-02T00:00:00&to=2026-11-09T00:00:00`,
+    `${HARNESS}?mode=orchestrator&loc=${DEMO_ACCOUNT_IDS.willowLocation}&resolution=day&period=week&from=2026-11-02T00:00:00&to=2026-11-09T00:00:00`,
   );
   const shell = page.locator('[data-testid=chart-shell][data-init=true]');
   await expect(shell).toBeVisible({ timeout: 15_000 });
@@ -83,7 +84,7 @@ test('the whole chart against the platform: planned, drawn, and an overlay drawn
   await page.locator('[data-testid=chart-overlay-none]').check();
   await expect(page.locator('[data-testid=chart-primary-energy] .zv-chart__sec-temperature')).toHaveCount(0);
   await expect(page.locator('[data-testid=chart-primary-energy] .highcharts-plot-line')).toHaveCount(0);
-  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('zvPref') ?? '{}'))).not.toHaveProperty(
-    'chart_lastSelectedChartSecondary',
-  );
+  expect(
+    await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}'), ZV_PREF),
+  ).not.toHaveProperty('chart_lastSelectedChartSecondary');
 });

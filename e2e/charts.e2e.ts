@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, signIn, test } from './fixtures';
+import { DEMO_ACCOUNT_IDS } from './demo-world';
 
 // The chart harness is a development route (CHART_HARNESS_ROUTES) that the root mounts at this path.
 const HARNESS = '/dev/charts';
@@ -66,7 +67,7 @@ test('a series name with markup shows as text in legend and tooltip', async ({ p
 test('the energy chart draws consumption and production of a solar home', async ({ page, platform }) => {
   await signIn(page, platform);
   await page.goto(
-    `${HARNESS}?loc=3101&resolution=day&period=week&from=2026-11-02T00:00:00&to=2026-11-09T00:00:00`,
+    `${HARNESS}?loc=${DEMO_ACCOUNT_IDS.willowLocation}&resolution=day&period=week&from=2026-11-02T00:00:00&to=2026-11-09T00:00:00`,
   );
   await drawn(page);
   await expect(page.locator('.zv-chart__consumption.highcharts-series')).toHaveCount(1);
@@ -80,7 +81,7 @@ test('a range in the future on the grid side shows no data, not an endless spinn
 }) => {
   await signIn(page, platform);
   await page.goto(
-    `${HARNESS}?loc=3101&dirType=grid&future=1&resolution=day&from=2026-12-01T00:00:00&to=2026-12-08T00:00:00`,
+    `${HARNESS}?loc=${DEMO_ACCOUNT_IDS.willowLocation}&dirType=grid&future=1&resolution=day&from=2026-12-01T00:00:00&to=2026-12-08T00:00:00`,
   );
   await expect(page.locator('[data-testid="chart-no-data"]')).toHaveText(
     'There is no import or export data for the selected filters.',
@@ -90,7 +91,7 @@ test('a range in the future on the grid side shows no data, not an endless spinn
 test('a gas supply still waiting for data shows the no-data message', async ({ page, platform }) => {
   await signIn(page, platform);
   await page.goto(
-    `${HARNESS}?loc=3102&fuel=gas&resolution=day&period=week&forecast=0&from=2026-11-02T00:00:00&to=2026-11-09T00:00:00`,
+    `${HARNESS}?loc=${DEMO_ACCOUNT_IDS.harbourLocation}&fuel=gas&resolution=day&period=week&forecast=0&from=2026-11-02T00:00:00&to=2026-11-09T00:00:00`,
   );
   await expect(page.locator('[data-testid="chart-no-data"]')).toHaveText(
     'There is no data for the selected filters.',
@@ -101,12 +102,12 @@ test('a failed series is reported and the rest is drawn', async ({ page, platfor
   consoleErrors.allow(/^@Insights\/getProduction: .* 500 /);
   await signIn(page, platform);
   await platform.control('fail', {
-    path: '/api/locations/3101/production',
+    path: `/api/locations/${DEMO_ACCOUNT_IDS.willowLocation}/production`,
     status: 500,
     code: 'SERVER_DOWN',
   });
   await page.goto(
-    `${HARNESS}?loc=3101&resolution=day&period=week&from=2026-11-02T00:00:00&to=2026-11-09T00:00:00`,
+    `${HARNESS}?loc=${DEMO_ACCOUNT_IDS.willowLocation}&resolution=day&period=week&from=2026-11-02T00:00:00&to=2026-11-09T00:00:00`,
   );
   await drawn(page);
   await expect(page.locator('[data-testid="chart-errors"]')).toHaveText('production');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { type DemoPlatform, expect, expectHealthy, HOUSEHOLD, signIn, test, VIEWPORTS } from './fixtures';
-import { DEMO_ACCOUNT_IDS, DEMO_LOCATION_NAMES } from './demo-world';
+import { DEMO_ACCOUNT_IDS, DEMO_LOCATION_NAMES, ZV_LOCATION_PROFILE_WIZARD_SKIPPED } from './demo-world';
 
 type RawConfig = {
   fun: { configs: Record<string, unknown> };
@@ -30,10 +30,10 @@ async function clientConfig(page: Page, change: (config: RawConfig) => void): Pr
 
 /** Harbour Cottage has no home profile yet: these tests are about its cards and data, not the wizard. */
 async function skipProfileWizard(page: Page, locationId: number): Promise<void> {
-  await page.addInitScript(
-    (id) => localStorage.setItem('zvLocationProfileWizardSkipped', String(id)),
-    locationId,
-  );
+  await page.addInitScript(({ key, id }) => localStorage.setItem(key, String(id)), {
+    key: ZV_LOCATION_PROFILE_WIZARD_SKIPPED,
+    id: locationId,
+  });
 }
 
 async function pickLocation(page: Page, name: string): Promise<void> {
@@ -137,7 +137,9 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
         // The demo serves its own portal page beside the API.
         const popup = page.waitForEvent('popup');
         await card.getByTestId('connect-meter-action').click();
-        expect((await popup).url()).toMatch(/\/api\/demo\/portal\/connect-meter\?customer=1001$/);
+        expect((await popup).url()).toMatch(
+          new RegExp(`/api/demo/portal/connect-meter\\?customer=${HOUSEHOLD}$`),
+        );
       }
     });
 
@@ -211,7 +213,7 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       consoleErrors.allow(SIMILAR_HOMES_REFUSED);
       await clientConfig(page, consumptionSummary);
       await platform.control('fail', {
-        path: '/api/locations/3101/forecast',
+        path: `/api/locations/${DEMO_ACCOUNT_IDS.willowLocation}/forecast`,
         status: 500,
         code: 'SERVER_DOWN',
       });
@@ -270,7 +272,7 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       await expect(advice).toBeVisible();
       await healthy(page);
       await advice.click();
-      await expect(page).toHaveURL(/\/advisory\/3101\/[^/?]+$/);
+      await expect(page).toHaveURL(new RegExp(`/advisory/${DEMO_ACCOUNT_IDS.willowLocation}/[^/?]+$`));
     });
 
     test('the advisory card shows its empty state once every advice is done', async ({
@@ -312,7 +314,7 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
     }) => {
       consoleErrors.allow(/^@Bill\/getTransactions/);
       await platform.control('fail', {
-        path: '/api/billingAccounts/7101/transactions',
+        path: `/api/billingAccounts/${DEMO_ACCOUNT_IDS.willowBillingAccount}/transactions`,
         status: 500,
         code: 'SERVER_DOWN',
       });
@@ -332,7 +334,7 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
     }) => {
       consoleErrors.allow(/^@Bill\/getTransactions/);
       await platform.control('fail', {
-        path: '/api/billingAccounts/7101/transactions',
+        path: `/api/billingAccounts/${DEMO_ACCOUNT_IDS.willowBillingAccount}/transactions`,
         status: 404,
         code: 'NOT_FOUND',
       });
@@ -350,7 +352,7 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       test.skip(name === 'phone', 'the consumption chart is shown from the medium width on');
       consoleErrors.allow(/^@Insights\/getConsumption: Http failure response .* 500/);
       await platform.control('fail', {
-        path: '/api/locations/3101/consumption',
+        path: `/api/locations/${DEMO_ACCOUNT_IDS.willowLocation}/consumption`,
         status: 500,
         code: 'SERVER_DOWN',
       });

@@ -3,7 +3,7 @@ import { test as base, expect, type APIRequestContext, type Locator, type Page }
 import type { AddressInfo } from 'node:net';
 import { buildServer } from '../demo-platform/server';
 import type { V1SimSettings } from '../src/app/shell/native/sim/v1-sim-control';
-import { DEMO_USER_IDS, SESSION_KEY } from './demo-world';
+import { DEMO_USER_IDS, SESSION_KEY, DEMO_ACCOUNT_IDS } from './demo-world';
 
 /** The demo household (smart meters, prepayment, the richest data). */
 export const HOUSEHOLD = DEMO_USER_IDS.household;
@@ -107,10 +107,18 @@ const NETWORK_REPORT = /^Failed to load resource: the server responded with a st
 const EXPECTED_REFUSALS: readonly RegExp[] = [
   /^Failed to load resource: the server responded with a status of 422 .*\/similarhomes\//,
   /^@SimilarHomes\/similarHomesReport: .*sh_not_enough_contributers/,
-  /^Failed to load resource: the server responded with a status of 502 .*\/locations\/3103\/weather\?/,
-  /^Failed to load resource: the server responded with a status of 404 .*\/locations\/3103\/homeprofile\/image$/,
-  /^Failed to load resource: the server responded with a status of 422 .*\/locations\/3102\/marketprice\//,
-  /^Failed to load resource: the server responded with a status of 400 .*\/locations\/3102\/profile\/completion$/,
+  new RegExp(
+    `^Failed to load resource: the server responded with a status of 502 .*/locations/${DEMO_ACCOUNT_IDS.siteLocation}/weather\\?`,
+  ),
+  new RegExp(
+    `^Failed to load resource: the server responded with a status of 404 .*/locations/${DEMO_ACCOUNT_IDS.siteLocation}/homeprofile/image$`,
+  ),
+  new RegExp(
+    `^Failed to load resource: the server responded with a status of 422 .*/locations/${DEMO_ACCOUNT_IDS.harbourLocation}/marketprice/`,
+  ),
+  new RegExp(
+    `^Failed to load resource: the server responded with a status of 400 .*/locations/${DEMO_ACCOUNT_IDS.harbourLocation}/profile/completion$`,
+  ),
 ];
 /** The app's own log line for a failed request (a REST client's tag, then the HTTP client's message). */
 const FAILED_REQUEST_LOG = /^@\w+\/\w+: Http failure response for /;

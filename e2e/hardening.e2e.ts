@@ -9,6 +9,7 @@ import {
   type DemoPlatform,
   storedSession,
 } from './fixtures';
+import { ZV_PREF } from './demo-world';
 
 const address = (page: Page) => new URL(page.url()).pathname;
 
@@ -206,8 +207,9 @@ test.describe('sign-in links into a running app', () => {
     await signIn(page, platform, { userId: HOUSEHOLD, path: '/dashboard' });
     await expect(page.getByTestId('header-desktop').or(page.getByTestId('header-mobile'))).toBeVisible();
     await expectSettled(page);
-    await page.evaluate(() =>
-      localStorage.setItem('zvPref', JSON.stringify({ insights_lastSelectedLocationId: 7 })),
+    await page.evaluate(
+      (key) => localStorage.setItem(key, JSON.stringify({ insights_lastSelectedLocationId: 7 })),
+      ZV_PREF,
     );
     const ticket = await ticketFor(platform, NEIGHBOUR);
     // The address changes inside the running app, as a link opened in it would change it.
@@ -217,7 +219,7 @@ test.describe('sign-in links into a running app', () => {
     }, ticket);
     await expect.poll(() => storedUserId(page)).toBe(NEIGHBOUR);
     // Nothing of the first customer's choices: the new customer's own screens may store theirs.
-    const pref = await page.evaluate(() => localStorage.getItem('zvPref'));
+    const pref = await page.evaluate((key) => localStorage.getItem(key), ZV_PREF);
     expect(
       pref === null ? null : (JSON.parse(pref) as Record<string, unknown>)['insights_lastSelectedLocationId'],
     ).not.toBe(7);

@@ -9,7 +9,7 @@ import {
   VIEWPORTS,
   type DemoPlatform,
 } from './fixtures';
-import { DEMO_USER_IDS, DEMO_LOCATION_NAMES } from './demo-world';
+import { DEMO_USER_IDS, DEMO_LOCATION_NAMES, DEMO_EDGE_LOCATION_IDS } from './demo-world';
 
 /** The customer whose locations carry the wizard's cases in the named scenario. */
 const EDGE_CUSTOMER = DEMO_USER_IDS.insightsEdges;
@@ -204,7 +204,7 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
         await top(page).getByText('Home', { exact: true }).click();
         await platform.control('fail', {
           method: 'POST',
-          path: '/api/locations/3402/profile/type',
+          path: `/api/locations/${DEMO_EDGE_LOCATION_IDS.orchard}/profile/type`,
           status: 500,
           times: 1,
         });
@@ -214,7 +214,11 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
         await expect(top(page).locator('[data-question="house_type"]')).toBeVisible();
         await expect(top(page).getByTestId('lpw-question-next')).toHaveText('Complete');
         await top(page).getByText('Detached house', { exact: true }).click();
-        await platform.control('fail', { method: 'POST', path: '/api/locations/3402/profile', status: 500 });
+        await platform.control('fail', {
+          method: 'POST',
+          path: `/api/locations/${DEMO_EDGE_LOCATION_IDS.orchard}/profile`,
+          status: 500,
+        });
         await next(page);
         await expect(page.getByTestId('lpw-save-error')).toBeVisible();
         // The end page was taken off: the question is there again under the message.
@@ -267,14 +271,18 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
           /^@LocationProfile\/getLocationProfile(CompletionPercent|Type) : Http failure .* 500/,
         );
         await platform.control('fail', {
-          path: '/api/locations/3401/profile/completion',
+          path: `/api/locations/${DEMO_EDGE_LOCATION_IDS.lighthouse}/profile/completion`,
           status: 500,
           times: 1,
         });
         await signIn(page, platform, { userId: EDGE_CUSTOMER, path: '/dashboard' });
         await expect(grid(page)).toBeVisible();
         await expect(wizard(page)).toHaveCount(0);
-        await platform.control('fail', { path: '/api/locations/3401/profile/type', status: 500, times: 1 });
+        await platform.control('fail', {
+          path: `/api/locations/${DEMO_EDGE_LOCATION_IDS.lighthouse}/profile/type`,
+          status: 500,
+          times: 1,
+        });
         await page.reload();
         await top(page).getByTestId('lpw-start-button').click();
         await expect(top(page).locator('[data-question="house_type"]')).toBeVisible();
@@ -289,7 +297,7 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
         consoleErrors.allow(/^@LocationProfile\/getLocationProfile : Http failure .* 500/);
         await platform.control('fail', {
           method: 'GET',
-          path: '/api/locations/3401/profile',
+          path: `/api/locations/${DEMO_EDGE_LOCATION_IDS.lighthouse}/profile`,
           status: 500,
           times: 1,
         });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectHealthy, HOUSEHOLD, signIn, test, VIEWPORTS } from './fixtures';
-import { DEMO_USER_IDS, DEMO_LOCATION_NAMES } from './demo-world';
+import { DEMO_USER_IDS, DEMO_LOCATION_NAMES, DEMO_ACCOUNT_IDS } from './demo-world';
 
 /** A customer whose Lighthouse Studio has picture addresses that do not load. */
 const EDGE_CUSTOMER = DEMO_USER_IDS.insightsEdges;
@@ -125,7 +125,11 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
 
     test('a failing save shows its code and keeps the old answer', async ({ page, platform }) => {
       await openPane(page, platform);
-      await platform.control('fail', { method: 'PATCH', path: '/api/locations/3101/profile/*', status: 500 });
+      await platform.control('fail', {
+        method: 'PATCH',
+        path: `/api/locations/${DEMO_ACCOUNT_IDS.willowLocation}/profile/*`,
+        status: 500,
+      });
       await openQuestion(page, 'persons');
       await popup(page).getByTestId('question-number').fill('4');
       await save(page).click();

@@ -9,7 +9,14 @@ import {
   VIEWPORTS,
   type DemoPlatform,
 } from './fixtures';
-import { DEMO_PAYPOINT_CARD_IDS } from './demo-world';
+import {
+  DEMO_PAYPOINT_CARD_IDS,
+  ZV_PREF,
+  DEMO_GUEST_PANS,
+  testCardNumber,
+  DEMO_ACCOUNT_IDS,
+  SECURE_AMOUNT,
+} from './demo-world';
 
 // The journeys' main screens met by faults on the way: a failed request, a slow answer and an expired
 // token. Each ends in a clear message with a way on (or, when the fault is survivable, in the result),
@@ -40,7 +47,7 @@ interface Screen {
 }
 
 const ELEC_METER = 'E6S10023871';
-const ELEC_CARD_NUMBER = '9826027202310100011';
+const ELEC_CARD_NUMBER = DEMO_GUEST_PANS.elec;
 /** The chart library's SVG is the chart screens' to check. */
 const CHARTS = ['.highcharts-root'];
 
@@ -49,7 +56,7 @@ async function enterNewCard(page: Page): Promise<void> {
   await page
     .frameLocator('[data-testid="hosted-field-placeholder"] iframe')
     .locator('input')
-    .fill('4111111111111111');
+    .fill(testCardNumber());
   await page.getByTestId('card-name').fill('Sam Guest');
   await page.getByTestId('card-expiry').pressSequentially('1228');
   await page.getByTestId('card-cvv').pressSequentially('737');
@@ -117,8 +124,9 @@ const SCREENS: Record<string, Screen> = {
     open: async (page, platform) => {
       approveEverySecureCheck(page);
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/dashboard' });
-      await page.waitForFunction(() =>
-        (localStorage.getItem('zvPref') ?? '').includes('insights_lastSelectedLocationId'),
+      await page.waitForFunction(
+        (key) => (localStorage.getItem(key) ?? '').includes('insights_lastSelectedLocationId'),
+        ZV_PREF,
       );
       await page.goto('/topup-wizard?fuel=elec&origin=dashboard');
       await expect(page.getByTestId('topup-wizard')).toHaveAttribute('data-step', 'Amount');
@@ -127,9 +135,9 @@ const SCREENS: Record<string, Screen> = {
       await page.getByTestId(`saved-card-${DEMO_PAYPOINT_CARD_IDS.householdVisa}`).click();
       await page.getByTestId('saved-card-cvv').pressSequentially('737');
       await page.getByTestId('amount-other').click();
-      await page.getByTestId('amount-custom').fill('30');
+      await page.getByTestId('amount-custom').fill(SECURE_AMOUNT);
       await page.getByTestId('topup-next').click();
-      await expect(page.getByTestId('summary-amount')).toHaveText('£30.00');
+      await expect(page.getByTestId('summary-amount')).toHaveText(`£${SECURE_AMOUNT}.00`);
       await page.getByTestId('topup-confirm').click();
     },
     expectMessage: async (page) => {
@@ -139,13 +147,13 @@ const SCREENS: Record<string, Screen> = {
     expectTyped: async (page) => {
       await page.getByTestId('topup-back').click();
       await expect(page.getByTestId('topup-wizard')).toHaveAttribute('data-step', 'Amount');
-      await expect(page.getByTestId('amount-custom')).toHaveValue('30');
+      await expect(page.getByTestId('amount-custom')).toHaveValue(SECURE_AMOUNT);
     },
     tryAgain: async (page) => {
       await page.getByTestId(`saved-card-${DEMO_PAYPOINT_CARD_IDS.householdVisa}`).click();
       await page.getByTestId('saved-card-cvv').pressSequentially('737');
       await page.getByTestId('topup-next').click();
-      await expect(page.getByTestId('summary-amount')).toHaveText('£30.00');
+      await expect(page.getByTestId('summary-amount')).toHaveText(`£${SECURE_AMOUNT}.00`);
       await page.getByTestId('topup-confirm').click();
     },
     expectDone: async (page) => {
@@ -203,7 +211,7 @@ const SCREENS: Record<string, Screen> = {
 };
 
 /** The dashboard (the first screen of the signed-in journeys) when one card's data fails or is slow. */
-const DASHBOARD_CARD_DATA = '/api/locations/3101/billingaccounts';
+const DASHBOARD_CARD_DATA = `/api/locations/${DEMO_ACCOUNT_IDS.willowLocation}/billingaccounts`;
 
 for (const [name, screen] of Object.entries(SCREENS)) {
   test.describe(name, () => {

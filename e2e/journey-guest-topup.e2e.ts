@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, expectHealthy, storedSessionText, test, VIEWPORTS } from './fixtures';
-import { testCardNumber, DEMO_DECLINED_TOKEN_WORD } from './demo-world';
+import { testCardNumber, DEMO_DECLINED_TOKEN_WORD, DEMO_GUEST_PANS } from './demo-world';
 
 // A guest tops up an electricity meter by its top-up card number, without signing in. The first card is
 // declined by its bank; the wizard says why and the guest tries again with another card.
-const ELEC_CARD_NUMBER = '9826027202310100011';
+const ELEC_CARD_NUMBER = DEMO_GUEST_PANS.elec;
 const DECLINED_CARD = testCardNumber(DEMO_DECLINED_TOKEN_WORD);
-const GOOD_CARD = '4111111111111111';
+const GOOD_CARD = testCardNumber();
 
 async function enterCard(page: Page, number: string): Promise<void> {
   await expect(page.getByTestId('topup-wizard')).toHaveAttribute('data-step', 'Card');

@@ -9,7 +9,7 @@ import {
   VIEWPORTS,
 } from './fixtures';
 import { DEMO_MOBILE, offerOnly, openNav, signInBySms, signOut } from './journey-steps';
-import { DEMO_PAYPOINT_CARD_IDS, DEMO_LOCATION_NAMES } from './demo-world';
+import { DEMO_PAYPOINT_CARD_IDS, DEMO_LOCATION_NAMES, SECURE_AMOUNT } from './demo-world';
 
 // A prepayment household on a phone (390 px, the simulated Android shell): signs in by an SMS code, reads
 // the dashboard, looks at its insights, tops up with its saved card through 3-D Secure, finds the new
@@ -120,9 +120,9 @@ test.describe('a prepayment household on a phone', () => {
     await page.getByTestId('saved-card-cvv').pressSequentially('737');
     // The demo's bank checks payments from £30.
     await page.getByTestId('amount-other').click();
-    await page.getByTestId('amount-custom').fill('30');
+    await page.getByTestId('amount-custom').fill(SECURE_AMOUNT);
     await page.getByTestId('topup-next').click();
-    await expect(page.getByTestId('summary-amount')).toHaveText('£30.00');
+    await expect(page.getByTestId('summary-amount')).toHaveText(`£${SECURE_AMOUNT}.00`);
     await expectHealthy(page);
     await page.getByTestId('topup-confirm').click();
     await passSecureCheckInAppBrowser(page);
@@ -135,7 +135,7 @@ test.describe('a prepayment household on a phone', () => {
     // The new balance on the dashboard, the payment first in the history.
     await expect(balance(page)).not.toHaveText(before, { timeout: 15_000 });
     await openNav(page, 'topup');
-    await expect(page.getByTestId('payment-history-row').first()).toContainText('£30.00', {
+    await expect(page.getByTestId('payment-history-row').first()).toContainText(`£${SECURE_AMOUNT}.00`, {
       timeout: 15_000,
     });
     await expectHealthy(page);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, expectHealthy, storedSessionText, test, type ConsoleErrors, VIEWPORTS } from './fixtures';
 import { offerOnly, openNav, signInByEmailLink, signOut } from './journey-steps';
+import { DEMO_ACCOUNT_IDS } from './demo-world';
 
 // A smart-meter household at a desktop (1280 px): signs in by an e-mail link and answers the consent
 // popups; creates a budget and finds it on the dashboard; downloads a bill; submits a meter reading;
@@ -54,7 +55,9 @@ test.describe('a smart-meter household at a desktop', () => {
     await expect(page.getByTestId('budget-view')).toBeVisible();
     await page.goto('/budgets?period=week');
     await tap(page, 'budget-create');
-    await expect(page).toHaveURL(/\/budgets\/3101\/new\?period=week&fuel=elec$/);
+    await expect(page).toHaveURL(
+      new RegExp(`/budgets/${DEMO_ACCOUNT_IDS.willowLocation}/new\\?period=week&fuel=elec$`),
+    );
     await page.getByTestId('budget-create-limit').fill('80');
     await expectHealthy(page);
     await tap(page, 'budget-create-submit');

@@ -2,6 +2,7 @@
 // frame's navigation at either width, signing out, and what the device keeps.
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { ZV_PREF } from './demo-world';
 
 /** The demo's mobile numbers (each names one customer) and the code every SMS carries. */
 export const DEMO_MOBILE = { household: '07400123456', neighbour: '07400654321' } as const;
@@ -81,5 +82,7 @@ export function localStorageEntries(page: Page): Promise<Record<string, string>>
 
 /** Waits until the sign-out's delayed reset has removed the preferences. */
 export async function expectPreferencesCleared(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('zvPref')), { timeout: 5_000 }).toBeNull();
+  await expect
+    .poll(() => page.evaluate((key) => localStorage.getItem(key), ZV_PREF), { timeout: 5_000 })
+    .toBeNull();
 }

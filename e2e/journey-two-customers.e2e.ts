@@ -9,26 +9,39 @@ import {
   signInBySms,
   signOut,
 } from './journey-steps';
-import { SESSION_KEY, DEMO_LOCATION_NAMES } from './demo-world';
+import {
+  SESSION_KEY,
+  DEMO_LOCATION_NAMES,
+  ZV_BALANCE_CARD_UPDATED_DATE_ELEC,
+  ZV_BALANCE_CARD_UPDATED_DATE_GAS,
+  DEMO_ACCOUNT_IDS,
+} from './demo-world';
 
 // Two customers share one computer: the household signs in, its session expires and is refreshed on the
 // way, it signs out; the neighbour signs in in the same running app and meets nothing of the household.
+
+/** The household's locations, as alternatives of a pattern. */
+const HOUSEHOLD_LOCATIONS = [
+  DEMO_ACCOUNT_IDS.willowLocation,
+  DEMO_ACCOUNT_IDS.harbourLocation,
+  DEMO_ACCOUNT_IDS.siteLocation,
+].join('|');
 
 /** What would give the household away: its name, e-mail, locations and ids. */
 const HOUSEHOLD_TRACES = [
   /Alex/,
   /Morgan/i,
-  /Willow House/,
-  /Harbour Cottage/,
-  /\b1001\b/,
-  /\b310[123]\b/,
+  new RegExp(DEMO_LOCATION_NAMES.willow),
+  new RegExp(DEMO_LOCATION_NAMES.harbour),
+  new RegExp(`\\b${HOUSEHOLD}\\b`),
+  new RegExp(`\\b(${HOUSEHOLD_LOCATIONS})\\b`),
   /alex\.morgan/,
 ];
 /**
  * Device records that outlive a sign-out by design: the balance cards' last seen balance dates, keyed by
  * location id and read only for the location on screen.
  */
-const DEVICE_RECORDS = ['zvBalanceCard_updatedDate_elec', 'zvBalanceCard_updatedDate_gas'];
+const DEVICE_RECORDS = [ZV_BALANCE_CARD_UPDATED_DATE_ELEC, ZV_BALANCE_CARD_UPDATED_DATE_GAS];
 const customerRecords = async (page: Page) => {
   const entries = await localStorageEntries(page);
   for (const key of DEVICE_RECORDS) delete entries[key];
@@ -37,7 +50,8 @@ const customerRecords = async (page: Page) => {
 const traces = (text: string) => HOUSEHOLD_TRACES.filter((re) => re.test(text)).map(String);
 
 /** The household's ids in a request address (its user and its three locations). */
-const HOUSEHOLD_ADDRESS = /\/(1001|3101|3102|3103)(\/|\?|$)|[?&][\w-]*=(1001|3101|3102|3103)(&|$)/;
+const HOUSEHOLD_IDS = `${HOUSEHOLD}|${HOUSEHOLD_LOCATIONS}`;
+const HOUSEHOLD_ADDRESS = new RegExp(`/(${HOUSEHOLD_IDS})(/|\\?|$)|[?&][\\w-]*=(${HOUSEHOLD_IDS})(&|$)`);
 
 const CHARTS = ['.highcharts-root'];
 

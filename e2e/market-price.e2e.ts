@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { type DemoPlatform, expect, expectHealthy, HOUSEHOLD, signIn, test, VIEWPORTS } from './fixtures';
-import { DEMO_LOCATION_NAMES } from './demo-world';
+import { DEMO_LOCATION_NAMES, DEMO_ACCOUNT_IDS } from './demo-world';
 
 /** The demo world's time; the card takes "now" from the browser's clock. */
 const DEMO_NOW = new Date('2026-11-15T10:30:00Z');
@@ -30,7 +30,7 @@ async function todaysPence(
     values: { values: ({ period_start: string; price_kwh: number } | null)[] }[];
   }>(
     platform,
-    `/locations/3101/marketprice/price-summary?resolution=hour&from=${from}&to=${to}&subResolution=hour`,
+    `/locations/${DEMO_ACCOUNT_IDS.willowLocation}/marketprice/price-summary?resolution=hour&from=${from}&to=${to}&subResolution=hour`,
   );
   const out = new Map<string, string>();
   for (const p of summary.values[0].values) {
@@ -91,7 +91,9 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
     }) => {
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/dashboard' });
       await expect(card(page)).toHaveAttribute('data-state', 'data');
-      const overlay = page.waitForRequest((r) => r.url().includes('/locations/3101/marketprice/prices'));
+      const overlay = page.waitForRequest((r) =>
+        r.url().includes(`/locations/${DEMO_ACCOUNT_IDS.willowLocation}/marketprice/prices`),
+      );
       await page.getByTestId('market-price-details').click();
       await expect(page).toHaveURL(
         /\/insights\?period=highres&from=2026-11-15T00:00:00&to=2026-11-16T00:00:00&validate-dates=false&chart-secondary=market_price$/,
@@ -110,7 +112,7 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
     test('the month view shows max demand and exports its days', async ({ page, platform }) => {
       await signIn(page, platform, {
         userId: HOUSEHOLD,
-        path: '/insights?period=month&from=2026-11-01T00:00:00&to=2026-12-01T00:00:00&location-id=3101',
+        path: `/insights?period=month&from=2026-11-01T00:00:00&to=2026-12-01T00:00:00&location-id=${DEMO_ACCOUNT_IDS.willowLocation}`,
       });
       const widget = page.getByTestId('insights-section-max-demand');
       await expect(widget.getByTestId('max-demand-chart')).toBeVisible();
@@ -144,7 +146,7 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       platform,
     }) => {
       await platform.control('fail', {
-        path: '/api/locations/3101/marketprice/price-summary',
+        path: `/api/locations/${DEMO_ACCOUNT_IDS.willowLocation}/marketprice/price-summary`,
         status: 500,
         code: 'SERVER_DOWN',
       });
@@ -164,11 +166,15 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       consoleErrors,
     }) => {
       // The platform refuses the summary (422); the browser reports that on its own.
-      consoleErrors.allow(/status of 422 .*\/locations\/3102\/marketprice\/price-summary/);
+      consoleErrors.allow(
+        new RegExp(
+          `status of 422 .*/locations/${DEMO_ACCOUNT_IDS.harbourLocation}/marketprice/price-summary`,
+        ),
+      );
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/dashboard' });
       await expect(card(page)).toHaveAttribute('data-state', 'data');
       const summary = page.waitForResponse((r) =>
-        r.url().includes('/locations/3102/marketprice/price-summary'),
+        r.url().includes(`/locations/${DEMO_ACCOUNT_IDS.harbourLocation}/marketprice/price-summary`),
       );
       await page.getByTestId('location-toggle').click();
       await page.getByTestId('location-list').getByText(DEMO_LOCATION_NAMES.harbour, { exact: true }).click();

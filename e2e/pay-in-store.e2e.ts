@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, expectHealthy, HOUSEHOLD, NEIGHBOUR, signIn, test, VIEWPORTS } from './fixtures';
-import { DEMO_ACCOUNT_IDS } from './demo-world';
+import { DEMO_ACCOUNT_IDS, ZV_PAY_IN_STORE_BARCODE_WALLET_SAVED, SECOND_ELEC_PAN } from './demo-world';
 
 const WILLOW_LOCATION = DEMO_ACCOUNT_IDS.willowLocation;
-const SECOND_ELEC_PAN = '9826011234567890123';
 /** The phone header's contact and notification links carry no accessible name (a fault of the frame). */
 const PHONE_HEADER_ICON_LINKS = ['.zv-header-mobile__btn--round'];
 
@@ -192,10 +191,13 @@ test.describe('pay in store on a phone (390 px)', () => {
     await expect(pane(page)).toHaveAttribute('data-view', 'all');
     expect(alerts).toEqual(['Card added\n\nYour top-up card is now in your wallet.']);
     await expect.poll(() => walletCalls(page)).toEqual(['hasPass', 'savePass']);
-    const saved = await page.evaluate(() =>
-      Object.keys(localStorage).filter((k) => k.startsWith('zvPayInStoreBarcode_walletSaved_')),
+    const saved = await page.evaluate(
+      (prefix) => Object.keys(localStorage).filter((k) => k.startsWith(prefix)),
+      ZV_PAY_IN_STORE_BARCODE_WALLET_SAVED,
     );
-    expect(saved).toEqual([expect.stringMatching(/^zvPayInStoreBarcode_walletSaved_\d+_elec$/)]);
+    expect(saved).toEqual([
+      expect.stringMatching(new RegExp(`^${ZV_PAY_IN_STORE_BARCODE_WALLET_SAVED}\\d+_elec$`)),
+    ]);
   });
 
   test('an Apple pass already in the wallet asks first; a cancelled save leaves the barcode', async ({
@@ -213,7 +215,10 @@ test.describe('pay in store on a phone (390 px)', () => {
     // Add again skips the check; the cancelled save writes no flag and raises no alert.
     await expect.poll(() => walletCalls(page)).toEqual(['hasPass', 'savePass']);
     expect(
-      await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('walletSaved'))),
+      await page.evaluate(
+        (prefix) => Object.keys(localStorage).filter((k) => k.startsWith(prefix)),
+        ZV_PAY_IN_STORE_BARCODE_WALLET_SAVED,
+      ),
     ).toEqual([]);
   });
 });

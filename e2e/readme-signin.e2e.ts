@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectHealthy, test, VIEWPORTS, type DemoPlatform } from './fixtures';
+import { DEMO_USER_IDS } from './demo-world';
 
 /**
  * Every demo customer the README names signs in the way "Signing in to the demo" says, on the real
@@ -11,38 +12,50 @@ type Way =
 const CUSTOMERS: { name: string; userId: number; way: Way; scenario?: string }[] = [
   {
     name: 'Alex Morgan by e-mail link',
-    userId: 1001,
+    userId: DEMO_USER_IDS.household,
     way: { by: 'email', address: 'alex.morgan@example.com' },
   },
-  { name: 'Alex Morgan by SMS code', userId: 1001, way: { by: 'sms', phone: '07400123456' } },
+  {
+    name: 'Alex Morgan by SMS code',
+    userId: DEMO_USER_IDS.household,
+    way: { by: 'sms', phone: '07400123456' },
+  },
   {
     name: 'the neighbour by e-mail link',
-    userId: 1002,
+    userId: DEMO_USER_IDS.neighbour,
     way: { by: 'email', address: 'sam.lindqvist@example.com' },
   },
-  { name: 'the neighbour by SMS code', userId: 1002, way: { by: 'sms', phone: '07400654321' } },
-  { name: 'the neighbour by BankID', userId: 1002, way: { by: 'bankid' } },
-  { name: 'the customer without e-mail by SMS code', userId: 1003, way: { by: 'sms', phone: '07400987654' } },
+  {
+    name: 'the neighbour by SMS code',
+    userId: DEMO_USER_IDS.neighbour,
+    way: { by: 'sms', phone: '07400654321' },
+  },
+  { name: 'the neighbour by BankID', userId: DEMO_USER_IDS.neighbour, way: { by: 'bankid' } },
+  {
+    name: 'the customer without e-mail by SMS code',
+    userId: DEMO_USER_IDS.noEmail,
+    way: { by: 'sms', phone: '07400987654' },
+  },
   {
     name: 'the edge-case customer by e-mail link',
-    userId: 1004,
+    userId: DEMO_USER_IDS.insightsEdges,
     way: { by: 'email', address: 'morgan.reid@example.com' },
   },
   {
     name: 'Alex Morgan with the customer number',
-    userId: 1001,
+    userId: DEMO_USER_IDS.household,
     scenario: 'customer-number',
     way: { by: 'email', address: 'alex.morgan@example.com', customerNumber: 'KV7659814' },
   },
   {
     name: 'the neighbour with the customer number',
-    userId: 1002,
+    userId: DEMO_USER_IDS.neighbour,
     scenario: 'customer-number',
     way: { by: 'email', address: 'sam.lindqvist@example.com', customerNumber: 'KV8669509' },
   },
   {
     name: 'the edge-case customer with the customer number',
-    userId: 1004,
+    userId: DEMO_USER_IDS.insightsEdges,
     scenario: 'customer-number',
     way: { by: 'email', address: 'morgan.reid@example.com', customerNumber: 'KV8958795' },
   },

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { coveredByCoachFab, expect, expectHealthy, HOUSEHOLD, signIn, test, VIEWPORTS } from './fixtures';
-import { DEMO_LOCATION_NAMES } from './demo-world';
+import { DEMO_LOCATION_NAMES, DEMO_ACCOUNT_IDS } from './demo-world';
 
 /** The box of a visible element. */
 async function box(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
@@ -199,7 +199,11 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
 
     test('the page-error popup closes with its OK button', async ({ page, platform, consoleErrors }) => {
       consoleErrors.allow(/^@Insights\/getConsumption: Http failure response .* 500/);
-      await platform.control('fail', { path: '/api/locations/3101/consumption', status: 500, code: 'DOWN' });
+      await platform.control('fail', {
+        path: `/api/locations/${DEMO_ACCOUNT_IDS.willowLocation}/consumption`,
+        status: 500,
+        code: 'DOWN',
+      });
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/dashboard' });
       const popup = page
         .locator('x-overlay-error-popup-v1')

@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, HOUSEHOLD, NEIGHBOUR, signIn, test, storedSession } from './fixtures';
+import { DEMO_ACCOUNT_IDS } from './demo-world';
 
 const isRefresh = (r: Request) =>
   r.url().includes('/api/authentication/oauth/token') && r.url().includes('grant_type=refresh_token');
@@ -95,11 +96,11 @@ test.describe('session', () => {
     platform,
     consoleErrors,
   }) => {
-    consoleErrors.allow(/status of 401 .*\/api\/locations\/3101\//);
+    consoleErrors.allow(new RegExp(`status of 401 .*/api/locations/${DEMO_ACCOUNT_IDS.willowLocation}/`));
     // No forecast for days already past: the chart draws without one.
     consoleErrors.allow(/status of 404 .*\/forecast\/hourly\?.*allow_historic=false/);
     const tokens = await signIn(page, platform, { userId: HOUSEHOLD });
-    const week = 'loc=3101&resolution=15min&period=week&from=2026-11-02T00:00:00&to=2026-11-09T00:00:00';
+    const week = `loc=${DEMO_ACCOUNT_IDS.willowLocation}&resolution=15min&period=week&from=2026-11-02T00:00:00&to=2026-11-09T00:00:00`;
     await page.goto(`/dev/charts?${week}`);
     await expect(
       page.locator('[data-testid=chart-primary-energy] .highcharts-series').first(),
@@ -111,7 +112,7 @@ test.describe('session', () => {
     const replayed: string[] = [];
     page.on('request', (r) => isRefresh(r) && refreshes.push(r));
     page.on('response', (r) => {
-      if (!r.url().includes('/api/locations/3101/')) return;
+      if (!r.url().includes(`/api/locations/${DEMO_ACCOUNT_IDS.willowLocation}/`)) return;
       (r.status() === 401 ? refused : replayed).push(r.url());
     });
     // Stepping to the week before asks for several series at once, each with the expired token.

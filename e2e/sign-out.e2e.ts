@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, HOUSEHOLD, NEIGHBOUR, test, type DemoPlatform } from './fixtures';
-import { SESSION_KEY, DEMO_ACCOUNT_IDS } from './demo-world';
+import { SESSION_KEY, DEMO_ACCOUNT_IDS, ZV_PREF } from './demo-world';
 
 interface Tokens {
   access_token: string;
@@ -24,7 +24,10 @@ async function storeSession(page: Page, platform: DemoPlatform, userId: number):
 }
 
 const storedPref = (page: Page) =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('zvPref') ?? 'null') as Record<string, unknown> | null);
+  page.evaluate(
+    (key) => JSON.parse(localStorage.getItem(key) ?? 'null') as Record<string, unknown> | null,
+    ZV_PREF,
+  );
 
 test.describe('sign-out', () => {
   test('after a refused refresh the next customer inherits none of the previous one’s choices', async ({
@@ -39,16 +42,16 @@ test.describe('sign-out', () => {
     await storeSession(page, platform, HOUSEHOLD);
     // The household's choices: a selected location and chart views.
     await page.evaluate(
-      (locationId) =>
+      ({ key, locationId }) =>
         localStorage.setItem(
-          'zvPref',
+          key,
           JSON.stringify({
             insights_lastSelectedLocationId: locationId,
             chart_lastSelectedComparison: 'temperature',
             chart_lastSelectedChartPrimary: 'peak_power',
           }),
         ),
-      DEMO_ACCOUNT_IDS.willowLocation,
+      { key: ZV_PREF, locationId: DEMO_ACCOUNT_IDS.willowLocation },
     );
     await page.goto('/dashboard');
     await expect(page).toHaveURL(/\/dashboard/);

@@ -8,6 +8,7 @@ import {
   type DemoPlatform,
   VIEWPORTS,
 } from './fixtures';
+import { ZV_AUTH_METHOD } from './demo-world';
 
 type Method =
   | 'AUTH_METHOD_MAGIC_LINK'
@@ -146,12 +147,15 @@ test.describe('sign-in', () => {
     await mailbox.goto(`${platform.baseURL}/api/demo/mailbox`);
     await mailbox.getByTestId('mail-link').first().click();
     await mailbox.close();
-    await page.addInitScript((ticketId) => {
-      localStorage.setItem(
-        'zvAuth_method',
-        JSON.stringify({ method: 'magic', ticketId, loginType: 'email', email: 'alex.morgan@example.com' }),
-      );
-    }, sent.ticket.id);
+    await page.addInitScript(
+      ({ key, ticketId }) => {
+        localStorage.setItem(
+          key,
+          JSON.stringify({ method: 'magic', ticketId, loginType: 'email', email: 'alex.morgan@example.com' }),
+        );
+      },
+      { key: ZV_AUTH_METHOD, ticketId: sent.ticket.id },
+    );
     await offer(page, ['AUTH_METHOD_MAGIC_LINK']);
     await page.goto('/');
     await expect(page.getByTestId('magic-input')).toBeVisible();
@@ -166,11 +170,13 @@ test.describe('sign-in', () => {
   }) => {
     consoleErrors.allow(/^@V1Auth\/checkIfLinkSeen: .*DEMO_FAILURE/);
     await platform.control('fail', { path: '/api/authentication/tickets/*', status: 500 });
-    await page.addInitScript(() =>
-      localStorage.setItem(
-        'zvAuth_method',
-        JSON.stringify({ method: 'magic', ticketId: 'gone', loginType: 'email', email: 'a@example.com' }),
-      ),
+    await page.addInitScript(
+      (key) =>
+        localStorage.setItem(
+          key,
+          JSON.stringify({ method: 'magic', ticketId: 'gone', loginType: 'email', email: 'a@example.com' }),
+        ),
+      ZV_AUTH_METHOD,
     );
     await offer(page, ['AUTH_METHOD_MAGIC_LINK']);
     await page.goto('/');
@@ -185,7 +191,7 @@ test.describe('sign-in', () => {
       'methodMagic:V1AuthFacade/checkIfLinkSeen',
     );
     await expectAccessible(page);
-    expect(await page.evaluate(() => localStorage.getItem('zvAuth_method'))).toBeNull();
+    expect(await page.evaluate((key) => localStorage.getItem(key), ZV_AUTH_METHOD)).toBeNull();
   });
 
   test('an expired link ticket resets the page without an error popup', async ({

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectHealthy, HOUSEHOLD, NEIGHBOUR, signIn, test, VIEWPORTS } from './fixtures';
-import { DEMO_LOCATION_NAMES } from './demo-world';
+import { DEMO_LOCATION_NAMES, DEMO_ACCOUNT_IDS } from './demo-world';
 
 async function pickLocation(page: Page, name: string): Promise<void> {
   await page.getByTestId('location-toggle').click();
@@ -81,7 +81,7 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
 
     test('failing payments show the error popup with an "All:" line', async ({ page, platform }) => {
       await platform.control('fail', {
-        path: '/api/billingaccounts/7101/transactions',
+        path: `/api/billingaccounts/${DEMO_ACCOUNT_IDS.willowBillingAccount}/transactions`,
         status: 500,
         code: 'DOWN',
       });

@@ -1,10 +1,17 @@
 import type { Page } from '@playwright/test';
 import { asSimulatedPhone, expect, expectHealthy, HOUSEHOLD, signIn, test, VIEWPORTS } from './fixtures';
-import { DEMO_PAYPOINT_CARD_IDS } from './demo-world';
+import {
+  DEMO_PAYPOINT_CARD_IDS,
+  DEMO_GUEST_PANS,
+  DEMO_3DS_FROM_AMOUNT,
+  testCardNumber,
+  ZV_PREF,
+  SECURE_AMOUNT,
+} from './demo-world';
 
-const ELEC_CARD_NUMBER = '9826027202310100011';
+const ELEC_CARD_NUMBER = DEMO_GUEST_PANS.elec;
 
-async function enterNewCard(page: Page, number = '4111111111111111'): Promise<void> {
+async function enterNewCard(page: Page, number = testCardNumber()): Promise<void> {
   await expect(page.getByTestId('hosted-field-loading')).toHaveCount(0);
   await page.frameLocator('[data-testid="hosted-field-placeholder"] iframe').locator('input').fill(number);
   await page.getByTestId('card-name').click();
@@ -22,7 +29,7 @@ async function guestAtSummary(page: Page, amount: string, card?: string): Promis
   await page.getByTestId('topup-next').click();
   if (amount === 'other-30') {
     await page.getByTestId('amount-other').click();
-    await page.getByTestId('amount-custom').fill('30');
+    await page.getByTestId('amount-custom').fill(SECURE_AMOUNT);
   } else await page.getByTestId(`amount-${amount}`).click();
   await page.getByTestId('topup-next').click();
   await enterNewCard(page, card);
@@ -33,16 +40,17 @@ async function guestAtSummary(page: Page, amount: string, card?: string): Promis
 /** A signed-in customer at the summary with the seeded household card. */
 async function signedInAtSummary(page: Page, platform: Parameters<typeof signIn>[1]): Promise<void> {
   await signIn(page, platform, { userId: HOUSEHOLD, path: '/dashboard' });
-  await page.waitForFunction(() =>
-    (localStorage.getItem('zvPref') ?? '').includes('insights_lastSelectedLocationId'),
+  await page.waitForFunction(
+    (key) => (localStorage.getItem(key) ?? '').includes('insights_lastSelectedLocationId'),
+    ZV_PREF,
   );
   await page.goto('/topup-wizard?fuel=elec&origin=dashboard');
   await page.getByTestId(`saved-card-${DEMO_PAYPOINT_CARD_IDS.householdVisa}`).click();
   await page.getByTestId('saved-card-cvv').pressSequentially('737');
   await page.getByTestId('amount-other').click();
-  await page.getByTestId('amount-custom').fill('30');
+  await page.getByTestId('amount-custom').fill(SECURE_AMOUNT);
   await page.getByTestId('topup-next').click();
-  await expect(page.getByTestId('summary-amount')).toHaveText('£30.00');
+  await expect(page.getByTestId('summary-amount')).toHaveText(`£${SECURE_AMOUNT}.00`);
 }
 
 for (const [name, viewport] of [
@@ -152,7 +160,7 @@ test.describe('paying a top-up, failures and resume', () => {
       isGuest: true,
       fuelType: 'Electricity',
       topupCardNumber: ELEC_CARD_NUMBER,
-      amount: 30,
+      amount: DEMO_3DS_FROM_AMOUNT,
       email: 'guest@example.com',
       phone: '',
       cardLast4: '1111',

@@ -11,20 +11,30 @@ import {
   VIEWPORTS,
 } from './fixtures';
 import { signOut } from './journey-steps';
-import { testCardNumber, DEMO_DECLINED_TOKEN_WORD, DEMO_PENDING_TOKEN_WORD } from './demo-world';
+import {
+  testCardNumber,
+  DEMO_DECLINED_TOKEN_WORD,
+  DEMO_PENDING_TOKEN_WORD,
+  DEMO_GUEST_PANS,
+  DEMO_3DS_FROM_AMOUNT,
+  DEMO_PAYPOINT_CARD_IDS,
+  ZV_TOPUP_WIZARD_PLACE,
+  ZV_TOPUP_PENDING_PAYMENTS,
+  ZV_TOPUP_TICKET,
+  ZV_PREF,
+  SECURE_AMOUNT,
+} from './demo-world';
 
 // Money and card data kept safe at every step of a top-up: whose a stored ticket is, a reload or Back
 // in the middle of a payment, two tabs paying one meter, a payment that stays pending, a declined card,
 // expired and unloadable saved cards, and a reload that keeps the wizard's choices.
 
-const ELEC_CARD_NUMBER = '9826027202310100011';
+const ELEC_CARD_NUMBER = DEMO_GUEST_PANS.elec;
 /** The demo's card field: a card the issuer declines, and one whose payment stays pending. */
 const DECLINED_CARD = testCardNumber(DEMO_DECLINED_TOKEN_WORD);
 const PENDING_CARD = testCardNumber(DEMO_PENDING_TOKEN_WORD);
-/** From this amount the demo's payments ask for 3-D Secure. */
-const SECURE_AMOUNT = '30';
 
-async function enterNewCard(page: Page, number = '4111111111111111'): Promise<void> {
+async function enterNewCard(page: Page, number = testCardNumber()): Promise<void> {
   await expect(page.getByTestId('hosted-field-loading')).toHaveCount(0);
   await page.frameLocator('[data-testid="hosted-field-placeholder"] iframe').locator('input').fill(number);
   await page.getByTestId('card-name').click();
@@ -47,8 +57,9 @@ async function guestAtCard(page: Page, amount = '15'): Promise<void> {
 /** Signs in (once the dashboard has chosen a location) and opens the electricity wizard. */
 async function openSignedIn(page: Page, platform: DemoPlatform, opts: { phone?: 'android' } = {}) {
   await signIn(page, platform, { userId: HOUSEHOLD, path: '/dashboard', ...opts });
-  await page.waitForFunction(() =>
-    (localStorage.getItem('zvPref') ?? '').includes('insights_lastSelectedLocationId'),
+  await page.waitForFunction(
+    (key) => (localStorage.getItem(key) ?? '').includes('insights_lastSelectedLocationId'),
+    ZV_PREF,
   );
   await page.goto('/topup-wizard?fuel=elec&origin=dashboard');
   await expect(page.getByTestId('topup-wizard')).toHaveAttribute('data-step', 'Amount');
@@ -56,12 +67,12 @@ async function openSignedIn(page: Page, platform: DemoPlatform, opts: { phone?: 
 
 /** At Amount: the household's saved card, its security number and £30 (3-D Secure), then Next. */
 async function savedCardToSummary(page: Page): Promise<void> {
-  await page.getByTestId('saved-card-4411').click();
+  await page.getByTestId(`saved-card-${DEMO_PAYPOINT_CARD_IDS.householdVisa}`).click();
   await page.getByTestId('saved-card-cvv').pressSequentially('737');
   await page.getByTestId('amount-other').click();
   await page.getByTestId('amount-custom').fill(SECURE_AMOUNT);
   await page.getByTestId('topup-next').click();
-  await expect(page.getByTestId('summary-amount')).toHaveText('£30.00');
+  await expect(page.getByTestId('summary-amount')).toHaveText(`£${SECURE_AMOUNT}.00`);
 }
 
 const simPreferences = (page: Page) =>
@@ -109,9 +120,9 @@ for (const [name, viewport] of [
       await enterNewCard(page);
       await page.reload();
       await expect(page.getByTestId('topup-wizard')).toHaveAttribute('data-step', 'Card');
-      const kept = await page.evaluate(() => sessionStorage.getItem('zvTopupWizard_place') ?? '');
+      const kept = await page.evaluate((key) => sessionStorage.getItem(key) ?? '', ZV_TOPUP_WIZARD_PLACE);
       expect(kept).toContain(ELEC_CARD_NUMBER);
-      expect(kept).not.toMatch(/pptok|4111|737|Alex/);
+      expect(kept).not.toMatch(new RegExp(`pptok|${testCardNumber().slice(0, 4)}|737|Alex`));
       await enterNewCard(page);
       await page.getByTestId('card-submit').click();
       await expect(page.getByTestId('summary-amount')).toHaveText('£15.00');
@@ -127,17 +138,20 @@ for (const [name, viewport] of [
       platform,
     }) => {
       await openSignedIn(page, platform);
-      const expired = page.getByTestId('saved-card-4412');
+      const expired = page.getByTestId(`saved-card-${DEMO_PAYPOINT_CARD_IDS.oldMastercard}`);
       await expect(expired).toBeDisabled();
       await expect(expired.getByTestId('saved-card-expired')).toHaveText('(expired)');
       await expectHealthy(page);
       await savedCardToSummary(page);
       await page.reload();
       await expect(page.getByTestId('topup-wizard')).toHaveAttribute('data-step', 'Amount');
-      await expect(page.getByTestId('saved-card-4411')).toHaveAttribute('aria-pressed', 'true');
+      await expect(page.getByTestId(`saved-card-${DEMO_PAYPOINT_CARD_IDS.householdVisa}`)).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      );
       await page.getByTestId('saved-card-cvv').pressSequentially('737');
       await page.getByTestId('topup-next').click();
-      await expect(page.getByTestId('summary-amount')).toHaveText('£30.00');
+      await expect(page.getByTestId('summary-amount')).toHaveText(`£${SECURE_AMOUNT}.00`);
       await expect(page.getByTestId('summary-card')).toContainText('1111');
     });
   });
@@ -213,10 +227,10 @@ test.describe('a top-up kept safe across reloads, tabs and failures', () => {
     await secure;
     await expect(page.getByTestId('topup-in-progress')).toBeVisible();
     // Another device of the customer (which shares nothing with this browser) starts the same meter.
-    await page.evaluate(() => {
-      localStorage.removeItem('zvTopupPendingPayments');
+    await page.evaluate((key) => {
+      localStorage.removeItem(key);
       sessionStorage.clear();
-    });
+    }, ZV_TOPUP_PENDING_PAYMENTS);
     await page.goto('/topup-wizard?fuel=elec&origin=dashboard');
     await savedCardToSummary(page);
     await page.getByTestId('topup-confirm').click();
@@ -260,7 +274,7 @@ test.describe('a top-up kept safe across reloads, tabs and failures', () => {
     await expect(page.getByTestId('saved-cards-failed')).toContainText('We could not load your saved cards');
     await expectHealthy(page);
     await page.getByTestId('saved-cards-retry').click();
-    await expect(page.getByTestId('saved-card-4411')).toBeVisible();
+    await expect(page.getByTestId(`saved-card-${DEMO_PAYPOINT_CARD_IDS.householdVisa}`)).toBeVisible();
   });
 });
 
@@ -276,20 +290,23 @@ test.describe('two customers on one simulated Android phone', () => {
     await savedCardToSummary(page);
     await page.getByTestId('topup-confirm').click();
     await expect(page.getByTestId('topup-in-progress')).toBeVisible();
-    const left = (await simPreferences(page))['zvTopupTicket'] ?? '';
-    expect(JSON.parse(left)).toMatchObject({ owner: `user:${HOUSEHOLD}`, amount: 30 });
+    const left = (await simPreferences(page))[ZV_TOPUP_TICKET] ?? '';
+    expect(JSON.parse(left)).toMatchObject({ owner: `user:${HOUSEHOLD}`, amount: DEMO_3DS_FROM_AMOUNT });
     await page.goto('/dashboard');
     await signOut(page);
-    await expect.poll(async () => (await simPreferences(page))['zvTopupTicket']).toBeUndefined();
+    await expect.poll(async () => (await simPreferences(page))[ZV_TOPUP_TICKET]).toBeUndefined();
 
     // The same phone, had the ticket outlived the sign-out: the neighbour meets nothing of it.
     const phone = await browser.newContext({ viewport: VIEWPORTS.phone });
     const next = await phone.newPage();
     await signIn(next, platform, { userId: NEIGHBOUR, phone: 'android' });
-    await next.addInitScript((text) => {
-      const sim = (window as { __zvSimInit?: { preferences?: Record<string, string> } }).__zvSimInit;
-      if (sim) sim.preferences = { zvTopupTicket: text };
-    }, left);
+    await next.addInitScript(
+      ({ key, text }) => {
+        const sim = (window as { __zvSimInit?: { preferences?: Record<string, string> } }).__zvSimInit;
+        if (sim) sim.preferences = { [key]: text };
+      },
+      { key: ZV_TOPUP_TICKET, text: left },
+    );
     await next.goto('/dashboard');
     await expect(next.getByTestId('dashboard-grid')).toBeVisible();
     await expect(next).toHaveURL(/\/dashboard/);
@@ -299,8 +316,8 @@ test.describe('two customers on one simulated Android phone', () => {
     const body = await next.locator('body').innerText();
     const ticket = JSON.parse(left) as { topupCardNumber: string; ticketId: string };
     expect(body).not.toContain(ticket.topupCardNumber);
-    expect(body).not.toContain('£30.00');
-    await expect.poll(async () => (await simPreferences(next))['zvTopupTicket']).toBeUndefined();
+    expect(body).not.toContain(`£${SECURE_AMOUNT}.00`);
+    await expect.poll(async () => (await simPreferences(next))[ZV_TOPUP_TICKET]).toBeUndefined();
     await expectHealthy(next);
     await phone.close();
   });

@@ -1,8 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, expectHealthy, HOUSEHOLD, signIn, test, VIEWPORTS } from './fixtures';
-import { DEMO_USER_IDS, DEMO_PAYPOINT_CARD_IDS } from './demo-world';
+import {
+  DEMO_USER_IDS,
+  DEMO_PAYPOINT_CARD_IDS,
+  DEMO_GUEST_PANS,
+  testCardNumber,
+  ZV_PREF,
+} from './demo-world';
 
-const ELEC_CARD_NUMBER = '9826027202310100011';
+const ELEC_CARD_NUMBER = DEMO_GUEST_PANS.elec;
 const NO_EMAIL_CUSTOMER = DEMO_USER_IDS.noEmail;
 
 async function enterNewCard(page: Page): Promise<void> {
@@ -10,7 +16,7 @@ async function enterNewCard(page: Page): Promise<void> {
   await page
     .frameLocator('[data-testid="hosted-field-placeholder"] iframe')
     .locator('input')
-    .fill('4111111111111111');
+    .fill(testCardNumber());
   await page.getByTestId('card-name').click();
   await page.getByTestId('card-name').fill('Alex Morgan');
   await page.getByTestId('card-expiry').pressSequentially('1228');
@@ -21,8 +27,9 @@ async function enterNewCard(page: Page): Promise<void> {
 async function openSignedIn(page: Page, platform: Parameters<typeof signIn>[1], userId = HOUSEHOLD) {
   await signIn(page, platform, { userId, path: '/dashboard' });
   await page.waitForURL(/\/dashboard/);
-  await page.waitForFunction(() =>
-    (localStorage.getItem('zvPref') ?? '').includes('insights_lastSelectedLocationId'),
+  await page.waitForFunction(
+    (key) => (localStorage.getItem(key) ?? '').includes('insights_lastSelectedLocationId'),
+    ZV_PREF,
   );
   await page.goto('/topup-wizard?fuel=elec&origin=dashboard');
   await expect(page.getByTestId('topup-wizard')).toHaveAttribute('data-step', 'Amount');

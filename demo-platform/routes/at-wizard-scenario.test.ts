@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { AT_WIZARD_SCENARIO } from '../state/account/at-wizard';
+import { AT_WIZARD_SCENARIO } from '../state/scenarios';
 import { DEMO_RECURRING_IDS as R } from '../state/account/recurring-payments';
 import { DEMO_ACCOUNT_IDS as IDS } from '../state/account/seed';
 import { bearer, control, signIn, startServer } from '../test-helpers';

@@ -30,12 +30,7 @@ import {
   isWaitingForData,
   type DemoLocation,
 } from '../state/energy/locations';
-import {
-  MARKET_PRICE_GAP_SCENARIO,
-  marketPrices,
-  marketSummary,
-  withoutNoonPrices,
-} from '../state/energy/market';
+import { marketPrices, marketSummary, withoutNoonPrices } from '../state/energy/market';
 import { dataSyncedBy } from '../state/energy/data-sync';
 import { priceFormulas, touBand } from '../state/energy/prices';
 import {
@@ -309,7 +304,7 @@ export const insightsRoutes: FastifyPluginAsync = async (app) => {
         subResolution,
       );
       if (!summary) throw tooLong();
-      if (app.demo.store.read((s) => s.scenario) === MARKET_PRICE_GAP_SCENARIO) {
+      if (app.demo.store.read((s) => s.services.marketNoonPricesLost)) {
         return { resolution, currency: 'GBP', ...summary, values: withoutNoonPrices(summary) };
       }
       return { resolution, currency: 'GBP', ...summary };

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { control, startServer } from '../test-helpers';
-import { HOSTED_FIELD_BASE, HOSTED_FIELD_NO_GLOBAL_SCENARIO } from './paypoint-hosted-field';
+import { HOSTED_FIELD_NO_GLOBAL_SCENARIO } from '../state/scenarios';
+import { HOSTED_FIELD_BASE } from './paypoint-hosted-field';
 
 describe('hosted card field stand-in', () => {
   let app: FastifyInstance;

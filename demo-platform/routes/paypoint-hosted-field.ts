@@ -9,8 +9,6 @@ import { HOSTED_FIELD_TEST_CARDS } from '../state/account/test-cards';
  */
 
 export const HOSTED_FIELD_BASE = '/hostedfield/v1';
-/** The scenario in which the script loads but never defines its global. */
-export const HOSTED_FIELD_NO_GLOBAL_SCENARIO = 'hosted-field-no-global';
 
 const keys = new WeakMap<DemoContext, string>();
 
@@ -159,7 +157,7 @@ export const hostedFieldStandInRoutes: FastifyPluginAsync = async (app) => {
       if (!keyMatches(request.query['subscription-key'])) {
         return reply.status(403).type('text/plain; charset=utf-8').send('Unknown subscription key\n');
       }
-      const defineGlobal = ctx.store.read((s) => s.scenario) !== HOSTED_FIELD_NO_GLOBAL_SCENARIO;
+      const defineGlobal = ctx.store.read((s) => s.services.hostedFieldGlobal);
       return script(reply, hostedFieldScript(defineGlobal));
     },
   );

@@ -27,14 +27,9 @@ import { ApiError } from '../errors';
 import { readAccount, updateAccount } from '../state/account/access';
 import type { AccountDemoState, DemoPaypointUser, DemoTicket, DemoTicketStep } from '../state/account/model';
 import {
-  DEMO_ACCOUNT_IDS,
   DEMO_LOCKED_CARD_DESCRIPTION,
   DEMO_LOCKED_PAYPOINT_CARD_ID,
   DEMO_REGISTRATION_FAILED_DESCRIPTION,
-  householdRegistrationCards,
-  lockedPaypointCard,
-  PAYMENT_CARDS_SCENARIO,
-  PAYPOINT_REGISTRATION_FAILED_SCENARIO,
 } from '../state/account/seed';
 import { DEMO_CLIENT_ID } from '../state/scenarios';
 import { escapeHtml } from '../pages/html';
@@ -43,17 +38,6 @@ import {
   DEMO_DECLINED_TOKEN_WORD,
   DEMO_PENDING_TOKEN_WORD,
 } from '../state/account/test-cards';
-
-/**
- * The cards a customer finds once registered: the household's seeded cards (top-up wizard, account
- * cards; with the card that refuses changes in the payment-cards scenario), else none.
- */
-const registrationCards = (userId: number, scenario: string) =>
-  userId !== DEMO_ACCOUNT_IDS.household
-    ? []
-    : scenario === PAYMENT_CARDS_SCENARIO
-      ? [...householdRegistrationCards(), lockedPaypointCard()]
-      : householdRegistrationCards();
 
 /** Saved-card changes are the customer's own: refused while an agent acts for them. */
 function checkNotImpersonated(request: FastifyRequest): void {
@@ -174,8 +158,8 @@ export const paypointRoutes: FastifyPluginAsync = async (app) => {
         throw refuse(403, 'A user can only register themselves');
       const email = ctx.store.read((s) => s.users[userId]?.email ?? '').toLowerCase();
       if (!email) throw refuse(400, 'An e-mail address is needed for card payments');
-      const scenario = ctx.store.read((s) => s.scenario);
-      if (scenario === PAYPOINT_REGISTRATION_FAILED_SCENARIO) {
+      const registration = readAccount(ctx, (s) => s.paypoint.registration);
+      if (registration.fails) {
         return {
           ticketId: newTicket({
             userId,
@@ -187,7 +171,7 @@ export const paypointRoutes: FastifyPluginAsync = async (app) => {
         };
       }
       updateAccount(ctx, (s) => {
-        s.paypoint.users[email] ??= { userId, accounts: [], cards: registrationCards(userId, scenario) };
+        s.paypoint.users[email] ??= { userId, accounts: [], cards: registration.cards[userId] ?? [] };
       });
       return {
         ticketId: newTicket({

@@ -5,7 +5,8 @@ import type { DemoState } from '../types';
 /**
  * The state of one account endpoint area, kept beside the rest of the demo world under its own field.
  * It is seeded on first use after every reset (a reset replaces the whole world, dropping the field),
- * from the fixed seed and the demo clock, so answers are the same on every run.
+ * from the fixed seed and the demo clock, so answers are the same on every run, and the running
+ * scenario's overlay for the area (if any) is applied to it then.
  */
 export interface AreaState<T> {
   /** A fresh copy of part of the area's state. */
@@ -22,7 +23,9 @@ export function defineArea<T>(
 ): AreaState<T> {
   const ensure = (ctx: DemoContext): void => {
     if (ctx.store.read((s) => (s as WithAreas).areas?.[name] !== undefined)) return;
-    const seeded = seed(new Prng(ctx.seed).fork(`account-${name}`), ctx.clock.now(), ctx);
+    const now = ctx.clock.now();
+    const seeded = seed(new Prng(ctx.seed).fork(`account-${name}`), now, ctx);
+    ctx.overlayArea(name, seeded, now);
     ctx.store.update((s) => {
       const withAreas = s as WithAreas;
       withAreas.areas = { ...(withAreas.areas ?? {}), [name]: seeded };

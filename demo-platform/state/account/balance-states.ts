@@ -3,9 +3,6 @@ import type { WireAccountBalance } from '../../../src/wire/payment';
 import { DEMO_ACCOUNT_IDS } from './seed';
 import type { AccountDemoState, DemoBalance } from './model';
 
-/** The scenario in which the household's balances show every status the balance cards know. */
-export const BALANCE_STATES_SCENARIO = 'balance-states';
-
 function settled(
   entry: DemoBalance | undefined,
   change: Partial<WireAccountBalance>,

@@ -105,7 +105,7 @@ function history(now: Date, prefix: number): WireBillTransaction[] {
   ];
 }
 
-export const bills = defineArea<BillsState>('bills', (_rng, now, ctx) => {
+export const bills = defineArea<BillsState>('bills', (_rng, now) => {
   const ids = DEMO_ACCOUNT_IDS;
   const balance = (amount: number, status = 'ok'): WireBillAccountBalance => ({
     amount,
@@ -114,13 +114,10 @@ export const bills = defineArea<BillsState>('bills', (_rng, now, ctx) => {
     status_message: status === 'ok' ? null : 'The balance is being recalculated',
     custom: { paymentMethod: 'direct_debit' },
   });
-  // Bills screen scenarios
-  // "bills-zero-balance": Willow House owes nothing, and still has its transaction history.
-  const zeroBalance = ctx.store.read((s) => s.scenario) === 'bills-zero-balance';
   return {
     accounts: {
       [ids.willowBillingAccount]: {
-        balance: balance(zeroBalance ? 0 : -84.2),
+        balance: balance(-84.2),
         payLink: `${DEMO_PAY_LINK_BASE}/${ids.willowBillingAccount}`,
         transactions: history(now, 770000),
       },

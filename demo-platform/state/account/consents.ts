@@ -27,13 +27,6 @@ export interface ConsentsState {
   answers: Record<number, Record<string, DemoConsentAnswer>>;
 }
 
-/**
- * The scenario of the consent popups: the household finds updated terms (and a newsletter consent
- * nobody else is asked), the neighbour has never answered anything. In every other scenario each
- * user has answered every consent, so that no popup stands in the way of the other screens.
- */
-export const CONSENTS_SCENARIO = 'consents';
-
 const DOCS = 'https://www.kestrel-valley.example/legal';
 
 export const DEMO_CONSENT_DOCUMENTS: DemoConsentDocument[] = [
@@ -90,29 +83,40 @@ function allAnswered(userId: number, timestamp: string): Record<string, DemoCons
   return answers;
 }
 
+/** When the seeded users answered their consents. */
+const answeredAt = (now: Date) => isoDateTime(now, -300, 10);
+
+/**
+ * Each user has answered every consent, so that no popup stands in the way of the other screens (the
+ * consent popups' scenario changes that with `applyConsentsAsked`).
+ */
 export const consents = defineArea<ConsentsState>('consents', (_rng, now, ctx: DemoContext) => {
-  const answered = isoDateTime(now, -300, 10);
+  const answered = answeredAt(now);
   const userIds = ctx.store.read((s) => Object.keys(s.users).map(Number));
   const answers: ConsentsState['answers'] = {};
   for (const id of userIds) answers[id] = allAnswered(id, answered);
-  if (ctx.store.read((s) => s.scenario) === CONSENTS_SCENARIO) {
-    const household = DEMO_ACCOUNT_IDS.household;
-    const old = (versionId: number, given = true): DemoConsentAnswer => ({
-      versionId,
-      given,
-      languageCode: 'en-GB',
-      timestamp: answered,
-    });
-    // The household accepted the previous terms: the new version asks again, with its updated texts.
-    answers[household] = {
-      terms_and_conditions: old(11),
-      privacy_policy: old(7),
-      marketing: old(3),
-      consent_high_res_data: old(2, false),
-      analytics: old(5),
-      crash_reports: old(1),
-    };
-    answers[DEMO_ACCOUNT_IDS.neighbour] = {};
-  }
   return { documents: structuredClone(DEMO_CONSENT_DOCUMENTS), answers };
 });
+
+/**
+ * The consent popups' world: the household finds updated terms (and a newsletter consent nobody else
+ * is asked), the neighbour has never answered anything.
+ */
+export function applyConsentsAsked(state: ConsentsState, now: Date): void {
+  const old = (versionId: number, given = true): DemoConsentAnswer => ({
+    versionId,
+    given,
+    languageCode: 'en-GB',
+    timestamp: answeredAt(now),
+  });
+  // The household accepted the previous terms: the new version asks again, with its updated texts.
+  state.answers[DEMO_ACCOUNT_IDS.household] = {
+    terms_and_conditions: old(11),
+    privacy_policy: old(7),
+    marketing: old(3),
+    consent_high_res_data: old(2, false),
+    analytics: old(5),
+    crash_reports: old(1),
+  };
+  state.answers[DEMO_ACCOUNT_IDS.neighbour] = {};
+}

@@ -76,6 +76,8 @@ export interface DemoPaypoint {
   users: Record<string, DemoPaypointUser>;
   tickets: Record<string, DemoTicket>;
   nextCardId: number;
+  /** What a registration gives: a failed ticket, or the cards a customer finds once registered. */
+  registration: { fails: boolean; cards: Record<number, WirePaypointCard[]> };
 }
 
 /** The account and payment part of the demo world. */

@@ -2,16 +2,14 @@
 import type { AccountDemoState } from './model';
 import { DEMO_ACCOUNT_IDS } from './seed';
 
-/**
- * The scenario in which Willow House has two electricity meters, Harbour Lane's gas meter no PAN, the
- * business site no meters at all and the neighbour's meter no billing account.
- */
-export const PAY_IN_STORE_SCENARIO = 'pay-in-store';
-
 /** The second electricity meter of Willow House in the scenario. */
 export const SECOND_ELEC_DEVICE_ID = 61012;
 export const SECOND_ELEC_PAN = '9826011234567890123';
 
+/**
+ * Willow House gets two electricity meters, Harbour Lane's gas meter no PAN, the business site no
+ * meters at all and the neighbour's meter no billing account.
+ */
 export function applyPayInStore(state: AccountDemoState): void {
   const ids = DEMO_ACCOUNT_IDS;
   const willow = state.devices[ids.willowLocation] ?? [];

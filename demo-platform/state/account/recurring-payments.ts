@@ -7,8 +7,7 @@ import type { DemoContext } from '../../context';
 import { readAccount } from './access';
 import type { AccountDemoState } from './model';
 import { defineArea, isoDate, isoDateTime } from './areas';
-import { AT_WIZARD_SCENARIO } from './at-wizard';
-import { DEMO_ACCOUNT_IDS, PAYMENT_CARDS_SCENARIO } from './seed';
+import { DEMO_ACCOUNT_IDS } from './seed';
 
 /** A card the payments service keeps; the last digits and expiry tell duplicates apart. */
 export interface DemoRecurringCard {
@@ -51,30 +50,50 @@ export const DEMO_RECURRING_IDS = {
   weeklySchedule: 6601,
   suspendedSchedule: 6602,
   lowCreditSchedule: 6603,
-  /** The payment-cards scenario: one card per type code the service sends. */
+  /** The payment-cards world: one card per type code the service sends. */
   typeCodeCards: [5503, 5504, 5505, 5506, 5507, 5508, 5509],
 } as const;
-
-/**
- * The weekly schedule's card pays no other schedule. The household's seeded schedules are on cards of
- * their own anyway; the scenario stays so that a test can say what it relies on.
- */
-export const AUTO_TOPUP_OWN_CARD_SCENARIO = 'auto-topup-own-card';
-/** The household's electricity schedule is a low-credit one, in a run (changes are refused while it runs). */
-export const AUTO_TOPUP_LOW_CREDIT_SCENARIO = 'auto-topup-low-credit';
-/** The household's weekly electricity schedule is paused. */
-export const AUTO_TOPUP_PAUSED_SCENARIO = 'auto-topup-paused';
 
 const pan = (ctx: AccountDemoState, id: number, fuel: 'elec' | 'gas') =>
   ctx.billingAccounts[id]?.balances[fuel]?.balance.custom?.PAN ?? `98260000000000${id}`;
 
+/** When the household's seeded cards and schedules were made. */
+const createdAt = (now: Date) => isoDateTime(now, -200, 8);
+
+function householdCard(
+  now: Date,
+  id: number,
+  record: Omit<WireRecurringPaymentCard, 'id'>,
+): DemoRecurringCard {
+  const created = createdAt(now);
+  return {
+    userId: DEMO_ACCOUNT_IDS.household,
+    record: { id, created_date_utc: created, updated_date_utc: created, ...record },
+  };
+}
+
+function householdSchedule(
+  now: Date,
+  id: number,
+  fuel: string,
+  record: Omit<WirePaymentScheduleRecord, 'id' | 'user_id'>,
+  extra: Partial<DemoSchedule> = {},
+): DemoSchedule {
+  const user = DEMO_ACCOUNT_IDS.household;
+  const created = createdAt(now);
+  return {
+    userId: user,
+    fuel,
+    record: { id, user_id: user, created_date_utc: created, updated_date_utc: created, ...record },
+    ...extra,
+  };
+}
+
 /**
- * The payment-cards scenario's extra cards: the type codes the service sends, an expired one and one
+ * Adds the payment-cards world's cards: the type codes the service sends, an expired one and one
  * without an expiry date.
  */
-function typeCodeCards(
-  card: (id: number, record: Omit<WireRecurringPaymentCard, 'id'>) => DemoRecurringCard,
-): Record<number, DemoRecurringCard> {
+export function applyTypeCodeCards(state: RecurringPaymentsState, now: Date): void {
   const [visaDebit, mcCredit, maestro, electron, amex, amexCaps, noExpiry] = DEMO_RECURRING_IDS.typeCodeCards;
   const rows: [number, string, string, string | null, string, string | null][] = [
     [visaDebit, '1881', 'visa_debit', '2028-11-30T00:00:00Z', 'Active', 'Groceries'],
@@ -85,108 +104,102 @@ function typeCodeCards(
     [amexCaps, '8431', 'AMEX', '2026-12-31', 'Active', null],
     [noExpiry, '0077', 'visa_credit', null, 'Active', 'No expiry'],
   ];
-  return Object.fromEntries(
-    rows.map(([id, digits, type, expiry, status, nickname]) => [
-      id,
-      card(id, {
-        last_card_digits: digits,
-        card_type: type,
-        expiry_date: expiry,
-        status,
-        nick_name: nickname,
-      }),
-    ]),
+  for (const [id, digits, type, expiry, status, nickname] of rows) {
+    state.cards[id] = householdCard(now, id, {
+      last_card_digits: digits,
+      card_type: type,
+      expiry_date: expiry,
+      status,
+      nick_name: nickname,
+    });
+  }
+}
+
+/**
+ * The household's electricity schedule becomes a low-credit one, in a run (changes are refused while
+ * it runs), in place of the weekly one.
+ */
+export function applyLowCreditRun(state: RecurringPaymentsState, now: Date): void {
+  const ids = DEMO_RECURRING_IDS;
+  const weekly = state.schedules[ids.weeklySchedule];
+  if (!weekly) return;
+  delete state.schedules[ids.weeklySchedule];
+  state.schedules[ids.lowCreditSchedule] = householdSchedule(
+    now,
+    ids.lowCreditSchedule,
+    'electricity',
+    {
+      account_reference: weekly.record.account_reference,
+      schedule_type: 'LowCredit',
+      amount: 15,
+      starting_day: 1,
+      status: 'Active',
+      recurring_payment_card_id: ids.everydayCard,
+      next_run_utc: null,
+    },
+    { lastRunUtc: `${isoDate(now, -1)}T07:12:00Z`, processing: true },
   );
+}
+
+/** The household's weekly electricity schedule is paused. */
+export function applyPausedWeekly(state: RecurringPaymentsState): void {
+  const weekly = state.schedules[DEMO_RECURRING_IDS.weeklySchedule];
+  if (!weekly) return;
+  weekly.record.status = 'Paused';
+  weekly.record.next_run_utc = '';
 }
 
 export const recurringPayments = defineArea<RecurringPaymentsState>(
   'recurring-payments',
   (_rng, now, ctx) => {
     const ids = DEMO_RECURRING_IDS;
-    const user = DEMO_ACCOUNT_IDS.household;
     const pans = readAccount(ctx, (s) => ({
       willowElec: pan(s, DEMO_ACCOUNT_IDS.willowBillingAccount, 'elec'),
       harbourGas: pan(s, DEMO_ACCOUNT_IDS.harbourBillingAccount, 'gas'),
     }));
-    const scenario = ctx.store.read((s) => s.scenario);
-    const created = isoDateTime(now, -200, 8);
-    const card = (id: number, record: Omit<WireRecurringPaymentCard, 'id'>): DemoRecurringCard => ({
-      userId: user,
-      record: { id, created_date_utc: created, updated_date_utc: created, ...record },
-    });
-    const schedule = (
-      id: number,
-      fuel: string,
-      record: Omit<WirePaymentScheduleRecord, 'id' | 'user_id'>,
-      extra: Partial<DemoSchedule> = {},
-    ): DemoSchedule => ({
-      userId: user,
-      fuel,
-      record: { id, user_id: user, created_date_utc: created, updated_date_utc: created, ...record },
-      ...extra,
-    });
-    const seeded: RecurringPaymentsState = {
+    return {
       cards: {
-        [ids.everydayCard]: card(ids.everydayCard, {
+        [ids.everydayCard]: householdCard(now, ids.everydayCard, {
           last_card_digits: '4242',
           card_type: 'Visa Debit',
           expiry_date: '2029-07-31',
           status: 'Active',
           nick_name: 'Everyday',
         }),
-        [ids.expiredCard]: card(ids.expiredCard, {
+        [ids.expiredCard]: householdCard(now, ids.expiredCard, {
           last_card_digits: '4444',
           card_type: 'MasterCard Credit',
           expiry_date: '2024-01-31T00:00:00',
           status: 'Expired',
           nick_name: null,
         }),
-        [ids.spareCard]: card(ids.spareCard, {
+        [ids.spareCard]: householdCard(now, ids.spareCard, {
           last_card_digits: '5100',
           card_type: 'MC_DEBIT',
           expiry_date: '2028-11-30',
           status: 'Active',
           nick_name: 'Spare',
         }),
-        ...(ctx.store.read((s) => s.scenario) === PAYMENT_CARDS_SCENARIO ? typeCodeCards(card) : {}),
       },
       schedules: {
-        // One schedule per fuel, as the account's list shows them: electricity at Willow House (weekly,
-        // or low-credit in a run in its scenario), gas at Harbour Lane (suspended: its card expired).
-        ...(scenario === AUTO_TOPUP_LOW_CREDIT_SCENARIO
-          ? {
-              [ids.lowCreditSchedule]: schedule(
-                ids.lowCreditSchedule,
-                'electricity',
-                {
-                  account_reference: pans.willowElec,
-                  schedule_type: 'LowCredit',
-                  amount: 15,
-                  starting_day: 1,
-                  status: 'Active',
-                  recurring_payment_card_id: ids.everydayCard,
-                  next_run_utc: null,
-                },
-                { lastRunUtc: `${isoDate(now, -1)}T07:12:00Z`, processing: true },
-              ),
-            }
-          : {
-              [ids.weeklySchedule]: schedule(
-                ids.weeklySchedule,
-                'electricity',
-                {
-                  account_reference: pans.willowElec,
-                  schedule_type: 'Weekly',
-                  amount: 20,
-                  starting_day: 5,
-                  status: scenario === AUTO_TOPUP_PAUSED_SCENARIO ? 'Paused' : 'Active',
-                  recurring_payment_card_id: ids.everydayCard,
-                  next_run_utc: scenario === AUTO_TOPUP_PAUSED_SCENARIO ? '' : isoDateTime(now, 3, 6),
-                },
-                { lastRunUtc: isoDateTime(now, -4, 6) },
-              ),
-            }),
-        [ids.suspendedSchedule]: schedule(ids.suspendedSchedule, 'gas', {
+        // One schedule per fuel, as the account's list shows them: electricity at Willow House (weekly),
+        // gas at Harbour Lane (suspended: its card expired).
+        [ids.weeklySchedule]: householdSchedule(
+          now,
+          ids.weeklySchedule,
+          'electricity',
+          {
+            account_reference: pans.willowElec,
+            schedule_type: 'Weekly',
+            amount: 20,
+            starting_day: 5,
+            status: 'Active',
+            recurring_payment_card_id: ids.everydayCard,
+            next_run_utc: isoDateTime(now, 3, 6),
+          },
+          { lastRunUtc: isoDateTime(now, -4, 6) },
+        ),
+        [ids.suspendedSchedule]: householdSchedule(now, ids.suspendedSchedule, 'gas', {
           account_reference: pans.harbourGas,
           schedule_type: 'Monthly',
           amount: 30,
@@ -199,9 +212,6 @@ export const recurringPayments = defineArea<RecurringPaymentsState>(
       tickets: {},
       nextId: 9000,
     };
-    // The wizard's scenario starts without any schedule.
-    if (ctx.store.read((st) => st.scenario) === AT_WIZARD_SCENARIO) seeded.schedules = {};
-    return seeded;
   },
 );
 

@@ -109,10 +109,6 @@ export function householdRegistrationCards(): WirePaypointCard[] {
 }
 
 // Account payment cards
-/** The scenario with every card kind in both lists and a PayPoint card that refuses changes. */
-export const PAYMENT_CARDS_SCENARIO = 'payment-cards';
-/** The scenario in which the household's PayPoint registration ticket ends failed. */
-export const PAYPOINT_REGISTRATION_FAILED_SCENARIO = 'paypoint-registration-failed';
 export const DEMO_REGISTRATION_FAILED_DESCRIPTION = 'PayPoint could not register this customer';
 /** A saved card whose make-default and removal tickets end failed with this description. */
 export const DEMO_LOCKED_PAYPOINT_CARD_ID = 4415;
@@ -376,6 +372,8 @@ export function seedAccountState(rng: Prng, now: Date): AccountDemoState {
       },
       tickets: {},
       nextCardId: 4500,
+      // The household finds its seeded cards once registered (top-up wizard, account cards).
+      registration: { fails: false, cards: { [ids.household]: householdRegistrationCards() } },
     },
   };
 }

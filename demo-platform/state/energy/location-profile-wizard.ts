@@ -1,17 +1,15 @@
-// Home profiles that put the first-run wizard through its cases. In every scenario the edge-case
-// customer's locations have a profile under way, so their dashboards go straight to the cards. The
-// named scenario "home-profile-wizard" gives one location per remaining case instead:
+// Home profiles that put the first-run wizard through its cases. As seeded, the edge-case customer's
+// locations have a profile under way, so their dashboards go straight to the cards. The home-profile
+// wizard's scenario gives one location per remaining case instead (`applyWizardCaseProfiles`):
 // - Lighthouse Studio: residential without any answer (a completion of 0: the questions only);
 // - Orchard Barn: no type yet, then a questionnaire of one question;
 // - Quayside Apartment: no type yet, then only optional questions;
 // - Flat 9 (the second customer's only location): no type yet, then no question at all.
-// Harbour Cottage (no type, the whole questionnaire) and Willow House (a profile under way) serve in
-// every scenario.
+// Harbour Cottage (no type, the whole questionnaire) and Willow House (a profile under way) serve as
+// seeded.
 
 import type { WireProfileScalar, WireProfileStoredValue } from '../../../src/wire/location-profile';
-import type { LocationProfileRecord, SettingDef } from './location-profile.model';
-
-export const HOME_PROFILE_WIZARD_SCENARIO = 'home-profile-wizard';
+import type { LocationProfileRecord, ProfileAreaState, SettingDef } from './location-profile.model';
 
 /** Makes a stored value from its key, value and time. */
 export type ProfileValueMaker = (
@@ -58,24 +56,25 @@ const OPTIONAL_ONLY: readonly SettingDef[] = [
   },
 ];
 
-/** The wizard's profiles for the scenario, by location id; they replace the default seed's. */
+/** The seeded profiles of the edge-case customer's locations: each under way. */
 export function wizardProfiles(
-  scenario: string,
   value: ProfileValueMaker,
   at: (msBack: number) => string,
 ): Record<string, LocationProfileRecord> {
   const monthAgo = at(30 * 86_400_000);
-  if (scenario !== HOME_PROFILE_WIZARD_SCENARIO) {
-    return {
-      '3401': { type: 'residential', values: [value('persons', 1, monthAgo)] },
-      '3402': { type: 'business', values: [value('business_type', 'workshop', monthAgo)] },
-      '3403': { type: 'residential', values: [value('house_type', 'apartment', monthAgo)] },
-    };
-  }
   return {
+    '3401': { type: 'residential', values: [value('persons', 1, monthAgo)] },
+    '3402': { type: 'business', values: [value('business_type', 'workshop', monthAgo)] },
+    '3403': { type: 'residential', values: [value('house_type', 'apartment', monthAgo)] },
+  };
+}
+
+/** Gives a location for each remaining case of the wizard, replacing the seeded profiles there. */
+export function applyWizardCaseProfiles(state: ProfileAreaState): void {
+  Object.assign(state.locations, {
     '3401': { type: 'residential', values: [] },
     '3402': { type: 'undefined', values: [], settings: ONE_QUESTION },
     '3403': { type: 'undefined', values: [], settings: OPTIONAL_ONLY },
     '3201': { type: 'undefined', values: [], settings: [] },
-  };
+  } satisfies Record<string, LocationProfileRecord>);
 }

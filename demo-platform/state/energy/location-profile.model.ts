@@ -15,3 +15,10 @@ export interface LocationProfileRecord {
   /** A questionnaire of the location's own, whatever its type (see the wizard's profiles). */
   settings?: readonly SettingDef[];
 }
+
+/** The home profiles area of the demo world. */
+export interface ProfileAreaState {
+  nextValueId: number;
+  /** Profiles by location id. */
+  locations: Record<string, LocationProfileRecord>;
+}

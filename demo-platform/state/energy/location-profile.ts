@@ -15,7 +15,7 @@ import type {
 import type { DemoContext } from '../../context';
 import { ApiError, badRequest } from '../../errors';
 import { defineArea } from '../account/areas';
-import type { LocationProfileRecord, SettingDef } from './location-profile.model';
+import type { LocationProfileRecord, ProfileAreaState, SettingDef } from './location-profile.model';
 import { wizardProfiles } from './location-profile-wizard';
 
 const YEARS = ['before_1965', '1965-1980', '1981-1990', '1991-2001', 'after_2001'];
@@ -134,15 +134,10 @@ function settingsFor(record: LocationProfileRecord): readonly SettingDef[] {
   return record.settings ?? settingsOf(record.type);
 }
 
-interface ProfileAreaState {
-  nextValueId: number;
-  locations: Record<string, LocationProfileRecord>;
-}
-
 const HOUR_MS = 3_600_000;
 const DAY_MS = 86_400_000;
 
-const profileArea = defineArea<ProfileAreaState>('energy-location-profile', (_rng, now, ctx) => {
+const profileArea = defineArea<ProfileAreaState>('energy-location-profile', (_rng, now) => {
   const at = (msBack: number) => new Date(now.getTime() - msBack).toISOString();
   let id = 9000;
   const value = (key: string, v: WireProfileScalar, from: string): WireProfileStoredValue => ({
@@ -190,11 +185,7 @@ const profileArea = defineArea<ProfileAreaState>('energy-location-profile', (_rn
       ],
     },
     '3201': { type: 'residential', values: [value('persons', 2, at(60 * DAY_MS))] },
-    ...wizardProfiles(
-      ctx.store.read((s) => s.scenario),
-      value,
-      at,
-    ),
+    ...wizardProfiles(value, at),
   };
   return { nextValueId: id + 1, locations };
 });

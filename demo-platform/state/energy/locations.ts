@@ -80,6 +80,9 @@ export const DEMO_LOCATION_NAMES = {
   quayside: 'Quayside Apartment',
 } as const;
 
+/** The edge-case customer's locations (see the home-profile wizard's profiles). */
+export const DEMO_EDGE_LOCATION_IDS = { lighthouse: 3401, orchard: 3402, quayside: 3403 } as const;
+
 export const ENERGY_MAIN_USER_ID = 1001;
 export const ENERGY_OTHER_USER_ID = 1002;
 
@@ -347,7 +350,7 @@ const EDGE_ADDRESS = {
 
 const EDGE_LOCATIONS: readonly DemoLocation[] = [
   {
-    id: 3401,
+    id: DEMO_EDGE_LOCATION_IDS.lighthouse,
     userId: ENERGY_EDGE_USER_ID,
     name: DEMO_LOCATION_NAMES.lighthouse,
     extRef: 'KVE-3401',
@@ -362,7 +365,7 @@ const EDGE_LOCATIONS: readonly DemoLocation[] = [
     hourlyForecast: false,
   },
   {
-    id: 3402,
+    id: DEMO_EDGE_LOCATION_IDS.orchard,
     userId: ENERGY_EDGE_USER_ID,
     name: DEMO_LOCATION_NAMES.orchard,
     extRef: 'KVE-3402',
@@ -386,7 +389,7 @@ const EDGE_LOCATIONS: readonly DemoLocation[] = [
     hourlyForecast: false,
   },
   {
-    id: 3403,
+    id: DEMO_EDGE_LOCATION_IDS.quayside,
     userId: ENERGY_EDGE_USER_ID,
     name: DEMO_LOCATION_NAMES.quayside,
     extRef: 'KVE-3403',

@@ -85,9 +85,6 @@ export function marketSummary(
   return { from: toLocalText(tz, bounds[0]), to: toLocalText(tz, bounds[bounds.length - 1]), values };
 }
 
-/** The scenario in which the market feed lost one price: the 12:00 slot of every day has none. */
-export const MARKET_PRICE_GAP_SCENARIO = 'market-price-gap';
-
 /** A copy of the summary without the prices of the slots that start at 12:00 (averages unchanged). */
 export function withoutNoonPrices(summary: {
   values: (WireMarketPricePeriod | null)[];

@@ -13,7 +13,11 @@ import type { V2ChartPrimaryBaseFeaComponent } from '../primary/v2-chart-primary
 import { V2ChartPrimaryEnergyFeaComponent } from '../primary/v2-chart-primary-energy-fea.component';
 import { V2ChartSecondaryTemperatureService } from '../secondary/v2-chart-secondary-temperature.service';
 import { V2ChartPrimaryTimeOfUseFeaComponent } from '../tou/v2-chart-primary-time-of-use-fea.component';
-import { type FakeAnswer, FakeChartInsightsFacade, settle } from './chart-insights-fake.testing';
+import {
+  type FakeAnswer,
+  FakeInsightsFacade,
+  settle,
+} from '../../../stores/energy/insights/v3-insights-facade-fake.testing';
 import { V2ChartFeaComponent } from './v2-chart-fea.component';
 
 const NAME = 'V2ChartFeaComponent';
@@ -43,7 +47,7 @@ interface Setup {
 }
 
 describe('V2ChartFeaComponent', () => {
-  let insights: FakeChartInsightsFacade;
+  let insights: FakeInsightsFacade;
   let fixture: ComponentFixture<V2ChartFeaComponent>;
   let events: string[];
 
@@ -57,7 +61,7 @@ describe('V2ChartFeaComponent', () => {
           : undefined;
 
   async function setup(o: Setup = {}) {
-    insights = new FakeChartInsightsFacade();
+    insights = new FakeInsightsFacade();
     insights.responder = (_instance, key, args) =>
       (o.respond ?? (() => undefined))(key, args) ?? defaults(key);
     TestBed.configureTestingModule({
@@ -170,7 +174,7 @@ describe('V2ChartFeaComponent', () => {
 
   it('resolution 30min asks the breakdown at day; 15min asks nothing', async () => {
     await setup({ timeOfUse: true, inputs: { resolution: '30min', period: '30min' } });
-    const call = insights.calls.find((c) => c[1] === 'tariffBreakdown');
+    const call = insights.loaderCalls().find((c) => c[1] === 'tariffBreakdown');
     expect(call?.[6]).toBe('day');
     TestBed.resetTestingModule();
     await setup({ timeOfUse: true, inputs: { resolution: '15min', period: '15min' } });

@@ -11,7 +11,7 @@ import { V3InsightsFacade } from '../../../stores/energy/insights';
 import { V2HighchartsChartComponent } from '../highcharts/v2-highcharts-chart.component';
 import type { LiveChart } from '../options/chart.model';
 import { FakeHighchartsChartComponent, tick } from '../primary/chart-primary.testing';
-import { FakeInsightsStore } from '../v1/chart-insights-fake.testing';
+import { FakeInsightsFacade } from '../../../stores/energy/insights/v3-insights-facade-fake.testing';
 import { PEAK_POWER_INSTANCES as I } from './chart-peak-power.functions';
 import { V2ChartPrimaryPeakPowerComponent } from './v2-chart-primary-peak-power.component';
 import { V2ChartPrimaryPeakPowerFeaComponent } from './v2-chart-primary-peak-power-fea.component';
@@ -56,7 +56,7 @@ function fakeChart() {
 
 describe('V2ChartPrimaryPeakPowerFeaComponent', () => {
   async function setup(inputs: Record<string, unknown> = {}, peakResolution?: string) {
-    const store = new FakeInsightsStore();
+    const store = new FakeInsightsFacade();
     TestBed.configureTestingModule({
       imports: [
         V2ChartPrimaryPeakPowerFeaComponent,

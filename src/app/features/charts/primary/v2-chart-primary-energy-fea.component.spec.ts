@@ -6,7 +6,8 @@ import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { type InsightsLocation, V3InsightsFacade } from '../../../stores/energy/insights';
 import { V2HighchartsChartComponent } from '../highcharts/v2-highcharts-chart.component';
-import { FakeHighchartsChartComponent, FakeInsightsFacade, tick } from './chart-primary.testing';
+import { FakeHighchartsChartComponent, tick } from './chart-primary.testing';
+import { FakeInsightsFacade } from '../../../stores/energy/insights/v3-insights-facade-fake.testing';
 import { V2ChartPrimaryEnergyFeaComponent } from './v2-chart-primary-energy-fea.component';
 import { V2ChartPrimaryEnergyComponent } from './v2-chart-primary-energy.component';
 
@@ -39,7 +40,11 @@ const selection = {
 };
 
 describe('V2ChartPrimaryEnergyFeaComponent', () => {
+  /** The store instance the chart loads into. */
+  const ID = 'V2ChartPrimaryEnergyFeaComponent';
   let insights: FakeInsightsFacade;
+  /** The loader calls as [key, ...arguments]. */
+  const loaderCalls = () => insights.loaderCalls().map((c) => c.slice(1));
 
   async function setup(inputs: Record<string, unknown> = {}) {
     insights = new FakeInsightsFacade();
@@ -72,9 +77,9 @@ describe('V2ChartPrimaryEnergyFeaComponent', () => {
 
   it('asks for the selection with its instance and caller tag, then hands the view merged series', async () => {
     const { fixture, cmp, events } = await setup();
-    expect(insights.requested()).toEqual(['consumption', 'production', 'forecast']);
+    expect(insights.requests().map((c) => c.key)).toEqual(['consumption', 'production', 'forecast']);
     const tag = 'V2ChartPrimaryEnergyFeaComponent';
-    expect(insights.calls.find((c) => c[0] === 'consumption')).toEqual([
+    expect(loaderCalls().find((c) => c[0] === 'consumption')).toEqual([
       'consumption',
       '/api',
       3101,
@@ -86,11 +91,15 @@ describe('V2ChartPrimaryEnergyFeaComponent', () => {
       tag,
       tag,
     ]);
-    expect(insights.calls.find((c) => c[0] === 'forecast')?.slice(8)).toEqual([false, tag, tag]);
-    insights.answer('consumption', { consumption: [1000, 2000, null] });
-    insights.answer('production', { production: [0, null, 0] });
+    expect(
+      loaderCalls()
+        .find((c) => c[0] === 'forecast')
+        ?.slice(8),
+    ).toEqual([false, tag, tag]);
+    insights.answer(ID, 'consumption', { consumption: [1000, 2000, null] });
+    insights.answer(ID, 'production', { production: [0, null, 0] });
     expect(events).toEqual([]);
-    insights.answer('forecast', { forecast: [null, 500, '700'] });
+    insights.answer(ID, 'forecast', { forecast: [null, 500, '700'] });
     expect(events).toEqual(['ready']);
     expect(cmp.consumption()).toEqual([1000, 2000, null]);
     expect(cmp.production()).toBeUndefined();
@@ -104,17 +113,17 @@ describe('V2ChartPrimaryEnergyFeaComponent', () => {
 
   it('reports a failed series once, skips the quiet codes, and still completes', async () => {
     const { cmp, events } = await setup({ resolution: '30min', period: '30min' });
-    expect(insights.requested()).toEqual(['consumption', 'production', 'forecastHourly']);
-    insights.answer('consumption', { consumption: [5] });
-    insights.fail('production', 'SERVER_DOWN');
-    insights.fail('forecastHourly', 'HOURLY_FORECAST_RESULT_CANNOT_BE_NULL_OR_EMPTY');
+    expect(insights.requests().map((c) => c.key)).toEqual(['consumption', 'production', 'forecastHourly']);
+    insights.answer(ID, 'consumption', { consumption: [5] });
+    insights.fail(ID, 'production', 'SERVER_DOWN');
+    insights.fail(ID, 'forecastHourly', 'HOURLY_FORECAST_RESULT_CANNOT_BE_NULL_OR_EMPTY');
     expect(events).toEqual(['error:production=SERVER_DOWN', 'ready']);
     expect(cmp.consumption()).toEqual([5]);
   });
 
   it('a load that asks for nothing completes at once, on the first load and on later ones', async () => {
     const { fixture, cmp, events } = await setup({ dirType: 'grid', isDateInFuture: true });
-    expect(insights.requested()).toEqual([]);
+    expect(insights.requests().map((c) => c.key)).toEqual([]);
     expect(events).toEqual(['ready']);
     await tick();
     expect(cmp.hasStateLoadingForced()).toBe(false);
@@ -140,7 +149,7 @@ describe('V2ChartPrimaryEnergyFeaComponent', () => {
     async (_label, change, loads) => {
       const gas = { ...location.fuelsArr[0], type: 'gas' };
       const { fixture } = await setup({ location: { ...location, fuelsArr: [...location.fuelsArr, gas] } });
-      const consumption = () => insights.calls.filter((c) => c[0] === 'consumption');
+      const consumption = () => loaderCalls().filter((c) => c[0] === 'consumption');
       expect(consumption()).toHaveLength(1);
       for (const [k, v] of Object.entries(change)) fixture.componentRef.setInput(k, v);
       fixture.detectChanges();
@@ -158,8 +167,8 @@ describe('V2ChartPrimaryEnergyFeaComponent', () => {
 
   it('a selected meter reads the meter record and marks its direction as measured', async () => {
     const { cmp, events } = await setup({ isMeterSelected: true, meterId: 55, dirType: 'grid' });
-    expect(insights.requested()).toEqual(['meterData']);
-    insights.answer('meterData', { import: [3, 4] });
+    expect(insights.requests().map((c) => c.key)).toEqual(['meterData']);
+    insights.answer(ID, 'meterData', { import: [3, 4] });
     expect(events).toEqual(['ready']);
     expect(cmp.import()).toEqual([3, 4]);
     expect([cmp.srcImport(), cmp.srcConsumption()]).toEqual(['smart_meter', undefined]);

@@ -4,7 +4,7 @@ import { TranslocoTestingModule } from '@jsverse/transloco';
 import { of } from 'rxjs';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { type InsightsLocation, V3InsightsFacade } from '../../../stores/energy/insights';
-import { FakeChartInsightsFacade, settle } from '../orchestrator/chart-insights-fake.testing';
+import { FakeInsightsFacade, settle } from '../../../stores/energy/insights/v3-insights-facade-fake.testing';
 import type { ChartSecondaryInputs } from '../orchestrator/chart-orchestrator.model';
 import type { ChartSecondaryContainer } from './chart-secondary.model';
 import { V2ChartSecondaryAverageFeaService } from './v2-chart-secondary-average-fea.service';
@@ -47,11 +47,11 @@ const inputs = (extra: Partial<ChartSecondaryInputs> = {}): ChartSecondaryInputs
 const container: ChartSecondaryContainer = { uiRef: undefined, resetChartSecondaryStuff: () => undefined };
 
 describe('overlay data services', () => {
-  let insights: FakeChartInsightsFacade;
+  let insights: FakeInsightsFacade;
   const drawn: unknown[] = [];
 
   beforeEach(() => {
-    insights = new FakeChartInsightsFacade();
+    insights = new FakeInsightsFacade();
     drawn.length = 0;
     TestBed.configureTestingModule({
       imports: [TranslocoTestingModule.forRoot({ langs: { en: {} } })],
@@ -137,7 +137,7 @@ describe('overlay data services', () => {
     service.ready$.subscribe(() => events.push('ready'));
     service.error$.subscribe((e) => events.push(`error:${e.key}`));
     service.resetAndInit(container, inputs({ resolution: 'hour', period: 'week' }));
-    const call = insights.calls.find((c) => c[1] === 'marketPricePrices');
+    const call = insights.loaderCalls().find((c) => c[1] === 'marketPricePrices');
     expect(call?.[4]).toBe('15min');
     insights.land('V2ChartSecondaryMarketPriceFeaService', 'marketPricePrices', {
       error: 'LOCATION_MISSING_SPOT_PRICE_REGION',

@@ -11,7 +11,7 @@ import { type TariffBreakdownSeries, V3InsightsFacade } from '../../../stores/en
 import { V2HighchartsChartComponent } from '../highcharts/v2-highcharts-chart.component';
 import type { LiveChart } from '../options/chart.model';
 import { FakeHighchartsChartComponent, tick } from '../primary/chart-primary.testing';
-import { FakeInsightsStore } from '../v1/chart-insights-fake.testing';
+import { FakeInsightsFacade } from '../../../stores/energy/insights/v3-insights-facade-fake.testing';
 import { touRateSeries, touRequestResolution, touStackedKind, touViewState } from './chart-tou.functions';
 import { V2ChartPrimaryTimeOfUseComponent } from './v2-chart-primary-time-of-use.component';
 import { V2ChartPrimaryTimeOfUseFeaComponent } from './v2-chart-primary-time-of-use-fea.component';
@@ -110,7 +110,7 @@ describe('V2ChartPrimaryTimeOfUseFeaComponent', () => {
     ],
   };
   async function setup(inputs: Record<string, unknown> = {}) {
-    const store = new FakeInsightsStore();
+    const store = new FakeInsightsFacade();
     TestBed.configureTestingModule({
       imports: [
         V2ChartPrimaryTimeOfUseFeaComponent,

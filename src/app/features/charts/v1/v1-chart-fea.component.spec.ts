@@ -9,7 +9,7 @@ import { prefGet, prefSet } from '../../../core/storage/pref-store';
 import { type LocationFuel, V3InsightsFacade } from '../../../stores/energy/insights';
 import { V2HighchartsChartComponent } from '../highcharts/v2-highcharts-chart.component';
 import { FakeHighchartsChartComponent, tick } from '../primary/chart-primary.testing';
-import { FakeInsightsStore } from './chart-insights-fake.testing';
+import { FakeInsightsFacade } from '../../../stores/energy/insights/v3-insights-facade-fake.testing';
 import { V1ChartComponent } from './v1-chart.component';
 import { V1ChartFeaComponent } from './v1-chart-fea.component';
 import { provideV1AnimationsNoop } from '../../../shell/ui/animation/v1-animation.testing';
@@ -38,7 +38,7 @@ describe('V1ChartFeaComponent', () => {
   beforeEach(() => localStorage.clear());
 
   async function setup(inputs: Record<string, unknown> = {}) {
-    const store = new FakeInsightsStore();
+    const store = new FakeInsightsFacade();
     TestBed.configureTestingModule({
       imports: [
         V1ChartFeaComponent,
@@ -83,7 +83,7 @@ describe('V1ChartFeaComponent', () => {
     fixture.detectChanges();
     return { fixture, fea: fixture.componentInstance, store, set, events, errors };
   }
-  const keys = (store: FakeInsightsStore) => store.requests(ID).map((c) => c.key);
+  const keys = (store: FakeInsightsFacade) => store.requests(ID).map((c) => c.key);
 
   it('loads the fuel, forecast and temperature, drops empty series and shows the data', async () => {
     const { fea, store, events } = await setup();

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslocoTestingModule } from '@jsverse/transloco';
 import { provideEffects } from '@ngrx/effects';
 import { provideState, provideStore } from '@ngrx/store';
-import { of, Subject } from 'rxjs';
+import { of } from 'rxjs';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
 import { provideV1AnimationsNoop } from '../../../shell/ui/animation/v1-animation.testing';
@@ -11,46 +11,15 @@ import { V1Insights } from '../../../stores/energy/insights/v1-insights.api';
 import { V3InsightsEffects } from '../../../stores/energy/insights/v3-insights.effects';
 import { v3InsightsFeature } from '../../../stores/energy/insights/v3-insights.store';
 import { V1ComparisonFeaComponent } from './v1-comparison-fea.component';
-
-/** The REST client of the insights store; the test answers each call when it wants. */
-class FakeInsights {
-  calls: { op: string; from: string; to: string; answer: Subject<unknown> }[] = [];
-  private record(op: string, from: string, to: string) {
-    const answer = new Subject<unknown>();
-    this.calls.push({ op, from, to, answer });
-    return answer.asObservable();
-  }
-  getConsumption = (_u: string, _l: unknown, _f: string, _un: string, _r: string, from: string, to: string) =>
-    this.record('consumption', from, to);
-  getForecast = (_u: string, _l: unknown, _f: string, _un: string, _r: string, from: string, to: string) =>
-    this.record('forecast', from, to);
-  /** Answers the call for that window with its values, as the platform echoes them. */
-  answer(op: string, from: string, values: (number | null)[]) {
-    const call = this.calls.find((c) => c.op === op && c.from === from && !c.answer.closed);
-    if (!call) throw new Error(`no pending ${op} from ${from}`);
-    const echo = {
-      resolution: 'month',
-      fuel: 'elec',
-      unit: 'energy',
-      from: `${from}T00:00:00`,
-      to: `${call.to}T00:00:00`,
-    };
-    call.answer.next(op === 'forecast' ? { ...echo, forecast: values } : { ...echo, consumption: values });
-    call.answer.complete();
-  }
-  fail(op: string, from: string, error: unknown) {
-    const call = this.calls.find((c) => c.op === op && c.from === from && !c.answer.closed);
-    call!.answer.error(error);
-  }
-}
+import { FakeInsightsApi } from '../../../stores/energy/insights/v1-insights-api-fake.testing';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
 describe('V1ComparisonFeaComponent', () => {
-  let api: FakeInsights;
+  let api: FakeInsightsApi;
 
   function setup(hasForecast = true) {
-    api = new FakeInsights();
+    api = new FakeInsightsApi();
     TestBed.configureTestingModule({
       imports: [V1ComparisonFeaComponent, TranslocoTestingModule.forRoot({ langs: { en: {} } })],
       providers: [
@@ -101,9 +70,9 @@ describe('V1ComparisonFeaComponent', () => {
       'consumption 2024-04-01',
       'forecast 2025-04-01',
     ]);
-    api.answer('consumption', '2025-03-01', [100, 120]);
-    api.answer('consumption', '2024-04-01', [90]);
-    api.answer('forecast', '2025-04-01', [1, 2, 3]);
+    api.answerWindow('consumption', '2025-03-01', [100, 120]);
+    api.answerWindow('consumption', '2024-04-01', [90]);
+    api.answerWindow('forecast', '2025-04-01', [1, 2, 3]);
     await tick();
     expect(c.values()).toMatchObject({
       state: 'hasData',
@@ -112,9 +81,9 @@ describe('V1ComparisonFeaComponent', () => {
       valueCurrentLastRes: 90,
     });
     // The March run's answers arrive last.
-    api.answer('consumption', '2025-02-01', [1, 2]);
-    api.answer('consumption', '2024-03-01', [3]);
-    api.answer('forecast', '2025-03-01', [4, 5]);
+    api.answerWindow('consumption', '2025-02-01', [1, 2]);
+    api.answerWindow('consumption', '2024-03-01', [3]);
+    api.answerWindow('forecast', '2025-03-01', [4, 5]);
     await tick();
     expect(c.values()).toMatchObject({
       valueLast: 100,
@@ -127,8 +96,8 @@ describe('V1ComparisonFeaComponent', () => {
   it('a failed pair ends in the empty state and is reported', async () => {
     const { c, errors, set } = setup(false);
     set('2025-03-01T00:00:00');
-    api.fail('consumption', '2025-02-01', 'HTTP_500');
-    api.answer('consumption', '2024-03-01', [3]);
+    api.failWindow('consumption', '2025-02-01', 'HTTP_500');
+    api.answerWindow('consumption', '2024-03-01', [3]);
     await tick();
     expect(c.state()).toBe('hasNoData');
     expect(errors).toContainEqual({ key: 'consumption', value: 'HTTP_500' });
@@ -137,8 +106,8 @@ describe('V1ComparisonFeaComponent', () => {
   it('an unusable price formula empties the card without a report', async () => {
     const { c, errors, set } = setup(false);
     set('2025-03-01T00:00:00', 'month', 'cost');
-    api.fail('consumption', '2025-02-01', 'INVALID_PRICE_FORMULA');
-    api.fail('consumption', '2024-03-01', 'INVALID_PRICE_FORMULA');
+    api.failWindow('consumption', '2025-02-01', 'INVALID_PRICE_FORMULA');
+    api.failWindow('consumption', '2024-03-01', 'INVALID_PRICE_FORMULA');
     await tick();
     expect(c.state()).toBe('hasNoData');
     expect(errors).toEqual([]);
@@ -149,8 +118,8 @@ describe('V1ComparisonFeaComponent', () => {
     set('2025-01-01T00:00:00', 'year');
     const previous = Array.from({ length: 12 }, () => 10);
     const current = [10, 10, 10, ...Array.from({ length: 9 }, () => null)];
-    api.answer('consumption', '2024-01-01', [...previous, ...current]);
-    api.answer('forecast', '2025-01-01', [1, 2]);
+    api.answerWindow('consumption', '2024-01-01', [...previous, ...current]);
+    api.answerWindow('forecast', '2025-01-01', [1, 2]);
     await tick();
     expect(c.values()).toEqual({ state: 'hasData', valueCurrent: 30, valueLast: 120 });
   });
@@ -158,9 +127,9 @@ describe('V1ComparisonFeaComponent', () => {
   it('a failing forecast still shows the month, without forecast', async () => {
     const { c, errors, set } = setup();
     set('2025-03-01T00:00:00');
-    api.answer('consumption', '2025-02-01', [100, 50]);
-    api.answer('consumption', '2024-03-01', [null]);
-    api.fail('forecast', '2025-03-01', 'HTTP_500');
+    api.answerWindow('consumption', '2025-02-01', [100, 50]);
+    api.answerWindow('consumption', '2024-03-01', [null]);
+    api.failWindow('forecast', '2025-03-01', 'HTTP_500');
     await tick();
     expect(c.values()).toEqual({ state: 'hasData', valueLast: 100, valueCurrent: 50 });
     expect(errors).toContainEqual({ key: 'forecast', value: 'HTTP_500' });

@@ -2,7 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
 import { TranslocoTestingModule } from '@jsverse/transloco';
-import { BehaviorSubject, of } from 'rxjs';
+import { of } from 'rxjs';
 import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
@@ -11,6 +11,7 @@ import type { InsightsLocation, LocationFuel } from '../../../stores/energy/insi
 import { V3InsightsFacade } from '../../../stores/energy/insights/v3-insights.facade';
 import { CONTROLLERS_FEA_NAME as NAME } from './controllers.model';
 import { V1ControllersFeaComponent } from './v1-controllers-fea.component';
+import { FakeInsightsLocationsFacade } from '../../../stores/energy/insights/v3-insights-facade-fake.testing';
 
 const fuel: LocationFuel = {
   type: 'elec',
@@ -32,38 +33,13 @@ const loc = (id: number): InsightsLocation => ({
   fuelsArr: [fuel],
 });
 
-class FakeInsightsFacade {
-  readonly calls: unknown[][] = [];
-  readonly data$ = new BehaviorSubject<InsightsLocation[] | undefined>(undefined);
-  readonly error$ = new BehaviorSubject<unknown>(undefined);
-  readonly loadeds$ = new BehaviorSubject<Record<string, boolean>>({});
-  readonly entity = new BehaviorSubject({ loadedLatest: {} as Record<string, boolean> });
-  readonly lastSelectedLocationId$ = of(7);
-  createIfNotExists = (...a: unknown[]) => this.calls.push(['createIfNotExists', ...a]);
-  cacheMask = (...a: unknown[]) => this.calls.push(['cacheMask', ...a]);
-  checkIfAlreadySelectedLocationId = () => this.calls.push(['checkIfAlreadySelectedLocationId']);
-  getLocations = (...a: unknown[]) => this.calls.push(['getLocations', ...a]);
-  setSelectedLocationId = (...a: unknown[]) => this.calls.push(['setSelectedLocationId', ...a]);
-  entityLocationsData$ = () => this.data$.asObservable();
-  entityLocationsError$ = () => this.error$.asObservable();
-  entityHasError$ = () => of(false);
-  entityErrors$ = () => of({});
-  entityLoadeds$ = () => this.loadeds$.asObservable();
-  entity$ = () => this.entity.asObservable();
-  answer(list: InsightsLocation[] | undefined, error?: unknown) {
-    this.data$.next(list);
-    this.error$.next(error);
-    this.loadeds$.next({ locations: true });
-    this.entity.next({ loadedLatest: { locations: true } });
-  }
-}
-
 describe('V1ControllersFeaComponent', () => {
-  let insights: FakeInsightsFacade;
+  let insights: FakeInsightsLocationsFacade;
   let navigations: unknown[][];
 
   function setup(query: Record<string, string>, url = '/insights') {
-    insights = new FakeInsightsFacade();
+    insights = new FakeInsightsLocationsFacade();
+    insights.last$.next(7);
     navigations = [];
     TestBed.configureTestingModule({
       imports: [V1ControllersFeaComponent, TranslocoTestingModule.forRoot({ langs: { en: {} } })],

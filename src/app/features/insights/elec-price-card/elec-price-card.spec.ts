@@ -10,7 +10,7 @@ import { V1Insights } from '../../../stores/energy/insights/v1-insights.api';
 import type { MarketPriceSummary } from '../../../stores/energy/insights/v1-insights.model';
 import { V3InsightsEffects } from '../../../stores/energy/insights/v3-insights.effects';
 import { v3InsightsFeature } from '../../../stores/energy/insights/v3-insights.store';
-import { FakePriceApi } from '../shared/insights-api-fake.testing';
+import { FakeInsightsApi } from '../../../stores/energy/insights/v1-insights-api-fake.testing';
 import { elecLevelKey, elecPriceFuel, elecPriceTimeText } from './elec-price-card.functions';
 import { V1ElecPriceCardFeaComponent } from './v1-elec-price-card-fea.component';
 
@@ -59,10 +59,10 @@ const summary: MarketPriceSummary = {
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
 describe('V1ElecPriceCardFeaComponent', () => {
-  let api: FakePriceApi;
+  let api: FakeInsightsApi;
 
   function setup(fuel = 'elec') {
-    api = new FakePriceApi();
+    api = new FakeInsightsApi();
     TestBed.configureTestingModule({
       imports: [V1ElecPriceCardFeaComponent, TranslocoTestingModule.forRoot({ langs: { en: {} } })],
       providers: [

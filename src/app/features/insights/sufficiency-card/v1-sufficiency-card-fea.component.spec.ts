@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslocoTestingModule } from '@jsverse/transloco';
 import { provideEffects } from '@ngrx/effects';
 import { provideState, provideStore } from '@ngrx/store';
-import { of, Subject } from 'rxjs';
+import { of } from 'rxjs';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
 import { provideV1AnimationsNoop } from '../../../shell/ui/animation/v1-animation.testing';
@@ -11,27 +11,7 @@ import { V1Insights } from '../../../stores/energy/insights/v1-insights.api';
 import { V3InsightsEffects } from '../../../stores/energy/insights/v3-insights.effects';
 import { v3InsightsFeature } from '../../../stores/energy/insights/v3-insights.store';
 import { V1SufficiencyCardFeaComponent } from './v1-sufficiency-card-fea.component';
-
-/** The REST client of the insights store; the test answers each call when it wants. */
-class FakeInsights {
-  calls: { op: string; res: string; from: string; to: string; answer: Subject<unknown> }[] = [];
-  private make(op: string) {
-    return (_u: string, _l: unknown, _f: string, _un: string, res: string, from: string, to: string) => {
-      const answer = new Subject<unknown>();
-      this.calls.push({ op, res, from, to, answer });
-      return answer.asObservable();
-    };
-  }
-  getConsumption = this.make('consumption');
-  getProduction = this.make('production');
-  getImport = this.make('import');
-  getExport = this.make('export');
-  answer(op: string, from: string, values: (number | null)[]) {
-    const call = this.calls.find((c) => c.op === op && c.from === from && !c.answer.closed)!;
-    call.answer.next({ resolution: call.res, fuel: 'elec', unit: 'energy', from, to: call.to, [op]: values });
-    call.answer.complete();
-  }
-}
+import { FakeInsightsApi } from '../../../stores/energy/insights/v1-insights-api-fake.testing';
 
 const EXAMPLE = {
   consumption: [1000, 2000, null, 3000],
@@ -42,10 +22,10 @@ const EXAMPLE = {
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
 describe('V1SufficiencyCardFeaComponent', () => {
-  let api: FakeInsights;
+  let api: FakeInsightsApi;
 
   function setup() {
-    api = new FakeInsights();
+    api = new FakeInsightsApi();
     TestBed.configureTestingModule({
       imports: [V1SufficiencyCardFeaComponent, TranslocoTestingModule.forRoot({ langs: { en: {} } })],
       providers: [
@@ -90,7 +70,7 @@ describe('V1SufficiencyCardFeaComponent', () => {
       'export hour',
       'import hour',
     ]);
-    for (const [op, values] of Object.entries(EXAMPLE)) api.answer(op, may[0], values);
+    for (const [op, values] of Object.entries(EXAMPLE)) api.answerWindow(op, may[0], values);
     await tick();
     fixture.detectChanges();
     expect(c.state()).toBe('hasData');
@@ -115,11 +95,11 @@ describe('V1SufficiencyCardFeaComponent', () => {
     const { c, set } = setup();
     set(...april);
     set(...may);
-    for (const [op, values] of Object.entries(EXAMPLE)) api.answer(op, may[0], values);
+    for (const [op, values] of Object.entries(EXAMPLE)) api.answerWindow(op, may[0], values);
     await tick();
     expect(c.figures().selfSufficiency).toBe(63);
-    api.answer('consumption', april[0], [9, 9, 9, 9]);
-    api.answer('import', april[0], [1, 1, 1, 1]);
+    api.answerWindow('consumption', april[0], [9, 9, 9, 9]);
+    api.answerWindow('import', april[0], [1, 1, 1, 1]);
     await tick();
     expect(c.figures().selfSufficiency).toBe(63);
     expect(c.state()).toBe('hasData');
@@ -128,7 +108,7 @@ describe('V1SufficiencyCardFeaComponent', () => {
   it('cost amounts are in the configured currency, without a unit beside them', async () => {
     const { fixture, set } = setup();
     set(...may, 'cost');
-    for (const [op, values] of Object.entries(EXAMPLE)) api.answer(op, may[0], values);
+    for (const [op, values] of Object.entries(EXAMPLE)) api.answerWindow(op, may[0], values);
     await tick();
     fixture.detectChanges();
     const amounts = [

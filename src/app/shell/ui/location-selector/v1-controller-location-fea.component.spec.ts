@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslocoTestingModule } from '@jsverse/transloco';
-import { BehaviorSubject, of } from 'rxjs';
+import { of } from 'rxjs';
 import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V3InsightsFacade } from '../../../stores/energy/insights/v3-insights.facade';
@@ -9,40 +9,15 @@ import type { InsightsLocation } from '../../../stores/energy/insights/v1-insigh
 import { LOCATION_SELECTOR_INSTANCE } from './location-selector.constants';
 import { V1ControllerLocationFeaComponent } from './v1-controller-location-fea.component';
 import { provideV1AnimationsNoop } from '../animation/v1-animation.testing';
+import { FakeInsightsLocationsFacade } from '../../../stores/energy/insights/v3-insights-facade-fake.testing';
 
 const loc = (id: number, name = `L${id}`) => ({ id, name }) as InsightsLocation;
 
-/** The insights facade as the container sees it: the test decides what the store holds. */
-class FakeInsightsFacade {
-  readonly calls: unknown[][] = [];
-  readonly last$ = new BehaviorSubject<number | undefined>(undefined);
-  readonly data$ = new BehaviorSubject<InsightsLocation[] | undefined>(undefined);
-  readonly error$ = new BehaviorSubject<unknown>(undefined);
-  readonly entity = new BehaviorSubject({ loadedLatest: {} as Record<string, boolean> });
-  readonly lastSelectedLocationId$ = this.last$.asObservable();
-  createIfNotExists = (...a: unknown[]) => this.calls.push(['createIfNotExists', ...a]);
-  cacheMask = (...a: unknown[]) => this.calls.push(['cacheMask', ...a]);
-  checkIfAlreadySelectedLocationId = () => this.calls.push(['checkIfAlreadySelectedLocationId']);
-  getLocations = (...a: unknown[]) => this.calls.push(['getLocations', ...a]);
-  setSelectedLocationId = (...a: unknown[]) => this.calls.push(['setSelectedLocationId', ...a]);
-  entityLocationsData$ = () => this.data$.asObservable();
-  entityLocationsError$ = () => this.error$.asObservable();
-  entityHasError$ = () => of(false);
-  entityErrors$ = () => of(this.error$.value === undefined ? {} : { locations: this.error$.value });
-  entity$ = () => this.entity.asObservable();
-  /** The store answers the location request. */
-  answer(list: InsightsLocation[] | undefined, error?: unknown) {
-    this.data$.next(list);
-    this.error$.next(error);
-    this.entity.next({ loadedLatest: { locations: true } });
-  }
-}
-
 describe('V1ControllerLocationFeaComponent', () => {
-  let insights: FakeInsightsFacade;
+  let insights: FakeInsightsLocationsFacade;
 
   function setup(inputs: Record<string, unknown> = {}, stored?: number) {
-    insights = new FakeInsightsFacade();
+    insights = new FakeInsightsLocationsFacade();
     insights.last$.next(stored);
     TestBed.configureTestingModule({
       imports: [V1ControllerLocationFeaComponent, TranslocoTestingModule.forRoot({ langs: { en: {} } })],

@@ -1,35 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import { provideEffects } from '@ngrx/effects';
 import { provideState, provideStore } from '@ngrx/store';
-import { firstValueFrom, Subject } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { prefGet, prefSet } from '../../../core/storage/pref-store';
 import { V1Insights } from './v1-insights.api';
 import type { EnergySeries, InsightsLocation } from './v1-insights.model';
 import { V3InsightsEffects } from './v3-insights.effects';
 import { V3InsightsFacade } from './v3-insights.facade';
 import { INSIGHTS_NO_LOCATIONS, v3InsightsFeature } from './v3-insights.store';
+import { FakeInsightsApi } from './v1-insights-api-fake.testing';
 
 const URL = '/api';
 const ID = 'ChartTest';
-
-/** A REST client whose answers the test sends when it wants, one subject per call. */
-class FakeInsights {
-  calls: { op: string; args: unknown[]; answer: Subject<unknown> }[] = [];
-  private record(op: string, args: unknown[]) {
-    const answer = new Subject<unknown>();
-    this.calls.push({ op, args, answer });
-    return answer.asObservable();
-  }
-  getLocations = (...args: unknown[]) => this.record('getLocations', args);
-  getConsumption = (...args: unknown[]) => this.record('getConsumption', args);
-  answer(index: number, value: unknown) {
-    this.calls[index].answer.next(value);
-    this.calls[index].answer.complete();
-  }
-  fail(index: number, error: unknown) {
-    this.calls[index].answer.error(error);
-  }
-}
 
 const loc = (id: number | string): InsightsLocation =>
   ({
@@ -44,11 +26,11 @@ const tick = () => new Promise((r) => setTimeout(r, 0));
 
 describe('insights store', () => {
   let facade: V3InsightsFacade;
-  let api: FakeInsights;
+  let api: FakeInsightsApi;
 
   beforeEach(() => {
     localStorage.clear();
-    api = new FakeInsights();
+    api = new FakeInsightsApi();
     TestBed.configureTestingModule({
       providers: [
         provideStore(),
@@ -161,7 +143,7 @@ describe('insights store', () => {
     api.answer(0, [loc(3), loc(4)]);
     facade.getLocations(URL, 42, 'V1ControllerLocationFeaComponent', 'V1ControllerLocationFeaComponent');
     await tick();
-    expect(api.calls.map((c) => c.op)).toEqual(['getLocations']);
+    expect(api.calls.map((c) => c.method)).toEqual(['getLocations']);
     for (const id of ['V1AppFooterFeaComponent', 'V1ControllerLocationFeaComponent'])
       expect((await firstValueFrom(facade.entityLocationsData$(id)))?.map((l) => l.id)).toEqual([3, 4]);
     expect(await firstValueFrom(facade.lastSelectedLocationId$)).toBe(3);
