@@ -10,10 +10,10 @@ import {
   untracked,
 } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
-import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloaders.component';
-import { V1ToggleMeDirective } from '../../../shell/ui/directives/v1-toggle-me.directive';
-import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
-import { V1TopupAmountComponent } from '../../prepayment/topup-wizard/amount/v1-topup-amount.component';
+import { V1PreloadersComponent } from '../../../../shell/ui/preloaders/v1-preloaders.component';
+import { V1ToggleMeDirective } from '../../../../shell/ui/directives/v1-toggle-me.directive';
+import { V1IconComponent } from '../../../../shell/ui/icon/v1-icon.component';
+import { V1TopupAmountComponent } from '../../../prepayment/topup-wizard/amount/v1-topup-amount.component';
 import {
   AUTO_TOPUP_AMOUNT_PRESETS,
   AUTO_TOPUP_MIN_AMOUNT,
@@ -24,8 +24,8 @@ import {
   isValidAutoTopupAmount,
   isValidDayOfMonth,
   sanitizeDayInput,
-} from '../auto-topup.rules';
-import { maskedCardEnding } from '../auto-topup-card';
+} from '../../auto-topup.rules';
+import { maskedCardEnding } from '../../auto-topup-card';
 import { offeredAmounts } from './acc-auto-topup-edit.rules';
 
 /** One card the customer may pick to pay the schedule. */

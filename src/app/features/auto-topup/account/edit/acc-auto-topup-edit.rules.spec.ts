@@ -1,4 +1,4 @@
-import type { PaymentSchedule } from '../../../stores/account/schedules/payment-schedules.model';
+import type { PaymentSchedule } from '../../../../stores/account/schedules/payment-schedules.model';
 import {
   cardAfterAdding,
   confirmedNextPayment,

@@ -13,33 +13,33 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { combineLatest, filter, first, map, Observable, type Subscription, switchMap, take } from 'rxjs';
-import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
-import type { ErrorEntry } from '../../../core/bases/v1-feature-base.component';
-import type { ConfigOrb } from '../../../core/config/config-orb.model';
-import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
-import { V1ShakeDebuggerService } from '../../../core/debug/v1-shake-debugger.service';
-import { V1ControllerLocationFeaComponent } from '../../../shell/ui/location-selector/v1-controller-location-fea.component';
-import { V1PopupComponent } from '../../../shell/ui/popup/v1-popup.component';
-import type { RecurringPaymentCard } from '../../../stores/account/recurring-cards/payment-cards.model';
-import { V1PaymentCardsFacade } from '../../../stores/account/recurring-cards/v1-payment-cards.facade';
-import type { PaymentSchedule } from '../../../stores/account/schedules/payment-schedules.model';
-import { V1PaymentSchedulesFacade } from '../../../stores/account/schedules/v1-payment-schedules.facade';
-import type { InsightsLocation } from '../../../stores/energy/insights/v1-insights.model';
-import { V1AccPaymentCardsAddFeaComponent } from '../../../shell/ui/card-capture/add-card/v1-acc-payment-cards-add-fea.component';
+import { V1AuthFacade } from '../../../../auth/store/v1-auth.facade';
+import type { ErrorEntry } from '../../../../core/bases/v1-feature-base.component';
+import type { ConfigOrb } from '../../../../core/config/config-orb.model';
+import { V2ConfigFacade } from '../../../../core/config/v2-config.facade';
+import { V1ShakeDebuggerService } from '../../../../core/debug/v1-shake-debugger.service';
+import { V1ControllerLocationFeaComponent } from '../../../../shell/ui/location-selector/v1-controller-location-fea.component';
+import { V1PopupComponent } from '../../../../shell/ui/popup/v1-popup.component';
+import type { RecurringPaymentCard } from '../../../../stores/account/recurring-cards/payment-cards.model';
+import { V1PaymentCardsFacade } from '../../../../stores/account/recurring-cards/v1-payment-cards.facade';
+import type { PaymentSchedule } from '../../../../stores/account/schedules/payment-schedules.model';
+import { V1PaymentSchedulesFacade } from '../../../../stores/account/schedules/v1-payment-schedules.facade';
+import type { InsightsLocation } from '../../../../stores/energy/insights/v1-insights.model';
+import { V1AccPaymentCardsAddFeaComponent } from '../../../../shell/ui/card-capture/add-card/v1-acc-payment-cards-add-fea.component';
 import {
   FAILED_TO_ADD_KEY,
   V1AccPaymentCardsAddService,
-} from '../../../shell/ui/card-capture/add-card/v1-acc-payment-cards-add.service';
-import { V1CardAddressFeaComponent } from '../../../shell/ui/card-capture/address/v1-card-address-fea.component';
-import type { CardBillingAddress } from '../../../shell/ui/card-capture/card-capture.model';
-import { addressPrefillOf } from '../../../shell/ui/card-capture/card-capture.rules';
-import { V1AtErrorPopupComponent } from '../at-error-popup/v1-at-error-popup.component';
-import { V1AtMessageFeaComponent } from '../at-message/v1-at-message-fea.component';
-import { autoTopupCardExpiryText } from '../auto-topup-card';
-import { fillPlaceholder } from '../wizard/at-fill.pipe';
-import { AUTO_TOPUP_NEXT_PAYMENT_FORMAT, autoTopupWeekdayKey, getOrdinalSuffix } from '../auto-topup.rules';
-import { V1AutoTopupAgentRestrictionsService } from '../v1-auto-topup-agent-restrictions.service';
-import { storedErrorText } from './acc-auto-topup.rules';
+} from '../../../../shell/ui/card-capture/add-card/v1-acc-payment-cards-add.service';
+import { V1CardAddressFeaComponent } from '../../../../shell/ui/card-capture/address/v1-card-address-fea.component';
+import type { CardBillingAddress } from '../../../../shell/ui/card-capture/card-capture.model';
+import { addressPrefillOf } from '../../../../shell/ui/card-capture/card-capture.rules';
+import { V1AtErrorPopupComponent } from '../../at-error-popup/v1-at-error-popup.component';
+import { V1AtMessageFeaComponent } from '../../at-message/v1-at-message-fea.component';
+import { autoTopupCardExpiryText } from '../../auto-topup-card';
+import { fillPlaceholder } from '../../wizard/at-fill.pipe';
+import { AUTO_TOPUP_NEXT_PAYMENT_FORMAT, autoTopupWeekdayKey, getOrdinalSuffix } from '../../auto-topup.rules';
+import { V1AutoTopupAgentRestrictionsService } from '../../v1-auto-topup-agent-restrictions.service';
+import { storedErrorText } from '../acc-auto-topup.rules';
 import {
   cardAfterAdding,
   confirmedNextPayment,
@@ -52,7 +52,7 @@ import {
   hasLinkedSchedules,
   toAutoTopupEditCard,
 } from './acc-auto-topup-edit.rules';
-import { answerOf$, type FlatState } from './store-answer';
+import { answerOf$, type FlatState } from '../store-answer';
 import {
   type AutoTopupEditCard,
   type AutoTopupScheduleEdit,

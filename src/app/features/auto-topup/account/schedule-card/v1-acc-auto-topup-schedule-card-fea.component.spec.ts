@@ -1,17 +1,17 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, of } from 'rxjs';
-import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
-import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
-import { V1ShakeDebuggerService } from '../../../core/debug/v1-shake-debugger.service';
-import { V1PaymentCardsFacade } from '../../../stores/account/recurring-cards/v1-payment-cards.facade';
-import { V1PaymentSchedulesFacade } from '../../../stores/account/schedules/v1-payment-schedules.facade';
+import { V1AuthFacade } from '../../../../auth/store/v1-auth.facade';
+import { V2ConfigFacade } from '../../../../core/config/v2-config.facade';
+import { V1ShakeDebuggerService } from '../../../../core/debug/v1-shake-debugger.service';
+import { V1PaymentCardsFacade } from '../../../../stores/account/recurring-cards/v1-payment-cards.facade';
+import { V1PaymentSchedulesFacade } from '../../../../stores/account/schedules/v1-payment-schedules.facade';
 import {
   AUTO_TOPUP_PERMISSIONS_ALL,
   AUTO_TOPUP_PERMISSIONS_NONE,
   type AutoTopupPermissions,
-} from '../auto-topup.rules';
-import { V1AutoTopupAgentRestrictionsService } from '../v1-auto-topup-agent-restrictions.service';
+} from '../../auto-topup.rules';
+import { V1AutoTopupAgentRestrictionsService } from '../../v1-auto-topup-agent-restrictions.service';
 import { V1AccAutoTopupScheduleCardFeaComponent } from './v1-acc-auto-topup-schedule-card-fea.component';
 
 interface FakeState {

@@ -1,13 +1,13 @@
 // What the schedule editor derives from the stores and from its own state, as plain functions: the form's
 // values of a stored schedule, the amounts it offers, the cards it lists and where back leads.
-import type { RecurringPaymentCard } from '../../../stores/account/recurring-cards/payment-cards.model';
+import type { RecurringPaymentCard } from '../../../../stores/account/recurring-cards/payment-cards.model';
 import type {
   PaymentSchedule,
   PaymentScheduleEntity,
   PaymentScheduleExtra,
-} from '../../../stores/account/schedules/payment-schedules.model';
-import { toAutoTopupWizardCard } from '../auto-topup-card';
-import { AUTO_TOPUP_MIN_AMOUNT, autoTopupMaxAmount, nextPaymentDate } from '../auto-topup.rules';
+} from '../../../../stores/account/schedules/payment-schedules.model';
+import { toAutoTopupWizardCard } from '../../auto-topup-card';
+import { AUTO_TOPUP_MIN_AMOUNT, autoTopupMaxAmount, nextPaymentDate } from '../../auto-topup.rules';
 import type { AutoTopupEditCard, AutoTopupScheduleEdit } from './v1-acc-auto-topup-edit-ui.component';
 
 export enum EditStep {

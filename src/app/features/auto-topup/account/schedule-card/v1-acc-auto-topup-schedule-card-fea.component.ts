@@ -12,24 +12,24 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { combineLatest, filter, first, Observable, skip, type Subscription, switchMap, take } from 'rxjs';
-import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
-import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
-import { V1ShakeDebuggerService } from '../../../core/debug/v1-shake-debugger.service';
-import { V1PopupComponent } from '../../../shell/ui/popup/v1-popup.component';
-import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloaders.component';
-import { V1PaymentCardsFacade } from '../../../stores/account/recurring-cards/v1-payment-cards.facade';
-import { V1PaymentSchedulesFacade } from '../../../stores/account/schedules/v1-payment-schedules.facade';
-import { V1AtErrorPopupComponent } from '../at-error-popup/v1-at-error-popup.component';
-import { V1AtMessageFeaComponent } from '../at-message/v1-at-message-fea.component';
-import { AUTO_TOPUP_STATUS_ERROR_CODES } from '../auto-topup.rules';
-import { V1AutoTopupAgentRestrictionsService } from '../v1-auto-topup-agent-restrictions.service';
+import { V1AuthFacade } from '../../../../auth/store/v1-auth.facade';
+import { V2ConfigFacade } from '../../../../core/config/v2-config.facade';
+import { V1ShakeDebuggerService } from '../../../../core/debug/v1-shake-debugger.service';
+import { V1PopupComponent } from '../../../../shell/ui/popup/v1-popup.component';
+import { V1PreloadersComponent } from '../../../../shell/ui/preloaders/v1-preloaders.component';
+import { V1PaymentCardsFacade } from '../../../../stores/account/recurring-cards/v1-payment-cards.facade';
+import { V1PaymentSchedulesFacade } from '../../../../stores/account/schedules/v1-payment-schedules.facade';
+import { V1AtErrorPopupComponent } from '../../at-error-popup/v1-at-error-popup.component';
+import { V1AtMessageFeaComponent } from '../../at-message/v1-at-message-fea.component';
+import { AUTO_TOPUP_STATUS_ERROR_CODES } from '../../auto-topup.rules';
+import { V1AutoTopupAgentRestrictionsService } from '../../v1-auto-topup-agent-restrictions.service';
 import {
   type CardLike,
   type ScheduleCardView,
   scheduleCardView,
   type ScheduleLike,
   storedErrorText,
-} from './acc-auto-topup.rules';
+} from '../acc-auto-topup.rules';
 import { AutoTopupStatusLockService } from './auto-topup-status-lock.service';
 import { V1AccAutoTopupScheduleCardUiComponent } from './v1-acc-auto-topup-schedule-card.component';
 
