@@ -6,9 +6,9 @@ import {
   editBackAction,
   editUpdateRequest,
   editFormValues,
-  EditStep,
   offeredAmounts,
 } from './acc-auto-topup-edit.rules';
+import { EditStep } from './acc-auto-topup-edit.model';
 
 const schedule = (over: Partial<PaymentSchedule>): PaymentSchedule => ({
   id: 6601,

@@ -10,7 +10,7 @@ import { V2ConfigFacade } from '../../../../core/config/v2-config.facade';
 import { V1TranslationsFacade } from '../../../../core/i18n/v1-translations.facade';
 import { V1CapacitorCoreService } from '../../../../shell/native/v1-capacitor-core.service';
 import { StateAutoTopupEditComponent } from './state-auto-topup-edit.component';
-import { EditStep } from './v1-acc-auto-topup-edit-fea.component';
+import { EditStep } from './acc-auto-topup-edit.model';
 import {
   AUTO_TOPUP_EDIT_BACK_PAUSED_EVENT,
   AUTO_TOPUP_EDIT_BACK_RESUMED_EVENT,

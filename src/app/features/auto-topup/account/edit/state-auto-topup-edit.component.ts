@@ -5,7 +5,8 @@ import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
 import { filter, map, take } from 'rxjs';
 import { V1BasePageParentComponent } from '../../../../core/bases/v1-page-base.component';
 import { isPageEvent } from '../../../../core/bus/v1-communication.model';
-import { EditStep, V1AccAutoTopupEditFeaComponent } from './v1-acc-auto-topup-edit-fea.component';
+import { EditStep } from './acc-auto-topup-edit.model';
+import { V1AccAutoTopupEditFeaComponent } from './v1-acc-auto-topup-edit-fea.component';
 import {
   AUTO_TOPUP_EDIT_BACK_PAUSED_EVENT,
   AUTO_TOPUP_EDIT_BACK_RESUMED_EVENT,

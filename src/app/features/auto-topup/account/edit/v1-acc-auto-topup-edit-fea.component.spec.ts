@@ -1,129 +1,28 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject, map, of, Subject } from 'rxjs';
+import { of } from 'rxjs';
 import { V1AuthFacade } from '../../../../auth/store/v1-auth.facade';
 import { V2ConfigFacade } from '../../../../core/config/v2-config.facade';
 import { V1ShakeDebuggerService } from '../../../../core/debug/v1-shake-debugger.service';
-import { V1PaymentCardsFacade } from '../../../../stores/account/recurring-cards/v1-payment-cards.facade';
-import type { RecurringPaymentCard } from '../../../../stores/account/recurring-cards/payment-cards.model';
-import type { PaymentSchedule } from '../../../../stores/account/schedules/payment-schedules.model';
-import { V1PaymentSchedulesFacade } from '../../../../stores/account/schedules/v1-payment-schedules.facade';
 import { V1AccPaymentCardsAddService } from '../../../../shell/ui/card-capture/add-card/v1-acc-payment-cards-add.service';
-import {
-  AUTO_TOPUP_PERMISSIONS_ALL,
-  AUTO_TOPUP_PERMISSIONS_NONE,
-  type AutoTopupPermissions,
-} from '../../auto-topup.rules';
+import { V1PaymentCardsFacade } from '../../../../stores/account/recurring-cards/v1-payment-cards.facade';
+import { V1PaymentSchedulesFacade } from '../../../../stores/account/schedules/v1-payment-schedules.facade';
+import { AUTO_TOPUP_PERMISSIONS_NONE } from '../../auto-topup.rules';
 import { V1AutoTopupAgentRestrictionsService } from '../../v1-auto-topup-agent-restrictions.service';
-import { EditStep, V1AccAutoTopupEditFeaComponent } from './v1-acc-auto-topup-edit-fea.component';
-
-interface FlatFixture {
-  loadedLatest: Record<string, boolean>;
-  loadeds: Record<string, boolean>;
-  errors: Record<string, unknown>;
-  datas: Record<string, unknown>;
-}
-
-/** A flat store as its facade shows it: a request start drops the name's entries, an answer sets them. */
-class FakeFlatFacade {
-  readonly state$ = new BehaviorSubject<FlatFixture>({
-    loadedLatest: {},
-    loadeds: {},
-    errors: {},
-    datas: {},
-  });
-  readonly datas$ = this.state$.pipe(map((s) => s.datas));
-  readonly loadeds$ = this.state$.pipe(map((s) => s.loadeds));
-  readonly calls: [string, ...unknown[]][] = [];
-
-  constructor(held: Partial<Record<string, unknown>> = {}) {
-    for (const [name, data] of Object.entries(held)) this.answer(name, data);
-  }
-
-  start(name: string) {
-    const s = this.state$.value;
-    const drop = (r: Record<string, unknown>) =>
-      Object.fromEntries(Object.entries(r).filter(([k]) => k !== name));
-    this.state$.next({
-      loadedLatest: { [name]: false },
-      loadeds: drop(s.loadeds) as Record<string, boolean>,
-      errors: drop(s.errors),
-      datas: drop(s.datas),
-    });
-  }
-
-  answer(name: string, data?: unknown, error?: unknown) {
-    const s = this.state$.value;
-    this.state$.next({
-      loadedLatest: { [name]: true },
-      loadeds: { ...s.loadeds, [name]: true },
-      errors: error === undefined ? s.errors : { ...s.errors, [name]: error },
-      datas: error === undefined ? { ...s.datas, [name]: data } : s.datas,
-    });
-  }
-
-  record(name: string) {
-    return (...args: unknown[]) => {
-      this.calls.push([name, ...args]);
-      this.start(name === 'getAll' ? 'all' : name);
-    };
-  }
-}
-
-const card = (id: number, extra: Partial<RecurringPaymentCard> = {}): RecurringPaymentCard => ({
-  id,
-  cardType: 'VISA_DEBIT',
-  lastCardDigits: String(4000 + id),
-  expiryDate: '2029-05-31',
-  status: 'Active',
-  nickName: `Card ${id}`,
-  schedules: [],
-  ...extra,
-});
-
-const schedule = (id: number, cardId: number, extra: Partial<PaymentSchedule> = {}): PaymentSchedule => ({
-  id,
-  accountReference: `PAN-${id}`,
-  fuel: 'elec',
-  scheduleType: 'Weekly',
-  amount: 20,
-  status: 'Active',
-  startingDay: 5,
-  card: { id: cardId },
-  ...extra,
-});
-
-const SCHEDULES = [
-  schedule(11, 1),
-  schedule(12, 1, { scheduleType: 'LowCredit', startingDay: 1, amount: 15 }),
-  schedule(13, 2, { fuel: 'gas', scheduleType: 'Monthly', startingDay: 9 }),
-];
+import { FakeFlatFacade } from '../flat-store-fake.testing';
+import { EditStep } from './acc-auto-topup-edit.model';
+import { V1AccAutoTopupEditFeaComponent } from './v1-acc-auto-topup-edit-fea.component';
 
 describe('V1AccAutoTopupEditFeaComponent', () => {
-  function setUp(
-    options: {
-      scheduleId?: string | null;
-      schedules?: FakeFlatFacade;
-      cards?: FakeFlatFacade;
-      permissions?: AutoTopupPermissions;
-    } = {},
-  ) {
-    const schedules = options.schedules ?? new FakeFlatFacade({ all: SCHEDULES });
-    const cards = options.cards ?? new FakeFlatFacade({ all: [card(1), card(2)] });
-    const added = new Subject<void>();
-    const addService = { addCardWithAddress$: () => added, clear: vi.fn() };
-    const logs: [string, unknown][] = [];
+  it('runs its flow with the stores, the session and its outputs, and ends it when removed', () => {
+    const schedules = new FakeFlatFacade({ all: [{ id: 11, card: { id: 1 } }] });
+    const cards = new FakeFlatFacade();
+    const addService = { addCardWithAddress$: () => of(undefined), clear: vi.fn() };
+    const logs: unknown[][] = [];
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
-        {
-          provide: V1PaymentSchedulesFacade,
-          useValue: Object.assign(schedules, {
-            getAll: schedules.record('getAll'),
-            updateOne: schedules.record('updateOne'),
-            removeOne: schedules.record('removeOne'),
-          }),
-        },
+        { provide: V1PaymentSchedulesFacade, useValue: schedules },
         { provide: V1PaymentCardsFacade, useValue: Object.assign(cards, { getAll: cards.record('getAll') }) },
         { provide: V1AccPaymentCardsAddService, useValue: addService },
         {
@@ -133,12 +32,9 @@ describe('V1AccAutoTopupEditFeaComponent', () => {
         { provide: V1AuthFacade, useValue: { authState$: of({ datas: { getToken: { userId: 7 } } }) } },
         {
           provide: V1AutoTopupAgentRestrictionsService,
-          useValue: { permissions$: of(options.permissions ?? AUTO_TOPUP_PERMISSIONS_ALL) },
+          useValue: { permissions$: of(AUTO_TOPUP_PERMISSIONS_NONE) },
         },
-        {
-          provide: V1ShakeDebuggerService,
-          useValue: { logDebug: (k: string, v: unknown) => logs.push([k, v]) },
-        },
+        { provide: V1ShakeDebuggerService, useValue: { logDebug: (...args: unknown[]) => logs.push(args) } },
       ],
     });
     TestBed.overrideComponent(V1AccAutoTopupEditFeaComponent, { set: { template: '', imports: [] } });
@@ -147,270 +43,16 @@ describe('V1AccAutoTopupEditFeaComponent', () => {
     const events: string[] = [];
     editor.goBack.subscribe(() => events.push('goBack'));
     editor.stepChange.subscribe((step) => events.push(step));
-    fixture.componentRef.setInput('scheduleId', options.scheduleId === undefined ? '11' : options.scheduleId);
+    fixture.componentRef.setInput('scheduleId', '11');
     fixture.detectChanges();
-    /** The card list the editor asks for at its start. */
-    const answerCards = (list: unknown = [card(1), card(2)], error?: unknown) =>
-      cards.answer('all', list, error);
-    return { fixture, editor, schedules, cards, events, logs, added, addService, answerCards };
-  }
 
-  afterEach(() => vi.useRealTimers());
-
-  it('opens with the schedule once the fresh card list is in', () => {
-    const { editor, events, cards, answerCards } = setUp();
     expect(cards.calls).toEqual([['getAll', 'https://api.test', 7, 'acc-auto-topup-edit']]);
-    expect(editor.step()).toBe(EditStep.Loading);
-    answerCards([card(1), card(2, { status: 'Expired', cardType: 'MASTERCARD' })]);
+    expect(logs[0]).toEqual(['init', 'Edit view initialized for scheduleId=11', 'acc-auto-topup-edit']);
+    expect(editor.flow.isAtuEditAllowed()).toBe(false);
+    cards.answer('all', []);
     expect(events).toEqual([EditStep.EditForm]);
-    expect([editor.scheduleType(), editor.amount(), editor.weeklyDay(), editor.monthlyDayRaw()]).toEqual([
-      'Weekly',
-      20,
-      5,
-      '',
-    ]);
-    expect(editor.selectedCardId()).toBe(1);
-    expect(editor.cards().map((c) => [c.id, c.brand, c.isExpired])).toEqual([
-      [1, 'visa', false],
-      [2, 'mastercard', true],
-    ]);
-  });
-
-  it('a monthly schedule opens with its day as text', () => {
-    const { editor, answerCards } = setUp({ scheduleId: '13' });
-    answerCards();
-    expect([editor.scheduleType(), editor.weeklyDay(), editor.monthlyDayRaw()]).toEqual([
-      'Monthly',
-      null,
-      '9',
-    ]);
-  });
-
-  describe('without a schedule list in the store', () => {
-    it.each([
-      { answer: 'success', error: undefined, step: EditStep.EditForm },
-      { answer: 'failure', error: 'HTTP 500', step: EditStep.EditForm },
-    ])('asks for it and ends its wait on the $answer', ({ error, step }) => {
-      const schedules = new FakeFlatFacade();
-      const { editor, answerCards, logs } = setUp({ schedules });
-      expect(schedules.calls.map((c) => c[0])).toEqual(['getAll']);
-      answerCards();
-      expect(editor.step()).toBe(EditStep.Loading);
-      schedules.answer('all', error ? undefined : SCHEDULES, error);
-      expect(editor.step()).toBe(step);
-      if (error) expect(logs).toContainEqual(['_loadData_error', 'Failed to load edit data: HTTP 500']);
-      else expect(editor.target()?.id).toBe(11);
-    });
-
-    it('does not ask again when the list is held', () => {
-      const { schedules } = setUp();
-      expect(schedules.calls).toEqual([]);
-    });
-  });
-
-  it.each([{ id: '404' }, { id: null }])(
-    'a schedule id $id matching no schedule returns to the list',
-    ({ id }) => {
-      const { events, answerCards, logs } = setUp({ scheduleId: id });
-      answerCards();
-      expect(events).toEqual(['goBack']);
-      expect(logs).toContainEqual(['_loadData', `Schedule not found for id=${id}`]);
-    },
-  );
-
-  function confirmWeeklyToMonthly(editor: V1AccAutoTopupEditFeaComponent, cardId: number | string = 2) {
-    editor.onConfirmChanges({ scheduleType: 'Monthly', amount: 35, day: 15, cardId });
-    expect(editor.showTerms()).toBe(true);
-    editor.onTermsAccepted();
-    expect(editor.showSummary()).toBe(true);
-  }
-
-  it('the update carries every field, a changed card included, then reloads and returns', () => {
-    const { editor, schedules, events, answerCards } = setUp();
-    answerCards();
-    confirmWeeklyToMonthly(editor);
-    editor.onFinalize();
-    expect(editor.step()).toBe(EditStep.Loading);
-    expect(editor.isSaving()).toBe(true);
-    expect(schedules.calls).toEqual([
-      [
-        'updateOne',
-        'https://api.test',
-        7,
-        '11',
-        { accountReference: 'PAN-11', scheduleType: 'Monthly', amount: 35, startingDay: 15 },
-        { recurringPaymentCardId: 2 },
-        'acc-auto-topup-edit',
-      ],
-    ]);
-    // An empty 2xx answer still counts as done.
-    schedules.answer('updateOne', undefined);
-    expect(schedules.calls.at(-1)?.[0]).toBe('getAll');
-    expect(events).not.toContain('goBack');
-    schedules.answer('all', SCHEDULES);
-    expect(events.at(-1)).toBe('goBack');
-    expect(editor.isSaving()).toBe(false);
-  });
-
-  it('a refused update shows its code over the form, which keeps its values', () => {
-    const { editor, schedules, events, answerCards } = setUp();
-    answerCards();
-    editor.amount.set(35);
-    confirmWeeklyToMonthly(editor);
-    editor.onFinalize();
-    schedules.answer('updateOne', undefined, 'SCHEDULE_IN_COMMITMENT_PERIOD');
-    expect(editor.step()).toBe(EditStep.EditForm);
-    expect(editor.saveScheduleError()).toBe('SCHEDULE_IN_COMMITMENT_PERIOD');
-    expect(editor.amount()).toBe(35);
-    expect(events).not.toContain('goBack');
-    // A second attempt waits for its own answer, not the earlier refusal.
-    editor.saveScheduleError.set(null);
-    confirmWeeklyToMonthly(editor);
-    editor.onFinalize();
-    expect(editor.saveScheduleError()).toBeNull();
-    expect(editor.step()).toBe(EditStep.Loading);
-  });
-
-  it('a low-credit schedule is sent with its stored day', () => {
-    const { editor, schedules, answerCards } = setUp({ scheduleId: '12' });
-    answerCards();
-    editor.onConfirmChanges({ scheduleType: 'LowCredit', amount: 100, day: 0, cardId: 1 });
-    editor.onTermsAccepted();
-    expect(editor.nextDate()).toBeNull();
-    editor.onFinalize();
-    expect(schedules.calls[0][4]).toEqual({
-      accountReference: 'PAN-12',
-      scheduleType: 'LowCredit',
-      amount: 100,
-      startingDay: 1,
-    });
-  });
-
-  it('terms back keeps the form and sends nothing; a closed summary opens again on the next confirm', () => {
-    const { editor, schedules, answerCards } = setUp();
-    answerCards();
-    editor.onConfirmChanges({ scheduleType: 'Weekly', amount: 20, day: 3, cardId: 1 });
-    editor.onTermsBack();
-    expect([editor.showTerms(), editor.showSummary()]).toEqual([false, false]);
-    confirmWeeklyToMonthly(editor);
-    editor.onCloseSummary();
-    expect(editor.showSummary()).toBe(false);
-    confirmWeeklyToMonthly(editor);
-    expect(schedules.calls).toEqual([]);
-  });
-
-  // Friday 11 December 2026 and Tuesday 15 December 2026, local time.
-  it.each([
-    { today: new Date(2026, 11, 11, 9), type: 'Weekly', day: 5, next: new Date(2026, 11, 18) },
-    { today: new Date(2026, 11, 11, 9), type: 'Weekly', day: 1, next: new Date(2026, 11, 14) },
-    { today: new Date(2026, 11, 15, 9), type: 'Monthly', day: 15, next: new Date(2027, 0, 15) },
-    { today: new Date(2026, 11, 15, 9), type: 'Monthly', day: 20, next: new Date(2026, 11, 20) },
-  ])('the summary of $type on day $day from $today pays next on $next', ({ today, type, day, next }) => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(today);
-    const { editor, answerCards } = setUp();
-    answerCards();
-    editor.onConfirmChanges({ scheduleType: type, amount: 20, day, cardId: 1 });
-    expect(editor.getNextPaymentDate()).toEqual(next);
-  });
-
-  it('the summary lists the confirmed card only when it is listed', () => {
-    const { editor, answerCards } = setUp();
-    answerCards();
-    editor.onConfirmChanges({ scheduleType: 'Weekly', amount: 20, day: 3, cardId: 2 });
-    expect(editor.selectedCard()?.last4).toBe('4002');
-    editor.onConfirmChanges({ scheduleType: 'Weekly', amount: 20, day: 3, cardId: 77 });
-    expect(editor.selectedCard()).toBeNull();
-  });
-
-  it.each([
-    { id: '11', linked: true },
-    { id: '13', linked: false },
-  ])('cancelling schedule $id: linked schedules $linked; only the delete is sent', ({ id, linked }) => {
-    const { editor, schedules, events, answerCards } = setUp({ scheduleId: id });
-    answerCards();
-    editor.onCancelSchedule();
-    expect(editor.showCancel()).toBe(true);
-    expect(editor.cancelHasLinkedSchedules()).toBe(linked);
-    editor.onFinalizeCancel();
-    expect(schedules.calls).toEqual([['removeOne', 'https://api.test', 7, id, 'acc-auto-topup-edit']]);
-    schedules.answer('removeOne', true);
-    schedules.answer('all', SCHEDULES);
-    expect(events.at(-1)).toBe('goBack');
-    expect(schedules.calls.map((c) => c[0])).toEqual(['removeOne', 'getAll']);
-  });
-
-  it('cancelling needs no edit permission; confirming and adding a card do', () => {
-    const { editor, schedules, answerCards, logs } = setUp({ permissions: AUTO_TOPUP_PERMISSIONS_NONE });
-    answerCards();
-    editor.onConfirmChanges({ scheduleType: 'Weekly', amount: 20, day: 3, cardId: 1 });
-    editor.onAddCard();
-    expect([editor.showTerms(), editor.step()]).toEqual([false, EditStep.EditForm]);
-    expect(logs.filter(([, v]) => v === 'blocked: impersonation session').map(([k]) => k)).toEqual([
-      'onConfirmChanges',
-      'onAddCard',
-    ]);
-    editor.onCancelSchedule();
-    editor.onFinalizeCancel();
-    expect(schedules.calls.map((c) => c[0])).toEqual(['removeOne']);
-  });
-
-  it('back: cancel popup, address, card, then the list', () => {
-    const { editor, events, answerCards } = setUp();
-    answerCards();
-    editor.onAddCard();
-    editor.setStep(EditStep.Address);
-    editor.onCancelSchedule();
-    const ladder: unknown[] = [];
-    for (let i = 0; i < 4; i++) {
-      editor.onBack();
-      ladder.push(editor.showCancel() ? 'cancel' : editor.step());
-    }
-    expect(ladder).toEqual([EditStep.Address, EditStep.AddCard, EditStep.EditForm, EditStep.EditForm]);
-    expect(events.slice(-4)).toEqual([EditStep.Address, EditStep.AddCard, EditStep.EditForm, 'goBack']);
-  });
-
-  it('a stored card reloads the cards and selects the new one', () => {
-    const { editor, cards, added, addService, answerCards } = setUp();
-    answerCards();
-    editor.onAddCard();
-    editor.setStep(EditStep.Address);
-    editor.onSaveCardAddress({
-      addressLine1: '12 Willow Lane',
-      addressLine2: '',
-      addressLine3: '',
-      city: 'Stroud',
-      postalCode: 'GL5 1AB',
-    });
-    expect(editor.savingCard()).toBe(true);
-    added.next();
-    expect(addService.clear).toHaveBeenCalled();
-    expect(cards.calls.map((c) => c[0])).toEqual(['getAll', 'getAll']);
-    cards.answer('all', [card(1), card(2), card(3)]);
-    expect(editor.selectedCardId()).toBe(3);
-    expect(editor.step()).toBe(EditStep.EditForm);
-    expect(editor.savingCard()).toBe(false);
-  });
-
-  it('a failed card addition shows its text and stays on the address step', () => {
-    const { editor, added, answerCards } = setUp();
-    answerCards();
-    editor.onAddCard();
-    editor.setStep(EditStep.Address);
-    editor.onSaveCardAddress({
-      addressLine1: 'a',
-      addressLine2: '',
-      addressLine3: '',
-      city: 'b',
-      postalCode: 'c',
-    });
-    added.error(new Error('payment_card.duplicate_card_error'));
-    expect(editor.saveCardError()).toBe('payment_card.duplicate_card_error');
-    expect([editor.step(), editor.savingCard()]).toEqual([EditStep.Address, false]);
-  });
-
-  it('clears the held card form when it is removed', () => {
-    const { fixture, addService } = setUp();
+    editor.onBack();
+    expect(events).toEqual([EditStep.EditForm, 'goBack']);
     fixture.destroy();
     expect(addService.clear).toHaveBeenCalled();
   });

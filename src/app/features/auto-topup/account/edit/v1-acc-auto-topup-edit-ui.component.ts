@@ -21,55 +21,17 @@ import {
   autoTopupMaxAmount,
   autoTopupWeekdayKey,
   DAY_INPUT_MAX_DIGITS,
-  isValidAutoTopupAmount,
   isValidDayOfMonth,
   sanitizeDayInput,
 } from '../../auto-topup.rules';
 import { maskedCardEnding } from '../../auto-topup-card';
-import { offeredAmounts } from './acc-auto-topup-edit.rules';
-
-/** One card the customer may pick to pay the schedule. */
-export interface AutoTopupEditCard {
-  id: number | string;
-  brand: 'visa' | 'mastercard' | 'unknown' | string;
-  nickname: string;
-  /** Display name, such as "Visa Debit". */
-  cardType: string;
-  last4: string;
-  expiryMonth: number;
-  expiryYear: number;
-  isExpired: boolean;
-}
-
-/** What a confirmed form hands to its container. */
-export interface AutoTopupScheduleEdit {
-  scheduleType: string;
-  amount: number;
-  /** The weekday 1 (Monday) to 7 for "Weekly", else the day of the month. */
-  day: number;
-  cardId: number | string;
-}
-
-const WEEKDAYS = Object.keys(AUTO_TOPUP_WEEKDAY_KEYS).map(Number);
-
-/** Whether the values make a schedule that may be sent. */
-export function isAutoTopupEditValid(v: {
-  scheduleType: string;
-  amount: number | null;
-  weeklyDay: number | null;
-  monthlyDayRaw: string;
-  selectedCardId: number | string | null;
-  cards: readonly AutoTopupEditCard[];
-}): boolean {
-  const type = v.scheduleType === 'Weekly' ? 'Weekly' : 'Monthly';
-  if (!isValidAutoTopupAmount(v.amount, type)) return false;
-  if (v.scheduleType === 'Weekly' && !(v.weeklyDay !== null && WEEKDAYS.includes(v.weeklyDay))) return false;
-  if (v.scheduleType === 'Monthly' && !isValidDayOfMonth(v.monthlyDayRaw)) return false;
-  if (v.selectedCardId === null || v.selectedCardId === undefined || v.selectedCardId === '') return false;
-  // A card that is not listed (any more) still counts; a listed expired one cannot pay.
-  const card = v.cards.find((c) => String(c.id) === String(v.selectedCardId));
-  return !card?.isExpired;
-}
+import type { AutoTopupEditCard, AutoTopupScheduleEdit } from './acc-auto-topup-edit.model';
+import {
+  EDIT_WEEKDAYS,
+  editAmountErrorKey,
+  isAutoTopupEditValid,
+  offeredAmounts,
+} from './acc-auto-topup-edit.rules';
 
 /**
  * The schedule editor's form: type, payment day, amount and card, checked against the auto top-up
@@ -313,173 +275,7 @@ export function isAutoTopupEditValid(v: {
       </form>
     }
   `,
-  styles: `
-    .zv-ate__loading {
-      display: grid;
-      place-items: center;
-      min-height: 160px;
-    }
-    .zv-ate {
-      display: grid;
-      gap: 16px;
-    }
-    .zv-ate__fields {
-      display: grid;
-      gap: 16px;
-    }
-    .zv-ate__fields--readonly {
-      opacity: 0.6;
-    }
-    .zv-ate__field {
-      position: relative;
-      display: grid;
-      gap: 6px;
-    }
-    .zv-ate__label {
-      font-weight: 700;
-    }
-    .zv-ate__select,
-    .zv-ate__input {
-      min-height: 44px;
-      padding: 0 12px;
-      font: inherit;
-      text-align: left;
-      color: inherit;
-      background: rgb(var(--zv-day-lighter-color, 255 255 255));
-      border: 1px solid rgb(var(--zv-neutral-color, 120, 120, 120));
-      border-radius: 8px;
-      cursor: pointer;
-    }
-    .zv-ate__input {
-      cursor: text;
-    }
-    .zv-ate__input--error {
-      border-color: rgb(var(--zv-negative-color, 200 0 0));
-    }
-    .zv-ate__list {
-      display: grid;
-      gap: 4px;
-      padding: 8px;
-      border: 1px solid rgb(var(--zv-neutral-color, 120, 120, 120));
-      border-radius: 8px;
-    }
-    /* A closed list is hidden: its display rule must not override the hidden attribute. */
-    .zv-ate__list[hidden] {
-      display: none;
-    }
-    .zv-ate__option {
-      display: flex;
-      align-items: center;
-      gap: 8px;
-      min-height: 44px;
-      cursor: pointer;
-    }
-    .zv-ate__error {
-      display: flex;
-      align-items: center;
-      gap: 6px;
-      margin: 0;
-      color: rgb(var(--zv-negative-color, 200 0 0));
-    }
-    .zv-ate__cards-title {
-      margin: 0;
-      font-size: 1rem;
-    }
-    .zv-ate__cards-subtitle {
-      margin: 0;
-    }
-    .zv-ate__cards {
-      display: grid;
-      gap: 8px;
-    }
-    .zv-ate__card {
-      display: flex;
-      align-items: center;
-      gap: 12px;
-      min-height: 56px;
-      padding: 8px 12px;
-      font: inherit;
-      text-align: left;
-      color: inherit;
-      background: none;
-      border: 1px solid rgb(var(--zv-neutral-color, 120, 120, 120));
-      border-radius: 8px;
-      cursor: pointer;
-    }
-    .zv-ate__card--selected {
-      border: 2px solid rgb(var(--zv-primary-color));
-    }
-    .zv-ate__card--expired {
-      opacity: 0.6;
-      cursor: not-allowed;
-    }
-    .zv-ate__logo {
-      width: 40px;
-      height: 26px;
-      object-fit: contain;
-    }
-    .zv-ate__generic {
-      width: 40px;
-      height: 26px;
-      border: 2px solid currentColor;
-      border-radius: 4px;
-    }
-    .zv-ate__card-text {
-      display: grid;
-      flex: 1;
-    }
-    .zv-ate__card-name {
-      font-weight: 700;
-    }
-    .zv-ate__radio {
-      width: 18px;
-      height: 18px;
-      border: 2px solid rgb(var(--zv-primary-color));
-      border-radius: 50%;
-    }
-    .zv-ate__radio--on {
-      background: rgb(var(--zv-primary-color));
-      box-shadow: inset 0 0 0 3px rgb(var(--zv-day-lighter-color, 255 255 255));
-    }
-    .zv-ate__radio--grey {
-      border-color: rgb(var(--zv-neutral-color, 120, 120, 120));
-    }
-    .zv-ate__add {
-      display: inline-flex;
-      align-items: center;
-      gap: 6px;
-      min-height: 44px;
-      font: inherit;
-      font-weight: 700;
-      color: rgb(var(--zv-primary-color));
-      background: none;
-      border: 0;
-      cursor: pointer;
-      justify-self: start;
-    }
-    .zv-ate__confirm,
-    .zv-ate__cancel {
-      min-height: 44px;
-      font: inherit;
-      font-weight: 700;
-      border-radius: 22px;
-      cursor: pointer;
-    }
-    .zv-ate__confirm {
-      color: rgb(var(--zv-day-lighter-color, 255 255 255));
-      background: rgb(var(--zv-primary-color));
-      border: 0;
-    }
-    .zv-ate__confirm:disabled {
-      opacity: 0.5;
-      cursor: not-allowed;
-    }
-    .zv-ate__cancel {
-      color: rgb(var(--zv-negative-color, 200 0 0));
-      background: none;
-      border: 1px solid currentColor;
-    }
-  `,
+  styleUrl: './v1-acc-auto-topup-edit-ui.component.scss',
 })
 export class V1AccAutoTopupEditUiComponent {
   readonly loading = input(false);
@@ -503,7 +299,7 @@ export class V1AccAutoTopupEditUiComponent {
     { value: 'Weekly', key: 'at_wizard.weekly' },
     { value: 'Monthly', key: 'at_wizard.monthly' },
   ] as const;
-  protected readonly weekdays = WEEKDAYS;
+  protected readonly weekdays = EDIT_WEEKDAYS;
   protected readonly weekdayKeys = AUTO_TOPUP_WEEKDAY_KEYS;
   protected readonly presets = computed(() =>
     offeredAmounts(AUTO_TOPUP_AMOUNT_PRESETS, this.storedAmount(), this.scheduleType()),
@@ -519,17 +315,7 @@ export class V1AccAutoTopupEditUiComponent {
   protected readonly isMonthlyDayShownInvalid = computed(
     () => this.monthlyDayRaw() !== '' && !isValidDayOfMonth(this.monthlyDayRaw()),
   );
-  protected readonly amountErrorKey = computed(() => {
-    const amount = this.amount();
-    if (amount === null || amount === undefined) return '';
-    if (amount < AUTO_TOPUP_MIN_AMOUNT) return 'at_wizard.invalid_amount_min';
-    if (amount > this.maxAmount()) {
-      return this.scheduleType() === 'Weekly'
-        ? 'at_wizard.invalid_amount_max_weekly'
-        : 'at_wizard.invalid_amount_max';
-    }
-    return '';
-  });
+  protected readonly amountErrorKey = computed(() => editAmountErrorKey(this.amount(), this.scheduleType()));
   readonly isValid = computed(() =>
     isAutoTopupEditValid({
       scheduleType: this.scheduleType(),
