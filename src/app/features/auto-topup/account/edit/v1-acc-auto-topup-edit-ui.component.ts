@@ -12,6 +12,7 @@ import {
 import { TranslocoPipe } from '@jsverse/transloco';
 import { V1PreloadersComponent } from '../../../../shell/ui/preloaders/v1-preloaders.component';
 import { V1ToggleMeDirective } from '../../../../shell/ui/directives/v1-toggle-me.directive';
+import { V1AccAutoTopupEditCardsComponent } from './cards/v1-acc-auto-topup-edit-cards.component';
 import { V1IconComponent } from '../../../../shell/ui/icon/v1-icon.component';
 import { V1TopupAmountComponent } from '../../../prepayment/topup-wizard/amount/v1-topup-amount.component';
 import {
@@ -24,7 +25,6 @@ import {
   isValidDayOfMonth,
   sanitizeDayInput,
 } from '../../auto-topup.rules';
-import { maskedCardEnding } from '../../auto-topup-card';
 import type { AutoTopupEditCard, AutoTopupScheduleEdit } from './acc-auto-topup-edit.model';
 import {
   EDIT_WEEKDAYS,
@@ -46,6 +46,7 @@ import {
     V1ToggleMeDirective,
     V1IconComponent,
     V1TopupAmountComponent,
+    V1AccAutoTopupEditCardsComponent,
   ],
   template: `
     @if (loading()) {
@@ -186,71 +187,15 @@ import {
             }
           </div>
 
-          <div class="zv-ate__field">
-            <h3 class="zv-ate__cards-title">
-              {{
-                (cards().length ? 'at_wizard.card_selection_title' : 'at_wizard.add_card_title') | transloco
-              }}
-            </h3>
-            <p class="zv-ate__cards-subtitle">{{ 'at_wizard.card_selection_subtitle' | transloco }}</p>
-            <div
-              class="zv-ate__cards"
-              role="radiogroup"
-              [attr.aria-label]="'at_wizard.card_selection_title' | transloco"
-            >
-              @for (card of cards(); track card.id) {
-                <button
-                  type="button"
-                  role="radio"
-                  class="zv-ate__card"
-                  data-testid="at-edit-card"
-                  [attr.data-card-id]="card.id"
-                  [class.zv-ate__card--selected]="isSelected(card)"
-                  [class.zv-ate__card--expired]="card.isExpired"
-                  [attr.aria-checked]="isSelected(card)"
-                  [attr.aria-disabled]="card.isExpired ? 'true' : null"
-                  (click)="onPickCard(card)"
-                >
-                  @switch (card.brand) {
-                    @case ('visa') {
-                      <img class="zv-ate__logo" [src]="visaLogoPath()" alt="Visa" />
-                    }
-                    @case ('mastercard') {
-                      <img class="zv-ate__logo" [src]="mastercardLogoPath()" alt="Mastercard" />
-                    }
-                    @default {
-                      <span class="zv-ate__generic" aria-hidden="true"></span>
-                    }
-                  }
-                  <span class="zv-ate__card-text">
-                    <span class="zv-ate__card-name">{{ card.nickname }}</span>
-                    <span data-testid="at-edit-card-number">{{ mask(card.last4) }}</span>
-                    <span data-testid="at-edit-card-expiry">
-                      {{ pad2(card.expiryMonth) }}/{{ card.expiryYear }}
-                      @if (card.isExpired) {
-                        ({{ 'at_wizard.expired' | transloco }})
-                      }
-                    </span>
-                  </span>
-                  <span
-                    class="zv-ate__radio"
-                    aria-hidden="true"
-                    [class.zv-ate__radio--on]="isSelected(card)"
-                    [class.zv-ate__radio--grey]="card.isExpired"
-                  ></span>
-                </button>
-              }
-            </div>
-            @if (isAtuEditAllowed()) {
-              <button type="button" class="zv-ate__add" data-testid="at-edit-add-card" (click)="onAddCard()">
-                <x-icon-v1 glyph="plus" size="sm" />
-                {{
-                  (cards().length ? 'at_wizard.add_another_payment_card' : 'at_wizard.add_payment_card')
-                    | transloco
-                }}
-              </button>
-            }
-          </div>
+          <x-acc-auto-topup-edit-cards-v1
+            class="zv-ate__field"
+            [cards]="cards()"
+            [(selectedCardId)]="selectedCardId"
+            [visaLogoPath]="visaLogoPath()"
+            [mastercardLogoPath]="mastercardLogoPath()"
+            [isAtuEditAllowed]="isAtuEditAllowed()"
+            (addCard)="onAddCard()"
+          />
         </div>
 
         @if (isAtuEditAllowed()) {
@@ -304,7 +249,6 @@ export class V1AccAutoTopupEditUiComponent {
   protected readonly presets = computed(() =>
     offeredAmounts(AUTO_TOPUP_AMOUNT_PRESETS, this.storedAmount(), this.scheduleType()),
   );
-  protected readonly mask = maskedCardEnding;
   protected readonly minAmount = AUTO_TOPUP_MIN_AMOUNT;
   protected readonly dayMaxDigits = DAY_INPUT_MAX_DIGITS;
   protected readonly typeOpen = signal(false);
@@ -343,15 +287,6 @@ export class V1AccAutoTopupEditUiComponent {
     return this.scheduleType() === 'Weekly' ? 'Weekly' : 'Monthly';
   }
 
-  protected isSelected(card: AutoTopupEditCard): boolean {
-    const id = this.selectedCardId();
-    return id !== null && id !== undefined && String(id) === String(card.id);
-  }
-
-  protected pad2(n: number): string {
-    return String(n).padStart(2, '0');
-  }
-
   onPickType(type: 'Weekly' | 'Monthly'): void {
     if (type === this.scheduleType()) return;
     this.scheduleType.set(type);
@@ -371,11 +306,6 @@ export class V1AccAutoTopupEditUiComponent {
 
   onAmountChange(amount: number | null): void {
     this.amount.set(amount);
-  }
-
-  onPickCard(card: AutoTopupEditCard): void {
-    if (card.isExpired) return;
-    this.selectedCardId.set(card.id);
   }
 
   onAddCard(): void {
