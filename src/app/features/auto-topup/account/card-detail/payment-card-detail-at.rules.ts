@@ -7,6 +7,9 @@ import type {
 import { autoTopupCardBrand, type AutoTopupCardBrand, autoTopupCardExpiry } from '../../auto-topup-card';
 import { AUTO_TOPUP_CARD_EXPIRED, type AutoTopupFuel } from '../../auto-topup.rules';
 
+/** Where the card's page stands: reading, the card is gone, or shown. */
+export type CardDetailState = 'loading' | 'notFound' | 'hasData';
+
 /** The card as the detail shows it. */
 export interface MappedCardDetails {
   brand: AutoTopupCardBrand;

@@ -32,6 +32,7 @@ import { V1AtMessageFeaComponent } from '../../at-message/v1-at-message-fea.comp
 import { storedErrorText } from '../acc-auto-topup.rules';
 import {
   activeSchedulesOf,
+  type CardDetailState,
   dccPrepaymentDevices,
   eligibleFuelsWithoutSchedules,
   type EligibleFuelName,
@@ -42,10 +43,7 @@ import {
   wizardQuery,
 } from './payment-card-detail-at.rules';
 import { answerOf$, type FlatState } from '../store-answer';
-import {
-  type CardDetailState,
-  V1AccPaymentCardDetailAtUiComponent,
-} from './v1-acc-payment-card-detail-at-ui.component';
+import { V1AccPaymentCardDetailAtUiComponent } from './v1-acc-payment-card-detail-at-ui.component';
 
 const LIB = 'V1AccPaymentCardDetailAtFeaComponent';
 /** The payment store's instance the screens share for the selected location's meters. */

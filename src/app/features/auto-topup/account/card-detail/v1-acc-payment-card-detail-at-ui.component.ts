@@ -8,10 +8,8 @@ import type {
   PaymentScheduleRecord,
   RecurringPaymentCard,
 } from '../../../../stores/account/recurring-cards/payment-cards.model';
-import type { MappedCardDetails, MatchedSchedules } from './payment-card-detail-at.rules';
+import type { CardDetailState, MappedCardDetails, MatchedSchedules } from './payment-card-detail-at.rules';
 import { V1AccAutoTopupScheduleCardFeaComponent } from '../schedule-card/v1-acc-auto-topup-schedule-card-fea.component';
-
-export type CardDetailState = 'loading' | 'notFound' | 'hasData';
 
 /** One saved auto top-up card with the schedules it pays, a way to add one, and its removal. */
 @Component({
