@@ -41,9 +41,9 @@ import { StateMeterConnectComponent } from '../panes/meter-connect/state-meter-c
 import { StatePersonalDetailsComponent } from '../panes/personal-details/state-personal-details.component';
 import { StateSmrComponent } from '../panes/smr/state-smr.component';
 import { StateBudgetComponent } from '../panes/budget/state-budget.component';
-import { StateAutoTopupComponent } from '../../auto-topup/account/state-auto-topup.component';
-import { StateAutoTopupEditComponent } from '../../auto-topup/account/state-auto-topup-edit.component';
-import { V1AccPaymentCardDetailAtFeaComponent } from '../../auto-topup/account/v1-acc-payment-card-detail-at-fea.component';
+import { StateAutoTopupComponent } from '../../auto-topup/account/list/state-auto-topup.component';
+import { StateAutoTopupEditComponent } from '../../auto-topup/account/edit/state-auto-topup-edit.component';
+import { V1AccPaymentCardDetailAtFeaComponent } from '../../auto-topup/account/card-detail/v1-acc-payment-card-detail-at-fea.component';
 import { StateCardDetailComponent } from '../panes/cards/state-card-detail.component';
 import { StateCardsPaymentComponent } from '../panes/cards/state-cards-payment.component';
 import { StateCardsTopupComponent } from '../panes/cards/state-cards-topup.component';

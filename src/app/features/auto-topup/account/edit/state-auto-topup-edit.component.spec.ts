@@ -3,20 +3,20 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
 import { TranslocoTestingModule } from '@jsverse/transloco';
 import { of } from 'rxjs';
-import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
-import { isPageEvent } from '../../../core/bus/v1-communication.model';
-import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
-import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
-import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
-import { V1CapacitorCoreService } from '../../../shell/native/v1-capacitor-core.service';
+import { V1AuthFacade } from '../../../../auth/store/v1-auth.facade';
+import { isPageEvent } from '../../../../core/bus/v1-communication.model';
+import { V1CommunicationService } from '../../../../core/bus/v1-communication.service';
+import { V2ConfigFacade } from '../../../../core/config/v2-config.facade';
+import { V1TranslationsFacade } from '../../../../core/i18n/v1-translations.facade';
+import { V1CapacitorCoreService } from '../../../../shell/native/v1-capacitor-core.service';
 import { StateAutoTopupEditComponent } from './state-auto-topup-edit.component';
-import { EditStep } from './v1-acc-auto-topup-edit-fea.component';
+import { EditStep } from './acc-auto-topup-edit.model';
 import {
   AUTO_TOPUP_EDIT_BACK_PAUSED_EVENT,
   AUTO_TOPUP_EDIT_BACK_RESUMED_EVENT,
   CLICKED_GO_BACK_EVENT,
   HEADER_SET_TITLE_EVENT,
-} from '../../../core/bus/bus-events';
+} from '../../../../core/bus/bus-events';
 
 function setup(query: Record<string, string> = { state: 'auto-topup-edit', scheduleId: '6601' }) {
   const navigate = vi.fn(async () => true);

@@ -1,74 +1,14 @@
-import { provideZonelessChangeDetection } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject, map, of, Subject } from 'rxjs';
-import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
-import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
-import { V1ShakeDebuggerService } from '../../../core/debug/v1-shake-debugger.service';
-import { V1PaymentCardsFacade } from '../../../stores/account/recurring-cards/v1-payment-cards.facade';
-import type { RecurringPaymentCard } from '../../../stores/account/recurring-cards/payment-cards.model';
-import type { PaymentSchedule } from '../../../stores/account/schedules/payment-schedules.model';
-import { V1PaymentSchedulesFacade } from '../../../stores/account/schedules/v1-payment-schedules.facade';
-import { V1AccPaymentCardsAddService } from '../../../shell/ui/card-capture/add-card/v1-acc-payment-cards-add.service';
+import { of, Subject } from 'rxjs';
+import type { RecurringPaymentCard } from '../../../../stores/account/recurring-cards/payment-cards.model';
+import type { PaymentSchedule } from '../../../../stores/account/schedules/payment-schedules.model';
 import {
   AUTO_TOPUP_PERMISSIONS_ALL,
   AUTO_TOPUP_PERMISSIONS_NONE,
   type AutoTopupPermissions,
-} from '../auto-topup.rules';
-import { V1AutoTopupAgentRestrictionsService } from '../v1-auto-topup-agent-restrictions.service';
-import { EditStep, V1AccAutoTopupEditFeaComponent } from './v1-acc-auto-topup-edit-fea.component';
-
-interface FlatFixture {
-  loadedLatest: Record<string, boolean>;
-  loadeds: Record<string, boolean>;
-  errors: Record<string, unknown>;
-  datas: Record<string, unknown>;
-}
-
-/** A flat store as its facade shows it: a request start drops the name's entries, an answer sets them. */
-class FakeFlatFacade {
-  readonly state$ = new BehaviorSubject<FlatFixture>({
-    loadedLatest: {},
-    loadeds: {},
-    errors: {},
-    datas: {},
-  });
-  readonly datas$ = this.state$.pipe(map((s) => s.datas));
-  readonly loadeds$ = this.state$.pipe(map((s) => s.loadeds));
-  readonly calls: [string, ...unknown[]][] = [];
-
-  constructor(held: Partial<Record<string, unknown>> = {}) {
-    for (const [name, data] of Object.entries(held)) this.answer(name, data);
-  }
-
-  start(name: string) {
-    const s = this.state$.value;
-    const drop = (r: Record<string, unknown>) =>
-      Object.fromEntries(Object.entries(r).filter(([k]) => k !== name));
-    this.state$.next({
-      loadedLatest: { [name]: false },
-      loadeds: drop(s.loadeds) as Record<string, boolean>,
-      errors: drop(s.errors),
-      datas: drop(s.datas),
-    });
-  }
-
-  answer(name: string, data?: unknown, error?: unknown) {
-    const s = this.state$.value;
-    this.state$.next({
-      loadedLatest: { [name]: true },
-      loadeds: { ...s.loadeds, [name]: true },
-      errors: error === undefined ? s.errors : { ...s.errors, [name]: error },
-      datas: error === undefined ? { ...s.datas, [name]: data } : s.datas,
-    });
-  }
-
-  record(name: string) {
-    return (...args: unknown[]) => {
-      this.calls.push([name, ...args]);
-      this.start(name === 'getAll' ? 'all' : name);
-    };
-  }
-}
+} from '../../auto-topup.rules';
+import { FakeFlatFacade } from '../flat-store-fake.testing';
+import { EditStep } from './acc-auto-topup-edit.model';
+import { AutoTopupEditFlow, type AutoTopupEditFlowDeps } from './auto-topup-edit.flow';
 
 const card = (id: number, extra: Partial<RecurringPaymentCard> = {}): RecurringPaymentCard => ({
   id,
@@ -99,13 +39,14 @@ const SCHEDULES = [
   schedule(13, 2, { fuel: 'gas', scheduleType: 'Monthly', startingDay: 9 }),
 ];
 
-describe('V1AccAutoTopupEditFeaComponent', () => {
+describe('AutoTopupEditFlow', () => {
   function setUp(
     options: {
       scheduleId?: string | null;
       schedules?: FakeFlatFacade;
       cards?: FakeFlatFacade;
       permissions?: AutoTopupPermissions;
+      now?: () => Date;
     } = {},
   ) {
     const schedules = options.schedules ?? new FakeFlatFacade({ all: SCHEDULES });
@@ -113,49 +54,32 @@ describe('V1AccAutoTopupEditFeaComponent', () => {
     const added = new Subject<void>();
     const addService = { addCardWithAddress$: () => added, clear: vi.fn() };
     const logs: [string, unknown][] = [];
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        {
-          provide: V1PaymentSchedulesFacade,
-          useValue: Object.assign(schedules, {
-            getAll: schedules.record('getAll'),
-            updateOne: schedules.record('updateOne'),
-            removeOne: schedules.record('removeOne'),
-          }),
-        },
-        { provide: V1PaymentCardsFacade, useValue: Object.assign(cards, { getAll: cards.record('getAll') }) },
-        { provide: V1AccPaymentCardsAddService, useValue: addService },
-        {
-          provide: V2ConfigFacade,
-          useValue: { dataConfigOrb$: of({ general: { baseUrl: 'https://api.test' }, assets: {} }) },
-        },
-        { provide: V1AuthFacade, useValue: { authState$: of({ datas: { getToken: { userId: 7 } } }) } },
-        {
-          provide: V1AutoTopupAgentRestrictionsService,
-          useValue: { permissions$: of(options.permissions ?? AUTO_TOPUP_PERMISSIONS_ALL) },
-        },
-        {
-          provide: V1ShakeDebuggerService,
-          useValue: { logDebug: (k: string, v: unknown) => logs.push([k, v]) },
-        },
-      ],
-    });
-    TestBed.overrideComponent(V1AccAutoTopupEditFeaComponent, { set: { template: '', imports: [] } });
-    const fixture = TestBed.createComponent(V1AccAutoTopupEditFeaComponent);
-    const editor = fixture.componentInstance;
     const events: string[] = [];
-    editor.goBack.subscribe(() => events.push('goBack'));
-    editor.stepChange.subscribe((step) => events.push(step));
-    fixture.componentRef.setInput('scheduleId', options.scheduleId === undefined ? '11' : options.scheduleId);
-    fixture.detectChanges();
+    const scheduleId = options.scheduleId === undefined ? '11' : options.scheduleId;
+    const editor = new AutoTopupEditFlow({
+      scheduleId: () => scheduleId,
+      schedules: Object.assign(schedules, {
+        getAll: schedules.record('getAll'),
+        updateOne: schedules.record('updateOne'),
+        removeOne: schedules.record('removeOne'),
+      }) as unknown as AutoTopupEditFlowDeps['schedules'],
+      cards: Object.assign(cards, {
+        getAll: cards.record('getAll'),
+      }) as unknown as AutoTopupEditFlowDeps['cards'],
+      addCard: addService,
+      permissions$: of(options.permissions ?? AUTO_TOPUP_PERMISSIONS_ALL),
+      urlAndUser$: () => of({ url: 'https://api.test', userId: 7 }),
+      now: options.now,
+      log: (k, v) => logs.push([k, v]),
+      onStep: (step) => events.push(step),
+      onLeave: () => events.push('goBack'),
+    });
+    editor.start();
     /** The card list the editor asks for at its start. */
     const answerCards = (list: unknown = [card(1), card(2)], error?: unknown) =>
       cards.answer('all', list, error);
-    return { fixture, editor, schedules, cards, events, logs, added, addService, answerCards };
+    return { editor, schedules, cards, events, logs, added, addService, answerCards };
   }
-
-  afterEach(() => vi.useRealTimers());
 
   it('opens with the schedule once the fresh card list is in', () => {
     const { editor, events, cards, answerCards } = setUp();
@@ -218,7 +142,7 @@ describe('V1AccAutoTopupEditFeaComponent', () => {
     },
   );
 
-  function confirmWeeklyToMonthly(editor: V1AccAutoTopupEditFeaComponent, cardId: number | string = 2) {
+  function confirmWeeklyToMonthly(editor: AutoTopupEditFlow, cardId: number | string = 2) {
     editor.onConfirmChanges({ scheduleType: 'Monthly', amount: 35, day: 15, cardId });
     expect(editor.showTerms()).toBe(true);
     editor.onTermsAccepted();
@@ -306,9 +230,7 @@ describe('V1AccAutoTopupEditFeaComponent', () => {
     { today: new Date(2026, 11, 15, 9), type: 'Monthly', day: 15, next: new Date(2027, 0, 15) },
     { today: new Date(2026, 11, 15, 9), type: 'Monthly', day: 20, next: new Date(2026, 11, 20) },
   ])('the summary of $type on day $day from $today pays next on $next', ({ today, type, day, next }) => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(today);
-    const { editor, answerCards } = setUp();
+    const { editor, answerCards } = setUp({ now: () => today });
     answerCards();
     editor.onConfirmChanges({ scheduleType: type, amount: 20, day, cardId: 1 });
     expect(editor.getNextPaymentDate()).toEqual(next);
@@ -410,8 +332,8 @@ describe('V1AccAutoTopupEditFeaComponent', () => {
   });
 
   it('clears the held card form when it is removed', () => {
-    const { fixture, addService } = setUp();
-    fixture.destroy();
+    const { editor, addService } = setUp();
+    editor.destroy();
     expect(addService.clear).toHaveBeenCalled();
   });
 });

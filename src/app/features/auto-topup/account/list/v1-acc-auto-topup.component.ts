@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
-import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloaders.component';
-import type { PaymentSchedule } from '../../../stores/account/schedules/payment-schedules.model';
-import type { AutoTopupFuel } from '../auto-topup.rules';
-import { addButtonLabel } from './acc-auto-topup.rules';
-import { V1AccAutoTopupScheduleCardFeaComponent } from './v1-acc-auto-topup-schedule-card-fea.component';
+import { V1PreloadersComponent } from '../../../../shell/ui/preloaders/v1-preloaders.component';
+import type { PaymentSchedule } from '../../../../stores/account/schedules/payment-schedules.model';
+import type { AutoTopupFuel } from '../../auto-topup.rules';
+import { addButtonLabel } from '../acc-auto-topup.rules';
+import { V1AccAutoTopupScheduleCardFeaComponent } from '../schedule-card/v1-acc-auto-topup-schedule-card-fea.component';
 
 interface SectionView {
   fuel: AutoTopupFuel;

@@ -10,10 +10,11 @@ import {
   untracked,
 } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
-import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloaders.component';
-import { V1ToggleMeDirective } from '../../../shell/ui/directives/v1-toggle-me.directive';
-import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
-import { V1TopupAmountComponent } from '../../prepayment/topup-wizard/amount/v1-topup-amount.component';
+import { V1PreloadersComponent } from '../../../../shell/ui/preloaders/v1-preloaders.component';
+import { V1ToggleMeDirective } from '../../../../shell/ui/directives/v1-toggle-me.directive';
+import { V1AccAutoTopupEditCardsComponent } from './cards/v1-acc-auto-topup-edit-cards.component';
+import { V1IconComponent } from '../../../../shell/ui/icon/v1-icon.component';
+import { V1TopupAmountComponent } from '../../../prepayment/topup-wizard/amount/v1-topup-amount.component';
 import {
   AUTO_TOPUP_AMOUNT_PRESETS,
   AUTO_TOPUP_MIN_AMOUNT,
@@ -21,55 +22,16 @@ import {
   autoTopupMaxAmount,
   autoTopupWeekdayKey,
   DAY_INPUT_MAX_DIGITS,
-  isValidAutoTopupAmount,
   isValidDayOfMonth,
   sanitizeDayInput,
-} from '../auto-topup.rules';
-import { maskedCardEnding } from '../auto-topup-card';
-import { offeredAmounts } from './acc-auto-topup-edit.rules';
-
-/** One card the customer may pick to pay the schedule. */
-export interface AutoTopupEditCard {
-  id: number | string;
-  brand: 'visa' | 'mastercard' | 'unknown' | string;
-  nickname: string;
-  /** Display name, such as "Visa Debit". */
-  cardType: string;
-  last4: string;
-  expiryMonth: number;
-  expiryYear: number;
-  isExpired: boolean;
-}
-
-/** What a confirmed form hands to its container. */
-export interface AutoTopupScheduleEdit {
-  scheduleType: string;
-  amount: number;
-  /** The weekday 1 (Monday) to 7 for "Weekly", else the day of the month. */
-  day: number;
-  cardId: number | string;
-}
-
-const WEEKDAYS = Object.keys(AUTO_TOPUP_WEEKDAY_KEYS).map(Number);
-
-/** Whether the values make a schedule that may be sent. */
-export function isAutoTopupEditValid(v: {
-  scheduleType: string;
-  amount: number | null;
-  weeklyDay: number | null;
-  monthlyDayRaw: string;
-  selectedCardId: number | string | null;
-  cards: readonly AutoTopupEditCard[];
-}): boolean {
-  const type = v.scheduleType === 'Weekly' ? 'Weekly' : 'Monthly';
-  if (!isValidAutoTopupAmount(v.amount, type)) return false;
-  if (v.scheduleType === 'Weekly' && !(v.weeklyDay !== null && WEEKDAYS.includes(v.weeklyDay))) return false;
-  if (v.scheduleType === 'Monthly' && !isValidDayOfMonth(v.monthlyDayRaw)) return false;
-  if (v.selectedCardId === null || v.selectedCardId === undefined || v.selectedCardId === '') return false;
-  // A card that is not listed (any more) still counts; a listed expired one cannot pay.
-  const card = v.cards.find((c) => String(c.id) === String(v.selectedCardId));
-  return !card?.isExpired;
-}
+} from '../../auto-topup.rules';
+import type { AutoTopupEditCard, AutoTopupScheduleEdit } from './acc-auto-topup-edit.model';
+import {
+  EDIT_WEEKDAYS,
+  editAmountErrorKey,
+  isAutoTopupEditValid,
+  offeredAmounts,
+} from './acc-auto-topup-edit.rules';
 
 /**
  * The schedule editor's form: type, payment day, amount and card, checked against the auto top-up
@@ -84,6 +46,7 @@ export function isAutoTopupEditValid(v: {
     V1ToggleMeDirective,
     V1IconComponent,
     V1TopupAmountComponent,
+    V1AccAutoTopupEditCardsComponent,
   ],
   template: `
     @if (loading()) {
@@ -224,71 +187,15 @@ export function isAutoTopupEditValid(v: {
             }
           </div>
 
-          <div class="zv-ate__field">
-            <h3 class="zv-ate__cards-title">
-              {{
-                (cards().length ? 'at_wizard.card_selection_title' : 'at_wizard.add_card_title') | transloco
-              }}
-            </h3>
-            <p class="zv-ate__cards-subtitle">{{ 'at_wizard.card_selection_subtitle' | transloco }}</p>
-            <div
-              class="zv-ate__cards"
-              role="radiogroup"
-              [attr.aria-label]="'at_wizard.card_selection_title' | transloco"
-            >
-              @for (card of cards(); track card.id) {
-                <button
-                  type="button"
-                  role="radio"
-                  class="zv-ate__card"
-                  data-testid="at-edit-card"
-                  [attr.data-card-id]="card.id"
-                  [class.zv-ate__card--selected]="isSelected(card)"
-                  [class.zv-ate__card--expired]="card.isExpired"
-                  [attr.aria-checked]="isSelected(card)"
-                  [attr.aria-disabled]="card.isExpired ? 'true' : null"
-                  (click)="onPickCard(card)"
-                >
-                  @switch (card.brand) {
-                    @case ('visa') {
-                      <img class="zv-ate__logo" [src]="visaLogoPath()" alt="Visa" />
-                    }
-                    @case ('mastercard') {
-                      <img class="zv-ate__logo" [src]="mastercardLogoPath()" alt="Mastercard" />
-                    }
-                    @default {
-                      <span class="zv-ate__generic" aria-hidden="true"></span>
-                    }
-                  }
-                  <span class="zv-ate__card-text">
-                    <span class="zv-ate__card-name">{{ card.nickname }}</span>
-                    <span data-testid="at-edit-card-number">{{ mask(card.last4) }}</span>
-                    <span data-testid="at-edit-card-expiry">
-                      {{ pad2(card.expiryMonth) }}/{{ card.expiryYear }}
-                      @if (card.isExpired) {
-                        ({{ 'at_wizard.expired' | transloco }})
-                      }
-                    </span>
-                  </span>
-                  <span
-                    class="zv-ate__radio"
-                    aria-hidden="true"
-                    [class.zv-ate__radio--on]="isSelected(card)"
-                    [class.zv-ate__radio--grey]="card.isExpired"
-                  ></span>
-                </button>
-              }
-            </div>
-            @if (isAtuEditAllowed()) {
-              <button type="button" class="zv-ate__add" data-testid="at-edit-add-card" (click)="onAddCard()">
-                <x-icon-v1 glyph="plus" size="sm" />
-                {{
-                  (cards().length ? 'at_wizard.add_another_payment_card' : 'at_wizard.add_payment_card')
-                    | transloco
-                }}
-              </button>
-            }
-          </div>
+          <x-acc-auto-topup-edit-cards-v1
+            class="zv-ate__field"
+            [cards]="cards()"
+            [(selectedCardId)]="selectedCardId"
+            [visaLogoPath]="visaLogoPath()"
+            [mastercardLogoPath]="mastercardLogoPath()"
+            [isAtuEditAllowed]="isAtuEditAllowed()"
+            (addCard)="onAddCard()"
+          />
         </div>
 
         @if (isAtuEditAllowed()) {
@@ -313,173 +220,7 @@ export function isAutoTopupEditValid(v: {
       </form>
     }
   `,
-  styles: `
-    .zv-ate__loading {
-      display: grid;
-      place-items: center;
-      min-height: 160px;
-    }
-    .zv-ate {
-      display: grid;
-      gap: 16px;
-    }
-    .zv-ate__fields {
-      display: grid;
-      gap: 16px;
-    }
-    .zv-ate__fields--readonly {
-      opacity: 0.6;
-    }
-    .zv-ate__field {
-      position: relative;
-      display: grid;
-      gap: 6px;
-    }
-    .zv-ate__label {
-      font-weight: 700;
-    }
-    .zv-ate__select,
-    .zv-ate__input {
-      min-height: 44px;
-      padding: 0 12px;
-      font: inherit;
-      text-align: left;
-      color: inherit;
-      background: rgb(var(--zv-day-lighter-color, 255 255 255));
-      border: 1px solid rgb(var(--zv-neutral-color, 120, 120, 120));
-      border-radius: 8px;
-      cursor: pointer;
-    }
-    .zv-ate__input {
-      cursor: text;
-    }
-    .zv-ate__input--error {
-      border-color: rgb(var(--zv-negative-color, 200 0 0));
-    }
-    .zv-ate__list {
-      display: grid;
-      gap: 4px;
-      padding: 8px;
-      border: 1px solid rgb(var(--zv-neutral-color, 120, 120, 120));
-      border-radius: 8px;
-    }
-    /* A closed list is hidden: its display rule must not override the hidden attribute. */
-    .zv-ate__list[hidden] {
-      display: none;
-    }
-    .zv-ate__option {
-      display: flex;
-      align-items: center;
-      gap: 8px;
-      min-height: 44px;
-      cursor: pointer;
-    }
-    .zv-ate__error {
-      display: flex;
-      align-items: center;
-      gap: 6px;
-      margin: 0;
-      color: rgb(var(--zv-negative-color, 200 0 0));
-    }
-    .zv-ate__cards-title {
-      margin: 0;
-      font-size: 1rem;
-    }
-    .zv-ate__cards-subtitle {
-      margin: 0;
-    }
-    .zv-ate__cards {
-      display: grid;
-      gap: 8px;
-    }
-    .zv-ate__card {
-      display: flex;
-      align-items: center;
-      gap: 12px;
-      min-height: 56px;
-      padding: 8px 12px;
-      font: inherit;
-      text-align: left;
-      color: inherit;
-      background: none;
-      border: 1px solid rgb(var(--zv-neutral-color, 120, 120, 120));
-      border-radius: 8px;
-      cursor: pointer;
-    }
-    .zv-ate__card--selected {
-      border: 2px solid rgb(var(--zv-primary-color));
-    }
-    .zv-ate__card--expired {
-      opacity: 0.6;
-      cursor: not-allowed;
-    }
-    .zv-ate__logo {
-      width: 40px;
-      height: 26px;
-      object-fit: contain;
-    }
-    .zv-ate__generic {
-      width: 40px;
-      height: 26px;
-      border: 2px solid currentColor;
-      border-radius: 4px;
-    }
-    .zv-ate__card-text {
-      display: grid;
-      flex: 1;
-    }
-    .zv-ate__card-name {
-      font-weight: 700;
-    }
-    .zv-ate__radio {
-      width: 18px;
-      height: 18px;
-      border: 2px solid rgb(var(--zv-primary-color));
-      border-radius: 50%;
-    }
-    .zv-ate__radio--on {
-      background: rgb(var(--zv-primary-color));
-      box-shadow: inset 0 0 0 3px rgb(var(--zv-day-lighter-color, 255 255 255));
-    }
-    .zv-ate__radio--grey {
-      border-color: rgb(var(--zv-neutral-color, 120, 120, 120));
-    }
-    .zv-ate__add {
-      display: inline-flex;
-      align-items: center;
-      gap: 6px;
-      min-height: 44px;
-      font: inherit;
-      font-weight: 700;
-      color: rgb(var(--zv-primary-color));
-      background: none;
-      border: 0;
-      cursor: pointer;
-      justify-self: start;
-    }
-    .zv-ate__confirm,
-    .zv-ate__cancel {
-      min-height: 44px;
-      font: inherit;
-      font-weight: 700;
-      border-radius: 22px;
-      cursor: pointer;
-    }
-    .zv-ate__confirm {
-      color: rgb(var(--zv-day-lighter-color, 255 255 255));
-      background: rgb(var(--zv-primary-color));
-      border: 0;
-    }
-    .zv-ate__confirm:disabled {
-      opacity: 0.5;
-      cursor: not-allowed;
-    }
-    .zv-ate__cancel {
-      color: rgb(var(--zv-negative-color, 200 0 0));
-      background: none;
-      border: 1px solid currentColor;
-    }
-  `,
+  styleUrl: './v1-acc-auto-topup-edit-ui.component.scss',
 })
 export class V1AccAutoTopupEditUiComponent {
   readonly loading = input(false);
@@ -503,12 +244,11 @@ export class V1AccAutoTopupEditUiComponent {
     { value: 'Weekly', key: 'at_wizard.weekly' },
     { value: 'Monthly', key: 'at_wizard.monthly' },
   ] as const;
-  protected readonly weekdays = WEEKDAYS;
+  protected readonly weekdays = EDIT_WEEKDAYS;
   protected readonly weekdayKeys = AUTO_TOPUP_WEEKDAY_KEYS;
   protected readonly presets = computed(() =>
     offeredAmounts(AUTO_TOPUP_AMOUNT_PRESETS, this.storedAmount(), this.scheduleType()),
   );
-  protected readonly mask = maskedCardEnding;
   protected readonly minAmount = AUTO_TOPUP_MIN_AMOUNT;
   protected readonly dayMaxDigits = DAY_INPUT_MAX_DIGITS;
   protected readonly typeOpen = signal(false);
@@ -519,17 +259,7 @@ export class V1AccAutoTopupEditUiComponent {
   protected readonly isMonthlyDayShownInvalid = computed(
     () => this.monthlyDayRaw() !== '' && !isValidDayOfMonth(this.monthlyDayRaw()),
   );
-  protected readonly amountErrorKey = computed(() => {
-    const amount = this.amount();
-    if (amount === null || amount === undefined) return '';
-    if (amount < AUTO_TOPUP_MIN_AMOUNT) return 'at_wizard.invalid_amount_min';
-    if (amount > this.maxAmount()) {
-      return this.scheduleType() === 'Weekly'
-        ? 'at_wizard.invalid_amount_max_weekly'
-        : 'at_wizard.invalid_amount_max';
-    }
-    return '';
-  });
+  protected readonly amountErrorKey = computed(() => editAmountErrorKey(this.amount(), this.scheduleType()));
   readonly isValid = computed(() =>
     isAutoTopupEditValid({
       scheduleType: this.scheduleType(),
@@ -557,15 +287,6 @@ export class V1AccAutoTopupEditUiComponent {
     return this.scheduleType() === 'Weekly' ? 'Weekly' : 'Monthly';
   }
 
-  protected isSelected(card: AutoTopupEditCard): boolean {
-    const id = this.selectedCardId();
-    return id !== null && id !== undefined && String(id) === String(card.id);
-  }
-
-  protected pad2(n: number): string {
-    return String(n).padStart(2, '0');
-  }
-
   onPickType(type: 'Weekly' | 'Monthly'): void {
     if (type === this.scheduleType()) return;
     this.scheduleType.set(type);
@@ -585,11 +306,6 @@ export class V1AccAutoTopupEditUiComponent {
 
   onAmountChange(amount: number | null): void {
     this.amount.set(amount);
-  }
-
-  onPickCard(card: AutoTopupEditCard): void {
-    if (card.isExpired) return;
-    this.selectedCardId.set(card.id);
   }
 
   onAddCard(): void {

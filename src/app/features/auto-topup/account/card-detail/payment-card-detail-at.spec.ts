@@ -2,18 +2,18 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
 import { BehaviorSubject, map, of } from 'rxjs';
-import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
-import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
-import { V1ShakeDebuggerService } from '../../../core/debug/v1-shake-debugger.service';
-import type { MeterDevice } from '../../../stores/account/payment/payment.model';
-import { V1PaymentFacade } from '../../../stores/account/payment/v1-payment.facade';
-import { AccPersonalFacade } from '../../../stores/account/personal-details/acc-personal.facade';
+import { V1AuthFacade } from '../../../../auth/store/v1-auth.facade';
+import { V2ConfigFacade } from '../../../../core/config/v2-config.facade';
+import { V1ShakeDebuggerService } from '../../../../core/debug/v1-shake-debugger.service';
+import type { MeterDevice } from '../../../../stores/account/payment/payment.model';
+import { V1PaymentFacade } from '../../../../stores/account/payment/v1-payment.facade';
+import { AccPersonalFacade } from '../../../../stores/account/personal-details/acc-personal.facade';
 import type {
   PaymentScheduleRecord,
   RecurringPaymentCard,
-} from '../../../stores/account/recurring-cards/payment-cards.model';
-import { V1PaymentCardsFacade } from '../../../stores/account/recurring-cards/v1-payment-cards.facade';
-import { V1PaymentSchedulesFacade } from '../../../stores/account/schedules/v1-payment-schedules.facade';
+} from '../../../../stores/account/recurring-cards/payment-cards.model';
+import { V1PaymentCardsFacade } from '../../../../stores/account/recurring-cards/v1-payment-cards.facade';
+import { V1PaymentSchedulesFacade } from '../../../../stores/account/schedules/v1-payment-schedules.facade';
 import {
   eligibleFuelsWithoutSchedules,
   formatCardType,
@@ -21,7 +21,7 @@ import {
   matchSchedulesToDevices,
   wizardQuery,
 } from './payment-card-detail-at.rules';
-import type { FlatState } from './store-answer';
+import type { FlatState } from '../store-answer';
 import { V1AccPaymentCardDetailAtFeaComponent } from './v1-acc-payment-card-detail-at-fea.component';
 
 const device = (fuel: 'elec' | 'gas', n: number, modelType = 'DCC'): MeterDevice =>

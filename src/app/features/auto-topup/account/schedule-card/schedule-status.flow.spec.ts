@@ -1,71 +1,51 @@
-import { provideZonelessChangeDetection } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, of } from 'rxjs';
-import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
-import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
-import { V1ShakeDebuggerService } from '../../../core/debug/v1-shake-debugger.service';
-import { V1PaymentCardsFacade } from '../../../stores/account/recurring-cards/v1-payment-cards.facade';
-import { V1PaymentSchedulesFacade } from '../../../stores/account/schedules/v1-payment-schedules.facade';
 import {
   AUTO_TOPUP_PERMISSIONS_ALL,
   AUTO_TOPUP_PERMISSIONS_NONE,
   type AutoTopupPermissions,
-} from '../auto-topup.rules';
-import { V1AutoTopupAgentRestrictionsService } from '../v1-auto-topup-agent-restrictions.service';
-import { V1AccAutoTopupScheduleCardFeaComponent } from './v1-acc-auto-topup-schedule-card-fea.component';
+} from '../../auto-topup.rules';
+import { scheduleCardView, type ScheduleLike } from '../acc-auto-topup.rules';
+import { AutoTopupStatusLockService } from './auto-topup-status-lock.service';
+import { ScheduleStatusFlow, type ScheduleStatusFlowDeps } from './schedule-status.flow';
 
 interface FakeState {
   loadedLatest: Record<string, boolean>;
   errors: Record<string, unknown>;
 }
 
-describe('V1AccAutoTopupScheduleCardFeaComponent', () => {
+describe('ScheduleStatusFlow', () => {
   function setup(permissions: AutoTopupPermissions = AUTO_TOPUP_PERMISSIONS_ALL) {
     const state$ = new BehaviorSubject<FakeState>({ loadedLatest: {}, errors: {} });
     const scheduleLoadeds$ = new BehaviorSubject<Record<string, boolean>>({ all: true });
     const cardLoadeds$ = new BehaviorSubject<Record<string, boolean>>({ all: true });
     const patches: unknown[][] = [];
     const reloads: string[] = [];
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        {
-          provide: V1PaymentSchedulesFacade,
-          useValue: {
-            state$,
-            loadeds$: scheduleLoadeds$,
-            patchStatus: (...args: unknown[]) => patches.push(args),
-            getAll: () => reloads.push('schedules'),
-          },
-        },
-        {
-          provide: V1PaymentCardsFacade,
-          useValue: { loadeds$: cardLoadeds$, getAll: () => reloads.push('cards') },
-        },
-        {
-          provide: V2ConfigFacade,
-          useValue: {
-            configState$: of({ dataConfigOrb: { general: { baseUrl: 'https://api.test' } } }),
-            dataConfigOrb$: of({ assets: {} }),
-          },
-        },
-        { provide: V1AuthFacade, useValue: { authState$: of({ datas: { getToken: { userId: 7 } } }) } },
-        { provide: V1AutoTopupAgentRestrictionsService, useValue: { permissions$: of(permissions) } },
-        { provide: V1ShakeDebuggerService, useValue: { logDebug: () => undefined } },
-      ],
-    });
-    TestBed.overrideComponent(V1AccAutoTopupScheduleCardFeaComponent, { set: { template: '', imports: [] } });
+    const lock = new AutoTopupStatusLockService();
     const make = (status: string, id = 11) => {
-      const fixture = TestBed.createComponent(V1AccAutoTopupScheduleCardFeaComponent);
-      fixture.componentRef.setInput('schedule', {
-        id,
-        status,
-        scheduleType: 'Weekly',
-        startingDay: 2,
-        card: {},
+      const schedule: ScheduleLike = { id, status, scheduleType: 'Weekly', startingDay: 2, card: {} };
+      return new ScheduleStatusFlow({
+        schedule: () => schedule,
+        status: () => scheduleCardView(schedule, null).status,
+        schedules: {
+          state$,
+          loadeds$: scheduleLoadeds$,
+          patchStatus: (...args: unknown[]) => patches.push(args),
+          getAll: () => reloads.push('schedules'),
+        } as unknown as ScheduleStatusFlowDeps['schedules'],
+        cards: {
+          loadeds$: cardLoadeds$,
+          getAll: () => reloads.push('cards'),
+        } as unknown as ScheduleStatusFlowDeps['cards'],
+        config: {
+          configState$: of({ dataConfigOrb: { general: { baseUrl: 'https://api.test' } } }),
+        } as unknown as ScheduleStatusFlowDeps['config'],
+        auth: {
+          authState$: of({ datas: { getToken: { userId: 7 } } }),
+        } as unknown as ScheduleStatusFlowDeps['auth'],
+        lock,
+        permissions$: of(permissions),
+        log: () => undefined,
       });
-      fixture.detectChanges();
-      return fixture.componentInstance;
     };
     /** The store finishing the status change, then both reloads. */
     const answer = (error?: unknown) => {

@@ -1,11 +1,8 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { TranslocoTestingModule } from '@jsverse/transloco';
-import {
-  type AutoTopupEditCard,
-  type AutoTopupScheduleEdit,
-  V1AccAutoTopupEditUiComponent,
-} from './v1-acc-auto-topup-edit-ui.component';
+import type { AutoTopupEditCard, AutoTopupScheduleEdit } from './acc-auto-topup-edit.model';
+import { V1AccAutoTopupEditUiComponent } from './v1-acc-auto-topup-edit-ui.component';
 
 const card = (id: number, isExpired = false): AutoTopupEditCard => ({
   id,

@@ -1,9 +1,13 @@
 import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
-import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloaders.component';
-import { AUTO_TOPUP_NEXT_PAYMENT_FORMAT, autoTopupWeekdayKey, getOrdinalSuffix } from '../auto-topup.rules';
-import { type CardBrand, isLowCredit, isToggleShown } from './acc-auto-topup.rules';
+import { V1PreloadersComponent } from '../../../../shell/ui/preloaders/v1-preloaders.component';
+import {
+  AUTO_TOPUP_NEXT_PAYMENT_FORMAT,
+  autoTopupWeekdayKey,
+  getOrdinalSuffix,
+} from '../../auto-topup.rules';
+import { type CardBrand, isLowCredit, isToggleShown } from '../acc-auto-topup.rules';
 
 /** One saved auto top-up: amount, status, day, next payment, paying card and a pause/resume button. */
 @Component({

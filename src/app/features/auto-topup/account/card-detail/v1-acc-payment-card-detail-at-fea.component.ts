@@ -12,26 +12,27 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { combineLatest, filter, map, type Observable, switchMap, take } from 'rxjs';
-import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
-import type { ErrorEntry } from '../../../core/bases/v1-feature-base.component';
-import type { ConfigOrb } from '../../../core/config/config-orb.model';
-import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
-import { V1ShakeDebuggerService } from '../../../core/debug/v1-shake-debugger.service';
-import { V1ControllerLocationFeaComponent } from '../../../shell/ui/location-selector/v1-controller-location-fea.component';
-import type { MeterDevice } from '../../../stores/account/payment/payment.model';
-import { V1PaymentFacade } from '../../../stores/account/payment/v1-payment.facade';
-import { AccPersonalFacade } from '../../../stores/account/personal-details/acc-personal.facade';
+import { V1AuthFacade } from '../../../../auth/store/v1-auth.facade';
+import type { ErrorEntry } from '../../../../core/bases/v1-feature-base.component';
+import type { ConfigOrb } from '../../../../core/config/config-orb.model';
+import { V2ConfigFacade } from '../../../../core/config/v2-config.facade';
+import { V1ShakeDebuggerService } from '../../../../core/debug/v1-shake-debugger.service';
+import { V1ControllerLocationFeaComponent } from '../../../../shell/ui/location-selector/v1-controller-location-fea.component';
+import type { MeterDevice } from '../../../../stores/account/payment/payment.model';
+import { V1PaymentFacade } from '../../../../stores/account/payment/v1-payment.facade';
+import { AccPersonalFacade } from '../../../../stores/account/personal-details/acc-personal.facade';
 import type {
   PaymentScheduleRecord,
   RecurringPaymentCard,
-} from '../../../stores/account/recurring-cards/payment-cards.model';
-import { V1PaymentCardsFacade } from '../../../stores/account/recurring-cards/v1-payment-cards.facade';
-import { V1PaymentSchedulesFacade } from '../../../stores/account/schedules/v1-payment-schedules.facade';
-import type { InsightsLocation } from '../../../stores/energy/insights/v1-insights.model';
-import { V1AtMessageFeaComponent } from '../at-message/v1-at-message-fea.component';
-import { storedErrorText } from './acc-auto-topup.rules';
+} from '../../../../stores/account/recurring-cards/payment-cards.model';
+import { V1PaymentCardsFacade } from '../../../../stores/account/recurring-cards/v1-payment-cards.facade';
+import { V1PaymentSchedulesFacade } from '../../../../stores/account/schedules/v1-payment-schedules.facade';
+import type { InsightsLocation } from '../../../../stores/energy/insights/v1-insights.model';
+import { V1AtMessageFeaComponent } from '../../at-message/v1-at-message-fea.component';
+import { storedErrorText } from '../acc-auto-topup.rules';
 import {
   activeSchedulesOf,
+  type CardDetailState,
   dccPrepaymentDevices,
   eligibleFuelsWithoutSchedules,
   type EligibleFuelName,
@@ -41,11 +42,8 @@ import {
   matchSchedulesToDevices,
   wizardQuery,
 } from './payment-card-detail-at.rules';
-import { answerOf$, type FlatState } from './store-answer';
-import {
-  type CardDetailState,
-  V1AccPaymentCardDetailAtUiComponent,
-} from './v1-acc-payment-card-detail-at-ui.component';
+import { answerOf$, type FlatState } from '../store-answer';
+import { V1AccPaymentCardDetailAtUiComponent } from './v1-acc-payment-card-detail-at-ui.component';
 
 const LIB = 'V1AccPaymentCardDetailAtFeaComponent';
 /** The payment store's instance the screens share for the selected location's meters. */

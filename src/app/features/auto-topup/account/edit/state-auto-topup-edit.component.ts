@@ -3,15 +3,16 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
 import { filter, map, take } from 'rxjs';
-import { V1BasePageParentComponent } from '../../../core/bases/v1-page-base.component';
-import { isPageEvent } from '../../../core/bus/v1-communication.model';
-import { EditStep, V1AccAutoTopupEditFeaComponent } from './v1-acc-auto-topup-edit-fea.component';
+import { V1BasePageParentComponent } from '../../../../core/bases/v1-page-base.component';
+import { isPageEvent } from '../../../../core/bus/v1-communication.model';
+import { EditStep } from './acc-auto-topup-edit.model';
+import { V1AccAutoTopupEditFeaComponent } from './v1-acc-auto-topup-edit-fea.component';
 import {
   AUTO_TOPUP_EDIT_BACK_PAUSED_EVENT,
   AUTO_TOPUP_EDIT_BACK_RESUMED_EVENT,
   CLICKED_GO_BACK_EVENT,
   HEADER_SET_TITLE_EVENT,
-} from '../../../core/bus/bus-events';
+} from '../../../../core/bus/bus-events';
 
 const STEP_TITLES: Partial<Record<EditStep, string>> = {
   [EditStep.EditForm]: 'acc_auto_topup.at_edit_title',

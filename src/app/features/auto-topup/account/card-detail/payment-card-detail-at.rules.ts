@@ -1,11 +1,14 @@
 // What the card detail derives from a saved card, its schedules and the location's meters.
-import type { MeterDevice } from '../../../stores/account/payment/payment.model';
+import type { MeterDevice } from '../../../../stores/account/payment/payment.model';
 import type {
   PaymentScheduleRecord,
   RecurringPaymentCard,
-} from '../../../stores/account/recurring-cards/payment-cards.model';
-import { autoTopupCardBrand, type AutoTopupCardBrand, autoTopupCardExpiry } from '../auto-topup-card';
-import { AUTO_TOPUP_CARD_EXPIRED, type AutoTopupFuel } from '../auto-topup.rules';
+} from '../../../../stores/account/recurring-cards/payment-cards.model';
+import { autoTopupCardBrand, type AutoTopupCardBrand, autoTopupCardExpiry } from '../../auto-topup-card';
+import { AUTO_TOPUP_CARD_EXPIRED, type AutoTopupFuel } from '../../auto-topup.rules';
+
+/** Where the card's page stands: reading, the card is gone, or shown. */
+export type CardDetailState = 'loading' | 'notFound' | 'hasData';
 
 /** The card as the detail shows it. */
 export interface MappedCardDetails {

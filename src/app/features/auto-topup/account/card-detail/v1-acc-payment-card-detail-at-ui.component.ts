@@ -1,17 +1,15 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
-import type { ErrorEntry } from '../../../core/bases/v1-feature-base.component';
-import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
-import { V1PopupComponent } from '../../../shell/ui/popup/v1-popup.component';
-import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloaders.component';
+import type { ErrorEntry } from '../../../../core/bases/v1-feature-base.component';
+import { V1IconComponent } from '../../../../shell/ui/icon/v1-icon.component';
+import { V1PopupComponent } from '../../../../shell/ui/popup/v1-popup.component';
+import { V1PreloadersComponent } from '../../../../shell/ui/preloaders/v1-preloaders.component';
 import type {
   PaymentScheduleRecord,
   RecurringPaymentCard,
-} from '../../../stores/account/recurring-cards/payment-cards.model';
-import type { MappedCardDetails, MatchedSchedules } from './payment-card-detail-at.rules';
-import { V1AccAutoTopupScheduleCardFeaComponent } from './v1-acc-auto-topup-schedule-card-fea.component';
-
-export type CardDetailState = 'loading' | 'notFound' | 'hasData';
+} from '../../../../stores/account/recurring-cards/payment-cards.model';
+import type { CardDetailState, MappedCardDetails, MatchedSchedules } from './payment-card-detail-at.rules';
+import { V1AccAutoTopupScheduleCardFeaComponent } from '../schedule-card/v1-acc-auto-topup-schedule-card-fea.component';
 
 /** One saved auto top-up card with the schedules it pays, a way to add one, and its removal. */
 @Component({

@@ -1,4 +1,4 @@
-import type { PaymentSchedule } from '../../../stores/account/schedules/payment-schedules.model';
+import type { PaymentSchedule } from '../../../../stores/account/schedules/payment-schedules.model';
 import {
   cardAfterAdding,
   confirmedNextPayment,
@@ -6,9 +6,9 @@ import {
   editBackAction,
   editUpdateRequest,
   editFormValues,
-  EditStep,
   offeredAmounts,
 } from './acc-auto-topup-edit.rules';
+import { EditStep } from './acc-auto-topup-edit.model';
 
 const schedule = (over: Partial<PaymentSchedule>): PaymentSchedule => ({
   id: 6601,

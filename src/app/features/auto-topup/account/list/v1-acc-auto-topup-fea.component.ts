@@ -2,22 +2,22 @@ import { ChangeDetectionStrategy, Component, inject, input, signal, type SimpleC
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { filter, map, type Observable, take } from 'rxjs';
-import { V1FeatureBaseExtComponent } from '../../../core/bases/v1-feature-base.component';
-import { readNow } from '../../../core/utils/read-now';
-import { V1ShakeDebuggerService } from '../../../core/debug/v1-shake-debugger.service';
-import type { MeterDevice } from '../../../stores/account/payment/payment.model';
-import { V1PaymentFacade } from '../../../stores/account/payment/v1-payment.facade';
-import { V1PaymentCardsFacade } from '../../../stores/account/recurring-cards/v1-payment-cards.facade';
-import type { PaymentSchedule } from '../../../stores/account/schedules/payment-schedules.model';
-import { V1PaymentSchedulesFacade } from '../../../stores/account/schedules/v1-payment-schedules.facade';
-import { V1AtMessageFeaComponent } from '../at-message/v1-at-message-fea.component';
+import { V1FeatureBaseExtComponent } from '../../../../core/bases/v1-feature-base.component';
+import { readNow } from '../../../../core/utils/read-now';
+import { V1ShakeDebuggerService } from '../../../../core/debug/v1-shake-debugger.service';
+import type { MeterDevice } from '../../../../stores/account/payment/payment.model';
+import { V1PaymentFacade } from '../../../../stores/account/payment/v1-payment.facade';
+import { V1PaymentCardsFacade } from '../../../../stores/account/recurring-cards/v1-payment-cards.facade';
+import type { PaymentSchedule } from '../../../../stores/account/schedules/payment-schedules.model';
+import { V1PaymentSchedulesFacade } from '../../../../stores/account/schedules/v1-payment-schedules.facade';
+import { V1AtMessageFeaComponent } from '../../at-message/v1-at-message-fea.component';
 import {
   AUTO_TOPUP_PERMISSIONS_ALL,
   type AutoTopupFuel,
   type AutoTopupPermissions,
-} from '../auto-topup.rules';
-import { V1AutoTopupAgentRestrictionsService } from '../v1-auto-topup-agent-restrictions.service';
-import { fuelSection } from './acc-auto-topup.rules';
+} from '../../auto-topup.rules';
+import { V1AutoTopupAgentRestrictionsService } from '../../v1-auto-topup-agent-restrictions.service';
+import { fuelSection } from '../acc-auto-topup.rules';
 import { V1AccAutoTopupUiComponent } from './v1-acc-auto-topup.component';
 
 const LIB = 'V1AccAutoTopupFeaComponent';

@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslocoTestingModule } from '@jsverse/transloco';
-import type { RecurringPaymentCard } from '../../../stores/account/recurring-cards/payment-cards.model';
+import type { RecurringPaymentCard } from '../../../../stores/account/recurring-cards/payment-cards.model';
 import { mapCardPresentation } from './payment-card-detail-at.rules';
 import { V1AccPaymentCardDetailAtUiComponent } from './v1-acc-payment-card-detail-at-ui.component';
 

@@ -4,17 +4,17 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
 import { filter, take } from 'rxjs';
-import { V1BasePageParentComponent } from '../../../core/bases/v1-page-base.component';
-import { isPageEvent } from '../../../core/bus/v1-communication.model';
-import { safeInAppRedirect } from '../../../core/safety/safe-url';
-import { V3InsightsFacade } from '../../../stores/energy/insights/v3-insights.facade';
+import { V1BasePageParentComponent } from '../../../../core/bases/v1-page-base.component';
+import { isPageEvent } from '../../../../core/bus/v1-communication.model';
+import { safeInAppRedirect } from '../../../../core/safety/safe-url';
+import { V3InsightsFacade } from '../../../../stores/energy/insights/v3-insights.facade';
 import { V1AccAutoTopupFeaComponent } from './v1-acc-auto-topup-fea.component';
 import {
   AUTO_TOPUP_BACK_PAUSED_EVENT,
   AUTO_TOPUP_BACK_RESUMED_EVENT,
   CLICKED_GO_BACK_EVENT,
   HEADER_SET_TITLE_EVENT,
-} from '../../../core/bus/bus-events';
+} from '../../../../core/bus/bus-events';
 
 /** The account's auto top-up pane: its heading, the list for the last selected location, and back. */
 @Component({

@@ -1,30 +1,28 @@
 // What the schedule editor derives from the stores and from its own state, as plain functions: the form's
 // values of a stored schedule, the amounts it offers, the cards it lists and where back leads.
-import type { RecurringPaymentCard } from '../../../stores/account/recurring-cards/payment-cards.model';
+import type { RecurringPaymentCard } from '../../../../stores/account/recurring-cards/payment-cards.model';
 import type {
   PaymentSchedule,
   PaymentScheduleEntity,
   PaymentScheduleExtra,
-} from '../../../stores/account/schedules/payment-schedules.model';
-import { toAutoTopupWizardCard } from '../auto-topup-card';
-import { AUTO_TOPUP_MIN_AMOUNT, autoTopupMaxAmount, nextPaymentDate } from '../auto-topup.rules';
-import type { AutoTopupEditCard, AutoTopupScheduleEdit } from './v1-acc-auto-topup-edit-ui.component';
-
-export enum EditStep {
-  Loading = 'loading',
-  EditForm = 'edit_form',
-  AddCard = 'add_card',
-  Address = 'address',
-}
-
-/** The values the form shows and the container holds. */
-export interface EditFormValues {
-  scheduleType: string;
-  amount: number | null;
-  weeklyDay: number | null;
-  monthlyDayRaw: string;
-  selectedCardId: number | string | null;
-}
+} from '../../../../stores/account/schedules/payment-schedules.model';
+import { toAutoTopupWizardCard } from '../../auto-topup-card';
+import {
+  AUTO_TOPUP_MIN_AMOUNT,
+  AUTO_TOPUP_WEEKDAY_KEYS,
+  autoTopupMaxAmount,
+  isValidAutoTopupAmount,
+  isValidDayOfMonth,
+  nextPaymentDate,
+} from '../../auto-topup.rules';
+import {
+  type AutoTopupEditCard,
+  type AutoTopupScheduleEdit,
+  type ConfirmedValues,
+  type EditBackAction,
+  type EditFormValues,
+  EditStep,
+} from './acc-auto-topup-edit.model';
 
 /** The form's card record of a stored card. */
 export function toAutoTopupEditCard(card: RecurringPaymentCard): AutoTopupEditCard {
@@ -85,9 +83,7 @@ export function hasLinkedSchedules(target: PaymentSchedule, all: readonly Paymen
   return all.some((s) => String(s.id) !== String(target.id) && String(s.card?.id) === String(cardId));
 }
 
-/** What the back action does: close the cancel popup, go one step back, or leave for the list. */
-export type EditBackAction = { kind: 'closeCancel' } | { kind: 'step'; step: EditStep } | { kind: 'leave' };
-
+/** Where back leads from a step, the cancel popup first. */
 export function editBackAction(step: EditStep, isCancelOpen: boolean): EditBackAction {
   if (isCancelOpen) return { kind: 'closeCancel' };
   if (step === EditStep.Address) return { kind: 'step', step: EditStep.AddCard };
@@ -102,14 +98,6 @@ export function cardAfterAdding(
   selected: number | string | null,
 ): number | string | null {
   return cards.find((c) => !knownIds.includes(String(c.id)))?.id ?? selected;
-}
-
-/** The values the customer confirmed, as the summary shows them and the update sends them. */
-export interface ConfirmedValues {
-  type: string;
-  amount: number;
-  day: number;
-  cardId: number | string;
 }
 
 /** A confirmed form; a low-credit schedule has no day of its own choosing and keeps the stored one. */
@@ -151,4 +139,37 @@ export function editUpdateRequest(
     },
     extra: { recurringPaymentCardId: c.cardId },
   };
+}
+
+/** The weekdays the form offers, 1 (Monday) to 7. */
+export const EDIT_WEEKDAYS: readonly number[] = Object.keys(AUTO_TOPUP_WEEKDAY_KEYS).map(Number);
+
+/** Whether the values make a schedule that may be sent. */
+export function isAutoTopupEditValid(v: {
+  scheduleType: string;
+  amount: number | null;
+  weeklyDay: number | null;
+  monthlyDayRaw: string;
+  selectedCardId: number | string | null;
+  cards: readonly AutoTopupEditCard[];
+}): boolean {
+  const type = v.scheduleType === 'Weekly' ? 'Weekly' : 'Monthly';
+  if (!isValidAutoTopupAmount(v.amount, type)) return false;
+  if (v.scheduleType === 'Weekly' && !(v.weeklyDay !== null && EDIT_WEEKDAYS.includes(v.weeklyDay)))
+    return false;
+  if (v.scheduleType === 'Monthly' && !isValidDayOfMonth(v.monthlyDayRaw)) return false;
+  if (v.selectedCardId === null || v.selectedCardId === undefined || v.selectedCardId === '') return false;
+  // A card that is not listed (any more) still counts; a listed expired one cannot pay.
+  const card = v.cards.find((c) => String(c.id) === String(v.selectedCardId));
+  return !card?.isExpired;
+}
+
+/** The amount's error text: under the minimum, or over the type's maximum; none while it is empty. */
+export function editAmountErrorKey(amount: number | null | undefined, scheduleType: string): string {
+  if (amount === null || amount === undefined) return '';
+  if (amount < AUTO_TOPUP_MIN_AMOUNT) return 'at_wizard.invalid_amount_min';
+  if (amount > autoTopupMaxAmount(scheduleType === 'Weekly' ? 'Weekly' : 'Monthly')) {
+    return scheduleType === 'Weekly' ? 'at_wizard.invalid_amount_max_weekly' : 'at_wizard.invalid_amount_max';
+  }
+  return '';
 }
