@@ -8,7 +8,7 @@ import {
   CSV_ERROR_KEY,
   type ConsumptionCsvSelection,
   type CsvSeries,
-} from './consumption-csv.functions';
+} from './consumption-csv.rules';
 
 /** What the export reads of the rendered energy chart container: its current series. */
 export interface ConsumptionCsvSource {

@@ -6,7 +6,7 @@ import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import type { DirectionType, FuelType, Resolution, UnitType } from '../../../core/models/vocabulary';
 import { type InsightsLocation, type SeriesValue, V3InsightsFacade } from '../../../stores/energy/insights';
-import { chartPointIntervalByRes } from '../options/chart-functions';
+import { chartPointIntervalByRes } from '../options/chart.rules';
 import { V2ChartOptionsService } from '../options/v2-chart-options.service';
 import { V2ChartPrimaryEnergyFeaComponent } from '../primary/v2-chart-primary-energy-fea.component';
 import { V2ChartPrimaryEnergyComponent } from '../primary/v2-chart-primary-energy.component';

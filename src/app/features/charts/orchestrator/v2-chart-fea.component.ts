@@ -47,7 +47,7 @@ import {
   chooseChartSecondary,
   isSmartMeterLocation,
   MANUAL_METER_MODELS,
-} from './chart-orchestrator.functions';
+} from './chart-orchestrator.rules';
 import { CHART_FEA_NAME, type ChartErrorEntry, type ChartSecondaryInputs } from './chart-orchestrator.model';
 import { latestEnded, waitForEntity } from './chart-store-waits';
 import { V2ChartInitAllChartsPrimaryService } from './v2-chart-init-all-charts-primary.service';

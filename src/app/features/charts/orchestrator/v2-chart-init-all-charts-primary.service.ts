@@ -7,7 +7,7 @@ import type { DirectionType, FuelType, Resolution } from '../../../core/models/v
 import { selectLatestData, selectLatestError } from '../../../core/store';
 import { type LocationId, type TariffBreakdown, V3InsightsFacade } from '../../../stores/energy/insights';
 import { CHART_FEA_NAME } from './chart-orchestrator.model';
-import { hasTimeOfUseRate, tariffBreakdownRequest } from './chart-orchestrator.functions';
+import { hasTimeOfUseRate, tariffBreakdownRequest } from './chart-orchestrator.rules';
 import { waitForEntity } from './chart-store-waits';
 
 const SILENT_TARIFF_BREAKDOWN = 'TARIFF_BREAKDOWN_NOT_AVAILABLE';

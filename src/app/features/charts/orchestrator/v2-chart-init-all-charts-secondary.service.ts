@@ -11,9 +11,9 @@ import {
   type PriceFormula,
   V3InsightsFacade,
 } from '../../../stores/energy/insights';
-import { chartMarketPriceResolution } from '../secondary/chart-secondary.functions';
+import { chartMarketPriceResolution } from '../secondary/chart-secondary.rules';
 import { CHART_FEA_NAME } from './chart-orchestrator.model';
-import { isAuthErrorOwnedByInterceptor } from './chart-orchestrator.functions';
+import { isAuthErrorOwnedByInterceptor } from './chart-orchestrator.rules';
 import { latestEnded, waitForEntity } from './chart-store-waits';
 
 const SILENT_PRICES = 'LOCATION_MISSING_SPOT_PRICE_REGION';

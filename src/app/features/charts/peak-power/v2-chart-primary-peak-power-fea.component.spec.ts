@@ -12,7 +12,7 @@ import { V2HighchartsChartComponent } from '../highcharts/v2-highcharts-chart.co
 import type { LiveChart } from '../options/chart.model';
 import { FakeHighchartsChartComponent, tick } from '../primary/chart-primary.testing';
 import { FakeInsightsStore } from '../v1/chart-insights-fake.testing';
-import { PEAK_POWER_INSTANCES as I } from './chart-peak-power.functions';
+import { PEAK_POWER_INSTANCES as I } from './chart-peak-power.rules';
 import { V2ChartPrimaryPeakPowerComponent } from './v2-chart-primary-peak-power.component';
 import { V2ChartPrimaryPeakPowerFeaComponent } from './v2-chart-primary-peak-power-fea.component';
 

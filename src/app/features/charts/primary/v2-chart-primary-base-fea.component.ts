@@ -20,7 +20,7 @@ import {
   type V3InsightsEntity,
 } from '../../../stores/energy/insights';
 import type { ChartSecondaryKind } from '../options/chart.model';
-import { CHART_SILENT_ERROR_CODES, type ChartSeries } from './chart-primary-energy.functions';
+import { CHART_SILENT_ERROR_CODES, type ChartSeries } from './chart-primary-energy.rules';
 import type { V2ChartPrimaryBaseComponent } from './v2-chart-primary-base.component';
 
 /** Inputs that only concern the view: a change of these alone never reloads. */

@@ -10,7 +10,7 @@ import type {
   UnitType,
 } from '../../../core/models/vocabulary';
 import type { InsightsLocation, SeriesValue } from '../../../stores/energy/insights';
-import { chartSeriesTypeByRes } from '../options/chart-functions';
+import { chartSeriesTypeByRes } from '../options/chart.rules';
 import type {
   ChartDataType,
   ChartPoint,
@@ -20,7 +20,7 @@ import type {
 } from '../options/chart.model';
 import { V2ChartHelpersService } from '../options/v2-chart-helpers.service';
 import { V2ChartOptionsService } from '../options/v2-chart-options.service';
-import { isPvLocation } from './chart-primary-energy.functions';
+import { isPvLocation } from './chart-primary-energy.rules';
 
 /** Performance mark set each time a primary chart has drawn its series. */
 export const CHART_DRAWN_MARK = 'zv-chart-primary-drawn';

@@ -12,7 +12,7 @@ import { V2HighchartsChartComponent } from '../highcharts/v2-highcharts-chart.co
 import type { LiveChart } from '../options/chart.model';
 import { FakeHighchartsChartComponent, tick } from '../primary/chart-primary.testing';
 import { FakeInsightsStore } from '../v1/chart-insights-fake.testing';
-import { touRateSeries, touRequestResolution, touStackedKind, touViewState } from './chart-tou.functions';
+import { touRateSeries, touRequestResolution, touStackedKind, touViewState } from './chart-tou.rules';
 import { V2ChartPrimaryTimeOfUseComponent } from './v2-chart-primary-time-of-use.component';
 import { V2ChartPrimaryTimeOfUseFeaComponent } from './v2-chart-primary-time-of-use-fea.component';
 

@@ -33,7 +33,7 @@ import {
   V3InsightsFacade,
   type V3InsightsEntity,
 } from '../../../stores/energy/insights';
-import { sanitizeForecast } from '../primary/chart-primary-energy.functions';
+import { sanitizeForecast } from '../primary/chart-primary-energy.rules';
 import {
   type ChartComparison,
   type ChartSettingsData,
@@ -42,7 +42,7 @@ import {
   type V1Direction,
   v1IsSeriesValid,
   type V1Series,
-} from './chart-v1.functions';
+} from './chart-v1.rules';
 import { V1ChartComponent } from './v1-chart.component';
 
 export const V1_CHART_FEA_NAME = 'V1ChartFeaComponent';

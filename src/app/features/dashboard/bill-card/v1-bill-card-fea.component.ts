@@ -29,7 +29,7 @@ import { V1CapacitorFileService } from '../../../shell/native/v1-capacitor-file.
 import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
 import { BillFacade } from '../../../stores/account/bills/bill.facade';
 import type { BillingAccount, BillTransaction } from '../../../stores/account/bills/bill.model';
-import { cardDatePattern, firstReportableError } from '../shared/card-rules';
+import { cardDatePattern, firstReportableError } from '../shared/card.rules';
 import { V1BillCardComponent } from './v1-bill-card.component';
 
 const LIB = 'V1BillCardFeaComponent';

@@ -24,7 +24,7 @@ import type {
 } from '../../../stores/energy/insights/v1-insights.model';
 import { V3InsightsFacade } from '../../../stores/energy/insights/v3-insights.facade';
 import { isMarketPriceShown, isReportedPriceError } from '../../insights/shared/market-price.rules';
-import { marketPriceDay } from './market-price-card.functions';
+import { marketPriceDay } from './market-price-card.rules';
 import { type MarketPriceCardState, V1MarketPriceCardComponent } from './v1-market-price-card.component';
 
 export const MARKET_PRICE_CARD_FEA_NAME = 'V1MarketPriceCardFeaComponent';

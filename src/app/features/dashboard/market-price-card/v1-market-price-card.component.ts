@@ -34,8 +34,8 @@ import {
   slotOfTime,
   slotTimeRange,
   summarySlotPrices,
-} from './market-price-card.functions';
-import { marketPriceChartOptions } from './market-price-chart.functions';
+} from './market-price-card.rules';
+import { marketPriceChartOptions } from './market-price-chart.rules';
 
 export type MarketPriceCardState = 'loading' | 'noData' | 'data';
 

@@ -20,7 +20,7 @@ import { BillFacade } from '../../../stores/account/bills/bill.facade';
 import type { BillingAccount } from '../../../stores/account/bills/bill.model';
 import type { EligibleMeter } from '../../../stores/account/meter-readings/smr.model';
 import { V1SmrFacade } from '../../../stores/account/meter-readings/v1-smr.facade';
-import { cardDatePattern, firstReportableError } from '../shared/card-rules';
+import { cardDatePattern, firstReportableError } from '../shared/card.rules';
 import { V1SmrCardComponent } from './v1-smr-card.component';
 
 const LIB = 'V1SmrCardFeaComponent';

@@ -42,7 +42,7 @@ import {
   type SummarySetup,
   setupSummaryFuel,
   type SummaryValidate,
-} from './summary-card.plan';
+} from './summary-card-plan.rules';
 import { V1SummaryCardAllComponent } from './v1-summary-card-all.component';
 import { V1SummaryCardConsumptionComponent } from './v1-summary-card-consumption.component';
 

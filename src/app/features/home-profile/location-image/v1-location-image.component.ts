@@ -19,7 +19,7 @@ import {
   lineParam,
   pictureOf,
   temperatureText,
-} from './location-image.functions';
+} from './location-image.rules';
 
 /**
  * The picture of a home or business, with a weather badge that opens the current weather. A picture

@@ -35,7 +35,7 @@ import {
 import { requestOutcome$, wizardEntity$ } from './location-profile-wizard.requests';
 import { type NavStackParams, V1NavStackComponent } from './nav-stack/v1-nav-stack.component';
 import { StartComponent } from './pages/start.component';
-import { wizardConfig$ } from './pages/wizard-page.helpers';
+import { wizardConfig$ } from './pages/wizard-page-wiring';
 import {
   LOCATION_PROFILE_WIZARD_FINISHED,
   LOCATION_PROFILE_WIZARD_SAVE_ERROR,

@@ -45,7 +45,7 @@ import {
   getYearResolutionPeriods,
   monthForecastSum,
   nextLayoutHint,
-} from './comparison.functions';
+} from './comparison.rules';
 import { V1ComparisonComponent } from './v1-comparison.component';
 
 export const COMPARISON_FEA_NAME = 'V1ComparisonFeaComponent';

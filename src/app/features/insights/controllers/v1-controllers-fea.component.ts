@@ -27,7 +27,7 @@ import type {
   LocationMeter,
 } from '../../../stores/energy/insights/v1-insights.model';
 import { V3InsightsFacade } from '../../../stores/energy/insights/v3-insights.facade';
-import { startingSelection } from './controllers-rules';
+import { startingSelection } from './controllers.rules';
 import { CONTROLLERS_FEA_NAME as NAME, type ControllersDefaults, type DateWindow } from './controllers.model';
 import { V1ControllersComponent } from './v1-controllers.component';
 

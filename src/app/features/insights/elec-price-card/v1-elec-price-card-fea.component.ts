@@ -28,7 +28,7 @@ import type {
 } from '../../../stores/energy/insights/v1-insights.model';
 import { V3InsightsFacade } from '../../../stores/energy/insights/v3-insights.facade';
 import { isMarketPriceShown, isReportedPriceError } from '../shared/market-price.rules';
-import { elecPriceFuel } from './elec-price-card.functions';
+import { elecPriceFuel } from './elec-price-card.rules';
 import { V1ElecPriceCardComponent } from './v1-elec-price-card.component';
 
 export const ELEC_PRICE_CARD_FEA_NAME = 'V1ElecPriceCardFeaComponent';

@@ -30,7 +30,7 @@ import { V1PopupComponent } from '../../../shell/ui/popup/v1-popup.component';
 import { EucFacade } from '../../../stores/energy/euc/euc.facade';
 import type { EucBreakdownItem } from '../../../stores/energy/euc/euc.model';
 import type { InsightsLocation } from '../../../stores/energy/insights/v1-insights.model';
-import { eucErrorTriage, eucWindow } from './euc.functions';
+import { eucErrorTriage, eucWindow } from './euc.rules';
 import { V1EucComponent } from './v1-euc.component';
 
 export const EUC_FEA_NAME = 'V1EucFeaComponent';

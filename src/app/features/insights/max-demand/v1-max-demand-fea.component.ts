@@ -23,7 +23,7 @@ import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
 import { V1PopupComponent } from '../../../shell/ui/popup/v1-popup.component';
 import type { MaxDemandValue } from '../../../stores/energy/max-demand/max-demand.model';
 import { V1MaxDemandFacade } from '../../../stores/energy/max-demand/v1-max-demand.facade';
-import { isAllNull, maxDemandCsv, maxDemandFileName, monthKeyOf, yearOf } from './max-demand.functions';
+import { isAllNull, maxDemandCsv, maxDemandFileName, monthKeyOf, yearOf } from './max-demand.rules';
 import { V1MaxDemandComponent } from './v1-max-demand.component';
 
 export const MAX_DEMAND_FEA_NAME = 'V1MaxDemandFeaComponent';

@@ -48,7 +48,7 @@ import {
   type SimilarHomesState,
   sumOf,
   usableOwnConsumption,
-} from './similar-homes.functions';
+} from './similar-homes.rules';
 import { V1SimilarHomesComponent } from './v1-similar-homes.component';
 
 export const SIMILAR_HOMES_FEA_NAME = 'V1SimilarHomesFeaComponent';

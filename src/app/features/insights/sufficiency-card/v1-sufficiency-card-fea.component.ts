@@ -37,7 +37,7 @@ import {
   sufficiencyFigures,
   sufficiencyResolution,
   type SufficiencyState,
-} from './sufficiency.functions';
+} from './sufficiency.rules';
 import { V1SufficiencyCardComponent } from './v1-sufficiency-card.component';
 
 export const SUFFICIENCY_FEA_NAME = 'V1SufficiencyCardFeaComponent';

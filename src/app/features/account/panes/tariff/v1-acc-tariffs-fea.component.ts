@@ -20,7 +20,7 @@ import { V1OverlayErrorPopupComponent } from '../../../../shell/overlays/overlay
 import { AccTariffsFacade } from '../../../../stores/account/tariffs/acc-tariffs.facade';
 import type { BillingAccount } from '../../../../stores/account/tariffs/acc-tariffs.model';
 import { dismissibleErrorPopup } from '../error-popup';
-import { getBillingAccountName } from './tariff-rules';
+import { getBillingAccountName } from './tariff.rules';
 import { V1AccTariffsComponent } from './v1-acc-tariffs.component';
 
 const LIB = 'V1AccTariffsFeaComponent';

@@ -25,7 +25,7 @@ import {
 } from '../location-profile-wizard.rules';
 import { requestOutcome$, wizardEntity$ } from '../location-profile-wizard.requests';
 import { LocationProfileWizardCompleteComponent } from '../views/location-profile-wizard-complete.component';
-import { emitWizardEvent, wizardBaseUrl$ } from './wizard-page.helpers';
+import { emitWizardEvent, wizardBaseUrl$ } from './wizard-page-wiring';
 import {
   LOCATION_PROFILE_WIZARD_FINISHED,
   LOCATION_PROFILE_WIZARD_SAVE_ERROR,

@@ -17,7 +17,7 @@ import { requestOutcome$, wizardEntity$ } from '../location-profile-wizard.reque
 import { V1NavStackComponent } from '../nav-stack/v1-nav-stack.component';
 import { LocationProfileWizardTypeComponent } from '../views/location-profile-wizard-type.component';
 import { QuestionComponent } from './question.component';
-import { wizardBaseUrl$ } from './wizard-page.helpers';
+import { wizardBaseUrl$ } from './wizard-page-wiring';
 
 const TAG = 'LocationTypeComponent';
 

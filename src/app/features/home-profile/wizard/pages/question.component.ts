@@ -38,7 +38,7 @@ import { type NavStackParams, V1NavStackComponent } from '../nav-stack/v1-nav-st
 import { LocationProfileWizardQuestionComponent } from '../views/location-profile-wizard-question.component';
 import { LocationProfileWizardSkipPopupComponent } from '../views/location-profile-wizard-skip-popup.component';
 import { CompletedComponent } from './completed.component';
-import { emitWizardEvent, wizardBaseUrl$ } from './wizard-page.helpers';
+import { emitWizardEvent, wizardBaseUrl$ } from './wizard-page-wiring';
 import { LOCATION_PROFILE_WIZARD_FINISHED } from '../../../../core/bus/bus-events';
 
 const TAG = 'QuestionComponent';

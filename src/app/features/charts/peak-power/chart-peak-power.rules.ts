@@ -3,7 +3,7 @@
 // clock (a zone-less text read as UTC, as the second-generation charts draw their points), so a day with a
 // clock change marks the point that is drawn at the peak's wall time, whatever the device's time zone.
 import type { PeriodInterval, Resolution } from '../../../core/models/vocabulary';
-import { chartPointIntervalByRes, chartStartMs } from '../options/chart-functions';
+import { chartPointIntervalByRes, chartStartMs } from '../options/chart.rules';
 import type { ChartPoint } from '../options/chart.model';
 
 export type PeakSeries = readonly (number | null)[];

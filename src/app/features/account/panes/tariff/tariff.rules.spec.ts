@@ -7,7 +7,7 @@ import {
   getDetailsForFuel,
   safeFormatDateAndTime,
   tariffExternalUrl,
-} from './tariff-rules';
+} from './tariff.rules';
 
 const fuel = (code: string, unit: string) => ({
   fuel: code,

@@ -4,7 +4,7 @@ import {
   chartMarketPriceResolution,
   chartTemperaturePoints,
   validOverlaySeries,
-} from './chart-secondary.functions';
+} from './chart-secondary.rules';
 
 describe('chartMarketPriceResolution', () => {
   it.each([

@@ -5,7 +5,7 @@ import {
   budgetChartOptions,
   budgetLine,
   budgetTooltipDate,
-} from './budget-chart.functions';
+} from './budget-chart.rules';
 
 /** The formatter's rules for the unit bounds Wh to GWh. */
 const trunc2 = (v: number) => Math.trunc(v * 100) / 100;

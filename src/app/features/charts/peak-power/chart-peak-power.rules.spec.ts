@@ -8,7 +8,7 @@ import {
   peakZones,
   ZONE_MAX,
   ZONE_NORMAL,
-} from './chart-peak-power.functions';
+} from './chart-peak-power.rules';
 
 const fmt = (v: number) => ({ num: v / 1000, str: `${(v / 1000).toFixed(2)} kW` });
 const classes = (

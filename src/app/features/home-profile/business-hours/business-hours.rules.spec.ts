@@ -5,7 +5,7 @@ import {
   withDayEnabled,
   withHour,
   withMondayForAll,
-} from './business-hours.functions';
+} from './business-hours.rules';
 
 const mon = (from: unknown, to: unknown) => ({
   business_hours_monday_minute_from: from as number,

@@ -1,4 +1,4 @@
-import { emailList, mailtoHref, telHref } from './contact-rules';
+import { emailList, mailtoHref, telHref } from './contact.rules';
 
 describe('contact rules', () => {
   it.each([

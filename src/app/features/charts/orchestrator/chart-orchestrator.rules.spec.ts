@@ -8,7 +8,7 @@ import {
   isAuthErrorOwnedByInterceptor,
   isSmartMeterLocation,
   tariffBreakdownRequest,
-} from './chart-orchestrator.functions';
+} from './chart-orchestrator.rules';
 
 describe('chooseChartPrimary', () => {
   const none = { peakPower: false, timeOfUse: false };

@@ -13,7 +13,7 @@ import {
   summaryWindow,
   type SummaryFuelType,
   type SummaryValidate,
-} from './summary-card.plan';
+} from './summary-card-plan.rules';
 
 /** The formatter's validation with the shipped defaults (month, energy). */
 const validate: SummaryValidate = (location, params) =>

@@ -1,7 +1,7 @@
 // The figures of the summary card's views, as plain functions of the series they are given.
 
 import type { LocationFuel } from '../../../stores/energy/insights/v1-insights.model';
-import type { Series, SummaryFuelChoice, SummaryFuelType, SummarySeries } from './summary-card.plan';
+import type { Series, SummaryFuelChoice, SummaryFuelType, SummarySeries } from './summary-card-plan.rules';
 
 /** The sum with empty values counted as zero. */
 export function sumSeries(series: Series | null | undefined): number {

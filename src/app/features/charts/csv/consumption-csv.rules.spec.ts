@@ -5,7 +5,7 @@ import {
   downloadRowDate,
   downloadSetTimeSteps,
   whToKwh,
-} from './consumption-csv.functions';
+} from './consumption-csv.rules';
 
 const DICT: Record<string, string> = {
   'common.selected_period': 'Selected period',

@@ -3,7 +3,7 @@
 import type { DirectionType, FuelType, Resolution, UnitType } from '../../../core/models/vocabulary';
 import type { InsightsLocation, TariffBreakdownSeries } from '../../../stores/energy/insights';
 import type { ChartSecondaryKind, ChartViewState } from '../options/chart.model';
-import { chartFuelEntry } from '../primary/chart-primary-energy.functions';
+import { chartFuelEntry } from '../primary/chart-primary-energy.rules';
 
 export type TouDirection = 'consumption' | 'import';
 export type TouSeries = (number | null)[];

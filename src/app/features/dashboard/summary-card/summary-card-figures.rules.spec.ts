@@ -13,8 +13,8 @@ import {
   similarHomesComparison,
   summaryFigures,
   summaryFuelItems,
-} from './summary-card.figures';
-import { emptySummarySeries, type SummarySeries } from './summary-card.plan';
+} from './summary-card-figures.rules';
+import { emptySummarySeries, type SummarySeries } from './summary-card-plan.rules';
 
 describe('summary figures', () => {
   it.each([

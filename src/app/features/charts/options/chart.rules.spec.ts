@@ -9,7 +9,7 @@ import {
   chartTooltipDate,
   chartTooltipHtml,
   DAY_MS,
-} from './chart-functions';
+} from './chart.rules';
 
 const names = {
   shortMonths: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],

@@ -10,7 +10,7 @@ import {
   monthForecastSum,
   monthKey,
   nextLayoutHint,
-} from './comparison.functions';
+} from './comparison.rules';
 
 describe('comparison windows', () => {
   it.each([

@@ -9,7 +9,7 @@ import {
   sentenceKey,
   similarHomesWindow,
   usableOwnConsumption,
-} from './similar-homes.functions';
+} from './similar-homes.rules';
 
 describe('similar homes windows', () => {
   it('May 2025 with data to 20 May, and its retry from 22 April', () => {

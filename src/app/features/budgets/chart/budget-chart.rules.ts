@@ -1,7 +1,7 @@
 import type { Options, Point, SeriesOptionsType } from 'highcharts';
 import { escapeHtml } from '../../../core/safety/escape-html';
 import type { ChartCalendarNames, ChartPoint } from '../../charts/options/chart.model';
-import { chartTooltipHtml } from '../../charts/options/chart-functions';
+import { chartTooltipHtml } from '../../charts/options/chart.rules';
 
 /** What the chart's formatter gives: the plotted number (display unit) and its text. */
 export interface BudgetAmount {

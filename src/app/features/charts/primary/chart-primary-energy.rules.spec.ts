@@ -11,7 +11,7 @@ import {
   isChartDataValid,
   mergeForecastAndConsumption,
   sanitizeForecast,
-} from './chart-primary-energy.functions';
+} from './chart-primary-energy.rules';
 
 const dir = {} as LocationFuel['consumption'];
 const solar: LocationFuel = {

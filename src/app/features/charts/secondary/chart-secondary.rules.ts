@@ -3,7 +3,7 @@
 import type { PeriodInterval, Resolution } from '../../../core/models/vocabulary';
 import type { SeriesValue } from '../../../stores/energy/insights';
 import type { ChartPoint } from '../options/chart.model';
-import { isChartDataValid } from '../primary/chart-primary-energy.functions';
+import { isChartDataValid } from '../primary/chart-primary-energy.rules';
 
 export type OverlaySeries = readonly SeriesValue[];
 

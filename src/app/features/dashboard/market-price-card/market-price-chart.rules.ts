@@ -1,6 +1,6 @@
 // The market price card's step line: per-chart settings, no library-wide defaults.
 import type { Chart, Options } from 'highcharts';
-import { chartPoints, type MarketPriceDay, tickPositions } from './market-price-card.functions';
+import { chartPoints, type MarketPriceDay, tickPositions } from './market-price-card.rules';
 
 export interface MarketPriceChartInput {
   day: MarketPriceDay;

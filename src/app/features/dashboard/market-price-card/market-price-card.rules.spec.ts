@@ -5,7 +5,7 @@ import {
   slotPrices,
   slotTimeRange,
   tickPositions,
-} from './market-price-card.functions';
+} from './market-price-card.rules';
 
 const point = (from: string, price: number): MarketPricePoint => ({ from, fromDate: new Date(from), price });
 

@@ -1,6 +1,6 @@
 import { minutesToHhMm } from '../../../core/utils/date-utils';
 import type { LocationProfileQuestion } from '../../../stores/energy/location-profile/v1-location-profile.model';
-import { isPlainGroup, readNumber } from '../question-input/question-input.functions';
+import { isPlainGroup, readNumber } from '../question-input/question-input.rules';
 
 export const OPTIONS_PREFIX = 'location_profile_options.';
 const ICON_DIR = './assets/images/libs/location-profile/';

@@ -5,7 +5,7 @@ import {
   firstErrorOf,
   iconsFromAssets,
   rowAnswerOf,
-} from './location-profile-update.functions';
+} from './location-profile-update.rules';
 
 const stored = (value: string | string[]) => ({ id: 1, key: 'k', value, from: '2026-01-01T00:00:00.000Z' });
 const q = (key: string, over: Partial<LocationProfileQuestion> = {}): LocationProfileQuestion => ({

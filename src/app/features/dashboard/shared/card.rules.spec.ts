@@ -1,4 +1,4 @@
-import { cardDatePattern, firstReportableError, isServerError } from './card-rules';
+import { cardDatePattern, firstReportableError, isServerError } from './card.rules';
 
 describe('card rules', () => {
   it.each([

@@ -8,7 +8,7 @@ import {
   shouldHideQuestion,
   stepCounter,
   takeOver,
-} from './question-input.functions';
+} from './question-input.rules';
 
 const stored = (value: string | number | string[]) => ({
   id: 1,

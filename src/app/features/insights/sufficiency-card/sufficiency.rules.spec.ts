@@ -1,8 +1,4 @@
-import {
-  calculateAccumulatedValues,
-  sufficiencyFigures,
-  sufficiencyResolution,
-} from './sufficiency.functions';
+import { calculateAccumulatedValues, sufficiencyFigures, sufficiencyResolution } from './sufficiency.rules';
 
 describe('self-sufficiency figures', () => {
   it('the worked example: 63 % and 40 %', () => {
