@@ -1,23 +1,51 @@
 // @ts-check
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
+import local from './eslint-rules/index.mjs';
+
+/** Features other features may import: the chart kit every chart screen draws with. */
+const SHARED_FEATURE_FOLDERS = ['charts'];
+/** Pages that compose other features' containers into one screen. */
+const HOST_FOLDERS = ['dashboard/page', 'account/page', 'account/panes', 'insights/page'];
 
 export default tseslint.config(
-  { ignores: ['dist/', '.angular/', 'node_modules/', 'out-tsc/', 'coverage/', 'test-results/', 'playwright-report/'] },
+  {
+    ignores: [
+      'dist/',
+      '.angular/',
+      'node_modules/',
+      'out-tsc/',
+      'coverage/',
+      'test-results/',
+      'playwright-report/',
+    ],
+  },
   {
     files: ['src/**/*.ts'],
     extends: [...tseslint.configs.recommended, ...angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
+    plugins: { local },
     rules: {
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'x', style: 'kebab-case' }],
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'x', style: 'camelCase' }],
+      '@angular-eslint/prefer-on-push-component-change-detection': 'error',
+      '@angular-eslint/prefer-signals': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'local/no-cross-feature-imports': ['error', { shared: SHARED_FEATURE_FOLDERS, hosts: HOST_FOLDERS }],
+      'local/component-imports-classes-only': 'error',
     },
+  },
+  {
+    // Test hosts and fakes are components written for one test; they follow the test's needs.
+    files: ['src/**/*.spec.ts', 'src/**/*.testing.ts'],
+    rules: { '@angular-eslint/prefer-on-push-component-change-detection': 'off' },
   },
   { files: ['src/**/*.html'], extends: [...angular.configs.templateRecommended] },
   {
     files: ['demo-platform/**/*.ts', 'e2e/**/*.ts'],
     extends: [...tseslint.configs.recommended],
-    rules: { '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }] },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
   },
 );

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { TranslocoService } from '@jsverse/transloco';
@@ -27,7 +27,7 @@ export interface AuthMethodErrorEvent {
 }
 
 /** The base of the sign-in page templates: method flags, steps, answers to the methods, after sign-in. */
-@Component({ selector: 'x-auth-page-tpl-v2', template: '' })
+@Component({ selector: 'x-auth-page-tpl-v2', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 export class V2AuthPageTplComponent extends V2PageBaseComponent {
   protected readonly router = inject(Router);
   private readonly transloco = inject(TranslocoService);

@@ -1,4 +1,5 @@
 import {
+  ChangeDetectionStrategy,
   type AfterViewInit,
   Component,
   DestroyRef,
@@ -17,7 +18,7 @@ export type UiState = 'loading' | 'data' | 'empty' | 'error' | (string & {});
  * its view exists (so the framework finishes the current rendering round first), initialises once its
  * required inputs are present, and is updated on every later change of its inputs.
  */
-@Component({ selector: 'x-fun-base-v1', template: '' })
+@Component({ selector: 'x-fun-base-v1', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 export class V1FunBaseComponent implements OnInit, AfterViewInit, OnChanges {
   protected readonly destroyRef = inject(DestroyRef);
   protected _isNgAfterViewInit = false;
@@ -97,7 +98,7 @@ export class V1FunBaseComponent implements OnInit, AfterViewInit, OnChanges {
 }
 
 /** Presentational elements: a display state derived from the inputs, starting as "loading". */
-@Component({ selector: 'x-ui-base-v1', template: '' })
+@Component({ selector: 'x-ui-base-v1', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 export class V1UiBaseComponent extends V1FunBaseComponent {
   readonly state = model<UiState>('loading');
   /** What the element shows; each element defines its values and default. */

@@ -1,4 +1,12 @@
-import { Component, DestroyRef, inject, type OnInit, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  type OnInit,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { filter } from 'rxjs';
@@ -45,7 +53,11 @@ function readPageContext(config: V2ConfigFacade, auth: V1AuthFacade, translation
 }
 
 /** A routed page that owns child pages and, as a rule, a location selector. */
-@Component({ selector: 'x-page-base-parent-v1', template: '' })
+@Component({
+  selector: 'x-page-base-parent-v1',
+  template: '',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
 export class V1BasePageParentComponent implements OnInit {
   protected readonly bus = inject(V1CommunicationService);
   protected readonly route = inject(ActivatedRoute, { optional: true });
@@ -148,7 +160,11 @@ export class V1BasePageParentComponent implements OnInit {
 }
 
 /** A routed child page shown inside a parent page. */
-@Component({ selector: 'x-page-base-child-v1', template: '' })
+@Component({
+  selector: 'x-page-base-child-v1',
+  template: '',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
 export class V1BasePageChildComponent implements OnInit {
   protected readonly bus = inject(V1CommunicationService);
   protected readonly route = inject(ActivatedRoute, { optional: true });
@@ -228,7 +244,7 @@ export class V1BasePageChildComponent implements OnInit {
 }
 
 /** A routed page that initialises once and updates on every change of its query parameters. */
-@Component({ selector: 'x-page-base-v2', template: '' })
+@Component({ selector: 'x-page-base-v2', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 export class V2PageBaseComponent extends V1FunBaseComponent {
   protected readonly route = inject(ActivatedRoute, { optional: true });
   protected readonly configFacade = inject(V2ConfigFacade);

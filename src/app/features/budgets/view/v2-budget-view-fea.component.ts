@@ -89,7 +89,7 @@ export class V2BudgetViewFeaComponent implements OnInit {
   private firstFetchSent = false;
   private started = false;
   private lastHistoryOf: string | undefined;
-  private popupDismissed = signal(false);
+  private readonly popupDismissed = signal(false);
 
   /** The location of `locationId` in the loaded list; null once the list is there without it. */
   private readonly location = computed<InsightsLocation | null | undefined>(() => {

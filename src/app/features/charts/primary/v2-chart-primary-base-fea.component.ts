@@ -1,4 +1,12 @@
-import { Component, inject, input, output, signal, type SimpleChanges } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  input,
+  output,
+  signal,
+  type SimpleChanges,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { BehaviorSubject, combineLatest, filter, take } from 'rxjs';
 import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
@@ -31,7 +39,11 @@ const VIEW_ONLY_INPUTS = ['selectedSecondaryChart', 'isChartSecondaryReady', 'ha
  * reloading, the check that every requested series has arrived, and error reporting. It renders
  * nothing; each container asks for its series and fills its view.
  */
-@Component({ selector: 'x-chart-primary-base-fea-v2', template: '' })
+@Component({
+  selector: 'x-chart-primary-base-fea-v2',
+  template: '',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
 export class V2ChartPrimaryBaseFeaComponent extends V1FunBaseComponent {
   protected readonly insights = inject(V3InsightsFacade);
   protected readonly configFacade = inject(V2ConfigFacade);

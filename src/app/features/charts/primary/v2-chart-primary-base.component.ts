@@ -1,4 +1,12 @@
-import { Component, inject, input, output, signal, type SimpleChanges } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  input,
+  output,
+  signal,
+  type SimpleChanges,
+} from '@angular/core';
 import type { Options, SeriesZonesOptionsObject } from 'highcharts';
 import { V1FunBaseComponent } from '../../../core/bases/v1-fun-base.component';
 import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
@@ -35,7 +43,11 @@ const orDefault =
  * formatting, and the hooks the overlays use. It draws nothing itself; each view adds its options,
  * series and totals.
  */
-@Component({ selector: 'x-chart-primary-base-v2', template: '' })
+@Component({
+  selector: 'x-chart-primary-base-v2',
+  template: '',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
 export class V2ChartPrimaryBaseComponent extends V1FunBaseComponent {
   protected readonly chartOptionsService = inject(V2ChartOptionsService);
   protected readonly chartHelpers = inject(V2ChartHelpersService);

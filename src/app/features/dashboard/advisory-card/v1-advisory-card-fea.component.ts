@@ -22,7 +22,7 @@ import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-er
 import { V1ViewportDwellDirective } from '../../../shell/ui/directives/v1-viewport-dwell.directive';
 import type { Advice } from '../../../stores/energy/advice/advice.model';
 import { AdvisoryFacade } from '../../../stores/energy/advice/advisory.facade';
-import { dwellThenClick } from '../shared/dwell-then-click';
+import { dwellThenClick } from '../../../shell/ui/directives/dwell-then-click';
 import { adviceCandidates, adviceSavingsText, drawAdvices } from './advisory-card.rules';
 import { V1AdvisoryCardComponent } from './v1-advisory-card.component';
 

@@ -5,7 +5,7 @@ import type { ConfigOrb } from '../../../core/config/config-orb.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1FormatterService } from '../../../core/format/v1-formatter.service';
 import type { InsightsLocation } from '../../../stores/energy/insights/v1-insights.model';
-import { monthTranslationKey } from '../shared/month-key';
+import { monthTranslationKey } from '../../../core/utils/month-key';
 import { planConsumptionChart } from './v1-chart-consumption-fea.component';
 
 function formatter(period: string) {

@@ -20,7 +20,7 @@ import { V1PageErrors } from '../../../shell/ui/page-errors/v1-page-errors';
 import type { InsightsLocation, LocationFuel } from '../../../stores/energy/insights/v1-insights.model';
 import type { Resolution } from '../../../core/models/vocabulary';
 import { V1ChartFeaComponent } from '../../charts/v1/v1-chart-fea.component';
-import { monthTranslationKey, parseLocalDateTime } from '../shared/month-key';
+import { monthTranslationKey, parseLocalDateTime } from '../../../core/utils/month-key';
 
 /** The widest window; the validation clamps it to the location's data. */
 const WIDEST = { from: '1970-01-01T00:00:00', to: '2040-01-01T00:00:00' };

@@ -10,7 +10,7 @@ import { V1Insights } from '../../../stores/energy/insights/v1-insights.api';
 import type { InsightsLocation, MarketPriceSummary } from '../../../stores/energy/insights/v1-insights.model';
 import { V3InsightsEffects } from '../../../stores/energy/insights/v3-insights.effects';
 import { v3InsightsFeature } from '../../../stores/energy/insights/v3-insights.store';
-import { FakePriceApi } from '../../insights/shared/insights-api-fake.testing';
+import { FakePriceApi } from '../../../stores/energy/insights/v1-insights-api-fake.testing';
 import { V1MarketPriceCardFeaComponent } from './v1-market-price-card-fea.component';
 
 const summary: MarketPriceSummary = {

@@ -23,7 +23,7 @@ import type {
   PriceFormula,
 } from '../../../stores/energy/insights/v1-insights.model';
 import { V3InsightsFacade } from '../../../stores/energy/insights/v3-insights.facade';
-import { isMarketPriceShown, isReportedPriceError } from '../../insights/shared/market-price.rules';
+import { isMarketPriceShown, isReportedPriceError } from '../../../stores/energy/insights/market-price.rules';
 import { marketPriceDay } from './market-price-card.rules';
 import { type MarketPriceCardState, V1MarketPriceCardComponent } from './v1-market-price-card.component';
 

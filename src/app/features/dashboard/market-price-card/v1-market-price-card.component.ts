@@ -26,7 +26,7 @@ import {
   type MarketPriceDisplay,
   marketPriceFigure,
   marketPriceText,
-} from '../../insights/shared/market-price.rules';
+} from '../../../stores/energy/insights/market-price.rules';
 import {
   clampSlot,
   levelKey,

@@ -15,7 +15,7 @@ import type {
   SeriesValue,
 } from '../../../stores/energy/insights/v1-insights.model';
 import type { SimilarHomesConsumption } from '../../../stores/energy/similar-homes/similar-homes.model';
-import { parseLocalDateTime } from '../shared/month-key';
+import { parseLocalDateTime } from '../../../core/utils/month-key';
 
 export type SummaryFuelType = 'elec' | 'gas' | 'totalConsumption';
 /** The card's fuel choice: one fuel, or the total of the location's fuels. */

@@ -10,7 +10,7 @@ import { V1Insights } from '../../../stores/energy/insights/v1-insights.api';
 import type { MarketPriceSummary } from '../../../stores/energy/insights/v1-insights.model';
 import { V3InsightsEffects } from '../../../stores/energy/insights/v3-insights.effects';
 import { v3InsightsFeature } from '../../../stores/energy/insights/v3-insights.store';
-import { FakePriceApi } from '../shared/insights-api-fake.testing';
+import { FakePriceApi } from '../../../stores/energy/insights/v1-insights-api-fake.testing';
 import { elecLevelKey, elecPriceFuel, elecPriceTimeText } from './elec-price-card.rules';
 import { V1ElecPriceCardFeaComponent } from './v1-elec-price-card-fea.component';
 

@@ -27,7 +27,7 @@ import type {
   PriceFormula,
 } from '../../../stores/energy/insights/v1-insights.model';
 import { V3InsightsFacade } from '../../../stores/energy/insights/v3-insights.facade';
-import { isMarketPriceShown, isReportedPriceError } from '../shared/market-price.rules';
+import { isMarketPriceShown, isReportedPriceError } from '../../../stores/energy/insights/market-price.rules';
 import { elecPriceFuel } from './elec-price-card.rules';
 import { V1ElecPriceCardComponent } from './v1-elec-price-card.component';
 

@@ -23,7 +23,7 @@ import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-er
 import { V1ViewportDwellDirective } from '../../../shell/ui/directives/v1-viewport-dwell.directive';
 import type { InfoCard } from '../../../stores/energy/info-cards/info-cards.model';
 import { InfoCardsFacade } from '../../../stores/energy/info-cards/info-cards.facade';
-import { dwellThenClick } from '../../dashboard/shared/dwell-then-click';
+import { dwellThenClick } from '../../../shell/ui/directives/dwell-then-click';
 import { infoCardsColumns, type InfoCardPictures, mapInfoCard, trackedDestination } from './info-cards.rules';
 import { V1InfoCardsComponent } from './v1-info-cards.component';
 

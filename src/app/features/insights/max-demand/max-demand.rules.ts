@@ -3,7 +3,7 @@ import type { Options, Point } from 'highcharts';
 import { csvBareCell } from '../../../core/safety/csv';
 import { escapeHtml } from '../../../core/safety/escape-html';
 import type { MaxDemandValue } from '../../../stores/energy/max-demand/max-demand.model';
-import { monthTranslationKey } from '../../dashboard/shared/month-key';
+import { monthTranslationKey } from '../../../core/utils/month-key';
 
 const WALL = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2}))?)?/;
 

@@ -2,15 +2,15 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { TranslocoTestingModule } from '@jsverse/transloco';
 import { provideV1AnimationsNoop } from '../animation/v1-animation.testing';
-import { V1UiGalleryPage } from './v1-ui-gallery.page';
+import { V1UiGalleryPageComponent } from './v1-ui-gallery-page.component';
 
-describe('V1UiGalleryPage', () => {
+describe('V1UiGalleryPageComponent', () => {
   it('shows every piece with its test id and runs a popup round trip', () => {
     TestBed.configureTestingModule({
       imports: [TranslocoTestingModule.forRoot({ langs: { en: {} } })],
       providers: [provideRouter([]), provideV1AnimationsNoop()],
     });
-    const fixture = TestBed.createComponent(V1UiGalleryPage);
+    const fixture = TestBed.createComponent(V1UiGalleryPageComponent);
     fixture.detectChanges();
     const q = (id: string) =>
       fixture.nativeElement.querySelector(`[data-testid="${id}"]`) as HTMLElement | null;

@@ -25,7 +25,7 @@ const NAME = 'devEnergyCoach';
     </main>
   `,
 })
-export class V1EnergyCoachDevPage {
+export class V1EnergyCoachDevPageComponent {
   private readonly coach = inject(V1EnergyCoachFacade);
   protected readonly state = signal('Loading locations');
   private readonly session = toSignal(this.coach.sessionId$);

@@ -1,4 +1,4 @@
-import type { V1ViewportDwellDirective } from '../../../shell/ui/directives/v1-viewport-dwell.directive';
+import type { V1ViewportDwellDirective } from './v1-viewport-dwell.directive';
 
 /**
  * A tap on a card that tracks its dwell: the viewed event still due is fired first (the directive

@@ -31,10 +31,10 @@ import { V1PreloadersComponent } from '../preloaders/v1-preloaders.component';
     V1ToggleMeDirective,
     V1ViewportDwellDirective,
   ],
-  templateUrl: './v1-ui-gallery.page.html',
-  styleUrls: ['../q7/q7-kit.scss', './v1-ui-gallery.page.scss'],
+  templateUrl: './v1-ui-gallery-page.component.html',
+  styleUrls: ['../q7/q7-kit.scss', './v1-ui-gallery-page.component.scss'],
 })
-export class V1UiGalleryPage {
+export class V1UiGalleryPageComponent {
   protected readonly presets = ['bars', 'rings', 'dots', 'unknown'];
 
   protected readonly popupOpen = signal(false);
@@ -81,4 +81,6 @@ export class V1UiGalleryPage {
   }
 }
 
-export const UI_GALLERY_ROUTES: Routes = [{ path: '', component: V1UiGalleryPage, title: 'UI gallery' }];
+export const UI_GALLERY_ROUTES: Routes = [
+  { path: '', component: V1UiGalleryPageComponent, title: 'UI gallery' },
+];

@@ -13,7 +13,7 @@ import { V2ChartPrimaryEnergyComponent } from '../primary/v2-chart-primary-energ
 import { V2ChartFeaComponent } from '../orchestrator/v2-chart-fea.component';
 import { V2ChartComponent } from '../shell/v2-chart.component';
 
-const NAME = 'V2ChartHarnessPage';
+const NAME = 'V2ChartHarnessPageComponent';
 const SPANS: Record<string, { resolution: Resolution; period: string; days: number }> = {
   day: { resolution: '30min', period: '30min', days: 1 },
   week: { resolution: 'hour', period: 'week', days: 7 },
@@ -134,7 +134,7 @@ function markDrawn(count: number): void {
     </main>
   `,
 })
-export class V2ChartHarnessPage {
+export class V2ChartHarnessPageComponent {
   private readonly route = inject(ActivatedRoute);
   private readonly insights = inject(V3InsightsFacade);
   private readonly options = inject(V2ChartOptionsService);
