@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { TranslocoService } from '@jsverse/transloco';
 import { filter, first, type Observable, type Subscription, take } from 'rxjs';
-import type { ErrorEntry } from '../../core/bases/v1-feature-base.component';
+import type { ErrorEntry } from '../../core/bases/v1-bases.model';
 import { V2PageBaseComponent } from '../../core/bases/v1-page-base.component';
 import { selectLatestData, selectLatestError, selectLatestLoaded } from '../../core/store/cache.selectors';
 import type { ClientLanguages, LangOption } from '../../core/i18n/v1-translations.model';

@@ -9,11 +9,10 @@ import { V1TranslationsFacade } from '../i18n/v1-translations.facade';
 import { readNow } from '../utils/read-now';
 import { V1FunBaseComponent } from './v1-fun-base.component';
 
-/** An error a container reports to its page. */
-export interface ErrorEntry {
-  key: string;
-  value: unknown;
-}
+import type { ErrorEntry } from './v1-bases.model';
+
+// Kept while importers move to the model file.
+export type { ErrorEntry } from './v1-bases.model';
 
 /**
  * Feature containers: they fetch through facades, then report readiness (`ready` once, `allDataIsReady`

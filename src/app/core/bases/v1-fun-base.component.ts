@@ -10,8 +10,10 @@ import {
   type SimpleChanges,
 } from '@angular/core';
 
-/** The display states every presentational element knows; elements may add their own. */
-export type UiState = 'loading' | 'data' | 'empty' | 'error' | (string & {});
+import type { UiState } from './v1-bases.model';
+
+// Kept while importers move to the model file.
+export type { UiState } from './v1-bases.model';
 
 /**
  * The common life cycle of presentational elements and containers. The element starts one turn after

@@ -17,7 +17,7 @@ import { type CommunicationPageEvent, isPageEvent } from '../bus/v1-communicatio
 import type { ConfigOrb } from '../config/config-orb.model';
 import { V2ConfigFacade } from '../config/v2-config.facade';
 import { V1TranslationsFacade } from '../i18n/v1-translations.facade';
-import { type ErrorEntry } from './v1-feature-base.component';
+import type { ErrorEntry, LocationController, PageErrorEntry } from './v1-bases.model';
 import { readNow } from '../utils/read-now';
 import { V1FunBaseComponent } from './v1-fun-base.component';
 import {
@@ -27,19 +27,8 @@ import {
   LOC_CHANGE_EVENT,
 } from '../bus/bus-events';
 
-/** An error a page collects from its containers and child pages. */
-export interface PageErrorEntry {
-  page: string;
-  lib: string;
-  key: string;
-  value: unknown;
-}
-
-/** What a page needs of its location selector. */
-export interface LocationController<L = unknown> {
-  getLocationId(): unknown;
-  getCurrLocation(): L | undefined;
-}
+// Kept while importers move to the model file.
+export type { LocationController, PageErrorEntry } from './v1-bases.model';
 
 /** Reads configuration, session and language once, as both page bases do on entering. */
 function readPageContext(config: V2ConfigFacade, auth: V1AuthFacade, translations: V1TranslationsFacade) {

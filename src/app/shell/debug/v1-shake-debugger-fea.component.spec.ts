@@ -7,7 +7,8 @@ import { V1_NATIVE_BRIDGE } from '../native/v1-native-bridge';
 import { createV1SimulatedNativeBridge } from '../native/sim/v1-simulated-native.bridge';
 import { desktopBridge } from '../native/sim/v1-sim-testing';
 import { V1_DANCE_UTILITIES_LOADER } from './dance-utilities.loader';
-import { isDebuggerShortcut, V1ShakeDebuggerFeaComponent } from './v1-shake-debugger-fea.component';
+import { V1ShakeDebuggerFeaComponent } from './v1-shake-debugger-fea.component';
+import { isDebuggerShortcut } from './shake-debugger.rules';
 
 const probe = {
   url: 'https://api.example/p',

@@ -161,3 +161,5 @@ export function tickPositions(
     (t) => zonedTimeToUtc(`${day.date}T${t}`, day.timeZone).utcMs,
   );
 }
+
+export type MarketPriceCardState = 'loading' | 'noData' | 'data';

@@ -36,8 +36,7 @@ import {
   summarySlotPrices,
 } from './market-price-card.rules';
 import { marketPriceChartOptions } from './market-price-chart.rules';
-
-export type MarketPriceCardState = 'loading' | 'noData' | 'data';
+import type { MarketPriceCardState } from './market-price-card.rules';
 
 /**
  * Today's spot price: the day's level and average, the price of the current slot, and a step line of

@@ -27,10 +27,9 @@ import { V1AccPaymentCardsAddService } from '../../../../shell/ui/card-capture/a
 import { injectCardPaneNavigation, isForAt } from './card-panes.navigation';
 import { firstBaseUrl$, firstUserId$ } from './saved-cards.rules';
 import { textOrTranslation } from './text-or-translation';
+import { SAVE_ERROR_TOAST_MS } from './saved-cards.rules';
 
 const LIB = 'V1StateCardsAddressPageComponent';
-/** The save failure toast closes itself this much later. */
-export const SAVE_ERROR_TOAST_MS = 2000;
 /** The address a location offers as a card's billing address (one rule with the wizards'). */
 export { addressPrefillOf };
 

@@ -34,7 +34,8 @@ import {
   type WizardAnswers,
 } from '../location-profile-wizard.rules';
 import { requestOutcome$, wizardEntity$ } from '../location-profile-wizard.requests';
-import { type NavStackParams, V1NavStackComponent } from '../nav-stack/v1-nav-stack.component';
+import { V1NavStackComponent } from '../nav-stack/v1-nav-stack.component';
+import type { NavStackParams } from '../nav-stack/nav-stack.model';
 import { LocationProfileWizardQuestionComponent } from '../views/location-profile-wizard-question.component';
 import { LocationProfileWizardSkipPopupComponent } from '../views/location-profile-wizard-skip-popup.component';
 import { CompletedComponent } from './completed.component';
