@@ -5,6 +5,8 @@ export function importVisitors(check) {
     ExportNamedDeclaration: (node) => node.source && check(node, node.source.value, node),
     ExportAllDeclaration: (node) => check(node, node.source.value, node),
     ImportExpression: (node) =>
-      node.source.type === 'Literal' && typeof node.source.value === 'string' && check(node, node.source.value, node),
+      node.source.type === 'Literal' &&
+      typeof node.source.value === 'string' &&
+      check(node, node.source.value, node),
   };
 }

@@ -15,9 +15,24 @@ const options = [{ shared: ['charts'], hosts: ['dashboard/page'] }];
 
 tester.run('no-cross-feature-imports', noCrossFeatureImports, {
   valid: [
-    { name: 'own feature', filename: feature('budgets/card/a.ts'), code: "import { x } from '../chart/b.rules';", options },
-    { name: 'core', filename: feature('budgets/card/a.ts'), code: "import { x } from '../../../core/y';", options },
-    { name: 'package', filename: feature('budgets/card/a.ts'), code: "import { x } from '@angular/core';", options },
+    {
+      name: 'own feature',
+      filename: feature('budgets/card/a.ts'),
+      code: "import { x } from '../chart/b.rules';",
+      options,
+    },
+    {
+      name: 'core',
+      filename: feature('budgets/card/a.ts'),
+      code: "import { x } from '../../../core/y';",
+      options,
+    },
+    {
+      name: 'package',
+      filename: feature('budgets/card/a.ts'),
+      code: "import { x } from '@angular/core';",
+      options,
+    },
     {
       name: 'shared feature folder',
       filename: feature('budgets/chart/a.ts'),
@@ -81,7 +96,10 @@ tester.run('component-imports-classes-only', componentImportsClassesOnly, {
     { name: 'renamed class', code: "import { V1CardComponent as Card } from './v1-card.component';" },
     { name: 'other files', code: "import { cardState, type CardState } from './card.rules';" },
     { name: 'packages', code: "import { Component } from '@angular/core';" },
-    { name: 'lazy route', code: "const load = () => import('./v1-card-page.component').then((m) => m.ROUTES);" },
+    {
+      name: 'lazy route',
+      code: "const load = () => import('./v1-card-page.component').then((m) => m.ROUTES);",
+    },
     { name: 're-exported class', code: "export { V1CardComponent } from './v1-card.component';" },
   ],
   invalid: [

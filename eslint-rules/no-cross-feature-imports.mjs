@@ -6,7 +6,12 @@ const FEATURES = `${path.sep}src${path.sep}app${path.sep}features${path.sep}`;
 /** `dashboard/page/x.ts` for a file under `src/app/features/`, else undefined. */
 function featurePath(file) {
   const at = file.lastIndexOf(FEATURES);
-  return at < 0 ? undefined : file.slice(at + FEATURES.length).split(path.sep).join('/');
+  return at < 0
+    ? undefined
+    : file
+        .slice(at + FEATURES.length)
+        .split(path.sep)
+        .join('/');
 }
 
 const under = (rel, folder) => rel === folder || rel.startsWith(`${folder}/`);

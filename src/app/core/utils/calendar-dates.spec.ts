@@ -2,7 +2,7 @@
 // this file under Europe/London, America/New_York and Europe/Stockholm.
 import { paymentDate } from '../../features/prepayment/payment-history/payment-history.rules';
 import { safeFormatDateAndTime } from '../../features/account/panes/tariff/tariff.rules';
-import { mapEligibleMeter, mapMeterRead } from '../../stores/account/meter-readings/smr.mappers';
+import { mapEligibleMeter, mapMeterRead } from '../../stores/account/meter-readings/smr.mapping';
 import { dayDiff, formatDate, parseCalendarDate, periodStart, toDate } from './date-utils';
 
 const meter = mapEligibleMeter({

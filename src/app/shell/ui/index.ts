@@ -19,9 +19,9 @@ export {
   validateEmailOrTel,
   type EmailOrTelRule,
 } from './directives/email-or-tel.validators';
-export { installQ7Kit } from './q7/q7-kit.install';
+export { installQ7Kit } from './q7/q7-kit-install';
 export { V1AnimationComponent } from './animation/v1-animation.component';
-export { provideV1Animations, type V1AnimationPlayerLoader } from './animation/v1-animation.player';
+export { provideV1Animations, type V1AnimationPlayerLoader } from './animation/v1-animation.loader';
 export { V1IconComponent } from './icon/v1-icon.component';
 export type { V1IconColor, V1IconSize } from './icon/v1-icon.model';
 export { V1_GLYPHS, glyphPath, type V1Glyph } from './icon/v1-glyphs.rules';

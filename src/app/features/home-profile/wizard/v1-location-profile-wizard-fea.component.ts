@@ -32,7 +32,7 @@ import {
   type LocationProfileWizardFlow,
   WIZARD_CONTAINER_INSTANCE,
 } from './location-profile-wizard.rules';
-import { requestOutcome$, wizardEntity$ } from './location-profile-wizard.requests';
+import { requestOutcome$, wizardEntity$ } from './location-profile-wizard-requests';
 import { V1NavStackComponent } from './nav-stack/v1-nav-stack.component';
 import type { NavStackParams } from './nav-stack/nav-stack.model';
 import { StartComponent } from './pages/start.component';

@@ -33,7 +33,7 @@ import {
   WIZARD_PROFILE_INSTANCE,
   type WizardAnswers,
 } from '../location-profile-wizard.rules';
-import { requestOutcome$, wizardEntity$ } from '../location-profile-wizard.requests';
+import { requestOutcome$, wizardEntity$ } from '../location-profile-wizard-requests';
 import { V1NavStackComponent } from '../nav-stack/v1-nav-stack.component';
 import type { NavStackParams } from '../nav-stack/nav-stack.model';
 import { LocationProfileWizardQuestionComponent } from '../views/location-profile-wizard-question.component';

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { V1_NATIVE_BRIDGE } from '../v1-native-bridge';
 import type { V1NativeBridge } from '../v1-native-bridge.model';
-import { createV1SimulatedNativeBridge, type V1SimulatedNative } from './v1-simulated-native.bridge';
+import { createV1SimulatedNativeBridge, type V1SimulatedNative } from './v1-simulated-native-bridge';
 import type { V1SimSettings } from './v1-sim-control';
 
 /** Unit-test hook: a TestBed whose native bridge is the simulated phone (or the bridge given). */

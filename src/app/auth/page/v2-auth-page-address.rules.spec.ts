@@ -1,4 +1,4 @@
-import { addressHasTicketId, portfolioTarget } from './v2-auth-page.address';
+import { addressHasTicketId, portfolioTarget } from './v2-auth-page-address.rules';
 
 describe('portfolio redirect of the sign-in screen', () => {
   it.each<[string | undefined, string, string | null]>([

@@ -7,7 +7,7 @@ import {
   normaliseExpiryDate,
   paypointCardBrand,
   withoutCardSecrets,
-} from './paypoint.mappers';
+} from './paypoint.mapping';
 import { DEFAULT_PAYPOINT_SETTINGS } from './paypoint.model';
 
 describe('PayPoint mappers', () => {

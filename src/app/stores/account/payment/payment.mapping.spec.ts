@@ -6,7 +6,7 @@ import {
   mapList,
   mapTransaction,
   meterModelType,
-} from './payment.mappers';
+} from './payment.mapping';
 
 describe('payment mappers', () => {
   it.each([

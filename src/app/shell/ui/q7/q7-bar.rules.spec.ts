@@ -7,7 +7,7 @@ import {
   q7RestShift,
   q7Threshold,
   q7TranslateXOf,
-} from './q7-bar.math';
+} from './q7-bar.rules';
 
 describe('q7 bar arithmetic', () => {
   describe('hide and seek (offset 180, step 10)', () => {

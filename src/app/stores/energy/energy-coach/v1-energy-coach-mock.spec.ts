@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { buildEnergyCoachContent, pickEnergyCoachKeyword } from '../../../../wire/energy-coach-content';
 import { V1EnergyCoach } from './v1-energy-coach.api';
-import { TURN_DELAY_MS, V1EnergyCoachMock, v1ProvideEnergyCoach } from './v1-energy-coach.mock';
+import { TURN_DELAY_MS, V1EnergyCoachMock, v1ProvideEnergyCoach } from './v1-energy-coach-mock';
 
 describe('energy coach mock', () => {
   it.each([
