@@ -10,7 +10,7 @@ if (!hasStoredSession()) preloadV2AuthScreen();
 
 // The q7 kit's blocks register themselves (its code beside start-up, well before any screen is drawn; the
 // components that use a block also make sure of it themselves).
-void import('./app/shell/ui/q7/q7-kit.install')
+void import('./app/shell/ui/q7/q7-kit-install')
   .then((m) => m.installQ7Kit())
   .catch((err: unknown) => console.error('@main/installQ7Kit:', err));
 

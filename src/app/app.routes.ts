@@ -28,7 +28,8 @@ const DEVELOPMENT_ROUTES: Routes = environment.development
   ? [
       {
         path: 'dev/ui',
-        loadChildren: () => import('./shell/ui/gallery/v1-ui-gallery.page').then((m) => m.UI_GALLERY_ROUTES),
+        loadChildren: () =>
+          import('./shell/ui/gallery/v1-ui-gallery-page.component').then((m) => m.UI_GALLERY_ROUTES),
       },
       // The chart harness reads the energy stores like the screens do.
       withSignedInStores({
@@ -40,8 +41,8 @@ const DEVELOPMENT_ROUTES: Routes = environment.development
       withSignedInStores({
         path: 'dev/energy-coach',
         loadComponent: () =>
-          import('./features/advice-coach/energy-coach/dev/v1-energy-coach-dev.page').then(
-            (m) => m.V1EnergyCoachDevPage,
+          import('./features/advice-coach/energy-coach/dev/v1-energy-coach-dev-page.component').then(
+            (m) => m.V1EnergyCoachDevPageComponent,
           ),
       }),
       // The card-capture page registers cards through the account stores.

@@ -17,7 +17,8 @@ import { V1CapacitorNotificationService } from './native/v1-capacitor-notificati
 import { V1CapacitorFacade } from './push-token/v1-capacitor.facade';
 import { V1_ROOT_CONSENT_FLOW } from './root/root-consent-flow';
 import type { RootConsentFlowState } from './root/root-consent-flow.model';
-import { AppComponent, APP_LINK_EXCHANGE_DELAY_MS } from './v1-app.component';
+import { AppComponent } from './v1-app.component';
+import { APP_LINK_EXCHANGE_DELAY_MS } from './v1-app.rules';
 import { signal } from '@angular/core';
 import { INITIAL_CONSENT_FLOW_STATE } from '../features/account/consents/consent-flow.model';
 import { V1ConsentOrchestrationService } from '../features/account/consents/v1-consent-orchestration.service';

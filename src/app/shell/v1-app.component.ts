@@ -24,7 +24,7 @@ import { V1AuthFacade } from '../auth/store/v1-auth.facade';
 import type { V1AuthState } from '../auth/store/v1-auth.model';
 import { APP_INIT_CONFIG_RECORD } from '../core/app-init/app-init.config';
 import { firstScreenDrawn, markFirstScreen, routeMarksFirstScreen } from '../core/app-init/first-screen';
-import type { ErrorEntry } from '../core/bases/v1-feature-base.component';
+import type { ErrorEntry } from '../core/bases/v1-bases.model';
 import type { ConfigOrb } from '../core/config/config-orb.model';
 import { readNow } from '../core/utils/read-now';
 import { V2ConfigFacade } from '../core/config/v2-config.facade';
@@ -53,10 +53,9 @@ import { V1_ROOT_CONSENT_FLOW } from './root/root-consent-flow';
 import { loginRewrite, pushTapDetails, rootRoutePaths } from './root/root-duties';
 import { V1DaylightComponent } from './ui/daylight/v1-daylight.component';
 import { V1PopupComponent } from './ui/popup/v1-popup.component';
+import { APP_LINK_EXCHANGE_DELAY_MS } from './v1-app.rules';
 
 const LIB = 'AppComponent';
-/** Between the sign-out of an app link and the exchange of its ticket. */
-export const APP_LINK_EXCHANGE_DELAY_MS = 2000;
 export const IOS_REPAINT_AGAIN_MS = 300;
 export const IOS_KEYBOARD_SCROLL_MS = 250;
 

@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { authErrorText } from '../rest/v1-auth.errors';
+import { authErrorText } from '../rest/v1-auth-errors.rules';
 import { refreshFailureStatus } from './refresh-status';
 
 const refreshUrl =

@@ -1,11 +1,11 @@
 vi.mock('@ionic/angular/standalone', async () => ({
-  Platform: (await import('../../shell/native/sim/v1-sim-testing')).V1FakeUiPlatform,
+  Platform: (await import('../../shell/native/sim/v1-sim.testing')).V1FakeUiPlatform,
 }));
 
 import { TestBed } from '@angular/core/testing';
 import { V1ShakeDebuggerService } from '../../core/debug/v1-shake-debugger.service';
 import { ZV_MIGRATION_LEGACY_AUTH, ZV_MIGRATION_LEGACY_DEVICE_UUID } from '../../core/storage/storage-keys';
-import { setUpSimulatedNative } from '../../shell/native/sim/v1-sim-testing';
+import { setUpSimulatedNative } from '../../shell/native/sim/v1-sim.testing';
 import type { V1SimLegacyLogin } from '../../shell/native/sim/v1-sim-control';
 import type { V1AuthToken } from '../store/v1-auth.model';
 import { LEGACY_MIGRATION_SESSION, type LegacyMigrationSession } from './legacy-migration.model';

@@ -21,7 +21,7 @@ import { V1ShakeDebuggerService } from '../../core/debug/v1-shake-debugger.servi
 import { ZV_TOPUP_TICKET } from '../../core/storage/storage-keys';
 import { V1CapacitorCoreService } from '../../shell/native/v1-capacitor-core.service';
 import { V1CapacitorPreferencesService } from '../../shell/native/v1-capacitor-preferences.service';
-import { portfolioTarget } from './v2-auth-page.address';
+import { portfolioTarget } from './v2-auth-page-address.rules';
 import { loadV2AuthPageTemplate } from './v2-auth-page-template';
 
 const LIB = 'V2AuthPageComponent';

@@ -16,7 +16,7 @@ import type {
   V1AuthTicket,
   V1AuthToken,
 } from '../store/v1-auth.model';
-import { authErrorText, maskRefreshToken } from './v1-auth.errors';
+import { authErrorText, maskRefreshToken } from './v1-auth-errors.rules';
 
 type Method = 'GET' | 'POST';
 type ClientId = number | string;

@@ -1,9 +1,9 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { TranslocoService } from '@jsverse/transloco';
 import { filter, first, type Observable, type Subscription, take } from 'rxjs';
-import type { ErrorEntry } from '../../core/bases/v1-feature-base.component';
+import type { ErrorEntry } from '../../core/bases/v1-bases.model';
 import { V2PageBaseComponent } from '../../core/bases/v1-page-base.component';
 import { selectLatestData, selectLatestError, selectLatestLoaded } from '../../core/store/cache.selectors';
 import type { ClientLanguages, LangOption } from '../../core/i18n/v1-translations.model';
@@ -27,7 +27,7 @@ export interface AuthMethodErrorEvent {
 }
 
 /** The base of the sign-in page templates: method flags, steps, answers to the methods, after sign-in. */
-@Component({ selector: 'x-auth-page-tpl-v2', template: '' })
+@Component({ selector: 'x-auth-page-tpl-v2', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 export class V2AuthPageTplComponent extends V2PageBaseComponent {
   protected readonly router = inject(Router);
   private readonly transloco = inject(TranslocoService);

@@ -1,4 +1,4 @@
-import { Component, inject, input, output, type SimpleChanges } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output, type SimpleChanges } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { BehaviorSubject, combineLatest, type Observable } from 'rxjs';
@@ -9,17 +9,16 @@ import { V1TranslationsFacade } from '../i18n/v1-translations.facade';
 import { readNow } from '../utils/read-now';
 import { V1FunBaseComponent } from './v1-fun-base.component';
 
-/** An error a container reports to its page. */
-export interface ErrorEntry {
-  key: string;
-  value: unknown;
-}
+import type { ErrorEntry } from './v1-bases.model';
+
+// Kept while importers move to the model file.
+export type { ErrorEntry } from './v1-bases.model';
 
 /**
  * Feature containers: they fetch through facades, then report readiness (`ready` once, `allDataIsReady`
  * after every completed data round) and errors. The base only sequences the hooks.
  */
-@Component({ selector: 'x-feature-base-v1', template: '' })
+@Component({ selector: 'x-feature-base-v1', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 export class V1FeatureBaseComponent extends V1FunBaseComponent {
   readonly showErrors = input<boolean>(true);
   readonly ready = output<void>();
@@ -121,7 +120,11 @@ export class V1FeatureBaseComponent extends V1FunBaseComponent {
 }
 
 /** Containers that also need the client configuration, the language and the signed-in user. */
-@Component({ selector: 'x-feature-base-ext-v1', template: '' })
+@Component({
+  selector: 'x-feature-base-ext-v1',
+  template: '',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
 export class V1FeatureBaseExtComponent extends V1FeatureBaseComponent {
   protected readonly configFacade = inject(V2ConfigFacade);
   protected readonly translationsFacade = inject(V1TranslationsFacade);

@@ -1,4 +1,5 @@
 import {
+  ChangeDetectionStrategy,
   type AfterViewInit,
   Component,
   DestroyRef,
@@ -9,15 +10,17 @@ import {
   type SimpleChanges,
 } from '@angular/core';
 
-/** The display states every presentational element knows; elements may add their own. */
-export type UiState = 'loading' | 'data' | 'empty' | 'error' | (string & {});
+import type { UiState } from './v1-bases.model';
+
+// Kept while importers move to the model file.
+export type { UiState } from './v1-bases.model';
 
 /**
  * The common life cycle of presentational elements and containers. The element starts one turn after
  * its view exists (so the framework finishes the current rendering round first), initialises once its
  * required inputs are present, and is updated on every later change of its inputs.
  */
-@Component({ selector: 'x-fun-base-v1', template: '' })
+@Component({ selector: 'x-fun-base-v1', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 export class V1FunBaseComponent implements OnInit, AfterViewInit, OnChanges {
   protected readonly destroyRef = inject(DestroyRef);
   protected _isNgAfterViewInit = false;
@@ -97,7 +100,7 @@ export class V1FunBaseComponent implements OnInit, AfterViewInit, OnChanges {
 }
 
 /** Presentational elements: a display state derived from the inputs, starting as "loading". */
-@Component({ selector: 'x-ui-base-v1', template: '' })
+@Component({ selector: 'x-ui-base-v1', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 export class V1UiBaseComponent extends V1FunBaseComponent {
   readonly state = model<UiState>('loading');
   /** What the element shows; each element defines its values and default. */

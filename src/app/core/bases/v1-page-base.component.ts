@@ -1,4 +1,12 @@
-import { Component, DestroyRef, inject, type OnInit, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  type OnInit,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { filter } from 'rxjs';
@@ -9,7 +17,7 @@ import { type CommunicationPageEvent, isPageEvent } from '../bus/v1-communicatio
 import type { ConfigOrb } from '../config/config-orb.model';
 import { V2ConfigFacade } from '../config/v2-config.facade';
 import { V1TranslationsFacade } from '../i18n/v1-translations.facade';
-import { type ErrorEntry } from './v1-feature-base.component';
+import type { ErrorEntry, LocationController, PageErrorEntry } from './v1-bases.model';
 import { readNow } from '../utils/read-now';
 import { V1FunBaseComponent } from './v1-fun-base.component';
 import {
@@ -19,19 +27,8 @@ import {
   LOC_CHANGE_EVENT,
 } from '../bus/bus-events';
 
-/** An error a page collects from its containers and child pages. */
-export interface PageErrorEntry {
-  page: string;
-  lib: string;
-  key: string;
-  value: unknown;
-}
-
-/** What a page needs of its location selector. */
-export interface LocationController<L = unknown> {
-  getLocationId(): unknown;
-  getCurrLocation(): L | undefined;
-}
+// Kept while importers move to the model file.
+export type { LocationController, PageErrorEntry } from './v1-bases.model';
 
 /** Reads configuration, session and language once, as both page bases do on entering. */
 function readPageContext(config: V2ConfigFacade, auth: V1AuthFacade, translations: V1TranslationsFacade) {
@@ -45,7 +42,11 @@ function readPageContext(config: V2ConfigFacade, auth: V1AuthFacade, translation
 }
 
 /** A routed page that owns child pages and, as a rule, a location selector. */
-@Component({ selector: 'x-page-base-parent-v1', template: '' })
+@Component({
+  selector: 'x-page-base-parent-v1',
+  template: '',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
 export class V1BasePageParentComponent implements OnInit {
   protected readonly bus = inject(V1CommunicationService);
   protected readonly route = inject(ActivatedRoute, { optional: true });
@@ -148,7 +149,11 @@ export class V1BasePageParentComponent implements OnInit {
 }
 
 /** A routed child page shown inside a parent page. */
-@Component({ selector: 'x-page-base-child-v1', template: '' })
+@Component({
+  selector: 'x-page-base-child-v1',
+  template: '',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
 export class V1BasePageChildComponent implements OnInit {
   protected readonly bus = inject(V1CommunicationService);
   protected readonly route = inject(ActivatedRoute, { optional: true });
@@ -228,7 +233,7 @@ export class V1BasePageChildComponent implements OnInit {
 }
 
 /** A routed page that initialises once and updates on every change of its query parameters. */
-@Component({ selector: 'x-page-base-v2', template: '' })
+@Component({ selector: 'x-page-base-v2', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 export class V2PageBaseComponent extends V1FunBaseComponent {
   protected readonly route = inject(ActivatedRoute, { optional: true });
   protected readonly configFacade = inject(V2ConfigFacade);

@@ -2,9 +2,9 @@ import {
   buildAddCardBody,
   buildGuestPaymentBody,
   buildUserPaymentBody,
-} from '../../stores/account/paypoint/paypoint.mappers';
+} from '../../stores/account/paypoint/paypoint.mapping';
 import { DEFAULT_PAYPOINT_SETTINGS } from '../../stores/account/paypoint/paypoint.model';
-import { cardWriteBody } from '../../stores/account/recurring-cards/payment-cards.mappers';
+import { cardWriteBody } from '../../stores/account/recurring-cards/payment-cards.mapping';
 import type { RecurringCardEntity } from '../../stores/account/recurring-cards/payment-cards.model';
 import { maskEmail, maskPhone, REDACTED, redact, redactText } from './redact';
 

@@ -1,10 +1,10 @@
 vi.mock('@ionic/angular/standalone', async () => ({
-  Platform: (await import('../../shell/native/sim/v1-sim-testing')).V1FakeUiPlatform,
+  Platform: (await import('../../shell/native/sim/v1-sim.testing')).V1FakeUiPlatform,
 }));
 
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
-import { setUpSimulatedNative } from '../../shell/native/sim/v1-sim-testing';
+import { setUpSimulatedNative } from '../../shell/native/sim/v1-sim.testing';
 import type { V1SimSettings } from '../../shell/native/sim/v1-sim-control';
 import { V2ConfigFacade } from '../config/v2-config.facade';
 import { ZV_LIVE_UPDATE_EMERGENCY_BRAKE } from '../storage/storage-keys';

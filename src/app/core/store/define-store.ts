@@ -28,7 +28,7 @@ import {
   flatRequestStart,
   flatRequestSuccess,
   getId,
-} from './cache.helpers';
+} from './cache.rules';
 import {
   cacheHasAnyError,
   flatHasAnyError,

@@ -1,5 +1,5 @@
 export * from './cache-key';
-export * from './cache.helpers';
+export * from './cache.rules';
 export * from './cache.selectors';
 export * from './define-store';
 export * from './store-state.model';

@@ -5,7 +5,7 @@ import { props, provideState, provideStore, Store } from '@ngrx/store';
 import { queueScheduler, Subject, type Observable } from 'rxjs';
 import { userScopeReset } from '../user-scope/user-scope.actions';
 import { buildCacheKey, canonicalJson, hashText } from './cache-key';
-import { cacheExpire, cacheWriteStart, createCacheState, isAnswerExpired } from './cache.helpers';
+import { cacheExpire, cacheWriteStart, createCacheState, isAnswerExpired } from './cache.rules';
 import { selectLatestData, selectLatestError, selectLatestLoaded } from './cache.selectors';
 import { defineCacheStore, defineEntityStore, defineFlatStore } from './define-store';
 import type { CacheStoreState, EntityStoreState } from './store-state.model';

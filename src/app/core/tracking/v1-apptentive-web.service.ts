@@ -4,7 +4,7 @@ import { filter } from 'rxjs';
 import { V1HtmlEditorService } from '../head/v1-html-editor.service';
 import { toSafeExternalUrl } from '../safety/safe-url';
 import { screenNameFromUrl } from '../utils/app-utils';
-import { V1_TRACKING_SCRIPT_SETTINGS } from './v1-tracking.settings';
+import { V1_TRACKING_SCRIPT_SETTINGS } from './v1-tracking.tokens';
 
 type SdkMethod = 'createConversation' | 'identifyPerson' | 'engage' | 'setOption';
 

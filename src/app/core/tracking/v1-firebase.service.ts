@@ -2,7 +2,7 @@ import { DestroyRef, inject, Injectable } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
 import { screenNameFromUrl } from '../utils/app-utils';
-import { V1_WEB_ANALYTICS_SDK, type V1WebAnalyticsInstance } from './v1-tracking.settings';
+import { V1_WEB_ANALYTICS_SDK, type V1WebAnalyticsInstance } from './v1-tracking.tokens';
 
 /**
  * Web analytics in a browser. Until `init` has created the analytics instance (or when the build carries

@@ -1,16 +1,16 @@
 vi.mock('@ionic/angular/standalone', async () => ({
-  Platform: (await import('../../shell/native/sim/v1-sim-testing')).V1FakeUiPlatform,
+  Platform: (await import('../../shell/native/sim/v1-sim.testing')).V1FakeUiPlatform,
 }));
 
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 import { V1AuthFacade } from '../../auth/store/v1-auth.facade';
-import { configureBridge, desktopBridge, setUpSimulatedNative } from '../../shell/native/sim/v1-sim-testing';
-import { createV1SimulatedNativeBridge } from '../../shell/native/sim/v1-simulated-native.bridge';
+import { configureBridge, desktopBridge, setUpSimulatedNative } from '../../shell/native/sim/v1-sim.testing';
+import { createV1SimulatedNativeBridge } from '../../shell/native/sim/v1-simulated-native-bridge';
 import { V2ConfigFacade } from '../config/v2-config.facade';
 import { V1ShakeDebuggerService } from '../debug/v1-shake-debugger.service';
 import { V1HtmlEditorService } from '../head/v1-html-editor.service';
-import { V1_TRACKING_SCRIPT_SETTINGS } from './v1-tracking.settings';
+import { V1_TRACKING_SCRIPT_SETTINGS } from './v1-tracking.tokens';
 import { V1TrackingService } from './v1-tracking.service';
 
 interface Options {

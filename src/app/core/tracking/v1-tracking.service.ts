@@ -11,7 +11,7 @@ import { V1HtmlEditorService } from '../head/v1-html-editor.service';
 import { toSafeExternalUrl } from '../safety/safe-url';
 import { V1ApptentiveWebService } from './v1-apptentive-web.service';
 import { V1FirebaseService } from './v1-firebase.service';
-import { V1_TRACKING_SCRIPT_SETTINGS } from './v1-tracking.settings';
+import { V1_TRACKING_SCRIPT_SETTINGS } from './v1-tracking.tokens';
 
 export type V1TrackingKind = 'analytics' | 'feedbacks';
 export type V1TrackingParams = Record<string, unknown>;

@@ -1,8 +1,8 @@
 // Date-only values the app reads are calendar dates: the same day in every zone. `npm run test:unit` runs
 // this file under Europe/London, America/New_York and Europe/Stockholm.
 import { paymentDate } from '../../features/prepayment/payment-history/payment-history.rules';
-import { safeFormatDateAndTime } from '../../features/account/panes/tariff/tariff-rules';
-import { mapEligibleMeter, mapMeterRead } from '../../stores/account/meter-readings/smr.mappers';
+import { safeFormatDateAndTime } from '../../features/account/panes/tariff/tariff.rules';
+import { mapEligibleMeter, mapMeterRead } from '../../stores/account/meter-readings/smr.mapping';
 import { dayDiff, formatDate, parseCalendarDate, periodStart, toDate } from './date-utils';
 
 const meter = mapEligibleMeter({

@@ -1,4 +1,4 @@
-import type { ErrorEntry } from '../../core/bases/v1-feature-base.component';
+import type { ErrorEntry } from '../../core/bases/v1-bases.model';
 import { isServerError } from '../../core/rest/http-status';
 
 /**

@@ -12,8 +12,8 @@ import { V1PaymentSchedulesFacade } from '../../stores/account/schedules/v1-paym
 import { V1LocationProfile } from '../../stores/energy/location-profile/v1-location-profile.api';
 import { V3InsightsFacade } from '../../stores/energy/insights/v3-insights.facade';
 import { V1_NATIVE_BRIDGE } from '../native/v1-native-bridge';
-import { createV1SimulatedNativeBridge } from '../native/sim/v1-simulated-native.bridge';
-import { desktopBridge } from '../native/sim/v1-sim-testing';
+import { createV1SimulatedNativeBridge } from '../native/sim/v1-simulated-native-bridge';
+import { desktopBridge } from '../native/sim/v1-sim.testing';
 import { V1CapacitorCoreService } from '../native/v1-capacitor-core.service';
 import { provideDanceUtilities, V1_DANCE_AUTO_TOPUP_ENABLED, V1_DANCE_DIALOGS } from './dance-utilities';
 import type { DanceUtility } from './dance-utility.model';

@@ -4,10 +4,11 @@ import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { V1AuthFacade } from '../../auth/store/v1-auth.facade';
 import { V1_IS_DEV_BUILD, V1ShakeDebuggerService } from '../../core/debug/v1-shake-debugger.service';
 import { V1_NATIVE_BRIDGE } from '../native/v1-native-bridge';
-import { createV1SimulatedNativeBridge } from '../native/sim/v1-simulated-native.bridge';
-import { desktopBridge } from '../native/sim/v1-sim-testing';
+import { createV1SimulatedNativeBridge } from '../native/sim/v1-simulated-native-bridge';
+import { desktopBridge } from '../native/sim/v1-sim.testing';
 import { V1_DANCE_UTILITIES_LOADER } from './dance-utilities.loader';
-import { isDebuggerShortcut, V1ShakeDebuggerFeaComponent } from './v1-shake-debugger-fea.component';
+import { V1ShakeDebuggerFeaComponent } from './v1-shake-debugger-fea.component';
+import { isDebuggerShortcut } from './shake-debugger.rules';
 
 const probe = {
   url: 'https://api.example/p',

@@ -23,13 +23,10 @@ import { fromPluginEvent } from '../native/v1-native-listener';
 import { V1_DANCE_UTILITIES_LOADER } from './dance-utilities.loader';
 import type { DanceUtility } from './dance-utility.model';
 import { maskApiCall, maskStorageEntry } from './shake-debugger-masking';
-import type {
-  ShakeExportItemRequest,
-  ShakeExportRequest,
-  ShakeStorageEntry,
-} from './v1-shake-debugger.component';
+import type { ShakeExportItemRequest, ShakeExportRequest, ShakeStorageEntry } from './shake-debugger.model';
 // Used only inside the deferred block: the panel's code loads on first open.
 import { V1ShakeDebuggerComponent } from './v1-shake-debugger.component';
+import { isDebuggerShortcut } from './shake-debugger.rules';
 
 const TAG = '@V1ShakeDebuggerFeaComponent';
 const SHAKE_SENSITIVITY = 15;
@@ -38,15 +35,6 @@ const EXPORT_MEMBER: Record<ShakeExportRequest['type'], string> = {
   log: 'logs',
   storage: 'localStorage',
 };
-
-/** Ctrl+Shift+S or Alt+Shift+S (by the key or its position, whatever it types); Ctrl+Alt+Shift+S passes. */
-export function isDebuggerShortcut(
-  event: Pick<KeyboardEvent, 'key' | 'code' | 'ctrlKey' | 'altKey' | 'shiftKey'>,
-): boolean {
-  const isS = event.key?.toLowerCase() === 's' || event.code === 'KeyS';
-  if (!isS || !event.shiftKey) return false;
-  return (event.ctrlKey && !event.altKey) || (event.altKey && !event.ctrlKey);
-}
 
 /**
  * The hidden debugger: decides how it can be opened in this build, shows the panel over everything, feeds

@@ -6,6 +6,7 @@ import {
   type ElementRef,
   EventEmitter,
   inject,
+  input,
   Input,
   Output,
   viewChild,
@@ -25,21 +26,9 @@ import {
   searchList,
 } from './shake-debugger-format';
 import { V1ShakeSearchBoxComponent } from './v1-shake-search-box.component';
+import type { ShakeExportItemRequest, ShakeExportRequest, ShakeStorageEntry } from './shake-debugger.model';
 
 export type ShakeTab = 'api' | 'log' | 'dance' | 'storage';
-export type ShakeExportType = 'api' | 'log' | 'storage';
-export interface ShakeStorageEntry {
-  key: string;
-  value: string;
-}
-export interface ShakeExportRequest {
-  type: ShakeExportType;
-  items: unknown[];
-}
-export interface ShakeExportItemRequest {
-  type: 'api' | 'log';
-  id: string;
-}
 
 const ANIMATION_PAUSE_MS = 500;
 const MAX_ANIMATED = 3;
@@ -61,6 +50,8 @@ const CLOCK_MS = 5000;
 export class V1ShakeDebuggerComponent {
   private readonly cdr = inject(ChangeDetectorRef);
 
+  // Setter inputs: each new list is compared with the one before to mark the entries that are new.
+  // eslint-disable-next-line @angular-eslint/prefer-signals
   @Input() set calls(list: ApiCallLogEntry[] | null | undefined) {
     const next = list ?? [];
     this.handleNewItems('api', this._calls, next);
@@ -69,6 +60,7 @@ export class V1ShakeDebuggerComponent {
   get calls(): ApiCallLogEntry[] {
     return this._calls;
   }
+  // eslint-disable-next-line @angular-eslint/prefer-signals
   @Input() set logs(list: DebugLogEntry[] | null | undefined) {
     const next = list ?? [];
     this.handleNewItems('log', this._logs, next);
@@ -77,14 +69,14 @@ export class V1ShakeDebuggerComponent {
   get logs(): DebugLogEntry[] {
     return this._logs;
   }
-  @Input() availableLibs: string[] = ['ALL'];
-  @Input() activeLib = 'ALL';
-  @Input() availableApiLibs: string[] = ['ALL'];
-  @Input() activeApiLib = 'ALL';
-  @Input() isSharing = false;
-  @Input() storageEntries: ShakeStorageEntry[] = [];
-  @Input() danceUtilities: DanceUtility[] = [];
-  @Input() danceMarkDirty: () => void = () => undefined;
+  readonly availableLibs = input<string[]>(['ALL']);
+  readonly activeLib = input('ALL');
+  readonly availableApiLibs = input<string[]>(['ALL']);
+  readonly activeApiLib = input('ALL');
+  readonly isSharing = input(false);
+  readonly storageEntries = input<ShakeStorageEntry[]>([]);
+  readonly danceUtilities = input<DanceUtility[]>([]);
+  readonly danceMarkDirty = input<() => void>(() => undefined);
 
   @Output() readonly exportRequested = new EventEmitter<ShakeExportRequest>();
   @Output() readonly exportItemRequested = new EventEmitter<ShakeExportItemRequest>();
@@ -166,11 +158,11 @@ export class V1ShakeDebuggerComponent {
   }
 
   onExport(): void {
-    if (this.isSharing) return;
+    if (this.isSharing()) return;
     if (this.activeTab === 'api') this.exportRequested.emit({ type: 'api', items: this.searchedCalls });
     else if (this.activeTab === 'log') this.exportRequested.emit({ type: 'log', items: this.searchedLogs });
     else if (this.activeTab === 'storage')
-      this.exportRequested.emit({ type: 'storage', items: this.storageEntries });
+      this.exportRequested.emit({ type: 'storage', items: this.storageEntries() });
   }
 
   openCall(call: ApiCallLogEntry): void {
@@ -193,7 +185,7 @@ export class V1ShakeDebuggerComponent {
   }
 
   exportSelected(): void {
-    if (this.isSharing) return;
+    if (this.isSharing()) return;
     if (this.selectedCall?.id) this.exportItemRequested.emit({ type: 'api', id: this.selectedCall.id });
     else if (this.selectedLog?.id) this.exportItemRequested.emit({ type: 'log', id: this.selectedLog.id });
   }
@@ -216,7 +208,7 @@ export class V1ShakeDebuggerComponent {
   onAction(entry: DanceUtility): void {
     if (entry.status === 'loading') return;
     if (entry.confirmMessage && !window.confirm(entry.confirmMessage)) return;
-    entry.execute?.(this.danceMarkDirty);
+    entry.execute?.(this.danceMarkDirty());
   }
 
   /** New cards at the top play a short entry animation; a scrolled list keeps the cards in view still. */

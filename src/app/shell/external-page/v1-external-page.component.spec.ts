@@ -5,7 +5,7 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import { V2ConfigFacade } from '../../core/config/v2-config.facade';
 import { ConnectMeterFacade } from '../../stores/account/meter-connection/connect-meter.facade';
 import { V1NavRedirectService, type V1NavRedirectAnswer } from '../frame/nav/v1-nav-redirect.service';
-import { createV1SimulatedNativeBridge } from '../native/sim/v1-simulated-native.bridge';
+import { createV1SimulatedNativeBridge } from '../native/sim/v1-simulated-native-bridge';
 import { V1_NATIVE_BRIDGE } from '../native/v1-native-bridge';
 import { V1CapacitorCoreService } from '../native/v1-capacitor-core.service';
 import { V1ControllerLocationFeaComponent } from '../ui/location-selector/v1-controller-location-fea.component';

@@ -1,13 +1,13 @@
 vi.mock('@ionic/angular/standalone', async () => ({
-  Platform: (await import('./sim/v1-sim-testing')).V1FakeUiPlatform,
+  Platform: (await import('./sim/v1-sim.testing')).V1FakeUiPlatform,
 }));
 import { TestBed } from '@angular/core/testing';
-import { setUpSimulatedNative } from './sim/v1-sim-testing';
+import { setUpSimulatedNative } from './sim/v1-sim.testing';
 import { V1CapacitorAndroidEdgeToEdgeSupportService } from './v1-capacitor-android-edge-to-edge-support.service';
 import { V1NativeApptentiveService } from './v1-native-apptentive.service';
 import { V1NativeFirebaseAnalyticsService } from './v1-native-firebase-analytics.service';
 import { V1CapacitorNotificationService } from './v1-capacitor-notification.service';
-import { LiveOrNotWeb, WalletWeb } from './v1-native-plugins.web';
+import { LiveOrNotWeb, WalletWeb } from './v1-native-plugins-web';
 
 describe('bridge services', () => {
   it.each([

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { createV1SimulatedNativeBridge } from './sim/v1-simulated-native.bridge';
-import { configureBridge, desktopBridge, setUpSimulatedNative } from './sim/v1-sim-testing';
+import { createV1SimulatedNativeBridge } from './sim/v1-simulated-native-bridge';
+import { configureBridge, desktopBridge, setUpSimulatedNative } from './sim/v1-sim.testing';
 import { V1CapacitorCoreService } from './v1-capacitor-core.service';
 import type { V1NativeBridge } from './v1-native-bridge.model';
 
 vi.mock('@ionic/angular/standalone', async () => ({
-  Platform: (await import('./sim/v1-sim-testing')).V1FakeUiPlatform,
+  Platform: (await import('./sim/v1-sim.testing')).V1FakeUiPlatform,
 }));
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,10 +1,10 @@
 vi.mock('@ionic/angular/standalone', async () => ({
-  Platform: (await import('./sim/v1-sim-testing')).V1FakeUiPlatform,
+  Platform: (await import('./sim/v1-sim.testing')).V1FakeUiPlatform,
 }));
 import { TestBed } from '@angular/core/testing';
-import { setUpSimulatedNative } from './sim/v1-sim-testing';
+import { setUpSimulatedNative } from './sim/v1-sim.testing';
 import { V1CapacitorCustomWebxviewService } from './v1-capacitor-custom-webxview.service';
-import { WebXViewWeb } from './v1-native-plugins.web';
+import { WebXViewWeb } from './v1-native-plugins-web';
 
 describe('V1CapacitorCustomWebxviewService', () => {
   it('opens with the default margins and no id', async () => {

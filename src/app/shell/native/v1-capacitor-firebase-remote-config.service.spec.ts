@@ -1,8 +1,8 @@
 vi.mock('@ionic/angular/standalone', async () => ({
-  Platform: (await import('./sim/v1-sim-testing')).V1FakeUiPlatform,
+  Platform: (await import('./sim/v1-sim.testing')).V1FakeUiPlatform,
 }));
 import { TestBed } from '@angular/core/testing';
-import { setUpSimulatedNative } from './sim/v1-sim-testing';
+import { setUpSimulatedNative } from './sim/v1-sim.testing';
 import { V1CapacitorFirebaseRemoteConfigService } from './v1-capacitor-firebase-remote-config.service';
 
 const SIX_HOURS = 21_600_000;

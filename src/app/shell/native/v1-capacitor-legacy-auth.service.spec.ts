@@ -1,8 +1,8 @@
 vi.mock('@ionic/angular/standalone', async () => ({
-  Platform: (await import('./sim/v1-sim-testing')).V1FakeUiPlatform,
+  Platform: (await import('./sim/v1-sim.testing')).V1FakeUiPlatform,
 }));
 import { TestBed } from '@angular/core/testing';
-import { configureBridge, desktopBridge, setUpSimulatedNative } from './sim/v1-sim-testing';
+import { configureBridge, desktopBridge, setUpSimulatedNative } from './sim/v1-sim.testing';
 import { V1CapacitorLegacyAuthService } from './v1-capacitor-legacy-auth.service';
 
 describe('V1CapacitorLegacyAuthService', () => {

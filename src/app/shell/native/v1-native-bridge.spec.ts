@@ -1,5 +1,5 @@
 vi.mock('@ionic/angular/standalone', async () => ({
-  Platform: (await import('./sim/v1-sim-testing')).V1FakeUiPlatform,
+  Platform: (await import('./sim/v1-sim.testing')).V1FakeUiPlatform,
 }));
 
 import { provideZonelessChangeDetection } from '@angular/core';

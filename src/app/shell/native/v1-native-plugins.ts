@@ -26,7 +26,7 @@ export * from './v1-native-plugins.model';
 
 // ---- Registration ----------------------------------------------------------------------------
 
-const web = () => import('./v1-native-plugins.web');
+const web = () => import('./v1-native-plugins-web');
 
 export const WebXView = registerPlugin<WebXViewPlugin>(V1_PLUGIN_NAMES.webxview, {
   web: () => web().then((m) => new m.WebXViewWeb()),

@@ -1,4 +1,4 @@
-import type { V1SimulatedNativeLoader } from './v1-simulated-native.loader.types';
+import type { V1SimulatedNativeLoader } from './v1-simulated-native-loader.model';
 
 export type { V1SimulatedNativeLoader };
 
@@ -7,4 +7,4 @@ export type { V1SimulatedNativeLoader };
  * `v1-simulated-native.loader.none.ts` (a `fileReplacements` entry of the build configuration).
  */
 export const loadV1SimulatedNative: V1SimulatedNativeLoader | null = () =>
-  import('./sim/v1-simulated-native.bridge');
+  import('./sim/v1-simulated-native-bridge');

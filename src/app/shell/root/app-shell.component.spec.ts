@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { V1BaseAppInitService } from '../../core/app-init/v1-base-app-init.service';
 import { V1_PAGE_RELOADER } from '../network/v1-page-reloader';
-import { AppShellComponent, APP_SHELL_HELP_DELAY_MS } from './app-shell.component';
+import { AppShellComponent } from './app-shell.component';
+import { APP_SHELL_HELP_DELAY_MS } from './app-shell.rules';
 
 describe('AppShellComponent', () => {
   afterEach(() => vi.useRealTimers());

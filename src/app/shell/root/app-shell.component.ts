@@ -1,9 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { V1BaseAppInitService } from '../../core/app-init/v1-base-app-init.service';
 import { V1_PAGE_RELOADER } from '../network/v1-page-reloader';
-
-/** After this long on the waiting screen, the help text fades in. */
-export const APP_SHELL_HELP_DELAY_MS = 20_000;
+import { APP_SHELL_HELP_DELAY_MS } from './app-shell.rules';
 
 /**
  * The waiting screen a failed start-up leads to: a loader, a way to try again (start-up runs anew at the

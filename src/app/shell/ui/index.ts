@@ -1,7 +1,8 @@
 // The shared UI components, directives and kit entry that the rest of the app imports.
 export { V1PopupComponent } from './popup/v1-popup.component';
 export { V1NotifierComponent } from './notifier/v1-notifier.component';
-export { V1PreloadersComponent, type V1PreloaderPreset } from './preloaders/v1-preloaders.component';
+export { V1PreloadersComponent } from './preloaders/v1-preloaders.component';
+export type { V1PreloaderPreset } from './preloaders/v1-preloaders.model';
 export { V1DaylightComponent } from './daylight/v1-daylight.component';
 export {
   V1ToggleMeDirective,
@@ -18,10 +19,11 @@ export {
   validateEmailOrTel,
   type EmailOrTelRule,
 } from './directives/email-or-tel.validators';
-export { installQ7Kit } from './q7/q7-kit.install';
+export { installQ7Kit } from './q7/q7-kit-install';
 export { V1AnimationComponent } from './animation/v1-animation.component';
-export { provideV1Animations, type V1AnimationPlayerLoader } from './animation/v1-animation.player';
-export { V1IconComponent, type V1IconColor, type V1IconSize } from './icon/v1-icon.component';
+export { provideV1Animations, type V1AnimationPlayerLoader } from './animation/v1-animation.loader';
+export { V1IconComponent } from './icon/v1-icon.component';
+export type { V1IconColor, V1IconSize } from './icon/v1-icon.model';
 export { V1_GLYPHS, glyphPath, type V1Glyph } from './icon/v1-glyphs.rules';
 export {
   V1PageErrors,

@@ -127,7 +127,7 @@ export { AccNotificationsFacade } from './notification-settings/acc-notification
 export * from './notification-settings/acc-notifications.model';
 export { Notifications } from './notifications/notifications.api';
 export { NotificationsFacade } from './notifications/notifications.facade';
-export { normalizeUtcTimestamp } from './notifications/notifications.mappers';
+export { normalizeUtcTimestamp } from './notifications/notifications.mapping';
 export type {
   FeedNotification,
   FeedNotificationSource,
@@ -135,7 +135,7 @@ export type {
 } from './notifications/notifications.model';
 export { V1Consents } from './consents/v1-consents.api';
 export { V1ConsentsFacade } from './consents/v1-consents.facade';
-export { isTrackingAskLaterOver } from './consents/consents.mappers';
+export { isTrackingAskLaterOver } from './consents/consents.mapping';
 export * from './consents/consents.model';
 export { ContactForm } from './contact-form/contact-form.api';
 export { ContactFormFacade } from './contact-form/contact-form.facade';

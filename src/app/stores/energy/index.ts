@@ -10,7 +10,7 @@ import { Co2Effects, co2Feature } from './co2';
 import { EucEffects, eucFeature } from './euc';
 import { InfoCardsEffects, infoCardsFeature } from './info-cards';
 import { V1EnergyCoachEffects, v1EnergyCoachFeature } from './energy-coach';
-import { v1ProvideEnergyCoach } from './energy-coach/v1-energy-coach.mock';
+import { v1ProvideEnergyCoach } from './energy-coach/v1-energy-coach-mock';
 import { homeProfileFeature, V1HomeProfileEffects } from './home-profile';
 import { LocationImageEffects, locationImageFeature } from './location-image';
 import { V1LocationProfileEffects, v1LocationProfileFeature } from './location-profile';

@@ -76,3 +76,5 @@ export const CONSENT_NAMES = {
   analytics: 'analytics',
   highRes: 'consent_high_res_data',
 } as const;
+
+export type ConsentsPopupLayout = 'modal' | 'tracking-modal' | 'att-modal' | null;

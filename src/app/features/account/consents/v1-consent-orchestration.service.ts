@@ -11,7 +11,7 @@ import { V1TrackingService } from '../../../core/tracking/v1-tracking.service';
 import { V1CapacitorAttService } from '../../../shell/native/v1-capacitor-att.service';
 import { V1CapacitorCoreService } from '../../../shell/native/v1-capacitor-core.service';
 import type { RootConsentFlow } from '../../../shell/root/root-consent-flow.model';
-import { isTrackingAskLaterOver } from '../../../stores/account/consents/consents.mappers';
+import { isTrackingAskLaterOver } from '../../../stores/account/consents/consents.mapping';
 import type { ConsentAnswer, UserConsent } from '../../../stores/account/consents/consents.model';
 import { V1ConsentsFacade } from '../../../stores/account/consents/v1-consents.facade';
 import {

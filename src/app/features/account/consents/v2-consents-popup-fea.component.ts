@@ -11,7 +11,8 @@ import {
 import type { UserConsent } from '../../../stores/account/consents/consents.model';
 import { ConsentRenderSection } from './consent-flow.model';
 import { V1ConsentOrchestrationService } from './v1-consent-orchestration.service';
-import { type ConsentsPopupLayout, V2ConsentsPopupComponent } from './v2-consents-popup.component';
+import { V2ConsentsPopupComponent } from './v2-consents-popup.component';
+import type { ConsentsPopupLayout } from './consent-flow.model';
 
 const LAYOUTS: Partial<Record<ConsentRenderSection, ConsentsPopupLayout>> = {
   [ConsentRenderSection.OnLogin]: 'modal',

@@ -4,8 +4,7 @@ import { toSafeExternalUrl } from '../../../core/safety/safe-url';
 import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
 import { V1PopupComponent } from '../../../shell/ui/popup/v1-popup.component';
 import { CONSENT_NAMES } from './consent-flow.model';
-
-export type ConsentsPopupLayout = 'modal' | 'tracking-modal' | 'att-modal' | null;
+import type { ConsentsPopupLayout } from './consent-flow.model';
 
 /**
  * The three consent modals (a login consent, the tracking consents, app tracking before the system

@@ -12,7 +12,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { combineLatest, distinctUntilChanged, filter, map } from 'rxjs';
-import type { ErrorEntry } from '../../../core/bases/v1-feature-base.component';
+import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
 import type { AdviceStatus } from '../../../stores/energy/advice/advice.model';
 import { AdvisoryFacade } from '../../../stores/energy/advice/advisory.facade';
@@ -23,11 +23,8 @@ import {
   adviceViewSettings,
   claimStatusError,
 } from './advisory-context';
-import {
-  type AdviceDetailState,
-  type AdviceDiscardEvent,
-  V1AdvisoryAdviceDetailComponent,
-} from './v1-advisory-advice-detail.component';
+import { V1AdvisoryAdviceDetailComponent } from './v1-advisory-advice-detail.component';
+import type { AdviceDetailState, AdviceDiscardEvent } from './advice-detail.model';
 
 const NAME_THIS = 'V1AdvisoryAdviceDetailFeaComponent';
 

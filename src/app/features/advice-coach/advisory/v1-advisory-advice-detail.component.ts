@@ -16,14 +16,7 @@ import {
   formatAdvice,
   showsMonetarySaving,
 } from './advice-view';
-
-export interface AdviceDiscardEvent {
-  advice: AdviceView;
-  reason: AdviceDiscardReason;
-}
-
-/** The states of the detail: its record shown, waiting for it, or a list that lacks it. */
-export type AdviceDetailState = 'loading' | 'hasData' | 'notFound';
+import type { AdviceDetailState, AdviceDiscardEvent } from './advice-detail.model';
 
 /**
  * One advice in full (texts, savings, break-even, investment, financing hint, offers link) or its

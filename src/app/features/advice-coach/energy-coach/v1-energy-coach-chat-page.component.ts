@@ -27,7 +27,7 @@ import type {
   EnergyCoachFeedbackEvent,
   EnergyCoachMonthlyReport,
   EnergyCoachProfileAnswerEvent,
-} from './energy-coach.events';
+} from './energy-coach-events.model';
 import {
   buildEnergyCoachMonthlyReport,
   type EnergyCoachReportAnswers,

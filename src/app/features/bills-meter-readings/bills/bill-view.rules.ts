@@ -78,3 +78,23 @@ export const BILL_ICON_DEFAULTS = {
   noBills: './assets/images/libs/bill/icon-bills-empty.svg',
   info: './assets/images/libs/shared/icon-info.svg',
 } as const;
+
+export type BillDateToShow = 'createdAt' | 'dueDate';
+
+/**
+ * Which card heads the bills screen: the balance card (or the empty card without a balance record) when
+ * a balance is shown; otherwise the latest-bill card when there is a latest bill, nothing above a
+ * non-empty history without one, and the empty card when there is nothing at all.
+ */
+export function billTopCard(
+  isAccountBalance: boolean,
+  accountBalance: BillAccountBalance | null | undefined,
+  latest: BillTransaction | null | undefined,
+  history: readonly BillTransaction[] | null | undefined,
+): BillTopCard {
+  if (isAccountBalance) return accountBalance ? 'balance' : 'empty';
+  if (latest) return 'latest';
+  return history?.length ? 'none' : 'empty';
+}
+
+export type BillTopCard = 'balance' | 'latest' | 'empty' | 'none';

@@ -25,7 +25,7 @@ import {
   take,
   tap,
 } from 'rxjs';
-import type { ErrorEntry } from '../../../core/bases/v1-feature-base.component';
+import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import type { ConfigOrb } from '../../../core/config/config-orb.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
@@ -38,7 +38,8 @@ import { BillFacade } from '../../../stores/account/bills/bill.facade';
 import type { BillTransaction } from '../../../stores/account/bills/bill.model';
 import { firstReportableError, hasStoredError, sameErrorSet } from '../error-scan';
 import { billDateFormat, billErrorCodes, billViewModel } from './bill-view.rules';
-import { type BillDateToShow, V1BillComponent } from './v1-bill.component';
+import { V1BillComponent } from './v1-bill.component';
+import type { BillDateToShow } from './bill-view.rules';
 import { BILL_ICON_DEFAULTS } from './bill-view.rules';
 
 const TAG = 'V1BillFeaComponent';

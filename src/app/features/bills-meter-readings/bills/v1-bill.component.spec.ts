@@ -4,7 +4,8 @@ import { TranslocoTestingModule } from '@jsverse/transloco';
 import { of } from 'rxjs';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import type { BillTransaction } from '../../../stores/account/bills/bill.model';
-import { billTopCard, V1BillComponent } from './v1-bill.component';
+import { V1BillComponent } from './v1-bill.component';
+import { billTopCard } from './bill-view.rules';
 
 const tx = (over: Partial<BillTransaction> & { data?: Record<string, unknown> | null }): BillTransaction => ({
   id: 1,

@@ -10,25 +10,7 @@ import type {
   BillTransaction,
 } from '../../../stores/account/bills/bill.model';
 import { BILL_ICON_DEFAULTS } from './bill-view.rules';
-
-export type BillDateToShow = 'createdAt' | 'dueDate';
-export type BillTopCard = 'balance' | 'latest' | 'empty' | 'none';
-
-/**
- * Which card heads the bills screen: the balance card (or the empty card without a balance record) when
- * a balance is shown; otherwise the latest-bill card when there is a latest bill, nothing above a
- * non-empty history without one, and the empty card when there is nothing at all.
- */
-export function billTopCard(
-  isAccountBalance: boolean,
-  accountBalance: BillAccountBalance | null | undefined,
-  latest: BillTransaction | null | undefined,
-  history: readonly BillTransaction[] | null | undefined,
-): BillTopCard {
-  if (isAccountBalance) return accountBalance ? 'balance' : 'empty';
-  if (latest) return 'latest';
-  return history?.length ? 'none' : 'empty';
-}
+import { type BillDateToShow, billTopCard } from './bill-view.rules';
 
 /**
  * The bills screen from plain inputs: balance or latest bill, then the history of earlier transactions.

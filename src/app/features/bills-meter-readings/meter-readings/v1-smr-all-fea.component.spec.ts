@@ -7,7 +7,7 @@ import { TranslocoTestingModule } from '@jsverse/transloco';
 import { provideEffects } from '@ngrx/effects';
 import { provideState, provideStore } from '@ngrx/store';
 import { BehaviorSubject, of } from 'rxjs';
-import type { ErrorEntry } from '../../../core/bases/v1-feature-base.component';
+import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
 import { provideV1AnimationsNoop } from '../../../shell/ui/animation/v1-animation.testing';

@@ -13,7 +13,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { distinctUntilChanged, EMPTY, filter, map, type Subscription, switchMap, take } from 'rxjs';
-import type { ErrorEntry } from '../../../core/bases/v1-feature-base.component';
+import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import type { ConfigOrb } from '../../../core/config/config-orb.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
@@ -25,7 +25,8 @@ import { V1SmrFacade } from '../../../stores/account/meter-readings/v1-smr.facad
 import { firstReportableError, sameErrorSet } from '../error-scan';
 import { firstBillingAccountId } from './smr-billing-account';
 import { preparePostMeterReadPayload, smrAnswer } from './smr.rules';
-import { type SmrSubmitEvent, V2SmrNewReadingComponent } from './v2-smr-new-reading.component';
+import { V2SmrNewReadingComponent } from './v2-smr-new-reading.component';
+import type { SmrSubmitEvent } from './smr-new-reading.model';
 
 const TAG = 'V1SmrNewFeaComponent';
 

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import type { ErrorEntry } from '../../../core/bases/v1-feature-base.component';
+import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import { V1BasePageChildComponent } from '../../../core/bases/v1-page-base.component';
 import type { EligibleMeter } from '../../../stores/account/meter-readings/smr.model';
 import { V1SmrAllFeaComponent } from './v1-smr-all-fea.component';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import type { ErrorEntry } from '../../../core/bases/v1-feature-base.component';
+import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import { V1BasePageChildComponent } from '../../../core/bases/v1-page-base.component';
 import { V1SmrNewFeaComponent } from './v1-smr-new-fea.component';
 

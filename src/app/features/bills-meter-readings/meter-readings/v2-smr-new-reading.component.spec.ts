@@ -8,7 +8,8 @@ import { V1CommunicationService } from '../../../core/bus/v1-communication.servi
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { provideV1AnimationsNoop } from '../../../shell/ui/animation/v1-animation.testing';
 import type { EligibleMeter } from '../../../stores/account/meter-readings/smr.model';
-import { type SmrSubmitEvent, V2SmrNewReadingComponent } from './v2-smr-new-reading.component';
+import { V2SmrNewReadingComponent } from './v2-smr-new-reading.component';
+import type { SmrSubmitEvent } from './smr-new-reading.model';
 import { CLICKED_GO_BACK_EVENT } from '../../../core/bus/bus-events';
 
 const meter = (): EligibleMeter => ({

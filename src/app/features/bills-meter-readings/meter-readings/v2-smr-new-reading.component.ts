@@ -44,14 +44,10 @@ import {
   SMR_NEW_BACK_PAUSED_EVENT,
   SMR_NEW_BACK_RESUMED_EVENT,
 } from '../../../core/bus/bus-events';
+import type { SmrSubmitEvent } from './smr-new-reading.model';
 
 /** How long the success view shows before the history opens. */
 export const SMR_SUCCESS_RETURN_MS = 2000;
-
-export interface SmrSubmitEvent {
-  meter: EligibleMeter;
-  date: Date | undefined;
-}
 
 type PopupKind = 'info' | 'back' | 'submit';
 

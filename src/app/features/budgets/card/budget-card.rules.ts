@@ -1,7 +1,7 @@
 // The dashboard budget card: rows of the switched-on budgets, which card shows, groups, bar and labels.
 import type { FuelType } from '../../../core/models/vocabulary';
 import type { BudgetRecord } from '../../../stores/energy/budgets/budget.model';
-import type { BudgetAmount } from '../chart/budget-chart.functions';
+import type { BudgetAmount } from '../chart/budget-chart.rules';
 
 export interface BudgetCardItem {
   fuel: FuelType;

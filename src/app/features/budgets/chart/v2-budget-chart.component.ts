@@ -18,9 +18,9 @@ import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
 import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloaders.component';
 import { V2HighchartsChartComponent } from '../../charts/highcharts/v2-highcharts-chart.component';
 import { V2ChartOptionsService } from '../../charts/options/v2-chart-options.service';
-import { v1DeviceTimeZone } from '../../charts/v1/chart-v1.functions';
+import { v1DeviceTimeZone } from '../../charts/v1/chart-v1.rules';
 import type { BudgetChartState } from '../budget.rules';
-import { budgetChartFormat, budgetChartOptions, budgetLine } from './budget-chart.functions';
+import { budgetChartFormat, budgetChartOptions, budgetLine } from './budget-chart.rules';
 
 const Y_AXIS = 'chartYAxis0';
 

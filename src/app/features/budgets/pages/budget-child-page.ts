@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { TranslocoService } from '@jsverse/transloco';
 import { filter, first } from 'rxjs';
@@ -10,7 +10,11 @@ import { HEADER_RESET_TITLE_EVENT, HEADER_SET_TITLE_EVENT } from '../../../core/
  * What the creation and editing pages share: the location id of the address (anything but a number leads
  * to the budgets page), the mobile title while the page is shown, and the desktop back button.
  */
-@Component({ selector: 'x-budget-child-page-base', template: '' })
+@Component({
+  selector: 'x-budget-child-page-base',
+  template: '',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
 export abstract class V1BudgetChildPage extends V1BasePageChildComponent {
   protected readonly router = inject(Router);
   protected readonly activated = inject(ActivatedRoute);

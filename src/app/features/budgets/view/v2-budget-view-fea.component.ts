@@ -14,7 +14,7 @@ import {
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { filter, first, map, withLatestFrom } from 'rxjs';
 import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
-import type { ErrorEntry } from '../../../core/bases/v1-feature-base.component';
+import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
 import type { FuelType } from '../../../core/models/vocabulary';
@@ -89,7 +89,7 @@ export class V2BudgetViewFeaComponent implements OnInit {
   private firstFetchSent = false;
   private started = false;
   private lastHistoryOf: string | undefined;
-  private popupDismissed = signal(false);
+  private readonly popupDismissed = signal(false);
 
   /** The location of `locationId` in the loaded list; null once the list is there without it. */
   private readonly location = computed<InsightsLocation | null | undefined>(() => {

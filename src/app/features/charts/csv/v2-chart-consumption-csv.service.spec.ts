@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslocoTestingModule } from '@jsverse/transloco';
 import { V1CapacitorFileService } from '../../../shell/native/v1-capacitor-file.service';
 import { V1_NATIVE_BRIDGE } from '../../../shell/native/v1-native-bridge';
-import type { CsvSeries } from './consumption-csv.functions';
+import type { CsvSeries } from './consumption-csv.rules';
 import { type ConsumptionCsvSource, V2ChartConsumptionCsvService } from './v2-chart-consumption-csv.service';
 
 function source(

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { TranslocoService } from '@jsverse/transloco';
-import type { ErrorEntry } from '../../../core/bases/v1-feature-base.component';
+import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import { V1CapacitorFileService } from '../../../shell/native/v1-capacitor-file.service';
 import {
   buildConsumptionCsv,
@@ -8,7 +8,7 @@ import {
   CSV_ERROR_KEY,
   type ConsumptionCsvSelection,
   type CsvSeries,
-} from './consumption-csv.functions';
+} from './consumption-csv.rules';
 
 /** What the export reads of the rendered energy chart container: its current series. */
 export interface ConsumptionCsvSource {

@@ -7,6 +7,7 @@ import type { Routes } from '@angular/router';
 export const CHART_HARNESS_ROUTES: Routes = [
   {
     path: '',
-    loadComponent: () => import('./v2-chart-harness.page').then((m) => m.V2ChartHarnessPage),
+    loadComponent: () =>
+      import('./v2-chart-harness-page.component').then((m) => m.V2ChartHarnessPageComponent),
   },
 ];

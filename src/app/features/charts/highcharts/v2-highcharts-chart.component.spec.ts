@@ -1,4 +1,4 @@
-import { chartDrawingLabel } from './v2-highcharts-chart.component';
+import { chartDrawingLabel } from './highcharts-chart.rules';
 
 describe('chartDrawingLabel', () => {
   it.each([

@@ -13,36 +13,7 @@ import {
 } from '@angular/core';
 import type { Chart, Options } from 'highcharts';
 import { loadHighcharts } from './v2-highcharts.loader';
-
-/** What a drawing shows, as far as a name for it goes: its title and the names of its visible series. */
-export interface ChartDrawingFacts {
-  title?: string | null;
-  series: readonly { name?: string | null; visible?: boolean }[];
-}
-
-/**
- * The accessible name of a drawing: the name its host gives; else its title and its series ("Daily
- * consumption in November: Consumption, Production"); else none (a placeholder drawing with nothing in
- * it, left out of the reading order).
- */
-export function chartDrawingLabel(given: string, facts: ChartDrawingFacts): string {
-  if (given.trim()) return given.trim();
-  const title = plainText(facts.title);
-  const names = [
-    ...new Set(facts.series.filter((s) => s.visible !== false).map((s) => plainText(s.name))),
-  ].filter((name) => name !== '');
-  if (title && names.length) return `${title}: ${names.join(', ')}`;
-  return title || names.join(', ');
-}
-
-/** A title may carry markup (the option builders draw titles as HTML). */
-function plainText(value: string | null | undefined): string {
-  return (value ?? '')
-    .replace(/<[^>]*>/g, ' ')
-    .replace(/&nbsp;/g, ' ')
-    .replace(/\s+/g, ' ')
-    .trim();
-}
+import { chartDrawingLabel } from './highcharts-chart.rules';
 
 /**
  * The one element that draws charts. It loads the chart library on first use, creates the chart from

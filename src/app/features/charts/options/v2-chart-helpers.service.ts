@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { type FormattedValue, V1FormatterService } from '../../../core/format/v1-formatter.service';
 import type { UnitType } from '../../../core/models/vocabulary';
-import { chartMaxOfSerieses } from './chart-functions';
+import { chartMaxOfSerieses } from './chart.rules';
 import type { ChartDataType } from './chart.model';
 
 /**

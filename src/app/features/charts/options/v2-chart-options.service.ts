@@ -25,7 +25,7 @@ import {
   chartTooltipDate,
   chartTooltipHtml,
   type ChartTooltipRow,
-} from './chart-functions';
+} from './chart.rules';
 import {
   type AddPlotLineArgs,
   type AddSeriesArgs,

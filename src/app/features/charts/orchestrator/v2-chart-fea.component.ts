@@ -12,7 +12,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { filter, firstValueFrom, merge, type Observable, take } from 'rxjs';
-import type { ErrorEntry } from '../../../core/bases/v1-feature-base.component';
+import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import { V1FunBaseComponent } from '../../../core/bases/v1-fun-base.component';
 import type { ConfigOrb } from '../../../core/config/config-orb.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
@@ -47,7 +47,7 @@ import {
   chooseChartSecondary,
   isSmartMeterLocation,
   MANUAL_METER_MODELS,
-} from './chart-orchestrator.functions';
+} from './chart-orchestrator.rules';
 import { CHART_FEA_NAME, type ChartErrorEntry, type ChartSecondaryInputs } from './chart-orchestrator.model';
 import { latestEnded, waitForEntity } from './chart-store-waits';
 import { V2ChartInitAllChartsPrimaryService } from './v2-chart-init-all-charts-primary.service';

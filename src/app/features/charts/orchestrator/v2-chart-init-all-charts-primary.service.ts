@@ -1,13 +1,13 @@
 import { inject, Injectable } from '@angular/core';
 import { filter, map, type Observable, of, Subject, take } from 'rxjs';
-import type { ErrorEntry } from '../../../core/bases/v1-feature-base.component';
+import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import type { ConfigOrb } from '../../../core/config/config-orb.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import type { DirectionType, FuelType, Resolution } from '../../../core/models/vocabulary';
 import { selectLatestData, selectLatestError } from '../../../core/store';
 import { type LocationId, type TariffBreakdown, V3InsightsFacade } from '../../../stores/energy/insights';
 import { CHART_FEA_NAME } from './chart-orchestrator.model';
-import { hasTimeOfUseRate, tariffBreakdownRequest } from './chart-orchestrator.functions';
+import { hasTimeOfUseRate, tariffBreakdownRequest } from './chart-orchestrator.rules';
 import { waitForEntity } from './chart-store-waits';
 
 const SILENT_TARIFF_BREAKDOWN = 'TARIFF_BREAKDOWN_NOT_AVAILABLE';

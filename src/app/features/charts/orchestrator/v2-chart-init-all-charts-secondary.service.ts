@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { filter, map, type Observable, of, Subject, take } from 'rxjs';
-import type { ErrorEntry } from '../../../core/bases/v1-feature-base.component';
+import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import type { ConfigOrb } from '../../../core/config/config-orb.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import type { PeriodInterval, Resolution } from '../../../core/models/vocabulary';
@@ -11,9 +11,9 @@ import {
   type PriceFormula,
   V3InsightsFacade,
 } from '../../../stores/energy/insights';
-import { chartMarketPriceResolution } from '../secondary/chart-secondary.functions';
+import { chartMarketPriceResolution } from '../secondary/chart-secondary.rules';
 import { CHART_FEA_NAME } from './chart-orchestrator.model';
-import { isAuthErrorOwnedByInterceptor } from './chart-orchestrator.functions';
+import { isAuthErrorOwnedByInterceptor } from './chart-orchestrator.rules';
 import { latestEnded, waitForEntity } from './chart-store-waits';
 
 const SILENT_PRICES = 'LOCATION_MISSING_SPOT_PRICE_REGION';

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslocoTestingModule } from '@jsverse/transloco';
 import { of } from 'rxjs';
 import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
-import type { ErrorEntry } from '../../../core/bases/v1-feature-base.component';
+import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
 import type { CommunicationEvent } from '../../../core/bus/v1-communication.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
@@ -12,7 +12,7 @@ import { V2HighchartsChartComponent } from '../highcharts/v2-highcharts-chart.co
 import type { LiveChart } from '../options/chart.model';
 import { FakeHighchartsChartComponent, tick } from '../primary/chart-primary.testing';
 import { FakeInsightsFacade } from '../../../stores/energy/insights/v3-insights-facade-fake.testing';
-import { PEAK_POWER_INSTANCES as I } from './chart-peak-power.functions';
+import { PEAK_POWER_INSTANCES as I } from './chart-peak-power.rules';
 import { V2ChartPrimaryPeakPowerComponent } from './v2-chart-primary-peak-power.component';
 import { V2ChartPrimaryPeakPowerFeaComponent } from './v2-chart-primary-peak-power-fea.component';
 

@@ -5,7 +5,7 @@ import { readNow } from '../../../core/utils/read-now';
 import type { Resolution } from '../../../core/models/vocabulary';
 import { selectLatestError } from '../../../core/store';
 import type { PeakPowerValue, V3InsightsEntity } from '../../../stores/energy/insights';
-import { CHART_SILENT_ERROR_CODES } from '../primary/chart-primary-energy.functions';
+import { CHART_SILENT_ERROR_CODES } from '../primary/chart-primary-energy.rules';
 import { V2ChartPrimaryBaseFeaComponent } from '../primary/v2-chart-primary-base-fea.component';
 import {
   PEAK_POWER_INSTANCES,
@@ -16,7 +16,7 @@ import {
   type PeakSeries,
   peakSeriesOf,
   peakValidateResolution,
-} from './chart-peak-power.functions';
+} from './chart-peak-power.rules';
 import { V2ChartPrimaryPeakPowerComponent } from './v2-chart-primary-peak-power.component';
 
 const KEY = 'peakPower';

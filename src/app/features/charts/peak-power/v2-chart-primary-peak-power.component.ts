@@ -6,9 +6,9 @@ import { V1FormatterService } from '../../../core/format/v1-formatter.service';
 import type { SeriesValue } from '../../../stores/energy/insights';
 import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloaders.component';
 import { V2HighchartsChartComponent } from '../highcharts/v2-highcharts-chart.component';
-import { chartIntradayAxisMax, chartMaxOfSerieses } from '../options/chart-functions';
+import { chartIntradayAxisMax, chartMaxOfSerieses } from '../options/chart.rules';
 import type { ChartPoint, ChartViewState } from '../options/chart.model';
-import { chartNoDataMessageKey } from '../primary/chart-primary-energy.functions';
+import { chartNoDataMessageKey } from '../primary/chart-primary-energy.rules';
 import { V2ChartPrimaryBaseComponent } from '../primary/v2-chart-primary-base.component';
 import {
   peakIsIntraday,
@@ -16,7 +16,7 @@ import {
   type PeakSeries,
   peakValidateResolution,
   peakZones,
-} from './chart-peak-power.functions';
+} from './chart-peak-power.rules';
 import { CHART_PRIMARY_PEAK_POWER_EVENT } from '../../../core/bus/bus-events';
 
 /** The peaks the chart announces, as ready-made texts; unset for a direction that is not shown. */

@@ -1,8 +1,16 @@
-import { Component, inject, input, output, signal, type SimpleChanges } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  input,
+  output,
+  signal,
+  type SimpleChanges,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { BehaviorSubject, combineLatest, filter, take } from 'rxjs';
 import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
-import type { ErrorEntry } from '../../../core/bases/v1-feature-base.component';
+import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import { V1FunBaseComponent } from '../../../core/bases/v1-fun-base.component';
 import type { ConfigOrb } from '../../../core/config/config-orb.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
@@ -20,7 +28,7 @@ import {
   type V3InsightsEntity,
 } from '../../../stores/energy/insights';
 import type { ChartSecondaryKind } from '../options/chart.model';
-import { CHART_SILENT_ERROR_CODES, type ChartSeries } from './chart-primary-energy.functions';
+import { CHART_SILENT_ERROR_CODES, type ChartSeries } from './chart-primary-energy.rules';
 import type { V2ChartPrimaryBaseComponent } from './v2-chart-primary-base.component';
 
 /** Inputs that only concern the view: a change of these alone never reloads. */
@@ -31,7 +39,11 @@ const VIEW_ONLY_INPUTS = ['selectedSecondaryChart', 'isChartSecondaryReady', 'ha
  * reloading, the check that every requested series has arrived, and error reporting. It renders
  * nothing; each container asks for its series and fills its view.
  */
-@Component({ selector: 'x-chart-primary-base-fea-v2', template: '' })
+@Component({
+  selector: 'x-chart-primary-base-fea-v2',
+  template: '',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
 export class V2ChartPrimaryBaseFeaComponent extends V1FunBaseComponent {
   protected readonly insights = inject(V3InsightsFacade);
   protected readonly configFacade = inject(V2ConfigFacade);

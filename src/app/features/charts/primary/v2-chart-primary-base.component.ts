@@ -1,4 +1,12 @@
-import { Component, inject, input, output, signal, type SimpleChanges } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  input,
+  output,
+  signal,
+  type SimpleChanges,
+} from '@angular/core';
 import type { Options, SeriesZonesOptionsObject } from 'highcharts';
 import { V1FunBaseComponent } from '../../../core/bases/v1-fun-base.component';
 import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
@@ -10,7 +18,7 @@ import type {
   UnitType,
 } from '../../../core/models/vocabulary';
 import type { InsightsLocation, SeriesValue } from '../../../stores/energy/insights';
-import { chartSeriesTypeByRes } from '../options/chart-functions';
+import { chartSeriesTypeByRes } from '../options/chart.rules';
 import type {
   ChartDataType,
   ChartPoint,
@@ -20,7 +28,7 @@ import type {
 } from '../options/chart.model';
 import { V2ChartHelpersService } from '../options/v2-chart-helpers.service';
 import { V2ChartOptionsService } from '../options/v2-chart-options.service';
-import { isPvLocation } from './chart-primary-energy.functions';
+import { isPvLocation } from './chart-primary-energy.rules';
 
 /** Performance mark set each time a primary chart has drawn its series. */
 export const CHART_DRAWN_MARK = 'zv-chart-primary-drawn';
@@ -35,7 +43,11 @@ const orDefault =
  * formatting, and the hooks the overlays use. It draws nothing itself; each view adds its options,
  * series and totals.
  */
-@Component({ selector: 'x-chart-primary-base-v2', template: '' })
+@Component({
+  selector: 'x-chart-primary-base-v2',
+  template: '',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
 export class V2ChartPrimaryBaseComponent extends V1FunBaseComponent {
   protected readonly chartOptionsService = inject(V2ChartOptionsService);
   protected readonly chartHelpers = inject(V2ChartHelpersService);

@@ -18,7 +18,7 @@ import {
   expandHourlyForecast,
   mergeForecastAndConsumption,
   sanitizeForecast,
-} from './chart-primary-energy.functions';
+} from './chart-primary-energy.rules';
 import { V2ChartPrimaryBaseFeaComponent } from './v2-chart-primary-base-fea.component';
 import { V2ChartPrimaryEnergyComponent } from './v2-chart-primary-energy.component';
 

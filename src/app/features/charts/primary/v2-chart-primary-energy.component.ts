@@ -5,14 +5,14 @@ import { V1FormatterService } from '../../../core/format/v1-formatter.service';
 import type { DataSource, SeriesValue } from '../../../stores/energy/insights';
 import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloaders.component';
 import { V2HighchartsChartComponent } from '../highcharts/v2-highcharts-chart.component';
-import { chartIntradayAxisMax, chartMaxOfSerieses } from '../options/chart-functions';
+import { chartIntradayAxisMax, chartMaxOfSerieses } from '../options/chart.rules';
 import { V2ChartPrimaryBaseComponent } from './v2-chart-primary-base.component';
 import {
   type ChartSeries,
   chartNoDataMessageKey,
   chartSeriesTotal,
   energyViewState,
-} from './chart-primary-energy.functions';
+} from './chart-primary-energy.rules';
 import { CHART_PRIMARY_ENERGY_EVENT } from '../../../core/bus/bus-events';
 
 /** The totals the energy chart announces, as ready-made texts; unset for a series that is not shown. */

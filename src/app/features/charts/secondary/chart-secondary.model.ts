@@ -1,6 +1,6 @@
 import type { Resolution, UnitType } from '../../../core/models/vocabulary';
 import type { ChartDataType, LiveChart } from '../options/chart.model';
-import type { OverlaySeries } from './chart-secondary.functions';
+import type { OverlaySeries } from './chart-secondary.rules';
 
 /**
  * What an overlay needs of a primary chart view: its live chart, its formatting inputs and the call

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import type { EnergySeries, MeterEnergySeries } from '../../../stores/energy/insights';
-import { chartFuelEntry } from '../primary/chart-primary-energy.functions';
-import { type ChartAverageOverlayData, validOverlaySeries } from './chart-secondary.functions';
+import { chartFuelEntry } from '../primary/chart-primary-energy.rules';
+import { type ChartAverageOverlayData, validOverlaySeries } from './chart-secondary.rules';
 import { V2ChartSecondaryAverageService } from './v2-chart-secondary-average.service';
 import { V2ChartSecondaryBaseFeaService } from './v2-chart-secondary-base-fea.service';
 

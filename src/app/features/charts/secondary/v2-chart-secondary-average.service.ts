@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
-import { chartMaxOfSerieses } from '../options/chart-functions';
+import { chartMaxOfSerieses } from '../options/chart.rules';
 import type { LiveChart } from '../options/chart.model';
-import { type ChartAverageOverlayData, chartAverageOf } from './chart-secondary.functions';
+import { type ChartAverageOverlayData, chartAverageOf } from './chart-secondary.rules';
 import type { ChartSecondaryView } from './chart-secondary.model';
 import { V2ChartSecondaryBaseService } from './v2-chart-secondary-base.service';
 

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { filter, Subject, type Subscription, take } from 'rxjs';
-import type { ErrorEntry } from '../../../core/bases/v1-feature-base.component';
+import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import type { ConfigOrb } from '../../../core/config/config-orb.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { selectLatestError } from '../../../core/store';

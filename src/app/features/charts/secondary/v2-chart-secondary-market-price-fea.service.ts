@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import type { MarketPricePrices } from '../../../stores/energy/insights';
-import { chartMarketPriceResolution, validOverlaySeries } from './chart-secondary.functions';
+import { chartMarketPriceResolution, validOverlaySeries } from './chart-secondary.rules';
 import type { ChartMarketPriceOverlayData } from './chart-secondary.model';
 import { V2ChartSecondaryBaseFeaService } from './v2-chart-secondary-base-fea.service';
 import { V2ChartSecondaryMarketPriceService } from './v2-chart-secondary-market-price.service';

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { V1FormatterService } from '../../../core/format/v1-formatter.service';
 import type { LiveChart } from '../options/chart.model';
-import { chartMarketPricePoints } from './chart-secondary.functions';
+import { chartMarketPricePoints } from './chart-secondary.rules';
 import type { ChartMarketPriceOverlayData, ChartSecondaryView } from './chart-secondary.model';
 import { OVERLAY_AXIS_INDEX, V2ChartSecondaryBaseService } from './v2-chart-secondary-base.service';
 

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslocoTestingModule } from '@jsverse/transloco';
 import { of } from 'rxjs';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
-import { chartMaxOfSerieses } from '../options/chart-functions';
+import { chartMaxOfSerieses } from '../options/chart.rules';
 import { FakeLiveChart } from './chart-fake-live-chart.testing';
 import type { ChartSecondaryView } from './chart-secondary.model';
 import { V2ChartSecondaryAverageService } from './v2-chart-secondary-average.service';

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import type { TemperatureSeries } from '../../../stores/energy/insights';
-import { validOverlaySeries } from './chart-secondary.functions';
+import { validOverlaySeries } from './chart-secondary.rules';
 import { V2ChartSecondaryBaseFeaService } from './v2-chart-secondary-base-fea.service';
 import { V2ChartSecondaryTemperatureService } from './v2-chart-secondary-temperature.service';
 

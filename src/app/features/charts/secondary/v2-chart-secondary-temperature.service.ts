@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import type { LiveChart } from '../options/chart.model';
-import { chartTemperaturePoints } from './chart-secondary.functions';
+import { chartTemperaturePoints } from './chart-secondary.rules';
 import type { ChartSecondaryView } from './chart-secondary.model';
 import { OVERLAY_AXIS_INDEX, V2ChartSecondaryBaseService } from './v2-chart-secondary-base.service';
 

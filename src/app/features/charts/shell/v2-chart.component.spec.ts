@@ -2,7 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { TranslocoTestingModule } from '@jsverse/transloco';
 import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
-import { chartInfoText, chartSwitchHidden, whatChartSecondaryOffered } from './chart-shell.functions';
+import { chartInfoText, chartSwitchHidden, whatChartSecondaryOffered } from './chart-shell.rules';
 import { V2ChartComponent } from './v2-chart.component';
 
 describe('chart shell rules', () => {

@@ -42,7 +42,7 @@ import {
   whatChartPrimaryToSelect,
   whatChartSecondaryOffered,
   whatChartSecondaryToSelect,
-} from './chart-shell.functions';
+} from './chart-shell.rules';
 import {
   CHART_PRIMARY_ENERGY_EVENT,
   CHART_PRIMARY_PEAK_POWER_EVENT,

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslocoTestingModule } from '@jsverse/transloco';
 import { of } from 'rxjs';
 import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
-import type { ErrorEntry } from '../../../core/bases/v1-feature-base.component';
+import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
 import type { CommunicationEvent } from '../../../core/bus/v1-communication.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
@@ -12,7 +12,7 @@ import { V2HighchartsChartComponent } from '../highcharts/v2-highcharts-chart.co
 import type { LiveChart } from '../options/chart.model';
 import { FakeHighchartsChartComponent, tick } from '../primary/chart-primary.testing';
 import { FakeInsightsFacade } from '../../../stores/energy/insights/v3-insights-facade-fake.testing';
-import { touRateSeries, touRequestResolution, touStackedKind, touViewState } from './chart-tou.functions';
+import { touRateSeries, touRequestResolution, touStackedKind, touViewState } from './chart-tou.rules';
 import { V2ChartPrimaryTimeOfUseComponent } from './v2-chart-primary-time-of-use.component';
 import { V2ChartPrimaryTimeOfUseFeaComponent } from './v2-chart-primary-time-of-use-fea.component';
 

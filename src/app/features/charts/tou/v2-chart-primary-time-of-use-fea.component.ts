@@ -9,7 +9,7 @@ import {
   touDirectionAndSource,
   touRequestFuel,
   touRequestResolution,
-} from './chart-tou.functions';
+} from './chart-tou.rules';
 import { V2ChartPrimaryTimeOfUseComponent } from './v2-chart-primary-time-of-use.component';
 
 const KEY = 'tariffBreakdown';

@@ -12,9 +12,9 @@ import { V1FormatterService } from '../../../core/format/v1-formatter.service';
 import type { SeriesValue, TariffBreakdownSeries } from '../../../stores/energy/insights';
 import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloaders.component';
 import { V2HighchartsChartComponent } from '../highcharts/v2-highcharts-chart.component';
-import { chartIntradayAxisMax } from '../options/chart-functions';
+import { chartIntradayAxisMax } from '../options/chart.rules';
 import type { ChartPoint } from '../options/chart.model';
-import { chartNoDataMessageKey } from '../primary/chart-primary-energy.functions';
+import { chartNoDataMessageKey } from '../primary/chart-primary-energy.rules';
 import { V2ChartPrimaryBaseComponent } from '../primary/v2-chart-primary-base.component';
 import {
   type TouDirection,
@@ -23,7 +23,7 @@ import {
   touRateSeries,
   touStackedKind,
   touViewState,
-} from './chart-tou.functions';
+} from './chart-tou.rules';
 import { CHART_PRIMARY_TIME_OF_USE_EVENT } from '../../../core/bus/bus-events';
 
 /** The totals the time-of-use chart announces, as ready-made texts. */

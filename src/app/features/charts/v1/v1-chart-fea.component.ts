@@ -11,7 +11,7 @@ import {
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { filter, take } from 'rxjs';
-import { type ErrorEntry } from '../../../core/bases/v1-feature-base.component';
+import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import { readNow } from '../../../core/utils/read-now';
 import { V1FunBaseComponent } from '../../../core/bases/v1-fun-base.component';
 import type { ConfigOrb } from '../../../core/config/config-orb.model';
@@ -33,7 +33,7 @@ import {
   V3InsightsFacade,
   type V3InsightsEntity,
 } from '../../../stores/energy/insights';
-import { sanitizeForecast } from '../primary/chart-primary-energy.functions';
+import { sanitizeForecast } from '../primary/chart-primary-energy.rules';
 import {
   type ChartComparison,
   type ChartSettingsData,
@@ -42,7 +42,7 @@ import {
   type V1Direction,
   v1IsSeriesValid,
   type V1Series,
-} from './chart-v1.functions';
+} from './chart-v1.rules';
 import { V1ChartComponent } from './v1-chart.component';
 
 export const V1_CHART_FEA_NAME = 'V1ChartFeaComponent';

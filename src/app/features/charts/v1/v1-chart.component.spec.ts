@@ -8,7 +8,7 @@ import { V2HighchartsChartComponent } from '../highcharts/v2-highcharts-chart.co
 import type { LiveChart } from '../options/chart.model';
 import { FakeHighchartsChartComponent, tick } from '../primary/chart-primary.testing';
 import { V2ChartPrimaryEnergyComponent } from '../primary/v2-chart-primary-energy.component';
-import { type ChartSettingsData, v1TooltipDate } from './chart-v1.functions';
+import { type ChartSettingsData, v1TooltipDate } from './chart-v1.rules';
 import { V1ChartComponent } from './v1-chart.component';
 
 const LANG = {

@@ -26,7 +26,7 @@ import { V1ToggleMeDirective } from '../../../shell/ui/directives/v1-toggle-me.d
 import { V1PopupComponent } from '../../../shell/ui/popup/v1-popup.component';
 import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloaders.component';
 import { V2HighchartsChartComponent } from '../highcharts/v2-highcharts-chart.component';
-import { chartMaxOfSerieses, chartTooltipHtml, type ChartTooltipRow } from '../options/chart-functions';
+import { chartMaxOfSerieses, chartTooltipHtml, type ChartTooltipRow } from '../options/chart.rules';
 import type { ChartPoint, ChartSeriesCustom, LiveChart } from '../options/chart.model';
 import { V2ChartOptionsService } from '../options/v2-chart-options.service';
 import {
@@ -50,7 +50,7 @@ import {
   v1StartMs,
   v1Sum,
   v1TooltipDate,
-} from './chart-v1.functions';
+} from './chart-v1.rules';
 import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
 
 const Y0 = 'chartYAxis0';

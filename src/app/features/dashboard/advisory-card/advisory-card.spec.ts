@@ -11,7 +11,8 @@ import { provideV1AnimationsNoop } from '../../../shell/ui/animation/v1-animatio
 import type { Advice } from '../../../stores/energy/advice/advice.model';
 import { AdvisoryFacade } from '../../../stores/energy/advice/advisory.facade';
 import { adviceCandidates, adviceSavingsText, drawAdvices } from './advisory-card.rules';
-import { ADVISORY_RANDOM, V1AdvisoryCardFeaComponent } from './v1-advisory-card-fea.component';
+import { V1AdvisoryCardFeaComponent } from './v1-advisory-card-fea.component';
+import { ADVISORY_RANDOM } from './advisory-card.tokens';
 
 const advice = (id: string, status: string, extra: Partial<Advice> = {}) =>
   ({

@@ -3,7 +3,6 @@ import {
   Component,
   DestroyRef,
   inject,
-  InjectionToken,
   input,
   type OnInit,
   output,
@@ -11,7 +10,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { combineLatest, distinctUntilChanged, filter, first, map, switchMap, take } from 'rxjs';
-import type { ErrorEntry } from '../../../core/bases/v1-feature-base.component';
+import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import type { ConfigOrb } from '../../../core/config/config-orb.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1FormatterService } from '../../../core/format/v1-formatter.service';
@@ -22,17 +21,12 @@ import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-er
 import { V1ViewportDwellDirective } from '../../../shell/ui/directives/v1-viewport-dwell.directive';
 import type { Advice } from '../../../stores/energy/advice/advice.model';
 import { AdvisoryFacade } from '../../../stores/energy/advice/advisory.facade';
-import { dwellThenClick } from '../shared/dwell-then-click';
+import { dwellThenClick } from '../../../shell/ui/directives/dwell-then-click';
 import { adviceCandidates, adviceSavingsText, drawAdvices } from './advisory-card.rules';
 import { V1AdvisoryCardComponent } from './v1-advisory-card.component';
+import { ADVISORY_RANDOM } from './advisory-card.tokens';
 
 const LIB = 'V1AdvisoryCardFeaComponent';
-
-/** The random source of the advice draw (a uniform number in [0, 1)). */
-export const ADVISORY_RANDOM = new InjectionToken<() => number>('ADVISORY_RANDOM', {
-  providedIn: 'root',
-  factory: () => Math.random,
-});
 
 interface AdvisorySettings {
   baseUrl: string;

@@ -21,7 +21,7 @@ import {
   take,
   takeUntil,
 } from 'rxjs';
-import type { ErrorEntry } from '../../../core/bases/v1-feature-base.component';
+import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import type { ConfigOrb } from '../../../core/config/config-orb.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
@@ -29,7 +29,7 @@ import { V1CapacitorFileService } from '../../../shell/native/v1-capacitor-file.
 import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
 import { BillFacade } from '../../../stores/account/bills/bill.facade';
 import type { BillingAccount, BillTransaction } from '../../../stores/account/bills/bill.model';
-import { cardDatePattern, firstReportableError } from '../shared/card-rules';
+import { cardDatePattern, firstReportableError } from '../shared/card.rules';
 import { V1BillCardComponent } from './v1-bill-card.component';
 
 const LIB = 'V1BillCardFeaComponent';

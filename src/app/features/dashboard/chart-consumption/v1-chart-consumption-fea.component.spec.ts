@@ -5,8 +5,8 @@ import type { ConfigOrb } from '../../../core/config/config-orb.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1FormatterService } from '../../../core/format/v1-formatter.service';
 import type { InsightsLocation } from '../../../stores/energy/insights/v1-insights.model';
-import { monthTranslationKey } from '../shared/month-key';
-import { planConsumptionChart } from './v1-chart-consumption-fea.component';
+import { monthTranslationKey } from '../../../core/utils/month-key';
+import { planConsumptionChart } from './chart-consumption.rules';
 
 function formatter(period: string) {
   TestBed.configureTestingModule({

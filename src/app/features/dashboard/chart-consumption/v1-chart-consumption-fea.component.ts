@@ -11,45 +11,14 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
-import type { ErrorEntry } from '../../../core/bases/v1-feature-base.component';
+import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1FormatterService } from '../../../core/format/v1-formatter.service';
-import type { LocationParams } from '../../../core/utils/location-params';
 import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
 import { V1PageErrors } from '../../../shell/ui/page-errors/v1-page-errors';
-import type { InsightsLocation, LocationFuel } from '../../../stores/energy/insights/v1-insights.model';
-import type { Resolution } from '../../../core/models/vocabulary';
+import type { InsightsLocation } from '../../../stores/energy/insights/v1-insights.model';
 import { V1ChartFeaComponent } from '../../charts/v1/v1-chart-fea.component';
-import { monthTranslationKey, parseLocalDateTime } from '../shared/month-key';
-
-/** The widest window; the validation clamps it to the location's data. */
-const WIDEST = { from: '1970-01-01T00:00:00', to: '2040-01-01T00:00:00' };
-
-/** What the card works out of a location: the chart's window and settings, and the month's key. */
-export interface ConsumptionChartPlan {
-  params: LocationParams;
-  fuel: LocationFuel;
-  resolution: Resolution;
-  monthKey: string;
-}
-
-/**
- * The chart window of the dashboard's consumption card: the configured default period (a month unless
- * configured otherwise) holding the location's latest data, and the key of the month the window starts in.
- */
-export function planConsumptionChart(
-  formatter: Pick<V1FormatterService, 'locationParamsValidation'>,
-  location: InsightsLocation,
-): ConsumptionChartPlan {
-  const result = formatter.locationParamsValidation<LocationFuel>(location, { ...WIDEST });
-  const start = parseLocalDateTime(result.validatedParams.from);
-  return {
-    params: result.validatedParams,
-    fuel: result.currFuel,
-    resolution: result.currRes as Resolution,
-    monthKey: start ? monthTranslationKey(start) : '',
-  };
-}
+import { type ConsumptionChartPlan, planConsumptionChart } from './chart-consumption.rules';
 
 /**
  * The dashboard's consumption chart: the first-generation chart over the latest month with data, one

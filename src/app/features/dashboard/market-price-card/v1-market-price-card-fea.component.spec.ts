@@ -10,7 +10,7 @@ import { V1Insights } from '../../../stores/energy/insights/v1-insights.api';
 import type { InsightsLocation, MarketPriceSummary } from '../../../stores/energy/insights/v1-insights.model';
 import { V3InsightsEffects } from '../../../stores/energy/insights/v3-insights.effects';
 import { v3InsightsFeature } from '../../../stores/energy/insights/v3-insights.store';
-import { FakePriceApi } from '../../insights/shared/insights-api-fake.testing';
+import { FakeInsightsApi } from '../../../stores/energy/insights/v1-insights-api-fake.testing';
 import { V1MarketPriceCardFeaComponent } from './v1-market-price-card-fea.component';
 
 const summary: MarketPriceSummary = {
@@ -30,10 +30,10 @@ const location = (id: number, timezone = 'Europe/London', fuels = ['elec']) =>
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
 describe('V1MarketPriceCardFeaComponent', () => {
-  let api: FakePriceApi;
+  let api: FakeInsightsApi;
 
   function setup(regardless = false) {
-    api = new FakePriceApi();
+    api = new FakeInsightsApi();
     TestBed.configureTestingModule({
       imports: [V1MarketPriceCardFeaComponent, TranslocoTestingModule.forRoot({ langs: { en: {} } })],
       providers: [

@@ -13,7 +13,7 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { asapScheduler, filter, first, type Subscription, subscribeOn } from 'rxjs';
-import type { ErrorEntry } from '../../../core/bases/v1-feature-base.component';
+import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
 import { selectLatestData, selectLatestError, selectLatestLoaded } from '../../../core/store';
@@ -23,9 +23,10 @@ import type {
   PriceFormula,
 } from '../../../stores/energy/insights/v1-insights.model';
 import { V3InsightsFacade } from '../../../stores/energy/insights/v3-insights.facade';
-import { isMarketPriceShown, isReportedPriceError } from '../../insights/shared/market-price.rules';
-import { marketPriceDay } from './market-price-card.functions';
-import { type MarketPriceCardState, V1MarketPriceCardComponent } from './v1-market-price-card.component';
+import { isMarketPriceShown, isReportedPriceError } from '../../../stores/energy/insights/market-price.rules';
+import { marketPriceDay } from './market-price-card.rules';
+import { V1MarketPriceCardComponent } from './v1-market-price-card.component';
+import type { MarketPriceCardState } from './market-price-card.rules';
 
 export const MARKET_PRICE_CARD_FEA_NAME = 'V1MarketPriceCardFeaComponent';
 

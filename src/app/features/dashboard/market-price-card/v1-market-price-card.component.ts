@@ -26,7 +26,7 @@ import {
   type MarketPriceDisplay,
   marketPriceFigure,
   marketPriceText,
-} from '../../insights/shared/market-price.rules';
+} from '../../../stores/energy/insights/market-price.rules';
 import {
   clampSlot,
   levelKey,
@@ -34,10 +34,9 @@ import {
   slotOfTime,
   slotTimeRange,
   summarySlotPrices,
-} from './market-price-card.functions';
-import { marketPriceChartOptions } from './market-price-chart.functions';
-
-export type MarketPriceCardState = 'loading' | 'noData' | 'data';
+} from './market-price-card.rules';
+import { marketPriceChartOptions } from './market-price-chart.rules';
+import type { MarketPriceCardState } from './market-price-card.rules';
 
 /**
  * Today's spot price: the day's level and average, the price of the current slot, and a step line of

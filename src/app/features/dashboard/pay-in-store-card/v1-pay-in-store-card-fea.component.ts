@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, output, viewChild } from '@
 import { V1FeatureBaseExtComponent } from '../../../core/bases/v1-feature-base.component';
 import { V1TrackingService } from '../../../core/tracking/v1-tracking.service';
 import { V1ViewportDwellDirective } from '../../../shell/ui/directives/v1-viewport-dwell.directive';
-import { dwellThenClick } from '../shared/dwell-then-click';
+import { dwellThenClick } from '../../../shell/ui/directives/dwell-then-click';
 import { V1PayInStoreCardComponent } from './v1-pay-in-store-card.component';
 
 /** The pay-in-store card: loads nothing, reports when it has been seen and when it has been used. */

@@ -9,7 +9,7 @@ import { provideV1AnimationsNoop } from '../../../shell/ui/animation/v1-animatio
 import { BillFacade } from '../../../stores/account/bills/bill.facade';
 import type { EligibleMeter } from '../../../stores/account/meter-readings/smr.model';
 import { V1SmrFacade } from '../../../stores/account/meter-readings/v1-smr.facade';
-import { titleCase } from './v1-smr-card.component';
+import { titleCase } from './smr-card.rules';
 import { V1SmrCardFeaComponent } from './v1-smr-card-fea.component';
 
 const meter = (id: string, type: string, previousRead?: number): EligibleMeter =>

@@ -11,7 +11,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { distinctUntilChanged, EMPTY, filter, first, map, switchMap, take } from 'rxjs';
-import type { ErrorEntry } from '../../../core/bases/v1-feature-base.component';
+import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import type { ConfigOrb } from '../../../core/config/config-orb.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
@@ -20,7 +20,7 @@ import { BillFacade } from '../../../stores/account/bills/bill.facade';
 import type { BillingAccount } from '../../../stores/account/bills/bill.model';
 import type { EligibleMeter } from '../../../stores/account/meter-readings/smr.model';
 import { V1SmrFacade } from '../../../stores/account/meter-readings/v1-smr.facade';
-import { cardDatePattern, firstReportableError } from '../shared/card-rules';
+import { cardDatePattern, firstReportableError } from '../shared/card.rules';
 import { V1SmrCardComponent } from './v1-smr-card.component';
 
 const LIB = 'V1SmrCardFeaComponent';

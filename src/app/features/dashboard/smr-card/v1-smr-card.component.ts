@@ -4,15 +4,9 @@ import { formatDate } from '../../../core/utils/date-utils';
 import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
 import { V1PopupComponent } from '../../../shell/ui/popup/v1-popup.component';
 import type { EligibleMeter } from '../../../stores/account/meter-readings/smr.model';
+import { titleCase } from './smr-card.rules';
 
 const FUEL_KEYS: Record<string, string> = { elec: 'common.elec', gas: 'common.gas' };
-
-/** Each word's first letter upper case, the rest lower case. */
-export function titleCase(text: string): string {
-  return text
-    .toLowerCase()
-    .replace(/(^|\s)(\S)/g, (_m, space: string, letter: string) => space + letter.toUpperCase());
-}
 
 /** The meters a reading may be submitted for, each with its last reading and a button to submit one. */
 @Component({

@@ -5,8 +5,8 @@ import { escapeHtml } from '../../../core/safety/escape-html';
 import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
 import { V1PopupComponent } from '../../../shell/ui/popup/v1-popup.component';
 import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloaders.component';
-import { sumSeries } from './summary-card.figures';
-import type { Series } from './summary-card.plan';
+import { sumSeries } from './summary-card-figures.rules';
+import type { Series } from './summary-card-plan.rules';
 
 const NONE: Series = [];
 

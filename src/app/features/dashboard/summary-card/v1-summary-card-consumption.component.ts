@@ -24,8 +24,8 @@ import {
   similarHomesComparison,
   summaryFigures,
   summaryFuelItems,
-} from './summary-card.figures';
-import type { Series, SummaryFuelChoice, SummaryFuelType, SummarySeries } from './summary-card.plan';
+} from './summary-card-figures.rules';
+import type { Series, SummaryFuelChoice, SummaryFuelType, SummarySeries } from './summary-card-plan.rules';
 
 const NONE: Series = [];
 const KEY = 'home_consumption_summary_month';

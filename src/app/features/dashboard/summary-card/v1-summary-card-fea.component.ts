@@ -13,7 +13,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { combineLatest, filter, first, type Observable, type Subscription, switchMap, tap } from 'rxjs';
-import type { ErrorEntry } from '../../../core/bases/v1-feature-base.component';
+import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import type { ConfigOrb } from '../../../core/config/config-orb.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1FormatterService } from '../../../core/format/v1-formatter.service';
@@ -42,7 +42,7 @@ import {
   type SummarySetup,
   setupSummaryFuel,
   type SummaryValidate,
-} from './summary-card.plan';
+} from './summary-card-plan.rules';
 import { V1SummaryCardAllComponent } from './v1-summary-card-all.component';
 import { V1SummaryCardConsumptionComponent } from './v1-summary-card-consumption.component';
 

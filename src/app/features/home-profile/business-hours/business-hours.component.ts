@@ -12,7 +12,7 @@ import {
   withDayEnabled,
   withHour,
   withMondayForAll,
-} from './business-hours.functions';
+} from './business-hours.rules';
 
 const DAY_NAME_KEYS = DAY_KEYS.map((day) => `common.weekday_${day}`);
 

@@ -18,7 +18,7 @@ import type {
   LocationProfileQuestion,
 } from '../../../stores/energy/location-profile/v1-location-profile.model';
 import { QuestionBodyComponent } from '../question-input/question-body.component';
-import { OPTIONS_PREFIX } from './location-profile-update.functions';
+import { OPTIONS_PREFIX } from './location-profile-update.rules';
 
 /**
  * The popup that edits one question of a stored profile. Save stays off until the question input

@@ -14,7 +14,7 @@ import {
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { distinctUntilChanged, filter, first } from 'rxjs';
-import type { ErrorEntry } from '../../../core/bases/v1-feature-base.component';
+import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import type { ConfigOrb } from '../../../core/config/config-orb.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { selectLatestData } from '../../../core/store';
@@ -29,13 +29,13 @@ import type { V1LocationProfileEntity } from '../../../stores/energy/location-pr
 import { V1LocationProfileFacade } from '../../../stores/energy/location-profile/v1-location-profile.facade';
 import type { LocationProfileAnswer } from '../../../stores/energy/location-profile/v1-location-profile.model';
 import { V1LocationImageFeaComponent } from '../location-image/v1-location-image-fea.component';
-import { INFO_KEYS } from '../question-input/question-input.functions';
+import { INFO_KEYS } from '../question-input/question-input.rules';
 import {
   errorCodesOf,
   firstErrorOf,
   iconsFromAssets,
   type ProfileIcons,
-} from './location-profile-update.functions';
+} from './location-profile-update.rules';
 import { V1LocationProfileUpdateComponent } from './v1-location-profile-update.component';
 
 export const LOCATION_PROFILE_UPDATE_FEA_NAME = 'V1LocationProfileUpdateFeaComponent';

@@ -13,7 +13,7 @@ import type {
   LocationProfileAnswer,
   LocationProfileQuestion,
 } from '../../../stores/energy/location-profile/v1-location-profile.model';
-import { shouldHideQuestion } from '../question-input/question-input.functions';
+import { shouldHideQuestion } from '../question-input/question-input.rules';
 import { locationTypeLabel } from '../type-options/location-type';
 import { LocationTypePopupComponent } from '../type-options/location-type-popup.component';
 import {
@@ -22,7 +22,7 @@ import {
   OPTIONS_PREFIX,
   type ProfileIcons,
   rowAnswerOf,
-} from './location-profile-update.functions';
+} from './location-profile-update.rules';
 import { UpdatePopupComponent } from './update-popup.component';
 
 interface QuestionRow {

@@ -3,10 +3,10 @@ import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { TranslocoTestingModule } from '@jsverse/transloco';
 import { BehaviorSubject } from 'rxjs';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
-import type { ErrorEntry } from '../../../core/bases/v1-feature-base.component';
+import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import { provideV1AnimationsNoop } from '../../../shell/ui/animation/v1-animation.testing';
 import { LocationImageFacade } from '../../../stores/energy/location-image/location-image.facade';
-import { pictureOf, temperatureText } from './location-image.functions';
+import { pictureOf, temperatureText } from './location-image.rules';
 import { V1LocationImageFeaComponent } from './v1-location-image-fea.component';
 import { V1LocationImageComponent } from './v1-location-image.component';
 

@@ -13,12 +13,12 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { combineLatest, filter } from 'rxjs';
-import type { ErrorEntry } from '../../../core/bases/v1-feature-base.component';
+import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import type { ConfigOrb } from '../../../core/config/config-orb.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
 import { LocationImageFacade } from '../../../stores/energy/location-image/location-image.facade';
-import { DEFAULT_IMG_HOUSE, DEFAULT_IMG_ORIGINAL, type LocationImageType } from './location-image.functions';
+import { DEFAULT_IMG_HOUSE, DEFAULT_IMG_ORIGINAL, type LocationImageType } from './location-image.rules';
 import { V1LocationImageComponent } from './v1-location-image.component';
 
 export const LOCATION_IMAGE_FEA_NAME = 'V1LocationImageFeaComponent';

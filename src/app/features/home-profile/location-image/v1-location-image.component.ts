@@ -8,7 +8,8 @@ import {
   type SimpleChanges,
 } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
-import { inlineIconPath, V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
+import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
+import { inlineIconPath } from '../../../shell/ui/icon/v1-icon.rules';
 import { V1PopupComponent } from '../../../shell/ui/popup/v1-popup.component';
 import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloaders.component';
 import {
@@ -19,7 +20,7 @@ import {
   lineParam,
   pictureOf,
   temperatureText,
-} from './location-image.functions';
+} from './location-image.rules';
 
 /**
  * The picture of a home or business, with a weather badge that opens the current weather. A picture

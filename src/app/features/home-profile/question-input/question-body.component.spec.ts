@@ -6,7 +6,7 @@ import type {
   LocationProfileQuestion,
 } from '../../../stores/energy/location-profile/v1-location-profile.model';
 import { QuestionBodyComponent } from './question-body.component';
-import type { SelectedAnswers } from './question-input.functions';
+import type { SelectedAnswers } from './question-input.rules';
 
 @Component({
   imports: [QuestionBodyComponent],

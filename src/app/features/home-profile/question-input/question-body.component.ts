@@ -32,7 +32,7 @@ import {
   stepCounter,
   takeOver,
   unitOf,
-} from './question-input.functions';
+} from './question-input.rules';
 
 /**
  * The input for one home-profile question: a number field with a slider, a single or multiple choice, a

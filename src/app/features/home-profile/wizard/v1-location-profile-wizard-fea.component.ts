@@ -32,10 +32,11 @@ import {
   type LocationProfileWizardFlow,
   WIZARD_CONTAINER_INSTANCE,
 } from './location-profile-wizard.rules';
-import { requestOutcome$, wizardEntity$ } from './location-profile-wizard.requests';
-import { type NavStackParams, V1NavStackComponent } from './nav-stack/v1-nav-stack.component';
+import { requestOutcome$, wizardEntity$ } from './location-profile-wizard-requests';
+import { V1NavStackComponent } from './nav-stack/v1-nav-stack.component';
+import type { NavStackParams } from './nav-stack/nav-stack.model';
 import { StartComponent } from './pages/start.component';
-import { wizardConfig$ } from './pages/wizard-page.helpers';
+import { wizardConfig$ } from './pages/wizard-page-wiring';
 import {
   LOCATION_PROFILE_WIZARD_FINISHED,
   LOCATION_PROFILE_WIZARD_SAVE_ERROR,

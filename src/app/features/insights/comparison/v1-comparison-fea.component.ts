@@ -23,7 +23,7 @@ import {
   subscribeOn,
   switchMap,
 } from 'rxjs';
-import type { ErrorEntry } from '../../../core/bases/v1-feature-base.component';
+import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
 import type { FuelType, UnitType } from '../../../core/models/vocabulary';
@@ -45,7 +45,7 @@ import {
   getYearResolutionPeriods,
   monthForecastSum,
   nextLayoutHint,
-} from './comparison.functions';
+} from './comparison.rules';
 import { V1ComparisonComponent } from './v1-comparison.component';
 
 export const COMPARISON_FEA_NAME = 'V1ComparisonFeaComponent';

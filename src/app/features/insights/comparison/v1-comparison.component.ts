@@ -11,7 +11,7 @@ import {
   comparisonKeys,
   layoutOf,
   monthKey,
-} from './comparison.functions';
+} from './comparison.rules';
 
 /**
  * The comparison card: the selected month or year beside the period before it (and, for a month, the

@@ -7,7 +7,7 @@ import {
   readLocationId,
   startingSelection,
   stepWindow,
-} from './controllers-rules';
+} from './controllers.rules';
 import { ControllersSelection, type ControllersValidator } from './controllers-selection';
 import { type ControllersDefaults, NO_DATES_FROM, NO_DATES_TO } from './controllers.model';
 

@@ -25,7 +25,7 @@ import {
   selectionRes,
   selectionResAllDirs,
   stepWindow,
-} from './controllers-rules';
+} from './controllers.rules';
 import {
   type ControllersDefaults,
   type DateMoveDirection,

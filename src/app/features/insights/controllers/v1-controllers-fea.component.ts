@@ -15,7 +15,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { combineLatest, filter, first, map, type Observable, shareReplay, take } from 'rxjs';
 import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
-import type { ErrorEntry } from '../../../core/bases/v1-feature-base.component';
+import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
 import type { DirectionType, EnergyDirection, UnitType } from '../../../core/models/vocabulary';
@@ -27,7 +27,7 @@ import type {
   LocationMeter,
 } from '../../../stores/energy/insights/v1-insights.model';
 import { V3InsightsFacade } from '../../../stores/energy/insights/v3-insights.facade';
-import { startingSelection } from './controllers-rules';
+import { startingSelection } from './controllers.rules';
 import { CONTROLLERS_FEA_NAME as NAME, type ControllersDefaults, type DateWindow } from './controllers.model';
 import { V1ControllersComponent } from './v1-controllers.component';
 

@@ -19,7 +19,7 @@ import type {
   LocationFuel,
   LocationMeter,
 } from '../../../stores/energy/insights/v1-insights.model';
-import { periodGroup, showableMeters } from './controllers-rules';
+import { periodGroup, showableMeters } from './controllers.rules';
 import { ControllersSelection, type SelectionEmit } from './controllers-selection';
 import {
   type ControllersDefaults,

@@ -11,7 +11,7 @@ import type { MarketPriceSummary } from '../../../stores/energy/insights/v1-insi
 import { V3InsightsEffects } from '../../../stores/energy/insights/v3-insights.effects';
 import { v3InsightsFeature } from '../../../stores/energy/insights/v3-insights.store';
 import { FakeInsightsApi } from '../../../stores/energy/insights/v1-insights-api-fake.testing';
-import { elecLevelKey, elecPriceFuel, elecPriceTimeText } from './elec-price-card.functions';
+import { elecLevelKey, elecPriceFuel, elecPriceTimeText } from './elec-price-card.rules';
 import { V1ElecPriceCardFeaComponent } from './v1-elec-price-card-fea.component';
 
 const at = (from: string) => ({ from, fromDate: new Date(from) });

@@ -13,7 +13,7 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { asapScheduler, filter, first, type Subscription, subscribeOn } from 'rxjs';
-import type { ErrorEntry } from '../../../core/bases/v1-feature-base.component';
+import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
 import type { FuelType, Resolution } from '../../../core/models/vocabulary';
@@ -27,8 +27,8 @@ import type {
   PriceFormula,
 } from '../../../stores/energy/insights/v1-insights.model';
 import { V3InsightsFacade } from '../../../stores/energy/insights/v3-insights.facade';
-import { isMarketPriceShown, isReportedPriceError } from '../shared/market-price.rules';
-import { elecPriceFuel } from './elec-price-card.functions';
+import { isMarketPriceShown, isReportedPriceError } from '../../../stores/energy/insights/market-price.rules';
+import { elecPriceFuel } from './elec-price-card.rules';
 import { V1ElecPriceCardComponent } from './v1-elec-price-card.component';
 
 export const ELEC_PRICE_CARD_FEA_NAME = 'V1ElecPriceCardFeaComponent';

@@ -4,8 +4,12 @@ import { V1FormatterService } from '../../../core/format/v1-formatter.service';
 import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
 import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloaders.component';
 import type { MarketPricePoint } from '../../../stores/energy/insights/v1-insights.model';
-import { type MarketPriceDisplay, marketPriceAmount, marketPriceUnit } from '../shared/market-price.rules';
-import { elecLevelKey, elecPriceTimeText } from './elec-price-card.functions';
+import {
+  type MarketPriceDisplay,
+  marketPriceAmount,
+  marketPriceUnit,
+} from '../../../stores/energy/insights/market-price.rules';
+import { elecLevelKey, elecPriceTimeText } from './elec-price-card.rules';
 
 /** The window's spot price in brief: level and average, and the dearest and cheapest slot. */
 @Component({

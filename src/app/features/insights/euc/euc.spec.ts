@@ -9,7 +9,7 @@ import { provideV1AnimationsNoop } from '../../../shell/ui/animation/v1-animatio
 import { EucFacade } from '../../../stores/energy/euc/euc.facade';
 import type { EucBreakdownItem, EucResult } from '../../../stores/energy/euc/euc.model';
 import type { InsightsLocation } from '../../../stores/energy/insights/v1-insights.model';
-import { eucBarWidths, eucErrorTriage, eucWindow } from './euc.functions';
+import { eucBarWidths, eucErrorTriage, eucWindow } from './euc.rules';
 import { V1EucFeaComponent } from './v1-euc-fea.component';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));

@@ -22,7 +22,7 @@ import {
   switchMap,
 } from 'rxjs';
 import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
-import type { ErrorEntry } from '../../../core/bases/v1-feature-base.component';
+import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1FormatterService } from '../../../core/format/v1-formatter.service';
 import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
@@ -30,7 +30,7 @@ import { V1PopupComponent } from '../../../shell/ui/popup/v1-popup.component';
 import { EucFacade } from '../../../stores/energy/euc/euc.facade';
 import type { EucBreakdownItem } from '../../../stores/energy/euc/euc.model';
 import type { InsightsLocation } from '../../../stores/energy/insights/v1-insights.model';
-import { eucErrorTriage, eucWindow } from './euc.functions';
+import { eucErrorTriage, eucWindow } from './euc.rules';
 import { V1EucComponent } from './v1-euc.component';
 
 export const EUC_FEA_NAME = 'V1EucFeaComponent';

@@ -3,7 +3,7 @@ import { TranslocoPipe } from '@jsverse/transloco';
 import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
 import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloaders.component';
 import type { EucBreakdownItem } from '../../../stores/energy/euc/euc.model';
-import { eucBarWidths } from './euc.functions';
+import { eucBarWidths } from './euc.rules';
 
 /** The end-use card: what consumed the most in the window, as a list of categories with bars. */
 @Component({

@@ -13,7 +13,7 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { combineLatest, filter, first, map, switchMap, tap } from 'rxjs';
 import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
-import type { ErrorEntry } from '../../../core/bases/v1-feature-base.component';
+import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import type { ConfigOrb } from '../../../core/config/config-orb.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
@@ -23,7 +23,7 @@ import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-er
 import { V1ViewportDwellDirective } from '../../../shell/ui/directives/v1-viewport-dwell.directive';
 import type { InfoCard } from '../../../stores/energy/info-cards/info-cards.model';
 import { InfoCardsFacade } from '../../../stores/energy/info-cards/info-cards.facade';
-import { dwellThenClick } from '../../dashboard/shared/dwell-then-click';
+import { dwellThenClick } from '../../../shell/ui/directives/dwell-then-click';
 import { infoCardsColumns, type InfoCardPictures, mapInfoCard, trackedDestination } from './info-cards.rules';
 import { V1InfoCardsComponent } from './v1-info-cards.component';
 

@@ -1,7 +1,8 @@
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { openSafeWindow } from '../../../core/safety/safe-url';
-import { inlineIconPath, V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
+import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
+import { inlineIconPath } from '../../../shell/ui/icon/v1-icon.rules';
 import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloaders.component';
 import { infoCardLinkAction } from './info-cards.rules';
 

@@ -10,7 +10,7 @@ import type { MaxDemandValue } from '../../../stores/energy/max-demand/max-deman
 import { V1MaxDemand } from '../../../stores/energy/max-demand/v1-max-demand.api';
 import { V1MaxDemandEffects } from '../../../stores/energy/max-demand/v1-max-demand.effects';
 import { v1MaxDemandFeature } from '../../../stores/energy/max-demand/v1-max-demand.store';
-import { maxDemandCsv, maxDemandFileName, maxDemandPoints, tooltipHtml } from './max-demand.functions';
+import { maxDemandCsv, maxDemandFileName, maxDemandPoints, tooltipHtml } from './max-demand.rules';
 import { V2HighchartsChartComponent } from '../../charts/highcharts/v2-highcharts-chart.component';
 import { FakeHighchartsChartComponent } from '../../charts/primary/chart-primary.testing';
 import { V1MaxDemandComponent } from './v1-max-demand.component';

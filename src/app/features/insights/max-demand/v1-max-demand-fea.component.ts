@@ -14,7 +14,7 @@ import {
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { asapScheduler, filter, first, subscribeOn } from 'rxjs';
-import type { ErrorEntry } from '../../../core/bases/v1-feature-base.component';
+import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { selectLatestData, selectLatestError, selectLatestLoaded } from '../../../core/store';
 import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
@@ -23,7 +23,7 @@ import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
 import { V1PopupComponent } from '../../../shell/ui/popup/v1-popup.component';
 import type { MaxDemandValue } from '../../../stores/energy/max-demand/max-demand.model';
 import { V1MaxDemandFacade } from '../../../stores/energy/max-demand/v1-max-demand.facade';
-import { isAllNull, maxDemandCsv, maxDemandFileName, monthKeyOf, yearOf } from './max-demand.functions';
+import { isAllNull, maxDemandCsv, maxDemandFileName, monthKeyOf, yearOf } from './max-demand.rules';
 import { V1MaxDemandComponent } from './v1-max-demand.component';
 
 export const MAX_DEMAND_FEA_NAME = 'V1MaxDemandFeaComponent';

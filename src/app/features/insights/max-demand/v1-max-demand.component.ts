@@ -15,8 +15,8 @@ import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
 import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloaders.component';
 import type { MaxDemandValue } from '../../../stores/energy/max-demand/max-demand.model';
 import { V2HighchartsChartComponent } from '../../charts/highcharts/v2-highcharts-chart.component';
-import { v1DeviceTimeZone } from '../../charts/v1/chart-v1.functions';
-import { maxDemandChartOptions } from './max-demand.functions';
+import { v1DeviceTimeZone } from '../../charts/v1/chart-v1.rules';
+import { maxDemandChartOptions } from './max-demand.rules';
 
 /** The highest demand of each day of the window as a line, with an info button and an export button. */
 @Component({

@@ -1,8 +1,16 @@
-import { Component, DestroyRef, inject, type OnInit, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  type OnInit,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { filter, first, switchMap, take, tap } from 'rxjs';
 import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
-import type { ErrorEntry } from '../../../core/bases/v1-feature-base.component';
+import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
 import type { InsightsFun } from '../../../core/config/config-orb.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
@@ -36,7 +44,11 @@ export const INSIGHTS_ERROR_NAMES = [
  * the staged start (controls, then the data-sync card, then the grid), the settled snapshot of the
  * selection, and the page's error list. All shown values are signals, so one render pass shows them.
  */
-@Component({ selector: 'x-insights-page-base-v1', template: '' })
+@Component({
+  selector: 'x-insights-page-base-v1',
+  template: '',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
 export class V1InsightsPageBaseComponent implements OnInit {
   protected readonly configFacade = inject(V2ConfigFacade);
   protected readonly authFacade = inject(V1AuthFacade);

@@ -29,7 +29,7 @@ import {
   take,
   tap,
 } from 'rxjs';
-import type { ErrorEntry } from '../../../core/bases/v1-feature-base.component';
+import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1FormatterService } from '../../../core/format/v1-formatter.service';
 import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
@@ -48,7 +48,7 @@ import {
   type SimilarHomesState,
   sumOf,
   usableOwnConsumption,
-} from './similar-homes.functions';
+} from './similar-homes.rules';
 import { V1SimilarHomesComponent } from './v1-similar-homes.component';
 
 export const SIMILAR_HOMES_FEA_NAME = 'V1SimilarHomesFeaComponent';

@@ -13,7 +13,7 @@ import {
   sentenceKey,
   type SimilarHomesState,
   sumOf,
-} from './similar-homes.functions';
+} from './similar-homes.rules';
 
 /** The similar-homes card: the home beside similar homes and the top homes, and the profile compared on. */
 @Component({

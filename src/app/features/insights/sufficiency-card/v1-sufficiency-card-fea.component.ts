@@ -24,7 +24,7 @@ import {
   subscribeOn,
   switchMap,
 } from 'rxjs';
-import type { ErrorEntry } from '../../../core/bases/v1-feature-base.component';
+import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
 import type { EnergyDirection, FuelType, Resolution, UnitType } from '../../../core/models/vocabulary';
@@ -37,7 +37,7 @@ import {
   sufficiencyFigures,
   sufficiencyResolution,
   type SufficiencyState,
-} from './sufficiency.functions';
+} from './sufficiency.rules';
 import { V1SufficiencyCardComponent } from './v1-sufficiency-card.component';
 
 export const SUFFICIENCY_FEA_NAME = 'V1SufficiencyCardFeaComponent';

@@ -3,7 +3,7 @@ import { TranslocoPipe } from '@jsverse/transloco';
 import { V1FormatterService } from '../../../core/format/v1-formatter.service';
 import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
 import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloaders.component';
-import type { SufficiencyState } from './sufficiency.functions';
+import type { SufficiencyState } from './sufficiency.rules';
 
 /** The self-sufficiency card: the share of consumption covered by own production, and of production used. */
 @Component({

@@ -12,7 +12,7 @@ import {
   sameOriginAnimationUrl,
   V1_ANIMATION_PLAYER_LOADER,
   type V1AnimationItem,
-} from './v1-animation.player';
+} from './v1-animation.loader';
 
 /** Whether the person has asked their system for less motion. */
 export function prefersReducedMotion(): boolean {

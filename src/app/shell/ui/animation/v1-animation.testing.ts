@@ -1,5 +1,5 @@
 import type { EnvironmentProviders } from '@angular/core';
-import { provideV1Animations } from './v1-animation.player';
+import { provideV1Animations } from './v1-animation.loader';
 
 /**
  * For unit tests of screens that show `x-animation-v1`: a player that draws nothing, so tests never

@@ -1,4 +1,4 @@
-import { inlineIconPath } from './v1-icon.component';
+import { inlineIconPath } from './v1-icon.rules';
 
 describe('inlineIconPath', () => {
   it.each([

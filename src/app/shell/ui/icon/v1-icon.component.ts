@@ -2,22 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { IonIcon } from '@ionic/angular/standalone';
 import { sameOriginIconPath } from '../../../core/safety/safe-url';
 import { glyphPath, type V1Glyph } from './v1-glyphs.rules';
-
-/**
- * The path of a picture that is an icon of the app's own (an SVG file on its origin), to be drawn inline in
- * the text colour; null for anything else (a raster picture, a foreign address), which stays a picture.
- */
-export function inlineIconPath(path: string | null | undefined): string | null {
-  const own = sameOriginIconPath(path);
-  if (!own) return null;
-  return new URL(own, document.baseURI).pathname.toLowerCase().endsWith('.svg') ? own : null;
-}
-
-/** Icon sizes: the edge length in pixels. */
-export type V1IconSize = 'xs' | 'sm' | 'md' | 'lg' | 'xl';
-/** Icon colours from the client palette; `current` takes the surrounding text colour. */
-export type V1IconColor =
-  'current' | 'primary' | 'accent' | 'positive' | 'notice' | 'negative' | 'neutral' | 'informative';
+import type { V1IconColor, V1IconSize } from './v1-icon.model';
 
 /**
  * An SVG icon drawn inline, so that it takes a colour from the client palette. Only paths on the app's

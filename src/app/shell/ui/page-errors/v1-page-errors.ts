@@ -1,5 +1,5 @@
 import { computed, signal } from '@angular/core';
-import type { PageErrorEntry as PageBaseErrorEntry } from '../../../core/bases/v1-page-base.component';
+import type { PageErrorEntry as PageBaseErrorEntry } from '../../../core/bases/v1-bases.model';
 
 /** What a container reports through its `hasError` output. */
 export interface PageErrorReport {

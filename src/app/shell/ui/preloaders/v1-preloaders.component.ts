@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-
-export type V1PreloaderPreset = 'bars' | 'rings' | 'dots';
+import type { V1PreloaderPreset } from './v1-preloaders.model';
 
 /**
  * The small waiting indicator: one of three looping vector animations, 24 by 24 units. Size and colour

@@ -11,7 +11,7 @@ import {
   q7RestShift,
   q7Threshold,
   q7TranslateXOf,
-} from './q7-bar.math';
+} from './q7-bar.rules';
 import { q7ReadBoolean, registerQ7Plugin, type Q7Block, type Q7Options, type Q7PluginFn } from './q7-kit';
 
 export const Q7_BAR_PLUGIN = 'q7bar';

@@ -7,7 +7,7 @@ import {
   mapBillTransaction,
   mapListAnswer,
   transactionsQuery,
-} from './bill.mappers';
+} from './bill.mapping';
 import type { BillAccountBalance, BillingAccount, BillTransaction } from './bill.model';
 
 const seg = (value: number | string) => encodeURIComponent(String(value));

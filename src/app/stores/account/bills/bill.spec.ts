@@ -9,7 +9,7 @@ import {
   mapBillBillingAccount,
   mapBillTransaction,
   transactionsQuery,
-} from './bill.mappers';
+} from './bill.mapping';
 import { BillEffects } from './bill.effects';
 import { BillFacade } from './bill.facade';
 import { billFeature } from './bill.store';

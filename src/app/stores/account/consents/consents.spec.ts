@@ -2,7 +2,7 @@ import {
   ZV_CONSENT_TRACKING_ASK_LATER,
   ZV_CONSENT_TRACKING_ASK_LATER_DELETE_TIME,
 } from '../../../core/storage/storage-keys';
-import { isTrackingAskLaterOver, mapUserConsents, recordTrackingAskLater } from './consents.mappers';
+import { isTrackingAskLaterOver, mapUserConsents, recordTrackingAskLater } from './consents.mapping';
 
 const DAY = 86_400_000;
 

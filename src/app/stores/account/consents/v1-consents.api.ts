@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { apiAddress, given } from '../../../core/rest/api-address';
 import { V1BaseApiMap } from '../../../core/rest/v1-base-api-map';
-import { mapUserConsents } from './consents.mappers';
+import { mapUserConsents } from './consents.mapping';
 import type { ConsentAnswer, UserConsent } from './consents.model';
 
 /** REST client of the user's consents. Failures end with the message text. */

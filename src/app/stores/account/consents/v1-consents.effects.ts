@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { createEffect, ofType } from '@ngrx/effects';
 import { tap } from 'rxjs';
 import { V1BaseEffects } from '../../../core/store';
-import { recordTrackingAskLater } from './consents.mappers';
+import { recordTrackingAskLater } from './consents.mapping';
 import { V1Consents } from './v1-consents.api';
 import { V1_CONSENTS_STORE, V1ConsentsActions } from './v1-consents.store';
 

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { V1BaseApiMap } from '../../../core/rest/v1-base-api-map';
-import { chatUrlFailure, mapChatUrl } from './contact-form.mappers';
+import { chatUrlFailure, mapChatUrl } from './contact-form.mapping';
 import type { ChatUrl, ContactFormPayload } from './contact-form.model';
 
 /** REST client of the contact form and the web chat address. */

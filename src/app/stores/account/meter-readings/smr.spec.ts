@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideEffects } from '@ngrx/effects';
 import { provideState, provideStore } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
-import { mapEligibleMeters, mapMeterDetail, parseIsoDate, threeMonthCutoff } from './smr.mappers';
+import { mapEligibleMeters, mapMeterDetail, parseIsoDate, threeMonthCutoff } from './smr.mapping';
 import type { MeterReadPayload } from './smr.model';
 import { V1Smr } from './v1-smr.api';
 import { V1SmrEffects } from './v1-smr.effects';

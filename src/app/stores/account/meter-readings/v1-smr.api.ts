@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { V1BaseApiMap } from '../../../core/rest/v1-base-api-map';
-import { mapEligibleMeters, mapMeterDetail, mapMeterReads } from './smr.mappers';
+import { mapEligibleMeters, mapMeterDetail, mapMeterReads } from './smr.mapping';
 import type { EligibleMeter, MeterRead, MeterReadPayload } from './smr.model';
 
 const seg = (value: number | string) => encodeURIComponent(String(value));

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { forkJoin, map, type Observable, of } from 'rxjs';
 import { V1BaseApiMap } from '../../../core/rest/v1-base-api-map';
-import { mapGetNotificationSettings, settingUpdateBody } from './acc-notifications.mappers';
+import { mapGetNotificationSettings, settingUpdateBody } from './acc-notifications.mapping';
 import type { NotificationSetting } from './acc-notifications.model';
 
 const seg = (value: number | string) => encodeURIComponent(String(value));

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { combineLatest, distinctUntilChanged, map, type Observable } from 'rxjs';
 import { V1CacheFacade } from '../../../core/store';
-import { filterNotificationSettings } from './acc-notifications.mappers';
+import { filterNotificationSettings } from './acc-notifications.mapping';
 import { NOTIFICATION_SETTINGS_SWITCHES, type NotificationSetting } from './acc-notifications.model';
 import { ACC_NOTIFICATIONS_STORE, AccNotificationsActions } from './acc-notifications.store';
 

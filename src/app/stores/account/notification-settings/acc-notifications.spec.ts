@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideEffects } from '@ngrx/effects';
 import { provideState, provideStore } from '@ngrx/store';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
-import { filterNotificationSettings } from './acc-notifications.mappers';
+import { filterNotificationSettings } from './acc-notifications.mapping';
 import { NOTIFICATION_SETTINGS_SWITCHES } from './acc-notifications.model';
 import { AccNotificationsEffects } from './acc-notifications.effects';
 import { AccNotificationsFacade } from './acc-notifications.facade';

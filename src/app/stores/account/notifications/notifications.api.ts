@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { V1BaseApiMap } from '../../../core/rest/v1-base-api-map';
 import type { WireNotificationsPatchBody } from '../../../../wire/notifications';
-import { mapFeedNotifications, notificationIdsQuery, notificationsQuery } from './notifications.mappers';
+import { mapFeedNotifications, notificationIdsQuery, notificationsQuery } from './notifications.mapping';
 import type { FeedNotification, NotificationFilters } from './notifications.model';
 
 const seg = (value: number | string) => encodeURIComponent(String(value));

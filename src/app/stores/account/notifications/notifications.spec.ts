@@ -3,7 +3,7 @@ import {
   normalizeUtcTimestamp,
   notificationIdsQuery,
   notificationsQuery,
-} from './notifications.mappers';
+} from './notifications.mapping';
 
 describe('time stamp normalisation', () => {
   it.each([

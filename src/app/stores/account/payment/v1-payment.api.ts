@@ -5,7 +5,7 @@ import { redact } from '../../../core/debug/redact';
 import type { FuelType } from '../../../core/models/vocabulary';
 import { V1BaseApiMap } from '../../../core/rest/v1-base-api-map';
 import type { WireAccountBalanceAnswer } from '../../../../wire/payment';
-import { mapAccountBalance, mapBillingAccount, mapDevice, mapList, mapTransaction } from './payment.mappers';
+import { mapAccountBalance, mapBillingAccount, mapDevice, mapList, mapTransaction } from './payment.mapping';
 import {
   type AccountBalance,
   type BalanceTrigger,

@@ -30,7 +30,7 @@ import {
   buildUserPaymentBody,
   mapPaypointCard,
   withoutCardSecrets,
-} from './paypoint.mappers';
+} from './paypoint.mapping';
 import {
   type PaypointAddress,
   type PaypointAddressInput,

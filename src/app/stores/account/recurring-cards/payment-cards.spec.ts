@@ -5,7 +5,7 @@ import { provideEffects } from '@ngrx/effects';
 import { provideState, provideStore } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
 import { V1ShakeDebuggerService } from '../../../core/debug/v1-shake-debugger.service';
-import { cardWriteBody, checkExpiryFormat, mapRecurringCards } from './payment-cards.mappers';
+import { cardWriteBody, checkExpiryFormat, mapRecurringCards } from './payment-cards.mapping';
 import { V1PaymentCardsEffects } from './v1-payment-cards.effects';
 import { V1PaymentCardsFacade } from './v1-payment-cards.facade';
 import { v1PaymentCardsFeature } from './v1-payment-cards.store';

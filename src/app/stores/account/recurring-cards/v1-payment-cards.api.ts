@@ -10,7 +10,7 @@ import {
   mapPaymentTicket,
   mapRecurringCards,
   mapWriteAnswer,
-} from './payment-cards.mappers';
+} from './payment-cards.mapping';
 import type {
   PaymentTicket,
   RecurringCardEntity,

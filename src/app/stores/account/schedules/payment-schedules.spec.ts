@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideEffects } from '@ngrx/effects';
 import { provideState, provideStore } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
-import { mapSchedules, scheduleWriteBody } from './payment-schedules.mappers';
+import { mapSchedules, scheduleWriteBody } from './payment-schedules.mapping';
 import { V1PaymentSchedulesEffects } from './v1-payment-schedules.effects';
 import { V1PaymentSchedulesFacade } from './v1-payment-schedules.facade';
 import { v1PaymentSchedulesFeature } from './v1-payment-schedules.store';

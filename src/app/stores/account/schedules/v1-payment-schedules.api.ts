@@ -7,8 +7,8 @@ import type {
   WireScheduleStatusBody,
   WireScheduleWriteBody,
 } from '../../../../wire/recurring-payments';
-import { mapScheduleRecord } from '../recurring-cards/payment-cards.mappers';
-import { mapSchedule, mapSchedules, scheduleWriteBody } from './payment-schedules.mappers';
+import { mapScheduleRecord } from '../recurring-cards/payment-cards.mapping';
+import { mapSchedule, mapSchedules, scheduleWriteBody } from './payment-schedules.mapping';
 import type {
   PaymentSchedule,
   PaymentScheduleEntity,

@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { V1BaseApiMap } from '../../../core/rest/v1-base-api-map';
-import { mapBillBillingAccount, mapListAnswer } from '../bills/bill.mappers';
-import { mapTariffAgreement } from './acc-tariffs.mappers';
+import { mapBillBillingAccount, mapListAnswer } from '../bills/bill.mapping';
+import { mapTariffAgreement } from './acc-tariffs.mapping';
 import type { AgreementPdf, BillingAccount, TariffAgreement } from './acc-tariffs.model';
 
 const seg = (value: number | string) => encodeURIComponent(String(value));

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideEffects } from '@ngrx/effects';
 import { provideState, provideStore, Store } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
-import { mapTariffAgreement } from './acc-tariffs.mappers';
+import { mapTariffAgreement } from './acc-tariffs.mapping';
 import { V2AccTariffsEffects } from './acc-tariffs.effects';
 import { V2_ACC_TARIFFS_STORE, V2AccTariffsActions, v2AccTariffsFeature } from './acc-tariffs.store';
 

@@ -6,7 +6,7 @@ export {
   TURN_DELAY_MS,
   V1EnergyCoachMock,
   v1ProvideEnergyCoach,
-} from './v1-energy-coach.mock';
+} from './v1-energy-coach-mock';
 export * from './v1-energy-coach.model';
 export { V1EnergyCoachEffects } from './v1-energy-coach.effects';
 export { V1EnergyCoachFacade } from './v1-energy-coach.facade';

@@ -16,7 +16,8 @@ import { V1AutoTopupAgentRestrictionsService } from '../../../auto-topup/v1-auto
 import { V1AutoTopupEligibilityService } from '../../../auto-topup/v1-auto-topup-eligibility.service';
 import type { AccountPageState } from '../account-state';
 import { filterAccountNav } from './account-nav';
-import { type AccountNativeAppInfo, V1AppAccSidebarComponent } from './v1-app-acc-sidebar.component';
+import { V1AppAccSidebarComponent } from './v1-app-acc-sidebar.component';
+import type { AccountNativeAppInfo } from './account-sidebar.model';
 
 /**
  * The account menu's container: the configured entries for this user, the menu icons of the client

@@ -23,15 +23,11 @@ import {
   externalLinkIcon,
   STATE_LINKS,
 } from './account-nav';
+import type { AccountNativeAppInfo } from './account-sidebar.model';
 
 /** An icon input's value: the given path, or the default file when none is given. */
 function iconOr(icon: AccountNavIcon): (path: string | null | undefined) => string {
   return (path) => path || defaultAccountIcon(icon);
-}
-
-/** What the version line shows of the native app. */
-export interface AccountNativeAppInfo {
-  version?: string;
 }
 
 /** One entry as the menu draws it. */

@@ -4,7 +4,7 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { TranslocoTestingModule } from '@jsverse/transloco';
 import { of } from 'rxjs';
 import { V1AuthFacade } from '../../../../auth/store/v1-auth.facade';
-import type { ErrorEntry } from '../../../../core/bases/v1-feature-base.component';
+import type { ErrorEntry } from '../../../../core/bases/v1-bases.model';
 import { V2ConfigFacade } from '../../../../core/config/v2-config.facade';
 import type { PaypointCard } from '../../../../stores/account/paypoint/paypoint.model';
 import { V1PaypointFacade } from '../../../../stores/account/paypoint/v1-paypoint.facade';

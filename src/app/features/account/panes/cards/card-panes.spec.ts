@@ -19,10 +19,8 @@ import type {
 import { AUTH, card, CONFIG, CONTEXT, fakePaypoint, fakeRecurring } from './cards.testing';
 import { StateCardDetailComponent } from './state-card-detail.component';
 import { StateCardsPaymentComponent } from './state-cards-payment.component';
-import {
-  SAVE_ERROR_TOAST_MS,
-  V1StateCardsAddressPageComponent,
-} from './v1-state-cards-address-page.component';
+import { V1StateCardsAddressPageComponent } from './v1-state-cards-address-page.component';
+import { SAVE_ERROR_TOAST_MS } from './saved-cards.rules';
 import { V1StateCardsPaymentAddPageComponent } from './v1-state-cards-payment-add-page.component';
 
 vi.mock('@ionic/angular/standalone', () => ({ IonIcon: class {} }));

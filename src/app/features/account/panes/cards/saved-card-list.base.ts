@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input, output, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { type ErrorEntry, V1FeatureBaseComponent } from '../../../../core/bases/v1-feature-base.component';
+import { V1FeatureBaseComponent } from '../../../../core/bases/v1-feature-base.component';
+import type { ErrorEntry } from '../../../../core/bases/v1-bases.model';
 import { V2ConfigFacade } from '../../../../core/config/v2-config.facade';
 import type { PaypointCard } from '../../../../stores/account/paypoint/paypoint.model';
 import { cardLogoPaths$ } from './card-logos';

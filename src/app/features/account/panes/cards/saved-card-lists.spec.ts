@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslocoTestingModule } from '@jsverse/transloco';
 import { of } from 'rxjs';
 import { V1AuthFacade } from '../../../../auth/store/v1-auth.facade';
-import type { ErrorEntry } from '../../../../core/bases/v1-feature-base.component';
+import type { ErrorEntry } from '../../../../core/bases/v1-bases.model';
 import { V2ConfigFacade } from '../../../../core/config/v2-config.facade';
 import { V1PaypointFacade } from '../../../../stores/account/paypoint/v1-paypoint.facade';
 import { V1PaymentCardsFacade } from '../../../../stores/account/recurring-cards/v1-payment-cards.facade';

@@ -7,7 +7,7 @@ import {
   recurringCardRow,
 } from './saved-cards.rules';
 import { textOrTranslation } from './text-or-translation';
-import { addressPrefillOf } from './v1-state-cards-address-page.component';
+import { addressPrefillOf } from '../../../../shell/ui/card-capture/card-capture.rules';
 
 describe('card type codes', () => {
   it.each([

@@ -2,7 +2,7 @@
 // vocabulary, expiry text, and the per-key error list of the card containers.
 import { filter, map, type Observable, take } from 'rxjs';
 import type { V1AuthFacade } from '../../../../auth/store/v1-auth.facade';
-import type { ErrorEntry } from '../../../../core/bases/v1-feature-base.component';
+import type { ErrorEntry } from '../../../../core/bases/v1-bases.model';
 import type { ConfigOrb } from '../../../../core/config/config-orb.model';
 import type { V2ConfigFacade } from '../../../../core/config/v2-config.facade';
 import type { PaypointCard, PaypointCardBrand } from '../../../../stores/account/paypoint/paypoint.model';
@@ -117,3 +117,6 @@ export function firstBaseUrl$(config: Pick<V2ConfigFacade, 'dataConfigOrb$'>): O
     map((orb) => orb.general.baseUrl),
   );
 }
+
+/** The save failure toast closes itself this much later. */
+export const SAVE_ERROR_TOAST_MS = 2000;

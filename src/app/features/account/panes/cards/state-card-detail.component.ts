@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { injectCardPaneNavigation } from './card-panes.navigation';
+import { injectCardPaneNavigation } from './card-panes.rules';
 import { V1AccPaymentCardDetailFeaComponent } from './v1-acc-payment-card-detail-fea.component';
 
 /** The pane of one PayPoint card; the card id comes from the address. */

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
-import type { ErrorEntry } from '../../../../core/bases/v1-feature-base.component';
+import type { ErrorEntry } from '../../../../core/bases/v1-bases.model';
 import { V1IconComponent } from '../../../../shell/ui/icon/v1-icon.component';
 import { V1PopupComponent } from '../../../../shell/ui/popup/v1-popup.component';
 import { textOrTranslation } from './text-or-translation';

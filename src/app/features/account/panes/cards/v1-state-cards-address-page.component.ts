@@ -24,13 +24,12 @@ import type { CardBillingAddress } from '../../../../shell/ui/card-capture/card-
 import { V1CardAddressFeaComponent } from '../../../../shell/ui/card-capture/address/v1-card-address-fea.component';
 import { addressPrefillOf } from '../../../../shell/ui/card-capture/card-capture.rules';
 import { V1AccPaymentCardsAddService } from '../../../../shell/ui/card-capture/add-card/v1-acc-payment-cards-add.service';
-import { injectCardPaneNavigation, isForAt } from './card-panes.navigation';
+import { injectCardPaneNavigation, isForAt } from './card-panes.rules';
 import { firstBaseUrl$, firstUserId$ } from './saved-cards.rules';
 import { textOrTranslation } from './text-or-translation';
+import { SAVE_ERROR_TOAST_MS } from './saved-cards.rules';
 
 const LIB = 'V1StateCardsAddressPageComponent';
-/** The save failure toast closes itself this much later. */
-export const SAVE_ERROR_TOAST_MS = 2000;
 /** The address a location offers as a card's billing address (one rule with the wizards'). */
 export { addressPrefillOf };
 

@@ -5,7 +5,7 @@ import { TranslocoPipe } from '@jsverse/transloco';
 import { map } from 'rxjs';
 import { V1AccPaymentCardsAddFeaComponent } from '../../../../shell/ui/card-capture/add-card/v1-acc-payment-cards-add-fea.component';
 import { V1IconComponent } from '../../../../shell/ui/icon/v1-icon.component';
-import { injectCardPaneNavigation, isForAt } from './card-panes.navigation';
+import { injectCardPaneNavigation, isForAt } from './card-panes.rules';
 
 /** The add-card pane: the card form; `for_at` marks a card for automatic top-ups. */
 @Component({

@@ -12,7 +12,7 @@ import {
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { filter, first } from 'rxjs';
-import type { ErrorEntry } from '../../../../core/bases/v1-feature-base.component';
+import type { ErrorEntry } from '../../../../core/bases/v1-bases.model';
 import type { ConfigOrb } from '../../../../core/config/config-orb.model';
 import { V2ConfigFacade } from '../../../../core/config/v2-config.facade';
 import type { FlatStoreState } from '../../../../core/store/store-state.model';

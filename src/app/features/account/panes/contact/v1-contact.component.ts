@@ -4,7 +4,7 @@ import type { SocialIcon } from '../../../../core/config/config-orb.model';
 import { toSafeExternalUrl } from '../../../../core/safety/safe-url';
 import { V1IconComponent } from '../../../../shell/ui/icon/v1-icon.component';
 import { injectOpenOutside } from '../shared/open-outside';
-import { emailList, mailtoHref, SOCIAL_ICON_FILES, telHref } from './contact-rules';
+import { emailList, mailtoHref, SOCIAL_ICON_FILES, telHref } from './contact.rules';
 
 /** The supplier's contact details as the configuration gives them. */
 @Component({

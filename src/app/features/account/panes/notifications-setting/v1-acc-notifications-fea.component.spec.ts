@@ -4,7 +4,7 @@ import { TranslocoTestingModule } from '@jsverse/transloco';
 import { BehaviorSubject, NEVER, of } from 'rxjs';
 import { V2ConfigFacade } from '../../../../core/config/v2-config.facade';
 import { V1ControllerLocationFeaComponent } from '../../../../shell/ui/location-selector/v1-controller-location-fea.component';
-import { V1_ANIMATION_PLAYER_LOADER } from '../../../../shell/ui/animation/v1-animation.player';
+import { V1_ANIMATION_PLAYER_LOADER } from '../../../../shell/ui/animation/v1-animation.loader';
 import { AccNotificationsFacade } from '../../../../stores/account/notification-settings/acc-notifications.facade';
 import type { NotificationSetting } from '../../../../stores/account/notification-settings/acc-notifications.model';
 import { V3InsightsFacade } from '../../../../stores/energy/insights/v3-insights.facade';

@@ -11,7 +11,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { distinctUntilChanged, filter, first, map, skip, skipWhile, type Subscription } from 'rxjs';
-import type { ErrorEntry } from '../../../../core/bases/v1-feature-base.component';
+import type { ErrorEntry } from '../../../../core/bases/v1-bases.model';
 import { V2ConfigFacade } from '../../../../core/config/v2-config.facade';
 import { V1OverlayErrorPopupComponent } from '../../../../shell/overlays/overlay-error-popup.component';
 import { V1ControllerLocationFeaComponent } from '../../../../shell/ui/location-selector/v1-controller-location-fea.component';

@@ -11,7 +11,7 @@ import {
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { distinctUntilChanged, filter, first, map, switchMap } from 'rxjs';
 import { V1AuthFacade } from '../../../../auth/store/v1-auth.facade';
-import type { ErrorEntry } from '../../../../core/bases/v1-feature-base.component';
+import type { ErrorEntry } from '../../../../core/bases/v1-bases.model';
 import type { ConfigOrb } from '../../../../core/config/config-orb.model';
 import { V2ConfigFacade } from '../../../../core/config/v2-config.facade';
 import { V1OverlayErrorPopupComponent } from '../../../../shell/overlays/overlay-error-popup.component';

@@ -5,7 +5,7 @@ import { V1AuthFacade } from '../../../../auth/store/v1-auth.facade';
 import { V2ConfigFacade } from '../../../../core/config/v2-config.facade';
 import { readNow } from '../../../../core/utils/read-now';
 import { V1SafeFrameSrcDirective } from '../../../../shell/ui/safe-frame/v1-safe-frame-src.directive';
-import { tariffExternalUrl } from './tariff-rules';
+import { tariffExternalUrl } from './tariff.rules';
 
 /** The supplier's tariff page for this user, in a checked, sandboxed frame. */
 @Component({

@@ -12,7 +12,7 @@ import {
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { combineLatest, filter, first, map } from 'rxjs';
 import { V1AuthFacade } from '../../../../auth/store/v1-auth.facade';
-import type { ErrorEntry } from '../../../../core/bases/v1-feature-base.component';
+import type { ErrorEntry } from '../../../../core/bases/v1-bases.model';
 import type { ConfigOrb } from '../../../../core/config/config-orb.model';
 import { V2ConfigFacade } from '../../../../core/config/v2-config.facade';
 import { V1TranslationsFacade } from '../../../../core/i18n/v1-translations.facade';
@@ -20,7 +20,7 @@ import { V1OverlayErrorPopupComponent } from '../../../../shell/overlays/overlay
 import { AccTariffsFacade } from '../../../../stores/account/tariffs/acc-tariffs.facade';
 import type { BillingAccount } from '../../../../stores/account/tariffs/acc-tariffs.model';
 import { dismissibleErrorPopup } from '../error-popup';
-import { getBillingAccountName } from './tariff-rules';
+import { getBillingAccountName } from './tariff.rules';
 import { V1AccTariffsComponent } from './v1-acc-tariffs.component';
 
 const LIB = 'V1AccTariffsFeaComponent';

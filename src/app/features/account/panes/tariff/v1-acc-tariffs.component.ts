@@ -9,7 +9,7 @@ import {
   getAgreementsWithoutFuel,
   getDetailsForFuel,
   safeFormatDateAndTime,
-} from './tariff-rules';
+} from './tariff.rules';
 
 interface TariffRow {
   label: string;

@@ -2,7 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { TranslocoTestingModule } from '@jsverse/transloco';
 import type { EnergyCoachMessage, EnergyCoachSpotlight } from '../../../../stores/energy/energy-coach';
-import type { EnergyCoachAskEvent, EnergyCoachProfileAnswerEvent } from '../energy-coach.events';
+import type { EnergyCoachAskEvent, EnergyCoachProfileAnswerEvent } from '../energy-coach-events.model';
 import { V1EnergyCoachChatComponent } from './v1-energy-coach-chat.component';
 
 const spotlight = (kind: string) => ({ kind, topic: 'T', headline: 'H', body: 'B' }) as EnergyCoachSpotlight;

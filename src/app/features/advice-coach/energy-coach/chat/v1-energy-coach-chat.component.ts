@@ -29,7 +29,7 @@ import type {
   EnergyCoachFeedbackEvent,
   EnergyCoachMonthlyReport,
   EnergyCoachProfileAnswerEvent,
-} from '../energy-coach.events';
+} from '../energy-coach-events.model';
 import { type EnergyCoachAnswerParagraph, parseInline, parseParagraphs, splitNumbers } from './answer-text';
 import { V1EnergyCoachEucSummaryComponent } from '../report/v1-energy-coach-euc-summary.component';
 import { V1EnergyCoachMonthlySummaryComponent } from '../report/v1-energy-coach-monthly-summary.component';

@@ -10,11 +10,8 @@ import {
   V1EnergyCoachFacade,
 } from '../../../../stores/energy/energy-coach';
 import { V1EnergyCoachAnalyticsService } from '../v1-energy-coach-analytics.service';
-import {
-  sortSpotlights,
-  spotlightCardState,
-  V1EnergyCoachFeaComponent,
-} from './v1-energy-coach-fea.component';
+import { V1EnergyCoachFeaComponent } from './v1-energy-coach-fea.component';
+import { sortSpotlights, spotlightCardState } from './spotlights.rules';
 
 const spot = (kind: string, summary: number) =>
   ({ kind, summary, chat_prompt: kind }) as EnergyCoachSpotlight;

@@ -22,21 +22,8 @@ import { V1IconComponent } from '../../../../shell/ui/icon/v1-icon.component';
 import { V1PopupComponent } from '../../../../shell/ui/popup/v1-popup.component';
 import { type EnergyCoachSpotlight, V1EnergyCoachFacade } from '../../../../stores/energy/energy-coach';
 import { V1EnergyCoachAnalyticsService } from '../v1-energy-coach-analytics.service';
-import {
-  type EnergyCoachCardState,
-  V1EnergyCoachSpotlightComponent,
-} from './v1-energy-coach-spotlight.component';
-
-/** The spotlights by the server's overall score, highest first; equal scores keep the server's order. */
-export function sortSpotlights(spotlights: readonly EnergyCoachSpotlight[]): EnergyCoachSpotlight[] {
-  return [...spotlights].sort((a, b) => (b.summary ?? 0) - (a.summary ?? 0));
-}
-
-export function spotlightCardState(loading: boolean, error: unknown, count: number): EnergyCoachCardState {
-  if (loading) return 'loading';
-  if (error) return 'noData';
-  return count > 0 ? 'hasData' : 'noData';
-}
+import { V1EnergyCoachSpotlightComponent } from './v1-energy-coach-spotlight.component';
+import { sortSpotlights, spotlightCardState } from './spotlights.rules';
 
 /**
  * The dashboard's spotlights: loads the coach session for the location, shows the findings in a

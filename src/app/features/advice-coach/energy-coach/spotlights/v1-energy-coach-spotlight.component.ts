@@ -2,8 +2,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { TranslocoPipe } from '@jsverse/transloco';
 import { V1IconComponent } from '../../../../shell/ui/icon/v1-icon.component';
 import type { EnergyCoachSpotlight } from '../../../../stores/energy/energy-coach';
-
-export type EnergyCoachCardState = 'loading' | 'hasData' | 'noData';
+import type { EnergyCoachCardState } from './spotlights.rules';
 
 /** One spotlight: its finding and a button that asks the coach about it; or the loading or empty card. */
 @Component({

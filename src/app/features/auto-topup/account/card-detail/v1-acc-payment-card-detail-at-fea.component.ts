@@ -13,7 +13,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { combineLatest, filter, map, type Observable, switchMap, take } from 'rxjs';
 import { V1AuthFacade } from '../../../../auth/store/v1-auth.facade';
-import type { ErrorEntry } from '../../../../core/bases/v1-feature-base.component';
+import type { ErrorEntry } from '../../../../core/bases/v1-bases.model';
 import type { ConfigOrb } from '../../../../core/config/config-orb.model';
 import { V2ConfigFacade } from '../../../../core/config/v2-config.facade';
 import { V1ShakeDebuggerService } from '../../../../core/debug/v1-shake-debugger.service';

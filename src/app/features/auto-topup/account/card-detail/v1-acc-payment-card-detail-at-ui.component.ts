@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
-import type { ErrorEntry } from '../../../../core/bases/v1-feature-base.component';
+import type { ErrorEntry } from '../../../../core/bases/v1-bases.model';
 import { V1IconComponent } from '../../../../shell/ui/icon/v1-icon.component';
 import { V1PopupComponent } from '../../../../shell/ui/popup/v1-popup.component';
 import { V1PreloadersComponent } from '../../../../shell/ui/preloaders/v1-preloaders.component';

@@ -10,7 +10,7 @@ import {
   take,
   takeUntil,
 } from 'rxjs';
-import type { ErrorEntry } from '../../../../core/bases/v1-feature-base.component';
+import type { ErrorEntry } from '../../../../core/bases/v1-bases.model';
 import { readNow } from '../../../../core/utils/read-now';
 import type { V1AccPaymentCardsAddService } from '../../../../shell/ui/card-capture/add-card/v1-acc-payment-cards-add.service';
 import { FAILED_TO_ADD_KEY } from '../../../../shell/ui/card-capture/add-card/v1-acc-payment-cards-add.service';

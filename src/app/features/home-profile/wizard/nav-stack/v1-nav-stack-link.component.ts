@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, type Type } from '@angular/core';
 import { IonNavLink } from '@ionic/angular/standalone';
 import '../../../../shell/ionic/ionic-start';
-import type { NavStackParams } from './v1-nav-stack.component';
+import type { NavStackParams } from './nav-stack.model';
 
 /** "forward" pushes the link's page, "back" pops the top page. */
 export type NavStackLinkDirection = 'forward' | 'back';

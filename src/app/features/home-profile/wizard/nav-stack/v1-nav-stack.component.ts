@@ -2,9 +2,7 @@ import { ChangeDetectionStrategy, Component, input, type Type, viewChild } from 
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { IonNav } from '@ionic/angular/standalone';
 import '../../../../shell/ionic/ionic-start';
-
-/** Parameters of a page on the stack; each becomes an input of the page before it initialises. */
-export type NavStackParams = Record<string, unknown>;
+import type { NavStackParams } from './nav-stack.model';
 
 /**
  * A navigation stack of pages: `root` is the first page, created with `rootParams`; pages pushed later

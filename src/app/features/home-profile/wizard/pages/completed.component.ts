@@ -23,9 +23,9 @@ import {
   type WizardAnswers,
   wizardAnswerList,
 } from '../location-profile-wizard.rules';
-import { requestOutcome$, wizardEntity$ } from '../location-profile-wizard.requests';
+import { requestOutcome$, wizardEntity$ } from '../location-profile-wizard-requests';
 import { LocationProfileWizardCompleteComponent } from '../views/location-profile-wizard-complete.component';
-import { emitWizardEvent, wizardBaseUrl$ } from './wizard-page.helpers';
+import { emitWizardEvent, wizardBaseUrl$ } from './wizard-page-wiring';
 import {
   LOCATION_PROFILE_WIZARD_FINISHED,
   LOCATION_PROFILE_WIZARD_SAVE_ERROR,

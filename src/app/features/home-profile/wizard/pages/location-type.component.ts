@@ -13,11 +13,11 @@ import '../../../../shell/ionic/ionic-start';
 import { V2ConfigFacade } from '../../../../core/config/v2-config.facade';
 import { V1LocationProfileFacade } from '../../../../stores/energy/location-profile/v1-location-profile.facade';
 import { WIZARD_TYPE_INSTANCE } from '../location-profile-wizard.rules';
-import { requestOutcome$, wizardEntity$ } from '../location-profile-wizard.requests';
+import { requestOutcome$, wizardEntity$ } from '../location-profile-wizard-requests';
 import { V1NavStackComponent } from '../nav-stack/v1-nav-stack.component';
 import { LocationProfileWizardTypeComponent } from '../views/location-profile-wizard-type.component';
 import { QuestionComponent } from './question.component';
-import { wizardBaseUrl$ } from './wizard-page.helpers';
+import { wizardBaseUrl$ } from './wizard-page-wiring';
 
 const TAG = 'LocationTypeComponent';
 

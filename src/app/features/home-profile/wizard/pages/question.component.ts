@@ -33,12 +33,13 @@ import {
   WIZARD_PROFILE_INSTANCE,
   type WizardAnswers,
 } from '../location-profile-wizard.rules';
-import { requestOutcome$, wizardEntity$ } from '../location-profile-wizard.requests';
-import { type NavStackParams, V1NavStackComponent } from '../nav-stack/v1-nav-stack.component';
+import { requestOutcome$, wizardEntity$ } from '../location-profile-wizard-requests';
+import { V1NavStackComponent } from '../nav-stack/v1-nav-stack.component';
+import type { NavStackParams } from '../nav-stack/nav-stack.model';
 import { LocationProfileWizardQuestionComponent } from '../views/location-profile-wizard-question.component';
 import { LocationProfileWizardSkipPopupComponent } from '../views/location-profile-wizard-skip-popup.component';
 import { CompletedComponent } from './completed.component';
-import { emitWizardEvent, wizardBaseUrl$ } from './wizard-page.helpers';
+import { emitWizardEvent, wizardBaseUrl$ } from './wizard-page-wiring';
 import { LOCATION_PROFILE_WIZARD_FINISHED } from '../../../../core/bus/bus-events';
 
 const TAG = 'QuestionComponent';

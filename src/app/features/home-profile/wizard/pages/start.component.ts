@@ -19,7 +19,7 @@ import { LocationProfileWizardSkipPopupComponent } from '../views/location-profi
 import { LocationProfileWizardStartComponent } from '../views/location-profile-wizard-start.component';
 import { LocationTypeComponent } from './location-type.component';
 import { QuestionComponent } from './question.component';
-import { emitWizardEvent, wizardConfig$ } from './wizard-page.helpers';
+import { emitWizardEvent, wizardConfig$ } from './wizard-page-wiring';
 import { LOCATION_PROFILE_WIZARD_FINISHED } from '../../../../core/bus/bus-events';
 
 /**

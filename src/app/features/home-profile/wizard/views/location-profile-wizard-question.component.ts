@@ -17,7 +17,7 @@ import { V1IconComponent } from '../../../../shell/ui/icon/v1-icon.component';
 import { QuestionBodyComponent } from '../../question-input/question-body.component';
 import type { WizardAnswers } from '../location-profile-wizard.rules';
 import { V1NavStackLinkComponent } from '../nav-stack/v1-nav-stack-link.component';
-import type { NavStackParams } from '../nav-stack/v1-nav-stack.component';
+import type { NavStackParams } from '../nav-stack/nav-stack.model';
 
 /**
  * One question of the wizard: back and close at the top, the progress bar, the question's title, the

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output, type Type } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { V1NavStackLinkComponent } from '../nav-stack/v1-nav-stack-link.component';
-import type { NavStackParams } from '../nav-stack/v1-nav-stack.component';
+import type { NavStackParams } from '../nav-stack/nav-stack.model';
 
 /** The wizard's first view: the house picture, what the wizard is for, start and skip. */
 @Component({

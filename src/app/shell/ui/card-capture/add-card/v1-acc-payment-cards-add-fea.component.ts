@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, output, signal } from '@angular/core';
-import type { ErrorEntry } from '../../../../core/bases/v1-feature-base.component';
+import type { ErrorEntry } from '../../../../core/bases/v1-bases.model';
 import type { PaymentCardFormData } from '../card-capture.model';
 import { V1PaypointHostedFieldFeaComponent } from '../hosted-field/v1-paypoint-hosted-field-fea.component';
 import { V1AccPaymentCardsAddComponent } from './v1-acc-payment-cards-add.component';

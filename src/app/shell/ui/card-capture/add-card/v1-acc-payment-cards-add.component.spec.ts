@@ -2,12 +2,8 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTransloco } from '@jsverse/transloco';
 import type { PaymentCardFormData } from '../card-capture.model';
-import {
-  applySecurityInput,
-  formatExpiry,
-  TOKEN_WAIT_MS,
-  V1AccPaymentCardsAddComponent,
-} from './v1-acc-payment-cards-add.component';
+import { V1AccPaymentCardsAddComponent } from './v1-acc-payment-cards-add.component';
+import { applySecurityInput, formatExpiry, TOKEN_WAIT_MS } from './add-card.rules';
 
 describe('expiry formatting', () => {
   it('types 1, 2, 2, 8 as 1, 12/, 12/2, 12/28 with the caret after the digits', () => {

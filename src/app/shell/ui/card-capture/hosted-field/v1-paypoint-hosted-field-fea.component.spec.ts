@@ -6,10 +6,8 @@ import { V2ConfigFacade } from '../../../../core/config/v2-config.facade';
 import { V1ShakeDebuggerService } from '../../../../core/debug/v1-shake-debugger.service';
 import { V1PaypointHostedFieldDataService } from './v1-paypoint-hosted-field-data.service';
 import { V1PaypointHostedFieldLoaderService } from './v1-paypoint-hosted-field-loader.service';
-import {
-  INVALID_CARD_NUMBER_KEY,
-  V1PaypointHostedFieldFeaComponent,
-} from './v1-paypoint-hosted-field-fea.component';
+import { V1PaypointHostedFieldFeaComponent } from './v1-paypoint-hosted-field-fea.component';
+import { INVALID_CARD_NUMBER_KEY } from './hosted-field.rules';
 
 type Exposed = {
   onInnerToken(t: { cardScheme: string; cardToken: string }): void;

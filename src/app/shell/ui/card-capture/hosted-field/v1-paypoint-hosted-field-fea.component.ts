@@ -13,7 +13,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { filter, take } from 'rxjs';
-import type { ErrorEntry } from '../../../../core/bases/v1-feature-base.component';
+import type { ErrorEntry } from '../../../../core/bases/v1-bases.model';
 import type { ConfigOrb } from '../../../../core/config/config-orb.model';
 import { V2ConfigFacade } from '../../../../core/config/v2-config.facade';
 import { V1ShakeDebuggerService } from '../../../../core/debug/v1-shake-debugger.service';
@@ -22,9 +22,9 @@ import { V1PaypointHostedFieldDataService } from './v1-paypoint-hosted-field-dat
 import { V1PaypointHostedFieldErrorComponent } from './v1-paypoint-hosted-field-error.component';
 import { V1PaypointHostedFieldLoaderService } from './v1-paypoint-hosted-field-loader.service';
 import { V1PaypointHostedFieldComponent } from './v1-paypoint-hosted-field.component';
+import { INVALID_CARD_NUMBER_KEY } from './hosted-field.rules';
 
 const LIB = 'V1PaypointHostedFieldFeaComponent';
-export const INVALID_CARD_NUMBER_KEY = 'payment_card.enter_valid_16_digit_card_number';
 
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 

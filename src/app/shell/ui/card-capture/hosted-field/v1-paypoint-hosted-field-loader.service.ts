@@ -12,7 +12,7 @@ import {
   type HostedFieldToken,
   IFRAME_PROBE_MS,
 } from './hosted-field.model';
-import { hostedFieldScriptUrl, hostedFieldsHost, isHostedFieldScript } from './hosted-field.settings';
+import { hostedFieldScriptUrl, hostedFieldsHost, isHostedFieldScript } from './hosted-field-host.rules';
 
 const LIB = 'V1PaypointHostedFieldLoaderService';
 

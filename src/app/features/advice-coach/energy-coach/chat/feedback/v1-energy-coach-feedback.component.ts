@@ -1,7 +1,10 @@
 import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { V1IconComponent } from '../../../../../shell/ui/icon/v1-icon.component';
-import type { EnergyCoachFeedbackConfirmation, EnergyCoachFeedbackEvent } from '../../energy-coach.events';
+import type {
+  EnergyCoachFeedbackConfirmation,
+  EnergyCoachFeedbackEvent,
+} from '../../energy-coach-events.model';
 
 /** A reason the user can give with a rating: its code and the translation key of its label. */
 export interface EnergyCoachReasonChip {

@@ -1,0 +1,1 @@
+export type V1PreloaderPreset = 'bars' | 'rings' | 'dots';
