@@ -13,7 +13,6 @@ import {
   takeUntil,
   tap,
 } from 'rxjs';
-import type { ConfigOrb } from '../../../core/config/config-orb.model';
 import type { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import type { V3InsightsFacade } from '../../../stores/energy/insights/v3-insights.facade';
 import type { MeterDevice } from '../../../stores/account/payment/payment.model';
@@ -22,6 +21,7 @@ import type { V1PaypointFacade } from '../../../stores/account/paypoint/v1-paypo
 import type { AccPersonalFacade } from '../../../stores/account/personal-details/acc-personal.facade';
 import { isCardUsable } from './topup-wizard.machine';
 import { TOPUP_WIZARD_LIB } from './topup-wizard.model';
+import { firstTopupConfig$ } from './topup-wizard.providers';
 import type { TopupWizardState } from './topup-wizard.state';
 
 export interface TopupCustomerDataDeps {
@@ -195,10 +195,7 @@ export class TopupCustomerData {
   /** The base address and the selected location's id, once both are known. */
   private baseUrlAndLocation$(): Observable<[string, number]> {
     return combineLatest([
-      this.deps.config.dataConfigOrb$.pipe(
-        filter((c): c is ConfigOrb => !!c),
-        map((c) => c.general.baseUrl),
-      ),
+      firstTopupConfig$(this.deps.config).pipe(map((c) => c.baseUrl)),
       this.deps.insights.lastSelectedLocationId$.pipe(
         filter((id) => id !== undefined && id !== null && id !== ''),
         map((id) => id as number),

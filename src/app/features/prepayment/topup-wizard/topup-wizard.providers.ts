@@ -1,6 +1,8 @@
 import { inject, InjectionToken } from '@angular/core';
-import { asyncScheduler, type SchedulerLike } from 'rxjs';
+import { asyncScheduler, filter, map, type Observable, type SchedulerLike, take } from 'rxjs';
 import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
+import type { ConfigOrb } from '../../../core/config/config-orb.model';
+import type { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { readNow } from '../../../core/utils/read-now';
 import { BROWSER_TIMERS, type TopupFlowTimers } from './topup-payment.flow';
 import { TopupWizardState } from './topup-wizard.state';
@@ -26,4 +28,15 @@ export function provideTopupWizardState() {
       return new TopupWizardState(() => readNow(auth.authState$)?.datas.getToken?.userId);
     },
   };
+}
+
+/** The base address and client id of the first configuration. */
+export function firstTopupConfig$(
+  config: Pick<V2ConfigFacade, 'dataConfigOrb$'>,
+): Observable<{ baseUrl: string; clientId: string | number }> {
+  return config.dataConfigOrb$.pipe(
+    filter((c): c is ConfigOrb => !!c),
+    take(1),
+    map((c) => ({ baseUrl: c.general.baseUrl, clientId: c.general.clientId })),
+  );
 }

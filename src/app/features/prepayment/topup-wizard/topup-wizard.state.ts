@@ -85,6 +85,15 @@ export class TopupWizardState {
     return amount === null ? '' : String(amount);
   }
 
+  /** A declined payment is tried again: its failure and the card it was tried with are dropped, the amount kept. */
+  startAgain(): void {
+    this.selectedSavedCardId.set(undefined);
+    this.cardFormData.set(undefined);
+    this.failureKind.set(undefined);
+    this.outcomeUnknown.set(false);
+    this.errorMessage.set('');
+  }
+
   /** The choices a reload returns to; never card data. */
   place(): TopupWizardPlace {
     const guest = this.isGuest();

@@ -13,9 +13,8 @@ import {
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/standalone';
 import { TranslocoPipe } from '@jsverse/transloco';
-import { filter, map, type Observable, type Subscription, take } from 'rxjs';
+import { type Subscription, take } from 'rxjs';
 import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
-import type { ConfigOrb } from '../../../core/config/config-orb.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1ShakeDebuggerService } from '../../../core/debug/v1-shake-debugger.service';
 import { V1FormatterService } from '../../../core/format/v1-formatter.service';
@@ -57,6 +56,7 @@ import { fuelFromQuery, TOPUP_WIZARD_LIB, TopupWizardStep } from './topup-wizard
 import { TopupWizardFrame } from './topup-wizard.frame';
 import { TopupWizardNavigation } from './topup-wizard.navigation';
 import {
+  firstTopupConfig$,
   provideTopupWizardState,
   TOPUP_WIZARD_SCHEDULER,
   TOPUP_WIZARD_TIMERS,
@@ -121,7 +121,7 @@ export class V1TopupWizardPageComponent implements OnInit {
     state: this.state,
     api: inject(V1Paypoint),
     paypoint: this.paypoint,
-    config$: () => this.firstConfig$(),
+    config$: () => firstTopupConfig$(this.config),
     keeper: () => this.keeper,
     scheduler: this.scheduler,
     timers: this.timers,
@@ -183,10 +183,7 @@ export class V1TopupWizardPageComponent implements OnInit {
   readonly cardLast4 = this.state.cardLast4;
   readonly cardNickname = this.state.cardNickname;
   readonly cardExpiryFull = this.state.cardExpiryFull;
-  readonly usableSavedCards = this.state.usableSavedCards;
   readonly title = this.state.title;
-  readonly showBack = this.state.showBack;
-  readonly showWayOut = this.state.showWayOut;
   readonly outcomeUnknown = this.state.outcomeUnknown;
   readonly failureKind = this.state.failureKind;
   readonly followingOtherTab = this.state.followingOtherTab;
@@ -262,7 +259,11 @@ export class V1TopupWizardPageComponent implements OnInit {
     this.state.restore(this.keeper.readPlace(this.state.viewer()));
     if (!this.isGuest()) this.customer.start();
     this.placeReady.set(true);
-    this.onOpenPayment();
+    // Guests poll and confirm without a session: the PayPoint paths join the public list.
+    this.auth.publicUrls$.pipe(take(1)).subscribe((current) => {
+      const next = withTopupPublicPatterns(current ?? []);
+      if (next) this.auth.setPublicUrls(next);
+    });
     this.frame.open(this.platform() === 'android');
     // A payment of this tab (web) or of the app (Android) that was interrupted resumes.
     void this.flow.tryResume();
@@ -278,28 +279,12 @@ export class V1TopupWizardPageComponent implements OnInit {
     this.frame.close();
   }
 
-  /** Lets guests poll and confirm without a session: the PayPoint paths are added to the public list. */
-  protected onOpenPayment(): void {
-    this.auth.publicUrls$.pipe(take(1)).subscribe((current) => {
-      const next = withTopupPublicPatterns(current ?? []);
-      if (next) this.auth.setPublicUrls(next);
-    });
-  }
-
   protected log(message: string): void {
     this.debug.logDebug('topup-wizard', message, this._LIB);
   }
 
   protected track(name: string, fields: Record<string, unknown>): void {
     this.tracking.logEvent(name, fields as Parameters<V1TrackingService['logEvent']>[1]);
-  }
-
-  private firstConfig$(): Observable<{ baseUrl: string; clientId: string | number }> {
-    return this.config.dataConfigOrb$.pipe(
-      filter((c): c is ConfigOrb => !!c),
-      take(1),
-      map((c) => ({ baseUrl: c.general.baseUrl, clientId: c.general.clientId })),
-    );
   }
 
   private fromDashboard(): boolean {
@@ -404,21 +389,14 @@ export class V1TopupWizardPageComponent implements OnInit {
   /** After a decline: choose another saved card, the amount kept. */
   onDeclinedOtherCard(): void {
     this.savedCardCvv.set('');
-    this.startAgainAt(TopupWizardStep.Amount);
+    this.state.startAgain();
+    this.goForward(TopupWizardStep.Amount);
   }
 
   /** After a decline: enter a new card, the amount kept. */
   onDeclinedNewCard(): void {
-    this.startAgainAt(TopupWizardStep.Card);
-  }
-
-  private startAgainAt(step: TopupWizardStep): void {
-    this.selectedSavedCardId.set(undefined);
-    this._cardFormData.set(undefined);
-    this.failureKind.set(undefined);
-    this.outcomeUnknown.set(false);
-    this.errorMessage.set('');
-    this.goForward(step);
+    this.state.startAgain();
+    this.goForward(TopupWizardStep.Card);
   }
 
   onInputFocused(event: FocusEvent): void {

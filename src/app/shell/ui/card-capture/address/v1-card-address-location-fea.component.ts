@@ -16,6 +16,7 @@ import { V1CardAddressFeaComponent } from './v1-card-address-fea.component';
   imports: [V1ControllerLocationFeaComponent, V1CardAddressFeaComponent],
   template: `
     <x-controller-location-fea-v1
+      #location
       [showErrors]="true"
       (isReady)="onLocationControllerReady()"
       (selectedLocation)="onLocationChanged($event)"
@@ -45,7 +46,7 @@ export class V1CardAddressLocationFeaComponent {
   readonly prefillCity = signal('');
   readonly prefillPostalCode = signal('');
 
-  private readonly locationControl = viewChild(V1ControllerLocationFeaComponent);
+  private readonly locationControl = viewChild<V1ControllerLocationFeaComponent>('location');
 
   onLocationControllerReady(): void {
     this.prefillFrom(this.locationControl()?.getCurrLocation());
