@@ -87,4 +87,16 @@ describe('TopupCustomerData', () => {
     data.refreshBalance();
     expect(payment.getBillingAccounts).toHaveBeenCalledTimes(2);
   });
+
+  it.each([
+    ['a DCC meter', false, 'DCC', 'top_up.balance_update_info_dcc'],
+    ['another meter', false, 'non-DCC', 'top_up.balance_update_info_non_dcc'],
+    ['no known meter', false, undefined, undefined],
+    ['a guest', true, 'DCC', undefined],
+  ])('the receipt’s balance notice for %s', (_label, isGuest, type, key) => {
+    const { data, state } = setup();
+    state.isGuest.set(isGuest);
+    data.deviceModelType.set(type);
+    expect(data.balanceUpdateNoticeKey()).toBe(key);
+  });
 });

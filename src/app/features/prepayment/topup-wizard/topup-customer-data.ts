@@ -55,6 +55,12 @@ export class TopupCustomerData {
   });
   /** "DCC" or "non-DCC": the model type of the fuel's meter, once known. */
   readonly deviceModelType = signal<string | undefined>(undefined);
+  /** What the receipt says of when the balance shows the top-up, by the meter's model type. */
+  readonly balanceUpdateNoticeKey = computed(() => {
+    const type = this.deviceModelType();
+    if (this.state.isGuest() || !type) return undefined;
+    return type === 'DCC' ? 'top_up.balance_update_info_dcc' : 'top_up.balance_update_info_non_dcc';
+  });
   /** No single meter of the fuel is known yet (the key of the Amount step's message). */
   readonly meterError = signal<string | undefined>(undefined);
   readonly loadingSavedCards = signal(false);

@@ -59,6 +59,8 @@ export class TopupWizardState {
 
   /** The card's own last four digits (never characters of the hosted field's token), or empty. */
   readonly cardLast4 = computed(() => cardLastFour(this.cardFormData()?.cardLast4));
+  /** The amount in pounds with two decimals ("£15.00"), £0.00 without one. */
+  readonly amountLabel = computed(() => `£${(this.amount() ?? 0).toFixed(2)}`);
   readonly cardNickname = computed(() => this.cardFormData()?.cardNickname ?? '');
   /** The card's expiry ("MM/YY"), or empty. */
   readonly cardExpiryFull = computed(() => this.cardFormData()?.expiryDate ?? '');

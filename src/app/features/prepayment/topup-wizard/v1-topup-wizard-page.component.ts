@@ -184,6 +184,7 @@ export class V1TopupWizardPageComponent implements OnInit {
   readonly cardNickname = this.state.cardNickname;
   readonly cardExpiryFull = this.state.cardExpiryFull;
   readonly title = this.state.title;
+  protected readonly amountLabel = this.state.amountLabel;
   readonly outcomeUnknown = this.state.outcomeUnknown;
   readonly failureKind = this.state.failureKind;
   readonly followingOtherTab = this.state.followingOtherTab;
@@ -221,11 +222,7 @@ export class V1TopupWizardPageComponent implements OnInit {
     return this.cardSave.saved;
   }
 
-  readonly balanceUpdateNoticeKey = computed(() => {
-    const type = this._deviceModelType();
-    if (this.isGuest() || !type) return undefined;
-    return type === 'DCC' ? 'top_up.balance_update_info_dcc' : 'top_up.balance_update_info_non_dcc';
-  });
+  readonly balanceUpdateNoticeKey = this.customer.balanceUpdateNoticeKey;
   readonly showNext = computed(() => this.step() < TopupWizardStep.Card && !this.loadingSavedCards());
 
   protected readonly amountControl = viewChild(V1TopupAmountStepComponent);
@@ -402,10 +399,6 @@ export class V1TopupWizardPageComponent implements OnInit {
   onInputFocused(event: FocusEvent): void {
     if (this.platform() !== 'ios') return;
     scrollToFocusedField(event.target, () => this.content()?.nativeElement, this.timers);
-  }
-
-  protected amountLabel(): string {
-    return `£${(this.amount() ?? 0).toFixed(2)}`;
   }
 
   protected receiptAmount(): string {
