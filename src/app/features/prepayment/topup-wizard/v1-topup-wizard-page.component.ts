@@ -163,12 +163,13 @@ export class V1TopupWizardPageComponent implements OnInit {
     state: this.state,
     fuel: this.fuelStep,
     customer: this.customer,
-    amountValid: () => this.amountControl()?.isAmountValid() ?? false,
+    amountValid: () => this.amountStepView()?.isAmountValid() ?? false,
     track: (name, fields) => this.track(name, fields),
     goForward: (step) => this.goForward(step),
   });
   private readonly cardSave = new TopupCardSave(this.paypoint);
 
+  // The page's fields as its template and its tests read them, held by the state and the steps' classes.
   readonly isGuest = this.state.isGuest;
   readonly step = this.state.step;
   readonly fuelType = this.state.fuelType;
@@ -225,7 +226,8 @@ export class V1TopupWizardPageComponent implements OnInit {
   readonly balanceUpdateNoticeKey = this.customer.balanceUpdateNoticeKey;
   readonly showNext = computed(() => this.step() < TopupWizardStep.Card && !this.loadingSavedCards());
 
-  protected readonly amountControl = viewChild(V1TopupAmountStepComponent);
+  /** The Amount step, which answers for its amount control. */
+  private readonly amountStepView = viewChild(V1TopupAmountStepComponent);
   private readonly content = viewChild<ElementRef<HTMLElement>>('content');
 
   /** Set once the page has opened (and restored its place): from then on the place is kept for a reload. */
