@@ -48,10 +48,8 @@ export const autoTopupCardExpiryText: (
   card: Pick<AutoTopupWizardCard, 'expiryMonth' | 'expiryYear'>,
 ) => string = cardExpiryText;
 
-/** The app's one mask of a card number: "**** 4242". */
-export function maskedCardEnding(last4: string | null | undefined): string {
-  return `**** ${last4 ?? ''}`;
-}
+/** The app's one mask of a card number, shared with the other card lists. */
+export { maskedCardEnding } from '../../shell/ui/card-capture/card-capture.rules';
 
 export function toAutoTopupWizardCard(card: RecurringPaymentCard): AutoTopupWizardCard {
   return {

@@ -7,7 +7,15 @@ import type {
 import type { TopupFuel } from './controls/topup-rules';
 import type { TopupSuccessData } from './topup-payment-run';
 import { TopupWizardStep } from './topup-wizard.model';
-import { cardLastFour, type TopupFailureKind, type TopupOwner } from './topup-wizard.machine';
+import { stepTitle } from './topup-wizard.steps';
+import {
+  cardLastFour,
+  isCardUsable,
+  restoredStep,
+  type TopupFailureKind,
+  type TopupOwner,
+  type TopupWizardPlace,
+} from './topup-wizard.machine';
 
 /**
  * What one top-up wizard holds while it is open: the customer's choices and where the payment stands.
@@ -29,6 +37,8 @@ export class TopupWizardState {
   readonly selectedSavedCardId = signal<string | undefined>(undefined);
   readonly billingAddress = signal<CardBillingAddress | undefined>(undefined);
   readonly cardFormData = signal<PaymentCardFormData | undefined>(undefined);
+  /** Signed-in flow: the entry gave no fuel, so the Amount step asks for it. */
+  readonly askFuelAtAmount = signal(false);
   /** The signed-in customer's contact details, from the personal details. */
   userEmail = '';
   userPhone = '';
@@ -49,10 +59,70 @@ export class TopupWizardState {
 
   /** The card's own last four digits (never characters of the hosted field's token), or empty. */
   readonly cardLast4 = computed(() => cardLastFour(this.cardFormData()?.cardLast4));
+  /** The amount in pounds with two decimals ("£15.00"), £0.00 without one. */
+  readonly amountLabel = computed(() => `£${(this.amount() ?? 0).toFixed(2)}`);
+  readonly cardNickname = computed(() => this.cardFormData()?.cardNickname ?? '');
+  /** The card's expiry ("MM/YY"), or empty. */
+  readonly cardExpiryFull = computed(() => this.cardFormData()?.expiryDate ?? '');
+  /** The saved cards that can pay (an expired card is listed, marked, and cannot be chosen). */
+  readonly usableSavedCards = computed(() => this.savedCards().filter(isCardUsable));
+  /** The step's title key; a failed payment's by what its failure means. */
+  readonly title = computed(() =>
+    stepTitle(this.step(), this.outcomeUnknown() ? 'unknown' : this.failureKind()),
+  );
+  /** The back control shows up to Summary, and at Error. */
+  readonly showBack = computed(
+    () => this.step() <= TopupWizardStep.Summary || this.step() === TopupWizardStep.Error,
+  );
   /** Whose this wizard's tickets and choices are: a guest's, or the signed-in customer's. */
   readonly viewer = computed<TopupOwner>(() => {
     if (this.isGuest()) return 'guest';
     const userId = this.userIdNow();
     return userId === undefined || userId === null ? '' : `user:${userId}`;
   });
+
+  /** The amount as analytics carry it: empty when there is none. */
+  amountText(): string {
+    const amount = this.amount();
+    return amount === null ? '' : String(amount);
+  }
+
+  /** A declined payment is tried again: its failure and the card it was tried with are dropped, the amount kept. */
+  startAgain(): void {
+    this.selectedSavedCardId.set(undefined);
+    this.cardFormData.set(undefined);
+    this.failureKind.set(undefined);
+    this.outcomeUnknown.set(false);
+    this.errorMessage.set('');
+  }
+
+  /** The choices a reload returns to; never card data. */
+  place(): TopupWizardPlace {
+    const guest = this.isGuest();
+    return {
+      owner: this.viewer(),
+      step: this.step(),
+      fuelType: this.fuelType(),
+      topupCardNumber: this.topupCardNumber(),
+      amount: this.amount(),
+      savedCardId: this.selectedSavedCardId(),
+      email: guest ? this.email() : '',
+      phone: guest ? this.phone() : '',
+    };
+  }
+
+  /** Takes the choices of a place kept before a reload; a signed-in wizard opened for the other fuel starts afresh. */
+  restore(place: TopupWizardPlace | undefined): void {
+    if (!place) return;
+    const guest = this.isGuest();
+    if (!guest && this.fuelType() && place.fuelType !== this.fuelType()) return;
+    if (place.fuelType) this.fuelType.set(place.fuelType);
+    if (!guest && place.fuelType) this.askFuelAtAmount.set(false);
+    this.topupCardNumber.set(place.topupCardNumber);
+    this.amount.set(place.amount);
+    this.selectedSavedCardId.set(place.savedCardId);
+    this.email.set(place.email);
+    this.phone.set(place.phone);
+    this.step.set(restoredStep(place, guest));
+  }
 }

@@ -23,7 +23,7 @@ import type {
   CardBillingAddress,
   PaymentCardFormData,
 } from '../../../shell/ui/card-capture/card-capture.model';
-import { V1TopupAmountComponent } from './amount/v1-topup-amount.component';
+import { V1TopupAmountStepComponent } from './amount/v1-topup-amount-step.component';
 import { TOPUP_POLL_LIMIT_MS } from './topup-wizard.machine';
 import { NO_METER_KEY, TopupWizardStep as S } from './topup-wizard.model';
 import { V1TopupWizardPageComponent } from './v1-topup-wizard-page.component';
@@ -167,7 +167,10 @@ function setup(o: Options = {}) {
     ],
   });
   TestBed.overrideComponent(V1TopupWizardPageComponent, {
-    set: { imports: [V1TopupAmountComponent], template: '<x-topup-amount-v1 [amount]="amount()" />' },
+    set: {
+      imports: [V1TopupAmountStepComponent],
+      template: '<x-topup-amount-step-v1 [amount]="amount()" />',
+    },
   });
   vi.spyOn(history, 'pushState').mockImplementation(() => undefined);
   const fixture = TestBed.createComponent(V1TopupWizardPageComponent);

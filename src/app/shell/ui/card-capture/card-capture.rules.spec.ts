@@ -4,6 +4,7 @@ import {
   addressPrefillOf,
   cardExpiryShort,
   cardExpiryText,
+  maskedCardEnding,
   sameAddress,
   sameCard,
 } from './card-capture.rules';
@@ -78,5 +79,12 @@ describe('card capture rules', () => {
   ])('writes the expiry %s/%s as %s and %s', (expiryMonth, expiryYear, long, short) => {
     expect(cardExpiryText({ expiryMonth, expiryYear })).toBe(long);
     expect(cardExpiryShort({ expiryMonth, expiryYear })).toBe(short);
+  });
+
+  it.each([
+    ['4242', '**** 4242'],
+    [undefined, '**** '],
+  ])('masks the card ending %s as "%s"', (last4, masked) => {
+    expect(maskedCardEnding(last4)).toBe(masked);
   });
 });

@@ -52,3 +52,8 @@ export function cardExpiryText(card: CardExpiry): string {
 export function cardExpiryShort(card: CardExpiry): string {
   return `${String(card.expiryMonth).padStart(2, '0')}/${String(card.expiryYear).slice(-2)}`;
 }
+
+/** The app's one mask of a card number: "**** 4242". */
+export function maskedCardEnding(last4: string | null | undefined): string {
+  return `**** ${last4 ?? ''}`;
+}

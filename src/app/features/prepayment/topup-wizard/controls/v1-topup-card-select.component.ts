@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
 import type { PaypointCard } from '../../../../stores/account/paypoint/paypoint.model';
-import { cardExpiryShort } from '../../../../shell/ui/card-capture/card-capture.rules';
+import { cardExpiryShort, maskedCardEnding } from '../../../../shell/ui/card-capture/card-capture.rules';
 import { applySecurityInput } from '../../../../shell/ui/card-capture/add-card/v1-acc-payment-cards-add.component';
 
 const BULLET = '•';
@@ -52,6 +52,7 @@ export class V1TopupCardSelectComponent implements OnChanges {
   }
 
   protected readonly expiry = cardExpiryShort;
+  protected readonly mask = maskedCardEnding;
 
   onCardClick(card: PaypointCard): void {
     this.cardSelect.emit(card);

@@ -1,0 +1,102 @@
+import { BehaviorSubject, EMPTY, NEVER, type Observable, of, throwError } from 'rxjs';
+import type { MeterDevice } from '../../../stores/account/payment/payment.model';
+import type { PaypointCard } from '../../../stores/account/paypoint/paypoint.model';
+import { TopupCustomerData, type TopupCustomerDataDeps } from './topup-customer-data';
+import { TopupWizardState } from './topup-wizard.state';
+
+const card = (id: string, isExpired = false) => ({ id, isExpired }) as PaypointCard;
+const device = (id: string, fuel: 'elec' | 'gas', pan: string) =>
+  ({ id, fuel, modelType: 'DCC', custom: { pan } }) as MeterDevice;
+
+function setup(
+  o: { cards?: Observable<PaypointCard[]>; devices?: Observable<MeterDevice[]>; email?: string } = {},
+) {
+  const state = new TopupWizardState(() => 1001);
+  state.isGuest.set(false);
+  state.fuelType.set('Electricity');
+  const payment = {
+    getDevices: vi.fn(() => o.devices ?? of([] as MeterDevice[])),
+    getBillingAccounts: vi.fn(() => of([] as { id: number }[])),
+    getAccountBalance: vi.fn(() => of({})),
+  };
+  const deps = {
+    state,
+    personal: {
+      userData$: new BehaviorSubject({ email: o.email ?? 'a@example.com' }),
+      userLoaded$: of(true),
+    },
+    paypoint: { registerAndLoadCards$: vi.fn(() => o.cards ?? of([] as PaypointCard[])) },
+    payment,
+    config: { dataConfigOrb$: of({ general: { baseUrl: '/api' } }) },
+    insights: { checkIfAlreadySelectedLocationId: vi.fn(), lastSelectedLocationId$: of(3101) },
+    log: vi.fn(),
+  } as unknown as TopupCustomerDataDeps;
+  return { state, payment, data: new TopupCustomerData(deps) };
+}
+
+describe('TopupCustomerData', () => {
+  it.each([
+    ['delivered cards', of([card('a')]), false, false],
+    ['a load that ends without cards (the facade’s failure)', EMPTY, false, true],
+    ['a load cut short by the page closing', NEVER, true, false],
+  ])('%s: loading ends, failed only when no cards came', (_label, cards, close, failed) => {
+    const { data } = setup({ cards });
+    data.start();
+    if (close) data.close();
+    expect([data.loadingSavedCards(), data.savedCardsFailed()]).toEqual([false, failed]);
+  });
+
+  it('drops a chosen card that is gone or cannot pay any more', () => {
+    const { data, state } = setup({ cards: of([card('a'), card('b', true)]) });
+    state.selectedSavedCardId.set('b');
+    data.loadSavedCards();
+    expect([state.savedCards().length, state.selectedSavedCardId()]).toEqual([2, undefined]);
+  });
+
+  it('takes the one meter of the fuel, lets the customer pick of several, and follows the fuel', () => {
+    const devices = [device('e1', 'elec', '111'), device('g1', 'gas', '221'), device('g2', 'gas', '222')];
+    const { data, state } = setup({ devices: of(devices) });
+    data.start();
+    expect([state.topupCardNumber(), data.deviceModelType()]).toEqual(['111', 'DCC']);
+    state.fuelType.set('Gas');
+    data.followFuel();
+    expect([state.topupCardNumber(), data.deviceModelType()]).toEqual(['', undefined]);
+    data.pickMeter('222');
+    expect(state.topupCardNumber()).toBe('222');
+  });
+
+  it('counts devices that cannot be loaded as none', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { data, state } = setup({ devices: throwError(() => new Error('down')) });
+    data.start();
+    expect([data.devices(), state.topupCardNumber()]).toEqual([[], '']);
+    expect(error).toHaveBeenCalledWith('@TopupWizard/getDevices:', 'down');
+    error.mockRestore();
+  });
+
+  it('asks for the balance only for a known fuel of a signed-in customer, and only with an account', () => {
+    const { data, state, payment } = setup();
+    data.refreshBalance();
+    expect(payment.getBillingAccounts).toHaveBeenCalledWith('/api', 3101, 'topup-wizard');
+    expect(payment.getAccountBalance).not.toHaveBeenCalled();
+    payment.getBillingAccounts.mockReturnValue(of([{ id: 7101 }]));
+    state.fuelType.set('Gas');
+    data.refreshBalance();
+    expect(payment.getAccountBalance).toHaveBeenCalledWith('/api', 7101, 'gas', 'top_up', 'topup-wizard');
+    state.isGuest.set(true);
+    data.refreshBalance();
+    expect(payment.getBillingAccounts).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a DCC meter', false, 'DCC', 'top_up.balance_update_info_dcc'],
+    ['another meter', false, 'non-DCC', 'top_up.balance_update_info_non_dcc'],
+    ['no known meter', false, undefined, undefined],
+    ['a guest', true, 'DCC', undefined],
+  ])('the receipt’s balance notice for %s', (_label, isGuest, type, key) => {
+    const { data, state } = setup();
+    state.isGuest.set(isGuest);
+    data.deviceModelType.set(type);
+    expect(data.balanceUpdateNoticeKey()).toBe(key);
+  });
+});
