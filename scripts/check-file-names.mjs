@@ -75,11 +75,6 @@ export const ALLOWED = new Map([
   ['shell/frame/nav/nav-rules.spec.ts', 'moving: shell/frame/'],
   ['shell/frame/nav/v1-nav-links.controller.ts', 'moving: shell/frame/'],
   ['shell/frame/nav/v1-nav-links.controller.spec.ts', 'moving: shell/frame/'],
-  ['features/prepayment/topup-wizard/controls/topup-rules.ts', 'moving: features/prepayment/'],
-  ['features/prepayment/topup-wizard/controls/topup-rules.spec.ts', 'moving: features/prepayment/'],
-  ['features/prepayment/topup-wizard/topup-wizard.storage.ts', 'moving: features/prepayment/'],
-  ['features/prepayment/topup-wizard/topup-wizard.storage.spec.ts', 'moving: features/prepayment/'],
-  ['features/prepayment/dev/v1-card-capture-dev.page.ts', 'moving: features/prepayment/'],
 ]);
 
 const WORD = '[a-z0-9]+(?:-[a-z0-9]+)*';

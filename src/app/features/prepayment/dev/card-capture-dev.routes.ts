@@ -4,6 +4,7 @@ import type { Routes } from '@angular/router';
 export const CARD_CAPTURE_DEV_ROUTES: Routes = [
   {
     path: '',
-    loadComponent: () => import('./v1-card-capture-dev.page').then((m) => m.V1CardCaptureDevPage),
+    loadComponent: () =>
+      import('./v1-card-capture-dev-page.component').then((m) => m.V1CardCaptureDevPageComponent),
   },
 ];

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { V1ShakeDebuggerService } from '../../../core/debug/v1-shake-debugger.service';
-import type { UiState } from '../../../core/bases/v1-fun-base.component';
+import type { UiState } from '../../../core/bases/v1-bases.model';
 import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
 
 const TAG = 'V1TopupPromoteComponent';

@@ -21,7 +21,7 @@ import type { V1PaypointFacade } from '../../../stores/account/paypoint/v1-paypo
 import type { AccPersonalFacade } from '../../../stores/account/personal-details/acc-personal.facade';
 import { isCardUsable } from './topup-wizard.machine';
 import { TOPUP_WIZARD_LIB } from './topup-wizard.model';
-import { firstTopupConfig$ } from './topup-wizard.providers';
+import { firstTopupConfig$ } from './topup-wizard.tokens';
 import type { TopupWizardState } from './topup-wizard.state';
 
 export interface TopupCustomerDataDeps {

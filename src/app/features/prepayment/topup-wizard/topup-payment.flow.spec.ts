@@ -6,7 +6,7 @@ import { CONFIRM_DONE, CONFIRM_WAY_OUT_MS, START_DONE, THREE_DS_STATUS } from '.
 import { type TopupFlowTimers, TopupPaymentFlow, type TopupPaymentFlowDeps } from './topup-payment.flow';
 import { TopupWizardStep } from './topup-wizard.model';
 import { TopupWizardState } from './topup-wizard.state';
-import { TopupPaymentKeeper } from './topup-wizard.storage';
+import { TopupPaymentKeeper } from './topup-wizard-storage';
 
 const CARD: PaymentCardFormData = {
   cardType: 'VISA_DEBIT',

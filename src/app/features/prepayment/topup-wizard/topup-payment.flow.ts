@@ -14,7 +14,7 @@ import type { PaypointTicketData } from '../../../stores/account/paypoint/paypoi
 import type { V1Paypoint } from '../../../stores/account/paypoint/v1-paypoint.api';
 import type { V1PaypointFacade } from '../../../stores/account/paypoint/v1-paypoint.facade';
 import type { PaymentCardFormData } from '../../../shell/ui/card-capture/card-capture.model';
-import type { TopupFuel } from './controls/topup-rules';
+import type { TopupFuel } from './controls/topup.rules';
 import {
   CONFIRM_WAY_OUT_MS,
   NO_SAVED_CARD_ADDRESS,
@@ -28,7 +28,7 @@ import { ConfirmPhaseError, type TopupSuccessData, topupPaymentRun } from './top
 import { type TopupFailureKind, topupFailureKind } from './topup-wizard.machine';
 import { TOPUP_WIZARD_LIB, TopupWizardStep } from './topup-wizard.model';
 import type { TopupWizardState } from './topup-wizard.state';
-import type { TopupPaymentKeeper } from './topup-wizard.storage';
+import type { TopupPaymentKeeper } from './topup-wizard-storage';
 
 /** The timers of the flow; the wizard hands in the browser's, a test its fake ones. */
 export interface TopupFlowTimers {

@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import type { PaypointAddress } from '../../../stores/account/paypoint/paypoint.model';
 import { PAYPOINT_UNEXPECTED_STATUS } from '../../../stores/account/paypoint/paypoint-ticket-poll';
 import type { CardBillingAddress } from '../../../shell/ui/card-capture/card-capture.model';
-import type { TopupFuel } from './controls/topup-rules';
+import type { TopupFuel } from './controls/topup.rules';
 
 /**
  * An unfinished payment: kept in the native preferences on Android and in the tab's session storage on

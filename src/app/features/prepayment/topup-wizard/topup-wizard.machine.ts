@@ -8,7 +8,7 @@ import {
 } from '../../../stores/account/paypoint/paypoint-ticket-poll';
 import type { PaypointCard } from '../../../stores/account/paypoint/paypoint.model';
 import { PaypointPaymentRefusal } from '../../../stores/account/paypoint/v1-paypoint.api';
-import type { TopupFuel } from './controls/topup-rules';
+import type { TopupFuel } from './controls/topup.rules';
 import { parseTopupTicket, type TopupTicket } from './topup-payment';
 import { TopupWizardStep } from './topup-wizard.model';
 

@@ -1,4 +1,4 @@
-import type { TopupFuel } from './controls/topup-rules';
+import type { TopupFuel } from './controls/topup.rules';
 
 /** The wizard's steps; the order of the numbers carries meaning (see the back and Next rules). */
 export enum TopupWizardStep {

@@ -4,7 +4,7 @@ import type {
   CardBillingAddress,
   PaymentCardFormData,
 } from '../../../shell/ui/card-capture/card-capture.model';
-import type { TopupFuel } from './controls/topup-rules';
+import type { TopupFuel } from './controls/topup.rules';
 import type { TopupSuccessData } from './topup-payment-run';
 import { TopupWizardStep } from './topup-wizard.model';
 import { stepTitle } from './topup-wizard.steps';

@@ -7,7 +7,7 @@ import type {
   CardBillingAddress,
   PaymentCardFormData,
 } from '../../../shell/ui/card-capture/card-capture.model';
-import { isUkMobileNumber, type TopupFuel, validateTopupCardNumber } from './controls/topup-rules';
+import { isUkMobileNumber, type TopupFuel, validateTopupCardNumber } from './controls/topup.rules';
 import { isCardUsable, type TopupFailureKind } from './topup-wizard.machine';
 import { METER_NOT_CHOSEN_KEY, NO_METER_KEY, TopupWizardStep } from './topup-wizard.model';
 import { cardExpiryShort, sameAddress, sameCard } from '../../../shell/ui/card-capture/card-capture.rules';

@@ -40,7 +40,7 @@ import { V3InsightsFacade } from '../../../stores/energy/insights/v3-insights.fa
 import { TopupCardSave } from './address/topup-card-save';
 import { TopupAmountStep } from './amount/topup-amount-step';
 import { V1TopupAmountStepComponent } from './amount/v1-topup-amount-step.component';
-import type { TopupFuel } from './controls/topup-rules';
+import type { TopupFuel } from './controls/topup.rules';
 import { V1TopupErrorComponent } from './error/v1-topup-error.component';
 import { TopupFuelStep } from './fuel/topup-fuel-step';
 import { V1TopupFuelStepComponent } from './fuel/v1-topup-fuel-step.component';
@@ -53,16 +53,16 @@ import { withTopupPublicPatterns } from './topup-payment';
 import { TopupPaymentFlow } from './topup-payment.flow';
 import { openThreeDsPage, type TopupPlatform } from './topup-three-ds';
 import { fuelFromQuery, TOPUP_WIZARD_LIB, TopupWizardStep } from './topup-wizard.model';
-import { TopupWizardFrame } from './topup-wizard.frame';
-import { TopupWizardNavigation } from './topup-wizard.navigation';
+import { TopupWizardFrame } from './topup-wizard-frame';
+import { TopupWizardNavigation } from './topup-wizard-navigation';
 import {
   firstTopupConfig$,
   provideTopupWizardState,
   TOPUP_WIZARD_SCHEDULER,
   TOPUP_WIZARD_TIMERS,
-} from './topup-wizard.providers';
+} from './topup-wizard.tokens';
 import { TopupWizardState } from './topup-wizard.state';
-import { TopupPaymentKeeper } from './topup-wizard.storage';
+import { TopupPaymentKeeper } from './topup-wizard-storage';
 
 const valueOf = (event: Event): string => (event.target as HTMLInputElement).value;
 

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
-import type { ErrorEntry } from '../../../core/bases/v1-feature-base.component';
+import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import { V1BasePageChildComponent } from '../../../core/bases/v1-page-base.component';
 import type { FuelType } from '../../../core/models/vocabulary';
 import type { InsightsLocation } from '../../../stores/energy/insights/v1-insights.model';

@@ -3,7 +3,7 @@ import { TranslocoPipe } from '@jsverse/transloco';
 import { V1PreloadersComponent } from '../../../../shell/ui/preloaders/v1-preloaders.component';
 import type { MeterDevice } from '../../../../stores/account/payment/payment.model';
 import type { PaypointCard } from '../../../../stores/account/paypoint/paypoint.model';
-import type { TopupFuel } from '../controls/topup-rules';
+import type { TopupFuel } from '../controls/topup.rules';
 import { V1FuelToggleComponent } from '../controls/v1-fuel-toggle.component';
 import { V1TopupCardSelectComponent } from '../controls/v1-topup-card-select.component';
 import { V1TopupAmountComponent } from './v1-topup-amount.component';

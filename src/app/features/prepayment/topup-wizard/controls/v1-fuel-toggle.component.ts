@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, effect, input, output, signal, untracked } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
-import type { TopupFuel } from './topup-rules';
+import type { TopupFuel } from './topup.rules';
 import { V1IconComponent } from '../../../../shell/ui/icon/v1-icon.component';
 
 /** Electricity or gas for a guest's top-up; tapping the chosen fuel again clears the choice. */

@@ -11,7 +11,7 @@ import {
 import { TranslocoPipe } from '@jsverse/transloco';
 import type { PaypointCard } from '../../../../stores/account/paypoint/paypoint.model';
 import { cardExpiryShort, maskedCardEnding } from '../../../../shell/ui/card-capture/card-capture.rules';
-import { applySecurityInput } from '../../../../shell/ui/card-capture/add-card/v1-acc-payment-cards-add.component';
+import { applySecurityInput } from '../../../../shell/ui/card-capture/add-card/add-card.rules';
 
 const BULLET = '•';
 

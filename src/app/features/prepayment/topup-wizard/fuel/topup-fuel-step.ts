@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import type { TopupFuel } from '../controls/topup-rules';
+import type { TopupFuel } from '../controls/topup.rules';
 import { fuelStepErrors, hasFuelStepError, topupCardNumberInput } from '../topup-wizard.steps';
 import type { TopupWizardState } from '../topup-wizard.state';
 

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
-import type { TopupFuel } from '../controls/topup-rules';
+import type { TopupFuel } from '../controls/topup.rules';
 import { V1FuelToggleComponent } from '../controls/v1-fuel-toggle.component';
 
 /** The guest's first step: the fuel, the top-up card number and the contact details for the receipt. */

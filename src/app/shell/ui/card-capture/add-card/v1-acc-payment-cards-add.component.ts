@@ -18,7 +18,6 @@ import type { PaymentCardFormData } from '../card-capture.model';
 import { TOKEN_WAIT_MS, formatExpiry, applySecurityInput } from './add-card.rules';
 
 // Kept while importers move to the rules and model files.
-export { applySecurityInput } from './add-card.rules';
 
 const NICKNAME_LIMIT = 20;
 const BULLET = '•';

@@ -3,7 +3,7 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { map } from 'rxjs';
 import { V1ShakeDebuggerService } from '../../../core/debug/v1-shake-debugger.service';
 import { TranslocoPipe } from '@jsverse/transloco';
-import type { ErrorEntry } from '../../../core/bases/v1-feature-base.component';
+import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import {
   type CardBillingAddress,
   V1AccPaymentCardsAddFeaComponent,
@@ -77,7 +77,7 @@ type Step = 'card' | 'address' | 'done';
     }
   `,
 })
-export class V1CardCaptureDevPage {
+export class V1CardCaptureDevPageComponent {
   private readonly service = inject(V1AccPaymentCardsAddService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly debug = inject(V1ShakeDebuggerService);

@@ -1,4 +1,4 @@
-import { isUkMobileNumber, validateTopupCardNumber } from './topup-rules';
+import { isUkMobileNumber, validateTopupCardNumber } from './topup.rules';
 
 const INVALID = 'guest_top_up.invalid_top_up_card_number';
 const WRONG = 'guest_top_up.top_up_card_number_has_wrong_fuel';

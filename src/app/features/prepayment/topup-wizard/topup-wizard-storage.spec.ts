@@ -1,5 +1,5 @@
 import type { TopupTicket } from './topup-payment';
-import { TopupPaymentKeeper } from './topup-wizard.storage';
+import { TopupPaymentKeeper } from './topup-wizard-storage';
 
 const TICKET: TopupTicket = {
   ticketId: 't-1',

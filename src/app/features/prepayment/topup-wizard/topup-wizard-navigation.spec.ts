@@ -1,5 +1,5 @@
 import { TopupWizardStep as S } from './topup-wizard.model';
-import { TopupWizardNavigation } from './topup-wizard.navigation';
+import { TopupWizardNavigation } from './topup-wizard-navigation';
 import { TopupWizardState } from './topup-wizard.state';
 
 function setup(o: { isGuest?: boolean; android?: boolean; fromDashboard?: boolean } = {}) {

@@ -3,7 +3,7 @@ import {
   TOPUP_WIZARD_BACK_PAUSED_EVENT,
   TOPUP_WIZARD_BACK_RESUMED_EVENT,
 } from '../../../core/bus/bus-events';
-import { TopupWizardFrame } from './topup-wizard.frame';
+import { TopupWizardFrame } from './topup-wizard-frame';
 
 function setup() {
   const backButton = new Subject<void>();
