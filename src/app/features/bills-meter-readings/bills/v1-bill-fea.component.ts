@@ -120,9 +120,9 @@ export class V1BillFeaComponent implements OnInit {
   private readonly balanceRequested = signal(false);
   private loadSub: Subscription | undefined;
 
-  private readonly balance = toSignal(this.facade.accountBalanceData$);
-  private readonly transactions = toSignal(this.facade.transactionsData$);
-  private readonly payLink = toSignal(this.facade.paymentLinkData$);
+  private readonly balance = this.facade.accountBalanceData;
+  private readonly transactions = this.facade.transactionsData;
+  private readonly payLink = this.facade.paymentLinkData;
   private readonly lastLang = toSignal(this.translations.lastLoadedLangCultureCode$);
   private readonly latestErrors = toSignal(this.facade.errors$);
   private readonly anyError = toSignal(
