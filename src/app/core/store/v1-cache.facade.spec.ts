@@ -49,6 +49,7 @@ class JobsFacade extends V1FlatFacade<{ runJob?: number }> {
 @Injectable({ providedIn: 'root' })
 class NotesFacade extends V1CacheFacade<'note' | 'saved'> {
   readonly noteData$ = this.latestData$<string>('note');
+  readonly noteData = this.latestDataSignal<string>('note');
   readonly savedData$ = this.latestData$<string>('saved');
   readonly savedError$ = this.latestError$('saved');
 
@@ -102,6 +103,27 @@ describe('V1CacheFacade', () => {
     expect(await firstValueFrom(f.errors$)).toEqual({ saved: 'E' });
     expect(await firstValueFrom(f.hasError$)).toBe(true);
     expect(await firstValueFrom(f.loadedLatest$)).toEqual({ saved: true });
+  });
+
+  it('reads the latest data as a signal that moves with the stream, masked and reset included', async () => {
+    const { store, notesFacade: f } = setup();
+    const both = async () => [f.noteData(), await firstValueFrom(f.noteData$)];
+    expect(await both()).toEqual([undefined, undefined]);
+    const answer = (id: string, data: string) => {
+      store.dispatch(notes.actions.getNote({ url: 'u', lib: 'l', id }));
+      const cacheKey = notes.requestKey('getNote', { id }).cacheKey;
+      store.dispatch(notes.actions.success({ relatedTo: 'note', cacheKey, data }));
+    };
+    answer('1', 'N1');
+    expect(await both()).toEqual(['N1', 'N1']);
+    answer('2', 'N2');
+    expect(await both()).toEqual(['N2', 'N2']);
+    f.cacheMask();
+    expect(await both()).toEqual([undefined, undefined]);
+    answer('1', 'N1 again');
+    expect(await both()).toEqual(['N1 again', 'N1 again']);
+    f.reset();
+    expect(await both()).toEqual([undefined, undefined]);
   });
 
   it('sends the four cache commands of its store', () => {

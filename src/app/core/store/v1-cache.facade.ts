@@ -1,3 +1,4 @@
+import type { Signal } from '@angular/core';
 import type { Observable } from 'rxjs';
 import type { LatestOptions } from './cache.selectors';
 import type { CacheKitCreators, CacheSelectors } from './define-store';
@@ -55,6 +56,11 @@ export abstract class V1CacheFacade<N extends string = string> extends V1BaseFac
   /** The data under the latest key of one request name; none while masked or never asked for. */
   protected latestData$<T>(name: N): Observable<T | undefined> {
     return this.select(this.kit.selectors.selectData<T>(name, this.latest));
+  }
+
+  /** `latestData$` as a signal, for a container's view model (see `selectSignal`). */
+  protected latestDataSignal<T>(name: N): Signal<T | undefined> {
+    return this.selectSignal(this.kit.selectors.selectData<T>(name, this.latest));
   }
 
   protected latestLoaded$(name: N): Observable<boolean | undefined> {

@@ -71,7 +71,10 @@ export class V1NotificationFeedFeaComponent {
 
   readonly loading = signal(true);
   private readonly notifications = signal<readonly FeedNotification[]>([]);
-  private readonly categories = signal<readonly NotificationSetting[]>([]);
+  private readonly categories = toSignal(
+    this.settings.filteredNotifications$.pipe(map((list): readonly NotificationSetting[] => list ?? [])),
+    { initialValue: [] },
+  );
   /** The price formula of the shown location, once one has been read. */
   private readonly priceFormula = signal<{ formula: PriceFormula | undefined } | undefined>(undefined);
   private readonly eligible = signal(false);
@@ -187,9 +190,6 @@ export class V1NotificationFeedFeaComponent {
         takeUntilDestroyed(destroyRef),
       )
       .subscribe((list) => this.onListLoaded(list));
-    this.settings.filteredNotifications$
-      .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe((list) => this.categories.set(list ?? []));
     this.insights
       .entity$(NAME)
       .pipe(

@@ -17,12 +17,7 @@ import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-er
 import type { AdviceStatus } from '../../../stores/energy/advice/advice.model';
 import { AdvisoryFacade } from '../../../stores/energy/advice/advisory.facade';
 import type { AdviceDetailsViewMode, AdviceView } from './advice-view';
-import {
-  type AdviceRequestContext,
-  adviceRequestContext$,
-  adviceViewSettings,
-  claimStatusError,
-} from './advisory-context';
+import { adviceRequestContext$, adviceViewSettings, claimStatusError } from './advisory-context';
 import { V1AdvisoryAdviceDetailComponent } from './v1-advisory-advice-detail.component';
 import type { AdviceDetailState, AdviceDiscardEvent } from './advice-detail.model';
 
@@ -95,7 +90,7 @@ export class V1AdvisoryAdviceDetailFeaComponent implements OnInit {
   readonly goBack = output<void>();
   readonly hasError = output<ErrorEntry>();
 
-  private readonly context = signal<AdviceRequestContext | undefined>(undefined);
+  private readonly context = toSignal(adviceRequestContext$());
   private readonly adviceList = toSignal(this.facade.adviceData$);
   private readonly listLoaded = toSignal(this.facade.adviceLoaded$);
   private readonly statusError$ = this.facade.errors$.pipe(
@@ -121,9 +116,6 @@ export class V1AdvisoryAdviceDetailFeaComponent implements OnInit {
 
   constructor() {
     const destroyRef = this.destroyRef;
-    adviceRequestContext$()
-      .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe((c) => this.context.set(c));
     effect(() => {
       const c = this.context();
       const locationId = this.locationId();

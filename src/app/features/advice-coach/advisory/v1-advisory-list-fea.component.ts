@@ -8,7 +8,6 @@ import {
   input,
   type OnInit,
   output,
-  signal,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { combineLatest, distinctUntilChanged, filter, map } from 'rxjs';
@@ -17,12 +16,7 @@ import { V1TrackingService } from '../../../core/tracking/v1-tracking.service';
 import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
 import { AdvisoryFacade } from '../../../stores/energy/advice/advisory.facade';
 import type { AdviceListViewMode, AdviceView } from './advice-view';
-import {
-  type AdviceRequestContext,
-  adviceRequestContext$,
-  adviceViewSettings,
-  claimStatusError,
-} from './advisory-context';
+import { adviceRequestContext$, adviceViewSettings, claimStatusError } from './advisory-context';
 import { V1AdvisoryListComponent } from './v1-advisory-list.component';
 
 const NAME_THIS = 'V1AdvisoryListFeaComponent';
@@ -85,7 +79,7 @@ export class V1AdvisoryListFeaComponent implements OnInit {
   readonly goBack = output<void>();
   readonly hasError = output<ErrorEntry>();
 
-  private readonly context = signal<AdviceRequestContext | undefined>(undefined);
+  private readonly context = toSignal(adviceRequestContext$());
   /** Errors count only from this container's first request on (not one left by an earlier screen). */
   private requested = false;
   private readonly data = toSignal(this.facade.adviceData$);
@@ -106,9 +100,6 @@ export class V1AdvisoryListFeaComponent implements OnInit {
 
   constructor() {
     const destroyRef = this.destroyRef;
-    adviceRequestContext$()
-      .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe((c) => this.context.set(c));
     this.tracking.logEvent('advisory_init');
     // One request per change of the location (the view mode needs no new data).
     effect(() => {

@@ -13,7 +13,6 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
 import { combineLatest, map } from 'rxjs';
 import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
-import { readNow } from '../../../core/utils/read-now';
 import { selectLatestError } from '../../../core/store';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1FormatterService } from '../../../core/format/v1-formatter.service';
@@ -144,6 +143,9 @@ export class V1EnergyCoachChatPageComponent implements OnInit {
 
   private readonly insights = inject(V3InsightsFacade);
   private readonly auth = inject(V1AuthFacade);
+  private readonly userId = toSignal(
+    this.auth.authState$.pipe(map((state) => state?.datas.getToken?.userId)),
+  );
   /**
    * Opened by its address (a reload, a bookmark, a link) the page may find no conversation: it then asks
    * for the spotlights of the selected location, as the dashboard's carousel does, which brings one. This
@@ -235,7 +237,7 @@ export class V1EnergyCoachChatPageComponent implements OnInit {
       this.facade.loadSpotlights(baseUrl, locationId, LIB);
       return;
     }
-    const userId = readNow(this.auth.authState$)?.datas.getToken?.userId;
+    const userId = this.userId();
     if (userId !== undefined) this.insights.getLocations(baseUrl, userId, undefined, LIB);
   }
 

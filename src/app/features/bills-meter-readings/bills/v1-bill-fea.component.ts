@@ -5,11 +5,9 @@ import {
   DestroyRef,
   inject,
   input,
-  type OnChanges,
   type OnInit,
   output,
   signal,
-  type SimpleChanges,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { TranslocoPipe } from '@jsverse/transloco';
@@ -28,6 +26,7 @@ import {
 import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import type { ConfigOrb } from '../../../core/config/config-orb.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
+import { onChange } from '../../../core/utils/on-change';
 import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
 import { openSafeWindow } from '../../../core/safety/safe-url';
 import { buildCacheKey } from '../../../core/store/cache-key';
@@ -103,7 +102,7 @@ export type BillFeaPhase = 'loading' | 'ready' | 'noAccount' | 'failed';
   imports: [V1BillComponent, V1OverlayErrorPopupComponent, V1PreloadersComponent, TranslocoPipe],
   templateUrl: './v1-bill-fea.component.html',
 })
-export class V1BillFeaComponent implements OnInit, OnChanges {
+export class V1BillFeaComponent implements OnInit {
   readonly locationId = input<number | string | null | undefined>(undefined);
   readonly showErrors = input<boolean>(true);
   readonly hasError = output<ErrorEntry>();
@@ -120,12 +119,11 @@ export class V1BillFeaComponent implements OnInit, OnChanges {
   readonly settings = signal<BillFeaSettings>(billFeaSettings(undefined));
   private billingAccountId: string | number | undefined;
   private readonly balanceRequested = signal(false);
-  private started = false;
   private loadSub: Subscription | undefined;
 
-  private readonly balance = toSignal(this.facade.accountBalanceData$);
-  private readonly transactions = toSignal(this.facade.transactionsData$);
-  private readonly payLink = toSignal(this.facade.paymentLinkData$);
+  private readonly balance = this.facade.accountBalanceData;
+  private readonly transactions = this.facade.transactionsData;
+  private readonly payLink = this.facade.paymentLinkData;
   private readonly lastLang = toSignal(this.translations.lastLoadedLangCultureCode$);
   private readonly latestErrors = toSignal(this.facade.errors$);
   private readonly anyError = toSignal(
@@ -156,10 +154,19 @@ export class V1BillFeaComponent implements OnInit, OnChanges {
       )
       .subscribe(() => this.popupDismissed.set(false));
     this.destroyRef.onDestroy(() => this.loadSub?.unsubscribe());
+    // The first location loads when the card starts; another one starts afresh.
+    onChange(
+      () => this.locationId(),
+      (locationId) => {
+        this.phase.set('loading');
+        this.facade.reset();
+        this.load(locationId);
+      },
+      { later: true },
+    );
   }
 
   ngOnInit(): void {
-    this.started = true;
     this.load(this.locationId());
     this.facade.errors$
       .pipe(
@@ -175,15 +182,6 @@ export class V1BillFeaComponent implements OnInit, OnChanges {
         const entry = firstReportableError(errors);
         if (entry) this.hasError.emit(entry);
       });
-  }
-
-  ngOnChanges(changes: SimpleChanges): void {
-    const change = changes['locationId'];
-    if (!this.started || !change || change.firstChange) return;
-    if (change.previousValue === change.currentValue) return;
-    this.phase.set('loading');
-    this.facade.reset();
-    this.load(change.currentValue as number | string | null | undefined);
   }
 
   /** Billing account, then balance (with the pay-link decision) and transactions side by side. */

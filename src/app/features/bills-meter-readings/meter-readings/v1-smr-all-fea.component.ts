@@ -5,17 +5,16 @@ import {
   DestroyRef,
   inject,
   input,
-  type OnChanges,
   type OnInit,
   output,
   signal,
-  type SimpleChanges,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { distinctUntilChanged, EMPTY, filter, map, Subject, type Subscription, switchMap, take } from 'rxjs';
 import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import type { ConfigOrb } from '../../../core/config/config-orb.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
+import { onChange } from '../../../core/utils/on-change';
 import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
 import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
 import { BillFacade } from '../../../stores/account/bills/bill.facade';
@@ -62,7 +61,7 @@ const CODE_KINDS = ['eligibleMeters', 'meterDetail', 'meterReads'];
     }
   `,
 })
-export class V1SmrAllFeaComponent implements OnInit, OnChanges {
+export class V1SmrAllFeaComponent implements OnInit {
   readonly locationId = input<number | string | null | undefined>(undefined);
   readonly showErrors = input<boolean>(true);
   readonly hasError = output<ErrorEntry>();
@@ -82,7 +81,6 @@ export class V1SmrAllFeaComponent implements OnInit, OnChanges {
   readonly meterReads = signal<MeterRead[]>([]);
   private billingAccountId: number | string | undefined;
   private baseUrl = '';
-  private started = false;
   private chain: Subscription | undefined;
   /** Each meter shown asks for its readings; a newer ask drops the wait for an older one. */
   private readonly readsAsk = new Subject<{ accountId: number | string; meterId: number | string }>();
@@ -126,10 +124,20 @@ export class V1SmrAllFeaComponent implements OnInit, OnChanges {
         this.state.set('loaded');
       });
     this.destroyRef.onDestroy(() => this.chain?.unsubscribe());
+    // The first location loads when the screen starts; another one starts afresh.
+    onChange(
+      () => this.locationId(),
+      () => {
+        this.bills.reset();
+        this.smr.reset();
+        this.state.set('loading');
+        this.start();
+      },
+      { later: true },
+    );
   }
 
   ngOnInit(): void {
-    this.started = true;
     this.start();
     this.smr.errors$
       .pipe(distinctUntilChanged(sameErrorSet), takeUntilDestroyed(this.destroyRef))
@@ -137,16 +145,6 @@ export class V1SmrAllFeaComponent implements OnInit, OnChanges {
         const entry = firstReportableError(errors);
         if (entry) this.hasError.emit(entry);
       });
-  }
-
-  ngOnChanges(changes: SimpleChanges): void {
-    const change = changes['locationId'];
-    if (!this.started || !change || change.firstChange || change.previousValue === change.currentValue)
-      return;
-    this.bills.reset();
-    this.smr.reset();
-    this.state.set('loading');
-    this.start();
   }
 
   private start(): void {

@@ -5,17 +5,16 @@ import {
   DestroyRef,
   inject,
   input,
-  type OnChanges,
   type OnInit,
   output,
   signal,
-  type SimpleChanges,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { distinctUntilChanged, EMPTY, filter, map, type Subscription, switchMap, take } from 'rxjs';
 import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import type { ConfigOrb } from '../../../core/config/config-orb.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
+import { onChange } from '../../../core/utils/on-change';
 import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
 import { V1TrackingService } from '../../../core/tracking/v1-tracking.service';
 import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
@@ -60,7 +59,7 @@ export type SmrNewState = 'loading' | 'loaded' | 'success';
     }
   `,
 })
-export class V1SmrNewFeaComponent implements OnInit, OnChanges {
+export class V1SmrNewFeaComponent implements OnInit {
   readonly locationId = input<number | string | null | undefined>(undefined);
   readonly meterId = input<number | string | null | undefined>(undefined);
   readonly showErrors = input<boolean>(true);
@@ -80,7 +79,6 @@ export class V1SmrNewFeaComponent implements OnInit, OnChanges {
   private currentMeterId: number | string | undefined;
   private billingAccountId: number | string | undefined;
   private baseUrl = '';
-  private started = false;
   private chain: Subscription | undefined;
 
   readonly lang = toSignal(inject(V1TranslationsFacade).lastLoadedLangCultureCode$);
@@ -104,10 +102,21 @@ export class V1SmrNewFeaComponent implements OnInit, OnChanges {
       )
       .subscribe(() => this.popupClosed.set(false));
     this.destroyRef.onDestroy(() => this.chain?.unsubscribe());
+    // The first location loads when the screen starts; another one starts afresh at its first meter.
+    onChange(
+      () => this.locationId(),
+      () => {
+        this.bills.reset();
+        this.smr.reset();
+        this.state.set('loading');
+        this.meterSelected.set(undefined);
+        this.start(true);
+      },
+      { later: true },
+    );
   }
 
   ngOnInit(): void {
-    this.started = true;
     this.start(false);
     this.smr.errors$
       .pipe(distinctUntilChanged(sameErrorSet), takeUntilDestroyed(this.destroyRef))
@@ -115,17 +124,6 @@ export class V1SmrNewFeaComponent implements OnInit, OnChanges {
         const entry = firstReportableError(errors);
         if (entry) this.hasError.emit(entry);
       });
-  }
-
-  ngOnChanges(changes: SimpleChanges): void {
-    const change = changes['locationId'];
-    if (!this.started || !change || change.firstChange || change.previousValue === change.currentValue)
-      return;
-    this.bills.reset();
-    this.smr.reset();
-    this.state.set('loading');
-    this.meterSelected.set(undefined);
-    this.start(true);
   }
 
   /** Billing account, eligible meters, the meter to read and its detail. */

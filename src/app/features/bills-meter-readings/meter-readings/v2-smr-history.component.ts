@@ -5,17 +5,16 @@ import {
   DestroyRef,
   inject,
   input,
-  type OnChanges,
   type OnInit,
   output,
   signal,
-  type SimpleChanges,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NgTemplateOutlet } from '@angular/common';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { formatDate } from '../../../core/utils/date-utils';
+import { onChange } from '../../../core/utils/on-change';
 import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
 import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloaders.component';
 import type {
@@ -39,7 +38,7 @@ export const SMR_NO_READINGS_ICON = './assets/images/libs/smr/icon-data-missing.
   templateUrl: './v2-smr-history.component.html',
   styleUrl: './v2-smr-history.component.scss',
 })
-export class V2SmrHistoryComponent implements OnInit, OnChanges {
+export class V2SmrHistoryComponent implements OnInit {
   readonly state = input<string>('loading');
   readonly isMeterReadingsAvailable = input<boolean>(false);
   readonly eligibleMeters = input<readonly EligibleMeter[] | null | undefined>(undefined);
@@ -58,7 +57,7 @@ export class V2SmrHistoryComponent implements OnInit, OnChanges {
   private readonly route = inject(ActivatedRoute, { optional: true });
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly groupedMetersByType = signal<[string, EligibleMeter[]][]>([]);
+  readonly groupedMetersByType = computed(() => groupMetersByType(this.eligibleMeters()));
   readonly selectedMeterId = signal<string | undefined>(undefined);
   /** The meter this view selected itself; the container's choice until then. */
   private readonly ownSelection = signal<EligibleMeter | undefined>(undefined);
@@ -72,7 +71,21 @@ export class V2SmrHistoryComponent implements OnInit, OnChanges {
     return this.iconDistrictHeating();
   });
 
+  constructor() {
+    // The first meters and choice are taken when the view starts, before the address's meter.
+    onChange(
+      () => [this.eligibleMeters(), this.meterSelected()] as const,
+      ([meters, selected], before) => {
+        // The list first, then the chosen meter, when both change together.
+        if (meters !== before?.[0]) this.takeMeters();
+        if (selected !== before?.[1]) this.takeMeterSelected();
+      },
+      { later: true },
+    );
+  }
+
   ngOnInit(): void {
+    this.takeMeterSelected();
     this.route?.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
       const id = params.get('meterId');
       if (id === null) return;
@@ -82,20 +95,19 @@ export class V2SmrHistoryComponent implements OnInit, OnChanges {
     });
   }
 
-  ngOnChanges(changes: SimpleChanges): void {
-    // The list first, then the chosen meter, when both change together.
-    if (changes['eligibleMeters']) {
-      this.groupedMetersByType.set(groupMetersByType(this.eligibleMeters()));
-      const remembered = this.selectedMeterId();
-      const meter = remembered !== undefined ? this.findMeter(remembered) : undefined;
-      if (meter) this.selectMeter(meter);
-    }
-    if (changes['meterSelected']) {
-      const meter = this.meterSelected();
-      if (meter) {
-        this.ownSelection.set(undefined);
-        if (meter.id !== undefined && meter.id !== null) this.selectedMeterId.set(String(meter.id));
-      }
+  /** A new list keeps the meter chosen by id, when it is still in it. */
+  private takeMeters(): void {
+    const remembered = this.selectedMeterId();
+    const meter = remembered !== undefined ? this.findMeter(remembered) : undefined;
+    if (meter) this.selectMeter(meter);
+  }
+
+  /** The container's choice replaces this view's own. */
+  private takeMeterSelected(): void {
+    const meter = this.meterSelected();
+    if (meter) {
+      this.ownSelection.set(undefined);
+      if (meter.id !== undefined && meter.id !== null) this.selectedMeterId.set(String(meter.id));
     }
   }
 

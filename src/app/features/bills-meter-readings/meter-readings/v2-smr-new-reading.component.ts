@@ -5,11 +5,9 @@ import {
   DestroyRef,
   inject,
   input,
-  type OnChanges,
   type OnInit,
   output,
   signal,
-  type SimpleChanges,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
@@ -19,6 +17,7 @@ import { isPageEvent } from '../../../core/bus/v1-communication.model';
 import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { formatDate } from '../../../core/utils/date-utils';
+import { onChange } from '../../../core/utils/on-change';
 import { V1AnimationComponent } from '../../../shell/ui/animation/v1-animation.component';
 import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
 import { V1PopupComponent } from '../../../shell/ui/popup/v1-popup.component';
@@ -82,7 +81,7 @@ export type SmrFormValue = Record<string, Date | RegisterValue | null>;
   templateUrl: './v2-smr-new-reading.component.html',
   styleUrl: './v2-smr-new-reading.component.scss',
 })
-export class V2SmrNewReadingComponent implements OnInit, OnChanges {
+export class V2SmrNewReadingComponent implements OnInit {
   readonly state = input<string>('loading');
   readonly meterSelected = input<EligibleMeter | null | undefined>(undefined);
   readonly langCultureCode = input<string | null | undefined>('en-GB');
@@ -141,6 +140,16 @@ export class V2SmrNewReadingComponent implements OnInit, OnChanges {
       this.registerErrors().every((error) => error === null),
   );
 
+  constructor() {
+    onChange(
+      () => [this.meterSelected(), this.state()] as const,
+      ([meter, state], before) => {
+        if (meter !== before?.[0] && meter) this.prepare(meter);
+        if (state !== before?.[1] && state === 'success' && !this.showSuccess()) this.onSuccess();
+      },
+    );
+  }
+
   ngOnInit(): void {
     this.bus.changeEmitted$
       .pipe(
@@ -159,14 +168,6 @@ export class V2SmrNewReadingComponent implements OnInit, OnChanges {
       // The header's flag outlives this screen: give the back step back however the form was left.
       this.sendHeader(SMR_NEW_BACK_RESUMED_EVENT);
     });
-  }
-
-  ngOnChanges(changes: SimpleChanges): void {
-    if (changes['meterSelected']) {
-      const meter = this.meterSelected();
-      if (meter) this.prepare(meter);
-    }
-    if (changes['state'] && this.state() === 'success' && !this.showSuccess()) this.onSuccess();
   }
 
   // ---- working copy and form ----

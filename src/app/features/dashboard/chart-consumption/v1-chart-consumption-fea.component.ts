@@ -4,10 +4,9 @@ import {
   computed,
   inject,
   input,
-  type OnChanges,
+  linkedSignal,
   output,
   signal,
-  type SimpleChanges,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
@@ -31,7 +30,7 @@ import { type ConsumptionChartPlan, planConsumptionChart } from './chart-consump
   templateUrl: './v1-chart-consumption-fea.component.html',
   styleUrl: './v1-chart-consumption-fea.component.scss',
 })
-export class V1ChartConsumptionFeaComponent implements OnChanges {
+export class V1ChartConsumptionFeaComponent {
   private readonly formatter = inject(V1FormatterService);
   private readonly transloco = inject(TranslocoService);
   private readonly configOrb = toSignal(inject(V2ConfigFacade).dataConfigOrb$);
@@ -45,23 +44,22 @@ export class V1ChartConsumptionFeaComponent implements OnChanges {
   readonly isReady = output<void>();
   readonly hasError = output<ErrorEntry>();
 
-  readonly isAllDataReady = signal(false);
-  readonly plan = signal<ConsumptionChartPlan | undefined>(undefined);
-  readonly chartCurrMonth = signal('');
+  /** The plan of the last location given; it stays while no location is. */
+  readonly plan = linkedSignal<InsightsLocation | null | undefined, ConsumptionChartPlan | undefined>({
+    source: this.location,
+    computation: (location, previous) =>
+      location ? planConsumptionChart(this.formatter, location) : previous?.value,
+  });
+  readonly isAllDataReady = computed(() => this.plan() !== undefined);
+  readonly chartCurrMonth = computed(() => {
+    const key = this.plan()?.monthKey;
+    return key ? this.transloco.translate(key) : '';
+  });
   /** The chart's errors, for this card's own popup (only while `showErrors` is on). */
   readonly libErrors = new V1PageErrors({ names: ['chart'] });
   readonly gfxError = computed(() => this.configOrb()?.assets?.['gfxError'] ?? '');
   /** The inner chart has reported ready at least once. */
   readonly isChartReady = signal(false);
-
-  ngOnChanges(changes: SimpleChanges): void {
-    const location = this.location();
-    if (!changes['location'] || !location) return;
-    const plan = planConsumptionChart(this.formatter, location);
-    this.plan.set(plan);
-    this.chartCurrMonth.set(plan.monthKey ? this.transloco.translate(plan.monthKey) : '');
-    this.isAllDataReady.set(true);
-  }
 
   onChartError(error: ErrorEntry): void {
     this.libErrors.report('chart', error);

@@ -5,16 +5,15 @@ import {
   DestroyRef,
   inject,
   input,
-  type OnChanges,
   type OnInit,
   output,
   signal,
-  type SimpleChanges,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { asapScheduler, filter, first, type Subscription, subscribeOn } from 'rxjs';
 import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
+import { onChange } from '../../../core/utils/on-change';
 import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
 import { selectLatestData, selectLatestError, selectLatestLoaded } from '../../../core/store';
 import type {
@@ -65,7 +64,7 @@ interface Settings {
     />
   `,
 })
-export class V1MarketPriceCardFeaComponent implements OnChanges, OnInit {
+export class V1MarketPriceCardFeaComponent implements OnInit {
   private readonly insights = inject(V3InsightsFacade);
   private readonly configFacade = inject(V2ConfigFacade);
   private readonly translations = inject(V1TranslationsFacade);
@@ -100,9 +99,27 @@ export class V1MarketPriceCardFeaComponent implements OnChanges, OnInit {
   constructor() {
     this.insights.createIfNotExists(MARKET_PRICE_CARD_FEA_NAME);
     inject(DestroyRef).onDestroy(() => this.watch?.unsubscribe());
+    onChange(
+      () => this.location(),
+      (location) => {
+        if (!location) return;
+        if (!this.hasFirstLocation) {
+          this.hasFirstLocation = true;
+          this._initializeComponent();
+          return;
+        }
+        this.insights.cacheMask(MARKET_PRICE_CARD_FEA_NAME);
+        this.from = undefined;
+        this.to = undefined;
+        this._initializeComponent();
+      },
+      { later: true },
+    );
   }
 
   ngOnInit(): void {
+    // A location given from the start is loaded once the configuration is read.
+    if (this.location()) this.hasFirstLocation = true;
     this.configFacade.dataConfigOrb$
       .pipe(
         filter((c) => !!c),
@@ -117,19 +134,6 @@ export class V1MarketPriceCardFeaComponent implements OnChanges, OnInit {
         };
         this._initializeComponent();
       });
-  }
-
-  ngOnChanges(changes: SimpleChanges): void {
-    if (!changes['location'] || !this.location()) return;
-    if (!this.hasFirstLocation) {
-      this.hasFirstLocation = true;
-      this._initializeComponent();
-      return;
-    }
-    this.insights.cacheMask(MARKET_PRICE_CARD_FEA_NAME);
-    this.from = undefined;
-    this.to = undefined;
-    this._initializeComponent();
   }
 
   onViewDetails(): void {

@@ -5,17 +5,16 @@ import {
   DestroyRef,
   inject,
   input,
-  type OnChanges,
   type OnInit,
   output,
   signal,
-  type SimpleChanges,
   viewChild,
 } from '@angular/core';
 import { combineLatest, filter, first, type Observable, type Subscription, switchMap, tap } from 'rxjs';
 import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import type { ConfigOrb } from '../../../core/config/config-orb.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
+import { onChange } from '../../../core/utils/on-change';
 import { V1FormatterService } from '../../../core/format/v1-formatter.service';
 import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
 import type { FuelType, UnitType } from '../../../core/models/vocabulary';
@@ -72,7 +71,7 @@ interface SummarySettings {
   templateUrl: './v1-summary-card-fea.component.html',
   styles: ':host { display: block; height: 100%; }',
 })
-export class V1SummaryCardFeaComponent implements OnInit, OnChanges {
+export class V1SummaryCardFeaComponent implements OnInit {
   private readonly insights = inject(V3InsightsFacade);
   private readonly similarHomes = inject(SimilarHomesFacade);
   private readonly config = inject(V2ConfigFacade);
@@ -124,6 +123,16 @@ export class V1SummaryCardFeaComponent implements OnInit, OnChanges {
       this.resetStores();
       this.clear();
     });
+    // The first location is taken once the settings are read; a later one loads at once.
+    onChange(
+      () => this.location(),
+      () => {
+        if (!this.isStarted) return;
+        if (!this.setup) this._init();
+        else this.resetAndRefetchData();
+      },
+      { later: true },
+    );
   }
 
   ngOnInit(): void {
@@ -150,13 +159,6 @@ export class V1SummaryCardFeaComponent implements OnInit, OnChanges {
         this.isStarted = true;
         if (this.location()) this._init();
       });
-  }
-
-  ngOnChanges(changes: SimpleChanges): void {
-    const change = changes['location'];
-    if (!change || !this.isStarted || change.previousValue === change.currentValue) return;
-    if (change.firstChange || !this.setup) this._init();
-    else this.resetAndRefetchData();
   }
 
   asset(name: string, fallback: string): string {

@@ -5,11 +5,9 @@ import {
   DestroyRef,
   inject,
   input,
-  type OnChanges,
   type OnInit,
   output,
   signal,
-  type SimpleChanges,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { TranslocoPipe } from '@jsverse/transloco';
@@ -17,6 +15,7 @@ import { distinctUntilChanged, filter, first } from 'rxjs';
 import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import type { ConfigOrb } from '../../../core/config/config-orb.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
+import { onChange } from '../../../core/utils/on-change';
 import { selectLatestData } from '../../../core/store';
 import { V1TrackingService } from '../../../core/tracking/v1-tracking.service';
 import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
@@ -146,7 +145,7 @@ const NAME = LOCATION_PROFILE_UPDATE_FEA_NAME;
     }
   `,
 })
-export class V1LocationProfileUpdateFeaComponent implements OnInit, OnChanges {
+export class V1LocationProfileUpdateFeaComponent implements OnInit {
   private readonly profiles = inject(V1LocationProfileFacade);
   private readonly images = inject(LocationImageFacade);
   private readonly configFacade = inject(V2ConfigFacade);
@@ -181,6 +180,14 @@ export class V1LocationProfileUpdateFeaComponent implements OnInit, OnChanges {
 
   constructor() {
     this.profiles.createIfNotExists(NAME);
+    // The first location is asked for once the configuration is read; another one at once.
+    onChange(
+      () => this.location(),
+      (location) => {
+        if (this.baseUrl) this.profiles.getLocationProfileAndType(this.baseUrl, location.id, NAME, NAME);
+      },
+      { later: true },
+    );
   }
 
   ngOnInit(): void {
@@ -198,12 +205,6 @@ export class V1LocationProfileUpdateFeaComponent implements OnInit, OnChanges {
         this.tracking.logEvent('locationProfileUpdate_init');
       });
     this.watchSaves();
-  }
-
-  ngOnChanges(changes: SimpleChanges): void {
-    const change = changes['location'];
-    if (!change || change.firstChange || !this.baseUrl) return;
-    this.profiles.getLocationProfileAndType(this.baseUrl, this.location().id, NAME, NAME);
   }
 
   onSave(answers: LocationProfileAnswer[]): void {

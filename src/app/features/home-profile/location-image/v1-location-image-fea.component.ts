@@ -5,17 +5,16 @@ import {
   DestroyRef,
   inject,
   input,
-  type OnChanges,
   type OnInit,
   output,
   signal,
-  type SimpleChanges,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { combineLatest, filter } from 'rxjs';
 import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import type { ConfigOrb } from '../../../core/config/config-orb.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
+import { onChange } from '../../../core/utils/on-change';
 import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
 import { LocationImageFacade } from '../../../stores/energy/location-image/location-image.facade';
 import { DEFAULT_IMG_HOUSE, DEFAULT_IMG_ORIGINAL, type LocationImageType } from './location-image.rules';
@@ -65,7 +64,7 @@ export const LOCATION_IMAGE_ERROR_CODE = 'LIPV1-02';
     }
   `,
 })
-export class V1LocationImageFeaComponent implements OnInit, OnChanges {
+export class V1LocationImageFeaComponent implements OnInit {
   private readonly images = inject(LocationImageFacade);
   private readonly configFacade = inject(V2ConfigFacade);
   private readonly destroyRef = inject(DestroyRef);
@@ -92,7 +91,29 @@ export class V1LocationImageFeaComponent implements OnInit, OnChanges {
   private readonly baseUrl = computed(() => this.config()?.general.baseUrl ?? '');
   private _explicitDefaultPassed = false;
 
+  constructor() {
+    // Every later change of an input asks again; the first values are taken when the card starts.
+    onChange(
+      () =>
+        [
+          this.locationId(),
+          this.showImgLocDefault(),
+          this.showCardUi(),
+          this.type(),
+          this.showIconWeather(),
+          this.showErrors(),
+        ] as const,
+      ([locationId, showImgLocDefault], before) => {
+        if (showImgLocDefault !== before?.[1]) this.takeShowImgLocDefault(showImgLocDefault);
+        if (locationId !== before?.[0] && !this._explicitDefaultPassed) this.showDefault.set(false);
+        this.dispatch();
+      },
+      { later: true },
+    );
+  }
+
   ngOnInit(): void {
+    this.takeShowImgLocDefault(this.showImgLocDefault());
     this.configFacade.dataConfigOrb$
       .pipe(
         filter((config): config is ConfigOrb => !!config),
@@ -122,15 +143,10 @@ export class V1LocationImageFeaComponent implements OnInit, OnChanges {
     });
   }
 
-  ngOnChanges(changes: SimpleChanges): void {
-    if (changes['showImgLocDefault']) {
-      const value = this.showImgLocDefault();
-      this._explicitDefaultPassed = value === true;
-      this.showDefault.set(value === true);
-    }
-    if (changes['locationId'] && !this._explicitDefaultPassed) this.showDefault.set(false);
-    const later = Object.values(changes).some((change) => !change.firstChange);
-    if (later) this.dispatch();
+  /** A default picture the host asks for stays, whatever the store says. */
+  private takeShowImgLocDefault(value: boolean): void {
+    this._explicitDefaultPassed = value === true;
+    this.showDefault.set(value === true);
   }
 
   /** Asks for the weather now and for the location's pictures. */

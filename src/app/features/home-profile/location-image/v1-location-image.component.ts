@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  input,
-  type OnChanges,
-  signal,
-  type SimpleChanges,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, linkedSignal, signal } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
 import { inlineIconPath } from '../../../shell/ui/icon/v1-icon.rules';
@@ -33,7 +25,7 @@ import {
   templateUrl: './v1-location-image.component.html',
   styleUrl: './v1-location-image.component.scss',
 })
-export class V1LocationImageComponent implements OnChanges {
+export class V1LocationImageComponent {
   readonly imgLocOriginal = input<string | null | undefined>(undefined);
   readonly imgLocHouse = input<string | null | undefined>(undefined);
   readonly imgLocDefaultOriginal = input<string>(DEFAULT_IMG_ORIGINAL);
@@ -48,8 +40,10 @@ export class V1LocationImageComponent implements OnChanges {
   readonly type = input<LocationImageType>('original');
 
   readonly infoPopupShown = signal(false);
-  readonly isImageError = signal(false);
-  readonly isImageLoaded = signal(false);
+  /** Both the original and the house address: a new one starts loading afresh. */
+  private readonly addresses = computed(() => [this.imgLocOriginal(), this.imgLocHouse()]);
+  readonly isImageError = linkedSignal({ source: this.addresses, computation: () => false });
+  readonly isImageLoaded = linkedSignal({ source: this.addresses, computation: () => false });
 
   readonly picture = computed(() =>
     pictureOf({
@@ -75,13 +69,6 @@ export class V1LocationImageComponent implements OnChanges {
   );
   readonly temperatureParam = computed(() => lineParam(this.temperatureText()));
 
-  ngOnChanges(changes: SimpleChanges): void {
-    if (this.isNewAddress(changes, 'imgLocOriginal') || this.isNewAddress(changes, 'imgLocHouse')) {
-      this.isImageError.set(false);
-      this.isImageLoaded.set(false);
-    }
-  }
-
   conditionParam(translated: string): string {
     return lineParam(translated);
   }
@@ -100,10 +87,5 @@ export class V1LocationImageComponent implements OnChanges {
 
   closeWeather(): void {
     this.infoPopupShown.set(false);
-  }
-
-  private isNewAddress(changes: SimpleChanges, name: string): boolean {
-    const change = changes[name];
-    return !!change && !change.firstChange && change.previousValue !== change.currentValue;
   }
 }

@@ -1,13 +1,5 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  input,
-  type OnChanges,
-  output,
-  signal,
-  type SimpleChanges,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
+import { onChange } from '../../../core/utils/on-change';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
 import type {
@@ -46,7 +38,7 @@ import {
   templateUrl: './question-body.component.html',
   styleUrl: './question-body.component.scss',
 })
-export class QuestionBodyComponent implements OnChanges {
+export class QuestionBodyComponent {
   readonly selectedQuestion = input<LocationProfileQuestion | null | undefined>(undefined);
   /** Answers given so far in this run, by question key; they win over stored values. */
   readonly selectedAnswers = input<SelectedAnswers | null | undefined>(undefined);
@@ -79,8 +71,11 @@ export class QuestionBodyComponent implements OnChanges {
     return question ? businessHoursProps(question) : {};
   });
 
-  ngOnChanges(changes: SimpleChanges): void {
-    if (changes['selectedQuestion'] || changes['selectedAnswers']) this.takeOverInputs();
+  constructor() {
+    onChange(
+      () => [this.selectedQuestion(), this.selectedAnswers()],
+      () => this.takeOverInputs(),
+    );
   }
 
   /** Announces answers: a group always announces its whole list, any other question the list given. */

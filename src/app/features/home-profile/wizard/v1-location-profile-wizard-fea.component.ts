@@ -5,11 +5,9 @@ import {
   DestroyRef,
   inject,
   input,
-  type OnChanges,
   type OnInit,
   output,
   signal,
-  type SimpleChanges,
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -17,6 +15,7 @@ import { TranslocoPipe } from '@jsverse/transloco';
 import { combineLatest, filter, map, type Observable, of, type Subscription, switchMap, take } from 'rxjs';
 import { isPageEvent } from '../../../core/bus/v1-communication.model';
 import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
+import { onChange } from '../../../core/utils/on-change';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1ShakeDebuggerService } from '../../../core/debug/v1-shake-debugger.service';
 import { V1PopupComponent } from '../../../shell/ui/popup/v1-popup.component';
@@ -132,7 +131,7 @@ interface WizardRun {
     }
   `,
 })
-export class V1LocationProfileWizardFeaComponent implements OnInit, OnChanges {
+export class V1LocationProfileWizardFeaComponent implements OnInit {
   private readonly facade = inject(V1LocationProfileFacade);
   private readonly configFacade = inject(V2ConfigFacade);
   private readonly bus = inject(V1CommunicationService);
@@ -158,6 +157,12 @@ export class V1LocationProfileWizardFeaComponent implements OnInit, OnChanges {
 
   constructor() {
     this.destroyRef.onDestroy(() => this.decision?.unsubscribe());
+    // The first location is decided on when the wizard starts, each later one at once.
+    onChange(
+      () => this.locationId(),
+      (locationId) => this.decide(locationId),
+      { later: true },
+    );
   }
 
   ngOnInit(): void {
@@ -175,11 +180,6 @@ export class V1LocationProfileWizardFeaComponent implements OnInit, OnChanges {
         name === LOCATION_PROFILE_WIZARD_FINISHED ? this.onFinished() : this.onSaveError(),
       );
     this.decide(this.locationId());
-  }
-
-  ngOnChanges(changes: SimpleChanges): void {
-    const change = changes['locationId'];
-    if (change && !change.firstChange) this.decide(this.locationId());
   }
 
   onSaveErrorOkClicked(): void {

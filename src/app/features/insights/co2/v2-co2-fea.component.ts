@@ -5,17 +5,16 @@ import {
   DestroyRef,
   inject,
   input,
-  type OnChanges,
   type OnInit,
   output,
   signal,
-  type SimpleChanges,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { combineLatest, filter } from 'rxjs';
 import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
+import { onChange } from '../../../core/utils/on-change';
 import { V1FormatterService } from '../../../core/format/v1-formatter.service';
 import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
 import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
@@ -96,7 +95,7 @@ import { V1Co2Component } from './v1-co2.component';
     }
   `,
 })
-export class V2Co2FeaComponent implements OnChanges, OnInit {
+export class V2Co2FeaComponent implements OnInit {
   private readonly co2 = inject(Co2Facade);
   private readonly configFacade = inject(V2ConfigFacade);
   private readonly formatter = inject(V1FormatterService);
@@ -128,19 +127,28 @@ export class V2Co2FeaComponent implements OnChanges, OnInit {
   /** Set once this card has sent a request: only then are the store's latest answer and error its own. */
   private hasRequested = false;
 
-  ngOnChanges(changes: SimpleChanges): void {
-    if (changes['location'] && this.location()) {
-      this.params = undefined;
-      this._init();
-    }
-    const params = this.loadCo2Params();
-    if (changes['loadCo2Params'] && params) {
-      this.params = params;
-      this._init();
-    }
+  constructor() {
+    // A later location asks for its own figures, a later record for that record.
+    onChange(
+      () => [this.location(), this.loadCo2Params()] as const,
+      ([location, params], before) => {
+        if (location !== before?.[0] && location) {
+          this.params = undefined;
+          this._init();
+        }
+        if (params !== before?.[1] && params) {
+          this.params = params;
+          this._init();
+        }
+      },
+      { later: true },
+    );
   }
 
   ngOnInit(): void {
+    // A record given from the start is what the first request sends.
+    const params = this.loadCo2Params();
+    if (params) this.params = params;
     this.configFacade.dataConfigOrb$
       .pipe(
         filter((c) => !!c),

@@ -5,7 +5,6 @@ import {
   DestroyRef,
   inject,
   input,
-  type OnChanges,
   type OnInit,
   output,
   signal,
@@ -25,6 +24,7 @@ import {
 } from 'rxjs';
 import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
+import { onChange } from '../../../core/utils/on-change';
 import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
 import type { FuelType, UnitType } from '../../../core/models/vocabulary';
 import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
@@ -105,7 +105,7 @@ const INVALID_PRICE_FORMULA = 'INVALID_PRICE_FORMULA';
     }
   `,
 })
-export class V1ComparisonFeaComponent implements OnChanges, OnInit {
+export class V1ComparisonFeaComponent implements OnInit {
   private readonly insightsFacade = inject(V3InsightsFacade);
   private readonly configFacade = inject(V2ConfigFacade);
   private readonly translations = inject(V1TranslationsFacade);
@@ -144,14 +144,16 @@ export class V1ComparisonFeaComponent implements OnChanges, OnInit {
   constructor() {
     this.insightsFacade.createIfNotExists(COMPARISON_FEA_NAME);
     this.insightsFacade.createIfNotExists(PREVIOUS_YEAR_INSTANCE);
-  }
-
-  ngOnChanges(): void {
-    if (this.from() !== undefined) this.insights.set('historic');
-    this.startRun();
+    onChange(
+      () => [this.locationId(), this.period(), this.unit(), this.fuel(), this.from(), this.showErrors()],
+      () => this.takeInputs(),
+      { later: true },
+    );
   }
 
   ngOnInit(): void {
+    // The first inputs are taken before the runs are listened to, as every later change is.
+    this.takeInputs();
     this.runs
       .pipe(
         switchMap((run) => this.run(run)),
@@ -162,6 +164,11 @@ export class V1ComparisonFeaComponent implements OnChanges, OnInit {
         this.state.set(values.state);
         this.insights.update((hint) => nextLayoutHint(hint, values));
       });
+    this.startRun();
+  }
+
+  private takeInputs(): void {
+    if (this.from() !== undefined) this.insights.set('historic');
     this.startRun();
   }
 

@@ -132,6 +132,22 @@ describe('V1ElecPriceCardFeaComponent', () => {
     expect(text('elec-price-highest-time')).toBe('(17:00-17:15)');
   });
 
+  it('asks again, once, for a later day', async () => {
+    const { fixture } = setup();
+    await tick();
+    fixture.componentRef.setInput('from', '2026-11-16T00:00:00');
+    fixture.componentRef.setInput('to', '2026-11-17T00:00:00');
+    fixture.detectChanges();
+    await tick();
+    fixture.detectChanges();
+    expect(api.calls.map((x) => [x.op, x.args[3]])).toEqual([
+      ['marketprice', '2026-11-15T00:00:00'],
+      ['formula', 'import'],
+      ['marketprice', '2026-11-16T00:00:00'],
+      ['formula', 'import'],
+    ]);
+  });
+
   it('a missing spot-price region only empties the card', async () => {
     const { c, shown, errors } = setup();
     await tick();

@@ -5,16 +5,15 @@ import {
   DestroyRef,
   inject,
   input,
-  type OnChanges,
   type OnInit,
   output,
   signal,
-  type SimpleChanges,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { asapScheduler, filter, first, type Subscription, subscribeOn } from 'rxjs';
 import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
+import { onChange } from '../../../core/utils/on-change';
 import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
 import type { FuelType, Resolution } from '../../../core/models/vocabulary';
 import { selectLatestData, selectLatestError, selectLatestLoaded } from '../../../core/store';
@@ -87,7 +86,7 @@ interface Settings {
     }
   `,
 })
-export class V1ElecPriceCardFeaComponent implements OnChanges, OnInit {
+export class V1ElecPriceCardFeaComponent implements OnInit {
   private readonly insights = inject(V3InsightsFacade);
   private readonly configFacade = inject(V2ConfigFacade);
   private readonly translations = inject(V1TranslationsFacade);
@@ -127,6 +126,16 @@ export class V1ElecPriceCardFeaComponent implements OnChanges, OnInit {
   constructor() {
     this.insights.createIfNotExists(ELEC_PRICE_CARD_FEA_NAME);
     inject(DestroyRef).onDestroy(() => this.watch?.unsubscribe());
+    // The first inputs are asked for once the configuration is read; any later one drops the answers
+    // of the window before and asks again.
+    onChange(
+      () => [this.locationId(), this.currFuel(), this.currMeter(), this.from(), this.to(), this.showErrors()],
+      () => {
+        this.insights.cacheMask(ELEC_PRICE_CARD_FEA_NAME);
+        this._init();
+      },
+      { later: true },
+    );
   }
 
   ngOnInit(): void {
@@ -143,13 +152,6 @@ export class V1ElecPriceCardFeaComponent implements OnChanges, OnInit {
         };
         this._init();
       });
-  }
-
-  ngOnChanges(changes: SimpleChanges): void {
-    const later = Object.values(changes).some((c) => !c.firstChange);
-    if (!later) return;
-    this.insights.cacheMask(ELEC_PRICE_CARD_FEA_NAME);
-    this._init();
   }
 
   private _init(): void {

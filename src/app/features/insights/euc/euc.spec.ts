@@ -161,6 +161,22 @@ describe('V1EucFeaComponent', () => {
     expect(toLocalIsoString(new Date('2025-03-15T00:00:00'))).toBe('2025-03-15T00:00:00');
   });
 
+  it('asks once at start and once for each later window or unit, nothing for an unchanged pass', () => {
+    const { fixture } = setup('2025-02-01T00:00:00', '2025-03-01T00:00:00');
+    fixture.detectChanges();
+    expect(euc.calls.length).toBe(1);
+    fixture.componentRef.setInput('fromDate', '2025-01-01T00:00:00');
+    fixture.componentRef.setInput('toDate', '2025-02-01T00:00:00');
+    fixture.detectChanges();
+    fixture.componentRef.setInput('unitType', 'cost');
+    fixture.detectChanges();
+    expect(euc.calls.map((call) => [...call.slice(2, 5)])).toEqual([
+      ['2025-02-01T00:00:00', '2025-03-01T00:00:00', 'energy'],
+      ['2025-01-01T00:00:00', '2025-02-01T00:00:00', 'energy'],
+      ['2025-01-01T00:00:00', '2025-02-01T00:00:00', 'cost'],
+    ]);
+  });
+
   it('asks for February as given', () => {
     setup('2025-02-01T00:00:00', '2025-03-01T00:00:00');
     expect(euc.calls[0].slice(2, 4)).toEqual(['2025-02-01T00:00:00', '2025-03-01T00:00:00']);

@@ -5,7 +5,6 @@ import {
   DestroyRef,
   inject,
   input,
-  type OnChanges,
   type OnInit,
   output,
   signal,
@@ -24,6 +23,7 @@ import {
 import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
 import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
+import { onChange } from '../../../core/utils/on-change';
 import { V1FormatterService } from '../../../core/format/v1-formatter.service';
 import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
 import { V1PopupComponent } from '../../../shell/ui/popup/v1-popup.component';
@@ -124,7 +124,7 @@ export const EUC_FEA_NAME = 'V1EucFeaComponent';
     }
   `,
 })
-export class V1EucFeaComponent implements OnChanges, OnInit {
+export class V1EucFeaComponent implements OnInit {
   private readonly euc = inject(EucFacade);
   private readonly configFacade = inject(V2ConfigFacade);
   private readonly auth = inject(V1AuthFacade);
@@ -164,8 +164,22 @@ export class V1EucFeaComponent implements OnChanges, OnInit {
   private userId: unknown;
   private readonly loads = new Subject<{ from: string; to: string }>();
 
-  ngOnChanges(): void {
-    this.loadEuc();
+  constructor() {
+    // The first load waits for the configuration and the user; any later input asks again.
+    onChange(
+      () => [
+        this.fromDate(),
+        this.toDate(),
+        this.unitType(),
+        this.fuelType(),
+        this.location(),
+        this.showBtnUpdateHomeProfile(),
+        this.showErrors(),
+        this.numberOfItemsToShow(),
+      ],
+      () => this.loadEuc(),
+      { later: true },
+    );
   }
 
   ngOnInit(): void {

@@ -5,17 +5,16 @@ import {
   DestroyRef,
   inject,
   input,
-  type OnChanges,
   type OnInit,
   output,
   signal,
-  type SimpleChanges,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { asapScheduler, filter, first, subscribeOn } from 'rxjs';
 import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
+import { onChange } from '../../../core/utils/on-change';
 import { selectLatestData, selectLatestError, selectLatestLoaded } from '../../../core/store';
 import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
 import { V1CapacitorFileService } from '../../../shell/native/v1-capacitor-file.service';
@@ -165,7 +164,7 @@ type View =
     }
   `,
 })
-export class V1MaxDemandFeaComponent implements OnChanges, OnInit {
+export class V1MaxDemandFeaComponent implements OnInit {
   private readonly maxDemand = inject(V1MaxDemandFacade);
   private readonly configFacade = inject(V2ConfigFacade);
   private readonly files = inject(V1CapacitorFileService);
@@ -223,8 +222,13 @@ export class V1MaxDemandFeaComponent implements OnChanges, OnInit {
       });
   }
 
-  ngOnChanges(changes: SimpleChanges): void {
-    if (changes['locationId'] || changes['from'] || changes['to']) this.fetch();
+  constructor() {
+    // The first window is asked for once the configuration is read; a later one at once.
+    onChange(
+      () => [this.locationId(), this.from(), this.to()],
+      () => this.fetch(),
+      { later: true },
+    );
   }
 
   async onExportConfirmed(): Promise<void> {

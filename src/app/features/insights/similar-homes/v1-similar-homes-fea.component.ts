@@ -5,7 +5,6 @@ import {
   DestroyRef,
   inject,
   input,
-  type OnChanges,
   type OnInit,
   output,
   signal,
@@ -31,6 +30,7 @@ import {
 } from 'rxjs';
 import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
+import { onChange } from '../../../core/utils/on-change';
 import { V1FormatterService } from '../../../core/format/v1-formatter.service';
 import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
 import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
@@ -127,7 +127,7 @@ interface Selection {
     }
   `,
 })
-export class V1SimilarHomesFeaComponent implements OnChanges, OnInit {
+export class V1SimilarHomesFeaComponent implements OnInit {
   private readonly insights = inject(V3InsightsFacade);
   private readonly similarHomes = inject(SimilarHomesFacade);
   private readonly profiles = inject(V1LocationProfileFacade);
@@ -171,11 +171,19 @@ export class V1SimilarHomesFeaComponent implements OnChanges, OnInit {
 
   constructor() {
     this.insights.createIfNotExists(NAME);
-  }
-
-  ngOnChanges(): void {
-    const [location, fuel, from, to] = [this.location(), this.fuel(), this.from(), this.to()];
-    if (location && fuel && from && to) this.selections.next({ location, fuel, from, to });
+    // The first selection is taken once the card listens for selections; any later input is a new one.
+    onChange(
+      () => [
+        this.location(),
+        this.fuel(),
+        this.from(),
+        this.to(),
+        this.showUpdateHomeProfile(),
+        this.showErrors(),
+      ],
+      () => this.takeSelection(),
+      { later: true },
+    );
   }
 
   ngOnInit(): void {
@@ -203,7 +211,12 @@ export class V1SimilarHomesFeaComponent implements OnChanges, OnInit {
         this.ownConsumption.set(list);
         if (!list) this.setState('missingSimilarHomesData');
       });
-    this.ngOnChanges();
+    this.takeSelection();
+  }
+
+  private takeSelection(): void {
+    const [location, fuel, from, to] = [this.location(), this.fuel(), this.from(), this.to()];
+    if (location && fuel && from && to) this.selections.next({ location, fuel, from, to });
   }
 
   private baseUrl$(): Observable<string> {

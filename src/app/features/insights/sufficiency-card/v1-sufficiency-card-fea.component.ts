@@ -5,7 +5,6 @@ import {
   DestroyRef,
   inject,
   input,
-  type OnChanges,
   type OnInit,
   output,
   signal,
@@ -26,6 +25,7 @@ import {
 } from 'rxjs';
 import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
+import { onChange } from '../../../core/utils/on-change';
 import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
 import type { EnergyDirection, FuelType, Resolution, UnitType } from '../../../core/models/vocabulary';
 import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
@@ -180,7 +180,7 @@ const NO_FIGURES: SufficiencyFigures = {
     }
   `,
 })
-export class V1SufficiencyCardFeaComponent implements OnChanges, OnInit {
+export class V1SufficiencyCardFeaComponent implements OnInit {
   private readonly insights = inject(V3InsightsFacade);
   private readonly configFacade = inject(V2ConfigFacade);
   private readonly translations = inject(V1TranslationsFacade);
@@ -217,10 +217,21 @@ export class V1SufficiencyCardFeaComponent implements OnChanges, OnInit {
 
   constructor() {
     this.insights.createIfNotExists(SUFFICIENCY_FEA_NAME);
-  }
-
-  ngOnChanges(): void {
-    this.dispatchActions();
+    // The first run waits for the configuration; any later input starts a new one.
+    onChange(
+      () => [
+        this.locationId(),
+        this.fuel(),
+        this.period(),
+        this.from(),
+        this.to(),
+        this.unit(),
+        this.dirType(),
+        this.showErrors(),
+      ],
+      () => this.dispatchActions(),
+      { later: true },
+    );
   }
 
   ngOnInit(): void {

@@ -1,15 +1,5 @@
-import {
-  DestroyRef,
-  Directive,
-  ElementRef,
-  inject,
-  input,
-  OnChanges,
-  OnInit,
-  output,
-  SimpleChanges,
-  DOCUMENT,
-} from '@angular/core';
+import { DestroyRef, Directive, ElementRef, inject, input, OnInit, output, DOCUMENT } from '@angular/core';
+import { onChange } from '../../../core/utils/on-change';
 
 export type V1ToggleStatus = 'open' | 'close';
 
@@ -27,7 +17,7 @@ function splitClasses(classes: string | null | undefined): string[] {
  * listeners exist is decided once at start. `statusChanged` reports only real changes of state.
  */
 @Directive({ selector: '[xToggleMeV1]' })
-export class V1ToggleMeDirective implements OnChanges, OnInit {
+export class V1ToggleMeDirective implements OnInit {
   readonly isOpen = input<boolean | undefined>(undefined);
   readonly closer = input<HTMLElement | null | undefined>(undefined);
   readonly target = input<HTMLElement | null | undefined>(undefined);
@@ -50,19 +40,29 @@ export class V1ToggleMeDirective implements OnChanges, OnInit {
     return this.open;
   }
 
-  ngOnChanges(changes: SimpleChanges): void {
-    if (changes['isOpen'] && this.isOpen() !== undefined) {
-      this.open = !!this.isOpen();
-      this.applyAndReport();
-    }
+  constructor() {
+    onChange(
+      () => this.isOpen(),
+      () => this.takeIsOpen(),
+      { later: true },
+    );
   }
 
   ngOnInit(): void {
+    this.takeIsOpen();
     this.applyClasses();
     const closer = this.closer();
     if (closer) this.listen(closer, this.onCloserTap);
     if (this.isSelfToggleEnable()) this.listen(this.host, this.onOwnTap);
     if (this.isDocCloseEnable()) this.listen(this.document, this.onDocumentTap);
+  }
+
+  /** The host's state, when it gives one, wins over taps. */
+  private takeIsOpen(): void {
+    const isOpen = this.isOpen();
+    if (isOpen === undefined) return;
+    this.open = !!isOpen;
+    this.applyAndReport();
   }
 
   /** Sets the state from code (as the `isOpen` input does). */

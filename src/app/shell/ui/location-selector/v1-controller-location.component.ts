@@ -1,13 +1,6 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  input,
-  type OnChanges,
-  output,
-  signal,
-  type SimpleChanges,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
+import { onChange } from '../../../core/utils/on-change';
 import { V1ToggleMeDirective, type V1ToggleStatusChange } from '../directives/v1-toggle-me.directive';
 import {
   LOCATION_PLACEHOLDER_ID,
@@ -26,9 +19,7 @@ import {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [V1ToggleMeDirective, TranslocoPipe],
 })
-export class V1ControllerLocationComponent<
-  L extends SelectableLocation = SelectableLocation,
-> implements OnChanges {
+export class V1ControllerLocationComponent<L extends SelectableLocation = SelectableLocation> {
   readonly locations = input<readonly L[] | null | undefined>(undefined);
   readonly locationId = input<number | string | null | undefined>(LOCATION_PLACEHOLDER_ID);
   readonly isDisabledControllerHidden = input<boolean>(false);
@@ -44,22 +35,22 @@ export class V1ControllerLocationComponent<
   readonly currId = signal<number | string | null | undefined>(undefined);
   readonly isOpen = signal(false);
 
-  ngOnChanges(changes: SimpleChanges): void {
-    if (changes['locationId']) {
-      const id = this.locationId();
-      if (id !== undefined && id !== null && id !== '') {
-        this.currId.set(id);
-        this.validate();
-      }
-    }
-    if (changes['locations']) {
-      const list = this.locations();
-      if (Array.isArray(list)) {
-        this.visibility.set(list.length > 1 ? 'visible' : 'hidden');
-        this.visibilityChanged.emit(this.visibility());
-        this.validate();
-      }
-    }
+  constructor() {
+    // The id first, then the list, when both change together.
+    onChange(
+      () => [this.locationId(), this.locations()] as const,
+      ([id, list], before) => {
+        if (id !== before?.[0] && id !== undefined && id !== null && id !== '') {
+          this.currId.set(id);
+          this.validate();
+        }
+        if (list !== before?.[1] && Array.isArray(list)) {
+          this.visibility.set(list.length > 1 ? 'visible' : 'hidden');
+          this.visibilityChanged.emit(this.visibility());
+          this.validate();
+        }
+      },
+    );
   }
 
   /** Selects the location and tells the host, as a pick in the list does. */

@@ -1,13 +1,5 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  inject,
-  input,
-  OnChanges,
-  output,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, output, signal } from '@angular/core';
+import { onChange } from '../../../core/utils/on-change';
 
 /**
  * A small message bar at the bottom left that shows projected text and closes by itself after
@@ -20,7 +12,7 @@ import {
   templateUrl: './v1-notifier.component.html',
   styleUrl: './v1-notifier.component.scss',
 })
-export class V1NotifierComponent implements OnChanges {
+export class V1NotifierComponent {
   /** Taken as a boolean: any truthy value shows the bar. */
   readonly show = input<unknown>(false);
   readonly closeAfter = input<number>(3000);
@@ -34,9 +26,15 @@ export class V1NotifierComponent implements OnChanges {
   constructor() {
     // The timer ends with the bar, so no late `closed` reaches a parent that is gone.
     inject(DestroyRef).onDestroy(() => this.cancelTimer());
+    // Any input change compares the wish with what is shown (so a bar that closed itself while the
+    // parent's flag stayed true opens again with the next change).
+    onChange(
+      () => [this.show(), this.closeAfter(), this.holderClasses()],
+      () => this.follow(),
+    );
   }
 
-  ngOnChanges(): void {
+  private follow(): void {
     const wish = !!this.show();
     if (wish === this.isShown()) return;
     this.isShown.set(wish);

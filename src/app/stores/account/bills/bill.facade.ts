@@ -18,6 +18,11 @@ export class BillFacade extends V1CacheFacade {
   readonly transactionsData$ = this.latestData$<BillTransaction[]>('transactions');
   readonly transactionPdfData$ = this.latestData$<ArrayBuffer>('transactionPdf');
 
+  /** The same data as signals, for view models. */
+  readonly accountBalanceData = this.latestDataSignal<BillAccountBalance>('accountBalance');
+  readonly paymentLinkData = this.latestDataSignal<unknown>('paymentLink');
+  readonly transactionsData = this.latestDataSignal<BillTransaction[]>('transactions');
+
   readonly billingAccountsLoaded$ = this.latestLoaded$('billingAccounts');
   readonly accountBalanceLoaded$ = this.latestLoaded$('accountBalance');
   readonly paymentLinkLoaded$ = this.latestLoaded$('paymentLink');

@@ -1,9 +1,9 @@
-import { ChangeDetectionStrategy, Component, inject, type OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, untracked } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslocoPipe } from '@jsverse/transloco';
-import { first } from 'rxjs';
+import { first, map } from 'rxjs';
 import { V1AuthFacade } from '../../../../auth/store/v1-auth.facade';
 import { V2ConfigFacade } from '../../../../core/config/v2-config.facade';
-import { readNow } from '../../../../core/utils/read-now';
 import { V1SafeFrameSrcDirective } from '../../../../shell/ui/safe-frame/v1-safe-frame-src.directive';
 import { tariffExternalUrl } from './tariff.rules';
 
@@ -39,18 +39,19 @@ import { tariffExternalUrl } from './tariff.rules';
     }
   `,
 })
-export class StateTariffExternalComponent implements OnInit {
-  private readonly config = inject(V2ConfigFacade);
-  private readonly auth = inject(V1AuthFacade);
-  readonly tariffExternalFinUrl = signal<string | null>(null);
-
-  ngOnInit(): void {
-    this.config.dataConfigOrb$.pipe(first((c) => !!c)).subscribe((config) => {
-      let link: string | undefined;
-      for (const item of config?.ui.accountNav ?? [])
-        if (item.type === 'itemTariffExternal' && item.link) link = item.link;
-      const userId = readNow(this.auth.authState$)?.datas.getToken?.userId;
-      this.tariffExternalFinUrl.set(tariffExternalUrl(link, userId));
-    });
-  }
+export class StateTariffExternalComponent {
+  /** The first configuration; the page is built once from it. */
+  private readonly config = toSignal(inject(V2ConfigFacade).dataConfigOrb$.pipe(first((c) => !!c)));
+  private readonly userId = toSignal(
+    inject(V1AuthFacade).authState$.pipe(map((state) => state?.datas.getToken?.userId)),
+  );
+  /** The user the page was built for: a later change of the session does not rebuild it. */
+  readonly tariffExternalFinUrl = computed(() => {
+    const config = this.config();
+    if (!config) return null;
+    let link: string | undefined;
+    for (const item of config.ui.accountNav ?? [])
+      if (item.type === 'itemTariffExternal' && item.link) link = item.link;
+    return tariffExternalUrl(link, untracked(this.userId));
+  });
 }

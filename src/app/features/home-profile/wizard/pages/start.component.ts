@@ -9,7 +9,7 @@ import {
   signal,
   type Type,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/standalone';
 import '../../../../shell/ionic/ionic-start';
 import { V1CommunicationService } from '../../../../core/bus/v1-communication.service';
@@ -56,13 +56,11 @@ export class StartComponent implements OnInit {
   readonly nextComponent = signal<Type<unknown> | undefined>(undefined);
   readonly nextComponentProps = computed(() => ({ locationId: this.locationId() }));
   readonly isSkipPopupOpen = signal(false);
-  readonly icoSkip = signal('');
+  private readonly config = toSignal(wizardConfig$(this.configFacade));
+  readonly icoSkip = computed(() => this.config()?.assets?.['libLocationProfileIcoSkip'] ?? '');
 
   ngOnInit(): void {
     this.nextComponent.set(this.flowType() === 'typeAndProfile' ? LocationTypeComponent : QuestionComponent);
-    wizardConfig$(this.configFacade)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((config) => this.icoSkip.set(config.assets?.['libLocationProfileIcoSkip'] ?? ''));
   }
 
   onSkipConfirmed(): void {

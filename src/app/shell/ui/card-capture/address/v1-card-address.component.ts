@@ -1,15 +1,6 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  effect,
-  input,
-  type OnChanges,
-  output,
-  signal,
-  type SimpleChanges,
-  untracked,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, effect, input, output, signal, untracked } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
+import { onChange } from '../../../../core/utils/on-change';
 import { V1PreloadersComponent } from '../../preloaders/v1-preloaders.component';
 import type { CardBillingAddress } from '../card-capture.model';
 
@@ -80,7 +71,7 @@ const ROWS: readonly FieldRow[] = [
   templateUrl: './v1-card-address.component.html',
   styleUrl: './v1-card-address.component.scss',
 })
-export class V1CardAddressComponent implements OnChanges {
+export class V1CardAddressComponent {
   readonly addressLine1 = input('');
   readonly addressLine2 = input('');
   readonly addressLine3 = input('');
@@ -105,6 +96,17 @@ export class V1CardAddressComponent implements OnChanges {
   readonly isSubmitting = signal(false);
 
   constructor() {
+    // Only the fields the host changed replace what was typed.
+    onChange(
+      () => ROWS.map((row) => this[row.field]()),
+      (now, before) => {
+        const prefill: Partial<CardBillingAddress> = {};
+        ROWS.forEach((row, i) => {
+          if (now[i] !== before?.[i]) prefill[row.field] = now[i];
+        });
+        if (Object.keys(prefill).length) this.values.update((v) => ({ ...v, ...prefill }));
+      },
+    );
     // The host ends the save by setting isLoading back to false: the form is editable again.
     effect(() => {
       if (!this.isLoading()) untracked(() => this.isSubmitting.set(false));
@@ -112,13 +114,6 @@ export class V1CardAddressComponent implements OnChanges {
   }
 
   /** The prefill, also when it arrives or changes after the form is shown (a home picked meanwhile). */
-  ngOnChanges(changes: SimpleChanges): void {
-    const prefill: Partial<CardBillingAddress> = {};
-    for (const row of ROWS) {
-      if (changes[row.field]) prefill[row.field] = this[row.field]();
-    }
-    if (Object.keys(prefill).length) this.values.update((v) => ({ ...v, ...prefill }));
-  }
 
   protected errorOf(row: FieldRow): string {
     const key = row.errorKey ? this.validationErrors()[row.errorKey] : undefined;
