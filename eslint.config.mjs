@@ -51,7 +51,6 @@ export default tseslint.config(
       'src/app/features/auto-topup/wizard/v1-topup-at-wizard-page.component.ts',
       'src/app/features/auto-topup/wizard/wizard-steps.spec.ts',
       'src/app/features/dashboard/page/v1-dashboard-page-base.component.ts',
-      'src/app/shell/frame/header/v1-app-header-fea.component.ts',
     ],
     rules: { 'local/component-imports-classes-only': 'off' },
   },

@@ -71,10 +71,6 @@ export const ALLOWED = new Map([
   ['auth/screens/sign-in-rules.ts', 'moving: its importers are in auth/screens/methods/'],
   ['auth/screens/sign-in-rules.spec.ts', 'moving: with sign-in-rules.ts'],
   ['shell/ui/location-selector/location-selector.constants.ts', 'moving: imported by dashboard/page/'],
-  ['shell/frame/nav/nav-rules.ts', 'moving: shell/frame/'],
-  ['shell/frame/nav/nav-rules.spec.ts', 'moving: shell/frame/'],
-  ['shell/frame/nav/v1-nav-links.controller.ts', 'moving: shell/frame/'],
-  ['shell/frame/nav/v1-nav-links.controller.spec.ts', 'moving: shell/frame/'],
 ]);
 
 const WORD = '[a-z0-9]+(?:-[a-z0-9]+)*';

@@ -24,10 +24,10 @@ import { V1CapacitorCoreService } from '../../native/v1-capacitor-core.service';
 import { V1OnNavScrollMeToTopDirective } from '../../ui/directives/v1-on-nav-scroll-me-to-top.directive';
 import { V1AppFooterFeaComponent } from '../footer/v1-app-footer-fea.component';
 import { V1AppHeaderFeaComponent } from '../header/v1-app-header-fea.component';
-import { parseAddress } from '../nav/nav-rules';
+import { parseAddress } from '../nav/nav.rules';
 import { V1NavRedirectService } from '../nav/v1-nav-redirect.service';
 import { V1_EXTERNAL_PAGE_LOADER } from './external-page.loader';
-import { COACH_FAB_ENTRY } from '../nav/nav-rules';
+import { COACH_FAB_ENTRY } from '../nav/nav.rules';
 import {
   DASHBOARD_PROFILE_NOT_SHOWN_EVENT,
   DASHBOARD_PROFILE_SHOWN_EVENT,

@@ -16,7 +16,7 @@ import { V1CapacitorCoreService } from '../../native/v1-capacitor-core.service';
 import { V1CapacitorKeyboardService } from '../../native/v1-capacitor-keyboard.service';
 import type { NavEntry } from '../nav/nav-entry.model';
 import { V1NavIosPopupComponent } from '../nav/v1-nav-ios-popup.component';
-import { V1NavLinksController } from '../nav/v1-nav-links.controller';
+import { V1NavLinksController } from '../nav/v1-nav-links';
 import { V1AppFooterDesktopComponent } from './v1-app-footer-desktop.component';
 import { V1AppFooterMobileComponent } from './v1-app-footer-mobile.component';
 

@@ -7,7 +7,7 @@ import { isShortEvent } from '../../../core/bus/v1-communication.model';
 import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
 import type { NavItem } from '../../../core/config/config-orb.model';
 import { buildNavEntries, isExternalEntry, type NavEntry, navIconsOf } from '../nav/nav-entry.model';
-import { isExternalEntryActive, isTabEntryActive } from '../nav/nav-rules';
+import { isExternalEntryActive, isTabEntryActive } from '../nav/nav.rules';
 import { externalNameOf, injectCurrentAddress } from '../nav/v1-frame-address';
 import { V1NavIconComponent } from '../nav/v1-nav-icon.component';
 import {

@@ -22,7 +22,7 @@ import {
   navIconsOf,
   type NavIcons,
 } from '../nav/nav-entry.model';
-import { desktopEntryQuery, isDesktopEntryActive, isExternalEntryActive } from '../nav/nav-rules';
+import { desktopEntryQuery, isDesktopEntryActive, isExternalEntryActive } from '../nav/nav.rules';
 import { externalNameOf, injectCurrentAddress } from '../nav/v1-frame-address';
 import { V1NavIconComponent } from '../nav/v1-nav-icon.component';
 

@@ -16,16 +16,13 @@ import { V1CommunicationService } from '../../../core/bus/v1-communication.servi
 import type { ConfigOrb } from '../../../core/config/config-orb.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1CapacitorCoreService } from '../../native/v1-capacitor-core.service';
-import { getPageRouteNameFromUrl } from '../nav/nav-rules';
+import { getPageRouteNameFromUrl } from '../nav/nav.rules';
 import type { NavEntry } from '../nav/nav-entry.model';
 import { V1NavIosPopupComponent } from '../nav/v1-nav-ios-popup.component';
-import { V1NavLinksController } from '../nav/v1-nav-links.controller';
+import { V1NavLinksController } from '../nav/v1-nav-links';
 import { V1AppHeaderDesktopComponent } from './v1-app-header-desktop.component';
-import {
-  V1AppHeaderMobileComponent,
-  type V1ContactType,
-  type V1MobileHeaderLayout,
-} from './v1-app-header-mobile.component';
+import { V1AppHeaderMobileComponent } from './v1-app-header-mobile.component';
+import type { V1ContactType, V1MobileHeaderLayout } from './v1-app-header.model';
 import {
   BASE_VIEW_EVENTS,
   CLICKED_GO_BACK_EVENT,

@@ -6,7 +6,7 @@ import { delay, distinctUntilChanged, filter, map, merge, of, switchMap, take } 
 import { isShortEvent } from '../../../core/bus/v1-communication.model';
 import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
 import type { NavItem } from '../../../core/config/config-orb.model';
-import { titleKeyOf } from '../nav/nav-rules';
+import { titleKeyOf } from '../nav/nav.rules';
 import { externalNameOf, injectCurrentAddress } from '../nav/v1-frame-address';
 import { V1NavIconComponent } from '../nav/v1-nav-icon.component';
 import {
@@ -15,9 +15,7 @@ import {
   V1_POPUP_CLOSED_EVENT,
   V1_POPUP_OPENED_EVENT,
 } from '../../../core/bus/bus-events';
-
-export type V1MobileHeaderLayout = 'base' | 'inner';
-export type V1ContactType = 'contactForm' | 'contact';
+import type { V1ContactType, V1MobileHeaderLayout } from './v1-app-header.model';
 
 /** The phone's header: "base" layout for top-level screens, "inner" with a back button below them. */
 @Component({

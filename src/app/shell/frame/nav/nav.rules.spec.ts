@@ -6,7 +6,7 @@ import {
   isExternalEntryActive,
   isTabEntryActive,
   titleKeyOf,
-} from './nav-rules';
+} from './nav.rules';
 
 const entry = (type: NavEntry['type'], url: string, name = `menu.${type}`): NavEntry => ({
   type,

@@ -9,7 +9,7 @@ import {
   V1NavigationService,
   type V1NavigationItem,
 } from '../../../core/navigation/v1-navigation.service';
-import { V1NavLinksController } from './v1-nav-links.controller';
+import { V1NavLinksController } from './v1-nav-links';
 import { type V1NavRedirectAnswer, V1NavRedirectService } from './v1-nav-redirect.service';
 
 class FakeInsights {
