@@ -25,12 +25,26 @@ export const V1_AUTH_METHOD_TIMINGS = new InjectionToken<V1AuthMethodTimings>('V
   }),
 });
 
+/** The timers the checks run on; a test hands in its own. */
+export interface V1CheckClock {
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+/** The browser's timers, looked up at each call (so that fake timers installed later are used). */
+export const V1_BROWSER_CHECK_CLOCK: V1CheckClock = {
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
 /**
  * The pending check timers of one method: at most one runs, since scheduling cancels the others; all stop
  * when the method resets or leaves the screen.
  */
 export class V1CheckTimers {
-  private timers: ReturnType<typeof setTimeout>[] = [];
+  private timers: unknown[] = [];
+
+  constructor(private readonly clock: V1CheckClock = V1_BROWSER_CHECK_CLOCK) {}
 
   get pending(): number {
     return this.timers.length;
@@ -44,7 +58,7 @@ export class V1CheckTimers {
 
   /** Starts a timer beside the pending ones. */
   add(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
+    const timer = this.clock.setTimeout(() => {
       this.timers = this.timers.filter((t) => t !== timer);
       run();
     }, ms);
@@ -52,7 +66,7 @@ export class V1CheckTimers {
   }
 
   cancelAll(): void {
-    for (const timer of this.timers) clearTimeout(timer);
+    for (const timer of this.timers) this.clock.clearTimeout(timer);
     this.timers = [];
   }
 }
