@@ -1,4 +1,5 @@
-import { type V1CheckClock, V1CheckTimers } from './auth-method-timers';
+import type { TimeoutTimers } from '../../core/utils/timers';
+import { V1CheckTimers } from './auth-method-timers';
 
 /** How one method checks: the wait between checks, the failed checks retried, and the check itself. */
 export interface V1AuthCheckPollOptions {
@@ -9,7 +10,7 @@ export interface V1AuthCheckPollOptions {
   /** Sends one check. */
   send: () => void;
   /** The timers of the waits (the browser's unless given). */
-  clock?: V1CheckClock;
+  clock?: TimeoutTimers;
   /** A wait before the next check starts (told before the earlier wait is cancelled). */
   onRepeat?: () => void;
   /** A wait ended; its check follows. */

@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { BROWSER_TIMERS, type TimeoutTimers } from '../../core/utils/timers';
 
 /** The waits of the sign-in methods; a test hands in shorter ones or drives them with fake time. */
 export interface V1AuthMethodTimings {
@@ -25,18 +26,6 @@ export const V1_AUTH_METHOD_TIMINGS = new InjectionToken<V1AuthMethodTimings>('V
   }),
 });
 
-/** The timers the checks run on; a test hands in its own. */
-export interface V1CheckClock {
-  setTimeout(run: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-/** The browser's timers, looked up at each call (so that fake timers installed later are used). */
-export const V1_BROWSER_CHECK_CLOCK: V1CheckClock = {
-  setTimeout: (run, ms) => setTimeout(run, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
-
 /**
  * The pending check timers of one method: at most one runs, since scheduling cancels the others; all stop
  * when the method resets or leaves the screen.
@@ -44,7 +33,7 @@ export const V1_BROWSER_CHECK_CLOCK: V1CheckClock = {
 export class V1CheckTimers {
   private timers: unknown[] = [];
 
-  constructor(private readonly clock: V1CheckClock = V1_BROWSER_CHECK_CLOCK) {}
+  constructor(private readonly clock: TimeoutTimers = BROWSER_TIMERS) {}
 
   get pending(): number {
     return this.timers.length;

@@ -3,7 +3,8 @@ import { BehaviorSubject } from 'rxjs';
 import { V1AuthActions as A } from '../../store/v1-auth.actions';
 import type { V1AuthRelatedTo, V1AuthState } from '../../store/v1-auth.model';
 import { v1AuthInitialState, v1AuthReducer } from '../../store/v1-auth.reducer';
-import type { V1AuthMethodTimings, V1CheckClock } from '../auth-method-timers';
+import type { TimeoutTimers } from '../../../core/utils/timers';
+import type { V1AuthMethodTimings } from '../auth-method-timers';
 import { MagicLinkFlow, type MagicLinkFlowDeps } from './method-magic.flow';
 
 const TIMINGS: V1AuthMethodTimings = {
@@ -28,7 +29,7 @@ function setup(pending?: Record<string, unknown>) {
     state.next(v1AuthReducer(state.value, A.failure({ relatedTo, error })));
   const timers: { at: number; run: () => void }[] = [];
   let now = 0;
-  const clock: V1CheckClock = {
+  const clock: TimeoutTimers = {
     setTimeout: (run, ms) => {
       const timer = { at: now + ms, run };
       timers.push(timer);

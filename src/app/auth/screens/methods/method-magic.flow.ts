@@ -7,7 +7,8 @@ import type { V1AuthStorageService } from '../../storage/v1-auth-storage.service
 import type { V1AuthFacade } from '../../store/v1-auth.facade';
 import type { V1AuthRelatedTo, V1AuthState } from '../../store/v1-auth.model';
 import { V1AuthCheckPoll } from '../auth-check-poll';
-import type { V1AuthMethodTimings, V1CheckClock } from '../auth-method-timers';
+import type { TimeoutTimers } from '../../../core/utils/timers';
+import type { V1AuthMethodTimings } from '../auth-method-timers';
 import { isInFlight, latestFinished, V1AnswerGate } from '../auth-session-answers';
 import {
   type AuthLoginType,
@@ -52,7 +53,7 @@ export interface MagicLinkFlowDeps {
   tracking: Pick<V1TrackingService, 'logEvent'>;
   timings: V1AuthMethodTimings;
   /** The timers of the waits (the browser's unless given). */
-  clock?: V1CheckClock;
+  clock?: TimeoutTimers;
   connection: () => MagicLinkConnection;
   /** The sign-in screen's own method (else the secret one, which keeps no pending record). */
   isOfficial: () => boolean;

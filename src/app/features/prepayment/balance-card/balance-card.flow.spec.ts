@@ -1,6 +1,7 @@
 import type { AccountBalance } from '../../../stores/account/payment/payment.model';
 import { FakePayment } from '../../../stores/account/payment/v1-payment-facade-fake.testing';
-import { BalanceCardFlow, type BalanceCardTimers } from './balance-card.flow';
+import type { Timers } from '../../../core/utils/timers';
+import { BalanceCardFlow } from './balance-card.flow';
 import { BALANCE_UPDATED_LABEL_MS, readStoredUpdatedDate } from './balance-card.rules';
 
 const ELEC = 'card_elec';
@@ -15,7 +16,7 @@ function handClock() {
     due.set(next, { at: now + ms, run, every });
     return next++;
   };
-  const timers: BalanceCardTimers = {
+  const timers: Timers = {
     setTimeout: (run, ms) => add(run, ms),
     setInterval: (run, ms) => add(run, ms, ms),
     clearTimeout: (id) => void due.delete(id as number),

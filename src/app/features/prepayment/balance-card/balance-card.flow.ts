@@ -2,6 +2,7 @@ import { signal } from '@angular/core';
 import type { Subscription } from 'rxjs';
 import { readNow } from '../../../core/utils/read-now';
 import { zonedTimeToUtc } from '../../../core/utils/date-utils';
+import { BROWSER_TIMERS, type Timers } from '../../../core/utils/timers';
 import type {
   AccountBalance,
   BalanceTrigger,
@@ -27,22 +28,6 @@ import {
 
 export type FuelMap<T> = Partial<Record<BalanceFuel, T>>;
 
-/** The timers of the cards; the container hands in the browser's, a test its fake ones. */
-export interface BalanceCardTimers {
-  setTimeout(run: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-  setInterval(run: () => void, ms: number): unknown;
-  clearInterval(handle: unknown): void;
-}
-
-/** The browser's timers, looked up at each call (so that fake timers installed later are used). */
-export const BROWSER_BALANCE_TIMERS: BalanceCardTimers = {
-  setTimeout: (run, ms) => setTimeout(run, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-  setInterval: (run, ms) => setInterval(run, ms),
-  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
-};
-
 export interface BalanceCardFlowDeps {
   payment: Pick<V1PaymentFacade, 'getAccountBalance' | 'entity$'>;
   /** The store instance of a fuel's balance requests. */
@@ -57,7 +42,8 @@ export interface BalanceCardFlowDeps {
   pollingTimeoutMin: () => number;
   /** Whether the page is hidden right now. */
   isHidden: () => boolean;
-  timers?: BalanceCardTimers;
+  /** The browser's timers unless given. */
+  timers?: Timers;
   now?: () => number;
   log: (key: string, text: string) => void;
   /** A fuel's first balance of this load. */
@@ -87,7 +73,7 @@ export class BalanceCardFlow {
   /** Fuels without a balance to show (no billing account, or the first balance failed). */
   readonly $unavailable = signal<FuelMap<boolean>>({});
 
-  private readonly timers: BalanceCardTimers;
+  private readonly timers: Timers;
   private readonly now: () => number;
   private billingAccountId: string | undefined;
   /** The fuels whose balance this load asked for. */
@@ -109,7 +95,7 @@ export class BalanceCardFlow {
   private resumeSeenSincePause = false;
 
   constructor(private readonly deps: BalanceCardFlowDeps) {
-    this.timers = deps.timers ?? BROWSER_BALANCE_TIMERS;
+    this.timers = deps.timers ?? BROWSER_TIMERS;
     this.now = deps.now ?? (() => Date.now());
   }
 
