@@ -36,8 +36,20 @@ export class AtWizardHistory {
   private nav: AtNav = AT_NAV_START;
   /** The address's fuel when a leave was asked for, before the history moved back. */
   private exitFuel: string | null = null;
+  private listener: ((event: PopStateEvent) => void) | undefined;
 
   constructor(private readonly deps: AtWizardHistoryDeps) {}
+
+  /** Follows the browser's moves between entries (`arrived`: the depth the entry records) until `stop`. */
+  listen(arrived: (depth: number) => void): void {
+    this.listener = (event: PopStateEvent) => arrived(atEntryDepth(event.state));
+    globalThis.addEventListener?.('popstate', this.listener);
+  }
+
+  stop(): void {
+    if (this.listener) globalThis.removeEventListener?.('popstate', this.listener);
+    this.listener = undefined;
+  }
 
   get current(): AtNav {
     return this.nav;

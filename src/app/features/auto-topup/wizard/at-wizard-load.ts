@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { combineLatest, filter, map, type Observable, Subscription, switchMap, take } from 'rxjs';
 import type { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
 import type { ConfigOrb } from '../../../core/config/config-orb.model';
@@ -9,7 +10,13 @@ import type { PaymentSchedule } from '../../../stores/account/schedules/payment-
 import type { V1PaymentSchedulesFacade } from '../../../stores/account/schedules/v1-payment-schedules.facade';
 import type { V3InsightsFacade } from '../../../stores/energy/insights/v3-insights.facade';
 import { atErrorText, hasAtError } from './at-wizard-requests';
-import { TOPUP_AT_WIZARD_LIB } from './topup-at-wizard.model';
+import type { AutoTopupFuel } from '../auto-topup.rules';
+import {
+  atEligibility,
+  atEligibilityLog,
+  type AutoTopupFuelOption,
+  TOPUP_AT_WIZARD_LIB,
+} from './topup-at-wizard.model';
 
 const LIB = TOPUP_AT_WIZARD_LIB;
 const INSIGHTS_INSTANCE = 'g';
@@ -52,6 +59,10 @@ export class AtWizardLoad {
   session: AtSession | undefined;
   /** The home whose meters the wizard set up; a draft of another home is not restored. */
   locationId = '';
+  /** The fuels that can get a schedule, and where a second meter of a fuel prevents one. */
+  readonly availableFuels = signal<AutoTopupFuelOption[]>([]);
+  readonly hasMultiMeterLimitation = signal<Record<AutoTopupFuel, boolean>>({ elec: false, gas: false });
+  readonly devices = signal<MeterDevice[]>([]);
   private readonly subs = new Subscription();
   private started = false;
   private locationsRequested = false;
@@ -116,6 +127,20 @@ export class AtWizardLoad {
 
   stop(): void {
     this.subs.unsubscribe();
+  }
+
+  /** Which fuels can get a schedule, given the home's meters and the schedules there are. */
+  takeEligibility(devices: MeterDevice[], schedules: PaymentSchedule[]): void {
+    this.devices.set(devices);
+    const eligibility = atEligibility(devices, schedules);
+    this.hasMultiMeterLimitation.set(eligibility.hasMultiMeterLimitation);
+    this.availableFuels.set(eligibility.availableFuels);
+    this.deps.log('_processEligibility', atEligibilityLog(eligibility));
+  }
+
+  /** A schedule was made but the list could not be read again: its fuel is offered no more. */
+  dropFuel(fuel: AutoTopupFuel | null): void {
+    this.availableFuels.update((fuels) => fuels.filter((f) => f.type !== fuel));
   }
 
   private followEligibility(): void {

@@ -45,13 +45,7 @@ import { V1AtScheduleSelectionComponent } from './schedule-selection/v1-at-sched
 import { V1AtSuccessComponent } from './success/v1-at-success.component';
 import { V1AtSummaryComponent } from './summary/v1-at-summary.component';
 import { AtWizardChoices, readAtDraft, removeAtDraft, writeAtDraft } from './at-wizard-choices';
-import {
-  AT_DEPTH_STATE_FIELD,
-  type AtNavCommand,
-  atEntryDepth,
-  atRestore,
-  isAtDraftStep,
-} from './at-wizard-flow';
+import { AT_DEPTH_STATE_FIELD, type AtNavCommand, atRestore, isAtDraftStep } from './at-wizard-flow';
 import { AtWizardHistory } from './at-wizard-history';
 import { AtWizardLoad } from './at-wizard-load';
 import { AtWizardSave } from './at-wizard-save';
@@ -60,12 +54,9 @@ import {
   AT_WIZARD_ERROR_ANIMATION,
   atBackTarget,
   atCreateRequest,
-  atEligibility,
-  atEligibilityLog,
   atExitDestination,
   atFirstStep,
   atFuel,
-  type AutoTopupFuelOption,
   type AutoTopupScheduleForm,
   FAILED_TO_ADD_CARD_KEY,
   FAILED_TO_SAVE_SCHEDULE_KEY,
@@ -131,9 +122,6 @@ export class V1TopupATWizardPageComponent implements OnInit {
   readonly configuredWeeklyDay = this.choices.configuredWeeklyDay;
   readonly configuredMonthlyDayRaw = this.choices.configuredMonthlyDayRaw;
   readonly selectedCardId = this.choices.selectedCardId;
-  readonly availableFuels = signal<AutoTopupFuelOption[]>([]);
-  readonly hasMultiMeterLimitation = signal<Record<AutoTopupFuel, boolean>>({ elec: false, gas: false });
-  readonly devices = signal<MeterDevice[]>([]);
   readonly existingCardIds = signal<string[]>([]);
   readonly errorMessageKey = signal<string | null>(null);
   readonly saveScheduleError = signal('');
@@ -196,7 +184,9 @@ export class V1TopupATWizardPageComponent implements OnInit {
     noEligible: (key) => this.showNoEligible(key),
     loaded: (devices, schedules) => this.onLoaded(devices, schedules),
   });
-  private readonly onPopStateListener = (event: PopStateEvent) => this.onPopState(atEntryDepth(event.state));
+  readonly availableFuels = this.load.availableFuels;
+  readonly hasMultiMeterLimitation = this.load.hasMultiMeterLimitation;
+  readonly devices = this.load.devices;
 
   private readonly locationControl = viewChild(V1ControllerLocationFeaComponent);
 
@@ -210,9 +200,9 @@ export class V1TopupATWizardPageComponent implements OnInit {
         writeAtDraft(this.choices.draft({ ...place, depth: this.history.depth() }));
       } else if (step !== V1TopupATWizardStep.Loading) removeAtDraft();
     });
-    globalThis.addEventListener?.('popstate', this.onPopStateListener);
+    this.history.listen((arrived) => this.onPopState(arrived));
     this.destroyRef.onDestroy(() => {
-      globalThis.removeEventListener?.('popstate', this.onPopStateListener);
+      this.history.stop();
       // Leaving the wizard (not reloading it) ends its place.
       removeAtDraft();
       this.load.stop();
@@ -251,7 +241,7 @@ export class V1TopupATWizardPageComponent implements OnInit {
 
   private onLoaded(devices: MeterDevice[], schedules: PaymentSchedule[]): void {
     this.preselectQueryCard();
-    this.processEligibility(devices, schedules);
+    this.load.takeEligibility(devices, schedules);
     if (this.step() === V1TopupATWizardStep.Loading && !this.isSaving()) this.openFirstStep();
   }
 
@@ -261,14 +251,6 @@ export class V1TopupATWizardPageComponent implements OnInit {
     this.cardPreselectDone = true;
     const id = usableCardId(this.paymentCards(), this.queryCardId);
     if (id !== null && this.selectedCardId() === null) this.selectedCardId.set(id);
-  }
-
-  private processEligibility(devices: MeterDevice[], schedules: PaymentSchedule[]): void {
-    this.devices.set(devices);
-    const eligibility = atEligibility(devices, schedules);
-    this.hasMultiMeterLimitation.set(eligibility.hasMultiMeterLimitation);
-    this.availableFuels.set(eligibility.availableFuels);
-    this.log('_processEligibility', atEligibilityLog(eligibility));
   }
 
   private openFirstStep(): void {
@@ -467,9 +449,9 @@ export class V1TopupATWizardPageComponent implements OnInit {
       // A failed reload does not undo the creation: success shows all the same, without that fuel offered.
       created: (schedules) => {
         if (schedules === null) {
-          this.availableFuels.update((fuels) => fuels.filter((f) => f.type !== fuel));
+          this.load.dropFuel(fuel);
         } else {
-          this.processEligibility(this.devices(), schedules);
+          this.load.takeEligibility(this.devices(), schedules);
           this.log('onConfirm/success', `Schedule created for fuel=${fuel}, type=${type}`);
         }
         this.isSaving.set(false);
