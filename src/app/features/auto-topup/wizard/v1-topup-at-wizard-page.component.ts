@@ -7,7 +7,6 @@ import {
   inject,
   type OnInit,
   signal,
-  viewChild,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -20,7 +19,6 @@ import type { ErrorEntry } from '../../../core/bases/v1-feature-base.component';
 import { V1CapacitorCoreService } from '../../../shell/native/v1-capacitor-core.service';
 import { MaintenanceFacade } from '../../../shell/overlays/maintenance/maintenance.facade';
 import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
-import { V1ControllerLocationFeaComponent } from '../../../shell/ui/location-selector/v1-controller-location-fea.component';
 import { V1PopupComponent } from '../../../shell/ui/popup/v1-popup.component';
 import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloaders.component';
 import type { MeterDevice } from '../../../stores/account/payment/payment.model';
@@ -29,16 +27,14 @@ import { V1PaymentCardsFacade } from '../../../stores/account/recurring-cards/v1
 import type { PaymentSchedule } from '../../../stores/account/schedules/payment-schedules.model';
 import { V1PaymentSchedulesFacade } from '../../../stores/account/schedules/v1-payment-schedules.facade';
 import { V3InsightsFacade } from '../../../stores/energy/insights/v3-insights.facade';
-import type { InsightsLocation } from '../../../stores/energy/insights/v1-insights.model';
 import { V1AccPaymentCardsAddFeaComponent } from '../../../shell/ui/card-capture/add-card/v1-acc-payment-cards-add-fea.component';
 import { V1AccPaymentCardsAddService } from '../../../shell/ui/card-capture/add-card/v1-acc-payment-cards-add.service';
-import { V1CardAddressFeaComponent } from '../../../shell/ui/card-capture/address/v1-card-address-fea.component';
 import type { CardBillingAddress } from '../../../shell/ui/card-capture/card-capture.model';
-import { addressPrefillOf } from '../../../shell/ui/card-capture/card-capture.rules';
 import { V1AtErrorPopupComponent } from '../at-error-popup/v1-at-error-popup.component';
 import type { AutoTopupFuel, AutoTopupScheduleType } from '../auto-topup.rules';
 import { toAutoTopupWizardCards } from '../auto-topup-card';
 import { V1AutoTopupAgentRestrictionsService } from '../v1-auto-topup-agent-restrictions.service';
+import { V1AtCardAddressComponent } from './card-address/v1-at-card-address.component';
 import { V1AtFuelSelectionComponent } from './fuel-selection/v1-at-fuel-selection.component';
 import { V1AtScheduleConfigurationComponent } from './schedule-configuration/v1-at-schedule-configuration.component';
 import { V1AtScheduleSelectionComponent } from './schedule-selection/v1-at-schedule-selection.component';
@@ -88,8 +84,7 @@ const LIB = TOPUP_AT_WIZARD_LIB;
     V1AtSummaryComponent,
     V1AtSuccessComponent,
     V1AccPaymentCardsAddFeaComponent,
-    V1CardAddressFeaComponent,
-    V1ControllerLocationFeaComponent,
+    V1AtCardAddressComponent,
   ],
   templateUrl: './v1-topup-at-wizard-page.component.html',
   styleUrl: './v1-topup-at-wizard-page.component.scss',
@@ -128,9 +123,6 @@ export class V1TopupATWizardPageComponent implements OnInit {
   readonly saveCardError = signal('');
   readonly isSaving = signal(false);
   readonly savingCard = signal(false);
-  readonly prefillAddressLine1 = signal('');
-  readonly prefillCity = signal('');
-  readonly prefillPostalCode = signal('');
   readonly platform = signal<'ios' | 'android' | 'desktop'>('desktop');
   /** The wizard's own entries in the browser history. */
   private readonly history = new AtWizardHistory({
@@ -187,8 +179,6 @@ export class V1TopupATWizardPageComponent implements OnInit {
   readonly availableFuels = this.load.availableFuels;
   readonly hasMultiMeterLimitation = this.load.hasMultiMeterLimitation;
   readonly devices = this.load.devices;
-
-  private readonly locationControl = viewChild(V1ControllerLocationFeaComponent);
 
   constructor() {
     // The choices of the tab, kept while a step of the flow shows; never card data.
@@ -384,22 +374,6 @@ export class V1TopupATWizardPageComponent implements OnInit {
     const value = hasError(entry.value) ? textOf(entry.value) : '';
     this.log('onAddCardError', `key=${entry.key}, value=${value}`);
     this.saveCardError.set(value || FAILED_TO_ADD_CARD_KEY);
-  }
-
-  onLocationControllerReady(): void {
-    this.prefillFrom(this.locationControl()?.getCurrLocation());
-  }
-
-  onLocationChanged(location: InsightsLocation): void {
-    this.prefillFrom(location);
-  }
-
-  private prefillFrom(location: InsightsLocation | undefined): void {
-    if (!location) return;
-    const prefill = addressPrefillOf(location);
-    this.prefillAddressLine1.set(prefill.addressLine1);
-    this.prefillCity.set(prefill.city);
-    this.prefillPostalCode.set(prefill.postalCode);
   }
 
   onSaveCardAddress(address: CardBillingAddress): void {
