@@ -28,13 +28,13 @@ import type { PaymentSchedule } from '../../../stores/account/schedules/payment-
 import { V1PaymentSchedulesFacade } from '../../../stores/account/schedules/v1-payment-schedules.facade';
 import { V3InsightsFacade } from '../../../stores/energy/insights/v3-insights.facade';
 import { V1AccPaymentCardsAddFeaComponent } from '../../../shell/ui/card-capture/add-card/v1-acc-payment-cards-add-fea.component';
+import { V1CardAddressStepComponent } from '../../../shell/ui/card-capture/address/v1-card-address-step.component';
 import { V1AccPaymentCardsAddService } from '../../../shell/ui/card-capture/add-card/v1-acc-payment-cards-add.service';
 import type { CardBillingAddress } from '../../../shell/ui/card-capture/card-capture.model';
 import { V1AtErrorPopupComponent } from '../at-error-popup/v1-at-error-popup.component';
 import type { AutoTopupFuel, AutoTopupScheduleType } from '../auto-topup.rules';
 import { toAutoTopupWizardCards } from '../auto-topup-card';
 import { V1AutoTopupAgentRestrictionsService } from '../v1-auto-topup-agent-restrictions.service';
-import { V1AtCardAddressComponent } from './card-address/v1-at-card-address.component';
 import { V1AtFuelSelectionComponent } from './fuel-selection/v1-at-fuel-selection.component';
 import { V1AtScheduleConfigurationComponent } from './schedule-configuration/v1-at-schedule-configuration.component';
 import { V1AtScheduleSelectionComponent } from './schedule-selection/v1-at-schedule-selection.component';
@@ -84,7 +84,7 @@ const LIB = TOPUP_AT_WIZARD_LIB;
     V1AtSummaryComponent,
     V1AtSuccessComponent,
     V1AccPaymentCardsAddFeaComponent,
-    V1AtCardAddressComponent,
+    V1CardAddressStepComponent,
   ],
   templateUrl: './v1-topup-at-wizard-page.component.html',
   styleUrl: './v1-topup-at-wizard-page.component.scss',

@@ -5,3 +5,4 @@ export { V1PaypointHostedFieldFeaComponent } from './hosted-field/v1-paypoint-ho
 export { V1AccPaymentCardsAddFeaComponent } from './add-card/v1-acc-payment-cards-add-fea.component';
 export { V1AccPaymentCardsAddService } from './add-card/v1-acc-payment-cards-add.service';
 export { V1CardAddressFeaComponent } from './address/v1-card-address-fea.component';
+export { V1CardAddressStepComponent } from './address/v1-card-address-step.component';

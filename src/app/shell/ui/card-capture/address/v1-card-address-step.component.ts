@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component, input, output, signal, viewChild } from '@angular/core';
-import { V1CardAddressFeaComponent } from '../../../../shell/ui/card-capture/address/v1-card-address-fea.component';
-import type { CardBillingAddress } from '../../../../shell/ui/card-capture/card-capture.model';
-import { addressPrefillOf } from '../../../../shell/ui/card-capture/card-capture.rules';
-import { V1ControllerLocationFeaComponent } from '../../../../shell/ui/location-selector/v1-controller-location-fea.component';
+import { V1CardAddressFeaComponent } from './v1-card-address-fea.component';
+import type { CardBillingAddress } from '../card-capture.model';
+import { addressPrefillOf } from '../card-capture.rules';
+import { V1ControllerLocationFeaComponent } from '../../location-selector/v1-controller-location-fea.component';
 import type { InsightsLocation } from '../../../../stores/energy/insights/v1-insights.model';
 
-/** The wizard's billing-address step: the address form, filled in from the home chosen above it. */
+/** A billing-address step: the address form, filled in from the home chosen in the selector above it. */
 @Component({
-  selector: 'x-at-card-address-v1',
+  selector: 'x-card-address-step-v1',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [V1ControllerLocationFeaComponent, V1CardAddressFeaComponent],
   // The two parts stay direct children of the step's layout.
@@ -24,14 +24,15 @@ import type { InsightsLocation } from '../../../../stores/energy/insights/v1-ins
       [postalCode]="prefillPostalCode()"
       [isLoading]="saving()"
       [showProgress]="saving()"
-      submitLabel="payment_card.save_card"
+      [submitLabel]="submitLabel()"
       (saveCard)="saveCard.emit($event)"
       (goBack)="goBack.emit()"
     />
   `,
 })
-export class V1AtCardAddressComponent {
+export class V1CardAddressStepComponent {
   readonly saving = input(false);
+  readonly submitLabel = input('payment_card.save_card');
   readonly saveCard = output<CardBillingAddress>();
   readonly goBack = output<void>();
 
