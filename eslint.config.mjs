@@ -42,34 +42,15 @@ export default tseslint.config(
   },
   {
     // Temporary: files in folders being reorganised now. Clear each entry once its folder has settled.
-    files: [
-      'src/app/auth/screens/methods/method-bankid.component.ts',
-      'src/app/auth/screens/methods/method-magic.component.ts',
-      'src/app/auth/screens/methods/method-oauth.component.ts',
-      'src/app/auth/screens/methods/method-signup.component.ts',
-      'src/app/features/auto-topup/at-message/v1-at-message-fea.component.spec.ts',
-      'src/app/features/auto-topup/wizard/v1-topup-at-wizard-page.component.ts',
-      'src/app/features/auto-topup/wizard/wizard-steps.spec.ts',
-      'src/app/features/dashboard/page/v1-dashboard-page-base.component.ts',
-    ],
+    files: ['src/app/features/dashboard/page/v1-dashboard-page-base.component.ts'],
     rules: { 'local/component-imports-classes-only': 'off' },
   },
   {
-    // Temporary: imports between auto top-up, prepayment and the account's saved cards, in folders being
-    // reorganised now. The notification feed asks auto top-up's eligibility service, which moves to
-    // stores/account/ once auto top-up's folder has settled.
+    // The auto top-up wizard and its account pane take the top-up wizard's amount control (with the top-up
+    // controls' styles), so both wizards offer amounts alike.
     files: [
-      'src/app/features/account/notifications/v1-notification-feed-fea.component.ts',
       'src/app/features/auto-topup/account/edit/v1-acc-auto-topup-edit-ui.component.ts',
-      'src/app/features/auto-topup/auto-topup-card.ts',
       'src/app/features/auto-topup/wizard/schedule-configuration/v1-at-schedule-configuration.component.ts',
-      'src/app/features/prepayment/balance-card/v1-balance-card-fea.component.spec.ts',
-      'src/app/features/prepayment/balance-card/v1-balance-card-fea.component.ts',
-      'src/app/features/prepayment/payment-history/v1-payment-history-list-fea.component.spec.ts',
-      'src/app/features/prepayment/payment-history/v1-payment-history-list-fea.component.ts',
-      'src/app/features/prepayment/topup-promote/v1-topup-promote-fea.component.spec.ts',
-      'src/app/features/prepayment/topup-promote/v1-topup-promote-fea.component.ts',
-      'src/app/features/prepayment/topup/v1-topup-all-page.component.ts',
     ],
     rules: { 'local/no-cross-feature-imports': 'off' },
   },

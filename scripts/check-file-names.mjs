@@ -68,8 +68,6 @@ const SPEC_KINDS = ['integration'];
  */
 export const ALLOWED = new Map([
   ['shell/native/v1-simulated-native.loader.none.ts', 'the build swaps it for the loader (angular.json)'],
-  ['auth/screens/sign-in-rules.ts', 'moving: its importers are in auth/screens/methods/'],
-  ['auth/screens/sign-in-rules.spec.ts', 'moving: with sign-in-rules.ts'],
   ['shell/ui/location-selector/location-selector.constants.ts', 'moving: imported by dashboard/page/'],
 ]);
 

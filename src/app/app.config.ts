@@ -20,7 +20,7 @@ import { v1AuthInterceptor } from './auth';
 import { APP_INIT_CONFIG_RECORD, type V1AppInitConfigRecord } from './core/app-init/app-init.config';
 import { provideAppInit } from './core/app-init/v1-base-app-init.service';
 import { provideAppTransloco } from './core/i18n/provide-app-transloco';
-import { provideAutoTopupSwitches } from './features/auto-topup/provide-auto-topup-switches';
+import { provideAutoTopupSwitches } from './stores/account/auto-topup/provide-auto-topup-switches';
 import { V1KeyTranspilerService } from './core/navigation/v1-key-transpiler.service';
 import {
   ZV_CONSENT_MARKETING_DECLINED,

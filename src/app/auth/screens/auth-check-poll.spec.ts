@@ -71,4 +71,22 @@ describe('V1AuthCheckPoll', () => {
     expect(poll.awaiting).toBe(false);
     expect(poll.timers.pending).toBe(0);
   });
+
+  it('waits on the timers handed in and tells when a wait starts and ends', () => {
+    const waits: { ms: number; run: () => void }[] = [];
+    const told: string[] = [];
+    const own = new V1AuthCheckPoll({
+      pollMs: 250,
+      retries: 0,
+      canCheck: () => true,
+      send: () => told.push('check'),
+      clock: { setTimeout: (run, ms) => waits.push({ ms, run }), clearTimeout: () => undefined },
+      onRepeat: () => told.push('wait'),
+      onWaitEnded: () => told.push('ended'),
+    });
+    own.repeat();
+    expect([waits.map((w) => w.ms), told]).toEqual([[250], ['wait']]);
+    waits[0]!.run();
+    expect([told, own.failureCount, own.retryFailure()]).toEqual([['wait', 'ended', 'check'], 0, false]);
+  });
 });

@@ -1,3 +1,4 @@
+import type { TimeoutTimers } from '../../core/utils/timers';
 import { V1CheckTimers } from './auth-method-timers';
 
 /** How one method checks: the wait between checks, the failed checks retried, and the check itself. */
@@ -8,6 +9,12 @@ export interface V1AuthCheckPollOptions {
   canCheck: () => boolean;
   /** Sends one check. */
   send: () => void;
+  /** The timers of the waits (the browser's unless given). */
+  clock?: TimeoutTimers;
+  /** A wait before the next check starts (told before the earlier wait is cancelled). */
+  onRepeat?: () => void;
+  /** A wait ended; its check follows. */
+  onWaitEnded?: () => void;
 }
 
 /**
@@ -16,7 +23,7 @@ export interface V1AuthCheckPollOptions {
  * and a failed check retried a few times. The method reads the answers and says what follows.
  */
 export class V1AuthCheckPoll {
-  readonly timers = new V1CheckTimers();
+  readonly timers: V1CheckTimers;
   /** A check is out and its answer is this method's. */
   awaiting = false;
   /** The token is asked for: no more checks. */
@@ -26,7 +33,14 @@ export class V1AuthCheckPoll {
   private paused = false;
   private failures = 0;
 
-  constructor(private readonly options: V1AuthCheckPollOptions) {}
+  constructor(private readonly options: V1AuthCheckPollOptions) {
+    this.timers = new V1CheckTimers(options.clock);
+  }
+
+  /** Failed checks retried so far in this attempt. */
+  get failureCount(): number {
+    return this.failures;
+  }
 
   check(): void {
     if (this.tokenRequested || !this.options.canCheck()) return;
@@ -37,7 +51,11 @@ export class V1AuthCheckPoll {
   /** The next check, after the wait. */
   repeat(): void {
     if (this.tokenRequested || this.paused) return;
-    this.timers.schedule(this.options.pollMs, () => this.check());
+    this.options.onRepeat?.();
+    this.timers.schedule(this.options.pollMs, () => {
+      this.options.onWaitEnded?.();
+      this.check();
+    });
   }
 
   /** The answer was "not yet": tells a person who asked (`announce`) and checks again later. */

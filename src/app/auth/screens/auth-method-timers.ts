@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { BROWSER_TIMERS, type TimeoutTimers } from '../../core/utils/timers';
 
 /** The waits of the sign-in methods; a test hands in shorter ones or drives them with fake time. */
 export interface V1AuthMethodTimings {
@@ -30,7 +31,9 @@ export const V1_AUTH_METHOD_TIMINGS = new InjectionToken<V1AuthMethodTimings>('V
  * when the method resets or leaves the screen.
  */
 export class V1CheckTimers {
-  private timers: ReturnType<typeof setTimeout>[] = [];
+  private timers: unknown[] = [];
+
+  constructor(private readonly clock: TimeoutTimers = BROWSER_TIMERS) {}
 
   get pending(): number {
     return this.timers.length;
@@ -44,7 +47,7 @@ export class V1CheckTimers {
 
   /** Starts a timer beside the pending ones. */
   add(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
+    const timer = this.clock.setTimeout(() => {
       this.timers = this.timers.filter((t) => t !== timer);
       run();
     }, ms);
@@ -52,7 +55,7 @@ export class V1CheckTimers {
   }
 
   cancelAll(): void {
-    for (const timer of this.timers) clearTimeout(timer);
+    for (const timer of this.timers) this.clock.clearTimeout(timer);
     this.timers = [];
   }
 }

@@ -12,7 +12,7 @@ import type { AppInfo } from '@capacitor/app';
 import { v1AuthPostSignInTarget } from '../guards/v1-auth.guards';
 import type { V1AuthState, V1AuthToken } from '../store/v1-auth.model';
 import { V1_AUTH_DEFAULT_PROTECTED_PATH } from '../store/v1-auth.reducer';
-import { type AuthMethodSubmission, type AuthPageErrorEntry, isErrorTicketExpired } from './sign-in-rules';
+import { type AuthMethodSubmission, type AuthPageErrorEntry, isErrorTicketExpired } from './sign-in.rules';
 
 const LIB = 'V2AuthPageTplComponent';
 export const AUTH_PAGE_CONTENT = ['welcome', 'waiting', 'contact', 'secret'] as const;

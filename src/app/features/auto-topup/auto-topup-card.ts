@@ -1,6 +1,10 @@
 // A saved recurring payment card as the auto top-up screens show it: brand, display type and expiry.
 import type { RecurringPaymentCard } from '../../stores/account/recurring-cards/payment-cards.model';
-import { cardBrandFromType, cardTypeLabel, recurringExpiry } from '../account/panes/cards/saved-cards.rules';
+import {
+  cardBrandFromType,
+  cardTypeLabel,
+  recurringExpiry,
+} from '../../shell/ui/card-capture/saved-cards.rules';
 import { cardExpiryText } from '../../shell/ui/card-capture/card-capture.rules';
 import { AUTO_TOPUP_CARD_EXPIRED } from './auto-topup.rules';
 

@@ -11,7 +11,7 @@ import {
 } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
 import type { WelcomeSlide } from '../../../core/config/config-orb.model';
-import { getWelcomeLogoPath } from '../sign-in-rules';
+import { getWelcomeLogoPath } from '../sign-in.rules';
 
 /** Draws the welcome slides in a row that snaps slide by slide, with one dot per slide. */
 @Component({

@@ -35,7 +35,7 @@ import {
   sanitiseSmsCode,
   showsTicketExpiredLine,
   TICKET_EXPIRED_ERROR_KEY,
-} from '../sign-in-rules';
+} from '../sign-in.rules';
 import { V2AuthPageTplComponent } from '../v2-auth-page-tpl.component';
 import { isInFlight } from '../auth-session-answers';
 import { toSignal } from '@angular/core/rxjs-interop';

@@ -10,7 +10,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { first, firstValueFrom, type Subscription } from 'rxjs';
-import type { ErrorEntry } from '../../../core/bases/v1-feature-base.component';
+import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import { V1FunBaseComponent } from '../../../core/bases/v1-fun-base.component';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1TrackingService } from '../../../core/tracking/v1-tracking.service';
@@ -28,7 +28,7 @@ import {
   isPendingRecordOf,
   pendingRecord,
   V1_AUTH_ERROR_KEY_PREFIX,
-} from '../sign-in-rules';
+} from '../sign-in.rules';
 
 const LIB = 'MethodBankidComponent';
 const METHOD = 'bank_id';

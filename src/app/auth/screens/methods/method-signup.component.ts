@@ -11,7 +11,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { first, firstValueFrom, type Subscription } from 'rxjs';
-import type { ErrorEntry } from '../../../core/bases/v1-feature-base.component';
+import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import { V1FunBaseComponent } from '../../../core/bases/v1-fun-base.component';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1TrackingService } from '../../../core/tracking/v1-tracking.service';
@@ -23,7 +23,7 @@ import { V1AuthFacade } from '../../store/v1-auth.facade';
 import type { V1AuthState } from '../../store/v1-auth.model';
 import { V1_AUTH_METHOD_TIMINGS } from '../auth-method-timers';
 import { isInFlight, latestFinished, V1AnswerGate } from '../auth-session-answers';
-import { safeSiteUrl, V1_AUTH_ERROR_KEY_PREFIX } from '../sign-in-rules';
+import { safeSiteUrl, V1_AUTH_ERROR_KEY_PREFIX } from '../sign-in.rules';
 
 const LIB = 'MethodSignupComponent';
 export const SIGNUP_SUCCESS_PAGE = 'registration-is-successful';

@@ -19,7 +19,7 @@ import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade'
 import type { LangOption } from '../../../core/i18n/v1-translations.model';
 import { selectLatestData } from '../../../core/store/cache.selectors';
 import { V1TrackingService } from '../../../core/tracking/v1-tracking.service';
-import { V1AutoTopupEligibilityService } from '../../auto-topup/v1-auto-topup-eligibility.service';
+import { V1AutoTopupEligibilityService } from '../../../stores/account/auto-topup/v1-auto-topup-eligibility.service';
 import { MaintenanceFacade } from '../../../shell/overlays/maintenance/maintenance.facade';
 import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
 import { AccNotificationsFacade } from '../../../stores/account/notification-settings/acc-notifications.facade';

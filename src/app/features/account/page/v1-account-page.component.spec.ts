@@ -7,7 +7,7 @@ import type { CommunicationEvent } from '../../../core/bus/v1-communication.mode
 import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1CapacitorCoreService } from '../../../shell/native/v1-capacitor-core.service';
-import { V1AutoTopupAgentRestrictionsService } from '../../auto-topup/v1-auto-topup-agent-restrictions.service';
+import { V1AutoTopupAgentRestrictionsService } from '../../../stores/account/auto-topup/v1-auto-topup-agent-restrictions.service';
 import { type AccountPageState, backStepQuery } from './account-state';
 import { V1AccountPageComponent } from './v1-account-page.component';
 

@@ -24,7 +24,7 @@ import { V1CapacitorCoreService } from '../../../shell/native/v1-capacitor-core.
 import { V1PopupComponent } from '../../../shell/ui/popup/v1-popup.component';
 import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloaders.component';
 import { StatePayInStoreComponent } from '../../prepayment/pay-in-store/state-pay-in-store.component';
-import { V1AutoTopupAgentRestrictionsService } from '../../auto-topup/v1-auto-topup-agent-restrictions.service';
+import { V1AutoTopupAgentRestrictionsService } from '../../../stores/account/auto-topup/v1-auto-topup-agent-restrictions.service';
 import { StateConsentsComponent } from '../consents/state-consents.component';
 import { StateConsentsHighresComponent } from '../consents/state-consents-highres.component';
 import { StateAdvisorComponent } from '../panes/advisor/state-advisor.component';

@@ -22,7 +22,7 @@ import {
   AUTO_TOPUP_PERMISSIONS_NONE,
   type AutoTopupPermissions,
 } from '../auto-topup.rules';
-import { V1AutoTopupAgentRestrictionsService } from '../v1-auto-topup-agent-restrictions.service';
+import { V1AutoTopupAgentRestrictionsService } from '../../../stores/account/auto-topup/v1-auto-topup-agent-restrictions.service';
 import { V1TopupATWizardStep as S } from './topup-at-wizard.model';
 import { V1TopupATWizardPageComponent } from './v1-topup-at-wizard-page.component';
 

@@ -9,7 +9,8 @@ import { V1AtFuelSelectionComponent } from './fuel-selection/v1-at-fuel-selectio
 import { V1AtScheduleConfigurationComponent } from './schedule-configuration/v1-at-schedule-configuration.component';
 import { V1AtScheduleSelectionComponent } from './schedule-selection/v1-at-schedule-selection.component';
 import { V1AtSuccessComponent } from './success/v1-at-success.component';
-import { atSummaryNextDate, V1AtSummaryComponent } from './summary/v1-at-summary.component';
+import { atSummaryNextDate } from './summary/at-summary.rules';
+import { V1AtSummaryComponent } from './summary/v1-at-summary.component';
 
 const TEXTS = {
   at_wizard: {

@@ -6,7 +6,10 @@ import type { AccountBalance } from '../../../stores/account/payment/payment.mod
  * The answer of the balance request just made on an instance: the first change after the request's start
  * in which the balance has landed (success or failure). Subscribe right after the request.
  */
-export function nextBalanceAnswer(facade: V1PaymentFacade, instance: string): Observable<PaymentEntity> {
+export function nextBalanceAnswer(
+  facade: Pick<V1PaymentFacade, 'entity$'>,
+  instance: string,
+): Observable<PaymentEntity> {
   return nextAnswer(facade, instance, 'accountBalance');
 }
 

@@ -13,7 +13,7 @@ import { provideV1AnimationsNoop } from '../../../shell/ui/animation/v1-animatio
 import type { AccountBalance } from '../../../stores/account/payment/payment.model';
 import { V1PaymentFacade } from '../../../stores/account/payment/v1-payment.facade';
 import type { InsightsLocation } from '../../../stores/energy/insights/v1-insights.model';
-import { V1AutoTopupSafetyToggleService } from '../../auto-topup/v1-auto-topup-safety-toggle.service';
+import { V1AutoTopupSafetyToggleService } from '../../../stores/account/auto-topup/v1-auto-topup-safety-toggle.service';
 import { FakePayment } from '../../../stores/account/payment/v1-payment-facade-fake.testing';
 import { V1BalanceCardFeaComponent } from './v1-balance-card-fea.component';
 import { V1TopupAvailabilityService } from './v1-topup-availability.service';

@@ -10,8 +10,8 @@ import { MaintenanceFacade } from '../../../shell/overlays/maintenance/maintenan
 import { V1PaymentFacade } from '../../../stores/account/payment/v1-payment.facade';
 import { V1PaymentSchedulesFacade } from '../../../stores/account/schedules/v1-payment-schedules.facade';
 import type { InsightsLocation } from '../../../stores/energy/insights/v1-insights.model';
-import { V1AutoTopupAgentRestrictionsService } from '../../auto-topup/v1-auto-topup-agent-restrictions.service';
-import { V1AutoTopupSafetyToggleService } from '../../auto-topup/v1-auto-topup-safety-toggle.service';
+import { V1AutoTopupAgentRestrictionsService } from '../../../stores/account/auto-topup/v1-auto-topup-agent-restrictions.service';
+import { V1AutoTopupSafetyToggleService } from '../../../stores/account/auto-topup/v1-auto-topup-safety-toggle.service';
 import { FakePayment } from '../../../stores/account/payment/v1-payment-facade-fake.testing';
 import { V1PaymentHistoryListComponent } from './v1-payment-history-list.component';
 import { V1PaymentHistoryListFeaComponent } from './v1-payment-history-list-fea.component';

@@ -17,8 +17,8 @@ import { type PaymentEntity, V1PaymentFacade } from '../../../stores/account/pay
 import type { PaymentSchedule } from '../../../stores/account/schedules/payment-schedules.model';
 import { V1PaymentSchedulesFacade } from '../../../stores/account/schedules/v1-payment-schedules.facade';
 import type { InsightsLocation } from '../../../stores/energy/insights/v1-insights.model';
-import { V1AutoTopupAgentRestrictionsService } from '../../auto-topup/v1-auto-topup-agent-restrictions.service';
-import { V1AutoTopupSafetyToggleService } from '../../auto-topup/v1-auto-topup-safety-toggle.service';
+import { V1AutoTopupAgentRestrictionsService } from '../../../stores/account/auto-topup/v1-auto-topup-agent-restrictions.service';
+import { V1AutoTopupSafetyToggleService } from '../../../stores/account/auto-topup/v1-auto-topup-safety-toggle.service';
 import { hasPending } from '../balance-card/balance-answer';
 import type { BalanceFuel, PendingTopup } from '../balance-card/balance-card.rules';
 import { V1BalanceCardFeaComponent } from '../balance-card/v1-balance-card-fea.component';

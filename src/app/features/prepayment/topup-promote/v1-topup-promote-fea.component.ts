@@ -30,8 +30,8 @@ import { V1PopupComponent } from '../../../shell/ui/popup/v1-popup.component';
 import { V1_POPUP_PRESS_GRACE_MS } from '../../../shell/ui/popup/popup.rules';
 import type { PaymentSchedule } from '../../../stores/account/schedules/payment-schedules.model';
 import { V1PaymentSchedulesFacade } from '../../../stores/account/schedules/v1-payment-schedules.facade';
-import { V1AtMessageFeaComponent } from '../../auto-topup/at-message/v1-at-message-fea.component';
-import { V1AutoTopupSafetyToggleService } from '../../auto-topup/v1-auto-topup-safety-toggle.service';
+import { V1AtMessageFeaComponent } from '../../../shell/ui/at-message/v1-at-message-fea.component';
+import { V1AutoTopupSafetyToggleService } from '../../../stores/account/auto-topup/v1-auto-topup-safety-toggle.service';
 import {
   DAY_MS,
   hasNoScheduleFor,

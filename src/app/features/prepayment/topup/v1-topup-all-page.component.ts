@@ -5,7 +5,7 @@ import { V1BasePageChildComponent } from '../../../core/bases/v1-page-base.compo
 import { V1ShakeDebuggerService } from '../../../core/debug/v1-shake-debugger.service';
 import type { FuelType } from '../../../core/models/vocabulary';
 import type { InsightsLocation } from '../../../stores/energy/insights/v1-insights.model';
-import { V1AtMessageFeaComponent } from '../../auto-topup/at-message/v1-at-message-fea.component';
+import { V1AtMessageFeaComponent } from '../../../shell/ui/at-message/v1-at-message-fea.component';
 import type { PendingTopup } from '../balance-card/balance-card.rules';
 import type { TopupPromoteResolution } from '../topup-promote/topup-promote.rules';
 import { V1TopupPromoteFeaComponent } from '../topup-promote/v1-topup-promote-fea.component';

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, signal, ViewEncapsulation } from '@
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import type { Routes } from '@angular/router';
 import { V1AtErrorPopupComponent } from '../../../features/auto-topup/at-error-popup/v1-at-error-popup.component';
-import { V1AtMessageFeaComponent } from '../../../features/auto-topup/at-message/v1-at-message-fea.component';
+import { V1AtMessageFeaComponent } from '../at-message/v1-at-message-fea.component';
 import { V1DaylightComponent } from '../daylight/v1-daylight.component';
 import { V1FormValidateEmailOrTelDirective } from '../directives/v1-form-validate-email-or-tel.directive';
 import { V1LongPressMeDirective } from '../directives/v1-long-press-me.directive';

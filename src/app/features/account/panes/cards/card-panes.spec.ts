@@ -9,7 +9,7 @@ import { V1ShakeDebuggerService } from '../../../../core/debug/v1-shake-debugger
 import { V1ControllerLocationFeaComponent } from '../../../../shell/ui/location-selector/v1-controller-location-fea.component';
 import { V1PaypointFacade } from '../../../../stores/account/paypoint/v1-paypoint.facade';
 import { V1PaymentCardsFacade } from '../../../../stores/account/recurring-cards/v1-payment-cards.facade';
-import { V1AutoTopupEligibilityService } from '../../../auto-topup/v1-auto-topup-eligibility.service';
+import { V1AutoTopupEligibilityService } from '../../../../stores/account/auto-topup/v1-auto-topup-eligibility.service';
 import { V1AccPaymentCardsAddService } from '../../../../shell/ui/card-capture/add-card/v1-acc-payment-cards-add.service';
 import { V1CardAddressFeaComponent } from '../../../../shell/ui/card-capture/address/v1-card-address-fea.component';
 import type {
@@ -20,7 +20,7 @@ import { AUTH, card, CONFIG, CONTEXT, fakePaypoint, fakeRecurring } from './card
 import { StateCardDetailComponent } from './state-card-detail.component';
 import { StateCardsPaymentComponent } from './state-cards-payment.component';
 import { V1StateCardsAddressPageComponent } from './v1-state-cards-address-page.component';
-import { SAVE_ERROR_TOAST_MS } from './saved-cards.rules';
+import { SAVE_ERROR_TOAST_MS } from '../../../../shell/ui/card-capture/saved-cards.rules';
 import { V1StateCardsPaymentAddPageComponent } from './v1-state-cards-payment-add-page.component';
 
 vi.mock('@ionic/angular/standalone', () => ({ IonIcon: class {} }));

@@ -5,7 +5,11 @@ import type { ErrorEntry } from '../../../../core/bases/v1-bases.model';
 import { V2ConfigFacade } from '../../../../core/config/v2-config.facade';
 import type { PaypointCard } from '../../../../stores/account/paypoint/paypoint.model';
 import { cardLogoPaths$ } from './card-logos';
-import { type CardListState, fileErrorEntry, listStateOf } from './saved-cards.rules';
+import {
+  type CardListState,
+  fileErrorEntry,
+  listStateOf,
+} from '../../../../shell/ui/card-capture/saved-cards.rules';
 import { V1AccPaymentCardsComponent } from './v1-acc-payment-cards.component';
 import { V1CardsErrorPopupComponent } from './v1-cards-error-popup.component';
 

@@ -4,7 +4,7 @@ import { TranslocoPipe } from '@jsverse/transloco';
 import { V1ShakeDebuggerService } from '../../../../core/debug/v1-shake-debugger.service';
 import type { PaypointCard } from '../../../../stores/account/paypoint/paypoint.model';
 import { V1AccPaymentCardsAddService } from '../../../../shell/ui/card-capture/add-card/v1-acc-payment-cards-add.service';
-import { V1AutoTopupEligibilityService } from '../../../auto-topup/v1-auto-topup-eligibility.service';
+import { V1AutoTopupEligibilityService } from '../../../../stores/account/auto-topup/v1-auto-topup-eligibility.service';
 import { injectCardPaneNavigation } from './card-panes.rules';
 import { V1AccPaymentCardsAtFeaComponent } from './v1-acc-payment-cards-at-fea.component';
 import { V1AccPaymentCardsFeaComponent } from './v1-acc-payment-cards-fea.component';

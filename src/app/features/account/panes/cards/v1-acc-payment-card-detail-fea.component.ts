@@ -14,7 +14,11 @@ import { V1PaypointFacade } from '../../../../stores/account/paypoint/v1-paypoin
 import { AccPersonalFacade } from '../../../../stores/account/personal-details/acc-personal.facade';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { cardLogoPaths$ } from './card-logos';
-import { type CardDetailState, fileErrorEntry, isFailure } from './saved-cards.rules';
+import {
+  type CardDetailState,
+  fileErrorEntry,
+  isFailure,
+} from '../../../../shell/ui/card-capture/saved-cards.rules';
 import { V1AccPaymentCardDetailComponent } from './v1-acc-payment-card-detail.component';
 import { V1CardsErrorPopupComponent } from './v1-cards-error-popup.component';
 

@@ -3,7 +3,7 @@ import { TranslocoPipe } from '@jsverse/transloco';
 import { V1IconComponent } from '../../../../shell/ui/icon/v1-icon.component';
 import { V1PreloadersComponent } from '../../../../shell/ui/preloaders/v1-preloaders.component';
 import type { PaypointCard } from '../../../../stores/account/paypoint/paypoint.model';
-import { cardExpiryText, type CardDetailState } from './saved-cards.rules';
+import { cardExpiryText, type CardDetailState } from '../../../../shell/ui/card-capture/saved-cards.rules';
 import { V1CardBrandLogoComponent } from './v1-card-brand-logo.component';
 
 /** One PayPoint card with its two actions: make it the default card, and remove it. */

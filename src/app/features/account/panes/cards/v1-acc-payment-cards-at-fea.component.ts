@@ -9,7 +9,12 @@ import {
   SAVED_CARD_LIST_TEMPLATE,
   V1SavedCardListBase,
 } from './saved-card-list.base';
-import { firstBaseUrl$, firstUserId$, isFailure, recurringCardRow } from './saved-cards.rules';
+import {
+  firstBaseUrl$,
+  firstUserId$,
+  isFailure,
+  recurringCardRow,
+} from '../../../../shell/ui/card-capture/saved-cards.rules';
 
 const TAG = 'V1AccPaymentCardsAtFeaComponent';
 

@@ -7,7 +7,7 @@ import {
   SAVED_CARD_LIST_TEMPLATE,
   V1SavedCardListBase,
 } from './saved-card-list.base';
-import { isFailure } from './saved-cards.rules';
+import { isFailure } from '../../../../shell/ui/card-capture/saved-cards.rules';
 
 const TAG = 'V1AccPaymentCardsFeaComponent';
 

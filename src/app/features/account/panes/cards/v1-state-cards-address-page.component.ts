@@ -25,9 +25,9 @@ import { V1CardAddressFeaComponent } from '../../../../shell/ui/card-capture/add
 import { addressPrefillOf } from '../../../../shell/ui/card-capture/card-capture.rules';
 import { V1AccPaymentCardsAddService } from '../../../../shell/ui/card-capture/add-card/v1-acc-payment-cards-add.service';
 import { injectCardPaneNavigation, isForAt } from './card-panes.rules';
-import { firstBaseUrl$, firstUserId$ } from './saved-cards.rules';
+import { firstBaseUrl$, firstUserId$ } from '../../../../shell/ui/card-capture/saved-cards.rules';
 import { textOrTranslation } from './text-or-translation';
-import { SAVE_ERROR_TOAST_MS } from './saved-cards.rules';
+import { SAVE_ERROR_TOAST_MS } from '../../../../shell/ui/card-capture/saved-cards.rules';
 
 const LIB = 'V1StateCardsAddressPageComponent';
 /** The address a location offers as a card's billing address (one rule with the wizards'). */

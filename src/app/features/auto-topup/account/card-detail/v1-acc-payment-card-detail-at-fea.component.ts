@@ -28,7 +28,7 @@ import type {
 import { V1PaymentCardsFacade } from '../../../../stores/account/recurring-cards/v1-payment-cards.facade';
 import { V1PaymentSchedulesFacade } from '../../../../stores/account/schedules/v1-payment-schedules.facade';
 import type { InsightsLocation } from '../../../../stores/energy/insights/v1-insights.model';
-import { V1AtMessageFeaComponent } from '../../at-message/v1-at-message-fea.component';
+import { V1AtMessageFeaComponent } from '../../../../shell/ui/at-message/v1-at-message-fea.component';
 import { storedErrorText } from '../acc-auto-topup.rules';
 import {
   activeSchedulesOf,

@@ -23,8 +23,8 @@ import { V1PopupComponent } from '../../../../shell/ui/popup/v1-popup.component'
 import { V1PaymentCardsFacade } from '../../../../stores/account/recurring-cards/v1-payment-cards.facade';
 import { V1PaymentSchedulesFacade } from '../../../../stores/account/schedules/v1-payment-schedules.facade';
 import { V1AtErrorPopupComponent } from '../../at-error-popup/v1-at-error-popup.component';
-import { V1AtMessageFeaComponent } from '../../at-message/v1-at-message-fea.component';
-import { V1AutoTopupAgentRestrictionsService } from '../../v1-auto-topup-agent-restrictions.service';
+import { V1AtMessageFeaComponent } from '../../../../shell/ui/at-message/v1-at-message-fea.component';
+import { V1AutoTopupAgentRestrictionsService } from '../../../../stores/account/auto-topup/v1-auto-topup-agent-restrictions.service';
 import { EditStep } from './acc-auto-topup-edit.model';
 import { AUTO_TOPUP_EDIT_LIB, AutoTopupEditFlow, type UrlAndUser } from './auto-topup-edit.flow';
 import { V1AccAutoTopupEditCancelComponent } from './cancel/v1-acc-auto-topup-edit-cancel.component';

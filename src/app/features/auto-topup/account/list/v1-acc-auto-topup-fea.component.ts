@@ -10,13 +10,13 @@ import { V1PaymentFacade } from '../../../../stores/account/payment/v1-payment.f
 import { V1PaymentCardsFacade } from '../../../../stores/account/recurring-cards/v1-payment-cards.facade';
 import type { PaymentSchedule } from '../../../../stores/account/schedules/payment-schedules.model';
 import { V1PaymentSchedulesFacade } from '../../../../stores/account/schedules/v1-payment-schedules.facade';
-import { V1AtMessageFeaComponent } from '../../at-message/v1-at-message-fea.component';
+import { V1AtMessageFeaComponent } from '../../../../shell/ui/at-message/v1-at-message-fea.component';
 import {
   AUTO_TOPUP_PERMISSIONS_ALL,
   type AutoTopupFuel,
   type AutoTopupPermissions,
 } from '../../auto-topup.rules';
-import { V1AutoTopupAgentRestrictionsService } from '../../v1-auto-topup-agent-restrictions.service';
+import { V1AutoTopupAgentRestrictionsService } from '../../../../stores/account/auto-topup/v1-auto-topup-agent-restrictions.service';
 import { fuelSection } from '../acc-auto-topup.rules';
 import { V1AccAutoTopupUiComponent } from './v1-acc-auto-topup.component';
 

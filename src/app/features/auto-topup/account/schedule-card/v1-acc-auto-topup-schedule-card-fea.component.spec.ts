@@ -7,7 +7,7 @@ import { V1ShakeDebuggerService } from '../../../../core/debug/v1-shake-debugger
 import { V1PaymentCardsFacade } from '../../../../stores/account/recurring-cards/v1-payment-cards.facade';
 import { V1PaymentSchedulesFacade } from '../../../../stores/account/schedules/v1-payment-schedules.facade';
 import { AUTO_TOPUP_PERMISSIONS_ALL } from '../../auto-topup.rules';
-import { V1AutoTopupAgentRestrictionsService } from '../../v1-auto-topup-agent-restrictions.service';
+import { V1AutoTopupAgentRestrictionsService } from '../../../../stores/account/auto-topup/v1-auto-topup-agent-restrictions.service';
 import { AutoTopupStatusLockService } from './auto-topup-status-lock.service';
 import { V1AccAutoTopupScheduleCardFeaComponent } from './v1-acc-auto-topup-schedule-card-fea.component';
 

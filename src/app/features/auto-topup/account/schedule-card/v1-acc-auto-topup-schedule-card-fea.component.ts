@@ -19,9 +19,9 @@ import { V1PreloadersComponent } from '../../../../shell/ui/preloaders/v1-preloa
 import { V1PaymentCardsFacade } from '../../../../stores/account/recurring-cards/v1-payment-cards.facade';
 import { V1PaymentSchedulesFacade } from '../../../../stores/account/schedules/v1-payment-schedules.facade';
 import { V1AtErrorPopupComponent } from '../../at-error-popup/v1-at-error-popup.component';
-import { V1AtMessageFeaComponent } from '../../at-message/v1-at-message-fea.component';
+import { V1AtMessageFeaComponent } from '../../../../shell/ui/at-message/v1-at-message-fea.component';
 import { AUTO_TOPUP_STATUS_ERROR_CODES } from '../../auto-topup.rules';
-import { V1AutoTopupAgentRestrictionsService } from '../../v1-auto-topup-agent-restrictions.service';
+import { V1AutoTopupAgentRestrictionsService } from '../../../../stores/account/auto-topup/v1-auto-topup-agent-restrictions.service';
 import {
   type CardLike,
   type ScheduleCardView,

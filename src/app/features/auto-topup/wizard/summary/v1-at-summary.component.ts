@@ -1,12 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
-import {
-  type AutoTopupScheduleType,
-  autoTopupWeekdayKey,
-  getOrdinalSuffix,
-  nextPaymentDate,
-} from '../../auto-topup.rules';
+import { type AutoTopupScheduleType, autoTopupWeekdayKey, getOrdinalSuffix } from '../../auto-topup.rules';
 import { autoTopupCardExpiryText, type AutoTopupWizardCard } from '../../auto-topup-card';
+import { atBrandName, atDateText, atSummaryNextDate } from './at-summary.rules';
 import { AtFillPipe } from '../at-fill.pipe';
 
 const HEADINGS: Readonly<Record<AutoTopupScheduleType, string>> = {
@@ -14,36 +10,6 @@ const HEADINGS: Readonly<Record<AutoTopupScheduleType, string>> = {
   monthly: 'at_wizard.summary_monthly_heading',
   'low-credit': 'at_wizard.summary_low_credit_heading',
 };
-
-/** The next payment date the summary shows; none for low-credit or while the day is missing. */
-export function atSummaryNextDate(
-  type: AutoTopupScheduleType | null,
-  weeklyDay: number | null,
-  monthlyDayRaw: string,
-  today: Date = new Date(),
-): Date | undefined {
-  if (type === 'weekly' && weeklyDay !== null) return nextPaymentDate('weekly', weeklyDay, today);
-  if (type === 'monthly') {
-    const day = Number(monthlyDayRaw);
-    if (!monthlyDayRaw || !Number.isFinite(day) || day === 0) return undefined;
-    return nextPaymentDate('monthly', day, today);
-  }
-  return undefined;
-}
-
-/** "dd/MM/yyyy" of a local date. */
-export function atDateText(date: Date | undefined): string {
-  if (!date) return '';
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`;
-}
-
-/** The brand name of the summary's card line: Visa, Mastercard, or the card type's text. */
-export function atBrandName(card: Pick<AutoTopupWizardCard, 'brand' | 'cardType'>): string {
-  if (card.brand === 'visa') return 'Visa';
-  if (card.brand === 'mastercard') return 'Mastercard';
-  return card.cardType;
-}
 
 /** The wizard's summary: type and day, amount, fuel, next payment date and card, then confirm. */
 @Component({

@@ -14,7 +14,7 @@ import {
   sanitiseSmsCode,
   withSavedIdentifier,
   type AuthPageErrorEntry,
-} from './sign-in-rules';
+} from './sign-in.rules';
 import { validateEmailOrTel } from '../../shell/ui/directives/email-or-tel.validators';
 
 const SMS_RULE = {

@@ -1,12 +1,12 @@
 // Saved payment cards as the account lists show them: recurring cards read into the PayPoint card
 // vocabulary, expiry text, and the per-key error list of the card containers.
 import { filter, map, type Observable, take } from 'rxjs';
-import type { V1AuthFacade } from '../../../../auth/store/v1-auth.facade';
-import type { ErrorEntry } from '../../../../core/bases/v1-bases.model';
-import type { ConfigOrb } from '../../../../core/config/config-orb.model';
-import type { V2ConfigFacade } from '../../../../core/config/v2-config.facade';
-import type { PaypointCard, PaypointCardBrand } from '../../../../stores/account/paypoint/paypoint.model';
-import type { RecurringPaymentCard } from '../../../../stores/account/recurring-cards/payment-cards.model';
+import type { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
+import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
+import type { ConfigOrb } from '../../../core/config/config-orb.model';
+import type { V2ConfigFacade } from '../../../core/config/v2-config.facade';
+import type { PaypointCard, PaypointCardBrand } from '../../../stores/account/paypoint/paypoint.model';
+import type { RecurringPaymentCard } from '../../../stores/account/recurring-cards/payment-cards.model';
 
 /** Display states of a card list; every state but "loading" shows the rows held. */
 export type CardListState = 'loading' | 'hasData' | 'noData';
@@ -78,7 +78,7 @@ export function recurringCardRow(card: RecurringPaymentCard): PaypointCard {
 }
 
 /** The expiry as shown: the month with at least two digits, "/", the year as held (03/2027, 00/0). */
-export { cardExpiryText } from '../../../../shell/ui/card-capture/card-capture.rules';
+export { cardExpiryText } from './card-capture.rules';
 
 /** The state a loaded list shows. */
 export function listStateOf(cards: readonly unknown[]): CardListState {

@@ -1,8 +1,8 @@
 import { inject, Injector, type Provider } from '@angular/core';
 import { defer, switchMap } from 'rxjs';
-import { V1_DANCE_AUTO_TOPUP_ENABLED } from '../../shell/debug/dance-utilities.tokens';
-import { MaintenanceFacade } from '../../shell/overlays/maintenance/maintenance.facade';
-import { NOTIFICATION_SETTINGS_SWITCHES } from '../../stores/account/notification-settings/acc-notifications.model';
+import { V1_DANCE_AUTO_TOPUP_ENABLED } from '../../../shell/debug/dance-utilities.tokens';
+import { MaintenanceFacade } from '../../../shell/overlays/maintenance/maintenance.facade';
+import { NOTIFICATION_SETTINGS_SWITCHES } from '../notification-settings/acc-notifications.model';
 import { V1AutoTopupSafetyToggleService } from './v1-auto-topup-safety-toggle.service';
 
 /** The auto top-up services, with the stores they read: loaded by the first screen that asks, not at start-up. */

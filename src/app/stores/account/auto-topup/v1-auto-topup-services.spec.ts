@@ -1,14 +1,17 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
-import { V1AuthFacade } from '../../auth/store/v1-auth.facade';
-import { V2ConfigFacade } from '../../core/config/v2-config.facade';
-import type { AutoTopupSafetyToggleState } from '../../core/debug/v1-shake-debugger.model';
-import { V1ShakeDebuggerService } from '../../core/debug/v1-shake-debugger.service';
-import { MaintenanceFacade } from '../../shell/overlays/maintenance/maintenance.facade';
-import { V1PaymentFacade } from '../../stores/account/payment/v1-payment.facade';
-import { V3InsightsFacade } from '../../stores/energy/insights/v3-insights.facade';
-import { AUTO_TOPUP_PERMISSIONS_ALL, AUTO_TOPUP_PERMISSIONS_NONE } from './auto-topup.rules';
+import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
+import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
+import type { AutoTopupSafetyToggleState } from '../../../core/debug/v1-shake-debugger.model';
+import { V1ShakeDebuggerService } from '../../../core/debug/v1-shake-debugger.service';
+import { MaintenanceFacade } from '../../../shell/overlays/maintenance/maintenance.facade';
+import { V1PaymentFacade } from '../payment/v1-payment.facade';
+import { V3InsightsFacade } from '../../energy/insights/v3-insights.facade';
+import {
+  AUTO_TOPUP_PERMISSIONS_ALL,
+  AUTO_TOPUP_PERMISSIONS_NONE,
+} from '../../../features/auto-topup/auto-topup.rules';
 import { V1AutoTopupAgentRestrictionsService } from './v1-auto-topup-agent-restrictions.service';
 import {
   AUTO_TOPUP_ELIGIBILITY_INSTANCE,

@@ -1,4 +1,4 @@
-import type { RecurringPaymentCard } from '../../../../stores/account/recurring-cards/payment-cards.model';
+import type { RecurringPaymentCard } from '../../../stores/account/recurring-cards/payment-cards.model';
 import {
   cardBrandFromType,
   cardExpiryText,
@@ -6,8 +6,8 @@ import {
   fileErrorEntry,
   recurringCardRow,
 } from './saved-cards.rules';
-import { textOrTranslation } from './text-or-translation';
-import { addressPrefillOf } from '../../../../shell/ui/card-capture/card-capture.rules';
+import { textOrTranslation } from '../../../features/account/panes/cards/text-or-translation';
+import { addressPrefillOf } from './card-capture.rules';
 
 describe('card type codes', () => {
   it.each([

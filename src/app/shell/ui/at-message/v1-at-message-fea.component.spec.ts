@@ -3,7 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { TranslocoTestingModule } from '@jsverse/transloco';
 import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
 import { V1TrackingService } from '../../../core/tracking/v1-tracking.service';
-import { AT_MESSAGE_BODY_CLASS, V1AtMessageFeaComponent } from './v1-at-message-fea.component';
+import { AT_MESSAGE_BODY_CLASS } from './at-message.model';
+import { V1AtMessageFeaComponent } from './v1-at-message-fea.component';
 
 @Component({
   imports: [V1AtMessageFeaComponent],

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { combineLatest, distinctUntilChanged, filter, map, type Observable } from 'rxjs';
-import { V1ShakeDebuggerService } from '../../core/debug/v1-shake-debugger.service';
-import type { AutoTopupSafetyToggleState } from '../../core/debug/v1-shake-debugger.model';
+import { V1ShakeDebuggerService } from '../../../core/debug/v1-shake-debugger.service';
+import type { AutoTopupSafetyToggleState } from '../../../core/debug/v1-shake-debugger.model';
 
 /** The effective switch: live production honours the backend; elsewhere the debug toggle may override it. */
 export function effectiveAutoTopupSwitch(

@@ -1,11 +1,11 @@
 import { inject, Injectable } from '@angular/core';
 import { distinctUntilChanged, map, type Observable, shareReplay } from 'rxjs';
-import { V1AuthFacade } from '../../auth/store/v1-auth.facade';
+import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
 import {
   AUTO_TOPUP_PERMISSIONS_ALL,
   AUTO_TOPUP_PERMISSIONS_NONE,
   type AutoTopupPermissions,
-} from './auto-topup.rules';
+} from '../../../features/auto-topup/auto-topup.rules';
 
 /**
  * What the current session may do with auto top-up: nothing in a session an agent opened on the

@@ -13,13 +13,13 @@ import {
   startWith,
   switchMap,
 } from 'rxjs';
-import { V1AuthFacade } from '../../auth/store/v1-auth.facade';
-import { V2ConfigFacade } from '../../core/config/v2-config.facade';
-import { MaintenanceFacade } from '../../shell/overlays/maintenance/maintenance.facade';
-import type { MaintenanceInfo } from '../../shell/overlays/maintenance/maintenance.model';
-import type { MeterDevice } from '../../stores/account/payment/payment.model';
-import { type PaymentEntity, V1PaymentFacade } from '../../stores/account/payment/v1-payment.facade';
-import { V3InsightsFacade } from '../../stores/energy/insights/v3-insights.facade';
+import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
+import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
+import { MaintenanceFacade } from '../../../shell/overlays/maintenance/maintenance.facade';
+import type { MaintenanceInfo } from '../../../shell/overlays/maintenance/maintenance.model';
+import type { MeterDevice } from '../payment/payment.model';
+import { type PaymentEntity, V1PaymentFacade } from '../payment/v1-payment.facade';
+import { V3InsightsFacade } from '../../energy/insights/v3-insights.facade';
 import { V1AutoTopupSafetyToggleService } from './v1-auto-topup-safety-toggle.service';
 
 /** The payment store record of the check, also its caller tag. */

@@ -9,11 +9,9 @@ import {
 } from '@angular/core';
 import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
 import { V1TrackingService } from '../../../core/tracking/v1-tracking.service';
+import { AT_MESSAGE_BODY_CLASS } from './at-message.model';
 import { V1AtMessageComponent } from './v1-at-message.component';
 import { V1_POPUP_CLOSED_EVENT, V1_POPUP_OPENED_EVENT } from '../../../core/bus/bus-events';
-
-/** The body class present while a terms message is shown. */
-export const AT_MESSAGE_BODY_CLASS = 'zv-fullscreen-overlay-open';
 
 /** The message's analytics events, each with the origin the container holds at that moment. */
 export class AtMessageAnalytics {
