@@ -1,4 +1,5 @@
-const MONTHS = [
+/** The months' English names in lower case, January first: the stems of the month translation keys. */
+export const MONTH_NAMES = [
   'january',
   'february',
   'march',
@@ -20,7 +21,7 @@ const MONTHS = [
  */
 export function monthTranslationKey(date: Date | number): string {
   const month = typeof date === 'number' ? date : date.getMonth();
-  return `common.month_${MONTHS[((month % 12) + 12) % 12]}`;
+  return `common.month_${MONTH_NAMES[((month % 12) + 12) % 12]}`;
 }
 
 /** Reads a local date-time text YYYY-MM-DDTHH:mm:ss (no zone) as a local date; null when unreadable. */

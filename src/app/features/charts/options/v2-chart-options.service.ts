@@ -38,22 +38,10 @@ import {
   X_AXIS_ID,
   Y_AXIS_ID,
 } from './chart.model';
+import { MONTH_NAMES } from '../../../core/utils/month-key';
 
 const SMALL_SCREEN_QUERY = '(max-width: 767px)';
-const MONTH_KEYS = [
-  'january',
-  'february',
-  'march',
-  'april',
-  'may',
-  'june',
-  'july',
-  'august',
-  'september',
-  'october',
-  'november',
-  'december',
-].map((m) => `common.month_${m}_short`);
+const MONTH_KEYS = MONTH_NAMES.map((m) => `common.month_${m}_short`);
 const WEEKDAY_KEYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'].map(
   (d) => `common.weekday_${d}_short`,
 );

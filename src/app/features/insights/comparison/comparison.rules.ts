@@ -2,6 +2,7 @@
 // (differences, bar lengths, text keys), as plain functions.
 import { percentOf } from '../../../core/utils/energy-unit-utils';
 import type { SeriesValue } from '../../../stores/energy/insights/v1-insights.model';
+import { MONTH_NAMES } from '../../../core/utils/month-key';
 
 export type ComparisonState = 'loading' | 'hasData' | 'hasNoData';
 export type ComparisonLayout = 'noForecast' | 'historic' | 'forecast';
@@ -195,21 +196,8 @@ export function comparisonKeys(
   };
 }
 
-const MONTHS = [
-  'december',
-  'january',
-  'february',
-  'march',
-  'april',
-  'may',
-  'june',
-  'july',
-  'august',
-  'september',
-  'october',
-  'november',
-  'december',
-];
+// Month 0 is the December of the year before, 1 to 12 January to December.
+const MONTHS = ['december', ...MONTH_NAMES];
 
 /** The translation key of a month number; 0 is the December of the year before. */
 export function monthKey(month: number): string {

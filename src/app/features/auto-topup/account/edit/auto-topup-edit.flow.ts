@@ -15,12 +15,10 @@ import { readNow } from '../../../../core/utils/read-now';
 import type { V1AccPaymentCardsAddService } from '../../../../shell/ui/card-capture/add-card/v1-acc-payment-cards-add.service';
 import { FAILED_TO_ADD_KEY } from '../../../../shell/ui/card-capture/add-card/v1-acc-payment-cards-add.service';
 import type { CardBillingAddress } from '../../../../shell/ui/card-capture/card-capture.model';
-import { addressPrefillOf } from '../../../../shell/ui/card-capture/card-capture.rules';
 import type { RecurringPaymentCard } from '../../../../stores/account/recurring-cards/payment-cards.model';
 import type { V1PaymentCardsFacade } from '../../../../stores/account/recurring-cards/v1-payment-cards.facade';
 import type { PaymentSchedule } from '../../../../stores/account/schedules/payment-schedules.model';
 import type { V1PaymentSchedulesFacade } from '../../../../stores/account/schedules/v1-payment-schedules.facade';
-import type { InsightsLocation } from '../../../../stores/energy/insights/v1-insights.model';
 import type { AutoTopupPermissions } from '../../auto-topup.rules';
 import { storedErrorText } from '../acc-auto-topup.rules';
 import { answerOf$, type FlatState } from '../store-answer';
@@ -93,9 +91,6 @@ export class AutoTopupEditFlow {
   readonly isAtuEditAllowed = signal(true);
   readonly saveScheduleError = signal<string | null>(null);
   readonly saveCardError = signal('');
-  readonly prefillLine1 = signal('');
-  readonly prefillCity = signal('');
-  readonly prefillPostalCode = signal('');
 
   /** The confirmed card, when it is listed. */
   readonly selectedCard = computed(() => {
@@ -333,14 +328,6 @@ export class AutoTopupEditFlow {
     this.deps.log('add_card_error', `key=${entry.key}, value=${storedErrorText(entry.value)}`);
     const value = entry.value;
     this.saveCardError.set(typeof value === 'string' && value ? value : FAILED_TO_ADD_KEY);
-  }
-
-  prefillFrom(location: InsightsLocation | undefined): void {
-    if (!location) return;
-    const prefill = addressPrefillOf(location);
-    this.prefillLine1.set(prefill.addressLine1);
-    this.prefillCity.set(prefill.city);
-    this.prefillPostalCode.set(prefill.postalCode);
   }
 
   onSaveCardAddress(address: CardBillingAddress): void {

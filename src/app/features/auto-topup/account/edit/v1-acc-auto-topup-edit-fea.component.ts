@@ -17,8 +17,7 @@ import { V2ConfigFacade } from '../../../../core/config/v2-config.facade';
 import { V1ShakeDebuggerService } from '../../../../core/debug/v1-shake-debugger.service';
 import { V1AccPaymentCardsAddFeaComponent } from '../../../../shell/ui/card-capture/add-card/v1-acc-payment-cards-add-fea.component';
 import { V1AccPaymentCardsAddService } from '../../../../shell/ui/card-capture/add-card/v1-acc-payment-cards-add.service';
-import { V1CardAddressFeaComponent } from '../../../../shell/ui/card-capture/address/v1-card-address-fea.component';
-import { V1ControllerLocationFeaComponent } from '../../../../shell/ui/location-selector/v1-controller-location-fea.component';
+import { V1CardAddressLocationFeaComponent } from '../../../../shell/ui/card-capture/address/v1-card-address-location-fea.component';
 import { V1PopupComponent } from '../../../../shell/ui/popup/v1-popup.component';
 import { V1PaymentCardsFacade } from '../../../../stores/account/recurring-cards/v1-payment-cards.facade';
 import { V1PaymentSchedulesFacade } from '../../../../stores/account/schedules/v1-payment-schedules.facade';
@@ -46,8 +45,7 @@ const ERROR_ANIMATION = './assets/images/anims/error.json';
     V1AccAutoTopupEditSummaryComponent,
     V1AccAutoTopupEditCancelComponent,
     V1AccPaymentCardsAddFeaComponent,
-    V1CardAddressFeaComponent,
-    V1ControllerLocationFeaComponent,
+    V1CardAddressLocationFeaComponent,
     V1PopupComponent,
     V1AtErrorPopupComponent,
     V1AtMessageFeaComponent,
@@ -67,19 +65,8 @@ const ERROR_ANIMATION = './assets/images/anims/error.json';
         />
       }
       @case ('address') {
-        <x-controller-location-fea-v1
-          #locationSelector
-          [showErrors]="true"
-          (isReady)="flow.prefillFrom(locationSelector.getCurrLocation())"
-          (selectedLocation)="flow.prefillFrom($event)"
-        />
-        <x-card-address-fea-v1
-          [addressLine1]="flow.prefillLine1()"
-          [city]="flow.prefillCity()"
-          [postalCode]="flow.prefillPostalCode()"
-          submitLabel="payment_card.save_card"
+        <x-card-address-location-fea-v1
           [isLoading]="flow.savingCard()"
-          [showProgress]="flow.savingCard()"
           (goBack)="flow.setStep(Step.AddCard)"
           (saveCard)="flow.onSaveCardAddress($event)"
         />
