@@ -1,23 +1,60 @@
 import type { HttpResponse } from '@angular/common/http';
 import { DestroyRef, inject, Injectable } from '@angular/core';
+import { NavigationStart, Router } from '@angular/router';
 import { ActionsSubject } from '@ngrx/store';
-import { filter, finalize, type Observable, share, take, tap } from 'rxjs';
+import { filter, finalize, type Observable, of, share, skip, take, tap } from 'rxjs';
 import { userScopeReset } from '../user-scope/user-scope.actions';
 
 /**
  * The reading requests on their way, by address: a second request for an address whose answer is still
  * coming joins it instead of asking again, whichever REST client asks. An answer ends the sharing, so a
  * later request asks afresh; so does a change of user, so no answer of a previous user is handed on.
+ *
+ * A client may also take the answer another client received for the same address while the screen in
+ * view started (`joinScreen`): the answers are held from the app's start or the start of a navigation
+ * until the next navigation starts, a write is sent or the user changes, and each is handed on once.
  */
 @Injectable({ providedIn: 'root' })
 export class V1InFlightGets {
   private readonly pending = new Map<string, Observable<HttpResponse<unknown>>>();
+  private readonly answered = new Map<string, HttpResponse<unknown>>();
 
   constructor() {
-    const sub = inject(ActionsSubject, { optional: true })
+    const reset = inject(ActionsSubject, { optional: true })
       ?.pipe(filter((action) => action.type === userScopeReset.type))
-      .subscribe(() => this.pending.clear());
-    inject(DestroyRef).onDestroy(() => sub?.unsubscribe());
+      .subscribe(() => {
+        this.pending.clear();
+        this.answered.clear();
+      });
+    // The first navigation belongs to the app's start, like the requests sent before it.
+    const navigation = inject(Router, { optional: true })
+      ?.events.pipe(
+        filter((event) => event instanceof NavigationStart),
+        skip(1),
+      )
+      .subscribe(() => this.answered.clear());
+    inject(DestroyRef).onDestroy(() => {
+      reset?.unsubscribe();
+      navigation?.unsubscribe();
+    });
+  }
+
+  /**
+   * As `join`, but an answer another client received for `key` since the screen in view started is
+   * handed on instead of asking again. The caller's own answers are not held for it.
+   */
+  joinScreen(key: string, send: () => Observable<HttpResponse<unknown>>): Observable<HttpResponse<unknown>> {
+    const held = this.answered.get(key);
+    if (held) {
+      this.answered.delete(key);
+      return of(held);
+    }
+    return this.join(key, send).pipe(tap(() => this.answered.delete(key)));
+  }
+
+  /** A write may change what was read: no answer received so far is handed on. */
+  forgetAnswers(): void {
+    this.answered.clear();
   }
 
   /** The answer of the request under `key` already on its way, else of the one `send` starts. */
@@ -27,12 +64,16 @@ export class V1InFlightGets {
     const forget = () => {
       if (this.pending.get(key) === shared) this.pending.delete(key);
     };
+    const hold = (response: HttpResponse<unknown>) => {
+      forget();
+      if (response.ok) this.answered.set(key, response);
+    };
     // The entry goes before the answer is handed on: a caller that asks the same address again while
     // reacting to it (a poll's next round) starts a request of its own instead of joining one that
     // is about to complete without another answer.
     const shared: Observable<HttpResponse<unknown>> = send().pipe(
       take(1),
-      tap({ next: forget, error: forget }),
+      tap({ next: hold, error: forget }),
       finalize(forget),
       share(),
     );
