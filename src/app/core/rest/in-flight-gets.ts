@@ -10,14 +10,21 @@ import { userScopeReset } from '../user-scope/user-scope.actions';
  * coming joins it instead of asking again, whichever REST client asks. An answer ends the sharing, so a
  * later request asks afresh; so does a change of user, so no answer of a previous user is handed on.
  *
- * A client may also take the answer another client received for the same address while the screen in
- * view started (`joinScreen`): the answers are held from the app's start or the start of a navigation
- * until the next navigation starts, a write is sent or the user changes, and each is handed on once.
+ * A reader may also take the answer another reader received for the same address since the screen in
+ * view started (`joinScreen`): an answer is held for a screen's start (`SCREEN_START_MS` at most) and
+ * until the next navigation starts, a write is sent or the user changes, and it is handed on once.
  */
+/** How long an answer is held for other readers of the screen that is starting. */
+export const SCREEN_START_MS = 10_000;
+
 @Injectable({ providedIn: 'root' })
 export class V1InFlightGets {
   private readonly pending = new Map<string, Observable<HttpResponse<unknown>>>();
-  private readonly answered = new Map<string, HttpResponse<unknown>>();
+  /** The last answer of each address, with the reader that asked for it ("" for any other request). */
+  private readonly answered = new Map<
+    string,
+    { response: HttpResponse<unknown>; reader: string; at: number }
+  >();
 
   constructor() {
     const reset = inject(ActionsSubject, { optional: true })
@@ -40,16 +47,22 @@ export class V1InFlightGets {
   }
 
   /**
-   * As `join`, but an answer another client received for `key` since the screen in view started is
-   * handed on instead of asking again. The caller's own answers are not held for it.
+   * As `join`, but an answer another reader received for `key` since the screen in view started is
+   * handed on instead of asking again; a reader asking again itself gets a new answer.
    */
-  joinScreen(key: string, send: () => Observable<HttpResponse<unknown>>): Observable<HttpResponse<unknown>> {
+  joinScreen(
+    key: string,
+    send: () => Observable<HttpResponse<unknown>>,
+    reader: string,
+  ): Observable<HttpResponse<unknown>> {
     const held = this.answered.get(key);
-    if (held) {
-      this.answered.delete(key);
-      return of(held);
-    }
-    return this.join(key, send).pipe(tap(() => this.answered.delete(key)));
+    if (held) this.answered.delete(key);
+    if (held && held.reader !== reader && Date.now() - held.at <= SCREEN_START_MS) return of(held.response);
+    return this.join(key, send).pipe(
+      tap((response) => {
+        if (response.ok) this.answered.set(key, { response, reader, at: Date.now() });
+      }),
+    );
   }
 
   /** A write may change what was read: no answer received so far is handed on. */
@@ -66,7 +79,7 @@ export class V1InFlightGets {
     };
     const hold = (response: HttpResponse<unknown>) => {
       forget();
-      if (response.ok) this.answered.set(key, response);
+      if (response.ok) this.answered.set(key, { response, reader: '', at: Date.now() });
     };
     // The entry goes before the answer is handed on: a caller that asks the same address again while
     // reacting to it (a poll's next round) starts a request of its own instead of joining one that

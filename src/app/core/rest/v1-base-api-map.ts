@@ -263,14 +263,16 @@ export abstract class V1BaseApiMap {
   }
 
   /**
-   * As `_joinGet`, and an answer another client received for the address since the screen in view
-   * started is taken instead of asking again (for a record several clients read at a screen's start).
+   * As `_joinGet`, and an answer another reader (a caller tag) received for the address since the
+   * screen in view started is taken instead of asking again: for what several containers or clients of
+   * one screen read as they start.
    */
   protected _joinScreenGet<T>(
     url: string,
     send: () => Observable<HttpResponse<T>>,
+    reader: string,
   ): Observable<HttpResponse<T>> {
-    return defer(() => this.inFlight.joinScreen(`json ${url}`, send)) as Observable<HttpResponse<T>>;
+    return defer(() => this.inFlight.joinScreen(`json ${url}`, send, reader)) as Observable<HttpResponse<T>>;
   }
 
   /** Sends the request observing the full response, the body read as asked. */

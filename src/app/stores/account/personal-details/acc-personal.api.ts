@@ -17,8 +17,10 @@ export class AccPersonal extends V1BaseApiMap {
     const address = `${url}/users/${encodeURIComponent(String(userId))}`;
     // The user record another client (such as the language's) asked for on this screen's start, on its
     // way or just answered, is shared.
-    return this._joinScreenGet(address, () =>
-      this.http.get<UserRecord>(address, { observe: 'response' }),
+    return this._joinScreenGet(
+      address,
+      () => this.http.get<UserRecord>(address, { observe: 'response' }),
+      lib,
     ).pipe(
       tap((res) => this._logSuccess(res.body, res, 'GET', undefined, lib)),
       map((res) => mapUser(res.body)),

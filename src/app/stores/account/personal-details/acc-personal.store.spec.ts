@@ -104,6 +104,7 @@ describe('personal details store', () => {
 
     it.each([
       ['on the next screen', () => navigate(2)],
+      ["once the screen's start is over", () => vi.advanceTimersByTime(10_001)],
       [
         'after a write',
         () => {
