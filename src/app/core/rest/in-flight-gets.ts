@@ -5,6 +5,9 @@ import { ActionsSubject } from '@ngrx/store';
 import { filter, finalize, type Observable, of, share, skip, take, tap } from 'rxjs';
 import { userScopeReset } from '../user-scope/user-scope.actions';
 
+/** How long an answer is held for other readers of the screen that is starting. */
+export const SCREEN_START_MS = 10_000;
+
 /**
  * The reading requests on their way, by address: a second request for an address whose answer is still
  * coming joins it instead of asking again, whichever REST client asks. An answer ends the sharing, so a
@@ -14,9 +17,6 @@ import { userScopeReset } from '../user-scope/user-scope.actions';
  * view started (`joinScreen`): an answer is held for a screen's start (`SCREEN_START_MS` at most) and
  * until the next navigation starts, a write is sent or the user changes, and it is handed on once.
  */
-/** How long an answer is held for other readers of the screen that is starting. */
-export const SCREEN_START_MS = 10_000;
-
 @Injectable({ providedIn: 'root' })
 export class V1InFlightGets {
   private readonly pending = new Map<string, Observable<HttpResponse<unknown>>>();
@@ -65,6 +65,12 @@ export class V1InFlightGets {
     );
   }
 
+  /** Lets go of the answers held longer than a screen's start. */
+  private dropStale(): void {
+    const now = Date.now();
+    for (const [key, held] of this.answered) if (now - held.at > SCREEN_START_MS) this.answered.delete(key);
+  }
+
   /** A write may change what was read: no answer received so far is handed on. */
   forgetAnswers(): void {
     this.answered.clear();
@@ -79,6 +85,7 @@ export class V1InFlightGets {
     };
     const hold = (response: HttpResponse<unknown>) => {
       forget();
+      this.dropStale();
       if (response.ok) this.answered.set(key, { response, reader: '', at: Date.now() });
     };
     // The entry goes before the answer is handed on: a caller that asks the same address again while
