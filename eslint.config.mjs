@@ -41,11 +41,6 @@ export default tseslint.config(
     rules: { '@angular-eslint/prefer-on-push-component-change-detection': 'off' },
   },
   {
-    // Temporary: files in folders being reorganised now. Clear each entry once its folder has settled.
-    files: ['src/app/features/dashboard/page/v1-dashboard-page-base.component.ts'],
-    rules: { 'local/component-imports-classes-only': 'off' },
-  },
-  {
     // The auto top-up wizard and its account pane take the top-up wizard's amount control (with the top-up
     // controls' styles), so both wizards offer amounts alike.
     files: [
@@ -54,11 +49,7 @@ export default tseslint.config(
     ],
     rules: { 'local/no-cross-feature-imports': 'off' },
   },
-  {
-    // Temporary: a base in a folder being reorganised now; the setting is inert on a base that is never drawn.
-    files: ['src/app/features/dashboard/page/v1-dashboard-page-base.component.ts'],
-    rules: { '@angular-eslint/prefer-on-push-component-change-detection': 'off' },
-  },
+
   { files: ['src/**/*.html'], extends: [...angular.configs.templateRecommended] },
   {
     files: ['demo-platform/**/*.ts', 'e2e/**/*.ts'],

@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { type DemoPlatform, expect, expectHealthy, HOUSEHOLD, signIn, test, VIEWPORTS } from './fixtures';
+import {
+  type DemoPlatform,
+  expect,
+  expectHealthy,
+  HOUSEHOLD,
+  scrollToDashboardCard,
+  signIn,
+  test,
+  VIEWPORTS,
+} from './fixtures';
 import { DEMO_ACCOUNT_IDS, DEMO_LOCATION_NAMES, ZV_LOCATION_PROFILE_WIZARD_SKIPPED } from './demo-world';
 
 type RawConfig = {
@@ -81,6 +90,7 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
     test("shows Willow House's cards", async ({ page, platform }) => {
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/dashboard' });
       await expect(page.getByTestId('location-toggle')).toContainText(DEMO_LOCATION_NAMES.willow);
+      await scrollToDashboardCard(page, 'payInStoreCard');
       await expect(page.getByTestId('pay-in-store-card')).toBeVisible();
       const chart = page.getByTestId('chart-consumption-card');
       if (name === 'desktop') {
@@ -113,6 +123,7 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       await healthy(page);
       await pickLocation(page, DEMO_LOCATION_NAMES.willow);
       await expect(page.getByTestId('demand-sync-card')).toHaveCount(0);
+      await scrollToDashboardCard(page, 'payInStoreCard');
       await expect(page.getByTestId('pay-in-store-card')).toBeVisible();
     });
 
@@ -129,6 +140,7 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/dashboard' });
       await expect(grid(page)).toBeVisible();
       await pickLocation(page, DEMO_LOCATION_NAMES.harbour);
+      await scrollToDashboardCard(page, 'connectMeter');
       const card = page.getByTestId('connect-meter-card');
       await expect(card).toBeVisible();
       await expect(card).toContainText('Connect your smart meter');
@@ -145,6 +157,7 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
 
     test('pay in store opens the barcodes of the account', async ({ page, platform }) => {
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/dashboard' });
+      await scrollToDashboardCard(page, 'payInStoreCard');
       await page.getByTestId('pay-in-store-action').click();
       await expect(page).toHaveURL(/\/account\?state=pay-in-store&origin=dashboard$/);
     });
@@ -254,6 +267,7 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       platform,
     }) => {
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/dashboard' });
+      await scrollToDashboardCard(page, 'smrCard');
       const card = page.getByTestId('smr-card');
       await expect(card.getByTestId('smr-meter').first()).toBeVisible();
       await healthy(page);
@@ -262,12 +276,14 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       await page.goBack();
       // The new-reading screen comes with the meter-reading screens; until then its address is not found.
       const opened = page.waitForURL(/\/smrs\/[^/]+\/new$|\/not-found$/);
+      await scrollToDashboardCard(page, 'smrCard');
       await page.getByTestId('smr-card').getByTestId('smr-submit').first().click();
       await opened;
     });
 
     test('the advisory card opens the tip it shows', async ({ page, platform }) => {
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/dashboard' });
+      await scrollToDashboardCard(page, 'advisoryCard');
       const advice = page.getByTestId('advisory-advice');
       await expect(advice).toBeVisible();
       await healthy(page);
@@ -287,8 +303,10 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       });
       await skipProfileWizard(page, DEMO_ACCOUNT_IDS.harbourLocation);
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/dashboard' });
+      await scrollToDashboardCard(page, 'advisoryCard');
       await expect(page.getByTestId('advisory-advice')).toBeVisible();
       await pickLocation(page, DEMO_LOCATION_NAMES.harbour);
+      await scrollToDashboardCard(page, 'advisoryCard');
       await expect(page.getByTestId('advisory-empty')).toBeVisible();
       await expect(page.getByTestId('advisory-advice')).toHaveCount(0);
     });
@@ -300,6 +318,7 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
           route.fulfill({ contentType: 'text/html', body: '<title>Guide</title>' }),
         );
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/dashboard' });
+      await scrollToDashboardCard(page, 'infoCards');
       const cards = page.getByTestId('info-card');
       await expect(cards).toHaveCount(3);
       const popup = page.waitForEvent('popup');
@@ -389,6 +408,7 @@ test.describe('simulated Android phone', () => {
       window.dispatchEvent(new PopStateEvent('popstate'));
     });
     await expect(page).toHaveURL(/\/dashboard$/);
+    await scrollToDashboardCard(page, 'payInStoreCard');
     await expect(page.getByTestId('pay-in-store-card')).toBeVisible();
     // The check reads the preferences store asynchronously: give a redirect time to show itself.
     await page.waitForTimeout(500);

@@ -259,6 +259,17 @@ export async function signIn(
 export { expect };
 
 /**
+ * Scrolls the dashboard to the cell of a card slot: the cards further down are built only once they come
+ * near the visible area. A cell that takes no room is left where it is.
+ */
+export async function scrollToDashboardCard(page: Page, slot: string): Promise<void> {
+  await page
+    .locator(`[data-testid="dashboard-grid"] [data-slot="${slot}"]`)
+    .first()
+    .evaluate((cell) => cell.scrollIntoView({ block: 'center' }));
+}
+
+/**
  * Runs the page as a simulated phone shell (Android unless told) without protected storage, so that the
  * session sits in plain local storage; `settings` add to or replace the simulated shell's settings.
  */

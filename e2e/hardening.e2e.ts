@@ -151,8 +151,7 @@ test.describe('crafted links', () => {
 });
 
 /** What a card of an ended session prints when it still asks: the request never leaves the device. */
-const TOKENLESS_CARD_REQUEST =
-  /@AuthInterceptor\/intercept: Token is required|@\w+\/get\w+: Error$/;
+const TOKENLESS_CARD_REQUEST = /@AuthInterceptor\/intercept: Token is required|@\w+\/get\w+: Error$/;
 
 interface SimControl {
   openUrl(url: string): void;

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectHealthy, HOUSEHOLD, signIn, test, VIEWPORTS } from './fixtures';
+import { expect, expectHealthy, HOUSEHOLD, scrollToDashboardCard, signIn, test, VIEWPORTS } from './fixtures';
 import { DEMO_USER_IDS, DEMO_LOCATION_NAMES, DEMO_ACCOUNT_IDS } from './demo-world';
 
 /** A customer whose Lighthouse Studio has picture addresses that do not load. */
@@ -154,6 +154,7 @@ test.describe('location picture on a phone (390 px)', () => {
 
   test('the dashboard shows the house with its weather', async ({ page, platform }) => {
     await signIn(page, platform, { userId: HOUSEHOLD, path: '/dashboard' });
+    await scrollToDashboardCard(page, 'locationImage');
     const picture = page.locator('[data-slot=locationImage]');
     await expect(picture.getByTestId('location-image-picture')).toHaveAttribute(
       'src',

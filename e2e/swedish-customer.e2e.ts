@@ -1,4 +1,13 @@
-import { expect, expectHealthy, HOUSEHOLD, NEIGHBOUR, signIn, test, VIEWPORTS } from './fixtures';
+import {
+  expect,
+  expectHealthy,
+  HOUSEHOLD,
+  NEIGHBOUR,
+  scrollToDashboardCard,
+  signIn,
+  test,
+  VIEWPORTS,
+} from './fixtures';
 
 /**
  * The demo's Swedish-speaking customer: what the supplier platform writes itself (meter names it
@@ -19,6 +28,7 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       await expect(
         slides.filter({ hasText: /Similar homes|Yesterday|Always on|Monthly report/ }),
       ).toHaveCount(0);
+      await scrollToDashboardCard(page, 'smrCard');
       await expect(page.getByText('Mätare: Elmätare')).toBeVisible();
       await expectHealthy(page);
     });

@@ -68,7 +68,6 @@ const SPEC_KINDS = ['integration'];
  */
 export const ALLOWED = new Map([
   ['shell/native/v1-simulated-native.loader.none.ts', 'the build swaps it for the loader (angular.json)'],
-  ['shell/ui/location-selector/location-selector.constants.ts', 'moving: imported by dashboard/page/'],
 ]);
 
 const WORD = '[a-z0-9]+(?:-[a-z0-9]+)*';

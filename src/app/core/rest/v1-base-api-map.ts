@@ -262,6 +262,19 @@ export abstract class V1BaseApiMap {
     return defer(() => this.inFlight.join(`${responseType} ${url}`, send)) as Observable<HttpResponse<T>>;
   }
 
+  /**
+   * As `_joinGet`, and an answer another reader (a caller tag) received for the address since the
+   * screen in view started is taken instead of asking again: for what several containers or clients of
+   * one screen read as they start.
+   */
+  protected _joinScreenGet<T>(
+    url: string,
+    send: () => Observable<HttpResponse<T>>,
+    reader: string,
+  ): Observable<HttpResponse<T>> {
+    return defer(() => this.inFlight.joinScreen(`json ${url}`, send, reader)) as Observable<HttpResponse<T>>;
+  }
+
   /** Sends the request observing the full response, the body read as asked. */
   private _send(o: ApiRequest<unknown>): Observable<HttpResponse<unknown>> {
     const options = { body: o.body, observe: 'response' as const };
@@ -297,6 +310,7 @@ export abstract class V1BaseApiMap {
       let answered: HttpResponse<unknown> | undefined;
       // A reading request joins the same request on its way from any client; others always go out.
       const send = () => this._send(o as ApiRequest<unknown>);
+      if (o.method !== 'GET') this.inFlight.forgetAnswers();
       const shared = o.method === 'GET' ? this._joinGet(o.url, send, o.responseType) : send();
       return shared.pipe(
         take(1),

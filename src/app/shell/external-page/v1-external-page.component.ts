@@ -20,7 +20,7 @@ import { V1NavRedirectService } from '../frame/nav/v1-nav-redirect.service';
 import { V1CapacitorAndroidEdgeToEdgeSupportService } from '../native/v1-capacitor-android-edge-to-edge-support.service';
 import { V1CapacitorCoreService } from '../native/v1-capacitor-core.service';
 import { V1CapacitorCustomWebxviewService } from '../native/v1-capacitor-custom-webxview.service';
-import type { LocationSelectorVisibility } from '../ui/location-selector/location-selector.constants';
+import type { LocationSelectorVisibility } from '../ui/location-selector/location-selector.model';
 import { V1ControllerLocationFeaComponent } from '../ui/location-selector/v1-controller-location-fea.component';
 import { cssPixels, measureExternalPageMargins } from './external-page-margins';
 

@@ -1,14 +1,23 @@
-import { Component, computed, DestroyRef, inject, type OnInit, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  type OnInit,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { filter, first, map, switchMap, tap } from 'rxjs';
 import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
-import type { ErrorEntry } from '../../../core/bases/v1-feature-base.component';
+import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
 import type { ConfigOrb, DashboardFun } from '../../../core/config/config-orb.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
 import { isEnergyCoachUserAllowed } from '../../../core/utils/input-validators';
-import type { LocationSelectorVisibility } from '../../../shell/ui/location-selector/location-selector.constants';
+import type { LocationSelectorVisibility } from '../../../shell/ui/location-selector/location-selector.model';
 import { V1PageErrors } from '../../../shell/ui/page-errors/v1-page-errors';
 import type { InsightsLocation } from '../../../stores/energy/insights/v1-insights.model';
 import type { LocationProfileWizardEvent } from '../../home-profile/wizard/location-profile-wizard.rules';
@@ -49,7 +58,11 @@ export interface DashboardLocationController {
  * wizard, then the card grid, each stage opened by the report of the one before. It also keeps the
  * page's error list and, on Android, resumes an unfinished top-up. The page class supplies the view.
  */
-@Component({ selector: 'x-dashboard-page-base-v1', template: '' })
+@Component({
+  selector: 'x-dashboard-page-base-v1',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '',
+})
 export class V1DashboardPageBaseComponent implements OnInit {
   protected readonly bus = inject(V1CommunicationService);
   protected readonly configFacade = inject(V2ConfigFacade);

@@ -24,6 +24,7 @@ import { V2BudgetCardFeaComponent } from '../../budgets/card/v2-budget-card-fea.
 import { V1SummaryCardFeaComponent } from '../summary-card/v1-summary-card-fea.component';
 import { V1LocationProfileWizardFeaComponent } from '../../home-profile/wizard/v1-location-profile-wizard-fea.component';
 import { V1LocationImageFeaComponent } from '../../home-profile/location-image/v1-location-image-fea.component';
+import { DashboardCellDirective, DashboardCellsReachDirective } from './dashboard-cells-reach.directive';
 import { type DashboardCell, dashboardCells } from './dashboard-slots';
 import { V1DashboardPageBaseComponent } from './v1-dashboard-page-base.component';
 
@@ -66,6 +67,8 @@ export interface BudgetSelection {
     V2BudgetCardFeaComponent,
     V1TopupPromoteFeaComponent,
     V1LocationProfileWizardFeaComponent,
+    DashboardCellsReachDirective,
+    DashboardCellDirective,
   ],
   templateUrl: './v1-dashboard-page.component.html',
   styleUrl: './v1-dashboard-page.component.scss',
@@ -173,10 +176,13 @@ export class V1DashboardPageComponent extends V1DashboardPageBaseComponent {
     this.go(['/account'], { state: 'pay-in-store', origin: 'dashboard' });
   }
 
-  /** The cell classes of the grid: room taken at each width. */
-  cellClasses(cell: DashboardCell): Record<string, boolean> {
+  /**
+   * The cell classes of the grid: room taken at each width. A cell whose card is not built yet keeps
+   * the card's room even where the card may turn out to have nothing to show.
+   */
+  cellClasses(cell: DashboardCell, built = true): Record<string, boolean> {
     return {
-      'zv-dashboard__cell--hidden': cell.hidden,
+      'zv-dashboard__cell--hidden': cell.hidden && built,
       'zv-dashboard__cell--not-narrow': cell.narrow === 'hidden',
       'zv-dashboard__cell--narrow-only': cell.narrow === 'only',
       'zv-dashboard__cell--md-2': cell.md === 2,

@@ -20,7 +20,7 @@ import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
 import type { DirectionType, EnergyDirection, UnitType } from '../../../core/models/vocabulary';
 import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
-import { LOCATION_PLACEHOLDER_ID } from '../../../shell/ui/location-selector/location-selector.constants';
+import { LOCATION_PLACEHOLDER_ID } from '../../../shell/ui/location-selector/location-selector.model';
 import type {
   InsightsLocation,
   LocationFuel,

@@ -6,7 +6,7 @@ import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V3InsightsFacade } from '../../../stores/energy/insights/v3-insights.facade';
 import type { InsightsLocation } from '../../../stores/energy/insights/v1-insights.model';
-import { LOCATION_SELECTOR_INSTANCE } from './location-selector.constants';
+import { LOCATION_SELECTOR_INSTANCE } from './location-selector.model';
 import { V1ControllerLocationFeaComponent } from './v1-controller-location-fea.component';
 import { provideV1AnimationsNoop } from '../animation/v1-animation.testing';
 import { FakeInsightsLocationsFacade } from '../../../stores/energy/insights/v3-insights-facade-fake.testing';

@@ -25,7 +25,7 @@ import {
   type LocationSelectorError,
   LOCATION_SELECTOR_INSTANCE as NAME,
   type LocationSelectorVisibility,
-} from './location-selector.constants';
+} from './location-selector.model';
 import { V1ControllerLocationComponent } from './v1-controller-location.component';
 
 /**

@@ -2,7 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslocoTestingModule } from '@jsverse/transloco';
 import { V1ControllerLocationComponent } from './v1-controller-location.component';
-import { LOCATION_PLACEHOLDER_ID, type SelectableLocation } from './location-selector.constants';
+import { LOCATION_PLACEHOLDER_ID, type SelectableLocation } from './location-selector.model';
 
 const A = { id: 5, name: 'Willow House' };
 const B = { id: 7, name: 'Harbour Cottage' };

@@ -6,7 +6,7 @@ import {
   LOCATION_PLACEHOLDER_ID,
   type LocationSelectorVisibility,
   type SelectableLocation,
-} from './location-selector.constants';
+} from './location-selector.model';
 
 /**
  * The location dropdown: shows the current location and lets the user pick another. Greyed (or

@@ -92,7 +92,14 @@ export class V1Payment extends V1BaseApiMap {
    */
   private call<T>(o: CallOptions<T>): Observable<T> {
     const isBalance = o.method === 'getAccountBalance';
-    return this._joinGet(o.url, () => this.http.get<unknown>(o.url, { observe: 'response' })).pipe(
+    const send = () => this.http.get<unknown>(o.url, { observe: 'response' });
+    // The location's billing accounts and meters, which several containers of a screen read as they
+    // start, are shared between them; a balance or the transactions are asked for each time.
+    const shared =
+      o.method === 'getBillingAccounts' || o.method === 'getDevices'
+        ? this._joinScreenGet(o.url, send, o.lib)
+        : this._joinGet(o.url, send);
+    return shared.pipe(
       tap((res: HttpResponse<unknown>) => this._logSuccess(res.body, res, 'GET', undefined, o.lib)),
       map((res) => o.mapFn(res.body)),
       catchError((error: unknown) => {

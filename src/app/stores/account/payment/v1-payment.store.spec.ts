@@ -43,6 +43,29 @@ describe('payment store', () => {
   const balanceUrl = (ba: number) =>
     `${BASE}/billingaccounts/${ba}/accountbalance?fuel=elec&triggered_by=polling`;
 
+  it.each([
+    ['getBillingAccounts', 'billingAccounts', `${BASE}/locations/3101/billingaccounts`],
+    ['getDevices', 'devices', `${BASE}/locations/3101/devices`],
+  ] as const)(
+    '%s: a second container of the screen takes the answer the first one got, once',
+    async (method, key, url) => {
+      facade.createIfNotExists('list');
+      facade.createIfNotExists('card');
+      facade[method](BASE, 3101, 'list', 'List');
+      http.expectOne(url).flush([]);
+      facade[method](BASE, 3101, 'card', 'Card');
+      await vi.advanceTimersByTimeAsync(0);
+      http.expectNone(url);
+      expect((await entity('card'))?.loadeds[key]).toBe(true);
+      expect((await entity('card'))?.datas[key]).toEqual([]);
+      // Handed on once: the card asking again, or the list asking again, gets a new answer.
+      facade[method](BASE, 3101, 'card', 'Card');
+      http.expectOne(url).flush([]);
+      facade[method](BASE, 3101, 'card', 'Card');
+      http.expectOne(url).flush([]);
+    },
+  );
+
   it('runs balance requests one at a time; a silent one fails after 30 s and the next is then sent', async () => {
     facade.createIfNotExists('cardA');
     facade.createIfNotExists('cardB');

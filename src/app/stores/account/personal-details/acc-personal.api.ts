@@ -15,8 +15,13 @@ export class AccPersonal extends V1BaseApiMap {
    */
   user(url: string, userId: number | string, lib = 'any'): Observable<PersonalDetails> {
     const address = `${url}/users/${encodeURIComponent(String(userId))}`;
-    // The user record on its way (asked for by another client, such as the language's) is joined.
-    return this._joinGet(address, () => this.http.get<UserRecord>(address, { observe: 'response' })).pipe(
+    // The user record another client (such as the language's) asked for on this screen's start, on its
+    // way or just answered, is shared.
+    return this._joinScreenGet(
+      address,
+      () => this.http.get<UserRecord>(address, { observe: 'response' }),
+      lib,
+    ).pipe(
       tap((res) => this._logSuccess(res.body, res, 'GET', undefined, lib)),
       map((res) => mapUser(res.body)),
       catchError((error: unknown) => {

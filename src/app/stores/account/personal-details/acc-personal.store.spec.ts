@@ -1,9 +1,10 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { type Event as RouterEvent, NavigationStart, Router } from '@angular/router';
 import { provideEffects } from '@ngrx/effects';
 import { provideState, provideStore, Store } from '@ngrx/store';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, Subject } from 'rxjs';
 import { V1Translations } from '../../../core/i18n/v1-translations.api';
 import { userScopeReset } from '../../../core/user-scope/user-scope.actions';
 import { AccPersonalEffects } from './acc-personal.effects';
@@ -25,11 +26,14 @@ const RECORD = {
 describe('personal details store', () => {
   let facade: AccPersonalFacade;
   let http: HttpTestingController;
+  let navigations: Subject<RouterEvent>;
 
   beforeEach(() => {
     vi.useFakeTimers({ now: 1_000_000 });
+    navigations = new Subject<RouterEvent>();
     TestBed.configureTestingModule({
       providers: [
+        { provide: Router, useValue: { events: navigations } },
         provideHttpClient(),
         provideHttpClientTesting(),
         provideStore(),
@@ -80,6 +84,42 @@ describe('personal details store', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(language).toBeTruthy();
     expect((await now(facade.userData$))?.name).toBe('Alex Morgan');
+  });
+
+  describe("with the user record the language's request received", () => {
+    const navigate = (id: number) => navigations.next(new NavigationStart(id, `/screen-${id}`));
+    beforeEach(async () => {
+      navigate(1); // the app's first navigation
+      TestBed.inject(V1Translations).getSelectedLang(BASE, 1001).subscribe();
+      await vi.advanceTimersByTimeAsync(0);
+      http.expectOne(USER).flush({ ...RECORD, language_code: 'en-GB' });
+    });
+
+    it('takes that answer on the same screen instead of asking again', async () => {
+      facade.user(BASE, 1001, 'A');
+      await vi.advanceTimersByTimeAsync(0);
+      http.expectNone(USER);
+      expect((await now(facade.userData$))?.email).toBe('a@example.com');
+    });
+
+    it.each([
+      ['on the next screen', () => navigate(2)],
+      ["once the screen's start is over", () => vi.advanceTimersByTime(10_001)],
+      [
+        'after a write',
+        () => {
+          TestBed.inject(V1Translations).patchSelectedLang(BASE, 1001, 'sv-SE').subscribe();
+          http.expectOne((r) => r.method === 'PATCH').flush({ language_code: 'sv-SE' });
+        },
+      ],
+      ['after a change of user', () => TestBed.inject(Store).dispatch(userScopeReset())],
+    ])('asks the API %s', async (_, between) => {
+      between();
+      facade.user(BASE, 1001, 'A');
+      await vi.advanceTimersByTimeAsync(0);
+      http.expectOne(USER).flush(RECORD);
+      expect((await now(facade.userData$))?.name).toBe('Alex Morgan');
+    });
   });
 
   it('keeps a failed fetch as an error, caches nothing, and asks again at once', async () => {

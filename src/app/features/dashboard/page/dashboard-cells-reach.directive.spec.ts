@@ -1,0 +1,170 @@
+import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { DashboardCellDirective, DashboardCellsReachDirective } from './dashboard-cells-reach.directive';
+
+/** A cell of the test grid: its top on screen, and whether it has a box (else it takes no room). */
+interface TestCell {
+  entry: number;
+  top: number;
+  box: boolean;
+}
+
+@Component({
+  imports: [DashboardCellsReachDirective, DashboardCellDirective],
+  template: `
+    <div xDashboardCellsReach #reach="cellsReach">
+      @for (cell of cells(); track cell.entry) {
+        <div [xDashboardCell]="cell.entry" [attr.data-top]="cell.top" [attr.data-box]="cell.box">
+          @if (reach.isBuilt(cell.entry)) {
+            <span class="card">{{ cell.entry }}</span>
+          }
+        </div>
+      }
+    </div>
+  `,
+})
+class GridComponent {
+  readonly cells = signal<TestCell[]>([]);
+}
+
+/** Stands in for the browser's observer: the test says when it reports, with the viewport and margin. */
+class FakeObserver {
+  static current: FakeObserver | undefined;
+  readonly targets = new Set<Element>();
+  constructor(
+    private readonly callback: IntersectionObserverCallback,
+    readonly options: IntersectionObserverInit,
+  ) {
+    FakeObserver.current = this;
+  }
+  observe(target: Element) {
+    this.targets.add(target);
+  }
+  unobserve(target: Element) {
+    this.targets.delete(target);
+  }
+  disconnect() {
+    this.targets.clear();
+  }
+  report(bottom: number) {
+    const entry = { rootBounds: { bottom } } as IntersectionObserverEntry;
+    this.callback([entry], this as unknown as IntersectionObserver);
+  }
+}
+
+// A phone viewport of 844 px and one viewport of reach below it.
+const REACH_BOTTOM = 2 * 844;
+
+describe('DashboardCellsReachDirective', () => {
+  let scrolled = 0;
+
+  beforeEach(() => {
+    scrolled = 0;
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      const box = this.getAttribute('data-box') !== 'false';
+      const top = Number(this.getAttribute('data-top') ?? 0) - scrolled;
+      const height = box ? 300 : 0;
+      return { top, bottom: top + height, width: box ? 300 : 0, height } as DOMRect;
+    });
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+    FakeObserver.current = undefined;
+  });
+
+  async function grid(cells: TestCell[]) {
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+    const fixture = TestBed.createComponent(GridComponent);
+    fixture.componentInstance.cells.set(cells);
+    await fixture.whenStable();
+    const built = () =>
+      [...fixture.nativeElement.querySelectorAll('.card')].map((el: Element) => Number(el.textContent));
+    const report = async (bottom = REACH_BOTTOM) => {
+      FakeObserver.current?.report(bottom);
+      await fixture.whenStable();
+    };
+    return { fixture, built, report };
+  }
+
+  const cell = (entry: number, top: number, box = true): TestCell => ({ entry, top, box });
+
+  it('builds every cell at once where the browser cannot observe intersections', async () => {
+    vi.stubGlobal('IntersectionObserver', undefined);
+    const { built } = await grid([cell(0, 0), cell(1, 5000), cell(2, 9000)]);
+    expect(built()).toEqual([0, 1, 2]);
+  });
+
+  describe('with an observer', () => {
+    beforeEach(() => vi.stubGlobal('IntersectionObserver', FakeObserver));
+
+    it('watches every cell with one viewport of margin below the visible area', async () => {
+      await grid([cell(0, 0), cell(1, 900)]);
+      expect(FakeObserver.current?.targets.size).toBe(2);
+      expect(FakeObserver.current?.options).toEqual({ root: null, rootMargin: '0px 0px 100% 0px' });
+    });
+
+    it.each([
+      [
+        'the cells whose top is within reach',
+        [cell(0, 0), cell(1, 600), cell(2, 1600), cell(3, 2400)],
+        [0, 1, 2],
+      ],
+      ['nothing beyond reach', [cell(0, 1800), cell(1, 2400)], []],
+      [
+        'a cell without a box with the cell before it',
+        [cell(0, 0), cell(1, 300, false), cell(2, 2000)],
+        [0, 1],
+      ],
+      [
+        'a leading cell without a box when the grid starts within reach',
+        [cell(0, 0, false), cell(1, 2000)],
+        [0],
+      ],
+      [
+        'trailing cells without a box with the last one within reach',
+        [cell(0, 0), cell(1, 0, false), cell(2, 0, false)],
+        [0, 1, 2],
+      ],
+      ['every cell before one within reach', [cell(0, 2000), cell(1, 1000, false), cell(2, 1200)], [0, 1, 2]],
+    ])('builds %s, and none before the first report', async (_, cells, expected) => {
+      const { built, report } = await grid(cells);
+      expect(built()).toEqual([]);
+      await report();
+      expect(built()).toEqual(expected);
+    });
+
+    it('builds the next cells as scrolling brings them within reach, and keeps them when scrolled back', async () => {
+      const { built, report } = await grid([cell(0, 0), cell(1, 1200), cell(2, 2200), cell(3, 3200)]);
+      await report();
+      expect(built()).toEqual([0, 1]);
+      scrolled = 600;
+      await report();
+      expect(built()).toEqual([0, 1, 2]);
+      scrolled = 1600;
+      await report();
+      expect(built()).toEqual([0, 1, 2, 3]);
+      scrolled = 0;
+      await report();
+      expect(built()).toEqual([0, 1, 2, 3]);
+    });
+
+    it('watches cells added later and lets removed ones go', async () => {
+      const { fixture, built, report } = await grid([cell(0, 0), cell(1, 400)]);
+      await report();
+      fixture.componentInstance.cells.set([cell(1, 0), cell(4, 300)]);
+      await fixture.whenStable();
+      expect(FakeObserver.current?.targets.size).toBe(2);
+      expect(built()).toEqual([1]);
+      await report();
+      expect(built()).toEqual([1, 4]);
+    });
+
+    it('stops watching when the grid goes', async () => {
+      const { fixture, report } = await grid([cell(0, 0)]);
+      await report();
+      fixture.destroy();
+      expect(FakeObserver.current?.targets.size).toBe(0);
+    });
+  });
+});

@@ -1,0 +1,116 @@
+import {
+  afterNextRender,
+  DestroyRef,
+  Directive,
+  ElementRef,
+  inject,
+  input,
+  type OnDestroy,
+  type OnInit,
+  signal,
+} from '@angular/core';
+
+/** How far below the visible area a card is built before it is scrolled to: one viewport height. */
+const REACH_MARGIN = '0px 0px 100% 0px';
+
+/**
+ * The nearest ancestor that scrolls `element` (through the shadow trees of the UI kit's content area),
+ * or null when the document's viewport does.
+ */
+function scrollingAncestor(element: Element): Element | null {
+  let node: Node | null = element;
+  while (node) {
+    const next: Node | null = (node as Element).assignedSlot ?? node.parentNode;
+    node = next instanceof ShadowRoot ? next.host : next;
+    if (!(node instanceof Element) || node === document.body || node === document.documentElement)
+      return null;
+    const overflow = getComputedStyle(node).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return node;
+  }
+  return null;
+}
+
+/**
+ * Builds the dashboard's cells in order as they come within reach of the visible area: the cells of the
+ * first viewport and the one below it at once, the others when scrolling brings them that close. Every
+ * cell up to the last one within reach is built. A cell without a box of its own at this width (a card
+ * that takes no room until it reports, or one this width leaves out) cannot be scrolled to: it comes
+ * with the cell before it. A built cell stays built. Where the browser cannot observe intersections,
+ * every cell is built at once.
+ */
+@Directive({ selector: '[xDashboardCellsReach]', exportAs: 'cellsReach' })
+export class DashboardCellsReachDirective {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly cells = new Map<Element, number>();
+  /** The configured entry of the last cell built; every cell up to it is built. */
+  private readonly reach = signal(-1);
+  private readonly everything = typeof IntersectionObserver === 'undefined';
+  private observer: IntersectionObserver | undefined;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.observer?.disconnect());
+    // Once the grid is in the page, where the element that scrolls it can be found.
+    afterNextRender(() => {
+      if (this.everything) return;
+      this.observer = new IntersectionObserver((entries) => this.measure(entries[0]?.rootBounds ?? null), {
+        root: scrollingAncestor(this.host),
+        rootMargin: REACH_MARGIN,
+      });
+      for (const cell of this.cells.keys()) this.observer.observe(cell);
+    });
+  }
+
+  /** Whether the cell of this configured entry is built. */
+  isBuilt(entry: number): boolean {
+    return this.everything || entry <= this.reach();
+  }
+
+  add(cell: Element, entry: number): void {
+    this.cells.set(cell, entry);
+    this.observer?.observe(cell);
+  }
+
+  remove(cell: Element): void {
+    this.cells.delete(cell);
+    this.observer?.unobserve(cell);
+  }
+
+  /**
+   * Moves the reach to the last cell within `bounds` (the visible area and the margin below it): a cell
+   * with a box when its top is within them, a cell without one when the cell before it is (or, leading
+   * the grid, when the grid's top is).
+   */
+  private measure(bounds: DOMRectReadOnly | null): void {
+    const bottom = bounds?.bottom ?? 2 * window.innerHeight;
+    const cells = [...this.cells]
+      .map(([element, entry]) => ({ entry, rect: element.getBoundingClientRect() }))
+      .sort((a, b) => a.entry - b.entry);
+    let reach = this.reach();
+    let withinReach = this.host.getBoundingClientRect().top <= bottom;
+    for (const cell of cells) {
+      if (hasBox(cell.rect)) withinReach = cell.rect.top <= bottom;
+      if (withinReach) reach = Math.max(reach, cell.entry);
+    }
+    if (reach !== this.reach()) this.reach.set(reach);
+  }
+}
+
+function hasBox(rect: DOMRectReadOnly): boolean {
+  return rect.width > 0 || rect.height > 0;
+}
+
+/** One cell of the dashboard's grid, made known to the grid's reach by its configured entry. */
+@Directive({ selector: '[xDashboardCell]' })
+export class DashboardCellDirective implements OnInit, OnDestroy {
+  readonly xDashboardCell = input.required<number>();
+  private readonly reach = inject(DashboardCellsReachDirective);
+  private readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+
+  ngOnInit(): void {
+    this.reach.add(this.element, this.xDashboardCell());
+  }
+
+  ngOnDestroy(): void {
+    this.reach.remove(this.element);
+  }
+}
