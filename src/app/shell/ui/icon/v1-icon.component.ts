@@ -1,7 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, computed, CUSTOM_ELEMENTS_SCHEMA, input } from '@angular/core';
+import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import { sameOriginIconPath } from '../../../core/safety/safe-url';
 import { glyphPath, type V1Glyph } from './v1-glyphs.rules';
+
+// The kit's icon element itself, not its Angular wrapper: the wrappers come as one module holding every
+// element of the kit, which would make the code of every screen that shows an icon carry the whole kit.
+defineIonIcon();
 
 /**
  * The path of a picture that is an icon of the app's own (an SVG file on its origin), to be drawn inline in
@@ -27,7 +31,7 @@ export type V1IconColor =
 @Component({
   selector: 'x-icon-v1',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   host: {
     '[class]': 'hostClass()',
     '[attr.role]': "label() ? 'img' : null",
