@@ -1,18 +1,15 @@
 // Input checks without state: sign-in entries, guest e-mail addresses, the day-of-month entry of monthly
 // automatic top-ups, and the energy-coach gate.
 import { isValidPhoneNumber, type CountryCode } from 'libphonenumber-js/min';
+import { isValidEmail } from './email-address';
 import { isEnergyCoachUserAllowed } from './energy-coach-gate';
 
+export { isValidEmail } from './email-address';
 export { isEnergyCoachUserAllowed } from './energy-coach-gate';
 
 export const DAY_INPUT_MAX_DIGITS = 2;
 
-const EMAIL = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}$/;
 const DAY_OF_MONTH = /^\d{1,2}$/;
-
-export function isValidEmail(text: string | null | undefined): boolean {
-  return typeof text === 'string' && EMAIL.test(text.trim());
-}
 
 /** Valid as an international number, or as a national number of one of the given countries. */
 export function isValidPhone(text: string | null | undefined, countries: readonly string[] = []): boolean {
