@@ -1,4 +1,4 @@
-import { inject, provideEnvironmentInitializer } from '@angular/core';
+import { ApplicationRef, inject, provideEnvironmentInitializer } from '@angular/core';
 import { NavigationEnd, Router, type Routes } from '@angular/router';
 import { filter, take } from 'rxjs';
 import { V1BasePageComponent } from './base-page/v1-base-page.component';
@@ -109,12 +109,14 @@ const SCREENS: Routes = BASE_PAGE_CHILD_PATHS.map((path) =>
 );
 
 /**
- * Once the first screen has been shown and the browser is quiet, the code of the frame's other screens
- * (those the tab bar and the menu lead to) is loaded, one screen at a time: code only, so no store is
- * registered, no effect starts and no request is sent before a screen is visited.
+ * Once the first screen has been shown and has settled (its requests answered and drawn) and the browser is
+ * quiet, the code of the frame's other screens (those the tab bar and the menu lead to) is loaded, one
+ * screen at a time: code only, so no store is registered, no effect starts and no request is sent before a
+ * screen is visited.
  */
 function preloadScreensWhenShown(): void {
   const router = inject(Router);
+  const app = inject(ApplicationRef);
   router.events
     .pipe(
       filter((e) => e instanceof NavigationEnd),
@@ -122,7 +124,7 @@ function preloadScreensWhenShown(): void {
     )
     .subscribe(() => {
       const shown = router.url.split(/[/?#]/)[1];
-      void preloadWhenIdle(SCREENS.filter((screen) => screen.path !== shown));
+      void app.whenStable().then(() => preloadWhenIdle(SCREENS.filter((screen) => screen.path !== shown)));
     });
 }
 
