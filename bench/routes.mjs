@@ -3,7 +3,8 @@
 //     to the page showing its data, with the start-up throttling (4x CPU, 150 ms RTT, 16 Mbps), median of
 //     the runs. The route starts right after the sign-in, so this is an upper bound of route start to data.
 //   route-js-common: the JavaScript every screen after the sign-in page loads beyond the initial script
-//     (the chunks that a visit of each route below, the sign-in page aside, fetched), gzip.
+//     (the chunks that a visit of each route below, the sign-in page aside, fetched), gzip. These visits
+//     run with the browser's Data Saver on, which stops the frame preloading its other screens' code.
 //   route-js-<route>: the route's own code: what a first visit of the route loads beyond the initial
 //     script and the common chunks (its lazy chunks, the shared chunks it needs and what it loads later,
 //     such as the chart library), gzip.
@@ -206,6 +207,9 @@ async function visitRoute(browser, baseURL, path, signedIn) {
       }, record);
     }
     const cdp = await context.newCDPSession(page);
+    // Data Saver on: the frame then loads no other screen's code ahead of a visit, so what the visit
+    // fetches is the route's own code.
+    await cdp.send('Emulation.setDataSaverOverride', { dataSaverEnabled: true });
     await cdp.send('Network.enable');
     const scripts = new Set();
     const requested = new Map();

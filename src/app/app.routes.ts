@@ -4,7 +4,12 @@ import { v1AuthActivateIfLoggedin, V1AuthRootRoute } from './auth';
 import { APP_INIT_CONFIG_RECORD } from './core/app-init/app-init.config';
 import { AppShellComponent } from './shell/root/app-shell.component';
 import { v1EnergyCoachActivateIfAllowed } from './features/advice-coach/energy-coach/v1-energy-coach.guard';
-import { withSignedInStores, withSignedInStoresOn } from './shell/frame/signed-in-stores.routes';
+import {
+  FRAME_STORES,
+  type SignedInStore,
+  withSignedInStores,
+  withSignedInStoresOn,
+} from './shell/frame/signed-in-stores.routes';
 
 /**
  * The signed-in frame's screens, each behind the signed-in guard (checked again on every move between
@@ -31,45 +36,65 @@ const DEVELOPMENT_ROUTES: Routes = environment.development
         loadChildren: () =>
           import('./shell/ui/gallery/v1-ui-gallery-page.component').then((m) => m.UI_GALLERY_ROUTES),
       },
-      // The chart harness reads the energy stores like the screens do.
-      withSignedInStores({
-        path: 'dev/charts',
-        loadChildren: () =>
-          import('./features/charts/harness/chart-harness.routes').then((m) => m.CHART_HARNESS_ROUTES),
-      }),
+      // The chart harness reads the insights store like the screens do.
+      withSignedInStores(
+        {
+          path: 'dev/charts',
+          loadChildren: () =>
+            import('./features/charts/harness/chart-harness.routes').then((m) => m.CHART_HARNESS_ROUTES),
+        },
+        ['insights'],
+      ),
       // Opens a coach conversation as the dashboard's spotlights do.
-      withSignedInStores({
-        path: 'dev/energy-coach',
-        loadComponent: () =>
-          import('./features/advice-coach/energy-coach/dev/v1-energy-coach-dev-page.component').then(
-            (m) => m.V1EnergyCoachDevPageComponent,
-          ),
-      }),
+      withSignedInStores(
+        {
+          path: 'dev/energy-coach',
+          loadComponent: () =>
+            import('./features/advice-coach/energy-coach/dev/v1-energy-coach-dev-page.component').then(
+              (m) => m.V1EnergyCoachDevPageComponent,
+            ),
+        },
+        ['insights', 'energyCoach'],
+      ),
       // The card-capture page registers cards through the account stores.
-      withSignedInStores({
-        path: 'dev/card-capture',
-        canActivate: [v1AuthActivateIfLoggedin],
-        loadChildren: () =>
-          import('./features/prepayment/dev/card-capture-dev.routes').then((m) => m.CARD_CAPTURE_DEV_ROUTES),
-      }),
+      withSignedInStores(
+        {
+          path: 'dev/card-capture',
+          canActivate: [v1AuthActivateIfLoggedin],
+          loadChildren: () =>
+            import('./features/prepayment/dev/card-capture-dev.routes').then(
+              (m) => m.CARD_CAPTURE_DEV_ROUTES,
+            ),
+        },
+        ['paypoint', 'personalDetails', 'recurringCards'],
+      ),
     ]
   : [];
 
+const TOPUP_WIZARD_STORES: readonly SignedInStore[] = [
+  'insights',
+  'payment',
+  'paypoint',
+  'personalDetails',
+  'recurringCards',
+];
+
 /**
- * The root routes whose screens use the data stores of the signed-in screens: the frame (every screen in
- * it) and the wizards beside it. Each gets every store family, loaded with its code (see
- * `withSignedInStores`); a screen added under one of them needs nothing more.
+ * The root routes whose screens use the data stores of the signed-in screens, with the stores each lists:
+ * the frame (what the frame itself reads; each of its screens lists its own, see `SCREEN_STORES`) and the
+ * routes beside it, everything their screens read. The stores load with the route's code (see
+ * `withSignedInStores`); a screen that starts reading another store adds it to its route's list.
  */
-export const SIGNED_IN_STORE_PATHS: ReadonlySet<string> = new Set([
-  '',
-  'energy-coach',
-  'topup-wizard',
-  'topup-guest-wizard',
-  'topup-at-wizard',
-]);
+export const SIGNED_IN_ROUTE_STORES: Readonly<Record<string, readonly SignedInStore[]>> = {
+  '': FRAME_STORES,
+  'energy-coach': ['insights', 'energyCoach', 'euc', 'similarHomes'],
+  'topup-wizard': TOPUP_WIZARD_STORES,
+  'topup-guest-wizard': TOPUP_WIZARD_STORES,
+  'topup-at-wizard': [...TOPUP_WIZARD_STORES, 'schedules'],
+};
 
 /** The top-level routes; the order decides which entry matches first. */
-export const appRoutes: Routes = withSignedInStoresOn(SIGNED_IN_STORE_PATHS, [
+export const appRoutes: Routes = withSignedInStoresOn(SIGNED_IN_ROUTE_STORES, [
   { path: 'shell', component: AppShellComponent },
   { path: '', pathMatch: 'full', redirectTo: 'auth' },
   V1AuthRootRoute,

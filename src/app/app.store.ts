@@ -26,8 +26,8 @@ export type AppStoreFeature = { readonly name: string; readonly reducer: ActionR
 /**
  * The store features registered at the root: only what start-up, the root's overlays and the sign-in page
  * use. The data stores of the signed-in screens (the energy and account families) register with the lazily
- * loaded routes that use them (`provideSignedInStores()`, listed by the root routes); a new store of theirs
- * adds its line to the list of its folder.
+ * loaded routes that read them (`SIGNED_IN_STORE_LOADERS`, named by each route); a new store of theirs adds
+ * its line to the list of its folder and to the loaders.
  */
 export const APP_STORE_FEATURES: readonly AppStoreFeature[] = [
   v2ConfigFeature,

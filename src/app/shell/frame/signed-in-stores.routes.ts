@@ -1,13 +1,23 @@
 import type { Type } from '@angular/core';
 import type { Route, Routes } from '@angular/router';
+import type { SignedInStore } from '../../stores/signed-in-store-loaders';
+
+export type { SignedInStore } from '../../stores/signed-in-store-loaders';
 
 /**
- * The stores of the signed-in screens, their own chunk, loaded beside the code of the route that needs them;
- * with them the UI kit's start, which those screens' frame and wizards draw with.
+ * The stores the signed-in frame itself reads (the header, the tab bar and the location selector read the
+ * insights store; the external page it holds, the meter connection): the frame's route lists them.
  */
-const loadSignedInStores = () =>
+export const FRAME_STORES: readonly SignedInStore[] = ['insights', 'meterConnection'];
+
+/**
+ * The named stores' code, loaded beside the code of the route that needs them (the list of loaders is a
+ * chunk of its own too, so start-up carries none of it); with them the UI kit's start, which the signed-in
+ * screens draw with (loaded once, whichever route comes first).
+ */
+const loadStoresOf = (stores: readonly SignedInStore[]) =>
   Promise.all([
-    import('../../stores/signed-in-stores').then((m) => m.provideSignedInStores()),
+    import('../../stores/signed-in-store-loaders').then((m) => m.loadSignedInStores(stores)),
     import('../ionic/ionic-start'),
   ]).then(([providers]) => providers);
 
@@ -17,12 +27,12 @@ function unwrap<T>(loaded: unknown): T {
 }
 
 /**
- * The same route, with every store family of the signed-in screens in the providers of what it shows. The
- * route keeps its path, guards and data; its content moves one level down, under a path-less route whose
- * providers hold the stores (and the route's own providers). The stores' chunk is requested together with
- * the route's own code, never one after the other. A redirect stays as it is.
+ * The same route, with the named stores in the providers of what it shows: those its screens read, and no
+ * others. The route keeps its path, guards and data; its content moves one level down, under a path-less
+ * route whose providers hold the stores (and the route's own providers). The stores' code is requested
+ * together with the route's own, never one after the other. A redirect stays as it is.
  */
-export function withSignedInStores(route: Route): Route {
+export function withSignedInStores(route: Route, stores: readonly SignedInStore[]): Route {
   if (route.redirectTo !== undefined) return route;
   const { component, loadComponent, loadChildren, children, providers, resolve, canDeactivate, ...outer } =
     route;
@@ -38,11 +48,11 @@ export function withSignedInStores(route: Route): Route {
   return {
     ...outer,
     loadChildren: async () => {
-      const [stores, shown] = await Promise.all([loadSignedInStores(), content()]);
+      const [registered, shown] = await Promise.all([loadStoresOf(stores), content()]);
       return [
         {
           path: '',
-          providers: [...stores, ...(providers ?? [])],
+          providers: [...registered, ...(providers ?? [])],
           ...(resolve ? { resolve } : {}),
           ...(canDeactivate ? { canDeactivate } : {}),
           ...shown,
@@ -52,9 +62,14 @@ export function withSignedInStores(route: Route): Route {
   };
 }
 
-/** The routes, with the stores of the signed-in screens on every one (by path) that needs them. */
-export function withSignedInStoresOn(paths: ReadonlySet<string>, routes: Routes): Routes {
+/** The routes, each (by path) that is named in `stores` with the stores listed for it. */
+export function withSignedInStoresOn(
+  stores: Readonly<Record<string, readonly SignedInStore[]>>,
+  routes: Routes,
+): Routes {
   return routes.map((route) =>
-    route.path !== undefined && paths.has(route.path) ? withSignedInStores(route) : route,
+    route.path !== undefined && Object.hasOwn(stores, route.path)
+      ? withSignedInStores(route, stores[route.path]!)
+      : route,
   );
 }

@@ -1,5 +1,9 @@
-import type { Routes } from '@angular/router';
+import { ApplicationRef, inject, provideEnvironmentInitializer } from '@angular/core';
+import { NavigationEnd, Router, type Routes } from '@angular/router';
+import { filter, take } from 'rxjs';
 import { V1BasePageComponent } from './base-page/v1-base-page.component';
+import { preloadWhenIdle } from './screen-preload.routes';
+import { FRAME_STORES, type SignedInStore, withSignedInStores } from './signed-in-stores.routes';
 
 /** The screens of the signed-in frame. */
 export const BASE_PAGE_CHILD_PATHS = [
@@ -38,6 +42,93 @@ const SCREEN_ROUTES: Record<BasePageChildPath, () => Promise<Routes>> = {
 };
 
 /**
+ * The stores each screen reads, through everything it shows (cards, panes, popups); a store its screen does
+ * not read is registered by the first screen that does. The frame's own are repeated, so a list tells the
+ * whole of what its screen needs.
+ */
+export const SCREEN_STORES: Record<BasePageChildPath, readonly SignedInStore[]> = {
+  dashboard: [
+    ...FRAME_STORES,
+    'advice',
+    'bills',
+    'budgets',
+    'co2',
+    'energyCoach',
+    'infoCards',
+    'locationImage',
+    'locationProfile',
+    'meterReadings',
+    'payment',
+    'paypoint',
+    'recurringCards',
+    'schedules',
+    'similarHomes',
+  ],
+  account: [
+    ...FRAME_STORES,
+    'accountDeletion',
+    'barcodes',
+    'bills',
+    'budgets',
+    'consents',
+    'contactForm',
+    'locationImage',
+    'locationProfile',
+    'meterReadings',
+    'notificationSettings',
+    'notifications',
+    'payment',
+    'paypoint',
+    'personalDetails',
+    'recurringCards',
+    'schedules',
+    'tariffs',
+  ],
+  insights: [
+    ...FRAME_STORES,
+    'co2',
+    'consents',
+    'euc',
+    'infoCards',
+    'locationProfile',
+    'maxDemand',
+    'similarHomes',
+  ],
+  bills: [...FRAME_STORES, 'bills'],
+  budgets: [...FRAME_STORES, 'budgets'],
+  notifications: [...FRAME_STORES, 'notificationSettings', 'notifications', 'payment'],
+  advisory: [...FRAME_STORES, 'advice'],
+  smrs: [...FRAME_STORES, 'bills', 'meterReadings'],
+  topup: [...FRAME_STORES, 'payment', 'paypoint', 'recurringCards', 'schedules'],
+  external: [...FRAME_STORES],
+};
+
+/** Each screen's route: its code and its stores, loaded side by side. */
+const SCREENS: Routes = BASE_PAGE_CHILD_PATHS.map((path) =>
+  withSignedInStores({ path, loadChildren: SCREEN_ROUTES[path] }, SCREEN_STORES[path]),
+);
+
+/**
+ * Once the first screen has been shown and has settled (its requests answered and drawn) and the browser is
+ * quiet, the code of the frame's other screens (those the tab bar and the menu lead to) is loaded, one
+ * screen at a time: code only, so no store is registered, no effect starts and no request is sent before a
+ * screen is visited.
+ */
+function preloadScreensWhenShown(): void {
+  const router = inject(Router);
+  const app = inject(ApplicationRef);
+  router.events
+    .pipe(
+      filter((e) => e instanceof NavigationEnd),
+      take(1),
+    )
+    .subscribe(() => {
+      const shown = router.url.split(/[/?#]/)[1];
+      void app.whenStable().then(() => preloadWhenIdle(SCREENS.filter((screen) => screen.path !== shown)));
+    });
+}
+
+/**
  * The base page with its screens. The root routes mount this under the signed-in guard; the guard is
  * theirs to add (to the parent or to each child).
  */
@@ -45,6 +136,7 @@ export const BASE_PAGE_ROUTES: Routes = [
   {
     path: '',
     component: V1BasePageComponent,
-    children: BASE_PAGE_CHILD_PATHS.map((path) => ({ path, loadChildren: SCREEN_ROUTES[path] })),
+    providers: [provideEnvironmentInitializer(preloadScreensWhenShown)],
+    children: SCREENS,
   },
 ];

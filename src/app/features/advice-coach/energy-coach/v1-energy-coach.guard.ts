@@ -6,13 +6,13 @@ import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 
 /**
  * Lets admitted users into the energy coach; everyone else goes to "/". Reads the configuration, then the
- * session, once. The rule's module (with the phone-number parser beside it) loads with the first visit.
+ * session, once. The rule's module loads with the first visit.
  */
 export const v1EnergyCoachActivateIfAllowed: CanActivateFn = async () => {
   const router = inject(Router);
   const config$ = inject(V2ConfigFacade).dataConfigOrb$;
   const auth$ = inject(V1AuthFacade).authState$;
-  const { isEnergyCoachUserAllowed } = await import('../../../core/utils/input-validators');
+  const { isEnergyCoachUserAllowed } = await import('../../../core/utils/energy-coach-gate');
   const config = await firstValueFrom(config$);
   const auth = await firstValueFrom(auth$);
   return isEnergyCoachUserAllowed(auth.datas.getToken?.userId, config?.general.buildEnvironment)

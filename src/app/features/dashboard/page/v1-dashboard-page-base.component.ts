@@ -16,7 +16,7 @@ import { V1CommunicationService } from '../../../core/bus/v1-communication.servi
 import type { ConfigOrb, DashboardFun } from '../../../core/config/config-orb.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
-import { isEnergyCoachUserAllowed } from '../../../core/utils/input-validators';
+import { isEnergyCoachUserAllowed } from '../../../core/utils/energy-coach-gate';
 import type { LocationSelectorVisibility } from '../../../shell/ui/location-selector/location-selector.model';
 import { V1PageErrors } from '../../../shell/ui/page-errors/v1-page-errors';
 import type { InsightsLocation } from '../../../stores/energy/insights/v1-insights.model';

@@ -1,5 +1,5 @@
 import { toSafeExternalUrl } from '../../../core/safety/safe-url';
-import { isValidEmail } from '../../../core/utils/input-validators';
+import { isValidEmail } from '../../../core/utils/email-address';
 import type { InfoCard } from '../../../stores/energy/info-cards/info-cards.model';
 
 /** What pressing a card's action does: a new window for a web address, or a mail or phone address. */

@@ -2,6 +2,7 @@ import { NgComponentOutlet, NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
+  CUSTOM_ELEMENTS_SCHEMA,
   DestroyRef,
   inject,
   type OnInit,
@@ -10,7 +11,9 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router, RouterOutlet } from '@angular/router';
-import { IonContent, IonFooter, IonHeader } from '@ionic/angular/standalone';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIonFooter } from '@ionic/core/components/ion-footer.js';
+import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
 import '../../ionic/ionic-start';
 import { filter, map, switchMap, take } from 'rxjs';
 import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
@@ -19,7 +22,7 @@ import { V1CommunicationService } from '../../../core/bus/v1-communication.servi
 import type { ConfigOrb } from '../../../core/config/config-orb.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1SignedInFrameService } from '../../../core/user-scope/signed-in-frame.service';
-import { isEnergyCoachUserAllowed } from '../../../core/utils/input-validators';
+import { isEnergyCoachUserAllowed } from '../../../core/utils/energy-coach-gate';
 import { V1CapacitorCoreService } from '../../native/v1-capacitor-core.service';
 import { V1OnNavScrollMeToTopDirective } from '../../ui/directives/v1-on-nav-scroll-me-to-top.directive';
 import { V1AppFooterFeaComponent } from '../footer/v1-app-footer-fea.component';
@@ -35,6 +38,12 @@ import {
   V1_POPUP_OPENED_EVENT,
 } from '../../../core/bus/bus-events';
 
+// The kit's own elements, not their Angular wrappers: the wrappers come as one module holding every element
+// of the kit, which would make the frame (and so every signed-in screen) carry the whole kit.
+defineIonHeader();
+defineIonContent();
+defineIonFooter();
+
 /** The frame of every signed-in screen: header, the current screen or the external page, footer. */
 @Component({
   selector: 'x-base-page-v1',
@@ -43,13 +52,12 @@ import {
     RouterOutlet,
     NgComponentOutlet,
     NgTemplateOutlet,
-    IonHeader,
-    IonContent,
-    IonFooter,
     V1OnNavScrollMeToTopDirective,
     V1AppHeaderFeaComponent,
     V1AppFooterFeaComponent,
   ],
+  // The kit's header, content and footer are its own elements (defined below), not its Angular wrappers.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './v1-base-page.component.html',
   styleUrl: './v1-base-page.component.scss',
 })

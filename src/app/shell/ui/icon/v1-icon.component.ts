@@ -1,8 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, computed, CUSTOM_ELEMENTS_SCHEMA, input } from '@angular/core';
+import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import { sameOriginIconPath } from '../../../core/safety/safe-url';
 import { glyphPath, type V1Glyph } from './v1-glyphs.rules';
 import type { V1IconColor, V1IconSize } from './v1-icon.model';
+
+// The kit's icon element itself, not its Angular wrapper: the wrappers come as one module holding every
+// element of the kit, which would make the code of every screen that shows an icon carry the whole kit.
+defineIonIcon();
 
 /**
  * An SVG icon drawn inline, so that it takes a colour from the client palette. Only paths on the app's
@@ -12,7 +16,7 @@ import type { V1IconColor, V1IconSize } from './v1-icon.model';
 @Component({
   selector: 'x-icon-v1',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   host: {
     '[class]': 'hostClass()',
     '[attr.role]': "label() ? 'img' : null",

@@ -1,0 +1,53 @@
+import { type Type } from '@angular/core';
+import type { Route, Routes } from '@angular/router';
+
+/** How deep below a screen's route its lazily loaded code is looked for. */
+const DEPTH = 4;
+
+/** Resolves once the browser has a quiet moment (at the latest after `timeout` ms). */
+export function whenIdle(timeout = 2000): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout });
+    else setTimeout(resolve, Math.min(timeout, 500));
+  });
+}
+
+/**
+ * Loads the code of a route and of what it holds, as far as it loads lazily (its components, its child
+ * routes and theirs), without the router: nothing is registered, no injector is made and no screen starts,
+ * so a later visit behaves as a first one, only without waiting for the code. A failure is left to that
+ * visit, which loads the code again.
+ */
+export async function preloadRouteCode(route: Route, depth = DEPTH): Promise<void> {
+  if (depth <= 0 || route.redirectTo !== undefined) return;
+  const loaded: Routes = [...(route.children ?? [])];
+  try {
+    const [, children] = await Promise.all([
+      route.loadComponent?.() as Promise<Type<unknown>> | undefined,
+      route.loadChildren?.() as Promise<unknown> | undefined,
+    ]);
+    const routes = (children as { default?: unknown } | undefined)?.default ?? children;
+    if (Array.isArray(routes)) loaded.push(...(routes as Routes));
+  } catch {
+    return;
+  }
+  await Promise.all(loaded.map((child) => preloadRouteCode(child, depth - 1)));
+}
+
+/** Whether the user asked the browser to save data (then nothing is loaded ahead of a visit). */
+export function savesData(nav: Navigator | undefined = globalThis.navigator): boolean {
+  return (nav as { connection?: { saveData?: boolean } } | undefined)?.connection?.saveData === true;
+}
+
+/**
+ * Preloads the code of the given routes one after another, each in a quiet moment of the browser, so that
+ * the screen in front of the user keeps the network and the main thread while it loads. Nothing is
+ * preloaded while the browser saves data.
+ */
+export async function preloadWhenIdle(routes: Routes): Promise<void> {
+  for (const route of routes) {
+    if (savesData()) return;
+    await whenIdle();
+    await preloadRouteCode(route);
+  }
+}
