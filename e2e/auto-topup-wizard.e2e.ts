@@ -2,6 +2,9 @@ import type { Page } from '@playwright/test';
 import { expect, expectHealthy, HOUSEHOLD, NEIGHBOUR, signIn, test, VIEWPORTS } from './fixtures';
 import { DEMO_ACCOUNT_IDS, ZV_PREF, testCardNumber } from './demo-world';
 
+/** The top-up page, before or after it has put the home's fuel in its address. */
+const TOPUP_PAGE = /\/topup(\?fuel=elec)?$/;
+
 const SCENARIO = 'auto-topup-wizard';
 const HARBOUR_COTTAGE = DEMO_ACCOUNT_IDS.harbourLocation;
 const VISA = testCardNumber();
@@ -87,7 +90,8 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       await expect(page.getByTestId('at-success-cross-sell')).toHaveCount(0);
       await expectHealthy(page);
       await page.getByTestId('at-success-finish').click();
-      await expect(page).toHaveURL(/\/topup$/);
+      // Back on the top-up page, which names the home's only fuel in its address once the home is known.
+      await expect(page).toHaveURL(TOPUP_PAGE);
     });
 
     test('with both fuels eligible, electricity is set up and the gas offer is taken', async ({
@@ -198,7 +202,7 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       await page.getByTestId('at-back').click();
       await expectStep(page, 'schedule_selection');
       await page.getByTestId('at-back').click();
-      await expect(page).toHaveURL(/\/topup$/);
+      await expect(page).toHaveURL(TOPUP_PAGE);
       // Left, the wizard starts over.
       await page.goto('/topup-at-wizard?origin=topup');
       await expectStep(page, 'schedule_selection');

@@ -33,9 +33,10 @@ export class V1InFlightGets {
         this.pending.clear();
         this.answered.clear();
       });
-    // The first navigation belongs to the app's start, like the requests sent before it.
+    // The first navigation belongs to the app's start, like the requests sent before it. (A router stand-in
+    // without events, as some tests give, means no navigations.)
     const navigation = inject(Router, { optional: true })
-      ?.events.pipe(
+      ?.events?.pipe(
         filter((event) => event instanceof NavigationStart),
         skip(1),
       )
