@@ -281,7 +281,11 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       await opened;
     });
 
-    test('the advisory card opens the tip it shows', async ({ page, platform }) => {
+    test('the advisory card opens the tip it shows', async ({ page, platform, consoleErrors }) => {
+      // The tip shown may be the demo's heat-pump advice, whose markup carries an image with an inline
+      // handler: the sanitiser drops it, and the security policy refuses it while the sanitiser parses the
+      // markup, which the browser reports (as on the advisory screen).
+      consoleErrors.allow(/^Executing inline event handler violates the following Content Security Policy/);
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/dashboard' });
       await scrollToDashboardCard(page, 'advisoryCard');
       const advice = page.getByTestId('advisory-advice');
