@@ -1,3 +1,5 @@
+import { computed, type Signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { type Observable, filter, map, take } from 'rxjs';
 import type { ConfigOrb } from '../../../../core/config/config-orb.model';
 
@@ -16,4 +18,18 @@ export function cardLogoPaths$(config$: Observable<ConfigOrb | null | undefined>
       mastercardLogoPath: config.assets.libAccPaymentCardsMastercardLogo ?? '',
     })),
   );
+}
+
+/** The two logos as signals, empty until the configuration has loaded (call from a field initialiser). */
+export function cardLogoSignals(config$: Observable<ConfigOrb | null | undefined>): {
+  visaLogoPath: Signal<string>;
+  mastercardLogoPath: Signal<string>;
+} {
+  const paths = toSignal(cardLogoPaths$(config$), {
+    initialValue: { visaLogoPath: '', mastercardLogoPath: '' },
+  });
+  return {
+    visaLogoPath: computed(() => paths().visaLogoPath),
+    mastercardLogoPath: computed(() => paths().mastercardLogoPath),
+  };
 }

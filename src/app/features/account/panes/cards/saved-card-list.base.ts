@@ -1,10 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, input, output, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { V1FeatureBaseComponent } from '../../../../core/bases/v1-feature-base.component';
 import type { ErrorEntry } from '../../../../core/bases/v1-bases.model';
 import { V2ConfigFacade } from '../../../../core/config/v2-config.facade';
 import type { PaypointCard } from '../../../../stores/account/paypoint/paypoint.model';
-import { cardLogoPaths$ } from './card-logos';
+import { cardLogoSignals } from './card-logos';
 import {
   type CardListState,
   fileErrorEntry,
@@ -46,17 +45,12 @@ export abstract class V1SavedCardListBase extends V1FeatureBaseComponent {
   readonly state = signal<CardListState>('loading');
   readonly cards = signal<readonly PaypointCard[]>([]);
   readonly errors = signal<readonly ErrorEntry[]>([]);
-  readonly visaLogoPath = signal('');
-  readonly mastercardLogoPath = signal('');
+  private readonly logos = cardLogoSignals(this.config.dataConfigOrb$);
+  readonly visaLogoPath = this.logos.visaLogoPath;
+  readonly mastercardLogoPath = this.logos.mastercardLogoPath;
 
   protected override _xInitPreBeforeDom(): void {
     super._xInitPreBeforeDom();
-    cardLogoPaths$(this.config.dataConfigOrb$)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((paths) => {
-        this.visaLogoPath.set(paths.visaLogoPath);
-        this.mastercardLogoPath.set(paths.mastercardLogoPath);
-      });
 
     this.state.set('loading');
     this._loadCards();

@@ -13,7 +13,7 @@ import type { V1PaypointState } from '../../../../stores/account/paypoint/v1-pay
 import { V1PaypointFacade } from '../../../../stores/account/paypoint/v1-paypoint.facade';
 import { AccPersonalFacade } from '../../../../stores/account/personal-details/acc-personal.facade';
 import { TranslocoPipe } from '@jsverse/transloco';
-import { cardLogoPaths$ } from './card-logos';
+import { cardLogoSignals } from './card-logos';
 import {
   type CardDetailState,
   fileErrorEntry,
@@ -119,8 +119,9 @@ export class V1AccPaymentCardDetailFeaComponent extends V1FeatureBaseComponent {
   readonly showDeleteConfirmPopup = signal(false);
   readonly isDeleting = signal(false);
   readonly isProcessing = signal(false);
-  readonly visaLogoPath = signal('');
-  readonly mastercardLogoPath = signal('');
+  private readonly logos = cardLogoSignals(this.config.dataConfigOrb$);
+  readonly visaLogoPath = this.logos.visaLogoPath;
+  readonly mastercardLogoPath = this.logos.mastercardLogoPath;
   private pendingCard: PaypointCard | undefined;
   private deleteStarted = false;
   private readonly seenErrors = new Map<string, unknown>();
@@ -142,12 +143,6 @@ export class V1AccPaymentCardDetailFeaComponent extends V1FeatureBaseComponent {
 
   protected override _xInitPreBeforeDom(): void {
     super._xInitPreBeforeDom();
-    cardLogoPaths$(this.config.dataConfigOrb$)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((paths) => {
-        this.visaLogoPath.set(paths.visaLogoPath);
-        this.mastercardLogoPath.set(paths.mastercardLogoPath);
-      });
     this.followStore();
     this.load();
   }
