@@ -5,10 +5,10 @@ import {
   effect,
   input,
   output,
-  signal,
   untracked,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { filter, map } from 'rxjs';
 import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
 import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloaders.component';
 import type { BudgetRecord } from '../../../stores/energy/budgets/budget.model';
@@ -36,14 +36,16 @@ export class V2BudgetEditFeaComponent extends V2BudgetFormFeaBase {
   readonly deleteBudget = output<void>();
 
   /** The budget edited: the first record of each non-empty list. */
-  protected readonly budget = signal<BudgetRecord | undefined>(undefined);
+  protected readonly budget = toSignal(
+    this.budgets.budgetsData$.pipe(
+      filter((list): list is BudgetRecord[] => Array.isArray(list) && list.length > 0),
+      map((list) => list[0]),
+    ),
+  );
   protected readonly unit = computed(() => this.budget()?.unit || this.fallbackUnit());
 
   constructor() {
     super();
-    this.budgets.budgetsData$.pipe(takeUntilDestroyed()).subscribe((list) => {
-      if (Array.isArray(list) && list.length > 0) this.budget.set(list[0]);
-    });
     effect(() => {
       this.locationId();
       this.fuel();

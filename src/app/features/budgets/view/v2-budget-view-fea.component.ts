@@ -83,7 +83,9 @@ export class V2BudgetViewFeaComponent implements OnInit {
 
   private baseUrl = '';
   private unitParam: string | undefined;
-  protected readonly fallbackUnit = signal<'cost' | 'energy'>('cost');
+  protected readonly fallbackUnit = computed<'cost' | 'energy'>(() =>
+    this.configOrb()?.libs.budgetV1?.amountType === 'energy' ? 'energy' : 'cost',
+  );
   protected readonly period = signal<BudgetPeriod>('week');
   protected readonly selectedFuel = signal<FuelType | undefined>(undefined);
   private firstFetchSent = false;
@@ -177,7 +179,6 @@ export class V2BudgetViewFeaComponent implements OnInit {
       )
       .subscribe((orb) => {
         const amountType = orb.libs.budgetV1?.amountType ?? 'auto';
-        this.fallbackUnit.set(amountType === 'energy' ? 'energy' : 'cost');
         this.unitParam = amountType === 'energy' ? 'energy' : undefined;
         this.baseUrl = orb.general.baseUrl;
         this.insights.createIfNotExists(BUDGET_VIEW_NAME);
