@@ -77,13 +77,36 @@ export class V1NotificationFeedFeaComponent {
   );
   /** The price formula of the shown location, once one has been read. */
   private readonly priceFormula = signal<{ formula: PriceFormula | undefined } | undefined>(undefined);
-  private readonly eligible = signal(false);
-  private readonly lowCredit = signal(false);
-  private readonly context = signal<{ baseUrl: string; userId: number; regardless: boolean } | undefined>(
-    undefined,
-  );
 
   private readonly configOrb = toSignal(this.config.dataConfigOrb$);
+  private readonly autoTopup = toSignal(
+    combineLatest([
+      inject(V1AutoTopupEligibilityService).isAutoTopupEligible$,
+      inject(MaintenanceFacade).isLowCreditAutoTopUpEnabled$,
+    ]).pipe(map(([eligible, lowCredit]) => ({ eligible: eligible === true, lowCredit: lowCredit === true }))),
+    { initialValue: { eligible: false, lowCredit: false } },
+  );
+  /**
+   * The base address, the user and the market-price switch, read once; the feed is asked for after the
+   * store's answers are followed, so that a list an earlier visit left in the store is shown (and marked
+   * read) first.
+   */
+  private readonly context$ = combineLatest([
+    this.config.dataConfigOrb$.pipe(filter((c) => !!c)),
+    inject(V1AuthFacade).authState$.pipe(
+      map((s) => s.datas.getToken?.userId),
+      filter((id): id is number => id !== undefined && id !== null),
+    ),
+  ]).pipe(
+    first(),
+    map(([configOrb, userId]) => ({
+      baseUrl: configOrb.general.baseUrl,
+      userId,
+      regardless: configOrb.fun.configs.isMarketPriceAvailableRegardlessOfTariffs === true,
+    })),
+    shareReplay(1),
+  );
+  private readonly context = toSignal(this.context$);
   private readonly selectedLang = toSignal(
     inject(V1TranslationsFacade).translationsState$.pipe(
       map((s) => selectLatestData<LangOption>(s, 'selectedLang')?.id),
@@ -112,7 +135,12 @@ export class V1NotificationFeedFeaComponent {
   });
 
   readonly filteredNotifications = computed(() =>
-    visibleNotifications(this.notifications(), this.locationId(), this.eligible(), this.lowCredit()),
+    visibleNotifications(
+      this.notifications(),
+      this.locationId(),
+      this.autoTopup().eligible,
+      this.autoTopup().lowCredit,
+    ),
   );
   readonly notificationsTypes = computed(() => {
     const read = this.priceFormula();
@@ -130,26 +158,7 @@ export class V1NotificationFeedFeaComponent {
 
   constructor() {
     const destroyRef = inject(DestroyRef);
-    const auth = inject(V1AuthFacade);
     this.insights.createIfNotExists(NAME);
-    // The base address, the user and the market-price switch, read once; the feed is asked for last, so
-    // that a list an earlier visit left in the store is shown (and marked read) first.
-    const context$ = combineLatest([
-      this.config.dataConfigOrb$.pipe(filter((c) => !!c)),
-      auth.authState$.pipe(
-        map((s) => s.datas.getToken?.userId),
-        filter((id): id is number => id !== undefined && id !== null),
-      ),
-    ]).pipe(
-      first(),
-      map(([configOrb, userId]) => ({
-        baseUrl: configOrb.general.baseUrl,
-        userId,
-        regardless: configOrb.fun.configs.isMarketPriceAvailableRegardlessOfTariffs === true,
-      })),
-      shareReplay(1),
-    );
-    context$.pipe(takeUntilDestroyed(destroyRef)).subscribe((c) => this.context.set(c));
 
     // Failures: a failed feed load, a failed price formula of this instance.
     this.feed.notificationsState$
@@ -172,15 +181,6 @@ export class V1NotificationFeedFeaComponent {
         takeUntilDestroyed(destroyRef),
       )
       .subscribe((error) => this.hasError.emit({ key: 'marketPriceFormula', value: error }));
-    combineLatest([
-      inject(V1AutoTopupEligibilityService).isAutoTopupEligible$,
-      inject(MaintenanceFacade).isLowCreditAutoTopUpEnabled$,
-    ])
-      .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe(([eligible, lowCredit]) => {
-        this.eligible.set(eligible === true);
-        this.lowCredit.set(lowCredit === true);
-      });
 
     // Completed feed loads.
     this.feed.notificationsState$
@@ -205,7 +205,7 @@ export class V1NotificationFeedFeaComponent {
         this.priceFormula.set({ formula });
       });
 
-    context$
+    this.context$
       .pipe(takeUntilDestroyed(destroyRef))
       .subscribe((c) => this.feed.getNotifications(c.baseUrl, c.userId, undefined, NAME));
 
