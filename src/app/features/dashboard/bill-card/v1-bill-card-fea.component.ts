@@ -101,7 +101,11 @@ export class V1BillCardFeaComponent implements OnInit {
   readonly viewAllTransactionsPressed = output<void>();
 
   readonly isReady = signal(false);
-  readonly settings = signal<BillSettings | undefined>(undefined);
+  private readonly configOrb = toSignal(this.config.dataConfigOrb$);
+  readonly settings = computed(() => {
+    const c = this.configOrb();
+    return c ? billCardSettings(c) : undefined;
+  });
   readonly lang = toSignal(this.translations.lastLoadedLangCultureCode$);
   readonly balance = toSignal(this.facade.accountBalanceData$);
   private readonly transactions = toSignal(this.facade.transactionsData$);
@@ -143,8 +147,7 @@ export class V1BillCardFeaComponent implements OnInit {
       filter((c): c is ConfigOrb => !!c),
       first(),
       switchMap((c) => {
-        const settings = this.readSettings(c);
-        this.settings.set(settings);
+        const settings = billCardSettings(c);
         this.facade.getBillingAccounts(settings.baseUrl, locationId, LIB);
         return this.facade.billingAccountsLoaded$.pipe(
           filter((loaded) => loaded === true),
@@ -197,19 +200,20 @@ export class V1BillCardFeaComponent implements OnInit {
   private readonly destroyed$ = new Observable<void>((subscriber) =>
     this.destroyRef.onDestroy(() => subscriber.next()),
   );
+}
 
-  private readSettings(c: ConfigOrb): BillSettings {
-    return {
-      baseUrl: c.general?.baseUrl ?? '',
-      dateFormat: cardDatePattern(c.fun?.configs?.dateFormat),
-      currencyCode: c.fun?.configs?.defaultCurrencyCode,
-      defaultLang: c.fun?.configs?.defaultLang,
-      enableCallAccountBalance: c.libs?.billV1?.enableCallAccountBalance !== false,
-      transactionType: c.libs?.billCardV1?.transactionType || 'invoice,statement,top_up',
-      iconBill:
-        c.assets?.['libBillCardIcoTransactionTypeInvoice'] ||
-        './assets/images/libs/shared/bill/icon-transaction-invoice.svg',
-      gfxError: c.assets?.['gfxError'] ?? '',
-    };
-  }
+/** What the card takes from the configuration. */
+function billCardSettings(c: ConfigOrb): BillSettings {
+  return {
+    baseUrl: c.general?.baseUrl ?? '',
+    dateFormat: cardDatePattern(c.fun?.configs?.dateFormat),
+    currencyCode: c.fun?.configs?.defaultCurrencyCode,
+    defaultLang: c.fun?.configs?.defaultLang,
+    enableCallAccountBalance: c.libs?.billV1?.enableCallAccountBalance !== false,
+    transactionType: c.libs?.billCardV1?.transactionType || 'invoice,statement,top_up',
+    iconBill:
+      c.assets?.['libBillCardIcoTransactionTypeInvoice'] ||
+      './assets/images/libs/shared/bill/icon-transaction-invoice.svg',
+    gfxError: c.assets?.['gfxError'] ?? '',
+  };
 }

@@ -85,8 +85,13 @@ export class V1ConnectMeterFeaComponent implements OnInit {
 
   readonly connectNow$ = new Subject<void>();
   readonly isCardShown = signal(false);
-  readonly iconPath = signal('./assets/images/libs/connect-meter/icon-connect-meter.svg');
-  readonly gfxError = signal('');
+  private readonly configOrb = toSignal(this.config.dataConfigOrb$);
+  readonly iconPath = computed(
+    () =>
+      this.configOrb()?.assets?.['libConnectMeterIcoElectricMeter'] ||
+      './assets/images/libs/connect-meter/icon-connect-meter.svg',
+  );
+  readonly gfxError = computed(() => this.configOrb()?.assets?.['gfxError'] ?? '');
   readonly hasStoreError = toSignal(this.facade.hasError$, { initialValue: false });
   private readonly errors = toSignal(this.facade.errors$);
   readonly errorCodes = computed(() => {
@@ -111,8 +116,6 @@ export class V1ConnectMeterFeaComponent implements OnInit {
       .pipe(
         take(1),
         switchMap(([config, userId]) => {
-          this.iconPath.set(config.assets?.['libConnectMeterIcoElectricMeter'] || this.iconPath());
-          this.gfxError.set(config.assets?.['gfxError'] ?? '');
           return this.locationId$.pipe(
             distinctUntilChanged(),
             map((locationId) => ({ baseUrl: config.general.baseUrl, userId, locationId })),

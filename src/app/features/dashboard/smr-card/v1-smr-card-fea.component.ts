@@ -92,7 +92,11 @@ export class V1SmrCardFeaComponent implements OnInit {
 
   readonly isReady = signal(false);
   readonly meters = signal<readonly EligibleMeter[]>([]);
-  readonly settings = signal<SmrSettings | undefined>(undefined);
+  private readonly configOrb = toSignal(this.config.dataConfigOrb$);
+  readonly settings = computed(() => {
+    const c = this.configOrb();
+    return c ? smrCardSettings(c) : undefined;
+  });
   readonly lang = toSignal(this.translations.lastLoadedLangCultureCode$);
   readonly hasStoreError = toSignal(this.smr.hasError$, { initialValue: false });
   private readonly errors = toSignal(this.smr.errors$);
@@ -117,14 +121,7 @@ export class V1SmrCardFeaComponent implements OnInit {
             filter((c): c is ConfigOrb => !!c),
             first(),
             switchMap((c) => {
-              const settings: SmrSettings = {
-                baseUrl: c.general?.baseUrl ?? '',
-                dateFormat: cardDatePattern(c.fun?.configs?.dateFormat),
-                defaultLang: c.fun?.configs?.defaultLang,
-                assets: (c.assets ?? {}) as Record<string, string>,
-                gfxError: c.assets?.['gfxError'] ?? '',
-              };
-              this.settings.set(settings);
+              const settings = smrCardSettings(c);
               this.bills.getBillingAccounts(settings.baseUrl, locationId!, LIB);
               return this.bills.billingAccountsLoaded$.pipe(
                 filter((loaded) => loaded === true),
@@ -159,4 +156,15 @@ export class V1SmrCardFeaComponent implements OnInit {
       if (first) this.hasError.emit(first);
     });
   }
+}
+
+/** What the card takes from the configuration. */
+function smrCardSettings(c: ConfigOrb): SmrSettings {
+  return {
+    baseUrl: c.general?.baseUrl ?? '',
+    dateFormat: cardDatePattern(c.fun?.configs?.dateFormat),
+    defaultLang: c.fun?.configs?.defaultLang,
+    assets: (c.assets ?? {}) as Record<string, string>,
+    gfxError: c.assets?.['gfxError'] ?? '',
+  };
 }
