@@ -125,14 +125,14 @@ export class V1ContactFormFeaComponent implements OnInit {
   protected readonly aniError = computed(() => this.configOrb()?.assets.gfxError ?? '');
 
   readonly showChat = signal(true);
-  readonly chatUrl = signal<string | undefined>(undefined);
+  private readonly storeState = toSignal(this.facade.contactFormState$);
+  readonly chatUrl = computed(() => chatUrlOf(this.storeState()));
   readonly hasConfirmationPopup = signal(false);
   /** This pane's own submission is out: the button stays disabled until its answer. */
   readonly isSubmitting = signal(false);
   /** The answer to the last submission: sent, failed, or none yet. */
   readonly result = signal<'sent' | 'failed' | null>(null);
-  /** The errors that count, by kind (a chat the platform does not offer is none). */
-  private readonly errors = signal<Record<string, unknown>>({});
+  private readonly errors = computed(() => countedErrors(this.storeState()?.errors ?? {}));
   protected readonly errorCodes = computed(() => Object.keys(this.errors()).map((kind) => ERROR_CODES[kind]));
   protected readonly popup = dismissibleErrorPopup(
     computed(() => this.showErrors() && Object.keys(this.errors()).length > 0),
@@ -182,9 +182,6 @@ export class V1ContactFormFeaComponent implements OnInit {
   }
 
   private onState(state: FlatStoreState): void {
-    const chat = state.datas[CHAT] as { url?: unknown } | null | undefined;
-    this.chatUrl.set(typeof chat?.url === 'string' && chat.url ? chat.url : undefined);
-
     if (state.errors !== this.lastErrors) this.onErrors(state);
     this.lastErrors = state.errors;
 
@@ -196,20 +193,23 @@ export class V1ContactFormFeaComponent implements OnInit {
 
   /** On every change of the store's errors: hide an absent chat, report the others. */
   private onErrors(state: FlatStoreState): void {
-    const errors: Record<string, unknown> = {};
-    const chatError = state.errors[CHAT];
-    if (chatError !== undefined) {
-      if (chatError === CHAT_NOT_IMPLEMENTED) this.showChat.set(false);
-      else {
-        errors[CHAT] = chatError;
-        this.hasError.emit({ key: CHAT, value: chatError });
-      }
-    }
-    const submitError = state.errors[SUBMIT];
-    if (submitError !== undefined) {
-      errors[SUBMIT] = submitError;
-      this.hasError.emit({ key: SUBMIT, value: submitError });
-    }
-    this.errors.set(errors);
+    if (state.errors[CHAT] === CHAT_NOT_IMPLEMENTED) this.showChat.set(false);
+    for (const [key, value] of Object.entries(countedErrors(state.errors)))
+      this.hasError.emit({ key, value });
   }
+}
+
+/** The chat address the store holds, when it is one. */
+function chatUrlOf(state: FlatStoreState | undefined): string | undefined {
+  const chat = state?.datas[CHAT] as { url?: unknown } | null | undefined;
+  return typeof chat?.url === 'string' && chat.url ? chat.url : undefined;
+}
+
+/** The errors that count, by kind, the chat's first (a chat the platform does not offer is none). */
+function countedErrors(errors: FlatStoreState['errors']): Record<string, unknown> {
+  const counted: Record<string, unknown> = {};
+  const chatError = errors[CHAT];
+  if (chatError !== undefined && chatError !== CHAT_NOT_IMPLEMENTED) counted[CHAT] = chatError;
+  if (errors[SUBMIT] !== undefined) counted[SUBMIT] = errors[SUBMIT];
+  return counted;
 }

@@ -10,17 +10,16 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { filter, first, switchMap } from 'rxjs';
 import { V1SignOutService } from '../../../../auth/sign-out/v1-sign-out.service';
 import { V1AuthFacade } from '../../../../auth/store/v1-auth.facade';
 import type { ErrorEntry } from '../../../../core/bases/v1-bases.model';
-import type { ConfigOrb } from '../../../../core/config/config-orb.model';
 import { V2ConfigFacade } from '../../../../core/config/v2-config.facade';
 import type { FlatStoreState } from '../../../../core/store/store-state.model';
 import { V1TrackingService } from '../../../../core/tracking/v1-tracking.service';
 import { V1OverlayErrorPopupComponent } from '../../../../shell/overlays/overlay-error-popup.component';
 import { DeleteAccountFacade } from '../../../../stores/account/account-deletion/delete-account.facade';
 import { dismissibleErrorPopup } from '../error-popup';
+import { firstSession } from '../shared/first-session';
 import { V1DeleteAccountComponent } from './v1-delete-account.component';
 
 const LIB = 'V1DeleteAccountFeaComponent';
@@ -69,22 +68,9 @@ export class V1DeleteAccountFeaComponent implements OnInit {
   protected readonly isLoading = computed(() => this.isRunning() || this.isSigningOut());
   protected readonly popup = dismissibleErrorPopup(computed(() => this.showErrors() && this.ownError()));
 
-  private baseUrl = '';
-  private userId: number | undefined;
+  private readonly session = firstSession(this.config, this.auth);
 
   ngOnInit(): void {
-    this.config.dataConfigOrb$
-      .pipe(
-        filter((c): c is ConfigOrb => !!c),
-        first(),
-        switchMap((config) => {
-          this.baseUrl = config.general.baseUrl;
-          return this.auth.authState$.pipe(first());
-        }),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe((auth) => (this.userId = auth.datas.getToken?.userId));
-
     this.facade.deleteAccountState$
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((state) => this.onState(state));
@@ -93,11 +79,12 @@ export class V1DeleteAccountFeaComponent implements OnInit {
   }
 
   onDeleteAccountClicked(): void {
-    if (this.isLoading() || !this.userId || !this.baseUrl) return;
+    const session = this.session();
+    if (this.isLoading() || !session?.userId || !session.baseUrl) return;
     this.clickedDeleteAccount.emit();
     this.ownError.set(false);
     this.isOwnRequestOut.set(true);
-    this.facade.deleteAccount(this.baseUrl, this.userId, LIB);
+    this.facade.deleteAccount(session.baseUrl, session.userId, LIB);
     this.tracking.logEvent('deleteAccount_clickedDeleteAccount');
   }
 

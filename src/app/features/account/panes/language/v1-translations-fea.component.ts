@@ -9,16 +9,15 @@ import {
   output,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { filter, first, switchMap } from 'rxjs';
 import { V1AuthFacade } from '../../../../auth/store/v1-auth.facade';
 import type { ErrorEntry } from '../../../../core/bases/v1-bases.model';
-import type { ConfigOrb } from '../../../../core/config/config-orb.model';
 import { V2ConfigFacade } from '../../../../core/config/v2-config.facade';
 import { V1TranslationsFacade } from '../../../../core/i18n/v1-translations.facade';
 import type { V1TranslationsState } from '../../../../core/i18n/v1-translations.model';
 import { selectLatestError } from '../../../../core/store/cache.selectors';
 import { V1OverlayErrorPopupComponent } from '../../../../shell/overlays/overlay-error-popup.component';
 import { dismissibleErrorPopup } from '../error-popup';
+import { firstSession } from '../shared/first-session';
 import { V1TranslationsComponent } from './v1-translations.component';
 
 const LIB = 'V1TranslationsFeaComponent';
@@ -70,30 +69,18 @@ export class V1TranslationsFeaComponent implements OnInit {
     );
   });
 
-  private baseUrl = '';
-  private userId: number | undefined;
+  private readonly session = firstSession(this.config, this.auth);
 
   ngOnInit(): void {
-    this.config.dataConfigOrb$
-      .pipe(
-        filter((c): c is ConfigOrb => !!c),
-        first(),
-        switchMap((config) => {
-          this.baseUrl = config.general.baseUrl;
-          return this.auth.authState$.pipe(first());
-        }),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe((auth) => (this.userId = auth.datas.getToken?.userId));
-
     this.facade.translationsState$
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((state) => this.reportError(state));
   }
 
   onLangChange(code: string): void {
-    if (!this.userId || !this.baseUrl) return;
-    this.facade.patchSelectedLang(this.baseUrl, this.userId, code, LIB);
+    const session = this.session();
+    if (!session?.userId || !session.baseUrl) return;
+    this.facade.patchSelectedLang(session.baseUrl, session.userId, code, LIB);
   }
 
   /** The finished latest request's error, when it failed; at most one entry per state. */
