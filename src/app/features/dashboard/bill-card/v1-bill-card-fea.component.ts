@@ -29,7 +29,8 @@ import { V1CapacitorFileService } from '../../../shell/native/v1-capacitor-file.
 import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
 import { BillFacade } from '../../../stores/account/bills/bill.facade';
 import type { BillingAccount, BillTransaction } from '../../../stores/account/bills/bill.model';
-import { cardDatePattern, firstReportableError } from '../shared/card.rules';
+import { firstReportableError } from '../shared/card.rules';
+import { billCardSettings, billCardView } from './bill-card.rules';
 import { V1BillCardComponent } from './v1-bill-card.component';
 
 const LIB = 'V1BillCardFeaComponent';
@@ -41,17 +42,6 @@ const ERROR_CODES: readonly [string, string][] = [
   ['transactionPdf', 'BPV1-05'],
 ];
 
-interface BillSettings {
-  baseUrl: string;
-  dateFormat: string;
-  currencyCode?: string;
-  defaultLang?: string;
-  enableCallAccountBalance: boolean;
-  transactionType: string;
-  iconBill: string;
-  gfxError: string;
-}
-
 /**
  * The bill card: the first billing account of the location, its balance (when configured) and its latest
  * transaction, whose PDF it downloads. The bill store is shared with the bills screen: the card empties
@@ -62,16 +52,16 @@ interface BillSettings {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [V1BillCardComponent, V1OverlayErrorPopupComponent],
   template: `
-    @if (isReady() && settings(); as s) {
+    @if (view(); as v) {
       <x-bill-card-v1
         [showBtnViewAllTransactions]="showBtnViewAllTransactions()"
-        [isAccountBalance]="!!balance()"
-        [accountBalance]="balance()"
-        [latestTransaction]="latestTransaction()"
-        [iconBill]="s.iconBill"
-        [currencyCode]="s.currencyCode"
-        [dateFormat]="s.dateFormat"
-        [langCultureCode]="lang() || s.defaultLang"
+        [isAccountBalance]="!!v.balance"
+        [accountBalance]="v.balance"
+        [latestTransaction]="v.latestTransaction"
+        [iconBill]="v.settings.iconBill"
+        [currencyCode]="v.settings.currencyCode"
+        [dateFormat]="v.settings.dateFormat"
+        [langCultureCode]="v.langCultureCode"
         (transactionDownloadPressed)="onTransactionDownload($event)"
         (viewAllPressed)="viewAllTransactionsPressed.emit()"
       />
@@ -106,10 +96,12 @@ export class V1BillCardFeaComponent implements OnInit {
     const c = this.configOrb();
     return c ? billCardSettings(c) : undefined;
   });
-  readonly lang = toSignal(this.translations.lastLoadedLangCultureCode$);
-  readonly balance = toSignal(this.facade.accountBalanceData$);
+  private readonly lang = toSignal(this.translations.lastLoadedLangCultureCode$);
+  private readonly balance = toSignal(this.facade.accountBalanceData$);
   private readonly transactions = toSignal(this.facade.transactionsData$);
-  readonly latestTransaction = computed<BillTransaction | undefined>(() => this.transactions()?.[0]);
+  protected readonly view = computed(() =>
+    billCardView(this.isReady(), this.settings(), this.balance(), this.transactions(), this.lang()),
+  );
   readonly hasStoreError = toSignal(this.facade.hasError$, { initialValue: false });
   private readonly errors = toSignal(this.facade.errors$);
   readonly errorCodes = computed(() => {
@@ -200,20 +192,4 @@ export class V1BillCardFeaComponent implements OnInit {
   private readonly destroyed$ = new Observable<void>((subscriber) =>
     this.destroyRef.onDestroy(() => subscriber.next()),
   );
-}
-
-/** What the card takes from the configuration. */
-function billCardSettings(c: ConfigOrb): BillSettings {
-  return {
-    baseUrl: c.general?.baseUrl ?? '',
-    dateFormat: cardDatePattern(c.fun?.configs?.dateFormat),
-    currencyCode: c.fun?.configs?.defaultCurrencyCode,
-    defaultLang: c.fun?.configs?.defaultLang,
-    enableCallAccountBalance: c.libs?.billV1?.enableCallAccountBalance !== false,
-    transactionType: c.libs?.billCardV1?.transactionType || 'invoice,statement,top_up',
-    iconBill:
-      c.assets?.['libBillCardIcoTransactionTypeInvoice'] ||
-      './assets/images/libs/shared/bill/icon-transaction-invoice.svg',
-    gfxError: c.assets?.['gfxError'] ?? '',
-  };
 }

@@ -20,7 +20,8 @@ import { BillFacade } from '../../../stores/account/bills/bill.facade';
 import type { BillingAccount } from '../../../stores/account/bills/bill.model';
 import type { EligibleMeter } from '../../../stores/account/meter-readings/smr.model';
 import { V1SmrFacade } from '../../../stores/account/meter-readings/v1-smr.facade';
-import { cardDatePattern, firstReportableError } from '../shared/card.rules';
+import { firstReportableError } from '../shared/card.rules';
+import { smrCardSettings, smrCardView } from './smr-card.rules';
 import { V1SmrCardComponent } from './v1-smr-card.component';
 
 const LIB = 'V1SmrCardFeaComponent';
@@ -29,14 +30,6 @@ const ERROR_CODES: readonly [string, string][] = [
   ['meterDetail', 'BPV1-02'],
   ['meterReads', 'BPV1-04'],
 ];
-
-interface SmrSettings {
-  baseUrl: string;
-  dateFormat: string;
-  defaultLang?: string;
-  assets: Record<string, string>;
-  gfxError: string;
-}
 
 /**
  * The meter reading card: the location's meters a reading may be submitted for, found through the
@@ -47,20 +40,15 @@ interface SmrSettings {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [V1SmrCardComponent, V1OverlayErrorPopupComponent],
   template: `
-    @if (isReady() && meters().length > 0 && settings(); as s) {
+    @if (view(); as v) {
       <x-smr-card-v1
-        [data]="meters()"
-        [dateFormat]="s.dateFormat"
-        [locale]="lang() || s.defaultLang"
-        [icoInfo]="s.assets['libSmrIcoInfo'] || './assets/images/libs/shared/icon-info.svg'"
-        [iconElectricity]="
-          s.assets['libSmrIcoElectricity'] || './assets/images/libs/shared/fuel/icon-fuel-electricity.svg'
-        "
-        [iconGas]="s.assets['libSmrIcoGas'] || './assets/images/libs/shared/fuel/icon-fuel-gas.svg'"
-        [iconDistrictHeating]="
-          s.assets['libSmrIcoDistrictHeating'] ||
-          './assets/images/libs/shared/fuel/icon-fuel-district-heating.svg'
-        "
+        [data]="v.meters"
+        [dateFormat]="v.dateFormat"
+        [locale]="v.locale"
+        [icoInfo]="v.icoInfo"
+        [iconElectricity]="v.iconElectricity"
+        [iconGas]="v.iconGas"
+        [iconDistrictHeating]="v.iconDistrictHeating"
         (submitMeterReadingButtonClicked)="submitMeterReadingPressed.emit($event)"
         (viewMeterReadHistoryButtonClicked)="viewMeterReadHistoryPressed.emit()"
       />
@@ -97,7 +85,10 @@ export class V1SmrCardFeaComponent implements OnInit {
     const c = this.configOrb();
     return c ? smrCardSettings(c) : undefined;
   });
-  readonly lang = toSignal(this.translations.lastLoadedLangCultureCode$);
+  private readonly lang = toSignal(this.translations.lastLoadedLangCultureCode$);
+  protected readonly view = computed(() =>
+    smrCardView(this.isReady(), this.meters(), this.settings(), this.lang()),
+  );
   readonly hasStoreError = toSignal(this.smr.hasError$, { initialValue: false });
   private readonly errors = toSignal(this.smr.errors$);
   readonly errorCodes = computed(() => {
@@ -156,15 +147,4 @@ export class V1SmrCardFeaComponent implements OnInit {
       if (first) this.hasError.emit(first);
     });
   }
-}
-
-/** What the card takes from the configuration. */
-function smrCardSettings(c: ConfigOrb): SmrSettings {
-  return {
-    baseUrl: c.general?.baseUrl ?? '',
-    dateFormat: cardDatePattern(c.fun?.configs?.dateFormat),
-    defaultLang: c.fun?.configs?.defaultLang,
-    assets: (c.assets ?? {}) as Record<string, string>,
-    gfxError: c.assets?.['gfxError'] ?? '',
-  };
 }
