@@ -77,6 +77,7 @@ export class V1NotificationFeedFeaComponent {
   );
   /** The price formula of the shown location, once one has been read. */
   private readonly priceFormula = signal<{ formula: PriceFormula | undefined } | undefined>(undefined);
+  private readonly formulaData = toSignal(this.insights.entityMarketPriceFormulaData$(NAME));
 
   private readonly configOrb = toSignal(this.config.dataConfigOrb$);
   private readonly autoTopup = toSignal(
@@ -196,14 +197,7 @@ export class V1NotificationFeedFeaComponent {
         filter((e) => e.loadedLatest['marketPriceFormula'] === true),
         takeUntilDestroyed(destroyRef),
       )
-      .subscribe(() => {
-        let formula: PriceFormula | undefined;
-        this.insights
-          .entityMarketPriceFormulaData$(NAME)
-          .pipe(first())
-          .subscribe((f) => (formula = f));
-        this.priceFormula.set({ formula });
-      });
+      .subscribe(() => this.priceFormula.set({ formula: this.formulaData() }));
 
     this.context$
       .pipe(takeUntilDestroyed(destroyRef))

@@ -72,6 +72,7 @@ export class V1AccNotificationsFeaComponent {
   protected readonly settingsHasError = toSignal(this.facade.hasError$, { initialValue: false });
   protected readonly formulaHasError = toSignal(this.insights.entityHasError$(NAME), { initialValue: false });
   private readonly formulaError = toSignal(this.insights.entityMarketPriceFormulaError$(NAME));
+  private readonly formulaData = toSignal(this.insights.entityMarketPriceFormulaData$(NAME));
   protected readonly codeLines = computed(() => [
     ...(this.settingsErrors()['notifications'] ? ['AccNotificationsFacade/notifications'] : []),
     ...(this.formulaError() !== undefined ? ['V3InsightsFacade/marketPriceFormula'] : []),
@@ -142,13 +143,8 @@ export class V1AccNotificationsFeaComponent {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe(() => {
-        let unitRateType: string | null = null;
-        this.insights
-          .entityMarketPriceFormulaData$(NAME)
-          .pipe(first())
-          .subscribe((f) => (unitRateType = f?.unitRateType ?? null));
         const regardless = this.configOrb()?.fun.configs.isMarketPriceAvailableRegardlessOfTariffs === true;
-        this.showNotification.set(regardless || unitRateType === 'spot_price');
+        this.showNotification.set(regardless || this.formulaData()?.unitRateType === 'spot_price');
       });
   }
 
