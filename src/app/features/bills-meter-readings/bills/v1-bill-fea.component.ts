@@ -5,6 +5,7 @@ import {
   DestroyRef,
   inject,
   input,
+  linkedSignal,
   type OnInit,
   output,
   signal,
@@ -130,7 +131,8 @@ export class V1BillFeaComponent implements OnInit {
     this.facade.rawErrors$.pipe(map((raw) => hasStoredError(raw, SILENT_KINDS))),
     { initialValue: false },
   );
-  private readonly popupDismissed = signal(false);
+  /** Closed by the user; it shows again once the store has been free of errors and a new one arrives. */
+  private readonly popupDismissed = linkedSignal({ source: this.anyError, computation: () => false });
 
   readonly view = computed(() =>
     billViewModel({
@@ -145,14 +147,6 @@ export class V1BillFeaComponent implements OnInit {
   readonly errorCodes = computed(() => billErrorCodes(this.latestErrors()));
 
   constructor() {
-    // The popup comes back only once the store has been free of errors and a new one arrives.
-    this.facade.rawErrors$
-      .pipe(
-        map((raw) => hasStoredError(raw, SILENT_KINDS)),
-        filter((any) => !any),
-        takeUntilDestroyed(),
-      )
-      .subscribe(() => this.popupDismissed.set(false));
     this.destroyRef.onDestroy(() => this.loadSub?.unsubscribe());
     // The first location loads when the card starts; another one starts afresh.
     onChange(

@@ -5,6 +5,7 @@ import {
   DestroyRef,
   inject,
   input,
+  linkedSignal,
   type OnInit,
   output,
   signal,
@@ -89,7 +90,8 @@ export class V1SmrAllFeaComponent implements OnInit {
   private readonly config = toSignal(this.configFacade.dataConfigOrb$);
   readonly gfxError = computed(() => this.config()?.assets.gfxError ?? '');
   private readonly anyError = toSignal(this.smr.hasError$, { initialValue: false });
-  readonly popupClosed = signal(false);
+  /** Closed by the user; it shows again once the store has been free of errors and a new one arrives. */
+  readonly popupClosed = linkedSignal({ source: this.anyError, computation: () => false });
   readonly hasAnyError = computed(() => this.anyError() && !this.popupClosed());
   private readonly latestErrors = toSignal(this.smr.errors$);
   readonly codeLines = computed(() => {
@@ -99,12 +101,6 @@ export class V1SmrAllFeaComponent implements OnInit {
   });
 
   constructor() {
-    this.smr.hasError$
-      .pipe(
-        filter((any) => !any),
-        takeUntilDestroyed(),
-      )
-      .subscribe(() => this.popupClosed.set(false));
     this.readsAsk
       .pipe(
         switchMap(({ accountId, meterId }) => {

@@ -5,6 +5,7 @@ import {
   DestroyRef,
   inject,
   input,
+  linkedSignal,
   type OnInit,
   output,
   signal,
@@ -85,7 +86,8 @@ export class V1SmrNewFeaComponent implements OnInit {
   private readonly config = toSignal(this.configFacade.dataConfigOrb$);
   readonly gfxError = computed(() => this.config()?.assets.gfxError ?? '');
   private readonly anyError = toSignal(this.smr.hasError$, { initialValue: false });
-  readonly popupClosed = signal(false);
+  /** Closed by the user; it shows again once the store has been free of errors and a new one arrives. */
+  readonly popupClosed = linkedSignal({ source: this.anyError, computation: () => false });
   readonly hasAnyError = computed(() => this.anyError() && !this.popupClosed());
   private readonly latestErrors = toSignal(this.smr.errors$);
   readonly codeLines = computed(() => {
@@ -94,13 +96,6 @@ export class V1SmrNewFeaComponent implements OnInit {
   });
 
   constructor() {
-    // The popup shows again once the store was free of errors and a new one arrives.
-    this.smr.hasError$
-      .pipe(
-        filter((any) => !any),
-        takeUntilDestroyed(),
-      )
-      .subscribe(() => this.popupClosed.set(false));
     this.destroyRef.onDestroy(() => this.chain?.unsubscribe());
     // The first location loads when the screen starts; another one starts afresh at its first meter.
     onChange(
