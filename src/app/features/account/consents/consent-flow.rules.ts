@@ -87,3 +87,10 @@ export function consentAnswer(c: UserConsent, given: boolean): ConsentAnswer {
     language_code: c.languageCode as ConsentAnswer['language_code'],
   };
 }
+
+/** The tracking consents of a by-type answer; none for anything but a list. */
+export function trackingConsentsOf(byType: unknown): UserConsent[] {
+  return Array.isArray(byType)
+    ? (byType as UserConsent[]).filter((c) => c.type === ConsentTypes.TrackingConsents)
+    : [];
+}

@@ -3,16 +3,16 @@ import {
   Component,
   DestroyRef,
   inject,
+  linkedSignal,
   type OnInit,
   output,
-  signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { filter } from 'rxjs';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { filter, map } from 'rxjs';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { ConsentTypes, type UserConsent } from '../../../stores/account/consents/consents.model';
 import { V1ConsentsFacade } from '../../../stores/account/consents/v1-consents.facade';
-import { consentAnswer, versionKey } from './consent-flow.rules';
+import { consentAnswer, trackingConsentsOf, versionKey } from './consent-flow.rules';
 import { V2ConsentsAccUpdateComponent } from './v2-consents-acc-update.component';
 
 const LIB = 'V2ConsentsAccUpdateFeaComponent';
@@ -36,7 +36,21 @@ export class V2ConsentsAccUpdateFeaComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly acceptedTrackingConsents = output<string[]>();
-  protected readonly list = signal<UserConsent[] | undefined>(undefined);
+  private readonly byType = toSignal(
+    this.consents.consentsState$.pipe(
+      filter((s) => !!s),
+      map((s) => s.datas['consentsByType']),
+    ),
+  );
+  /**
+   * The switches: the store's tracking consents, changed at once by a tap and moved back by a failed save;
+   * a new answer from the store replaces them. None until the store has held an answer.
+   */
+  protected readonly list = linkedSignal<unknown, UserConsent[] | undefined>({
+    source: this.byType,
+    computation: (byType, previous) =>
+      previous === undefined && byType === undefined ? undefined : trackingConsentsOf(byType),
+  });
 
   private baseUrl = '';
   /** The switch positions before their saves, by version id, until each save answers. */
@@ -52,17 +66,10 @@ export class V2ConsentsAccUpdateFeaComponent implements OnInit {
         this.baseUrl = c!.general.baseUrl;
         this.consents.getConsentsByType(this.baseUrl, ConsentTypes.TrackingConsents, LIB);
       });
-    let lastData: unknown;
     let lastError: unknown;
     let lastSaved: unknown;
     this.consents.consentsState$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((s) => {
       if (!s) return;
-      const byType = s.datas['consentsByType'];
-      const list = Array.isArray(byType)
-        ? (byType as UserConsent[]).filter((c) => c.type === ConsentTypes.TrackingConsents)
-        : [];
-      if (byType !== lastData) this.list.set(list);
-      lastData = byType;
       const error = s.errors['setConsents'];
       const saved = s.datas['setConsents'];
       if (error !== undefined && error !== lastError) this.onSaveFailed();
