@@ -31,7 +31,6 @@ import {
   type PaypointAddress,
   type PaypointAddressInput,
   type PaypointCard,
-  type PaypointPendingCallback,
   type PaypointTicketData,
   V1_PAYPOINT_SETTINGS,
 } from './paypoint.model';
@@ -374,20 +373,10 @@ export class V1Paypoint extends V1BaseApiMap {
       );
   }
 
-  /**
-   * Polls a ticket until PayPoint reports `done` (yields the ticket's data), `failed` or "failed"
-   * (fails with the data's description or message), a status outside the lists (fails with
-   * "Unexpected PayPoint status: …") or an HTTP failure that is no network or server error.
-   */
+  /** Polls a ticket until it is done, failed or unexpected; see `PaypointRequests.pollTicketStatus`. */
   pollTicketStatus(
-    baseUrl: string,
-    ticketId: string,
-    pending: string | readonly string[],
-    done: string,
-    failed: string,
-    lib: string,
-    onPending?: PaypointPendingCallback,
+    ...args: Parameters<PaypointRequests['pollTicketStatus']>
   ): Observable<PaypointTicketData | null | undefined> {
-    return this.requests.pollTicketStatus(baseUrl, ticketId, pending, done, failed, lib, onPending);
+    return this.requests.pollTicketStatus(...args);
   }
 }
