@@ -15,7 +15,6 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, NavigationEnd, Router, RouterOutlet } from '@angular/router';
 import { TranslocoPipe } from '@jsverse/transloco';
-import type { ActionPerformed, Token } from '@capacitor/push-notifications';
 import { filter, first, type Subscription, take } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { V1AuthAutoService } from '../auth/auto/v1-auth-auto.service';
@@ -26,8 +25,8 @@ import { APP_INIT_CONFIG_RECORD } from '../core/app-init/app-init.config';
 import { firstScreenDrawn, markFirstScreen, routeMarksFirstScreen } from '../core/app-init/first-screen';
 import type { ErrorEntry } from '../core/bases/v1-bases.model';
 import type { ConfigOrb } from '../core/config/config-orb.model';
-import { readNow } from '../core/utils/read-now';
 import { V2ConfigFacade } from '../core/config/v2-config.facade';
+import { BROWSER_TIMERS } from '../core/utils/timers';
 import type { ConfigFirebase } from '../core/config/v2-config.model';
 import { V1ShakeDebuggerService } from '../core/debug/v1-shake-debugger.service';
 import { V1LiveUpdateService } from '../core/live-update/v1-live-update.service';
@@ -43,21 +42,20 @@ import { V1ShakeDebuggerFeaComponent } from './debug/v1-shake-debugger-fea.compo
 import { V1CapacitorCoreService } from './native/v1-capacitor-core.service';
 import { V1CapacitorKeyboardService } from './native/v1-capacitor-keyboard.service';
 import { V1CapacitorNotificationService } from './native/v1-capacitor-notification.service';
-import { V1_PLUGIN_NAMES } from './native/v1-native-plugins';
 import { V1IonicAppHolderComponent } from './network/v1-ionic-app-holder.component';
 import { V1ModalNetworkFeaComponent } from './network/v1-modal-network-fea.component';
 import { V1MaintenanceFeaComponent } from './overlays/maintenance/v1-maintenance-fea.component';
 import { V1UpdatePriorityFeaComponent } from './overlays/update-priority/v1-update-priority-fea.component';
 import { V1CapacitorFacade } from './push-token/v1-capacitor.facade';
 import { V1_ROOT_CONSENT_FLOW } from './root/root-consent-flow';
-import { loginRewrite, pushTapDetails, rootRoutePaths } from './root/root-duties';
+import { RootAppLinks } from './root/root-app-links';
+import { loginRewrite, rootRoutePaths } from './root/root-duties';
+import { RootNativeView } from './root/root-native-view';
+import { RootPush } from './root/root-push';
 import { V1DaylightComponent } from './ui/daylight/v1-daylight.component';
 import { V1PopupComponent } from './ui/popup/v1-popup.component';
-import { APP_LINK_EXCHANGE_DELAY_MS } from './v1-app.rules';
 
 const LIB = 'AppComponent';
-export const IOS_REPAINT_AGAIN_MS = 300;
-export const IOS_KEYBOARD_SCROLL_MS = 250;
 
 /**
  * The root: picks the layout by platform, hosts the app-wide overlays, and carries the duties that need a
@@ -87,14 +85,9 @@ export class AppComponent implements OnInit, AfterViewInit {
   private readonly configFacade = inject(V2ConfigFacade);
   private readonly authFacade = inject(V1AuthFacade);
   private readonly authAuto = inject(V1AuthAutoService);
-  private readonly signOut = inject(V1SignOutService);
   private readonly tracking = inject(V1TrackingService);
   private readonly firebase = inject(V1FirebaseService);
   private readonly liveUpdate = inject(V1LiveUpdateService);
-  private readonly keyboard = inject(V1CapacitorKeyboardService);
-  private readonly push = inject(V1CapacitorNotificationService);
-  private readonly pushToken = inject(V1CapacitorFacade);
-  private readonly debug = inject(V1ShakeDebuggerService);
   private readonly consentFlow = inject(V1_ROOT_CONSENT_FLOW);
   private readonly consents = inject(V1ConsentOrchestrationService);
   private readonly router = inject(Router);
@@ -119,8 +112,37 @@ export class AppComponent implements OnInit, AfterViewInit {
   private userId: number | null = null;
   private configOrb: ConfigOrb | undefined;
   private configFirebase: ConfigFirebase | null | undefined;
-  private pushListenersInstalled = false;
   private trackingAfterAuth: Subscription | null = null;
+
+  private readonly nativeView = new RootNativeView({
+    core: this.core,
+    keyboard: inject(V1CapacitorKeyboardService),
+    destroyRef: this.destroyRef,
+    timers: BROWSER_TIMERS,
+  });
+  private readonly appLinks = new RootAppLinks({
+    core: this.core,
+    authFacade: this.authFacade,
+    authAuto: this.authAuto,
+    signOut: inject(V1SignOutService),
+    router: this.router,
+    destroyRef: this.destroyRef,
+    timers: BROWSER_TIMERS,
+    configOrb: () => this.configOrb,
+    lib: LIB,
+  });
+  private readonly pushDuty = new RootPush({
+    core: this.core,
+    push: inject(V1CapacitorNotificationService),
+    pushToken: inject(V1CapacitorFacade),
+    tracking: this.tracking,
+    debug: inject(V1ShakeDebuggerService),
+    router: this.router,
+    destroyRef: this.destroyRef,
+    userId: () => this.userId,
+    baseUrl: () => this.configOrb?.general.baseUrl,
+    lib: LIB,
+  });
 
   constructor() {
     // The first routed page has been drawn: the start-up benchmark waits for this mark. Pages that draw
@@ -153,15 +175,17 @@ export class AppComponent implements OnInit, AfterViewInit {
     this.safely('_initRepaintTriggers', () => this._initRepaintTriggers());
     this.safely('_initFirebase', () => this._initFirebase());
     this.safely('_initTracking', () => this._initTracking());
-    this.safely('_initCapCoreDeepLinkingListener', () => this._initCapCoreDeepLinkingListener());
+    this.safely('_initCapCoreDeepLinkingListener', () => this.appLinks.listen());
     this.safely('_initCapCorePlatformChangeListener', () => this._initCapCorePlatformChangeListener());
     this.safely('_initAuthAuto', () => this._initAuthAuto());
     this.safely('_initLiveUpdate', () => void this.liveUpdate.init());
   }
 
   ngAfterViewInit(): void {
-    this.safely('_initCapKeyboardListener', () => this._initCapKeyboardListener());
-    this.safely('_forceRepaint', () => this._forceRepaint());
+    this.safely('_initCapKeyboardListener', () => {
+      if (this.isNative) this.nativeView.listenKeyboard();
+    });
+    this.safely('_forceRepaint', () => this.nativeView.forceRepaint());
   }
 
   // ---- overlay outputs ----------------------------------------------------------------------------------
@@ -223,7 +247,9 @@ export class AppComponent implements OnInit, AfterViewInit {
       if (token.userId !== this.userId) {
         this.userId = token.userId;
         this.safely('_initTrackingAfterAuth', () => this._initTrackingAfterAuth());
-        this.safely('_initCapNotification', () => this._initCapNotification());
+        this.safely('_initCapNotification', () => {
+          if (this.isNative) this.pushDuty.afterSignIn();
+        });
       }
     } else if (!token) {
       this.authenticated.set(false);
@@ -255,30 +281,7 @@ export class AppComponent implements OnInit, AfterViewInit {
   }
 
   private _initRepaintTriggers(): void {
-    this.router.events
-      .pipe(
-        filter((e) => e instanceof NavigationEnd),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe(() => this._forceRepaint());
-    this.core.onResume.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this._forceRepaint());
-  }
-
-  /** iOS web views sometimes leave a page unpainted after a transition; this makes them paint anew. */
-  private _forceRepaint(): void {
-    if (this.core.getPlatform() !== 'ios' || typeof document === 'undefined') return;
-    const step = () => {
-      document
-        .querySelectorAll('.ion-page.ion-page-invisible:not(.ion-page-hidden)')
-        .forEach((el) => el.classList.remove('ion-page-invisible'));
-      const app = document.querySelector<HTMLElement>('ion-app');
-      if (!app) return;
-      app.style.transform = 'translate3d(0, 0, 0)';
-      void app.offsetHeight;
-      app.style.transform = '';
-    };
-    requestAnimationFrame(() => requestAnimationFrame(step));
-    setTimeout(step, IOS_REPAINT_AGAIN_MS);
+    this.nativeView.repaintOn(this.router.events.pipe(filter((e) => e instanceof NavigationEnd)));
   }
 
   private _initFirebase(): void {
@@ -290,44 +293,6 @@ export class AppComponent implements OnInit, AfterViewInit {
   private _initTracking(): void {
     this.tracking.prepare(APP_INIT_CONFIG_RECORD.version);
     this.tracking.initOrUpdate(['analytics']);
-  }
-
-  private _initCapCoreDeepLinkingListener(): void {
-    this.core.onAppUrlOpen.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => {
-      let url: URL;
-      try {
-        url = new URL(event.url);
-      } catch {
-        return;
-      }
-      const ticket = url.searchParams.get('ticket');
-      if (!url.host || !ticket || url.host !== 'auth') return;
-      // Signed in, the current session stays until the ticket has been exchanged (a refused ticket leaves
-      // the customer signed in), so no page, e-mail or app can sign a customer out with a link.
-      if (readNow(this.authFacade.authState$)?.datas.getToken) {
-        void this.core
-          .deviceGetId()
-          .then((id) => this.authAuto.exchangeTicket(ticket, id?.identifier || undefined, LIB));
-        return;
-      }
-      this.signOut.endSession({ navigate: false });
-      // Signed out, the frame has nothing to show: the sign-in page waits for the exchange, and shows the
-      // refusal when the ticket is refused, or moves on once the new session is there.
-      void this.router.navigate(['/auth']);
-      setTimeout(() => {
-        void this.core.deviceGetId().then((id) => {
-          const general = this.configOrb?.general;
-          if (!general) return;
-          this.authFacade.getTokenViaTicket(
-            general.baseUrl,
-            general.clientId,
-            ticket,
-            id?.identifier || undefined,
-            LIB,
-          );
-        });
-      }, APP_LINK_EXCHANGE_DELAY_MS);
-    });
   }
 
   private _initCapCorePlatformChangeListener(): void {
@@ -344,22 +309,6 @@ export class AppComponent implements OnInit, AfterViewInit {
   }
 
   // ---- after the view -----------------------------------------------------------------------------------
-
-  private _initCapKeyboardListener(): void {
-    if (!this.isNative || !this.core.isPluginAvailable(V1_PLUGIN_NAMES.keyboard)) return;
-    this.keyboard.onKeyboardWillHide.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
-      const app = document.querySelector<HTMLElement>('ion-app');
-      if (!app) return;
-      const height = app.style.height;
-      app.style.height = '99.99%';
-      void app.offsetHeight;
-      app.style.height = height;
-    });
-    if (this.core.getPlatform() !== 'ios') return;
-    this.keyboard.onKeyboardDidShow.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((info) => {
-      setTimeout(() => scrollFocusedIntoView(info.keyboardHeight), IOS_KEYBOARD_SCROLL_MS);
-    });
-  }
 
   // ---- after sign-in ------------------------------------------------------------------------------------
 
@@ -389,50 +338,6 @@ export class AppComponent implements OnInit, AfterViewInit {
       });
   }
 
-  private _initCapNotification(): void {
-    if (!this.isNative || !this.core.isPluginAvailable(V1_PLUGIN_NAMES.push)) return;
-    Promise.all([this.core.appGetInfo(), this.core.deviceGetId()])
-      .then(([info, device]) => {
-        const appId = info?.id;
-        const deviceId = device?.identifier;
-        if (!appId || !deviceId) return;
-        this.installPushListeners(appId, deviceId);
-        return this.push.requestOrRegister();
-      })
-      .catch((err: unknown) => console.error(`@${LIB}/_initCapNotification:`, err));
-  }
-
-  /** Once for the page: every later sign-in only registers again, and tokens follow the user held. */
-  private installPushListeners(appId: string, deviceId: string): void {
-    if (this.pushListenersInstalled) return;
-    this.pushListenersInstalled = true;
-    this.push.onRegistration
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(({ token }) => this.onPushToken(token, appId, deviceId));
-    this.push.onPushNotificationActionPerformed
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(({ action }) => this.onPushTap(action));
-  }
-
-  private onPushToken(token: Token, appId: string, deviceId: string): void {
-    const userId = this.userId;
-    const baseUrl = this.configOrb?.general.baseUrl;
-    // Signed out meanwhile: the token belongs to nobody until the next sign-in registers again.
-    if (userId === null || !baseUrl) return;
-    this.pushToken.postNotificationToken(baseUrl, userId, appId, deviceId, token.value);
-  }
-
-  private onPushTap(action: ActionPerformed): void {
-    const notification = action.notification;
-    this.tracking.logEvent('push_notification_opened', { ...pushTapDetails(notification) });
-    this.debug.logDebug(
-      'onPushNotificationActionPerformed',
-      `Push-Notification-Received: ${JSON.stringify(notification)}`,
-      LIB,
-    );
-    void this.router.navigate(['/notifications'], { state: { source: 'push_notification' } });
-  }
-
   /** One duty failing must not keep the others (or the first navigation) from running. */
   private safely(name: string, duty: () => void): void {
     try {
@@ -441,14 +346,4 @@ export class AppComponent implements OnInit, AfterViewInit {
       console.error(`@${LIB}/${name}:`, err);
     }
   }
-}
-
-/** Brings the focused field above the keyboard when the keyboard covers it. */
-function scrollFocusedIntoView(keyboardHeight: number): void {
-  let el = document.activeElement as HTMLElement | null;
-  const inner = el?.shadowRoot?.querySelector<HTMLElement>('input, textarea');
-  if (inner) el = inner;
-  if (!el) return;
-  if (el.getBoundingClientRect().bottom > window.innerHeight - keyboardHeight)
-    el.scrollIntoView({ behavior: 'smooth', block: 'center' });
 }

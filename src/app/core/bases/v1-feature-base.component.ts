@@ -11,9 +11,6 @@ import { V1FunBaseComponent } from './v1-fun-base.component';
 
 import type { ErrorEntry } from './v1-bases.model';
 
-// Kept while importers move to the model file.
-export type { ErrorEntry } from './v1-bases.model';
-
 /**
  * Feature containers: they fetch through facades, then report readiness (`ready` once, `allDataIsReady`
  * after every completed data round) and errors. The base only sequences the hooks.

@@ -12,9 +12,6 @@ import {
 
 import type { UiState } from './v1-bases.model';
 
-// Kept while importers move to the model file.
-export type { UiState } from './v1-bases.model';
-
 /**
  * The common life cycle of presentational elements and containers. The element starts one turn after
  * its view exists (so the framework finishes the current rendering round first), initialises once its

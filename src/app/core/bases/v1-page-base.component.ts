@@ -27,9 +27,6 @@ import {
   LOC_CHANGE_EVENT,
 } from '../bus/bus-events';
 
-// Kept while importers move to the model file.
-export type { LocationController, PageErrorEntry } from './v1-bases.model';
-
 /** Reads configuration, session and language once, as both page bases do on entering. */
 function readPageContext(config: V2ConfigFacade, auth: V1AuthFacade, translations: V1TranslationsFacade) {
   const configOrb: ConfigOrb | undefined = readNow(config.configState$)?.dataConfigOrb;

@@ -45,3 +45,21 @@ export function cssPixels(value: string): number {
   const n = parseFloat(value);
   return Number.isFinite(n) ? n : 0;
 }
+
+/**
+ * The safe-area insets the UI kit publishes on the document root. They are usually `env()` values, so a
+ * hidden probe resolves them to pixels; 0 when they cannot be read.
+ */
+export function readSafeArea(): { top: number; bottom: number } {
+  const probe = document.createElement('div');
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;pointer-events:none;' +
+    'padding-top:var(--ion-safe-area-top,0px);padding-bottom:var(--ion-safe-area-bottom,0px)';
+  document.body.appendChild(probe);
+  try {
+    const style = getComputedStyle(probe);
+    return { top: cssPixels(style.paddingTop), bottom: cssPixels(style.paddingBottom) };
+  } finally {
+    probe.remove();
+  }
+}

@@ -22,13 +22,16 @@ import { V1CapacitorCoreService } from '../native/v1-capacitor-core.service';
 import { V1CapacitorCustomWebxviewService } from '../native/v1-capacitor-custom-webxview.service';
 import type { LocationSelectorVisibility } from '../ui/location-selector/location-selector.model';
 import { V1ControllerLocationFeaComponent } from '../ui/location-selector/v1-controller-location-fea.component';
-import { cssPixels, measureExternalPageMargins } from './external-page-margins';
+import { measureExternalPageMargins, readSafeArea } from './external-page-margins';
+import {
+  CONNECT_METER,
+  configuredLinks,
+  EXTERNAL_PAGE_SAFE,
+  isTrustedExternalLink,
+} from './external-page.rules';
 
 const TAG = '@V1ExternalPageComponent';
 const EXTERNAL = 'external';
-const CONNECT_METER = 'connect-meter';
-/** parseLink makes "http://" addresses of bare domains; both schemes are accepted, nothing else. */
-const SAFE = { allowHttp: true };
 
 type LocationKey = string;
 
@@ -188,17 +191,13 @@ export class V1ExternalPageComponent implements OnInit {
     if (changed && this.selectorReady && this.selector()) this.onSelectorReady();
   }
 
-  /**
-   * A configured navigation link, opened as configured or resolved by the platform, or the portal the
-   * meter-connection card was given by the platform. Checked once the configuration is known.
-   */
   private isTrusted(rawLink: string, redirect: string, source: string | null, direct: boolean): boolean {
-    if (!this.configReady) return false;
-    if (source === CONNECT_METER) {
-      return rawLink === redirect && this.portalUri !== undefined && redirect === this.portalUri;
-    }
-    if (!this.trustedLinks.has(rawLink)) return false;
-    return !direct || toSafeExternalUrl(redirect, SAFE) !== null;
+    const trust = {
+      configReady: this.configReady,
+      trustedLinks: this.trustedLinks,
+      portalUri: this.portalUri,
+    };
+    return isTrustedExternalLink(trust, rawLink, redirect, source, direct);
   }
 
   // ---- selector ---------------------------------------------------------------------------------------
@@ -284,13 +283,13 @@ export class V1ExternalPageComponent implements OnInit {
 
   private async open(address: string): Promise<void> {
     if (!this.isCurrentlyOnExternalPage()) return;
-    const safe = toSafeExternalUrl(address, SAFE);
+    const safe = toSafeExternalUrl(address, EXTERNAL_PAGE_SAFE);
     if (safe === null) {
       if (address) console.warn(`${TAG}/open: refused an address that is not http(s)`);
       return;
     }
     if (!this.isNative()) {
-      openSafeWindow(safe, '_blank', SAFE);
+      openSafeWindow(safe, '_blank', EXTERNAL_PAGE_SAFE);
       return;
     }
     const id = this.selectorLocationKey();
@@ -375,31 +374,4 @@ export class V1ExternalPageComponent implements OnInit {
     if (wasExternal && !isExternal) void this.hideAll();
     else if (!wasExternal && isExternal && this.locationId !== undefined) void this.show(this.locationId);
   }
-}
-
-/**
- * The safe-area insets the UI kit publishes on the document root. They are usually `env()` values, so a
- * hidden probe resolves them to pixels; 0 when they cannot be read.
- */
-function readSafeArea(): { top: number; bottom: number } {
-  const probe = document.createElement('div');
-  probe.style.cssText =
-    'position:fixed;visibility:hidden;pointer-events:none;' +
-    'padding-top:var(--ion-safe-area-top,0px);padding-bottom:var(--ion-safe-area-bottom,0px)';
-  document.body.appendChild(probe);
-  try {
-    const style = getComputedStyle(probe);
-    return { top: cssPixels(style.paddingTop), bottom: cssPixels(style.paddingBottom) };
-  } finally {
-    probe.remove();
-  }
-}
-
-/** Every link the client's configuration names for navigation entries, account items and footer links. */
-function configuredLinks(c: ConfigOrb): Set<string> {
-  const links = new Set<string>();
-  for (const item of c.ui.nav ?? []) if (item.link) links.add(item.link);
-  for (const item of c.ui.accountNav ?? []) if (item.link) links.add(item.link);
-  for (const item of c.ui.footer?.nav ?? []) if (item.link) links.add(item.link);
-  return links;
 }

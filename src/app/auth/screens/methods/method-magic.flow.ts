@@ -5,7 +5,7 @@ import type { V1TrackingService } from '../../../core/tracking/v1-tracking.servi
 import type { V1AuthLoggerService } from '../../logger/v1-auth-logger.service';
 import type { V1AuthStorageService } from '../../storage/v1-auth-storage.service';
 import type { V1AuthFacade } from '../../store/v1-auth.facade';
-import type { V1AuthRelatedTo, V1AuthState } from '../../store/v1-auth.model';
+import type { V1AuthState } from '../../store/v1-auth.model';
 import { V1AuthCheckPoll } from '../auth-check-poll';
 import type { TimeoutTimers } from '../../../core/utils/timers';
 import type { V1AuthMethodTimings } from '../auth-method-timers';
@@ -13,29 +13,12 @@ import { isInFlight, latestFinished, V1AnswerGate } from '../auth-session-answer
 import {
   type AuthLoginType,
   type AuthMethodSubmission,
-  errorCode,
-  errorUrl,
   isPendingRecordOf,
   pendingRecord,
   V1_AUTH_ERROR_KEY_PREFIX,
 } from '../sign-in.rules';
-
-const LIB = 'MethodMagicComponent';
-
-const ERROR_CHECK_ORDER: V1AuthRelatedTo[] = [
-  'magicSendLoginLink',
-  'checkIfLinkSeen',
-  'smsSendCode',
-  'smsVerifyCode',
-  'getToken',
-];
-
-/** Where the requests go and which device asks; known once the configuration has loaded. */
-export interface MagicLinkConnection {
-  baseUrl: string;
-  clientId: number | string;
-  deviceId: string | undefined;
-}
+import { type MagicLinkConnection, MagicLinkRequests } from './method-magic-requests';
+import { magicFailureOf } from './method-magic.rules';
 
 export interface MagicLinkFlowDeps {
   facade: Pick<
@@ -83,22 +66,17 @@ export class MagicLinkFlow {
   private stateSub: Subscription | undefined;
   private readonly gate = new V1AnswerGate();
   private readonly poll: V1AuthCheckPoll;
+  private readonly requests: MagicLinkRequests;
   private isPaused = false;
 
   constructor(private readonly deps: MagicLinkFlowDeps) {
+    this.requests = new MagicLinkRequests(deps);
     this.poll = new V1AuthCheckPoll({
       pollMs: deps.timings.ticketPollMs,
       retries: deps.timings.checkRetries,
       clock: deps.clock,
       canCheck: () => !!this.ticketId,
-      send: () => {
-        this.deps.logger.logSystemEvent('auth_api_call', {
-          endpoint: 'checkIfLinkSeen',
-          ticketId: this.ticketId,
-          errorCount: this.poll.failureCount,
-        });
-        this.deps.facade.checkIfLinkSeen(this.deps.connection().baseUrl, this.ticketId ?? '', LIB);
-      },
+      send: () => this.requests.checkLink(this.ticketId, this.poll.failureCount),
       onRepeat: () =>
         this.deps.logger.logSystemEvent('auth_repeat_checking', {
           isAppPaused: this.isPaused,
@@ -243,55 +221,39 @@ export class MagicLinkFlow {
 
   /** Handles the failure of the latest request; true when it was one this method acts on. */
   private errorCheck(state: V1AuthState): boolean {
-    const latest = latestFinished(state);
-    if (!latest || !ERROR_CHECK_ORDER.includes(latest)) return false;
-    const error = state.errors[latest];
-    if (error === undefined) return false;
-    // The store does not say who asked: sending and verifying are this method's own only while it runs an
-    // attempt, a ticket check only while it waits for its own check.
-    if (
-      (latest === 'magicSendLoginLink' || latest === 'smsSendCode' || latest === 'smsVerifyCode') &&
-      !this.isSubmitted()
-    )
-      return false;
-    if (latest === 'checkIfLinkSeen') {
-      const url = errorUrl(error);
-      if (!this.poll.awaiting || (url && this.ticketId && !url.includes(encodeURIComponent(this.ticketId))))
-        return false;
-      this.poll.awaiting = false;
-    }
     const retries = this.deps.timings.checkRetries;
+    const failure = magicFailureOf(state, {
+      isSubmitted: this.isSubmitted(),
+      awaitingCheck: this.poll.awaiting,
+      ticketId: this.ticketId,
+      failureCount: this.poll.failureCount,
+      retries,
+    });
+    if (!failure) return false;
+    const { latest, error, outcome } = failure;
+    if (latest === 'checkIfLinkSeen') this.poll.awaiting = false;
     this.deps.logger.logError(`auth_${latest}_error`, {
       errorMessage: error,
       checkIfLinkSeenErrorCount: this.poll.failureCount,
       maxRetries: retries,
     });
-    if (latest === 'magicSendLoginLink' || latest === 'smsSendCode') {
-      const code = errorCode(error);
-      if (code === 'USER_NOT_FOUND') {
-        this.onMsg(`${latest}_userNotFound`);
-        return true;
-      }
-      if (code === 'AMBIGUOUS_USER_COULD_NOT_MAP') {
-        this.onMsg(`${latest}_ambiguousUser`);
-        return true;
-      }
-    }
-    if (latest === 'checkIfLinkSeen') {
-      if (this.poll.failureCount < retries) {
-        this.deps.logger.logSystemEvent('checkIfLinkSeen_retry', {
-          errorCount: this.poll.failureCount,
-          maxRetries: retries,
-        });
-        this.poll.retryFailure();
-        return true;
-      }
-      this.deps.logger.logError('checkIfLinkSeen_max_retries_reached', {
-        finalErrorCount: this.poll.failureCount,
+    if (outcome.act === 'message') {
+      this.onMsg(outcome.key);
+    } else if (outcome.act === 'retry') {
+      this.deps.logger.logSystemEvent('checkIfLinkSeen_retry', {
+        errorCount: this.poll.failureCount,
         maxRetries: retries,
       });
+      this.poll.retryFailure();
+    } else {
+      if (outcome.maxRetriesReached) {
+        this.deps.logger.logError('checkIfLinkSeen_max_retries_reached', {
+          finalErrorCount: this.poll.failureCount,
+          maxRetries: retries,
+        });
+      }
+      this.onError(latest, error);
     }
-    this.onError(latest, error);
     return true;
   }
 
@@ -303,29 +265,7 @@ export class MagicLinkFlow {
     this.isSubmitted.set(true);
     this.loginType = kind;
     this.whatUserEntered = identifier;
-    const { baseUrl, clientId } = this.deps.connection();
-    if (kind === 'sms') {
-      this.deps.facade.smsSendCode(baseUrl, clientId, identifier, LIB);
-    } else if (this.deps.hasAuthMagicAndCustomerNum() && customerNumber !== '') {
-      // What the user typed stays out of every log.
-      this.deps.logger.logSystemEvent('auth_api_call', { endpoint: 'magicSendLoginLink', type: 'custom' });
-      this.deps.facade.magicSendLoginLink(
-        baseUrl,
-        {
-          client_id: clientId,
-          type: 'custom',
-          custom: { email: identifier, customer_number: customerNumber },
-        },
-        LIB,
-      );
-    } else {
-      this.deps.logger.logSystemEvent('auth_api_call', { endpoint: 'magicSendLoginLink', type: 'email' });
-      this.deps.facade.magicSendLoginLink(
-        baseUrl,
-        { client_id: clientId, type: 'email', user_reference: identifier },
-        LIB,
-      );
-    }
+    this.requests.send(kind, identifier, customerNumber);
   }
 
   /** The page's "check again" button. */
@@ -377,7 +317,7 @@ export class MagicLinkFlow {
 
   verifySmsCode(code: string | undefined): void {
     if (!code || !this.ticketId) return;
-    this.deps.facade.smsVerifyCode(this.deps.connection().baseUrl, this.ticketId, code, LIB);
+    this.requests.verifyCode(this.ticketId, code);
   }
 
   private tryCheck(): void {
@@ -393,14 +333,7 @@ export class MagicLinkFlow {
   private requestToken(): void {
     if (this.poll.tokenRequested || !this.ticketId) return;
     this.poll.tokenRequested = true;
-    const { baseUrl, clientId, deviceId } = this.deps.connection();
-    this.deps.logger.setCurrentStep('fetching_token');
-    this.deps.logger.logSystemEvent('auth_api_call', {
-      endpoint: 'getTokenViaTicket',
-      ticketId: this.ticketId,
-      hasDeviceUuid: !!deviceId,
-    });
-    this.deps.facade.getTokenViaTicket(baseUrl, clientId, this.ticketId, deviceId, LIB);
+    this.requests.askToken(this.ticketId);
   }
 
   private completed(): void {

@@ -1,4 +1,4 @@
-import { signal } from '@angular/core';
+import { signal, type WritableSignal } from '@angular/core';
 import type { Subscription } from 'rxjs';
 import { readNow } from '../../../core/utils/read-now';
 import { zonedTimeToUtc } from '../../../core/utils/date-utils';
@@ -13,20 +13,17 @@ import type {
 import type { PaymentEntity, V1PaymentFacade } from '../../../stores/account/payment/v1-payment.facade';
 import { balanceOf, nextBalanceAnswer } from './balance-answer';
 import {
-  BALANCE_UPDATED_LABEL_MS,
   type BalanceCardData,
   type BalanceFuel,
   type BalanceLabelState,
   type BalanceRefreshState,
+  type FuelMap,
   isRefreshThrottled,
   lastRequestMs,
   mergeBalance,
-  readStoredUpdatedDate,
-  resolveTriggeredBy,
-  writeStoredUpdatedDate,
+  setIn,
 } from './balance-card.rules';
-
-export type FuelMap<T> = Partial<Record<BalanceFuel, T>>;
+import { BalanceUpdatedLabel } from './balance-updated-label';
 
 export interface BalanceCardFlowDeps {
   payment: Pick<V1PaymentFacade, 'getAccountBalance' | 'entity$'>;
@@ -51,11 +48,6 @@ export interface BalanceCardFlowDeps {
   onPollingTimedOut: (fuel: BalanceFuel) => void;
 }
 
-/** The entry of a per-fuel map, set immutably. */
-function setIn<T>(map: FuelMap<T>, fuel: BalanceFuel, value: T): FuelMap<T> {
-  return { ...map, [fuel]: value };
-}
-
 /**
  * The balances of one location's cards: asks for each fuel's balance, polls while a smart meter is being
  * read (paused in the background, resumed with what is left of its time limit), makes the final call once
@@ -66,7 +58,7 @@ function setIn<T>(map: FuelMap<T>, fuel: BalanceFuel, value: T): FuelMap<T> {
 export class BalanceCardFlow {
   readonly $cardData = signal<FuelMap<BalanceCardData>>({});
   readonly $deviceModelTypes = signal<FuelMap<MeterModelType>>({});
-  readonly $labelStates = signal<FuelMap<BalanceLabelState>>({});
+  readonly $labelStates: WritableSignal<FuelMap<BalanceLabelState>>;
   readonly $refreshStates = signal<FuelMap<BalanceRefreshState>>({});
   readonly $balanceUpdatedPopups = signal<FuelMap<boolean>>({});
   readonly $pollingTimeoutPopups = signal<FuelMap<boolean>>({});
@@ -88,7 +80,7 @@ export class BalanceCardFlow {
   private readonly processedOnce = new Set<BalanceFuel>();
   private readonly awaitingFinal = new Set<BalanceFuel>();
   private readonly lastKnownRequestMs = new Map<BalanceFuel, number>();
-  private readonly updatedTimers = new Map<BalanceFuel, unknown>();
+  private readonly label: BalanceUpdatedLabel;
   private readonly answerSubs = new Set<Subscription>();
   private pausedPolling: BalanceFuel[] = [];
   private readonly pausedElapsedMs = new Map<BalanceFuel, number>();
@@ -97,6 +89,14 @@ export class BalanceCardFlow {
   constructor(private readonly deps: BalanceCardFlowDeps) {
     this.timers = deps.timers ?? BROWSER_TIMERS;
     this.now = deps.now ?? (() => Date.now());
+    this.label = new BalanceUpdatedLabel({
+      timers: this.timers,
+      now: this.now,
+      locationId: deps.locationId,
+      log: deps.log,
+      isBackgroundWake: () => this.isBackgroundWake(),
+    });
+    this.$labelStates = this.label.$states;
   }
 
   get accountId(): string | undefined {
@@ -167,8 +167,7 @@ export class BalanceCardFlow {
   /** Stops every poll, timer and pending answer. */
   stop(): void {
     for (const fuel of [...this.polling]) this.stopPolling(fuel);
-    for (const timer of this.updatedTimers.values()) this.timers.clearTimeout(timer);
-    this.updatedTimers.clear();
+    this.label.stop();
     for (const s of this.answerSubs) s.unsubscribe();
     this.answerSubs.clear();
   }
@@ -179,7 +178,7 @@ export class BalanceCardFlow {
     this.balanceRequested.clear();
     this.$cardData.set({});
     this.$deviceModelTypes.set({});
-    this.$labelStates.set({});
+    this.label.clear();
     this.$refreshStates.set({});
     this.$balanceUpdatedPopups.set({});
     this.$pollingTimeoutPopups.set({});
@@ -235,73 +234,19 @@ export class BalanceCardFlow {
     this.$pollingTimeoutPopups.update((m) => setIn(m, fuel, false));
   }
 
-  // ---- labels and the stored date ----
+  // ---- labels ----
 
   private evaluateLabelState(
     fuel: BalanceFuel,
     updatedDate: string | undefined,
     status: string | undefined,
   ): void {
-    const locationId = this.deps.locationId();
-    const old = locationId === undefined ? undefined : readStoredUpdatedDate(fuel, locationId)?.value;
-    this.deps.log(
-      '_evaluateLabelState',
-      `fuel: ${fuel}, apiUpdatedDate: ${updatedDate}, oldCachedDate: ${old}, balanceProcessingStatus: ${status}`,
-    );
-    if (updatedDate && locationId !== undefined) this.saveCachedDate(fuel, locationId, updatedDate);
-    if (this.$deviceModelTypes()[fuel] !== 'DCC') {
-      this.setLabel(fuel, 'hidden');
-      return;
-    }
-    if (status === 'processing') {
-      this.setLabel(fuel, 'requesting');
+    if (this.label.evaluate(fuel, updatedDate, status, this.$deviceModelTypes()[fuel]))
       this.startPolling(fuel);
-      return;
-    }
-    if (old !== undefined && old === updatedDate) {
-      if (!this.updatedTimers.has(fuel)) this.setLabel(fuel, 'hidden');
-      return;
-    }
-    this.showUpdatedThenHide(fuel);
-  }
-
-  private saveCachedDate(fuel: BalanceFuel, locationId: number, value: string): void {
-    if (this.isBackgroundWake()) {
-      this.deps.log(
-        '_lsSaveCachedDate',
-        `${fuel}: background wake — preserving existing savedAt (background guard)`,
-      );
-      const savedAt = readStoredUpdatedDate(fuel, locationId)?.savedAt;
-      writeStoredUpdatedDate(fuel, locationId, savedAt ? { value, savedAt } : { value });
-      return;
-    }
-    writeStoredUpdatedDate(fuel, locationId, { value, savedAt: new Date(this.now()).toISOString() });
-  }
-
-  private showUpdatedThenHide(fuel: BalanceFuel): void {
-    this.setLabel(fuel, 'updated');
-    const running = this.updatedTimers.get(fuel);
-    if (running) this.timers.clearTimeout(running);
-    this.updatedTimers.set(
-      fuel,
-      this.timers.setTimeout(() => {
-        this.updatedTimers.delete(fuel);
-        this.setLabel(fuel, 'hidden');
-      }, BALANCE_UPDATED_LABEL_MS),
-    );
   }
 
   private resolveTriggeredBy(fuel: BalanceFuel): BalanceTrigger {
-    if (this.isBackgroundWake()) {
-      this.deps.log(
-        '_resolveTriggeredBy',
-        `${fuel}: background wake — returning 'app_launch' (background guard)`,
-      );
-      return 'app_launch';
-    }
-    const locationId = this.deps.locationId();
-    const savedAt = locationId === undefined ? undefined : readStoredUpdatedDate(fuel, locationId)?.savedAt;
-    return resolveTriggeredBy(false, savedAt, new Date(this.now()));
+    return this.label.resolveTriggeredBy(fuel);
   }
 
   // ---- polling ----
@@ -467,9 +412,5 @@ export class BalanceCardFlow {
 
   private setRefreshIdle(fuel: BalanceFuel): void {
     if (this.$refreshStates()[fuel] === 'loading') this.$refreshStates.update((m) => setIn(m, fuel, 'idle'));
-  }
-
-  private setLabel(fuel: BalanceFuel, state: BalanceLabelState): void {
-    this.$labelStates.update((m) => setIn(m, fuel, state));
   }
 }

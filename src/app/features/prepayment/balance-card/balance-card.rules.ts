@@ -23,6 +23,14 @@ export interface PendingTopup {
 }
 
 export type BalanceLabelState = 'hidden' | 'requesting' | 'updated';
+
+/** A value per fuel. */
+export type FuelMap<T> = Partial<Record<BalanceFuel, T>>;
+
+/** The entry of a per-fuel map, set immutably. */
+export function setIn<T>(map: FuelMap<T>, fuel: BalanceFuel, value: T): FuelMap<T> {
+  return { ...map, [fuel]: value };
+}
 export type BalanceRefreshState = 'idle' | 'loading' | 'disabled';
 
 /** The card's data: the balance fields merged over time. */

@@ -9,10 +9,9 @@ import {
   type BalanceCardData,
   type BalanceFuel,
   type BalanceLabelState,
+  type FuelMap,
   mergeBalance,
 } from './balance-card.rules';
-
-type FuelMap<T> = Partial<Record<BalanceFuel, T>>;
 
 export interface BalanceLiveRefreshOptions {
   paymentFacade: V1PaymentFacade;

@@ -1,12 +1,13 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { V1PopupComponent } from '../../../../../shell/ui/popup/v1-popup.component';
+import { V1AccAutoTopupEditPopHeadComponent } from '../pop-head/v1-acc-auto-topup-edit-pop-head.component';
 
 /** The editor's confirmation before a schedule is cancelled; it says whether its card goes too. */
 @Component({
   selector: 'x-acc-auto-topup-edit-cancel-v1',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslocoPipe, V1PopupComponent],
+  imports: [TranslocoPipe, V1PopupComponent, V1AccAutoTopupEditPopHeadComponent],
   styleUrl: '../edit-popup.scss',
   template: `
     <x-popup-v1
@@ -16,18 +17,12 @@ import { V1PopupComponent } from '../../../../../shell/ui/popup/v1-popup.compone
       [isBgClosingEnabled]="!isSaving()"
       (closed)="closed.emit()"
     >
-      <div slot="head" class="zv-ate-pop__head">
-        <h2 class="zv-ate-pop__title">{{ 'acc_auto_topup.cancel_confirm_title' | transloco }}</h2>
-        <button
-          type="button"
-          class="zv-ate-pop__close"
-          [attr.aria-label]="'common.close' | transloco"
-          [disabled]="isSaving()"
-          (click)="closed.emit()"
-        >
-          ×
-        </button>
-      </div>
+      <x-acc-auto-topup-edit-pop-head-v1
+        slot="head"
+        [heading]="'acc_auto_topup.cancel_confirm_title' | transloco"
+        [disabled]="isSaving()"
+        (closed)="closed.emit()"
+      />
       <p slot="body" data-testid="at-edit-cancel-body">
         {{
           (hasLinkedSchedules()

@@ -2,6 +2,7 @@ import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { V1PopupComponent } from '../../../../../shell/ui/popup/v1-popup.component';
+import { V1AccAutoTopupEditPopHeadComponent } from '../pop-head/v1-acc-auto-topup-edit-pop-head.component';
 import {
   AUTO_TOPUP_NEXT_PAYMENT_FORMAT,
   autoTopupWeekdayKey,
@@ -15,7 +16,7 @@ import type { AutoTopupEditCard, ConfirmedValues } from '../acc-auto-topup-edit.
 @Component({
   selector: 'x-acc-auto-topup-edit-summary-v1',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DatePipe, TranslocoPipe, V1PopupComponent],
+  imports: [DatePipe, TranslocoPipe, V1PopupComponent, V1AccAutoTopupEditPopHeadComponent],
   styleUrl: '../edit-popup.scss',
   template: `
     <x-popup-v1
@@ -25,18 +26,12 @@ import type { AutoTopupEditCard, ConfirmedValues } from '../acc-auto-topup-edit.
       [isBgClosingEnabled]="!isSaving()"
       (closed)="closed.emit()"
     >
-      <div slot="head" class="zv-ate-pop__head">
-        <h2 class="zv-ate-pop__title">{{ 'acc_auto_topup.at_edit_title' | transloco }}</h2>
-        <button
-          type="button"
-          class="zv-ate-pop__close"
-          [attr.aria-label]="'common.close' | transloco"
-          [disabled]="isSaving()"
-          (click)="closed.emit()"
-        >
-          ×
-        </button>
-      </div>
+      <x-acc-auto-topup-edit-pop-head-v1
+        slot="head"
+        [heading]="'acc_auto_topup.at_edit_title' | transloco"
+        [disabled]="isSaving()"
+        (closed)="closed.emit()"
+      />
       <dl slot="body" class="zv-ate-pop__rows" data-testid="at-edit-summary">
         <dt>{{ 'at_wizard.summary_type_label' | transloco }}</dt>
         <dd data-testid="at-edit-summary-type">

@@ -1,0 +1,54 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { withoutCardSecrets } from './paypoint.mapping';
+
+/** The failure's message, or the failure itself when it has none. */
+export function messageText(error: unknown): unknown {
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message !== '' ? message : error;
+}
+
+/** The error code of a refused request's body ("PAYMENT_IN_PROGRESS" and the like), if any. */
+export function errorCode(error: unknown): string | undefined {
+  const body = error instanceof HttpErrorResponse ? error.error : undefined;
+  const code = body && typeof body === 'object' ? (body as { code?: unknown }).code : undefined;
+  return typeof code === 'string' && code !== '' ? code : undefined;
+}
+
+/** A refused payment start: the platform's description as its message, and its error code. */
+export class PaypointPaymentRefusal extends Error {
+  constructor(
+    message: string,
+    readonly code: string | undefined,
+  ) {
+    super(message);
+  }
+}
+
+/** The `description` of a PayPoint error body. */
+export function errorDescription(error: unknown): string | undefined {
+  const body = error instanceof HttpErrorResponse ? error.error : undefined;
+  const description =
+    body && typeof body === 'object' ? (body as { description?: unknown }).description : undefined;
+  return typeof description === 'string' && description !== '' ? description : undefined;
+}
+
+/** The failure with card secrets (and, where asked, the echoed request body) taken out of its body. */
+export function scrubbedFailure(
+  error: HttpErrorResponse,
+  secrets: readonly string[],
+  dropEcho: boolean,
+): HttpErrorResponse {
+  let body: unknown = withoutCardSecrets(error.error, secrets);
+  if (dropEcho && body && typeof body === 'object' && 'req_body' in body) {
+    const copy = { ...(body as Record<string, unknown>) };
+    delete copy['req_body'];
+    body = copy;
+  }
+  return new HttpErrorResponse({
+    error: body,
+    headers: error.headers,
+    status: error.status,
+    statusText: error.statusText,
+    url: error.url ?? undefined,
+  });
+}
