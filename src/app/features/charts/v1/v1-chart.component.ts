@@ -238,31 +238,15 @@ export class V1ChartComponent implements OnInit {
     this.infoPopupShown.set(false);
   }
 
-  private allInputs(): unknown[] {
+  /** Every input but the comparison, grouped: display, switches, sources, settings and series. */
+  private allInputs(): unknown[][] {
     return [
-      this.state(),
-      this.chartHeight(),
-      this.currencyCode(),
-      this.langCultureCode(),
-      this.isChartLegendEnabled(),
-      this.isTemperatureEnabled(),
-      this.isMarketPriceEnabled(),
-      this.isAverageEnabled(),
-      this.isHeaderEnabled(),
-      this.srcConsumption(),
-      this.srcProduction(),
-      this.srcImport(),
-      this.srcExport(),
-      this.settingsData(),
-      this.consumption(),
-      this.production(),
-      this.import(),
-      this.export(),
-      this.forecast(),
-      this.temperature(),
-      this.marketPrice(),
-      this.iconPathInfo(),
-      this.hasInfo(),
+      [this.state(), this.chartHeight(), this.currencyCode(), this.langCultureCode()],
+      [this.iconPathInfo(), this.hasInfo(), this.isChartLegendEnabled(), this.isHeaderEnabled()],
+      [this.isTemperatureEnabled(), this.isMarketPriceEnabled(), this.isAverageEnabled()],
+      [this.srcConsumption(), this.srcProduction(), this.srcImport(), this.srcExport()],
+      [this.settingsData(), this.consumption(), this.production(), this.import(), this.export()],
+      [this.forecast(), this.temperature(), this.marketPrice()],
     ];
   }
 
