@@ -39,7 +39,7 @@ export interface ChartPlan {
   chartSecondary: ChartSecondaryKind | undefined;
 }
 
-/** The part of the orchestrator's selection a run asks with. */
+/** The selection values a planning run asks with. */
 export interface ChartPlanSelection {
   location: InsightsLocation | undefined;
   from: string | undefined;
