@@ -15,13 +15,11 @@ import type {
   YAxisOptions,
 } from 'highcharts';
 import type { PeriodInterval, Resolution } from '../../../core/models/vocabulary';
-import { safeCssClass } from '../../../core/safety/css-class';
 import { escapeHtml } from '../../../core/safety/escape-html';
+import { MONTH_NAMES } from '../../../core/utils/month-key';
 import {
   chartDatetimeLabel,
   chartDatetimeTicks,
-  chartPointIntervalByRes,
-  chartStartMs,
   chartTooltipDate,
   chartTooltipHtml,
   type ChartTooltipRow,
@@ -32,39 +30,28 @@ import {
   type AddXAxisArgs,
   type AddYAxisArgs,
   type ChartCalendarNames,
-  type ChartSeriesCustom,
   type LiveChart,
   PLOT_LINE_ID,
   X_AXIS_ID,
   Y_AXIS_ID,
 } from './chart.model';
-import { MONTH_NAMES } from '../../../core/utils/month-key';
+import {
+  axisIndexAbove,
+  chartDummyOptions,
+  chartGlobalOptions,
+  chartLegendOptions,
+  chartLinearYAxis,
+  chartPlotOptions,
+  chartSeriesRecord,
+  isChartUtc,
+  seriesCustomOf,
+} from './chart-options.rules';
 
 const SMALL_SCREEN_QUERY = '(max-width: 767px)';
 const MONTH_KEYS = MONTH_NAMES.map((m) => `common.month_${m}_short`);
 const WEEKDAY_KEYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'].map(
   (d) => `common.weekday_${d}_short`,
 );
-
-/** Whether the chart runs its calendar in UTC (the second generation does; local time otherwise). */
-export function isChartUtc(chart: Chart | undefined): boolean {
-  const time = (chart as { time?: { options?: { timezone?: string; useUTC?: boolean } } } | undefined)?.time
-    ?.options;
-  if (!time) return true;
-  if (time.useUTC === false) return false;
-  return time.timezone === 'UTC' || time.timezone === 'Etc/UTC';
-}
-
-function customOf(series: { options?: { custom?: unknown } } | undefined): Partial<ChartSeriesCustom> {
-  const custom = series?.options?.custom;
-  return custom && typeof custom === 'object' ? (custom as Partial<ChartSeriesCustom>) : {};
-}
-
-function axisIndexAbove(id: unknown, prefix: string, index: number): boolean {
-  if (typeof id !== 'string' || !id.startsWith(prefix)) return false;
-  const rest = id.slice(prefix.length);
-  return /^\d+$/.test(rest) && Number(rest) > index;
-}
 
 /**
  * Builds the option records of the second-generation charts and edits live charts (series, axes and
@@ -103,49 +90,15 @@ export class V2ChartOptionsService {
 
   /** The settings every chart of this generation starts from. The culture is not used. */
   configGlobal(chartName: string, _culture = 'en-GB'): Options {
-    const names = this.calendarNames();
-    return {
-      credits: { enabled: false },
-      // The accessibility module is not loaded; without this the library warns on every chart.
-      accessibility: { enabled: false },
-      chart: {
-        className: `zv-chart ${chartName}`,
-        styledMode: true,
-        scrollablePlotArea: { minWidth: 312, scrollPositionX: 1 },
-      },
-      title: { text: '', align: 'left', useHTML: true },
-      subtitle: { align: 'left', useHTML: true, text: '<span class="zv-chart__subtitle-dummy">dummy</span>' },
-      lang: { shortMonths: [...names.shortMonths], shortWeekdays: [...names.shortWeekdays] },
-      time: { timezone: 'UTC' },
-    };
+    return chartGlobalOptions(chartName, this.calendarNames());
   }
 
   configForLegend(enabled = false): LegendOptions {
-    return {
-      enabled,
-      align: 'center',
-      verticalAlign: 'bottom',
-      layout: 'horizontal',
-      useHTML: true,
-      labelFormatter: function () {
-        return `<span>${escapeHtml(this.name)}</span>`;
-      },
-    };
+    return chartLegendOptions(enabled);
   }
 
   configForPlotOptions(): PlotOptions {
-    return {
-      series: {
-        // Points are records with their formatted text, so the array fast path must stay off.
-        turboThreshold: 0,
-        events: {
-          legendItemClick: (event) => {
-            event.preventDefault();
-          },
-        },
-      },
-      area: { connectNulls: true },
-    };
+    return chartPlotOptions();
   }
 
   configForYAxis_linearYAxis(
@@ -154,18 +107,7 @@ export class V2ChartOptionsService {
     min: number | null = 0,
     id = `${Y_AXIS_ID}0`,
   ): YAxisOptions {
-    const numbers = new Intl.NumberFormat(culture);
-    return {
-      id,
-      type: 'linear',
-      min,
-      title: { text: titleText, rotation: 0, align: 'high', offset: 0, y: -15 },
-      labels: {
-        formatter: function () {
-          return typeof this.value === 'number' ? numbers.format(this.value) : String(this.value);
-        },
-      },
-    };
+    return chartLinearYAxis(titleText, culture, min, id);
   }
 
   /** A date axis; its ticks and labels follow the axis span and the screen width, not the arguments. */
@@ -221,7 +163,7 @@ export class V2ChartOptionsService {
     const rowOf = (point: Point): ChartTooltipRow => {
       const data = point as Point & { yFormatted?: string };
       return {
-        colorId: customOf(point.series).id ?? '',
+        colorId: seriesCustomOf(point.series).id ?? '',
         seriesName: point.series?.name,
         yFormatted: data.yFormatted,
         y: point.y,
@@ -248,62 +190,17 @@ export class V2ChartOptionsService {
 
   /** The placeholder chart shown behind spinners and messages. */
   configDummy(): Options {
-    return {
-      credits: { enabled: false },
-      chart: { styledMode: false, className: 'zv-chart zv-chart--dummy' },
-      title: { text: '' },
-      legend: { enabled: false },
-      tooltip: { enabled: false },
-      yAxis: [{ title: { text: '' } }],
-      series: [{ type: 'column', data: [1, 2, 3], opacity: 0, enableMouseTracking: false }],
-    };
+    return chartDummyOptions();
   }
 
   // ---- operations on a live chart ----
 
   addSeries_datetimeXAxis(args: AddSeriesArgs): void {
-    const {
-      chart,
-      data,
-      name,
-      nameShort,
-      id,
-      from,
-      resolution,
-      yAxis = 0,
-      xAxis = 0,
-      type = 'column',
-      step,
-      isGrouping = true,
-      pointPadding,
-      pointPlacement,
-      zones = [],
-      zoneAxis = 'x',
-      redraw = true,
-    } = args;
-    const custom: ChartSeriesCustom = { id: String(id), name: nameShort };
-    const options: Record<string, unknown> = {
-      type,
-      yAxis,
-      xAxis,
-      colorIndex: id,
-      className: `zv-chart__${safeCssClass(nameShort)}`,
-      custom,
-      name: this.translate(name),
-      data: [...data],
-      marker: { enabled: false },
-      grouping: isGrouping,
-      pointStart: chartStartMs(from),
-      pointInterval: chartPointIntervalByRes(resolution),
-      connectNulls: true,
-      zones,
-      zoneAxis,
-    };
-    if (step) options['step'] = step;
-    if (pointPadding) options['pointPadding'] = pointPadding;
-    if (pointPlacement) options['pointPlacement'] = pointPlacement;
-    // Built field by field: the optional settings must be absent, not undefined, when not given.
-    chart.addSeries(options as unknown as SeriesOptionsType, redraw);
+    const { chart, redraw = true, ...rest } = args;
+    chart.addSeries(
+      chartSeriesRecord(rest, this.translate(args.name)) as unknown as SeriesOptionsType,
+      redraw,
+    );
   }
 
   addYAxis(args: AddYAxisArgs): void {
@@ -365,13 +262,13 @@ export class V2ChartOptionsService {
   }
 
   removeSeriesByName(chart: LiveChart, name: string, redraw = true): void {
-    chart.series.find((s) => customOf(s).name === name)?.remove(redraw);
+    chart.series.find((s) => seriesCustomOf(s).name === name)?.remove(redraw);
   }
 
   removeSeriesThatInclude(chart: LiveChart, pattern: string, redraw = true): void {
     const matcher = new RegExp(pattern, 'i');
     for (const series of [...chart.series]) {
-      const name = customOf(series).name;
+      const name = seriesCustomOf(series).name;
       if (typeof name === 'string' && matcher.test(name)) series.remove(redraw);
     }
   }

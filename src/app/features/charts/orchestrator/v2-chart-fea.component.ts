@@ -11,7 +11,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslocoPipe } from '@jsverse/transloco';
-import { filter, firstValueFrom, merge, type Observable, take } from 'rxjs';
+import { filter, merge, type Observable, take } from 'rxjs';
 import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import { V1FunBaseComponent } from '../../../core/bases/v1-fun-base.component';
 import type { ConfigOrb } from '../../../core/config/config-orb.model';
@@ -25,10 +25,9 @@ import type {
   UnitType,
 } from '../../../core/models/vocabulary';
 import { prefGet, prefSet } from '../../../core/storage/pref-store';
-import { selectLatestData, selectLatestError } from '../../../core/store';
 import { V1AnimationComponent } from '../../../shell/ui/animation/v1-animation.component';
 import { V1PopupComponent } from '../../../shell/ui/popup/v1-popup.component';
-import { type InsightsLocation, type PriceFormula, V3InsightsFacade } from '../../../stores/energy/insights';
+import { type InsightsLocation, V3InsightsFacade } from '../../../stores/energy/insights';
 import { V2ChartConsumptionCsvService } from '../csv/v2-chart-consumption-csv.service';
 import type { ChartPrimaryKind, ChartSecondaryKind } from '../options/chart.model';
 import { V2ChartPrimaryPeakPowerFeaComponent } from '../peak-power/v2-chart-primary-peak-power-fea.component';
@@ -43,31 +42,21 @@ import { V2ChartPrimaryTimeOfUseFeaComponent } from '../tou/v2-chart-primary-tim
 import {
   chartErrorKey,
   chartErrorLine,
-  chooseChartPrimary,
-  chooseChartSecondary,
   isSmartMeterLocation,
   MANUAL_METER_MODELS,
 } from './chart-orchestrator.rules';
-import { CHART_FEA_NAME, type ChartErrorEntry, type ChartSecondaryInputs } from './chart-orchestrator.model';
-import { latestEnded, waitForEntity } from './chart-store-waits';
+import type { ChartErrorEntry, ChartSecondaryInputs } from './chart-orchestrator.model';
+import {
+  askTariffDynamic,
+  type ChartPlan,
+  ChartPlanQueue,
+  type ChartPlanSelection,
+  PLANNED_INPUTS,
+  planChart,
+  queryParam,
+} from './chart-plan.flow';
 import { V2ChartInitAllChartsPrimaryService } from './v2-chart-init-all-charts-primary.service';
 import { V2ChartInitAllChartsSecondaryService } from './v2-chart-init-all-charts-secondary.service';
-
-/** Inputs whose change plans the chart again. */
-const PLANNED_INPUTS = ['location', 'from', 'to', 'dirType', 'resolution', 'fuel', 'unit', 'isMeterSelected'];
-
-/** What one planning run settles; applied only when no newer run is waiting. */
-interface ChartPlan {
-  isTariffDynamic: boolean;
-  isSmartMeter: boolean;
-  isEnabledChartPrimaryPeakPower: boolean;
-  isEnabledChartPrimaryTimeOfUse: boolean;
-  chartPrimary: ChartPrimaryKind;
-  forcedOffAverage: boolean;
-  forcedOffMarketPrice: boolean;
-  forcedOffTemperature: boolean;
-  chartSecondary: ChartSecondaryKind | undefined;
-}
 
 /**
  * The second-generation consumption chart of the insights screens. It works out which primary charts
@@ -158,8 +147,15 @@ export class V2ChartFeaComponent extends V1FunBaseComponent {
 
   private isContextReady = false;
   private isReadyEmitted = false;
-  private isRunBusy = false;
-  private isRunQueued = false;
+  private readonly planQueue = new ChartPlanQueue<ChartPlan>({
+    start: () => {
+      this.init.set(false);
+      this.isChartSecondaryReady.set(false);
+    },
+    plan: () => this._plan(),
+    apply: (plan) => this._applyPlan(plan),
+    fail: (error) => console.error('@V2ChartFeaComponent/_whatChartInitOrNot:', error),
+  });
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
@@ -256,94 +252,24 @@ export class V2ChartFeaComponent extends V1FunBaseComponent {
 
   // ---- planning ----
 
-  /**
-   * One planning run. Runs never overlap on the shared store instance (each check relies on the
-   * instance's latest request being its own): a change during a run queues one more run, and only the
-   * run started after the last change applies its results.
-   */
+  /** One planning run; see `ChartPlanQueue` for how runs that overlap a change are settled. */
   _whatChartInitOrNot(): void {
-    this.init.set(false);
-    this.isChartSecondaryReady.set(false);
-    if (this.isRunBusy) {
-      this.isRunQueued = true;
-      return;
-    }
-    this.isRunBusy = true;
-    this._plan()
-      .then((plan) => {
-        this.isRunBusy = false;
-        if (this.isRunQueued) {
-          this.isRunQueued = false;
-          this._whatChartInitOrNot();
-          return;
-        }
-        this._applyPlan(plan);
-      })
-      .catch((error: unknown) => {
-        this.isRunBusy = false;
-        console.error('@V2ChartFeaComponent/_whatChartInitOrNot:', error);
-      });
+    this.planQueue.run();
   }
 
-  private async _plan(): Promise<ChartPlan> {
-    const isTariffDynamic = await this._callGetPriceFormula();
-    const isSmartMeter = this._determineIfSmartMeter();
-
-    const primary = this.initAllChartsPrimaryService;
-    await firstValueFrom(primary.shallInitChartPrimaryEnergy());
-    let peakPower = false;
-    let timeOfUse = false;
-    if (!this.isMeterSelected()) {
-      peakPower = await firstValueFrom(primary.shallInitChartPrimaryPeakPower());
-      timeOfUse = await firstValueFrom(
-        primary.shallInitChartPrimaryTimeOfUse(
-          this.location()?.id ?? 0,
-          this.fuel(),
-          this.dirType(),
-          this.resolution(),
-          this.from() ?? '',
-          this.to() ?? '',
-        ),
-      );
-    }
-    const chartPrimary = chooseChartPrimary(
-      prefGet('chart_lastSelectedChartPrimary'),
-      this._query('chart-primary'),
-      {
-        peakPower,
-        timeOfUse,
-      },
-    );
-
-    const secondary = this.initAllChartsSecondaryService;
-    const average = await firstValueFrom(secondary.shallInitChartSecondaryAverage());
-    const marketPrice = await firstValueFrom(
-      secondary.shallInitChartSecondaryMarketPrice(
-        this.location()?.id ?? 0,
-        this.resolution(),
-        this.period(),
-        this.from() ?? '',
-        this.to() ?? '',
-      ),
-    );
-    const temperature = await firstValueFrom(secondary.shallInitChartSecondaryTemperature());
-    const forcedOff = { average: !average, marketPrice: !marketPrice, temperature: !temperature };
-    const chartSecondary = chooseChartSecondary(
-      prefGet('chart_lastSelectedChartSecondary'),
-      this._query('chart-secondary'),
-      forcedOff,
-    );
-    return {
-      isTariffDynamic,
-      isSmartMeter,
-      isEnabledChartPrimaryPeakPower: peakPower,
-      isEnabledChartPrimaryTimeOfUse: timeOfUse,
-      chartPrimary,
-      forcedOffAverage: forcedOff.average,
-      forcedOffMarketPrice: forcedOff.marketPrice,
-      forcedOffTemperature: forcedOff.temperature,
-      chartSecondary,
-    };
+  private _plan(): Promise<ChartPlan> {
+    return planChart({
+      selection: () => this._selection(),
+      isTariffDynamic: () =>
+        askTariffDynamic(this.insights, this.baseUrl(), this.location()?.id ?? 0, this.from()),
+      isSmartMeter: () =>
+        isSmartMeterLocation(this.location(), this.from(), this.to(), this.MANUAL_METER_MODELS),
+      primary: this.initAllChartsPrimaryService,
+      secondary: this.initAllChartsSecondaryService,
+      storedPrimary: () => prefGet('chart_lastSelectedChartPrimary'),
+      storedSecondary: () => prefGet('chart_lastSelectedChartSecondary'),
+      query: (name) => queryParam(this.router, name),
+    });
   }
 
   private _applyPlan(plan: ChartPlan): void {
@@ -366,37 +292,17 @@ export class V2ChartFeaComponent extends V1FunBaseComponent {
     }
   }
 
-  /** Whether the location's electricity import tariff is a spot-price tariff; its errors are not reported. */
-  private async _callGetPriceFormula(): Promise<boolean> {
-    this.insights.getPriceFormula(
-      this.baseUrl(),
-      this.location()?.id ?? 0,
-      'elec',
-      'import',
-      this.from(),
-      CHART_FEA_NAME,
-      CHART_FEA_NAME,
-    );
-    const entity = await firstValueFrom(
-      waitForEntity(this.insights, CHART_FEA_NAME, (e) => latestEnded(e, 'marketPriceFormula')),
-    );
-    const error = selectLatestError(entity, 'marketPriceFormula');
-    if (error !== undefined && error !== null) return false;
-    return selectLatestData<PriceFormula>(entity, 'marketPriceFormula')?.unitRateType === 'spot_price';
-  }
-
-  private _determineIfSmartMeter(): boolean {
-    return isSmartMeterLocation(this.location(), this.from(), this.to(), this.MANUAL_METER_MODELS);
-  }
-
-  private _query(name: string): string | null {
-    const router = this.router;
-    if (!router) return null;
-    try {
-      return router.parseUrl(router.url).queryParamMap.get(name);
-    } catch {
-      return null;
-    }
+  private _selection(): ChartPlanSelection {
+    return {
+      location: this.location(),
+      from: this.from(),
+      to: this.to(),
+      dirType: this.dirType(),
+      resolution: this.resolution(),
+      period: this.period(),
+      fuel: this.fuel(),
+      isMeterSelected: this.isMeterSelected(),
+    };
   }
 
   // ---- shell reports ----
@@ -448,14 +354,12 @@ export class V2ChartFeaComponent extends V1FunBaseComponent {
    */
   private _startChartSecondary(kind: ChartSecondaryKind | undefined): void {
     const container = this.selectedChartPrimaryContainer;
-    const chosen =
-      kind === 'average'
-        ? this.chartSecondaryAverageFeaService
-        : kind === 'temperature'
-          ? this.chartSecondaryTemperatureFeaService
-          : kind === 'market_price'
-            ? this.chartSecondaryMarketPriceFeaService
-            : undefined;
+    const services: Record<ChartSecondaryKind, V2ChartSecondaryBaseFeaService> = {
+      average: this.chartSecondaryAverageFeaService,
+      temperature: this.chartSecondaryTemperatureFeaService,
+      market_price: this.chartSecondaryMarketPriceFeaService,
+    };
+    const chosen = kind ? services[kind] : undefined;
     for (const service of this.overlayServices()) if (service !== chosen) service.destroy();
     // What an earlier overlay drew goes first: an overlay whose data turn out missing draws nothing,
     // and must not leave the previous overlay standing under its name.
@@ -464,18 +368,7 @@ export class V2ChartFeaComponent extends V1FunBaseComponent {
   }
 
   private _secondaryInputs(): ChartSecondaryInputs {
-    return {
-      location: this.location(),
-      meterId: this.meterId(),
-      to: this.to(),
-      dirType: this.dirType(),
-      resolution: this.resolution(),
-      period: this.period(),
-      fuel: this.fuel(),
-      unit: this.unit(),
-      from: this.from(),
-      isMeterSelected: this.isMeterSelected(),
-    };
+    return { ...this._selection(), meterId: this.meterId(), unit: this.unit() };
   }
 
   // ---- errors ----

@@ -1,4 +1,4 @@
-import { provideZonelessChangeDetection } from '@angular/core';
+import { Component, Directive, input, provideZonelessChangeDetection, signal } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { TranslocoTestingModule } from '@jsverse/transloco';
 import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
@@ -210,5 +210,65 @@ describe('V2ChartComponent', () => {
     await new Promise((r) => setTimeout(r, 0));
     // The start step's assignments come first, then those of the `init` change.
     expect(seen).toEqual(['a:true', 't:true', 'a:false', 't:false']);
+  });
+});
+
+/** Counts the projected primary containers a host creates, by kind. */
+const created: string[] = [];
+@Directive({ selector: '[xCountCreated]' })
+class CountCreatedDirective {
+  readonly xCountCreated = input.required<string>();
+  constructor() {
+    queueMicrotask(() => created.push(this.xCountCreated()));
+  }
+}
+
+@Component({
+  imports: [V2ChartComponent, CountCreatedDirective],
+  template: `
+    <x-chart-v2
+      #shell
+      fuel="elec"
+      resolution="day"
+      unit="energy"
+      [init]="init()"
+      [manuallySelectChartPrimary]="primary()"
+    >
+      @if (init() && shell.selectedChartPrimary() === 'energy') {
+        <i slot="chartPrimaryEnergy" xCountCreated="energy"></i>
+      }
+      @if (init() && shell.selectedChartPrimary() === 'peak_power') {
+        <i slot="chartPrimaryPeakPower" xCountCreated="peak_power"></i>
+      }
+    </x-chart-v2>
+  `,
+})
+class ShellHostComponent {
+  readonly init = signal(true);
+  readonly primary = signal<string | undefined>('energy');
+}
+
+describe('V2ChartComponent in its host', () => {
+  it('a new plan (init and the chosen chart in one pass) creates only the chosen container', async () => {
+    TestBed.configureTestingModule({
+      imports: [ShellHostComponent, TranslocoTestingModule.forRoot({ langs: { en: {} } })],
+      providers: [provideZonelessChangeDetection()],
+    });
+    created.length = 0;
+    const fixture = TestBed.createComponent(ShellHostComponent);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(created).toEqual(['energy']);
+    // A planning run hides every container, then shows the chart it chose.
+    fixture.componentInstance.init.set(false);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.componentInstance.init.set(true);
+    fixture.componentInstance.primary.set('peak_power');
+    fixture.detectChanges();
+    await fixture.whenStable();
+    // The shell's choice is made before the host's template asks for it further down: the energy
+    // container it replaces is not created again for one pass.
+    expect(created).toEqual(['energy', 'peak_power']);
   });
 });

@@ -221,6 +221,10 @@ export class V2ChartComponent implements OnInit, OnChanges {
     this.busSub = this.bus.changeEmitted$.subscribe((event) => this.onBusEvent(event));
   }
 
+  // A hook, not an effect: the host's template reads `selectedChartPrimary` further down, after this
+  // element's bindings, to choose the container it creates. The hook settles the choice before the host
+  // gets there; an effect would run after the host's template, which would then create the container
+  // being replaced once more, with the new inputs, for one pass.
   ngOnChanges(changes: SimpleChanges): void {
     const changed = (name: string) => {
       const c = changes[name];

@@ -23,55 +23,28 @@ import { selectLatestError } from '../../../core/store';
 import { V1AnimationComponent } from '../../../shell/ui/animation/v1-animation.component';
 import { V1PopupComponent } from '../../../shell/ui/popup/v1-popup.component';
 import {
-  type EnergySeries,
-  type ForecastSeries,
-  type HourlyForecast,
   type LocationFuel,
   type LocationMeter,
-  type MeterEnergySeries,
-  type TemperatureSeries,
   V3InsightsFacade,
   type V3InsightsEntity,
 } from '../../../stores/energy/insights';
-import { sanitizeForecast } from '../primary/chart-primary-energy.rules';
+import type { ChartComparison, ChartSettingsData, V1ChartState } from './chart-v1.rules';
 import {
-  type ChartComparison,
-  type ChartSettingsData,
-  V1_DIRECTIONS,
-  type V1ChartState,
-  type V1Direction,
-  v1IsSeriesValid,
-  type V1Series,
-} from './chart-v1.rules';
+  v1ChangeAction,
+  v1ChartStateOf,
+  type V1DataKey,
+  v1DataRequests,
+  v1EmptySeries,
+  v1ErrorKeysWith,
+  type V1SeriesSet,
+  v1SeriesOf,
+  V1_SILENT_ERRORS,
+  type V1Sources,
+  v1Sources,
+} from './chart-v1-data.rules';
 import { V1ChartComponent } from './v1-chart.component';
 
 export const V1_CHART_FEA_NAME = 'V1ChartFeaComponent';
-/** The order in which the error popup lists failed data keys. */
-const ERROR_KEY_ORDER = [
-  'meterData',
-  'consumption',
-  'production',
-  'import',
-  'export',
-  'forecast',
-  'forecastHourly',
-  'temperature',
-] as const;
-const SILENT_ERRORS: readonly unknown[] = ['LOCATION_MISSING_SPOT_PRICE_REGION'];
-const COARSE: readonly string[] = ['day', 'month'];
-
-type Sources = Record<V1Direction, string | undefined>;
-type SeriesSet = Record<V1Direction | 'forecast' | 'temperature', V1Series | undefined>;
-
-const emptySeries = (): SeriesSet => ({
-  consumption: undefined,
-  production: undefined,
-  import: undefined,
-  export: undefined,
-  forecast: undefined,
-  temperature: undefined,
-});
-
 /**
  * Loads one period of a location's fuel (or of one meter) with its forecast and outside temperature
  * through the insights store, and hands the non-empty series and the chart state to the first-generation
@@ -123,13 +96,13 @@ export class V1ChartFeaComponent extends V1FunBaseComponent {
   readonly chartState = signal<V1ChartState>('loading');
   readonly currComparison = signal<ChartComparison | undefined>(undefined);
   readonly settingsData = signal<ChartSettingsData | undefined>(undefined);
-  readonly sources = signal<Sources>({
+  readonly sources = signal<V1Sources>({
     consumption: undefined,
     production: undefined,
     import: undefined,
     export: undefined,
   });
-  readonly series = signal<SeriesSet>(emptySeries());
+  readonly series = signal<V1SeriesSet>(v1EmptySeries());
   readonly langCultureCode = toSignal(this.translations.lastLoadedLangCultureCode$);
 
   private isConfigReady = false;
@@ -190,11 +163,9 @@ export class V1ChartFeaComponent extends V1FunBaseComponent {
    */
   private _onChanges(changes: SimpleChanges | undefined): void {
     if (!this.isConfigReady) return;
-    const changed = Object.keys(changes ?? {}).filter(
-      (name) => changes?.[name]?.previousValue !== changes?.[name]?.currentValue,
-    );
-    if (changes && changed.length === 0) return;
-    if (changed.length === 1 && changed[0] === 'hasChartConsent') {
+    const action = v1ChangeAction(changes);
+    if (action === 'none') return;
+    if (action === 'consent') {
       if (this._isRequirementsDefined() && !this.isLoadPending) this._setupChart();
       return;
     }
@@ -226,140 +197,70 @@ export class V1ChartFeaComponent extends V1FunBaseComponent {
       unit: this.unit() as UnitType,
       from: this.from() as string,
     });
-    const fuel = this.currFuel();
-    const meter = this.currMeter();
-    const sources: Sources = {
-      consumption: undefined,
-      production: undefined,
-      import: undefined,
-      export: undefined,
-    };
-    if (fuel && !meter) {
-      for (const dir of V1_DIRECTIONS) sources[dir] = fuel[dir]?.source;
-    } else if (meter) {
-      Object.assign(sources, this.sources());
-      sources[meter.direction] = 'smart_meter';
-    }
+    const sources = v1Sources(this.currFuel(), this.currMeter(), this.sources());
     this.sources.set(sources);
     this.hasErrors.set(false);
     this.errorKeys.set([]);
     this._requestedDatas = [];
     this.isLoadPending = true;
     this.chartState.set('loading');
-    this.series.set(emptySeries());
+    this.series.set(v1EmptySeries());
     this.insights.cacheMask(this.nameInstance);
   }
 
   _dispatchActions(): void {
-    this._callMeter();
-    this._callFuelDirData();
-    this._callForecast();
-    this._callTemperature();
+    const keys = v1DataRequests({
+      currFuel: this.currFuel(),
+      currMeter: this.currMeter(),
+      dirType: this.dirType(),
+      unit: this.unit(),
+      resolution: this.resolution(),
+    });
+    // Each key is listed before it is asked, so an answer that lands at once finds it.
+    for (const key of keys) {
+      this._requestedDatas.push(key);
+      this._ask(key);
+    }
     // Nothing to wait for (no direction of this type, no temperature): the chart has no data.
     if (this._requestedDatas.length === 0) this._ready();
   }
 
-  private tail(): [string, string] {
-    return [this.nameInstance, this.nameThis];
-  }
-
-  private _mark(key: string): void {
-    this._requestedDatas.push(key);
-  }
-
-  private _callMeter(): void {
-    const meter = this.currMeter();
-    if (!meter) return;
-    this._mark('meterData');
-    this.insights.getMeterData(
-      this._baseUrl,
-      meter.id,
-      this.unit() as UnitType,
-      this.resolution() as Resolution,
-      this.from() as string,
-      this.to() as string,
-      ...this.tail(),
-    );
-  }
-
-  private _callFuelDirData(): void {
-    const fuel = this.currFuel();
-    if (!fuel || this.currMeter()) return;
+  private _ask(key: V1DataKey): void {
+    const tail = [this.nameInstance, this.nameThis] as const;
+    const url = this._baseUrl;
     const unit = this.unit() as UnitType;
-    const keys: V1Direction[] = [];
-    if (this.dirType() === 'home') {
-      if (fuel.consumption) keys.push('consumption');
-      if (fuel.production && unit !== 'm3') keys.push('production');
-    } else {
-      if (fuel.import && unit !== 'm3') keys.push('import');
-      if (fuel.export && unit !== 'm3') keys.push('export');
-    }
-    const args = [
-      this._baseUrl,
-      this.locationId() as number | string,
-      fuel.type,
-      unit,
-      this.resolution() as Resolution,
-      this.from() as string,
-      this.to() as string,
-      ...this.tail(),
-    ] as const;
-    for (const key of keys) {
-      this._mark(key);
-      if (key === 'consumption') this.insights.getConsumption(...args);
-      if (key === 'production') this.insights.getProduction(...args);
-      if (key === 'import') this.insights.getImport(...args);
-      if (key === 'export') this.insights.getExport(...args);
-    }
-  }
-
-  private _callForecast(): void {
-    const fuel = this.currFuel();
-    if (!fuel || this.currMeter() || !fuel.consumption || this.dirType() === 'grid') return;
     const resolution = this.resolution() as Resolution;
-    const unit = this.unit() as UnitType;
-    const locationId = this.locationId() as number | string;
     const [from, to] = [this.from() as string, this.to() as string];
-    if (COARSE.includes(resolution)) {
-      this._mark('forecast');
-      this.insights.getForecast(
-        this._baseUrl,
-        locationId,
-        fuel.type,
-        unit,
-        resolution,
-        from,
-        to,
-        false,
-        ...this.tail(),
-      );
-    } else if (resolution === 'hour' && (unit === 'energy' || unit === 'cost')) {
-      this._mark('forecastHourly');
-      this.insights.getForecastHourly(
-        this._baseUrl,
-        locationId,
-        fuel.type,
-        unit,
-        from,
-        to,
-        false,
-        ...this.tail(),
-      );
+    const locationId = this.locationId() as number | string;
+    const fuel = this.currFuel()?.type as FuelType;
+    const i = this.insights;
+    const dirArgs = [url, locationId, fuel, unit, resolution, from, to, ...tail] as const;
+    switch (key) {
+      case 'meterData':
+        return i.getMeterData(
+          url,
+          (this.currMeter() as LocationMeter).id,
+          unit,
+          resolution,
+          from,
+          to,
+          ...tail,
+        );
+      case 'consumption':
+        return i.getConsumption(...dirArgs);
+      case 'production':
+        return i.getProduction(...dirArgs);
+      case 'import':
+        return i.getImport(...dirArgs);
+      case 'export':
+        return i.getExport(...dirArgs);
+      case 'forecast':
+        return i.getForecast(url, locationId, fuel, unit, resolution, from, to, false, ...tail);
+      case 'forecastHourly':
+        return i.getForecastHourly(url, locationId, fuel, unit, from, to, false, ...tail);
+      case 'temperature':
+        return i.getTemperature(url, locationId, resolution, from, to, ...tail);
     }
-  }
-
-  private _callTemperature(): void {
-    const resolution = this.resolution() as Resolution;
-    if (!COARSE.includes(resolution)) return;
-    this._mark('temperature');
-    this.insights.getTemperature(
-      this._baseUrl,
-      this.locationId() as number | string,
-      resolution,
-      this.from() as string,
-      this.to() as string,
-      ...this.tail(),
-    );
   }
 
   private _ready(): void {
@@ -370,32 +271,9 @@ export class V1ChartFeaComponent extends V1FunBaseComponent {
 
   _setupChart(): void {
     const datas = readNow(this.insights.entityDatas$(this.nameInstance)) ?? {};
-    const record = <T>(key: string) => datas[key] as T | undefined;
-    const set = emptySeries();
-    if (this.currMeter()) {
-      const meter = record<MeterEnergySeries>('meterData');
-      for (const dir of V1_DIRECTIONS) set[dir] = meter?.[dir];
-    } else {
-      for (const dir of V1_DIRECTIONS) set[dir] = record<EnergySeries>(dir)?.[dir];
-    }
-    const resolution = this.resolution();
-    if (resolution === 'day' || resolution === 'month') {
-      set.forecast = record<ForecastSeries>('forecast')?.forecast;
-    } else if (resolution === 'hour') {
-      const hourly = record<HourlyForecast>('forecastHourly')?.forecast;
-      set.forecast = Array.isArray(hourly) ? sanitizeForecast(hourly) : undefined;
-    }
-    set.temperature = record<TemperatureSeries>('temperature')?.temperature;
-    for (const key of [...V1_DIRECTIONS, 'temperature'] as const) {
-      if (!v1IsSeriesValid(set[key])) set[key] = undefined;
-    }
+    const set = v1SeriesOf(datas, !!this.currMeter(), this.resolution());
     this.series.set(set);
-
-    const hasData =
-      this.dirType() === 'home' ? !!(set.consumption || set.production) : !!(set.import || set.export);
-    let state: V1ChartState = hasData ? 'data' : 'noData';
-    if (!COARSE.includes(resolution ?? '') && this.hasChartConsent()) state = 'noHighResConsent';
-    this.chartState.set(state);
+    this.chartState.set(v1ChartStateOf(set, this.dirType(), this.resolution(), this.hasChartConsent()));
   }
 
   private _checkErrors(entity: V3InsightsEntity): void {
@@ -406,8 +284,8 @@ export class V1ChartFeaComponent extends V1FunBaseComponent {
       const error = selectLatestError(entity, key);
       if (!entity.loadedLatest?.[key] || error === undefined || error === null) continue;
       // A silent failure raises nothing itself, but is listed when another failure opens the popup.
-      this.errorKeys.update((keys) => ERROR_KEY_ORDER.filter((k) => k === key || keys.includes(k)));
-      if (SILENT_ERRORS.includes(error)) continue;
+      this.errorKeys.update((keys) => v1ErrorKeysWith(keys, key));
+      if (V1_SILENT_ERRORS.includes(error)) continue;
       this.hasError.emit({ key, value: error });
       this.hasErrors.set(true);
     }

@@ -252,6 +252,43 @@ describe('V1ChartComponent', () => {
     expect(chart.removals.every((redraw) => redraw === false)).toBe(true);
   });
 
+  it('several inputs changed in one pass rebuild the options once and draw once with all of them', async () => {
+    const { view, chart, fixture } = await setup({ consumption: [1, 2] });
+    const updates = vi.spyOn(view, 'update');
+    chart.drawings = 0;
+    const ref = fixture.componentRef;
+    ref.setInput('consumption', [7, 8]);
+    ref.setInput('production', [3, 4]);
+    ref.setInput('temperature', [5, 6]);
+    ref.setInput('currComparison', 'temperature');
+    fixture.detectChanges();
+    expect(updates).toHaveBeenCalledTimes(1);
+    view.onChartUpdate();
+    expect(chart.drawings).toBe(1);
+    expect(chart.series.map((s) => (s.options['custom'] as { name: string }).name)).toEqual([
+      'consumption',
+      'production',
+      'temperature',
+    ]);
+    expect(view.comparison()).toBe('temperature');
+    // An input that feeds no option still has the options applied again, as before.
+    ref.setInput('isChartLegendEnabled', true);
+    fixture.detectChanges();
+    expect(updates).toHaveBeenCalledTimes(2);
+    expect((view.chartOptions().legend as { enabled: boolean }).enabled).toBe(true);
+  });
+
+  it("keeps the dropdown's choice when other inputs change; the host's own new choice replaces it", async () => {
+    const { view, fixture } = await setup({ consumption: [1, 2], currComparison: 'average' });
+    view.setComparison(undefined);
+    fixture.componentRef.setInput('consumption', [3, 4]);
+    fixture.detectChanges();
+    expect(view.comparison()).toBeUndefined();
+    fixture.componentRef.setInput('currComparison', 'temperature');
+    fixture.detectChanges();
+    expect(view.comparison()).toBe('temperature');
+  });
+
   it('shows nothing in "data" without a direction list, and the message in "noData"', async () => {
     const empty = await setup({ forecast: [1] });
     expect(empty.el.querySelector('[data-testid="chart-v1"]')).toBeNull();

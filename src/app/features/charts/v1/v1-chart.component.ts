@@ -4,39 +4,31 @@ import {
   computed,
   inject,
   input,
-  type OnChanges,
   type OnInit,
   output,
-  type SimpleChanges,
   signal,
   viewChild,
   ViewEncapsulation,
 } from '@angular/core';
 import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
-import type {
-  AxisLabelsFormatterContextObject,
-  Options,
-  Point,
-  SeriesOptionsType,
-  TooltipOptions,
-  XAxisOptions,
-} from 'highcharts';
+import type { Options, SeriesOptionsType } from 'highcharts';
 import { type FormattedValue, V1FormatterService } from '../../../core/format/v1-formatter.service';
+import { onChange } from '../../../core/utils/on-change';
 import { V1ToggleMeDirective } from '../../../shell/ui/directives/v1-toggle-me.directive';
+import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
 import { V1PopupComponent } from '../../../shell/ui/popup/v1-popup.component';
 import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloaders.component';
 import { V2HighchartsChartComponent } from '../highcharts/v2-highcharts-chart.component';
-import { chartMaxOfSerieses, chartTooltipHtml, type ChartTooltipRow } from '../options/chart.rules';
-import type { ChartPoint, ChartSeriesCustom, LiveChart } from '../options/chart.model';
+import { chartSeriesTypeByRes } from '../options/chart.rules';
+import type { ChartPoint, LiveChart } from '../options/chart.model';
 import { V2ChartOptionsService } from '../options/v2-chart-options.service';
 import {
   type ChartComparison,
   chartDefaultSettings,
   type ChartSettingsData,
   v1Average,
-  V1_DIRECTIONS,
   type V1ChartState,
-  v1AxisLabel,
+  V1_DIRECTIONS,
   v1ComparisonOptions,
   type V1ComparisonContext,
   v1DeviceTimeZone,
@@ -44,34 +36,28 @@ import {
   v1EffectiveComparison,
   v1FirstDirection,
   v1InfoKeys,
-  v1IsWeek,
-  v1PointIntervalByRes,
   type V1Series,
-  v1StartMs,
   v1Sum,
-  v1TooltipDate,
 } from './chart-v1.rules';
-import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
+import {
+  v1ChartConfig,
+  v1FormatValue,
+  v1MaxOfAll,
+  v1GlobalOptions,
+  v1HeaderItems,
+  V1_MAIN_SERIES,
+  V1_MARKET_PRICE_SERIES,
+  v1OverlayPlan,
+  v1Points,
+  type V1SeriesDef,
+  v1SeriesRecord,
+  v1TemperaturePoints,
+  V1_TEMPERATURE_SERIES,
+  V1_Y0,
+  V1_Y1,
+} from './chart-v1-options.rules';
 
-const Y0 = 'chartYAxis0';
-const Y1 = 'chartYAxis1';
 const MSG_PREFIX = 'insights_comparison';
-
-interface V1SeriesDef {
-  name: string;
-  key: string;
-  index: number;
-  grouping: boolean;
-}
-
-const MAIN_SERIES: readonly V1SeriesDef[] = [
-  { name: 'forecast', key: 'common.forecast', index: 0, grouping: false },
-  { name: 'consumption', key: 'common.consumption', index: 1, grouping: true },
-  { name: 'production', key: 'common.production', index: 2, grouping: true },
-  { name: 'import', key: 'common.import', index: 3, grouping: true },
-  { name: 'export', key: 'common.export', index: 4, grouping: true },
-];
-const DIRECTION_INDEX: Record<V1Direction, number> = { consumption: 1, production: 2, import: 3, export: 4 };
 
 /**
  * The first-generation consumption chart: one period's series as columns or areas, a header with totals
@@ -94,7 +80,7 @@ const DIRECTION_INDEX: Record<V1Direction, number> = { consumption: 1, productio
   templateUrl: './v1-chart.component.html',
   styleUrl: './v1-chart.component.scss',
 })
-export class V1ChartComponent implements OnInit, OnChanges {
+export class V1ChartComponent implements OnInit {
   private readonly formatter = inject(V1FormatterService);
   private readonly options = inject(V2ChartOptionsService);
   private readonly transloco = inject(TranslocoService);
@@ -160,12 +146,7 @@ export class V1ChartComponent implements OnInit, OnChanges {
       import: this.totalDataImport(),
       export: this.totalDataExport(),
     };
-    return V1_DIRECTIONS.filter((dir) => !!series[dir]).map((dir) => ({
-      dir,
-      index: DIRECTION_INDEX[dir],
-      isEstimated: sources[dir] !== 'smart_meter',
-      total: totals[dir],
-    }));
+    return v1HeaderItems(series, sources, totals);
   });
   protected readonly isComparisonShown = computed(
     () => this.isTemperatureEnabled() || this.isMarketPriceEnabled() || this.isAverageEnabled(),
@@ -192,14 +173,22 @@ export class V1ChartComponent implements OnInit, OnChanges {
     this.update();
   };
 
-  ngOnInit(): void {
-    this._initChartGlobalConfig();
-    this.update();
+  constructor() {
+    // Every input change rebuilds the options once, however many inputs changed together. Only the
+    // host's own change of the choice replaces it; the dropdown may have moved on since.
+    onChange(
+      () => ({ currComparison: this.currComparison(), all: this.allInputs() }),
+      (now, before) => {
+        if (!before || now.currComparison !== before.currComparison) {
+          this.comparison.set(now.currComparison ?? undefined);
+        }
+        this.update();
+      },
+    );
   }
 
-  ngOnChanges(changes: SimpleChanges): void {
-    // Only the host's own change of the choice replaces it; the dropdown may have moved on since.
-    if (changes['currComparison']) this.comparison.set(this.currComparison() ?? undefined);
+  ngOnInit(): void {
+    this._initChartGlobalConfig();
     this.update();
   }
 
@@ -208,16 +197,16 @@ export class V1ChartComponent implements OnInit, OnChanges {
     if (!this.settingsData() || !this.hasDirection() || !this.chart) return;
     this.chartOptions.set({ ...this.globalOptions(), ...this._initChartConfig() });
     this.isChartUpdateNeeded.set(true);
-    const totals: [V1Direction, ReturnType<typeof signal<string>>][] = [
-      ['consumption', this.totalDataConsumption],
-      ['production', this.totalDataProduction],
-      ['import', this.totalDataImport],
-      ['export', this.totalDataExport],
-    ];
+    const totals = {
+      consumption: this.totalDataConsumption,
+      production: this.totalDataProduction,
+      import: this.totalDataImport,
+      export: this.totalDataExport,
+    };
     const series = this.directions();
-    for (const [dir, target] of totals) {
+    for (const dir of V1_DIRECTIONS) {
       const values = series[dir];
-      if (values) target.set(this._getTotalData(values));
+      if (values) totals[dir].set(this._getTotalData(values));
     }
   }
 
@@ -249,6 +238,18 @@ export class V1ChartComponent implements OnInit, OnChanges {
     this.infoPopupShown.set(false);
   }
 
+  /** Every input but the comparison, grouped: display, switches, sources, settings and series. */
+  private allInputs(): unknown[][] {
+    return [
+      [this.state(), this.chartHeight(), this.currencyCode(), this.langCultureCode()],
+      [this.iconPathInfo(), this.hasInfo(), this.isChartLegendEnabled(), this.isHeaderEnabled()],
+      [this.isTemperatureEnabled(), this.isMarketPriceEnabled(), this.isAverageEnabled()],
+      [this.srcConsumption(), this.srcProduction(), this.srcImport(), this.srcExport()],
+      [this.settingsData(), this.consumption(), this.production(), this.import(), this.export()],
+      [this.forecast(), this.temperature(), this.marketPrice()],
+    ];
+  }
+
   // ---- options ----
 
   private directions() {
@@ -277,111 +278,37 @@ export class V1ChartComponent implements OnInit, OnChanges {
     this.chartOptionsDummy.set({ ...global, ...this.options.configDummy(), time: global.time });
   }
 
-  /**
-   * What the library would otherwise take from process-wide defaults. Each chart carries its own, so the
-   * local calendar of this chart never leaks into the UTC charts of the second generation or back.
-   */
   private globalOptions(): Options {
-    const names = this.options.calendarNames();
-    return {
-      credits: { enabled: false },
-      accessibility: { enabled: false },
-      chart: {
-        className: 'zv-chart',
-        styledMode: true,
-        scrollablePlotArea: { minWidth: 343, scrollPositionX: 1 },
-      },
-      title: { text: '', align: 'left' },
-      subtitle: { text: '', align: 'left' },
-      lang: {
-        locale: this.langCultureCode(),
-        shortMonths: [...names.shortMonths],
-        shortWeekdays: [...names.shortWeekdays],
-      },
-      time: { timezone: v1DeviceTimeZone() },
-    };
+    return v1GlobalOptions(this.options.calendarNames(), this.langCultureCode(), v1DeviceTimeZone());
   }
 
   private _initChartConfig(): Options {
     const settings = this.settingsData() ?? chartDefaultSettings;
-    const resolution = settings.resolution;
-    const isWeek = v1IsWeek(resolution, this.directions());
-    const names = () => this.options.calendarNames();
     const unit = settings.unit;
-    const title =
-      unit === 'energy'
-        ? this.formatter.getUnitElec(this.maxOfAll())
-        : unit === 'cost'
-          ? this.formatter.getUnitCost(this.currencyCode())
-          : 'm3';
-    const xAxis: XAxisOptions = {
-      id: 'chartXAxis0',
-      type: 'datetime',
-      title: { text: '' },
-      labels: {
-        formatter: function (this: AxisLabelsFormatterContextObject) {
-          const text = v1AxisLabel(Number(this.value), resolution, isWeek, names());
-          return text ?? this.axis.defaultLabelFormatter.call(this);
-        },
-      },
-    };
-    const tooltip: TooltipOptions = {
-      shared: true,
-      useHTML: true,
-      formatter: function (this: Point) {
-        const points = this.points && this.points.length ? this.points : [this];
-        const rows: ChartTooltipRow[] = points.map((p) => {
-          const custom = (p.series?.options as { custom?: Partial<ChartSeriesCustom> } | undefined)?.custom;
-          return {
-            colorId: custom?.id ?? '',
-            seriesName: p.series?.name,
-            yFormatted: (p as Point & { yFormatted?: string }).yFormatted,
-            y: p.y,
-          };
-        });
-        return chartTooltipHtml(v1TooltipDate(Number(this.x), resolution, names()), rows);
-      },
-    };
-    const plot = this.options.configForPlotOptions();
-    return {
-      legend: this.options.configForLegend(this.isChartLegendEnabled()),
-      tooltip,
-      xAxis: [xAxis],
-      yAxis: [this.options.configForYAxis_linearYAxis(title, this.langCultureCode(), 0, Y0)],
-      plotOptions: {
-        ...plot,
-        series: { ...plot.series, connectNulls: true, marker: { enabled: false } },
-        spline: { connectNulls: true },
-        line: { connectNulls: true },
-      },
-      series: [],
-    };
+    return v1ChartConfig({
+      settings,
+      directions: this.directions(),
+      names: () => this.options.calendarNames(),
+      yAxisTitle:
+        unit === 'energy'
+          ? this.formatter.getUnitElec(this.maxOfAll())
+          : unit === 'cost'
+            ? this.formatter.getUnitCost(this.currencyCode())
+            : 'm3',
+      culture: this.langCultureCode(),
+      isLegendEnabled: this.isChartLegendEnabled(),
+    });
   }
 
   private maxOfAll(): number {
-    const max = chartMaxOfSerieses(
-      this.consumption(),
-      this.production(),
-      this.import(),
-      this.export(),
-      this.forecast(),
-    );
-    return Number.isFinite(max) ? max : 0;
+    return v1MaxOfAll({ ...this.directions(), forecast: this.forecast() });
   }
 
   /** Energy shares the unit of the largest value (flag on) or picks one for the value itself. */
   _formatNumBasedOnUnit(value: number, byLargest = true): FormattedValue {
-    const culture = this.langCultureCode();
-    switch (this.settingsData()?.unit) {
-      case 'energy': {
-        const reference = byLargest || value === 0 ? this.maxOfAll() : value;
-        return this.formatter.formatNumForElec(value, culture, this.formatter.getUnitElec(reference));
-      }
-      case 'cost':
-        return this.formatter.formatNumForCost(value, culture, this.currencyCode());
-      default:
-        return this.formatter.formatNumForGas(value, culture);
-    }
+    const reference = () => (byLargest || value === 0 ? this.maxOfAll() : value);
+    const unit = this.settingsData()?.unit;
+    return v1FormatValue(this.formatter, unit, value, this.langCultureCode(), this.currencyCode(), reference);
   }
 
   _getTotalData(values: V1Series): string {
@@ -390,36 +317,11 @@ export class V1ChartComponent implements OnInit, OnChanges {
 
   // ---- series ----
 
-  private points(
-    values: V1Series,
-    format: (v: number) => FormattedValue | { num: number; str: string },
-  ): ChartPoint[] {
-    return values.map((v) => {
-      if (typeof v !== 'number' || Number.isNaN(v)) return { y: null, yFormatted: 'N/A' };
-      const f = format(v);
-      return { y: f.num, yFormatted: f.str };
-    });
-  }
-
   private _addSeries(def: V1SeriesDef, data: ChartPoint[], type: string, yAxis: string): void {
     const chart = this.chart;
     const settings = this.settingsData();
     if (!chart || !settings) return;
-    const custom: ChartSeriesCustom = { id: String(def.index), name: def.name };
-    const series: Record<string, unknown> = {
-      type,
-      yAxis,
-      colorIndex: def.index,
-      className: `zv-chart__${def.name}`,
-      custom,
-      name: this.transloco.translate(def.key),
-      data,
-      grouping: def.grouping,
-      marker: { enabled: false },
-      connectNulls: true,
-      pointStart: v1StartMs(settings.from),
-      pointInterval: v1PointIntervalByRes(settings.resolution),
-    };
+    const series = v1SeriesRecord(def, data, type, yAxis, settings, this.transloco.translate(def.key));
     // The record is built field by field; the library's union of series types does not take it as such.
     chart.addSeries(series as unknown as SeriesOptionsType, false);
   }
@@ -428,20 +330,20 @@ export class V1ChartComponent implements OnInit, OnChanges {
     const chart = this.chart;
     const settings = this.settingsData();
     if (!chart || !settings) return;
-    const type = settings.resolution === 'day' || settings.resolution === 'month' ? 'column' : 'area';
+    const type = chartSeriesTypeByRes(settings.resolution);
     this.options.removeAllSerieses(chart, false);
     const lists: Record<string, V1Series | undefined> = {
       forecast: this.forecast(),
       ...this.directions(),
     };
-    for (const def of MAIN_SERIES) {
+    for (const def of V1_MAIN_SERIES) {
       const values = lists[def.name];
       if (values)
         this._addSeries(
           def,
-          this.points(values, (v) => this._formatNumBasedOnUnit(v)),
+          v1Points(values, (v) => this._formatNumBasedOnUnit(v)),
           type,
-          Y0,
+          V1_Y0,
         );
     }
     if (redraw) chart.redraw();
@@ -456,37 +358,24 @@ export class V1ChartComponent implements OnInit, OnChanges {
     o.removeSeriesByName(chart, 'marketprice', false);
     o.removePlotLineByIndex(chart, 0, 0);
     o.removeYAxisByIndex(chart, 1, false);
-    const comparison = this.comparison();
-    const coarse = settings.resolution === 'day' || settings.resolution === 'month';
-    let axisTitle = '';
-    if (coarse && comparison === 'temperature' && this.isTemperatureEnabled()) axisTitle = '°C';
-    if (coarse && comparison === 'marketPrice' && this.isMarketPriceEnabled()) {
-      axisTitle = this.formatter.getUnitCost(this.currencyCode());
-    }
-    o.addYAxis({ chart, index: 1, titleText: axisTitle, opposite: true });
+    const plan = v1OverlayPlan(this.comparison(), this.comparisonContext(), settings.resolution, () =>
+      this.formatter.getUnitCost(this.currencyCode()),
+    );
+    o.addYAxis({ chart, index: 1, titleText: plan.axisTitle, opposite: true });
 
     const culture = this.langCultureCode();
     const temperature = this.temperature();
     const price = this.marketPrice();
-    if (comparison === 'temperature' && this.isTemperatureEnabled() && temperature) {
-      const oneDecimal = new Intl.NumberFormat(culture, {
-        minimumFractionDigits: 1,
-        maximumFractionDigits: 1,
-      });
+    if (plan.draw === 'temperature' && temperature) {
+      this._addSeries(V1_TEMPERATURE_SERIES, v1TemperaturePoints(temperature, culture), 'spline', V1_Y1);
+    } else if (plan.draw === 'marketPrice' && price) {
       this._addSeries(
-        { name: 'temperature', key: 'common.outside_temp', index: 5, grouping: true },
-        this.points(temperature, (v) => ({ num: v, str: `${oneDecimal.format(v)} °C` })),
+        V1_MARKET_PRICE_SERIES,
+        v1Points(price, (v) => this.formatter.formatNumForCost(v, culture, this.currencyCode())),
         'spline',
-        Y1,
+        V1_Y1,
       );
-    } else if (comparison === 'marketPrice' && this.isMarketPriceEnabled() && price) {
-      this._addSeries(
-        { name: 'marketprice', key: 'common.electricity_price', index: 6, grouping: true },
-        this.points(price, (v) => this.formatter.formatNumForCost(v, culture, this.currencyCode())),
-        'spline',
-        Y1,
-      );
-    } else if (comparison === 'average' && this.isAverageEnabled()) {
+    } else if (plan.draw === 'average') {
       const first = v1FirstDirection(this.directions());
       const average = first ? v1Average(first.values) : undefined;
       if (first && average !== undefined) {
