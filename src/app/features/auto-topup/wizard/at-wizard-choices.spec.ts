@@ -1,4 +1,5 @@
 import { AtWizardChoices, readAtDraft, removeAtDraft, writeAtDraft } from './at-wizard-choices';
+import type { AutoTopupWizardCard } from '../auto-topup-card';
 import { V1TopupATWizardStep as S } from './topup-at-wizard.model';
 
 describe('AtWizardChoices', () => {
@@ -43,5 +44,47 @@ describe('AtWizardChoices', () => {
     expect(readAtDraft()).toEqual(draft);
     removeAtDraft();
     expect(readAtDraft()).toBeNull();
+  });
+
+  it.each([
+    ['a step of the flow with a known place', S.Summary, true, 'kept'],
+    ['a step of the flow before the place is known', S.Summary, false, 'removed'],
+    ['the success step', S.ATSuccess, true, 'removed'],
+    ['loading', S.Loading, true, 'untouched'],
+  ] as const)('on %s the draft is %s', (_case, step, known, outcome) => {
+    writeAtDraft(new AtWizardChoices().draft({ userId: '1', locationId: '2', step: S.Summary, depth: 0 }));
+    const before = readAtDraft();
+    const c = new AtWizardChoices();
+    c.chooseFuel('elec');
+    let depthReads = 0;
+    c.keepDraft(step, known ? { userId: '7', locationId: '3101' } : null, () => (depthReads++, 2));
+    const after = readAtDraft();
+    const seen = after === null ? 'removed' : after.userId === '7' ? 'kept' : 'untouched';
+    expect([
+      seen,
+      depthReads,
+      after === null || seen !== 'untouched' || after.userId === before?.userId,
+    ]).toEqual([outcome, outcome === 'kept' ? 1 : 0, true]);
+    if (outcome === 'kept') expect(after).toMatchObject({ step, fuel: 'elec', depth: 2 });
+  });
+
+  it('preselects the card the address names once, only when it can pay and no card is chosen', () => {
+    const card = (id: number, isExpired = false) => ({ id, isExpired }) as AutoTopupWizardCard;
+    const cards = [card(1), card(2, true), card(3)];
+    const picks = (cardId: string | null, chosen: number | null) => {
+      const c = new AtWizardChoices();
+      c.selectedCardId.set(chosen);
+      c.preselectCard(cards, cardId);
+      const first = c.selectedCardId();
+      c.selectedCardId.set(null);
+      c.preselectCard(cards, '1');
+      return [first, c.selectedCardId()];
+    };
+    expect([picks('3', null), picks('2', null), picks('9', null), picks('3', 1)]).toEqual([
+      [3, null],
+      [null, null],
+      [null, null],
+      [1, null],
+    ]);
   });
 });

@@ -1,8 +1,14 @@
 import { signal } from '@angular/core';
 import { ZV_AT_WIZARD_DRAFT } from '../../../core/storage/storage-keys';
 import type { AutoTopupFuel, AutoTopupScheduleType } from '../auto-topup.rules';
-import { type AtRestored, type AtWizardDraft, parseAtWizardDraft } from './at-wizard-flow';
-import type { AtScheduleDraft, AutoTopupScheduleForm, V1TopupATWizardStep } from './topup-at-wizard.model';
+import { type AtRestored, type AtWizardDraft, isAtDraftStep, parseAtWizardDraft } from './at-wizard-flow';
+import type { AutoTopupWizardCard } from '../auto-topup-card';
+import {
+  type AtScheduleDraft,
+  type AutoTopupScheduleForm,
+  usableCardId,
+  V1TopupATWizardStep,
+} from './topup-at-wizard.model';
 
 /**
  * What the person chose in one visit of the auto top-up wizard: the fuel, the schedule type, amount and
@@ -17,6 +23,7 @@ export class AtWizardChoices {
   readonly configuredWeeklyDay = signal<number | null>(null);
   readonly configuredMonthlyDayRaw = signal('');
   readonly selectedCardId = signal<number | string | null>(null);
+  private cardPreselected = false;
 
   chooseFuel(fuel: AutoTopupFuel): void {
     this.selectedFuel.set(fuel);
@@ -62,6 +69,27 @@ export class AtWizardChoices {
       monthlyDayRaw: this.configuredMonthlyDayRaw(),
       cardId: this.selectedCardId(),
     };
+  }
+
+  /**
+   * Keeps the tab's draft while a step of the flow shows and the place is known (the depth is read only
+   * then), and drops it on any other step but loading.
+   */
+  keepDraft(
+    step: V1TopupATWizardStep,
+    place: { userId: string; locationId: string } | null,
+    depth: () => number,
+  ): void {
+    if (place && isAtDraftStep(step)) writeAtDraft(this.draft({ ...place, step, depth: depth() }));
+    else if (step !== V1TopupATWizardStep.Loading) removeAtDraft();
+  }
+
+  /** Once, when the cards first arrive: the card the address names, when it is listed and can pay. */
+  preselectCard(cards: readonly AutoTopupWizardCard[], cardId: string | null): void {
+    if (this.cardPreselected) return;
+    this.cardPreselected = true;
+    const id = usableCardId(cards, cardId);
+    if (id !== null && this.selectedCardId() === null) this.selectedCardId.set(id);
   }
 
   /** The draft a reload of the tab finds for this place of the wizard. */

@@ -5,6 +5,7 @@ import {
   type AtWizardDraft,
   atEntryDepth,
   atNavigate,
+  atOpening,
   atRestore,
   parseAtWizardDraft,
 } from './at-wizard-flow';
@@ -191,5 +192,33 @@ describe('auto top-up wizard reload', () => {
     ['an amount as text', { ...draft(), amount: '20' }],
   ])('reads %s as no draft', (_case, value) => {
     expect(parseAtWizardDraft(value)).toBeNull();
+  });
+
+  it.each([
+    ['one fuel', [elec], { elec: false, gas: false }, null, S.ScheduleSelection, true],
+    ['two fuels', [elec, gas], { elec: false, gas: false }, null, S.FuelSelection, true],
+    [
+      'a limited fuel named by the address',
+      [elec],
+      { elec: true, gas: false },
+      'elec',
+      S.LimitationModal,
+      false,
+    ],
+    ['no fuel', [], { elec: false, gas: false }, null, S.NoEligiblePrepayment, false],
+  ] as const)('opens with %s on %s, reading the draft only for the fuel and type steps', (...row) => {
+    const [, availableFuels, hasMultiMeterLimitation, queryFuel, step, read] = row;
+    let reads = 0;
+    const opening = atOpening(
+      { availableFuels: [...availableFuels], hasMultiMeterLimitation },
+      queryFuel,
+      () => (reads++, draft()),
+      { ...ctx, availableFuels: [...availableFuels] },
+    );
+    expect([opening.first.step, reads, opening.restored?.step ?? null]).toEqual([
+      step,
+      read ? 1 : 0,
+      read ? S.Summary : null,
+    ]);
   });
 });

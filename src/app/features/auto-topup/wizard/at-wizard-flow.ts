@@ -3,7 +3,9 @@
 import type { AutoTopupFuel, AutoTopupScheduleType } from '../auto-topup.rules';
 import type { AutoTopupWizardCard } from '../auto-topup-card';
 import {
+  type AtEligibility,
   atBackTarget,
+  atFirstStep,
   type AutoTopupFuelOption,
   isAtConfigurationValid,
   usableCardId,
@@ -190,4 +192,23 @@ export function atRestore(draft: AtWizardDraft | null, ctx: AtRestoreContext): A
     step = S.ScheduleSelection;
   if (step === S.FuelSelection && ctx.availableFuels.length < 2) return null;
   return { ...values, step };
+}
+
+export interface AtOpening {
+  /** The first step for the eligibility, and the fuel it takes when there is one. */
+  first: { step: V1TopupATWizardStep; fuel?: AutoTopupFuel };
+  /** A reload's place, where the first step is the fuel or the schedule type and the draft holds. */
+  restored: AtRestored | null;
+}
+
+/** Where the wizard opens once it knows the eligibility: the draft is only read where it may apply. */
+export function atOpening(
+  e: Pick<AtEligibility, 'availableFuels' | 'hasMultiMeterLimitation'>,
+  queryFuel: AutoTopupFuel | null,
+  readDraft: () => AtWizardDraft | null,
+  ctx: AtRestoreContext,
+): AtOpening {
+  const first = atFirstStep(e, queryFuel);
+  const restorable = first.step === S.FuelSelection || first.step === S.ScheduleSelection;
+  return { first, restored: restorable ? atRestore(readDraft(), ctx) : null };
 }

@@ -72,4 +72,13 @@ describe('AtWizardHistory', () => {
     t.nav.restore(2);
     expect([t.nav.depth(), t.moves]).toEqual([depth, [`replace {"zvAtWizardDepth":${depth}}`]]);
   });
+
+  it("tells the browser's Back from the history moves of its own", () => {
+    const t = setup();
+    t.nav.navigate({ kind: 'forward', to: S.ScheduleSelection });
+    t.nav.navigate({ kind: 'forward', to: S.ScheduleConfiguration });
+    const byBrowser = [t.nav.isBrowserBack(1), t.nav.isBrowserBack(2)];
+    t.nav.navigate({ kind: 'retreat', to: S.ScheduleSelection, entries: 1 });
+    expect([...byBrowser, t.nav.isBrowserBack(1)]).toEqual([true, false, false]);
+  });
 });

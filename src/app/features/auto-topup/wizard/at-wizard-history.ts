@@ -55,6 +55,12 @@ export class AtWizardHistory {
     return this.nav;
   }
 
+  /** An arrival the person made with the browser's Back, not a history move of the wizard's own. */
+  isBrowserBack(arrived: number): boolean {
+    const nav = this.nav;
+    return arrived < nav.depth && nav.ignore === 0 && !nav.exitPending;
+  }
+
   private get history(): AtHistoryPort {
     return this.deps.history ?? globalThis.history;
   }

@@ -18,6 +18,7 @@ function setup() {
   const cards$ = new BehaviorSubject(blank());
   const added = new Subject<void>();
   const asked: string[] = [];
+  const logged: string[] = [];
   const save = new AtWizardSave({
     session$: () => of({ baseUrl: '/api', userId: 7 }),
     schedules: {
@@ -27,9 +28,9 @@ function setup() {
     } as never,
     cards: { state$: cards$, getAll: () => void asked.push('cards') } as never,
     addCard: { addCardWithAddress$: () => added, clear: () => void asked.push('clear') } as never,
-    log: () => undefined,
+    log: (key: string) => void logged.push(key),
   });
-  return { save, schedules$, cards$, added, asked };
+  return { save, schedules$, cards$, added, asked, logged };
 }
 
 describe('AtWizardSave', () => {
@@ -79,5 +80,34 @@ describe('AtWizardSave', () => {
     t.save.stop();
     t.schedules$.next(answered('addOne', {}));
     expect([t.asked, out]).toEqual([['addOne'], []]);
+  });
+
+  it.each([
+    [
+      "with the meter's account reference sends it after starting",
+      'elec',
+      true,
+      ['onConfirm/addOne'],
+      ['started', 'addOne'],
+    ],
+    ['without one sends nothing', 'gas', false, ['onConfirm/noAccountReference'], []],
+  ] as const)('a confirmed schedule %s', (_case, fuel, sent, logs, order) => {
+    const t = setup();
+    const seen: string[] = [];
+    const schedule = {
+      fuel,
+      type: 'low-credit',
+      amount: 20,
+      weeklyDay: null,
+      monthlyDayRaw: '',
+      cardId: 9,
+    } as const;
+    const devices = [{ id: 'e', fuel: 'elec', model: 'DCC', modelType: 'DCC', custom: { pan: 'pan-e' } }];
+    const answer = t.save.confirm(schedule, devices as never, {
+      started: () => void seen.push('started'),
+      created: () => undefined,
+      failed: () => undefined,
+    });
+    expect([answer, t.logged, [...seen, ...t.asked]]).toEqual([sent, logs, order]);
   });
 });

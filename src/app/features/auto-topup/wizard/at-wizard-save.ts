@@ -8,10 +8,11 @@ import type { V1PaymentSchedulesFacade } from '../../../stores/account/schedules
 import type { V1PaymentCardsFacade } from '../../../stores/account/recurring-cards/v1-payment-cards.facade';
 import type { V1AccPaymentCardsAddService } from '../../../shell/ui/card-capture/add-card/v1-acc-payment-cards-add.service';
 import type { CardBillingAddress } from '../../../shell/ui/card-capture/card-capture.model';
+import type { MeterDevice } from '../../../stores/account/payment/payment.model';
 import { type AutoTopupWizardCard, toAutoTopupWizardCards } from '../auto-topup-card';
 import type { AtSession } from './at-wizard-load';
 import { atAnswerOf$, atErrorText, hasAtError } from './at-wizard-requests';
-import { TOPUP_AT_WIZARD_LIB } from './topup-at-wizard.model';
+import { type AtScheduleDraft, atCreateRequest, TOPUP_AT_WIZARD_LIB } from './topup-at-wizard.model';
 
 const LIB = TOPUP_AT_WIZARD_LIB;
 
@@ -82,6 +83,37 @@ export class AtWizardSave {
           on.failed(message);
         },
       });
+  }
+
+  /**
+   * Sends the confirmed choices as a schedule for the fuel's meter, `started` running just before the
+   * request. Without the meter's account reference nothing is sent, and the answer is false.
+   */
+  confirm(
+    schedule: AtScheduleDraft,
+    devices: readonly MeterDevice[],
+    on: {
+      started: () => void;
+      created: (schedules: PaymentSchedule[] | null) => void;
+      failed: (text: string) => void;
+    },
+  ): boolean {
+    const request = atCreateRequest(schedule, devices);
+    if (!request) {
+      this.deps.log(
+        'onConfirm/noAccountReference',
+        `Account reference (PAN) not found for fuel=${schedule.fuel}`,
+      );
+      return false;
+    }
+    const { entity, extra } = request;
+    this.deps.log(
+      'onConfirm/addOne',
+      `fuel=${schedule.fuel}, scheduleType=${entity.scheduleType}, amount=${entity.amount}, startingDay=${entity.startingDay}, cardId=${extra.recurringPaymentCardId}`,
+    );
+    on.started();
+    this.createSchedule(entity, extra, on);
+    return true;
   }
 
   /**

@@ -8,9 +8,11 @@ import {
   atEligibilityLog,
   atExitDestination,
   atFirstStep,
+  atPlatform,
   atScheduleForm,
   firstUsableCardId,
   isAtConfigurationValid,
+  atWizardTitle,
   usableCardId,
   V1TopupATWizardStep as S,
 } from './topup-at-wizard.model';
@@ -202,5 +204,24 @@ describe('auto top-up wizard rules', () => {
     };
     expect(atCreateRequest(draft, [E, nonDccGas])).toBeNull();
     expect(atCreateRequest(draft, [device('gas', true, '')])).toBeNull();
+  });
+
+  it.each([
+    [S.ScheduleConfiguration, 'elec', 'at_wizard.elec_title'],
+    [S.Summary, 'gas', 'at_wizard.gas_title'],
+    [S.Summary, null, 'at_wizard.gas_title'],
+    [S.ScheduleSelection, 'elec', 'at_wizard.title'],
+    [S.FuelSelection, null, 'at_wizard.title'],
+  ] as const)('the title on %s with %s is %s', (step, fuel, title) => {
+    expect(atWizardTitle(step, fuel)).toBe(title);
+  });
+
+  it('looks like the phone on iOS and Android, else like the desktop', () => {
+    expect(['ios', 'android', 'web', 'electron'].map(atPlatform)).toEqual([
+      'ios',
+      'android',
+      'desktop',
+      'desktop',
+    ]);
   });
 });

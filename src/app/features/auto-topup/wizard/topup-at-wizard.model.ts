@@ -112,6 +112,18 @@ export function atFirstStep(
   return { step: S.NoEligiblePrepayment };
 }
 
+/** The wizard's look on a phone's own platform, else the desktop's. */
+export function atPlatform(platform: string): 'ios' | 'android' | 'desktop' {
+  return platform === 'ios' || platform === 'android' ? platform : 'desktop';
+}
+
+/** The header's title: the fuel's while the schedule is configured and summed up, else the wizard's. */
+export function atWizardTitle(step: V1TopupATWizardStep, fuel: AutoTopupFuel | null): string {
+  const S = V1TopupATWizardStep;
+  if (step !== S.ScheduleConfiguration && step !== S.Summary) return 'at_wizard.title';
+  return fuel === 'elec' ? 'at_wizard.elec_title' : 'at_wizard.gas_title';
+}
+
 /** Where the header's back button leads from a step; "exit" leaves the wizard. */
 export function atBackTarget(step: V1TopupATWizardStep, eligibleCount: number): V1TopupATWizardStep | 'exit' {
   const S = V1TopupATWizardStep;

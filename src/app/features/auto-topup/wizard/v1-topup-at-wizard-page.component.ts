@@ -40,24 +40,22 @@ import { V1AtScheduleConfigurationComponent } from './schedule-configuration/v1-
 import { V1AtScheduleSelectionComponent } from './schedule-selection/v1-at-schedule-selection.component';
 import { V1AtSuccessComponent } from './success/v1-at-success.component';
 import { V1AtSummaryComponent } from './summary/v1-at-summary.component';
-import { AtWizardChoices, readAtDraft, removeAtDraft, writeAtDraft } from './at-wizard-choices';
-import { AT_DEPTH_STATE_FIELD, type AtNavCommand, atRestore, isAtDraftStep } from './at-wizard-flow';
+import { AtWizardCardEntry } from './at-wizard-card-entry';
+import { AtWizardChoices, readAtDraft, removeAtDraft } from './at-wizard-choices';
+import { AT_DEPTH_STATE_FIELD, type AtNavCommand, atOpening } from './at-wizard-flow';
 import { AtWizardHistory } from './at-wizard-history';
 import { AtWizardLoad } from './at-wizard-load';
 import { AtWizardSave } from './at-wizard-save';
-import { atErrorText as textOf, hasAtError as hasError } from './at-wizard-requests';
 import {
   AT_WIZARD_ERROR_ANIMATION,
   atBackTarget,
-  atCreateRequest,
   atExitDestination,
-  atFirstStep,
   atFuel,
+  atPlatform,
+  atWizardTitle,
   type AutoTopupScheduleForm,
-  FAILED_TO_ADD_CARD_KEY,
   FAILED_TO_SAVE_SCHEDULE_KEY,
   TOPUP_AT_WIZARD_LIB,
-  usableCardId,
   V1TopupATWizardStep,
 } from './topup-at-wizard.model';
 
@@ -117,12 +115,9 @@ export class V1TopupATWizardPageComponent implements OnInit {
   readonly configuredWeeklyDay = this.choices.configuredWeeklyDay;
   readonly configuredMonthlyDayRaw = this.choices.configuredMonthlyDayRaw;
   readonly selectedCardId = this.choices.selectedCardId;
-  readonly existingCardIds = signal<string[]>([]);
   readonly errorMessageKey = signal<string | null>(null);
   readonly saveScheduleError = signal('');
-  readonly saveCardError = signal('');
   readonly isSaving = signal(false);
-  readonly savingCard = signal(false);
   readonly platform = signal<'ios' | 'android' | 'desktop'>('desktop');
   /** The wizard's own entries in the browser history. */
   private readonly history = new AtWizardHistory({
@@ -143,19 +138,12 @@ export class V1TopupATWizardPageComponent implements OnInit {
   readonly mastercardLogoPath = computed(() => this.assets()?.libAccPaymentCardsMastercardLogo ?? '');
 
   readonly showHeader = computed(() => this.step() !== V1TopupATWizardStep.ATSuccess);
-  readonly title = computed(() => {
-    const step = this.step();
-    if (step === V1TopupATWizardStep.ScheduleConfiguration || step === V1TopupATWizardStep.Summary) {
-      return this.selectedFuel() === 'elec' ? 'at_wizard.elec_title' : 'at_wizard.gas_title';
-    }
-    return 'at_wizard.title';
-  });
+  readonly title = computed(() => atWizardTitle(this.step(), this.selectedFuel()));
 
   private origin: string | null = null;
   private parentOrigin: string | null = null;
   /** The card the address names (the card detail sends the card it showed). */
   private queryCardId: string | null = null;
-  private cardPreselectDone = false;
   private readonly save = new AtWizardSave({
     session$: () => this.load.session$(),
     schedules: this.schedules,
@@ -163,6 +151,9 @@ export class V1TopupATWizardPageComponent implements OnInit {
     addCard: this.addCardService,
     log: (key, value) => this.log(key, value),
   });
+  private readonly cardEntry = new AtWizardCardEntry({ save: this.save, log: (k, v) => this.log(k, v) });
+  readonly saveCardError = this.cardEntry.error;
+  readonly savingCard = this.cardEntry.saving;
   private readonly load = new AtWizardLoad({
     config: this.config,
     auth: this.auth,
@@ -183,12 +174,9 @@ export class V1TopupATWizardPageComponent implements OnInit {
   constructor() {
     // The choices of the tab, kept while a step of the flow shows; never card data.
     effect(() => {
-      const step = this.step();
       const session = this.load.session;
-      if (session && isAtDraftStep(step)) {
-        const place = { userId: String(session.userId), locationId: this.load.locationId, step };
-        writeAtDraft(this.choices.draft({ ...place, depth: this.history.depth() }));
-      } else if (step !== V1TopupATWizardStep.Loading) removeAtDraft();
+      const place = session ? { userId: String(session.userId), locationId: this.load.locationId } : null;
+      this.choices.keepDraft(this.step(), place, () => this.history.depth());
     });
     this.history.listen((arrived) => this.onPopState(arrived));
     this.destroyRef.onDestroy(() => {
@@ -211,8 +199,7 @@ export class V1TopupATWizardPageComponent implements OnInit {
         return;
       }
       this.log('ngOnInit', 'Auto-Topup Wizard initialized');
-      const platform = this.capacitor.getPlatform();
-      this.platform.set(platform === 'ios' || platform === 'android' ? platform : 'desktop');
+      this.platform.set(atPlatform(this.capacitor.getPlatform()));
       const query = this.route.snapshot.queryParamMap;
       this.origin = query.get('origin');
       this.parentOrigin = query.get('parentOrigin');
@@ -230,36 +217,24 @@ export class V1TopupATWizardPageComponent implements OnInit {
   }
 
   private onLoaded(devices: MeterDevice[], schedules: PaymentSchedule[]): void {
-    this.preselectQueryCard();
+    this.choices.preselectCard(this.paymentCards(), this.queryCardId);
     this.load.takeEligibility(devices, schedules);
     if (this.step() === V1TopupATWizardStep.Loading && !this.isSaving()) this.openFirstStep();
   }
 
-  /** Once, when the cards first arrive: the card the address names, when it is listed and can pay. */
-  private preselectQueryCard(): void {
-    if (this.cardPreselectDone) return;
-    this.cardPreselectDone = true;
-    const id = usableCardId(this.paymentCards(), this.queryCardId);
-    if (id !== null && this.selectedCardId() === null) this.selectedCardId.set(id);
-  }
-
   private openFirstStep(): void {
-    const queryFuel = atFuel(this.route.snapshot.queryParamMap.get('fuel'));
-    const first = atFirstStep(
-      { availableFuels: this.availableFuels(), hasMultiMeterLimitation: this.hasMultiMeterLimitation() },
-      queryFuel,
+    const availableFuels = this.availableFuels();
+    const { first, restored } = atOpening(
+      { availableFuels, hasMultiMeterLimitation: this.hasMultiMeterLimitation() },
+      atFuel(this.route.snapshot.queryParamMap.get('fuel')),
+      readAtDraft,
+      {
+        userId: String(this.load.session?.userId ?? ''),
+        locationId: this.load.locationId,
+        availableFuels,
+        cards: this.paymentCards(),
+      },
     );
-    const restorable =
-      first.step === V1TopupATWizardStep.FuelSelection ||
-      first.step === V1TopupATWizardStep.ScheduleSelection;
-    const restored = restorable
-      ? atRestore(readAtDraft(), {
-          userId: String(this.load.session?.userId ?? ''),
-          locationId: this.load.locationId,
-          availableFuels: this.availableFuels(),
-          cards: this.paymentCards(),
-        })
-      : null;
     if (restored) {
       this.log('openFirstStep/restored', `step=${restored.step}, fuel=${restored.fuel}`);
       this.choices.restore(restored, first.fuel);
@@ -280,10 +255,7 @@ export class V1TopupATWizardPageComponent implements OnInit {
   /** The browser's Back (or Forward) within the wizard: one step back, as the wizard's own back. */
   onPopState(arrived: number): void {
     const step = this.step();
-    const nav = this.history.current;
-    if (arrived < nav.depth && nav.ignore === 0 && !nav.exitPending) {
-      this.log('onPopState', `Browser back on step: ${step}`);
-    }
+    if (this.history.isBrowserBack(arrived)) this.log('onPopState', `Browser back on step: ${step}`);
     this.navigate({ kind: 'popstate', current: step, eligibleCount: this.availableFuels().length, arrived });
   }
 
@@ -353,8 +325,7 @@ export class V1TopupATWizardPageComponent implements OnInit {
   // ---- adding a card -----------------------------------------------------------------------------
 
   onAddCard(): void {
-    this.existingCardIds.set(this.paymentCards().map((c) => String(c.id)));
-    this.log('onAddCard', 'Add card step opened');
+    this.cardEntry.open(this.paymentCards());
     this.navigate({ kind: 'forward', to: V1TopupATWizardStep.AddCard });
   }
 
@@ -371,27 +342,14 @@ export class V1TopupATWizardPageComponent implements OnInit {
   }
 
   onAddCardError(entry: ErrorEntry): void {
-    const value = hasError(entry.value) ? textOf(entry.value) : '';
-    this.log('onAddCardError', `key=${entry.key}, value=${value}`);
-    this.saveCardError.set(value || FAILED_TO_ADD_CARD_KEY);
+    this.cardEntry.failed(entry);
   }
 
   onSaveCardAddress(address: CardBillingAddress): void {
-    if (this.savingCard()) return;
-    this.savingCard.set(true);
-    this.saveCardError.set('');
-    this.save.addCard(address, new Set(this.existingCardIds()), {
-      stored: (added, listed) => {
-        this.savingCard.set(false);
-        if (!listed) return;
-        if (added) this.selectedCardId.set(added.id);
-        // Back past the card and address entries: the next Back leaves the configuration step.
-        this.navigate({ kind: 'retreat', to: V1TopupATWizardStep.ScheduleConfiguration, entries: 2 });
-      },
-      failed: (message) => {
-        this.savingCard.set(false);
-        this.saveCardError.set(message || FAILED_TO_ADD_CARD_KEY);
-      },
+    this.cardEntry.saveAddress(address, (added) => {
+      if (added) this.selectedCardId.set(added.id);
+      // Back past the card and address entries: the next Back leaves the configuration step.
+      this.navigate({ kind: 'retreat', to: V1TopupATWizardStep.ScheduleConfiguration, entries: 2 });
     });
   }
 
@@ -401,20 +359,11 @@ export class V1TopupATWizardPageComponent implements OnInit {
     this.log('onConfirm', 'Summary confirmed');
     const fuel = this.selectedFuel();
     const type = this.selectedScheduleType();
-    const request = atCreateRequest(this.choices.schedule(), this.devices());
-    if (!request) {
-      this.log('onConfirm/noAccountReference', `Account reference (PAN) not found for fuel=${fuel}`);
-      this.saveScheduleError.set(FAILED_TO_SAVE_SCHEDULE_KEY);
-      return;
-    }
-    const { entity, extra } = request;
-    this.log(
-      'onConfirm/addOne',
-      `fuel=${fuel}, scheduleType=${entity.scheduleType}, amount=${entity.amount}, startingDay=${entity.startingDay}, cardId=${extra.recurringPaymentCardId}`,
-    );
-    this.isSaving.set(true);
-    this.step.set(V1TopupATWizardStep.Loading);
-    this.save.createSchedule(entity, extra, {
+    const sent = this.save.confirm(this.choices.schedule(), this.devices(), {
+      started: () => {
+        this.isSaving.set(true);
+        this.step.set(V1TopupATWizardStep.Loading);
+      },
       failed: (text) => {
         this.isSaving.set(false);
         this.step.set(V1TopupATWizardStep.Summary);
@@ -432,6 +381,7 @@ export class V1TopupATWizardPageComponent implements OnInit {
         this.step.set(V1TopupATWizardStep.ATSuccess);
       },
     });
+    if (!sent) this.saveScheduleError.set(FAILED_TO_SAVE_SCHEDULE_KEY);
   }
 
   closeScheduleError(): void {

@@ -118,6 +118,20 @@ describe('auto top-up wizard steps', () => {
       expect(fixture.componentInstance.chosen()).toBe(chosen);
       expect(q('at-fuel-continue') !== null).toBe(chosen !== null);
     });
+
+    it('a fuel the host names later replaces the single fuel chosen at the start; an unknown one does not', () => {
+      const { fixture } = render(V1AtFuelSelectionComponent, {
+        availableFuels: [{ type: 'elec', label: 'Electricity' }],
+        preselectedFuel: null,
+      });
+      const chosen = [fixture.componentInstance.chosen()];
+      for (const fuel of ['gas', 'district_heating']) {
+        fixture.componentRef.setInput('preselectedFuel', fuel);
+        fixture.detectChanges();
+        chosen.push(fixture.componentInstance.chosen());
+      }
+      expect(chosen).toEqual(['elec', 'gas', 'gas']);
+    });
   });
 
   describe('schedule type step', () => {
@@ -187,6 +201,17 @@ describe('auto top-up wizard steps', () => {
       expect(text('at-cards-title')).toBe(title);
       expect(text('at-add-card')).toBe(add);
       expect(q<HTMLButtonElement>('at-config-continue')?.disabled).toBe(true);
+    });
+
+    it('selects the first card that can pay when the cards arrive after the step opened', () => {
+      const { fixture } = render(V1AtScheduleConfigurationComponent, {
+        selectedScheduleType: 'weekly',
+        cards: [],
+      });
+      const seen = outputs(fixture.componentInstance, 'selectedCardId');
+      fixture.componentRef.setInput('cards', [card(1, { isExpired: true }), card(4)]);
+      fixture.detectChanges();
+      expect(seen).toEqual([['selectedCardId', 4]]);
     });
 
     it('keeps a selected card when the list changes (the new card after adding one)', () => {

@@ -101,4 +101,23 @@ describe('UpdatePopupComponent', () => {
     fixture.detectChanges();
     expect(save().disabled).toBe(false);
   });
+
+  it('closed by its own button, forgets the edit; opened again by the host, starts afresh', async () => {
+    const question = num('persons', 'properties', { limits: { min: 1, max: 10 } });
+    await open(question);
+    type('4');
+    const popup = fixture.debugElement.query((d) => d.componentInstance instanceof UpdatePopupComponent)
+      .componentInstance as UpdatePopupComponent;
+    el.querySelector<HTMLButtonElement>('[data-testid=update-popup-close]')!.click();
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect([popup.clonedQuestion(), popup.payload(), fixture.componentInstance.closed]).toEqual([
+      undefined,
+      [],
+      1,
+    ]);
+    await open(question);
+    expect([popup.clonedQuestion()?.key, save().disabled]).toEqual(['persons', true]);
+  });
 });

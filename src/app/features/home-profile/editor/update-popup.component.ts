@@ -3,13 +3,12 @@ import {
   Component,
   computed,
   input,
-  model,
-  type OnChanges,
+  linkedSignal,
   output,
   signal,
-  type SimpleChanges,
 } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
+import { onChange } from '../../../core/utils/on-change';
 import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
 import { V1PopupComponent } from '../../../shell/ui/popup/v1-popup.component';
 import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloaders.component';
@@ -29,7 +28,7 @@ import { OPTIONS_PREFIX } from './location-profile-update.rules';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslocoPipe, V1PopupComponent, V1PreloadersComponent, V1IconComponent, QuestionBodyComponent],
   template: `
-    <x-popup-v1 [isOpen]="show()" [isHeadEnable]="true" [isFootEnable]="true" (closed)="onClosed()">
+    <x-popup-v1 [isOpen]="open()" [isHeadEnable]="true" [isFootEnable]="true" (closed)="onClosed()">
       <div slot="head" class="zv-up__head">
         @if (iconSrc()) {
           <x-icon-v1 class="zv-up__icon" size="lg" color="primary" [src]="iconSrc()" />
@@ -91,8 +90,8 @@ import { OPTIONS_PREFIX } from './location-profile-update.rules';
     }
   `,
 })
-export class UpdatePopupComponent implements OnChanges {
-  readonly show = model<boolean>(false);
+export class UpdatePopupComponent {
+  readonly show = input<boolean>(false);
   readonly isLoading = input<boolean>(false);
   readonly selectedQuestion = input<LocationProfileQuestion | null | undefined>(undefined);
   readonly iconSrc = input<string | null | undefined>(undefined);
@@ -104,6 +103,8 @@ export class UpdatePopupComponent implements OnChanges {
   readonly save = output<LocationProfileAnswer[]>();
   readonly infoClicked = output<string>();
 
+  /** Whether the popup shows: the host's `show`, until the popup closes itself. */
+  readonly open = linkedSignal(() => this.show());
   readonly clonedQuestion = signal<LocationProfileQuestion | undefined>(undefined);
   readonly payload = signal<LocationProfileAnswer[]>([]);
   readonly hasValueChanged = signal(false);
@@ -116,8 +117,12 @@ export class UpdatePopupComponent implements OnChanges {
     return plainNumber && this.isQuestionLimitInvalid();
   });
 
-  ngOnChanges(changes: SimpleChanges): void {
-    if (changes['show'] || changes['selectedQuestion']) this.takeQuestion();
+  constructor() {
+    // Only the host's values start afresh: the popup closing itself keeps its question until closed.
+    onChange(
+      () => [this.show(), this.selectedQuestion()],
+      () => this.takeQuestion(),
+    );
   }
 
   onPayloadChange(answers: LocationProfileAnswer[]): void {
@@ -131,11 +136,11 @@ export class UpdatePopupComponent implements OnChanges {
   }
 
   close(): void {
-    this.show.set(false);
+    this.open.set(false);
   }
 
   onClosed(): void {
-    this.show.set(false);
+    this.open.set(false);
     this.takeQuestion();
     this.closePopup.emit();
   }
@@ -143,7 +148,7 @@ export class UpdatePopupComponent implements OnChanges {
   /** A new copy of the question for every opening, so that the question input starts afresh. */
   private takeQuestion(): void {
     const question = this.selectedQuestion();
-    if (this.show() && question) {
+    if (this.open() && question) {
       this.clonedQuestion.set({ ...question });
     } else {
       this.clonedQuestion.set(undefined);

@@ -1,16 +1,7 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  inject,
-  input,
-  type OnChanges,
-  output,
-  signal,
-  type SimpleChanges,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { V1FormatterService } from '../../../core/format/v1-formatter.service';
+import { onChange } from '../../../core/utils/on-change';
 import type { DirectionType, EnergyDirection, UnitType } from '../../../core/models/vocabulary';
 import { V1ToggleMeDirective } from '../../../shell/ui/directives/v1-toggle-me.directive';
 import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
@@ -58,7 +49,7 @@ export type ControlStateClass = '' | 'zv-disabled' | 'zv-hidden' | '!hidden';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslocoPipe, V1ToggleMeDirective, V1IconComponent],
 })
-export class V1ControllersComponent implements OnChanges {
+export class V1ControllersComponent {
   private readonly formatter = inject(V1FormatterService);
 
   readonly langCultureCode = input<string>('en-GB');
@@ -153,15 +144,40 @@ export class V1ControllersComponent implements OnChanges {
     };
   });
 
-  ngOnChanges(changes: SimpleChanges): void {
-    if (changes['validateDates']) this.sel.validateDates = this.validateDates();
-    this.sel.hasMarketPriceForwardNavigation = this.hasMarketPriceForwardNavigation();
-    this.sel.isUnitSwitchEnableInDay = this.isUnitSwitchEnableInDay();
-    const defaults = this.defaults();
-    if (changes['defaults'] && defaults) this.sel.receiveDefaults({ ...defaults });
-    const locations = this.locations();
-    if (changes['locations'] && locations) this.sel.receiveLocations(locations);
-    this.version.update((v) => v + 1);
+  constructor() {
+    // Every input change passes the host's settings to the selection and redraws; the starting
+    // selection and the locations are taken when they change.
+    onChange(
+      () => ({
+        validateDates: this.validateDates(),
+        defaults: this.defaults(),
+        locations: this.locations(),
+        shown: [
+          this.langCultureCode(),
+          this.currencyCode(),
+          this.isUnitSwitchEnable(),
+          this.isUnitSwitchEnableInDay(),
+          this.isDisabledControllersHidden(),
+          this.periods(),
+          this.showSubmeters(),
+          this.hasMarketPriceForwardNavigation(),
+          this.icoHome(),
+          this.icoGrid(),
+          this.icoElec(),
+          this.icoGas(),
+          this.icoHeating(),
+          this.icoMeter(),
+        ],
+      }),
+      (now, before) => {
+        if (now.validateDates !== before?.validateDates) this.sel.validateDates = now.validateDates;
+        this.sel.hasMarketPriceForwardNavigation = this.hasMarketPriceForwardNavigation();
+        this.sel.isUnitSwitchEnableInDay = this.isUnitSwitchEnableInDay();
+        if (now.defaults && now.defaults !== before?.defaults) this.sel.receiveDefaults({ ...now.defaults });
+        if (now.locations && now.locations !== before?.locations) this.sel.receiveLocations(now.locations);
+        this.version.update((v) => v + 1);
+      },
+    );
   }
 
   // ---- reading members for the container ----

@@ -3,13 +3,12 @@ import {
   Component,
   computed,
   input,
-  type OnChanges,
   type OnInit,
   output,
   signal,
-  type SimpleChanges,
 } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
+import { onChange } from '../../../../core/utils/on-change';
 import type { AutoTopupFuel } from '../../auto-topup.rules';
 import { AtFillPipe } from '../at-fill.pipe';
 import { atFuel, type AutoTopupFuelOption } from '../topup-at-wizard.model';
@@ -52,7 +51,7 @@ const FUEL_KEYS: Readonly<Record<AutoTopupFuel, string>> = {
   `,
   styleUrl: '../_at-wizard.scss',
 })
-export class V1AtFuelSelectionComponent implements OnChanges, OnInit {
+export class V1AtFuelSelectionComponent implements OnInit {
   readonly availableFuels = input<readonly AutoTopupFuelOption[]>([]);
   readonly preselectedFuel = input<string | null>(null);
   readonly fuelSelected = output<AutoTopupFuel>();
@@ -65,15 +64,24 @@ export class V1AtFuelSelectionComponent implements OnChanges, OnInit {
     return fuel ? FUEL_KEYS[fuel] : null;
   });
 
-  ngOnChanges(changes: SimpleChanges): void {
-    if (!changes['preselectedFuel']) return;
-    const fuel = atFuel(this.preselectedFuel());
-    if (fuel) this.chosen.set(fuel);
+  constructor() {
+    onChange(
+      () => this.preselectedFuel(),
+      (value) => this.takePreselected(value),
+      { later: true },
+    );
   }
 
   ngOnInit(): void {
+    this.takePreselected(this.preselectedFuel());
     const fuels = this.availableFuels();
     if (!this.chosen() && fuels.length === 1) this.chosen.set(fuels[0].type);
+  }
+
+  /** A fuel the host names replaces the choice; an unknown one leaves it. */
+  private takePreselected(value: string | null): void {
+    const fuel = atFuel(value);
+    if (fuel) this.chosen.set(fuel);
   }
 
   protected onContinue(): void {

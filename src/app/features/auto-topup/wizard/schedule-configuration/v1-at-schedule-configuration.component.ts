@@ -5,12 +5,11 @@ import {
   inject,
   input,
   model,
-  type OnChanges,
   output,
-  type SimpleChanges,
   signal,
 } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
+import { onChange } from '../../../../core/utils/on-change';
 import { V1ShakeDebuggerService } from '../../../../core/debug/v1-shake-debugger.service';
 import { V1ToggleMeDirective } from '../../../../shell/ui/directives/v1-toggle-me.directive';
 import { V1IconComponent } from '../../../../shell/ui/icon/v1-icon.component';
@@ -49,7 +48,7 @@ const CONTINUE_KEYS: Readonly<Record<AutoTopupScheduleType, string>> = {
   templateUrl: './v1-at-schedule-configuration.component.html',
   styleUrls: ['../_at-wizard.scss', './v1-at-schedule-configuration.component.scss'],
 })
-export class V1AtScheduleConfigurationComponent implements OnChanges {
+export class V1AtScheduleConfigurationComponent {
   private readonly debug = inject(V1ShakeDebuggerService);
 
   readonly selectedScheduleType = input<AutoTopupScheduleType | null>(null);
@@ -103,9 +102,15 @@ export class V1AtScheduleConfigurationComponent implements OnChanges {
     }),
   );
 
-  ngOnChanges(changes: SimpleChanges): void {
-    if (!changes['cards']) return;
-    const cards = this.cards();
+  constructor() {
+    onChange(
+      () => this.cards(),
+      (cards) => this.preselectCard(cards),
+    );
+  }
+
+  /** A new card list selects its first card that can pay, unless a card is already chosen. */
+  private preselectCard(cards: readonly AutoTopupWizardCard[]): void {
     const selected = this.selectedCardId();
     if (!cards.length || (selected !== null && selected !== '')) return;
     const first = firstUsableCardId(cards);

@@ -4,13 +4,12 @@ import {
   computed,
   ElementRef,
   input,
-  type OnChanges,
   output,
   signal,
-  type SimpleChanges,
   viewChild,
 } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
+import { onChange } from '../../../../core/utils/on-change';
 
 export const DEFAULT_TOPUP_PRESETS: readonly number[] = [10, 15, 20];
 const REFUSED_KEYS = new Set(['.', ',', '-', '+', 'e', 'E']);
@@ -23,7 +22,7 @@ const REFUSED_KEYS = new Set(['.', ',', '-', '+', 'e', 'E']);
   templateUrl: './v1-topup-amount.component.html',
   styleUrl: '../controls/topup-controls.scss',
 })
-export class V1TopupAmountComponent implements OnChanges {
+export class V1TopupAmountComponent {
   /** The amount the host sets. */
   readonly amount = input<number | null>(null);
   readonly showError = input(false);
@@ -52,9 +51,15 @@ export class V1TopupAmountComponent implements OnChanges {
   private readonly customInput = viewChild<ElementRef<HTMLInputElement>>('customInput');
   private readonly host = viewChild<ElementRef<HTMLElement>>('group');
 
-  ngOnChanges(changes: SimpleChanges): void {
-    if (!changes['amount']) return;
-    const value = this.amount();
+  constructor() {
+    onChange(
+      () => this.amount(),
+      (value) => this.followHost(value),
+    );
+  }
+
+  /** The host's amount, unless it is the one shown already (the host echoing the user's choice). */
+  private followHost(value: number | null): void {
     if (value === this.selectedAmount()) return;
     this.selectedAmount.set(value);
     if (value === null || this.presetList().includes(value)) {

@@ -3,12 +3,12 @@ import {
   Component,
   ElementRef,
   input,
-  type OnChanges,
+  type OnInit,
   output,
-  type SimpleChanges,
   viewChild,
 } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
+import { onChange } from '../../../../core/utils/on-change';
 import type { PaypointCard } from '../../../../stores/account/paypoint/paypoint.model';
 import { cardExpiryShort, maskedCardEnding } from '../../../../shell/ui/card-capture/card-capture.rules';
 import { applySecurityInput } from '../../../../shell/ui/card-capture/add-card/add-card.rules';
@@ -23,7 +23,7 @@ const BULLET = '•';
   templateUrl: './v1-topup-card-select.component.html',
   styleUrl: './topup-controls.scss',
 })
-export class V1TopupCardSelectComponent implements OnChanges {
+export class V1TopupCardSelectComponent implements OnInit {
   readonly cards = input<PaypointCard[]>([]);
   readonly selectedCardId = input<string | undefined>(undefined);
   readonly showError = input(false);
@@ -39,11 +39,20 @@ export class V1TopupCardSelectComponent implements OnChanges {
   private inserted = '';
   private value = '';
 
-  ngOnChanges(changes: SimpleChanges): void {
-    const change = changes['securityNumber'];
-    if (!change) return;
-    this.value = change.currentValue ?? '';
-    if (!change.firstChange) this.redraw();
+  constructor() {
+    // The host's first number is only kept (a card choice draws it); a later one is drawn at once.
+    onChange(
+      () => this.securityNumber(),
+      (value) => {
+        this.value = value ?? '';
+        this.redraw();
+      },
+      { later: true },
+    );
+  }
+
+  ngOnInit(): void {
+    this.value = this.securityNumber() ?? '';
   }
 
   private redraw(): void {

@@ -14,7 +14,8 @@ type Exposed = {
   onInnerValidationError(e: object): void;
 };
 
-function setup(key$ = of('key')) {
+function setup(key$ = of('key'), submitAttempted?: boolean) {
+  const logged: string[] = [];
   const keys = { getSubscriptionKey: vi.fn(() => key$), invalidateCache: vi.fn() };
   const loader = {
     load: vi.fn(() => new Promise<void>(() => undefined)),
@@ -28,10 +29,11 @@ function setup(key$ = of('key')) {
       { provide: V2ConfigFacade, useValue: { dataConfigOrb$: new BehaviorSubject({ assets: {} }) } },
       { provide: V1PaypointHostedFieldDataService, useValue: keys },
       { provide: V1PaypointHostedFieldLoaderService, useValue: loader },
-      { provide: V1ShakeDebuggerService, useValue: { logDebug: () => undefined } },
+      { provide: V1ShakeDebuggerService, useValue: { logDebug: (key: string) => logged.push(key) } },
     ],
   });
   const fixture = TestBed.createComponent(V1PaypointHostedFieldFeaComponent);
+  if (submitAttempted !== undefined) fixture.componentRef.setInput('submitAttempted', submitAttempted);
   const component = fixture.componentInstance;
   const events: string[] = [];
   component.validationError.subscribe(() => events.push('validationError'));
@@ -39,7 +41,7 @@ function setup(key$ = of('key')) {
   component.erroredChange.subscribe((v) => events.push(`errored:${v}`));
   component.cancelled.subscribe(() => events.push('cancelled'));
   fixture.detectChanges();
-  return { fixture, component, exposed: component as unknown as Exposed, events, keys, loader };
+  return { fixture, component, exposed: component as unknown as Exposed, events, keys, loader, logged };
 }
 
 describe('V1PaypointHostedFieldFeaComponent', () => {
@@ -65,6 +67,19 @@ describe('V1PaypointHostedFieldFeaComponent', () => {
     expect(component.validationErrorKey()).toBe('');
     fixture.componentRef.setInput('submitAttempted', true);
     fixture.detectChanges();
+    expect(component.validationErrorKey()).toBe(INVALID_CARD_NUMBER_KEY);
+  });
+
+  it('a submit attempted from the start shows the message before the start is logged; each new one again', () => {
+    const { fixture, component, logged } = setup(of('key'), true);
+    expect(logged.slice(0, 2)).toEqual(['ngOnChanges/submitAttempted', 'ngOnInit']);
+    expect(component.validationErrorKey()).toBe(INVALID_CARD_NUMBER_KEY);
+    component.validationErrorKey.set('');
+    for (const attempted of [false, true]) {
+      fixture.componentRef.setInput('submitAttempted', attempted);
+      fixture.detectChanges();
+    }
+    expect(logged.filter((k) => k === 'ngOnChanges/submitAttempted')).toHaveLength(2);
     expect(component.validationErrorKey()).toBe(INVALID_CARD_NUMBER_KEY);
   });
 

@@ -4,11 +4,9 @@ import {
   DestroyRef,
   inject,
   input,
-  type OnChanges,
   type OnInit,
   output,
   signal,
-  type SimpleChanges,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslocoPipe } from '@jsverse/transloco';
@@ -17,6 +15,7 @@ import type { ErrorEntry } from '../../../../core/bases/v1-bases.model';
 import type { ConfigOrb } from '../../../../core/config/config-orb.model';
 import { V2ConfigFacade } from '../../../../core/config/v2-config.facade';
 import { V1ShakeDebuggerService } from '../../../../core/debug/v1-shake-debugger.service';
+import { onChange } from '../../../../core/utils/on-change';
 import type { HostedFieldError, HostedFieldStyle, HostedFieldToken } from './hosted-field.model';
 import { V1PaypointHostedFieldDataService } from './v1-paypoint-hosted-field-data.service';
 import { V1PaypointHostedFieldErrorComponent } from './v1-paypoint-hosted-field-error.component';
@@ -60,7 +59,7 @@ const messageOf = (error: unknown): string => (error instanceof Error ? error.me
     }
   `,
 })
-export class V1PaypointHostedFieldFeaComponent implements OnInit, OnChanges {
+export class V1PaypointHostedFieldFeaComponent implements OnInit {
   static readonly _RACE_WINDOW_MS = 250;
 
   private readonly config = inject(V2ConfigFacade);
@@ -96,7 +95,16 @@ export class V1PaypointHostedFieldFeaComponent implements OnInit, OnChanges {
     this.debug.logDebug(key, value, LIB);
   }
 
+  constructor() {
+    onChange(
+      () => this.submitAttempted(),
+      (attempted, before) => this.onSubmitAttempted(attempted, before),
+      { later: true },
+    );
+  }
+
   ngOnInit(): void {
+    this.onSubmitAttempted(this.submitAttempted(), undefined);
     this.initAt = Date.now();
     this.log('ngOnInit', {
       containerId: this.containerId(),
@@ -117,9 +125,9 @@ export class V1PaypointHostedFieldFeaComponent implements OnInit, OnChanges {
     this._fetchSubscriptionKey();
   }
 
-  ngOnChanges(changes: SimpleChanges): void {
-    const change = changes['submitAttempted'];
-    if (change && change.currentValue === true && !change.previousValue && !this.cachedToken) {
+  /** A first attempt to submit without a token shows the card-number message. */
+  private onSubmitAttempted(attempted: boolean, before: boolean | undefined): void {
+    if (attempted === true && !before && !this.cachedToken) {
       this.log('ngOnChanges/submitAttempted', { tokenCached: false });
       this.validationErrorKey.set(INVALID_CARD_NUMBER_KEY);
     }

@@ -6,13 +6,12 @@ import {
   ElementRef,
   inject,
   input,
-  type OnChanges,
   output,
   signal,
-  type SimpleChanges,
 } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { V1ShakeDebuggerService } from '../../../../core/debug/v1-shake-debugger.service';
+import { onChange } from '../../../../core/utils/on-change';
 import { V1PreloadersComponent } from '../../preloaders/v1-preloaders.component';
 import type {
   HostedFieldError,
@@ -50,7 +49,7 @@ const asError = (error: unknown): Error => (error instanceof Error ? error : new
   templateUrl: './v1-paypoint-hosted-field.component.html',
   styleUrl: './v1-paypoint-hosted-field.component.scss',
 })
-export class V1PaypointHostedFieldComponent implements AfterViewInit, OnChanges {
+export class V1PaypointHostedFieldComponent implements AfterViewInit {
   private readonly loader = inject(V1PaypointHostedFieldLoaderService);
   private readonly debug = inject(V1ShakeDebuggerService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -93,6 +92,19 @@ export class V1PaypointHostedFieldComponent implements AfterViewInit, OnChanges 
   };
 
   constructor() {
+    // Changes after the first values: a new key mounts again once the view is ready. The log keys
+    // keep the names that the debug log has always used for these changes.
+    onChange(
+      () => ({ disabled: this.disabled(), key: this.subscriptionKey() }),
+      (now, before) => {
+        if (now.disabled !== before?.disabled) this.log('ngOnChanges/disabled', { disabled: now.disabled });
+        if (now.key !== before?.key && this.viewReady) {
+          this.log('ngOnChanges/subscriptionKey', { hasKey: !!now.key });
+          this.scheduleBootstrap();
+        }
+      },
+      { later: true },
+    );
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
       this.log('ngOnDestroy', {});
@@ -117,16 +129,6 @@ export class V1PaypointHostedFieldComponent implements AfterViewInit, OnChanges 
     window.addEventListener('blur', this.onWindowBlur);
     window.addEventListener('focus', this.onWindowFocus);
     this.scheduleBootstrap();
-  }
-
-  ngOnChanges(changes: SimpleChanges): void {
-    if (changes['disabled'] && !changes['disabled'].firstChange) {
-      this.log('ngOnChanges/disabled', { disabled: this.disabled() });
-    }
-    if (changes['subscriptionKey'] && this.viewReady) {
-      this.log('ngOnChanges/subscriptionKey', { hasKey: !!this.subscriptionKey() });
-      this.scheduleBootstrap();
-    }
   }
 
   private scheduleBootstrap(): void {
