@@ -172,7 +172,8 @@ async function dataAfterSignIn(browser, baseURL, target, viewport, throttle) {
         window.__zvBenchPage ??= performance.now();
         const drawn = shown.every((id) => {
           const el = page.querySelector(`[data-testid="${id}"]`);
-          return el && el.checkVisibility() && el.textContent.trim() !== '';
+          // Hidden by `visibility` counts as not drawn: the dashboard builds its grid out of sight.
+          return el && el.checkVisibility({ visibilityProperty: true }) && el.textContent.trim() !== '';
         });
         if (!drawn) return false;
         if (mark && !performance.getEntriesByName(mark).some((e) => e.startTime > signedIn)) return false;

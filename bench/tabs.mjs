@@ -255,7 +255,8 @@ async function drawn(page, route, t0) {
           known &&
           !known.shown.every((id) => {
             const el = root.querySelector(`[data-testid="${id}"]`);
-            return el && el.checkVisibility() && el.textContent.trim() !== '';
+            // Hidden by `visibility` counts as not drawn: the dashboard builds its grid out of sight.
+            return el && el.checkVisibility({ visibilityProperty: true }) && el.textContent.trim() !== '';
           })
         )
           return false;

@@ -90,7 +90,7 @@ describe('V1DashboardPageComponent', () => {
     return { fixture, page, controller, stages };
   }
 
-  // The page loads the wizard in a deferred block, so its dependencies are resolved before the tests.
+  // The page's view is a stand-in for its location selector; the stages are driven by hand.
   beforeEach(async () => {
     TestBed.overrideComponent(V1DashboardPageComponent, {
       set: { imports: [FakeControllerComponent], template: '<x-fake-controller #controllerLocation />' },

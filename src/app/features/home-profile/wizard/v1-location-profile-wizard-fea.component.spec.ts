@@ -12,7 +12,7 @@ import { V1LocationProfile } from '../../../stores/energy/location-profile/v1-lo
 import { V1LocationProfileEffects } from '../../../stores/energy/location-profile/v1-location-profile.effects';
 import { v1LocationProfileFeature } from '../../../stores/energy/location-profile/v1-location-profile.store';
 import { type LocationProfileWizardEvent } from './location-profile-wizard.rules';
-import { V1NavStackComponent } from './nav-stack/v1-nav-stack.component';
+import { LocationProfileWizardStackComponent } from './location-profile-wizard-stack.component';
 import { V1LocationProfileWizardFeaComponent } from './v1-location-profile-wizard-fea.component';
 import {
   LOCATION_PROFILE_WIZARD_FINISHED,
@@ -44,14 +44,11 @@ class FakeProfileApi {
 
 /** Stands in for the stack: pops when told to, and records it. */
 @Component({
-  selector: 'x-nav-stack-v1',
+  selector: 'x-location-profile-wizard-stack',
   template: '',
-  providers: [{ provide: V1NavStackComponent, useExisting: FakeStackComponent }],
 })
 class FakeStackComponent {
-  readonly root = input<unknown>();
-  readonly rootParams = input<unknown>();
-  readonly animated = input<boolean>(true);
+  readonly params = input<unknown>();
   pops = 0;
   popResult: Promise<boolean> = Promise.resolve(true);
   pop(): Promise<boolean> {
@@ -78,7 +75,7 @@ describe('V1LocationProfileWizardFeaComponent', () => {
   let config$: BehaviorSubject<ConfigOrb | undefined>;
   let events: LocationProfileWizardEvent[];
 
-  function setup(locationId: number, wizard = true) {
+  async function setup(locationId: number, wizard = true) {
     api = new FakeProfileApi();
     config$ = new BehaviorSubject<ConfigOrb | undefined>(config(wizard));
     events = [];
@@ -94,9 +91,10 @@ describe('V1LocationProfileWizardFeaComponent', () => {
       ],
     });
     TestBed.overrideComponent(V1LocationProfileWizardFeaComponent, {
-      remove: { imports: [V1NavStackComponent] },
+      remove: { imports: [LocationProfileWizardStackComponent] },
       add: { imports: [FakeStackComponent] },
     });
+    await TestBed.compileComponents();
     const fixture = TestBed.createComponent(V1LocationProfileWizardFeaComponent);
     fixture.componentRef.setInput('locationId', locationId);
     fixture.componentInstance.wizardEvent.subscribe((e) => events.push(e));
@@ -114,7 +112,7 @@ describe('V1LocationProfileWizardFeaComponent', () => {
 
   it('ends at once for a skipped location, asking nothing; another location is decided', async () => {
     localStorage.setItem(ZV_LOCATION_PROFILE_WIZARD_SKIPPED, '12,7');
-    const { fixture } = setup(7);
+    const { fixture } = await setup(7);
     expect(events).toEqual(['endOrSkip']);
     expect(api.calls).toEqual([]);
     fixture.componentRef.setInput('locationId', 1);
@@ -122,8 +120,8 @@ describe('V1LocationProfileWizardFeaComponent', () => {
     expect(api.calls.map((c) => c.op)).toEqual(['completion', 'type']);
   });
 
-  it('ends at once, asking nothing, while the switch is off', () => {
-    setup(3101, false);
+  it('ends at once, asking nothing, while the switch is off', async () => {
+    await setup(3101, false);
     expect(events).toEqual(['endOrSkip']);
     expect(api.calls).toEqual([]);
   });
@@ -141,7 +139,7 @@ describe('V1LocationProfileWizardFeaComponent', () => {
     ['residential, completion failing', new Error('500'), { type: 'residential' }, 'endOrSkip', undefined],
     ['type failing, completion 0', { completionPercent: 0 }, new Error('500'), 'start', 'profileOnly'],
   ])('%s: one "%s" once both have answered', async (_case, completion, type, event, flow) => {
-    const { wizard } = setup(3102);
+    const { wizard } = await setup(3102);
     api.answer('type', 3102, type);
     await tick();
     expect(events).toEqual([]);
@@ -153,7 +151,7 @@ describe('V1LocationProfileWizardFeaComponent', () => {
   });
 
   it('abandons a decision still waiting when the location changes', async () => {
-    const { fixture } = setup(3102);
+    const { fixture } = await setup(3102);
     fixture.componentRef.setInput('locationId', 3101);
     fixture.detectChanges();
     api.answer('completion', 3102, { completionPercent: 0 });
@@ -167,7 +165,7 @@ describe('V1LocationProfileWizardFeaComponent', () => {
   });
 
   it('takes a cached answer as the answer to its request', async () => {
-    const { fixture } = setup(3102);
+    const { fixture } = await setup(3102);
     api.answer('completion', 3102, { completionPercent: 0 });
     api.answer('type', 3102, { type: 'residential' });
     await tick();
@@ -182,7 +180,7 @@ describe('V1LocationProfileWizardFeaComponent', () => {
 
   it('waits for its own answers instead of deciding on what an earlier visit left in the store', async () => {
     vi.useFakeTimers({ now: new Date('2026-11-15T10:00:00Z'), toFake: ['Date'] });
-    const { fixture } = setup(3102);
+    const { fixture } = await setup(3102);
     api.answer('completion', 3102, { completionPercent: 0 });
     api.answer('type', 3102, { type: 'residential' });
     await tick();
@@ -201,7 +199,7 @@ describe('V1LocationProfileWizardFeaComponent', () => {
   });
 
   it('closes an open wizard when the location changes and reports for the new one', async () => {
-    const { fixture, wizard } = setup(3102);
+    const { fixture, wizard } = await setup(3102);
     api.answer('completion', 3102, { completionPercent: 0 });
     api.answer('type', 3102, { type: 'residential' });
     await tick();
@@ -215,7 +213,7 @@ describe('V1LocationProfileWizardFeaComponent', () => {
   });
 
   it('closes on "finished" with one "endOrSkip"', async () => {
-    const { wizard, send } = setup(3102);
+    const { wizard, send } = await setup(3102);
     api.answer('completion', 3102, notConfigured);
     api.answer('type', 3102, { type: 'undefined' });
     await tick();
@@ -226,11 +224,12 @@ describe('V1LocationProfileWizardFeaComponent', () => {
   });
 
   it('on a save error pops the end page, then shows the modal; OK closes the wizard', async () => {
-    const { fixture, wizard, send } = setup(3102);
+    const { fixture, wizard, send } = await setup(3102);
     api.answer('completion', 3102, { completionPercent: 0 });
     api.answer('type', 3102, { type: 'residential' });
     await tick();
     fixture.detectChanges();
+    await fixture.whenStable();
     const stack = fixture.debugElement.query((d) => d.componentInstance instanceof FakeStackComponent)
       .componentInstance as FakeStackComponent;
     let popped!: (ok: boolean) => void;

@@ -32,9 +32,8 @@ import {
   WIZARD_CONTAINER_INSTANCE,
 } from './location-profile-wizard.rules';
 import { requestOutcome$, wizardEntity$ } from './location-profile-wizard-requests';
-import { V1NavStackComponent } from './nav-stack/v1-nav-stack.component';
+import { LocationProfileWizardStackComponent } from './location-profile-wizard-stack.component';
 import type { NavStackParams } from './nav-stack/nav-stack.model';
-import { StartComponent } from './pages/start.component';
 import { wizardConfig$ } from './pages/wizard-page-wiring';
 import {
   LOCATION_PROFILE_WIZARD_FINISHED,
@@ -58,11 +57,14 @@ interface WizardRun {
 @Component({
   selector: 'x-location-profile-wizard-fea-v1',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslocoPipe, V1NavStackComponent, V1PopupComponent],
+  imports: [TranslocoPipe, LocationProfileWizardStackComponent, V1PopupComponent],
   template: `
     @for (run of runs(); track run.id) {
       <section class="zv-lpw" data-testid="location-profile-wizard">
-        <x-nav-stack-v1 [root]="rootPage" [rootParams]="run.params" [animated]="false" />
+        <!-- The stack and its pages load when the wizard first shows. -->
+        @defer (on immediate) {
+          <x-location-profile-wizard-stack #stack [params]="run.params" />
+        }
       </section>
     }
     <x-popup-v1
@@ -141,7 +143,6 @@ export class V1LocationProfileWizardFeaComponent implements OnInit {
   readonly locationId = input<number | string | undefined>(undefined);
   readonly wizardEvent = output<LocationProfileWizardEvent>();
 
-  readonly rootPage = StartComponent;
   readonly flowType = signal<LocationProfileWizardFlow | undefined>(undefined);
   readonly showSaveErrorModal = signal(false);
   private readonly run = signal<WizardRun | null>(null);
@@ -150,7 +151,7 @@ export class V1LocationProfileWizardFeaComponent implements OnInit {
     const run = this.run();
     return run ? [run] : [];
   });
-  private readonly stack = viewChild(V1NavStackComponent);
+  private readonly stack = viewChild<LocationProfileWizardStackComponent>('stack');
 
   private decision: Subscription | undefined;
   private runCount = 0;

@@ -18,7 +18,9 @@ import type { NavStackParams } from './nav-stack.model';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonNav],
   providers: [AngularDelegate, { provide: ConfigToken, useValue: { useSetInputAPI: true } }],
-  template: `<ion-nav [root]="root()" [rootParams]="rootParams()" [animated]="animated()" />`,
+  // The kit's stack creates its root page as soon as `root` is set once it has loaded, with the
+  // parameters it holds at that moment: they are bound first.
+  template: `<ion-nav [rootParams]="rootParams()" [animated]="animated()" [root]="root()" />`,
   styles: `
     :host {
       display: block;

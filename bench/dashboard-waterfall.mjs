@@ -1,0 +1,168 @@
+// Where the dashboard's time goes when it is opened by its address, with the bench's throttling (phone,
+// 4x CPU, 150 ms round trip, 16 Mbps): one line per script and API request (sent, answered, size), the
+// moments the page's milestones appeared, and for each card how long its loading state stayed visible.
+// Usage: node bench/dashboard-waterfall.mjs [--dist dist/orb] [--runs 1]
+import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+import { chromium } from '@playwright/test';
+import { findChromium, chromiumArgs } from '../scripts/find-chromium.mjs';
+
+const args = process.argv.slice(2);
+const option = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
+const dist = option('--dist') ?? 'dist/orb';
+const runs = Number(option('--runs')) || 1;
+const USER_ID = 1001;
+const WAITING = [
+  'x-preloaders-v1',
+  'ion-spinner',
+  'ion-skeleton-text',
+  '[class*="__spinner"]',
+  '[class*="__skeleton"]',
+  '[class*="--skeleton"]',
+  '[aria-busy="true"]',
+].join(', ');
+const MILESTONES = [
+  'dashboard-page',
+  'location-toggle',
+  'dashboard-grid',
+  'balance-card-amount',
+  'summary-card',
+];
+
+const port = await new Promise((resolve) => {
+  const srv = createServer().listen(0, () => {
+    const { port } = srv.address();
+    srv.close(() => resolve(port));
+  });
+});
+const server = spawn('npx', ['tsx', 'demo-platform/main.ts'], {
+  env: { ...process.env, PORT: String(port), DEMO_MODE: '1', APP_DIR: dist },
+  stdio: ['ignore', 'ignore', 'inherit'],
+  detached: true,
+});
+const stop = () => {
+  try {
+    process.kill(-server.pid, 'SIGTERM');
+  } catch {
+    /* already gone */
+  }
+};
+process.once('exit', stop);
+const baseURL = `http://127.0.0.1:${port}`;
+for (let i = 0; i < 100; i++) {
+  if (
+    await fetch(`${baseURL}/__demo/health`).then(
+      (r) => r.ok,
+      () => false,
+    )
+  )
+    break;
+  await new Promise((r) => setTimeout(r, 200));
+}
+
+const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
+try {
+  for (let i = 0; i < runs; i++) await oneRun();
+} finally {
+  await browser.close();
+  stop();
+}
+
+async function oneRun() {
+  const res = await fetch(`${baseURL}/__demo/session`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userId: USER_ID }),
+  });
+  const session = await res.json();
+  const record = JSON.stringify({
+    userId: USER_ID,
+    accessToken: session.access_token,
+    refreshToken: session.refresh_token,
+    isImpersonation: false,
+  });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.addInitScript((text) => {
+    if (window === window.top) localStorage.setItem('zvAuth_token', text);
+  }, record);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (16 * 1000 * 1000) / 8,
+    uploadThroughput: (8 * 1000 * 1000) / 8,
+  });
+  const requests = new Map();
+  let t0;
+  cdp.on('Network.requestWillBeSent', (e) => {
+    t0 ??= e.timestamp;
+    const url = new URL(e.request.url);
+    if (e.request.method === 'OPTIONS') return;
+    requests.set(e.requestId, {
+      path: url.pathname + url.search,
+      sent: e.timestamp,
+      method: e.request.method,
+    });
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    const r = requests.get(e.requestId);
+    if (r) Object.assign(r, { done: e.timestamp, bytes: e.encodedDataLength });
+  });
+  await page.goto(`${baseURL}/dashboard`, { waitUntil: 'commit' });
+  const seen = await page.evaluate(
+    ({ milestones, waiting }) =>
+      new Promise((resolve) => {
+        const firstSeen = {};
+        const loading = {};
+        const tick = () => {
+          const now = performance.now();
+          for (const id of milestones) {
+            const el = document.querySelector(`[data-testid="${id}"]`);
+            if (firstSeen[id] === undefined && el && el.checkVisibility({ visibilityProperty: true }))
+              firstSeen[id] = now;
+          }
+          const page = document.querySelector('[data-testid="dashboard-page"]');
+          const shown =
+            page &&
+            ['balance-card-amount', 'summary-card'].every((id) => {
+              const el = page.querySelector(`[data-testid="${id}"]`);
+              return el && el.checkVisibility({ visibilityProperty: true }) && el.textContent.trim() !== '';
+            });
+          let busy = false;
+          for (const el of document.querySelectorAll(waiting)) {
+            if (!el.checkVisibility({ visibilityProperty: true })) continue;
+            busy = true;
+            const owner =
+              el.closest('[data-slot]')?.getAttribute('data-slot') ??
+              el.closest('[data-testid]')?.getAttribute('data-testid') ??
+              el.tagName.toLowerCase();
+            loading[owner] ??= [now, now];
+            loading[owner][1] = now;
+          }
+          if (shown && !busy) resolve({ firstSeen, loading, drawn: now });
+          else if (now > 60_000) resolve({ firstSeen, loading, drawn: null });
+          else requestAnimationFrame(tick);
+        };
+        tick();
+      }),
+    { milestones: MILESTONES, waiting: WAITING },
+  );
+  const nav = await page.evaluate(() => performance.timeOrigin);
+  await context.close();
+  const ms = (ts) => Math.round((ts - t0) * 1000);
+  console.log(`\ncontent drawn at ${Math.round(seen.drawn)} ms (page clock)`);
+  for (const [id, at] of Object.entries(seen.firstSeen)) console.log(`  seen ${id} at ${Math.round(at)} ms`);
+  for (const [owner, [from, to]] of Object.entries(seen.loading))
+    console.log(`  loading ${owner}: ${Math.round(from)}-${Math.round(to)} ms`);
+  console.log('network (ms from the first request):');
+  const rows = [...requests.values()].sort((a, b) => a.sent - b.sent);
+  for (const r of rows)
+    if (/\.js$|\/api\//.test(r.path.split('?')[0]))
+      console.log(
+        `  ${String(ms(r.sent)).padStart(6)} ${String(r.done ? ms(r.done) : '-').padStart(6)} ${String(Math.round((r.bytes ?? 0) / 1024)).padStart(4)} kB ${r.method} ${r.path}`,
+      );
+  void nav;
+}
