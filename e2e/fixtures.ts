@@ -270,6 +270,18 @@ export async function scrollToDashboardCard(page: Page, slot: string): Promise<v
 }
 
 /**
+ * Scrolls an insights widget into view: widgets below the visible area are built as scrolling brings
+ * them near, a box of their room standing in for them until then.
+ */
+export async function scrollToInsightsSection(page: Page, widget: string): Promise<void> {
+  const testId = `insights-section-${widget.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
+  await page
+    .locator(`[data-testid="insights-grid"] > [data-widget="${widget}"], [data-testid="${testId}"]`)
+    .first()
+    .evaluate((section) => section.scrollIntoView({ block: 'center' }));
+}
+
+/**
  * Runs the page as a simulated phone shell (Android unless told) without protected storage, so that the
  * session sits in plain local storage; `settings` add to or replace the simulated shell's settings.
  */

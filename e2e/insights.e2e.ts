@@ -1,5 +1,14 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, expectHealthy, HOUSEHOLD, signIn, test, VIEWPORTS, type ConsoleErrors } from './fixtures';
+import {
+  expect,
+  expectHealthy,
+  HOUSEHOLD,
+  scrollToInsightsSection,
+  signIn,
+  test,
+  VIEWPORTS,
+  type ConsoleErrors,
+} from './fixtures';
 import { DEMO_USER_IDS, DEMO_LOCATION_NAMES } from './demo-world';
 
 /**
@@ -49,6 +58,7 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
     }) => {
       allowDemoRefusals(consoleErrors);
       await openInsights(page, platform);
+      await scrollToInsightsSection(page, 'co2');
       await expect(page.getByTestId('insights-section-co2').getByTestId('co2-card')).toBeVisible();
       await expect(page.getByTestId('co2-heading')).toContainText('kg CO2');
       await healthy(page);
@@ -56,6 +66,32 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
       await page.getByTestId('controllers-period-week').check();
       await expect(page.getByTestId('insights-section-co2')).toHaveCount(0);
       await expect(chart(page).getByTestId('chart-shell')).toBeVisible();
+      await healthy(page);
+    });
+
+    test('a widget far below the chart is built, and asks for its data, only as scrolling nears it', async ({
+      page,
+      platform,
+      consoleErrors,
+    }) => {
+      test.skip(width !== 'phone', 'on a phone the CO2 card sits more than a screen below the chart');
+      allowDemoRefusals(consoleErrors);
+      const co2Requests: string[] = [];
+      page.on('request', (request) => {
+        if (new URL(request.url()).searchParams.get('include_co2') === 'true')
+          co2Requests.push(request.url());
+      });
+      await openInsights(page, platform);
+      const room = page.locator('[data-testid="insights-grid"] > [data-widget="co2"]');
+      await expect(room).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      expect(co2Requests).toEqual([]);
+      expect((await room.boundingBox())?.height).toBeGreaterThan(100);
+
+      await scrollToInsightsSection(page, 'co2');
+      await expect(page.getByTestId('insights-section-co2').getByTestId('co2-card')).toBeVisible();
+      await expect(room).toHaveCount(0);
+      expect(co2Requests).toHaveLength(1);
       await healthy(page);
     });
 

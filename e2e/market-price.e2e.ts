@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { type DemoPlatform, expect, expectHealthy, HOUSEHOLD, signIn, test, VIEWPORTS } from './fixtures';
+import {
+  type DemoPlatform,
+  expect,
+  expectHealthy,
+  HOUSEHOLD,
+  scrollToInsightsSection,
+  signIn,
+  test,
+  VIEWPORTS,
+} from './fixtures';
 import { DEMO_LOCATION_NAMES, DEMO_ACCOUNT_IDS } from './demo-world';
 
 /** The demo world's time; the card takes "now" from the browser's clock. */
@@ -114,6 +123,7 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
         userId: HOUSEHOLD,
         path: `/insights?period=month&from=2026-11-01T00:00:00&to=2026-12-01T00:00:00&location-id=${DEMO_ACCOUNT_IDS.willowLocation}`,
       });
+      await scrollToInsightsSection(page, 'maxDemand');
       const widget = page.getByTestId('insights-section-max-demand');
       await expect(widget.getByTestId('max-demand-chart')).toBeVisible();
       await expect(widget.locator('.highcharts-series path.highcharts-graph')).toHaveCount(1);

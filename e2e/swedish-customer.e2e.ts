@@ -1,4 +1,5 @@
 import {
+  scrollToInsightsSection,
   expect,
   expectHealthy,
   HOUSEHOLD,
@@ -56,6 +57,7 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       // The flat has no time-of-use tariff: the platform has no tariff breakdown for it (404).
       consoleErrors.allow(/status of 404 .*\/energy\/tariff-breakdown\?/);
       await signIn(page, platform, { userId: NEIGHBOUR, path: '/insights' });
+      await scrollToInsightsSection(page, 'co2');
       await expect(page.getByTestId('co2-heading')).toHaveText(/^\s*\d+,\d{2} kg CO2\s*$/, {
         timeout: 10_000,
       });

@@ -37,6 +37,7 @@ vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimatio
 import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { V1AnimationComponent } from './v1-animation.component';
+import { loadLightAnimationPlayer, provideV1Animations } from './v1-animation.loader';
 
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -162,6 +163,78 @@ describe('V1AnimationComponent', () => {
       expect(item.goToAndStop).toHaveBeenCalledWith(89, true);
       expect(item.play).not.toHaveBeenCalled();
       expect(fixture.componentInstance.ends).toBe(1);
+    });
+  });
+
+  describe('while the element has no box (a closed popup, a hidden pane)', () => {
+    /** The size watchers the elements started; `report` tells them what the browser would. */
+    let watchers: { target: Element; callback: () => void; disconnected: boolean }[];
+    let boxed: boolean;
+    const report = (isBoxed: boolean) => {
+      boxed = isBoxed;
+      for (const w of watchers) if (!w.disconnected) w.callback();
+    };
+    const loader = vi.fn(loadLightAnimationPlayer);
+
+    beforeEach(() => {
+      watchers = [];
+      boxed = false;
+      loader.mockClear();
+      vi.stubGlobal(
+        'ResizeObserver',
+        class {
+          private readonly watcher;
+          constructor(callback: () => void) {
+            this.watcher = { target: document.body as Element, callback, disconnected: false };
+            watchers.push(this.watcher);
+          }
+          observe(target: Element) {
+            this.watcher.target = target;
+          }
+          disconnect() {
+            this.watcher.disconnected = true;
+          }
+        },
+      );
+      vi.spyOn(Element.prototype, 'getClientRects').mockImplementation(function (this: Element) {
+        const rects = boxed && watchers.some((w) => w.target === this) ? [new DOMRect(0, 0, 120, 96)] : [];
+        return rects as unknown as DOMRectList;
+      });
+      TestBed.configureTestingModule({ providers: [provideV1Animations(loader)] });
+    });
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    });
+
+    it('fetches neither the player nor the file until the element is shown, then plays once', async () => {
+      const fixture = await render();
+      report(false);
+      await fixture.whenStable();
+      expect(loader).not.toHaveBeenCalled();
+      expect(lottie.loadAnimation).not.toHaveBeenCalled();
+
+      report(true);
+      fixture.detectChanges();
+      await fixture.whenStable();
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(loader).toHaveBeenCalledTimes(1);
+      expect(lottie.items).toHaveLength(1);
+      expect(watchers.every((w) => w.disconnected)).toBe(true);
+
+      // Hidden again and shown again, the drawing is kept rather than fetched anew.
+      report(false);
+      report(true);
+      await fixture.whenStable();
+      expect(lottie.items).toHaveLength(1);
+    });
+
+    it('stops watching when the element goes before it was ever shown', async () => {
+      const fixture = await render();
+      fixture.componentInstance.shown.set(false);
+      fixture.detectChanges();
+      expect(watchers.map((w) => w.disconnected)).toEqual([true]);
+      expect(loader).not.toHaveBeenCalled();
     });
   });
 });

@@ -1,11 +1,13 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   effect,
   ElementRef,
   inject,
   input,
   output,
+  signal,
   untracked,
 } from '@angular/core';
 import {
@@ -26,6 +28,10 @@ export function prefersReducedMotion(): boolean {
  *
  * When less motion is asked for, nothing moves: where the animation would play, its last frame is shown
  * and held (never looping), and an animation that does not loop counts as completed at once.
+ *
+ * Nothing is fetched while the element has no box (inside a closed popup or a hidden pane): the player
+ * and the file load when it is first shown, so a screen that never shows its animation never loads the
+ * player. The element's own size (set by the page's styles) keeps the room meanwhile.
  */
 @Component({
   selector: 'x-animation-v1',
@@ -60,13 +66,16 @@ export class V1AnimationComponent {
   /** Whether the current animation stands still at its last frame instead of playing. */
   private still = false;
   private looping = false;
+  /** Whether the element has been shown (had a box) at least once. */
+  private readonly shown = signal(false);
 
   constructor() {
+    this.watchShown();
     effect((onCleanup) => {
       const url = sameOriginAnimationUrl(this.path());
       const loop = this.loop();
       const autoplay = this.autoplay();
-      if (!url) return;
+      if (!url || !this.shown()) return;
       const still = prefersReducedMotion();
       let gone = false;
       let item: V1AnimationItem | null = null;
@@ -124,6 +133,22 @@ export class V1AnimationComponent {
   /** Stops the animation and goes back to its first frame. */
   stop(): void {
     this.item?.stop();
+  }
+
+  /** Sets `shown` once the element first has a box; at once where the browser cannot tell. */
+  private watchShown(): void {
+    if (typeof ResizeObserver !== 'function') {
+      this.shown.set(true);
+      return;
+    }
+    // A box appearing or going changes the observed size, so showing a hidden ancestor is reported.
+    const observer = new ResizeObserver(() => {
+      if (this.host.getClientRects().length === 0) return;
+      this.shown.set(true);
+      observer.disconnect();
+    });
+    observer.observe(this.host);
+    inject(DestroyRef).onDestroy(() => observer.disconnect());
   }
 
   private showLastFrame(item: V1AnimationItem): void {
