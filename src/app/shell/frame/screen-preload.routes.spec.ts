@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import type { Route } from '@angular/router';
 import { provideStore, Store } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
-import { preloadRouteCode, preloadWhenIdle, savesData } from './screen-preload.routes';
+import { inMenuOrder, preloadRouteCode, preloadWhenIdle, savesData } from './screen-preload.routes';
 import { withSignedInStores } from './signed-in-stores.routes';
 
 class PageStub {}
@@ -34,6 +34,27 @@ describe('loading screens ahead of a visit', () => {
     expect(routes).toHaveBeenCalledTimes(1);
     expect(page).toHaveBeenCalledTimes(1);
     expect(await state()).not.toHaveProperty('bill');
+  });
+
+  it.each([
+    [
+      'menu entries first, in their order',
+      ['/insights', '/topup?x=1', '/bills'],
+      'insights topup bills dashboard account',
+    ],
+    [
+      'entries that open no screen or a screen not held are passed over',
+      [null, '/items', '/bills'],
+      'bills dashboard account insights topup',
+    ],
+    ['without a menu, the routes own order', [], 'dashboard account insights bills topup'],
+  ])('orders the screens to preload: %s', (_, menu, expected) => {
+    const routes = ['dashboard', 'account', 'insights', 'bills', 'topup'].map((path) => ({ path }));
+    expect(
+      inMenuOrder(routes, menu)
+        .map((r) => r.path)
+        .join(' '),
+    ).toBe(expected);
   });
 
   it('leaves a failed load to the visit', async () => {

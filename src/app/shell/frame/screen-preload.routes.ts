@@ -34,6 +34,21 @@ export async function preloadRouteCode(route: Route, depth = DEPTH): Promise<voi
   await Promise.all(loaded.map((child) => preloadRouteCode(child, depth - 1)));
 }
 
+/**
+ * The routes in the order the menu offers their screens (the configured entries' addresses, first one
+ * first), then the others in their own order: the screens a customer is likeliest to open next load first.
+ */
+export function inMenuOrder(routes: Routes, menuUrls: readonly (string | null | undefined)[]): Routes {
+  const rank = (route: Route) => {
+    const at = menuUrls.findIndex((url) => url?.split(/[/?#]/)[1] === route.path);
+    return at < 0 ? menuUrls.length : at;
+  };
+  return routes
+    .map((route, index) => ({ route, index, rank: rank(route) }))
+    .sort((a, b) => a.rank - b.rank || a.index - b.index)
+    .map(({ route }) => route);
+}
+
 /** Whether the user asked the browser to save data (then nothing is loaded ahead of a visit). */
 export function savesData(nav: Navigator | undefined = globalThis.navigator): boolean {
   return (nav as { connection?: { saveData?: boolean } } | undefined)?.connection?.saveData === true;

@@ -1,8 +1,10 @@
 import { ApplicationRef, inject, provideEnvironmentInitializer } from '@angular/core';
 import { NavigationEnd, Router, type Routes } from '@angular/router';
-import { filter, take } from 'rxjs';
+import { filter, first, take } from 'rxjs';
+import { V2ConfigFacade } from '../../core/config/v2-config.facade';
 import { V1BasePageComponent } from './base-page/v1-base-page.component';
-import { preloadWhenIdle } from './screen-preload.routes';
+import { navTypeUrl } from './nav/nav-entry.model';
+import { inMenuOrder, preloadWhenIdle } from './screen-preload.routes';
 import { FRAME_STORES, type SignedInStore, withSignedInStores } from './signed-in-stores.routes';
 
 /** The screens of the signed-in frame. */
@@ -111,12 +113,13 @@ const SCREENS: Routes = BASE_PAGE_CHILD_PATHS.map((path) =>
 /**
  * Once the first screen has been shown and has settled (its requests answered and drawn) and the browser is
  * quiet, the code of the frame's other screens (those the tab bar and the menu lead to) is loaded, one
- * screen at a time: code only, so no store is registered, no effect starts and no request is sent before a
+ * screen at a time and in the menu's order: code only, so no store is registered, no effect starts and no request is sent before a
  * screen is visited.
  */
 function preloadScreensWhenShown(): void {
   const router = inject(Router);
   const app = inject(ApplicationRef);
+  const config = inject(V2ConfigFacade);
   router.events
     .pipe(
       filter((e) => e instanceof NavigationEnd),
@@ -124,7 +127,11 @@ function preloadScreensWhenShown(): void {
     )
     .subscribe(() => {
       const shown = router.url.split(/[/?#]/)[1];
-      void app.whenStable().then(() => preloadWhenIdle(SCREENS.filter((screen) => screen.path !== shown)));
+      config.dataConfigOrb$.pipe(first()).subscribe((orb) => {
+        const menu = (orb?.ui.nav ?? []).map((item) => navTypeUrl(item.type));
+        const others = inMenuOrder(SCREENS, menu).filter((screen) => screen.path !== shown);
+        void app.whenStable().then(() => preloadWhenIdle(others));
+      });
     });
 }
 

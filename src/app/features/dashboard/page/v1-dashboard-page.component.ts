@@ -24,7 +24,7 @@ import { V2BudgetCardFeaComponent } from '../../budgets/card/v2-budget-card-fea.
 import { V1SummaryCardFeaComponent } from '../summary-card/v1-summary-card-fea.component';
 import { V1LocationProfileWizardFeaComponent } from '../../home-profile/wizard/v1-location-profile-wizard-fea.component';
 import { V1LocationImageFeaComponent } from '../../home-profile/location-image/v1-location-image-fea.component';
-import { DashboardCellDirective, DashboardCellsReachDirective } from './dashboard-cells-reach.directive';
+import { ReachCellDirective, CellsReachDirective } from '../../../shell/ui/cells-reach/cells-reach.directive';
 import { type DashboardCell, dashboardCells } from './dashboard-slots';
 import { V1DashboardPageBaseComponent } from './v1-dashboard-page-base.component';
 
@@ -67,8 +67,8 @@ export interface BudgetSelection {
     V2BudgetCardFeaComponent,
     V1TopupPromoteFeaComponent,
     V1LocationProfileWizardFeaComponent,
-    DashboardCellsReachDirective,
-    DashboardCellDirective,
+    CellsReachDirective,
+    ReachCellDirective,
   ],
   templateUrl: './v1-dashboard-page.component.html',
   styleUrl: './v1-dashboard-page.component.scss',

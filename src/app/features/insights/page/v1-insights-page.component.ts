@@ -25,10 +25,7 @@ import { V1EucFeaComponent } from '../euc/v1-euc-fea.component';
 import { V1MaxDemandFeaComponent } from '../max-demand/v1-max-demand-fea.component';
 import { V1SimilarHomesFeaComponent } from '../similar-homes/v1-similar-homes-fea.component';
 import { V1SufficiencyCardFeaComponent } from '../sufficiency-card/v1-sufficiency-card-fea.component';
-import {
-  DashboardCellDirective,
-  DashboardCellsReachDirective,
-} from '../../dashboard/page/dashboard-cells-reach.directive';
+import { ReachCellDirective, CellsReachDirective } from '../../../shell/ui/cells-reach/cells-reach.directive';
 import { type InsightsModuleType, insightsSections, isHighResPeriod } from './insights-sections';
 import { V1InsightsPageBaseComponent } from './v1-insights-page-base.component';
 
@@ -63,8 +60,8 @@ export interface InsightsConsentReady {
     V2Co2FeaComponent,
     V1InfoCardsFeaComponent,
     V2ConsentsInsightsHighresFeaComponent,
-    DashboardCellsReachDirective,
-    DashboardCellDirective,
+    CellsReachDirective,
+    ReachCellDirective,
   ],
 })
 export class V1InsightsPageComponent extends V1InsightsPageBaseComponent implements OnInit {

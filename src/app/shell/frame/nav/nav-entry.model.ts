@@ -71,6 +71,11 @@ const NAV_TYPES: Readonly<Record<NavItemType, NavTypeRule>> = {
   contactForm: { url: null, iconName: 'contact', inTabbar: false, desktop: null, isPublic: false },
 };
 
+/** The in-app address an item of this type leads to, or null for one that opens no screen. */
+export function navTypeUrl(type: NavItemType): string | null {
+  return (NAV_TYPES[type] as NavTypeRule | undefined)?.url ?? null;
+}
+
 export function defaultNavIcon(type: NavItemType): string {
   return `./assets/images/this/nav/icon-menu-${NAV_TYPES[type].iconName}.svg`;
 }

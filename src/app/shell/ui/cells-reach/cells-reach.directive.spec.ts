@@ -1,6 +1,6 @@
 import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { DashboardCellDirective, DashboardCellsReachDirective } from './dashboard-cells-reach.directive';
+import { ReachCellDirective, CellsReachDirective } from './cells-reach.directive';
 
 /** A cell of the test grid: its top on screen, and whether it has a box (else it takes no room). */
 interface TestCell {
@@ -10,11 +10,11 @@ interface TestCell {
 }
 
 @Component({
-  imports: [DashboardCellsReachDirective, DashboardCellDirective],
+  imports: [CellsReachDirective, ReachCellDirective],
   template: `
-    <div xDashboardCellsReach #reach="cellsReach">
+    <div xCellsReach #reach="cellsReach">
       @for (cell of cells(); track cell.entry) {
-        <div [xDashboardCell]="cell.entry" [attr.data-top]="cell.top" [attr.data-box]="cell.box">
+        <div [xReachCell]="cell.entry" [attr.data-top]="cell.top" [attr.data-box]="cell.box">
           @if (reach.isBuilt(cell.entry)) {
             <span class="card">{{ cell.entry }}</span>
           }
@@ -46,16 +46,16 @@ class FakeObserver {
   disconnect() {
     this.targets.clear();
   }
-  report(bottom: number) {
-    const entry = { rootBounds: { bottom } } as IntersectionObserverEntry;
-    this.callback([entry], this as unknown as IntersectionObserver);
+  report(...bottoms: number[]) {
+    const entries = bottoms.map((bottom) => ({ rootBounds: { bottom } }) as IntersectionObserverEntry);
+    this.callback(entries, this as unknown as IntersectionObserver);
   }
 }
 
 // A phone viewport of 844 px and one viewport of reach below it.
 const REACH_BOTTOM = 2 * 844;
 
-describe('DashboardCellsReachDirective', () => {
+describe('CellsReachDirective', () => {
   let scrolled = 0;
 
   beforeEach(() => {
@@ -80,8 +80,8 @@ describe('DashboardCellsReachDirective', () => {
     await fixture.whenStable();
     const built = () =>
       [...fixture.nativeElement.querySelectorAll('.card')].map((el: Element) => Number(el.textContent));
-    const report = async (bottom = REACH_BOTTOM) => {
-      FakeObserver.current?.report(bottom);
+    const report = async (...bottoms: number[]) => {
+      FakeObserver.current?.report(...(bottoms.length ? bottoms : [REACH_BOTTOM]));
       await fixture.whenStable();
     };
     return { fixture, built, report };
@@ -158,6 +158,20 @@ describe('DashboardCellsReachDirective', () => {
       expect(built()).toEqual([1]);
       await report();
       expect(built()).toEqual([1, 4]);
+    });
+
+    it('measures by the first entry with real bounds: a cell without a box can report empty ones', async () => {
+      vi.stubGlobal('innerHeight', 844);
+      const { built, report } = await grid([cell(0, 0, false), cell(1, 600), cell(2, 1600), cell(3, 2400)]);
+      await report(0, REACH_BOTTOM);
+      expect(built()).toEqual([0, 1, 2]);
+    });
+
+    it('falls back to the window when no entry has bounds', async () => {
+      vi.stubGlobal('innerHeight', 844);
+      const { built, report } = await grid([cell(0, 0, false), cell(1, 600), cell(2, 1600), cell(3, 2400)]);
+      await report(0);
+      expect(built()).toEqual([0, 1, 2]);
     });
 
     it('stops watching when the grid goes', async () => {

@@ -10,7 +10,7 @@ import {
   signal,
 } from '@angular/core';
 
-/** How far below the visible area a card is built before it is scrolled to: one viewport height. */
+/** How far below the visible area a cell is built before it is scrolled to: one viewport height. */
 const REACH_MARGIN = '0px 0px 100% 0px';
 
 /**
@@ -31,15 +31,16 @@ function scrollingAncestor(element: Element): Element | null {
 }
 
 /**
- * Builds the dashboard's cells in order as they come within reach of the visible area: the cells of the
+ * Builds a page's cells (the dashboard's cards, insights' sections) in order as they come within reach of
+ * the visible area: the cells of the
  * first viewport and the one below it at once, the others when scrolling brings them that close. Every
  * cell up to the last one within reach is built. A cell without a box of its own at this width (a card
  * that takes no room until it reports, or one this width leaves out) cannot be scrolled to: it comes
  * with the cell before it. A built cell stays built. Where the browser cannot observe intersections,
  * every cell is built at once.
  */
-@Directive({ selector: '[xDashboardCellsReach]', exportAs: 'cellsReach' })
-export class DashboardCellsReachDirective {
+@Directive({ selector: '[xCellsReach]', exportAs: 'cellsReach' })
+export class CellsReachDirective {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly cells = new Map<Element, number>();
   /** The configured entry of the last cell built; every cell up to it is built. */
@@ -52,7 +53,7 @@ export class DashboardCellsReachDirective {
     // Once the grid is in the page, where the element that scrolls it can be found.
     afterNextRender(() => {
       if (this.everything) return;
-      this.observer = new IntersectionObserver((entries) => this.measure(entries[0]?.rootBounds ?? null), {
+      this.observer = new IntersectionObserver((entries) => this.measure(reachBounds(entries)), {
         root: scrollingAncestor(this.host),
         rootMargin: REACH_MARGIN,
       });
@@ -95,19 +96,28 @@ export class DashboardCellsReachDirective {
   }
 }
 
+/**
+ * The visible area and its margin as the observer reports them. An entry of a cell without a box can
+ * report empty bounds, so the first entry with real ones counts; with none, the measure falls back to
+ * the window.
+ */
+export function reachBounds(entries: readonly IntersectionObserverEntry[]): DOMRectReadOnly | null {
+  return entries.map((entry) => entry.rootBounds).find((bounds) => !!bounds && bounds.bottom > 0) ?? null;
+}
+
 function hasBox(rect: DOMRectReadOnly): boolean {
   return rect.width > 0 || rect.height > 0;
 }
 
-/** One cell of the dashboard's grid, made known to the grid's reach by its configured entry. */
-@Directive({ selector: '[xDashboardCell]' })
-export class DashboardCellDirective implements OnInit, OnDestroy {
-  readonly xDashboardCell = input.required<number>();
-  private readonly reach = inject(DashboardCellsReachDirective);
+/** One cell of the grid, made known to the grid's reach by its configured entry. */
+@Directive({ selector: '[xReachCell]' })
+export class ReachCellDirective implements OnInit, OnDestroy {
+  readonly xReachCell = input.required<number>();
+  private readonly reach = inject(CellsReachDirective);
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   ngOnInit(): void {
-    this.reach.add(this.element, this.xDashboardCell());
+    this.reach.add(this.element, this.xReachCell());
   }
 
   ngOnDestroy(): void {
