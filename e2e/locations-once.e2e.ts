@@ -1,3 +1,4 @@
+import { DEMO_LOCATION_NAMES } from './demo-world';
 import { expect, expectSettled, HOUSEHOLD, signIn, test, VIEWPORTS } from './fixtures';
 
 // The header's and the footer's links and the screens all need the user's locations: one request serves
@@ -13,6 +14,11 @@ for (const viewport of Object.values(VIEWPORTS)) {
           if (/\/users\/\d+\/locations$/.test(new URL(request.url()).pathname)) asked.push(request.url());
         });
         await signIn(page, platform, { userId: HOUSEHOLD, path });
+        // The screen's location selector names the first location from the answer; only once it does can
+        // a second ask be looked for.
+        await expect(
+          page.getByRole('button', { name: DEMO_LOCATION_NAMES.willow, exact: false }).first(),
+        ).toBeVisible();
         await expectSettled(page);
         await page.waitForLoadState('networkidle');
         expect(asked).toHaveLength(1);
