@@ -2,25 +2,15 @@
 // 4x CPU, 150 ms round trip, 16 Mbps): one line per script and API request (sent, answered, size), the
 // moments the page's milestones appeared, and for each card how long its loading state stayed visible.
 // Usage: node bench/dashboard-waterfall.mjs [--dist dist/orb] [--runs 1]
-import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
 import { chromium } from '@playwright/test';
 import { findChromium, chromiumArgs } from '../scripts/find-chromium.mjs';
+import { WAITING, withPlatform } from './platform.mjs';
 
 const args = process.argv.slice(2);
 const option = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
 const dist = option('--dist') ?? 'dist/orb';
 const runs = Number(option('--runs')) || 1;
 const USER_ID = 1001;
-const WAITING = [
-  'x-preloaders-v1',
-  'ion-spinner',
-  'ion-skeleton-text',
-  '[class*="__spinner"]',
-  '[class*="__skeleton"]',
-  '[class*="--skeleton"]',
-  '[aria-busy="true"]',
-].join(', ');
 const MILESTONES = [
   'dashboard-page',
   'location-toggle',
@@ -29,46 +19,16 @@ const MILESTONES = [
   'summary-card',
 ];
 
-const port = await new Promise((resolve) => {
-  const srv = createServer().listen(0, () => {
-    const { port } = srv.address();
-    srv.close(() => resolve(port));
-  });
-});
-const server = spawn('npx', ['tsx', 'demo-platform/main.ts'], {
-  env: { ...process.env, PORT: String(port), DEMO_MODE: '1', APP_DIR: dist },
-  stdio: ['ignore', 'ignore', 'inherit'],
-  detached: true,
-});
-const stop = () => {
-  try {
-    process.kill(-server.pid, 'SIGTERM');
-  } catch {
-    /* already gone */
-  }
-};
-process.once('exit', stop);
-const baseURL = `http://127.0.0.1:${port}`;
-for (let i = 0; i < 100; i++) {
-  if (
-    await fetch(`${baseURL}/__demo/health`).then(
-      (r) => r.ok,
-      () => false,
-    )
-  )
-    break;
-  await new Promise((r) => setTimeout(r, 200));
-}
-
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
 try {
-  for (let i = 0; i < runs; i++) await oneRun();
+  await withPlatform(dist, async (baseURL) => {
+    for (let i = 0; i < runs; i++) await oneRun(baseURL);
+  });
 } finally {
   await browser.close();
-  stop();
 }
 
-async function oneRun() {
+async function oneRun(baseURL) {
   const res = await fetch(`${baseURL}/__demo/session`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },

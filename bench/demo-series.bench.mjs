@@ -5,7 +5,7 @@
 // "first" is the first request after start-up (cold code and caches), "median" the median of the runs.
 // Usage: node bench/demo-series.bench.mjs [--runs 25]
 import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
+import { freePort, waitForServer } from './platform.mjs';
 
 const args = process.argv.slice(2);
 const runs = Number(args[args.indexOf('--runs') + 1]) || 25;
@@ -71,24 +71,4 @@ function round(ms) {
 function median(values) {
   const s = [...values].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)];
-}
-function freePort() {
-  return new Promise((resolve) => {
-    const srv = createServer();
-    srv.listen(0, '127.0.0.1', () => {
-      const { port: p } = srv.address();
-      srv.close(() => resolve(p));
-    });
-  });
-}
-async function waitForServer(url) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`demo platform did not start at ${url}`);
 }

@@ -13,6 +13,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { WAITING } from './platform.mjs';
 
 const USER_ID = 1001;
 const DATA_TARGET_MS = 1500;
@@ -21,17 +22,6 @@ const COMMON_JS_TARGET_KB = 200;
 /** Requests that repeat by design: the maintenance status and the PayPoint ticket polls. */
 const POLLS = [/\/maintenance\/v2$/, /\/payment\/paypoint\/ticketstatus$/];
 const WIDTHS = { phone: { width: 390, height: 844 }, desktop: { width: 1280, height: 800 } };
-
-/** Everything that shows a customer that something is still loading (as the browser tests see it). */
-const WAITING = [
-  'x-preloaders-v1',
-  'ion-spinner',
-  'ion-skeleton-text',
-  '[class*="__spinner"]',
-  '[class*="__skeleton"]',
-  '[class*="--skeleton"]',
-  '[aria-busy="true"]',
-].join(', ');
 
 /**
  * The pages whose data time is measured: the page root, what must be drawn, and the performance mark

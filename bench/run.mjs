@@ -11,13 +11,13 @@
 // tabs.mjs; `--compare <dist>` measures another build's folder (such as the previous commit's) in
 // alternating runs beside this one, and `--only-tabs` measures only that.
 // Usage: npm run bench [-- --runs 7 --skip-build --no-charts --no-routes --no-tabs --compare <dist> --only-tabs --dist <dist>]
-import { execSync, spawn } from 'node:child_process';
+import { execSync } from 'node:child_process';
 import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { createServer } from 'node:net';
 import { chromium } from '@playwright/test';
 import { findChromium, chromiumArgs } from '../scripts/find-chromium.mjs';
+import { withPlatform } from './platform.mjs';
 
 const args = process.argv.slice(2);
 const runs = Number(args[args.indexOf('--runs') + 1]) || 7;
@@ -100,32 +100,6 @@ try {
   }
 } finally {
   await browser.close();
-}
-
-/** Runs `fn` against a demo platform that serves the app built in `appDir`. */
-async function withPlatform(appDir, fn) {
-  const port = await freePort();
-  // A process group of its own (npx, tsx and node under it), so that ending the group ends them all.
-  const server = spawn('npx', ['tsx', 'demo-platform/main.ts'], {
-    env: { ...process.env, PORT: String(port), DEMO_MODE: '1', APP_DIR: appDir },
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-  });
-  const stop = () => {
-    try {
-      process.kill(-server.pid, 'SIGTERM');
-    } catch {
-      /* already gone */
-    }
-  };
-  process.once('exit', stop);
-  try {
-    await waitForServer(`http://127.0.0.1:${port}/__demo/health`);
-    await fn(`http://127.0.0.1:${port}`);
-  } finally {
-    stop();
-    await new Promise((resolve) => (server.exitCode !== null ? resolve() : server.once('exit', resolve)));
-  }
 }
 
 function initialAssets() {
@@ -260,24 +234,4 @@ function kb(bytes) {
 function median(values) {
   const s = [...values].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)];
-}
-function freePort() {
-  return new Promise((resolve) => {
-    const srv = createServer();
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
-  });
-}
-async function waitForServer(url) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`demo platform did not start at ${url}`);
 }

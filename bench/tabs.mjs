@@ -14,6 +14,7 @@
 //     `zv-chart-drawings` mark; builds without it count 0).
 // With more than one build given (`--compare <dist>`), the runs alternate between them and each figure
 // is printed per build, so a change is measured side by side on the same noisy machine.
+import { WAITING } from './platform.mjs';
 const USER_ID = 1001;
 const PHONE = { width: 390, height: 844 };
 const FIRST_TARGET_MS = 1500;
@@ -34,16 +35,6 @@ const MENU_ROUTES = [
 /** The debug log's bound on recorded calls (`maxCallChars` of the debug service), in kB of characters. */
 const DEBUG_LOG_BOUND_KB = Math.round(2_000_000 / 1024);
 const POLLS = [/\/maintenance\/v2$/, /\/payment\/paypoint\/ticketstatus$/];
-
-const WAITING = [
-  'x-preloaders-v1',
-  'ion-spinner',
-  'ion-skeleton-text',
-  '[class*="__spinner"]',
-  '[class*="__skeleton"]',
-  '[class*="--skeleton"]',
-  '[aria-busy="true"]',
-].join(', ');
 
 /** What must be drawn on the routes whose content is known; elsewhere the page with nothing loading. */
 const SHOWN = {

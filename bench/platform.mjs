@@ -1,0 +1,65 @@
+// What the bench scripts share: the demo platform serving a built app, and what counts as still loading.
+import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+
+/** Everything that shows a customer that something is still loading (as the browser tests see it). */
+export const WAITING = [
+  'x-preloaders-v1',
+  'ion-spinner',
+  'ion-skeleton-text',
+  '[class*="__spinner"]',
+  '[class*="__skeleton"]',
+  '[class*="--skeleton"]',
+  '[aria-busy="true"]',
+].join(', ');
+
+export function freePort() {
+  return new Promise((resolve) => {
+    const srv = createServer();
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+export async function waitForServer(url) {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      /* not up yet */
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`demo platform did not start at ${url}`);
+}
+
+/**
+ * Runs `fn` with the address of a demo platform that serves the app built in `appDir` (or none, when it is
+ * left out), and ends the platform afterwards.
+ */
+export async function withPlatform(appDir, fn) {
+  const port = await freePort();
+  // A process group of its own (npx, tsx and node under it), so that ending the group ends them all.
+  const server = spawn('npx', ['tsx', 'demo-platform/main.ts'], {
+    env: { ...process.env, PORT: String(port), DEMO_MODE: '1', ...(appDir ? { APP_DIR: appDir } : {}) },
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+  });
+  const stop = () => {
+    try {
+      process.kill(-server.pid, 'SIGTERM');
+    } catch {
+      /* already gone */
+    }
+  };
+  process.once('exit', stop);
+  try {
+    await waitForServer(`http://127.0.0.1:${port}/__demo/health`);
+    return await fn(`http://127.0.0.1:${port}`);
+  } finally {
+    stop();
+    await new Promise((resolve) => (server.exitCode !== null ? resolve() : server.once('exit', resolve)));
+  }
+}
