@@ -3,13 +3,11 @@
 import { isValidPhoneNumber, type CountryCode } from 'libphonenumber-js/min';
 import { isValidEmail } from './email-address';
 import { isEnergyCoachUserAllowed } from './energy-coach-gate';
+import { isValidDayOfMonth, sanitizeDayInput } from './day-of-month';
 
 export { isValidEmail } from './email-address';
 export { isEnergyCoachUserAllowed } from './energy-coach-gate';
-
-export const DAY_INPUT_MAX_DIGITS = 2;
-
-const DAY_OF_MONTH = /^\d{1,2}$/;
+export { DAY_INPUT_MAX_DIGITS, isValidDayOfMonth, sanitizeDayInput } from './day-of-month';
 
 /** Valid as an international number, or as a national number of one of the given countries. */
 export function isValidPhone(text: string | null | undefined, countries: readonly string[] = []): boolean {
@@ -23,17 +21,6 @@ export function isValidPhone(text: string | null | undefined, countries: readonl
     // An unknown country code makes the parser throw; such a country cannot validate anything.
     return false;
   }
-}
-
-export function isValidDayOfMonth(text: string | null | undefined): boolean {
-  if (typeof text !== 'string' || !DAY_OF_MONTH.test(text)) return false;
-  const day = Number(text);
-  return day >= 1 && day <= 28;
-}
-
-/** The digits of the entry, in order, at most DAY_INPUT_MAX_DIGITS of them. */
-export function sanitizeDayInput(text: string | null | undefined): string {
-  return (text ?? '').replace(/\D/g, '').slice(0, DAY_INPUT_MAX_DIGITS);
 }
 
 export const inputValidators = {
