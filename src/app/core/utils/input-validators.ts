@@ -1,13 +1,11 @@
-// Input checks without state: sign-in entries, guest e-mail addresses, the day-of-month entry of monthly
-// automatic top-ups, and the energy-coach gate.
+// Input checks without state: sign-in entries, guest e-mail addresses and the energy-coach gate (the day-of-month
+// entry of monthly automatic top-ups has its own file, day-of-month.ts, free of the phone-number library).
 import { isValidPhoneNumber, type CountryCode } from 'libphonenumber-js/min';
 import { isValidEmail } from './email-address';
 import { isEnergyCoachUserAllowed } from './energy-coach-gate';
-import { isValidDayOfMonth, sanitizeDayInput } from './day-of-month';
 
 export { isValidEmail } from './email-address';
 export { isEnergyCoachUserAllowed } from './energy-coach-gate';
-export { DAY_INPUT_MAX_DIGITS, isValidDayOfMonth, sanitizeDayInput } from './day-of-month';
 
 /** Valid as an international number, or as a national number of one of the given countries. */
 export function isValidPhone(text: string | null | undefined, countries: readonly string[] = []): boolean {
@@ -26,7 +24,5 @@ export function isValidPhone(text: string | null | undefined, countries: readonl
 export const inputValidators = {
   isValidEmail,
   isValidPhone,
-  isValidDayOfMonth,
-  sanitizeDayInput,
   isEnergyCoachUserAllowed,
 } as const;
