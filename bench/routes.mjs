@@ -8,6 +8,9 @@
 //   route-js-<route>: the route's own code: what a first visit of the route loads beyond the initial
 //     script and the common chunks (its lazy chunks, the shared chunks it needs and what it loads later,
 //     such as the chart library), gzip.
+//   route-js-<route>-parts: with a build made with `--stats-json` (its stats.json in the folder), what the
+//     route's own code is made of: the largest packages and app folders, each file's gzip size shared out
+//     among the modules in it by their raw size.
 //   repeated-requests-routes: API addresses sent to the network more than once while one route loads
 //     (the polls that repeat by design aside).
 import { existsSync, readFileSync } from 'node:fs';
@@ -103,6 +106,7 @@ export async function run({ browser, baseURL, dist, initialFiles, runs, line, me
     'kB',
     `target <= ${COMMON_JS_TARGET_KB} kB gzip${commonKb > COMMON_JS_TARGET_KB ? ' MISSED' : ''}; ${common.size} files every screen after the sign-in page loads`,
   );
+  const parts = codeParts(dist, gzipOf);
   const repeatedAll = [];
   for (const visit of visits) {
     const own = visit.beyond.filter((s) => !common.has(s));
@@ -114,6 +118,15 @@ export async function run({ browser, baseURL, dist, initialFiles, runs, line, me
       'kB',
       `target <= ${ROUTE_JS_TARGET_KB} kB gzip of its own code${over ? ' MISSED' : ''}; ${own.length} files${visit.settled ? '' : '; the page did not settle'}`,
     );
+    if (parts) {
+      const largest = parts(own).slice(0, PARTS_SHOWN);
+      line(
+        `route-js-${visit.name}-parts`,
+        largest.length,
+        'parts',
+        largest.map(([part, bytes]) => `${part} ${kb(bytes)} kB`).join(', '),
+      );
+    }
     for (const address of visit.repeated) repeatedAll.push(`${visit.name}: ${address}`);
   }
   line(
@@ -122,6 +135,38 @@ export async function run({ browser, baseURL, dist, initialFiles, runs, line, me
     'addresses',
     `target 0 per screen${repeatedAll.length ? `; ${repeatedAll.join(', ')}` : ''}`,
   );
+}
+
+const PARTS_SHOWN = 6;
+
+/**
+ * With the build's stats.json: a function giving the largest parts of a set of files, as [part, gzip bytes],
+ * largest first. A part is a package (`highcharts`, `@ionic/core`) or an app folder three levels below
+ * `src/app`; a file's gzip size is shared out among its modules by the raw bytes each has in it.
+ */
+function codeParts(dist, gzipOf) {
+  const statsFile = join(dist, 'stats.json');
+  if (!existsSync(statsFile)) return null;
+  const outputs = JSON.parse(readFileSync(statsFile, 'utf8')).outputs ?? {};
+  const partOf = (input) => {
+    const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(input);
+    if (pkg) return pkg[1];
+    return input.startsWith('src/app/') ? input.split('/').slice(0, 5).join('/') : input.split('/')[0];
+  };
+  return (files) => {
+    const totals = new Map();
+    for (const file of files) {
+      const inputs = Object.entries(outputs[file.replace(/^\//, '')]?.inputs ?? {});
+      const raw = inputs.reduce((total, [, { bytesInOutput }]) => total + bytesInOutput, 0);
+      if (!raw) continue;
+      const gzip = gzipOf(file);
+      for (const [input, { bytesInOutput }] of inputs) {
+        const part = partOf(input);
+        totals.set(part, (totals.get(part) ?? 0) + (gzip * bytesInOutput) / raw);
+      }
+    }
+    return [...totals].sort((a, b) => b[1] - a[1]);
+  };
 }
 
 async function json(url, body) {

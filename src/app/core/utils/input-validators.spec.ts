@@ -1,10 +1,5 @@
-import {
-  isEnergyCoachUserAllowed,
-  isValidDayOfMonth,
-  isValidEmail,
-  isValidPhone,
-  sanitizeDayInput,
-} from './input-validators';
+import { isValidDayOfMonth, sanitizeDayInput } from './day-of-month';
+import { isEnergyCoachUserAllowed, isValidEmail, isValidPhone } from './input-validators';
 
 describe('inputValidators', () => {
   it.each([

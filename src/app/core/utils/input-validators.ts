@@ -1,15 +1,11 @@
-// Input checks without state: sign-in entries, guest e-mail addresses, the day-of-month entry of monthly
-// automatic top-ups, and the energy-coach gate.
+// Input checks without state: sign-in entries, guest e-mail addresses and the energy-coach gate (the day-of-month
+// entry of monthly automatic top-ups has its own file, day-of-month.ts, free of the phone-number library).
 import { isValidPhoneNumber, type CountryCode } from 'libphonenumber-js/min';
 import { isValidEmail } from './email-address';
 import { isEnergyCoachUserAllowed } from './energy-coach-gate';
 
 export { isValidEmail } from './email-address';
 export { isEnergyCoachUserAllowed } from './energy-coach-gate';
-
-export const DAY_INPUT_MAX_DIGITS = 2;
-
-const DAY_OF_MONTH = /^\d{1,2}$/;
 
 /** Valid as an international number, or as a national number of one of the given countries. */
 export function isValidPhone(text: string | null | undefined, countries: readonly string[] = []): boolean {
@@ -25,21 +21,8 @@ export function isValidPhone(text: string | null | undefined, countries: readonl
   }
 }
 
-export function isValidDayOfMonth(text: string | null | undefined): boolean {
-  if (typeof text !== 'string' || !DAY_OF_MONTH.test(text)) return false;
-  const day = Number(text);
-  return day >= 1 && day <= 28;
-}
-
-/** The digits of the entry, in order, at most DAY_INPUT_MAX_DIGITS of them. */
-export function sanitizeDayInput(text: string | null | undefined): string {
-  return (text ?? '').replace(/\D/g, '').slice(0, DAY_INPUT_MAX_DIGITS);
-}
-
 export const inputValidators = {
   isValidEmail,
   isValidPhone,
-  isValidDayOfMonth,
-  sanitizeDayInput,
   isEnergyCoachUserAllowed,
 } as const;

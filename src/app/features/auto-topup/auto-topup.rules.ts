@@ -1,6 +1,6 @@
 // The auto top-up vocabulary every auto top-up screen shares: schedule types, statuses, amount limits,
 // weekday names, the next-payment-date rule, the ordinal suffix and the schedule error table.
-export { DAY_INPUT_MAX_DIGITS, isValidDayOfMonth, sanitizeDayInput } from '../../core/utils/input-validators';
+export { DAY_INPUT_MAX_DIGITS, isValidDayOfMonth, sanitizeDayInput } from '../../core/utils/day-of-month';
 
 /** What the current session may do with auto top-up. */
 export interface AutoTopupPermissions {

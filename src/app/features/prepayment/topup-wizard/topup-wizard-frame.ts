@@ -1,3 +1,4 @@
+import { type ChildrenOutletContexts, PRIMARY_OUTLET } from '@angular/router';
 import type { Observable, Subscription } from 'rxjs';
 import type { V1CommunicationService } from '../../../core/bus/v1-communication.service';
 import {
@@ -6,9 +7,15 @@ import {
 } from '../../../core/bus/bus-events';
 import { ANDROID_BACK_PRIORITY } from './topup-wizard.model';
 
+/** What the wizard sets on the kit's stacked-pages outlet: its swipe-back gesture and page animations. */
+export interface KitOutletSwitches {
+  swipeGesture: boolean;
+  animated: boolean;
+}
+
 export interface TopupWizardFrameDeps {
-  /** The router outlet the page is shown in, when there is one. */
-  outlet: { swipeGesture: boolean; animated: boolean } | null;
+  /** The kit's router outlet the page is shown in, when there is one. */
+  outlet: KitOutletSwitches | null;
   bus: Pick<V1CommunicationService, 'emitChange'>;
   onBackButton: (priority: number) => Observable<unknown>;
   /** Where history pops are heard. */
@@ -17,6 +24,16 @@ export interface TopupWizardFrameDeps {
   back: () => void;
   /** The browser's history back. */
   popState: () => void;
+}
+
+/**
+ * The kit's stacked-pages outlet that shows the app's root routes (the phone layout's), or null where the
+ * root outlet is the router's plain one (browsers). Found by what it can switch rather than by its class:
+ * importing the class would bring the kit's whole Angular layer into the wizard's code.
+ */
+export function kitRootOutlet(contexts: ChildrenOutletContexts): KitOutletSwitches | null {
+  const outlet: object | null | undefined = contexts.getContext(PRIMARY_OUTLET)?.outlet;
+  return outlet && 'swipeGesture' in outlet && 'animated' in outlet ? (outlet as KitOutletSwitches) : null;
 }
 
 /**

@@ -5,13 +5,13 @@ import {
   DestroyRef,
   effect,
   ElementRef,
+  EnvironmentInjector,
   inject,
   type OnInit,
   signal,
   viewChild,
 } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
-import { IonRouterOutlet } from '@ionic/angular/standalone';
+import { ActivatedRoute, ChildrenOutletContexts, Router } from '@angular/router';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { type Subscription, take } from 'rxjs';
 import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
@@ -23,7 +23,7 @@ import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
 import { V1CapacitorBrowserService } from '../../../shell/native/v1-capacitor-browser.service';
 import { V1CapacitorCoreService } from '../../../shell/native/v1-capacitor-core.service';
 import { V1CapacitorPreferencesService } from '../../../shell/native/v1-capacitor-preferences.service';
-import { V1PopupComponent } from '../../../shell/ui';
+import { V1PopupComponent } from '../../../shell/ui/popup/v1-popup.component';
 import {
   type CardBillingAddress,
   type PaymentCardFormData,
@@ -53,7 +53,7 @@ import { withTopupPublicPatterns } from './topup-payment';
 import { TopupPaymentFlow } from './topup-payment.flow';
 import { openThreeDsPage, type TopupPlatform } from './topup-three-ds';
 import { fuelFromQuery, TOPUP_WIZARD_LIB, TopupWizardStep } from './topup-wizard.model';
-import { TopupWizardFrame } from './topup-wizard-frame';
+import { kitRootOutlet, TopupWizardFrame } from './topup-wizard-frame';
 import { TopupWizardNavigation } from './topup-wizard-navigation';
 import {
   firstTopupConfig$,
@@ -151,7 +151,8 @@ export class V1TopupWizardPageComponent implements OnInit {
     clearAmountError: () => this.showAmountError.set(false),
   });
   private readonly frame = new TopupWizardFrame({
-    outlet: inject(IonRouterOutlet, { optional: true }),
+    // The root's outlets (the page's own injector answers with its children's).
+    outlet: kitRootOutlet(inject(EnvironmentInjector).get(ChildrenOutletContexts)),
     bus: inject(V1CommunicationService),
     onBackButton: (priority) => this.capacitor.onBackButton(priority),
     events: window,
