@@ -142,6 +142,9 @@ class ConsoleErrorLog implements ConsoleErrors {
   }
 }
 
+/** What a card of an ended session prints when it still asks: the request never leaves the device. */
+export const TOKENLESS_CARD_REQUEST = /@AuthInterceptor\/intercept: Token is required|@\w+\/get\w+: Error$/;
+
 /** Everything that shows the customer that something is still loading. */
 export const WAITING_INDICATORS = [
   'x-preloaders-v1',

@@ -8,6 +8,7 @@ import {
   test,
   type DemoPlatform,
   storedSession,
+  TOKENLESS_CARD_REQUEST,
 } from './fixtures';
 import { ZV_PREF } from './demo-world';
 
@@ -149,9 +150,6 @@ test.describe('crafted links', () => {
     });
   }
 });
-
-/** What a card of an ended session prints when it still asks: the request never leaves the device. */
-const TOKENLESS_CARD_REQUEST = /@AuthInterceptor\/intercept: Token is required|@\w+\/get\w+: Error$/;
 
 interface SimControl {
   openUrl(url: string): void;

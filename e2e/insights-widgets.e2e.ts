@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, expectHealthy, HOUSEHOLD, signIn, test, VIEWPORTS, type ConsoleErrors } from './fixtures';
+import {
+  expect,
+  expectHealthy,
+  HOUSEHOLD,
+  scrollToInsightsSection,
+  signIn,
+  test,
+  VIEWPORTS,
+  type ConsoleErrors,
+} from './fixtures';
 import { DEMO_LOCATION_NAMES } from './demo-world';
 
 /**
@@ -61,6 +70,7 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
     }) => {
       allowDemoRefusals(consoleErrors);
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/insights' });
+      await scrollToInsightsSection(page, 'sufficiency');
       const sufficiency = page.getByTestId('insights-section-sufficiency').getByTestId('sufficiency-card');
       await expect(sufficiency).toHaveAttribute('data-state', 'hasData');
       await page.getByTestId('controllers-dir-grid').check();
@@ -76,6 +86,7 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
     test('the month shows what consumed the most', async ({ page, platform, consoleErrors }) => {
       allowDemoRefusals(consoleErrors);
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/insights' });
+      await scrollToInsightsSection(page, 'euc');
       const euc = page.getByTestId('insights-section-euc').getByTestId('euc-card');
       await expect(euc.getByTestId('euc-row').first()).toBeVisible();
       await expect(euc.getByTestId('euc-fill').first()).toHaveAttribute('style', /width: 100%/);
@@ -93,6 +104,7 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
       await withoutOnDemandSync(page);
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/insights' });
       await pickLocation(page, DEMO_LOCATION_NAMES.harbour);
+      await scrollToInsightsSection(page, 'euc');
       const prompt = page.getByTestId('insights-section-euc').getByTestId('euc-profile-prompt');
       await expect(prompt).toBeVisible();
       await prompt.getByTestId('euc-edit-profile').click();
@@ -106,6 +118,7 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
     }) => {
       allowDemoRefusals(consoleErrors);
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/insights' });
+      await scrollToInsightsSection(page, 'similarHomes');
       const similar = page.getByTestId('insights-section-similar-homes').getByTestId('similar-homes-card');
       await expect(similar).toHaveAttribute('data-state', 'hasData');
       await expect(similar.getByTestId('similar-homes-sentence')).toContainText('similar homes');
@@ -126,6 +139,7 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
       await withoutOnDemandSync(page);
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/insights' });
       await pickLocation(page, DEMO_LOCATION_NAMES.harbour);
+      await scrollToInsightsSection(page, 'similarHomes');
       const fill = page
         .getByTestId('insights-section-similar-homes')
         .getByTestId('similar-homes-fill-profile');
@@ -135,6 +149,7 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
 
       await page.goto('/insights');
       await pickLocation(page, 'KVE-B-88412');
+      await scrollToInsightsSection(page, 'euc');
       await expect(page.getByTestId('insights-section-euc').getByTestId('euc-profile-prompt')).toBeVisible();
       await expect(page.getByTestId('insights-section-similar-homes')).toBeHidden();
     });
@@ -152,6 +167,7 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
         code: 'sh_unknown',
       });
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/insights' });
+      await scrollToInsightsSection(page, 'similarHomes');
       const similar = page.getByTestId('insights-section-similar-homes').getByTestId('similar-homes-card');
       await expect(similar).toHaveAttribute('data-state', 'missingSimilarHomesData');
       await expect(

@@ -8,6 +8,7 @@ import {
   test,
   VIEWPORTS,
   storedSession,
+  TOKENLESS_CARD_REQUEST,
 } from './fixtures';
 import { SESSION_KEY } from './demo-world';
 
@@ -103,7 +104,10 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
 test('a sign-in link of another customer, opened while signed in, switches once exchanged', async ({
   page,
   platform,
+  consoleErrors,
 }) => {
+  // The first customer's cards may still be asking when the session changes hands.
+  consoleErrors.allow(TOKENLESS_CARD_REQUEST);
   await signIn(page, platform, { userId: HOUSEHOLD, path: '/dashboard' });
   await expect(frameHeader(page)).toBeVisible();
   const { ticket_id: ticket } = (await platform.control('auth/ticket', { userId: NEIGHBOUR })) as {
