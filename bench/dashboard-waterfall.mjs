@@ -4,7 +4,7 @@
 // Usage: node bench/dashboard-waterfall.mjs [--dist dist/orb] [--runs 1]
 import { chromium } from '@playwright/test';
 import { findChromium, chromiumArgs } from '../scripts/find-chromium.mjs';
-import { WAITING, withPlatform } from './platform.mjs';
+import { throttle, WAITING, withPlatform } from './platform.mjs';
 
 const args = process.argv.slice(2);
 const option = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
@@ -46,15 +46,7 @@ async function oneRun(baseURL) {
   await page.addInitScript((text) => {
     if (window === window.top) localStorage.setItem('zvAuth_token', text);
   }, record);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 150,
-    downloadThroughput: (16 * 1000 * 1000) / 8,
-    uploadThroughput: (8 * 1000 * 1000) / 8,
-  });
+  const cdp = await throttle(page);
   const requests = new Map();
   let t0;
   cdp.on('Network.requestWillBeSent', (e) => {

@@ -63,3 +63,17 @@ export async function withPlatform(appDir, fn) {
     await new Promise((resolve) => (server.exitCode !== null ? resolve() : server.once('exit', resolve)));
   }
 }
+
+/** The bench's phone conditions on `page`: 4x slower CPU, a 150 ms round trip, 16 Mbps down, 8 up. */
+export async function throttle(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (16 * 1000 * 1000) / 8,
+    uploadThroughput: (8 * 1000 * 1000) / 8,
+  });
+  return cdp;
+}

@@ -17,7 +17,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { findChromium, chromiumArgs } from '../scripts/find-chromium.mjs';
-import { withPlatform } from './platform.mjs';
+import { throttle, withPlatform } from './platform.mjs';
 
 const args = process.argv.slice(2);
 const runs = Number(args[args.indexOf('--runs') + 1]) || 7;
@@ -140,19 +140,6 @@ function report({ js, css, lazy }) {
   line('initial-css-raw', kb(css.raw), 'kB');
   line('initial-css-gzip', kb(css.gzip), 'kB');
   line('lazy-chunks', lazy, 'files');
-}
-
-async function throttle(page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 150,
-    downloadThroughput: (16 * 1000 * 1000) / 8,
-    uploadThroughput: (8 * 1000 * 1000) / 8,
-  });
-  return cdp;
 }
 
 /**
