@@ -1,7 +1,8 @@
 // Where the dashboard's time goes when it is opened by its address, with the bench's throttling (phone,
 // 4x CPU, 150 ms round trip, 16 Mbps): one line per script and API request (sent, answered, size), the
 // moments the page's milestones appeared, and for each card how long its loading state stayed visible.
-// Usage: node bench/dashboard-waterfall.mjs [--dist dist/orb] [--runs 1]
+// With --profile, also the main thread's busiest functions and script files until the content is drawn.
+// Usage: node bench/dashboard-waterfall.mjs [--dist dist/orb] [--runs 1] [--profile]
 import { chromium } from '@playwright/test';
 import { findChromium, chromiumArgs } from '../scripts/find-chromium.mjs';
 import { throttle, WAITING, withPlatform } from './platform.mjs';
@@ -10,6 +11,7 @@ const args = process.argv.slice(2);
 const option = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
 const dist = option('--dist') ?? 'dist/orb';
 const runs = Number(option('--runs')) || 1;
+const profile = args.includes('--profile');
 const USER_ID = 1001;
 const MILESTONES = [
   'dashboard-page',
@@ -63,6 +65,11 @@ async function oneRun(baseURL) {
     const r = requests.get(e.requestId);
     if (r) Object.assign(r, { done: e.timestamp, bytes: e.encodedDataLength });
   });
+  if (profile) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
   await page.goto(`${baseURL}/dashboard`, { waitUntil: 'commit' });
   const seen = await page.evaluate(
     ({ milestones, waiting }) =>
@@ -102,7 +109,7 @@ async function oneRun(baseURL) {
       }),
     { milestones: MILESTONES, waiting: WAITING },
   );
-  const nav = await page.evaluate(() => performance.timeOrigin);
+  const cpu = profile ? (await cdp.send('Profiler.stop')).profile : null;
   await context.close();
   const ms = (ts) => Math.round((ts - t0) * 1000);
   console.log(`\ncontent drawn at ${Math.round(seen.drawn)} ms (page clock)`);
@@ -116,5 +123,29 @@ async function oneRun(baseURL) {
       console.log(
         `  ${String(ms(r.sent)).padStart(6)} ${String(r.done ? ms(r.done) : '-').padStart(6)} ${String(Math.round((r.bytes ?? 0) / 1024)).padStart(4)} kB ${r.method} ${r.path}`,
       );
-  void nav;
+  if (cpu) printProfile(cpu);
+}
+
+/** The profile's self time per function and per script file, busiest first. */
+function printProfile({ nodes, samples, timeDeltas }) {
+  const byId = new Map(nodes.map((node) => [node.id, node]));
+  const self = new Map();
+  samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (timeDeltas[i] ?? 0) / 1000));
+  const byFunction = new Map();
+  const byFile = new Map();
+  for (const [id, ms] of self) {
+    const { functionName, url, lineNumber, columnNumber } = byId.get(id).callFrame;
+    const file = url ? url.split('/').pop() : `(${functionName || 'program'})`;
+    const key = `${functionName || '(anonymous)'} ${file}:${lineNumber + 1}:${columnNumber + 1}`;
+    byFunction.set(key, (byFunction.get(key) ?? 0) + ms);
+    byFile.set(file, (byFile.get(file) ?? 0) + ms);
+  }
+  const top = (map, n) =>
+    [...map]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, n)
+      .map(([key, ms]) => `  ${String(Math.round(ms)).padStart(6)} ms ${key}`)
+      .join('\n');
+  console.log(`main thread, self time by script file:\n${top(byFile, 20)}`);
+  console.log(`main thread, self time by function:\n${top(byFunction, 40)}`);
 }

@@ -104,7 +104,7 @@ test.describe('the static start screen', () => {
     consoleErrors,
   }) => {
     consoleErrors.allow(/Failed to load resource: net::ERR_FAILED/);
-    await page.route(/\/main-[A-Z0-9]+\.js$/, (route) => route.abort('failed'));
+    await page.route(/\/main-[\w-]+\.js$/, (route) => route.abort('failed'));
     await page.goto('/auth');
     const start = page.getByTestId('start-screen');
     await expect(start).toBeVisible();

@@ -88,6 +88,32 @@ describe('zonedTimeToUtc', () => {
   it('answers NaN and an empty text for an unreadable wall time', () => {
     expect(zonedTimeToUtc('yesterday', 'Europe/Stockholm')).toEqual({ utcMs: NaN, utcDateStr: '' });
   });
+
+  it('builds one formatter per zone however often it converts, and keeps none for an unknown zone', () => {
+    const Real = Intl.DateTimeFormat;
+    let built = 0;
+    Intl.DateTimeFormat = new Proxy(Real, {
+      construct: (target, args: ConstructorParameters<typeof Real>) => {
+        built += 1;
+        return Reflect.construct(target, args);
+      },
+    });
+    try {
+      const hours = Array.from(
+        { length: 48 },
+        (_, h) => `2026-10-${24 + Math.floor(h / 24)}T${String(h % 24).padStart(2, '0')}:30:00`,
+      );
+      const utc = hours.map((wall) => zonedTimeToUtc(wall, 'Asia/Tokyo').utcDateStr);
+      expect(utc[0]).toBe('2026-10-23T15:30:00.000');
+      expect(utc[47]).toBe('2026-10-25T14:30:00.000');
+      expect(built).toBe(1);
+      zonedTimeToUtc('2026-07-01T12:00:00', 'Mars/Olympus');
+      zonedTimeToUtc('2026-07-01T12:00:00', 'Mars/Olympus');
+      expect(built).toBe(3);
+    } finally {
+      Intl.DateTimeFormat = Real;
+    }
+  });
 });
 
 describe('periodStart', () => {

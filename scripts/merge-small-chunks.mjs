@@ -1,0 +1,205 @@
+// Merges the built app's small shared chunks into one. Every lazily loaded screen shares dozens of tiny
+// modules with others (a store's facade, a model, a formatter), and the bundler gives each distinct set
+// of sharers a file of its own: the dashboard opened by its address fetched 138 script files, most of them
+// under 2 kB, and over HTTP/1.1 six connections fetch them one round trip after another. Here the chunks
+// under the size limit that import only the initial bundle or one another are moved into one shared chunk,
+// which the first screen that needs any of them loads once. A chunk that imports a larger one stays where
+// it is, so the shared chunk can import nothing but the initial bundle: no import cycle can arise and
+// every module still runs after everything it imports. The initial bundle itself is left as it was.
+// Usage: node scripts/merge-small-chunks.mjs [app folder, default dist/orb] [--max-bytes 4096]
+import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { rolldown } from 'rolldown';
+import { parseAst } from 'rolldown/parseAst';
+import { startupScripts } from './compile-hints.mjs';
+
+export const DEFAULT_MAX_BYTES = 4096;
+const SHARED_NAME = 'shared';
+
+/** The files a module imports statically (import and re-export declarations; not `import()`). */
+export function staticImports(code) {
+  return parseAst(code)
+    .body.filter(
+      (node) =>
+        (node.type === 'ImportDeclaration' ||
+          node.type === 'ExportAllDeclaration' ||
+          node.type === 'ExportNamedDeclaration') &&
+        node.source,
+    )
+    .map((node) => localFile(node.source.value))
+    .filter((file) => file !== null);
+}
+
+/** `./chunk-x.js` → `chunk-x.js`; anything that is not a file beside it → null. */
+function localFile(specifier) {
+  const file = specifier.startsWith('./') ? specifier.slice(2) : specifier;
+  return /^[\w.-]+\.js$/.test(file) ? file : null;
+}
+
+/** Every file `from` reaches by static imports, itself included. */
+export function staticClosure(from, importsOf) {
+  const seen = new Set();
+  const visit = (file) => {
+    if (seen.has(file)) return;
+    seen.add(file);
+    for (const next of importsOf(file)) visit(next);
+  };
+  for (const file of from) visit(file);
+  return seen;
+}
+
+/**
+ * The chunks that can join the shared one: under `maxBytes`, outside the initial bundle's static
+ * closure, and importing only that closure or other chunks that can join.
+ */
+export function mergeableChunks(sizes, importsOf, initial, maxBytes) {
+  const chosen = new Set();
+  for (let grew = true; grew;) {
+    grew = false;
+    for (const [file, bytes] of sizes) {
+      if (chosen.has(file) || initial.has(file) || bytes >= maxBytes) continue;
+      if (importsOf(file).every((dep) => initial.has(dep) || chosen.has(dep))) {
+        chosen.add(file);
+        grew = true;
+      }
+    }
+  }
+  return chosen;
+}
+
+/** A cycle among the output chunks' static imports, as a list of files, or null. */
+export function findCycle(importsByFile) {
+  const state = new Map();
+  const path = [];
+  const visit = (file) => {
+    state.set(file, 'open');
+    path.push(file);
+    for (const next of importsByFile.get(file) ?? []) {
+      if (state.get(next) === 'open') return [...path.slice(path.indexOf(next)), next];
+      if (!state.has(next)) {
+        const cycle = visit(next);
+        if (cycle) return cycle;
+      }
+    }
+    path.pop();
+    state.set(file, 'done');
+    return null;
+  };
+  for (const file of importsByFile.keys()) {
+    if (state.has(file)) continue;
+    const cycle = visit(file);
+    if (cycle) return cycle;
+  }
+  return null;
+}
+
+/**
+ * Merges the small shared chunks of the app built in `dir`, in place. Answers what was done:
+ * `{ before, after, merged, sharedFile }` (file counts; `sharedFile` null when nothing was merged).
+ */
+export async function mergeSmallChunks(dir, { maxBytes = DEFAULT_MAX_BYTES } = {}) {
+  const indexPath = join(dir, 'index.html');
+  if (!existsSync(indexPath)) throw new Error(`no built app in ${dir}`);
+  const html = readFileSync(indexPath, 'utf8');
+  const entries = startupScripts(html).map((ref) => ref.replace(/^\.?\//, ''));
+  if (entries.length !== 1)
+    throw new Error(`expected one start-up module in ${indexPath}, found ${entries.length}`);
+  const [entry] = entries;
+
+  const code = new Map();
+  for (const file of readdirSync(dir))
+    if (file.endsWith('.js')) code.set(file, readFileSync(join(dir, file), 'utf8'));
+  const maps = new Map();
+  for (const file of code.keys())
+    if (existsSync(join(dir, `${file}.map`))) maps.set(file, readFileSync(join(dir, `${file}.map`), 'utf8'));
+  const importsCache = new Map();
+  const importsOf = (file) => {
+    if (!importsCache.has(file)) importsCache.set(file, code.has(file) ? staticImports(code.get(file)) : []);
+    return importsCache.get(file).filter((dep) => code.has(dep));
+  };
+
+  const initial = staticClosure([entry], importsOf);
+  const sizes = new Map([...code].map(([file, text]) => [file, Buffer.byteLength(text)]));
+  const mergeable = mergeableChunks(sizes, importsOf, initial, maxBytes);
+  const before = code.size;
+  if (mergeable.size < 2) return { before, after: before, merged: 0, sharedFile: null };
+
+  const used = new Set();
+  const bundle = await rolldown({
+    input: entry,
+    preserveEntrySignatures: 'allow-extension',
+    plugins: [
+      {
+        name: 'built-chunks',
+        resolveId(source) {
+          const file = localFile(source);
+          return file && code.has(file) ? file : { id: source, external: true };
+        },
+        load(id) {
+          used.add(id);
+          return { code: code.get(id), map: maps.get(id) };
+        },
+      },
+    ],
+  });
+  let output;
+  try {
+    ({ output } = await bundle.generate({
+      minify: { mangle: false, compress: false },
+      sourcemap: maps.size > 0,
+      entryFileNames: (info) => `${info.name.replace(/-[A-Z0-9]{8}$/, '')}-[hash].js`,
+      chunkFileNames: 'chunk-[hash].js',
+      codeSplitting: {
+        includeDependenciesRecursively: false,
+        groups: [{ name: SHARED_NAME, test: (id) => mergeable.has(id) }],
+      },
+    }));
+  } finally {
+    await bundle.close();
+  }
+
+  const chunks = output.filter((item) => item.type === 'chunk');
+  const newEntry = chunks.find((chunk) => chunk.isEntry && chunk.facadeModuleId === entry);
+  const shared = chunks.find((chunk) => chunk.name === SHARED_NAME);
+  if (!newEntry || !shared) throw new Error('the merged build lost its entry or its shared chunk');
+  const importsByFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk.imports]));
+  const cycle = findCycle(importsByFile);
+  if (cycle) throw new Error(`merging chunks made an import cycle: ${cycle.join(' → ')}`);
+  if (staticClosure([newEntry.fileName], (file) => importsByFile.get(file) ?? []).has(shared.fileName))
+    throw new Error('the initial bundle would import the shared chunk');
+
+  for (const file of used) {
+    rmSync(join(dir, file));
+    rmSync(join(dir, `${file}.map`), { force: true });
+  }
+  for (const item of output) {
+    const text = item.type === 'chunk' ? item.code : item.source;
+    writeFileSync(join(dir, item.fileName), text);
+    if (item.type === 'chunk' && item.map)
+      writeFileSync(join(dir, `${item.fileName}.map`), item.map.toString());
+  }
+  const newHtml = html.replaceAll(`"${entry}"`, `"${newEntry.fileName}"`);
+  const stale = [...used].find((file) => newHtml.includes(file));
+  if (stale) throw new Error(`index.html still names ${stale}`);
+  writeFileSync(indexPath, newHtml);
+  return {
+    before,
+    after: before - used.size + chunks.length,
+    merged: Object.keys(shared.modules).length,
+    sharedFile: shared.fileName,
+  };
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const args = process.argv.slice(2);
+  const at = args.indexOf('--max-bytes');
+  const maxBytes = at >= 0 ? Number(args[at + 1]) : DEFAULT_MAX_BYTES;
+  const dir = args.find((arg, i) => !arg.startsWith('--') && args[i - 1] !== '--max-bytes') ?? 'dist/orb';
+  const result = await mergeSmallChunks(dir, { maxBytes });
+  console.log(
+    result.sharedFile
+      ? `small chunks: ${result.merged} merged into ${result.sharedFile}; ${result.before} → ${result.after} scripts (${dir})`
+      : `small chunks: none to merge (${dir})`,
+  );
+}
