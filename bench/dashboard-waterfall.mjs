@@ -123,14 +123,21 @@ async function oneRun(baseURL) {
       console.log(
         `  ${String(ms(r.sent)).padStart(6)} ${String(r.done ? ms(r.done) : '-').padStart(6)} ${String(Math.round((r.bytes ?? 0) / 1024)).padStart(4)} kB ${r.method} ${r.path}`,
       );
-  if (cpu) printProfile(cpu);
+  const from = option('--from');
+  const fromReq = from ? rows.find((r) => r.path.includes(from) && r.done) : null;
+  if (cpu) printProfile(cpu, fromReq ? fromReq.done : t0);
+  if (fromReq) console.log(`(profile from ${ms(fromReq.done)} ms)`);
 }
 
 /** The profile's self time per function and per script file, busiest first. */
-function printProfile({ nodes, samples, timeDeltas }) {
+function printProfile({ nodes, samples, timeDeltas, startTime }, fromSec) {
   const byId = new Map(nodes.map((node) => [node.id, node]));
   const self = new Map();
-  samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (timeDeltas[i] ?? 0) / 1000));
+  let at = startTime;
+  samples.forEach((id, i) => {
+    at += timeDeltas[i] ?? 0;
+    if (at / 1e6 >= fromSec) self.set(id, (self.get(id) ?? 0) + (timeDeltas[i] ?? 0) / 1000);
+  });
   const byFunction = new Map();
   const byFile = new Map();
   for (const [id, ms] of self) {

@@ -11,6 +11,7 @@ import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade'
 import type { InsightsLocation } from '../../../stores/energy/insights/v1-insights.model';
 import { V1DashboardPageComponent } from './v1-dashboard-page.component';
 import { V1DashboardTopupResumeService } from './v1-dashboard-topup-resume.service';
+import type { DashboardCell } from './dashboard-slots';
 import {
   DASHBOARD_BASE_VIEW_EVENT,
   DASHBOARD_PROFILE_NOT_SHOWN_EVENT,
@@ -125,6 +126,29 @@ describe('V1DashboardPageComponent', () => {
     expect(grid()).toEqual([false, false]); // the wizard holds the page
     page.onLocationProfileWizardEvent('endOrSkip');
     expect(grid()).toEqual([true, true]);
+  });
+
+  it('builds a card only once the screen has had a width that shows it, and keeps it', () => {
+    const listeners: (() => void)[] = [];
+    const media = {
+      matches: true,
+      addEventListener: (_: string, listener: () => void) => listeners.push(listener),
+      removeEventListener: () => undefined,
+    };
+    vi.stubGlobal('matchMedia', (query: string) => (query === '(max-width: 767.98px)' ? media : null));
+    try {
+      const { page } = setup();
+      const chart = { narrow: 'hidden' } as DashboardCell;
+      const picture = { narrow: 'only' } as DashboardCell;
+      const summary = { narrow: 'shown' } as DashboardCell;
+      const shows = () => [chart, picture, summary].map((cell) => page.widthShows(cell));
+      expect(shows()).toEqual([false, true, true]); // a phone: no consumption chart is built
+      media.matches = false;
+      listeners.forEach((listener) => listener());
+      expect(shows()).toEqual([true, true, true]); // wider: the chart now; the picture stays built
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('runs the stages in order and falls back when the sync card reports syncing', () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { toSafeExternalUrl } from '../../../core/safety/safe-url';
@@ -31,6 +31,9 @@ import { V1DashboardPageBaseComponent } from './v1-dashboard-page-base.component
 export type { PendingTopup } from '../../prepayment/balance-card/balance-card.rules';
 
 export type { TopupPromoteResolution } from '../../prepayment/topup-promote/topup-promote.rules';
+
+/** The grid's one-column width, as its styles draw it. */
+const NARROW_QUERY = '(max-width: 767.98px)';
 
 /** A budget chosen or to be created on the budget card. */
 export interface BudgetSelection {
@@ -76,6 +79,16 @@ export interface BudgetSelection {
 export class V1DashboardPageComponent extends V1DashboardPageBaseComponent {
   private readonly router = inject(Router);
 
+  // A card the screen's width never shows (the consumption chart on a phone, the location picture from
+  // the medium width on) is built only once the screen has had a width that shows it: built out of sight,
+  // it would ask for its data and draw its chart for nothing. Once built it stays, whatever the width.
+  private readonly narrowMedia =
+    typeof window !== 'undefined' && typeof window.matchMedia === 'function'
+      ? window.matchMedia(NARROW_QUERY)
+      : null;
+  private readonly hasBeenNarrow = signal(this.isNarrowNow());
+  private readonly hasBeenWide = signal(!this.isNarrowNow());
+
   readonly balanceCardCount = signal(0);
   readonly isConnectMeterShown = signal(false);
   readonly isSmrCardShown = signal(false);
@@ -102,6 +115,28 @@ export class V1DashboardPageComponent extends V1DashboardPageBaseComponent {
   readonly blockedTopupFuel = computed(() =>
     this.isTopupChecking() ? this.pendingTopup()?.fuel : undefined,
   );
+
+  constructor() {
+    super();
+    const media = this.narrowMedia;
+    if (!media) return;
+    const onChange = () => (media.matches ? this.hasBeenNarrow : this.hasBeenWide).set(true);
+    media.addEventListener('change', onChange);
+    inject(DestroyRef).onDestroy(() => media.removeEventListener('change', onChange));
+  }
+
+  /** Whether a width this screen has had shows the cell's card. */
+  widthShows(cell: DashboardCell): boolean {
+    if (cell.narrow === 'hidden') return this.hasBeenWide();
+    if (cell.narrow === 'only') return this.hasBeenNarrow();
+    return true;
+  }
+
+  private isNarrowNow(): boolean {
+    return this.narrowMedia
+      ? this.narrowMedia.matches
+      : typeof window !== 'undefined' && window.innerWidth < 768;
+  }
 
   onAdvisoryClick(advice: { id: string | number }): void {
     this.go(['/advisory', this.selectedLocId(), advice.id]);
