@@ -1,8 +1,10 @@
 // Where the dashboard's time goes when it is opened by its address, with the bench's throttling (phone,
 // 4x CPU, 150 ms round trip, 16 Mbps): one line per script and API request (sent, answered, size), the
 // moments the page's milestones appeared, and for each card how long its loading state stayed visible.
-// With --profile, also the main thread's busiest functions and script files until the content is drawn.
-// Usage: node bench/dashboard-waterfall.mjs [--dist dist/orb] [--runs 1] [--profile]
+// With --profile, also the main thread's busiest functions and script files until the content is drawn;
+// with --from <text> besides, counted only from the answer of the first request whose address holds the
+// text (such as `triggered_by`, the balance card's last request).
+// Usage: node bench/dashboard-waterfall.mjs [--dist dist/orb] [--runs 1] [--profile [--from <text>]]
 import { chromium } from '@playwright/test';
 import { findChromium, chromiumArgs } from '../scripts/find-chromium.mjs';
 import { throttle, WAITING, withPlatform } from './platform.mjs';
