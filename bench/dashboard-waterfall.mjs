@@ -7,7 +7,7 @@
 // Usage: node bench/dashboard-waterfall.mjs [--dist dist/orb] [--runs 1] [--profile [--from <text>]]
 import { chromium } from '@playwright/test';
 import { findChromium, chromiumArgs } from '../scripts/find-chromium.mjs';
-import { throttle, WAITING, withPlatform } from './platform.mjs';
+import { signInAs, throttle, WAITING, withPlatform } from './platform.mjs';
 
 const args = process.argv.slice(2);
 const option = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
@@ -33,23 +33,9 @@ try {
 }
 
 async function oneRun(baseURL) {
-  const res = await fetch(`${baseURL}/__demo/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userId: USER_ID }),
-  });
-  const session = await res.json();
-  const record = JSON.stringify({
-    userId: USER_ID,
-    accessToken: session.access_token,
-    refreshToken: session.refresh_token,
-    isImpersonation: false,
-  });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  await page.addInitScript((text) => {
-    if (window === window.top) localStorage.setItem('zvAuth_token', text);
-  }, record);
+  await signInAs(page, baseURL, USER_ID);
   const cdp = await throttle(page);
   const requests = new Map();
   let t0;

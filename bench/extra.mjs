@@ -6,6 +6,8 @@
 //   chart-week-finest-cold: the same for the first chart of a page, library start-up included.
 // The page is the development chart harness, unless BENCH_CHART_PATH names another page that shows the
 // same chart and accepts the same query (the harness is not part of production builds).
+import { signInAs } from './platform.mjs';
+
 const USER_ID = 1001;
 const WEEK = { from: '2026-11-02T00:00:00', to: '2026-11-09T00:00:00' };
 const WEEK_BEFORE = { from: '2026-10-26T00:00:00', to: '2026-11-02T00:00:00' };
@@ -58,21 +60,10 @@ function drawnAfterData(page, marker) {
 }
 
 async function chartOnce(browser, baseURL, path, throttle) {
-  const session = await fetch(`${baseURL}/__demo/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userId: USER_ID }),
-  }).then((r) => r.json());
-  const record = JSON.stringify({
-    userId: USER_ID,
-    accessToken: session.access_token,
-    refreshToken: session.refresh_token,
-    isImpersonation: false,
-  });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
-    await page.addInitScript((text) => localStorage.setItem('zvAuth_token', text), record);
+    await signInAs(page, baseURL, USER_ID);
     await throttle(page);
     await page.goto(`${baseURL}${path}`);
     const cold = await drawnAfterData(page, WEEK.from);

@@ -1,17 +1,12 @@
 // What the bench scripts share: the demo platform serving a built app, and what counts as still loading.
 import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 
-/** Everything that shows a customer that something is still loading (as the browser tests see it). */
-export const WAITING = [
-  'x-preloaders-v1',
-  'ion-spinner',
-  'ion-skeleton-text',
-  '[class*="__spinner"]',
-  '[class*="__skeleton"]',
-  '[class*="--skeleton"]',
-  '[aria-busy="true"]',
-].join(', ');
+/** Everything that shows a customer that something is still loading (the browser tests' own list). */
+export const WAITING = JSON.parse(
+  readFileSync(new URL('../e2e/waiting-indicators.json', import.meta.url), 'utf8'),
+).join(', ');
 
 export function freePort() {
   return new Promise((resolve) => {
@@ -76,4 +71,32 @@ export async function throttle(page) {
     uploadThroughput: (8 * 1000 * 1000) / 8,
   });
   return cdp;
+}
+
+/** POSTs `body` as JSON and answers the JSON reply; a refusal throws. */
+export async function postJson(url, body) {
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${url}: ${res.status}`);
+  return res.json();
+}
+
+/**
+ * Signs `page` in as the demo customer `userId` before its first script runs: a fresh demo session, stored
+ * as the app stores one (in the top window only, so framed pages start signed out as they would).
+ */
+export async function signInAs(page, baseURL, userId) {
+  const session = await postJson(`${baseURL}/__demo/session`, { userId });
+  const record = JSON.stringify({
+    userId,
+    accessToken: session.access_token,
+    refreshToken: session.refresh_token,
+    isImpersonation: false,
+  });
+  await page.addInitScript((text) => {
+    if (window === window.top) localStorage.setItem('zvAuth_token', text);
+  }, record);
 }

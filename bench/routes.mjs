@@ -16,7 +16,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { WAITING } from './platform.mjs';
+import { postJson, signInAs, WAITING } from './platform.mjs';
 
 const USER_ID = 1001;
 const DATA_TARGET_MS = 1500;
@@ -169,22 +169,12 @@ function codeParts(dist, gzipOf) {
   };
 }
 
-async function json(url, body) {
-  const res = await fetch(url, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${url}: ${res.status}`);
-  return res.json();
-}
-
 /**
  * Milliseconds from the stored session token to the page's root drawn (`page`) and to its data drawn with
  * nothing left loading (`data`).
  */
 async function dataAfterSignIn(browser, baseURL, target, viewport, throttle) {
-  const { ticket_id: ticket } = await json(`${baseURL}/__demo/auth/ticket`, { userId: USER_ID });
+  const { ticket_id: ticket } = await postJson(`${baseURL}/__demo/auth/ticket`, { userId: USER_ID });
   const context = await browser.newContext({ viewport });
   try {
     const page = await context.newPage();
@@ -230,18 +220,7 @@ async function visitRoute(browser, baseURL, path, signedIn) {
   const context = await browser.newContext({ viewport: WIDTHS.desktop });
   try {
     const page = await context.newPage();
-    if (signedIn) {
-      const session = await json(`${baseURL}/__demo/session`, { userId: USER_ID });
-      const record = JSON.stringify({
-        userId: USER_ID,
-        accessToken: session.access_token,
-        refreshToken: session.refresh_token,
-        isImpersonation: false,
-      });
-      await page.addInitScript((text) => {
-        if (window === window.top) localStorage.setItem('zvAuth_token', text);
-      }, record);
-    }
+    if (signedIn) await signInAs(page, baseURL, USER_ID);
     const cdp = await context.newCDPSession(page);
     // Data Saver on: the frame then loads no other screen's code ahead of a visit, so what the visit
     // fetches is the route's own code.

@@ -14,7 +14,7 @@
 //     `zv-chart-drawings` mark; builds without it count 0).
 // With more than one build given (`--compare <dist>`), the runs alternate between them and each figure
 // is printed per build, so a change is measured side by side on the same noisy machine.
-import { WAITING } from './platform.mjs';
+import { signInAs, WAITING } from './platform.mjs';
 const USER_ID = 1001;
 const PHONE = { width: 390, height: 844 };
 const FIRST_TARGET_MS = 1500;
@@ -111,30 +111,11 @@ export async function run({ browser, targets, runs, line, median, throttle }) {
   }
 }
 
-async function json(url, body) {
-  const res = await fetch(url, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${url}: ${res.status}`);
-  return res.json();
-}
-
 async function oneRun(browser, baseURL, throttle) {
-  const session = await json(`${baseURL}/__demo/session`, { userId: USER_ID });
-  const record = JSON.stringify({
-    userId: USER_ID,
-    accessToken: session.access_token,
-    refreshToken: session.refresh_token,
-    isImpersonation: false,
-  });
   const context = await browser.newContext({ viewport: PHONE });
   try {
     const page = await context.newPage();
-    await page.addInitScript((text) => {
-      if (window === window.top) localStorage.setItem('zvAuth_token', text);
-    }, record);
+    await signInAs(page, baseURL, USER_ID);
     const cdp = await throttle(page);
     await cdp.send('Performance.enable');
     const requests = [];

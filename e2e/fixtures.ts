@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { buildServer } from '../demo-platform/server';
 import type { V1SimSettings } from '../src/app/shell/native/sim/v1-sim-control';
 import { DEMO_USER_IDS, SESSION_KEY, DEMO_ACCOUNT_IDS } from './demo-world';
+import waitingIndicators from './waiting-indicators.json';
 
 /** The demo household (smart meters, prepayment, the richest data). */
 export const HOUSEHOLD = DEMO_USER_IDS.household;
@@ -145,16 +146,8 @@ class ConsoleErrorLog implements ConsoleErrors {
 /** What a card of an ended session prints when it still asks: the request never leaves the device. */
 export const TOKENLESS_CARD_REQUEST = /@AuthInterceptor\/intercept: Token is required|@\w+\/get\w+: Error$/;
 
-/** Everything that shows the customer that something is still loading. */
-export const WAITING_INDICATORS = [
-  'x-preloaders-v1',
-  'ion-spinner',
-  'ion-skeleton-text',
-  '[class*="__spinner"]',
-  '[class*="__skeleton"]',
-  '[class*="--skeleton"]',
-  '[aria-busy="true"]',
-].join(', ');
+/** Everything that shows the customer that something is still loading (the bench counts the same). */
+export const WAITING_INDICATORS = waitingIndicators.join(', ');
 
 /** Waits until no spinner or skeleton is visible in `scope` (the whole page by default). */
 export async function expectSettled(page: Page, scope?: Locator, timeout = 10_000): Promise<void> {

@@ -11,6 +11,7 @@ import {
   type LocationParamsValidationResult,
   validateLocationParams,
 } from '../utils/location-params';
+import { numberFormat } from '../utils/intl-formats';
 
 /** A number ready for display (`str`) and the value after unit conversion (`num`). */
 export interface FormattedValue {
@@ -164,18 +165,3 @@ export class V1FormatterService {
 }
 
 const TWO_DECIMALS: Intl.NumberFormatOptions = { minimumFractionDigits: 2, maximumFractionDigits: 2 };
-const numberFormats = new Map<string, Intl.NumberFormat>();
-
-/**
- * Number formats are costly to build and a chart formats thousands of points, so each locale and option
- * set is built once.
- */
-function numberFormat(locale: string, options: Intl.NumberFormatOptions): Intl.NumberFormat {
-  const key = `${locale}|${JSON.stringify(options)}`;
-  let format = numberFormats.get(key);
-  if (!format) {
-    format = new Intl.NumberFormat(locale, options);
-    numberFormats.set(key, format);
-  }
-  return format;
-}

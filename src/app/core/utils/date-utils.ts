@@ -4,6 +4,7 @@
 // local midnight of that day, never UTC midnight. Calendar steps use the local date setters, so a day
 // across a clock change is 23 or 25 hours long and still counts as one day.
 import type { PeriodInterval, Resolution } from '../models/vocabulary';
+import { dateTimeFormat } from './intl-formats';
 
 export type DateInput = Date | number | string;
 
@@ -75,22 +76,6 @@ const PATTERN_OPTIONS: Record<Exclude<DateFormatPattern, 'dddd, D MMMM'>, Intl.D
   'h:mm:ss a': { hour: 'numeric', minute: '2-digit', second: '2-digit', hour12: true },
 };
 
-// Building a formatter costs far more than formatting with one (a chart or a price list formats hundreds of
-// times per drawing), so each locale, zone and field choice is built once. Keys are made of code-defined
-// options and the few locales and zones a session uses; a locale or zone the platform rejects throws in the
-// constructor and is not kept.
-const formatters = new Map<string, Intl.DateTimeFormat>();
-
-function formatter(locale: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
-  const key = `${locale}|${JSON.stringify(options)}`;
-  let format = formatters.get(key);
-  if (!format) {
-    format = new Intl.DateTimeFormat(locale, options);
-    formatters.set(key, format);
-  }
-  return format;
-}
-
 /**
  * The date written in the locale's own form for the fields the pattern names; null for an unknown pattern,
  * an unreadable date or a locale the platform rejects (the caller shows nothing rather than failing).
@@ -100,12 +85,12 @@ export function formatDate(value: DateInput, pattern: string, locale = 'en-GB'):
   if (!isValid(date)) return null;
   try {
     if (pattern === 'dddd, D MMMM') {
-      const weekday = formatter(locale, { weekday: 'long' }).format(date);
-      const dayMonth = formatter(locale, { day: 'numeric', month: 'long' }).format(date);
+      const weekday = dateTimeFormat(locale, { weekday: 'long' }).format(date);
+      const dayMonth = dateTimeFormat(locale, { day: 'numeric', month: 'long' }).format(date);
       return `${weekday}, ${dayMonth}`;
     }
     const options = (PATTERN_OPTIONS as Record<string, Intl.DateTimeFormatOptions | undefined>)[pattern];
-    return options ? formatter(locale, options).format(date) : null;
+    return options ? dateTimeFormat(locale, options).format(date) : null;
   } catch (error) {
     console.warn('@DateUtils/formatDate:', error);
     return null;
@@ -143,7 +128,7 @@ function utcText(ms: number): string {
 }
 
 function zoneOffsetMs(instant: number, timeZone: string): number {
-  const parts = formatter('en-US', {
+  const parts = dateTimeFormat('en-US', {
     timeZone,
     hourCycle: 'h23',
     year: 'numeric',
