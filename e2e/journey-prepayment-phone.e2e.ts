@@ -3,6 +3,7 @@ import {
   asSimulatedPhone,
   expect,
   expectHealthy,
+  scrollToDashboardCard,
   storedSessionText,
   test,
   type ConsoleErrors,
@@ -90,7 +91,10 @@ test.describe('a prepayment household on a phone', () => {
     await expect(balance(page)).toHaveText(/£\d+\.\d{2}/);
     const before = (await balance(page).textContent())!.trim();
     await expect(page.getByTestId('summary-card')).toContainText(/\d+\.\d{2} [kM]?Wh/);
-    await expect(page.locator('[data-slot="budgetCard"]')).toContainText('/ 350.00 kWh');
+    await scrollToDashboardCard(page, 'budgetCard');
+    await expect(page.getByTestId('dashboard-grid').locator('> [data-slot="budgetCard"]')).toContainText(
+      '/ 350.00 kWh',
+    );
     await expectHealthy(page, { exclude: CHARTS });
 
     // Insights: the chart, another period, another location.

@@ -54,6 +54,12 @@ export interface ApiRequest<T> {
   responseType?: ApiResponseType;
   /** Tries again after failures that may pass (`isTransientFailure`); only the last failure is reported. */
   retry?: ApiRetry;
+  /**
+   * For a reading request of what several containers of one screen read as they start: an answer another
+   * reader (caller tag) received for the address since the screen in view started is taken instead of
+   * asking again (`_joinScreenGet`).
+   */
+  sharedOnScreen?: boolean;
   errorValue?: ErrorValueRule;
   /** API error codes that are expected and written to no console. */
   silentCodes?: readonly string[];
@@ -311,7 +317,12 @@ export abstract class V1BaseApiMap {
       // A reading request joins the same request on its way from any client; others always go out.
       const send = () => this._send(o as ApiRequest<unknown>);
       if (o.method !== 'GET') this.inFlight.forgetAnswers();
-      const shared = o.method === 'GET' ? this._joinGet(o.url, send, o.responseType) : send();
+      const shared =
+        o.method !== 'GET'
+          ? send()
+          : o.sharedOnScreen && (o.responseType ?? 'json') === 'json'
+            ? this._joinScreenGet(o.url, send, o.lib)
+            : this._joinGet(o.url, send, o.responseType);
       return shared.pipe(
         take(1),
         map((response) => {

@@ -1,16 +1,9 @@
 import { type Type } from '@angular/core';
 import type { Route, Routes } from '@angular/router';
+import { whenIdle } from '../../core/utils/when-idle';
 
 /** How deep below a screen's route its lazily loaded code is looked for. */
 const DEPTH = 4;
-
-/** Resolves once the browser has a quiet moment (at the latest after `timeout` ms). */
-export function whenIdle(timeout = 2000): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout });
-    else setTimeout(resolve, Math.min(timeout, 500));
-  });
-}
 
 /**
  * Loads the code of a route and of what it holds, as far as it loads lazily (its components, its child

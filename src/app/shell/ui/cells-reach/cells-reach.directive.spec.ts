@@ -12,7 +12,7 @@ interface TestCell {
 @Component({
   imports: [CellsReachDirective, ReachCellDirective],
   template: `
-    <div xCellsReach #reach="cellsReach">
+    <div xCellsReach [visibleFirst]="visibleFirst()" #reach="cellsReach">
       @for (cell of cells(); track cell.entry) {
         <div [xReachCell]="cell.entry" [attr.data-top]="cell.top" [attr.data-box]="cell.box">
           @if (reach.isBuilt(cell.entry)) {
@@ -25,6 +25,7 @@ interface TestCell {
 })
 class GridComponent {
   readonly cells = signal<TestCell[]>([]);
+  readonly visibleFirst = signal(false);
 }
 
 /** Stands in for the browser's observer: the test says when it reports, with the viewport and margin. */
@@ -73,10 +74,11 @@ describe('CellsReachDirective', () => {
     FakeObserver.current = undefined;
   });
 
-  async function grid(cells: TestCell[]) {
+  async function grid(cells: TestCell[], { visibleFirst = false } = {}) {
     TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
     const fixture = TestBed.createComponent(GridComponent);
     fixture.componentInstance.cells.set(cells);
+    fixture.componentInstance.visibleFirst.set(visibleFirst);
     await fixture.whenStable();
     const built = () =>
       [...fixture.nativeElement.querySelectorAll('.card')].map((el: Element) => Number(el.textContent));
@@ -88,6 +90,7 @@ describe('CellsReachDirective', () => {
   }
 
   const cell = (entry: number, top: number, box = true): TestCell => ({ entry, top, box });
+  const tasks = () => new Promise((resolve) => setTimeout(resolve));
 
   it('builds every cell at once where the browser cannot observe intersections', async () => {
     vi.stubGlobal('IntersectionObserver', undefined);
@@ -98,10 +101,55 @@ describe('CellsReachDirective', () => {
   describe('with an observer', () => {
     beforeEach(() => vi.stubGlobal('IntersectionObserver', FakeObserver));
 
-    it('watches every cell with one viewport of margin below the visible area', async () => {
-      await grid([cell(0, 0), cell(1, 900)]);
-      expect(FakeObserver.current?.targets.size).toBe(2);
-      expect(FakeObserver.current?.options).toEqual({ root: null, rootMargin: '0px 0px 100% 0px' });
+    it('watches every cell with one viewport of margin below the visible area, and keeps that margin', async () => {
+      let idle: (() => void) | undefined;
+      vi.stubGlobal('requestIdleCallback', (callback: () => void) => (idle = callback));
+      const { fixture, report } = await grid([cell(0, 0), cell(1, 900)]);
+      const first = FakeObserver.current;
+      expect(first?.targets.size).toBe(2);
+      expect(first?.options).toEqual({ root: null, rootMargin: '0px 0px 100% 0px' });
+      await report();
+      await fixture.whenStable();
+      await tasks();
+      expect(idle).toBeUndefined();
+      expect(FakeObserver.current).toBe(first);
+    });
+
+    it('with the visible area first, reaches one viewport below once those cells have settled and the browser is idle', async () => {
+      let idle: (() => void) | undefined;
+      vi.stubGlobal('requestIdleCallback', (callback: () => void) => (idle = callback));
+      const { built, report } = await grid([cell(0, 0), cell(1, 600), cell(2, 1600)], { visibleFirst: true });
+      const first = FakeObserver.current;
+      expect(first?.options).toEqual({ root: null, rootMargin: '0px' });
+      await report(844);
+      expect(built()).toEqual([0, 1]);
+      await tasks();
+      // Settled, but the browser has had no quiet moment yet.
+      expect(idle).toBeDefined();
+      expect(FakeObserver.current).toBe(first);
+      idle?.();
+      await tasks();
+      expect(FakeObserver.current).not.toBe(first);
+      expect(FakeObserver.current?.options.rootMargin).toBe('0px 0px 100% 0px');
+      expect(FakeObserver.current?.targets.size).toBe(3);
+      expect(first?.targets.size).toBe(0);
+      await report(REACH_BOTTOM);
+      expect(built()).toEqual([0, 1, 2]);
+    });
+
+    it('does not widen a grid that has gone', async () => {
+      let idle: (() => void) | undefined;
+      vi.stubGlobal('requestIdleCallback', (callback: () => void) => (idle = callback));
+      const { fixture, report } = await grid([cell(0, 0), cell(1, 1600)], { visibleFirst: true });
+      await report(844);
+      await tasks();
+      expect(idle).toBeDefined();
+      const last = FakeObserver.current;
+      fixture.destroy();
+      idle?.();
+      await tasks();
+      expect(FakeObserver.current).toBe(last);
+      expect(last?.targets.size).toBe(0);
     });
 
     it.each([

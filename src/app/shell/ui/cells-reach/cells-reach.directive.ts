@@ -1,5 +1,7 @@
 import {
   afterNextRender,
+  ApplicationRef,
+  booleanAttribute,
   DestroyRef,
   Directive,
   ElementRef,
@@ -9,9 +11,12 @@ import {
   type OnInit,
   signal,
 } from '@angular/core';
+import { whenIdle } from '../../../core/utils/when-idle';
 
 /** How far below the visible area a cell is built before it is scrolled to: one viewport height. */
 const REACH_MARGIN = '0px 0px 100% 0px';
+/** The first reach of a grid whose visible cells come first: the visible area alone. */
+const VISIBLE_MARGIN = '0px';
 
 /**
  * The nearest ancestor that scrolls `element` (through the shadow trees of the UI kit's content area),
@@ -32,33 +37,60 @@ function scrollingAncestor(element: Element): Element | null {
 
 /**
  * Builds a page's cells (the dashboard's cards, insights' sections) in order as they come within reach of
- * the visible area: the cells of the
- * first viewport and the one below it at once, the others when scrolling brings them that close. Every
- * cell up to the last one within reach is built. A cell without a box of its own at this width (a card
+ * the visible area: the cells of the first viewport and the one below it at once, the others when
+ * scrolling brings them that close. With `visibleFirst`, only the visible area's cells come at once, so
+ * they have the network and the main thread to themselves; the reach widens to the viewport below once the
+ * app has settled with them (no request or change pending) and the browser has a quiet moment. Every cell
+ * up to the last one within reach is built. A cell without a box of its own at this width (a card
  * that takes no room until it reports, or one this width leaves out) cannot be scrolled to: it comes
  * with the cell before it. A built cell stays built. Where the browser cannot observe intersections,
  * every cell is built at once.
  */
 @Directive({ selector: '[xCellsReach]', exportAs: 'cellsReach' })
 export class CellsReachDirective {
+  /** Whether the visible area's cells are built before the reach widens to the viewport below. */
+  readonly visibleFirst = input(false, { transform: booleanAttribute });
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly cells = new Map<Element, number>();
   /** The configured entry of the last cell built; every cell up to it is built. */
   private readonly reach = signal(-1);
   private readonly everything = typeof IntersectionObserver === 'undefined';
+  private readonly app = inject(ApplicationRef);
   private observer: IntersectionObserver | undefined;
+  private widening = false;
+  private destroyed = false;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.observer?.disconnect());
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      this.observer?.disconnect();
+    });
     // Once the grid is in the page, where the element that scrolls it can be found.
     afterNextRender(() => {
-      if (this.everything) return;
-      this.observer = new IntersectionObserver((entries) => this.measure(reachBounds(entries)), {
-        root: scrollingAncestor(this.host),
-        rootMargin: REACH_MARGIN,
-      });
-      for (const cell of this.cells.keys()) this.observer.observe(cell);
+      if (!this.everything) this.watch(this.visibleFirst() ? VISIBLE_MARGIN : REACH_MARGIN);
     });
+  }
+
+  /** Observes every cell with this margin below the visible area (instead of any earlier one). */
+  private watch(rootMargin: string): void {
+    this.observer?.disconnect();
+    this.observer = new IntersectionObserver((entries) => this.measure(reachBounds(entries)), {
+      root: scrollingAncestor(this.host),
+      rootMargin,
+    });
+    for (const cell of this.cells.keys()) this.observer.observe(cell);
+  }
+
+  /** After the first report (and the cells it brought within reach): the reach widens once settled. */
+  private widenWhenSettled(): void {
+    if (this.widening || !this.visibleFirst()) return;
+    this.widening = true;
+    void this.app
+      .whenStable()
+      .then(() => whenIdle())
+      .then(() => {
+        if (!this.destroyed) this.watch(REACH_MARGIN);
+      });
   }
 
   /** Whether the cell of this configured entry is built. */
@@ -93,6 +125,7 @@ export class CellsReachDirective {
       if (withinReach) reach = Math.max(reach, cell.entry);
     }
     if (reach !== this.reach()) this.reach.set(reach);
+    this.widenWhenSettled();
   }
 }
 

@@ -20,11 +20,14 @@ const seg = (value: number | string) => encodeURIComponent(String(value));
 @Injectable({ providedIn: 'root' })
 export class Bill extends V1BaseApiMap {
   getBillingAccounts(url: string, locationId: number | string, lib = 'any'): Observable<BillingAccount[]> {
+    // The balance card of the same screen reads them too, through the payment client.
     return this.get(
       'getBillingAccounts',
       `${url}/locations/${seg(locationId)}/billingaccounts`,
       lib,
       (body) => mapListAnswer(body, mapBillBillingAccount, 'billing accounts'),
+      'json',
+      true,
     );
   }
 
@@ -89,6 +92,7 @@ export class Bill extends V1BaseApiMap {
     lib: string,
     mapFn: (body: unknown) => T,
     responseType: ApiResponseType = 'json',
+    sharedOnScreen = false,
   ): Observable<T> {
     return this._request({
       method: 'GET',
@@ -98,6 +102,7 @@ export class Bill extends V1BaseApiMap {
       mapFn,
       responseType,
       errorValue: 'message',
+      sharedOnScreen,
     });
   }
 }

@@ -10,6 +10,7 @@ import {
   mapBillTransaction,
   transactionsQuery,
 } from './bill.mapping';
+import { V1Payment } from '../payment/v1-payment.api';
 import { BillEffects } from './bill.effects';
 import { BillFacade } from './bill.facade';
 import { billFeature } from './bill.store';
@@ -141,6 +142,22 @@ describe('bills store', () => {
     // The testing backend hands the body over as parsed: the JSON text of the link is the link.
     http.expectOne(url).flush('https://pay.test/7101');
     expect(await firstValueFrom(facade.paymentLinkData$)).toBe('https://pay.test/7101');
+  });
+
+  it('takes the billing accounts the balance card received on the same screen, once', async () => {
+    const url = `${BASE}/locations/3101/billingaccounts`;
+    const payment = TestBed.inject(V1Payment);
+    const card = firstValueFrom(payment.getBillingAccounts(BASE, 3101, 'BalanceCard'));
+    http.expectOne(url).flush([{ id: 7101 }]);
+    expect((await card).map((account) => account.id)).toEqual(['7101']);
+    facade.getBillingAccounts(BASE, 3101, 'BillCard');
+    http.expectNone(url);
+    expect((await firstValueFrom(facade.billingAccountsData$))?.map((account) => account.id)).toEqual([
+      '7101',
+    ]);
+    // Handed on once: the balance card asking again gets a new answer.
+    void firstValueFrom(payment.getBillingAccounts(BASE, 3101, 'BalanceCard'));
+    http.expectOne(url).flush([]);
   });
 
   it('serves a repeated ask from the cache and keys the transaction asks apart', async () => {
