@@ -277,8 +277,11 @@ export abstract class V1BaseApiMap {
     url: string,
     send: () => Observable<HttpResponse<T>>,
     reader: string,
+    responseType: ApiResponseType = 'json',
   ): Observable<HttpResponse<T>> {
-    return defer(() => this.inFlight.joinScreen(`json ${url}`, send, reader)) as Observable<HttpResponse<T>>;
+    return defer(() => this.inFlight.joinScreen(`${responseType} ${url}`, send, reader)) as Observable<
+      HttpResponse<T>
+    >;
   }
 
   /** Sends the request observing the full response, the body read as asked. */
@@ -320,8 +323,8 @@ export abstract class V1BaseApiMap {
       const shared =
         o.method !== 'GET'
           ? send()
-          : o.sharedOnScreen && (o.responseType ?? 'json') === 'json'
-            ? this._joinScreenGet(o.url, send, o.lib)
+          : o.sharedOnScreen
+            ? this._joinScreenGet(o.url, send, o.lib, o.responseType)
             : this._joinGet(o.url, send, o.responseType);
       return shared.pipe(
         take(1),

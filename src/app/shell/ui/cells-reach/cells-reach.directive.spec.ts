@@ -222,6 +222,14 @@ describe('CellsReachDirective', () => {
       expect(built()).toEqual([0, 1, 2]);
     });
 
+    it('falls back to the visible area alone while the visible cells come first', async () => {
+      vi.stubGlobal('innerHeight', 844);
+      vi.stubGlobal('requestIdleCallback', () => undefined);
+      const { built, report } = await grid([cell(0, 0), cell(1, 600), cell(2, 1600)], { visibleFirst: true });
+      await report(0);
+      expect(built()).toEqual([0, 1]);
+    });
+
     it('stops watching when the grid goes', async () => {
       const { fixture, report } = await grid([cell(0, 0)]);
       await report();

@@ -56,27 +56,27 @@ export class CellsReachDirective {
   private readonly reach = signal(-1);
   private readonly everything = typeof IntersectionObserver === 'undefined';
   private readonly app = inject(ApplicationRef);
+  private readonly destroyRef = inject(DestroyRef);
   private observer: IntersectionObserver | undefined;
+  /** How many viewport heights below the visible area the reach takes in now. */
+  private below: 0 | 1 = 1;
   private widening = false;
-  private destroyed = false;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => {
-      this.destroyed = true;
-      this.observer?.disconnect();
-    });
+    this.destroyRef.onDestroy(() => this.observer?.disconnect());
     // Once the grid is in the page, where the element that scrolls it can be found.
     afterNextRender(() => {
-      if (!this.everything) this.watch(this.visibleFirst() ? VISIBLE_MARGIN : REACH_MARGIN);
+      if (!this.everything) this.watch(this.visibleFirst() ? 0 : 1);
     });
   }
 
-  /** Observes every cell with this margin below the visible area (instead of any earlier one). */
-  private watch(rootMargin: string): void {
+  /** Observes every cell with a reach of `below` viewports under the visible area (ending any earlier reach). */
+  private watch(below: 0 | 1): void {
+    this.below = below;
     this.observer?.disconnect();
     this.observer = new IntersectionObserver((entries) => this.measure(reachBounds(entries)), {
       root: scrollingAncestor(this.host),
-      rootMargin,
+      rootMargin: below ? REACH_MARGIN : VISIBLE_MARGIN,
     });
     for (const cell of this.cells.keys()) this.observer.observe(cell);
   }
@@ -89,7 +89,7 @@ export class CellsReachDirective {
       .whenStable()
       .then(() => whenIdle())
       .then(() => {
-        if (!this.destroyed) this.watch(REACH_MARGIN);
+        if (!this.destroyRef.destroyed) this.watch(1);
       });
   }
 
@@ -114,7 +114,7 @@ export class CellsReachDirective {
    * the grid, when the grid's top is).
    */
   private measure(bounds: DOMRectReadOnly | null): void {
-    const bottom = bounds?.bottom ?? 2 * window.innerHeight;
+    const bottom = bounds?.bottom ?? (1 + this.below) * window.innerHeight;
     const cells = [...this.cells]
       .map(([element, entry]) => ({ entry, rect: element.getBoundingClientRect() }))
       .sort((a, b) => a.entry - b.entry);
