@@ -6,16 +6,19 @@
 // which the first screen that needs any of them loads once. A chunk that imports a larger one stays where
 // it is, so the shared chunk can import nothing but the initial bundle: no import cycle can arise and
 // every module still runs after everything it imports. The initial bundle itself is left as it was.
-// Usage: node scripts/merge-small-chunks.mjs [app folder, default dist/orb] [--max-bytes 4096]
+// Usage: node scripts/merge-small-chunks.mjs [app folder, default dist/orb] [--max-bytes 4096] [--waste-bytes 8192]
 import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { rolldown } from 'rolldown';
 import { parseAst } from 'rolldown/parseAst';
+import { chunkGroups, DEFAULT_WASTE_BYTES } from './chunk-groups.mjs';
 import { startupScripts } from './compile-hints.mjs';
 
 export const DEFAULT_MAX_BYTES = 4096;
 const SHARED_NAME = 'shared';
+const GROUP_NAME = 'group';
 
 /** The files a module imports statically (import and re-export declarations; not `import()`). */
 export function staticImports(code) {
@@ -29,6 +32,31 @@ export function staticImports(code) {
     )
     .map((node) => localFile(node.source.value))
     .filter((file) => file !== null);
+}
+
+/** The files a module loads by `import()` with a fixed address. */
+export function dynamicImports(code) {
+  const found = [];
+  const visit = (node) => {
+    if (!node || typeof node.type !== 'string') return;
+    if (node.type === 'ImportExpression') {
+      const source = node.source;
+      const text =
+        source.type === 'Literal'
+          ? source.value
+          : source.type === 'TemplateLiteral' && source.expressions.length === 0
+            ? source.quasis[0].value.cooked
+            : null;
+      const file = typeof text === 'string' ? localFile(text) : null;
+      if (file) found.push(file);
+    }
+    for (const value of Object.values(node)) {
+      if (Array.isArray(value)) value.forEach(visit);
+      else if (value && typeof value === 'object') visit(value);
+    }
+  };
+  visit(parseAst(code));
+  return found;
 }
 
 /** `./chunk-x.js` → `chunk-x.js`; anything that is not a file beside it → null. */
@@ -98,7 +126,10 @@ export function findCycle(importsByFile) {
  * Merges the small shared chunks of the app built in `dir`, in place. Answers what was done:
  * `{ before, after, merged, sharedFile }` (file counts; `sharedFile` null when nothing was merged).
  */
-export async function mergeSmallChunks(dir, { maxBytes = DEFAULT_MAX_BYTES } = {}) {
+export async function mergeSmallChunks(
+  dir,
+  { maxBytes = DEFAULT_MAX_BYTES, wasteBytes = DEFAULT_WASTE_BYTES } = {},
+) {
   const indexPath = join(dir, 'index.html');
   if (!existsSync(indexPath)) throw new Error(`no built app in ${dir}`);
   const html = readFileSync(indexPath, 'utf8');
@@ -121,9 +152,23 @@ export async function mergeSmallChunks(dir, { maxBytes = DEFAULT_MAX_BYTES } = {
 
   const initial = staticClosure([entry], importsOf);
   const sizes = new Map([...code].map(([file, text]) => [file, Buffer.byteLength(text)]));
-  const mergeable = mergeableChunks(sizes, importsOf, initial, maxBytes);
+  const small = mergeableChunks(sizes, importsOf, initial, maxBytes);
+  const mergeable = small.size >= 2 ? small : new Set();
+  const lazy = [...code.keys()].filter((file) => !initial.has(file));
+  const groups =
+    wasteBytes > 0
+      ? chunkGroups({
+          files: lazy.filter((file) => !mergeable.has(file)),
+          fixed: mergeable.size > 0 ? [mergeable] : [],
+          importsOf: (file) => importsOf(file).filter((dep) => !initial.has(dep)),
+          entries: [...new Set(lazy.concat(entry).flatMap((file) => dynamicImports(code.get(file))))],
+          bytes: new Map(lazy.map((file) => [file, gzipSync(code.get(file)).length])),
+          wasteBytes,
+        })
+      : [];
   const before = code.size;
-  if (mergeable.size < 2) return { before, after: before, merged: 0, sharedFile: null };
+  if (mergeable.size === 0 && groups.length === 0)
+    return { before, after: before, merged: 0, sharedFile: null, grouped: 0, groups: 0 };
 
   const used = new Set();
   const bundle = await rolldown({
@@ -152,7 +197,10 @@ export async function mergeSmallChunks(dir, { maxBytes = DEFAULT_MAX_BYTES } = {
       chunkFileNames: 'chunk-[hash].js',
       codeSplitting: {
         includeDependenciesRecursively: false,
-        groups: [{ name: SHARED_NAME, test: (id) => mergeable.has(id) }],
+        groups: [
+          ...(mergeable.size > 0 ? [{ name: SHARED_NAME, test: (id) => mergeable.has(id) }] : []),
+          ...groups.map((group, i) => ({ name: `${GROUP_NAME}${i}`, test: (id) => group.has(id) })),
+        ],
       },
     }));
   } finally {
@@ -161,13 +209,17 @@ export async function mergeSmallChunks(dir, { maxBytes = DEFAULT_MAX_BYTES } = {
 
   const chunks = output.filter((item) => item.type === 'chunk');
   const newEntry = chunks.find((chunk) => chunk.isEntry && chunk.facadeModuleId === entry);
-  const shared = chunks.find((chunk) => chunk.name === SHARED_NAME);
-  if (!newEntry || !shared) throw new Error('the merged build lost its entry or its shared chunk');
+  const shared = chunks.find((chunk) => chunk.name === SHARED_NAME) ?? null;
+  const merges = chunks.filter((chunk) => chunk.name.startsWith(GROUP_NAME));
+  if (!newEntry || (mergeable.size > 0 && !shared) || merges.length !== groups.length)
+    throw new Error('the merged build lost its entry or one of its merged chunks');
   const importsByFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk.imports]));
   const cycle = findCycle(importsByFile);
   if (cycle) throw new Error(`merging chunks made an import cycle: ${cycle.join(' → ')}`);
-  if (staticClosure([newEntry.fileName], (file) => importsByFile.get(file) ?? []).has(shared.fileName))
-    throw new Error('the initial bundle would import the shared chunk');
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  for (const file of staticClosure([newEntry.fileName], (name) => importsByFile.get(name) ?? []))
+    if (Object.keys(byFile.get(file)?.modules ?? {}).some((id) => !initial.has(id)))
+      throw new Error(`the initial bundle would import lazily loaded code (${file})`);
 
   for (const file of used) {
     rmSync(join(dir, file));
@@ -186,20 +238,23 @@ export async function mergeSmallChunks(dir, { maxBytes = DEFAULT_MAX_BYTES } = {
   return {
     before,
     after: before - used.size + chunks.length,
-    merged: Object.keys(shared.modules).length,
-    sharedFile: shared.fileName,
+    merged: shared ? Object.keys(shared.modules).length : 0,
+    sharedFile: shared?.fileName ?? null,
+    grouped: groups.reduce((total, group) => total + group.size, 0),
+    groups: merges.length,
   };
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const args = process.argv.slice(2);
-  const at = args.indexOf('--max-bytes');
-  const maxBytes = at >= 0 ? Number(args[at + 1]) : DEFAULT_MAX_BYTES;
-  const dir = args.find((arg, i) => !arg.startsWith('--') && args[i - 1] !== '--max-bytes') ?? 'dist/orb';
-  const result = await mergeSmallChunks(dir, { maxBytes });
+  const option = (name, fallback) => (args.includes(name) ? Number(args[args.indexOf(name) + 1]) : fallback);
+  const maxBytes = option('--max-bytes', DEFAULT_MAX_BYTES);
+  const wasteBytes = option('--waste-bytes', DEFAULT_WASTE_BYTES);
+  const dir = args.find((arg, i) => !arg.startsWith('--') && !args[i - 1]?.startsWith('--')) ?? 'dist/orb';
+  const result = await mergeSmallChunks(dir, { maxBytes, wasteBytes });
   console.log(
-    result.sharedFile
-      ? `small chunks: ${result.merged} merged into ${result.sharedFile}; ${result.before} → ${result.after} scripts (${dir})`
-      : `small chunks: none to merge (${dir})`,
+    result.before === result.after && !result.sharedFile && result.groups === 0
+      ? `small chunks: none to merge (${dir})`
+      : `small chunks: ${result.merged} merged into ${result.sharedFile ?? 'none'}, ${result.grouped} chunks loaded together merged into ${result.groups}; ${result.before} → ${result.after} scripts (${dir})`,
   );
 }

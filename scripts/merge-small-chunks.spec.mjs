@@ -5,7 +5,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import { pathToFileURL } from 'node:url';
-import { findCycle, mergeSmallChunks, mergeableChunks, staticImports } from './merge-small-chunks.mjs';
+import { chunkGroups } from './chunk-groups.mjs';
+import {
+  dynamicImports,
+  findCycle,
+  mergeSmallChunks,
+  mergeableChunks,
+  staticImports,
+} from './merge-small-chunks.mjs';
 
 const big = (name) => `export const ${name}Text = ${JSON.stringify('x'.repeat(6000))};\n`;
 
@@ -52,7 +59,7 @@ test('tiny shared chunks become one, the rest stay apart, and the app still runs
   const dir = builtApp();
   t.after(() => rmSync(dir, { recursive: true, force: true }));
 
-  const result = await mergeSmallChunks(dir, { maxBytes: 4096 });
+  const result = await mergeSmallChunks(dir, { maxBytes: 4096, wasteBytes: 0 });
 
   assert.equal(result.merged, 2);
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
@@ -84,9 +91,9 @@ test('nothing is rewritten when fewer than two chunks could merge', async (t) =>
   t.after(() => rmSync(dir, { recursive: true, force: true }));
   const before = readFileSync(join(dir, 'index.html'), 'utf8');
 
-  const result = await mergeSmallChunks(dir, { maxBytes: 10 });
+  const result = await mergeSmallChunks(dir, { maxBytes: 10, wasteBytes: 0 });
 
-  assert.deepEqual(result, { before: 8, after: 8, merged: 0, sharedFile: null });
+  assert.deepEqual(result, { before: 8, after: 8, merged: 0, sharedFile: null, grouped: 0, groups: 0 });
   assert.equal(readFileSync(join(dir, 'index.html'), 'utf8'), before);
 });
 
@@ -118,4 +125,88 @@ test('an import cycle among output chunks is found', () => {
     ['c', ['a']],
   ]);
   assert.deepEqual(findCycle(cyclic), ['a', 'b', 'c', 'a']);
+});
+
+test('chunks loaded together merge into one file, and the app still runs in order', async (t) => {
+  const dir = builtApp();
+  t.after(() => rmSync(dir, { recursive: true, force: true }));
+
+  // Every chunk is needed by both screens or compresses to almost nothing, so all four lazily loaded
+  // files beside the tiny ones can share one file within a few hundred bytes of waste.
+  const result = await mergeSmallChunks(dir, { maxBytes: 4096, wasteBytes: 1000 });
+
+  assert.equal(result.merged, 2);
+  assert.equal(result.groups, 1);
+  assert.equal(result.grouped, 4);
+  const scripts = readdirSync(dir).filter((file) => file.endsWith('.js'));
+  assert.equal(scripts.length, result.after);
+  assert.equal(result.after, 4, 'early script, initial bundle, the tiny ones, the rest');
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const main = html.match(/src="(main-[^"]+\.js)" type="module"/)[1];
+  const app = await import(pathToFileURL(join(dir, main)).href);
+  const [screenA, screenB] = await app.screens();
+  assert.equal(screenA.a, 6002);
+  assert.equal(screenB.b, 6001);
+  assert.deepEqual(app.log, ['one', 'two', 'large']);
+});
+
+test('dynamic imports are read with quotes and template literals, computed ones skipped', () => {
+  const code = [
+    'const a = () => import("./chunk-a.js");',
+    "const b = () => import('./chunk-b.js');",
+    'const c = () => import(`./chunk-c.js`);',
+    'const d = (x) => import(`./chunk-${x}.js`);',
+    "const e = () => import('https://example.test/x.js');",
+  ].join('\n');
+  assert.deepEqual(dynamicImports(code), ['chunk-a.js', 'chunk-b.js', 'chunk-c.js']);
+});
+
+/** A graph for `chunkGroups`: `{ file: [imports] }`, sizes by file (100 bytes unless given). */
+function groupsOf(imports, entries, { sizes = {}, wasteBytes, fixed = [] } = {}) {
+  const files = Object.keys(imports).filter((file) => !fixed.some((group) => group.has(file)));
+  const bytes = new Map(Object.keys(imports).map((file) => [file, sizes[file] ?? 100]));
+  return chunkGroups({ files, fixed, importsOf: (file) => imports[file], entries, bytes, wasteBytes }).map(
+    (group) => [...group].join(' '),
+  );
+}
+
+test('chunks merge by who loads them, within the waste allowed to each screen', () => {
+  // Screens A and B both need `both1` and `both2`; C needs `both2` and its own large `forC`.
+  const imports = {
+    A: ['both1', 'both2'],
+    B: ['both1', 'both2'],
+    C: ['both2', 'forC'],
+    both1: [],
+    both2: [],
+    forC: [],
+  };
+  const entries = ['A', 'B', 'C'];
+  const sizes = { both1: 5000, forC: 5000 };
+  const cases = [
+    // No waste allowed: only chunks needed by exactly the same screens merge.
+    { wasteBytes: 0, groups: ['C forC'] },
+    // A little: A's and B's small files join what they share, but C would not load `both1` with `both2`,
+    // nor A and B `forC`.
+    { wasteBytes: 300, groups: ['A B both1', 'C forC'] },
+    // Plenty: everything any screen loads becomes one file.
+    { wasteBytes: 20000, groups: ['A B C both1 both2 forC'] },
+  ];
+  for (const { wasteBytes, groups } of cases)
+    assert.deepEqual(groupsOf(imports, entries, { sizes, wasteBytes }), groups, `waste ${wasteBytes}`);
+  assert.deepEqual(
+    groupsOf(imports, [...entries].reverse(), { sizes, wasteBytes: 300 }),
+    groupsOf(imports, entries, { sizes, wasteBytes: 300 }),
+    'the same graph gives the same groups',
+  );
+});
+
+test('chunks that import each other through a file kept apart never merge', () => {
+  // `top` reaches `bottom` through `middle`, which belongs to a group decided already: merging `top` and
+  // `bottom` would make a file that imports itself through `middle`'s.
+  const imports = { S: ['top'], T: ['middle'], top: ['middle'], middle: ['bottom'], bottom: [], other: [] };
+  const groups = groupsOf(imports, ['S', 'T'], { wasteBytes: 1e6, fixed: [new Set(['middle', 'other'])] });
+  assert.ok(
+    groups.every((group) => !(group.includes('top') && group.includes('bottom'))),
+    groups.join(' | '),
+  );
 });
