@@ -113,10 +113,12 @@ describe('recurring cards store', () => {
     req.flush({ isSuccessful: true, ticketId: 't-1' });
     const state = JSON.stringify(await firstValueFrom(facade.state$));
     const logged = JSON.stringify(logApiCall.mock.calls);
-    for (const secret of ['tok_secret_1111', '987']) {
+    // The security code is matched as a JSON string: as bare digits it can occur in a log entry's timestamp.
+    for (const secret of ['tok_secret_1111', '"987"']) {
       expect(state).not.toContain(secret);
       expect(logged).not.toContain(secret);
     }
+    expect(logged).not.toMatch(/cvv|cardtoken/i);
     expect((await firstValueFrom(facade.datas$))['addOne']).toEqual({ isSuccessful: true, ticketId: 't-1' });
   });
 
