@@ -2,9 +2,9 @@
 // gives every distinct set of screens that share some code a chunk of its own, so a screen opened by its
 // address fetches dozens of files, and over HTTP/1.1 six connections fetch them one round trip after
 // another. Chunks that are mostly loaded by the same `import()` targets are merged here, two at a time, the
-// most alike first, for as long as no target would load more than a set number of bytes it does not need
-// and the chunks' imports stay free of cycles (a merged chunk that imports itself through another could
-// run a module before one it imports).
+// most alike first (by the share of targets that need either), for as long as no target would load more
+// than a set number of bytes beyond what it loaded unmerged and the chunks' imports stay free of cycles (a
+// merged chunk that imports itself through another could run a module before one it imports).
 
 /** The most compressed bytes any one `import()` target may load beyond what it loaded unmerged. */
 export const DEFAULT_WASTE_BYTES = 8192;

@@ -5,7 +5,9 @@
 // under the size limit that import only the initial bundle or one another are moved into one shared chunk,
 // which the first screen that needs any of them loads once. A chunk that imports a larger one stays where
 // it is, so the shared chunk can import nothing but the initial bundle: no import cycle can arise and
-// every module still runs after everything it imports. The initial bundle itself is left as it was.
+// every module still runs after everything it imports. In the same pass the other lazily loaded chunks
+// that are mostly loaded together are merged as `chunk-groups.mjs` chooses (`--waste-bytes 0` leaves
+// them apart). The initial bundle itself is left as it was.
 // Usage: node scripts/merge-small-chunks.mjs [app folder, default dist/orb] [--max-bytes 4096] [--waste-bytes 8192]
 import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -123,8 +125,10 @@ export function findCycle(importsByFile) {
 }
 
 /**
- * Merges the small shared chunks of the app built in `dir`, in place. Answers what was done:
- * `{ before, after, merged, sharedFile }` (file counts; `sharedFile` null when nothing was merged).
+ * Merges the small shared chunks of the app built in `dir`, and the chunks loaded together, in place.
+ * Answers what was done: `{ before, after, merged, sharedFile, grouped, groups }` (script files before and
+ * after, modules in the shared chunk, its file or null when nothing small was merged, and the chunks
+ * merged as loaded together and the files they became).
  */
 export async function mergeSmallChunks(
   dir,
@@ -210,7 +214,8 @@ export async function mergeSmallChunks(
   const chunks = output.filter((item) => item.type === 'chunk');
   const newEntry = chunks.find((chunk) => chunk.isEntry && chunk.facadeModuleId === entry);
   const shared = chunks.find((chunk) => chunk.name === SHARED_NAME) ?? null;
-  const merges = chunks.filter((chunk) => chunk.name.startsWith(GROUP_NAME));
+  const groupNames = new Set(groups.map((_, i) => `${GROUP_NAME}${i}`));
+  const merges = chunks.filter((chunk) => groupNames.has(chunk.name));
   if (!newEntry || (mergeable.size > 0 && !shared) || merges.length !== groups.length)
     throw new Error('the merged build lost its entry or one of its merged chunks');
   const importsByFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk.imports]));
@@ -218,7 +223,7 @@ export async function mergeSmallChunks(
   if (cycle) throw new Error(`merging chunks made an import cycle: ${cycle.join(' → ')}`);
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   for (const file of staticClosure([newEntry.fileName], (name) => importsByFile.get(name) ?? []))
-    if (Object.keys(byFile.get(file)?.modules ?? {}).some((id) => !initial.has(id)))
+    if (Object.keys(byFile.get(file)?.modules ?? {}).some((id) => code.has(id) && !initial.has(id)))
       throw new Error(`the initial bundle would import lazily loaded code (${file})`);
 
   for (const file of used) {
