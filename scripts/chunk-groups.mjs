@@ -51,19 +51,8 @@ export function chunkGroups({
   );
 
   const entryIds = [...new Set(entries)].filter((file) => id.has(file)).map((file) => id.get(file));
-  const closure = (start) => {
-    const seen = new Set();
-    const stack = [start];
-    while (stack.length) {
-      const i = stack.pop();
-      if (seen.has(i)) continue;
-      seen.add(i);
-      stack.push(...imports[i]);
-    }
-    return seen;
-  };
   const reachedBy = names.map(() => new Set());
-  for (const e of entryIds) for (const i of closure(e)) reachedBy[i].add(e);
+  for (const e of entryIds) for (const i of staticClosure([e], (n) => imports[n])) reachedBy[i].add(e);
 
   const groupBytes = (g) => sum(members.get(g), (i) => bytes.get(names[i]) ?? 0);
   const groupImports = (g) => {
@@ -80,29 +69,8 @@ export function chunkGroups({
   /** Each group's imports, as the groups stand. */
   const importsByGroup = () => new Map([...members.keys()].map((g) => [g, groupImports(g)]));
   /** The groups an entry loads: its own and all they import. */
-  const loads = (e, byGroup) => {
-    const seen = new Set();
-    const stack = [groupOf[e]];
-    while (stack.length) {
-      const g = stack.pop();
-      if (seen.has(g)) continue;
-      seen.add(g);
-      stack.push(...byGroup.get(g));
-    }
-    return seen;
-  };
-  const reachesItself = (g, byGroup) => {
-    const seen = new Set();
-    const stack = [...byGroup.get(g)];
-    while (stack.length) {
-      const h = stack.pop();
-      if (h === g) return true;
-      if (seen.has(h)) continue;
-      seen.add(h);
-      stack.push(...byGroup.get(h));
-    }
-    return false;
-  };
+  const loads = (e, byGroup) => staticClosure([groupOf[e]], (g) => byGroup.get(g));
+  const reachesItself = (g, byGroup) => staticClosure(byGroup.get(g), (h) => byGroup.get(h)).has(g);
   const loadedBytes = (byGroup) => {
     const sizes = new Map([...members.keys()].map((g) => [g, groupBytes(g)]));
     return new Map(entryIds.map((e) => [e, sum(loads(e, byGroup), (g) => sizes.get(g))]));
@@ -161,6 +129,19 @@ export function chunkGroups({
   return [...members.entries()]
     .filter(([g, list]) => list.length > 1 && open(g))
     .map(([, list]) => new Set(list.map((i) => names[i]).sort()));
+}
+
+/** Every node `from` reaches by `importsOf`, those in `from` included. */
+export function staticClosure(from, importsOf) {
+  const seen = new Set();
+  const stack = [...from];
+  while (stack.length) {
+    const node = stack.pop();
+    if (seen.has(node)) continue;
+    seen.add(node);
+    stack.push(...importsOf(node));
+  }
+  return seen;
 }
 
 function sum(items, value) {

@@ -15,7 +15,7 @@ import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { rolldown } from 'rolldown';
 import { parseAst } from 'rolldown/parseAst';
-import { chunkGroups, DEFAULT_WASTE_BYTES } from './chunk-groups.mjs';
+import { chunkGroups, DEFAULT_WASTE_BYTES, staticClosure } from './chunk-groups.mjs';
 import { startupScripts } from './compile-hints.mjs';
 
 export const DEFAULT_MAX_BYTES = 4096;
@@ -65,18 +65,6 @@ export function dynamicImports(code) {
 function localFile(specifier) {
   const file = specifier.startsWith('./') ? specifier.slice(2) : specifier;
   return /^[\w.-]+\.js$/.test(file) ? file : null;
-}
-
-/** Every file `from` reaches by static imports, itself included. */
-export function staticClosure(from, importsOf) {
-  const seen = new Set();
-  const visit = (file) => {
-    if (seen.has(file)) return;
-    seen.add(file);
-    for (const next of importsOf(file)) visit(next);
-  };
-  for (const file of from) visit(file);
-  return seen;
 }
 
 /**
