@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test';
 import {
+  CONSUMPTION_FAILURE_LINES,
   type DemoPlatform,
   expect,
   expectHealthy,
+  expectPopupLines,
   HOUSEHOLD,
   scrollToDashboardCard,
   signIn,
@@ -380,12 +382,7 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
         code: 'SERVER_DOWN',
       });
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/dashboard' });
-      // Every card that reads consumption fails and says so in the one popup; the popup is closed once
-      // all of them have reported, or a late report would rightly open it again.
-      const lines = page.getByTestId('overlay-error-code-line');
-      for (const line of ['chartConsumption, consumption', 'summaryCard, consumption', 'co2, co2']) {
-        await expect(lines.filter({ hasText: line }).first()).toBeVisible();
-      }
+      await expectPopupLines(page, CONSUMPTION_FAILURE_LINES.desktop);
       await page
         .locator('x-overlay-error-popup-v1')
         .getByTestId('popup-backdrop')

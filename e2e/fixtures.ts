@@ -17,6 +17,22 @@ export const VIEWPORTS = {
   desktop: { width: 1280, height: 800 },
 } as const;
 
+/**
+ * The error popup's lines once every dashboard card that reads consumption has failed, per width (the
+ * phone builds neither the consumption chart nor, before scrolling, the carbon card). A test closes the
+ * popup only after all of them are listed: a later failure rightly opens it again.
+ */
+export const CONSUMPTION_FAILURE_LINES: Record<keyof typeof VIEWPORTS, readonly string[]> = {
+  phone: ['summaryCard, consumption'],
+  desktop: ['summaryCard, consumption', 'chartConsumption, consumption', 'co2, co2'],
+};
+
+/** Waits until the popup within `scope` lists every line of `lines`. */
+export async function expectPopupLines(scope: Page | Locator, lines: readonly string[]): Promise<void> {
+  const shown = scope.getByTestId('overlay-error-code-line');
+  for (const line of lines) await expect(shown.filter({ hasText: line }).first()).toBeVisible();
+}
+
 /** The demo platform of one worker, and its control API. */
 export interface DemoPlatform {
   readonly baseURL: string;

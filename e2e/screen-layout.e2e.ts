@@ -1,5 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
-import { coveredByCoachFab, expect, expectHealthy, HOUSEHOLD, signIn, test, VIEWPORTS } from './fixtures';
+import {
+  CONSUMPTION_FAILURE_LINES,
+  coveredByCoachFab,
+  expect,
+  expectHealthy,
+  expectPopupLines,
+  HOUSEHOLD,
+  signIn,
+  test,
+  VIEWPORTS,
+} from './fixtures';
 import { DEMO_LOCATION_NAMES, DEMO_ACCOUNT_IDS } from './demo-world';
 
 /** The box of a visible element. */
@@ -208,7 +218,7 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
       const popup = page
         .locator('x-overlay-error-popup-v1')
         .filter({ has: page.getByTestId('overlay-error-popup') });
-      await expect(popup.getByTestId('overlay-error-code-line').first()).toBeVisible();
+      await expectPopupLines(popup, CONSUMPTION_FAILURE_LINES[width as keyof typeof VIEWPORTS]);
       await popup.getByRole('button', { name: 'OK' }).click();
       await expect(page.getByTestId('overlay-error-popup')).toHaveCount(0);
     });
