@@ -54,4 +54,39 @@ describe('V1InFlightGets', () => {
     gets.join('a', send).subscribe();
     expect(sent).toHaveLength(2);
   });
+  it('hands an answer of the screen on to each other reader once, and a reader asking again gets a new one', () => {
+    const seen: [string, unknown][] = [];
+    const read = (reader: string) =>
+      gets.joinScreen('a', send, reader).subscribe((r) => seen.push([reader, r.body]));
+    read('page');
+    sent[0].next({ body: 1, ok: true } as HttpResponse<unknown>);
+    read('balance');
+    read('bill');
+    expect(sent).toHaveLength(1);
+    read('balance');
+    expect(sent).toHaveLength(2);
+    sent[1].next({ body: 2, ok: true } as HttpResponse<unknown>);
+    // The new answer is the screen's now: a reader that had only the first takes it, its asker does not.
+    read('bill');
+    read('balance');
+    expect(sent).toHaveLength(3);
+    expect(seen).toEqual([
+      ['page', 1],
+      ['balance', 1],
+      ['bill', 1],
+      ['balance', 2],
+      ['bill', 2],
+    ]);
+  });
+
+  it('readers that joined one request on its way have all had its answer', () => {
+    const seen: unknown[] = [];
+    gets.joinScreen('a', send, 'balance').subscribe((r) => seen.push(r.body));
+    gets.joinScreen('a', send, 'bill').subscribe((r) => seen.push(r.body));
+    sent[0].next({ body: 1, ok: true } as HttpResponse<unknown>);
+    gets.joinScreen('a', send, 'bill').subscribe((r) => seen.push(r.body));
+    gets.joinScreen('a', send, 'summary').subscribe((r) => seen.push(r.body));
+    expect(sent).toHaveLength(2);
+    expect(seen).toEqual([1, 1, 1]);
+  });
 });

@@ -15,15 +15,16 @@ export const SCREEN_START_MS = 10_000;
  *
  * A reader may also take the answer another reader received for the same address since the screen in
  * view started (`joinScreen`): an answer is held for a screen's start (`SCREEN_START_MS` at most) and
- * until the next navigation starts, a write is sent or the user changes, and it is handed on once.
+ * until the next navigation starts, a write is sent or the user changes, and each reader takes it once;
+ * a reader asking again after that gets a new answer, which the others may then take in turn.
  */
 @Injectable({ providedIn: 'root' })
 export class V1InFlightGets {
   private readonly pending = new Map<string, Observable<HttpResponse<unknown>>>();
-  /** The last answer of each address, with the reader that asked for it ("" for any other request). */
+  /** The last answer of each address, with the readers that have had it. */
   private readonly answered = new Map<
     string,
-    { response: HttpResponse<unknown>; reader: string; at: number }
+    { response: HttpResponse<unknown>; readers: Set<string>; at: number }
   >();
 
   constructor() {
@@ -48,8 +49,8 @@ export class V1InFlightGets {
   }
 
   /**
-   * As `join`, but an answer another reader received for `key` since the screen in view started is
-   * handed on instead of asking again; a reader asking again itself gets a new answer.
+   * As `join`, but an answer received for `key` since the screen in view started, and not yet had by
+   * `reader`, is handed on instead of asking again; a reader asking again itself gets a new answer.
    */
   joinScreen(
     key: string,
@@ -57,11 +58,15 @@ export class V1InFlightGets {
     reader: string,
   ): Observable<HttpResponse<unknown>> {
     const held = this.answered.get(key);
-    if (held) this.answered.delete(key);
-    if (held && held.reader !== reader && Date.now() - held.at <= SCREEN_START_MS) return of(held.response);
+    if (held && !held.readers.has(reader) && Date.now() - held.at <= SCREEN_START_MS) {
+      held.readers.add(reader);
+      return of(held.response);
+    }
     return this.join(key, send).pipe(
       tap((response) => {
-        if (response.ok) this.answered.set(key, { response, reader, at: Date.now() });
+        // `join` holds the answer before handing it on; readers that joined one request share it.
+        const entry = this.answered.get(key);
+        if (entry?.response === response) entry.readers.add(reader);
       }),
     );
   }
@@ -87,7 +92,7 @@ export class V1InFlightGets {
     const hold = (response: HttpResponse<unknown>) => {
       forget();
       this.dropStale();
-      if (response.ok) this.answered.set(key, { response, reader: '', at: Date.now() });
+      if (response.ok) this.answered.set(key, { response, readers: new Set(), at: Date.now() });
     };
     // The entry goes before the answer is handed on: a caller that asks the same address again while
     // reacting to it (a poll's next round) starts a request of its own instead of joining one that

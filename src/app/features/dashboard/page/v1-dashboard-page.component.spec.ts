@@ -8,6 +8,7 @@ import { V1CommunicationService } from '../../../core/bus/v1-communication.servi
 import type { ConfigOrb } from '../../../core/config/config-orb.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
+import { V1PaymentFacade } from '../../../stores/account/payment/v1-payment.facade';
 import type { InsightsLocation } from '../../../stores/energy/insights/v1-insights.model';
 import { V1DashboardPageComponent } from './v1-dashboard-page.component';
 import { V1DashboardTopupResumeService } from './v1-dashboard-topup-resume.service';
@@ -38,9 +39,11 @@ describe('V1DashboardPageComponent', () => {
   let navigations: { commands: unknown[]; extras: unknown }[];
   let resumeChecks: number;
   let lang$: BehaviorSubject<string | undefined>;
+  let paymentAsks: string[];
 
-  function setup(url = '/dashboard?period=month') {
+  function setup(url = '/dashboard?period=month', dashboardFuns: object[] = [{ showConnectMeter: true }]) {
     events = [];
+    paymentAsks = [];
     navigations = [];
     resumeChecks = 0;
     lang$ = new BehaviorSubject<string | undefined>(undefined);
@@ -52,12 +55,21 @@ describe('V1DashboardPageComponent', () => {
           useValue: {
             dataConfigOrb$: of({
               general: { buildEnvironment: 'APP_BUILD_DEMO', portfolioWebUrl: '', baseUrl: '/api' },
-              ui: { dashboardFuns: [{ showConnectMeter: true }] },
+              ui: { dashboardFuns },
               assets: { gfxError: './e.json' },
             } as unknown as ConfigOrb),
           },
         },
         { provide: V1AuthFacade, useValue: { authState$: of({ datas: { getToken: { userId: 1001 } } }) } },
+        {
+          provide: V1PaymentFacade,
+          useValue: {
+            getBillingAccounts: (url: string, id: number) => paymentAsks.push(`${url} accounts ${id}`),
+            getDevices: (url: string, id: number) => paymentAsks.push(`${url} devices ${id}`),
+            createIfNotExists: (instance: string) => paymentAsks.push(`create ${instance}`),
+            reset: (instance: string) => paymentAsks.push(`reset ${instance}`),
+          },
+        },
         { provide: V1TranslationsFacade, useValue: { lastLoadedLangCultureCode$: lang$.asObservable() } },
         {
           provide: V1DashboardTopupResumeService,
@@ -126,6 +138,40 @@ describe('V1DashboardPageComponent', () => {
     expect(grid()).toEqual([false, false]); // the wizard holds the page
     page.onLocationProfileWizardEvent('endOrSkip');
     expect(grid()).toEqual([true, true]);
+  });
+
+  it.each([
+    ['the balance card among the first cells', [{ showEnergyCoach: true }, { showAccBalance: true }], true],
+    ['no balance card', [{ showConnectMeter: true }], false],
+    [
+      'the balance card below four others',
+      [
+        { showAdvisoryCard: true },
+        { showBillCard: true },
+        { showBudget: true },
+        { showCo2: true },
+        { showAccBalance: true },
+      ],
+      false,
+    ],
+  ])('with %s, asks for its accounts and meters once the grid is built: %s', (_case, funs, asks) => {
+    const { fixture, page, controller } = setup(undefined, funs);
+    TestBed.tick();
+    expect(paymentAsks).toEqual([]);
+    page.onControllerLocationReady();
+    TestBed.tick();
+    const early = ['create V1DashboardPageComponent_early', '/api accounts 3101', '/api devices 3101'];
+    expect(paymentAsks).toEqual(asks ? early : []);
+    // Once per page: neither a new location nor a rebuilt grid asks again.
+    controller.location = noFuels;
+    page.onControllerLocationChange(noFuels);
+    page.onDemandSyncCardSyncing(true);
+    page.onDemandSyncCardSyncing(false);
+    page.onControllerLocationChange(withFuels);
+    TestBed.tick();
+    expect(paymentAsks).toEqual(asks ? early : []);
+    fixture.destroy();
+    expect(paymentAsks.slice(3)).toEqual(asks ? ['reset V1DashboardPageComponent_early'] : []);
   });
 
   it('builds a card only once the screen has had a width that shows it, and keeps it', () => {

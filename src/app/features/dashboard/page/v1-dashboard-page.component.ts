@@ -1,7 +1,18 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { toSafeExternalUrl } from '../../../core/safety/safe-url';
+import { readNow } from '../../../core/utils/read-now';
+import { V1PaymentFacade } from '../../../stores/account/payment/v1-payment.facade';
 import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
 import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
 import { V1ControllerLocationFeaComponent } from '../../../shell/ui/location-selector/v1-controller-location-fea.component';
@@ -34,6 +45,12 @@ export type { TopupPromoteResolution } from '../../prepayment/topup-promote/topu
 
 /** The grid's one-column width, as its styles draw it. */
 const NARROW_QUERY = '(max-width: 767.98px)';
+
+const TAG = 'V1DashboardPageComponent';
+/** The payment store's entry of the page's own early asks. */
+const EARLY_INSTANCE = `${TAG}_early`;
+/** The balance card is asked for early only when it is among the first cells the width shows. */
+const EARLY_BALANCE_WITHIN = 4;
 
 /** A budget chosen or to be created on the budget card. */
 export interface BudgetSelection {
@@ -116,13 +133,45 @@ export class V1DashboardPageComponent extends V1DashboardPageBaseComponent {
     this.isTopupChecking() ? this.pendingTopup()?.fuel : undefined,
   );
 
+  private readonly payment = inject(V1PaymentFacade);
+
   constructor() {
     super();
+    this.askEarlyForBalance();
     const media = this.narrowMedia;
     if (!media) return;
     const onChange = () => (media.matches ? this.hasBeenNarrow : this.hasBeenWide).set(true);
     media.addEventListener('change', onChange);
     inject(DestroyRef).onDestroy(() => media.removeEventListener('change', onChange));
+  }
+
+  /**
+   * The balance card's answers take three round trips (billing accounts and meters, then the balance),
+   * and the card starts only once its code has loaded and the grid has been laid out. As soon as the
+   * grid is built, the page asks for the first two itself, once, so that the card, starting, takes
+   * those answers instead of asking again (the screen's requests share them), and asks for the balance
+   * at once. Only when the card is among the first cells, so that it is built without scrolling.
+   */
+  private askEarlyForBalance(): void {
+    let asked = false;
+    const watch = effect(() => {
+      const location = this.selectedLoc();
+      if (asked || !this.isGridBuilt() || !location) return;
+      const shown = this.cells().filter((cell) => this.widthShows(cell));
+      const at = shown.findIndex((cell) => cell.slot === 'balanceCard');
+      if (at < 0 || at >= EARLY_BALANCE_WITHIN) return;
+      asked = true;
+      watch.destroy();
+      untracked(() => {
+        const baseUrl = readNow(this.configFacade.dataConfigOrb$)?.general.baseUrl ?? '';
+        this.payment.createIfNotExists(EARLY_INSTANCE);
+        this.payment.getBillingAccounts(baseUrl, location.id, EARLY_INSTANCE, TAG);
+        this.payment.getDevices(baseUrl, location.id, EARLY_INSTANCE, TAG);
+      });
+    });
+    inject(DestroyRef).onDestroy(() => {
+      if (asked) this.payment.reset(EARLY_INSTANCE);
+    });
   }
 
   /** Whether a width this screen has had shows the cell's card. */
