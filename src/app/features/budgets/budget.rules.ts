@@ -3,6 +3,7 @@
 import type { FuelType } from '../../core/models/vocabulary';
 import type { InsightsLocation } from '../../stores/energy/insights/v1-insights.model';
 import type { BudgetHistoryEntry, BudgetRecord } from '../../stores/energy/budgets/budget.model';
+import { dateTimeFormat } from '../../core/utils/intl-formats';
 
 /** The error code of the budget screens' own popups. */
 export const BUDGET_SCREEN_CODE = 'BUDPV-01';
@@ -117,9 +118,9 @@ export function pickBudgetFuel(
 const lastDayOf = (periodEnd: string) => new Date(new Date(periodEnd).getTime() - 1);
 
 const monthYear = (date: Date, culture: string) =>
-  new Intl.DateTimeFormat(culture, { month: 'long', year: 'numeric' }).format(date);
+  dateTimeFormat(culture, { month: 'long', year: 'numeric' }).format(date);
 const monthName = (date: Date, culture: string, month: 'long' | 'short') =>
-  new Intl.DateTimeFormat(culture, { month }).format(date);
+  dateTimeFormat(culture, { month }).format(date);
 
 function dayMonthRange(
   start: Date,

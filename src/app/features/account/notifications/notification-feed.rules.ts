@@ -1,6 +1,7 @@
 import { spanToPeriodKind } from '../../../core/utils/date-utils';
 import type { NotificationSetting } from '../../../stores/account/notification-settings/acc-notifications.model';
 import type { FeedNotification } from '../../../stores/account/notifications/notifications.model';
+import { dateTimeFormat } from '../../../core/utils/intl-formats';
 
 export const MARKET_PRICE_ALERT_TYPES: readonly string[] = [
   'market_price_next_day_avg_price_alert',
@@ -120,7 +121,7 @@ export function dayAfterInZone(instant: string, days: number, timeZone: string |
   if (Number.isNaN(date.getTime())) return null;
   let parts: Intl.DateTimeFormatPart[];
   try {
-    parts = new Intl.DateTimeFormat('en-CA', {
+    parts = dateTimeFormat('en-CA', {
       timeZone,
       year: 'numeric',
       month: '2-digit',

@@ -2,6 +2,7 @@
 import type { FuelType } from '../../../core/models/vocabulary';
 import type { BudgetRecord } from '../../../stores/energy/budgets/budget.model';
 import type { BudgetAmount } from '../chart/budget-chart.rules';
+import { dateTimeFormat } from '../../../core/utils/intl-formats';
 
 export interface BudgetCardItem {
   fuel: FuelType;
@@ -39,9 +40,9 @@ export function budgetCardPeriodDates(
   const start = new Date(periodStart);
   const end = new Date(periodEnd);
   if (!Number.isFinite(start.getTime()) || !Number.isFinite(end.getTime())) return undefined;
-  if (resolution === 'month') return new Intl.DateTimeFormat(culture, { month: 'long' }).format(start);
+  if (resolution === 'month') return dateTimeFormat(culture, { month: 'long' }).format(start);
   const last = new Date(end.getFullYear(), end.getMonth(), end.getDate() - 1);
-  const f = new Intl.DateTimeFormat(culture, { day: '2-digit', month: 'short' });
+  const f = dateTimeFormat(culture, { day: '2-digit', month: 'short' });
   return `${f.format(start)} - ${f.format(last)}`;
 }
 

@@ -16,6 +16,7 @@ import type {
 } from '../../../stores/energy/insights/v1-insights.model';
 import type { SimilarHomesConsumption } from '../../../stores/energy/similar-homes/similar-homes.model';
 import { parseLocalDateTime } from '../../../core/utils/month-key';
+import { dateTimeFormat } from '../../../core/utils/intl-formats';
 
 export type SummaryFuelType = 'elec' | 'gas' | 'totalConsumption';
 /** The card's fuel choice: one fuel, or the total of the location's fuels. */
@@ -118,10 +119,10 @@ export function summaryLabels(
   // The last moment with data, kept inside the window, so that the label names the window's month.
   const last = Math.min(window.dataTo.getTime() - 1, end.getTime() - 1);
   const moment = new Date(Math.max(last, start.getTime()));
-  const shortMonth = new Intl.DateTimeFormat(lang, { month: 'short' }).format(moment).replace(/\.$/, '');
+  const shortMonth = dateTimeFormat(lang, { month: 'short' }).format(moment).replace(/\.$/, '');
   return {
     currentMonthPeriod: `${start.getDate()}-${moment.getDate()} ${shortMonth}`,
-    consumptionDataAvailableMonth: new Intl.DateTimeFormat('en-GB', { month: 'long' }).format(moment),
+    consumptionDataAvailableMonth: dateTimeFormat('en-GB', { month: 'long' }).format(moment),
   };
 }
 

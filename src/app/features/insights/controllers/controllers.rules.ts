@@ -23,6 +23,7 @@ import {
   NO_DATES_TO,
   type PeriodGroup,
 } from './controllers.model';
+import { dateTimeFormat } from '../../../core/utils/intl-formats';
 
 const LONG_PERIODS: readonly string[] = ['week', 'month', 'quarter', 'year', '13month'];
 const HOUR_MS = 3_600_000;
@@ -199,10 +200,10 @@ export function shortenQuarterLabel(label: string): string {
 
 function format(date: Date, locale: string, options: Intl.DateTimeFormatOptions): string {
   try {
-    return new Intl.DateTimeFormat(locale, options).format(date);
+    return dateTimeFormat(locale, options).format(date);
   } catch {
     // A culture code the platform does not know: the app's default culture.
-    return new Intl.DateTimeFormat('en-GB', options).format(date);
+    return dateTimeFormat('en-GB', options).format(date);
   }
 }
 

@@ -4,6 +4,7 @@ import { csvBareCell } from '../../../core/safety/csv';
 import { escapeHtml } from '../../../core/safety/escape-html';
 import type { MaxDemandValue } from '../../../stores/energy/max-demand/max-demand.model';
 import { monthTranslationKey } from '../../../core/utils/month-key';
+import { dateTimeFormat } from '../../../core/utils/intl-formats';
 
 const WALL = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2}))?)?/;
 
@@ -100,7 +101,7 @@ export function yearOf(from: string | null | undefined): string {
 
 function dateParts(ms: number, locale: string, options: Intl.DateTimeFormatOptions): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const p of new Intl.DateTimeFormat(locale, options).formatToParts(new Date(ms))) out[p.type] = p.value;
+  for (const p of dateTimeFormat(locale, options).formatToParts(new Date(ms))) out[p.type] = p.value;
   return out;
 }
 

@@ -11,6 +11,7 @@ import type {
   BalanceTrigger,
   MeterModelType,
 } from '../../../stores/account/payment/payment.model';
+import { dateTimeFormat } from '../../../core/utils/intl-formats';
 
 /** The fuels a balance card exists for. */
 export type BalanceFuel = 'elec' | 'gas';
@@ -174,8 +175,8 @@ export function formatUpdatedDate(updatedDate: string | undefined, culture: stri
   const date = new Date(updatedDate);
   if (Number.isNaN(date.getTime())) return '';
   try {
-    const day = new Intl.DateTimeFormat(culture, { day: '2-digit', month: '2-digit', year: 'numeric' });
-    const time = new Intl.DateTimeFormat(culture, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+    const day = dateTimeFormat(culture, { day: '2-digit', month: '2-digit', year: 'numeric' });
+    const time = dateTimeFormat(culture, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
     return `${day.format(date)} - ${time.format(date)}`;
   } catch {
     return '';
