@@ -11,6 +11,7 @@ import {
   type ChartSeriesCustom,
   Y_AXIS_ID,
 } from './chart.model';
+import { numberFormat } from '../../../core/utils/intl-formats';
 
 /** Whether the chart runs its calendar in UTC (the second generation does; local time otherwise). */
 export function isChartUtc(chart: Chart | undefined): boolean {
@@ -88,7 +89,7 @@ export function chartLinearYAxis(
   min: number | null = 0,
   id = `${Y_AXIS_ID}0`,
 ): YAxisOptions {
-  const numbers = new Intl.NumberFormat(culture);
+  const numbers = numberFormat(culture, {});
   return {
     id,
     type: 'linear',

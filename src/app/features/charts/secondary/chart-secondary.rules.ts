@@ -4,6 +4,7 @@ import type { PeriodInterval, Resolution } from '../../../core/models/vocabulary
 import type { SeriesValue } from '../../../stores/energy/insights';
 import type { ChartPoint } from '../options/chart.model';
 import { isChartDataValid } from '../primary/chart-primary-energy.rules';
+import { numberFormat } from '../../../core/utils/intl-formats';
 
 export type OverlaySeries = readonly SeriesValue[];
 
@@ -70,9 +71,7 @@ export function chartAverageOf(
 }
 
 const fixed = (value: number, digits: number, culture: string) =>
-  new Intl.NumberFormat(culture, { minimumFractionDigits: digits, maximumFractionDigits: digits }).format(
-    value,
-  );
+  numberFormat(culture, { minimumFractionDigits: digits, maximumFractionDigits: digits }).format(value);
 
 /** Temperature points: one decimal and "°C"; a missing value is drawn as a gap. */
 export function chartTemperaturePoints(values: readonly unknown[], culture: string): ChartPoint[] {

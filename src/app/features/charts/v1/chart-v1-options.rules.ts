@@ -26,6 +26,7 @@ import {
   v1StartMs,
   v1TooltipDate,
 } from './chart-v1.rules';
+import { numberFormat } from '../../../core/utils/intl-formats';
 
 export const V1_Y0 = 'chartYAxis0';
 export const V1_Y1 = 'chartYAxis1';
@@ -207,7 +208,7 @@ export function v1HeaderItems(
 
 /** Outside temperatures with one decimal ("1.3 °C"). */
 export function v1TemperaturePoints(values: V1Series, culture: string): ChartPoint[] {
-  const oneDecimal = new Intl.NumberFormat(culture, { minimumFractionDigits: 1, maximumFractionDigits: 1 });
+  const oneDecimal = numberFormat(culture, { minimumFractionDigits: 1, maximumFractionDigits: 1 });
   return v1Points(values, (v) => ({ num: v, str: `${oneDecimal.format(v)} °C` }));
 }
 

@@ -4,7 +4,7 @@ import { csvBareCell } from '../../../core/safety/csv';
 import { escapeHtml } from '../../../core/safety/escape-html';
 import type { MaxDemandValue } from '../../../stores/energy/max-demand/max-demand.model';
 import { monthTranslationKey } from '../../../core/utils/month-key';
-import { dateTimeFormat } from '../../../core/utils/intl-formats';
+import { dateTimeFormat, numberFormat } from '../../../core/utils/intl-formats';
 
 const WALL = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2}))?)?/;
 
@@ -120,7 +120,7 @@ export function tooltipDate(ms: number, resolution: string, locale = 'en-GB'): s
 
 export function tooltipValue(value: number | null | undefined, locale = 'en-GB'): string {
   if (typeof value !== 'number' || !Number.isFinite(value)) return 'N/A';
-  return `${new Intl.NumberFormat(locale, { minimumFractionDigits: 1, maximumFractionDigits: 1 }).format(value)} kVA`;
+  return `${numberFormat(locale, { minimumFractionDigits: 1, maximumFractionDigits: 1 }).format(value)} kVA`;
 }
 
 /** The tooltip's markup, built only from escaped texts. */

@@ -1,6 +1,7 @@
 // What both spot-price cards (today's price on the dashboard, the price summary on insights) share: the
 // rule that shows them, the errors they keep quiet about, and how a price per kWh is written.
 import type { FormattedValue } from '../../../core/format/v1-formatter.service';
+import { numberFormat } from '../../../core/utils/intl-formats';
 
 /** The platform's answer for a location without a spot-price region: the cards stay hidden, silently. */
 export const MISSING_SPOT_PRICE_REGION = 'LOCATION_MISSING_SPOT_PRICE_REGION';
@@ -47,12 +48,12 @@ export function marketPriceFigure(price: number, d: MarketPriceDisplay): number 
 
 function fixed(value: number, locale: string, digits: number): string {
   try {
-    return new Intl.NumberFormat(locale, {
+    return numberFormat(locale, {
       minimumFractionDigits: digits,
       maximumFractionDigits: digits,
     }).format(value);
   } catch {
-    return new Intl.NumberFormat('en-GB', {
+    return numberFormat('en-GB', {
       minimumFractionDigits: digits,
       maximumFractionDigits: digits,
     }).format(value);
