@@ -60,6 +60,12 @@ export interface ApiRequest<T> {
    * asking again (`_joinScreenGet`).
    */
   sharedOnScreen?: boolean;
+  /**
+   * For a request that sends a body but changes nothing a reading request answers (the coach opening a
+   * session): the answers held for the screen's readers stay. Any other request that is not a GET lets
+   * them go.
+   */
+  keepsScreenAnswers?: boolean;
   errorValue?: ErrorValueRule;
   /** API error codes that are expected and written to no console. */
   silentCodes?: readonly string[];
@@ -319,7 +325,7 @@ export abstract class V1BaseApiMap {
       let answered: HttpResponse<unknown> | undefined;
       // A reading request joins the same request on its way from any client; others always go out.
       const send = () => this._send(o as ApiRequest<unknown>);
-      if (o.method !== 'GET') this.inFlight.forgetAnswers();
+      if (o.method !== 'GET' && !o.keepsScreenAnswers) this.inFlight.forgetAnswers();
       const shared =
         o.method !== 'GET'
           ? send()

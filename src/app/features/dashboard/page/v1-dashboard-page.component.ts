@@ -146,11 +146,11 @@ export class V1DashboardPageComponent extends V1DashboardPageBaseComponent {
   }
 
   /**
-   * The balance card's answers take three round trips (billing accounts and meters, then the balance),
-   * and the card starts only once its code has loaded and the grid has been laid out. As soon as the
-   * grid is built, the page asks for the first two itself, once, so that the card, starting, takes
-   * those answers instead of asking again (the screen's requests share them), and asks for the balance
-   * at once. Only when the card is among the first cells, so that it is built without scrolling.
+   * The balance card needs two answers one after the other (its billing accounts and meters, then the
+   * balance), and it starts only once the grid has been laid out. As soon as the grid is built, the page
+   * asks for the accounts and meters itself, once, so that the card, starting, takes those answers
+   * instead of asking again (the screen's requests share them) and asks for the balance at once. Only
+   * when the card is among the first cells the width shows, so that it is built without scrolling.
    */
   private askEarlyForBalance(): void {
     let asked = false;

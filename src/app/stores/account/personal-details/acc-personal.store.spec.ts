@@ -10,6 +10,7 @@ import { userScopeReset } from '../../../core/user-scope/user-scope.actions';
 import { AccPersonalEffects } from './acc-personal.effects';
 import { AccPersonalFacade } from './acc-personal.facade';
 import { accPersonalFeature } from './acc-personal.store';
+import { V1EnergyCoach } from '../../energy/energy-coach/v1-energy-coach.api';
 
 const BASE = 'https://api.test';
 const USER = `${BASE}/users/1001`;
@@ -100,6 +101,14 @@ describe('personal details store', () => {
       await vi.advanceTimersByTimeAsync(0);
       http.expectNone(USER);
       expect((await now(facade.userData$))?.email).toBe('a@example.com');
+    });
+
+    it('keeps that answer while the coach opens a session, a request that changes no account data', async () => {
+      TestBed.inject(V1EnergyCoach).postSpotlights(BASE, 3101).subscribe();
+      http.expectOne((r) => r.method === 'POST').flush({ conversation_id: 'c1', spotlights: [] });
+      facade.user(BASE, 1001, 'A');
+      await vi.advanceTimersByTimeAsync(0);
+      http.expectNone(USER);
     });
 
     it.each([

@@ -26,8 +26,15 @@ export class V1EnergyCoach extends V1BaseApiMap {
 
   postSpotlights(baseUrl: string, locationId: number, lib = 'any'): Observable<EnergyCoachSession> {
     const body: WireEnergyCoachSpotlightsRequest = { location_id: locationId };
-    return this._post(baseUrl, 'postSpotlights', '/spotlights', body, lib, (b) =>
-      this._mapSpotlightsResponse(b),
+    // Opening a session changes no account data: the screen's shared answers stay.
+    return this._post(
+      baseUrl,
+      'postSpotlights',
+      '/spotlights',
+      body,
+      lib,
+      (b) => this._mapSpotlightsResponse(b),
+      true,
     );
   }
 
@@ -106,6 +113,7 @@ export class V1EnergyCoach extends V1BaseApiMap {
     body: object,
     lib: string,
     mapFn: (body: unknown) => T,
+    keepsScreenAnswers = false,
   ): Observable<T> {
     return this._request({
       method: 'POST',
@@ -115,6 +123,7 @@ export class V1EnergyCoach extends V1BaseApiMap {
       tag: `@V1EnergyCoach/${operation}`,
       mapFn,
       errorValue: 'message',
+      keepsScreenAnswers,
     });
   }
 }
