@@ -34,7 +34,9 @@ export class V1EnergyCoach extends V1BaseApiMap {
       body,
       lib,
       (b) => this._mapSpotlightsResponse(b),
-      true,
+      {
+        keepsScreenAnswers: true,
+      },
     );
   }
 
@@ -113,7 +115,7 @@ export class V1EnergyCoach extends V1BaseApiMap {
     body: object,
     lib: string,
     mapFn: (body: unknown) => T,
-    keepsScreenAnswers = false,
+    { keepsScreenAnswers = false }: { keepsScreenAnswers?: boolean } = {},
   ): Observable<T> {
     return this._request({
       method: 'POST',
