@@ -153,7 +153,7 @@ export async function mergeSmallChunks(
           files: lazy.filter((file) => !mergeable.has(file)),
           fixed: mergeable.size > 0 ? [mergeable] : [],
           importsOf: (file) => importsOf(file).filter((dep) => !initial.has(dep)),
-          entries: [...new Set(lazy.concat(entry).flatMap((file) => dynamicImports(code.get(file))))],
+          entries: [...new Set([...code.values()].flatMap(dynamicImports))],
           bytes: new Map(lazy.map((file) => [file, gzipSync(code.get(file)).length])),
           wasteBytes,
         })
@@ -246,7 +246,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const dir = args.find((arg, i) => !arg.startsWith('--') && !args[i - 1]?.startsWith('--')) ?? 'dist/orb';
   const result = await mergeSmallChunks(dir, { maxBytes, wasteBytes });
   console.log(
-    result.before === result.after && !result.sharedFile && result.groups === 0
+    !result.sharedFile && result.groups === 0
       ? `small chunks: none to merge (${dir})`
       : `small chunks: ${result.merged} merged into ${result.sharedFile ?? 'none'}, ${result.grouped} chunks loaded together merged into ${result.groups}; ${result.before} → ${result.after} scripts (${dir})`,
   );

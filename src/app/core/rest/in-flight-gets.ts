@@ -13,10 +13,10 @@ export const SCREEN_START_MS = 10_000;
  * coming joins it instead of asking again, whichever REST client asks. An answer ends the sharing, so a
  * later request asks afresh; so does a change of user, so no answer of a previous user is handed on.
  *
- * A reader may also take the answer another reader received for the same address since the screen in
- * view started (`joinScreen`): an answer is held for a screen's start (`SCREEN_START_MS` at most) and
- * until the next navigation starts, a write is sent or the user changes, and each reader takes it once;
- * a reader asking again after that gets a new answer, which the others may then take in turn.
+ * A reader may also take the answer received for the same address since the screen in view started
+ * (`joinScreen`): an answer is held for a screen's start (`SCREEN_START_MS` at most) and until the next
+ * navigation starts, a write is sent or the user changes, and each reader takes it once; a reader asking
+ * again after that gets a new answer, which the others may then take in turn.
  */
 @Injectable({ providedIn: 'root' })
 export class V1InFlightGets {

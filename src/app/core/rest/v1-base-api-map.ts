@@ -55,9 +55,9 @@ export interface ApiRequest<T> {
   /** Tries again after failures that may pass (`isTransientFailure`); only the last failure is reported. */
   retry?: ApiRetry;
   /**
-   * For a reading request of what several containers of one screen read as they start: an answer another
-   * reader (caller tag) received for the address since the screen in view started is taken instead of
-   * asking again (`_joinScreenGet`).
+   * For a reading request of what several containers of one screen read as they start: an answer received
+   * for the address since the screen in view started, and not yet had by this reader (caller tag), is
+   * taken instead of asking again (`_joinScreenGet`).
    */
   sharedOnScreen?: boolean;
   /**
@@ -275,9 +275,9 @@ export abstract class V1BaseApiMap {
   }
 
   /**
-   * As `_joinGet`, and an answer another reader (a caller tag) received for the address since the
-   * screen in view started is taken instead of asking again: for what several containers or clients of
-   * one screen read as they start.
+   * As `_joinGet`, and an answer received for the address since the screen in view started, and not yet
+   * had by `reader` (a caller tag), is taken instead of asking again: for what several containers or
+   * clients of one screen read as they start.
    */
   protected _joinScreenGet<T>(
     url: string,
