@@ -28,6 +28,14 @@ function sources(o: {
   tariff?: () => Promise<boolean>;
 }) {
   const asked: unknown[][] = [];
+  /** The tariff check's start and the requests sent ahead, in the order they went out. */
+  const sent: unknown[][] = [];
+  const ahead =
+    (name: string) =>
+    (...args: unknown[]) => {
+      sent.push([name, ...args]);
+    };
+  const tariff = o.tariff ?? (() => Promise.resolve(true));
   const answer =
     (name: string, value: boolean) =>
     (...args: unknown[]) => {
@@ -36,29 +44,34 @@ function sources(o: {
     };
   const s: ChartPlanSources = {
     selection: o.current ?? (() => selection),
-    isTariffDynamic: o.tariff ?? (() => Promise.resolve(true)),
+    isTariffDynamic: () => {
+      sent.push(['tariff']);
+      return tariff();
+    },
     isSmartMeter: () => false,
     primary: {
       shallInitChartPrimaryEnergy: answer('energy', true),
       shallInitChartPrimaryPeakPower: answer('peakPower', o.peakPower ?? true),
       shallInitChartPrimaryTimeOfUse: answer('timeOfUse', o.timeOfUse ?? true),
+      prefetchChartPrimaryTimeOfUse: ahead('timeOfUse'),
     },
     secondary: {
       shallInitChartSecondaryAverage: answer('average', true),
       shallInitChartSecondaryMarketPrice: answer('marketPrice', o.marketPrice ?? true),
       shallInitChartSecondaryTemperature: answer('temperature', true),
+      prefetchChartSecondaryMarketPrice: ahead('marketPrice'),
     },
     storedPrimary: () => o.stored?.[0],
     storedSecondary: () => o.stored?.[1],
     query: (name) => o.query?.[name] ?? null,
   };
-  return { s, asked };
+  return { s, asked, sent };
 }
 
 describe('planChart', () => {
-  it('asks every check in order with the selection as it stands after the tariff answer', async () => {
+  it("sends the later checks' requests ahead, then asks every check in order with the selection as it stands after the tariff answer", async () => {
     let current = selection;
-    const { s, asked } = sources({
+    const { s, asked, sent } = sources({
       current: () => current,
       tariff: () => {
         current = { ...selection, location: { id: 11 } as ChartPlanSelection['location'], to: '2024-03-09' };
@@ -66,6 +79,12 @@ describe('planChart', () => {
       },
     });
     const plan = await planChart(s);
+    // The requests sent ahead went out with the run's first selection, just after the tariff check's.
+    expect(sent).toEqual([
+      ['tariff'],
+      ['timeOfUse', 9, 'elec', 'home', 'day', '2024-03-01T00:00:00', '2024-03-08T00:00:00'],
+      ['marketPrice', 9, 'day', 'week', '2024-03-01T00:00:00', '2024-03-08T00:00:00'],
+    ]);
     expect(asked).toEqual([
       ['energy'],
       ['peakPower'],
@@ -78,12 +97,13 @@ describe('planChart', () => {
   });
 
   it('with a meter selected asks neither peak power nor time of use, and offers only energy', async () => {
-    const { s, asked } = sources({
+    const { s, asked, sent } = sources({
       current: () => ({ ...selection, isMeterSelected: true }),
       stored: ['peak_power', undefined],
     });
     const plan = await planChart(s);
     expect(asked.map((a) => a[0])).toEqual(['energy', 'average', 'marketPrice', 'temperature']);
+    expect(sent.map((a) => a[0])).toEqual(['tariff', 'marketPrice']);
     expect(plan).toMatchObject({
       isEnabledChartPrimaryPeakPower: false,
       isEnabledChartPrimaryTimeOfUse: false,

@@ -1,7 +1,8 @@
 // One planning run of the second-generation chart: which primary charts and overlays the selection
-// allows and which of them to show, asked of the availability checks one after the other. Plain code
-// without Angular: the checks, the stored choices and the address's query are handed in, and the
-// selection is read afresh at each step, as the inputs stand when that step asks.
+// allows and which of them to show, asked of the availability checks one after the other (the later
+// checks' requests sent ahead). Plain code without Angular: the checks, the stored choices and the
+// address's query are handed in, and the selection is read afresh at each step, as the inputs stand
+// when that step asks.
 import type { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import type { DirectionType, FuelType, PeriodInterval, Resolution } from '../../../core/models/vocabulary';
@@ -54,7 +55,10 @@ export interface ChartPlanSelection {
 /** The availability checks of the primary charts, as their availability service answers them. */
 export type ChartPlanPrimaryChecks = Pick<
   V2ChartInitAllChartsPrimaryService,
-  'shallInitChartPrimaryEnergy' | 'shallInitChartPrimaryPeakPower' | 'shallInitChartPrimaryTimeOfUse'
+  | 'shallInitChartPrimaryEnergy'
+  | 'shallInitChartPrimaryPeakPower'
+  | 'shallInitChartPrimaryTimeOfUse'
+  | 'prefetchChartPrimaryTimeOfUse'
 >;
 
 /** The availability checks of the overlays, as their availability service answers them. */
@@ -63,6 +67,7 @@ export type ChartPlanSecondaryChecks = Pick<
   | 'shallInitChartSecondaryAverage'
   | 'shallInitChartSecondaryMarketPrice'
   | 'shallInitChartSecondaryTemperature'
+  | 'prefetchChartSecondaryMarketPrice'
 >;
 
 export interface ChartPlanSources {
@@ -79,7 +84,30 @@ export interface ChartPlanSources {
 
 export async function planChart(sources: ChartPlanSources): Promise<ChartPlan> {
   const { primary, secondary, selection } = sources;
-  const isTariffDynamic = await sources.isTariffDynamic();
+  // The time-of-use and market-price requests go out just after the tariff check's instead of each after
+  // the answer before it, with the selection the run started with: a check then finds its answer on its
+  // way or in the cache. Each check still asks and reads in its turn, with the selection as it stands
+  // then; a selection changed meanwhile plans again anyway.
+  const ahead = selection();
+  const tariffAnswer = sources.isTariffDynamic();
+  if (!ahead.isMeterSelected) {
+    primary.prefetchChartPrimaryTimeOfUse(
+      ahead.location?.id ?? 0,
+      ahead.fuel,
+      ahead.dirType,
+      ahead.resolution,
+      ahead.from ?? '',
+      ahead.to ?? '',
+    );
+  }
+  secondary.prefetchChartSecondaryMarketPrice(
+    ahead.location?.id ?? 0,
+    ahead.resolution,
+    ahead.period,
+    ahead.from ?? '',
+    ahead.to ?? '',
+  );
+  const isTariffDynamic = await tariffAnswer;
   const isSmartMeter = sources.isSmartMeter();
 
   await firstValueFrom(primary.shallInitChartPrimaryEnergy());

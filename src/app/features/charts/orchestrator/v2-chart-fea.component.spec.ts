@@ -42,7 +42,8 @@ interface Setup {
   peakPower?: boolean;
   timeOfUse?: boolean;
   regardless?: boolean;
-  respond?: (key: string, args: unknown[]) => FakeAnswer;
+  /** An answer for the call, 'hold' to leave it unanswered, nothing for the default answer. */
+  respond?: (key: string, args: unknown[]) => FakeAnswer | 'hold';
   inputs?: Record<string, unknown>;
 }
 
@@ -62,8 +63,10 @@ describe('V2ChartFeaComponent', () => {
 
   async function setup(o: Setup = {}) {
     insights = new FakeInsightsFacade();
-    insights.responder = (_instance, key, args) =>
-      (o.respond ?? (() => undefined))(key, args) ?? defaults(key);
+    insights.responder = (_instance, key, args) => {
+      const answer = o.respond?.(key, args);
+      return answer === 'hold' ? undefined : (answer ?? defaults(key));
+    };
     TestBed.configureTestingModule({
       imports: [V2ChartFeaComponent, TranslocoTestingModule.forRoot({ langs: { en: {} } })],
       providers: [
@@ -158,6 +161,27 @@ describe('V2ChartFeaComponent', () => {
     const cmp = await setup({ query, ...flags });
     expect(cmp.chartShell()?.selectedChartPrimary()).toBe(result);
     expect(prefGet('chart_lastSelectedChartPrimary')).toBe(result);
+  });
+
+  it('the breakdown and the prices are asked while the price formula is on its way, as their checks ask them', async () => {
+    let formulas = 0;
+    const cmp = await setup({
+      timeOfUse: true,
+      respond: (key) => (key === 'marketPriceFormula' && ++formulas === 1 ? 'hold' : undefined),
+    });
+    expect(cmp.init()).toBe(false);
+    expect(insights.keysOf(NAME)).toEqual(['marketPriceFormula', 'tariffBreakdown', 'marketPricePrices']);
+    insights.answer(NAME, 'marketPriceFormula', { unitRateType: 'spot_price' });
+    await run();
+    expect(cmp.init()).toBe(true);
+    expect(cmp.isEnabledChartPrimaryTimeOfUse()).toBe(true);
+    expect(cmp.isForcedDisabledChartSecondaryMarketPrice()).toBe(false);
+    // Each check asked again in its turn, for what was sent ahead.
+    for (const key of ['tariffBreakdown', 'marketPricePrices']) {
+      const calls = insights.loaderCalls().filter((c) => c[1] === key);
+      expect(calls.length).toBeGreaterThanOrEqual(2);
+      expect(new Set(calls.map((c) => JSON.stringify(c))).size).toBe(1);
+    }
   });
 
   it('a meter selected: no tariff breakdown, peak power and time of use unavailable', async () => {

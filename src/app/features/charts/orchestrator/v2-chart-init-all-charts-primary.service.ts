@@ -55,22 +55,7 @@ export class V2ChartInitAllChartsPrimaryService {
     from: string,
     to: string,
   ): Observable<boolean> {
-    if (!this.configOrb?.libs?.chartV2?.hasPrimaryChart_timeOfUse) return of(false);
-    const request = tariffBreakdownRequest(fuel, dirType, resolution);
-    if (!request) return of(false);
-    this.insights.getTariffBreakdown(
-      this.baseUrl,
-      locationId,
-      from,
-      to,
-      request.resolution,
-      request.fuel,
-      request.direction,
-      false,
-      true,
-      CHART_FEA_NAME,
-      CHART_FEA_NAME,
-    );
+    if (!this.askTariffBreakdown(locationId, fuel, dirType, resolution, from, to)) return of(false);
     return waitForEntity(
       this.insights,
       CHART_FEA_NAME,
@@ -85,5 +70,48 @@ export class V2ChartInitAllChartsPrimaryService {
         return hasTimeOfUseRate(selectLatestData<TariffBreakdown>(entity, 'tariffBreakdown'));
       }),
     );
+  }
+
+  /**
+   * Sends the time-of-use check's request ahead of the check, so that its answer is on its way or in the
+   * instance's cache when the check asks for it; reports and decides nothing.
+   */
+  prefetchChartPrimaryTimeOfUse(
+    locationId: LocationId,
+    fuel: FuelType | undefined,
+    dirType: DirectionType | undefined,
+    resolution: Resolution | undefined,
+    from: string,
+    to: string,
+  ): void {
+    this.askTariffBreakdown(locationId, fuel, dirType, resolution, from, to);
+  }
+
+  /** Asks for the tariff breakdown the time-of-use check reads; false when the check asks nothing. */
+  private askTariffBreakdown(
+    locationId: LocationId,
+    fuel: FuelType | undefined,
+    dirType: DirectionType | undefined,
+    resolution: Resolution | undefined,
+    from: string,
+    to: string,
+  ): boolean {
+    if (!this.configOrb?.libs?.chartV2?.hasPrimaryChart_timeOfUse) return false;
+    const request = tariffBreakdownRequest(fuel, dirType, resolution);
+    if (!request) return false;
+    this.insights.getTariffBreakdown(
+      this.baseUrl,
+      locationId,
+      from,
+      to,
+      request.resolution,
+      request.fuel,
+      request.direction,
+      false,
+      true,
+      CHART_FEA_NAME,
+      CHART_FEA_NAME,
+    );
+    return true;
   }
 }

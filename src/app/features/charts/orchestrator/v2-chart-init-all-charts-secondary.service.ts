@@ -63,20 +63,7 @@ export class V2ChartInitAllChartsSecondaryService {
     to: string,
   ): Observable<boolean> {
     const regardless = !!this.configOrb?.fun?.configs?.isMarketPriceAvailableRegardlessOfTariffs;
-    const priceResolution = chartMarketPriceResolution(
-      resolution,
-      period,
-      this.configOrb?.libs?.chartV2?.secondaryChartMarketPrice_resolution ?? '15min',
-    );
-    this.insights.getMarketPricePrices(
-      this.baseUrl,
-      locationId,
-      priceResolution,
-      from,
-      to,
-      CHART_FEA_NAME,
-      CHART_FEA_NAME,
-    );
+    this.askMarketPrices(locationId, resolution, period, from, to);
     if (!regardless) {
       this.insights.getPriceFormula(
         this.baseUrl,
@@ -116,6 +103,43 @@ export class V2ChartInitAllChartsSecondaryService {
           : selectLatestData<PriceFormula>(entity, 'marketPriceFormula');
         return hasPrices && formula?.unitRateType === 'spot_price';
       }),
+    );
+  }
+
+  /**
+   * Sends the market-price check's price request ahead of the check, so that its answer is on its way or
+   * in the cache when the check asks for it; reports and decides nothing.
+   */
+  prefetchChartSecondaryMarketPrice(
+    locationId: LocationId,
+    resolution: Resolution | undefined,
+    period: PeriodInterval | string | undefined,
+    from: string,
+    to: string,
+  ): void {
+    this.askMarketPrices(locationId, resolution, period, from, to);
+  }
+
+  private askMarketPrices(
+    locationId: LocationId,
+    resolution: Resolution | undefined,
+    period: PeriodInterval | string | undefined,
+    from: string,
+    to: string,
+  ): void {
+    const priceResolution = chartMarketPriceResolution(
+      resolution,
+      period,
+      this.configOrb?.libs?.chartV2?.secondaryChartMarketPrice_resolution ?? '15min',
+    );
+    this.insights.getMarketPricePrices(
+      this.baseUrl,
+      locationId,
+      priceResolution,
+      from,
+      to,
+      CHART_FEA_NAME,
+      CHART_FEA_NAME,
     );
   }
 }
