@@ -132,7 +132,9 @@ export class V1PayInStoreFeaComponent extends V1FeatureBaseExtComponent {
           ['devices', 'Devices'],
           ['billingAccounts', 'BillingAccounts'],
         ] as const) {
-          if (entity?.loadeds?.[key] !== true) continue;
+          // Only as that request's answer lands: a failure stays in the data set, and the other
+          // request's later answer would report it again.
+          if (entity?.loadedLatest?.[key] !== true) continue;
           const error = entity.errors?.[key];
           if (error === undefined || error === null) continue;
           this.debug.logDebug('_xFacadesAddErrorListeners', `${label} error: ${JSON.stringify(error)}`, TAG);
