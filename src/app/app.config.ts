@@ -1,4 +1,4 @@
-import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import {
   type EnvironmentProviders,
   type Provider,
@@ -52,7 +52,9 @@ export const CONSENT_STORAGE_KEYS = [
  */
 export const appProviders: AppProvider[] = [
   ...appConfig.providers,
-  provideHttpClient(withFetch(), withInterceptors([v1AuthInterceptor])),
+  // The browser's own request object: the fetch backend reads each answer as a stream, chunk by chunk on
+  // the main thread, which cost signed-in screens about half a second on a throttled phone.
+  provideHttpClient(withInterceptors([v1AuthInterceptor])),
   ...provideAppStore(),
   { provide: RouteReuseStrategy, useClass: V1RouteReuseStrategy },
   provideRouter(
