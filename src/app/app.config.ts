@@ -52,8 +52,9 @@ export const CONSENT_STORAGE_KEYS = [
  */
 export const appProviders: AppProvider[] = [
   ...appConfig.providers,
-  // The browser's own request object: the fetch backend reads each answer as a stream, chunk by chunk on
-  // the main thread, which cost signed-in screens about half a second on a throttled phone.
+  // The browser's request object rather than the fetch backend, which reads each answer as a stream,
+  // chunk by chunk on the main thread: about half a second of main-thread time for the dashboard opened
+  // by its address on a throttled phone.
   provideHttpClient(withInterceptors([v1AuthInterceptor])),
   ...provideAppStore(),
   { provide: RouteReuseStrategy, useClass: V1RouteReuseStrategy },
