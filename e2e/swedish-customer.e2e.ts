@@ -75,6 +75,8 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
         page.locator('[data-testid=account-menu-link][data-state="personal-details"]'),
       ).toContainText('Personuppgifter');
       await page.goto('/insights');
+      // The widget is built once scrolled near, like every widget below the first screen.
+      await scrollToInsightsSection(page, 'similarHomes');
       const profile = page.getByTestId('similar-homes-profile');
       await expect(profile).toContainText('Parhus eller fristående hus', { timeout: 10_000 });
       await expect(profile).toContainText('Minst 90 m²');
