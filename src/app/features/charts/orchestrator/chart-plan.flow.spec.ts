@@ -34,6 +34,7 @@ function sources(o: {
     (name: string) =>
     (...args: unknown[]) => {
       sent.push([name, ...args]);
+      return true;
     };
   const tariff = o.tariff ?? (() => Promise.resolve(true));
   const answer =
@@ -53,13 +54,13 @@ function sources(o: {
       shallInitChartPrimaryEnergy: answer('energy', true),
       shallInitChartPrimaryPeakPower: answer('peakPower', o.peakPower ?? true),
       shallInitChartPrimaryTimeOfUse: answer('timeOfUse', o.timeOfUse ?? true),
-      prefetchChartPrimaryTimeOfUse: ahead('timeOfUse'),
+      askChartPrimaryTimeOfUse: ahead('timeOfUse'),
     },
     secondary: {
       shallInitChartSecondaryAverage: answer('average', true),
       shallInitChartSecondaryMarketPrice: answer('marketPrice', o.marketPrice ?? true),
       shallInitChartSecondaryTemperature: answer('temperature', true),
-      prefetchChartSecondaryMarketPrice: ahead('marketPrice'),
+      askChartSecondaryMarketPrice: ahead('marketPrice'),
     },
     storedPrimary: () => o.stored?.[0],
     storedSecondary: () => o.stored?.[1],

@@ -58,7 +58,7 @@ export type ChartPlanPrimaryChecks = Pick<
   | 'shallInitChartPrimaryEnergy'
   | 'shallInitChartPrimaryPeakPower'
   | 'shallInitChartPrimaryTimeOfUse'
-  | 'prefetchChartPrimaryTimeOfUse'
+  | 'askChartPrimaryTimeOfUse'
 >;
 
 /** The availability checks of the overlays, as their availability service answers them. */
@@ -67,7 +67,7 @@ export type ChartPlanSecondaryChecks = Pick<
   | 'shallInitChartSecondaryAverage'
   | 'shallInitChartSecondaryMarketPrice'
   | 'shallInitChartSecondaryTemperature'
-  | 'prefetchChartSecondaryMarketPrice'
+  | 'askChartSecondaryMarketPrice'
 >;
 
 export interface ChartPlanSources {
@@ -91,7 +91,7 @@ export async function planChart(sources: ChartPlanSources): Promise<ChartPlan> {
   const ahead = selection();
   const tariffAnswer = sources.isTariffDynamic();
   if (!ahead.isMeterSelected) {
-    primary.prefetchChartPrimaryTimeOfUse(
+    primary.askChartPrimaryTimeOfUse(
       ahead.location?.id ?? 0,
       ahead.fuel,
       ahead.dirType,
@@ -100,7 +100,7 @@ export async function planChart(sources: ChartPlanSources): Promise<ChartPlan> {
       ahead.to ?? '',
     );
   }
-  secondary.prefetchChartSecondaryMarketPrice(
+  secondary.askChartSecondaryMarketPrice(
     ahead.location?.id ?? 0,
     ahead.resolution,
     ahead.period,

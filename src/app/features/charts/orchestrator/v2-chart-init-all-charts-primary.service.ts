@@ -55,7 +55,7 @@ export class V2ChartInitAllChartsPrimaryService {
     from: string,
     to: string,
   ): Observable<boolean> {
-    if (!this.askTariffBreakdown(locationId, fuel, dirType, resolution, from, to)) return of(false);
+    if (!this.askChartPrimaryTimeOfUse(locationId, fuel, dirType, resolution, from, to)) return of(false);
     return waitForEntity(
       this.insights,
       CHART_FEA_NAME,
@@ -73,22 +73,11 @@ export class V2ChartInitAllChartsPrimaryService {
   }
 
   /**
-   * Sends the time-of-use check's request ahead of the check, so that its answer is on its way or in the
-   * instance's cache when the check asks for it; reports and decides nothing.
+   * Asks for the tariff breakdown the time-of-use check reads; false when the check asks nothing. The
+   * check asks it, and a planning run asks it ahead of the check so that its answer is on its way or in
+   * the instance's cache by then.
    */
-  prefetchChartPrimaryTimeOfUse(
-    locationId: LocationId,
-    fuel: FuelType | undefined,
-    dirType: DirectionType | undefined,
-    resolution: Resolution | undefined,
-    from: string,
-    to: string,
-  ): void {
-    this.askTariffBreakdown(locationId, fuel, dirType, resolution, from, to);
-  }
-
-  /** Asks for the tariff breakdown the time-of-use check reads; false when the check asks nothing. */
-  private askTariffBreakdown(
+  askChartPrimaryTimeOfUse(
     locationId: LocationId,
     fuel: FuelType | undefined,
     dirType: DirectionType | undefined,

@@ -63,7 +63,7 @@ export class V2ChartInitAllChartsSecondaryService {
     to: string,
   ): Observable<boolean> {
     const regardless = !!this.configOrb?.fun?.configs?.isMarketPriceAvailableRegardlessOfTariffs;
-    this.askMarketPrices(locationId, resolution, period, from, to);
+    this.askChartSecondaryMarketPrice(locationId, resolution, period, from, to);
     if (!regardless) {
       this.insights.getPriceFormula(
         this.baseUrl,
@@ -107,20 +107,10 @@ export class V2ChartInitAllChartsSecondaryService {
   }
 
   /**
-   * Sends the market-price check's price request ahead of the check, so that its answer is on its way or
-   * in the cache when the check asks for it; reports and decides nothing.
+   * Asks for the market prices the market-price check reads. The check asks them, and a planning run
+   * asks them ahead of the check so that their answer is on its way or in the cache by then.
    */
-  prefetchChartSecondaryMarketPrice(
-    locationId: LocationId,
-    resolution: Resolution | undefined,
-    period: PeriodInterval | string | undefined,
-    from: string,
-    to: string,
-  ): void {
-    this.askMarketPrices(locationId, resolution, period, from, to);
-  }
-
-  private askMarketPrices(
+  askChartSecondaryMarketPrice(
     locationId: LocationId,
     resolution: Resolution | undefined,
     period: PeriodInterval | string | undefined,
