@@ -4,6 +4,7 @@ import { filter, first, take } from 'rxjs';
 import { V2ConfigFacade } from '../../core/config/v2-config.facade';
 import { V1BasePageComponent } from './base-page/v1-base-page.component';
 import { navTypeUrl } from './nav/nav-entry.model';
+import { askLocationsAhead } from './locations-ahead';
 import { inMenuOrder, preloadWhenIdle } from './screen-preload.routes';
 import { FRAME_STORES, type SignedInStore, withSignedInStores } from './signed-in-stores.routes';
 
@@ -143,7 +144,10 @@ export const BASE_PAGE_ROUTES: Routes = [
   {
     path: '',
     component: V1BasePageComponent,
-    providers: [provideEnvironmentInitializer(preloadScreensWhenShown)],
+    providers: [
+      provideEnvironmentInitializer(askLocationsAhead),
+      provideEnvironmentInitializer(preloadScreensWhenShown),
+    ],
     children: SCREENS,
   },
 ];
