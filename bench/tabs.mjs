@@ -12,8 +12,9 @@
 //   tab-repeated-requests: API addresses sent twice or more within one route's visit (polls aside), all runs.
 //   chart-drawings-<route>: chart drawings during the first visit (median), as the app counts them (the
 //     `zv-chart-drawings` mark; builds without it count 0).
-// With more than one build given (`--compare <dist>`), the runs alternate between them and each figure
-// is printed per build, so a change is measured side by side on the same noisy machine.
+// With more than one build given (`--compare <dist>`), the runs alternate between them (each first in
+// half of them) and each figure is printed per build, so a change is measured side by side on the same
+// noisy machine.
 import { signInAs, WAITING } from './platform.mjs';
 const USER_ID = 1001;
 const PHONE = { width: 390, height: 844 };
@@ -47,7 +48,10 @@ const SHOWN = {
  */
 export async function run({ browser, targets, runs, line, median, throttle }) {
   const results = new Map(targets.map((t) => [t.name, []]));
-  for (let i = 0; i < runs; i++) {
+  // Each build goes first in as many runs as it goes second, so that neither gains from its place in the
+  // pairs: an odd count of compared runs gets one more.
+  const total = targets.length > 1 && runs % 2 ? runs + 1 : runs;
+  for (let i = 0; i < total; i++) {
     for (const target of i % 2 ? [...targets].reverse() : targets) {
       results.get(target.name).push(await oneRun(browser, target.baseURL, throttle));
     }
