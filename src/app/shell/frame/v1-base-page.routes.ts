@@ -4,7 +4,6 @@ import { filter, first, take } from 'rxjs';
 import { V2ConfigFacade } from '../../core/config/v2-config.facade';
 import { V1BasePageComponent } from './base-page/v1-base-page.component';
 import { navTypeUrl } from './nav/nav-entry.model';
-import { askLocationsAhead } from './locations-ahead';
 import { inMenuOrder, preloadWhenIdle } from './screen-preload.routes';
 import { FRAME_STORES, type SignedInStore, withSignedInStores } from './signed-in-stores.routes';
 
@@ -144,10 +143,7 @@ export const BASE_PAGE_ROUTES: Routes = [
   {
     path: '',
     component: V1BasePageComponent,
-    providers: [
-      provideEnvironmentInitializer(askLocationsAhead),
-      provideEnvironmentInitializer(preloadScreensWhenShown),
-    ],
+    providers: [provideEnvironmentInitializer(preloadScreensWhenShown)],
     children: SCREENS,
   },
 ];
