@@ -82,6 +82,17 @@ export interface ChartPlanSources {
   query(name: 'chart-primary' | 'chart-secondary'): string | null;
 }
 
+/**
+ * What the time-of-use check asks with, from a selection: its early ask takes the same, so that the
+ * check finds that request instead of sending another.
+ */
+const timeOfUseArgs = (s: ChartPlanSelection) =>
+  [s.location?.id ?? 0, s.fuel, s.dirType, s.resolution, s.from ?? '', s.to ?? ''] as const;
+
+/** What the market-price check (and its early ask) asks with, from a selection. */
+const marketPriceArgs = (s: ChartPlanSelection) =>
+  [s.location?.id ?? 0, s.resolution, s.period, s.from ?? '', s.to ?? ''] as const;
+
 export async function planChart(sources: ChartPlanSources): Promise<ChartPlan> {
   const { primary, secondary, selection } = sources;
   // The time-of-use and market-price requests go out just after the tariff check's instead of each after
@@ -90,23 +101,8 @@ export async function planChart(sources: ChartPlanSources): Promise<ChartPlan> {
   // then; a selection changed meanwhile plans again anyway.
   const ahead = selection();
   const tariffAnswer = sources.isTariffDynamic();
-  if (!ahead.isMeterSelected) {
-    primary.askChartPrimaryTimeOfUse(
-      ahead.location?.id ?? 0,
-      ahead.fuel,
-      ahead.dirType,
-      ahead.resolution,
-      ahead.from ?? '',
-      ahead.to ?? '',
-    );
-  }
-  secondary.askChartSecondaryMarketPrice(
-    ahead.location?.id ?? 0,
-    ahead.resolution,
-    ahead.period,
-    ahead.from ?? '',
-    ahead.to ?? '',
-  );
+  if (!ahead.isMeterSelected) primary.askChartPrimaryTimeOfUse(...timeOfUseArgs(ahead));
+  secondary.askChartSecondaryMarketPrice(...marketPriceArgs(ahead));
   const isTariffDynamic = await tariffAnswer;
   const isSmartMeter = sources.isSmartMeter();
 
@@ -115,17 +111,7 @@ export async function planChart(sources: ChartPlanSources): Promise<ChartPlan> {
   let timeOfUse = false;
   if (!selection().isMeterSelected) {
     peakPower = await firstValueFrom(primary.shallInitChartPrimaryPeakPower());
-    const s = selection();
-    timeOfUse = await firstValueFrom(
-      primary.shallInitChartPrimaryTimeOfUse(
-        s.location?.id ?? 0,
-        s.fuel,
-        s.dirType,
-        s.resolution,
-        s.from ?? '',
-        s.to ?? '',
-      ),
-    );
+    timeOfUse = await firstValueFrom(primary.shallInitChartPrimaryTimeOfUse(...timeOfUseArgs(selection())));
   }
   const chartPrimary = chooseChartPrimary(sources.storedPrimary(), sources.query('chart-primary'), {
     peakPower,
@@ -133,15 +119,8 @@ export async function planChart(sources: ChartPlanSources): Promise<ChartPlan> {
   });
 
   const average = await firstValueFrom(secondary.shallInitChartSecondaryAverage());
-  const s = selection();
   const marketPrice = await firstValueFrom(
-    secondary.shallInitChartSecondaryMarketPrice(
-      s.location?.id ?? 0,
-      s.resolution,
-      s.period,
-      s.from ?? '',
-      s.to ?? '',
-    ),
+    secondary.shallInitChartSecondaryMarketPrice(...marketPriceArgs(selection())),
   );
   const temperature = await firstValueFrom(secondary.shallInitChartSecondaryTemperature());
   const forcedOff = { average: !average, marketPrice: !marketPrice, temperature: !temperature };
