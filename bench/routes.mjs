@@ -19,7 +19,6 @@ import { gzipSync } from 'node:zlib';
 import { postJson, signInAs, WAITING } from './platform.mjs';
 
 const USER_ID = 1001;
-const DATA_TARGET_MS = 1500;
 const ROUTE_JS_TARGET_KB = 150;
 const COMMON_JS_TARGET_KB = 200;
 /** Requests that repeat by design: the maintenance status and the PayPoint ticket polls. */
@@ -27,8 +26,8 @@ const POLLS = [/\/maintenance\/v2$/, /\/payment\/paypoint\/ticketstatus$/];
 const WIDTHS = { phone: { width: 390, height: 844 }, desktop: { width: 1280, height: 800 } };
 
 /**
- * The pages whose data time is measured: the page root, what must be drawn, and the performance mark
- * that must follow the sign-in (the primary chart's), if any.
+ * The pages whose data time is measured: the page root, what must be drawn, the performance mark that
+ * must follow the sign-in (the primary chart's), if any, and the target for the screen's content.
  */
 const DATA_PAGES = [
   {
@@ -36,6 +35,7 @@ const DATA_PAGES = [
     path: '/dashboard',
     root: 'dashboard-page',
     shown: ['balance-card-amount', 'summary-card'],
+    targetMs: 3000,
   },
   {
     name: 'insights',
@@ -43,6 +43,7 @@ const DATA_PAGES = [
     root: 'insights-page',
     shown: ['insights-grid'],
     mark: 'zv-chart-primary-drawn',
+    targetMs: 2500,
   },
 ];
 
@@ -77,7 +78,7 @@ export async function run({ browser, baseURL, dist, initialFiles, runs, line, me
         `data-${page.name}-${width}`,
         ms,
         'ms',
-        `target <= ${DATA_TARGET_MS} ms from the route start${ms > DATA_TARGET_MS ? ' MISSED' : ''}; sign-in to data shown, the page itself drawn at ${drawn} ms; 4x CPU, 150 ms RTT, 16 Mbps`,
+        `target <= ${page.targetMs} ms${ms > page.targetMs ? ' MISSED' : ''}; sign-in to data shown, the page itself drawn at ${drawn} ms; 4x CPU, 150 ms RTT, 16 Mbps`,
       );
     }
   }

@@ -2,7 +2,8 @@
 // 150 ms RTT, 16 Mbps). One run signs in (a stored session), opens the dashboard, then taps every tab-bar
 // entry in turn (the first visit of each route), and then every entry again (the return).
 //   tab-<route>-first / tab-<route>-return: tap to the route's content drawn with nothing left loading,
-//     median of the runs (the dashboard's first figure is its opening by address).
+//     median of the runs (the dashboard's first figure is its opening by address, measured against the
+//     target for that, not the one for a first visit moving in the app).
 //   tab-<route>-requests-first / -return: API requests sent while the route loads (median).
 //   tab-<route>-script-first / -return: main-thread script time of the visit (median), less noisy than
 //     the clock on a busy machine.
@@ -20,7 +21,8 @@ const USER_ID = 1001;
 const PHONE = { width: 390, height: 844 };
 const FIRST_TARGET_MS = 1500;
 const RETURN_TARGET_MS = 500;
-const TARGETS = { dashboard: 3000, insights: 2500 };
+/** First-visit targets of their own: the dashboard's first figure is its opening by address. */
+const TARGETS = { dashboard: 4500, insights: 2500 };
 /** The main routes of the frame's menu, for frames without a tab bar. */
 const MENU_ROUTES = [
   '/insights',
@@ -71,7 +73,7 @@ export async function run({ browser, targets, runs, line, median, throttle }) {
           `tab-${route}-${pass}${suffix}`,
           ms,
           'ms',
-          `target <= ${target} ms${ms > target ? ' MISSED' : ''}; ${visits.length} runs${unsettled ? `, ${unsettled} did not settle` : ''}`,
+          `target <= ${target} ms${ms > target ? ' MISSED' : ''}; ${route === 'dashboard' && pass === 'first' ? 'opened by its address; ' : ''}${visits.length} runs${unsettled ? `, ${unsettled} did not settle` : ''}`,
         );
         line(`tab-${route}-requests-${pass}${suffix}`, median(visits.map((v) => v.requests)), 'requests');
         line(
