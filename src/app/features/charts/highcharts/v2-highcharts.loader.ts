@@ -47,3 +47,12 @@ export function loadHighcharts(): Promise<HighchartsStatic> {
     });
   return loading;
 }
+
+/**
+ * Starts loading the chart library ahead of a screen's first chart, so that its download runs beside the
+ * screen's first requests instead of after them. A failure is left to the first chart, whose own load
+ * tries again and reports it.
+ */
+export function preloadHighcharts(): void {
+  loadHighcharts().catch(() => undefined);
+}

@@ -184,6 +184,16 @@ describe('V2ChartFeaComponent', () => {
     }
   });
 
+  it('the chart library loads while the plan still waits for its first answer', async () => {
+    // No chart is drawn in these cases (the chart containers are left out), so only an early load puts
+    // the library's stylesheet into the page.
+    const cmp = await setup({ respond: () => 'hold' });
+    await vi.waitFor(() => expect(document.getElementById('zv-highcharts-css')).not.toBeNull(), {
+      timeout: 5000,
+    });
+    expect(cmp.init()).toBe(false);
+    expect(insights.keysOf(NAME)).toContain('marketPriceFormula');
+  });
   it('a meter selected: no tariff breakdown, peak power and time of use unavailable', async () => {
     prefSet('chart_lastSelectedChartPrimary', 'peak_power');
     const cmp = await setup({

@@ -29,6 +29,7 @@ import { V1AnimationComponent } from '../../../shell/ui/animation/v1-animation.c
 import { V1PopupComponent } from '../../../shell/ui/popup/v1-popup.component';
 import { type InsightsLocation, V3InsightsFacade } from '../../../stores/energy/insights';
 import { V2ChartConsumptionCsvService } from '../csv/v2-chart-consumption-csv.service';
+import { preloadHighcharts } from '../highcharts/v2-highcharts.loader';
 import type { ChartPrimaryKind, ChartSecondaryKind } from '../options/chart.model';
 import { V2ChartPrimaryPeakPowerFeaComponent } from '../peak-power/v2-chart-primary-peak-power-fea.component';
 import type { V2ChartPrimaryBaseFeaComponent } from '../primary/v2-chart-primary-base-fea.component';
@@ -160,6 +161,9 @@ export class V2ChartFeaComponent extends V1FunBaseComponent {
 
   constructor() {
     super();
+    // The chart library loads now, beside the plan's requests, rather than once the plan is made and the
+    // first chart is built.
+    preloadHighcharts();
     this.destroyRef.onDestroy(() => {
       for (const t of this.timers) clearTimeout(t);
       this.timers.clear();
