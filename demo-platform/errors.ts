@@ -26,6 +26,14 @@ const STATUS_CODES: Record<number, string> = {
   415: 'UNSUPPORTED_MEDIA_TYPE',
 };
 
+/**
+ * The browser went away before the answer was written (a page closed or left while the coach was still
+ * thinking): nobody is left to answer, and nothing went wrong here.
+ */
+function callerHasGone(error: FastifyError | ApiError, reply: FastifyReply): boolean {
+  return (error as { code?: string }).code === 'ERR_STREAM_PREMATURE_CLOSE' && reply.raw.destroyed;
+}
+
 /** Fastify's own 4xx errors (bad JSON, schema failures, wrong content type) keep their status. */
 export function errorHandler(
   error: FastifyError | ApiError,
@@ -36,6 +44,7 @@ export function errorHandler(
     void reply.status(error.statusCode).send(error.body);
     return;
   }
+  if (callerHasGone(error, reply)) return;
   const status = error.statusCode ?? 500;
   if (status >= 400 && status < 500) {
     const code = error.validation ? 'INVALID_REQUEST' : (STATUS_CODES[status] ?? 'BAD_REQUEST');
