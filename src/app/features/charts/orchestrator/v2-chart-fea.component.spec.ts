@@ -194,6 +194,7 @@ describe('V2ChartFeaComponent', () => {
     expect(cmp.init()).toBe(false);
     expect(insights.keysOf(NAME)).toContain('marketPriceFormula');
   });
+
   it('a meter selected: no tariff breakdown, peak power and time of use unavailable', async () => {
     prefSet('chart_lastSelectedChartPrimary', 'peak_power');
     const cmp = await setup({
