@@ -221,7 +221,7 @@ function debugLogSize(page) {
 }
 
 /** The page time at which the route's content showed with nothing loading, or null after 30 s. */
-async function drawn(page, route, t0) {
+export async function drawn(page, route, t0) {
   const known = SHOWN[route] ?? null;
   return page
     .waitForFunction(
