@@ -1,12 +1,12 @@
 // Where a return to a main route spends its time, with the bench's throttling (4x CPU, 150 ms round trip,
 // 16 Mbps; a phone's width unless --width says otherwise). Each run opens the route by its address, moves
 // in the app to another main route, waits, and taps the route again, as `bench/tabs.mjs` measures a
-// return: one line per run with the time from the tap to the content drawn and every API request of the
-// return (sent and answered, ms from the tap), then the median. With --profile (best on one run), the
-// main thread during the return: its time by the innermost file of the app's screens and frame on the
-// stack (a card's own code and what it calls), by script file, and per 25 ms slice. On a build with
-// source maps (`npx ng build --source-map --output-path /tmp/sm`, then `--dist /tmp/sm/browser`) the
-// names are the sources'; otherwise the bundles'.
+// return: one line per run with the time from the tap to the content drawn and the chart library's
+// drawings, every API request of the return (sent and answered, ms from the tap), then the median. With
+// --profile (best on one run), the main thread during the return: its time by the innermost file of the
+// app's screens and frame on the stack (a card's own code and what it calls), by script file, and per
+// 25 ms slice. On a build with source maps (`npx ng build --source-map --output-path /tmp/sm`, then
+// `--dist /tmp/sm/browser`) the names are the sources'; otherwise the bundles'.
 // Usage: node bench/return-timeline.mjs [--dist dist/orb] [--route dashboard|insights] [--runs 3]
 //        [--width 390] [--profile]
 import { existsSync, readFileSync } from 'node:fs';
@@ -52,6 +52,9 @@ async function oneRun(baseURL) {
       performance.clearResourceTimings();
       performance.setResourceTimingBufferSize(1000);
     });
+    const drawings = () =>
+      page.evaluate(() => performance.getEntriesByName('zv-chart-drawings').at(-1)?.detail ?? 0);
+    const drawingsBefore = await drawings();
     if (profile) {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.start');
@@ -72,7 +75,10 @@ async function oneRun(baseURL) {
       t0,
     );
     const ms = t1 === null ? null : Math.round(t1 - t0);
-    console.log(`\ncontent drawn ${ms === null ? 'never (30 s)' : `at ${ms} ms`} after the tap`);
+    const charts = (await drawings()) - drawingsBefore;
+    console.log(
+      `\ncontent drawn ${ms === null ? 'never (30 s)' : `at ${ms} ms`} after the tap; ${charts} chart drawings`,
+    );
     for (const r of requests)
       console.log(`  ${String(r.sent).padStart(5)} ${String(r.done).padStart(5)} ${r.path.slice(0, 110)}`);
     if (cpu && t1 !== null) await printProfile(cpu, t1 - t0);
