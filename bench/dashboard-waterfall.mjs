@@ -7,7 +7,7 @@
 // Usage: node bench/dashboard-waterfall.mjs [--dist dist/orb] [--runs 1] [--profile [--from <text>]]
 import { chromium } from '@playwright/test';
 import { findChromium, chromiumArgs } from '../scripts/find-chromium.mjs';
-import { signInAs, throttle, WAITING, withPlatform } from './platform.mjs';
+import { busiest, signInAs, throttle, WAITING, withPlatform } from './platform.mjs';
 
 const args = process.argv.slice(2);
 const option = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
@@ -135,12 +135,6 @@ function printProfile({ nodes, samples, timeDeltas, startTime }, fromSec) {
     byFunction.set(key, (byFunction.get(key) ?? 0) + ms);
     byFile.set(file, (byFile.get(file) ?? 0) + ms);
   }
-  const top = (map, n) =>
-    [...map]
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, n)
-      .map(([key, ms]) => `  ${String(Math.round(ms)).padStart(6)} ms ${key}`)
-      .join('\n');
-  console.log(`main thread, self time by script file:\n${top(byFile, 20)}`);
-  console.log(`main thread, self time by function:\n${top(byFunction, 40)}`);
+  console.log(`main thread, self time by script file:\n${busiest(byFile, 20)}`);
+  console.log(`main thread, self time by function:\n${busiest(byFunction, 40)}`);
 }

@@ -100,3 +100,12 @@ export async function signInAs(page, baseURL, userId) {
     if (window === window.top) localStorage.setItem('zvAuth_token', text);
   }, record);
 }
+
+/** The `n` largest entries of a map of milliseconds, one line each, largest first (for profiles). */
+export function busiest(map, n) {
+  return [...map]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, n)
+    .map(([key, ms]) => `  ${String(Math.round(ms)).padStart(6)} ms ${key}`)
+    .join('\n');
+}

@@ -14,7 +14,7 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { SourceMapConsumer } from 'source-map';
 import { findChromium, chromiumArgs } from '../scripts/find-chromium.mjs';
-import { signInAs, throttle, withPlatform } from './platform.mjs';
+import { busiest, signInAs, throttle, withPlatform } from './platform.mjs';
 import { drawn } from './tabs.mjs';
 
 const args = process.argv.slice(2);
@@ -126,14 +126,8 @@ async function printProfile({ nodes, samples, timeDeltas }, spanMs) {
     if (!slices.has(slice)) slices.set(slice, new Map());
     add(slices.get(slice), owner.replace(/^app\//, ''), ms);
   }
-  const top = (map, n) =>
-    [...map]
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, n)
-      .map(([key, ms]) => `  ${String(Math.round(ms)).padStart(6)} ms ${key}`)
-      .join('\n');
-  console.log(`main thread by the innermost screen or frame file on the stack:\n${top(byOwner, 25)}`);
-  console.log(`main thread, self time by script file:\n${top(byFile, 15)}`);
+  console.log(`main thread by the innermost screen or frame file on the stack:\n${busiest(byOwner, 25)}`);
+  console.log(`main thread, self time by script file:\n${busiest(byFile, 15)}`);
   console.log(`main thread per ${SLICE_MS} ms after the tap (busy ms: the three busiest owners):`);
   for (const [slice, owners] of [...slices].sort((a, b) => a[0] - b[0])) {
     const busy = [...owners.values()].reduce((sum, ms) => sum + ms, 0);
