@@ -15,7 +15,7 @@ import { chromium } from '@playwright/test';
 import { SourceMapConsumer } from 'source-map';
 import { findChromium, chromiumArgs } from '../scripts/find-chromium.mjs';
 import { busiest, signInAs, throttle, withPlatform } from './platform.mjs';
-import { drawn } from './tabs.mjs';
+import { drawn, tap } from './tabs.mjs';
 
 const args = process.argv.slice(2);
 const option = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
@@ -37,16 +37,9 @@ async function oneRun(baseURL) {
     const page = await context.newPage();
     await signInAs(page, baseURL, USER_ID);
     const cdp = await throttle(page);
-    const tap = (to) =>
-      page.evaluate((path) => {
-        const at = performance.now();
-        history.pushState(null, '', path);
-        dispatchEvent(new PopStateEvent('popstate', { state: null }));
-        return at;
-      }, to);
     await page.goto(`${baseURL}/${route}`, { waitUntil: 'commit' });
     await drawn(page, route, 0);
-    await tap(away);
+    await tap(page, away);
     await page.waitForTimeout(AWAY_MS);
     await page.evaluate(() => {
       performance.clearResourceTimings();
@@ -59,7 +52,7 @@ async function oneRun(baseURL) {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.start');
     }
-    const t0 = await tap(`/${route}`);
+    const t0 = await tap(page, `/${route}`);
     const t1 = await drawn(page, route, t0);
     const cpu = profile ? (await cdp.send('Profiler.stop')).profile : null;
     const requests = await page.evaluate(

@@ -182,14 +182,7 @@ async function oneRun(browser, baseURL, throttle) {
     for (const pass of ['first', 'return']) {
       for (const path of order) {
         if (pass === 'first' && path === '/dashboard') continue;
-        await visit(path.replace(/^\//, ''), pass, () =>
-          page.evaluate((to) => {
-            const t = performance.now();
-            history.pushState(null, '', to);
-            dispatchEvent(new PopStateEvent('popstate', { state: null }));
-            return t;
-          }, path),
-        );
+        await visit(path.replace(/^\//, ''), pass, () => tap(page, path));
       }
     }
     // What the page holds after every route (the debug log among it), after a collection.
@@ -218,6 +211,19 @@ function debugLogSize(page) {
   return page
     .evaluate(() => performance.getEntriesByName('zv-debug-log-size').at(-1)?.detail ?? null)
     .catch(() => null);
+}
+
+/**
+ * Moves the running app to `path` as a tap on a tab or menu entry does (an in-app navigation); gives the
+ * page time at which it started.
+ */
+export function tap(page, path) {
+  return page.evaluate((to) => {
+    const at = performance.now();
+    history.pushState(null, '', to);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    return at;
+  }, path);
 }
 
 /** The page time at which the route's content showed with nothing loading, or null after 30 s. */
