@@ -274,6 +274,14 @@ export { expect };
  * Scrolls the dashboard to the cell of a card slot: the cards further down are built only once they come
  * near the visible area. A cell that takes no room is left where it is.
  */
+/** Moves within the running app, as a tap on a menu entry does (no reload: the stores keep what they hold). */
+export async function navigateInApp(page: Page, url: string): Promise<void> {
+  await page.evaluate((to) => {
+    history.pushState({}, '', to);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, url);
+}
+
 export async function scrollToDashboardCard(page: Page, slot: string): Promise<void> {
   await page
     .locator(`[data-testid="dashboard-grid"] [data-slot="${slot}"]`)

@@ -131,7 +131,8 @@ export class BalanceCardFlow {
     }
     for (const fuel of this.deps.fuels()) {
       this.balanceRequested.add(fuel);
-      this.requestBalance(fuel, this.resolveTriggeredBy(fuel));
+      // The load's first balance may already be on its way for the screen (the dashboard asks early).
+      this.requestBalance(fuel, this.resolveTriggeredBy(fuel), true);
     }
     return true;
   }
@@ -380,7 +381,7 @@ export class BalanceCardFlow {
 
   // ---- helpers ----
 
-  private requestBalance(fuel: BalanceFuel, trigger: BalanceTrigger): void {
+  private requestBalance(fuel: BalanceFuel, trigger: BalanceTrigger, sharedOnScreen = false): void {
     if (!this.billingAccountId) return;
     this.deps.payment.getAccountBalance(
       this.deps.baseUrl(),
@@ -389,6 +390,7 @@ export class BalanceCardFlow {
       trigger,
       this.deps.instanceOf(fuel),
       this.deps.caller,
+      sharedOnScreen,
     );
   }
 

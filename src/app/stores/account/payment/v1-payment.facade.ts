@@ -62,8 +62,19 @@ export class V1PaymentFacade extends V1BaseFacade {
     triggeredBy: BalanceTrigger = 'app_launch',
     id = SHARED_ENTITY_ID,
     lib = 'any',
+    sharedOnScreen = false,
   ): void {
-    this.dispatch(V1PaymentActions.getAccountBalance({ lib, id, url, billingAccountId, fuel, triggeredBy }));
+    this.dispatch(
+      V1PaymentActions.getAccountBalance({
+        lib,
+        id,
+        url,
+        billingAccountId,
+        fuel,
+        triggeredBy,
+        ...(sharedOnScreen ? { sharedOnScreen } : {}),
+      }),
+    );
   }
 
   getTransactions(
