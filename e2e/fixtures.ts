@@ -270,10 +270,6 @@ export async function signIn(
 
 export { expect };
 
-/**
- * Scrolls the dashboard to the cell of a card slot: the cards further down are built only once they come
- * near the visible area. A cell that takes no room is left where it is.
- */
 /** Moves within the running app, as a tap on a menu entry does (no reload: the stores keep what they hold). */
 export async function navigateInApp(page: Page, url: string): Promise<void> {
   await page.evaluate((to) => {
@@ -282,6 +278,10 @@ export async function navigateInApp(page: Page, url: string): Promise<void> {
   }, url);
 }
 
+/**
+ * Scrolls the dashboard to the cell of a card slot: the cards further down are built only once they come
+ * near the visible area. A cell that takes no room is left where it is.
+ */
 export async function scrollToDashboardCard(page: Page, slot: string): Promise<void> {
   await page
     .locator(`[data-testid="dashboard-grid"] [data-slot="${slot}"]`)

@@ -9,7 +9,7 @@ import type { ConfigOrb } from '../../../core/config/config-orb.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
 import { V1PaymentFacade } from '../../../stores/account/payment/v1-payment.facade';
-import { updatedDateKey } from '../../prepayment/balance-card/balance-card.rules';
+import { writeStoredUpdatedDate } from '../../prepayment/balance-card/balance-card.rules';
 import type { InsightsLocation } from '../../../stores/energy/insights/v1-insights.model';
 import { V1DashboardPageComponent } from './v1-dashboard-page.component';
 import { V1DashboardTopupResumeService } from './v1-dashboard-topup-resume.service';
@@ -196,8 +196,7 @@ describe('V1DashboardPageComponent', () => {
     'with %s, asks for the first balance beside the accounts as the card will',
     (_c, held, hidden, trigger) => {
       if (trigger === 'app_launch') {
-        const today = { value: 'd1', savedAt: new Date().toISOString() };
-        localStorage.setItem(updatedDateKey('elec'), JSON.stringify({ 3101: today }));
+        writeStoredUpdatedDate('elec', 3101, { value: 'd1', savedAt: new Date().toISOString() });
       }
       vi.spyOn(document, 'hidden', 'get').mockReturnValue(hidden);
       const { fixture, page } = setup(undefined, [{ showAccBalance: true }]);
@@ -213,7 +212,6 @@ describe('V1DashboardPageComponent', () => {
       expect(paymentAsks.slice(trigger ? 5 : 3)).toEqual(
         trigger ? ['reset V1DashboardPageComponent_early_3101_elec'] : [],
       );
-      localStorage.clear();
     },
   );
 
