@@ -1,14 +1,5 @@
 import type { Page } from '@playwright/test';
-import {
-  expect,
-  expectHealthy,
-  expectSettled,
-  HOUSEHOLD,
-  navigateInApp,
-  signIn,
-  test,
-  VIEWPORTS,
-} from './fixtures';
+import { expect, expectHealthy, HOUSEHOLD, signIn, test, VIEWPORTS } from './fixtures';
 import { DEMO_USER_IDS, DEMO_LOCATION_NAMES } from './demo-world';
 
 /** The customer whose locations have no billing account (a gas-only one and a heat-only one). */
@@ -75,45 +66,6 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       await expect(unavailable).toContainText('Your balance cannot be shown right now.');
       await expect(unavailable.getByTestId('balance-card-topup')).toBeEnabled();
       await expectHealthy(page, { exclude: ['.highcharts-root'] });
-    });
-
-    test('back on the dashboard, the first balance is asked for beside the accounts, once', async ({
-      page,
-      platform,
-    }) => {
-      await platform.control('clock', { now: new Date().toISOString() });
-      await signIn(page, platform, { userId: HOUSEHOLD, path: '/dashboard' });
-      await expect(card(page).getByTestId('balance-card-amount')).toBeVisible({ timeout: 15_000 });
-      await navigateInApp(page, '/insights');
-      await expect(page.getByTestId('insights-grid')).toBeVisible({ timeout: 15_000 });
-
-      // The location's accounts are held back: the balance must not wait for them.
-      let releaseAccounts = () => {};
-      const accountsHeld = new Promise<void>((resolve) => (releaseAccounts = resolve));
-      let accountsPending = false;
-      await page.route(/\/locations\/\d+\/billingaccounts$/, async (route) => {
-        accountsPending = true;
-        await accountsHeld;
-        accountsPending = false;
-        await route.continue();
-      });
-      const firstBalances: { url: string; beforeAccounts: boolean }[] = [];
-      page.on('request', (request) => {
-        if (
-          /\/accountbalance\?fuel=\w+&triggered_by=(app_launch|first_daily_balance_viewed)/.test(
-            request.url(),
-          )
-        )
-          firstBalances.push({ url: request.url(), beforeAccounts: accountsPending });
-      });
-      await navigateInApp(page, '/dashboard');
-      await expect.poll(() => firstBalances.length, { timeout: 10_000 }).toBe(1);
-      releaseAccounts();
-      await expect(card(page).getByTestId('balance-card-amount')).toBeVisible({ timeout: 15_000 });
-      await expectSettled(page, slot(page));
-      expect(firstBalances).toEqual([
-        { url: expect.stringContaining('/accountbalance?fuel=elec'), beforeAccounts: true },
-      ]);
     });
   });
 }

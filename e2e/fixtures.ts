@@ -270,14 +270,6 @@ export async function signIn(
 
 export { expect };
 
-/** Moves within the running app, as a tap on a menu entry does (no reload: the stores keep what they hold). */
-export async function navigateInApp(page: Page, url: string): Promise<void> {
-  await page.evaluate((to) => {
-    history.pushState({}, '', to);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, url);
-}
-
 /**
  * Scrolls the dashboard to the cell of a card slot: the cards further down are built only once they come
  * near the visible area. A cell that takes no room is left where it is.

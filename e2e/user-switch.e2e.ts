@@ -4,7 +4,6 @@ import {
   expectHealthy,
   HOUSEHOLD,
   NEIGHBOUR,
-  navigateInApp,
   signIn,
   test,
   VIEWPORTS,
@@ -22,6 +21,13 @@ interface Sim {
 
 const storedUserId = (page: Page) =>
   storedSession<{ userId?: number }>(page).then((record) => record?.userId);
+
+/** Moves within the running app (no reload, so the stores keep whatever they hold). */
+const navigateInApp = (page: Page, url: string) =>
+  page.evaluate((to) => {
+    history.pushState({}, '', to);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, url);
 
 test.describe('a second customer on the same phone', () => {
   test.use({ viewport: VIEWPORTS.phone });

@@ -9,7 +9,6 @@ import type { ConfigOrb } from '../../../core/config/config-orb.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
 import { V1PaymentFacade } from '../../../stores/account/payment/v1-payment.facade';
-import { writeStoredUpdatedDate } from '../../prepayment/balance-card/balance-card.rules';
 import type { InsightsLocation } from '../../../stores/energy/insights/v1-insights.model';
 import { V1DashboardPageComponent } from './v1-dashboard-page.component';
 import { V1DashboardTopupResumeService } from './v1-dashboard-topup-resume.service';
@@ -41,13 +40,10 @@ describe('V1DashboardPageComponent', () => {
   let resumeChecks: number;
   let lang$: BehaviorSubject<string | undefined>;
   let paymentAsks: string[];
-  /** The payment store's held billing accounts, by record. */
-  let heldAccounts: Record<string, { id: string }[]>;
 
   function setup(url = '/dashboard?period=month', dashboardFuns: object[] = [{ showConnectMeter: true }]) {
     events = [];
     paymentAsks = [];
-    heldAccounts = {};
     navigations = [];
     resumeChecks = 0;
     lang$ = new BehaviorSubject<string | undefined>(undefined);
@@ -70,10 +66,6 @@ describe('V1DashboardPageComponent', () => {
           useValue: {
             getBillingAccounts: (url: string, id: number) => paymentAsks.push(`${url} accounts ${id}`),
             getDevices: (url: string, id: number) => paymentAsks.push(`${url} devices ${id}`),
-            getAccountBalance: (...a: unknown[]) =>
-              paymentAsks.push(`${a[0]} balance ${a.slice(1).join(' ')}`),
-            entity$: (instance: string) =>
-              of(heldAccounts[instance] ? { datas: { billingAccounts: heldAccounts[instance] } } : undefined),
             createIfNotExists: (instance: string) => paymentAsks.push(`create ${instance}`),
             reset: (instance: string) => paymentAsks.push(`reset ${instance}`),
           },
@@ -119,11 +111,7 @@ describe('V1DashboardPageComponent', () => {
     await TestBed.compileComponents();
   });
   beforeEach(() => vi.useFakeTimers());
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-    localStorage.clear();
-  });
+  afterEach(() => vi.useRealTimers());
 
   it('starts once the translations are known: resume check, then the base-view event', () => {
     const { page } = setup();
@@ -172,7 +160,7 @@ describe('V1DashboardPageComponent', () => {
     expect(paymentAsks).toEqual([]);
     page.onControllerLocationReady();
     TestBed.tick();
-    const early = ['create V1DashboardPageComponent_early_3101', '/api accounts 3101', '/api devices 3101'];
+    const early = ['create V1DashboardPageComponent_early', '/api accounts 3101', '/api devices 3101'];
     expect(paymentAsks).toEqual(asks ? early : []);
     // Once per page: neither a new location nor a rebuilt grid asks again.
     controller.location = noFuels;
@@ -182,38 +170,9 @@ describe('V1DashboardPageComponent', () => {
     page.onControllerLocationChange(withFuels);
     TestBed.tick();
     expect(paymentAsks).toEqual(asks ? early : []);
-    // The accounts stay in the store for the next visit.
     fixture.destroy();
-    expect(paymentAsks.slice(3)).toEqual([]);
+    expect(paymentAsks.slice(3)).toEqual(asks ? ['reset V1DashboardPageComponent_early'] : []);
   });
-
-  it.each([
-    ['an earlier visit learnt the account', true, false, 'first_daily_balance_viewed'],
-    ['a balance was seen here today', true, false, 'app_launch'],
-    ['no earlier visit', false, false, null],
-    ['the app in the background', true, true, null],
-  ])(
-    'with %s, asks for the first balance beside the accounts as the card will',
-    (_c, held, hidden, trigger) => {
-      if (trigger === 'app_launch') {
-        writeStoredUpdatedDate('elec', 3101, { value: 'd1', savedAt: new Date().toISOString() });
-      }
-      vi.spyOn(document, 'hidden', 'get').mockReturnValue(hidden);
-      const { fixture, page } = setup(undefined, [{ showAccBalance: true }]);
-      if (held) heldAccounts['V1DashboardPageComponent_early_3101'] = [{ id: '7101' }, { id: '7102' }];
-      page.onControllerLocationReady();
-      TestBed.tick();
-      const balance = [
-        'create V1DashboardPageComponent_early_3101_elec',
-        `/api balance 7101 elec ${trigger} V1DashboardPageComponent_early_3101_elec V1DashboardPageComponent true`,
-      ];
-      expect(paymentAsks.slice(3)).toEqual(trigger ? balance : []);
-      fixture.destroy();
-      expect(paymentAsks.slice(trigger ? 5 : 3)).toEqual(
-        trigger ? ['reset V1DashboardPageComponent_early_3101_elec'] : [],
-      );
-    },
-  );
 
   it('builds a card only once the screen has had a width that shows it, and keeps it', () => {
     const listeners: (() => void)[] = [];

@@ -16,12 +16,7 @@ import { V1PaymentFacade } from '../../../stores/account/payment/v1-payment.faca
 import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
 import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
 import { V1ControllerLocationFeaComponent } from '../../../shell/ui/location-selector/v1-controller-location-fea.component';
-import type { BillingAccount } from '../../../stores/account/payment/payment.model';
-import {
-  firstBalanceTrigger,
-  type PendingTopup,
-  shownFuels,
-} from '../../prepayment/balance-card/balance-card.rules';
+import type { PendingTopup } from '../../prepayment/balance-card/balance-card.rules';
 import { V1BalanceCardFeaComponent } from '../../prepayment/balance-card/v1-balance-card-fea.component';
 import type { TopupPromoteResolution } from '../../prepayment/topup-promote/topup-promote.rules';
 import { V1TopupPromoteFeaComponent } from '../../prepayment/topup-promote/v1-topup-promote-fea.component';
@@ -52,11 +47,8 @@ export type { TopupPromoteResolution } from '../../prepayment/topup-promote/topu
 const NARROW_QUERY = '(max-width: 767.98px)';
 
 const TAG = 'V1DashboardPageComponent';
-/**
- * The payment store's entry of the page's early asks for a location. It is kept when the page goes
- * (the store empties it when the user changes), so that the next visit knows the location's account.
- */
-const earlyInstance = (locationId: number | string) => `${TAG}_early_${locationId}`;
+/** The payment store's entry of the page's own early asks. */
+const EARLY_INSTANCE = `${TAG}_early`;
 /** The balance card is asked for early only when it is among the first cells the width shows. */
 const EARLY_BALANCE_WITHIN = 4;
 
@@ -159,15 +151,9 @@ export class V1DashboardPageComponent extends V1DashboardPageBaseComponent {
    * asks for the accounts and meters itself, once, so that the card, starting, takes those answers
    * instead of asking again (the screen's requests share them) and asks for the balance at once. Only
    * when the card is among the first cells the width shows, so that it is built without scrolling.
-   *
-   * When an earlier visit has learnt the location's billing account, the page also asks for each fuel's
-   * first balance as the card will (the same account, fuel and reason, shared with the screen), so the
-   * card's own request finds it on its way or answered. Should the accounts have changed since, the card
-   * asks for its own account's balance as before. Not in the background, where the card asks otherwise.
    */
   private askEarlyForBalance(): void {
     let asked = false;
-    const balances: string[] = [];
     const watch = effect(() => {
       const location = this.selectedLoc();
       if (asked || !this.isGridBuilt() || !location) return;
@@ -178,25 +164,13 @@ export class V1DashboardPageComponent extends V1DashboardPageBaseComponent {
       watch.destroy();
       untracked(() => {
         const baseUrl = readNow(this.configFacade.dataConfigOrb$)?.general.baseUrl ?? '';
-        const instance = earlyInstance(location.id);
-        this.payment.createIfNotExists(instance);
-        const held = readNow(this.payment.entity$(instance))?.datas?.['billingAccounts'];
-        const knownAccount = (held as BillingAccount[] | undefined)?.[0]?.id;
-        this.payment.getBillingAccounts(baseUrl, location.id, instance, TAG);
-        this.payment.getDevices(baseUrl, location.id, instance, TAG);
-        if (!knownAccount || (typeof document !== 'undefined' && document.hidden)) return;
-        const now = new Date();
-        for (const fuel of shownFuels(location)) {
-          const balance = `${instance}_${fuel}`;
-          balances.push(balance);
-          this.payment.createIfNotExists(balance);
-          const trigger = firstBalanceTrigger(fuel, location.id, now);
-          this.payment.getAccountBalance(baseUrl, knownAccount, fuel, trigger, balance, TAG, true);
-        }
+        this.payment.createIfNotExists(EARLY_INSTANCE);
+        this.payment.getBillingAccounts(baseUrl, location.id, EARLY_INSTANCE, TAG);
+        this.payment.getDevices(baseUrl, location.id, EARLY_INSTANCE, TAG);
       });
     });
     inject(DestroyRef).onDestroy(() => {
-      for (const balance of balances) this.payment.reset(balance);
+      if (asked) this.payment.reset(EARLY_INSTANCE);
     });
   }
 

@@ -93,9 +93,6 @@ describe('BalanceCardFlow', () => {
     clock.advance(1);
     payment.balance(ELEC, done('d2'));
     expect(calls()).toEqual(['first_daily_balance_viewed', 'polling', 'notification']);
-    // Only the load's first balance may be one the screen already asked for.
-    const shared = payment.calls.filter((c) => c.fn === 'accountBalance').map((c) => c.shared);
-    expect(shared).toEqual([true, false, false]);
     payment.balance(ELEC, done('d2'));
     expect([flow.$cardData().elec?.amount, flow.$labelStates().elec]).toEqual([4, 'updated']);
     expect(readStoredUpdatedDate('elec', 3101)).toEqual({

@@ -131,8 +131,7 @@ export class BalanceCardFlow {
     }
     for (const fuel of this.deps.fuels()) {
       this.balanceRequested.add(fuel);
-      // The load's first balance may already be on its way for the screen (the dashboard asks early).
-      this.requestBalance(fuel, this.resolveTriggeredBy(fuel), true);
+      this.requestBalance(fuel, this.resolveTriggeredBy(fuel));
     }
     return true;
   }
@@ -381,7 +380,7 @@ export class BalanceCardFlow {
 
   // ---- helpers ----
 
-  private requestBalance(fuel: BalanceFuel, trigger: BalanceTrigger, sharedOnScreen = false): void {
+  private requestBalance(fuel: BalanceFuel, trigger: BalanceTrigger): void {
     if (!this.billingAccountId) return;
     this.deps.payment.getAccountBalance(
       this.deps.baseUrl(),
@@ -390,7 +389,6 @@ export class BalanceCardFlow {
       trigger,
       this.deps.instanceOf(fuel),
       this.deps.caller,
-      sharedOnScreen,
     );
   }
 

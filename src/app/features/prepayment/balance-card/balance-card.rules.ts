@@ -118,15 +118,6 @@ export function resolveTriggeredBy(
   return sameDay ? 'app_launch' : 'first_daily_balance_viewed';
 }
 
-/** Why a load in the foreground asks for the fuel's first balance at the location. */
-export function firstBalanceTrigger(
-  fuel: BalanceFuel,
-  locationId: number | string,
-  now: Date,
-): BalanceTrigger {
-  return resolveTriggeredBy(false, readStoredUpdatedDate(fuel, locationId)?.savedAt, now);
-}
-
 /**
  * The instant of the last balance request: the platform's date (wall-clock time in the location's zone)
  * first, else the instant the app last sent a refresh. Undefined when neither is known or readable.

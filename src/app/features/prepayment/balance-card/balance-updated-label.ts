@@ -5,7 +5,6 @@ import {
   BALANCE_UPDATED_LABEL_MS,
   type BalanceFuel,
   type BalanceLabelState,
-  firstBalanceTrigger,
   type FuelMap,
   readStoredUpdatedDate,
   resolveTriggeredBy,
@@ -76,10 +75,8 @@ export class BalanceUpdatedLabel {
       return 'app_launch';
     }
     const locationId = this.d.locationId();
-    const now = new Date(this.d.now());
-    return locationId === undefined
-      ? resolveTriggeredBy(false, undefined, now)
-      : firstBalanceTrigger(fuel, locationId, now);
+    const savedAt = locationId === undefined ? undefined : readStoredUpdatedDate(fuel, locationId)?.savedAt;
+    return resolveTriggeredBy(false, savedAt, new Date(this.d.now()));
   }
 
   /** Stops the timers that would hide an "updated" label. */

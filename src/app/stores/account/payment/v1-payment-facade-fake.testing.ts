@@ -7,7 +7,7 @@ const blank = (id: string): PaymentEntity =>
 
 /** A hand-driven payment store: every request starts a load; the test answers or fails it. */
 export class FakePayment {
-  readonly calls: { fn: string; id: string; trigger?: string; fuel?: string; shared?: boolean }[] = [];
+  readonly calls: { fn: string; id: string; trigger?: string; fuel?: string }[] = [];
   private readonly entities = new Map<string, BehaviorSubject<PaymentEntity>>();
 
   private subject(id: string): BehaviorSubject<PaymentEntity> {
@@ -40,16 +40,8 @@ export class FakePayment {
     this.calls.push({ fn: 'transactions', id, fuel });
     this.start('transactions', id);
   };
-  getAccountBalance = (
-    _url: string,
-    _ba: unknown,
-    fuel: string,
-    trigger: string,
-    id: string,
-    _lib?: string,
-    shared = false,
-  ) => {
-    this.calls.push({ fn: 'accountBalance', id, fuel, trigger, shared });
+  getAccountBalance = (_url: string, _ba: unknown, fuel: string, trigger: string, id: string) => {
+    this.calls.push({ fn: 'accountBalance', id, fuel, trigger });
     this.start('accountBalance', id);
   };
 

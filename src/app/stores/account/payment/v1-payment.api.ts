@@ -29,8 +29,6 @@ interface CallOptions<T> {
   url: string;
   lib: string;
   mapFn: (body: unknown) => T;
-  /** Whether another reader of the screen may take this answer, or take one it received (`joinScreen`). */
-  sharedOnScreen?: boolean;
 }
 
 /** REST client of billing accounts, balances, transactions and meter devices. */
@@ -55,14 +53,12 @@ export class V1Payment extends V1BaseApiMap {
     fuel: FuelType,
     triggeredBy: BalanceTrigger = 'app_launch',
     lib = 'any',
-    sharedOnScreen = false,
   ): Observable<AccountBalance> {
     return this.call({
       method: 'getAccountBalance',
       url: `${baseUrl}/billingaccounts/${q(billingAccountId)}/accountbalance?fuel=${q(fuel)}&triggered_by=${q(triggeredBy)}`,
       lib,
       mapFn: (body) => mapAccountBalance(body as WireAccountBalanceAnswer | null),
-      sharedOnScreen,
     });
   }
 
@@ -98,10 +94,9 @@ export class V1Payment extends V1BaseApiMap {
     const isBalance = o.method === 'getAccountBalance';
     const send = () => this.http.get<unknown>(o.url, { observe: 'response' });
     // The location's billing accounts and meters, which several containers of a screen read as they
-    // start, are shared between them; a balance is shared only when its caller says so (the first one a
-    // screen asks for), and the transactions are asked for each time.
+    // start, are shared between them; a balance or the transactions are asked for each time.
     const shared =
-      o.method === 'getBillingAccounts' || o.method === 'getDevices' || o.sharedOnScreen
+      o.method === 'getBillingAccounts' || o.method === 'getDevices'
         ? this._joinScreenGet(o.url, send, o.lib)
         : this._joinGet(o.url, send);
     return shared.pipe(

@@ -41,27 +41,18 @@ export class V1PaymentEffects extends V1BaseEffects {
   readonly getAccountBalance$ = createEffect(() =>
     this.entityRequest$(V1_PAYMENT_STORE, 'getAccountBalance', (p) =>
       asErrorText(
-        this.api
-          .getAccountBalance(
-            p.url,
-            p.billingAccountId,
-            p.fuel,
-            p.triggeredBy,
-            p.lib,
-            p.sharedOnScreen === true,
-          )
-          .pipe(
-            // Subscribed when the request is sent, so the limit counts from then, not from the dispatch.
-            timeout({
-              first: BALANCE_TIMEOUT_MS,
-              scheduler: this.balanceTimeoutScheduler,
-              with: () =>
-                throwError(() => ({
-                  name: 'TimeoutError',
-                  message: `No balance answer within ${BALANCE_TIMEOUT_MS} ms`,
-                })),
-            }),
-          ),
+        this.api.getAccountBalance(p.url, p.billingAccountId, p.fuel, p.triggeredBy, p.lib).pipe(
+          // Subscribed when the request is sent, so the limit counts from then, not from the dispatch.
+          timeout({
+            first: BALANCE_TIMEOUT_MS,
+            scheduler: this.balanceTimeoutScheduler,
+            with: () =>
+              throwError(() => ({
+                name: 'TimeoutError',
+                message: `No balance answer within ${BALANCE_TIMEOUT_MS} ms`,
+              })),
+          }),
+        ),
       ),
     ),
   );

@@ -62,19 +62,8 @@ export class V1PaymentFacade extends V1BaseFacade {
     triggeredBy: BalanceTrigger = 'app_launch',
     id = SHARED_ENTITY_ID,
     lib = 'any',
-    sharedOnScreen = false,
   ): void {
-    this.dispatch(
-      V1PaymentActions.getAccountBalance({
-        lib,
-        id,
-        url,
-        billingAccountId,
-        fuel,
-        triggeredBy,
-        ...(sharedOnScreen ? { sharedOnScreen } : {}),
-      }),
-    );
+    this.dispatch(V1PaymentActions.getAccountBalance({ lib, id, url, billingAccountId, fuel, triggeredBy }));
   }
 
   getTransactions(

@@ -66,23 +66,6 @@ describe('payment store', () => {
     },
   );
 
-  it('hands a balance on to another reader of the screen only when both ask for it as shared', async () => {
-    const url = `${BASE}/billingaccounts/7/accountbalance?fuel=elec&triggered_by=app_launch`;
-    const answer = { account_balance: { amount: 3 } };
-    for (const id of ['page', 'card', 'live']) facade.createIfNotExists(id);
-    facade.getAccountBalance(BASE, 7, 'elec', 'app_launch', 'page', 'Page', true);
-    http.expectOne(url).flush(answer);
-    await vi.advanceTimersByTimeAsync(0);
-    facade.getAccountBalance(BASE, 7, 'elec', 'app_launch', 'card', 'Card', true);
-    await vi.advanceTimersByTimeAsync(0);
-    http.expectNone(url);
-    expect((await entity('card'))?.datas['accountBalance']).toMatchObject({ amount: 3 });
-    // A balance asked for without sharing (a refresh, the live refresh) is always asked afresh.
-    facade.getAccountBalance(BASE, 7, 'elec', 'app_launch', 'live', 'Live');
-    await vi.advanceTimersByTimeAsync(0);
-    http.expectOne(url).flush(answer);
-  });
-
   it('runs balance requests one at a time; a silent one fails after 30 s and the next is then sent', async () => {
     facade.createIfNotExists('cardA');
     facade.createIfNotExists('cardB');

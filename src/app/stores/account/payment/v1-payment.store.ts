@@ -17,8 +17,6 @@ export interface GetAccountBalanceProps extends PaymentRequestBase {
   billingAccountId: number | string;
   fuel: FuelType;
   triggeredBy: BalanceTrigger;
-  /** The answer may be taken by, or taken from, another reader of the screen. */
-  sharedOnScreen?: boolean;
 }
 export interface GetTransactionsProps extends PaymentRequestBase {
   billingAccountId: number | string;
