@@ -15,7 +15,7 @@ import { chromium } from '@playwright/test';
 import { SourceMapConsumer } from 'source-map';
 import { findChromium, chromiumArgs } from '../scripts/find-chromium.mjs';
 import { busiest, signInAs, throttle, withPlatform } from './platform.mjs';
-import { drawn, tap } from './tabs.mjs';
+import { chartDrawings, drawn, tap } from './tabs.mjs';
 
 const args = process.argv.slice(2);
 const option = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
@@ -45,9 +45,7 @@ async function oneRun(baseURL) {
       performance.clearResourceTimings();
       performance.setResourceTimingBufferSize(1000);
     });
-    const drawings = () =>
-      page.evaluate(() => performance.getEntriesByName('zv-chart-drawings').at(-1)?.detail ?? 0);
-    const drawingsBefore = await drawings();
+    const drawingsBefore = await chartDrawings(page);
     if (profile) {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.start');
@@ -68,7 +66,7 @@ async function oneRun(baseURL) {
       t0,
     );
     const ms = t1 === null ? null : Math.round(t1 - t0);
-    const charts = (await drawings()) - drawingsBefore;
+    const charts = (await chartDrawings(page)) - drawingsBefore;
     console.log(
       `\ncontent drawn ${ms === null ? 'never (30 s)' : `at ${ms} ms`} after the tap; ${charts} chart drawings`,
     );

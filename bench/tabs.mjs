@@ -200,7 +200,7 @@ async function metric(cdp, name) {
 }
 
 /** The charts' drawings so far: the app's counting mark (absent before the first chart). */
-function chartDrawings(page) {
+export function chartDrawings(page) {
   return page
     .evaluate(() => performance.getEntriesByName('zv-chart-drawings').at(-1)?.detail ?? 0)
     .catch(() => 0);
