@@ -19,6 +19,7 @@ const run = (cmd, env = {}) => execSync(cmd, { stdio: 'inherit', env: { ...proce
 if (process.env.E2E_SKIP_BUILD !== '1') {
   run('npx ng build --configuration e2e', { NG_BUILD_OPTIMIZE_CHUNKS: '1' });
   run('node scripts/merge-small-chunks.mjs');
+  run('node scripts/preload-imports.mjs');
   run('node scripts/compile-hints.mjs');
 }
 run(`npx playwright test ${process.argv.slice(2).join(' ')}`, { CHROME_PATH: chromium });
