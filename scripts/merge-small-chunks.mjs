@@ -36,8 +36,11 @@ export function staticImports(code) {
     .filter((file) => file !== null);
 }
 
-/** The files a module loads by `import()` with a fixed address. */
-export function dynamicImports(code) {
+/**
+ * Each `import()` with a fixed address of a file beside the module: `{ file, start, end }`, the offsets
+ * (in UTF-16 code units, as JavaScript strings count) of the whole `import(...)` expression.
+ */
+export function importSites(code) {
   const found = [];
   const visit = (node) => {
     if (!node || typeof node.type !== 'string') return;
@@ -50,7 +53,7 @@ export function dynamicImports(code) {
             ? source.quasis[0].value.cooked
             : null;
       const file = typeof text === 'string' ? localFile(text) : null;
-      if (file) found.push(file);
+      if (file) found.push({ file, start: node.start, end: node.end });
     }
     for (const value of Object.values(node)) {
       if (Array.isArray(value)) value.forEach(visit);
@@ -59,6 +62,11 @@ export function dynamicImports(code) {
   };
   visit(parseAst(code));
   return found;
+}
+
+/** The files a module loads by `import()` with a fixed address. */
+export function dynamicImports(code) {
+  return importSites(code).map((site) => site.file);
 }
 
 /** `./chunk-x.js` → `chunk-x.js`; anything that is not a file beside it → null. */
@@ -113,6 +121,25 @@ export function findCycle(importsByFile) {
 }
 
 /**
+ * The app built in `dir`: its `index.html` (path and text), the one module it starts and the text of
+ * every script beside it, by file name.
+ */
+export function readBuiltApp(dir) {
+  const indexPath = join(dir, 'index.html');
+  if (!existsSync(indexPath)) throw new Error(`no built app in ${dir}`);
+  const html = readFileSync(indexPath, 'utf8');
+  const entries = startupScripts(html).map((ref) => ref.replace(/^\.?\//, ''));
+  if (entries.length !== 1)
+    throw new Error(`expected one start-up module in ${indexPath}, found ${entries.length}`);
+  const [entry] = entries;
+  const code = new Map();
+  for (const file of readdirSync(dir))
+    if (file.endsWith('.js')) code.set(file, readFileSync(join(dir, file), 'utf8'));
+  if (!code.has(entry)) throw new Error(`the start-up module ${entry} is missing`);
+  return { indexPath, html, entry, code };
+}
+
+/**
  * Merges the small shared chunks of the app built in `dir`, and the chunks loaded together, in place.
  * Answers what was done: `{ before, after, merged, sharedFile, grouped, groups }` (script files before and
  * after, modules in the shared chunk, its file or null when nothing small was merged, and the chunks
@@ -122,17 +149,7 @@ export async function mergeSmallChunks(
   dir,
   { maxBytes = DEFAULT_MAX_BYTES, wasteBytes = DEFAULT_WASTE_BYTES } = {},
 ) {
-  const indexPath = join(dir, 'index.html');
-  if (!existsSync(indexPath)) throw new Error(`no built app in ${dir}`);
-  const html = readFileSync(indexPath, 'utf8');
-  const entries = startupScripts(html).map((ref) => ref.replace(/^\.?\//, ''));
-  if (entries.length !== 1)
-    throw new Error(`expected one start-up module in ${indexPath}, found ${entries.length}`);
-  const [entry] = entries;
-
-  const code = new Map();
-  for (const file of readdirSync(dir))
-    if (file.endsWith('.js')) code.set(file, readFileSync(join(dir, file), 'utf8'));
+  const { indexPath, html, entry, code } = readBuiltApp(dir);
   const maps = new Map();
   for (const file of code.keys())
     if (existsSync(join(dir, `${file}.map`))) maps.set(file, readFileSync(join(dir, `${file}.map`), 'utf8'));

@@ -9,6 +9,7 @@ import { chunkGroups } from './chunk-groups.mjs';
 import {
   dynamicImports,
   findCycle,
+  importSites,
   mergeSmallChunks,
   mergeableChunks,
   staticImports,
@@ -152,6 +153,7 @@ test('chunks loaded together merge into one file, and the app still runs in orde
 
 test('dynamic imports are read with quotes and template literals, computed ones skipped', () => {
   const code = [
+    'const é = "import(\'./chunk-no.js\')";',
     'const a = () => import("./chunk-a.js");',
     "const b = () => import('./chunk-b.js');",
     'const c = () => import(`./chunk-c.js`);',
@@ -159,6 +161,11 @@ test('dynamic imports are read with quotes and template literals, computed ones 
     "const e = () => import('https://example.test/x.js');",
   ].join('\n');
   assert.deepEqual(dynamicImports(code), ['chunk-a.js', 'chunk-b.js', 'chunk-c.js']);
+  assert.deepEqual(
+    importSites(code).map((site) => code.slice(site.start, site.end)),
+    ['import("./chunk-a.js")', "import('./chunk-b.js')", 'import(`./chunk-c.js`)'],
+    'each site spans its whole expression, counted as strings count (past a non-ASCII name)',
+  );
 });
 
 /** A graph for `chunkGroups`: `{ file: [imports] }`, sizes by file (100 bytes unless given). */

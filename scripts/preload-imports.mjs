@@ -1,20 +1,20 @@
 // Lets the browser fetch a lazily loaded chunk's own imports together with the chunk. The imports of a
 // module are found only once it has arrived and been read, so a screen whose code lies three files deep
 // waited three round trips, one after another: the dashboard opened by its address fetched its script in
-// eight such steps. Here every `import()` of a chunk with a fixed address first asks the browser to
-// preload (fetch and compile, not run) the files that chunk imports, directly or through others, that the
-// importing module has not already loaded. A helper at the top of the initial bundle adds each file's
-// `<link rel="modulepreload">` once; nothing runs sooner or in another order than before. Source maps
-// beside the files are kept in step.
+// eight such steps. Here every `import()` of a chunk with a fixed address, once started, also asks the
+// browser to preload (fetch and compile, not run) the files that chunk imports, directly or through
+// others, that the importing module has not already loaded. A helper at the top of the initial bundle
+// adds each file's `<link rel="modulepreload">` once; nothing runs sooner or in another order than
+// before. Every module then takes a name of its new text (the files are served as never changing under
+// their names), and the source maps beside them are kept in step.
 // Usage: node scripts/preload-imports.mjs [app folder, default dist/orb]
-import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { parseAst } from 'rolldown/parseAst';
 import { SourceMapConsumer, SourceMapGenerator } from 'source-map';
 import { staticClosure } from './chunk-groups.mjs';
-import { startupScripts } from './compile-hints.mjs';
-import { staticImports } from './merge-small-chunks.mjs';
+import { importSites, readBuiltApp, staticImports } from './merge-small-chunks.mjs';
 
 export const PRELOAD_FN = '__zvPreload';
 
@@ -39,31 +39,6 @@ export const PRELOAD_HELPER = [
   'return loading;',
   '}',
 ].join(' ');
-
-/** Each `import()` of a file beside the module, with a fixed address: `{ file, start, end }` (UTF-16 offsets). */
-export function importSites(code) {
-  const found = [];
-  const visit = (node) => {
-    if (!node || typeof node.type !== 'string') return;
-    if (node.type === 'ImportExpression') {
-      const source = node.source;
-      const text =
-        source.type === 'Literal'
-          ? source.value
-          : source.type === 'TemplateLiteral' && source.expressions.length === 0
-            ? source.quasis[0].value.cooked
-            : null;
-      const file = typeof text === 'string' ? /^(?:\.\/)?([\w.-]+\.js)$/.exec(text)?.[1] : undefined;
-      if (file) found.push({ file, start: node.start, end: node.end });
-    }
-    for (const value of Object.values(node)) {
-      if (Array.isArray(value)) value.forEach(visit);
-      else if (value && typeof value === 'object') visit(value);
-    }
-  };
-  visit(parseAst(code));
-  return found.sort((a, b) => a.start - b.start);
-}
 
 /** `code` with `insertions` (`{ at, text }`, offsets into `code`) made; several at one offset keep their order. */
 export function insert(code, insertions) {
@@ -120,22 +95,24 @@ export async function shiftedSourceMap(mapText, code, insertions, linesBefore) {
 }
 
 /**
- * Adds the preloads to the app built in `dir`, in place. Answers `{ files, sites }`: the modules changed
- * and the `import()` calls that now preload. A build that has them already is left as it is.
+ * `file` (`name-XXXXXXXX.js`) with its eight-character hash replaced by one of `text`, so that the name
+ * keeps its length (and source maps their columns).
+ */
+export function renamed(file, text) {
+  const parts = /^(.*-)[A-Za-z0-9_-]{8}(\.js)$/.exec(file);
+  if (!parts) throw new Error(`${file} has no content hash in its name`);
+  const hash = createHash('sha256').update(`preloads\n${text}`).digest('base64url').slice(0, 8);
+  return parts[1] + hash + parts[2];
+}
+
+/**
+ * Adds the preloads to the app built in `dir`, in place, and names every module anew by its new text.
+ * Answers `{ files, sites, renamed }`: the modules changed, the `import()` calls that now preload and the
+ * modules renamed. A build that has them already is left as it is.
  */
 export async function addImportPreloads(dir) {
-  const indexPath = join(dir, 'index.html');
-  if (!existsSync(indexPath)) throw new Error(`no built app in ${dir}`);
-  const entries = startupScripts(readFileSync(indexPath, 'utf8')).map((ref) => ref.replace(/^\.?\//, ''));
-  if (entries.length !== 1)
-    throw new Error(`expected one start-up module in ${indexPath}, found ${entries.length}`);
-  const [entry] = entries;
-
-  const code = new Map();
-  for (const file of readdirSync(dir))
-    if (file.endsWith('.js')) code.set(file, readFileSync(join(dir, file), 'utf8'));
-  if (!code.has(entry)) throw new Error(`the start-up module ${entry} is missing`);
-  if (code.get(entry).includes(`function ${PRELOAD_FN}(`)) return { files: 0, sites: 0 };
+  const { indexPath, html, entry, code } = readBuiltApp(dir);
+  if (code.get(entry).includes(`function ${PRELOAD_FN}(`)) return { files: 0, sites: 0, renamed: 0 };
 
   const importsCache = new Map();
   const importsOf = (file) => {
@@ -190,27 +167,54 @@ export async function addImportPreloads(dir) {
     }
     if (insertions.length > 0) changes.set(file, insertions);
   }
-  if (sites === 0) return { files: 0, sites: 0 };
+  if (sites === 0) return { files: 0, sites: 0, renamed: 0 };
   if (!changes.has(entry)) changes.set(entry, []);
 
-  for (const [file, insertions] of changes) {
+  // The new text of every module, still naming the others by their old names; maps where there are any.
+  const texts = new Map();
+  const newMaps = new Map();
+  for (const file of modules) {
+    const insertions = changes.get(file);
+    if (!insertions) {
+      texts.set(file, code.get(file));
+      continue;
+    }
     const before = file === entry ? `${PRELOAD_HELPER}\n` : `import { ${PRELOAD_FN} } from './${entry}';\n`;
     const after = file === entry ? `\nexport { ${PRELOAD_FN} };\n` : '';
-    const text = code.get(file);
-    writeFileSync(join(dir, file), before + insert(text, insertions) + after);
+    texts.set(file, before + insert(code.get(file), insertions) + after);
     const mapFile = join(dir, `${file}.map`);
     if (existsSync(mapFile))
-      writeFileSync(mapFile, await shiftedSourceMap(readFileSync(mapFile, 'utf8'), text, insertions, 1));
+      newMaps.set(file, await shiftedSourceMap(readFileSync(mapFile, 'utf8'), code.get(file), insertions, 1));
   }
-  return { files: changes.size, sites };
+  // Files are served as never changing under their names, so each module takes a name of its new text:
+  // a browser that holds a file of an earlier build never pairs it with these.
+  const names = new Map([...modules].map((file) => [file, renamed(file, texts.get(file))]));
+  if (new Set(names.values()).size !== names.size) throw new Error('two modules would take one name');
+  const pattern = new RegExp(
+    [...modules].map((file) => file.replace(/[.*+?^${}()|[\]\\-]/g, '\\$&')).join('|'),
+    'g',
+  );
+  const withNewNames = (text) => text.replace(pattern, (file) => names.get(file));
+  for (const file of modules) {
+    rmSync(join(dir, file));
+    writeFileSync(join(dir, names.get(file)), withNewNames(texts.get(file)));
+    const mapFile = join(dir, `${file}.map`);
+    if (!existsSync(mapFile)) continue;
+    const map = JSON.parse(newMaps.get(file) ?? readFileSync(mapFile, 'utf8'));
+    map.file = names.get(file);
+    rmSync(mapFile);
+    writeFileSync(join(dir, `${names.get(file)}.map`), JSON.stringify(map));
+  }
+  writeFileSync(indexPath, withNewNames(html));
+  return { files: changes.size, sites, renamed: modules.size };
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const dir = process.argv[2] ?? 'dist/orb';
-  const { files, sites } = await addImportPreloads(dir);
+  const { files, sites, renamed: renamedCount } = await addImportPreloads(dir);
   console.log(
     sites === 0
       ? `import preloads: none needed (${dir})`
-      : `import preloads: ${sites} imports in ${files} scripts (${dir})`,
+      : `import preloads: ${sites} imports in ${files} scripts, ${renamedCount} scripts renamed (${dir})`,
   );
 }

@@ -1,12 +1,13 @@
 // Run with `node --test scripts/preload-imports.spec.mjs` (part of `npm run lint`).
 import assert from 'node:assert/strict';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import { pathToFileURL } from 'node:url';
 import { SourceMapConsumer, SourceMapGenerator } from 'source-map';
-import { addImportPreloads, importSites, insert, shiftedSourceMap } from './preload-imports.mjs';
+import { importSites } from './merge-small-chunks.mjs';
+import { addImportPreloads, insert, shiftedSourceMap } from './preload-imports.mjs';
 
 /**
  * A built app in miniature: the initial bundle loads a screen, which imports a widget, which imports a
@@ -19,25 +20,33 @@ const FIXTURE = {
   'early-requests-AAAAAAAA.js': 'window.early = 1;\n',
   'main-ABCDEFGH.js': [
     'export const log = [];',
-    "export const screen = () => import('./chunk-screen.js');",
+    "export const screen = () => import('./chunk-SCREEN00.js');",
   ].join('\n'),
-  'chunk-format.js':
+  'chunk-FORMAT00.js':
     "import { log } from './main-ABCDEFGH.js';\nlog.push('format');\nexport const f = (n) => `#${n}`;\n",
-  'chunk-widget.js':
-    "import { f } from './chunk-format.js';\nimport { log } from './main-ABCDEFGH.js';\nlog.push('widget');\nexport const w = f(1);\n",
-  'chunk-list.js':
+  'chunk-WIDGET00.js':
+    "import { f } from './chunk-FORMAT00.js';\nimport { log } from './main-ABCDEFGH.js';\nlog.push('widget');\nexport const w = f(1);\n",
+  'chunk-LIST0000.js':
     "import { log } from './main-ABCDEFGH.js';\nlog.push('list');\nexport const items = [1, 2];\n",
-  'chunk-panel.js':
-    "import { f } from './chunk-format.js';\nimport { items } from './chunk-list.js';\nexport const p = items.map(f).join();\n",
-  'chunk-popup.js': "import { w } from './chunk-widget.js';\nexport const up = `${w}!`;\n",
-  'chunk-screen.js': [
-    "import { w } from './chunk-widget.js';",
+  'chunk-PANEL000.js':
+    "import { f } from './chunk-FORMAT00.js';\nimport { items } from './chunk-LIST0000.js';\nexport const p = items.map(f).join();\n",
+  'chunk-POPUP000.js': "import { w } from './chunk-WIDGET00.js';\nexport const up = `${w}!`;\n",
+  'chunk-SCREEN00.js': [
+    "import { w } from './chunk-WIDGET00.js';",
     "import { log } from './main-ABCDEFGH.js';",
     "log.push('screen');",
     'export const s = w;',
-    "export const popup = () => import('./chunk-popup.js');",
-    'export const panel = () => import(`./chunk-panel.js`);',
+    "export const popup = () => import('./chunk-POPUP000.js');",
+    'export const panel = () => import(`./chunk-PANEL000.js`);',
+    '//# sourceMappingURL=chunk-SCREEN00.js.map',
   ].join('\n'),
+  'chunk-SCREEN00.js.map': JSON.stringify({
+    version: 3,
+    file: 'chunk-SCREEN00.js',
+    sources: [],
+    names: [],
+    mappings: '',
+  }),
 };
 
 function builtApp() {
@@ -57,45 +66,43 @@ test('each import asks at once for what its chunk imports and the importer lacks
   };
   t.after(() => delete globalThis.document);
 
-  assert.deepEqual(await addImportPreloads(dir), { files: 2, sites: 2 });
+  assert.deepEqual(await addImportPreloads(dir), { files: 2, sites: 2, renamed: 7 });
+  const scripts = () => readdirSync(dir).filter((file) => file.endsWith('.js'));
   const text = (file) => readFileSync(join(dir, file), 'utf8');
-  assert.equal(
-    text('chunk-popup.js'),
-    FIXTURE['chunk-popup.js'],
-    'chunks without imports to ask for stay as they were',
-  );
-  assert.equal(text('early-requests-AAAAAAAA.js'), FIXTURE['early-requests-AAAAAAAA.js']);
+  /** The file now holding the module that logs `name`. */
+  const holding = (name) => scripts().find((file) => text(file).includes(`log.push('${name}')`));
+  for (const file of scripts())
+    if (file in FIXTURE)
+      assert.equal(text(file), FIXTURE[file], `${file} keeps its name only with its text (the early script)`);
+  assert.equal(scripts().length, Object.keys(FIXTURE).filter((file) => file.endsWith('.js')).length);
+  const screenFile = holding('screen');
+  const mapFile = text(screenFile).match(/sourceMappingURL=(\S+)/)[1];
+  assert.equal(mapFile, `${screenFile}.map`);
+  assert.equal(JSON.parse(text(mapFile)).file, screenFile, 'the map is renamed with its script');
+  const main = readFileSync(join(dir, 'index.html'), 'utf8').match(/src="(main-[^"]+\.js)" type="module"/)[1];
 
-  const app = await import(pathToFileURL(join(dir, 'main-ABCDEFGH.js')).href);
+  const app = await import(pathToFileURL(join(dir, main)).href);
   const screen = await app.screen();
-  assert.deepEqual(preloaded, ['modulepreload chunk-widget.js', 'modulepreload chunk-format.js']);
+  assert.deepEqual(preloaded, [`modulepreload ${holding('widget')}`, `modulepreload ${holding('format')}`]);
   assert.equal(screen.s, '#1');
   assert.equal((await screen.popup()).up, '#1!');
   assert.equal(preloaded.length, 2, 'the popup needs nothing the screen has not loaded');
   assert.equal((await screen.panel()).p, '#1,#2');
-  assert.deepEqual(preloaded.slice(2), ['modulepreload chunk-list.js'], 'each file is asked for once');
+  assert.deepEqual(preloaded.slice(2), [`modulepreload ${holding('list')}`], 'each file is asked for once');
   assert.deepEqual(app.log, ['format', 'widget', 'screen', 'list'], 'modules run in the order they did');
 
-  const once = Object.fromEntries(Object.keys(FIXTURE).map((file) => [file, text(file)]));
-  assert.deepEqual(await addImportPreloads(dir), { files: 0, sites: 0 }, 'a second run changes nothing');
-  for (const file of Object.keys(FIXTURE)) assert.equal(text(file), once[file], file);
-});
-
-test('import sites are found in every quoting, computed and remote ones skipped', () => {
-  const code = [
-    'const é = "import(\'./chunk-no.js\')";',
-    'const a = () => import("./chunk-a.js");',
-    "const b = () => import('chunk-b.js');",
-    'const c = () => import(`./chunk-c.js`);',
-    'const d = (x) => import(`./chunk-${x}.js`);',
-    "const e = () => import('https://example.test/x.js');",
-  ].join('\n');
-  const sites = importSites(code);
+  const once = new Map(scripts().map((file) => [file, text(file)]));
   assert.deepEqual(
-    sites.map((s) => s.file),
-    ['chunk-a.js', 'chunk-b.js', 'chunk-c.js'],
+    await addImportPreloads(dir),
+    { files: 0, sites: 0, renamed: 0 },
+    'a second run changes nothing',
   );
-  for (const site of sites) assert.match(code.slice(site.start, site.end), /^import\(.*\)$/);
+  assert.deepEqual(new Map(scripts().map((file) => [file, text(file)])), once);
+
+  const again = builtApp();
+  t.after(() => rmSync(again, { recursive: true, force: true }));
+  await addImportPreloads(again);
+  assert.deepEqual(readdirSync(again).sort(), readdirSync(dir).sort(), 'the same build gives the same names');
 });
 
 test('the source map follows the code past what was inserted', async () => {
