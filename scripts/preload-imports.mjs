@@ -19,9 +19,9 @@ import { importSites, readBuiltApp, staticImports } from './merge-small-chunks.m
 export const PRELOAD_FN = '__zvPreload';
 
 /**
- * The helper the initial bundle starts with: `__zvPreload(files, import(x))` asks for each of `files` (beside
- * the bundle) once, as a module preload, where there is a document to ask in, and answers the import. The
- * import is started first, so the chunk itself is not queued behind its own imports.
+ * The helper the initial bundle starts with: `__zvPreload(files, import(x))` asks for each of `files`
+ * (beside the bundle) once, as a module preload, where there is a document to ask in, and answers the
+ * import. The import is started first, so the chunk itself is not queued behind its own imports.
  */
 export const PRELOAD_HELPER = [
   `function ${PRELOAD_FN}(files, loading) {`,
@@ -40,7 +40,7 @@ export const PRELOAD_HELPER = [
   '}',
 ].join(' ');
 
-/** `code` with `insertions` (`{ at, text }`, offsets into `code`) made; several at one offset keep their order. */
+/** `code` with `insertions` (`{ at, text }`, offsets into `code`) made; those at one offset keep order. */
 export function insert(code, insertions) {
   const sorted = insertions.map((ins, i) => ({ ...ins, i })).sort((a, b) => a.at - b.at || a.i - b.i);
   let out = '';
