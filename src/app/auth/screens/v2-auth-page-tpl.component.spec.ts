@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute, Router, type Routes } from '@angular/router';
 import { TranslocoService } from '@jsverse/transloco';
-import { BehaviorSubject, EMPTY, of, Subject } from 'rxjs';
+import { BehaviorSubject, EMPTY, NEVER, of, Subject } from 'rxjs';
 import { V2ConfigFacade } from '../../core/config/v2-config.facade';
 import { V1TranslationsFacade } from '../../core/i18n/v1-translations.facade';
 import { V1CapacitorCoreService } from '../../shell/native/v1-capacitor-core.service';
@@ -41,7 +41,12 @@ function translationsState(langs: Langs) {
   };
 }
 
-async function setUp(query: Record<string, string> = {}, langs: Langs = { all: ['en-GB'], user: 'en-GB' }) {
+/** `langs` null: the language answers are still on their way. */
+async function setUp(
+  query: Record<string, string> = {},
+  langs: Langs | null = { all: ['en-GB'], user: 'en-GB' },
+  config: Routes = [],
+) {
   const navigated: string[] = [];
   const transloco = { setAvailableLangs: vi.fn(), setActiveLang: vi.fn(), load: vi.fn(() => of({})) };
   const authState = {
@@ -58,6 +63,7 @@ async function setUp(query: Record<string, string> = {}, langs: Langs = { all: [
       {
         provide: Router,
         useValue: {
+          config,
           events: new Subject(),
           parseUrl: (url: string) => ({ url, queryParams: {} as Record<string, string> }),
           navigateByUrl: (tree: { url: string; queryParams: Record<string, string> }) => {
@@ -80,7 +86,7 @@ async function setUp(query: Record<string, string> = {}, langs: Langs = { all: [
       {
         provide: V1TranslationsFacade,
         useValue: {
-          translationsState$: of(translationsState(langs)),
+          translationsState$: langs ? of(translationsState(langs)) : NEVER,
           getAllLangs: vi.fn(),
           getSelectedLang: vi.fn(),
         },
@@ -153,6 +159,23 @@ describe('V2AuthPageTplComponent', () => {
     page.onReady();
     page.onReady();
     expect(navigated).toEqual(['/topup?redirect=%2Ftopup&location-id=7']);
+  });
+
+  it('loads the next screen code while the language is still asked for', async () => {
+    const screen = vi.fn(() => Promise.resolve([]));
+    const other = vi.fn(() => Promise.resolve([]));
+    const frame = vi.fn(() =>
+      Promise.resolve([{ path: '', children: [{ path: 'insights', loadChildren: screen }] }]),
+    );
+    const config: Routes = [
+      { path: 'bills', loadChildren: other },
+      { path: '', loadChildren: frame },
+    ];
+    const { page, navigated } = await setUp({ redirect: '/insights?fuel=gas' }, null, config);
+    page.onReady();
+    await vi.waitFor(() => expect(screen).toHaveBeenCalledTimes(1));
+    expect(other).not.toHaveBeenCalled();
+    expect(navigated).toEqual([]);
   });
 
   it('an outside redirect is refused in favour of the dashboard', async () => {

@@ -9,6 +9,7 @@ import { selectLatestData, selectLatestError, selectLatestLoaded } from '../../c
 import type { ClientLanguages, LangOption } from '../../core/i18n/v1-translations.model';
 import { V1_NATIVE_BRIDGE } from '../../shell/native/v1-native-bridge';
 import type { AppInfo } from '@capacitor/app';
+import { preloadUrlCode } from '../../shell/frame/screen-preload.routes';
 import { v1AuthPostSignInTarget } from '../guards/v1-auth.guards';
 import type { V1AuthState, V1AuthToken } from '../store/v1-auth.model';
 import { V1_AUTH_DEFAULT_PROTECTED_PATH } from '../store/v1-auth.reducer';
@@ -177,6 +178,8 @@ export class V2AuthPageTplComponent extends V2PageBaseComponent {
   protected _setAppLang(): void {
     if (this.isRedirecting) return;
     this.isRedirecting = true;
+    // The next screen's code comes while the language is asked for, not after it.
+    void preloadUrlCode(this.router.config, this._target().url);
     const userId = readToken(this.authFacade.authState$)?.userId;
     if (!userId) {
       this._redirect();
@@ -216,14 +219,17 @@ export class V2AuthPageTplComponent extends V2PageBaseComponent {
   }
 
   protected _redirect(): void {
-    const params = this.route?.snapshot.queryParams ?? {};
-    const { url, queryParams } = v1AuthPostSignInTarget(
-      params,
-      this._protectedInitialPath || V1_AUTH_DEFAULT_PROTECTED_PATH,
-    );
+    const { url, queryParams } = this._target();
     const tree = this.router.parseUrl(url);
     tree.queryParams = { ...queryParams, ...tree.queryParams };
     void this.router.navigateByUrl(tree, { replaceUrl: true });
+  }
+
+  private _target(): ReturnType<typeof v1AuthPostSignInTarget> {
+    return v1AuthPostSignInTarget(
+      this.route?.snapshot.queryParams ?? {},
+      this._protectedInitialPath || V1_AUTH_DEFAULT_PROTECTED_PATH,
+    );
   }
 }
 

@@ -3,7 +3,13 @@ import { TestBed } from '@angular/core/testing';
 import type { Route } from '@angular/router';
 import { provideStore, Store } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
-import { inMenuOrder, preloadRouteCode, preloadWhenIdle, savesData } from './screen-preload.routes';
+import {
+  inMenuOrder,
+  preloadRouteCode,
+  preloadUrlCode,
+  preloadWhenIdle,
+  savesData,
+} from './screen-preload.routes';
 import { withSignedInStores } from './signed-in-stores.routes';
 
 class PageStub {}
@@ -55,6 +61,34 @@ describe('loading screens ahead of a visit', () => {
         .map((r) => r.path)
         .join(' '),
     ).toBe(expected);
+  });
+
+  it.each([
+    ['a screen in a route without a path', '/b?fuel=gas', ['holder', 'b'], true],
+    ['a route of that path', '/wizard/step', ['wizard'], true],
+    ['an address no route holds', '/nowhere', ['holder'], false],
+  ])('loads the code of the screen an address leads to: %s', async (_, url, loads, found) => {
+    const called: string[] = [];
+    const lazy = (name: string, routes: Route[] = []) =>
+      vi.fn(() => (called.push(name), Promise.resolve(routes)));
+    const config: Route[] = [
+      { path: '', pathMatch: 'full', redirectTo: 'a' },
+      { path: 'wizard', loadChildren: lazy('wizard') },
+      {
+        path: '',
+        loadChildren: lazy('holder', [
+          {
+            path: '',
+            children: [
+              { path: 'a', loadChildren: lazy('a') },
+              { path: 'b', loadChildren: lazy('b') },
+            ],
+          },
+        ]),
+      },
+    ];
+    expect(await preloadUrlCode(config, url)).toBe(found);
+    expect(called).toEqual(loads);
   });
 
   it('leaves a failed load to the visit', async () => {

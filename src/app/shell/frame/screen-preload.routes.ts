@@ -13,6 +13,35 @@ const DEPTH = 4;
  */
 export async function preloadRouteCode(route: Route, depth = DEPTH): Promise<void> {
   if (depth <= 0 || route.redirectTo !== undefined) return;
+  const loaded = await loadOwnCode(route);
+  if (loaded) await Promise.all(loaded.map((child) => preloadRouteCode(child, depth - 1)));
+}
+
+/**
+ * Loads the code of the screen that `url` leads to (by its first segment) ahead of the navigation there:
+ * a route of that path, or one held by routes without a path (such as the signed-in frame, which is
+ * loaded with it), as `preloadRouteCode` loads it; no other screen's code. For a moment when the app
+ * knows where it goes next but waits for something else first.
+ */
+export async function preloadUrlCode(routes: Routes, url: string, depth = DEPTH): Promise<boolean> {
+  const path = url.replace(/^\//, '').split(/[/?#]/)[0];
+  if (!path) return false;
+  const match = routes.find((route) => route.path === path && route.redirectTo === undefined);
+  if (match) {
+    await preloadRouteCode(match);
+    return true;
+  }
+  if (depth <= 0) return false;
+  for (const holder of routes) {
+    if (holder.path !== '' || holder.redirectTo !== undefined) continue;
+    const loaded = await loadOwnCode(holder);
+    if (loaded && (await preloadUrlCode(loaded, path, depth - 1))) return true;
+  }
+  return false;
+}
+
+/** A route's own component and child routes, loaded where lazy; nothing when a load fails. */
+async function loadOwnCode(route: Route): Promise<Routes | null> {
   const loaded: Routes = [...(route.children ?? [])];
   try {
     const [, children] = await Promise.all([
@@ -22,9 +51,9 @@ export async function preloadRouteCode(route: Route, depth = DEPTH): Promise<voi
     const routes = (children as { default?: unknown } | undefined)?.default ?? children;
     if (Array.isArray(routes)) loaded.push(...(routes as Routes));
   } catch {
-    return;
+    return null;
   }
-  await Promise.all(loaded.map((child) => preloadRouteCode(child, depth - 1)));
+  return loaded;
 }
 
 /**
