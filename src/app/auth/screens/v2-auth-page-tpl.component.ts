@@ -179,7 +179,7 @@ export class V2AuthPageTplComponent extends V2PageBaseComponent {
     if (this.isRedirecting) return;
     this.isRedirecting = true;
     // The next screen's code comes while the language is asked for, not after it.
-    void preloadUrlCode(this.router.config, this._target().url);
+    void preloadUrlCode(this.router.config, this.signInTarget().url);
     const userId = readToken(this.authFacade.authState$)?.userId;
     if (!userId) {
       this._redirect();
@@ -219,13 +219,14 @@ export class V2AuthPageTplComponent extends V2PageBaseComponent {
   }
 
   protected _redirect(): void {
-    const { url, queryParams } = this._target();
+    const { url, queryParams } = this.signInTarget();
     const tree = this.router.parseUrl(url);
     tree.queryParams = { ...queryParams, ...tree.queryParams };
     void this.router.navigateByUrl(tree, { replaceUrl: true });
   }
 
-  private _target(): ReturnType<typeof v1AuthPostSignInTarget> {
+  /** Where the finished sign-in leads. */
+  private signInTarget(): ReturnType<typeof v1AuthPostSignInTarget> {
     return v1AuthPostSignInTarget(
       this.route?.snapshot.queryParams ?? {},
       this._protectedInitialPath || V1_AUTH_DEFAULT_PROTECTED_PATH,
