@@ -24,7 +24,7 @@ export async function preloadRouteCode(route: Route, depth = DEPTH): Promise<voi
  * knows where it goes next but waits for something else first.
  */
 export async function preloadUrlCode(routes: Routes, url: string, depth = DEPTH): Promise<boolean> {
-  const path = url.replace(/^\//, '').split(/[/?#]/)[0];
+  const path = firstSegment(url);
   if (!path) return false;
   const match = routes.find((route) => route.path === path && route.redirectTo === undefined);
   if (match) {
@@ -38,6 +38,11 @@ export async function preloadUrlCode(routes: Routes, url: string, depth = DEPTH)
     if (loaded && (await preloadUrlCode(loaded, path, depth - 1))) return true;
   }
   return false;
+}
+
+/** The first segment of an in-app address (`/insights?fuel=gas` gives `insights`). */
+export function firstSegment(url: string): string {
+  return url.replace(/^\//, '').split(/[/?#]/)[0];
 }
 
 /** A route's own component and child routes, loaded where lazy; nothing when a load fails. */
@@ -62,7 +67,7 @@ async function loadOwnCode(route: Route): Promise<Routes | null> {
  */
 export function inMenuOrder(routes: Routes, menuUrls: readonly (string | null | undefined)[]): Routes {
   const rank = (route: Route) => {
-    const at = menuUrls.findIndex((url) => url?.split(/[/?#]/)[1] === route.path);
+    const at = menuUrls.findIndex((url) => !!url && firstSegment(url) === route.path);
     return at < 0 ? menuUrls.length : at;
   };
   return routes

@@ -4,7 +4,7 @@ import { filter, first, take } from 'rxjs';
 import { V2ConfigFacade } from '../../core/config/v2-config.facade';
 import { V1BasePageComponent } from './base-page/v1-base-page.component';
 import { navTypeUrl } from './nav/nav-entry.model';
-import { inMenuOrder, preloadWhenIdle } from './screen-preload.routes';
+import { firstSegment, inMenuOrder, preloadWhenIdle } from './screen-preload.routes';
 import { FRAME_STORES, type SignedInStore, withSignedInStores } from './signed-in-stores.routes';
 
 /** The screens of the signed-in frame. */
@@ -126,7 +126,7 @@ function preloadScreensWhenShown(): void {
       take(1),
     )
     .subscribe(() => {
-      const shown = router.url.split(/[/?#]/)[1];
+      const shown = firstSegment(router.url);
       config.dataConfigOrb$.pipe(first()).subscribe((orb) => {
         const menu = (orb?.ui.nav ?? []).map((item) => navTypeUrl(item.type));
         const others = inMenuOrder(SCREENS, menu).filter((screen) => screen.path !== shown);
