@@ -1,9 +1,11 @@
-// Marks the start-up script of a built app for eager compilation. Nearly all of the initial bundle runs
-// while the app starts, so Chromium's engine compiles it whole on a background thread while it streams in,
-// instead of compiling one function after another on the main thread as each is first called (browsers
-// that do not know the hint read a plain comment). The lazily loaded chunks stay as they are.
+// Marks every script of a built app for eager compilation: Chromium's engine then compiles a script whole
+// on a background thread while it streams in, instead of one function after another on the main thread as
+// each is first called (browsers that do not know the hint read a plain comment). Nearly all of the initial
+// bundle runs while the app starts; a screen's chunks and the chart library run largely on their first
+// view, and with them hinted too the signed-in screens' content came sooner than with the start-up script
+// alone (the functions never called cost some background compiling and memory, not main-thread time).
 // Usage: node scripts/compile-hints.mjs [app folder, default dist/orb]
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -26,14 +28,14 @@ export function shiftedSourceMap(mapText) {
   return JSON.stringify(map);
 }
 
-/** Adds the hint to the start-up scripts of the app built in `dir`; answers the files changed. */
+/** Adds the hint to the scripts of the app built in `dir` (those the bundler writes beside `index.html`). */
 export function addCompileHints(dir) {
-  const index = join(dir, 'index.html');
-  if (!existsSync(index)) throw new Error(`no built app in ${dir}`);
+  if (!existsSync(join(dir, 'index.html'))) throw new Error(`no built app in ${dir}`);
   const changed = [];
-  for (const ref of startupScripts(readFileSync(index, 'utf8'))) {
-    const file = join(dir, ref.replace(/^\.?\//, ''));
-    if (!existsSync(file)) continue;
+  for (const ref of readdirSync(dir)
+    .filter((name) => name.endsWith('.js'))
+    .sort()) {
+    const file = join(dir, ref);
     const code = readFileSync(file, 'utf8');
     const hinted = withCompileHint(code);
     if (hinted === code) continue;
@@ -48,5 +50,5 @@ export function addCompileHints(dir) {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const dir = process.argv[2] ?? 'dist/orb';
   const changed = addCompileHints(dir);
-  console.log(`compile hints: ${changed.length ? changed.join(', ') : 'none needed'} (${dir})`);
+  console.log(`compile hints: ${changed.length ? `${changed.length} scripts` : 'none needed'} (${dir})`);
 }
