@@ -11,11 +11,6 @@ import { fileURLToPath } from 'node:url';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
-/** The module scripts index.html starts: the initial bundle. */
-export function startupScripts(html) {
-  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"[^>]*\btype="module"[^>]*>/g)].map((m) => m[1]);
-}
-
 /** Puts the hint on the first line of `code`, once. */
 export function withCompileHint(code) {
   return code.startsWith(COMPILE_HINT) ? code : `${COMPILE_HINT}\n${code}`;

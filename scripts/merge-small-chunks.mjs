@@ -16,7 +16,6 @@ import { fileURLToPath } from 'node:url';
 import { rolldown } from 'rolldown';
 import { parseAst } from 'rolldown/parseAst';
 import { chunkGroups, DEFAULT_WASTE_BYTES, staticClosure } from './chunk-groups.mjs';
-import { startupScripts } from './compile-hints.mjs';
 
 export const DEFAULT_MAX_BYTES = 4096;
 const SHARED_NAME = 'shared';
@@ -118,6 +117,11 @@ export function findCycle(importsByFile) {
     if (cycle) return cycle;
   }
   return null;
+}
+
+/** The module scripts index.html starts: the initial bundle. */
+function startupScripts(html) {
+  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"[^>]*\btype="module"[^>]*>/g)].map((m) => m[1]);
 }
 
 /**
