@@ -6,6 +6,7 @@ import { V1SignOutService } from '../auth/sign-out/v1-sign-out.service';
 import { V1AuthFacade } from '../auth/store/v1-auth.facade';
 import type { V1AuthState } from '../auth/store/v1-auth.model';
 import { v1AuthInitialState } from '../auth/store/v1-auth.reducer';
+import { markFirstScreen } from '../core/app-init/first-screen';
 import { V2ConfigFacade } from '../core/config/v2-config.facade';
 import { V1ShakeDebuggerService } from '../core/debug/v1-shake-debugger.service';
 import { V1LiveUpdateService } from '../core/live-update/v1-live-update.service';
@@ -258,6 +259,39 @@ describe('AppComponent', { timeout: 20_000 }, () => {
       expect(t.authFacade.getTokenViaTicket).toHaveBeenCalledWith('/api', 42, 'T1', 'dev-1', 'AppComponent');
     } finally {
       vi.useRealTimers();
+    }
+  });
+
+  // Last: the first screen, once drawn, stays drawn for the rest of the file.
+  it('has the engine load its format data in the first quiet moment after the first screen, once', async () => {
+    const quiet: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (done: () => void) => quiet.push(done));
+    // Spied on through the real constructors, whose formats the app goes on to use.
+    const { NumberFormat, DateTimeFormat } = Intl;
+    const numbers = vi.spyOn(Intl, 'NumberFormat').mockImplementation(function (...args) {
+      return new NumberFormat(...args);
+    });
+    const dates = vi.spyOn(Intl, 'DateTimeFormat').mockImplementation(function (...args) {
+      return new DateTimeFormat(...args);
+    });
+    try {
+      await setUp();
+      TestBed.tick();
+      expect(quiet).toHaveLength(0); // nothing waits before the first screen (the sign-in form) is drawn
+      markFirstScreen();
+      TestBed.tick();
+      expect(quiet).toHaveLength(1);
+      expect(numbers).not.toHaveBeenCalled();
+      expect(dates).not.toHaveBeenCalled();
+      quiet[0]();
+      await flush();
+      expect(numbers).toHaveBeenCalledWith('en', expect.objectContaining({ style: 'currency' }));
+      expect(dates).toHaveBeenCalledTimes(1);
+      markFirstScreen();
+      TestBed.tick();
+      expect(quiet).toHaveLength(1);
+    } finally {
+      vi.unstubAllGlobals();
     }
   });
 });

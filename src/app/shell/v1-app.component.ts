@@ -6,6 +6,7 @@ import {
   Component,
   computed,
   DestroyRef,
+  effect,
   inject,
   Injector,
   type OnInit,
@@ -26,7 +27,9 @@ import { firstScreenDrawn, markFirstScreen, routeMarksFirstScreen } from '../cor
 import type { ErrorEntry } from '../core/bases/v1-bases.model';
 import type { ConfigOrb } from '../core/config/config-orb.model';
 import { V2ConfigFacade } from '../core/config/v2-config.facade';
+import { loadFormatData } from '../core/utils/intl-formats';
 import { BROWSER_TIMERS } from '../core/utils/timers';
+import { whenIdle } from '../core/utils/when-idle';
 import type { ConfigFirebase } from '../core/config/v2-config.model';
 import { V1ShakeDebuggerService } from '../core/debug/v1-shake-debugger.service';
 import { V1LiveUpdateService } from '../core/live-update/v1-live-update.service';
@@ -156,6 +159,13 @@ export class AppComponent implements OnInit, AfterViewInit {
         if (routeMarksFirstScreen(this.router.routerState.snapshot.root)) return;
         afterNextRender(() => markFirstScreen(), { injector: this.injector });
       });
+    // In the first quiet moment after the first screen, so that neither the sign-in form nor the first
+    // screen showing a number or a date waits for the engine's locale data while it draws.
+    const formatData = effect(() => {
+      if (!firstScreenDrawn()) return;
+      formatData.destroy();
+      void whenIdle().then(loadFormatData);
+    });
   }
 
   ngOnInit(): void {
