@@ -19,6 +19,31 @@ describe('redact', () => {
     ['card number', { card_number: '4111 1111 1111 1111' }],
     ['CVV', { cvv: 123 }],
     ['card token', { cardToken: 'tok_abc' }],
+    ['password', { password: 'hunter2' }],
+    ['client secret', { client_secret: 's3cr3t' }],
+    ['secret', { secret: 's3cr3t' }],
+    ['authorization header', { Authorization: 'Basic dXNlcjpwYXNz' }],
+    ['bearer value', { bearer: 'abc' }],
+    ['ticket', { ticket: 'T-1' }],
+    ['ticket list', { tickets: 'T-1,T-2' }],
+    ['BankID order reference', { orderRef: 'b7f1-22' }],
+    ['PIN code', { pincode: '4321' }],
+    ['one-time password', { otp: '123456' }],
+    ['one-time code', { one_time_code: '123456' }],
+    ['SMS code', { smsCode: '123456' }],
+    ['verification code', { verification_code: '123456' }],
+    ['partly masked card number', { cardNumber: '411111xxxxxx1111' }],
+    ['short card number', { cardNo: '411111xxxxxx1111' }],
+    ['PAN', { pan: '555555xxxxxx4444' }],
+    ['CVC', { cvc: '737' }],
+    ['CV2', { cv2: '737' }],
+    ['CVV2', { cvv2: '737' }],
+    ['security code', { securityCode: '737' }],
+    ['CSC', { csc: '737' }],
+    ['expiry', { expiry: '09/29' }],
+    ['expiry month', { expiryMonth: 9 }],
+    ['expiry year', { expiryYear: 2029 }],
+    ['card holder name', { cardHolderName: 'Jane Q Payer' }],
   ])('removes a %s from records', (_kind, record) => {
     const out = redact(record) as Record<string, unknown>;
     for (const value of Object.values(out)) expect(value).toBe(REDACTED);
@@ -52,6 +77,18 @@ describe('redact', () => {
       '{"cvv":"[REDACTED]", "card_token":"[REDACTED]","pan":"[REDACTED]"}',
     ],
     ['a phone number in text', 'call +44 7700 900123 now', 'call +***23 now'],
+    ['a UK mobile number in text', 'ring 07700 900123 today', 'ring ***23 today'],
+    ['an e-mail address in text', 'sent to jane.doe@example.com today', 'sent to j***@e***.com today'],
+    [
+      'a form-encoded token body',
+      'refresh_token=abc.def&grant_type=refresh_token&client_id=7',
+      'refresh_token=[REDACTED]&grant_type=refresh_token&client_id=7',
+    ],
+    [
+      'a ticket in a relative address',
+      '/api/x/authentication/tickets/T-12345?client_id=7',
+      '/tickets/[REDACTED]?client_id=7',
+    ],
   ])('redacts %s', (_kind, text, expected) => {
     expect(redactText(text)).toContain(expected);
   });

@@ -1,7 +1,10 @@
 import type { HttpResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
+import { type Event as RouterEvent, NavigationStart, Router } from '@angular/router';
+import { ActionsSubject } from '@ngrx/store';
 import { defer, type Observable, Subject, switchMap, take } from 'rxjs';
-import { V1InFlightGets } from './in-flight-gets';
+import { userScopeReset } from '../user-scope/user-scope.actions';
+import { SCREEN_START_MS, V1InFlightGets } from './in-flight-gets';
 
 describe('V1InFlightGets', () => {
   let gets: V1InFlightGets;
@@ -14,10 +17,23 @@ describe('V1InFlightGets', () => {
     });
   const answer = (i: number, body: unknown) => sent[i].next({ body } as HttpResponse<unknown>);
 
+  let navigations: Subject<RouterEvent>;
+  let actions: ActionsSubject;
+
   beforeEach(() => {
     sent = [];
+    navigations = new Subject<RouterEvent>();
+    actions = new ActionsSubject();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Router, useValue: { events: navigations } },
+        { provide: ActionsSubject, useValue: actions },
+      ],
+    });
     gets = TestBed.inject(V1InFlightGets);
   });
+
+  afterEach(() => vi.useRealTimers());
 
   it('joins a request on its way and asks afresh once it is answered', () => {
     const seen: unknown[] = [];
@@ -88,5 +104,23 @@ describe('V1InFlightGets', () => {
     gets.joinScreen('a', send, 'summary').subscribe((r) => seen.push(r.body));
     expect(sent).toHaveLength(2);
     expect(seen).toEqual([1, 1, 1]);
+  });
+
+  it.each([
+    ['a write', () => gets.forgetAnswers()],
+    ['the next navigation', () => navigations.next(new NavigationStart(2, '/bills'))],
+    ['a change of user', () => actions.next(userScopeReset())],
+    ["the end of the screen's start", () => vi.advanceTimersByTime(SCREEN_START_MS + 1)],
+  ])('hands on no answer from before %s', (_event, between) => {
+    vi.useFakeTimers();
+    gets.joinScreen('a', send, 'page').subscribe();
+    sent[0].next({ body: 1, ok: true } as HttpResponse<unknown>);
+    // The app's own first navigation belongs to the start, as the requests sent before it.
+    navigations.next(new NavigationStart(1, '/dashboard'));
+    gets.joinScreen('a', send, 'balance').subscribe();
+    expect(sent).toHaveLength(1);
+    between();
+    gets.joinScreen('a', send, 'bill').subscribe();
+    expect(sent).toHaveLength(2);
   });
 });

@@ -164,6 +164,13 @@ describe('periodRange', () => {
       '2026-10-01T00:00:00',
       '2026-11-01T00:00:00',
     ],
+    [
+      'month at a midnight inside it',
+      '2026-03-15T00:00:00',
+      'month',
+      '2026-03-01T00:00:00',
+      '2026-04-01T00:00:00',
+    ],
     ['quarter from mid-May', '2026-05-15T10:00:00', 'quarter', '2026-05-01T00:00:00', '2026-08-01T00:00:00'],
     [
       'quarter over the year end',
@@ -179,11 +186,32 @@ describe('periodRange', () => {
       '2025-01-01T00:00:00',
       '2026-01-01T00:00:00',
     ],
+    [
+      'year at a midnight inside it',
+      '2026-06-01T00:00:00',
+      'year',
+      '2026-01-01T00:00:00',
+      '2027-01-01T00:00:00',
+    ],
+    [
+      'year at a midnight in January',
+      '2026-01-15T00:00:00',
+      'year',
+      '2026-01-01T00:00:00',
+      '2027-01-01T00:00:00',
+    ],
     ['year from mid-year', '2026-06-10T08:00:00', 'year', '2026-01-01T00:00:00', '2027-01-01T00:00:00'],
     ['13 months', '2026-06-10T08:00:00', '13month', '2026-01-01T00:00:00', '2027-02-01T00:00:00'],
     [
       'week ending at a Monday midnight',
       '2026-12-21T00:00:00',
+      'week',
+      '2026-12-14T00:00:00',
+      '2026-12-21T00:00:00',
+    ],
+    [
+      'week at a midnight inside it',
+      '2026-12-16T00:00:00',
       'week',
       '2026-12-14T00:00:00',
       '2026-12-21T00:00:00',
@@ -234,6 +262,16 @@ describe('period differences', () => {
       'quarters',
       quarterDiff(at('2026-03-31T00:00:00'), at('2026-04-01T00:00:00')),
       { status: 'ahead', difference: 1 },
+    ],
+    [
+      'quarters over the year end',
+      quarterDiff(at('2025-12-31T00:00:00'), at('2026-01-01T00:00:00')),
+      { status: 'ahead', difference: 1 },
+    ],
+    [
+      'quarters a year apart',
+      quarterDiff(at('2026-11-15T00:00:00'), at('2025-11-15T00:00:00')),
+      { status: 'earlier', difference: 4 },
     ],
     [
       'weeks',

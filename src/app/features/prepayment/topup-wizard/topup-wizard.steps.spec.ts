@@ -111,6 +111,35 @@ describe('the Fuel step', () => {
     expect(hasFuelStepError(ok)).toBe(false);
   });
 
+  const valid = {
+    fuel: 'Electricity',
+    topupCardNumber: '9826027202123456789',
+    email: 'g@example.com',
+    phone: '07700 900123',
+  } as const;
+  const none = {
+    showFuelError: false,
+    cardNumberError: undefined,
+    contactError: undefined,
+    emailError: undefined,
+    phoneError: undefined,
+  };
+  it.each([
+    ['a card number too short', { topupCardNumber: '98260' }, 'cardNumberError'],
+    ['no e-mail address or mobile number', { email: '', phone: ' ' }, 'contactError'],
+    ['a wrong e-mail address', { email: 'g@example' }, 'emailError'],
+    ['a wrong mobile number', { phone: '0123' }, 'phoneError'],
+  ] as const)('stops at a single error: %s', (_label, change, field) => {
+    const errors = fuelStepErrors({ ...valid, ...change });
+    expect(Object.keys(errors).filter((key) => errors[key as keyof typeof errors])).toEqual([field]);
+    expect(hasFuelStepError(errors)).toBe(true);
+  });
+
+  it('stops at no fuel chosen alone', () => {
+    expect(hasFuelStepError({ ...none, showFuelError: true })).toBe(true);
+    expect(hasFuelStepError(none)).toBe(false);
+  });
+
   it.each([
     ['letters and spaces', '98 26a0', 4, { digits: '98260', caret: 3 }],
     ['more than 19 digits', '12345678901234567890', 20, { digits: '1234567890123456789', caret: 19 }],

@@ -56,6 +56,9 @@ describe('card capture rules', () => {
     ['another security number', { ...CARD, securityNumber: '738' }, false],
     ['another nickname', { ...CARD, cardNickname: 'Other' }, false],
     ['another token', { ...CARD, cardNumber: 'pptok2222' }, false],
+    ['another card holder', { ...CARD, nameOnCard: 'Alex Morgan' }, false],
+    ['another expiry', { ...CARD, expiryDate: '01/29' }, false],
+    ['another card type', { ...CARD, cardType: 'MASTERCARD_DEBIT' }, false],
     ['only the save choice changed', { ...CARD, saveCard: false }, true],
     ['no card', undefined, false],
   ])('a card with %s is the same card: %s', (_name, other, same) => {
@@ -64,7 +67,9 @@ describe('card capture rules', () => {
 
   it.each([
     ['the same fields', { ...ADDRESS }, true],
+    ['another first line', { ...ADDRESS, addressLine1: '2 A St' }, false],
     ['another second line', { ...ADDRESS, addressLine2: '' }, false],
+    ['another third line', { ...ADDRESS, addressLine3: 'Lower Town' }, false],
     ['another postcode', { ...ADDRESS, postalCode: 'GL5 1AB' }, false],
     ['untrimmed text', { ...ADDRESS, city: 'Stroud ' }, false],
     ['no address', undefined, false],
