@@ -105,6 +105,41 @@ for (const [name, viewport] of [
       await expect(page.getByTestId('topup-wizard')).toHaveAttribute('data-step', 'Fuel');
       await expect(page.getByTestId('topup-receipt')).toHaveCount(0);
     });
+
+    test('a second window at the summary says the meter was just paid and asks before paying again', async ({
+      page,
+      platform,
+      context,
+    }) => {
+      const starts: string[] = [];
+      context.on('request', (r) => {
+        if (r.url().includes('/payment/paypoint/user/paymentinit')) starts.push(r.url());
+      });
+      await signInForTopup(page, platform);
+      const second = await context.newPage();
+      await signedInAtSummary(page);
+      await signedInAtSummary(second);
+
+      const secure = page.waitForEvent('popup');
+      await page.getByTestId('topup-confirm').click();
+      await (await secure).getByRole('button', { name: 'Approve' }).click();
+      await expect(page.getByTestId('topup-receipt')).toBeVisible({ timeout: 15_000 });
+
+      await second.getByTestId('topup-confirm').click();
+      const notice = second.getByTestId('topup-paid-recently');
+      await expect(notice).toBeVisible();
+      await expect(notice).toContainText(`£${SECURE_AMOUNT}.00`);
+      await expect(notice).toContainText(/\d{2}:\d{2}/);
+      await expectHealthy(second);
+      expect(starts).toHaveLength(1);
+
+      const again = second.waitForEvent('popup');
+      await second.getByTestId('topup-pay-again').click();
+      await again;
+      await expect(second.getByTestId('topup-in-progress')).toBeVisible();
+      expect(starts).toHaveLength(2);
+      await second.close();
+    });
   });
 }
 
@@ -123,41 +158,6 @@ test.describe('a top-up paid once, whatever the windows and the network do', () 
     await page.getByTestId('payment-history-row').first().click();
     await expect(page.getByTestId('payment-details-code')).toHaveText(code.replace(/(\d{4})(?=\d)/g, '$1 '));
     await expectHealthy(page);
-  });
-
-  test('a second window at the summary says the meter was just paid and asks before paying again', async ({
-    page,
-    platform,
-    context,
-  }) => {
-    const starts: string[] = [];
-    context.on('request', (r) => {
-      if (r.url().includes('/payment/paypoint/user/paymentinit')) starts.push(r.url());
-    });
-    await signInForTopup(page, platform);
-    const second = await context.newPage();
-    await signedInAtSummary(page);
-    await signedInAtSummary(second);
-
-    const secure = page.waitForEvent('popup');
-    await page.getByTestId('topup-confirm').click();
-    await (await secure).getByRole('button', { name: 'Approve' }).click();
-    await expect(page.getByTestId('topup-receipt')).toBeVisible({ timeout: 15_000 });
-
-    await second.getByTestId('topup-confirm').click();
-    const notice = second.getByTestId('topup-paid-recently');
-    await expect(notice).toBeVisible();
-    await expect(notice).toContainText(`£${SECURE_AMOUNT}.00`);
-    await expect(notice).toContainText(/\d{2}:\d{2}/);
-    await expectHealthy(second);
-    expect(starts).toHaveLength(1);
-
-    const again = second.waitForEvent('popup');
-    await second.getByTestId('topup-pay-again').click();
-    await again;
-    await expect(second.getByTestId('topup-in-progress')).toBeVisible();
-    expect(starts).toHaveLength(2);
-    await second.close();
   });
 
   test('a payment start whose answer is lost says the outcome is not known yet, without raw text', async ({
