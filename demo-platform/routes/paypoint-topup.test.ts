@@ -57,6 +57,23 @@ describe('top-up payments of the demo', () => {
     assert.equal(balance(), Math.round((before + 15) * 100) / 100);
   });
 
+  it('lists the credited top-up among the transactions with the code and reference of its receipt', async () => {
+    const id = await pay('pptok-abc1111');
+    await poll(id);
+    await poll(id);
+    await poll(id);
+    await confirm(id);
+    await poll(id);
+    const done = (await poll(id)) as { data: Record<string, unknown> };
+    const extra = done.data['ExtraData'] as Record<string, string>;
+    const newest = readAccount(
+      app.demo,
+      (s) => s.billingAccounts[IDS.willowBillingAccount]?.transactions.elec?.[0]?.data,
+    );
+    assert.equal(newest?.topup_code, extra['UTRN']);
+    assert.equal(newest?.payment_reference, extra['Payment Reference']);
+  });
+
   it('fails the confirmation of the confirm-failed card and keeps a pending ticket pending', async () => {
     const failing = await pay('pptok-confirmfail-0341');
     await poll(failing);

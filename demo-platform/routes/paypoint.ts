@@ -412,6 +412,8 @@ export const paypointRoutes: FastifyPluginAsync = async (app) => {
           amount,
           credited: false,
           startedAt: ctx.clock.now().getTime(),
+          code: receipt.ExtraData.UTRN,
+          reference: receipt.ExtraData['Payment Reference'],
         },
         ...(secure ? { secure: 'pending' as const } : {}),
       };
@@ -605,6 +607,8 @@ export const paypointRoutes: FastifyPluginAsync = async (app) => {
               created_date: ctx.clock.now().toISOString(),
               amount: topup.amount,
               meter_pan: topup.meterPan,
+              ...(topup.code ? { topup_code: topup.code } : {}),
+              ...(topup.reference ? { payment_reference: topup.reference } : {}),
             },
           });
         }

@@ -62,6 +62,9 @@ export interface DemoTicket {
     settled?: boolean;
     /** Demo-clock milliseconds of the payment start; a payment left alone stops holding its meter. */
     startedAt?: number;
+    /** The receipt's top-up code and payment reference, which its transaction carries too. */
+    code?: string;
+    reference?: string;
   };
 }
 

@@ -154,6 +154,7 @@ describe('V1SignOutService', () => {
     ['a customer’s tab ticket', 'session', 'zvTopupTicket_tab', '{"ticketId":"t","owner":"user:1001"}', null],
     ['a guest’s tab ticket', 'session', 'zvTopupTicket_tab', '{"ticketId":"t","owner":"guest"}', 'same'],
     ['a wizard place naming nobody', 'session', 'zvTopupWizard_place', '{"step":1}', null],
+    ['a customer’s kept receipt', 'session', 'zvTopupReceipt_tab', '{"amount":30,"owner":"user:1001"}', null],
     [
       'payments in progress of a customer and a guest',
       'local',

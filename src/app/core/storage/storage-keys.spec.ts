@@ -21,6 +21,7 @@ describe('storage key registry', () => {
       'zvMigration_legacyDeviceUuid',
       'zvPref',
       'zvTopupPendingPayments',
+      'zvTopupReceipt_tab',
       'zvTopupTicket',
       'zvTopupTicket_tab',
       'zvTopupWizard_place',

@@ -56,6 +56,8 @@ export const ZV_AT_WIZARD_DRAFT = 'zvAtWizard_draft';
 export const ZV_TOPUP_TICKET_TAB = 'zvTopupTicket_tab';
 /** The top-up wizard's choices in this tab (fuel, meter, amount, saved card id; never card data). */
 export const ZV_TOPUP_WIZARD_PLACE = 'zvTopupWizard_place';
+/** The receipt of the tab's last completed top-up (amount, meter, code), until the customer leaves it. */
+export const ZV_TOPUP_RECEIPT_TAB = 'zvTopupReceipt_tab';
 /** Payments in progress by meter, with an expiry, so that another tab does not pay the same meter again. */
 export const ZV_TOPUP_PENDING_PAYMENTS = 'zvTopupPendingPayments';
 export const ZV_BALANCE_CARD_UPDATED_DATE_ELEC = 'zvBalanceCard_updatedDate_elec';
@@ -221,8 +223,16 @@ export const STORAGE_KEYS: readonly StorageKeyDefinition[] = [
     ownerRecords: true,
   },
   {
+    key: ZV_TOPUP_RECEIPT_TAB,
+    owner: 'prepayment top-up wizard (web and Android; names its customer or a guest)',
+    place: 'session',
+    format: 'json',
+    clearedOnSignOut: true,
+    ownerRecords: true,
+  },
+  {
     key: ZV_TOPUP_PENDING_PAYMENTS,
-    owner: 'prepayment top-up wizard (entries expire)',
+    owner: 'prepayment top-up wizard (entries expire; completed ones tell the other tabs for ten minutes)',
     place: 'local',
     format: 'json',
     clearedOnSignOut: true,

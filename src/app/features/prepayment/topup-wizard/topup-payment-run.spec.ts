@@ -1,18 +1,36 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { NEVER, Observable, of, throwError, VirtualTimeScheduler } from 'rxjs';
 import type { PaypointTicketData } from '../../../stores/account/paypoint/paypoint.model';
-import { ConfirmPhaseError, topupPaymentRun, type TopupPaymentRunDeps } from './topup-payment-run';
+import {
+  CONFIRM_LOST_POLLS,
+  ConfirmPhaseError,
+  topupPaymentRun,
+  type TopupPaymentRunDeps,
+} from './topup-payment-run';
 import { TOPUP_POLL_LIMIT_MS, TopupDeclinedError, TopupPollLimitError } from './topup-wizard.machine';
 
 type Poll = Observable<PaypointTicketData | null | undefined>;
 
-function run(polls: Poll[], o: { resumed?: boolean; follow?: boolean } = {}) {
+/** A poll that answers with a pending status `times` times (through the callback), then stays pending. */
+function pendingPoll(times: number): (onPending?: (status: string) => void) => Poll {
+  return (onPending) =>
+    new Observable(() => {
+      for (let i = 0; i < times; i++) onPending?.('confirm_init');
+    });
+}
+
+function run(
+  polls: (Poll | ReturnType<typeof pendingPoll>)[],
+  o: { resumed?: boolean; follow?: boolean; confirm?: Observable<void> } = {},
+) {
   const scheduler = new VirtualTimeScheduler();
-  const confirm = vi.fn(() => of(undefined));
+  const confirm = vi.fn(() => o.confirm ?? of(undefined));
   const pending: (string | readonly string[])[] = [];
   const deps: TopupPaymentRunDeps = {
-    poll: (_id, p) => {
+    poll: (_id, p, _done, _failed, onPending) => {
       pending.push(p);
-      return polls.shift() ?? NEVER;
+      const next = polls.shift();
+      return typeof next === 'function' ? next(onPending as (status: string) => void) : (next ?? NEVER);
     },
     confirm,
     onStartPending: () => undefined,
@@ -51,18 +69,54 @@ describe('the run of a payment ticket', () => {
     ],
     ['a new one meeting that status fails', {}, 'Unexpected PayPoint status: confirm_init', Error],
     ['the ticket’s own failed status is a decline', {}, 'Do not honour', TopupDeclinedError],
-  ] as const)('%s', (_label, o, message, kind) => {
-    const { out, confirm } = run([throwError(() => new Error(message)), of({})], o);
+    // Only the ticket's own failed status is a decline: an odd or empty answer or a refused poll is not.
+    ['an empty start answer is no decline', {}, 'Empty response from ticket status', Error],
+    ['an odd start status is no decline', {}, 'Unexpected PayPoint status: on_hold', Error],
+    ['a refused start poll is no decline', {}, new HttpErrorResponse({ status: 404 }), HttpErrorResponse],
+  ] as const)('%s', (_label, o, failure, kind) => {
+    const error = typeof failure === 'string' ? new Error(failure) : failure;
+    const { out, confirm } = run([throwError(() => error), of({})], o);
     if (kind === undefined) expect([out.error, confirm.mock.calls.length]).toEqual([undefined, 0]);
     else expect(out.error).toBeInstanceOf(kind);
+    if (kind !== TopupDeclinedError) expect(out.error).not.toBeInstanceOf(TopupDeclinedError);
   });
 
-  it('reads a failed confirm-phase ticket as failed, an odd answer there as unknown', () => {
-    const failed = run([of({}), throwError(() => new Error('Confirm failed'))]).out
-      .error as ConfirmPhaseError;
-    const odd = run([of({}), throwError(() => new Error('Empty response from ticket status'))]).out
-      .error as ConfirmPhaseError;
-    expect([failed.ticketFailed, odd.ticketFailed]).toEqual([true, false]);
+  it.each([
+    ['the ticket’s failed status is a failure', new Error('Confirm failed'), true],
+    ['an empty answer leaves it unknown', new Error('Empty response from ticket status'), false],
+    ['an odd status leaves it unknown', new Error('Unexpected PayPoint status: on_hold'), false],
+    ['a refused poll leaves it unknown', new HttpErrorResponse({ status: 500 }), false],
+  ] as const)('after the confirm: %s', (_label, error, ticketFailed) => {
+    const out = run([of({}), throwError(() => error)]).out;
+    expect(out.error).toBeInstanceOf(ConfirmPhaseError);
+    expect((out.error as ConfirmPhaseError).ticketFailed).toBe(ticketFailed);
+  });
+
+  describe('a confirm whose answer was lost', () => {
+    const lost = () => throwError(() => new ConfirmPhaseError('no answer', false, true));
+
+    it('polls the known ticket on, also through ready_to_confirm, and yields its receipt', () => {
+      const { out, pending } = run([of({}), of({ UTRN: '7' } as PaypointTicketData)], { confirm: lost() });
+      expect([out.error, out.value, pending[1]]).toEqual([
+        undefined,
+        { UTRN: '7' },
+        ['ready_to_confirm', 'confirm_init'],
+      ]);
+    });
+
+    it('says the outcome is unknown once the ticket stays pending for a few more polls', () => {
+      const stays = run([of({}), pendingPoll(CONFIRM_LOST_POLLS - 1)], { confirm: lost() }).out;
+      expect(stays.error).toBeUndefined();
+      const out = run([of({}), pendingPoll(CONFIRM_LOST_POLLS)], { confirm: lost() }).out;
+      expect(out.error).toBeInstanceOf(ConfirmPhaseError);
+      expect((out.error as ConfirmPhaseError).ticketFailed).toBe(false);
+    });
+
+    it('a confirm the platform refused still ends at once, without another poll', () => {
+      const refused = throwError(() => new ConfirmPhaseError('Failed to confirm guest payment', false));
+      const { out, pending } = run([of({}), of({})], { confirm: refused });
+      expect([(out.error as ConfirmPhaseError).ticketFailed, pending.length]).toEqual([false, 1]);
+    });
   });
 
   it('ends a ticket that stays pending at the overall poll limit', () => {

@@ -4,13 +4,17 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import {
   catchError,
+  defer,
   map,
   type Observable,
   of,
   type SchedulerLike,
+  Subject,
   switchMap,
+  takeUntil,
   tap,
   throwError,
+  throwIfEmpty,
   timeout,
 } from 'rxjs';
 import {
@@ -44,15 +48,22 @@ export interface TopupSuccessData {
   [field: string]: unknown;
 }
 
-/** A failure after the confirm was sent; `ticketFailed` when the ticket itself says the payment failed. */
+/**
+ * A failure after the confirm was sent; `ticketFailed` when the ticket itself says the payment failed,
+ * `answerLost` when the confirm request went out and no answer came back (it may have been taken).
+ */
 export class ConfirmPhaseError extends Error {
   constructor(
     message: string,
     readonly ticketFailed: boolean,
+    readonly answerLost = false,
   ) {
     super(message);
   }
 }
+
+/** After a confirm whose answer was lost: the pending answers of the ticket waited for before giving up. */
+export const CONFIRM_LOST_POLLS = 5;
 
 /** The ticket's own failed status says the payment failed; anything else leaves it unknown. */
 export function confirmPhaseError(error: unknown): ConfirmPhaseError {
@@ -107,13 +118,24 @@ export function topupPaymentRun(
       }),
     );
   const confirmPending = o.follow ? [START_DONE, CONFIRM_PENDING] : CONFIRM_PENDING;
+  // The confirm ends with whether its answer was lost: the ticket then tells whether it arrived.
+  const confirm$ = defer(() => deps.confirm(ticketId)).pipe(
+    map(() => false),
+    catchError((error: unknown) =>
+      error instanceof ConfirmPhaseError && error.answerLost ? of(true) : throwError(() => error),
+    ),
+  );
+  const confirmPhase$ = (confirmLost: boolean) =>
+    confirmLost
+      ? confirmAfterLostAnswer$(deps, ticketId)
+      : deps.poll(ticketId, confirmPending, CONFIRM_DONE, CONFIRM_FAILED);
   return start$.pipe(
-    switchMap((needsConfirm) => (needsConfirm && !o.follow ? deps.confirm(ticketId) : of(undefined))),
+    switchMap((needsConfirm) => (needsConfirm && !o.follow ? confirm$ : of(false))),
     tap(() => deps.onConfirmPhase()),
-    switchMap(() =>
-      deps
-        .poll(ticketId, confirmPending, CONFIRM_DONE, CONFIRM_FAILED)
-        .pipe(catchError((error: unknown) => throwError(() => confirmPhaseError(error)))),
+    switchMap((confirmLost) =>
+      confirmPhase$(confirmLost).pipe(
+        catchError((error: unknown) => throwError(() => confirmPhaseError(error))),
+      ),
     ),
     timeout({
       first: TOPUP_POLL_LIMIT_MS,
@@ -121,4 +143,27 @@ export function topupPaymentRun(
       with: () => throwError(() => new TopupPollLimitError()),
     }),
   );
+}
+
+/**
+ * The confirm phase after a confirm whose answer was lost: the ticket may not have met the confirm yet
+ * (still "ready_to_confirm") or be on its way; it is asked a few more times before the outcome is unknown.
+ */
+function confirmAfterLostAnswer$(
+  deps: TopupPaymentRunDeps,
+  ticketId: string,
+): Observable<PaypointTicketData | null | undefined> {
+  return defer(() => {
+    const gaveUp = new Subject<void>();
+    let pendingAnswers = 0;
+    return deps
+      .poll(ticketId, [START_DONE, CONFIRM_PENDING], CONFIRM_DONE, CONFIRM_FAILED, () => {
+        pendingAnswers += 1;
+        if (pendingAnswers >= CONFIRM_LOST_POLLS) gaveUp.next();
+      })
+      .pipe(
+        takeUntil(gaveUp),
+        throwIfEmpty(() => new ConfirmPhaseError('The confirmation was not answered', false, true)),
+      );
+  });
 }

@@ -1,9 +1,14 @@
-import { BehaviorSubject, of, Subject, VirtualTimeScheduler } from 'rxjs';
-import { ZV_TOPUP_TICKET_TAB } from '../../../core/storage/storage-keys';
-import type { PaypointTicketData } from '../../../stores/account/paypoint/paypoint.model';
+import { BehaviorSubject, of, Subject, throwError, VirtualTimeScheduler } from 'rxjs';
+import { ZV_TOPUP_RECEIPT_TAB, ZV_TOPUP_TICKET_TAB } from '../../../core/storage/storage-keys';
+import type { PaypointCard, PaypointTicketData } from '../../../stores/account/paypoint/paypoint.model';
+import {
+  PAYPOINT_CONFIRM_ANSWER_LOST,
+  PaypointPaymentRefusal,
+} from '../../../stores/account/paypoint/v1-paypoint.api';
 import type { PaymentCardFormData } from '../../../shell/ui/card-capture/card-capture.model';
 import { CONFIRM_DONE, CONFIRM_WAY_OUT_MS, START_DONE, THREE_DS_STATUS } from './topup-payment';
 import { type TopupFlowTimers, TopupPaymentFlow, type TopupPaymentFlowDeps } from './topup-payment.flow';
+import { TOPUP_RECENT_PAYMENT_MS } from './topup-wizard.machine';
 import { TopupWizardStep } from './topup-wizard.model';
 import { TopupWizardState } from './topup-wizard.state';
 import { TopupPaymentKeeper } from './topup-wizard-storage';
@@ -19,6 +24,7 @@ const CARD: PaymentCardFormData = {
 };
 
 type Poll = {
+  pending: string | readonly string[];
   done: string;
   onPending?: (status: string, data: PaypointTicketData | null | undefined) => void;
   answer: Subject<PaypointTicketData | null | undefined>;
@@ -37,22 +43,23 @@ function setup() {
       (
         _base: string,
         _id: string,
-        _pending: string | readonly string[],
+        pending: string | readonly string[],
         done: string,
         _failed: string,
         _lib: string,
         onPending?: Poll['onPending'],
       ) => {
         const answer = new Subject<PaypointTicketData | null | undefined>();
-        polls.push({ done, onPending, answer });
+        polls.push({ pending, done, onPending, answer });
         return answer;
       },
     ),
   };
   const latest$ = new BehaviorSubject<Record<string, boolean>>({});
+  const errors$ = new BehaviorSubject<Record<string, unknown>>({});
   const paypoint = {
     loadedLatest$: latest$,
-    errors$: new BehaviorSubject<Record<string, unknown>>({}),
+    errors$,
     confirmPayment: vi.fn(() => latest$.next({ confirmPayment: true })),
   };
   const timers: { run: () => void; ms: number; cleared: boolean }[] = [];
@@ -64,10 +71,11 @@ function setup() {
     },
     clearTimeout: (handle) => ((handle as (typeof timers)[number]).cleared = true),
   };
+  const clock = { now: 0 };
   const keeper = new TopupPaymentKeeper(
     false,
     { get: async () => null, set: async () => undefined, remove: async () => undefined },
-    () => 0,
+    () => clock.now,
   );
   const state = new TopupWizardState();
   state.fuelType.set('Electricity');
@@ -89,7 +97,18 @@ function setup() {
     track: vi.fn(),
     onSucceeded: vi.fn(),
   };
-  return { flow: new TopupPaymentFlow(deps), deps, state, api, paypoint, polls, timers, keeper };
+  return {
+    flow: new TopupPaymentFlow(deps),
+    deps,
+    state,
+    api,
+    paypoint,
+    polls,
+    timers,
+    keeper,
+    clock,
+    errors$,
+  };
 }
 
 /** Answers the latest poll with its done status. */
@@ -178,5 +197,129 @@ describe('TopupPaymentFlow', () => {
     expect(other.state.step()).toBe(TopupWizardStep.Summary);
     expect(other.api.pollTicketStatus).not.toHaveBeenCalled();
     expect(sessionStorage.getItem(ZV_TOPUP_TICKET_TAB)).toBeNull();
+  });
+
+  it('charges the saved card the customer chose, also when it is not the first', () => {
+    const { flow, state, api } = setup();
+    const card = (id: string, last4: string) =>
+      ({ id, last4, cardType: 'VISA', billingAddress: { Address1: id } }) as unknown as PaypointCard;
+    state.isGuest.set(false);
+    state.savedCards.set([card('c-1', '1111'), card('c-2', '2222')]);
+    state.selectedSavedCardId.set('c-2');
+    flow.confirm();
+    expect(api.initPayment).not.toHaveBeenCalled();
+    const call = api.initUserPayment.mock.calls[0] as unknown[];
+    expect([call[3], call[10]]).toEqual(['c-2', { Address1: 'c-2' }]);
+  });
+
+  it.each([
+    [
+      'a start whose answer was lost is an unknown outcome, without its raw text',
+      true,
+      [true, 'unknown', ''],
+    ],
+    ['a start the platform refused keeps its own text', false, [false, 'error', 'Http failure: 0']],
+  ] as const)('%s', (_label, answerLost, [unknown, kind, message]) => {
+    const { flow, state, api } = setup();
+    api.initPayment.mockReturnValue(
+      throwError(() => new PaypointPaymentRefusal('Http failure: 0', undefined, answerLost)),
+    );
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    flow.confirm();
+    expect([state.step(), state.outcomeUnknown(), state.failureKind(), state.errorMessage()]).toEqual([
+      TopupWizardStep.Error,
+      unknown,
+      kind,
+      message,
+    ]);
+  });
+
+  it('after a confirm whose answer was lost, polls the known ticket on to its receipt', () => {
+    const { flow, state, polls, paypoint, errors$ } = setup();
+    paypoint.confirmPayment.mockImplementation(() => {
+      errors$.next({ confirmPayment: PAYPOINT_CONFIRM_ANSWER_LOST });
+      paypoint.loadedLatest$.next({ confirmPayment: true });
+    });
+    flow.confirm();
+    finishPoll(polls);
+    expect(state.step()).toBe(TopupWizardStep.InProgress);
+    expect(polls[1]!.pending).toEqual([START_DONE, 'confirm_init']);
+    finishPoll(polls, { AccountReference: 'ref-1' } as unknown as PaypointTicketData);
+    expect(state.step()).toBe(TopupWizardStep.Success);
+  });
+
+  it('keeps the receipt for the tab, shows it again after a reload, and forgets it once left', async () => {
+    const { flow, polls, deps } = setup();
+    flow.confirm();
+    finishPoll(polls);
+    const receipt = { AccountReference: '9826100000000001', ExtraData: { UTRN: '12345678901234567890' } };
+    finishPoll(polls, receipt as unknown as PaypointTicketData);
+    const reloaded = (viewer: 'guest' | 'user') => {
+      const state = new TopupWizardState(() => 7);
+      state.isGuest.set(viewer === 'guest');
+      return { state, flow: new TopupPaymentFlow({ ...deps, state }) };
+    };
+    const again = reloaded('guest');
+    await again.flow.tryResume();
+    expect([again.state.step(), again.state.amount(), again.state.topupCardNumber()]).toEqual([
+      TopupWizardStep.Success,
+      20,
+      '9826100000000001',
+    ]);
+    expect(again.state.successData()).toEqual({ ...receipt, MaskedCardNumber: '1111' });
+    expect(sessionStorage.getItem(ZV_TOPUP_RECEIPT_TAB)).not.toContain('737');
+
+    const customer = reloaded('user');
+    await customer.flow.tryResume();
+    expect(customer.state.step()).toBe(TopupWizardStep.Fuel);
+
+    again.flow.leaveReceipt();
+    const left = reloaded('guest');
+    await left.flow.tryResume();
+    expect(left.state.step()).toBe(TopupWizardStep.Fuel);
+  });
+
+  it('asks before paying a meter that another window paid in the last ten minutes', () => {
+    const { flow, state, api, keeper, clock } = setup();
+    clock.now = 1_000;
+    keeper.markCompleted('t-0', {
+      meter: '9826100000000001',
+      ticketId: 't-0',
+      owner: 'guest',
+      fuelType: 'Electricity',
+      amount: 30,
+    });
+    clock.now = 1_000 + TOPUP_RECENT_PAYMENT_MS - 1;
+    flow.confirm();
+    expect(api.initPayment).not.toHaveBeenCalled();
+    expect([state.step(), state.recentPayment()]).toEqual([
+      TopupWizardStep.Summary,
+      { amount: 30, completedAt: 1_000 },
+    ]);
+    flow.confirm(true);
+    expect(api.initPayment).toHaveBeenCalledTimes(1);
+    expect(state.recentPayment()).toBeUndefined();
+
+    const later = setup();
+    later.clock.now = 1_000;
+    later.keeper.markCompleted('t-0', {
+      meter: '9826100000000001',
+      ticketId: 't-0',
+      owner: 'guest',
+      fuelType: 'Electricity',
+      amount: 30,
+    });
+    later.clock.now = 1_000 + TOPUP_RECENT_PAYMENT_MS;
+    later.flow.confirm();
+    expect(later.api.initPayment).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells the other windows once its own payment completed', () => {
+    const { flow, polls, keeper } = setup();
+    flow.confirm();
+    finishPoll(polls);
+    finishPoll(polls);
+    expect(keeper.recentFor('9826100000000001', 'guest')).toMatchObject({ amount: 20, completedAt: 0 });
+    expect(keeper.pendingFor('9826100000000001', 'guest')).toBeUndefined();
   });
 });

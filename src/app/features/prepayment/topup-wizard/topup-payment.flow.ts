@@ -1,4 +1,5 @@
 import {
+  catchError,
   defer,
   filter,
   type Observable,
@@ -11,7 +12,11 @@ import {
   throwError,
 } from 'rxjs';
 import type { PaypointTicketData } from '../../../stores/account/paypoint/paypoint.model';
-import type { V1Paypoint } from '../../../stores/account/paypoint/v1-paypoint.api';
+import {
+  PAYPOINT_CONFIRM_ANSWER_LOST,
+  PaypointPaymentRefusal,
+  type V1Paypoint,
+} from '../../../stores/account/paypoint/v1-paypoint.api';
 import type { V1PaypointFacade } from '../../../stores/account/paypoint/v1-paypoint.facade';
 import type { PaymentCardFormData } from '../../../shell/ui/card-capture/card-capture.model';
 import type { TopupFuel } from './controls/topup.rules';
@@ -20,12 +25,13 @@ import {
   NO_SAVED_CARD_ADDRESS,
   OUTCOME_UNKNOWN_KEY,
   paymentErrorText,
+  receiptData,
   THREE_DS_STATUS,
   type TopupTicket,
   toPaypointBillingAddress,
 } from './topup-payment';
 import { ConfirmPhaseError, type TopupSuccessData, topupPaymentRun } from './topup-payment-run';
-import { type TopupFailureKind, topupFailureKind } from './topup-wizard.machine';
+import { type TopupFailureKind, topupFailureKind, TopupStartLostError } from './topup-wizard.machine';
 import { TOPUP_WIZARD_LIB, TopupWizardStep } from './topup-wizard.model';
 import type { TopupWizardState } from './topup-wizard.state';
 import type { TopupPaymentKeeper } from './topup-wizard-storage';
@@ -79,20 +85,31 @@ export class TopupPaymentFlow {
     this.timers = deps.timers ?? BROWSER_TIMERS;
   }
 
-  /** Pays with the chosen card, or follows the payment another tab started for the meter. */
-  confirm(): void {
+  /**
+   * Pays with the chosen card, or follows the payment another tab started for the meter. When a payment
+   * of the meter completed in the last ten minutes, it asks first (`again` is the customer's yes).
+   */
+  confirm(again = false): void {
     const s = this.state;
     const card = s.cardFormData();
     const fuel = s.fuelType();
     const amount = s.amount();
     if (!card || !fuel || amount === null) return;
+    const meter = s.topupCardNumber().trim();
     // Another tab is paying this meter already: follow that payment to its outcome instead of paying.
-    const other = this.deps.keeper().pendingFor(s.topupCardNumber().trim(), s.viewer());
+    const other = this.deps.keeper().pendingFor(meter, s.viewer());
     if (other) {
       this.deps.log('A payment for this meter is in progress in another tab');
       this.followOtherTab(other.ticketId);
       return;
     }
+    const recent = again ? undefined : this.deps.keeper().recentFor(meter, s.viewer());
+    s.recentPayment.set(recent ? { amount: recent.amount, completedAt: recent.completedAt } : undefined);
+    if (recent) {
+      this.deps.log('A payment for this meter completed a moment ago; asking before paying again');
+      return;
+    }
+    this.deps.keeper().forgetReceipt();
     const usingSavedCard = !!s.selectedSavedCardId();
     this.deps.track('topup_summary_btn', { fuel, amount: String(amount), isGuest: s.isGuest() });
     this.deps.log(
@@ -126,6 +143,14 @@ export class TopupPaymentFlow {
                     s.billingAddress() ? toPaypointBillingAddress(s.billingAddress()!) : null,
                     TOPUP_WIZARD_LIB,
                   ),
+            ),
+            // The start went out and no answer came back: a payment may have started, so no "try again".
+            catchError((error: unknown) =>
+              throwError(() =>
+                error instanceof PaypointPaymentRefusal && error.answerLost
+                  ? new TopupStartLostError()
+                  : error,
+              ),
             ),
             tap((ticketId) => {
               this.ticketId = ticketId;
@@ -227,7 +252,9 @@ export class TopupPaymentFlow {
         switchMap((errors) => {
           const error = errors['confirmPayment'];
           return error !== undefined && error !== null && error !== ''
-            ? throwError(() => new ConfirmPhaseError(String(error), false))
+            ? throwError(
+                () => new ConfirmPhaseError(String(error), false, error === PAYPOINT_CONFIRM_ANSWER_LOST),
+              )
             : of(undefined);
         }),
       );
@@ -254,14 +281,43 @@ export class TopupPaymentFlow {
   }
 
   private succeeded(data: PaypointTicketData | null | undefined, resumed: boolean): void {
+    const s = this.state;
     this.stopWayOut();
     void this.clearSavedTicket();
-    this.deps.keeper().clearPending(this.ticketId);
-    this.state.successData.set((data ?? {}) as TopupSuccessData);
+    // The other tabs learn that the meter was just paid, and ask before they pay it again.
+    this.deps.keeper().markCompleted(this.ticketId, {
+      meter: s.topupCardNumber().trim(),
+      ticketId: this.ticketId,
+      owner: s.viewer(),
+      fuelType: s.fuelType() ?? 'Electricity',
+      amount: s.amount() ?? 0,
+    });
+    s.successData.set((data ?? {}) as TopupSuccessData);
+    this.keepReceipt();
     this.deps.keeper().forgetPlace();
     this.state.step.set(TopupWizardStep.Success);
     this.deps.onSucceeded();
     this.deps.log(`${resumed ? 'Resumed payment' : 'Payment'} succeeded, ticketId: ${this.ticketId}`);
+  }
+
+  /** Keeps the receipt for the tab: its top-up code is the credit on a keypad meter. */
+  private keepReceipt(): void {
+    const s = this.state;
+    const fuelType = s.fuelType();
+    if (!fuelType) return;
+    this.deps.keeper().keepReceipt({
+      owner: s.viewer(),
+      fuelType,
+      topupCardNumber: s.topupCardNumber(),
+      amount: s.amount() ?? 0,
+      email: s.isGuest() ? s.email() : '',
+      successData: receiptData(s.successData(), s.cardLast4()),
+    });
+  }
+
+  /** The customer leaves the receipt: it is no longer kept. */
+  leaveReceipt(): void {
+    this.deps.keeper().forgetReceipt();
   }
 
   private failed(error: unknown, resumed: boolean): void {
@@ -346,7 +402,10 @@ export class TopupPaymentFlow {
     const s = this.state;
     const { ticket, dropped } = await this.deps.keeper().ticketFor(s.viewer());
     if (dropped) this.deps.log("Dropped a stored ticket that is not this user's");
-    if (!ticket) return;
+    if (!ticket) {
+      this.showKeptReceipt();
+      return;
+    }
     this.deps.log(
       `Resuming ticketId: ${ticket.ticketId}, isGuest: ${String(ticket.isGuest)}, browserOpened: ${String(ticket.browserOpened ?? false)}`,
     );
@@ -359,6 +418,20 @@ export class TopupPaymentFlow {
     this.browserOpened = ticket.browserOpened === true;
     s.step.set(TopupWizardStep.InProgress);
     this.resumePolling();
+  }
+
+  /** The tab's receipt, kept until the customer leaves it, shown again after a reload. */
+  private showKeptReceipt(): void {
+    const s = this.state;
+    const receipt = this.deps.keeper().receiptFor(s.viewer());
+    if (!receipt) return;
+    this.deps.log('Showing the kept receipt');
+    s.fuelType.set(receipt.fuelType);
+    s.topupCardNumber.set(receipt.topupCardNumber);
+    s.amount.set(receipt.amount);
+    if (s.isGuest()) s.email.set(receipt.email);
+    s.successData.set(receipt.successData);
+    s.step.set(TopupWizardStep.Success);
   }
 
   resumePolling(follow = false): void {

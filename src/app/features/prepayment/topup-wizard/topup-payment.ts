@@ -3,6 +3,7 @@ import type { PaypointAddress } from '../../../stores/account/paypoint/paypoint.
 import { PAYPOINT_UNEXPECTED_STATUS } from '../../../stores/account/paypoint/paypoint-ticket-poll';
 import type { CardBillingAddress } from '../../../shell/ui/card-capture/card-capture.model';
 import type { TopupFuel } from './controls/topup.rules';
+import type { TopupSuccessData } from './topup-payment-run';
 
 /**
  * An unfinished payment: kept in the native preferences on Android and in the tab's session storage on
@@ -104,4 +105,62 @@ export function parseTopupTicket(text: string): Partial<TopupTicket> | undefined
   } catch {
     return undefined;
   }
+}
+
+/**
+ * The receipt of a completed payment, kept in the tab's session storage until the customer leaves it:
+ * on a keypad meter its top-up code is the credit, so a reload must not lose it. No card data beyond
+ * the masked number the receipt shows.
+ */
+export interface TopupReceipt {
+  owner: string;
+  fuelType: TopupFuel;
+  topupCardNumber: string;
+  amount: number;
+  /** The address the guest gave (the receipt says a copy went there), else empty. */
+  email: string;
+  successData: TopupSuccessData;
+}
+
+const text = (value: unknown): string | undefined => (typeof value === 'string' && value ? value : undefined);
+
+/** What the receipt shows of the payment's data; the card ending falls back to the card's own digits. */
+export function receiptData(data: TopupSuccessData | undefined, cardLast4: string): TopupSuccessData {
+  const extra = data?.ExtraData ?? {};
+  const kept: TopupSuccessData = {};
+  const reference = text(data?.AccountReference);
+  const currency = text(data?.Currency);
+  const masked = text(data?.MaskedCardNumber) ?? text(cardLast4);
+  if (reference) kept.AccountReference = reference;
+  if (currency) kept.Currency = currency;
+  if (masked) kept.MaskedCardNumber = masked;
+  const utrn = text(extra['UTRN']);
+  const paymentReference = text(extra['Payment Reference']);
+  if (utrn || paymentReference) {
+    kept.ExtraData = {};
+    if (utrn) kept.ExtraData['UTRN'] = utrn;
+    if (paymentReference) kept.ExtraData['Payment Reference'] = paymentReference;
+  }
+  return kept;
+}
+
+/** The kept receipt when it is the viewer's; none for another viewer's or a text that is no receipt. */
+export function parseTopupReceipt(
+  stored: string | null | undefined,
+  viewer: string,
+): TopupReceipt | undefined {
+  if (!stored || !viewer) return undefined;
+  const value = parseTopupTicket(stored) as Partial<TopupReceipt> | undefined;
+  if (!value || value.owner !== viewer) return undefined;
+  if (value.fuelType !== 'Electricity' && value.fuelType !== 'Gas') return undefined;
+  if (typeof value.amount !== 'number' || !Number.isFinite(value.amount)) return undefined;
+  const data = value.successData && typeof value.successData === 'object' ? value.successData : {};
+  return {
+    owner: viewer,
+    fuelType: value.fuelType,
+    topupCardNumber: typeof value.topupCardNumber === 'string' ? value.topupCardNumber : '',
+    amount: value.amount,
+    email: typeof value.email === 'string' ? value.email : '',
+    successData: receiptData(data, ''),
+  };
 }

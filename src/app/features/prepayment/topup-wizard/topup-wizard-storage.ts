@@ -1,18 +1,21 @@
 import {
   ZV_TOPUP_PENDING_PAYMENTS,
+  ZV_TOPUP_RECEIPT_TAB,
   ZV_TOPUP_TICKET,
   ZV_TOPUP_TICKET_TAB,
   ZV_TOPUP_WIZARD_PLACE,
 } from '../../../core/storage/storage-keys';
-import type { TopupTicket } from './topup-payment';
+import { parseTopupReceipt, type TopupReceipt, type TopupTicket } from './topup-payment';
 import {
   parseWizardPlace,
   pendingPaymentFor,
+  recentPaymentFor,
   ticketForViewer,
   TOPUP_PENDING_TTL_MS,
   type TopupOwner,
   type TopupPendingPayment,
   type TopupWizardPlace,
+  withCompletedPayment,
   withoutPendingPayment,
   withPendingPayment,
 } from './topup-wizard.machine';
@@ -136,11 +139,36 @@ export class TopupPaymentKeeper {
     );
   }
 
+  /** The viewer's payment of the meter that completed in the last ten minutes, in this tab or another. */
+  recentFor(meter: string, owner: TopupOwner): (TopupPendingPayment & { completedAt: number }) | undefined {
+    return recentPaymentFor(localRead(ZV_TOPUP_PENDING_PAYMENTS), meter, owner, this.now());
+  }
+
+  /** The ticket's payment completed: the other tabs ask before they pay its meter again. */
+  markCompleted(ticketId: string, fallback: Omit<TopupPendingPayment, 'expiresAt' | 'completedAt'>): void {
+    if (!ticketId) return;
+    const text = localRead(ZV_TOPUP_PENDING_PAYMENTS);
+    localWrite(ZV_TOPUP_PENDING_PAYMENTS, withCompletedPayment(text, ticketId, fallback, this.now()));
+  }
+
   clearPending(ticketId: string): void {
     if (!ticketId) return;
     const left = withoutPendingPayment(localRead(ZV_TOPUP_PENDING_PAYMENTS), ticketId, this.now());
     if (left) localWrite(ZV_TOPUP_PENDING_PAYMENTS, left);
     else localRemove(ZV_TOPUP_PENDING_PAYMENTS);
+  }
+
+  /** Keeps the receipt for the tab (web and Android alike), so that a reload shows it again. */
+  keepReceipt(receipt: TopupReceipt): void {
+    if (receipt.owner) sessionWrite(ZV_TOPUP_RECEIPT_TAB, JSON.stringify(receipt));
+  }
+
+  receiptFor(owner: TopupOwner): TopupReceipt | undefined {
+    return parseTopupReceipt(sessionRead(ZV_TOPUP_RECEIPT_TAB), owner);
+  }
+
+  forgetReceipt(): void {
+    sessionRemove(ZV_TOPUP_RECEIPT_TAB);
   }
 
   readPlace(owner: TopupOwner): TopupWizardPlace | undefined {

@@ -50,6 +50,8 @@ export interface TopupPendingPayment {
   amount: number;
   /** Epoch milliseconds after which the entry no longer counts (a tab closed in the middle). */
   expiresAt: number;
+  /** Epoch milliseconds of the payment's success: the entry then tells the other tabs it was paid. */
+  completedAt?: number;
 }
 
 /** How long a payment in progress holds its meter for the other tabs: the poll limit and a margin. */
@@ -82,7 +84,48 @@ export function pendingPaymentFor(
   now: number,
 ): TopupPendingPayment | undefined {
   if (!meter || !owner) return undefined;
-  return pendingEntries(text, now).find((entry) => entry.meter === meter && entry.owner === owner);
+  return pendingEntries(text, now).find(
+    (entry) => entry.meter === meter && entry.owner === owner && entry.completedAt === undefined,
+  );
+}
+
+/** How long a completed payment makes another tab ask before it pays the same meter again. */
+export const TOPUP_RECENT_PAYMENT_MS = 10 * 60_000;
+
+/** The viewer's payment of the meter that completed within the last ten minutes, if any. */
+export function recentPaymentFor(
+  text: string | null | undefined,
+  meter: string,
+  owner: TopupOwner,
+  now: number,
+): (TopupPendingPayment & { completedAt: number }) | undefined {
+  if (!meter || !owner) return undefined;
+  return pendingEntries(text, now).find(
+    (entry): entry is TopupPendingPayment & { completedAt: number } =>
+      entry.meter === meter &&
+      entry.owner === owner &&
+      typeof entry.completedAt === 'number' &&
+      now - entry.completedAt < TOPUP_RECENT_PAYMENT_MS,
+  );
+}
+
+/**
+ * The stored list with the ticket's payment marked completed now (its own entry, else the one given,
+ * in place of any other of its meter), kept for the ten minutes the other tabs ask about it.
+ */
+export function withCompletedPayment(
+  text: string | null | undefined,
+  ticketId: string,
+  fallback: Omit<TopupPendingPayment, 'expiresAt' | 'completedAt'>,
+  now: number,
+): string {
+  const own = pendingEntries(text, now).find((e) => e.ticketId === ticketId);
+  const { meter, owner, fuelType, amount } = own ?? fallback;
+  return withPendingPayment(
+    text,
+    { meter, ticketId, owner, fuelType, amount, completedAt: now, expiresAt: now + TOPUP_RECENT_PAYMENT_MS },
+    now,
+  );
 }
 
 /** The stored list with the entry in place of any other of its meter; expired entries are dropped. */
@@ -188,6 +231,13 @@ export const PAYMENT_IN_PROGRESS_CODE = 'PAYMENT_IN_PROGRESS';
 /** The ticket of a payment failed before any confirm: the bank or its 3-D Secure check said no. */
 export class TopupDeclinedError extends Error {}
 
+/** The payment start went out and its answer was lost: a payment may have started. */
+export class TopupStartLostError extends Error {
+  constructor() {
+    super('The answer to the payment start was lost');
+  }
+}
+
 /** A start-phase poll failure that is the ticket's own failed status (not an odd or empty answer). */
 export function isTicketFailure(error: unknown): boolean {
   if (!(error instanceof Error) || error instanceof HttpErrorResponse) return false;
@@ -198,7 +248,7 @@ export function isTicketFailure(error: unknown): boolean {
  * What a failed payment tells the customer:
  * - `declined`: the ticket failed before any confirm (no money taken); another card may do;
  * - `inProgress`: the platform refused the start because a payment for the meter is still pending;
- * - `unknown`: the outcome is not known yet (the poll limit passed);
+ * - `unknown`: the outcome is not known yet (the poll limit passed, the start's answer was lost);
  * - `error`: anything else, shown with its own text.
  */
 export type TopupFailureKind = 'declined' | 'inProgress' | 'unknown' | 'error';
@@ -213,7 +263,7 @@ function refusalCode(error: unknown): unknown {
 }
 
 export function topupFailureKind(error: unknown): TopupFailureKind {
-  if (error instanceof TopupPollLimitError) return 'unknown';
+  if (error instanceof TopupPollLimitError || error instanceof TopupStartLostError) return 'unknown';
   if (error instanceof TopupDeclinedError) return 'declined';
   return refusalCode(error) === PAYMENT_IN_PROGRESS_CODE ? 'inProgress' : 'error';
 }

@@ -73,3 +73,9 @@ export function backEffect(c: BackContext): BackEffect | undefined {
   if (c.step === S.Error) return { kind: 'step', step: c.savedCardChosen ? S.Amount : S.Card };
   return { kind: 'step', step: (c.step - 1) as TopupWizardStep };
 }
+
+/** A payment of the meter that completed a moment ago, as the summary says it: amount and time. */
+export interface TopupRecentPaymentNotice {
+  amount: string;
+  time: string;
+}

@@ -53,6 +53,8 @@ export class TopupWizardState {
   readonly failureKind = signal<TopupFailureKind | undefined>(undefined);
   /** The payment shown is one another tab started for the meter: this page only follows it. */
   readonly followingOtherTab = signal(false);
+  /** A payment of the meter completed a moment ago (another window's, or this one's): ask before paying again. */
+  readonly recentPayment = signal<{ amount: number; completedAt: number } | undefined>(undefined);
   readonly confirmLoading = signal(false);
   readonly successData = signal<TopupSuccessData | undefined>(undefined);
   readonly errorMessage = signal('');

@@ -24,6 +24,7 @@ const CARD = {
   isExpired: false,
 } as PaypointCard;
 const EXPIRED = { ...CARD, id: '4412', isExpired: true } as PaypointCard;
+const SECOND = { ...CARD, id: '4413', nickname: 'Joint Mastercard', last4: '2222' } as PaypointCard;
 
 describe('the Amount step', () => {
   const base: AmountStepInput = {
@@ -64,6 +65,14 @@ describe('the Amount step', () => {
       'an expired card chosen',
       { savedCards: [EXPIRED], chosenCardId: '4412' },
       { kind: 'card', dropChoice: true },
+    ],
+    [
+      'the second of two saved cards chosen',
+      { savedCards: [CARD, SECOND], chosenCardId: '4413' },
+      {
+        kind: 'summary',
+        card: expect.objectContaining({ cardLast4: '2222', cardNickname: 'Joint Mastercard' }),
+      },
     ],
     [
       'a guest, no meter check',

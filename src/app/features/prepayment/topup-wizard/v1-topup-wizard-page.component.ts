@@ -52,7 +52,12 @@ import { scrollToFocusedField } from './topup-focus-scroll';
 import { withTopupPublicPatterns } from './topup-payment';
 import { TopupPaymentFlow } from './topup-payment.flow';
 import { openThreeDsPage, type TopupPlatform } from './topup-three-ds';
-import { fuelFromQuery, TOPUP_WIZARD_LIB, TopupWizardStep } from './topup-wizard.model';
+import {
+  fuelFromQuery,
+  TOPUP_WIZARD_LIB,
+  type TopupRecentPaymentNotice,
+  TopupWizardStep,
+} from './topup-wizard.model';
 import { kitRootOutlet, TopupWizardFrame } from './topup-wizard-frame';
 import { TopupWizardNavigation } from './topup-wizard-navigation';
 import {
@@ -271,6 +276,8 @@ export class V1TopupWizardPageComponent implements OnInit {
   }
 
   private onClose(): void {
+    // Leaving the receipt ends it: only a reload (or a reclaimed web view) shows it again.
+    if (this.step() === TopupWizardStep.Success) this.flow.leaveReceipt();
     // On Android a payment that runs when the page closes is resumed from its stored ticket.
     if (this.platform() === 'android') this.flow.cancel();
     this.customer.close();
@@ -306,6 +313,19 @@ export class V1TopupWizardPageComponent implements OnInit {
   /** The saved cards, again after a failed load. */
   readonly loadSavedCards = () => this.customer.loadSavedCards();
   readonly onConfirm = () => this.flow.confirm();
+  /** The meter was paid a moment ago and the customer still wants to pay. */
+  readonly onPayAgain = () => this.flow.confirm(true);
+  /** The recent payment of the meter, as the summary says it: in pounds, at the device's time of day. */
+  protected readonly recentPaymentNotice = computed<TopupRecentPaymentNotice | undefined>(() => {
+    const recent = this.state.recentPayment();
+    if (!recent) return undefined;
+    return {
+      amount: this.formatter.formatNumForCost(recent.amount, 'en-GB', 'GBP').str,
+      time: new Intl.DateTimeFormat('en-GB', { hour: '2-digit', minute: '2-digit' }).format(
+        recent.completedAt,
+      ),
+    };
+  });
   /** Signed-in flow: asks for the balance once, so the cards show the top-up. */
   readonly _refreshAccountBalance = () => this.customer.refreshBalance();
   /** Opens the 3-D Secure page for the platform. */
@@ -373,6 +393,7 @@ export class V1TopupWizardPageComponent implements OnInit {
   }
 
   onDoneContinue(): void {
+    this.flow.leaveReceipt();
     this.closeDonePopup();
     this.clearSensitiveState();
     this.nav.home();

@@ -14,11 +14,27 @@ export function errorCode(error: unknown): string | undefined {
   return typeof code === 'string' && code !== '' ? code : undefined;
 }
 
-/** A refused payment start: the platform's description as its message, and its error code. */
+/**
+ * No answer came back (a network failure, status 0, or a time-out): unlike an HTTP error answer, the
+ * request may have reached the platform and done its work.
+ */
+export function isAnswerLost(error: unknown): boolean {
+  if (error instanceof HttpErrorResponse) return error.status === 0;
+  return error instanceof Error && error.name === 'TimeoutError';
+}
+
+/** The confirm's failure when its answer was lost: the payment may have been confirmed. */
+export const PAYPOINT_CONFIRM_ANSWER_LOST = 'The answer to the payment confirmation was lost';
+
+/**
+ * A refused payment start: the platform's description as its message, and its error code;
+ * `answerLost` when no answer came back, so that a payment may have started.
+ */
 export class PaypointPaymentRefusal extends Error {
   constructor(
     message: string,
     readonly code: string | undefined,
+    readonly answerLost = false,
   ) {
     super(message);
   }

@@ -14,6 +14,7 @@ import type { WirePaypointResultAnswer, WirePaypointTicketAnswer } from '../../.
 import {
   errorCode,
   errorDescription,
+  isAnswerLost,
   messageText,
   PaypointPaymentRefusal,
   scrubbedFailure,
@@ -163,6 +164,7 @@ export class PaypointRequests {
           new PaypointPaymentRefusal(
             typeof text === 'string' ? text : 'Payment initiation failed',
             errorCode(error),
+            isAnswerLost(error),
           ),
           undefined,
           secrets,

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { V1ShakeDebuggerService } from '../../../core/debug/v1-shake-debugger.service';
-import { V1Paypoint } from './v1-paypoint.api';
+import { PAYPOINT_CONFIRM_ANSWER_LOST, PaypointPaymentRefusal, V1Paypoint } from './v1-paypoint.api';
 
 const BASE = 'https://api.test';
 const PP = `${BASE}/payment/paypoint`;
@@ -190,6 +190,36 @@ describe('V1Paypoint', () => {
       ticketId: 't 1',
     });
   });
+
+  // A lost answer (the request may have done its work) is told apart from the platform's refusal.
+  it.each([
+    [
+      'a lost answer',
+      (r: import('@angular/common/http/testing').TestRequest) => r.error(new ProgressEvent('error')),
+      true,
+    ],
+    [
+      'a refusal',
+      (r: import('@angular/common/http/testing').TestRequest) =>
+        r.flush({}, { status: 409, statusText: 'Conflict' }),
+      false,
+    ],
+  ] as const)(
+    'tells whether the payment start and the confirm lost their answer: %s',
+    (_label, fail, lost) => {
+      const address = { ...ADDRESS, Address2: null, Address3: null, Country: 'GBR' };
+      const start = run(
+        api.initUserPayment(BASE, 42, '98', '4401', '07/29', CVV, 20, 'Gas', 'a@example.com', null, address),
+      );
+      fail(http.expectOne(`${PP}/user/paymentinit`));
+      expect((start.error as PaypointPaymentRefusal).answerLost).toBe(lost);
+      const confirm = run(api.confirmPayment(BASE, 42, 't1'));
+      fail(http.expectOne(`${PP}/guest/confirm?clientId=42&ticketId=t1`));
+      expect((confirm.error as Error).message).toBe(
+        lost ? PAYPOINT_CONFIRM_ANSWER_LOST : 'Failed to confirm guest payment',
+      );
+    },
+  );
 
   it('ends a ticket poll at once on a 404, without retry', () => {
     const out = run(

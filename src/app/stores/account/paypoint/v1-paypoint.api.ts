@@ -19,7 +19,12 @@ import {
   type WirePaypointGetInfoAnswer,
   type WirePaypointResultAnswer,
 } from '../../../../wire/paypoint';
-import { errorDescription, messageText } from './paypoint-failures.rules';
+import {
+  errorDescription,
+  isAnswerLost,
+  messageText,
+  PAYPOINT_CONFIRM_ANSWER_LOST,
+} from './paypoint-failures.rules';
 import { PAYPOINT_TAG as TAG, PaypointRequests } from './paypoint-requests';
 import {
   buildAddCardBody,
@@ -35,7 +40,12 @@ import {
   V1_PAYPOINT_SETTINGS,
 } from './paypoint.model';
 
-export { errorCode, PaypointPaymentRefusal } from './paypoint-failures.rules';
+export {
+  errorCode,
+  isAnswerLost,
+  PAYPOINT_CONFIRM_ANSWER_LOST,
+  PaypointPaymentRefusal,
+} from './paypoint-failures.rules';
 
 const q = (value: string | number) => encodeURIComponent(String(value));
 
@@ -368,7 +378,11 @@ export class V1Paypoint extends V1BaseApiMap {
       .pipe(
         map(() => undefined),
         catchError((error: unknown) =>
-          this.requests.fail('confirmPayment', error, new Error('Failed to confirm guest payment')),
+          this.requests.fail(
+            'confirmPayment',
+            error,
+            new Error(isAnswerLost(error) ? PAYPOINT_CONFIRM_ANSWER_LOST : 'Failed to confirm guest payment'),
+          ),
         ),
       );
   }
