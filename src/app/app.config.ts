@@ -20,6 +20,7 @@ import { v1AuthInterceptor } from './auth';
 import { APP_INIT_CONFIG_RECORD, type V1AppInitConfigRecord } from './core/app-init/app-init.config';
 import { provideAppInit } from './core/app-init/v1-base-app-init.service';
 import { provideAppTransloco } from './core/i18n/provide-app-transloco';
+import { v1RequestTimeoutInterceptor } from './core/rest/v1-request-timeout.interceptor';
 import { provideAutoTopupSwitches } from './stores/account/auto-topup/provide-auto-topup-switches';
 import { V1KeyTranspilerService } from './core/navigation/v1-key-transpiler.service';
 import {
@@ -46,8 +47,8 @@ export const CONSENT_STORAGE_KEYS = [
 ] as const;
 
 /**
- * The application-wide providers, in order. The HTTP client has exactly one interceptor (the session's)
- * and the app exactly one initializer (the start-up sequence); the router waits for the root component
+ * The application-wide providers, in order. The HTTP client has the session's interceptor, then the
+ * request time-out (so each send is timed, not a wait for a token refresh), and the app exactly one initializer (the start-up sequence); the router waits for the root component
  * to start its first navigation, because the root may first rewrite a `/login` address.
  */
 export const appProviders: AppProvider[] = [
@@ -55,7 +56,7 @@ export const appProviders: AppProvider[] = [
   // The browser's request object rather than the fetch backend, which reads each answer as a stream,
   // chunk by chunk on the main thread: about half a second of main-thread time for the dashboard opened
   // by its address on a throttled phone.
-  provideHttpClient(withInterceptors([v1AuthInterceptor])),
+  provideHttpClient(withInterceptors([v1AuthInterceptor, v1RequestTimeoutInterceptor])),
   ...provideAppStore(),
   { provide: RouteReuseStrategy, useClass: V1RouteReuseStrategy },
   provideRouter(
