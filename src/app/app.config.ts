@@ -11,6 +11,7 @@ import {
   RouteReuseStrategy,
   withDisabledInitialNavigation,
   withInMemoryScrolling,
+  withNavigationErrorHandler,
   withPreloading,
 } from '@angular/router';
 import { DefaultTranspiler } from '@jsverse/transloco';
@@ -20,6 +21,7 @@ import { v1AuthInterceptor } from './auth';
 import { APP_INIT_CONFIG_RECORD, type V1AppInitConfigRecord } from './core/app-init/app-init.config';
 import { provideAppInit } from './core/app-init/v1-base-app-init.service';
 import { provideAppTransloco } from './core/i18n/provide-app-transloco';
+import { v1NavigationErrorHandler } from './core/navigation/lazy-load-reload.rules';
 import { v1RequestTimeoutInterceptor } from './core/rest/v1-request-timeout.interceptor';
 import { provideAutoTopupSwitches } from './stores/account/auto-topup/provide-auto-topup-switches';
 import { V1KeyTranspilerService } from './core/navigation/v1-key-transpiler.service';
@@ -64,6 +66,8 @@ export const appProviders: AppProvider[] = [
     withInMemoryScrolling({ scrollPositionRestoration: 'top' }),
     withDisabledInitialNavigation(),
     withPreloading(NoPreloading),
+    // A screen whose code a deploy replaced reloads the page once onto the address it was going to.
+    withNavigationErrorHandler(v1NavigationErrorHandler),
   ),
   ...provideAppTransloco({ transpiler: V1KeyTranspilerService }),
   DefaultTranspiler,
