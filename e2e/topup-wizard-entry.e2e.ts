@@ -28,6 +28,36 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
   });
 }
 
+test.describe('top-up wizard link opened while signed out', () => {
+  test.use({ viewport: VIEWPORTS.phone });
+
+  test('keeps its target through the sign-in', async ({ page, platform }) => {
+    await page.goto(WIZARD);
+    await expect(page).toHaveURL(/\/auth/);
+    // The customer signs in by a link that returns to the sign-in page (the ticket of an approved sign-in).
+    const started = (await (
+      await fetch(`${platform.baseURL}/api/authentication/login/oauth`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ client_id: 42 }),
+      })
+    ).json()) as { ticket: { id: string } };
+    await fetch(`${platform.baseURL}/api/demo/oauth/decide?ticket=${started.ticket.id}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'decision=approve',
+      redirect: 'manual',
+    });
+    const signInPage = new URL(page.url());
+    signInPage.searchParams.set('ticket-id', started.ticket.id);
+    await page.goto(signInPage.pathname + signInPage.search);
+    await expect(page).toHaveURL(/\/topup-wizard\?/);
+    expect(new URL(page.url()).searchParams.get('fuel')).toBe('elec');
+    await expect(page.getByTestId('topup-wizard')).toHaveAttribute('data-step', 'Amount');
+    await expectHealthy(page);
+  });
+});
+
 test.describe('top-up wizard restored after a reload', () => {
   test.use({ viewport: VIEWPORTS.desktop });
 
