@@ -52,6 +52,16 @@ const SCREENS: Record<string, Screen> = {
       await expect(page.getByTestId('at-no-eligible-exit')).toBeVisible();
     },
   },
+  'the top-up wizard': {
+    path: '/topup-wizard?fuel=elec',
+    request: '/api/payment/paypoint/user/getcards',
+    allow: /^registerAndLoadCards\$ failed .*Failed to fetch cards/,
+    expectError: async (page) => {
+      const failed = page.getByTestId('saved-cards-failed');
+      await expect(failed).toBeVisible();
+      await expect(failed.getByRole('button')).toBeVisible();
+    },
+  },
   'the cards account pane': {
     path: '/account?state=cards-payment',
     request: '/api/payment/paypoint/user/getcards',
