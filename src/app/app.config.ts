@@ -50,8 +50,9 @@ export const CONSENT_STORAGE_KEYS = [
 
 /**
  * The application-wide providers, in order. The HTTP client has the session's interceptor, then the
- * request time-out (so each send is timed, not a wait for a token refresh), and the app exactly one initializer (the start-up sequence); the router waits for the root component
- * to start its first navigation, because the root may first rewrite a `/login` address.
+ * request time-out (so each send is timed, not a wait for a token refresh); the app has exactly one
+ * initializer (the start-up sequence); the router waits for the root component to start its first
+ * navigation, because the root may first rewrite a `/login` address.
  */
 export const appProviders: AppProvider[] = [
   ...appConfig.providers,
