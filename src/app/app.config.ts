@@ -11,6 +11,7 @@ import {
   RouteReuseStrategy,
   withDisabledInitialNavigation,
   withInMemoryScrolling,
+  withNavigationErrorHandler,
   withPreloading,
 } from '@angular/router';
 import { DefaultTranspiler } from '@jsverse/transloco';
@@ -20,6 +21,8 @@ import { v1AuthInterceptor } from './auth';
 import { APP_INIT_CONFIG_RECORD, type V1AppInitConfigRecord } from './core/app-init/app-init.config';
 import { provideAppInit } from './core/app-init/v1-base-app-init.service';
 import { provideAppTransloco } from './core/i18n/provide-app-transloco';
+import { v1NavigationErrorHandler } from './core/navigation/lazy-load-reload.rules';
+import { v1RequestTimeoutInterceptor } from './core/rest/v1-request-timeout.interceptor';
 import { provideAutoTopupSwitches } from './stores/account/auto-topup/provide-auto-topup-switches';
 import { V1KeyTranspilerService } from './core/navigation/v1-key-transpiler.service';
 import {
@@ -46,16 +49,17 @@ export const CONSENT_STORAGE_KEYS = [
 ] as const;
 
 /**
- * The application-wide providers, in order. The HTTP client has exactly one interceptor (the session's)
- * and the app exactly one initializer (the start-up sequence); the router waits for the root component
- * to start its first navigation, because the root may first rewrite a `/login` address.
+ * The application-wide providers, in order. The HTTP client has the session's interceptor, then the
+ * request time-out (so each send is timed, not a wait for a token refresh); the app has exactly one
+ * initializer (the start-up sequence); the router waits for the root component to start its first
+ * navigation, because the root may first rewrite a `/login` address.
  */
 export const appProviders: AppProvider[] = [
   ...appConfig.providers,
   // The browser's request object rather than the fetch backend, which reads each answer as a stream,
   // chunk by chunk on the main thread: about half a second of main-thread time for the dashboard opened
   // by its address on a throttled phone.
-  provideHttpClient(withInterceptors([v1AuthInterceptor])),
+  provideHttpClient(withInterceptors([v1AuthInterceptor, v1RequestTimeoutInterceptor])),
   ...provideAppStore(),
   { provide: RouteReuseStrategy, useClass: V1RouteReuseStrategy },
   provideRouter(
@@ -63,6 +67,8 @@ export const appProviders: AppProvider[] = [
     withInMemoryScrolling({ scrollPositionRestoration: 'top' }),
     withDisabledInitialNavigation(),
     withPreloading(NoPreloading),
+    // A screen whose code a deploy replaced reloads the page once onto the address it was going to.
+    withNavigationErrorHandler(v1NavigationErrorHandler),
   ),
   ...provideAppTransloco({ transpiler: V1KeyTranspilerService }),
   DefaultTranspiler,

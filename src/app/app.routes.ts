@@ -1,6 +1,6 @@
 import type { Route, Routes } from '@angular/router';
 import { environment } from '../environments/environment';
-import { v1AuthActivateIfLoggedin, V1AuthRootRoute } from './auth';
+import { v1AuthActivateIfLoggedin, v1AuthActivateIfLoggedinKeepingTarget, V1AuthRootRoute } from './auth';
 import { APP_INIT_CONFIG_RECORD } from './core/app-init/app-init.config';
 import { AppShellComponent } from './shell/root/app-shell.component';
 import { v1EnergyCoachActivateIfAllowed } from './features/advice-coach/energy-coach/v1-energy-coach.guard';
@@ -113,7 +113,8 @@ export const appRoutes: Routes = withSignedInStoresOn(SIGNED_IN_ROUTE_STORES, [
   },
   {
     path: 'topup-wizard',
-    canActivate: [v1AuthActivateIfLoggedin],
+    // A top-up link opened signed out leads to the wizard once the customer has signed in.
+    canActivate: [v1AuthActivateIfLoggedinKeepingTarget],
     data: { isGuest: false },
     loadChildren: () =>
       import('./features/prepayment/topup-wizard/v1-topup-wizard.routes').then((m) => m.V1TopupWizardRoutes),

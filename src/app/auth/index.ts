@@ -2,6 +2,7 @@
 export { V1AuthAutoService } from './auto/v1-auth-auto.service';
 export {
   v1AuthActivateIfLoggedin,
+  v1AuthActivateIfLoggedinKeepingTarget,
   v1AuthActivateIfNotLoggedin,
   v1AuthPostSignInTarget,
 } from './guards/v1-auth.guards';

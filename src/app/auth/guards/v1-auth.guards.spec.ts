@@ -11,6 +11,7 @@ import { V1AuthEffects } from '../store/v1-auth.effects';
 import { v1AuthFeature } from '../store/v1-auth.reducer';
 import {
   v1AuthActivateIfLoggedin,
+  v1AuthActivateIfLoggedinKeepingTarget,
   v1AuthActivateIfNotLoggedin,
   v1AuthPostSignInTarget,
 } from './v1-auth.guards';
@@ -36,6 +37,11 @@ async function navigate(url: string, stored: boolean): Promise<string> {
         },
         { path: 'dashboard', component: BlankComponent, canActivate: [v1AuthActivateIfLoggedin] },
         { path: 'insights', component: BlankComponent, canActivate: [v1AuthActivateIfLoggedin] },
+        {
+          path: 'topup-wizard',
+          component: BlankComponent,
+          canActivate: [v1AuthActivateIfLoggedinKeepingTarget],
+        },
       ]),
       provideStore({ [v1AuthFeature.name]: v1AuthFeature.reducer }),
       provideEffects(V1AuthEffects),
@@ -56,6 +62,9 @@ describe('route guards', () => {
     ['/auth', false, '/auth'],
     ['/insights?period=month', false, '/auth?period=month'],
     ['/insights?period=month', true, '/insights?period=month'],
+    ['/topup-wizard?fuel=elec', false, '/auth?fuel=elec&redirect=%2Ftopup-wizard'],
+    ['/topup-wizard?fuel=elec&redirect=topup', false, '/auth?fuel=elec&redirect=topup'],
+    ['/topup-wizard?fuel=elec', true, '/topup-wizard?fuel=elec'],
   ])('%s with a stored session %s ends on %s', async (url, stored, expected) => {
     expect(await navigate(url, stored)).toBe(expected);
   });

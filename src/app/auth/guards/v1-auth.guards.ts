@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
-import { type CanActivateFn, type Params, Router } from '@angular/router';
-import { map, take } from 'rxjs';
+import { type CanActivateFn, type Params, Router, type UrlTree } from '@angular/router';
+import { map, type Observable, take } from 'rxjs';
 import { safeInAppRedirect } from '../../core/safety/safe-url';
 import { V1AuthFacade } from '../store/v1-auth.facade';
 
@@ -17,6 +17,25 @@ export const v1AuthActivateIfLoggedin: CanActivateFn = (route) => {
     map((state) =>
       state.datas.getToken ? true : router.createUrlTree(['/'], { queryParams: route.queryParams }),
     ),
+  );
+};
+
+/**
+ * As `v1AuthActivateIfLoggedin`, and a signed-out user's way to "/" also names the route they asked for
+ * as `redirect` (unless the address names one already), so a link to a screen still leads there once
+ * they have signed in.
+ */
+export const v1AuthActivateIfLoggedinKeepingTarget: CanActivateFn = (route, state) => {
+  const router = inject(Router);
+  const path = router
+    .parseUrl(state.url)
+    .root.children['primary']?.segments.map((s) => s.path)
+    .join('/');
+  return (v1AuthActivateIfLoggedin(route, state) as Observable<boolean | UrlTree>).pipe(
+    map((result) => {
+      if (result === true || !path || typeof route.queryParams['redirect'] === 'string') return result;
+      return router.createUrlTree(['/'], { queryParams: { ...route.queryParams, redirect: `/${path}` } });
+    }),
   );
 };
 

@@ -60,6 +60,8 @@ export const ZV_TOPUP_WIZARD_PLACE = 'zvTopupWizard_place';
 export const ZV_TOPUP_RECEIPT_TAB = 'zvTopupReceipt_tab';
 /** Payments in progress by meter, with an expiry, so that another tab does not pay the same meter again. */
 export const ZV_TOPUP_PENDING_PAYMENTS = 'zvTopupPendingPayments';
+/** When this tab last reloaded because a screen's code could not be loaded (ms since the epoch, text). */
+export const ZV_LAZY_LOAD_RELOAD_AT = 'zvLazyLoad_reloadAt';
 export const ZV_BALANCE_CARD_UPDATED_DATE_ELEC = 'zvBalanceCard_updatedDate_elec';
 export const ZV_BALANCE_CARD_UPDATED_DATE_GAS = 'zvBalanceCard_updatedDate_gas';
 /** Prefix of the pay-in-store keys that record a completed Apple Wallet save ({"saved": true}). */
@@ -237,6 +239,13 @@ export const STORAGE_KEYS: readonly StorageKeyDefinition[] = [
     format: 'json',
     clearedOnSignOut: true,
     ownerRecords: true,
+  },
+  {
+    key: ZV_LAZY_LOAD_RELOAD_AT,
+    owner: 'router (reload after a failed screen load)',
+    place: 'session',
+    format: 'text',
+    clearedOnSignOut: false,
   },
   {
     key: ZV_AT_WIZARD_DRAFT,

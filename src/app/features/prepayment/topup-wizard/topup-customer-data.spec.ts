@@ -1,7 +1,8 @@
-import { BehaviorSubject, EMPTY, NEVER, type Observable, of, throwError } from 'rxjs';
+import { BehaviorSubject, EMPTY, NEVER, type Observable, of, Subject, throwError } from 'rxjs';
 import type { MeterDevice } from '../../../stores/account/payment/payment.model';
 import type { PaypointCard } from '../../../stores/account/paypoint/paypoint.model';
 import { TopupCustomerData, type TopupCustomerDataDeps } from './topup-customer-data';
+import { TopupWizardStep } from './topup-wizard.model';
 import { TopupWizardState } from './topup-wizard.state';
 
 const card = (id: string, isExpired = false) => ({ id, isExpired }) as PaypointCard;
@@ -9,7 +10,13 @@ const device = (id: string, fuel: 'elec' | 'gas', pan: string) =>
   ({ id, fuel, modelType: 'DCC', custom: { pan } }) as MeterDevice;
 
 function setup(
-  o: { cards?: Observable<PaypointCard[]>; devices?: Observable<MeterDevice[]>; email?: string } = {},
+  o: {
+    cards?: Observable<PaypointCard[]>;
+    devices?: Observable<MeterDevice[]>;
+    email?: string;
+    /** The location selected when the wizard opens (none: nothing selected yet). */
+    selected?: Observable<number | undefined>;
+  } = {},
 ) {
   const state = new TopupWizardState(() => 1001);
   state.isGuest.set(false);
@@ -18,6 +25,11 @@ function setup(
     getDevices: vi.fn(() => o.devices ?? of([] as MeterDevice[])),
     getBillingAccounts: vi.fn(() => of([] as { id: number }[])),
     getAccountBalance: vi.fn(() => of({})),
+  };
+  const insights = {
+    checkIfAlreadySelectedLocationId: vi.fn(),
+    lastSelectedLocationId$: o.selected ?? of(3101),
+    getLocations: vi.fn(),
   };
   const deps = {
     state,
@@ -28,10 +40,11 @@ function setup(
     paypoint: { registerAndLoadCards$: vi.fn(() => o.cards ?? of([] as PaypointCard[])) },
     payment,
     config: { dataConfigOrb$: of({ general: { baseUrl: '/api' } }) },
-    insights: { checkIfAlreadySelectedLocationId: vi.fn(), lastSelectedLocationId$: of(3101) },
+    insights,
+    userId: () => 1001,
     log: vi.fn(),
   } as unknown as TopupCustomerDataDeps;
-  return { state, payment, data: new TopupCustomerData(deps) };
+  return { state, payment, insights, data: new TopupCustomerData(deps) };
 }
 
 describe('TopupCustomerData', () => {
@@ -98,5 +111,52 @@ describe('TopupCustomerData', () => {
     state.isGuest.set(isGuest);
     data.deviceModelType.set(type);
     expect(data.balanceUpdateNoticeKey()).toBe(key);
+  });
+
+  it('opened with no location selected, loads the locations so that one is selected, then the meters', () => {
+    const selected = new BehaviorSubject<number | undefined>(undefined);
+    const devices = [device('e1', 'elec', '111')];
+    const { data, state, payment, insights } = setup({ selected, devices: of(devices) });
+    data.start();
+    expect(insights.getLocations).toHaveBeenCalledWith('/api', 1001, undefined, 'topup-wizard');
+    expect(payment.getDevices).not.toHaveBeenCalled();
+    // The location list's answer selects the kept location or the first.
+    selected.next(3102);
+    expect(payment.getDevices).toHaveBeenCalledWith('/api', 3102, 'topup-wizard');
+    expect(state.topupCardNumber()).toBe('111');
+  });
+
+  it('with a location selected, asks for no location list', () => {
+    const { data, insights } = setup();
+    data.start();
+    expect(insights.checkIfAlreadySelectedLocationId).toHaveBeenCalled();
+    expect(insights.getLocations).not.toHaveBeenCalled();
+  });
+
+  const elec1 = device('e1', 'elec', '111');
+  const elec2 = device('e2', 'elec', '112');
+  const gas = device('g1', 'gas', '221');
+  it.each<[string, MeterDevice[], string, string, boolean]>([
+    ['one of two electricity meters', [elec1, elec2, gas], '112', '112', true],
+    ['the one electricity meter', [elec1, gas], '111', '111', true],
+    ['the gas meter, for electricity', [elec1, elec2, gas], '221', '', false],
+    ['the gas meter, with one electricity meter', [elec1, gas], '221', '111', false],
+    ['a number of no meter here', [elec1, elec2], '999', '', false],
+    ['any number, where the meters cannot be told', [], '111', '', false],
+  ])('a restored place with %s', (_name, devices, restored, meter, kept) => {
+    const later = new Subject<MeterDevice[]>();
+    const { data, state } = setup({ devices: later, cards: of([card('a')]) });
+    state.topupCardNumber.set(restored);
+    state.amount.set(20);
+    state.selectedSavedCardId.set('a');
+    state.step.set(TopupWizardStep.Card);
+    data.start();
+    // Until the meters are known, the restored number pays nothing.
+    expect(state.topupCardNumber()).toBe('');
+    later.next(devices);
+    expect(state.topupCardNumber()).toBe(meter);
+    expect([state.amount(), state.selectedSavedCardId(), state.step()]).toEqual(
+      kept ? [20, 'a', TopupWizardStep.Card] : [null, undefined, TopupWizardStep.Amount],
+    );
   });
 });

@@ -20,7 +20,7 @@ import type { V1Payment } from '../../../stores/account/payment/v1-payment.api';
 import type { V1PaypointFacade } from '../../../stores/account/paypoint/v1-paypoint.facade';
 import type { AccPersonalFacade } from '../../../stores/account/personal-details/acc-personal.facade';
 import { isCardUsable } from './topup-wizard.machine';
-import { TOPUP_WIZARD_LIB } from './topup-wizard.model';
+import { TOPUP_WIZARD_LIB, TopupWizardStep } from './topup-wizard.model';
 import { firstTopupConfig$ } from './topup-wizard.tokens';
 import type { TopupWizardState } from './topup-wizard.state';
 
@@ -30,9 +30,16 @@ export interface TopupCustomerDataDeps {
   paypoint: Pick<V1PaypointFacade, 'registerAndLoadCards$'>;
   payment: Pick<V1Payment, 'getDevices' | 'getBillingAccounts' | 'getAccountBalance'>;
   config: Pick<V2ConfigFacade, 'dataConfigOrb$'>;
-  insights: Pick<V3InsightsFacade, 'checkIfAlreadySelectedLocationId' | 'lastSelectedLocationId$'>;
+  insights: Pick<
+    V3InsightsFacade,
+    'checkIfAlreadySelectedLocationId' | 'lastSelectedLocationId$' | 'getLocations'
+  >;
+  /** The signed-in customer's id as the session holds it now. */
+  userId: () => number | string | null | undefined;
   log: (message: string) => void;
 }
+
+const isLocationId = (id: unknown): boolean => id !== undefined && id !== null && id !== '';
 
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
@@ -45,6 +52,8 @@ export class TopupCustomerData {
   private readonly state: TopupWizardState;
   private readonly closed$ = new Subject<void>();
   private closed = false;
+  /** The meter number a reload brought back, until the location's meters of the fuel confirm it. */
+  private restoredMeter = '';
 
   /** The meter devices of the selected location. */
   readonly devices = signal<MeterDevice[] | undefined>(undefined);
@@ -84,7 +93,10 @@ export class TopupCustomerData {
         this.state.userPhone = user?.phone ?? '';
       });
 
-    this.deps.insights.checkIfAlreadySelectedLocationId();
+    // A meter number kept in the tab's storage is taken only once it is one of the location's meters.
+    this.restoredMeter = this.state.topupCardNumber();
+    this.state.topupCardNumber.set('');
+    this.selectLocation();
     this.baseUrlAndLocation$()
       .pipe(
         switchMap(([baseUrl, locationId]) =>
@@ -143,8 +155,46 @@ export class TopupCustomerData {
       });
   }
 
+  /**
+   * The location the wizard pays for, as the signed-in frame selects it: the last choice kept in the
+   * preferences, else (opened by its address with none kept, as after a sign-out) the location list's
+   * choice, which is the kept one when it is the customer's and otherwise the first.
+   */
+  private selectLocation(): void {
+    this.deps.insights.checkIfAlreadySelectedLocationId();
+    let selected = false;
+    this.deps.insights.lastSelectedLocationId$.pipe(take(1)).subscribe((id) => (selected = isLocationId(id)));
+    const userId = this.deps.userId();
+    if (selected || !isLocationId(userId)) return;
+    firstTopupConfig$(this.deps.config)
+      .pipe(take(1), takeUntil(this.closed$))
+      .subscribe(({ baseUrl }) => {
+        this.deps.log('No location selected yet: loading the locations');
+        this.deps.insights.getLocations(baseUrl, userId as number | string, undefined, TOPUP_WIZARD_LIB);
+      });
+  }
+
+  /**
+   * Checks the meter number a reload brought back against the meters of the fuel: one of them is kept;
+   * any other number (a place kept for another meter or fuel, or altered) starts the wizard afresh.
+   */
+  private checkRestoredMeter(): void {
+    const restored = this.restoredMeter;
+    if (!restored || this.devices() === undefined) return;
+    this.restoredMeter = '';
+    if (this.fuelDevices().some((d) => d.custom.pan === restored)) {
+      this.state.topupCardNumber.set(restored);
+      return;
+    }
+    this.deps.log('The restored meter is not a meter of this fuel at this location: starting afresh');
+    this.state.amount.set(null);
+    this.state.selectedSavedCardId.set(undefined);
+    this.state.step.set(TopupWizardStep.Amount);
+  }
+
   /** Takes the fuel's meter when exactly one is known. */
   matchMeter(): void {
+    this.checkRestoredMeter();
     const matches = this.fuelDevices();
     if (matches.length !== 1) return;
     const device = matches[0] as MeterDevice;
@@ -163,6 +213,7 @@ export class TopupCustomerData {
 
   /** Another fuel was chosen: the meter follows it. */
   followFuel(): void {
+    this.restoredMeter = '';
     this.state.topupCardNumber.set('');
     this.deviceModelType.set(undefined);
     this.meterError.set(undefined);

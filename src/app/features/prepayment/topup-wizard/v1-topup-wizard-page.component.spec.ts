@@ -901,6 +901,13 @@ describe('a payment kept safe at every step', () => {
       isGuest: isGuest ? undefined : false,
       fuel: 'elec',
       cards: isGuest ? [] : [CARD],
+      // The location's electricity meters, of which the restored one must be one.
+      devices: isGuest
+        ? []
+        : [
+            { id: 'a', fuel: 'elec', modelType: 'DCC', custom: { pan: METER } },
+            { id: 'b', fuel: 'elec', modelType: 'DCC', custom: { pan: '9826027202000000002' } },
+          ],
       tab: { zvTopupWizard_place: JSON.stringify(place) },
     });
     const p = t.page;

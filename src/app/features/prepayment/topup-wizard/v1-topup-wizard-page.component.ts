@@ -19,6 +19,7 @@ import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1ShakeDebuggerService } from '../../../core/debug/v1-shake-debugger.service';
 import { V1FormatterService } from '../../../core/format/v1-formatter.service';
 import { V1TrackingService } from '../../../core/tracking/v1-tracking.service';
+import { readNow } from '../../../core/utils/read-now';
 import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
 import { V1CapacitorBrowserService } from '../../../shell/native/v1-capacitor-browser.service';
 import { V1CapacitorCoreService } from '../../../shell/native/v1-capacitor-core.service';
@@ -143,6 +144,7 @@ export class V1TopupWizardPageComponent implements OnInit {
     payment: inject(V1Payment),
     config: this.config,
     insights: this.insights,
+    userId: () => readNow(this.auth.authState$)?.datas.getToken?.userId,
     log: (message) => this.log(message),
   });
   private readonly nav = new TopupWizardNavigation({
