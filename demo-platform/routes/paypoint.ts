@@ -56,6 +56,7 @@ const hasWord = (token: unknown, word: string) =>
 const digitsOf = (length: number) => Array.from({ length }, () => randomInt(10)).join('');
 
 export const DEMO_DECLINE_DESCRIPTION = 'The card was declined by the issuer';
+export const DEMO_EXPIRED_CARD_DESCRIPTION = 'The card has expired';
 /** The refusal of a second payment start for a meter while one is pending. */
 export const DEMO_PAYMENT_IN_PROGRESS_CODE = 'PAYMENT_IN_PROGRESS';
 /** How long an unfinished payment holds its meter (a payer who walked away frees it in the end). */
@@ -93,6 +94,36 @@ function checkCardDetails(details: { ExpiryDate?: unknown; CVV?: unknown; CardTo
 
 const isDeclined = (token: unknown) =>
   typeof token === 'string' && token.toLowerCase().includes(DEMO_DECLINED_TOKEN_WORD);
+
+/** The year and month (1-12) the UK calendar stands at. */
+function ukMonthOf(now: Date): { year: number; month: number } {
+  const parts = new Intl.DateTimeFormat('en-GB', {
+    timeZone: 'Europe/London',
+    year: 'numeric',
+    month: 'numeric',
+  }).formatToParts(now);
+  const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
+  return { year: part('year'), month: part('month') };
+}
+
+/** A card is good to the end of its expiry month: one that expired before this month is declined. */
+function isExpired(month: unknown, year: unknown, now: Date): boolean {
+  const m = Number(month);
+  const y = Number(year);
+  if (!Number.isInteger(m) || !Number.isInteger(y)) return false;
+  const today = ukMonthOf(now);
+  return y < today.year || (y === today.year && m < today.month);
+}
+
+/** An "MM/YYYY" expiry (already checked for form) that lies before this month. */
+const expiryPassed = (expiry: string, now: Date) => {
+  const [month, year] = expiry.split('/');
+  return isExpired(month, year, now);
+};
+
+/** A saved card the gateway marks expired, or whose own expiry has passed: the expiry a body names is not its. */
+const savedCardExpired = (card: WirePaypointCard, now: Date) =>
+  card.IsExpired === true || isExpired(card.ExpiryMonth, card.ExpiryYear, now);
 
 /** The signed-in caller, checked to own the e-mail address the body names. */
 function caller(request: FastifyRequest, email: unknown): { userId: number; email: string } {
@@ -299,14 +330,17 @@ export const paypointRoutes: FastifyPluginAsync = async (app) => {
       if (!add?.CardDetails || !add.BillingAddress) throw refuse(400, 'The card details are not complete');
       checkCardDetails(add.CardDetails);
       readAccount(ctx, (s) => registered(s, email));
-      if (isDeclined(add.CardDetails.CardToken)) {
+      const expired = expiryPassed(add.CardDetails.ExpiryDate, ctx.clock.now());
+      if (expired || isDeclined(add.CardDetails.CardToken)) {
         return {
           isSuccessful: true,
           ticketId: newTicket({
             userId,
             steps: [
               step('user_add_card_initiated'),
-              step('user_add_card_failed', { description: DEMO_DECLINE_DESCRIPTION }),
+              step('user_add_card_failed', {
+                description: expired ? DEMO_EXPIRED_CARD_DESCRIPTION : DEMO_DECLINE_DESCRIPTION,
+              }),
             ],
           }),
         };
@@ -371,14 +405,15 @@ export const paypointRoutes: FastifyPluginAsync = async (app) => {
     pendingStatus: 'guest_payment_initiated' | 'user_payment_initiated',
     amount: number,
     token: unknown,
-    payment: { meterPan: string; cardLast4: string },
+    payment: { meterPan: string; cardLast4: string; cardExpired: boolean },
     userId?: number,
   ): string => {
     checkNoPendingPayment(payment.meterPan);
-    if (isDeclined(token)) {
+    if (payment.cardExpired || isDeclined(token)) {
+      const description = payment.cardExpired ? DEMO_EXPIRED_CARD_DESCRIPTION : DEMO_DECLINE_DESCRIPTION;
       return newTicket({
         userId,
-        steps: [step(pendingStatus), step('payment_init_failed', { description: DEMO_DECLINE_DESCRIPTION })],
+        steps: [step(pendingStatus), step('payment_init_failed', { description })],
       });
     }
     if (hasWord(token, DEMO_PENDING_TOKEN_WORD)) return newTicket({ userId, steps: [step(pendingStatus)] });
@@ -446,6 +481,7 @@ export const paypointRoutes: FastifyPluginAsync = async (app) => {
         ticketId: paymentTicket(request, 'guest_payment_initiated', amount, data.CardDetails.CardToken, {
           meterPan: request.body.MeterpointNumber,
           cardLast4: /(\d{4})$/.exec(String(data.CardDetails.CardToken))?.[1] ?? '0000',
+          cardExpired: expiryPassed(data.CardDetails.ExpiryDate, ctx.clock.now()),
         }),
       };
     },
@@ -464,8 +500,11 @@ export const paypointRoutes: FastifyPluginAsync = async (app) => {
       const amount = checkAmount(data.Amount);
       checkCardDetails(data.CardDetails);
       let cardLast4 = '0000';
+      let cardExpired = false;
       const ownMeter = readAccount(ctx, (s) => {
-        cardLast4 = ownCard(s, email, data.CardDetails.PaymentCardId).CardEnding ?? '0000';
+        const saved = ownCard(s, email, data.CardDetails.PaymentCardId);
+        cardLast4 = saved.CardEnding ?? '0000';
+        cardExpired = savedCardExpired(saved, ctx.clock.now());
         return meterPans(s, userId).includes(request.body.MeterpointNumber);
       });
       if (!ownMeter)
@@ -477,7 +516,7 @@ export const paypointRoutes: FastifyPluginAsync = async (app) => {
           'user_payment_initiated',
           amount,
           null,
-          { meterPan: request.body.MeterpointNumber, cardLast4 },
+          { meterPan: request.body.MeterpointNumber, cardLast4, cardExpired },
           userId,
         ),
       };
