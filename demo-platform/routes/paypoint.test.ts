@@ -109,6 +109,39 @@ describe('PayPoint endpoints', () => {
     assert.ok(!held.includes('"123"') && !held.includes('tok_41111111'));
   });
 
+  it('adds a meter account once: a second add of the same meter and product is done without a second entry', async () => {
+    await register();
+    const pan = readAccount(app.demo, (s) => s.devices[IDS.willowLocation]?.[0]?.custom.PAN ?? '');
+    const add = (product: string) =>
+      post(
+        'user/addaccount',
+        {
+          ClientId: DEMO_CLIENT_ID,
+          email: ALEX,
+          userAccount: { CustomerAccountNumber: pan, Product: product, Nickname: `Zelvo ${product}` },
+        },
+        alex,
+      );
+    for (let i = 0; i < 3; i++) {
+      const res = await add('Electricity');
+      assert.equal(res.json().isSuccessful, true);
+      assert.deepEqual(
+        [await poll(res.json().ticketId), await poll(res.json().ticketId)],
+        ['user_add_account_initiated', 'user_add_account_completed'],
+      );
+    }
+    await add('Gas');
+    const accounts = (await post('user/getaccounts', { clientId: DEMO_CLIENT_ID, email: ALEX }, alex)).json()
+      .Data.Data as { CustomerAccountNumber: string; Product: string }[];
+    assert.deepEqual(
+      accounts.map((a) => [a.CustomerAccountNumber, a.Product]),
+      [
+        [pan, 'Electricity'],
+        [pan, 'Gas'],
+      ],
+    );
+  });
+
   it('fails the ticket of a declined card with a description', async () => {
     await register();
     const id = (await post('user/addcard', card('tok_decline_0002'), alex)).json().ticketId;

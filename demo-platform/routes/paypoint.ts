@@ -237,7 +237,12 @@ export const paypointRoutes: FastifyPluginAsync = async (app) => {
       });
       if (!own) return { isSuccessful: false, description: 'The meter account is not one of yours' };
       updateAccount(ctx, (s) => {
-        s.paypoint.users[email]?.accounts.push({ ...account });
+        const accounts = s.paypoint.users[email]?.accounts;
+        // A meter is on the account once per product: adding it again is done, with no second entry.
+        const held = accounts?.some(
+          (a) => a.CustomerAccountNumber === account.CustomerAccountNumber && a.Product === account.Product,
+        );
+        if (!held) accounts?.push({ ...account });
       });
       return {
         isSuccessful: true,
