@@ -59,8 +59,16 @@ export const DEMO_DECLINE_DESCRIPTION = 'The card was declined by the issuer';
 export const DEMO_EXPIRED_CARD_DESCRIPTION = 'The card has expired';
 /** The refusal of a second payment start for a meter while one is pending. */
 export const DEMO_PAYMENT_IN_PROGRESS_CODE = 'PAYMENT_IN_PROGRESS';
-/** How long an unfinished payment holds its meter (a payer who walked away frees it in the end). */
+/**
+ * How long an unfinished payment holds its meter against its own payer (one who walked away frees it in
+ * the end). Against anyone else only a start waiting at 3-D Secure holds it, and for DEMO_3DS_HOLD_MS:
+ * a stranger who types someone's meter number cannot keep its owner from topping up.
+ */
 export const DEMO_PAYMENT_HOLD_MS = 15 * 60_000;
+export const DEMO_3DS_HOLD_MS = 2 * 60_000;
+/** The cookie that tells one guest browser's payment starts from another's. */
+const PAYER_COOKIE = 'demo_payer';
+const PAYER_COOKIE_VALUE = new RegExp(`(?:^|;\\s*)${PAYER_COOKIE}=([0-9a-f-]{36})(?:;|$)`);
 const FINAL_STATUSES = new Set(['confirm_completed', 'confirm_failed', 'payment_init_failed', 'failed']);
 const MAX_AMOUNT = 250;
 
@@ -383,18 +391,21 @@ export const paypointRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  /** Refuses a payment start for a meter that has a payment pending, as PayPoint does. */
-  const checkNoPendingPayment = (meterPan: string) => {
+  /**
+   * Refuses a payment start for a meter that has a payment of the same payer pending, or one of another
+   * payer waiting at 3-D Secure since less than DEMO_3DS_HOLD_MS, as PayPoint does.
+   */
+  const checkNoPendingPayment = (meterPan: string, payer: string) => {
     const now = ctx.clock.now().getTime();
     const held = readAccount(ctx, (s) =>
-      Object.values(s.paypoint.tickets).some(
-        (t) =>
-          t.topup?.meterPan === meterPan &&
-          !t.topup.credited &&
-          !t.topup.settled &&
-          t.secure !== 'declined' &&
-          (t.topup.startedAt ?? 0) + DEMO_PAYMENT_HOLD_MS > now,
-      ),
+      Object.values(s.paypoint.tickets).some((t) => {
+        if (t.topup?.meterPan !== meterPan || t.topup.credited || t.topup.settled || t.secure === 'declined')
+          return false;
+        const started = t.topup.startedAt ?? 0;
+        return t.topup.payer === payer
+          ? started + DEMO_PAYMENT_HOLD_MS > now
+          : t.secure === 'pending' && started + DEMO_3DS_HOLD_MS > now;
+      }),
     );
     if (held) {
       throw new PaypointError(
@@ -410,10 +421,10 @@ export const paypointRoutes: FastifyPluginAsync = async (app) => {
     pendingStatus: 'guest_payment_initiated' | 'user_payment_initiated',
     amount: number,
     token: unknown,
-    payment: { meterPan: string; cardLast4: string; cardExpired: boolean },
+    payment: { meterPan: string; cardLast4: string; cardExpired: boolean; payer: string },
     userId?: number,
   ): string => {
-    checkNoPendingPayment(payment.meterPan);
+    checkNoPendingPayment(payment.meterPan, payment.payer);
     if (payment.cardExpired || isDeclined(token)) {
       const description = payment.cardExpired ? DEMO_EXPIRED_CARD_DESCRIPTION : DEMO_DECLINE_DESCRIPTION;
       return newTicket({
@@ -452,6 +463,7 @@ export const paypointRoutes: FastifyPluginAsync = async (app) => {
           amount,
           credited: false,
           startedAt: ctx.clock.now().getTime(),
+          payer: payment.payer,
         },
         ...(secure ? { secure: 'pending' as const } : {}),
       };
@@ -469,9 +481,23 @@ export const paypointRoutes: FastifyPluginAsync = async (app) => {
     return Math.round(pence) / 100;
   };
 
+  /** The guest browser's payer key from its cookie; a browser without one is given one with this answer. */
+  const guestPayer = (request: FastifyRequest, reply: FastifyReply): string => {
+    const sent = PAYER_COOKIE_VALUE.exec(request.headers.cookie ?? '')?.[1];
+    const key = sent ?? randomUUID();
+    if (!sent) {
+      const secure = request.protocol === 'https' ? '; Secure' : '';
+      void reply.header(
+        'set-cookie',
+        `${PAYER_COOKIE}=${key}; Path=${app.prefix}${base}; HttpOnly; SameSite=Strict${secure}`,
+      );
+    }
+    return `guest:${key}`;
+  };
+
   app.post<{ Body: WirePaypointGuestPaymentBody }>(
     `${base}/guest/paymentinit`,
-    async (request): Promise<WirePaypointResultAnswer> => {
+    async (request, reply): Promise<WirePaypointResultAnswer> => {
       checkClient(request.body?.ClientId);
       const data = request.body.PaymentData;
       if (!data?.CardDetails || !data.BillingAddress)
@@ -487,6 +513,7 @@ export const paypointRoutes: FastifyPluginAsync = async (app) => {
           meterPan: request.body.MeterpointNumber,
           cardLast4: /(\d{4})$/.exec(String(data.CardDetails.CardToken))?.[1] ?? '0000',
           cardExpired: expiryPassed(data.CardDetails.ExpiryDate, ctx.clock.now()),
+          payer: guestPayer(request, reply),
         }),
       };
     },
@@ -521,7 +548,7 @@ export const paypointRoutes: FastifyPluginAsync = async (app) => {
           'user_payment_initiated',
           amount,
           null,
-          { meterPan: request.body.MeterpointNumber, cardLast4, cardExpired },
+          { meterPan: request.body.MeterpointNumber, cardLast4, cardExpired, payer: `user:${userId}` },
           userId,
         ),
       };

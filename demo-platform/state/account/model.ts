@@ -62,6 +62,8 @@ export interface DemoTicket {
     settled?: boolean;
     /** Demo-clock milliseconds of the payment start; a payment left alone stops holding its meter. */
     startedAt?: number;
+    /** Who started it ("user:{id}" or "guest:{browser key}"): the payer its hold on the meter is for. */
+    payer?: string;
   };
 }
 
