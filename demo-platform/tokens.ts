@@ -15,7 +15,17 @@ export interface SessionOptions {
   impersonatedBy?: number;
   /** Staff flag for the holder's own sessions (support tools). */
   staff?: boolean;
+  /** The session the tokens belong to; a new one when absent. */
+  sid?: string;
 }
+
+/** What a refresh token turned into: the pair it gave, and when (it is retired from then on). */
+interface RetiredRefresh {
+  atMs: number;
+  answer: TokenAnswer;
+}
+
+export type RotateResult = { ok: true; answer: TokenAnswer } | { ok: false };
 
 export type VerifyResult =
   | { ok: true; claims: TokenClaims }
@@ -40,6 +50,10 @@ export class TokenService {
   private readonly expiredUpTo = new Map<number, number>();
   /** Per user: every token (access and refresh) up to this serial was ended, as by a deleted account. */
   private readonly endedUpTo = new Map<number, number>();
+  /** Sessions ended by a sign-out or by the reuse of a retired refresh token: none of their tokens works. */
+  private readonly endedSessions = new Set<string>();
+  /** Refresh tokens (by `jti`) that were used once. */
+  private readonly retired = new Map<string, RetiredRefresh>();
 
   constructor(
     private readonly key: Buffer,
@@ -50,19 +64,50 @@ export class TokenService {
 
   /** A new access and refresh token for the user, in the token endpoint's answer shape. */
   issueSession(userId: number, options: SessionOptions = {}): TokenAnswer {
+    const withSid = { ...options, sid: options.sid ?? randomBytes(12).toString('base64url') };
     return {
       user_id: userId,
       token: {
-        access_token: this.issue(userId, 'access', options),
-        refresh_token: this.issue(userId, 'refresh', options),
+        access_token: this.issue(userId, 'access', withSid),
+        refresh_token: this.issue(userId, 'refresh', withSid),
       },
     };
   }
 
-  /** A new pair carrying over who holds the session (impersonation, staff) from a refresh token's claims. */
+  /**
+   * A new pair of the same session, carrying over who holds it (impersonation, staff), from a refresh
+   * token's claims. The token used is not retired: `rotate` is the refresh that does.
+   */
   renewSession(refreshClaims: TokenClaims): TokenAnswer {
     const impersonatedBy = refreshClaims.act ? Number(refreshClaims.act.sub) : undefined;
-    return this.issueSession(Number(refreshClaims.sub), { impersonatedBy, staff: refreshClaims.is_staff });
+    return this.issueSession(Number(refreshClaims.sub), {
+      impersonatedBy,
+      staff: refreshClaims.is_staff,
+      sid: refreshClaims.sid,
+    });
+  }
+
+  /**
+   * The refresh of a verified refresh token: a new pair, and the token used is retired. Used again within
+   * `graceMs` of its refresh (two windows that refreshed at the same moment) it answers with the same
+   * pair; used again later, it was copied, and its whole session ends.
+   */
+  rotate(refreshClaims: TokenClaims, graceMs: number): RotateResult {
+    const nowMs = this.clock.nowMs();
+    const retired = this.retired.get(refreshClaims.jti);
+    if (retired) {
+      if (nowMs - retired.atMs < graceMs) return { ok: true, answer: retired.answer };
+      this.endSession(refreshClaims);
+      return { ok: false };
+    }
+    const answer = this.renewSession(refreshClaims);
+    this.retired.set(refreshClaims.jti, { atMs: nowMs, answer });
+    return { ok: true, answer };
+  }
+
+  /** Ends the session a token belongs to: every access and refresh token of it stops working. */
+  endSession(claims: TokenClaims): void {
+    if (claims.sid) this.endedSessions.add(claims.sid);
   }
 
   verify(token: string, use: TokenClaims['token_use']): VerifyResult {
@@ -84,7 +129,10 @@ export class TokenService {
     if (use === 'access' && Number(claims.jti) <= (this.expiredUpTo.get(Number(claims.sub)) ?? 0)) {
       return { ok: false, reason: 'expired' };
     }
-    if (Number(claims.jti) <= (this.endedUpTo.get(Number(claims.sub)) ?? 0)) {
+    if (
+      Number(claims.jti) <= (this.endedUpTo.get(Number(claims.sub)) ?? 0) ||
+      (claims.sid !== undefined && this.endedSessions.has(claims.sid))
+    ) {
       return { ok: false, reason: 'ended' };
     }
     return { ok: true, claims };
@@ -113,6 +161,7 @@ export class TokenService {
       access_type: impersonation ? ACCESS_TYPE_IMPERSONATION : ACCESS_TYPE_STANDARD,
       is_staff: impersonation || options.staff === true,
       ...(impersonation ? { act: { sub: String(options.impersonatedBy) } } : {}),
+      ...(options.sid ? { sid: options.sid } : {}),
     };
     const body = `${HEADER}.${b64url(JSON.stringify(claims))}`;
     return `${body}.${this.sign(body).toString('base64url')}`;

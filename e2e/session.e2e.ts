@@ -1,5 +1,14 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, HOUSEHOLD, NEIGHBOUR, signIn, test, storedSession } from './fixtures';
+import {
+  asSimulatedPhone,
+  expect,
+  expectSettled,
+  HOUSEHOLD,
+  NEIGHBOUR,
+  signIn,
+  test,
+  storedSession,
+} from './fixtures';
 import { DEMO_ACCOUNT_IDS } from './demo-world';
 
 const isRefresh = (r: Request) =>
@@ -131,5 +140,41 @@ test.describe('session', () => {
     expect(refreshes).toHaveLength(1);
     expect((await storedToken(page))?.accessToken).not.toBe(tokens.access_token);
     await expect(page).toHaveURL(/\/dev\/charts/);
+  });
+
+  test('a second window that meets its expired token after the first refreshed stays signed in, as does the first', async ({
+    page,
+    platform,
+    consoleErrors,
+  }) => {
+    consoleErrors.allow(/status of 401 .*\/api\//);
+    const tokens = await signIn(page, platform, { userId: HOUSEHOLD, phone: 'android' });
+    await page.goto('/dashboard');
+    const second = await page.context().newPage();
+    await asSimulatedPhone(second);
+    await second.goto('/dashboard');
+    await expect(second.getByTestId('tabbar')).toBeVisible();
+
+    await platform.control('expire-token', { userId: HOUSEHOLD });
+    const refreshes: Request[] = [];
+    for (const p of [page, second]) p.on('request', (r) => isRefresh(r) && refreshes.push(r));
+    // The first window refreshes, which retires the refresh token both windows were given.
+    await page.reload();
+    await expect.poll(() => refreshes.length).toBe(1);
+    await expect.poll(async () => (await storedToken(page))?.accessToken).not.toBe(tokens.access_token);
+    await platform.control('clock', { advanceMs: 60_000 });
+
+    // The second window, still holding the old pair, moves on and meets its expired access token.
+    await second.getByTestId('tab-insights').click();
+    await expect(second).toHaveURL(/\/insights$/);
+    await expectSettled(second);
+    expect(refreshes).toHaveLength(1);
+    await expect(second).not.toHaveURL(/\/auth/);
+    await page.getByTestId('tab-insights').click();
+    await expect(page).toHaveURL(/\/insights$/);
+    await expectSettled(page);
+    await expect(page).not.toHaveURL(/\/auth/);
+    expect(await storedToken(second)).not.toBeNull();
+    await second.close();
   });
 });

@@ -6,7 +6,7 @@ import { createContext } from '../context';
 import { errorHandler } from '../errors';
 import { loadDictionaries } from '../i18n/dictionaries';
 import { bearer } from '../test-helpers';
-import { authControlRoutes, authRoutes } from './auth';
+import { authControlRoutes, authRoutes, REFRESH_REUSE_GRACE_MS } from './auth';
 
 /** Only this area, so the test does not depend on which other plugin lists what. */
 async function startAuthServer(): Promise<FastifyInstance> {
@@ -110,6 +110,58 @@ describe('demo sign-in tokens', () => {
     });
     assert.equal(logout.statusCode, 200);
     assert.equal((await refresh(session)).statusCode, 401);
+  });
+
+  const logout = (answer: TokenAnswer, refreshToken = answer.token.refresh_token) =>
+    app.inject({
+      method: 'POST',
+      url: `/api/users/${answer.user_id}/logout`,
+      headers: bearer(answer.token.access_token),
+      payload: { client_id: 42, ...(refreshToken ? { refresh_token: refreshToken } : {}) },
+    });
+  /** Whether the access token still opens a route that needs one. */
+  const accessWorks = async (answer: TokenAnswer) =>
+    (
+      await app.inject({
+        method: 'POST',
+        url: `/api/users/${answer.user_id}/logout`,
+        headers: bearer(answer.token.access_token),
+        payload: { client_id: 42 },
+      })
+    ).statusCode !== 401;
+
+  it('rotates refresh tokens: a refresh retires its token, and reusing a retired one ends the whole session', async () => {
+    const first = (await exchange(await ticketFor())).json<TokenAnswer>();
+    const other = (await exchange(await ticketFor())).json<TokenAnswer>();
+    const second = (await refresh(first)).json<TokenAnswer>();
+    assert.notEqual(second.token.refresh_token, first.token.refresh_token);
+    // Two windows that refreshed together: the late one is given the same new pair.
+    const late = await refresh(first);
+    assert.equal(late.statusCode, 200);
+    assert.deepEqual(late.json<TokenAnswer>(), second);
+    const third = (await refresh(second)).json<TokenAnswer>();
+    app.demo.clock.advance(REFRESH_REUSE_GRACE_MS);
+    // A retired token used again, as a thief who copied it would: the session ends, every token of it.
+    assert.equal((await refresh(second)).statusCode, 401);
+    assert.equal((await refresh(third)).statusCode, 401);
+    assert.equal(await accessWorks(third), false);
+    // Another session of the same customer is not touched.
+    assert.equal((await refresh(other)).statusCode, 200);
+  });
+
+  it('a sign-out ends every token of its session, also the older refresh tokens', async () => {
+    const first = (await exchange(await ticketFor())).json<TokenAnswer>();
+    const other = (await exchange(await ticketFor())).json<TokenAnswer>();
+    const second = (await refresh(first)).json<TokenAnswer>();
+    assert.equal((await logout(second)).statusCode, 200);
+    app.demo.clock.advance(REFRESH_REUSE_GRACE_MS);
+    assert.equal((await refresh(first)).statusCode, 401);
+    assert.equal((await refresh(second)).statusCode, 401);
+    assert.equal(await accessWorks(second), false);
+    // Sent without its refresh token, the sign-out ends the session of its access token.
+    const third = (await refresh(other)).json<TokenAnswer>();
+    assert.equal((await logout(third, '')).statusCode, 200);
+    assert.equal((await refresh(third)).statusCode, 401);
   });
 
   it('logout needs the user’s own token', async () => {

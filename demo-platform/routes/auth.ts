@@ -7,6 +7,11 @@ import { ApiError, badRequest } from '../errors';
 
 /** How long a sign-in ticket can be exchanged after it was made (demo clock). */
 export const TICKET_TTL_MS = 10 * 60_000;
+/**
+ * How long a refresh token, once used, still answers with the pair it gave: two windows of the app that
+ * refresh at the same moment both go on, while a token used again later ends its session.
+ */
+export const REFRESH_REUSE_GRACE_MS = 10_000;
 
 /** What the next refresh grants answer, set through the control API. */
 export type RefreshOutcome = 'success' | 'no_refresh_token' | '401' | '403' | '500' | 'plain_text';
@@ -122,13 +127,17 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Params: { id: string }; Body: Partial<LogoutBody> | undefined }>(
     '/users/:id/logout',
     async (request) => {
-      requireUser(request, request.params.id);
+      const { claims } = requireUser(request, request.params.id);
       const refresh = request.body?.refresh_token;
       if (typeof refresh === 'string' && refresh) {
         const result = ctx.tokens.verify(refresh, 'refresh');
-        if (result.ok && result.claims.sub === request.params.id)
+        if (result.ok && result.claims.sub === request.params.id) {
           authDemoState(ctx).revokedRefresh.add(result.claims.jti);
+          ctx.tokens.endSession(result.claims);
+        }
       }
+      // The sign-out ends the session, every token of it: also the older refresh tokens it was given.
+      ctx.tokens.endSession(claims);
       return { status: 'ok' };
     },
   );
@@ -185,11 +194,15 @@ function registerTokenEndpoint(app: FastifyInstance, ctx: DemoContext): void {
         case 'plain_text':
           return reply.status(401).type('text/plain').send('Unauthorized');
         case 'no_refresh_token': {
+          // An answer without a new refresh token leaves the one used working.
           const answer = ctx.tokens.renewSession(result.claims);
           return { user_id: answer.user_id, token: { access_token: answer.token.access_token } };
         }
-        default:
-          return ctx.tokens.renewSession(result.claims);
+        default: {
+          const rotated = ctx.tokens.rotate(result.claims, REFRESH_REUSE_GRACE_MS);
+          if (!rotated.ok) throw unauthorized('INVALID_REFRESH_TOKEN', 'The refresh token is not valid');
+          return rotated.answer;
+        }
       }
     },
   );

@@ -76,7 +76,7 @@ describe('budget endpoints', () => {
     assert.deepEqual([off.json<WireBudget>().enabled, off.json<WireBudget>().limit], [false, 80000]);
   });
 
-  it('refuses a limit that is not a finite positive number within the bound of its unit', async () => {
+  it('refuses a limit that is not a finite positive number within the bound of its unit, in whole pence for money', async () => {
     const put = (unit: string, limit: unknown) =>
       call('PUT', `/locations/3101/budgets?unit=${unit}&fuel=elec&resolution=week`, { enabled: true, limit });
     const cases: [string, unknown, number][] = [
@@ -87,6 +87,10 @@ describe('budget endpoints', () => {
       ['energy', -1, 400],
       ['energy', '80000', 400],
       ['cost', 250.5, 200],
+      ['cost', 0.01, 200],
+      ['cost', 19.99, 200],
+      ['cost', 0.0001, 400],
+      ['cost', 10.505, 400],
       ['cost', 100_001, 400],
       ['cost', 1e308, 400],
     ];

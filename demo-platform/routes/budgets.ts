@@ -20,6 +20,9 @@ const RESOLUTIONS: readonly WireBudgetResolution[] = ['week', 'month'];
  */
 const LIMIT_MAX: Readonly<Record<WireBudgetUnit, number>> = { energy: 10_000_000, cost: 100_000 };
 
+/** A sum of money a card or a bill can carry: whole pence, so £0.0001 or £10.505 are no limit. */
+const wholePence = (amount: number): boolean => Math.abs(amount * 100 - Math.round(amount * 100)) < 1e-6;
+
 const optional = <T extends string>(
   v: string | undefined,
   allowed: readonly T[],
@@ -76,9 +79,18 @@ export const budgetsRoutes: FastifyPluginAsync = async (app) => {
       if (typeof enabled !== 'boolean') throw badRequest('INVALID_REQUEST', 'enabled must be true or false');
       if (
         limit !== undefined &&
-        !(typeof limit === 'number' && Number.isFinite(limit) && limit > 0 && limit <= LIMIT_MAX[unit])
+        !(
+          typeof limit === 'number' &&
+          Number.isFinite(limit) &&
+          limit > 0 &&
+          limit <= LIMIT_MAX[unit] &&
+          (unit !== 'cost' || wholePence(limit))
+        )
       ) {
-        throw badRequest('INVALID_REQUEST', `limit must be a positive number of at most ${LIMIT_MAX[unit]}`);
+        throw badRequest(
+          'INVALID_REQUEST',
+          `limit must be a positive number of at most ${LIMIT_MAX[unit]}${unit === 'cost' ? ', in whole pence' : ''}`,
+        );
       }
       const saved = budgetSettings.update(app.demo, (all) => {
         const list = (all[location.id] ??= []);

@@ -4,7 +4,12 @@ import type { FastifyInstance } from 'fastify';
 import { readAccount } from '../state/account/access';
 import { DEMO_ACCOUNT_IDS as IDS } from '../state/account/seed';
 import { DEMO_CLIENT_ID } from '../state/scenarios';
-import { control, guestPaymentBody, startServer } from '../test-helpers';
+import { DEMO_3DS_FROM_AMOUNT, DEMO_PAYMENT_HOLD_MS } from './paypoint';
+import { bearer, control, guestPaymentBody, signIn, startServer } from '../test-helpers';
+
+/** The "name=value" of the payer cookie a payment start set, empty when it set none. */
+const payerCookie = (header: string | string[] | undefined): string =>
+  (Array.isArray(header) ? header : header ? [header] : []).map((c) => c.split(';')[0] ?? '').join('; ');
 
 describe('top-up payments of the demo', () => {
   let app: FastifyInstance;
@@ -88,12 +93,17 @@ describe('top-up payments of the demo', () => {
   });
 
   it('refuses a second payment start for a meter while one is pending, and frees it once settled', async () => {
-    const payRaw = (token: string) =>
-      app.inject({
+    let cookie = '';
+    const payRaw = async (token: string) => {
+      const res = await app.inject({
         method: 'POST',
         url: '/api/payment/paypoint/guest/paymentinit',
         payload: guestPaymentBody(pan(), 15, token),
+        headers: cookie ? { cookie } : {},
       });
+      cookie ||= payerCookie(res.headers['set-cookie']);
+      return res;
+    };
     const first = (await payRaw('pptok-abc1111')).json().ticketId as string;
     const second = await payRaw('pptok-def1111');
     assert.equal(second.statusCode, 409);
@@ -106,5 +116,77 @@ describe('top-up payments of the demo', () => {
     await poll(first);
     assert.equal(((await poll(first)) as { status: string }).status, 'confirm_completed');
     assert.equal((await payRaw('pptok-ghi1111')).statusCode, 200);
+  });
+
+  describe('a pending payment holds its meter only against its own payer', () => {
+    const samPan = () =>
+      readAccount(app.demo, (s) => s.devices[IDS.neighbourLocation]?.[0]?.custom.PAN ?? '');
+    /** A guest browser: it keeps the cookie its first payment start was given. */
+    const guest = () => {
+      let cookie = '';
+      return async (amount: number, token = 'pptok-abc1111') => {
+        const res = await app.inject({
+          method: 'POST',
+          url: '/api/payment/paypoint/guest/paymentinit',
+          payload: guestPaymentBody(samPan(), amount, token),
+          headers: cookie ? { cookie } : {},
+        });
+        cookie ||= payerCookie(res.headers['set-cookie']);
+        return res.statusCode;
+      };
+    };
+    const samPays = async () => {
+      const token = (await signIn(app, { userId: IDS.neighbour })).access_token;
+      const res = await app.inject({
+        method: 'POST',
+        url: '/api/payment/paypoint/user/paymentinit',
+        headers: bearer(token),
+        payload: {
+          ClientId: DEMO_CLIENT_ID,
+          Email: 'sam.lindqvist@example.com',
+          MeterpointNumber: samPan(),
+          CardNumber: null,
+          PaymentData: {
+            ...guestPaymentBody(samPan(), 10, '').PaymentData,
+            CardDetails: {
+              PaymentCardId: '4401',
+              CardType: null,
+              NameOnCard: null,
+              ExpiryDate: '07/2029',
+              CVV: '321',
+            },
+          },
+        },
+      });
+      return res.statusCode;
+    };
+    const minutes = (n: number) => control(app, 'clock', { advanceMs: n * 60_000 });
+
+    it('an undecided 3-D Secure start by a guest holds the meter against others for 2 minutes only', async () => {
+      const stranger = guest();
+      assert.equal(await stranger(DEMO_3DS_FROM_AMOUNT), 200);
+      assert.equal(await samPays(), 409);
+      assert.equal(await guest()(15), 409);
+      await minutes(2);
+      assert.equal(await samPays(), 200);
+      // The stranger's own browser is still held by its own start.
+      assert.equal(await stranger(15), 409);
+    });
+
+    it('a pending start of a guest without 3-D Secure holds nobody else, and the guest itself for the hold', async () => {
+      const stranger = guest();
+      assert.equal(await stranger(15), 200);
+      assert.equal(await guest()(15), 200);
+      assert.equal(await samPays(), 200);
+      assert.equal(await stranger(15), 409);
+      await minutes(DEMO_PAYMENT_HOLD_MS / 60_000);
+      assert.equal(await stranger(15), 200);
+    });
+
+    it("a signed-in customer's pending start holds that customer, not a guest", async () => {
+      assert.equal(await samPays(), 200);
+      assert.equal(await samPays(), 409);
+      assert.equal(await guest()(15), 200);
+    });
   });
 });

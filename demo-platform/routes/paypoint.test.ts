@@ -4,8 +4,8 @@ import type { FastifyInstance } from 'fastify';
 import { readAccount } from '../state/account/access';
 import { DEMO_ACCOUNT_IDS as IDS } from '../state/account/seed';
 import { DEMO_CLIENT_ID } from '../state/scenarios';
-import { bearer, control, signIn, startServer } from '../test-helpers';
-import { DEMO_DECLINE_DESCRIPTION } from './paypoint';
+import { bearer, control, guestPaymentBody, signIn, startServer } from '../test-helpers';
+import { DEMO_DECLINE_DESCRIPTION, DEMO_EXPIRED_CARD_DESCRIPTION } from './paypoint';
 
 const ALEX = 'alex.morgan@example.com';
 const SAM = 'sam.lindqvist@example.com';
@@ -109,6 +109,39 @@ describe('PayPoint endpoints', () => {
     assert.ok(!held.includes('"123"') && !held.includes('tok_41111111'));
   });
 
+  it('adds a meter account once: a second add of the same meter and product is done without a second entry', async () => {
+    await register();
+    const pan = readAccount(app.demo, (s) => s.devices[IDS.willowLocation]?.[0]?.custom.PAN ?? '');
+    const add = (product: string) =>
+      post(
+        'user/addaccount',
+        {
+          ClientId: DEMO_CLIENT_ID,
+          email: ALEX,
+          userAccount: { CustomerAccountNumber: pan, Product: product, Nickname: `Zelvo ${product}` },
+        },
+        alex,
+      );
+    for (let i = 0; i < 3; i++) {
+      const res = await add('Electricity');
+      assert.equal(res.json().isSuccessful, true);
+      assert.deepEqual(
+        [await poll(res.json().ticketId), await poll(res.json().ticketId)],
+        ['user_add_account_initiated', 'user_add_account_completed'],
+      );
+    }
+    await add('Gas');
+    const accounts = (await post('user/getaccounts', { clientId: DEMO_CLIENT_ID, email: ALEX }, alex)).json()
+      .Data.Data as { CustomerAccountNumber: string; Product: string }[];
+    assert.deepEqual(
+      accounts.map((a) => [a.CustomerAccountNumber, a.Product]),
+      [
+        [pan, 'Electricity'],
+        [pan, 'Gas'],
+      ],
+    );
+  });
+
   it('fails the ticket of a declined card with a description', async () => {
     await register();
     const id = (await post('user/addcard', card('tok_decline_0002'), alex)).json().ticketId;
@@ -121,6 +154,90 @@ describe('PayPoint endpoints', () => {
       status: 'user_add_card_failed',
       data: { description: DEMO_DECLINE_DESCRIPTION },
     });
+  });
+
+  it('declines a guest card whose expiry is before this month, as its issuer does', async () => {
+    // The demo clock stands in November 2026.
+    const pan = readAccount(app.demo, (s) => s.devices[IDS.willowLocation]?.[0]?.custom.PAN ?? '');
+    for (const [expiry, outcome] of [
+      ['10/2026', 'payment_init_failed'],
+      ['01/2020', 'payment_init_failed'],
+      ['11/2026', 'guest_payment_initiated'],
+      ['01/2027', 'guest_payment_initiated'],
+    ] as const) {
+      await control(app, 'reset', { scenario: 'default' });
+      const body = guestPaymentBody(pan, 15, 'pptok-abc1111');
+      body.PaymentData.CardDetails.ExpiryDate = expiry;
+      const started = await post('guest/paymentinit', body);
+      assert.equal(started.json().isSuccessful, true, expiry);
+      const id = started.json().ticketId as string;
+      await poll(id);
+      const res = await app.inject({
+        method: 'GET',
+        url: `/api/payment/paypoint/ticketstatus?ticketId=${id}`,
+      });
+      const status = res.statusCode === 200 ? res.json().status : 'guest_payment_initiated';
+      assert.equal(status, outcome, expiry);
+      if (outcome === 'payment_init_failed') {
+        assert.equal(res.json().data.description, DEMO_EXPIRED_CARD_DESCRIPTION);
+        // A declined card holds no meter: the next payment starts.
+        const next = await post('guest/paymentinit', guestPaymentBody(pan, 15, 'pptok-abc1111'));
+        assert.equal(next.statusCode, 200, expiry);
+      }
+    }
+  });
+
+  it('declines a saved card it marks expired whatever expiry the payment names, and a new expired card', async () => {
+    const pan = readAccount(app.demo, (s) => s.devices[IDS.neighbourLocation]?.[0]?.custom.PAN);
+    const body = (cardId: string) => ({
+      ClientId: DEMO_CLIENT_ID,
+      Email: SAM,
+      MeterpointNumber: pan,
+      CardNumber: null,
+      PaymentData: {
+        Amount: 10,
+        AccountType: null,
+        CustomerAccount: { AccountType: 'Electricity' },
+        Customer: { FirstName: 'A', LastName: 'B' },
+        CardDetails: {
+          PaymentCardId: cardId,
+          CardType: null,
+          NameOnCard: null,
+          ExpiryDate: '07/2029',
+          CVV: '321',
+        },
+        BillingAddress: ADDRESS,
+        EmailForConfirmation: SAM,
+        MobileNumberForSmsConfirmation: null,
+        MerchantContactUrl: 'https://example.com/contact',
+      },
+    });
+    const expired = await post('user/paymentinit', body('4402'), sam);
+    assert.equal(expired.json().isSuccessful, true);
+    const id = expired.json().ticketId as string;
+    assert.equal(await poll(id), 'user_payment_initiated');
+    const failed = await app.inject({
+      method: 'GET',
+      url: `/api/payment/paypoint/ticketstatus?ticketId=${id}`,
+    });
+    assert.deepEqual(failed.json(), {
+      status: 'payment_init_failed',
+      data: { description: DEMO_EXPIRED_CARD_DESCRIPTION },
+    });
+    const ok = await post('user/paymentinit', body('4401'), sam);
+    assert.deepEqual(
+      [await poll(ok.json().ticketId), await poll(ok.json().ticketId)],
+      ['user_payment_initiated', 'ready_to_confirm'],
+    );
+
+    await register();
+    const old = card('tok_1');
+    old.addPaymentCard.CardDetails.ExpiryDate = '10/2026';
+    const add = (await post('user/addcard', old, alex)).json().ticketId as string;
+    assert.equal(await poll(add), 'user_add_card_initiated');
+    assert.equal(await poll(add), 'user_add_card_failed');
+    const cards = readAccount(app.demo, (s) => s.paypoint.users[ALEX]?.cards.map((c) => c.ExpiryYear));
+    assert.ok(!cards?.includes('2026'));
   });
 
   it('answers 400 with a description for a bad expiry or security code, and 404 for an unknown ticket', async () => {

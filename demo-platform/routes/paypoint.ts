@@ -56,10 +56,19 @@ const hasWord = (token: unknown, word: string) =>
 const digitsOf = (length: number) => Array.from({ length }, () => randomInt(10)).join('');
 
 export const DEMO_DECLINE_DESCRIPTION = 'The card was declined by the issuer';
+export const DEMO_EXPIRED_CARD_DESCRIPTION = 'The card has expired';
 /** The refusal of a second payment start for a meter while one is pending. */
 export const DEMO_PAYMENT_IN_PROGRESS_CODE = 'PAYMENT_IN_PROGRESS';
-/** How long an unfinished payment holds its meter (a payer who walked away frees it in the end). */
+/**
+ * How long an unfinished payment holds its meter against its own payer (one who walked away frees it in
+ * the end). Against anyone else only a start waiting at 3-D Secure holds it, and for DEMO_3DS_HOLD_MS:
+ * a stranger who types someone's meter number cannot keep its owner from topping up.
+ */
 export const DEMO_PAYMENT_HOLD_MS = 15 * 60_000;
+export const DEMO_3DS_HOLD_MS = 2 * 60_000;
+/** The cookie that tells one guest browser's payment starts from another's. */
+const PAYER_COOKIE = 'demo_payer';
+const PAYER_COOKIE_VALUE = new RegExp(`(?:^|;\\s*)${PAYER_COOKIE}=([0-9a-f-]{36})(?:;|$)`);
 const FINAL_STATUSES = new Set(['confirm_completed', 'confirm_failed', 'payment_init_failed', 'failed']);
 const MAX_AMOUNT = 250;
 
@@ -93,6 +102,36 @@ function checkCardDetails(details: { ExpiryDate?: unknown; CVV?: unknown; CardTo
 
 const isDeclined = (token: unknown) =>
   typeof token === 'string' && token.toLowerCase().includes(DEMO_DECLINED_TOKEN_WORD);
+
+/** The year and month (1-12) the UK calendar stands at. */
+function ukMonthOf(now: Date): { year: number; month: number } {
+  const parts = new Intl.DateTimeFormat('en-GB', {
+    timeZone: 'Europe/London',
+    year: 'numeric',
+    month: 'numeric',
+  }).formatToParts(now);
+  const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
+  return { year: part('year'), month: part('month') };
+}
+
+/** A card is good to the end of its expiry month: one that expired before this month is declined. */
+function isExpired(month: unknown, year: unknown, now: Date): boolean {
+  const m = Number(month);
+  const y = Number(year);
+  if (!Number.isInteger(m) || !Number.isInteger(y)) return false;
+  const today = ukMonthOf(now);
+  return y < today.year || (y === today.year && m < today.month);
+}
+
+/** An "MM/YYYY" expiry (already checked for form) that lies before this month. */
+const expiryPassed = (expiry: string, now: Date) => {
+  const [month, year] = expiry.split('/');
+  return isExpired(month, year, now);
+};
+
+/** A saved card the gateway marks expired, or whose own expiry has passed: the expiry a body names is not its. */
+const savedCardExpired = (card: WirePaypointCard, now: Date) =>
+  card.IsExpired === true || isExpired(card.ExpiryMonth, card.ExpiryYear, now);
 
 /** The signed-in caller, checked to own the e-mail address the body names. */
 function caller(request: FastifyRequest, email: unknown): { userId: number; email: string } {
@@ -206,7 +245,12 @@ export const paypointRoutes: FastifyPluginAsync = async (app) => {
       });
       if (!own) return { isSuccessful: false, description: 'The meter account is not one of yours' };
       updateAccount(ctx, (s) => {
-        s.paypoint.users[email]?.accounts.push({ ...account });
+        const accounts = s.paypoint.users[email]?.accounts;
+        // A meter is on the account once per product: adding it again is done, with no second entry.
+        const held = accounts?.some(
+          (a) => a.CustomerAccountNumber === account.CustomerAccountNumber && a.Product === account.Product,
+        );
+        if (!held) accounts?.push({ ...account });
       });
       return {
         isSuccessful: true,
@@ -299,14 +343,17 @@ export const paypointRoutes: FastifyPluginAsync = async (app) => {
       if (!add?.CardDetails || !add.BillingAddress) throw refuse(400, 'The card details are not complete');
       checkCardDetails(add.CardDetails);
       readAccount(ctx, (s) => registered(s, email));
-      if (isDeclined(add.CardDetails.CardToken)) {
+      const expired = expiryPassed(add.CardDetails.ExpiryDate, ctx.clock.now());
+      if (expired || isDeclined(add.CardDetails.CardToken)) {
         return {
           isSuccessful: true,
           ticketId: newTicket({
             userId,
             steps: [
               step('user_add_card_initiated'),
-              step('user_add_card_failed', { description: DEMO_DECLINE_DESCRIPTION }),
+              step('user_add_card_failed', {
+                description: expired ? DEMO_EXPIRED_CARD_DESCRIPTION : DEMO_DECLINE_DESCRIPTION,
+              }),
             ],
           }),
         };
@@ -344,18 +391,21 @@ export const paypointRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  /** Refuses a payment start for a meter that has a payment pending, as PayPoint does. */
-  const checkNoPendingPayment = (meterPan: string) => {
+  /**
+   * Refuses a payment start for a meter that has a payment of the same payer pending, or one of another
+   * payer waiting at 3-D Secure since less than DEMO_3DS_HOLD_MS, as PayPoint does.
+   */
+  const checkNoPendingPayment = (meterPan: string, payer: string) => {
     const now = ctx.clock.now().getTime();
     const held = readAccount(ctx, (s) =>
-      Object.values(s.paypoint.tickets).some(
-        (t) =>
-          t.topup?.meterPan === meterPan &&
-          !t.topup.credited &&
-          !t.topup.settled &&
-          t.secure !== 'declined' &&
-          (t.topup.startedAt ?? 0) + DEMO_PAYMENT_HOLD_MS > now,
-      ),
+      Object.values(s.paypoint.tickets).some((t) => {
+        if (t.topup?.meterPan !== meterPan || t.topup.credited || t.topup.settled || t.secure === 'declined')
+          return false;
+        const started = t.topup.startedAt ?? 0;
+        return t.topup.payer === payer
+          ? started + DEMO_PAYMENT_HOLD_MS > now
+          : t.secure === 'pending' && started + DEMO_3DS_HOLD_MS > now;
+      }),
     );
     if (held) {
       throw new PaypointError(
@@ -371,14 +421,15 @@ export const paypointRoutes: FastifyPluginAsync = async (app) => {
     pendingStatus: 'guest_payment_initiated' | 'user_payment_initiated',
     amount: number,
     token: unknown,
-    payment: { meterPan: string; cardLast4: string },
+    payment: { meterPan: string; cardLast4: string; cardExpired: boolean; payer: string },
     userId?: number,
   ): string => {
-    checkNoPendingPayment(payment.meterPan);
-    if (isDeclined(token)) {
+    checkNoPendingPayment(payment.meterPan, payment.payer);
+    if (payment.cardExpired || isDeclined(token)) {
+      const description = payment.cardExpired ? DEMO_EXPIRED_CARD_DESCRIPTION : DEMO_DECLINE_DESCRIPTION;
       return newTicket({
         userId,
-        steps: [step(pendingStatus), step('payment_init_failed', { description: DEMO_DECLINE_DESCRIPTION })],
+        steps: [step(pendingStatus), step('payment_init_failed', { description })],
       });
     }
     if (hasWord(token, DEMO_PENDING_TOKEN_WORD)) return newTicket({ userId, steps: [step(pendingStatus)] });
@@ -414,6 +465,7 @@ export const paypointRoutes: FastifyPluginAsync = async (app) => {
           startedAt: ctx.clock.now().getTime(),
           code: receipt.ExtraData.UTRN,
           reference: receipt.ExtraData['Payment Reference'],
+          payer: payment.payer,
         },
         ...(secure ? { secure: 'pending' as const } : {}),
       };
@@ -431,9 +483,23 @@ export const paypointRoutes: FastifyPluginAsync = async (app) => {
     return Math.round(pence) / 100;
   };
 
+  /** The guest browser's payer key from its cookie; a browser without one is given one with this answer. */
+  const guestPayer = (request: FastifyRequest, reply: FastifyReply): string => {
+    const sent = PAYER_COOKIE_VALUE.exec(request.headers.cookie ?? '')?.[1];
+    const key = sent ?? randomUUID();
+    if (!sent) {
+      const secure = request.protocol === 'https' ? '; Secure' : '';
+      void reply.header(
+        'set-cookie',
+        `${PAYER_COOKIE}=${key}; Path=${app.prefix}${base}; HttpOnly; SameSite=Strict${secure}`,
+      );
+    }
+    return `guest:${key}`;
+  };
+
   app.post<{ Body: WirePaypointGuestPaymentBody }>(
     `${base}/guest/paymentinit`,
-    async (request): Promise<WirePaypointResultAnswer> => {
+    async (request, reply): Promise<WirePaypointResultAnswer> => {
       checkClient(request.body?.ClientId);
       const data = request.body.PaymentData;
       if (!data?.CardDetails || !data.BillingAddress)
@@ -448,6 +514,8 @@ export const paypointRoutes: FastifyPluginAsync = async (app) => {
         ticketId: paymentTicket(request, 'guest_payment_initiated', amount, data.CardDetails.CardToken, {
           meterPan: request.body.MeterpointNumber,
           cardLast4: /(\d{4})$/.exec(String(data.CardDetails.CardToken))?.[1] ?? '0000',
+          cardExpired: expiryPassed(data.CardDetails.ExpiryDate, ctx.clock.now()),
+          payer: guestPayer(request, reply),
         }),
       };
     },
@@ -466,8 +534,11 @@ export const paypointRoutes: FastifyPluginAsync = async (app) => {
       const amount = checkAmount(data.Amount);
       checkCardDetails(data.CardDetails);
       let cardLast4 = '0000';
+      let cardExpired = false;
       const ownMeter = readAccount(ctx, (s) => {
-        cardLast4 = ownCard(s, email, data.CardDetails.PaymentCardId).CardEnding ?? '0000';
+        const saved = ownCard(s, email, data.CardDetails.PaymentCardId);
+        cardLast4 = saved.CardEnding ?? '0000';
+        cardExpired = savedCardExpired(saved, ctx.clock.now());
         return meterPans(s, userId).includes(request.body.MeterpointNumber);
       });
       if (!ownMeter)
@@ -479,7 +550,7 @@ export const paypointRoutes: FastifyPluginAsync = async (app) => {
           'user_payment_initiated',
           amount,
           null,
-          { meterPan: request.body.MeterpointNumber, cardLast4 },
+          { meterPan: request.body.MeterpointNumber, cardLast4, cardExpired, payer: `user:${userId}` },
           userId,
         ),
       };

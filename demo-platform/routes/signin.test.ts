@@ -95,6 +95,31 @@ describe('demo sign-in methods', () => {
     assert.equal(failing.json<{ status: string }>().status, 'error');
   });
 
+  it('SMS: five wrong codes spend the ticket, so the right code no longer signs in', async () => {
+    const send = async () =>
+      (await post('/authentication/login/sms', { client_id: 42, phone_number: '07400123456' })).json<{
+        id: string;
+      }>().id;
+    const verify = (ticketId: string, pincode: string) =>
+      post('/authentication/login/sms/verify', { ticket_id: ticketId, pincode });
+    const spent = await send();
+    for (let i = 0; i < 5; i++) {
+      assert.equal(
+        (await verify(spent, '111111')).json<{ status: string }>().status,
+        'error',
+        `wrong ${i + 1}`,
+      );
+    }
+    const late = await verify(spent, '123456');
+    assert.deepEqual([late.statusCode, late.json<{ code: string }>().code], [404, 'TICKET_NOT_FOUND']);
+    assert.equal(await ticketStatus(spent), 'error');
+    assert.notEqual((await exchange(spent)).statusCode, 200);
+    // Four wrong codes leave the ticket to the right one; a new ticket counts afresh.
+    const kept = await send();
+    for (let i = 0; i < 4; i++) await verify(kept, '111111');
+    assert.equal((await verify(kept, '123456')).json<{ status: string }>().status, 'completed');
+  });
+
   it('BankID: pending, then complete; the switched order fails', async () => {
     const start = async () =>
       (await post('/authentication/bankid?client_id=42', { auto_start: 'true' })).json<{

@@ -8,6 +8,7 @@ import {
   BANKID_DEMO_USER,
   DEMO_SMS_CODE,
   DEMO_SMS_NUMBERS,
+  SMS_WRONG_CODES_MAX,
   DEMO_SPECIAL_IDENTIFIERS as SPECIAL,
   demoId,
   signinDemoState,
@@ -113,7 +114,7 @@ export const signinRoutes: FastifyPluginAsync = async (app) => {
     const user = users().find((u) => u.phone === phone || u.id === alias);
     if (!user) throw userNotFound();
     const ticket = createTicket(ctx, user.id, 'pending');
-    signinDemoState(ctx).smsTickets.add(ticket.id);
+    signinDemoState(ctx).smsTickets.set(ticket.id, 0);
     return { id: ticket.id, status: 'pending' };
   });
 
@@ -121,10 +122,18 @@ export const signinRoutes: FastifyPluginAsync = async (app) => {
     '/authentication/login/sms/verify',
     async (request): Promise<TicketAnswer> => {
       const { ticket_id: ticketId = '', pincode = '' } = request.body ?? ({} as SmsVerifyBody);
-      const ticket = signinDemoState(ctx).smsTickets.has(ticketId) ? readTicket(ctx, ticketId) : undefined;
-      if (!ticket) throw new ApiError(404, 'TICKET_NOT_FOUND', 'No such ticket');
-      if (pincode !== DEMO_SMS_CODE || ctx.clock.nowMs() > ticket.expiresAtMs)
+      const tickets = signinDemoState(ctx).smsTickets;
+      const wrong = tickets.get(ticketId);
+      const ticket = wrong !== undefined ? readTicket(ctx, ticketId) : undefined;
+      if (!ticket || wrong === undefined) throw new ApiError(404, 'TICKET_NOT_FOUND', 'No such ticket');
+      if (pincode !== DEMO_SMS_CODE || ctx.clock.nowMs() > ticket.expiresAtMs) {
+        if (pincode !== DEMO_SMS_CODE && wrong + 1 >= SMS_WRONG_CODES_MAX) {
+          // Spent: the ticket is gone, so the next code, right or wrong, is answered as for no ticket.
+          tickets.delete(ticketId);
+          setTicketStatus(ctx, ticketId, 'error');
+        } else if (pincode !== DEMO_SMS_CODE) tickets.set(ticketId, wrong + 1);
         return { id: ticketId, status: 'error' };
+      }
       setTicketStatus(ctx, ticketId, 'completed');
       return { id: ticketId, status: 'completed' };
     },

@@ -20,8 +20,8 @@ export interface DemoBankidOrder {
 
 export interface SigninDemoState {
   mails: DemoMail[];
-  /** SMS tickets: the code that completes them is always DEMO_SMS_CODE. */
-  smsTickets: Set<string>;
+  /** SMS tickets with the wrong codes typed for each: the code that completes them is always DEMO_SMS_CODE. */
+  smsTickets: Map<string, number>;
   bankidOrders: Map<string, DemoBankidOrder>;
   /** The outcome of the next BankID order (then back to "complete"). */
   nextBankidOutcome: 'complete' | 'failed';
@@ -29,6 +29,8 @@ export interface SigninDemoState {
 
 /** The SMS code that signs in; every other code is refused. */
 export const DEMO_SMS_CODE = '123456';
+/** Wrong codes a ticket takes; with the last of them it is spent, so a code cannot be found by trying. */
+export const SMS_WRONG_CODES_MAX = 5;
 /** A BankID order completes on this check; the ones before answer "pending". */
 export const BANKID_COMPLETES_ON_CHECK = 2;
 /** Who signs in with BankID on the demo platform. */
@@ -60,7 +62,7 @@ const states = new WeakMap<DemoContext, SigninDemoState>();
 
 const fresh = (): SigninDemoState => ({
   mails: [],
-  smsTickets: new Set(),
+  smsTickets: new Map(),
   bankidOrders: new Map(),
   nextBankidOutcome: 'complete',
 });

@@ -45,6 +45,8 @@ export interface TokenClaims {
   is_staff: boolean;
   /** The acting staff member of an impersonation session. */
   act?: { sub: string };
+  /** The session: a sign-in's tokens and every pair its refreshes give share it. */
+  sid?: string;
 }
 
 /** Status of a sign-in ticket: the user has not finished yet, finished, or the attempt failed. */

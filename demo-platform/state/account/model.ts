@@ -65,6 +65,8 @@ export interface DemoTicket {
     /** The receipt's top-up code and payment reference, which its transaction carries too. */
     code?: string;
     reference?: string;
+    /** Who started it ("user:{id}" or "guest:{browser key}"): the payer its hold on the meter is for. */
+    payer?: string;
   };
 }
 

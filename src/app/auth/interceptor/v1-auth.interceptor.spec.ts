@@ -12,6 +12,7 @@ import { firstValueFrom, of, Subject } from 'rxjs';
 import { V2ConfigFacade } from '../../core/config/v2-config.facade';
 import { V1ShakeDebuggerService } from '../../core/debug/v1-shake-debugger.service';
 import { V1CapacitorCoreService } from '../../shell/native/v1-capacitor-core.service';
+import { ZV_AUTH_TOKEN_KEY } from '../storage/v1-auth-storage.service';
 import { V1AuthActions } from '../store/v1-auth.actions';
 import { V1AuthEffects } from '../store/v1-auth.effects';
 import type { V1AuthToken } from '../store/v1-auth.model';
@@ -98,6 +99,8 @@ function setUp() {
 
 describe('V1AuthInterceptor', () => {
   afterEach(() => {
+    // A refresh stores its pair, as it does for the other windows of the app; each test starts without one.
+    localStorage.clear();
     history.replaceState(null, '', '/');
     TestBed.inject(HttpTestingController).verify();
     vi.useRealTimers();
@@ -202,6 +205,53 @@ describe('V1AuthInterceptor', () => {
     expect(replay.request.headers.get('Authorization')).toBe('Bearer newer-access');
     replay.flush({ ok: 1 });
     expect(outcome.value).toEqual({ ok: 1 });
+  });
+
+  describe('with another window of the app that refreshed first', () => {
+    const stored = (token: object) => localStorage.setItem(ZV_AUTH_TOKEN_KEY, JSON.stringify(token));
+
+    it('a 401 takes the newer pair that window stored, without a refresh of the retired token', async () => {
+      const t = setUp();
+      t.signIn();
+      stored({ userId: 7, accessToken: 'tab-access', refreshToken: 'tab-refresh', isImpersonation: false });
+      const outcome = t.get('/api/users/7/a');
+      t.answer401(t.mock.expectOne('/api/users/7/a'));
+      t.mock.expectNone(isRefresh);
+      const replay = t.mock.expectOne('/api/users/7/a');
+      expect(replay.request.headers.get('Authorization')).toBe('Bearer tab-access');
+      replay.flush({ ok: 1 });
+      expect(outcome.value).toEqual({ ok: 1 });
+      expect(await t.session()).toMatchObject({ accessToken: 'tab-access', refreshToken: 'tab-refresh' });
+      // That pair's access token expired too: the refresh goes with the refresh token it came with.
+      t.get('/api/users/7/b');
+      t.answer401(t.mock.expectOne('/api/users/7/b'));
+      const refresh = t.mock.expectOne(isRefresh);
+      expect(refresh.request.url).toContain('refresh_token=tab-refresh');
+      refresh.flush(t.tokenAnswer('new-access', 'rotated-refresh'));
+      t.mock.expectOne('/api/users/7/b').flush({});
+      expect(JSON.parse(localStorage.getItem(ZV_AUTH_TOKEN_KEY) ?? '{}')).toMatchObject({
+        accessToken: 'new-access',
+        refreshToken: 'rotated-refresh',
+      });
+    });
+
+    for (const [what, token] of [
+      ['of another customer', { userId: 8, accessToken: 'tab-access', refreshToken: 'tab-refresh' }],
+      ['without a refresh token', { userId: 7, accessToken: 'tab-access' }],
+      ['the one this window holds', { userId: 7, accessToken: 'old-access', refreshToken: 'old-refresh' }],
+    ] as const) {
+      it(`a stored token ${what} is not taken: the window refreshes its own`, () => {
+        const t = setUp();
+        t.signIn();
+        stored(token);
+        t.get('/api/users/7/a');
+        t.answer401(t.mock.expectOne('/api/users/7/a'));
+        const refresh = t.mock.expectOne(isRefresh);
+        expect(refresh.request.url).toContain('refresh_token=old-refresh');
+        refresh.flush(t.tokenAnswer('new-access'));
+        t.mock.expectOne('/api/users/7/a').flush({});
+      });
+    }
   });
 
   it('a protected request without a token signs out and is not sent', () => {

@@ -34,6 +34,8 @@ import { V1ShakeDebuggerService } from '../../core/debug/v1-shake-debugger.servi
 import { legacyDeviceUuidGet, legacyDeviceUuidRemove } from '../../core/storage/legacy-device-uuid.store';
 import { V1CapacitorCoreService } from '../../shell/native/v1-capacitor-core.service';
 import { V1SignOutService } from '../sign-out/v1-sign-out.service';
+import { V1AuthStorageService } from '../storage/v1-auth-storage.service';
+import { isImpersonationToken } from '../rest/v1-auth.api';
 import { V1AuthFacade } from '../store/v1-auth.facade';
 import type { V1AuthState, V1AuthToken } from '../store/v1-auth.model';
 import { v1AuthInitialState } from '../store/v1-auth.reducer';
@@ -75,6 +77,7 @@ export class V1AuthInterceptor {
   private readonly core = inject(V1CapacitorCoreService);
   private readonly router = inject(Router);
   private readonly signOut = inject(V1SignOutService);
+  private readonly storage = inject(V1AuthStorageService);
   private readonly document = inject(DOCUMENT);
   private readonly scheduler = inject(V1_AUTH_INTERCEPTOR_SCHEDULER);
   private readonly publicUrls = new V1AuthPublicUrls();
@@ -203,6 +206,17 @@ export class V1AuthInterceptor {
           );
           return next(withToken(req, current));
         }
+        const stored = this.newerStoredToken(current);
+        if (stored) {
+          // Another window of the app refreshed: the refresh token held here was retired by that refresh,
+          // and using it again would end the session in every window.
+          this.log(
+            '_handle401Error/storedToken',
+            `Another window stored a newer token; replaying '${req.url}' with it instead of refreshing.`,
+          );
+          this.facade.installToken(stored);
+          return next(withToken(req, stored));
+        }
         return this.sharedRefresh(tokenUsed).pipe(
           // A refused refresh answers with the request's own 401; a failed replay with its own failure.
           catchError(() => throwError(() => first401)),
@@ -237,6 +251,30 @@ export class V1AuthInterceptor {
       }),
       switchMap(() => of(undefined)),
     );
+  }
+
+  /** The pair another window of the app stored for the same customer since this one took its own. */
+  private newerStoredToken(current: V1AuthToken): V1AuthToken | null {
+    const stored = this.storage.readStoredToken();
+    const accessToken = stored?.accessToken;
+    const refreshToken = stored?.refreshToken;
+    if (
+      !stored ||
+      Number(stored.userId) !== current.userId ||
+      typeof accessToken !== 'string' ||
+      !accessToken ||
+      typeof refreshToken !== 'string' ||
+      !refreshToken ||
+      (accessToken === current.accessToken && refreshToken === current.refreshToken)
+    ) {
+      return null;
+    }
+    return {
+      userId: current.userId,
+      accessToken,
+      refreshToken,
+      isImpersonation: isImpersonationToken(accessToken),
+    };
   }
 
   /** One refresh for everyone: later callers join the one in flight. */

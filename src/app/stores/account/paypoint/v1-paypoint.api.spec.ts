@@ -122,8 +122,8 @@ describe('V1Paypoint', () => {
   it.each([
     [
       [
-        { CustomerAccountNumber: '98', Product: 'Gas' },
-        { CustomerAccountNumber: '98', Product: 'Gas' },
+        { CustomerAccountNumber: '98', Product: 'Gas', Nickname: 'Zelvo Gas' },
+        { CustomerAccountNumber: '98', Product: 'Gas', Nickname: 'Zelvo Gas (old)' },
       ],
       'Found 2 matching meters',
     ],
@@ -133,6 +133,24 @@ describe('V1Paypoint', () => {
         { CustomerAccountNumber: '98', Product: 'Electricity' },
       ],
       undefined,
+    ],
+    // The very same entry listed several times (windows that added it at once) is one meter.
+    [
+      [
+        { CustomerAccountNumber: '98', Product: 'Gas', Nickname: 'Zelvo Gas' },
+        { CustomerAccountNumber: '98', Product: 'Gas', Nickname: 'Zelvo Gas' },
+        { CustomerAccountNumber: '98', Product: 'Electricity', Nickname: 'Zelvo Electricity' },
+        { CustomerAccountNumber: '98', Product: 'Gas', Nickname: 'Zelvo Gas' },
+      ],
+      undefined,
+    ],
+    [
+      [
+        { CustomerAccountNumber: '98', Product: 'Gas', Nickname: 'Zelvo Gas' },
+        { CustomerAccountNumber: '98', Product: 'Gas', Nickname: 'Zelvo Gas' },
+        { CustomerAccountNumber: '98', Product: 'Gas', Nickname: 'Home' },
+      ],
+      'Found 3 matching meters',
     ],
   ])('checks linked meter accounts %#', (accounts, error) => {
     const out = run(api.ensureAccountAdded(BASE, 42, 'a@example.com', 'Gas', '98'));
@@ -153,6 +171,20 @@ describe('V1Paypoint', () => {
     add.flush({ isSuccessful: true, ticketId: 't1' });
     ticket().flush({ status: 'user_add_account_completed' });
     expect(out).toEqual({ value: undefined, done: true });
+  });
+
+  it('joins an add of the same meter in flight: one list, one add, both callers done', () => {
+    const first = run(api.ensureAccountAdded(BASE, 42, 'a@example.com', 'Electricity', '98'));
+    const second = run(api.ensureAccountAdded(BASE, 42, 'a@example.com', 'Electricity', '98'));
+    http.expectOne(`${PP}/user/getaccounts`).flush({});
+    http.expectOne(`${PP}/user/addaccount`).flush({ isSuccessful: true, ticketId: 't1' });
+    ticket().flush({ status: 'user_add_account_completed' });
+    expect([first.done, second.done, first.error, second.error]).toEqual([true, true, undefined, undefined]);
+    // Once done, a later check asks afresh.
+    run(api.ensureAccountAdded(BASE, 42, 'a@example.com', 'Electricity', '98'));
+    http.expectOne(`${PP}/user/getaccounts`).flush({
+      Data: { Data: [{ CustomerAccountNumber: '98', Product: 'Electricity' }] },
+    });
   });
 
   it('reads the card list only when IsSuccess is true, and fails an HTTP failure with its message text', () => {

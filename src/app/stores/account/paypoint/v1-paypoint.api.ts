@@ -2,16 +2,20 @@ import { inject, Injectable } from '@angular/core';
 import {
   asyncScheduler,
   catchError,
+  finalize,
   map,
   type Observable,
   type SchedulerLike,
+  share,
   switchMap,
   throwError,
 } from 'rxjs';
 import { redact } from '../../../core/debug/redact';
+import { underCrossWindowLock } from '../../../core/utils/cross-window-lock';
 import { V1BaseApiMap } from '../../../core/rest/v1-base-api-map';
 import {
   PAYPOINT_TICKET_STATUSES,
+  type WirePaypointAccount,
   type WirePaypointAddAccountBody,
   type WirePaypointClientId,
   type WirePaypointGetAccountsAnswer,
@@ -49,6 +53,22 @@ export {
 
 const q = (value: string | number) => encodeURIComponent(String(value));
 
+/** Held by the window that checks and adds a meter account; the app's other windows wait for it. */
+const ACCOUNT_ADD_LOCK = 'zvPaypoint_addAccount';
+
+/** How many different entries of the list are the meter: the very same entry listed again is one. */
+function matchingMeterCount(
+  accounts: readonly (WirePaypointAccount | null | undefined)[],
+  product: string,
+  customerAccountNumber: string,
+): number {
+  const matching = accounts.filter(
+    (a) => a?.CustomerAccountNumber === customerAccountNumber && a?.Product === product,
+  );
+  const distinct = new Set(matching.map((a) => a?.Nickname ?? null));
+  return distinct.size > 1 ? matching.length : distinct.size;
+}
+
 /**
  * REST client of the PayPoint endpoints. Operations that continue at PayPoint answer with a ticket,
  * which is polled until it is done or failed. Card tokens and security codes go into request bodies
@@ -57,6 +77,8 @@ const q = (value: string | number) => encodeURIComponent(String(value));
 @Injectable({ providedIn: 'root' })
 export class V1Paypoint extends V1BaseApiMap {
   private readonly settings = inject(V1_PAYPOINT_SETTINGS);
+  /** Account checks in flight, by base address, customer, product and meter: a second caller joins. */
+  private readonly accountAdds = new Map<string, Observable<void>>();
   /** Runs the waits between ticket polls; tests put fake time here. */
   pollScheduler: SchedulerLike = asyncScheduler;
   private readonly requests = new PaypointRequests({
@@ -176,16 +198,26 @@ export class V1Paypoint extends V1BaseApiMap {
           }),
         );
     };
-    return list.pipe(
-      switchMap((accounts) => {
-        const n = accounts.filter(
-          (a) => a?.CustomerAccountNumber === customerAccountNumber && a?.Product === product,
-        ).length;
-        if (n === 1) return this.requests.done();
-        if (n > 1) return throwError(() => new Error(`Found ${n} matching meters`));
-        return add();
-      }),
+    const key = JSON.stringify([baseUrl, email.toLowerCase(), product, customerAccountNumber]);
+    const joined = this.accountAdds.get(key);
+    if (joined) return joined;
+    // One window at a time lists and adds, so windows that pay at once add the meter once.
+    const check = underCrossWindowLock(
+      ACCOUNT_ADD_LOCK,
+      list.pipe(
+        switchMap((accounts) => {
+          const n = matchingMeterCount(accounts, product, customerAccountNumber);
+          if (n === 1) return this.requests.done();
+          if (n > 1) return throwError(() => new Error(`Found ${n} matching meters`));
+          return add();
+        }),
+      ),
+    ).pipe(
+      finalize(() => this.accountAdds.delete(key)),
+      share(),
     );
+    this.accountAdds.set(key, check);
+    return check;
   }
 
   makeCardDefault(

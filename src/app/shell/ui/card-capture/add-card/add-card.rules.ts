@@ -1,5 +1,14 @@
 export const TOKEN_WAIT_MS = 800;
 
+/**
+ * Whether a card's "MM/YY" expiry lies before the month of `now` on the customer's calendar: a card is
+ * good to the end of its expiry month, so this month still pays and last month no longer does.
+ */
+export function expiryBeforeMonthOf(month: number, twoDigitYear: number, now: Date): boolean {
+  const year = 2000 + twoDigitYear;
+  return year < now.getFullYear() || (year === now.getFullYear() && month < now.getMonth() + 1);
+}
+
 /** The expiry field's text for what was typed: "MM/YY" as the digits come, deletion through the slash. */
 export function formatExpiry(
   text: string,

@@ -145,4 +145,33 @@ describe('V1AccPaymentCardsAddComponent submit', () => {
     const { form } = setup({ ...prefill, expiryDate });
     expect(form._collectNonCardErrors().expiryDate === 'check_expiery_date').toBe(refused);
   });
+
+  describe('an expiry before this month', () => {
+    // The customer's clock stands on 1 November 2026, just after midnight in London.
+    beforeEach(() => vi.setSystemTime(new Date('2026-11-01T00:05:00')));
+
+    it.each([
+      ['10/26', 'card_expired'],
+      ['12/25', 'card_expired'],
+      ['01/20', 'card_expired'],
+      ['11/26', undefined],
+      ['12/26', undefined],
+      ['01/27', undefined],
+      ['13/20', 'check_expiery_date'],
+    ])('%s: %s', (expiryDate, error) => {
+      const { form } = setup({ ...prefill, expiryDate });
+      expect(form._collectNonCardErrors().expiryDate).toBe(error);
+    });
+
+    it('is refused on submit with the expiry field marked and focused, and nothing is sent', () => {
+      const { fixture, form, submitted } = setup({ ...prefill, expiryDate: '10/26' });
+      form.onHostedFieldTokenReceived({ cardScheme: 'VISA_DEBIT', cardToken: 'tok1111' });
+      form.onFormSubmit();
+      fixture.detectChanges();
+      expect(submitted).toEqual([]);
+      const expiry = fixture.nativeElement.querySelector('[data-testid="card-expiry"]') as HTMLInputElement;
+      expect(document.activeElement).toBe(expiry);
+      expect(form.validationErrors()).toEqual({ expiryDate: 'card_expired' });
+    });
+  });
 });

@@ -15,7 +15,8 @@ import { TranslocoPipe } from '@jsverse/transloco';
 import { V1PreloadersComponent } from '../../preloaders/v1-preloaders.component';
 import type { HostedFieldError, HostedFieldToken } from '../hosted-field/hosted-field.model';
 import type { PaymentCardFormData } from '../card-capture.model';
-import { TOKEN_WAIT_MS, formatExpiry, applySecurityInput } from './add-card.rules';
+import { CARD_CAPTURE_SCHEDULER } from '../card-capture.tokens';
+import { TOKEN_WAIT_MS, formatExpiry, applySecurityInput, expiryBeforeMonthOf } from './add-card.rules';
 
 // Kept while importers move to the rules and model files.
 
@@ -73,6 +74,7 @@ export class V1AccPaymentCardsAddComponent implements OnInit, AfterViewInit {
   private lastKeyWasDeletion = false;
   private destroyed = false;
 
+  private readonly scheduler = inject(CARD_CAPTURE_SCHEDULER);
   private readonly nameInput = viewChild<ElementRef<HTMLInputElement>>('nameInput');
   private readonly expiryInput = viewChild<ElementRef<HTMLInputElement>>('expiryInput');
   private readonly cvvInput = viewChild<ElementRef<HTMLInputElement>>('cvvInput');
@@ -214,6 +216,8 @@ export class V1AccPaymentCardsAddComponent implements OnInit, AfterViewInit {
     const expiry = /^(\d{2})\/(\d{2})$/.exec(this.expiryDate());
     const month = expiry ? Number(expiry[1]) : 0;
     if (!expiry || month < 1 || month > 12) errors.expiryDate = 'check_expiery_date';
+    else if (expiryBeforeMonthOf(month, Number(expiry[2]), new Date(this.scheduler.now())))
+      errors.expiryDate = 'card_expired';
     if (!this.nameOnCard().trim()) errors.nameOnCard = 'enter_the_name_as_appeares_on_card';
     if (!/^\d{3}$/.test(this.securityNumber)) errors.securityNumber = 'enter_valid_3_digit_security_code';
     if (this.showNickname() && !this.nickname().trim()) errors.nickname = 'nick_name_error';
