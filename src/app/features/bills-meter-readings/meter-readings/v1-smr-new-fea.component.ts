@@ -16,6 +16,7 @@ import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import type { ConfigOrb } from '../../../core/config/config-orb.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { onChange } from '../../../core/utils/on-change';
+import { WriteGate } from '../../../core/utils/write-gate';
 import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
 import { V1TrackingService } from '../../../core/tracking/v1-tracking.service';
 import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
@@ -47,6 +48,7 @@ export type SmrNewState = 'loading' | 'loaded' | 'success';
         [state]="state()"
         [meterSelected]="meter"
         [langCultureCode]="lang()"
+        [busy]="writes.busy()"
         (submitButtonPressed)="onPostMeterRead($event)"
       />
     }
@@ -81,6 +83,8 @@ export class V1SmrNewFeaComponent implements OnInit {
   private billingAccountId: number | string | undefined;
   private baseUrl = '';
   private chain: Subscription | undefined;
+  /** The reading's post on its way: a second tap sends nothing. */
+  readonly writes = new WriteGate();
 
   readonly lang = toSignal(inject(V1TranslationsFacade).lastLoadedLangCultureCode$);
   private readonly config = toSignal(this.configFacade.dataConfigOrb$);
@@ -180,7 +184,7 @@ export class V1SmrNewFeaComponent implements OnInit {
   onPostMeterRead(event: SmrSubmitEvent): void {
     const accountId = this.billingAccountId;
     const meterId = this.currentMeterId;
-    if (accountId === undefined || meterId === undefined) return;
+    if (accountId === undefined || meterId === undefined || !this.writes.tryStart()) return;
     this.smr.postMeterRead(this.baseUrl, accountId, meterId, preparePostMeterReadPayload(event), TAG);
     // One watch per post: it ends with this post's answer or with this element.
     this.smr.smrState$
@@ -190,6 +194,7 @@ export class V1SmrNewFeaComponent implements OnInit {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((state) => {
+        this.writes.end();
         if (state.datas['postMeterRead']?.[''] === true && !state.errors['postMeterRead']?.['']) {
           this.state.set('success');
         }

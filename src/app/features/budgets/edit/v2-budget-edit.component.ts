@@ -35,6 +35,8 @@ export class V2BudgetEditComponent {
   readonly unit = input<string | undefined>(undefined);
   readonly currencyCode = input<string>('GBP');
   readonly langCultureCode = input<string>('en-GB');
+  /** The budget's put is on its way. */
+  readonly busy = input(false);
 
   /** The limit as the request carries it (Wh for energy). */
   readonly saveBudget = output<number>();

@@ -1,0 +1,211 @@
+import type { Page, Request } from '@playwright/test';
+import { expect, HOUSEHOLD, signIn, test, type DemoPlatform } from './fixtures';
+import { DEMO_ACCOUNT_IDS, DEMO_PAYPOINT_CARD_IDS } from './demo-world';
+
+const ELEC = 'E6S10023871';
+const WILLOW = DEMO_ACCOUNT_IDS.willowLocation;
+/** How long every write waits at the platform, so that a second tap lands while the first is on its way. */
+const WRITE_LATENCY_MS = 800;
+
+interface WriteRow {
+  name: string;
+  /** The demo scenario to start from (the default one when absent). */
+  scenario?: string;
+  /** Path pattern of the write at the platform (for the latency). */
+  path: string;
+  /** Opens the screen and fills what the write needs. */
+  reach(page: Page, platform: DemoPlatform): Promise<void>;
+  /** The buttons double-tapped, in order; each one is waited for before its double tap. */
+  buttons: string[];
+  /** The write's requests. */
+  matches(request: Request): boolean;
+}
+
+const sent = (method: string, path: RegExp) => (r: Request) =>
+  r.method() === method && path.test(new URL(r.url()).pathname);
+
+const ROWS: WriteRow[] = [
+  {
+    name: 'meter reading',
+    path: '/api/billingaccounts/*',
+    async reach(page, platform) {
+      await signIn(page, platform, { userId: HOUSEHOLD, path: `/smrs/${ELEC}/new` });
+      const inputs = page.getByTestId('smr-register-input');
+      await expect(inputs).toHaveCount(2);
+      await inputs.nth(0).fill('18500');
+      await inputs.nth(1).fill('7400');
+    },
+    buttons: ['smr-submit', 'smr-confirm'],
+    matches: (r) => r.method() === 'POST' && new URL(r.url()).pathname.includes(`/${ELEC}`),
+  },
+  {
+    name: 'budget create',
+    path: `/api/locations/${WILLOW}/budgets`,
+    async reach(page, platform) {
+      await signIn(page, platform, {
+        userId: HOUSEHOLD,
+        path: `/budgets/${WILLOW}/new?period=week&fuel=elec`,
+      });
+      await expect(page.getByTestId('budget-create-limit')).not.toHaveValue('');
+    },
+    buttons: ['budget-create-submit'],
+    matches: sent('PUT', new RegExp(`/locations/${WILLOW}/budgets$`)),
+  },
+  {
+    name: 'auto top-up create',
+    scenario: 'auto-topup-wizard',
+    path: `/api/payments/users/${HOUSEHOLD}/recurring-payment-schedules`,
+    async reach(page, platform) {
+      await signIn(page, platform, { userId: HOUSEHOLD, path: '/topup-at-wizard?origin=dashboard' });
+      await page.getByTestId('at-schedule-weekly').click();
+      await page.getByTestId('at-schedule-continue').click();
+      await page.getByTestId('at-weekday-button').click();
+      await page.getByTestId('at-weekday-3').check();
+      await page.getByTestId('amount-25').click();
+      await page.getByTestId('at-config-continue').click();
+    },
+    buttons: ['at-summary-confirm'],
+    matches: sent('POST', /\/recurring-payment-schedules$/),
+  },
+  {
+    name: 'contact form',
+    path: '/api/forms',
+    async reach(page, platform) {
+      await platform.control('account/chat', { answer: 'address' });
+      await signIn(page, platform, { userId: HOUSEHOLD, path: '/account?state=contact-form' });
+      await page.getByTestId('contact-form-type').selectOption({ label: 'Billing' });
+      await page.getByTestId('contact-form-message').fill('My bill looks too high.');
+      await page.getByTestId('contact-form-email').fill('alex.morgan@example.com');
+    },
+    buttons: ['contact-form-submit'],
+    matches: sent('POST', /\/forms$/),
+  },
+  {
+    name: 'advice to do',
+    path: `/api/locations/${WILLOW}/advice/*`,
+    async reach(page, platform) {
+      await signIn(page, platform, { userId: HOUSEHOLD, path: '/advisory' });
+      await expect(page.getByTestId('advisory-card-4711')).toBeVisible();
+    },
+    buttons: ['advisory-card-4711 >> [data-testid=advisory-card-todo]'],
+    matches: sent('PATCH', /\/advice\/4711$/),
+  },
+  {
+    name: 'advice done',
+    path: `/api/locations/${WILLOW}/advice/*`,
+    async reach(page, platform) {
+      await signIn(page, platform, { userId: HOUSEHOLD, path: `/advisory/${WILLOW}/adv-standby` });
+      await expect(page.getByTestId('advisory-detail')).toBeVisible();
+    },
+    buttons: ['advisory-action'],
+    matches: sent('PATCH', /\/advice\/adv-standby$/),
+  },
+  {
+    name: 'budget limit saved',
+    path: `/api/locations/${WILLOW}/budgets`,
+    async reach(page, platform) {
+      await createWeeklyBudget(page, platform);
+      await page.goto(`/budgets/${WILLOW}/edit?period=week&fuel=elec`);
+      await page.getByTestId('budget-edit-limit').fill('75.5');
+    },
+    buttons: ['budget-edit-save'],
+    matches: sent('PUT', new RegExp(`/locations/${WILLOW}/budgets$`)),
+  },
+  {
+    name: 'budget switched off',
+    path: `/api/locations/${WILLOW}/budgets`,
+    async reach(page, platform) {
+      await createWeeklyBudget(page, platform);
+      await page.goto(`/budgets/${WILLOW}/edit?period=week&fuel=elec`);
+      await page.getByTestId('budget-edit-delete').click();
+    },
+    buttons: ['budget-delete-yes'],
+    matches: sent('PUT', new RegExp(`/locations/${WILLOW}/budgets$`)),
+  },
+  {
+    name: 'card made default',
+    path: '/api/payment/paypoint/user/defaultcard',
+    async reach(page, platform) {
+      await signIn(page, platform, {
+        userId: HOUSEHOLD,
+        path: `/account?state=card-detail&cardId=${DEMO_PAYPOINT_CARD_IDS.noAddress}`,
+      });
+    },
+    buttons: ['card-detail-make-default'],
+    matches: sent('POST', /\/paypoint\/user\/defaultcard$/),
+  },
+  {
+    name: 'card removed',
+    path: '/api/payment/paypoint/user/deletecard',
+    async reach(page, platform) {
+      await signIn(page, platform, {
+        userId: HOUSEHOLD,
+        path: `/account?state=card-detail&cardId=${DEMO_PAYPOINT_CARD_IDS.oldMastercard}`,
+      });
+      await page.getByTestId('card-detail-remove').click();
+    },
+    buttons: ['card-detail-confirm-remove'],
+    matches: sent('POST', /\/paypoint\/user\/deletecard$/),
+  },
+  {
+    name: 'notification setting',
+    path: '/api/locations/*/notifications/settings/*',
+    async reach(page, platform) {
+      await signIn(page, platform, { userId: HOUSEHOLD, path: '/account?state=notifications-setting' });
+      await expect(page.getByTestId('notification-setting-budget')).toBeVisible();
+    },
+    buttons: ['notification-setting-budget >> role=switch'],
+    matches: sent('PUT', /\/notifications\/settings\//),
+  },
+  {
+    name: 'consent accepted',
+    scenario: 'consents',
+    path: '/api/users/consents',
+    async reach(page, platform) {
+      await signIn(page, platform, { userId: HOUSEHOLD, path: '/account' });
+      await expect(page.getByTestId('consent-title')).toHaveText('We have updated our terms');
+    },
+    buttons: ['consent-accept'],
+    matches: sent('PUT', /\/users\/consents$/),
+  },
+];
+
+/** Creates the weekly electricity budget of Willow House, as the create screen does. */
+async function createWeeklyBudget(page: Page, platform: DemoPlatform): Promise<void> {
+  await signIn(page, platform, { userId: HOUSEHOLD, path: `/budgets/${WILLOW}/new?period=week&fuel=elec` });
+  await expect(page.getByTestId('budget-create-limit')).not.toHaveValue('');
+  await page.getByTestId('budget-create-submit').click();
+  await expect(page.getByTestId('budget-created-popup')).toBeVisible();
+}
+
+/** The element a row names: a test id, or a test id and a selector inside it. */
+function control(page: Page, button: string) {
+  const [testId, inner] = button.split(' >> ');
+  const outer = page.getByTestId(testId!);
+  return inner ? outer.locator(inner) : outer;
+}
+
+test.describe('every write goes out once', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  for (const row of ROWS) {
+    test(`a double tap sends one request: ${row.name}`, async ({ page, platform }) => {
+      if (row.scenario) await platform.control('reset', { scenario: row.scenario });
+      await row.reach(page, platform);
+      await platform.control('latency', { ms: WRITE_LATENCY_MS, path: row.path });
+      const writes: string[] = [];
+      page.on('request', (r) => {
+        if (row.matches(r)) writes.push(`${r.method()} ${r.url()}`);
+      });
+      for (const button of row.buttons) {
+        const target = control(page, button);
+        await expect(target).toBeEnabled();
+        await target.dblclick();
+      }
+      await expect.poll(() => writes.length).toBeGreaterThan(0);
+      // The first answer is back: a second request would have gone out by now.
+      await page.waitForTimeout(WRITE_LATENCY_MS + 400);
+      expect(writes).toHaveLength(1);
+    });
+  }
+});
