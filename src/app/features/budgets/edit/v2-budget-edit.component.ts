@@ -41,6 +41,8 @@ export class V2BudgetEditComponent {
   /** The limit as the request carries it (Wh for energy). */
   readonly saveBudget = output<number>();
   readonly deleteBudget = output<void>();
+  /** There is no budget of this fuel and period to edit: the customer asks to create one. */
+  readonly createBudget = output<void>();
 
   private readonly formatter = inject(V1FormatterService);
 
