@@ -1,8 +1,10 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, HOUSEHOLD, signIn, test, type DemoPlatform } from './fixtures';
-import { DEMO_ACCOUNT_IDS, DEMO_PAYPOINT_CARD_IDS } from './demo-world';
+import { DEMO_ACCOUNT_IDS, DEMO_PAYPOINT_CARD_IDS, DEMO_RECURRING_IDS } from './demo-world';
 
 const ELEC = 'E6S10023871';
+const SCHEDULES = `/api/payments/users/${HOUSEHOLD}/recurring-payment-schedules`;
+const AT_EDIT = `/account?state=auto-topup-edit&scheduleId=${DEMO_RECURRING_IDS.weeklySchedule}`;
 const WILLOW = DEMO_ACCOUNT_IDS.willowLocation;
 /** How long every write waits at the platform, so that a second tap lands while the first is on its way. */
 const WRITE_LATENCY_MS = 800;
@@ -167,6 +169,44 @@ const ROWS: WriteRow[] = [
     },
     buttons: ['consent-accept'],
     matches: sent('PUT', /\/users\/consents$/),
+  },
+  {
+    name: 'auto top-up changed',
+    path: `${SCHEDULES}/*`,
+    async reach(page, platform) {
+      await signIn(page, platform, { userId: HOUSEHOLD, path: AT_EDIT });
+      await expect(page.getByTestId('at-edit-form')).toBeVisible({ timeout: 15_000 });
+      await page.getByTestId('amount-35').click();
+      await page.getByTestId('at-edit-confirm').click();
+      await page.getByTestId('at-message-check').click();
+      await page.getByTestId('at-message-accept').click();
+    },
+    buttons: ['at-edit-finalize'],
+    matches: sent('PUT', /\/recurring-payment-schedules\/[^/]+$/),
+  },
+  {
+    name: 'auto top-up cancelled',
+    path: `${SCHEDULES}/*`,
+    async reach(page, platform) {
+      await signIn(page, platform, { userId: HOUSEHOLD, path: AT_EDIT });
+      await expect(page.getByTestId('at-edit-form')).toBeVisible({ timeout: 15_000 });
+      await page.getByTestId('at-edit-cancel').click();
+    },
+    buttons: ['at-edit-cancel-confirm'],
+    matches: sent('DELETE', /\/recurring-payment-schedules\/[^/]+$/),
+  },
+  {
+    name: 'home profile answer',
+    path: '/api/locations/*/profile/*',
+    async reach(page, platform) {
+      await signIn(page, platform, { userId: HOUSEHOLD, path: '/account?state=location' });
+      const persons = page.locator('[data-testid=location-profile-row][data-key="persons"]');
+      await persons.dispatchEvent('click');
+      await page.getByTestId('update-popup').getByTestId('question-number').fill('5');
+    },
+    buttons: ['update-popup-save'],
+    matches: (r) =>
+      ['PATCH', 'POST'].includes(r.method()) && /\/profile(\/\d+)?$/.test(new URL(r.url()).pathname),
   },
 ];
 
