@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, HOUSEHOLD, signIn, test, type DemoPlatform } from './fixtures';
-import { DEMO_ACCOUNT_IDS, DEMO_PAYPOINT_CARD_IDS, DEMO_RECURRING_IDS } from './demo-world';
+import { DEMO_ACCOUNT_IDS, DEMO_PAYPOINT_CARD_IDS, DEMO_RECURRING_IDS, testCardNumber } from './demo-world';
 
 const ELEC = 'E6S10023871';
 const SCHEDULES = `/api/payments/users/${HOUSEHOLD}/recurring-payment-schedules`;
@@ -208,7 +208,89 @@ const ROWS: WriteRow[] = [
     matches: (r) =>
       ['PATCH', 'POST'].includes(r.method()) && /\/profile(\/\d+)?$/.test(new URL(r.url()).pathname),
   },
+  {
+    name: 'card added',
+    path: '/api/payment/paypoint/user/addcard',
+    async reach(page, platform) {
+      await signIn(page, platform, { userId: HOUSEHOLD, path: '/account?state=cards-payment' });
+      await page.getByTestId('cards-add').click();
+      await enterCard(page);
+    },
+    buttons: ['address-submit'],
+    matches: sent('POST', /\/paypoint\/user\/addcard$/),
+  },
+  {
+    name: 'auto top-up card added',
+    path: `/api/payments/users/${HOUSEHOLD}/recurring-payment-cards`,
+    async reach(page, platform) {
+      await signIn(page, platform, { userId: HOUSEHOLD, path: '/account?state=cards-payment' });
+      await page.getByTestId('cards-at-add').click();
+      await enterCard(page);
+    },
+    buttons: ['address-submit'],
+    matches: sent('POST', /\/recurring-payment-cards$/),
+  },
+  {
+    name: 'account deleted',
+    path: '/api/users/*',
+    async reach(page, platform) {
+      await signIn(page, platform, { userId: HOUSEHOLD, path: '/account?state=delete-account' });
+    },
+    buttons: ['delete-account-button'],
+    matches: (r) => r.method() === 'DELETE',
+  },
+  {
+    name: 'half-hourly data withdrawn',
+    path: '/api/users/consents',
+    async reach(page, platform) {
+      await signIn(page, platform, { userId: HOUSEHOLD, path: '/account?state=consents-highres' });
+      await expect(page.getByTestId('highres-switch')).toBeChecked();
+      await page.getByTestId('highres-switch').click();
+    },
+    buttons: ['highres-withdraw-yes'],
+    matches: sent('PUT', /\/users\/consents$/),
+  },
+  {
+    name: 'consent switched in the account',
+    path: '/api/users/consents',
+    async reach(page, platform) {
+      await signIn(page, platform, { userId: HOUSEHOLD, path: '/account?state=consents' });
+      await expect(page.locator('#zv-consent-crash_reports')).toBeChecked();
+    },
+    buttons: ['#zv-consent-crash_reports'],
+    matches: sent('PUT', /\/users\/consents$/),
+  },
+  {
+    name: 'auto top-up card removed',
+    path: `/api/payments/users/${HOUSEHOLD}/recurring-payment-cards/*`,
+    async reach(page, platform) {
+      await signIn(page, platform, {
+        userId: HOUSEHOLD,
+        path: `/account?state=card-detail-at&cardId=${DEMO_RECURRING_IDS.spareCard}`,
+      });
+      await expect(page.getByTestId('card-detail-at-empty')).toBeVisible({ timeout: 15_000 });
+      await page.getByTestId('card-detail-at-remove').click();
+    },
+    buttons: ['card-detail-at-remove-confirm'],
+    matches: sent('DELETE', /\/recurring-payment-cards\/[^/]+$/),
+  },
 ];
+
+/** Fills the add-card form with the Visa test card and submits it; the billing address form follows. */
+async function enterCard(page: Page): Promise<void> {
+  await expect(page.getByTestId('hosted-field-loading')).toHaveCount(0);
+  await page
+    .frameLocator('[data-testid="hosted-field-placeholder"] iframe')
+    .locator('input')
+    .fill(testCardNumber());
+  await page.getByTestId('card-name').click();
+  await page.getByTestId('card-name').fill('Alex Morgan');
+  await page.getByTestId('card-expiry').pressSequentially('1228');
+  await page.getByTestId('card-cvv').pressSequentially('737');
+  await page.getByTestId('card-nickname').fill('Spare card');
+  await page.getByTestId('card-submit').click();
+  await expect(page.getByTestId('address-addressLine1')).not.toHaveValue('');
+}
 
 /** Creates the weekly electricity budget of Willow House, as the create screen does. */
 async function createWeeklyBudget(page: Page, platform: DemoPlatform): Promise<void> {
@@ -218,8 +300,9 @@ async function createWeeklyBudget(page: Page, platform: DemoPlatform): Promise<v
   await expect(page.getByTestId('budget-created-popup')).toBeVisible();
 }
 
-/** The element a row names: a test id, or a test id and a selector inside it. */
+/** The element a row names: a test id, a test id and a selector inside it, or an element id. */
 function control(page: Page, button: string) {
+  if (button.startsWith('#')) return page.locator(button);
   const [testId, inner] = button.split(' >> ');
   const outer = page.getByTestId(testId!);
   return inner ? outer.locator(inner) : outer;
