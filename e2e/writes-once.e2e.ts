@@ -1,6 +1,12 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, HOUSEHOLD, signIn, test, type DemoPlatform } from './fixtures';
-import { DEMO_ACCOUNT_IDS, DEMO_PAYPOINT_CARD_IDS, DEMO_RECURRING_IDS, testCardNumber } from './demo-world';
+import {
+  DEMO_ACCOUNT_IDS,
+  DEMO_LOCATION_NAMES,
+  DEMO_PAYPOINT_CARD_IDS,
+  DEMO_RECURRING_IDS,
+  testCardNumber,
+} from './demo-world';
 
 const ELEC = 'E6S10023871';
 const SCHEDULES = `/api/payments/users/${HOUSEHOLD}/recurring-payment-schedules`;
@@ -21,6 +27,8 @@ interface WriteRow {
   buttons: string[];
   /** The write's requests. */
   matches(request: Request): boolean;
+  /** Console errors the screen logs on purpose. */
+  allow?: RegExp;
 }
 
 const sent = (method: string, path: RegExp) => (r: Request) =>
@@ -274,6 +282,31 @@ const ROWS: WriteRow[] = [
     buttons: ['card-detail-at-remove-confirm'],
     matches: sent('DELETE', /\/recurring-payment-cards\/[^/]+$/),
   },
+  {
+    name: 'home type in the first-run questionnaire',
+    path: `/api/locations/${DEMO_ACCOUNT_IDS.harbourLocation}/profile/type`,
+    // A location without a type answers its completion with 400, which the browser reports.
+    allow: /status of 400 .*\/profile\/completion$/,
+    async reach(page, platform) {
+      // Harbour Cottage would wait for its on-demand data for ever before the questionnaire.
+      await page.route(
+        (url) => url.pathname.endsWith('/assets/Orb_config.json'),
+        async (route) => {
+          const response = await route.fetch();
+          const config = (await response.json()) as { fun: { configs: Record<string, unknown> } };
+          config.fun.configs['on_demand_login'] = false;
+          await route.fulfill({ response, json: config });
+        },
+      );
+      await signIn(page, platform, { userId: HOUSEHOLD, path: '/dashboard' });
+      await page.getByTestId('location-toggle').click();
+      await page.getByTestId('location-list').getByText(DEMO_LOCATION_NAMES.harbour, { exact: true }).click();
+      await page.getByTestId('lpw-start-button').click();
+      await page.getByTestId('lpw-type').getByText('Home', { exact: true }).click();
+    },
+    buttons: ['lpw-type-ok'],
+    matches: sent('POST', /\/profile\/type$/),
+  },
 ];
 
 /** Fills the add-card form with the Visa test card and submits it; the billing address form follows. */
@@ -312,7 +345,8 @@ test.describe('every write goes out once', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 
   for (const row of ROWS) {
-    test(`a double tap sends one request: ${row.name}`, async ({ page, platform }) => {
+    test(`a double tap sends one request: ${row.name}`, async ({ page, platform, consoleErrors }) => {
+      if (row.allow) consoleErrors.allow(row.allow);
       if (row.scenario) await platform.control('reset', { scenario: row.scenario });
       await row.reach(page, platform);
       await platform.control('latency', { ms: WRITE_LATENCY_MS, path: row.path });
