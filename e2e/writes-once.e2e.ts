@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, HOUSEHOLD, signIn, test, type DemoPlatform } from './fixtures';
+import { expect, HOUSEHOLD, signIn, test, VIEWPORTS, type DemoPlatform } from './fixtures';
 import {
   DEMO_ACCOUNT_IDS,
   DEMO_LOCATION_NAMES,
@@ -341,28 +341,30 @@ function control(page: Page, button: string) {
   return inner ? outer.locator(inner) : outer;
 }
 
-test.describe('every write goes out once', () => {
-  test.use({ viewport: { width: 1280, height: 800 } });
+for (const [width, viewport] of Object.entries(VIEWPORTS)) {
+  test.describe(`every write goes out once at ${width} width`, () => {
+    test.use({ viewport });
 
-  for (const row of ROWS) {
-    test(`a double tap sends one request: ${row.name}`, async ({ page, platform, consoleErrors }) => {
-      if (row.allow) consoleErrors.allow(row.allow);
-      if (row.scenario) await platform.control('reset', { scenario: row.scenario });
-      await row.reach(page, platform);
-      await platform.control('latency', { ms: WRITE_LATENCY_MS, path: row.path });
-      const writes: string[] = [];
-      page.on('request', (r) => {
-        if (row.matches(r)) writes.push(`${r.method()} ${r.url()}`);
+    for (const row of ROWS) {
+      test(`a double tap sends one request: ${row.name}`, async ({ page, platform, consoleErrors }) => {
+        if (row.allow) consoleErrors.allow(row.allow);
+        if (row.scenario) await platform.control('reset', { scenario: row.scenario });
+        await row.reach(page, platform);
+        await platform.control('latency', { ms: WRITE_LATENCY_MS, path: row.path });
+        const writes: string[] = [];
+        page.on('request', (r) => {
+          if (row.matches(r)) writes.push(`${r.method()} ${r.url()}`);
+        });
+        for (const button of row.buttons) {
+          const target = control(page, button);
+          await expect(target).toBeEnabled();
+          await target.dblclick();
+        }
+        await expect.poll(() => writes.length).toBeGreaterThan(0);
+        // The first answer is back: a second request would have gone out by now.
+        await page.waitForTimeout(WRITE_LATENCY_MS + 400);
+        expect(writes).toHaveLength(1);
       });
-      for (const button of row.buttons) {
-        const target = control(page, button);
-        await expect(target).toBeEnabled();
-        await target.dblclick();
-      }
-      await expect.poll(() => writes.length).toBeGreaterThan(0);
-      // The first answer is back: a second request would have gone out by now.
-      await page.waitForTimeout(WRITE_LATENCY_MS + 400);
-      expect(writes).toHaveLength(1);
-    });
-  }
-});
+    }
+  });
+}
