@@ -29,6 +29,8 @@ interface WriteRow {
   matches(request: Request): boolean;
   /** Console errors the screen logs on purpose. */
   allow?: RegExp;
+  /** The control that stays on screen and shows it is busy while the write is on its way. */
+  busy?: string;
 }
 
 const sent = (method: string, path: RegExp) => (r: Request) =>
@@ -37,6 +39,7 @@ const sent = (method: string, path: RegExp) => (r: Request) =>
 const ROWS: WriteRow[] = [
   {
     name: 'meter reading',
+    busy: 'smr-submit',
     path: '/api/billingaccounts/*',
     async reach(page, platform) {
       await signIn(page, platform, { userId: HOUSEHOLD, path: `/smrs/${ELEC}/new` });
@@ -44,8 +47,10 @@ const ROWS: WriteRow[] = [
       await expect(inputs).toHaveCount(2);
       await inputs.nth(0).fill('18500');
       await inputs.nth(1).fill('7400');
+      // A second tap on Submit could land on the confirmation's backdrop, which closes it.
+      await page.getByTestId('smr-submit').click();
     },
-    buttons: ['smr-submit', 'smr-confirm'],
+    buttons: ['smr-confirm'],
     matches: (r) => r.method() === 'POST' && new URL(r.url()).pathname.includes(`/${ELEC}`),
   },
   {
@@ -92,6 +97,7 @@ const ROWS: WriteRow[] = [
   },
   {
     name: 'advice to do',
+    busy: 'advisory-card-4711 >> [data-testid=advisory-card-todo]',
     path: `/api/locations/${WILLOW}/advice/*`,
     async reach(page, platform) {
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/advisory' });
@@ -159,6 +165,7 @@ const ROWS: WriteRow[] = [
   },
   {
     name: 'notification setting',
+    busy: 'notification-setting-budget >> role=switch',
     path: '/api/locations/*/notifications/settings/*',
     async reach(page, platform) {
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/account?state=notifications-setting' });
@@ -260,6 +267,7 @@ const ROWS: WriteRow[] = [
   },
   {
     name: 'consent switched in the account',
+    busy: '#zv-consent-crash_reports',
     path: '/api/users/consents',
     async reach(page, platform) {
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/account?state=consents' });
@@ -361,6 +369,7 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
           await target.dblclick();
         }
         await expect.poll(() => writes.length).toBeGreaterThan(0);
+        if (row.busy) await expect.soft(control(page, row.busy)).toHaveAttribute('aria-busy', 'true');
         // The first answer is back: a second request would have gone out by now.
         await page.waitForTimeout(WRITE_LATENCY_MS + 400);
         expect(writes).toHaveLength(1);
