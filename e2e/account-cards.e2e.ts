@@ -140,7 +140,7 @@ for (const [name, viewport] of [
       await expectHealthy(page);
     });
 
-    test('a failed PayPoint registration shows in the list popup, with the list empty', async ({
+    test('a failed PayPoint registration shows in the list popup, and the list says the cards could not be loaded', async ({
       page,
       platform,
       consoleErrors,
@@ -150,12 +150,41 @@ for (const [name, viewport] of [
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/account?state=cards-payment' });
       const popup = paypointList(page).getByTestId('cards-error-popup');
       await expect(popup).toContainText('PayPoint could not register this customer', FIRST_LOAD);
-      await expect(paypointList(page).getByTestId('payment-cards-empty')).toBeVisible();
+      await expect(paypointList(page).getByTestId('payment-cards-failed')).toBeVisible();
+      await expect(paypointList(page).getByTestId('payment-cards-empty')).toHaveCount(0);
       await expectHealthy(page);
       await paypointList(page)
         .getByTestId('popup-backdrop')
         .click({ position: { x: 5, y: 5 } });
       await expect(popup).toBeHidden();
+    });
+
+    test('a registration whose poll keeps failing says the cards could not be loaded, and Try again lists them', async ({
+      page,
+      platform,
+      consoleErrors,
+    }) => {
+      test.setTimeout(90_000);
+      consoleErrors.allow(/^registerAndLoadCards\$ failed/);
+      consoleErrors.allow(/^@V1Paypoint\/_pollTicketStatus: /);
+      await platform.control('fail', { path: '/api/payment/paypoint/ticketstatus*', status: 503 });
+      await page.clock.install();
+      await signIn(page, platform, { userId: HOUSEHOLD, path: '/account?state=cards-payment' });
+      await expect(paypointList(page).getByTestId('payment-cards-loading')).toBeVisible();
+      // The poll tries again every second until it gives up after its retries (two minutes).
+      const failed = paypointList(page).getByTestId('payment-cards-failed');
+      const empty = paypointList(page).getByTestId('payment-cards-empty');
+      for (let s = 0; s < 150 && !(await failed.or(empty).isVisible()); s++) await page.clock.runFor(1_000);
+      await expect(failed).toContainText('Your saved cards could not be loaded.');
+      await expect(paypointList(page).getByTestId('payment-cards-empty')).toHaveCount(0);
+      await expect(paypointList(page).getByTestId('cards-error-popup')).not.toContainText('Http failure');
+      await fetch(`${platform.baseURL}/__demo/fail`, { method: 'DELETE' });
+      const popup = paypointList(page).getByTestId('popup-backdrop');
+      if (await popup.isVisible()) await popup.click({ position: { x: 5, y: 5 } });
+      await failed.getByRole('button', { name: 'Try again' }).click();
+      await expect(row(page, DEMO_PAYPOINT_CARD_IDS.travel)).toBeVisible(FIRST_LOAD);
+      await expect(failed).toHaveCount(0);
+      await expectHealthy(page);
     });
 
     test('an agent acting for the customer is sent from a card pane to the general pane', async ({

@@ -161,6 +161,25 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       await expect(view(page)).toHaveAttribute('data-state', 'noBudget');
     });
 
+    test('edit opened by its address without a budget says so and leads to creating one', async ({
+      page,
+      platform,
+    }) => {
+      await signIn(page, platform, {
+        userId: HOUSEHOLD,
+        path: `/budgets/${DEMO_ACCOUNT_IDS.willowLocation}/edit?period=week&fuel=elec`,
+      });
+      await expect(page.getByTestId('budget-edit-none')).toContainText(
+        'You have no budget for this period yet.',
+      );
+      await expectHealthy(page);
+      await page.getByTestId('budget-edit-create').click();
+      await expect(page).toHaveURL(
+        new RegExp(`/budgets/${DEMO_ACCOUNT_IDS.willowLocation}/new\\?period=week&fuel=elec$`),
+      );
+      await expect(page.getByTestId('budget-create-limit')).not.toHaveValue('');
+    });
+
     test('a failed save keeps the form and opens the page popup', async ({
       page,
       platform,

@@ -56,7 +56,7 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       await expectHealthy(page);
     });
 
-    test('a too-high reading shows the error and keeps the input', async ({
+    test('a too-high reading says what the refusal means and keeps the input', async ({
       page,
       platform,
       consoleErrors,
@@ -66,10 +66,10 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       await fillReading(page, ['99999', '7400']);
       await page.getByTestId('smr-submit').click();
       await page.getByTestId('smr-confirm').click();
-      await expect(page.getByTestId('overlay-error-popup').first()).toBeVisible();
-      await expect(page.getByTestId('overlay-error-code-line')).toContainText([
-        'New: smrCreate, postMeterRead',
-      ]);
+      await expect(page.getByTestId('smr-refusal')).toHaveText(
+        'This reading is much higher than expected. Please check it and try again.',
+      );
+      await expect(page.getByTestId('overlay-error-popup')).toHaveCount(0);
       await expect(page.getByTestId('smr-success')).toHaveCount(0);
       await expect(page.getByTestId('smr-register-input').first()).toHaveValue('99999');
       await expect(page).toHaveURL(new RegExp(`/smrs/${ELEC}/new$`));

@@ -15,6 +15,7 @@ import type { ErrorEntry } from '../../core/bases/v1-bases.model';
 import { V2ConfigFacade } from '../../core/config/v2-config.facade';
 import { V1TranslationsFacade } from '../../core/i18n/v1-translations.facade';
 import { V1TrackingService } from '../../core/tracking/v1-tracking.service';
+import { WriteGate } from '../../core/utils/write-gate';
 import { BudgetFacade } from '../../stores/energy/budgets/budget.facade';
 import { BUDGET_SCREEN_CODE } from './budget.rules';
 
@@ -64,6 +65,9 @@ export abstract class V2BudgetFormFeaBase {
   );
   protected readonly aniError = computed(() => this.configOrb()?.assets['gfxError'] ?? '');
   private readonly popupDismissed = signal(false);
+  /** The put on its way: a second tap sends nothing, and the form's button shows it is working. */
+  private readonly writes = new WriteGate();
+  protected readonly saving = () => this.writes.busy();
   protected readonly errorOpen = computed(
     () => this.showErrors() && this.anyError() && !this.popupDismissed(),
   );
@@ -104,9 +108,10 @@ export abstract class V2BudgetFormFeaBase {
 
   /**
    * Sends the put and waits for its own answer: `done` runs on success; a failure is reported to the host
-   * and `failed` runs.
+   * and `failed` runs. While one put is on its way another is not sent (the answer is then false).
    */
-  protected _putBudget(put: BudgetPut, done: () => void, failed: () => void): void {
+  protected _putBudget(put: BudgetPut, done: () => void, failed: () => void): boolean {
+    if (!this.writes.tryStart()) return false;
     this.budgets.loadedLatest$
       .pipe(
         skip(1),
@@ -118,6 +123,7 @@ export abstract class V2BudgetFormFeaBase {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe(([, error]) => {
+        this.writes.end();
         if (error === undefined) {
           done();
           return;
@@ -135,6 +141,7 @@ export abstract class V2BudgetFormFeaBase {
       put.limit,
       put.lib,
     );
+    return true;
   }
 
   protected onErrorClosed(): void {

@@ -164,6 +164,8 @@ export class V1ConsentOrchestrationService implements RootConsentFlow {
   }
 
   onLoginConsentAction(accepted: boolean, consent: UserConsent): void {
+    // The answer before is still on its way: a second tap (on the closing popup) sends nothing.
+    if (this._pendingLogin) return;
     if (!accepted && consent.isMandatory === true) {
       // Without the mandatory consent the app cannot be used: the shared sign-out ends the session
       // and returns to "/".

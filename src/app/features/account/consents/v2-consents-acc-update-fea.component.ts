@@ -10,6 +10,7 @@ import {
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { filter, map } from 'rxjs';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
+import { WriteGate } from '../../../core/utils/write-gate';
 import { ConsentTypes, type UserConsent } from '../../../stores/account/consents/consents.model';
 import { V1ConsentsFacade } from '../../../stores/account/consents/v1-consents.facade';
 import { consentAnswer, trackingConsentsOf, versionKey } from './consent-flow.rules';
@@ -27,6 +28,7 @@ const LIB = 'V2ConsentsAccUpdateFeaComponent';
   imports: [V2ConsentsAccUpdateComponent],
   template: `<x-consents-acc-update-v2
     [consents]="list()"
+    [isBusy]="isBusy"
     (trackingConsentChanged)="onTrackingConsentChanged($event)"
   />`,
 })
@@ -55,6 +57,9 @@ export class V2ConsentsAccUpdateFeaComponent implements OnInit {
   private baseUrl = '';
   /** The switch positions before their saves, by version id, until each save answers. */
   private readonly pending: UserConsent[] = [];
+  /** The saves on their way, one per consent: a second tap on a switch sends nothing until it answers. */
+  private readonly writes = new WriteGate();
+  protected readonly isBusy = (c: UserConsent) => this.writes.busy(String(versionKey(c)));
 
   ngOnInit(): void {
     this.config.dataConfigOrb$
@@ -73,7 +78,7 @@ export class V2ConsentsAccUpdateFeaComponent implements OnInit {
       const error = s.errors['setConsents'];
       const saved = s.datas['setConsents'];
       if (error !== undefined && error !== lastError) this.onSaveFailed();
-      else if (saved !== undefined && saved !== lastSaved) this.pending.shift();
+      else if (saved !== undefined && saved !== lastSaved) this.answered(this.pending.shift());
       lastError = error;
       lastSaved = saved;
     });
@@ -82,14 +87,20 @@ export class V2ConsentsAccUpdateFeaComponent implements OnInit {
   onTrackingConsentChanged(changed: UserConsent): void {
     const current = this.list() ?? [];
     const before = current.find((c) => versionKey(c) === versionKey(changed));
+    if (before && !this.writes.tryStart(String(versionKey(before)))) return;
     if (before) this.pending.push(before);
     this.list.set(current.map((c) => (versionKey(c) === versionKey(changed) ? changed : c)));
     this.consents.setConsents(this.baseUrl, [consentAnswer(changed, changed.hasGivenConsent === true)], LIB);
     if (changed.hasGivenConsent === true && changed.name) this.acceptedTrackingConsents.emit([changed.name]);
   }
 
+  private answered(before: UserConsent | undefined): void {
+    if (before) this.writes.end(String(versionKey(before)));
+  }
+
   private onSaveFailed(): void {
     const before = this.pending.shift();
+    this.answered(before);
     if (!before) return;
     this.list.update((list) => (list ?? []).map((c) => (versionKey(c) === versionKey(before) ? before : c)));
   }

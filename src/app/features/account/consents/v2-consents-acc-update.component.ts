@@ -29,7 +29,9 @@ import type { UserConsent } from '../../../stores/account/consents/consents.mode
               class="zv-acc-consents__switch"
               [id]="'zv-consent-' + item.name"
               [checked]="item.hasGivenConsent === true"
-              (change)="toggleTrackingConsentItem(item, $any($event.target).checked)"
+              [disabled]="isBusy()(item)"
+              [attr.aria-busy]="isBusy()(item) || null"
+              (change)="toggleTrackingConsentItem(item, $any($event.target).checked, $event)"
             />
             @if (safeUrl(item); as url) {
               <a class="zv-acc-consents__more" [href]="url" target="_blank" rel="noopener noreferrer">
@@ -81,6 +83,8 @@ import type { UserConsent } from '../../../stores/account/consents/consents.mode
 })
 export class V2ConsentsAccUpdateComponent {
   readonly consents = input<UserConsent[] | undefined>(undefined);
+  /** Whether the save of a consent's switch is on its way. */
+  readonly isBusy = input<(consent: UserConsent) => boolean>(() => false);
   readonly trackingConsentChanged = output<UserConsent>();
 
   protected readonly list = linkedSignal(() => this.consents() ?? []);
@@ -89,7 +93,12 @@ export class V2ConsentsAccUpdateComponent {
     return toSafeExternalUrl(item.data?.url);
   }
 
-  toggleTrackingConsentItem(item: UserConsent, on: boolean): void {
+  toggleTrackingConsentItem(item: UserConsent, on: boolean, event?: Event): void {
+    // A tap while this switch's save is on its way changes nothing.
+    if (this.isBusy()(item)) {
+      if (event?.target instanceof HTMLInputElement) event.target.checked = !on;
+      return;
+    }
     const changed = { ...item, hasGivenConsent: on };
     this.list.update((list) => list.map((c) => (c.versionId === item.versionId ? changed : c)));
     this.trackingConsentChanged.emit(changed);

@@ -11,9 +11,11 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { take } from 'rxjs';
+import { first, map, skipWhile, take } from 'rxjs';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1TrackingService } from '../../../core/tracking/v1-tracking.service';
+import { WriteGate } from '../../../core/utils/write-gate';
 import type { UserConsent } from '../../../stores/account/consents/consents.model';
 import { V1ConsentsFacade } from '../../../stores/account/consents/v1-consents.facade';
 import type { LocationFuel } from '../../../stores/energy/insights/v1-insights.model';
@@ -64,6 +66,8 @@ export class V2ConsentsInsightsHighresFeaComponent implements OnInit {
   readonly insightConsentAccepted = output<boolean>();
 
   private baseUrl = '';
+  /** The answer on its way: a second tap sends nothing. */
+  private readonly writes = new WriteGate();
   protected readonly consent = signal<UserConsent | null>(null);
   protected readonly hasGivenConsent = computed(() => this.consent()?.hasGivenConsent === true);
 
@@ -97,8 +101,16 @@ export class V2ConsentsInsightsHighresFeaComponent implements OnInit {
 
   onInsightConsentAccepted(accepted: boolean): void {
     const consent = this.consent();
-    if (!consent) return;
+    if (!consent || !this.writes.tryStart()) return;
     this.consents.setConsents(this.baseUrl, [consentAnswer(consent, accepted)], LIB);
+    this.consents.consentsState$
+      .pipe(
+        map((state) => state?.loadeds['setConsents']),
+        skipWhile((done) => done !== true),
+        first(),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => this.writes.end());
     this.isInsightsReady.emit({ shallBeShown: false });
     this.insightConsentAccepted.emit(accepted);
     if (this.sectionToRender() === ConsentRenderSection.OnAccount)

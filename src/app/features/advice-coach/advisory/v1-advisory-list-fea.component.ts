@@ -10,9 +10,10 @@ import {
   output,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { combineLatest, distinctUntilChanged, filter, map } from 'rxjs';
+import { combineLatest, distinctUntilChanged, filter, first, map, skipWhile } from 'rxjs';
 import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import { V1TrackingService } from '../../../core/tracking/v1-tracking.service';
+import { WriteGate } from '../../../core/utils/write-gate';
 import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
 import { AdvisoryFacade } from '../../../stores/energy/advice/advisory.facade';
 import type { AdviceListViewMode, AdviceView } from './advice-view';
@@ -50,6 +51,7 @@ const NAME_THIS = 'V1AdvisoryListFeaComponent';
         settings.asset('libAdvisoryIcoEmptyDone', './assets/images/libs/advisory/icon-advice-done-empty.svg')
       "
       (readMore)="onReadMore($event)"
+      [isTodoBusy]="isTodoBusy"
       (markAsToDo)="onMarkAsToDo($event)"
       (discardedAdvice)="discardedAdvice.emit()"
       (goBack)="goBack.emit()"
@@ -98,6 +100,10 @@ export class V1AdvisoryListFeaComponent implements OnInit {
     return this.loaded() === true && this.adviceError() !== undefined ? [] : undefined;
   });
 
+  /** The to-do changes on their way, one per advice. */
+  private readonly writes = new WriteGate();
+  protected readonly isTodoBusy = (id: string | number) => this.writes.busy(String(id));
+
   constructor() {
     const destroyRef = this.destroyRef;
     this.tracking.logEvent('advisory_init');
@@ -140,7 +146,16 @@ export class V1AdvisoryListFeaComponent implements OnInit {
   protected onMarkAsToDo(view: AdviceView): void {
     const c = this.context();
     const locationId = this.locationId();
-    if (!c || locationId === undefined) return;
-    this.facade.adviceStatus(c.baseUrl, locationId, String(view.id), 'save_for_later', NAME_THIS);
+    const id = String(view.id);
+    if (!c || locationId === undefined || !this.writes.tryStart(id)) return;
+    this.facade.adviceStatus(c.baseUrl, locationId, id, 'save_for_later', NAME_THIS);
+    // The change's answer (or a later change, which takes over the store's flag) frees the card's button.
+    this.facade.loadeds$
+      .pipe(
+        skipWhile((loadeds) => loadeds['adviceStatus'] === false),
+        first(),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => this.writes.end(id));
   }
 }

@@ -51,6 +51,9 @@ export class V1AdvisoryListComponent {
   readonly iconPathEmptyTodo = input<string>('./assets/images/libs/advisory/icon-advice-todo-empty.svg');
   readonly iconPathEmptyDone = input<string>('./assets/images/libs/advisory/icon-advice-done-empty.svg');
 
+  /** Whether the to-do change of an advice is on its way. */
+  readonly isTodoBusy = input<(id: string | number) => boolean>(() => false);
+
   readonly readMore = output<AdviceView>();
   readonly markAsToDo = output<AdviceView>();
   readonly discardedAdvice = output<void>();

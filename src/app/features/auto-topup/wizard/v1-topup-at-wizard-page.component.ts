@@ -356,6 +356,8 @@ export class V1TopupATWizardPageComponent implements OnInit {
   // ---- creating the schedule ---------------------------------------------------------------------
 
   onConfirm(): void {
+    // The schedule's create is on its way: a second tap sends nothing.
+    if (this.isSaving()) return;
     this.log('onConfirm', 'Summary confirmed');
     const fuel = this.selectedFuel();
     const type = this.selectedScheduleType();

@@ -16,11 +16,12 @@ import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import type { ConfigOrb } from '../../../core/config/config-orb.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { onChange } from '../../../core/utils/on-change';
+import { WriteGate } from '../../../core/utils/write-gate';
 import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
 import { V1TrackingService } from '../../../core/tracking/v1-tracking.service';
 import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
 import { BillFacade } from '../../../stores/account/bills/bill.facade';
-import type { EligibleMeter } from '../../../stores/account/meter-readings/smr.model';
+import { type EligibleMeter, READ_UNUSUALLY_HIGH } from '../../../stores/account/meter-readings/smr.model';
 import { V1SmrFacade } from '../../../stores/account/meter-readings/v1-smr.facade';
 import { firstReportableError, sameErrorSet } from '../error-scan';
 import { firstBillingAccountId } from './smr-billing-account';
@@ -29,6 +30,9 @@ import { V2SmrNewReadingComponent } from './v2-smr-new-reading.component';
 import type { SmrSubmitEvent } from './smr-new-reading.model';
 
 const TAG = 'V1SmrNewFeaComponent';
+
+const isRefusedHigh = (key: string, value: unknown) =>
+  key === 'postMeterRead' && value === READ_UNUSUALLY_HIGH;
 
 /** The form's states: "loading", "loaded" once the meter detail is there, "success" once the post is accepted. */
 export type SmrNewState = 'loading' | 'loaded' | 'success';
@@ -47,6 +51,8 @@ export type SmrNewState = 'loading' | 'loaded' | 'success';
         [state]="state()"
         [meterSelected]="meter"
         [langCultureCode]="lang()"
+        [busy]="writes.busy()"
+        [refusal]="refusal()"
         (submitButtonPressed)="onPostMeterRead($event)"
       />
     }
@@ -81,6 +87,10 @@ export class V1SmrNewFeaComponent implements OnInit {
   private billingAccountId: number | string | undefined;
   private baseUrl = '';
   private chain: Subscription | undefined;
+  /** The reading's post on its way: a second tap sends nothing. */
+  readonly writes = new WriteGate();
+  /** What the platform's refusal of the last post means, as a text key of the form (null when none). */
+  readonly refusal = signal<string | null>(null);
 
   readonly lang = toSignal(inject(V1TranslationsFacade).lastLoadedLangCultureCode$);
   private readonly config = toSignal(this.configFacade.dataConfigOrb$);
@@ -88,8 +98,13 @@ export class V1SmrNewFeaComponent implements OnInit {
   private readonly anyError = toSignal(this.smr.hasError$, { initialValue: false });
   /** Closed by the user; it shows again once the store has been free of errors and a new one arrives. */
   readonly popupClosed = linkedSignal({ source: this.anyError, computation: () => false });
-  readonly hasAnyError = computed(() => this.anyError() && !this.popupClosed());
   private readonly latestErrors = toSignal(this.smr.errors$);
+  /** The form tells a reading refused as unusually high itself: no error popup for it alone. */
+  private readonly onlyRefused = computed(() => {
+    const set = Object.entries(this.latestErrors() ?? {}).filter(([, v]) => v !== undefined && v !== null);
+    return set.length > 0 && set.every(([key, value]) => isRefusedHigh(key, value));
+  });
+  readonly hasAnyError = computed(() => this.anyError() && !this.popupClosed() && !this.onlyRefused());
   readonly codeLines = computed(() => {
     const e = this.latestErrors()?.['meterDetail'];
     return e !== undefined && e !== null ? ['meterDetail'] : [];
@@ -117,6 +132,7 @@ export class V1SmrNewFeaComponent implements OnInit {
       .pipe(distinctUntilChanged(sameErrorSet), takeUntilDestroyed(this.destroyRef))
       .subscribe((errors) => {
         const entry = firstReportableError(errors);
+        if (entry && isRefusedHigh(entry.key, entry.value)) return;
         if (entry) this.hasError.emit(entry);
       });
   }
@@ -180,7 +196,8 @@ export class V1SmrNewFeaComponent implements OnInit {
   onPostMeterRead(event: SmrSubmitEvent): void {
     const accountId = this.billingAccountId;
     const meterId = this.currentMeterId;
-    if (accountId === undefined || meterId === undefined) return;
+    if (accountId === undefined || meterId === undefined || !this.writes.tryStart()) return;
+    this.refusal.set(null);
     this.smr.postMeterRead(this.baseUrl, accountId, meterId, preparePostMeterReadPayload(event), TAG);
     // One watch per post: it ends with this post's answer or with this element.
     this.smr.smrState$
@@ -190,8 +207,12 @@ export class V1SmrNewFeaComponent implements OnInit {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((state) => {
-        if (state.datas['postMeterRead']?.[''] === true && !state.errors['postMeterRead']?.['']) {
+        this.writes.end();
+        const error = state.errors['postMeterRead']?.[''];
+        if (state.datas['postMeterRead']?.[''] === true && !error) {
           this.state.set('success');
+        } else if (error === READ_UNUSUALLY_HIGH) {
+          this.refusal.set('read_unusually_high');
         }
       });
     this.tracking.logEvent('smr_clickedNew', { type: event.meter.type ?? '' });

@@ -90,6 +90,10 @@ export class V2SmrNewReadingComponent implements OnInit {
   readonly iconElectricity = input<string>(SMR_ICON_DEFAULTS.electricity);
   readonly iconGas = input<string>(SMR_ICON_DEFAULTS.gas);
   readonly iconDistrictHeating = input<string>(SMR_ICON_DEFAULTS.districtHeating);
+  /** The reading's post is on its way. */
+  readonly busy = input(false);
+  /** The text key (under "smrs") of what the platform's refusal of the reading means. */
+  readonly refusal = input<string | null>(null);
 
   readonly submitButtonPressed = output<SmrSubmitEvent>();
 

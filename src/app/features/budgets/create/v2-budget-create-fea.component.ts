@@ -74,8 +74,7 @@ export class V2BudgetCreateFeaComponent extends V2BudgetFormFeaBase {
     const id = this.locationId();
     const baseUrl = this.configOrb()?.general.baseUrl;
     if (!(budget.limit > 0) || !budget.fuel || !budget.period || id === undefined || !baseUrl) return;
-    this.pending = budget;
-    this._putBudget(
+    const sent = this._putBudget(
       {
         baseUrl,
         locationId: id,
@@ -93,6 +92,8 @@ export class V2BudgetCreateFeaComponent extends V2BudgetFormFeaBase {
         this.fetchList();
       },
     );
+    if (!sent) return;
+    this.pending = budget;
     this.tracking.logEvent('budget_created', { type: budget.fuel });
   }
 

@@ -44,6 +44,8 @@ export class V2BudgetCreateComponent {
   readonly langCultureCode = input<string>('en-GB');
   readonly preselectedPeriod = input<string | undefined>(undefined);
   readonly preselectedFuel = input<string | undefined>(undefined);
+  /** The budget's put is on its way. */
+  readonly busy = input(false);
 
   readonly createBudget = output<NewBudget>();
   readonly fuelChanged = output<FuelType>();

@@ -34,6 +34,7 @@ export class V2BudgetEditFeaComponent extends V2BudgetFormFeaBase {
 
   readonly saveBudget = output<void>();
   readonly deleteBudget = output<void>();
+  readonly createBudget = output<void>();
 
   /** The budget edited: the first record of each non-empty list. */
   protected readonly budget = toSignal(

@@ -35,10 +35,14 @@ export class V2BudgetEditComponent {
   readonly unit = input<string | undefined>(undefined);
   readonly currencyCode = input<string>('GBP');
   readonly langCultureCode = input<string>('en-GB');
+  /** The budget's put is on its way. */
+  readonly busy = input(false);
 
   /** The limit as the request carries it (Wh for energy). */
   readonly saveBudget = output<number>();
   readonly deleteBudget = output<void>();
+  /** There is no budget of this fuel and period to edit: the customer asks to create one. */
+  readonly createBudget = output<void>();
 
   private readonly formatter = inject(V1FormatterService);
 

@@ -32,6 +32,13 @@ export class V1BudgetsEditPageComponent extends V1BudgetChildPage {
     this.onDone();
   }
 
+  /** No budget to edit here: the creation page of this fuel and period instead. */
+  protected onCreate(): void {
+    void this.router.navigate(['/budgets', this.locationId(), 'new'], {
+      queryParams: { period: this.period, fuel: this.fuel },
+    });
+  }
+
   /** Saved or switched off: back to the view of this budget. */
   protected onDone(): void {
     void this.router.navigateByUrl(budgetsAddress(this.period, this.fuel));

@@ -11,11 +11,12 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { TranslocoPipe } from '@jsverse/transloco';
-import { distinctUntilChanged, filter, first } from 'rxjs';
+import { distinctUntilChanged, filter, first, type Observable, skipWhile } from 'rxjs';
 import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import type { ConfigOrb } from '../../../core/config/config-orb.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { onChange } from '../../../core/utils/on-change';
+import { WriteGate } from '../../../core/utils/write-gate';
 import { selectLatestData } from '../../../core/store';
 import { V1TrackingService } from '../../../core/tracking/v1-tracking.service';
 import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
@@ -207,14 +208,30 @@ export class V1LocationProfileUpdateFeaComponent implements OnInit {
     this.watchSaves();
   }
 
+  /** The saves on their way (answers, type): a second tap on a closing popup sends nothing. */
+  private readonly writes = new WriteGate();
+
   onSave(answers: LocationProfileAnswer[]): void {
-    if (!this.baseUrl) return;
+    if (!this.baseUrl || !this.writes.tryStart('answers')) return;
     this.profiles.postOrPatchLocationProfile(this.baseUrl, this.location().id, answers, NAME, NAME);
+    this.endWithAnswer('answers', this.profiles.entityPostLocationProfileLoaded$(NAME));
   }
 
   onSaveLocationType(type: string): void {
-    if (!this.baseUrl) return;
+    if (!this.baseUrl || !this.writes.tryStart('type')) return;
     this.profiles.postLocationProfileType(this.baseUrl, this.location().id, { type }, NAME, NAME);
+    this.endWithAnswer('type', this.profiles.entityPostLocationProfileTypeLoaded$(NAME));
+  }
+
+  /** The write's answer (success or failure) lets the next one go. */
+  private endWithAnswer(key: string, loaded$: Observable<boolean | undefined>): void {
+    loaded$
+      .pipe(
+        skipWhile((done) => done !== true),
+        first(),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => this.writes.end(key));
   }
 
   onInfoClicked(key: string): void {

@@ -42,3 +42,9 @@ export interface MeterRead {
 export type MeterReadPayload = WireMeterReadPayload;
 
 export type SmrRequestKey = 'eligibleMeters' | 'meterReads' | 'meterDetail' | 'postMeterRead';
+
+/**
+ * The platform's refusal of a reading far above what the meter's history leads it to expect; the post's
+ * error is this code (other failures keep their message).
+ */
+export const READ_UNUSUALLY_HIGH = 'READ_UNUSUALLY_HIGH';

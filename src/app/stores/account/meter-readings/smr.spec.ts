@@ -5,7 +5,7 @@ import { provideEffects } from '@ngrx/effects';
 import { provideState, provideStore } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
 import { mapEligibleMeters, mapMeterDetail, parseIsoDate, threeMonthCutoff } from './smr.mapping';
-import type { MeterReadPayload } from './smr.model';
+import { type MeterReadPayload, READ_UNUSUALLY_HIGH } from './smr.model';
 import { V1Smr } from './v1-smr.api';
 import { V1SmrEffects } from './v1-smr.effects';
 import { V1SmrFacade } from './v1-smr.facade';
@@ -142,6 +142,19 @@ describe('meter reading store', () => {
     expect(await firstValueFrom(facade.postMeterReadData$)).toBeUndefined();
     expect(await firstValueFrom(facade.postMeterReadError$)).toContain('400');
     expect(await firstValueFrom(facade.hasError$)).toBe(true);
+  });
+
+  it('a reading refused as unusually high fails with the refusal code, other refusals with their message', async () => {
+    facade.postMeterRead(BASE, 55, 'M1', payload);
+    http
+      .expectOne(`${METERS}/M1`)
+      .flush({ code: 'READ_UNUSUALLY_HIGH' }, { status: 400, statusText: 'Bad Request' });
+    expect(await firstValueFrom(facade.postMeterReadError$)).toBe(READ_UNUSUALLY_HIGH);
+    facade.postMeterRead(BASE, 55, 'M1', payload);
+    http
+      .expectOne(`${METERS}/M1`)
+      .flush({ code: 'READ_LOWER_THAN_PREVIOUS' }, { status: 400, statusText: 'Bad Request' });
+    expect(await firstValueFrom(facade.postMeterReadError$)).toContain('400 Bad Request');
   });
 
   it('filters the list by the three-month rule but not the detail, and keeps lastSelectedSmrId absent', async () => {

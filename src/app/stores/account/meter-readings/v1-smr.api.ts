@@ -1,14 +1,14 @@
 import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
-import { V1BaseApiMap } from '../../../core/rest/v1-base-api-map';
+import { type ErrorValueRule, V1BaseApiMap } from '../../../core/rest/v1-base-api-map';
 import { mapEligibleMeters, mapMeterDetail, mapMeterReads } from './smr.mapping';
-import type { EligibleMeter, MeterRead, MeterReadPayload } from './smr.model';
+import { type EligibleMeter, type MeterRead, type MeterReadPayload, READ_UNUSUALLY_HIGH } from './smr.model';
 
 const seg = (value: number | string) => encodeURIComponent(String(value));
 /** Meter ids come from the API with stray white space at times; the path takes them without it. */
 const meterSeg = (meterId: number | string) => seg(String(meterId).trim());
 
-/** REST client of meter readings. All paths spell `billingaccounts` in lower case. Failures end with the message text. */
+/** REST client of meter readings. All paths spell `billingaccounts` in lower case. Failures end with the message text (a reading refused as unusually high with its code). */
 @Injectable({ providedIn: 'root' })
 export class V1Smr extends V1BaseApiMap {
   /** The clock of the three-month rule; tests set it. */
@@ -61,13 +61,18 @@ export class V1Smr extends V1BaseApiMap {
     payload: MeterReadPayload,
     lib = 'any',
   ): Observable<true> {
+    const address = `${this.metersUrl(url, billingAccountId)}/${meterSeg(meterId)}`;
     return this.call(
       'postMeterRead',
       'POST',
-      `${this.metersUrl(url, billingAccountId)}/${meterSeg(meterId)}`,
+      address,
       lib,
       () => true as const,
       payload,
+      (error, parsed) =>
+        parsed && parsed['code'] === READ_UNUSUALLY_HIGH
+          ? READ_UNUSUALLY_HIGH
+          : this._errorValue(error, 'message', address),
     );
   }
 
@@ -82,6 +87,7 @@ export class V1Smr extends V1BaseApiMap {
     lib: string,
     mapFn: (body: unknown) => T,
     body?: unknown,
+    errorValue: ErrorValueRule = 'message',
   ) {
     return this._request({
       method: verb,
@@ -90,7 +96,7 @@ export class V1Smr extends V1BaseApiMap {
       lib,
       tag: `@V1Smr/${method}`,
       mapFn,
-      errorValue: 'message',
+      errorValue,
     });
   }
 }

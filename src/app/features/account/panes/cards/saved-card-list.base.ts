@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, input, output, signal } fro
 import { V1FeatureBaseComponent } from '../../../../core/bases/v1-feature-base.component';
 import type { ErrorEntry } from '../../../../core/bases/v1-bases.model';
 import { V2ConfigFacade } from '../../../../core/config/v2-config.facade';
+import { httpErrorStatus } from '../../../../core/rest/http-status';
 import type { PaypointCard } from '../../../../stores/account/paypoint/paypoint.model';
 import { cardLogoSignals } from './card-logos';
 import {
@@ -21,12 +22,17 @@ export const SAVED_CARD_LIST_TEMPLATE = `
     [cards]="cards()"
     [visaLogoPath]="visaLogoPath()"
     [mastercardLogoPath]="mastercardLogoPath()"
+    [failed]="listFailed()"
     (cardClick)="onCardClick($event)"
+    (retry)="onRetry()"
   />
   @if (showErrors()) {
     <x-cards-error-popup-v1 [isOpen]="errors().length > 0" [errors]="errors()" (closed)="clearErrors()" />
   }
 `;
+/** What the error popup says for a list the HTTP client could not load (its own text is for developers). */
+export const CARD_LIST_FAILED_KEY = 'payment_card.cards_not_loaded';
+
 export const SAVED_CARD_LIST_IMPORTS = [V1AccPaymentCardsComponent, V1CardsErrorPopupComponent];
 
 /**
@@ -45,6 +51,8 @@ export abstract class V1SavedCardListBase extends V1FeatureBaseComponent {
   readonly state = signal<CardListState>('loading');
   readonly cards = signal<readonly PaypointCard[]>([]);
   readonly errors = signal<readonly ErrorEntry[]>([]);
+  /** The list itself could not be loaded: the pane says so and offers to try again. */
+  readonly listFailed = signal(false);
   private readonly logos = cardLogoSignals(this.config.dataConfigOrb$);
   readonly visaLogoPath = this.logos.visaLogoPath;
   readonly mastercardLogoPath = this.logos.mastercardLogoPath;
@@ -67,9 +75,41 @@ export abstract class V1SavedCardListBase extends V1FeatureBaseComponent {
     this.cardClick.emit(card);
   }
 
+  /** Try again after a failed list: the errors shown go, and the list is asked for afresh. */
+  onRetry(): void {
+    this.listFailed.set(false);
+    this.clearErrors();
+    this.state.set('loading');
+    this._retryCards();
+  }
+
+  /** Asks for the list again after a failure; lists that offer Try again say how. */
+  protected _retryCards(): void {
+    this.state.set('noData');
+  }
+
   protected _showCards(cards: readonly PaypointCard[]): void {
+    this.listFailed.set(false);
     this.cards.set(cards);
     this.state.set(listStateOf(cards));
+  }
+
+  /**
+   * A failure of the list itself: filed as any failure (the HTTP client's own text shown as the list's
+   * failure), and the pane says the cards could not be loaded.
+   */
+  protected _fileListFailure(entry: ErrorEntry): void {
+    this.hasError.emit(entry);
+    const shown =
+      httpErrorStatus(entry.value) !== undefined ? { ...entry, value: CARD_LIST_FAILED_KEY } : entry;
+    if (this.showErrors()) this.errors.update((errors) => fileErrorEntry(errors, shown));
+    this._showListFailed();
+  }
+
+  /** No list came: the pane says the cards could not be loaded, with Try again. */
+  protected _showListFailed(): void {
+    this.state.set('noData');
+    this.listFailed.set(true);
   }
 
   protected _fileError(entry: ErrorEntry): void {

@@ -17,6 +17,8 @@ const FILED_ERRORS: readonly (readonly [slot: string, key: string])[] = [
   ['cards', 'cards'],
   ['makeCardDefault', 'cards'],
 ];
+/** The slots whose failure leaves no list to show. */
+const LIST_SLOTS: readonly string[] = ['registration', 'cards'];
 
 /**
  * The cards saved with PayPoint: makes sure the user is registered, then lists the cards. A card list
@@ -37,10 +39,7 @@ export class V1AccPaymentCardsFeaComponent extends V1SavedCardListBase {
   }
 
   protected override _loadCards(): void {
-    this.paypoint
-      .registerAndLoadCards$()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((cards) => this._showCards(cards));
+    this._retryCards();
 
     this.paypoint.loadeds$
       .pipe(
@@ -73,8 +72,30 @@ export class V1AccPaymentCardsFeaComponent extends V1SavedCardListBase {
           const value = errors[slot];
           const before = seen.get(slot);
           seen.set(slot, value);
-          if (isFailure(value) && value !== before) this._fileError({ key, value });
+          if (!isFailure(value) || value === before) continue;
+          if (LIST_SLOTS.includes(slot)) this._fileListFailure({ key, value });
+          else this._fileError({ key, value });
         }
+      });
+  }
+
+  /**
+   * Registers the user when needed and lists the cards (again after a failure). A failure ends without a
+   * list, whether or not its reason differs from the one before.
+   */
+  protected override _retryCards(): void {
+    let listed = false;
+    this.paypoint
+      .registerAndLoadCards$()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (cards) => {
+          listed = true;
+          this._showCards(cards);
+        },
+        complete: () => {
+          if (!listed) this._showListFailed();
+        },
       });
   }
 }

@@ -57,9 +57,18 @@ import { V1CardBrandLogoComponent } from './v1-card-brand-logo.component';
           <x-icon-v1 class="zv-cards__arrow" glyph="chevron-right" size="sm" />
         </button>
       } @empty {
-        <p class="zv-cards__empty" data-testid="payment-cards-empty">
-          {{ 'payment_card.empty_state' | transloco }}
-        </p>
+        @if (failed()) {
+          <div class="zv-cards__failed" role="alert" data-testid="payment-cards-failed">
+            <p class="zv-cards__empty">{{ 'payment_card.cards_not_loaded' | transloco }}</p>
+            <button type="button" class="zv-cards__retry" (click)="retry.emit()">
+              {{ 'common.retry' | transloco }}
+            </button>
+          </div>
+        } @else {
+          <p class="zv-cards__empty" data-testid="payment-cards-empty">
+            {{ 'payment_card.empty_state' | transloco }}
+          </p>
+        }
       }
     }
   `,
@@ -72,7 +81,10 @@ export class V1AccPaymentCardsComponent {
   readonly cards = input<readonly PaypointCard[]>([]);
   readonly visaLogoPath = input('');
   readonly mastercardLogoPath = input('');
+  /** The list could not be loaded: said instead of "no cards", with Try again. */
+  readonly failed = input(false);
   readonly cardClick = output<PaypointCard>();
+  readonly retry = output<void>();
 
   protected readonly expiry = cardExpiryText;
 

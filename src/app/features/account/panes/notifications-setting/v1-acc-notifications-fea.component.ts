@@ -13,6 +13,7 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { distinctUntilChanged, filter, first, map, skip, skipWhile, type Subscription } from 'rxjs';
 import type { ErrorEntry } from '../../../../core/bases/v1-bases.model';
 import { V2ConfigFacade } from '../../../../core/config/v2-config.facade';
+import { WriteGate } from '../../../../core/utils/write-gate';
 import { V1OverlayErrorPopupComponent } from '../../../../shell/overlays/overlay-error-popup.component';
 import { V1ControllerLocationFeaComponent } from '../../../../shell/ui/location-selector/v1-controller-location-fea.component';
 import { AccNotificationsFacade } from '../../../../stores/account/notification-settings/acc-notifications.facade';
@@ -40,6 +41,7 @@ const NAME = 'V1AccNotificationsFeaComponent';
         [items]="items()"
         [showNotification]="showNotification()"
         [disabledPushNotifications]="disabledPushNotifications()"
+        [isBusy]="isBusy"
         (itemToggled)="onItemToggled($event)"
         (openSystemSettings)="openSystemSettings.emit()"
       />
@@ -78,6 +80,9 @@ export class V1AccNotificationsFeaComponent {
     ...(this.formulaError() !== undefined ? ['V3InsightsFacade/marketPriceFormula'] : []),
   ]);
   private locationId: number | string | undefined;
+  /** The switches' saves on their way, one per kind, until the list has been read back. */
+  private readonly writes = new WriteGate();
+  protected readonly isBusy = (key: string) => this.writes.busy(key);
   private listSub: Subscription | undefined;
   private loadErrorSub: Subscription | undefined;
 
@@ -151,7 +156,8 @@ export class V1AccNotificationsFeaComponent {
   onItemToggled(item: NotificationSetting): void {
     const id = this.locationId;
     const baseUrl = this.configOrb()?.general.baseUrl ?? '';
-    if (id === undefined) return;
+    const key = item.key ?? '';
+    if (id === undefined || !this.writes.tryStart(key)) return;
     this.facade.updateNotifications(baseUrl, id, [item], NAME);
     // The update marks the list's latest request as running; once it has ended, successful or not, read
     // the list back: the toggles then show the platform's state.
@@ -163,6 +169,9 @@ export class V1AccNotificationsFeaComponent {
         first(),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe(() => this.facade.notifications(baseUrl, id, NAME));
+      .subscribe(() => {
+        this.writes.end(key);
+        this.facade.notifications(baseUrl, id, NAME);
+      });
   }
 }

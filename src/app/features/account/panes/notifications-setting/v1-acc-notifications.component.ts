@@ -53,7 +53,9 @@ import { shownSettings } from '../../notifications/notification-feed.rules';
               class="zv-acc-notif__switch"
               [id]="'zv-notif-' + item.key"
               [checked]="isOn(item)"
-              (change)="toggleItem(item)"
+              [disabled]="isBusy()(item.key)"
+              [attr.aria-busy]="isBusy()(item.key) || null"
+              (change)="toggleItem(item, $event)"
             />
           </li>
         }
@@ -123,6 +125,8 @@ export class V1AccNotificationsComponent {
   readonly items = input<readonly NotificationSetting[] | undefined>(undefined);
   readonly disabledPushNotifications = input<boolean>(false);
   readonly showNotification = input<boolean>(false);
+  /** Whether the save of a kind's switch is on its way. */
+  readonly isBusy = input<(key: string) => boolean>(() => false);
   readonly itemToggled = output<NotificationSetting>();
   readonly openSystemSettings = output<void>();
 
@@ -156,8 +160,13 @@ export class V1AccNotificationsComponent {
     return this.switched()[item.key ?? ''] ?? item.checked === true;
   }
 
-  toggleItem(item: NotificationSetting): void {
+  toggleItem(item: NotificationSetting, event?: Event): void {
     if ((this.items() ?? []).length === 0) return;
+    // A tap while the last save of this switch is on its way changes nothing.
+    if (this.isBusy()(item.key ?? '')) {
+      if (event?.target instanceof HTMLInputElement) event.target.checked = this.isOn(item);
+      return;
+    }
     const checked = !this.isOn(item);
     this.switched.update((switched) => ({ ...switched, [item.key ?? '']: checked }));
     this.itemToggled.emit({ ...item, checked });

@@ -219,6 +219,8 @@ export class AutoTopupEditFlow {
   }
 
   onFinalize(): void {
+    // A write is on its way: a second tap (on the closing popup) sends nothing.
+    if (this.isSaving()) return;
     const c = this.confirmed();
     const id = this.deps.scheduleId();
     const request = editUpdateRequest(this.target(), c, id);
@@ -255,6 +257,7 @@ export class AutoTopupEditFlow {
   }
 
   onFinalizeCancel(): void {
+    if (this.isSaving()) return;
     const id = this.deps.scheduleId();
     if (!this.target() || !id) return;
     this.showCancel.set(false);

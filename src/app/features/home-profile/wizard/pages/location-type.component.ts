@@ -56,8 +56,8 @@ export class LocationTypeComponent implements OnInit {
 
   onTypeSelected(type: string): void {
     const locationId = this.locationId();
-    if (locationId === undefined) return;
-    this.save?.unsubscribe();
+    // The type's save is on its way: a second tap sends nothing.
+    if (locationId === undefined || (this.save && !this.save.closed)) return;
     this.hasError.set(false);
     const entity$ = wizardEntity$(this.facade, WIZARD_TYPE_INSTANCE);
     this.save = wizardBaseUrl$(this.configFacade)

@@ -291,19 +291,19 @@ describe('home-profile wizard pages', () => {
   });
 
   describe('type page', () => {
-    it('goes on after its own save only; a failed save shows the error and may be confirmed again', () => {
+    it('sends one save at a time and goes on after its answer; a failed save shows the error and may be confirmed again', () => {
       const page = create(LocationTypeComponent, { locationId: 3102 }).componentInstance;
       page.onTypeSelected('business');
+      // A second confirmation while the first save is on its way sends nothing.
       page.onTypeSelected('residential');
-      // Saves run one after the other; the first confirmation's answer is no longer awaited.
-      api.answer(0, { type: 'business' });
-      expect(pushes).toEqual([]);
-      expect(api.calls.map((c) => c.args[2])).toEqual([{ type: 'business' }, { type: 'residential' }]);
-      api.fail(1);
+      expect(api.calls.map((c) => c.args[2])).toEqual([{ type: 'business' }]);
+      api.fail(0);
       expect(page.hasError()).toBe(true);
+      expect(pushes).toEqual([]);
       page.onTypeSelected('residential');
       expect(page.hasError()).toBe(false);
-      api.answer(2, { type: 'residential' });
+      expect(api.calls.map((c) => c.args[2])).toEqual([{ type: 'business' }, { type: 'residential' }]);
+      api.answer(1, { type: 'residential' });
       expect(pushes).toEqual([{ component: QuestionComponent, params: { locationId: 3102 } }]);
     });
   });
