@@ -71,6 +71,8 @@ test.describe('the meter linked once', () => {
     await next.goto(WIZARD);
     await atSummary(next);
     await next.getByTestId('topup-confirm').click();
+    // This tab knows of the payment the others just made, and asks before paying the meter again.
+    await next.getByTestId('topup-pay-again').click();
     await expect(next.getByTestId('topup-receipt')).toBeVisible({ timeout: 15_000 });
     await expectHealthy(next);
     expect(adds).toHaveLength(1);
