@@ -10,6 +10,7 @@ import {
   test,
 } from './fixtures';
 import { DEMO_ACCOUNT_IDS } from './demo-world';
+import { readerTree } from './reader-tree';
 
 /** Whether the focused element sits inside `box`. */
 function focusIsIn(box: Locator): Promise<boolean> {
@@ -52,9 +53,9 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       expect(await tabRound(page, box, 'Shift+Tab', 8)).toEqual(Array(8).fill(true));
 
       // The sign-in form behind the dialog is out of the accessibility tree while it stands.
-      const tree = await page.locator('body').ariaSnapshot();
-      expect(tree).not.toContain('having trouble');
-      expect(tree).toContain('dialog');
+      const tree = await readerTree(page);
+      expect(tree.filter((node) => /Having trouble|Send sign-in link/.test(node))).toEqual([]);
+      expect(tree.some((node) => node.startsWith('dialog: '))).toBe(true);
       // The version line's grey is judged with the contrast of the whole app, not here.
       await expectAccessible(page, { exclude: ['.zv-auth__version'] });
 
