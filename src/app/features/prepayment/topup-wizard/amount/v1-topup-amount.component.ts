@@ -41,6 +41,11 @@ export class V1TopupAmountComponent {
     const list = this.presets();
     return list && list.length ? list : DEFAULT_TOPUP_PRESETS;
   });
+  /** The error shown under the amounts, which describes the choice and the amount field. */
+  readonly errorShown = computed(
+    () => this.showError() && (this.customAmountOutOfRange() || !this.selectedAmount()),
+  );
+  protected readonly errorId = 'zv-topup-amount-error';
   readonly customAmountOutOfRange = computed(() => {
     const amount = this.selectedAmount();
     return (
