@@ -29,7 +29,9 @@ const openPopups: number[] = [];
  *
  * While open it is a modal dialog for keyboard and screen reader alike: the rest of the page is inert,
  * focus moves to its first control (or the box), Tab and Shift+Tab go round inside it, and every way of
- * closing (Escape, backdrop, a close control, removal) gives focus back to what had it before.
+ * closing (Escape, backdrop, a close control, removal) gives focus back to what had it before. The box
+ * itself can take focus, so that a popup without controls (closed by its backdrop or Escape) is still
+ * reached by keyboard.
  */
 @Component({
   selector: 'x-popup-v1',
