@@ -108,6 +108,17 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       await page.getByTestId('at-schedule-continue').click();
       await expect(wizard).toHaveAttribute('data-step', 'schedule_configuration');
       await expect(page.getByTestId('at-title')).toBeFocused();
+
+      // An amount under the minimum: its message describes the amount choice and is announced.
+      await page.getByTestId('amount-other').click();
+      await page.getByTestId('amount-custom').fill('1');
+      await expect(page.getByTestId('at-amount-error')).toBeVisible();
+      expect(await describedBy(page.getByTestId('amount-custom'))).toEqual([
+        expect.objectContaining({ id: 'zv-at-amount-error', alert: true }),
+      ]);
+      expect(await describedBy(page.locator('[aria-labelledby=zv-topup-amount-title]'))).toEqual([
+        expect.objectContaining({ id: 'zv-at-amount-error', alert: true }),
+      ]);
     });
 
     test('home profile: each new page of the questionnaire takes focus at its heading', async ({
