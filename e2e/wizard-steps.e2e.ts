@@ -81,6 +81,25 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       await expect(page.getByTestId('topup-title')).toBeFocused();
     });
 
+    test('top-up: the saved card and its security number errors are tied to their fields and announced', async ({
+      page,
+      platform,
+    }) => {
+      await openSignedIn(page, platform);
+      await page.getByTestId('amount-20').click();
+      await page.getByTestId('topup-next').click();
+      await expect(page.getByTestId('card-select-error')).toBeVisible();
+      expect(await describedBy(page.getByRole('group', { name: /card/i }))).toEqual([
+        expect.objectContaining({ id: 'zv-card-select-error', alert: true }),
+      ]);
+      await page.getByTestId(`saved-card-${DEMO_PAYPOINT_CARD_IDS.householdVisa}`).click();
+      await page.getByTestId('topup-next').click();
+      expect(await describedBy(page.getByTestId('saved-card-cvv'))).toEqual([
+        expect.objectContaining({ alert: true, text: expect.stringMatching(/./) }),
+      ]);
+      await expectHealthy(page);
+    });
+
     test('top-up: the payment in progress is a busy status', async ({ page, platform }) => {
       await openSignedIn(page, platform);
       await page.getByTestId(`saved-card-${DEMO_PAYPOINT_CARD_IDS.householdVisa}`).click();
