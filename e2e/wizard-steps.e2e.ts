@@ -169,6 +169,14 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       await top.getByTestId('lpw-type-ok').click();
       await expect(top.getByTestId('lpw-question')).toBeVisible();
       await expect(top.getByTestId('lpw-question-title')).toBeFocused();
+      await top.getByText('Detached house', { exact: true }).click();
+      await top.getByTestId('lpw-question-next').click();
+      await expect(top.locator('[data-question="property_age"]')).toBeVisible();
+      await expect(top.getByTestId('lpw-question-title')).toBeFocused();
+      // Back on the stack: the earlier question's heading takes focus again.
+      await top.getByTestId('lpw-question-back').click();
+      await expect(top.locator('[data-question="house_type"]')).toBeVisible();
+      await expect(top.getByTestId('lpw-question-title')).toBeFocused();
     });
   });
 }

@@ -1,10 +1,20 @@
-import { afterRenderEffect, booleanAttribute, Directive, ElementRef, inject, input } from '@angular/core';
+import {
+  afterNextRender,
+  afterRenderEffect,
+  booleanAttribute,
+  DestroyRef,
+  Directive,
+  ElementRef,
+  inject,
+  input,
+} from '@angular/core';
 
 /**
  * Marks a wizard's step heading: whenever the step (the bound value) changes, focus moves to the heading,
  * so that keyboard and screen-reader users start the new step at its top and hear its name. The step the
- * wizard opens on is left alone unless `stepFocusOnStart` is set (a step that is a page of its own, shown
- * by a change of step). Focus held by a dialog that does not hold the heading stays there.
+ * wizard opens on is left alone unless `stepFocusOnStart` is set, for a step that is a page of its own on
+ * a page stack: its heading then takes focus when the page is shown and whenever the stack comes back to
+ * it. Focus held by a dialog that does not hold the heading stays there.
  */
 @Directive({
   selector: '[xStepFocusV1]',
@@ -14,8 +24,9 @@ export class V1StepFocusDirective {
   readonly xStepFocusV1 = input<unknown>(undefined);
   readonly stepFocusOnStart = input(false, { transform: booleanAttribute });
 
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+
   constructor() {
-    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     let seen = false;
     let last: unknown;
     afterRenderEffect(() => {
@@ -23,10 +34,21 @@ export class V1StepFocusDirective {
       const changed = seen ? !Object.is(step, last) : this.stepFocusOnStart();
       seen = true;
       last = step;
-      if (!changed) return;
-      const modal = host.ownerDocument.activeElement?.closest('[aria-modal=true]');
-      if (modal && !modal.contains(host)) return;
-      host.focus();
+      if (changed) this.focusHeading();
     });
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      const page = this.host.closest('.ion-page');
+      if (!page || !this.stepFocusOnStart()) return;
+      const onEnter = (): void => this.focusHeading();
+      page.addEventListener('ionViewDidEnter', onEnter);
+      destroyRef.onDestroy(() => page.removeEventListener('ionViewDidEnter', onEnter));
+    });
+  }
+
+  private focusHeading(): void {
+    const modal = this.host.ownerDocument.activeElement?.closest('[aria-modal=true]');
+    if (modal && !modal.contains(this.host)) return;
+    this.host.focus();
   }
 }
