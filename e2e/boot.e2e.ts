@@ -18,7 +18,7 @@ test('the served app fetches its client configuration from the demo platform and
   await page.goto('/');
   expect((await config).status()).toBe(200);
   expect((await translations).status()).toBe(200);
-  await expect(page).toHaveTitle('Kestrel Valley Energy');
+  await expect(page).toHaveTitle('Sign in – Kestrel Valley Energy');
   await expect(page).toHaveURL(/\/auth$/);
   // The first-screen mark waits for the sign-in form, not for its empty page.
   await page.waitForFunction(() => performance.getEntriesByName('zv-first-screen').length > 0);

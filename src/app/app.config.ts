@@ -9,6 +9,7 @@ import {
   NoPreloading,
   provideRouter,
   RouteReuseStrategy,
+  TitleStrategy,
   withDisabledInitialNavigation,
   withInMemoryScrolling,
   withNavigationErrorHandler,
@@ -31,6 +32,7 @@ import {
   ZV_CONSENT_TRACKING_ASK_LATER_DELETE_TIME,
 } from './core/storage/storage-keys';
 import { V1RouteReuseStrategy } from './shell/ionic/v1-route-reuse.strategy';
+import { V1PageTitleStrategy } from './core/head/v1-page-title.strategy';
 import { provideV1NativeProtectedStore } from './shell/native/v1-native-protected-store';
 
 type AppProvider = Provider | EnvironmentProviders;
@@ -62,6 +64,7 @@ export const appProviders: AppProvider[] = [
   provideHttpClient(withInterceptors([v1AuthInterceptor, v1RequestTimeoutInterceptor])),
   ...provideAppStore(),
   { provide: RouteReuseStrategy, useClass: V1RouteReuseStrategy },
+  { provide: TitleStrategy, useClass: V1PageTitleStrategy },
   provideRouter(
     appRoutes,
     withInMemoryScrolling({ scrollPositionRestoration: 'top' }),

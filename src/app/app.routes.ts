@@ -105,6 +105,7 @@ export const appRoutes: Routes = withSignedInStoresOn(SIGNED_IN_ROUTE_STORES, [
   {
     // Beside the frame: the coach's screens have no header, footer or tab bar.
     path: 'energy-coach',
+    title: 'energy_coach.energy_coach',
     canActivate: [v1AuthActivateIfLoggedin, v1EnergyCoachActivateIfAllowed],
     loadChildren: () =>
       import('./features/advice-coach/energy-coach/v1-energy-coach.routes').then(
@@ -113,6 +114,7 @@ export const appRoutes: Routes = withSignedInStoresOn(SIGNED_IN_ROUTE_STORES, [
   },
   {
     path: 'topup-wizard',
+    title: 'menu_options.top_up',
     // A top-up link opened signed out leads to the wizard once the customer has signed in.
     canActivate: [v1AuthActivateIfLoggedinKeepingTarget],
     data: { isGuest: false },
@@ -121,17 +123,20 @@ export const appRoutes: Routes = withSignedInStoresOn(SIGNED_IN_ROUTE_STORES, [
   },
   {
     path: 'topup-guest-wizard',
+    title: 'guest_top_up.guest_top_up',
     loadChildren: () =>
       import('./features/prepayment/topup-wizard/v1-topup-wizard.routes').then((m) => m.V1TopupWizardRoutes),
   },
   {
     path: 'topup-at-wizard',
+    title: 'at_wizard.title',
     canActivate: [v1AuthActivateIfLoggedin],
     loadChildren: () =>
       import('./features/auto-topup/wizard/v1-topup-at-wizard.routes').then((m) => m.V1TopupATWizardRoutes),
   },
   {
     path: 'not-found',
+    title: 'page_titles.not_found',
     loadChildren: () => import('./shell/not-found/v1-not-found.routes').then((m) => m.V1NotFoundRoutes),
   },
   ...DEVELOPMENT_ROUTES,

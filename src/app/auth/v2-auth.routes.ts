@@ -22,6 +22,7 @@ export function preloadV2AuthScreen(): void {
 /** The root route `auth`, open to signed-out users only. */
 export const V1AuthRootRoute: Route = {
   path: 'auth',
+  title: 'page_titles.sign_in',
   canActivate: [v1AuthActivateIfNotLoggedin],
   data: {
     protectedInitialPath: APP_INIT_CONFIG_RECORD.protected_initial_path,

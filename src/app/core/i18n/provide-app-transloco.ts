@@ -1,6 +1,16 @@
-import { type EnvironmentProviders, isDevMode, makeEnvironmentProviders, type Type } from '@angular/core';
+import {
+  DestroyRef,
+  DOCUMENT,
+  type EnvironmentProviders,
+  inject,
+  isDevMode,
+  makeEnvironmentProviders,
+  provideEnvironmentInitializer,
+  type Type,
+} from '@angular/core';
 import {
   provideTransloco,
+  TranslocoService,
   provideTranslocoTranspiler,
   TRANSLOCO_LOADER,
   type TranslocoTranspiler,
@@ -17,7 +27,8 @@ export interface AppTranslocoOptions {
 /**
  * The internationalisation set-up: texts come from the translations store through the app's loader;
  * "en-GB" is the default and, until start-up hands over the client's languages, the only language; a
- * missing key shows the key.
+ * missing key shows the key. The page's language (`<html lang>`) follows the active language, so that
+ * screen readers speak the texts in it.
  */
 export function provideAppTransloco(options: AppTranslocoOptions = {}): EnvironmentProviders[] {
   return [
@@ -33,5 +44,12 @@ export function provideAppTransloco(options: AppTranslocoOptions = {}): Environm
     // The library uses the app's one loader instance, which keeps the previous dictionary between calls.
     makeEnvironmentProviders([{ provide: TRANSLOCO_LOADER, useExisting: V1TranslationsLoader }]),
     ...(options.transpiler ? [provideTranslocoTranspiler(options.transpiler)] : []),
+    provideEnvironmentInitializer(() => {
+      const root = inject(DOCUMENT).documentElement;
+      const changes = inject(TranslocoService).langChanges$.subscribe((lang) => {
+        if (lang) root.lang = lang;
+      });
+      inject(DestroyRef).onDestroy(() => changes.unsubscribe());
+    }),
   ];
 }

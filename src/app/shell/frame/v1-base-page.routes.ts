@@ -1,9 +1,10 @@
 import { ApplicationRef, inject, provideEnvironmentInitializer } from '@angular/core';
-import { NavigationEnd, Router, type Routes } from '@angular/router';
+import { NavigationEnd, type Route, Router, type Routes } from '@angular/router';
 import { filter, first, take } from 'rxjs';
 import { V2ConfigFacade } from '../../core/config/v2-config.facade';
 import { V1BasePageComponent } from './base-page/v1-base-page.component';
 import { navTypeUrl } from './nav/nav-entry.model';
+import { titleKeyOf } from './nav/nav.rules';
 import { firstSegment, inMenuOrder, preloadWhenIdle } from './screen-preload.routes';
 import { FRAME_STORES, type SignedInStore, withSignedInStores } from './signed-in-stores.routes';
 
@@ -105,9 +106,21 @@ export const SCREEN_STORES: Record<BasePageChildPath, readonly SignedInStore[]> 
   external: [...FRAME_STORES],
 };
 
-/** Each screen's route: its code and its stores, loaded side by side. */
+/**
+ * A screen's page title (a translation key, see `V1PageTitleStrategy`): the header's title of the screen;
+ * an external page is named by the entry that opened it.
+ */
+function screenTitle(path: BasePageChildPath): Route['title'] {
+  if (path === 'external') return (route) => route.queryParamMap.get('externalLinkName') ?? '';
+  return titleKeyOf(path, [], null) ?? undefined;
+}
+
+/** Each screen's route: its code, its stores (loaded side by side) and its title. */
 const SCREENS: Routes = BASE_PAGE_CHILD_PATHS.map((path) =>
-  withSignedInStores({ path, loadChildren: SCREEN_ROUTES[path] }, SCREEN_STORES[path]),
+  withSignedInStores(
+    { path, title: screenTitle(path), loadChildren: SCREEN_ROUTES[path] },
+    SCREEN_STORES[path],
+  ),
 );
 
 /**

@@ -12,7 +12,13 @@ import { V1PopupComponent } from '../ui/popup/v1-popup.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [V1PopupComponent, V1AnimationComponent, TranslocoPipe],
   template: `
-    <x-popup-v1 [isOpen]="isOpen()" [isHeadEnable]="true" [isFootEnable]="true" (closed)="closed.emit()">
+    <x-popup-v1
+      [isOpen]="isOpen()"
+      [isHeadEnable]="true"
+      [isFootEnable]="true"
+      [isAlert]="true"
+      (closed)="closed.emit()"
+    >
       <div slot="head" class="zv-overlay-error__head">
         <span class="zv-overlay-error__icon" aria-hidden="true">⚠</span>
         <span>{{ 'common.error' | transloco }}</span>

@@ -12,6 +12,7 @@ export {
 export { V1ViewportDwellDirective } from './directives/v1-viewport-dwell.directive';
 export { V1LongPressMeDirective } from './directives/v1-long-press-me.directive';
 export { V1OnNavScrollMeToTopDirective } from './directives/v1-on-nav-scroll-me-to-top.directive';
+export { V1StepFocusDirective } from './directives/v1-step-focus.directive';
 export { V1FormValidateEmailOrTelDirective } from './directives/v1-form-validate-email-or-tel.directive';
 export {
   EMAIL_OR_TEL_INVALID_MESSAGE,

@@ -1,8 +1,10 @@
 import { NgTemplateOutlet } from '@angular/common';
 import {
   afterEveryRender,
+  afterRenderEffect,
   ChangeDetectionStrategy,
   Component,
+  computed,
   ElementRef,
   inject,
   signal,
@@ -84,6 +86,10 @@ export class V2AuthPageTplClassicComponent extends V2AuthPageTplComponent {
   readonly methodMagicFeaCom = viewChild<MethodMagicComponent>('methodMagicFeaCom');
   readonly methodOauthFeaCom = viewChild<MethodOauthComponent>('methodOauthFeaCom');
   readonly methodBankidFeaCom = viewChild<MethodBankidComponent>('methodBankidFeaCom');
+  private readonly authLayer = viewChild<ElementRef<HTMLElement>>('authLayer');
+
+  /** The waiting and secret steps cover the whole page: what they cover is inert meanwhile. */
+  readonly isFormCovered = computed(() => this.contentCurrIndex() === 1 || this.contentCurrIndex() === 3);
 
   readonly smsCode = new FormControl('', {
     nonNullable: true,
@@ -108,6 +114,34 @@ export class V2AuthPageTplClassicComponent extends V2AuthPageTplComponent {
       if (!host.querySelector('.zv-auth__methods > *')) return;
       markFirstScreen();
       drawn.destroy();
+    });
+    this.focusFollowsStep(host);
+  }
+
+  /**
+   * A step that covers the page takes focus: the code field where a code is asked for, else the step's
+   * heading. Back on the form, focus left behind on the removed step goes to the form's first field.
+   */
+  private focusFollowsStep(host: HTMLElement): void {
+    let focusedFor = '';
+    afterRenderEffect(() => {
+      const layer = this.authLayer()?.nativeElement;
+      const step = layer ? `${this.contentCurrIndex()}:${this.waitingType()}` : '';
+      if (step === focusedFor) return;
+      focusedFor = step;
+      const doc = host.ownerDocument;
+      if (!layer) {
+        const lost = !doc.activeElement || doc.activeElement === doc.body;
+        if (lost) host.querySelector<HTMLElement>('.zv-auth__form input:not([type=hidden])')?.focus();
+        return;
+      }
+      const target =
+        layer.querySelector<HTMLElement>('.zv-auth__layer-body input:not([type=hidden])') ??
+        layer.querySelector<HTMLElement>('.zv-auth__layer-body h2') ??
+        layer.querySelector<HTMLElement>('button');
+      if (!target) return;
+      if (target.tagName === 'H2' && !target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+      target.focus();
     });
   }
 

@@ -58,6 +58,7 @@ import {
   TOPUP_AT_WIZARD_LIB,
   V1TopupATWizardStep,
 } from './topup-at-wizard.model';
+import { V1StepFocusDirective } from '../../../shell/ui/directives/v1-step-focus.directive';
 
 const LIB = TOPUP_AT_WIZARD_LIB;
 
@@ -71,6 +72,7 @@ const LIB = TOPUP_AT_WIZARD_LIB;
   selector: 'x-topup-at-wizard-page-v1',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    V1StepFocusDirective,
     TranslocoPipe,
     V1IconComponent,
     V1PopupComponent,

@@ -69,6 +69,7 @@ import {
 } from './topup-wizard.tokens';
 import { TopupWizardState } from './topup-wizard.state';
 import { TopupPaymentKeeper } from './topup-wizard-storage';
+import { V1StepFocusDirective } from '../../../shell/ui/directives/v1-step-focus.directive';
 
 const valueOf = (event: Event): string => (event.target as HTMLInputElement).value;
 
@@ -82,6 +83,7 @@ const valueOf = (event: Event): string => (event.target as HTMLInputElement).val
   selector: 'x-topup-wizard-page-v1',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    V1StepFocusDirective,
     TranslocoPipe,
     V1PopupComponent,
     V1AccPaymentCardsAddFeaComponent,

@@ -4,8 +4,10 @@ import {
   Component,
   computed,
   DestroyRef,
+  DOCUMENT,
   type ElementRef,
   inject,
+  Injector,
   input,
   output,
   viewChild,
@@ -13,6 +15,7 @@ import {
 import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
 import { V1ToggleMeDirective, type V1ToggleStatusChange } from '../directives/v1-toggle-me.directive';
 import { V1_POPUP_CLOSED_EVENT, V1_POPUP_OPENED_EVENT } from '../../../core/bus/bus-events';
+import { focusAfterDialog, inertAllBut, keepTabInside, tabbablesIn } from './dialog-focus.rules';
 
 let nextPopupId = 0;
 /** The open popups, the last opened last: Escape closes only the one on top. */
@@ -23,6 +26,12 @@ const openPopups: number[] = [];
  * slot="head", "body", "foot", or slot="classic" for one free-form block). It reports opening and closing
  * to its parent and, so that the header and the tab bar dim themselves, on the app-wide bus; removal sends
  * the closing event once more so that no dimming stays behind.
+ *
+ * While open it is a modal dialog for keyboard and screen reader alike: the rest of the page is inert,
+ * focus moves to its first control (or the box), Tab and Shift+Tab go round inside it, and every way of
+ * closing (Escape, backdrop, a close control, removal) gives focus back to what had it before. The box
+ * itself can take focus, so that a popup without controls (closed by its backdrop or Escape) is still
+ * reached by keyboard.
  */
 @Component({
   selector: 'x-popup-v1',
@@ -41,6 +50,8 @@ export class V1PopupComponent {
   readonly holderClasses = input<string>('');
   /** Milliseconds after opening during which a press on the backdrop is ignored (0: none). */
   readonly backdropGraceMs = input<number>(0);
+  /** An error or warning: announced as an alert dialog, its body read as its description. */
+  readonly isAlert = input<boolean>(false);
   readonly opened = output<void>();
   readonly closed = output<void>();
 
@@ -52,10 +63,20 @@ export class V1PopupComponent {
     this.isClassicEnable() ? `${this.uid}-classic` : `${this.uid}-${this.isHeadEnable() ? 'head' : 'body'}`,
   );
 
+  protected readonly describedById = computed(() =>
+    this.isAlert() && !this.isClassicEnable() ? `${this.uid}-body` : null,
+  );
+
   private readonly bus = inject(V1CommunicationService);
+  private readonly document = inject(DOCUMENT);
+  private readonly injector = inject(Injector);
   private readonly container = viewChild<ElementRef<HTMLElement>>('container');
+  private readonly box = viewChild<ElementRef<HTMLElement>>('box');
   private shownAt = 0;
   private pressTooSoon = false;
+  /** What had focus when the popup opened, and the undo of the page's inertness; set while open. */
+  private opener: HTMLElement | null = null;
+  private releasePage: (() => void) | null = null;
 
   constructor() {
     afterNextRender(() => {
@@ -63,8 +84,10 @@ export class V1PopupComponent {
       // Capture: the guard decides before the backdrop's own listener sees the tap.
       container?.addEventListener('pointerdown', this.onPressStart, true);
       container?.addEventListener('click', this.onTap, true);
+      container?.addEventListener('keydown', this.onKeydown);
     });
     inject(DestroyRef).onDestroy(() => {
+      this.giveBackFocus();
       this.forget();
       this.bus.emitChange({ type: 'changeByUser', name: V1_POPUP_CLOSED_EVENT });
     });
@@ -98,6 +121,41 @@ export class V1PopupComponent {
     event.preventDefault();
   };
 
+  private readonly onKeydown = (event: KeyboardEvent): void => {
+    const box = this.box()?.nativeElement;
+    if (box && this.releasePage) keepTabInside(event, box);
+  };
+
+  private takeFocus(): void {
+    const container = this.container()?.nativeElement;
+    const box = this.box()?.nativeElement;
+    if (!container || !box || this.releasePage) return;
+    const active = this.document.activeElement;
+    this.opener = active instanceof HTMLElement && !container.contains(active) ? active : null;
+    this.releasePage = inertAllBut(container);
+    afterNextRender(
+      () => {
+        if (!this.releasePage || box.contains(this.document.activeElement)) return;
+        (tabbablesIn(box)[0] ?? box).focus();
+      },
+      { injector: this.injector },
+    );
+  }
+
+  private giveBackFocus(): void {
+    const release = this.releasePage;
+    if (!release) return;
+    this.releasePage = null;
+    release();
+    const opener = this.opener;
+    this.opener = null;
+    const box = this.box()?.nativeElement;
+    const active = this.document.activeElement;
+    // Focus the customer moved elsewhere on purpose stays where it went.
+    if (active && active !== this.document.body && box && !box.contains(active)) return;
+    focusAfterDialog(this.document, opener);
+  }
+
   private forget(): void {
     const at = openPopups.indexOf(this.id);
     if (at >= 0) openPopups.splice(at, 1);
@@ -109,10 +167,12 @@ export class V1PopupComponent {
       this.pressTooSoon = false;
       this.forget();
       openPopups.push(this.id);
+      this.takeFocus();
       this.opened.emit();
       this.bus.emitChange({ type: 'changeByUser', name: V1_POPUP_OPENED_EVENT });
     } else {
       this.forget();
+      this.giveBackFocus();
       this.closed.emit();
       this.bus.emitChange({ type: 'changeByUser', name: V1_POPUP_CLOSED_EVENT });
     }

@@ -16,7 +16,7 @@ import { textOrTranslation } from './text-or-translation';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslocoPipe, V1IconComponent, V1PopupComponent],
   template: `
-    <x-popup-v1 [isOpen]="isOpen()" [isHeadEnable]="true" (closed)="closed.emit()">
+    <x-popup-v1 [isOpen]="isOpen()" [isHeadEnable]="true" [isAlert]="true" (closed)="closed.emit()">
       <div slot="head" class="zv-cards-error__head">
         <x-icon-v1 glyph="warning" color="negative" />
         <h2 class="zv-cards-error__title">{{ 'common.error' | transloco }}</h2>

@@ -146,6 +146,7 @@ import { V1AccAutoTopupScheduleCardFeaComponent } from '../schedule-card/v1-acc-
     <x-popup-v1
       [isOpen]="errors().length > 0"
       [isHeadEnable]="true"
+      [isAlert]="true"
       [isFootEnable]="true"
       (closed)="onErrorsClosed()"
     >

@@ -126,6 +126,7 @@ const ERROR_ANIMATION = './assets/images/anims/error.json';
     <x-popup-v1
       [isOpen]="flow.saveCardError() !== ''"
       [isHeadEnable]="true"
+      [isAlert]="true"
       [isFootEnable]="true"
       (closed)="flow.saveCardError.set('')"
     >

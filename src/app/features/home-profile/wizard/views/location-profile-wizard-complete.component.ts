@@ -6,6 +6,7 @@ import type {
   LocationProfileWizardMessage,
   LocationProfileWizardState,
 } from '../location-profile-wizard.rules';
+import { V1StepFocusDirective } from '../../../../shell/ui/directives/v1-step-focus.directive';
 
 /** Title and text of the end view's success, by how the end was reached. */
 const SUCCESS_TEXTS: Record<LocationProfileWizardMessage, { title: string; text: string }> = {
@@ -20,7 +21,7 @@ const SUCCESS_TEXTS: Record<LocationProfileWizardMessage, { title: string; text:
 @Component({
   selector: 'x-location-profile-wizard-complete',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslocoPipe, V1AnimationComponent, V1PreloadersComponent],
+  imports: [V1StepFocusDirective, TranslocoPipe, V1AnimationComponent, V1PreloadersComponent],
   template: `
     <div class="zv-lpw-view zv-lpw-complete">
       <section
@@ -42,7 +43,9 @@ const SUCCESS_TEXTS: Record<LocationProfileWizardMessage, { title: string; text:
             [loop]="false"
           />
           @if (texts(); as t) {
-            <h1 class="zv-lpw-view__heading" data-testid="lpw-complete-title">{{ t.title | transloco }}</h1>
+            <h1 class="zv-lpw-view__heading" data-testid="lpw-complete-title" stepFocusOnStart xStepFocusV1>
+              {{ t.title | transloco }}
+            </h1>
             <p class="zv-lpw-view__text" data-testid="lpw-complete-text">{{ t.text | transloco }}</p>
           }
         }

@@ -18,6 +18,7 @@ import { QuestionBodyComponent } from '../../question-input/question-body.compon
 import type { WizardAnswers } from '../location-profile-wizard.rules';
 import { V1NavStackLinkComponent } from '../nav-stack/v1-nav-stack-link.component';
 import type { NavStackParams } from '../nav-stack/nav-stack.model';
+import { V1StepFocusDirective } from '../../../../shell/ui/directives/v1-step-focus.directive';
 
 /**
  * One question of the wizard: back and close at the top, the progress bar, the question's title, the
@@ -26,7 +27,13 @@ import type { NavStackParams } from '../nav-stack/nav-stack.model';
 @Component({
   selector: 'x-location-profile-wizard-question',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslocoPipe, V1IconComponent, V1NavStackLinkComponent, QuestionBodyComponent],
+  imports: [
+    V1StepFocusDirective,
+    TranslocoPipe,
+    V1IconComponent,
+    V1NavStackLinkComponent,
+    QuestionBodyComponent,
+  ],
   template: `
     <div class="zv-lpw-view zv-lpw-question" data-testid="lpw-question">
       <div class="zv-lpw-question__top">
@@ -64,7 +71,14 @@ import type { NavStackParams } from '../nav-stack/nav-stack.model';
           [style.width.%]="progress()"
         ></div>
       </div>
-      <h1 class="zv-lpw-question__title" data-testid="lpw-question-title">{{ title() }}</h1>
+      <h1
+        class="zv-lpw-question__title"
+        data-testid="lpw-question-title"
+        stepFocusOnStart
+        [xStepFocusV1]="question()?.key"
+      >
+        {{ title() }}
+      </h1>
       <div class="zv-lpw-question__input">
         @if (question(); as q) {
           <x-question-body

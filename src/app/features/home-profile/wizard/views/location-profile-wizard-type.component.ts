@@ -2,16 +2,17 @@ import { ChangeDetectionStrategy, Component, effect, input, output, signal } fro
 import { TranslocoPipe } from '@jsverse/transloco';
 import { V1NotifierComponent } from '../../../../shell/ui/notifier/v1-notifier.component';
 import { LocationTypeOptionsComponent } from '../../type-options/location-type-options.component';
+import { V1StepFocusDirective } from '../../../../shell/ui/directives/v1-step-focus.directive';
 
 /** The wizard's type step: the two location types, OK once one is chosen, and a toast when saving failed. */
 @Component({
   selector: 'x-location-profile-wizard-type',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslocoPipe, LocationTypeOptionsComponent, V1NotifierComponent],
+  imports: [V1StepFocusDirective, TranslocoPipe, LocationTypeOptionsComponent, V1NotifierComponent],
   template: `
     <div class="zv-lpw-view" data-testid="lpw-type">
       <div class="zv-lpw-view__body">
-        <h1 class="zv-lpw-view__heading">
+        <h1 class="zv-lpw-view__heading" stepFocusOnStart xStepFocusV1>
           {{ 'home_profile_prompt.choose_your_location_type' | transloco }}
         </h1>
         <x-location-type-options [(selectedType)]="selectedType" />

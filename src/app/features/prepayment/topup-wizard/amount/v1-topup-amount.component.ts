@@ -41,6 +41,16 @@ export class V1TopupAmountComponent {
     const list = this.presets();
     return list && list.length ? list : DEFAULT_TOPUP_PRESETS;
   });
+  /** The id of an error its host shows about the amount, which then describes the choice too. */
+  readonly describedBy = input<string | null>(null);
+  /** The error shown under the amounts, which describes the choice and the amount field. */
+  readonly errorShown = computed(
+    () => this.showError() && (this.customAmountOutOfRange() || !this.selectedAmount()),
+  );
+  protected readonly errorId = 'zv-topup-amount-error';
+  protected readonly describedByIds = computed(
+    () => [this.errorShown() ? this.errorId : '', this.describedBy() ?? ''].filter(Boolean).join(' ') || null,
+  );
   readonly customAmountOutOfRange = computed(() => {
     const amount = this.selectedAmount();
     return (

@@ -10,7 +10,13 @@ import { V1IconComponent } from '../../../../shell/ui/icon/v1-icon.component';
   imports: [TranslocoPipe, V1IconComponent],
   template: `
     <h2 class="zv-topup-heading" id="zv-fuel-toggle-title">{{ 'guest_top_up.choose_energy' | transloco }}</h2>
-    <div class="zv-fuel-toggle" role="radiogroup" aria-labelledby="zv-fuel-toggle-title">
+    <div
+      class="zv-fuel-toggle"
+      role="radiogroup"
+      aria-labelledby="zv-fuel-toggle-title"
+      [attr.aria-invalid]="(showError() && !current()) || null"
+      [attr.aria-describedby]="showError() && !current() ? 'zv-fuel-toggle-error' : null"
+    >
       @for (option of options; track option.fuel) {
         <button
           type="button"
@@ -27,7 +33,7 @@ import { V1IconComponent } from '../../../../shell/ui/icon/v1-icon.component';
       }
     </div>
     @if (showError() && !current()) {
-      <p class="zv-card-form__error" data-testid="fuel-error">
+      <p id="zv-fuel-toggle-error" class="zv-card-form__error" role="alert" data-testid="fuel-error">
         {{ 'guest_top_up.energy_not_selected' | transloco }}
       </p>
     }

@@ -28,11 +28,20 @@ import { V1FuelToggleComponent } from '../controls/v1-fuel-toggle.component';
         inputmode="numeric"
         autocomplete="off"
         data-testid="topup-card-number"
+        [attr.aria-invalid]="!!cardNumberError() || null"
+        [attr.aria-describedby]="cardNumberError() ? 'zv-topup-card-number-error' : null"
         [value]="topupCardNumber()"
         (input)="cardNumberInput.emit($event)"
       />
       @if (cardNumberError(); as error) {
-        <p class="zv-card-form__error" data-testid="topup-card-number-error">{{ error | transloco }}</p>
+        <p
+          id="zv-topup-card-number-error"
+          class="zv-card-form__error"
+          role="alert"
+          data-testid="topup-card-number-error"
+        >
+          {{ error | transloco }}
+        </p>
       }
     </div>
     <h2 class="zv-topup-wizard__subtitle">{{ 'guest_top_up.contact_details' | transloco }}</h2>
@@ -47,11 +56,15 @@ import { V1FuelToggleComponent } from '../controls/v1-fuel-toggle.component';
         type="email"
         autocomplete="email"
         data-testid="topup-email"
+        [attr.aria-invalid]="!!emailError() || !!contactError() || null"
+        [attr.aria-describedby]="describedBy(emailError(), 'zv-topup-email-error')"
         [value]="email()"
         (input)="emailInput.emit($event)"
       />
       @if (emailError(); as error) {
-        <p class="zv-card-form__error" data-testid="topup-email-error">{{ error | transloco }}</p>
+        <p id="zv-topup-email-error" class="zv-card-form__error" role="alert" data-testid="topup-email-error">
+          {{ error | transloco }}
+        </p>
       }
     </div>
     <div class="zv-card-form__field">
@@ -65,21 +78,38 @@ import { V1FuelToggleComponent } from '../controls/v1-fuel-toggle.component';
         type="tel"
         autocomplete="tel"
         data-testid="topup-phone"
+        [attr.aria-invalid]="!!phoneError() || !!contactError() || null"
+        [attr.aria-describedby]="describedBy(phoneError(), 'zv-topup-phone-error')"
         [value]="phone()"
         (input)="phoneInput.emit($event)"
       />
       @if (phoneError(); as error) {
-        <p class="zv-card-form__error" data-testid="topup-phone-error">{{ error | transloco }}</p>
+        <p id="zv-topup-phone-error" class="zv-card-form__error" role="alert" data-testid="topup-phone-error">
+          {{ error | transloco }}
+        </p>
       }
     </div>
     @if (contactError(); as error) {
-      <p class="zv-card-form__error" data-testid="topup-contact-error">{{ error | transloco }}</p>
+      <p
+        id="zv-topup-contact-error"
+        class="zv-card-form__error"
+        role="alert"
+        data-testid="topup-contact-error"
+      >
+        {{ error | transloco }}
+      </p>
     }
   `,
   styleUrl: '../_topup-step.scss',
   styles: ':host { display: contents; }',
 })
 export class V1TopupFuelStepComponent {
+  /** The ids of the errors that describe a contact field: its own, and the one of both contact fields. */
+  protected describedBy(ownError: string | undefined, ownId: string): string | null {
+    const ids = [ownError ? ownId : '', this.contactError() ? 'zv-topup-contact-error' : ''].filter(Boolean);
+    return ids.length ? ids.join(' ') : null;
+  }
+
   readonly iconElectricity = input.required<string>();
   readonly iconGas = input.required<string>();
   readonly fuelType = input<TopupFuel | undefined>(undefined);

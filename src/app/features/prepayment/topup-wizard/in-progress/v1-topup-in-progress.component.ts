@@ -8,7 +8,7 @@ import { V1PreloadersComponent } from '../../../../shell/ui/preloaders/v1-preloa
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslocoPipe, V1PreloadersComponent],
   template: `
-    <div class="zv-topup-wizard__progress" data-testid="topup-in-progress">
+    <div class="zv-topup-wizard__progress" role="status" data-testid="topup-in-progress">
       <x-preloaders-v1 preset="bars" />
       <p>{{ 'top_up.top_up_in_progress_message' | transloco }}</p>
       @if (followingOtherTab()) {
