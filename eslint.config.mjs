@@ -7,6 +7,8 @@ import local from './eslint-rules/index.mjs';
 const SHARED_FEATURE_FOLDERS = ['charts'];
 /** Pages that compose other features' containers into one screen. */
 const HOST_FOLDERS = ['dashboard/page', 'account/page', 'account/panes', 'insights/page'];
+/** For each folder of the app, the higher folders it may not import from. */
+const LAYERS = { core: ['shell', 'auth', 'features'], stores: ['features'] };
 
 export default tseslint.config(
   {
@@ -33,12 +35,14 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'local/no-cross-feature-imports': ['error', { shared: SHARED_FEATURE_FOLDERS, hosts: HOST_FOLDERS }],
       'local/component-imports-classes-only': 'error',
+      'local/layers': ['error', LAYERS],
     },
   },
   {
     // Test hosts and fakes are components written for one test; they follow the test's needs.
     files: ['src/**/*.spec.ts', 'src/**/*.testing.ts'],
-    rules: { '@angular-eslint/prefer-on-push-component-change-detection': 'off' },
+    // A spec may set up the real neighbours of what it tests, from whatever layer they come.
+    rules: { '@angular-eslint/prefer-on-push-component-change-detection': 'off', 'local/layers': 'off' },
   },
   {
     // The auto top-up wizard and its account pane take the top-up wizard's amount control (with the top-up

@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import { RuleTester } from 'eslint';
 import tseslint from 'typescript-eslint';
 import componentImportsClassesOnly from './component-imports-classes-only.mjs';
+import layers from './layers.mjs';
 import noCrossFeatureImports from './no-cross-feature-imports.mjs';
 
 RuleTester.describe = describe;
@@ -127,6 +128,71 @@ tester.run('component-imports-classes-only', componentImportsClassesOnly, {
       name: 'barrel re-exports',
       code: "export { cardTitle } from './v1-card.component'; export * from './v2-card.component';",
       errors: [{ messageId: 'notAClass' }, { messageId: 'wholeModule' }],
+    },
+  ],
+});
+
+const app = (rel) => `/repo/src/app/${rel}`;
+const layerOptions = [{ core: ['shell', 'auth', 'features'], stores: ['features'] }];
+
+tester.run('layers', layers, {
+  valid: [
+    {
+      name: 'core to core',
+      filename: app('core/bases/a.ts'),
+      code: "import { x } from '../session/y.tokens'; import { z } from './w';",
+      options: layerOptions,
+    },
+    {
+      name: 'shell to core',
+      filename: app('shell/app-init/a.service.ts'),
+      code: "import { x } from '../../core/config/y';",
+      options: layerOptions,
+    },
+    {
+      name: 'stores to auth and core',
+      filename: app('stores/account/a.service.ts'),
+      code: "import { x } from '../../auth/store/y'; import { z } from '../../core/w';",
+      options: layerOptions,
+    },
+    {
+      name: 'a package',
+      filename: app('core/a.ts'),
+      code: "import { x } from '@angular/core';",
+      options: layerOptions,
+    },
+    {
+      name: 'a file beside the app folders',
+      filename: app('app.config.ts'),
+      code: "import { x } from './features/y';",
+      options: layerOptions,
+    },
+  ],
+  invalid: [
+    {
+      name: 'core to shell, auth and features',
+      filename: app('core/tracking/a.service.ts'),
+      code: [
+        "import { x } from '../../shell/native/y';",
+        "import type { T } from '../../auth/store/t';",
+        "export { z } from '../../features/budgets/z';",
+      ].join('\n'),
+      options: layerOptions,
+      errors: [
+        { messageId: 'upward', data: { from: 'core', to: 'shell' } },
+        { messageId: 'upward', data: { from: 'core', to: 'auth' } },
+        { messageId: 'upward', data: { from: 'core', to: 'features' } },
+      ],
+    },
+    {
+      name: 'stores to features, a lazy import included',
+      filename: app('stores/account/a.service.ts'),
+      code: "import { x } from '../../features/y'; const m = () => import('../../features/z');",
+      options: layerOptions,
+      errors: [
+        { messageId: 'upward', data: { from: 'stores', to: 'features' } },
+        { messageId: 'upward', data: { from: 'stores', to: 'features' } },
+      ],
     },
   ],
 });

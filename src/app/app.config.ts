@@ -16,11 +16,12 @@ import {
   withPreloading,
 } from '@angular/router';
 import { DefaultTranspiler } from '@jsverse/transloco';
+import { provideCorePorts } from './app-ports.config';
 import { appRoutes } from './app.routes';
 import { provideAppStore } from './app.store';
 import { v1AuthInterceptor } from './auth';
 import { APP_INIT_CONFIG_RECORD, type V1AppInitConfigRecord } from './core/app-init/app-init.config';
-import { provideAppInit } from './core/app-init/v1-base-app-init.service';
+import { provideAppInit } from './shell/app-init/v1-base-app-init.service';
 import { provideAppTransloco } from './core/i18n/provide-app-transloco';
 import { v1NavigationErrorHandler } from './core/navigation/lazy-load-reload.rules';
 import { v1RequestTimeoutInterceptor } from './core/rest/v1-request-timeout.interceptor';
@@ -58,6 +59,7 @@ export const CONSENT_STORAGE_KEYS = [
  */
 export const appProviders: AppProvider[] = [
   ...appConfig.providers,
+  ...provideCorePorts(),
   // The browser's request object rather than the fetch backend, which reads each answer as a stream,
   // chunk by chunk on the main thread: about half a second of main-thread time for the dashboard opened
   // by its address on a throttled phone.

@@ -9,7 +9,7 @@ import { v1AuthInitialState } from '../auth/store/v1-auth.reducer';
 import { markFirstScreen } from '../core/app-init/first-screen';
 import { V2ConfigFacade } from '../core/config/v2-config.facade';
 import { V1ShakeDebuggerService } from '../core/debug/v1-shake-debugger.service';
-import { V1LiveUpdateService } from '../core/live-update/v1-live-update.service';
+import { V1LiveUpdateService } from './live-update/v1-live-update.service';
 import { V1FirebaseService } from '../core/tracking/v1-firebase.service';
 import { V1TrackingService } from '../core/tracking/v1-tracking.service';
 import { V1CapacitorCoreService } from './native/v1-capacitor-core.service';

@@ -32,7 +32,7 @@ import { BROWSER_TIMERS } from '../core/utils/timers';
 import { whenIdle } from '../core/utils/when-idle';
 import type { ConfigFirebase } from '../core/config/v2-config.model';
 import { V1ShakeDebuggerService } from '../core/debug/v1-shake-debugger.service';
-import { V1LiveUpdateService } from '../core/live-update/v1-live-update.service';
+import { V1LiveUpdateService } from './live-update/v1-live-update.service';
 import { V1FirebaseService } from '../core/tracking/v1-firebase.service';
 import { V1TrackingService } from '../core/tracking/v1-tracking.service';
 import {

@@ -7,10 +7,12 @@ import type { ErrorEntry } from '../../core/bases/v1-bases.model';
 import { V2PageBaseComponent } from '../../core/bases/v1-page-base.component';
 import { selectLatestData, selectLatestError, selectLatestLoaded } from '../../core/store/cache.selectors';
 import type { ClientLanguages, LangOption } from '../../core/i18n/v1-translations.model';
+import { V1CapacitorCoreService } from '../../shell/native/v1-capacitor-core.service';
 import { V1_NATIVE_BRIDGE } from '../../shell/native/v1-native-bridge';
 import type { AppInfo } from '@capacitor/app';
 import { preloadUrlCode } from '../../shell/frame/screen-preload.routes';
 import { v1AuthPostSignInTarget } from '../guards/v1-auth.guards';
+import { V1AuthFacade } from '../store/v1-auth.facade';
 import type { V1AuthState, V1AuthToken } from '../store/v1-auth.model';
 import { V1_AUTH_DEFAULT_PROTECTED_PATH } from '../store/v1-auth.reducer';
 import { type AuthMethodSubmission, type AuthPageErrorEntry, isErrorTicketExpired } from './sign-in.rules';
@@ -30,6 +32,9 @@ export interface AuthMethodErrorEvent {
 /** The base of the sign-in page templates: method flags, steps, answers to the methods, after sign-in. */
 @Component({ selector: 'x-auth-page-tpl-v2', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 export class V2AuthPageTplComponent extends V2PageBaseComponent {
+  // The page uses more of the session store and of the shell than the page base reads.
+  protected override readonly authFacade = inject(V1AuthFacade);
+  override readonly core = inject(V1CapacitorCoreService);
   protected readonly router = inject(Router);
   private readonly transloco = inject(TranslocoService);
   private readonly bridge = inject(V1_NATIVE_BRIDGE);

@@ -2,11 +2,11 @@ import { Component, input, type SimpleChanges } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { BehaviorSubject, of } from 'rxjs';
-import { V1AuthFacade } from '../../auth/store/v1-auth.facade';
-import { V1CapacitorCoreService } from '../../shell/native/v1-capacitor-core.service';
 import { V1CommunicationService } from '../bus/v1-communication.service';
 import { V2ConfigFacade } from '../config/v2-config.facade';
 import { V1TranslationsFacade } from '../i18n/v1-translations.facade';
+import { V1_PLATFORM } from '../platform/v1-platform.tokens';
+import { V1_SESSION } from '../session/v1-session.tokens';
 import { V1FeatureBaseComponent } from './v1-feature-base.component';
 import { V1UiBaseComponent } from './v1-fun-base.component';
 import { V1BasePageChildComponent } from './v1-page-base.component';
@@ -68,8 +68,8 @@ function configure() {
         provide: V1TranslationsFacade,
         useValue: { translationsState$: of({ lastLoadedLangCultureCode: 'en-GB' }) },
       },
-      { provide: V1AuthFacade, useValue: { authState$: of({ datas: {} }) } },
-      { provide: V1CapacitorCoreService, useValue: { getPlatform: () => 'web' } },
+      { provide: V1_SESSION, useValue: { authState$: of({ datas: {} }) } },
+      { provide: V1_PLATFORM, useValue: { getPlatform: () => 'web' } },
     ],
   });
 }

@@ -2,10 +2,10 @@ import { ChangeDetectionStrategy, Component, inject, input, output, type SimpleC
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { BehaviorSubject, combineLatest, type Observable } from 'rxjs';
-import { V1AuthFacade } from '../../auth/store/v1-auth.facade';
 import type { ConfigOrb } from '../config/config-orb.model';
 import { V2ConfigFacade } from '../config/v2-config.facade';
 import { V1TranslationsFacade } from '../i18n/v1-translations.facade';
+import { V1_SESSION } from '../session/v1-session.tokens';
 import { readNow } from '../utils/read-now';
 import { V1FunBaseComponent } from './v1-fun-base.component';
 
@@ -125,7 +125,7 @@ export class V1FeatureBaseComponent extends V1FunBaseComponent {
 export class V1FeatureBaseExtComponent extends V1FeatureBaseComponent {
   protected readonly configFacade = inject(V2ConfigFacade);
   protected readonly translationsFacade = inject(V1TranslationsFacade);
-  protected readonly authFacade = inject(V1AuthFacade);
+  protected readonly authFacade = inject(V1_SESSION);
   protected readonly router = inject(Router, { optional: true });
 
   readonly $dataConfigOrb = this.configFacade.dataConfigOrb$;

@@ -10,13 +10,13 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { filter } from 'rxjs';
-import { V1AuthFacade } from '../../auth/store/v1-auth.facade';
-import { V1CapacitorCoreService } from '../../shell/native/v1-capacitor-core.service';
 import { V1CommunicationService } from '../bus/v1-communication.service';
 import { type CommunicationPageEvent, isPageEvent } from '../bus/v1-communication.model';
 import type { ConfigOrb } from '../config/config-orb.model';
 import { V2ConfigFacade } from '../config/v2-config.facade';
 import { V1TranslationsFacade } from '../i18n/v1-translations.facade';
+import { V1_PLATFORM } from '../platform/v1-platform.tokens';
+import { V1_SESSION, type V1SessionReader } from '../session/v1-session.tokens';
 import type { ErrorEntry, LocationController, PageErrorEntry } from './v1-bases.model';
 import { readNow } from '../utils/read-now';
 import { V1FunBaseComponent } from './v1-fun-base.component';
@@ -28,7 +28,7 @@ import {
 } from '../bus/bus-events';
 
 /** Reads configuration, session and language once, as both page bases do on entering. */
-function readPageContext(config: V2ConfigFacade, auth: V1AuthFacade, translations: V1TranslationsFacade) {
+function readPageContext(config: V2ConfigFacade, auth: V1SessionReader, translations: V1TranslationsFacade) {
   const configOrb: ConfigOrb | undefined = readNow(config.configState$)?.dataConfigOrb;
   return {
     configOrb,
@@ -48,11 +48,11 @@ export class V1BasePageParentComponent implements OnInit {
   protected readonly bus = inject(V1CommunicationService);
   protected readonly route = inject(ActivatedRoute, { optional: true });
   protected readonly configFacade = inject(V2ConfigFacade);
-  protected readonly authFacade = inject(V1AuthFacade);
+  protected readonly authFacade = inject(V1_SESSION);
   protected readonly translationsFacade = inject(V1TranslationsFacade);
   protected readonly destroyRef = inject(DestroyRef);
   /** For the templates, which ask it for the platform. */
-  readonly core = inject(V1CapacitorCoreService);
+  readonly core = inject(V1_PLATFORM);
 
   readonly pageErrors = signal<PageErrorEntry[]>([]);
   /** The page shows its child pages only once this is set. */
@@ -155,10 +155,10 @@ export class V1BasePageChildComponent implements OnInit {
   protected readonly bus = inject(V1CommunicationService);
   protected readonly route = inject(ActivatedRoute, { optional: true });
   protected readonly configFacade = inject(V2ConfigFacade);
-  protected readonly authFacade = inject(V1AuthFacade);
+  protected readonly authFacade = inject(V1_SESSION);
   protected readonly translationsFacade = inject(V1TranslationsFacade);
   protected readonly destroyRef = inject(DestroyRef);
-  readonly core = inject(V1CapacitorCoreService);
+  readonly core = inject(V1_PLATFORM);
 
   protected _baseUrl = '';
   protected _userId: number | undefined;
@@ -234,9 +234,9 @@ export class V1BasePageChildComponent implements OnInit {
 export class V2PageBaseComponent extends V1FunBaseComponent {
   protected readonly route = inject(ActivatedRoute, { optional: true });
   protected readonly configFacade = inject(V2ConfigFacade);
-  protected readonly authFacade = inject(V1AuthFacade);
+  protected readonly authFacade = inject(V1_SESSION);
   protected readonly translationsFacade = inject(V1TranslationsFacade);
-  readonly core = inject(V1CapacitorCoreService);
+  readonly core = inject(V1_PLATFORM);
 
   readonly $dataConfigOrb = this.configFacade.dataConfigOrb$;
   readonly $hasRequiredInputs = signal(false);

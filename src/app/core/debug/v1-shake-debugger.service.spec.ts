@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { V1_NATIVE_BRIDGE } from '../../shell/native/v1-native-bridge';
+import { V1_NATIVE_BUILD_INFO } from '../platform/v1-platform.tokens';
 import {
   ZV_SHAKE_DEBUGGER_AUTO_TOPUP_SAFETY_TOGGLE,
   ZV_SHAKE_DEBUGGER_FORCE_SHOW_TRANSLATION_KEY,
@@ -17,7 +17,7 @@ function service(
   };
   TestBed.configureTestingModule({
     providers: [
-      { provide: V1_NATIVE_BRIDGE, useValue: bridge },
+      { provide: V1_NATIVE_BUILD_INFO, useValue: bridge },
       { provide: V1_IS_DEV_BUILD, useValue: options.dev ?? true },
     ],
   });

@@ -1,10 +1,10 @@
 import { inject, Injectable, InjectionToken, isDevMode } from '@angular/core';
 import { BehaviorSubject, combineLatest, map, type Observable } from 'rxjs';
-import { V1_NATIVE_BRIDGE } from '../../shell/native/v1-native-bridge';
 import {
   ZV_SHAKE_DEBUGGER_AUTO_TOPUP_SAFETY_TOGGLE,
   ZV_SHAKE_DEBUGGER_FORCE_SHOW_TRANSLATION_KEY,
 } from '../storage/storage-keys';
+import { V1_NATIVE_BUILD_INFO } from '../platform/v1-platform.tokens';
 import { storageGet, storageRemove, storageSet } from '../storage/storage-utils';
 import { redact } from './redact';
 import type {
@@ -59,7 +59,7 @@ function sortedTags(tags: Iterable<string>): string[] {
  */
 @Injectable({ providedIn: 'root' })
 export class V1ShakeDebuggerService {
-  private readonly bridge = inject(V1_NATIVE_BRIDGE);
+  private readonly bridge = inject(V1_NATIVE_BUILD_INFO);
   private readonly isDevBuild = inject(V1_IS_DEV_BUILD);
 
   /** At most this many entries per list, and recorded calls of at most about this many characters. */

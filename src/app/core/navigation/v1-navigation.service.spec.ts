@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { DefaultTranspiler, TRANSLOCO_CONFIG, translocoConfig } from '@jsverse/transloco';
-import { V1CapacitorBrowserService } from '../../shell/native/v1-capacitor-browser.service';
-import { V1CapacitorCoreService } from '../../shell/native/v1-capacitor-core.service';
+import { V1_IN_APP_BROWSER, V1_PLATFORM } from '../platform/v1-platform.tokens';
 import { V1ShakeDebuggerService } from '../debug/v1-shake-debugger.service';
 import { V1KeyTranspilerService } from './v1-key-transpiler.service';
 import { parseNavLink, V1NavigationService } from './v1-navigation.service';
@@ -48,8 +47,8 @@ describe('V1NavigationService.navigate', () => {
       providers: [
         V1NavigationService,
         { provide: Router, useValue: router },
-        { provide: V1CapacitorCoreService, useValue: { getPlatform: () => platform } },
-        { provide: V1CapacitorBrowserService, useValue: browser },
+        { provide: V1_PLATFORM, useValue: { getPlatform: () => platform } },
+        { provide: V1_IN_APP_BROWSER, useValue: browser },
       ],
     });
     return { service: TestBed.inject(V1NavigationService), router, browser, open };

@@ -1,8 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { openSafeWindow, toSafeExternalUrl } from '../safety/safe-url';
-import { V1CapacitorBrowserService } from '../../shell/native/v1-capacitor-browser.service';
-import { V1CapacitorCoreService } from '../../shell/native/v1-capacitor-core.service';
+import { V1_IN_APP_BROWSER, V1_PLATFORM } from '../platform/v1-platform.tokens';
 
 /** A configured link as the header, footer and tab bar hand it over. */
 export interface V1NavigationItem {
@@ -51,8 +50,8 @@ export function parseNavLink(
 @Injectable({ providedIn: 'root' })
 export class V1NavigationService {
   private readonly router = inject(Router);
-  private readonly core = inject(V1CapacitorCoreService);
-  private readonly browser = inject(V1CapacitorBrowserService);
+  private readonly core = inject(V1_PLATFORM);
+  private readonly browser = inject(V1_IN_APP_BROWSER);
 
   /** Opens the item's address; on iOS an "external" item opens nothing and comes back for the caller. */
   navigate(item: V1NavigationItem): V1NavigationAnswer | undefined {

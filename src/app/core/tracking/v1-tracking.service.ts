@@ -1,17 +1,15 @@
 import { inject, Injectable, isDevMode } from '@angular/core';
 import { take } from 'rxjs';
-import { V1AuthFacade } from '../../auth/store/v1-auth.facade';
-import { V1CapacitorCoreService } from '../../shell/native/v1-capacitor-core.service';
-import { V1NativeApptentiveService } from '../../shell/native/v1-native-apptentive.service';
-import { V1NativeFirebaseAnalyticsService } from '../../shell/native/v1-native-firebase-analytics.service';
 import type { ConfigOrb } from '../config/config-orb.model';
 import { V2ConfigFacade } from '../config/v2-config.facade';
 import { V1ShakeDebuggerService } from '../debug/v1-shake-debugger.service';
 import { V1HtmlEditorService } from '../head/v1-html-editor.service';
+import { V1_PLATFORM } from '../platform/v1-platform.tokens';
 import { toSafeExternalUrl } from '../safety/safe-url';
+import { V1_SESSION } from '../session/v1-session.tokens';
 import { V1ApptentiveWebService } from './v1-apptentive-web.service';
 import { V1FirebaseService } from './v1-firebase.service';
-import { V1_TRACKING_SCRIPT_SETTINGS } from './v1-tracking.tokens';
+import { V1_NATIVE_ANALYTICS, V1_NATIVE_FEEDBACK, V1_TRACKING_SCRIPT_SETTINGS } from './v1-tracking.tokens';
 
 export type V1TrackingKind = 'analytics' | 'feedbacks';
 export type V1TrackingParams = Record<string, unknown>;
@@ -33,14 +31,14 @@ interface Initialised {
  */
 @Injectable({ providedIn: 'root' })
 export class V1TrackingService {
-  private readonly core = inject(V1CapacitorCoreService);
+  private readonly core = inject(V1_PLATFORM);
   private readonly configFacade = inject(V2ConfigFacade);
-  private readonly authFacade = inject(V1AuthFacade);
+  private readonly authFacade = inject(V1_SESSION);
   private readonly debug = inject(V1ShakeDebuggerService);
   private readonly head = inject(V1HtmlEditorService);
   private readonly scripts = inject(V1_TRACKING_SCRIPT_SETTINGS);
-  private readonly nativeFeedback = inject(V1NativeApptentiveService);
-  private readonly nativeFirebase = inject(V1NativeFirebaseAnalyticsService);
+  private readonly nativeFeedback = inject(V1_NATIVE_FEEDBACK);
+  private readonly nativeFirebase = inject(V1_NATIVE_ANALYTICS);
   private readonly webFeedback = inject(V1ApptentiveWebService);
   private readonly webFirebase = inject(V1FirebaseService);
 

@@ -32,3 +32,25 @@ export const V1_WEB_ANALYTICS_SDK = new InjectionToken<V1WebAnalyticsSdk | null>
   providedIn: 'root',
   factory: () => null,
 });
+
+/** The phone's in-app feedback plugin as tracking drives it; the shell provides it. */
+export interface V1NativeFeedback {
+  init(): Promise<void>;
+  createConversation(appVersion: string): void;
+  engage(eventName: string): void;
+  identifyPerson(userId: number | string): void;
+  autoScreenTracking(): void;
+}
+
+export const V1_NATIVE_FEEDBACK = new InjectionToken<V1NativeFeedback>('V1_NATIVE_FEEDBACK');
+
+/** The phone's analytics plugin as tracking drives it; the shell provides it. */
+export interface V1NativeAnalytics {
+  logEvent(name: string, params?: Record<string, unknown>): Promise<void>;
+  setUserId(userId: number | string): Promise<void>;
+  clearUserId(): Promise<void>;
+  setUserProperty(property: { key: string; value: string }): Promise<void>;
+  autoScreenTracking(): void;
+}
+
+export const V1_NATIVE_ANALYTICS = new InjectionToken<V1NativeAnalytics>('V1_NATIVE_ANALYTICS');

@@ -1,28 +1,11 @@
 // The auto top-up vocabulary every auto top-up screen shares: schedule types, statuses, amount limits,
 // weekday names, the next-payment-date rule, the ordinal suffix and the schedule error table.
 export { DAY_INPUT_MAX_DIGITS, isValidDayOfMonth, sanitizeDayInput } from '../../core/utils/day-of-month';
-
-/** What the current session may do with auto top-up. */
-export interface AutoTopupPermissions {
-  readonly isAtuCreateAllowed: boolean;
-  readonly isAtuEditAllowed: boolean;
-  readonly isAtuResumeAllowed: boolean;
-  readonly isCardManagementAllowed: boolean;
-}
-
-/** The two permission records there are; readers may compare them by identity. */
-export const AUTO_TOPUP_PERMISSIONS_ALL: AutoTopupPermissions = Object.freeze({
-  isAtuCreateAllowed: true,
-  isAtuEditAllowed: true,
-  isAtuResumeAllowed: true,
-  isCardManagementAllowed: true,
-});
-export const AUTO_TOPUP_PERMISSIONS_NONE: AutoTopupPermissions = Object.freeze({
-  isAtuCreateAllowed: false,
-  isAtuEditAllowed: false,
-  isAtuResumeAllowed: false,
-  isCardManagementAllowed: false,
-});
+export {
+  AUTO_TOPUP_PERMISSIONS_ALL,
+  AUTO_TOPUP_PERMISSIONS_NONE,
+  type AutoTopupPermissions,
+} from '../../stores/account/auto-topup/auto-topup-permissions.rules';
 
 /** Schedule types as the wizard names them. */
 export type AutoTopupScheduleType = 'weekly' | 'monthly' | 'low-credit';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { V1BaseAppInitService } from '../../core/app-init/v1-base-app-init.service';
+import { V1BaseAppInitService } from '../app-init/v1-base-app-init.service';
 import { V1_PAGE_RELOADER } from '../network/v1-page-reloader';
 import { APP_SHELL_HELP_DELAY_MS } from './app-shell.rules';
 

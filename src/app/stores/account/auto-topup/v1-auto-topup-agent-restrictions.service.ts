@@ -5,7 +5,7 @@ import {
   AUTO_TOPUP_PERMISSIONS_ALL,
   AUTO_TOPUP_PERMISSIONS_NONE,
   type AutoTopupPermissions,
-} from '../../../features/auto-topup/auto-topup.rules';
+} from './auto-topup-permissions.rules';
 
 /**
  * What the current session may do with auto top-up: nothing in a session an agent opened on the

@@ -8,10 +8,7 @@ import { V1ShakeDebuggerService } from '../../../core/debug/v1-shake-debugger.se
 import { MaintenanceFacade } from '../../../shell/overlays/maintenance/maintenance.facade';
 import { V1PaymentFacade } from '../payment/v1-payment.facade';
 import { V3InsightsFacade } from '../../energy/insights/v3-insights.facade';
-import {
-  AUTO_TOPUP_PERMISSIONS_ALL,
-  AUTO_TOPUP_PERMISSIONS_NONE,
-} from '../../../features/auto-topup/auto-topup.rules';
+import { AUTO_TOPUP_PERMISSIONS_ALL, AUTO_TOPUP_PERMISSIONS_NONE } from './auto-topup-permissions.rules';
 import { V1AutoTopupAgentRestrictionsService } from './v1-auto-topup-agent-restrictions.service';
 import {
   AUTO_TOPUP_ELIGIBILITY_INSTANCE,

@@ -1,14 +1,14 @@
 vi.mock('@ionic/angular/standalone', async () => ({
-  Platform: (await import('../../shell/native/sim/v1-sim.testing')).V1FakeUiPlatform,
+  Platform: (await import('../native/sim/v1-sim.testing')).V1FakeUiPlatform,
 }));
 
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
-import { setUpSimulatedNative } from '../../shell/native/sim/v1-sim.testing';
-import type { V1SimSettings } from '../../shell/native/sim/v1-sim-control';
-import { V2ConfigFacade } from '../config/v2-config.facade';
-import { ZV_LIVE_UPDATE_EMERGENCY_BRAKE } from '../storage/storage-keys';
-import type { LiveUpdateMetadata } from './live-update-metadata.model';
+import { setUpSimulatedNative } from '../native/sim/v1-sim.testing';
+import type { V1SimSettings } from '../native/sim/v1-sim-control';
+import { V2ConfigFacade } from '../../core/config/v2-config.facade';
+import { ZV_LIVE_UPDATE_EMERGENCY_BRAKE } from '../../core/storage/storage-keys';
+import type { LiveUpdateMetadata } from '../../core/live-update/live-update-metadata.model';
 import { LIVE_UPDATE_INTERVAL_MS, V1LiveUpdateService } from './v1-live-update.service';
 
 const SUM = 'b'.repeat(64);

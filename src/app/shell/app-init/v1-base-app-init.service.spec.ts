@@ -8,12 +8,12 @@ import { V1AuthStorageService } from '../../auth/storage/v1-auth-storage.service
 import { V1AuthFacade } from '../../auth/store/v1-auth.facade';
 import type { V1AuthState } from '../../auth/store/v1-auth.model';
 import { v1AuthInitialState } from '../../auth/store/v1-auth.reducer';
-import { V1CapacitorCoreService } from '../../shell/native/v1-capacitor-core.service';
-import { V2ConfigFacade } from '../config/v2-config.facade';
-import { V1ShakeDebuggerService } from '../debug/v1-shake-debugger.service';
-import { V1HtmlEditorService } from '../head/v1-html-editor.service';
-import { V1TranslationsFacade } from '../i18n/v1-translations.facade';
-import { APP_INIT_CONFIG_RECORD } from './app-init.config';
+import { V1CapacitorCoreService } from '../native/v1-capacitor-core.service';
+import { V2ConfigFacade } from '../../core/config/v2-config.facade';
+import { V1ShakeDebuggerService } from '../../core/debug/v1-shake-debugger.service';
+import { V1HtmlEditorService } from '../../core/head/v1-html-editor.service';
+import { V1TranslationsFacade } from '../../core/i18n/v1-translations.facade';
+import { APP_INIT_CONFIG_RECORD } from '../../core/app-init/app-init.config';
 import { AppInitService, V1BaseAppInitService } from './v1-base-app-init.service';
 
 // The bridge's core service pulls in the UI kit, which these tests do not need.

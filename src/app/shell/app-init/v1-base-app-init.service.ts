@@ -13,16 +13,16 @@ import { V1LegacyAuthMigrationReporterService } from '../../auth/legacy-migratio
 import { V1LegacyAuthMigrationService } from '../../auth/legacy-migration/v1-legacy-auth-migration.service';
 import { V1AuthStorageService } from '../../auth/storage/v1-auth-storage.service';
 import { V1AuthFacade } from '../../auth/store/v1-auth.facade';
-import { V1CapacitorCoreService } from '../../shell/native/v1-capacitor-core.service';
-import type { ConfigOrb } from '../config/config-orb.model';
-import { V2ConfigFacade } from '../config/v2-config.facade';
-import type { ConfigFirebase, DataBuild } from '../config/v2-config.model';
-import { V1ShakeDebuggerService } from '../debug/v1-shake-debugger.service';
-import { V1HtmlEditorService } from '../head/v1-html-editor.service';
-import { V1TranslationsFacade } from '../i18n/v1-translations.facade';
-import { selectLatestData, selectLatestLoaded } from '../store/cache.selectors';
-import { baseLanguage } from '../utils/language-utils';
-import { APP_INIT_CONFIG_RECORD, type V1AppInitConfigRecord } from './app-init.config';
+import { V1CapacitorCoreService } from '../native/v1-capacitor-core.service';
+import type { ConfigOrb } from '../../core/config/config-orb.model';
+import { V2ConfigFacade } from '../../core/config/v2-config.facade';
+import type { ConfigFirebase, DataBuild } from '../../core/config/v2-config.model';
+import { V1ShakeDebuggerService } from '../../core/debug/v1-shake-debugger.service';
+import { V1HtmlEditorService } from '../../core/head/v1-html-editor.service';
+import { V1TranslationsFacade } from '../../core/i18n/v1-translations.facade';
+import { selectLatestData, selectLatestLoaded } from '../../core/store/cache.selectors';
+import { baseLanguage } from '../../core/utils/language-utils';
+import { APP_INIT_CONFIG_RECORD, type V1AppInitConfigRecord } from '../../core/app-init/app-init.config';
 
 const LIB = 'V1BaseAppInitService';
 const FALLBACK_LANG = 'en-GB';

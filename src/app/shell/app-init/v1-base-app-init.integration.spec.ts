@@ -14,15 +14,15 @@ import { v1AuthInterceptor } from '../../auth/interceptor/v1-auth.interceptor';
 import { ZV_AUTH_TOKEN_KEY } from '../../auth/storage/v1-auth-storage.service';
 import { V1AuthEffects } from '../../auth/store/v1-auth.effects';
 import { v1AuthFeature } from '../../auth/store/v1-auth.reducer';
-import { V1CapacitorCoreService } from '../../shell/native/v1-capacitor-core.service';
+import { V1CapacitorCoreService } from '../native/v1-capacitor-core.service';
 import rawConfig from '../../../assets/Orb_config.json';
-import { V2ConfigEffects } from '../config/v2-config.effects';
-import { v2ConfigFeature } from '../config/v2-config.reducer';
-import { V1ShakeDebuggerService } from '../debug/v1-shake-debugger.service';
-import { provideAppTransloco } from '../i18n/provide-app-transloco';
-import { V1TranslationsEffects } from '../i18n/v1-translations.effects';
-import { v1TranslationsFeature } from '../i18n/v1-translations.store';
-import { APP_INIT_CONFIG_RECORD } from './app-init.config';
+import { V2ConfigEffects } from '../../core/config/v2-config.effects';
+import { v2ConfigFeature } from '../../core/config/v2-config.reducer';
+import { V1ShakeDebuggerService } from '../../core/debug/v1-shake-debugger.service';
+import { provideAppTransloco } from '../../core/i18n/provide-app-transloco';
+import { V1TranslationsEffects } from '../../core/i18n/v1-translations.effects';
+import { v1TranslationsFeature } from '../../core/i18n/v1-translations.store';
+import { APP_INIT_CONFIG_RECORD } from '../../core/app-init/app-init.config';
 import { AppInitService, V1BaseAppInitService } from './v1-base-app-init.service';
 
 // The bridge's core service pulls in the UI kit, which this test does not need.

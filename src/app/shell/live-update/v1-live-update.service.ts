@@ -1,13 +1,13 @@
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { V1CapacitorCoreService } from '../../shell/native/v1-capacitor-core.service';
-import { V1CapacitorFirebaseRemoteConfigService } from '../../shell/native/v1-capacitor-firebase-remote-config.service';
-import { V1_NATIVE_BRIDGE } from '../../shell/native/v1-native-bridge';
-import { V1_PLUGIN_NAMES } from '../../shell/native/v1-native-plugins';
-import { V2ConfigFacade } from '../config/v2-config.facade';
-import { ZV_LIVE_UPDATE_EMERGENCY_BRAKE } from '../storage/storage-keys';
-import { storageGet, storageRemove, storageSet } from '../storage/storage-utils';
-import type { LiveUpdateMetadata } from './live-update-metadata.model';
+import { V1CapacitorCoreService } from '../native/v1-capacitor-core.service';
+import { V1CapacitorFirebaseRemoteConfigService } from '../native/v1-capacitor-firebase-remote-config.service';
+import { V1_NATIVE_BRIDGE } from '../native/v1-native-bridge';
+import { V1_PLUGIN_NAMES } from '../native/v1-native-plugins';
+import { V2ConfigFacade } from '../../core/config/v2-config.facade';
+import { ZV_LIVE_UPDATE_EMERGENCY_BRAKE } from '../../core/storage/storage-keys';
+import { storageGet, storageRemove, storageSet } from '../../core/storage/storage-utils';
+import type { LiveUpdateMetadata } from '../../core/live-update/live-update-metadata.model';
 import {
   applyVariations,
   bundleFlagKey,
@@ -15,7 +15,7 @@ import {
   bundlesToPrune,
   chooseBaseTarget,
   type LiveUpdateTarget,
-} from './live-update-target';
+} from '../../core/live-update/live-update-target';
 
 export const LIVE_UPDATE_INTERVAL_MS = 120_000;
 
