@@ -2,6 +2,7 @@ import type { WireDevice, WireTransaction } from '../../../src/wire/payment';
 import type { WirePaypointCard } from '../../../src/wire/paypoint';
 import type { Prng } from '../../prng';
 import { wallClockText } from '../energy/zone';
+import { lastAtOrBefore } from './areas';
 import type { AccountDemoState, DemoBalance, DemoBillingAccount } from './model';
 
 /** Seeded ids, for tests and scenario builders. */
@@ -140,9 +141,9 @@ function balance(mode: DemoBalance['mode'], amount: number, meterPan: string, no
     slowMs: DEMO_SLOW_BALANCE_MS,
     balance: {
       amount,
-      updated_date: isoDay(now, 0, 6),
+      updated_date: lastAtOrBefore(now, 6),
       // The platform sends this one as wall-clock time of the location, without an offset.
-      last_balance_request_date: wallClockText(new Date(isoDay(now, 1, 6)), 'Europe/London'),
+      last_balance_request_date: wallClockText(new Date(lastAtOrBefore(now, 6, 0, 0, -1)), 'Europe/London'),
       custom: { PAN: meterPan },
       ...(mode === 'failed'
         ? { balance_processing_status: 'failed', status: 'error', status_message: 'The meter did not answer' }
@@ -175,7 +176,12 @@ function topUps(rng: Prng, now: Date, meterPan: string, count: number): WireTran
     });
   }
   // One entry without an id, as the platform sometimes sends for pending items.
-  list.push({ created_date: isoDay(now, 0, 7), type: 'top_up', is_downloadable: false, data: { amount: 5 } });
+  list.push({
+    created_date: lastAtOrBefore(now, 7),
+    type: 'top_up',
+    is_downloadable: false,
+    data: { amount: 5 },
+  });
   return list;
 }
 
