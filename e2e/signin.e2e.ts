@@ -348,6 +348,25 @@ test.describe('sign-in', () => {
     });
   }
 
+  test('sign-up in a browser: the waiting step says what to do once registered, and leads back to sign-in', async ({
+    page,
+  }) => {
+    await offer(page, ['AUTH_METHOD_SIGNUP']);
+    await page.goto('/');
+    const site = page.context().waitForEvent('page');
+    await page.getByTestId('method-signup').click();
+    await (await site).close();
+    const waiting = page.getByTestId('waiting-signup');
+    // A browser window cannot be watched: the step says so instead of waiting for ever.
+    await expect(waiting).toContainText(
+      'Finish registering in the window that opened. This page cannot tell when you are done: come back here and press Back to sign-in.',
+    );
+    await expect(waiting).not.toContainText('We are waiting for you');
+    await expectAccessible(page);
+    await page.getByTestId('waiting-signup-back').click();
+    await expect(page.getByTestId('magic-input')).toBeVisible();
+  });
+
   test('sign-up: an address that cannot be fetched shows the error popup', async ({
     page,
     platform,
