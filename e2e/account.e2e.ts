@@ -193,6 +193,14 @@ test.describe('account panes (1280 px and 390 px)', () => {
         await expect(page.getByTestId('overlay-error-code-line')).toHaveText('CFPV1-01');
       });
 
+      test("the supplier's tariff page shows in its frame", async ({ page, platform }) => {
+        await signIn(page, platform, { userId: HOUSEHOLD, path: '/account?state=tariff-external' });
+        const frame = page.frameLocator('[data-testid="tariff-external-frame"]');
+        await expect(frame.getByRole('heading', { name: 'Our tariffs' })).toBeVisible();
+        await expect(frame.getByText('Kestrel Fixed 12M')).toBeVisible();
+        await expectHealthy(page);
+      });
+
       test('tariffs: switching fuel and billing account', async ({ page, platform }) => {
         await signIn(page, platform, { userId: HOUSEHOLD, path: '/account?state=tariff' });
         const blocks = page.getByTestId('acc-tariffs-block');
