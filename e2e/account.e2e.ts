@@ -40,6 +40,11 @@ test.describe('account on a phone (simulated Android, 390 px)', () => {
     await expect(page.getByTestId('account-logout-confirm')).toBeHidden();
 
     await page.getByTestId('account-menu-logout').click();
+    // The confirmation's text keeps clear of its button's edges.
+    const padding = await page
+      .getByTestId('account-logout-confirm')
+      .evaluate((el) => parseFloat(getComputedStyle(el).paddingLeft));
+    expect(padding).toBeGreaterThanOrEqual(12);
     const logout = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/logout'));
     await page.getByTestId('account-logout-confirm').click();
     await logout;
