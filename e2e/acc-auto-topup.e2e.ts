@@ -141,6 +141,8 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       await openPane(page);
       const add = page.getByTestId('at-add-elec');
       await expect(add).toBeVisible();
+      // In sentence case, as every other button of the app.
+      await expect(add).toContainText('Add auto top-up (Electricity)');
       await expectHealthy(page);
       await add.click();
       await page.getByTestId('at-message-check').click();
