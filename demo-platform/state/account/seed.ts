@@ -1,6 +1,7 @@
 import type { WireDevice, WireTransaction } from '../../../src/wire/payment';
 import type { WirePaypointCard } from '../../../src/wire/paypoint';
 import type { Prng } from '../../prng';
+import { allDemoLocations } from '../energy/locations';
 import { wallClockText } from '../energy/zone';
 import { lastAtOrBefore } from './areas';
 import type { AccountDemoState, DemoBalance, DemoBillingAccount } from './model';
@@ -22,6 +23,16 @@ export const DEMO_ACCOUNT_IDS = {
   siteLocation: 3103,
   neighbourLocation: 3201,
 } as const;
+
+/** Willow House's address as its location record gives it: the one address of the household's home. */
+function willowAddress(): { street: string; postcode: string; city: string } {
+  const address = allDemoLocations().find((l) => l.id === DEMO_ACCOUNT_IDS.willowLocation)?.address;
+  return {
+    street: address?.street_address ?? '',
+    postcode: address?.postal_code ?? '',
+    city: address?.city ?? '',
+  };
+}
 
 /** Requests a live balance stays "processing" after a fresh meter read starts. */
 export const DEMO_PROCESSING_POLLS = 2;
@@ -65,11 +76,11 @@ export function householdRegistrationCards(): WirePaypointCard[] {
       IsDefault: true,
       IsExpired: false,
       BillingAddress: {
-        Address1: '12 Willow Lane',
+        Address1: willowAddress().street,
         Address2: null,
         Address3: null,
-        City: 'Stroud',
-        PostCode: 'GL5 1AB',
+        City: willowAddress().city,
+        PostCode: willowAddress().postcode,
         Country: 'GBR',
       },
     },
@@ -285,7 +296,7 @@ export function seedAccountState(rng: Prng, now: Date): AccountDemoState {
       {
         ext_ref: 'BA-3101-E',
         user_ref: String(ids.household),
-        billing_details: { street: '12 Willow Lane', postcode: 'GL5 1AB', city: 'Stroud', country: 'GB' },
+        billing_details: { ...willowAddress(), country: 'GB' },
       },
       {
         balances: { elec: balance('live', 23.57, pans.willowElec, now) },
