@@ -67,7 +67,14 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       await expect(gas.getByTestId('at-schedule-toggle')).toHaveCount(0);
       await expect(page.getByTestId('at-edit-gas')).toHaveCount(0);
       await expect(page.getByTestId('at-add-gas')).toHaveCount(0);
+      // It says why it is suspended, and the way on: contacting the supplier.
+      await expect(gas.getByTestId('at-schedule-suspended')).toHaveText(
+        'We suspended this auto top-up because its card has expired. Contact us to set it up again',
+      );
       await expectHealthy(page);
+      await gas.getByTestId('at-schedule-suspended-contact').click();
+      await expect(page).toHaveURL(/\/account\?state=contact$/);
+      await openPane(page);
 
       const patches: string[] = [];
       page.on('request', (r) => {
@@ -141,6 +148,8 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       await openPane(page);
       const add = page.getByTestId('at-add-elec');
       await expect(add).toBeVisible();
+      // In sentence case, as every other button of the app.
+      await expect(add).toContainText('Add auto top-up (Electricity)');
       await expectHealthy(page);
       await add.click();
       await page.getByTestId('at-message-check').click();

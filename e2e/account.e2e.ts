@@ -40,6 +40,11 @@ test.describe('account on a phone (simulated Android, 390 px)', () => {
     await expect(page.getByTestId('account-logout-confirm')).toBeHidden();
 
     await page.getByTestId('account-menu-logout').click();
+    // The confirmation's text keeps clear of its button's edges.
+    const padding = await page
+      .getByTestId('account-logout-confirm')
+      .evaluate((el) => parseFloat(getComputedStyle(el).paddingLeft));
+    expect(padding).toBeGreaterThanOrEqual(12);
     const logout = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/logout'));
     await page.getByTestId('account-logout-confirm').click();
     await logout;
@@ -191,6 +196,14 @@ test.describe('account panes (1280 px and 390 px)', () => {
         await page.getByTestId('contact-form-submit').click();
         await expect(page.getByTestId('contact-form-result')).toHaveText('Request not sent');
         await expect(page.getByTestId('overlay-error-code-line')).toHaveText('CFPV1-01');
+      });
+
+      test("the supplier's tariff page shows in its frame", async ({ page, platform }) => {
+        await signIn(page, platform, { userId: HOUSEHOLD, path: '/account?state=tariff-external' });
+        const frame = page.frameLocator('[data-testid="tariff-external-frame"]');
+        await expect(frame.getByRole('heading', { name: 'Our tariffs' })).toBeVisible();
+        await expect(frame.getByText('Kestrel Fixed 12M')).toBeVisible();
+        await expectHealthy(page);
       });
 
       test('tariffs: switching fuel and billing account', async ({ page, platform }) => {

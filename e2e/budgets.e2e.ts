@@ -134,6 +134,10 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       const limit = page.getByTestId('budget-create-limit');
       await expect(limit).not.toHaveValue('');
       await expect(page.getByTestId('budget-create-period-week')).toBeChecked();
+      // The suggestion reads as a sentence: no space before its colon.
+      await expect(page.getByTestId('budget-create-suggested')).toHaveText(
+        /^Tip: challenge yourself! Your weekly average:\s+\d+\.\d\d kWh\s*$/,
+      );
       await expectHealthy(page);
       await tap(page, 'budget-create-submit');
       await expect(page.getByTestId('budget-created-popup')).toBeVisible();
@@ -145,6 +149,7 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       await expect(page).toHaveURL(
         new RegExp(`/budgets/${DEMO_ACCOUNT_IDS.willowLocation}/edit\\?period=week&fuel=elec$`),
       );
+      await expect(page.getByTestId('budget-edit-suggested')).toContainText(/Your weekly average:\s+\d/);
       const field = page.getByTestId('budget-edit-limit');
       await field.fill('75.5');
       await expect(page.getByTestId('budget-edit-limit-error')).toHaveCount(0);

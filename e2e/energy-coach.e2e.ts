@@ -31,7 +31,7 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       await expectHealthy(page);
 
       await platform.control('latency', { ms: 3200, path: ASK });
-      await ask(page, 'Hello coach');
+      await ask(page, 'How much did I use last month?');
       const narration = page.getByTestId('coach-narration');
       await expect(narration).toHaveText('Reading your meter data…');
       await expect(narration).toHaveText('Comparing to similar homes…');
@@ -44,7 +44,7 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       await expect(answer.locator('.zv-coach__number')).toHaveText([/^\d[\d,]* kWh$/, /^\d+%$/, /^\d+%$/]);
       await expect(answer).toContainText(/It cost about £\d/);
       await expect(answer).not.toContainText('kr');
-      await expect(answer.locator('strong').first()).toHaveText('Here is what I see so far.');
+      await expect(answer.locator('strong').first()).toHaveText('Here is what I see for last month.');
       await expect(page.getByTestId('coach-typing')).toHaveCount(0);
       await expectHealthy(page);
 

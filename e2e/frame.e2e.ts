@@ -1,4 +1,38 @@
+import type { Page } from '@playwright/test';
 import { expect, expectHealthy, signIn, test, VIEWPORTS } from './fixtures';
+
+/** A client file whose navigation carries a javascript: link, as a careless supplier's might. */
+async function withJavascriptLink(page: Page): Promise<void> {
+  await page.route(
+    (url) => url.pathname.endsWith('/assets/Orb_config.json'),
+    async (route) => {
+      const response = await route.fetch();
+      const config = (await response.json()) as { ui: { nav: Record<string, unknown>[] } };
+      const at = config.ui.nav.findIndex((entry) => 'TABBAR_OPTIONS_ITEMS' in entry) + 1;
+      config.ui.nav.splice(at, 0, {
+        TABBAR_OPTIONS_TEST: 'menu_options.test_link',
+        items: {
+          link: 'javascript:alert(document.cookie)',
+          browser_type: 'BROWSER_TYPE_INTERNAL_BROWSER',
+          load_link_directly: true,
+        },
+      });
+      await route.fulfill({ response, json: config });
+    },
+  );
+}
+
+for (const [width, viewport] of Object.entries(VIEWPORTS)) {
+  test(`the demo supplier's navigation offers no test link (${width})`, async ({ page, platform }) => {
+    await page.setViewportSize(viewport);
+    await signIn(page, platform, width === 'phone' ? { phone: 'android' } : {});
+    await page.goto('/dashboard');
+    await expect(page.getByTestId(width === 'phone' ? 'tabbar' : 'header-desktop')).toBeVisible();
+    await expect(page.getByTestId('tab-test')).toHaveCount(0);
+    await expect(page.getByTestId('desk-test')).toHaveCount(0);
+    await expect(page.getByText(/Test link/)).toHaveCount(0);
+  });
+}
 
 test.describe('phone (390×844)', () => {
   test.use({ viewport: VIEWPORTS.phone });
@@ -33,6 +67,7 @@ test.describe('phone (390×844)', () => {
   });
 
   test('refuses the javascript: link of the configuration', async ({ page, platform }) => {
+    await withJavascriptLink(page);
     await signIn(page, platform, { phone: 'android' });
     const dialogs: string[] = [];
     page.on('dialog', (d) => {
@@ -87,6 +122,7 @@ test.describe('desktop (1280×800)', () => {
   });
 
   test('refuses the javascript: link of the configuration', async ({ page, platform, context }) => {
+    await withJavascriptLink(page);
     await signIn(page, platform);
     const dialogs: string[] = [];
     const popups: string[] = [];

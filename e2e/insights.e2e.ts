@@ -172,6 +172,11 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
         DEMO_LOCATION_NAMES.lighthouse,
       );
       await expect(page.getByTestId('insights-no-meter')).toContainText('No meter is connected');
+      // The view opens on the device's current month, not on a year long past.
+      const month = await page.evaluate(() =>
+        new Date().toLocaleDateString('en-GB', { month: 'long', year: 'numeric' }),
+      );
+      await expect(page.getByTestId('controllers-date')).toHaveText(month);
       await expect(page.getByTestId('insights-section-chart')).toHaveCount(0);
       await expect(page.getByTestId('insights-section-co2')).toHaveCount(0);
       await healthy(page);

@@ -61,7 +61,7 @@ test.describe('a guest tops up a meter by its number', () => {
     await expect(page.getByTestId('summary-card')).toContainText('1111');
     await page.getByTestId('topup-confirm').click();
     await expect(page.getByTestId('topup-receipt')).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByTestId('receipt-code')).toHaveText(/^\d{20}$/);
+    await expect(page.getByTestId('receipt-code')).toHaveText(/^(\d{4} ){4}\d{4}$/);
     await expectHealthy(page);
     // Still a guest: nothing of a session was stored.
     expect(await storedSessionText(page)).toBeNull();

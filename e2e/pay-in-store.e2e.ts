@@ -60,7 +60,8 @@ for (const [name, viewport] of [
       await expectHealthy(page);
 
       const first = await openBarcode(page, 0);
-      expect(first.src).toMatch(/^data:image\/jpeg;base64,iVBORw0KGgo/);
+      // A PNG is labelled as one.
+      expect(first.src).toMatch(/^data:image\/png;base64,iVBORw0KGgo/);
       await expectHealthy(page);
       // The account page's own back closes the pane; the list is reached again through the address.
       await page.goto('/account?state=pay-in-store');

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, expectHealthy, test, VIEWPORTS, type DemoPlatform } from './fixtures';
 import { DEMO_USER_IDS } from './demo-world';
@@ -7,7 +8,12 @@ import { DEMO_USER_IDS } from './demo-world';
  * sign-in screens of the shipped client file (and of the customer-number scenario).
  */
 type Way =
-  { by: 'email'; address: string; customerNumber?: string } | { by: 'sms'; phone: string } | { by: 'bankid' };
+  | { by: 'email'; address: string; customerNumber?: string }
+  | { by: 'sms'; phone: string; customerNumber?: string }
+  | { by: 'bankid' };
+
+/** The README as a newcomer reads it, line breaks as spaces. */
+const README = readFileSync('README.md', 'utf8').replace(/\s+/g, ' ');
 
 const CUSTOMERS: { name: string; userId: number; way: Way; scenario?: string }[] = [
   {
@@ -59,6 +65,13 @@ const CUSTOMERS: { name: string; userId: number; way: Way; scenario?: string }[]
     scenario: 'customer-number',
     way: { by: 'email', address: 'morgan.reid@example.com', customerNumber: 'KV8958795' },
   },
+  {
+    // "signs in by SMS code with any text in that field"
+    name: 'the customer without e-mail by SMS code with the customer-number form',
+    userId: DEMO_USER_IDS.noEmail,
+    scenario: 'customer-number',
+    way: { by: 'sms', phone: '07400987654', customerNumber: 'anything' },
+  },
 ];
 
 /** Opens the newest link of the demo mailbox, as the customer would in their mail program. */
@@ -80,6 +93,10 @@ async function signInAs(page: Page, platform: DemoPlatform, way: Way): Promise<v
   const submit = page.getByTestId('magic-submit').first();
   if (way.by === 'sms') {
     await input.fill(way.phone);
+    if (way.customerNumber) {
+      await expect(submit).toBeDisabled();
+      await page.getByTestId('magic-cusnum').fill(way.customerNumber);
+    }
     await submit.click();
     await expect(page.getByTestId('waiting-sms')).toBeVisible();
     await page.getByTestId('sms-code').fill('123456');
@@ -107,6 +124,33 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
     test.beforeEach(async ({ page }) => {
       // The BankID app is outside the demo.
       await page.context().route('https://app.bankid.com/**', (route) => route.abort());
+    });
+
+    test('the README says what the sign-up site and the customer-number form do', () => {
+      expect(README).toContain(
+        'In a browser the site opens in a new window, which the app cannot watch: finish there, come back and press "Back to sign-in" (no one is signed in either way).',
+      );
+      expect(README).toContain(
+        'The form asks for a customer number beside a mobile number too, but the SMS code request goes out without it: Robin Hale (no e-mail address, no customer number) signs in by SMS code with any text in that field.',
+      );
+    });
+
+    test('the sign-up site in a browser: finish there, come back and press "Back to sign-in"', async ({
+      page,
+    }) => {
+      await page.goto('/');
+      const opened = page.context().waitForEvent('page');
+      await page.getByTestId('method-signup').click();
+      const site = await opened;
+      await site.getByRole('button', { name: 'Approve' }).click();
+      await expect(site).toHaveURL(/registration-is-successful/);
+      await site.close();
+      await expect(page.getByTestId('waiting-signup')).toContainText(
+        'come back here and press Back to sign-in',
+      );
+      await page.getByTestId('waiting-signup-back').click();
+      await expect(page.getByTestId('magic-input')).toBeVisible();
+      await expectHealthy(page);
     });
 
     for (const customer of CUSTOMERS) {

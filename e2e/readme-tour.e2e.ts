@@ -1,3 +1,4 @@
+import { existsSync, readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, expectHealthy, HOUSEHOLD, signIn, test, VIEWPORTS } from './fixtures';
 import { DEMO_LOCATION_NAMES } from './demo-world';
@@ -9,6 +10,34 @@ async function pickLocation(page: Page, name: string): Promise<void> {
 }
 
 const wizard = (page: Page) => page.getByTestId('location-profile-wizard');
+
+/** The README's text, as a newcomer reads it (line breaks as spaces). */
+const README = readFileSync('README.md', 'utf8');
+const readmeText = README.replace(/\s+/g, ' ');
+
+test.describe('the README', () => {
+  test('keeps to what a newcomer and a supplier need, and points to the inner workings beside their code', () => {
+    const headings = README.split('\n').filter((line) => /^#{2,3} /.test(line));
+    expect(headings).toEqual([
+      '## The two commands',
+      '## The demo supplier',
+      '### Signing in to the demo',
+      '### A short tour',
+      '### Test cards and meter numbers',
+      '### Control API (demo mode only)',
+      '## Pointing the app at a real platform',
+      '### Hosting',
+      '## For developers',
+      '## Licences',
+      '## What this system does not do here',
+    ]);
+    const documents = [...README.matchAll(/`([\w/.-]+README\.md)`/g)].map((m) => m[1]);
+    expect(documents).toEqual(['bench/README.md', 'src/README.md', 'scripts/README.md', 'bench/README.md']);
+    for (const document of documents) expect(existsSync(document), document).toBe(true);
+    // Counts of the build's files and steps go stale with the next change: none in the README.
+    expect(readmeText).not.toMatch(/\d+ script files|\d+ files instead|such steps/);
+  });
+});
 
 for (const [width, viewport] of Object.entries(VIEWPORTS)) {
   test.describe(`the README tour (${width})`, () => {

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
   asSimulatedPhone,
   expect,
@@ -29,6 +29,21 @@ async function offer(page: Page, methods: Method[]): Promise<void> {
       await route.fulfill({ response, json: config });
     },
   );
+}
+
+/** A pill-shaped button whose text keeps clear of its edges and stays inside it. */
+async function expectInsidePadding(button: Locator): Promise<void> {
+  const box = await button.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return {
+      left: parseFloat(style.paddingLeft),
+      right: parseFloat(style.paddingRight),
+      fits: el.scrollWidth <= el.clientWidth,
+    };
+  });
+  expect(box.left).toBeGreaterThanOrEqual(12);
+  expect(box.right).toBeGreaterThanOrEqual(12);
+  expect(box.fits).toBe(true);
 }
 
 /** A simulated Android shell that keeps the session in local storage. */
@@ -244,7 +259,30 @@ test.describe('sign-in', () => {
     await page.getByTestId('sms-submit').click();
     await expect(page.getByTestId('popup-msg')).toBeVisible();
     await expect(page.getByTestId('popup-msg')).toHaveAttribute('data-key', 'smsVerifyCode_ticketStatus');
+    // Headed by what happened, not by a failure to load.
+    await expect(page.getByTestId('popup-msg').getByRole('heading')).toHaveText('Wrong code');
+    await expect(page.getByTestId('popup-msg')).toContainText('The code is not correct.');
+    await expectInsidePadding(page.getByTestId('popup-msg-ok'));
     await expectAccessible(page);
+  });
+
+  test('a number whose SMS cannot be sent: the error popup has a drawn icon and a close button', async ({
+    page,
+    consoleErrors,
+  }) => {
+    consoleErrors.allow(/status of 5\d\d /);
+    consoleErrors.allow(/^@V1Auth\/smsSendCode:/);
+    await offer(page, ['AUTH_METHOD_MAGIC_LINK_WITH_SMS']);
+    await page.goto('/');
+    await page.getByTestId('magic-input').fill('07400000000');
+    await page.getByTestId('magic-submit').click();
+    await expect(page.getByTestId('popup-error')).toBeVisible();
+    await expect(page.getByTestId('popup-error-icon')).toBeVisible();
+    expect(await page.locator('.zv-auth__popup-head').innerText()).not.toMatch(/[\u231B\u23F3]/);
+    await expectAccessible(page);
+    await page.getByTestId('popup-error-close').click();
+    await expect(page.getByTestId('popup-error')).toHaveCount(0);
+    await expect(page.getByTestId('magic-input')).toBeVisible();
   });
 
   test('an unknown e-mail address gets the user-not-found message', async ({ page, consoleErrors }) => {
@@ -347,6 +385,25 @@ test.describe('sign-in', () => {
       await expect(page.getByTestId('signup-back')).toBeVisible();
     });
   }
+
+  test('sign-up in a browser: the waiting step says what to do once registered, and leads back to sign-in', async ({
+    page,
+  }) => {
+    await offer(page, ['AUTH_METHOD_SIGNUP']);
+    await page.goto('/');
+    const site = page.context().waitForEvent('page');
+    await page.getByTestId('method-signup').click();
+    await (await site).close();
+    const waiting = page.getByTestId('waiting-signup');
+    // A browser window cannot be watched: the step says so instead of waiting for ever.
+    await expect(waiting).toContainText(
+      'Finish registering in the window that opened. This page cannot tell when you are done: come back here and press Back to sign-in.',
+    );
+    await expect(waiting).not.toContainText('We are waiting for you');
+    await expectAccessible(page);
+    await page.getByTestId('waiting-signup-back').click();
+    await expect(page.getByTestId('magic-input')).toBeVisible();
+  });
 
   test('sign-up: an address that cannot be fetched shows the error popup', async ({
     page,

@@ -66,7 +66,7 @@ for (const [name, viewport] of [
       await guestAtSummary(page, '15');
       await page.getByTestId('topup-confirm').click();
       await expect(page.getByTestId('topup-receipt')).toBeVisible({ timeout: 15_000 });
-      await expect(page.getByTestId('receipt-code')).toHaveText(/^\d{20}$/);
+      await expect(page.getByTestId('receipt-code')).toHaveText(/^(\d{4} ){4}\d{4}$/);
       await expect(page.getByTestId('receipt-reference')).toHaveText(/^PP\d{10}$/);
       await expect(page.getByTestId('receipt-card')).toContainText('1111');
       await expectHealthy(page);

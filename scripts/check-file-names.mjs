@@ -101,7 +101,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     if (!ALLOWED.has(rel) && !fitsRole(rel.split('/').pop())) wrong.push(rel);
   }
   for (const rel of wrong)
-    console.error(`${ROOT}/${rel}: the name fits no file role (see "Code layout" in the README)`);
+    console.error(`${ROOT}/${rel}: the name fits no file role (see "Code layout" in src/README.md)`);
   for (const rel of unused)
     console.error(`scripts/check-file-names.mjs: allowed name ${rel} no longer exists; remove it`);
   if (wrong.length || unused.size) process.exit(1);

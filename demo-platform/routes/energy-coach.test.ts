@@ -84,6 +84,36 @@ describe('energy coach endpoints', () => {
     return { session, turn, auth };
   }
 
+  it('answers a question that names no period on what it can answer, not with a period of use', async () => {
+    const named = await askAs(1001, 3101, 'How much did I use last month?');
+    const cases: [number, number, string, RegExp][] = [
+      [
+        1001,
+        3101,
+        'How can I lower my bill this winter?',
+        /^\*\*I cannot answer that one from your readings yet\.\*\*/,
+      ],
+      [1001, 3101, 'Hello coach', /^\*\*I cannot answer that one from your readings yet\.\*\*/],
+      [
+        1002,
+        3201,
+        'Hur kan jag sänka räkningen i vinter?',
+        /^\*\*Det kan jag inte svara på utifrån dina avläsningar än\.\*\*/,
+      ],
+    ];
+    for (const [userId, locationId, question, answer] of cases) {
+      const { turn } = await askAs(userId, locationId, question);
+      assert.match(turn.answer, answer, question);
+      assert.notEqual(turn.answer, named.turn.answer, question);
+      assert.ok(turn.suggestions.length > 0, question);
+    }
+    // No stray space before a full stop in any answer.
+    for (const question of ['How much did I use last month?', 'What runs overnight?', 'Hello coach']) {
+      const { turn } = await askAs(1001, 3101, question);
+      assert.doesNotMatch(turn.answer, / [.,]/, question);
+    }
+  });
+
   /** The location's own electricity use over local days, kWh, as its insights series give it. */
   async function usedKwh(auth: string, locationId: number, from: string, to: string): Promise<number> {
     const query = new URLSearchParams({ fuel: 'elec', unit: 'energy', resolution: 'day', from, to });

@@ -335,7 +335,8 @@ export const insightsRoutes: FastifyPluginAsync = async (app) => {
       const location = requireLocation(request, request.params.id);
       const fuel = pick(request.query['fuel'], FUELS, 'fuel');
       pick(request.query['direction'], DIRECTIONS, 'direction');
-      requireFuel(location, fuel);
+      // A supply the location does not have is priced by no formula: an empty list, not an error.
+      if (!location.fuels[fuel]) return [];
       return priceFormulas(location, fuel, now());
     },
   );

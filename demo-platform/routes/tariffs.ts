@@ -3,6 +3,7 @@ import type { WireBillingAccount } from '../../src/wire/payment';
 import type { WireTariffAgreement } from '../../src/wire/tariffs';
 import { authUser } from '../auth';
 import { notFound } from '../errors';
+import { tariffPage } from '../pages/tariff-page';
 import { demoPdf } from '../state/account/documents';
 import { agreementIn, tariffs } from '../state/account/tariffs';
 import { languageOfUser } from '../state/language';
@@ -25,6 +26,14 @@ export const tariffsRoutes: FastifyPluginAsync = async (app) => {
       },
     );
   }
+
+  // The supplier's public tariff page, framed by the account's "My tariff" pane. The app adds the
+  // customer's id to the address; the page is the same for everyone and shows no one's own data.
+  app.get<{ Params: { customer: string } }>('/demo/tariffs/:customer', async (_request, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send(tariffPage(tariffs.read(ctx, (s) => Object.values(s.agreements).flat()))),
+  );
 
   const agreementsOf = (
     request: Parameters<typeof ownBillingAccount>[0],

@@ -61,3 +61,14 @@ export function isoDateTime(now: Date, days: number, hour = 9, minute = 0): stri
     Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() + days, hour, minute),
   ).toISOString();
 }
+
+/**
+ * ISO date-time text (UTC, with Z) of the latest moment at or before `now` whose UTC clock reads
+ * `hour`:`minute`:`second`, moved `days` days (negative: further back). Seeded events of "today" use
+ * it, so that none of them is dated after the clock, whatever its hour.
+ */
+export function lastAtOrBefore(now: Date, hour: number, minute = 0, second = 0, days = 0): string {
+  const today = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate(), hour, minute, second);
+  const latest = today > now.getTime() ? today - 86_400_000 : today;
+  return new Date(latest + days * 86_400_000).toISOString();
+}

@@ -1,5 +1,5 @@
 import type { WireBillAccountBalance, WireBillTransaction } from '../../../src/wire/bills';
-import { defineArea, isoDate, isoDateTime } from './areas';
+import { defineArea, isoDate, isoDateTime, lastAtOrBefore } from './areas';
 import { DEMO_ACCOUNT_IDS } from './seed';
 
 export interface DemoBillsAccount {
@@ -109,7 +109,7 @@ export const bills = defineArea<BillsState>('bills', (_rng, now) => {
   const ids = DEMO_ACCOUNT_IDS;
   const balance = (amount: number, status = 'ok'): WireBillAccountBalance => ({
     amount,
-    updated_date: isoDateTime(now, 0, 6),
+    updated_date: lastAtOrBefore(now, 6),
     status,
     status_message: status === 'ok' ? null : 'The balance is being recalculated',
     custom: { paymentMethod: 'direct_debit' },

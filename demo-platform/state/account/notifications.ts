@@ -1,5 +1,5 @@
 import type { WireFeedNotification, WireNotificationSetting } from '../../../src/wire/notifications';
-import { defineArea, isoDate, isoDateTime } from './areas';
+import { defineArea, isoDate, isoDateTime, lastAtOrBefore } from './areas';
 import { DEMO_ACCOUNT_IDS } from './seed';
 
 export interface DemoFeedNotification {
@@ -72,11 +72,11 @@ export const notifications = defineArea<NotificationsState>('notifications', (_r
       {
         header: 'Automatic top-up paid',
         content: '£20.00 was added to your electricity meter.',
-        created_date: `${day(0)}T06:02:11Z`,
+        created_date: lastAtOrBefore(now, 6, 2, 11),
         read: false,
       },
       {
-        created_date: `${day(0)}T06:02:11Z`,
+        created_date: lastAtOrBefore(now, 6, 2, 11),
         source: {
           id: 6601,
           transaction_id: 990001,
@@ -169,10 +169,10 @@ export const notifications = defineArea<NotificationsState>('notifications', (_r
       {
         header: 'Cheap hours tomorrow',
         content: 'Electricity is <strong>cheapest</strong> between 02:00 and 05:00 tomorrow.',
-        created_date: at(0, 15),
+        created_date: lastAtOrBefore(now, 15),
         read: false,
       },
-      { created_date: at(0, 15), source: { location_id: ids.willowLocation, fuel: 'elec' } },
+      { created_date: lastAtOrBefore(now, 15), source: { location_id: ids.willowLocation, fuel: 'elec' } },
     ),
     entry(
       4007,
@@ -180,10 +180,13 @@ export const notifications = defineArea<NotificationsState>('notifications', (_r
       {
         header: 'Tomorrow’s average price',
         content: 'Tomorrow’s average price is lower than today’s.',
-        created_date: at(0, 14, 30),
+        created_date: lastAtOrBefore(now, 14, 30),
         read: false,
       },
-      { created_date: at(0, 14, 30), source: { location_id: ids.willowLocation, fuel: 'elec' } },
+      {
+        created_date: lastAtOrBefore(now, 14, 30),
+        source: { location_id: ids.willowLocation, fuel: 'elec' },
+      },
     ),
     entry(
       4008,

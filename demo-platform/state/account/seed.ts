@@ -1,7 +1,9 @@
 import type { WireDevice, WireTransaction } from '../../../src/wire/payment';
 import type { WirePaypointCard } from '../../../src/wire/paypoint';
 import type { Prng } from '../../prng';
+import { allDemoLocations } from '../energy/locations';
 import { wallClockText } from '../energy/zone';
+import { lastAtOrBefore } from './areas';
 import type { AccountDemoState, DemoBalance, DemoBillingAccount } from './model';
 
 /** Seeded ids, for tests and scenario builders. */
@@ -21,6 +23,16 @@ export const DEMO_ACCOUNT_IDS = {
   siteLocation: 3103,
   neighbourLocation: 3201,
 } as const;
+
+/** Willow House's address as its location record gives it: the one address of the household's home. */
+function willowAddress(): { street: string; postcode: string; city: string } {
+  const address = allDemoLocations().find((l) => l.id === DEMO_ACCOUNT_IDS.willowLocation)?.address;
+  return {
+    street: address?.street_address ?? '',
+    postcode: address?.postal_code ?? '',
+    city: address?.city ?? '',
+  };
+}
 
 /** Requests a live balance stays "processing" after a fresh meter read starts. */
 export const DEMO_PROCESSING_POLLS = 2;
@@ -64,11 +76,11 @@ export function householdRegistrationCards(): WirePaypointCard[] {
       IsDefault: true,
       IsExpired: false,
       BillingAddress: {
-        Address1: '12 Willow Lane',
+        Address1: willowAddress().street,
         Address2: null,
         Address3: null,
-        City: 'Stroud',
-        PostCode: 'GL5 1AB',
+        City: willowAddress().city,
+        PostCode: willowAddress().postcode,
         Country: 'GBR',
       },
     },
@@ -140,9 +152,9 @@ function balance(mode: DemoBalance['mode'], amount: number, meterPan: string, no
     slowMs: DEMO_SLOW_BALANCE_MS,
     balance: {
       amount,
-      updated_date: isoDay(now, 0, 6),
+      updated_date: lastAtOrBefore(now, 6),
       // The platform sends this one as wall-clock time of the location, without an offset.
-      last_balance_request_date: wallClockText(new Date(isoDay(now, 1, 6)), 'Europe/London'),
+      last_balance_request_date: wallClockText(new Date(lastAtOrBefore(now, 6, 0, 0, -1)), 'Europe/London'),
       custom: { PAN: meterPan },
       ...(mode === 'failed'
         ? { balance_processing_status: 'failed', status: 'error', status_message: 'The meter did not answer' }
@@ -175,7 +187,12 @@ function topUps(rng: Prng, now: Date, meterPan: string, count: number): WireTran
     });
   }
   // One entry without an id, as the platform sometimes sends for pending items.
-  list.push({ created_date: isoDay(now, 0, 7), type: 'top_up', is_downloadable: false, data: { amount: 5 } });
+  list.push({
+    created_date: lastAtOrBefore(now, 7),
+    type: 'top_up',
+    is_downloadable: false,
+    data: { amount: 5 },
+  });
   return list;
 }
 
@@ -279,7 +296,7 @@ export function seedAccountState(rng: Prng, now: Date): AccountDemoState {
       {
         ext_ref: 'BA-3101-E',
         user_ref: String(ids.household),
-        billing_details: { street: '12 Willow Lane', postcode: 'GL5 1AB', city: 'Stroud', country: 'GB' },
+        billing_details: { ...willowAddress(), country: 'GB' },
       },
       {
         balances: { elec: balance('live', 23.57, pans.willowElec, now) },

@@ -294,6 +294,26 @@ function suggestionsOf(spotlights: readonly WireEnergyCoachSpotlight[]): string[
   return spotlights.slice(0, 3).map((s) => s.chat_prompt);
 }
 
+/** The answer to a question that names neither a period nor a topic the coach knows: what it can answer. */
+export function openQuestionTurn(q: CoachStoryInput): WireEnergyCoachTurn {
+  const w = new Writer(q.language, q.location);
+  return {
+    answer: w.pick(
+      '**I cannot answer that one from your readings yet.** I can tell you how much you used in a period ' +
+        '(yesterday, last week, this month or last year), when your peak time is, what runs overnight, ' +
+        'how you compare with similar homes, what your solar panels gave and where this month is heading.',
+      '**Det kan jag inte svara på utifrån dina avläsningar än.** Jag kan berätta hur mycket du använde under ' +
+        'en period (i går, förra veckan, den här månaden eller förra året), när din effekttopp är, vad som går ' +
+        'på natten, hur du ligger till mot liknande hem, vad dina solpaneler gav och vart månaden är på väg.',
+    ),
+    suggestions:
+      q.language === 'sv-SE'
+        ? ['Hur mycket använde jag förra månaden?', 'Visa min prognos']
+        : ['How much did I use last month?', 'When is my peak time?', 'What runs overnight?'],
+    widgets: [],
+  };
+}
+
 /** The answer for a location without electricity readings, whatever was asked. */
 export function noReadingsTurn(q: CoachStoryInput): WireEnergyCoachTurn {
   const w = new Writer(q.language, q.location);

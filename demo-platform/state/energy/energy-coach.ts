@@ -23,6 +23,7 @@ import {
   type CoachStoryInput,
   hasConsumption,
   noReadingsTurn,
+  openQuestionTurn,
   overnightTurn,
   peakTimeTurn,
   solarTurn,
@@ -126,7 +127,7 @@ export function answerQuestion(
   const period = periodOfQuestion(question);
   // Solar, the forecast, similar homes, the peak time and the night's base load are answered from the
   // location's own figures; the other topics' canned answers are written in English, so a question in
-  // Swedish on them, an open question and one about a period get the answer about a period of use.
+  // Swedish on them and one about a period get the answer about a period of use.
   const topic = story.language === 'en-GB' ? keyword : (swedishTopicOf(question) ?? 'default');
   // "18%" asks about yesterday's finding: it gets yesterday's figures.
   const aboutYesterday = topic === 'yesterday' || topic === '18%';
@@ -136,6 +137,8 @@ export function answerQuestion(
     return fromData ? fromData(story, canned) : canned;
   }
   const named = period ?? (aboutYesterday ? 'yesterday' : null);
+  // A question that names no period is not answered with one: the coach says what it can answer.
+  if (!named) return openQuestionTurn(story);
   return periodTurn(story, named, location.id === NO_FINDINGS_LOCATION_ID ? [] : spotlightsOf(story));
 }
 

@@ -6,6 +6,7 @@ import {
   getFilteredEmails,
   getInputType,
   getLabelKeys,
+  getMsgPopupTexts,
   getWelcomeLogoPath,
   isErrorTicketExpired,
   isPendingRecordOf,
@@ -140,5 +141,25 @@ describe('welcome carousel logos', () => {
       './assets/images/libs/carousel-welcome/img-welcome-3.webp',
     ]);
     expect(getWelcomeLogoPath('logo.webp', 2)).toBe('logo.webp');
+  });
+});
+
+describe('message popup texts', () => {
+  it('heads each refusal with what happened, the general failure title only where nothing more is known', () => {
+    const cases: [string, string, string | undefined][] = [
+      [
+        'smsVerifyCode_ticketStatus',
+        'sign_in_verify_phone_pin.incorrect_code_title',
+        'sign_in_verify_phone_pin.incorrect_code',
+      ],
+      [
+        'smsSendCode_userNotFound',
+        'sign_in_start.error_user_not_found_sms_title',
+        'sign_in_start.error_user_not_found_sms_desc',
+      ],
+      ['somethingElse', 'common.general_error', undefined],
+    ];
+    for (const [key, title, text] of cases)
+      expect(getMsgPopupTexts(key), key).toEqual({ title, ...(text ? { text } : {}) });
   });
 });

@@ -209,7 +209,11 @@ export function getMsgPopupTexts(key: string): MsgPopupTexts {
     case 'magicSendLoginLink_traditionalMeter':
       return { title: 'common.general_error', text: 'error.traditional_user_login_error' };
     case 'smsVerifyCode_ticketStatus':
-      return { title: 'common.general_error', text: 'sign_in_verify_phone_pin.incorrect_code' };
+      // A refused code is not a failure to load: its title says what happened.
+      return {
+        title: 'sign_in_verify_phone_pin.incorrect_code_title',
+        text: 'sign_in_verify_phone_pin.incorrect_code',
+      };
     default:
       return { title: 'common.general_error' };
   }

@@ -205,10 +205,18 @@ describe('the shipped demo configuration', () => {
     expect(config.fun.feat.daylightSwitch).toBe(true);
   });
 
-  it('keeps configured links as they are, the refused one included, for the opening helpers to judge', () => {
-    const test = config.ui.nav.find((item) => item.type === 'test');
-    expect(test?.link).toMatch(/^javascript:/);
+  it('offers no test link in its navigation, and keeps a refused link as it is for the opening helpers to judge', () => {
+    expect(config.ui.nav.map((item) => item.type)).not.toContain('test');
     expect(config.ui.nav.map((item) => item.type)).not.toContain('home');
+    const nav = [
+      ...(demoConfig.ui.nav as unknown[]),
+      {
+        TABBAR_OPTIONS_TEST: 'menu_options.test_link',
+        items: { link: 'javascript:alert(1)', browser_type: 'BROWSER_TYPE_INTERNAL_BROWSER' },
+      },
+    ];
+    const careless = map({ ...demoConfig, ui: { ...demoConfig.ui, nav } }, 'localhost');
+    expect(careless.ui.nav.find((item) => item.type === 'test')?.link).toBe('javascript:alert(1)');
   });
 
   it('fills all 24 feature settings and the home-profile record', () => {

@@ -169,6 +169,31 @@ describe('V1BillComponent', () => {
     );
   });
 
+  it('dates every row when due dates are shown: an invoice by its due date, the rest by the day they were made', () => {
+    const { el } = setup({
+      dateToShow: 'dueDate',
+      dateFormat: 'YYYY-MM-DD',
+      historicalTransactions: [
+        tx({ id: 1, data: { amount: 5, dueDate: '2026-11-24' } }),
+        ...(['top_up', 'payment', 'credit', 'debt_recovery'] as const).map((type, i) =>
+          tx({ id: 2 + i, type, createdDate: '2026-10-0' + (i + 1) + 'T09:00:00Z' }),
+        ),
+        tx({ id: 9, data: { amount: 5 } }),
+      ],
+    });
+    const lines = [...el.querySelectorAll('[data-testid="bill-history-row"]')].map(
+      (row) => row.querySelector('.zv-bill__date')?.textContent?.trim() ?? '',
+    );
+    expect(lines).toEqual([
+      'en.my_bills.due 24/11/2026',
+      'en.my_bills.created 01/10/2026',
+      'en.my_bills.created 02/10/2026',
+      'en.my_bills.created 03/10/2026',
+      'en.my_bills.created 04/10/2026',
+      '',
+    ]);
+  });
+
   it('offers the pay button only with a link', () => {
     const withLink = setup({
       isAccountBalance: true,

@@ -114,7 +114,9 @@ export class V1BillComponent {
   dateLine(transaction: BillTransaction): { label: string; date: string } | null {
     if (this.dateToShow() === 'dueDate') {
       const due = this.getInvoiceDueDate(transaction);
-      return due ? { label: 'my_bills.due', date: due } : null;
+      if (due) return { label: 'my_bills.due', date: due };
+      // Only invoices fall due: top-ups, payments, credits and the like keep the day they were made.
+      if (transaction.type === 'invoice') return null;
     }
     const created = this.getTransactionCreatedDate(transaction);
     return created ? { label: 'my_bills.created', date: created } : null;

@@ -77,6 +77,15 @@ describe('windows of a selection without chosen dates', () => {
     expect(win(s)).toEqual([from, to]);
   });
 
+  it.each([
+    ['month', '2026-11-01T00:00:00', '2026-12-01T00:00:00'],
+    ['week', '2026-11-09T00:00:00', '2026-11-16T00:00:00'],
+    ['year', '2026-01-01T00:00:00', '2027-01-01T00:00:00'],
+  ])('a location without fuels opens its %s view on the current period', (period, from, to) => {
+    const s = selection([location(1, [])], { period }, { now: new Date(2026, 10, 15, 10, 30) });
+    expect(win(s)).toEqual([from, to]);
+  });
+
   it('turns the day words into the finest resolution', () => {
     const s = selection([location(1, [elecFuel('2023-01-01T00:00:00', '2025-05-15T10:00:00')])], {
       period: 'fortnight',
@@ -304,9 +313,9 @@ describe('answers', () => {
     expect(s.hasLocationMultipleDirections()).toBe(true);
   });
 
-  it('a location without fuels works on the placeholder year 2024', () => {
+  it('a location without fuels works on the placeholder electricity fuel, in the current period', () => {
     const s = selection([location(1, [])], { period: 'month' });
-    expect(win(s)).toEqual(['2024-12-01T00:00:00', '2025-01-01T00:00:00']);
+    expect(win(s)).toEqual(['2025-05-01T00:00:00', '2025-06-01T00:00:00']);
     expect(s.defaults!.fuel).toBe('elec');
   });
 });

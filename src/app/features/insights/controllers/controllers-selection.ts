@@ -7,7 +7,7 @@ import type {
   LocationParamsInput,
   LocationParamsValidationResult,
 } from '../../../core/utils/location-params';
-import { type PeriodKind, toLocalIsoString } from '../../../core/utils/date-utils';
+import { type PeriodKind, periodRange, toLocalIsoString } from '../../../core/utils/date-utils';
 import type {
   InsightsLocation,
   LocationFuel,
@@ -151,7 +151,19 @@ export class ControllersSelection {
       },
       { ...options },
     );
-    const v = second.validatedParams;
+    const v = { ...second.validatedParams };
+    if (second.hasNoFuel && datesChecked && stored.to === NO_DATES_TO) {
+      // A location without fuels has no data range of its own (the placeholder's is a fixed year long
+      // past): without chosen dates it opens on the current period, where its first readings will come.
+      const current = periodRange(
+        null,
+        this.now(),
+        v.period,
+        second.decisionsMadeOnSuchConfig.firstDayOfWeek,
+      );
+      v.from = toLocalIsoString(current.fromDate);
+      v.to = toLocalIsoString(current.toDate);
+    }
     this.defaults = {
       location: location.id,
       fuel: v.fuel,

@@ -49,15 +49,23 @@ export function topUpTargetOf(
 /** Image data addresses the barcode view shows; anything else (an SVG, say) is refused. */
 const SHOWN_DATA_IMAGE = /^data:image\/(png|jpeg|gif);base64,/i;
 
+/** Base64 openings of the image kinds a barcode comes in, by their files' first bytes. */
+const BASE64_SIGNATURES: readonly [string, string][] = [
+  ['iVBORw0KGgo', 'image/png'],
+  ['R0lGOD', 'image/gif'],
+];
+
 /**
  * The image source for a barcode's content on the web: a data address as received when it is a PNG,
- * JPEG or GIF one, another data address refused (null), bare base64 taken as a JPEG.
+ * JPEG or GIF one, another data address refused (null), bare base64 labelled by its first bytes (PNG or
+ * GIF), else taken as a JPEG.
  */
 export function barcodeDataUrl(cardContent: string | undefined | null): string | null {
   if (!cardContent) return null;
   if (/^data:/i.test(cardContent)) return SHOWN_DATA_IMAGE.test(cardContent) ? cardContent : null;
   if (!/^[A-Za-z0-9+/=\s]+$/.test(cardContent)) return null;
-  return `data:image/jpeg;base64,${cardContent}`;
+  const type = BASE64_SIGNATURES.find(([opening]) => cardContent.startsWith(opening))?.[1] ?? 'image/jpeg';
+  return `data:${type};base64,${cardContent}`;
 }
 
 /** The base64 bytes of a barcode's content, without a data-address header. */

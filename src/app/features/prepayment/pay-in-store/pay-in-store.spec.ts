@@ -50,7 +50,9 @@ describe('pay-in-store cards', () => {
   });
 
   it.each([
-    [PNG, `data:image/jpeg;base64,${PNG}`],
+    [PNG, `data:image/png;base64,${PNG}`],
+    ['R0lGODlhAQABAAAAACw=', 'data:image/gif;base64,R0lGODlhAQABAAAAACw='],
+    ['/9j/4AAQSkZJRg==', 'data:image/jpeg;base64,/9j/4AAQSkZJRg=='],
     [`data:image/png;base64,${PNG}`, `data:image/png;base64,${PNG}`],
     [`data:image/gif;base64,R0lG`, `data:image/gif;base64,R0lG`],
     ['data:image/svg+xml;base64,PHN2Zz4=', null],
@@ -99,14 +101,14 @@ describe('barcode source', () => {
       'ios',
       { has: true, urlFails: true },
       PNG,
-      { kind: 'api', src: `data:image/jpeg;base64,${PNG}` },
+      { kind: 'api', src: `data:image/png;base64,${PNG}` },
     ],
     [
       'phone, write fails',
       'android',
       { writeFails: true },
       PNG,
-      { kind: 'api', src: `data:image/jpeg;base64,${PNG}` },
+      { kind: 'api', src: `data:image/png;base64,${PNG}` },
     ],
     [
       'desktop with header',
@@ -115,7 +117,7 @@ describe('barcode source', () => {
       `data:image/png;base64,${PNG}`,
       { kind: 'api', src: `data:image/png;base64,${PNG}` },
     ],
-    ['desktop without header', 'desktop', {}, PNG, { kind: 'api', src: `data:image/jpeg;base64,${PNG}` }],
+    ['desktop without header', 'desktop', {}, PNG, { kind: 'api', src: `data:image/png;base64,${PNG}` }],
     ['an SVG', 'desktop', {}, 'data:image/svg+xml;base64,PHN2Zz4=', { kind: 'error', reason: 'refused' }],
     ['no content', 'android', {}, undefined, { kind: 'error', reason: 'no-content' }],
   ] as const)('%s', async (_name, platform, opts, cardContent, expected) => {

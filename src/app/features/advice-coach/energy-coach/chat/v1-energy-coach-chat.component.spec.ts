@@ -136,6 +136,16 @@ describe('V1EnergyCoachChatComponent', () => {
     expect(root.querySelector('strong .zv-coach__number')?.textContent).toBe('5 kWh');
   });
 
+  it('draws an answer with its numbers and bold runs without spaces of its own around them', () => {
+    set({
+      messages: [
+        { id: 'msg-1', role: 'assistant', text: 'Last month you used **171 kWh**. That is 5% less.' },
+      ],
+    });
+    const paragraph = (fixture.nativeElement as HTMLElement).querySelector('.zv-coach__para');
+    expect(paragraph?.textContent?.trim()).toBe('Last month you used 171 kWh. That is 5% less.');
+  });
+
   it('draws the widgets it knows, rates every answer and confirms with three bubbles', () => {
     const events: unknown[] = [];
     view.feedbackSubmitted.subscribe((e) => events.push(e));

@@ -1,5 +1,6 @@
 import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { RouterLink } from '@angular/router';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { V1PreloadersComponent } from '../../../../shell/ui/preloaders/v1-preloaders.component';
 import {
@@ -13,7 +14,7 @@ import { type CardBrand, isLowCredit, isToggleShown } from '../acc-auto-topup.ru
 @Component({
   selector: 'x-acc-auto-topup-schedule-card-ui-v1',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslocoPipe, DatePipe, V1PreloadersComponent],
+  imports: [TranslocoPipe, DatePipe, RouterLink, V1PreloadersComponent],
   template: `
     <article
       class="zv-atc"
@@ -106,8 +107,26 @@ import { type CardBrand, isLowCredit, isToggleShown } from '../acc-auto-topup.ru
         }
       </div>
     </article>
+    @if (status() === 'Suspended') {
+      <!-- The card itself takes no taps while suspended: the reason and the way on stand below it. -->
+      <p class="zv-atc__why" data-testid="at-schedule-suspended">
+        {{
+          (isCardExpired() ? 'acc_auto_topup.suspended_card_expired' : 'acc_auto_topup.suspended_by_us')
+            | transloco
+        }}
+        <a
+          routerLink="/account"
+          [queryParams]="{ state: 'contact' }"
+          data-testid="at-schedule-suspended-contact"
+          >{{ 'acc_auto_topup.suspended_contact' | transloco }}</a
+        >
+      </p>
+    }
   `,
   styles: `
+    .zv-atc__why {
+      margin: 6px 2px 0;
+    }
     .zv-atc {
       position: relative;
       display: grid;

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
+import { formatTopUpCode } from '../../payment-history/payment-history.rules';
 import type { TopupSuccessData } from '../topup-payment-run';
 
 /** The receipt of a completed top-up: its code, card and reference. */
@@ -28,7 +29,7 @@ import type { TopupSuccessData } from '../topup-payment-run';
       <dl class="zv-topup-wizard__summary">
         @if (successData()?.ExtraData?.['UTRN']; as utrn) {
           <dt>{{ 'top_up.top_up_code' | transloco }}</dt>
-          <dd data-testid="receipt-code">{{ utrn }}</dd>
+          <dd data-testid="receipt-code">{{ inFours(utrn) }}</dd>
         }
         <dt>{{ 'payment_card.card_ending' | transloco }}</dt>
         <dd data-testid="receipt-card">{{ successData()?.MaskedCardNumber || cardLast4() }}</dd>
@@ -60,4 +61,6 @@ export class V1TopupReceiptComponent {
   /** When the balance shows the top-up, for a signed-in customer's meter. */
   readonly noticeKey = input<string | undefined>(undefined);
   readonly done = output();
+  /** The code in groups of four, as keypads show it. */
+  protected readonly inFours = formatTopUpCode;
 }
