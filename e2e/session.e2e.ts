@@ -158,17 +158,21 @@ test.describe('session', () => {
     await platform.control('expire-token', { userId: HOUSEHOLD });
     const refreshes: Request[] = [];
     for (const p of [page, second]) p.on('request', (r) => isRefresh(r) && refreshes.push(r));
-    // The first window refreshes, which retires the refresh token both windows were given.
+    // A window refreshes, which retires the refresh token both windows were given. (Which one comes first
+    // depends on their background requests; two that meet the expiry at the same moment may both refresh:
+    // the platform answers a retired token used again within seconds with the same new pair.)
     await page.reload();
-    await expect.poll(() => refreshes.length).toBe(1);
+    await expect.poll(() => refreshes.length).toBeGreaterThan(0);
     await expect.poll(async () => (await storedToken(page))?.accessToken).not.toBe(tokens.access_token);
+    const laterRefreshes: Request[] = [];
+    for (const p of [page, second]) p.on('request', (r) => isRefresh(r) && laterRefreshes.push(r));
     await platform.control('clock', { advanceMs: 60_000 });
 
     // The second window, still holding the old pair, moves on and meets its expired access token.
     await second.getByTestId('tab-insights').click();
     await expect(second).toHaveURL(/\/insights$/);
     await expectSettled(second);
-    expect(refreshes).toHaveLength(1);
+    expect(laterRefreshes).toHaveLength(0);
     await expect(second).not.toHaveURL(/\/auth/);
     await page.getByTestId('tab-insights').click();
     await expect(page).toHaveURL(/\/insights$/);
