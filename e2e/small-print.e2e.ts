@@ -93,4 +93,13 @@ test.describe('a still screen on a desktop', () => {
     await page.waitForTimeout(1500);
     expect(await shift()).toBeLessThan(0.1);
   });
+
+  for (const path of ['/dashboard', '/insights'])
+    test(`${path} does not shift as a whole once its content is in`, async ({ page, platform }) => {
+      const shift = await watchShifts(page);
+      await signIn(page, platform, { userId: HOUSEHOLD, path });
+      await expectSettled(page);
+      await page.waitForTimeout(1500);
+      expect(await shift()).toBeLessThan(0.1);
+    });
 });
