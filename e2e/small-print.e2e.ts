@@ -85,15 +85,6 @@ async function watchShifts(page: Page) {
 test.describe('a still screen on a desktop', () => {
   test.use({ viewport: VIEWPORTS.desktop });
 
-  test('the sign-in form does not shift while the page loads', async ({ page }) => {
-    const shift = await watchShifts(page);
-    await page.goto('/auth');
-    await expect(page.getByTestId('auth-page-classic')).toBeVisible();
-    await expectSettled(page);
-    await page.waitForTimeout(1500);
-    expect(await shift()).toBeLessThan(0.1);
-  });
-
   for (const path of ['/dashboard', '/insights'])
     test(`${path} does not shift as a whole once its content is in`, async ({ page, platform }) => {
       const shift = await watchShifts(page);
@@ -103,3 +94,17 @@ test.describe('a still screen on a desktop', () => {
       expect(await shift()).toBeLessThan(0.1);
     });
 });
+
+for (const [name, viewport] of Object.entries(VIEWPORTS))
+  test.describe(`the sign-in page (${name})`, () => {
+    test.use({ viewport });
+
+    test('the form does not shift while the page loads', async ({ page }) => {
+      const shift = await watchShifts(page);
+      await page.goto('/auth');
+      await expect(page.getByTestId('auth-form')).toBeVisible();
+      await expectSettled(page);
+      await page.waitForTimeout(1500);
+      expect(await shift()).toBeLessThan(0.1);
+    });
+  });
