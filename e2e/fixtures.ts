@@ -318,36 +318,70 @@ export function storedSessionText(page: Page): Promise<string | null> {
 }
 
 /**
- * Scrolls every scrolling area of the page to its end and returns what is then still drawn under the
- * floating coach button: text, controls and pictures whose box meets the button's box. Content has to
- * scroll clear of the button, so the list is empty on every screen (and when no button is shown).
+ * Scrolls every scrolling area of the page to its end (or to the share `at` of its way there: 0 is the
+ * first view) and returns what is then still drawn under the floating coach button: text, controls and
+ * pictures whose box meets the button's box. Content has to scroll clear of the button, so the list is
+ * empty on every screen (and when no button is shown).
  */
-export async function coveredByCoachFab(page: Page): Promise<string[]> {
+export async function coveredByCoachFab(page: Page, at = 1): Promise<string[]> {
   const fab = page.getByTestId('coach-fab');
   if (!(await fab.isVisible())) return [];
-  await page.evaluate(async () => {
+  await page.evaluate(async (share) => {
     const contents = [...document.querySelectorAll('ion-content')] as unknown as {
       scrollToBottom?: (ms: number) => Promise<void>;
+      getScrollElement?: () => Promise<HTMLElement>;
     }[];
-    await Promise.all(contents.map((c) => c.scrollToBottom?.(0)));
+    if (share === 1) await Promise.all(contents.map((c) => c.scrollToBottom?.(0)));
+    else
+      for (const c of contents) {
+        const el = await c.getScrollElement?.();
+        if (el) el.scrollTop = (el.scrollHeight - el.clientHeight) * share;
+      }
     for (const el of document.querySelectorAll<HTMLElement>('*')) {
       const overflow = getComputedStyle(el).overflowY;
       if ((overflow === 'auto' || overflow === 'scroll') && el.scrollHeight > el.clientHeight)
-        el.scrollTop = el.scrollHeight;
+        el.scrollTop = (el.scrollHeight - el.clientHeight) * share;
     }
-  });
+  }, at);
   // Let the scroll settle (smooth scrolling, content drawn on scroll).
   await page.waitForTimeout(300);
   return page.evaluate(() => {
     const button = document.querySelector('[data-testid=coach-fab]') as HTMLElement;
     const fabBox = button.getBoundingClientRect();
-    const meets = (r: DOMRect) =>
-      r.width > 0 &&
-      r.height > 0 &&
-      r.left < fabBox.right &&
-      r.right > fabBox.left &&
-      r.top < fabBox.bottom &&
-      r.bottom > fabBox.top;
+    // What an element draws is cut to the boxes of the scrolling and clipping areas around it (a screen
+    // that stops above the button, text kept for screen readers only in a clipped pixel).
+    const clipOf = (el: Element) => {
+      let [left, top, right, bottom] = [-Infinity, -Infinity, Infinity, Infinity];
+      for (let at: Element | null = el; at && at !== document.documentElement; at = at.parentElement) {
+        const style = getComputedStyle(at);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible' && style.clipPath === 'none')
+          continue;
+        const box = at.getBoundingClientRect();
+        [left, top, right, bottom] = [
+          Math.max(left, box.left),
+          Math.max(top, box.top),
+          Math.min(right, box.right),
+          Math.min(bottom, box.bottom),
+        ];
+      }
+      return { left, top, right, bottom };
+    };
+    const meets = (r: DOMRect, clip: ReturnType<typeof clipOf>) => {
+      const [left, top, right, bottom] = [
+        Math.max(r.left, clip.left),
+        Math.max(r.top, clip.top),
+        Math.min(r.right, clip.right),
+        Math.min(r.bottom, clip.bottom),
+      ];
+      return (
+        right - left > 0 &&
+        bottom - top > 0 &&
+        left < fabBox.right &&
+        right > fabBox.left &&
+        top < fabBox.bottom &&
+        bottom > fabBox.top
+      );
+    };
     // A popup drawn above everything covers the button instead: nothing is under it then.
     const centre = document.elementsFromPoint(fabBox.left + fabBox.width / 2, fabBox.top + fabBox.height / 2);
     if (!button.contains(centre[0] ?? null)) return [];
@@ -363,11 +397,13 @@ export async function coveredByCoachFab(page: Page): Promise<string[]> {
       if (!text || !parent || !shown(parent)) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
-      if ([...range.getClientRects()].some(meets)) found.push(describe(parent, `"${text.slice(0, 40)}"`));
+      const clip = clipOf(parent);
+      if ([...range.getClientRects()].some((r) => meets(r, clip)))
+        found.push(describe(parent, `"${text.slice(0, 40)}"`));
     }
     const controls = 'a[href], button, input, select, textarea, [role=button], img, ion-toggle, ion-checkbox';
     for (const el of document.querySelectorAll(controls))
-      if (shown(el) && meets(el.getBoundingClientRect())) found.push(describe(el, ''));
+      if (shown(el) && meets(el.getBoundingClientRect(), clipOf(el))) found.push(describe(el, ''));
     return [...new Set(found)];
   });
 }

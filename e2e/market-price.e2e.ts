@@ -15,8 +15,7 @@ import { DEMO_LOCATION_NAMES, DEMO_ACCOUNT_IDS } from './demo-world';
 const DEMO_NOW = new Date('2026-11-15T10:30:00Z');
 const TODAY = '2026-11-15';
 
-/** The chart library draws its SVG with an image role and no name; that is the chart's own matter. */
-const healthy = (page: Page) => expectHealthy(page, { exclude: ['.highcharts-root'] });
+const healthy = (page: Page) => expectHealthy(page);
 
 async function apiGet<T>(platform: DemoPlatform, path: string): Promise<T> {
   const { access_token: token } = (await platform.control('session', { userId: HOUSEHOLD })) as {

@@ -72,7 +72,7 @@ const SECTIONS = [
     }
     .zv-coach-about__title {
       margin: 0;
-      font-size: 17px;
+      font-size: 1.0625rem;
       color: rgb(var(--zv-primary-darker-color));
     }
     .zv-coach-about__scroll {
@@ -87,7 +87,7 @@ const SECTIONS = [
     }
     .zv-coach-about__caption {
       margin: 0 0 8px;
-      font-size: 12px;
+      font-size: 0.75rem;
       text-transform: uppercase;
       letter-spacing: 0.05em;
       color: rgb(var(--zv-neutral-darker-color));
@@ -98,7 +98,7 @@ const SECTIONS = [
       background: rgb(var(--zv-day-lighter-color));
       h2 {
         margin: 16px 0 4px;
-        font-size: 16px;
+        font-size: 1rem;
         color: rgb(var(--zv-primary-darker-color));
         &:first-child {
           margin-top: 0;

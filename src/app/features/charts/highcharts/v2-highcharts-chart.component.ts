@@ -8,12 +8,18 @@ import {
   input,
   model,
   output,
+  signal,
   untracked,
   ViewEncapsulation,
 } from '@angular/core';
+import { TranslocoService } from '@jsverse/transloco';
 import type { Chart, Options } from 'highcharts';
 import { loadHighcharts } from './v2-highcharts.loader';
 import { chartDrawingLabel } from './highcharts-chart.rules';
+import { chartSummaryLines, type ChartSummarySeries } from './chart-summary.rules';
+import { isChartUtc, seriesCustomOf } from '../options/chart-options.rules';
+
+let nextSummaryId = 0;
 
 /**
  * The one element that draws charts. It loads the chart library on first use, creates the chart from
@@ -26,9 +32,19 @@ import { chartDrawingLabel } from './highcharts-chart.rules';
   selector: 'x-highcharts-chart-v2',
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
-  template: '',
+  // The library draws into the first element, which a screen reader skips: the host is the image, named
+  // after what it shows and described by the summary beside the drawing.
+  template: `<div class="zv-highcharts__drawing" aria-hidden="true"></div>
+    @if (summary()) {
+      <p class="zv-highcharts__summary" [id]="summaryId">{{ summary() }}</p>
+    }`,
   styleUrl: './v2-highcharts-chart.component.scss',
-  host: { class: 'zv-highcharts' },
+  host: {
+    class: 'zv-highcharts',
+    '[attr.role]': 'name() ? "img" : null',
+    '[attr.aria-label]': 'name() || null',
+    '[attr.aria-describedby]': 'summary() ? summaryId : null',
+  },
 })
 export class V2HighchartsChartComponent {
   readonly options = input<Options>({});
@@ -42,9 +58,20 @@ export class V2HighchartsChartComponent {
   readonly callbackFunction = input<((chart: Chart) => void) | undefined>(undefined);
   /** The drawing's accessible name; without one the drawing is decorative (its figures show as text). */
   readonly label = input<string>('');
+  /**
+   * Whether the summary gives each series' total. Off for values that do not add up (prices, peaks, a
+   * running total); overlays of a primary chart never give one.
+   */
+  readonly summaryTotals = input<boolean>(true);
   readonly updated = output<void>();
 
+  /** The drawing's accessible name and summary, read from the chart each time it is drawn. */
+  protected readonly name = signal('');
+  protected readonly summary = signal('');
+  protected readonly summaryId = `zv-chart-summary-${nextSummaryId++}`;
+
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly transloco = inject(TranslocoService);
   private chart: Chart | undefined;
   private destroyed = false;
 
@@ -57,8 +84,9 @@ export class V2HighchartsChartComponent {
     loadHighcharts()
       .then((lib) => {
         if (this.destroyed) return;
-        lib.chart(this.host.nativeElement, untracked(this.options), (chart) => {
+        lib.chart(this.drawingElement(), untracked(this.options), (chart) => {
           this.chart = chart;
+          lib.addEvent(chart, 'render', () => this.nameDrawing(chart));
           this.nameDrawing(chart);
           untracked(this.callbackFunction)?.(chart);
           this.applyIfRaised();
@@ -71,24 +99,45 @@ export class V2HighchartsChartComponent {
   }
 
   /**
-   * The library's drawing is an image: it is named after what it shows (the host's label, or its title
-   * and series), or left out of the reading order when there is nothing to name.
+   * The drawing is named after what it shows (the host's label, or its title and series) and summed up
+   * in a line per series; with nothing to name it is left out of the reading order.
    */
   private nameDrawing(chart: Chart): void {
-    const svg = (chart.renderer as unknown as { box?: SVGElement }).box;
-    if (!svg) return;
     const label = chartDrawingLabel(untracked(this.label), {
       title: (chart.title as unknown as { textStr?: string } | undefined)?.textStr,
       series: chart.series ?? [],
     });
-    svg.setAttribute('role', 'img');
-    if (label) {
-      svg.setAttribute('aria-label', label);
-      svg.removeAttribute('aria-hidden');
-    } else {
-      svg.removeAttribute('aria-label');
-      svg.setAttribute('aria-hidden', 'true');
-    }
+    this.name.set(label);
+    this.summary.set(label ? this.summaryText(chart, label) : '');
+  }
+
+  private summaryText(chart: Chart, label: string): string {
+    const totals = untracked(this.summaryTotals);
+    const series: ChartSummarySeries[] = (chart.series ?? []).map((s) => ({
+      name: s.name || label,
+      visible: s.visible,
+      notSummable: !totals || (seriesCustomOf(s).name?.startsWith('sec-') ?? false),
+      points: (s.points ?? []).map((p) => ({
+        x: p.x,
+        y: p.y,
+        yFormatted: (p.options as { yFormatted?: string } | undefined)?.yFormatted,
+      })),
+    }));
+    const lines = chartSummaryLines(series, {
+      locale: this.transloco.getActiveLang(),
+      ...(isChartUtc(chart) ? { timeZone: 'UTC' } : {}),
+    });
+    return lines
+      .map((line) =>
+        this.transloco.translate(line.total ? 'common.chart_summary' : 'common.chart_summary_no_total', line),
+      )
+      .join(' ');
+  }
+
+  /** The element the library draws into (the template's first element, made with the host). */
+  private drawingElement(): HTMLElement {
+    const host = this.host.nativeElement;
+    return host.querySelector<HTMLElement>(':scope > .zv-highcharts__drawing') ?? host;
   }
 
   private applyIfRaised(): void {

@@ -10,6 +10,7 @@ export class FakeHighchartsChartComponent {
   readonly redrawOnUpdate = input<boolean>(true);
   readonly callbackFunction = input<((chart: never) => void) | undefined>(undefined);
   readonly label = input<string>('');
+  readonly summaryTotals = input<boolean>(true);
   readonly updated = output<void>();
 }
 

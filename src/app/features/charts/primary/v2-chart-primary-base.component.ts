@@ -52,6 +52,8 @@ export class V2ChartPrimaryBaseComponent extends V1FunBaseComponent {
   protected readonly chartOptionsService = inject(V2ChartOptionsService);
   protected readonly chartHelpers = inject(V2ChartHelpersService);
   protected readonly bus = inject(V1CommunicationService);
+  /** Whether the drawing's text summary adds the values up (peaks do not). */
+  protected readonly summaryTotals: boolean = true;
 
   readonly location = input<InsightsLocation | undefined>(undefined);
   readonly dirType = input<DirectionType | undefined>(undefined);

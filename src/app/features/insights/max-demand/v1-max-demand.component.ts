@@ -52,6 +52,7 @@ import { maxDemandChartOptions } from './max-demand.rules';
           [oneToOne]="true"
           [callbackFunction]="chartCallback"
           [label]="'max_demand.monthly_max_demand' | transloco"
+          [summaryTotals]="false"
         />
         <button
           type="button"

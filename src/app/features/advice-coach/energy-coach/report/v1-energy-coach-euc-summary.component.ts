@@ -27,7 +27,7 @@ import type { EnergyCoachEucSummary } from './monthly-report';
     }
     .zv-coach-euc__title {
       margin: 0 0 6px;
-      font-size: 12px;
+      font-size: 0.75rem;
       font-weight: 600;
       text-transform: uppercase;
       letter-spacing: 0.04em;
@@ -42,7 +42,7 @@ import type { EnergyCoachEucSummary } from './monthly-report';
       display: flex;
       gap: 12px;
       padding: 8px 0;
-      font-size: 14px;
+      font-size: 0.875rem;
       & + & {
         border-top: 1px solid rgb(var(--zv-neutral-lighter-color));
       }

@@ -67,15 +67,15 @@ import type { EnergyCoachMonthlySummary } from './monthly-report';
       gap: 2px;
     }
     .zv-coach-summary__label {
-      font-size: 12px;
+      font-size: 0.75rem;
       color: rgb(var(--zv-neutral-darker-color));
     }
     .zv-coach-summary__value {
-      font-size: 24px;
+      font-size: 1.5rem;
       font-weight: 700;
     }
     .zv-coach-summary__unit {
-      font-size: 14px;
+      font-size: 0.875rem;
       font-weight: 400;
     }
     .zv-coach-summary__tone {

@@ -35,7 +35,7 @@ import type { EnergyCoachCardState } from './spotlights.rules';
               <x-icon-v1 glyph="chevron-right" size="xs" />
             </button>
             <span class="zv-spot__topic">{{ s.topic }}</span>
-            <h3 class="zv-spot__headline">{{ s.headline }}</h3>
+            <h2 class="zv-spot__headline">{{ s.headline }}</h2>
             <p class="zv-spot__body">{{ s.body }}</p>
             <button
               type="button"
@@ -52,7 +52,7 @@ import type { EnergyCoachCardState } from './spotlights.rules';
       @case ('noData') {
         <div class="zv-spot zv-spot--card zv-spot--empty" data-testid="coach-spotlight-empty">
           <x-icon-v1 glyph="sparkle" size="lg" color="primary" />
-          <h3 class="zv-spot__headline">{{ 'energy_coach.spotlight_no_insights_yet' | transloco }}</h3>
+          <h2 class="zv-spot__headline">{{ 'energy_coach.spotlight_no_insights_yet' | transloco }}</h2>
           <p class="zv-spot__body">{{ 'energy_coach.spotlight_no_insights_description' | transloco }}</p>
         </div>
       }
@@ -91,7 +91,7 @@ import type { EnergyCoachCardState } from './spotlights.rules';
       border-radius: 999px;
       background: rgb(var(--zv-primary-darker-color));
       color: #fff;
-      font-size: 12px;
+      font-size: 0.75rem;
       cursor: pointer;
     }
     .zv-spot__topic {
@@ -100,12 +100,12 @@ import type { EnergyCoachCardState } from './spotlights.rules';
       border-radius: 999px;
       background: rgb(var(--zv-day-lighter-color));
       color: rgb(var(--zv-primary-darker-color));
-      font-size: 12px;
+      font-size: 0.75rem;
       font-weight: 600;
     }
     .zv-spot__headline {
       margin: 0;
-      font-size: 18px;
+      font-size: 1.125rem;
       color: rgb(var(--zv-primary-darker-color));
     }
     .zv-spot__body {
