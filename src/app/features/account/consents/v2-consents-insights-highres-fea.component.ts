@@ -105,7 +105,7 @@ export class V2ConsentsInsightsHighresFeaComponent implements OnInit {
     this.consents.setConsents(this.baseUrl, [consentAnswer(consent, accepted)], LIB);
     this.consents.consentsState$
       .pipe(
-        map((state) => state?.loadeds['setConsents']),
+        map((state) => state?.loadeds?.['setConsents']),
         skipWhile((done) => done !== true),
         first(),
         takeUntilDestroyed(this.destroyRef),
