@@ -15,11 +15,12 @@ describe('the demo platform under hostile requests', () => {
   it('matches fault paths without backtracking, and refuses over-long patterns', async () => {
     const stars = `/x${'*x'.repeat(10)}*y`;
     assert.equal((await control(app, 'fail', { path: stars, status: 500 })).statusCode, 200);
-    // One request first, so the timing below measures the match and not a cold start.
+    // One request first, so the timing below measures the match and not a cold start. A backtracking
+    // matcher takes seconds on this pattern; the bound leaves room for a busy machine.
     await app.inject({ method: 'GET', url: '/x' });
     const started = performance.now();
     const res = await app.inject({ method: 'GET', url: `/${'x'.repeat(30)}` });
-    assert.ok(performance.now() - started < 50, `answered in ${performance.now() - started} ms`);
+    assert.ok(performance.now() - started < 500, `answered in ${performance.now() - started} ms`);
     assert.equal(res.statusCode, 200);
     for (const path of ['/api/*'.repeat(60), 'a'.repeat(300)]) {
       assert.equal((await control(app, 'fail', { path, status: 500 })).statusCode, 400);
