@@ -154,7 +154,7 @@ export class V1TopupWizardPageComponent implements OnInit {
     pushHistory: () => this.pushHistory(),
     isAndroid: () => this.platform() === 'android',
     forgetPlace: () => this.keeper.forgetPlace(),
-    cancelPayment: () => this.flow.cancel(),
+    cancelPayment: () => this.flow._cancelFlow(),
     clearAmountError: () => this.showAmountError.set(false),
   });
   private readonly frame = new TopupWizardFrame({
@@ -273,7 +273,7 @@ export class V1TopupWizardPageComponent implements OnInit {
     });
     this.frame.open(this.platform() === 'android');
     // A payment of this tab (web) or of the app (Android) that was interrupted resumes.
-    void this.flow.tryResume();
+    void this.flow._tryResumeTicket();
     this.destroyRef.onDestroy(() => this.onClose());
   }
 
@@ -281,7 +281,7 @@ export class V1TopupWizardPageComponent implements OnInit {
     // Leaving the receipt ends it: only a reload (or a reclaimed web view) shows it again.
     if (this.step() === TopupWizardStep.Success) this.flow.leaveReceipt();
     // On Android a payment that runs when the page closes is resumed from its stored ticket.
-    if (this.platform() === 'android') this.flow.cancel();
+    if (this.platform() === 'android') this.flow._cancelFlow();
     this.customer.close();
     this.cardSave.close();
     this.clearSensitiveState();
