@@ -69,6 +69,7 @@ import {
 } from './topup-wizard.tokens';
 import { TopupWizardState } from './topup-wizard.state';
 import { TopupPaymentKeeper } from './topup-wizard-storage';
+import { DEFAULT_CULTURE } from '../../../core/i18n/v1-translations.model';
 
 const valueOf = (event: Event): string => (event.target as HTMLInputElement).value;
 
@@ -322,8 +323,8 @@ export class V1TopupWizardPageComponent implements OnInit {
     const recent = this.state.recentPayment();
     if (!recent) return undefined;
     return {
-      amount: this.formatter.formatNumForCost(recent.amount, 'en-GB', 'GBP').str,
-      time: new Intl.DateTimeFormat('en-GB', { hour: '2-digit', minute: '2-digit' }).format(
+      amount: this.formatter.formatNumForCost(recent.amount, DEFAULT_CULTURE, 'GBP').str,
+      time: new Intl.DateTimeFormat(DEFAULT_CULTURE, { hour: '2-digit', minute: '2-digit' }).format(
         recent.completedAt,
       ),
     };
@@ -429,6 +430,6 @@ export class V1TopupWizardPageComponent implements OnInit {
 
   protected receiptAmount(): string {
     const currency = this.successData()?.Currency || 'GBP';
-    return this.formatter.formatNumForCost(this.amount() ?? 0, 'en-GB', currency).str;
+    return this.formatter.formatNumForCost(this.amount() ?? 0, DEFAULT_CULTURE, currency).str;
   }
 }
