@@ -6,8 +6,14 @@ import type { DemoContext } from '../context';
 
 export type DemoLanguage = 'en-GB' | 'sv-SE';
 
+/** Every language the platform writes its texts in; English comes first and answers any other code. */
+export const DEMO_LANGUAGES: readonly DemoLanguage[] = ['en-GB', 'sv-SE'];
+
+/** A text, or a set of texts, in every language the platform writes. */
+export type ByLanguage<T> = Readonly<Record<DemoLanguage, T>>;
+
 export function demoLanguage(code: string | null | undefined): DemoLanguage {
-  return code === 'sv-SE' ? 'sv-SE' : 'en-GB';
+  return DEMO_LANGUAGES.find((language) => language === code) ?? 'en-GB';
 }
 
 /** The customer's language as their user record holds it now. */
