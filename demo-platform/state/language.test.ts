@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { DETAIL_NAMES } from './account/tariffs';
 import { ALL_TEMPLATES } from './energy/advice';
-import { DEMO_LANGUAGES, demoLanguage } from './language';
+import { FILTER_DESCRIPTIONS } from './energy/similar-homes';
+import { DEMO_LANGUAGES, demoLanguage, SUGGESTED_METER_NAMES, translated } from './language';
 
 describe('the platform languages', () => {
   it('answers a code it writes in with that language and any other code with English', () => {
@@ -41,6 +43,35 @@ describe('the platform languages', () => {
           assert.ok(option.title.trim() && option.description.trim(), `${where}: financing option`);
         }
       }
+    }
+  });
+
+  it('has every translated text in every language', () => {
+    const tables = { SUGGESTED_METER_NAMES, FILTER_DESCRIPTIONS, DETAIL_NAMES };
+    for (const [name, table] of Object.entries(tables)) {
+      for (const entry of table) {
+        for (const language of DEMO_LANGUAGES) {
+          assert.ok(entry[language]?.trim(), `${name}: "${entry['en-GB']}" in ${language}`);
+        }
+      }
+    }
+  });
+
+  it('translates a text the table holds and leaves any other as it is', () => {
+    const cases: [string | null | undefined, string, string | null | undefined][] = [
+      ['Gas meter', 'sv-SE', 'Gasmätare'],
+      ['Gas meter', 'en-GB', 'Gas meter'],
+      ['My own name', 'sv-SE', 'My own name'],
+      ['constructor', 'sv-SE', 'constructor'],
+      [null, 'sv-SE', null],
+      [undefined, 'sv-SE', undefined],
+    ];
+    for (const [text, language, expected] of cases) {
+      assert.equal(
+        translated(SUGGESTED_METER_NAMES, text, demoLanguage(language)),
+        expected,
+        `${text} in ${language}`,
+      );
     }
   });
 });
