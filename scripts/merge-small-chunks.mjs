@@ -1,7 +1,7 @@
 // Merges the built app's small shared chunks into one. Every lazily loaded screen shares dozens of tiny
 // modules with others (a store's facade, a model, a formatter), and the bundler gives each distinct set
-// of sharers a file of its own: the dashboard opened by its address fetched 138 script files, most of them
-// under 2 kB, and over HTTP/1.1 six connections fetch them one round trip after another. Here the chunks
+// of sharers a file of its own: a screen opened by its address fetches a great many script files, most of
+// them tiny, and over HTTP/1.1 six connections fetch them one round trip after another. Here the chunks
 // under the size limit that import only the initial bundle or one another are moved into one shared chunk,
 // which the first screen that needs any of them loads once. A chunk that imports a larger one stays where
 // it is, so the shared chunk can import nothing but the initial bundle: no import cycle can arise and

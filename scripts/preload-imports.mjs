@@ -1,7 +1,7 @@
 // Lets the browser fetch a lazily loaded chunk's own imports together with the chunk. The imports of a
 // module are found only once it has arrived and been read, so a screen whose code lies three files deep
-// waited three round trips, one after another: the dashboard opened by its address fetched its script in
-// eight such steps. Here every `import()` of a chunk with a fixed address, once started, also asks the
+// waited three round trips, one after another, and a screen opened by its address fetched its script in
+// many such steps. Here every `import()` of a chunk with a fixed address, once started, also asks the
 // browser to preload (fetch and compile, not run) the files that chunk imports, directly or through
 // others, that the importing module has not already loaded. A helper at the top of the initial bundle
 // adds each file's `<link rel="modulepreload">` once; nothing runs sooner or in another order than

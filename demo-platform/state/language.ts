@@ -6,8 +6,27 @@ import type { DemoContext } from '../context';
 
 export type DemoLanguage = 'en-GB' | 'sv-SE';
 
+/** Every language the platform writes its texts in; English comes first and answers any other code. */
+export const DEMO_LANGUAGES: readonly DemoLanguage[] = ['en-GB', 'sv-SE'];
+
+/** A text, or a set of texts, in every language the platform writes. */
+export type ByLanguage<T> = Readonly<Record<DemoLanguage, T>>;
+
+/** Texts the platform writes in English and translates: each English text with its wording in every language. */
+export type Translations = readonly ByLanguage<string>[];
+
+/** `text` in `language` when `table` translates it; any other text is left as it is. */
+export function translated<T extends string | null | undefined>(
+  table: Translations,
+  text: T,
+  language: DemoLanguage,
+): T | string {
+  const entry = typeof text === 'string' ? table.find((e) => e['en-GB'] === text) : undefined;
+  return entry ? entry[language] : text;
+}
+
 export function demoLanguage(code: string | null | undefined): DemoLanguage {
-  return code === 'sv-SE' ? 'sv-SE' : 'en-GB';
+  return DEMO_LANGUAGES.find((language) => language === code) ?? 'en-GB';
 }
 
 /** The customer's language as their user record holds it now. */
@@ -15,28 +34,26 @@ export function languageOfUser(ctx: DemoContext, userId: number): DemoLanguage {
   return demoLanguage(ctx.store.read((s) => s.users[userId]?.language_code));
 }
 
-/** The meter names the platform suggests, in Swedish; a name the customer gave is left as it is. */
-const SUGGESTED_METER_NAMES_SV: Readonly<Record<string, string>> = {
-  'Electricity meter': 'Elmätare',
-  'Gas meter': 'Gasmätare',
-  'Heat meter': 'Värmemätare',
-  'Main meter': 'Huvudmätare',
-  'Export meter': 'Exportmätare',
-  'Site meter': 'Anläggningsmätare',
-  'Import meter, house': 'Importmätare, huset',
-  'Import meter, annexe': 'Importmätare, annexet',
-  'Old electricity meter': 'Gammal elmätare',
-  'New electricity meter': 'Ny elmätare',
-  'Garage gas meter': 'Gasmätare i garaget',
-  'Garden electricity meter': 'Elmätare i trädgården',
-};
+/** The meter names the platform suggests; a name the customer gave is left as it is. */
+export const SUGGESTED_METER_NAMES: Translations = [
+  { 'en-GB': 'Electricity meter', 'sv-SE': 'Elmätare' },
+  { 'en-GB': 'Gas meter', 'sv-SE': 'Gasmätare' },
+  { 'en-GB': 'Heat meter', 'sv-SE': 'Värmemätare' },
+  { 'en-GB': 'Main meter', 'sv-SE': 'Huvudmätare' },
+  { 'en-GB': 'Export meter', 'sv-SE': 'Exportmätare' },
+  { 'en-GB': 'Site meter', 'sv-SE': 'Anläggningsmätare' },
+  { 'en-GB': 'Import meter, house', 'sv-SE': 'Importmätare, huset' },
+  { 'en-GB': 'Import meter, annexe', 'sv-SE': 'Importmätare, annexet' },
+  { 'en-GB': 'Old electricity meter', 'sv-SE': 'Gammal elmätare' },
+  { 'en-GB': 'New electricity meter', 'sv-SE': 'Ny elmätare' },
+  { 'en-GB': 'Garage gas meter', 'sv-SE': 'Gasmätare i garaget' },
+  { 'en-GB': 'Garden electricity meter', 'sv-SE': 'Elmätare i trädgården' },
+];
 
 /** A meter name the platform suggests, in the language. */
 export function suggestedMeterName<T extends string | null | undefined>(
   name: T,
   language: DemoLanguage,
 ): T | string {
-  return language === 'sv-SE' && typeof name === 'string' && Object.hasOwn(SUGGESTED_METER_NAMES_SV, name)
-    ? SUGGESTED_METER_NAMES_SV[name]
-    : name;
+  return translated(SUGGESTED_METER_NAMES, name, language);
 }

@@ -1,5 +1,5 @@
 import type { WireAgreementDetail, WireTariffAgreement } from '../../../src/wire/tariffs';
-import type { DemoLanguage } from '../language';
+import { type DemoLanguage, type Translations, translated } from '../language';
 import { defineArea, isoDate } from './areas';
 import { DEMO_ACCOUNT_IDS } from './seed';
 
@@ -75,11 +75,12 @@ export const tariffs = defineArea<TariffsState>('tariffs', (_rng, now) => {
   };
 });
 
-const DETAIL_NAMES_SV: Readonly<Record<string, string>> = {
-  'Unit rate': 'Energipris',
-  'Standing charge': 'Fast avgift',
-  'Exit fee': 'Avgift vid uppsägning',
-};
+/** The names of the detail rows. */
+export const DETAIL_NAMES: Translations = [
+  { 'en-GB': 'Unit rate', 'sv-SE': 'Energipris' },
+  { 'en-GB': 'Standing charge', 'sv-SE': 'Fast avgift' },
+  { 'en-GB': 'Exit fee', 'sv-SE': 'Avgift vid uppsägning' },
+];
 
 /** A detail value as a Swedish reader writes it: "24,50 p/kWh", "53,35 p/dag", "0,00 £". */
 function valueSv(value: string): string {
@@ -91,8 +92,7 @@ function valueSv(value: string): string {
 
 function detailIn(detail: WireAgreementDetail, language: DemoLanguage): WireAgreementDetail {
   if (language !== 'sv-SE') return { ...detail };
-  const name =
-    detail.name && Object.hasOwn(DETAIL_NAMES_SV, detail.name) ? DETAIL_NAMES_SV[detail.name] : detail.name;
+  const name = translated(DETAIL_NAMES, detail.name, language);
   return { ...detail, name, value: typeof detail.value === 'string' ? valueSv(detail.value) : detail.value };
 }
 

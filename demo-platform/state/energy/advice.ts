@@ -4,6 +4,7 @@
 
 import type { WireAdvice, WireAdviceStatus, WireAdviceType } from '../../../src/wire/advice';
 import { defineArea } from '../account/areas';
+import { type ByLanguage, demoLanguage } from '../language';
 import type { DemoLocation } from './locations';
 
 /** Price of a kWh the savings are worked out with, GBP. */
@@ -26,7 +27,7 @@ interface AdviceTemplate {
   /** Status changes of this advice fail with a server error. */
   failsStatusChange?: boolean;
   /** Financing options in place of the standard green loan. */
-  financingOptions?: (lang: 'en-GB' | 'sv-SE') => { title: string; description: string; url: string }[];
+  financingOptions?: ByLanguage<readonly FinancingOption[]>;
   key: string;
   type: WireAdviceType;
   /** Whether the advice suits the location. */
@@ -39,8 +40,28 @@ interface AdviceTemplate {
   linkUrl?: string;
   investment?: { fixed?: number; range_from?: number; range_to?: number; roiMonths?: [number, number] };
   financing?: boolean;
-  text: Record<'en-GB' | 'sv-SE', AdviceText>;
+  text: ByLanguage<AdviceText>;
 }
+
+interface FinancingOption {
+  title: string;
+  description: string;
+  url: string;
+}
+
+/** The standard financing of an upgrade that has no options of its own. */
+const GREEN_LOAN: ByLanguage<FinancingOption> = {
+  'en-GB': {
+    title: 'Green loan',
+    description: '0% over 24 months',
+    url: 'https://www.example.com/kestrel/green-loan',
+  },
+  'sv-SE': {
+    title: 'Grönt lån',
+    description: '0 % ränta i 24 månader',
+    url: 'https://www.example.com/kestrel/green-loan',
+  },
+};
 
 const home = (l: DemoLocation) => !l.profile.business;
 
@@ -189,18 +210,24 @@ const WILLOW_TEMPLATES: readonly AdviceTemplate[] = [
     savingKwh: () => 2600,
     linkUrl: 'javascript:alert(document.domain)',
     investment: { range_from: 0, range_to: 9000, roiMonths: [0, 60] },
-    financingOptions: (lang) => [
-      {
-        title: lang === 'sv-SE' ? 'Värmepumpslån' : 'Heat pump loan',
-        description: lang === 'sv-SE' ? '2,9 % ränta i upp till 10 år' : '2.9% APR for up to 10 years',
-        url: 'https://www.example.com/kestrel/heat-pump-loan',
-      },
-      {
-        title: lang === 'sv-SE' ? 'Statligt bidrag' : 'Government grant',
-        description: lang === 'sv-SE' ? 'Fråga din kommun' : 'Ask your local council',
-        url: '',
-      },
-    ],
+    financingOptions: {
+      'en-GB': [
+        {
+          title: 'Heat pump loan',
+          description: '2.9% APR for up to 10 years',
+          url: 'https://www.example.com/kestrel/heat-pump-loan',
+        },
+        { title: 'Government grant', description: 'Ask your local council', url: '' },
+      ],
+      'sv-SE': [
+        {
+          title: 'Värmepumpslån',
+          description: '2,9 % ränta i upp till 10 år',
+          url: 'https://www.example.com/kestrel/heat-pump-loan',
+        },
+        { title: 'Statligt bidrag', description: 'Fråga din kommun', url: '' },
+      ],
+    },
     text: {
       'en-GB': {
         title:
@@ -325,7 +352,8 @@ export function adviceStatusChangeFails(adviceId: string): boolean {
   return ALL_TEMPLATES.some((t) => t.id === adviceId && t.failsStatusChange === true);
 }
 
-const ALL_TEMPLATES: readonly AdviceTemplate[] = [...TEMPLATES, ...WILLOW_TEMPLATES];
+/** Every advice of the catalogue, with its texts (exported for the test that every language has them all). */
+export const ALL_TEMPLATES: readonly AdviceTemplate[] = [...TEMPLATES, ...WILLOW_TEMPLATES];
 
 interface StatusEntry {
   status: WireAdviceStatus;
@@ -362,7 +390,8 @@ function toWire(
   language: string,
   entry: StatusEntry | undefined,
 ): WireAdvice {
-  const text = t.text[language === 'sv-SE' ? 'sv-SE' : 'en-GB'];
+  const lang = demoLanguage(language);
+  const text = t.text[lang];
   const worked = t.savingKwh(l);
   // A saving worked out to nothing is no saving: the platform sends no figure rather than 0 kWh.
   const kwh = worked !== null && worked > 0 ? worked : null;
@@ -402,16 +431,9 @@ function toWire(
     };
   }
   if (t.financingOptions) {
-    advice.financing_options = t.financingOptions(language === 'sv-SE' ? 'sv-SE' : 'en-GB');
+    advice.financing_options = t.financingOptions[lang].map((option) => ({ ...option }));
   } else if (t.financing) {
-    const sv = text === t.text['sv-SE'];
-    advice.financing_options = [
-      {
-        title: sv ? 'Grönt lån' : 'Green loan',
-        description: sv ? '0 % ränta i 24 månader' : '0% over 24 months',
-        url: 'https://www.example.com/kestrel/green-loan',
-      },
-    ];
+    advice.financing_options = [{ ...GREEN_LOAN[lang] }];
   }
   return advice;
 }

@@ -2,11 +2,10 @@
 // its own). One card of each link target: an in-app web view, the browser, e-mail and phone.
 
 import type { WireInfoCard } from '../../../src/wire/info-cards';
+import { type ByLanguage, demoLanguage } from '../language';
 import { ENERGY_MAIN_USER_ID } from './locations';
 
-type Lang = 'en-GB' | 'sv-SE';
-
-const CARDS: Readonly<Record<Lang, readonly WireInfoCard[]>> = {
+const CARDS: ByLanguage<readonly WireInfoCard[]> = {
   'en-GB': [
     {
       id: 701,
@@ -75,7 +74,7 @@ const CARDS: Readonly<Record<Lang, readonly WireInfoCard[]>> = {
 
 /** A fresh list of the user's cards in the language; the main customer sees all, others the homepage ones. */
 export function infoCardsOf(userId: number, language: string | undefined): WireInfoCard[] {
-  const cards = CARDS[language === 'sv-SE' ? 'sv-SE' : 'en-GB'];
+  const cards = CARDS[demoLanguage(language)];
   const mine = userId === ENERGY_MAIN_USER_ID ? cards : cards.filter((c) => c.category === 'homepage');
   return structuredClone([...mine]);
 }

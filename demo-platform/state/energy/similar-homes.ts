@@ -12,7 +12,7 @@ import type {
   WireSimilarHomesReport,
 } from '../../../src/wire/similar-homes';
 import { WIRE_SIMILAR_HOMES_CODES as CODES } from '../../../src/wire/similar-homes';
-import type { DemoLanguage } from '../language';
+import { type DemoLanguage, type Translations, translated } from '../language';
 import type { DemoLocation } from './locations';
 import { unit as noise } from './noise';
 import { energySeries } from './series';
@@ -46,18 +46,17 @@ const FILTERS: Readonly<Record<number, readonly WireSimilarHomesFilter[]>> = {
   3201: [{ key: 'house_type', type: 'limit_values', description: 'Flat', limit_values: ['apartment'] }],
 };
 
-/** The platform's own wording of the filters, in Swedish. */
-const DESCRIPTIONS_SV: Readonly<Record<string, string>> = {
-  'Semi-detached or detached house': 'Parhus eller fristående hus',
-  '2 to 4 residents': '2 till 4 boende',
-  'At least 90 m²': 'Minst 90 m²',
-  'Heat pump': 'Värmepump',
-  Flat: 'Lägenhet',
-};
+/** The platform's own wording of the filters. */
+export const FILTER_DESCRIPTIONS: Translations = [
+  { 'en-GB': 'Semi-detached or detached house', 'sv-SE': 'Parhus eller fristående hus' },
+  { 'en-GB': '2 to 4 residents', 'sv-SE': '2 till 4 boende' },
+  { 'en-GB': 'At least 90 m²', 'sv-SE': 'Minst 90 m²' },
+  { 'en-GB': 'Heat pump', 'sv-SE': 'Värmepump' },
+  { 'en-GB': 'Flat', 'sv-SE': 'Lägenhet' },
+];
 
 function describedIn(filter: WireSimilarHomesFilter, language: DemoLanguage): WireSimilarHomesFilter {
-  const sv = language === 'sv-SE' ? DESCRIPTIONS_SV[filter.description] : undefined;
-  return sv ? { ...filter, description: sv } : { ...filter };
+  return { ...filter, description: translated(FILTER_DESCRIPTIONS, filter.description, language) };
 }
 
 /** Why a location has no group: its profile lacks answers, or no group matches it. */

@@ -12,6 +12,7 @@ import {
   validateLocationParams,
 } from '../utils/location-params';
 import { numberFormat } from '../utils/intl-formats';
+import { DEFAULT_CULTURE } from '../i18n/v1-translations.model';
 
 /** A number ready for display (`str`) and the value after unit conversion (`num`). */
 export interface FormattedValue {
@@ -84,7 +85,7 @@ export class V1FormatterService {
     return this.config;
   }
 
-  formatNumFractionDigits(value: number, locale = 'en-GB'): string {
+  formatNumFractionDigits(value: number, locale = DEFAULT_CULTURE): string {
     return numberFormat(locale, TWO_DECIMALS).format(value);
   }
 
@@ -99,30 +100,30 @@ export class V1FormatterService {
     return chooseEnergyUnit(w, `${c.minW}h`, `${c.maxW}h`).slice(0, -1);
   }
 
-  formatNumForElec(wh: number, locale = 'en-GB', unit?: string, doConvert = true): FormattedValue {
+  formatNumForElec(wh: number, locale = DEFAULT_CULTURE, unit?: string, doConvert = true): FormattedValue {
     const chosen = unit || this.getUnitElec(wh);
     const num = doConvert ? convert(wh, chosen, ENERGY_FACTORS) : wh;
     return { num, str: `${this.formatNumFractionDigits(truncateTwoDecimals(num), locale)} ${chosen}` };
   }
 
-  formatNumForPower(w: number, locale = 'en-GB', unit?: string, doConvert = true): FormattedValue {
+  formatNumForPower(w: number, locale = DEFAULT_CULTURE, unit?: string, doConvert = true): FormattedValue {
     const chosen = unit || this.getUnitPower(w);
     const num = doConvert ? convert(w, chosen, POWER_FACTORS) : w;
     return { num, str: `${this.formatNumFractionDigits(truncateTwoDecimals(num), locale)} ${chosen}` };
   }
 
-  formatNumForGas(value: number, locale = 'en-GB'): FormattedValue {
+  formatNumForGas(value: number, locale = DEFAULT_CULTURE): FormattedValue {
     if (this.readConfig().m3) {
       return { num: value, str: `${this.formatNumFractionDigits(truncateTwoDecimals(value), locale)} m3` };
     }
     return this.formatNumForElec(value, locale);
   }
 
-  formatNumForCost(amount: number, locale = 'en-GB', currency = 'GBP'): FormattedValue {
+  formatNumForCost(amount: number, locale = DEFAULT_CULTURE, currency = 'GBP'): FormattedValue {
     return this.formatBalance(amount, locale, currency);
   }
 
-  formatBalance(amount: number, locale = 'en-GB', currency = 'GBP'): FormattedValue {
+  formatBalance(amount: number, locale = DEFAULT_CULTURE, currency = 'GBP'): FormattedValue {
     const str = numberFormat(locale, {
       style: 'currency',
       currency,

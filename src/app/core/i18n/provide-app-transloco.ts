@@ -16,8 +16,7 @@ import {
   type TranslocoTranspiler,
 } from '@jsverse/transloco';
 import { V1TranslationsLoader } from './v1-translations.loader';
-
-export const DEFAULT_LANG = 'en-GB';
+import { DEFAULT_CULTURE } from './v1-translations.model';
 
 export interface AppTranslocoOptions {
   /** The key transpiler (it shows keys in place of texts when the debug switch asks for it). */
@@ -34,8 +33,8 @@ export function provideAppTransloco(options: AppTranslocoOptions = {}): Environm
   return [
     ...provideTransloco({
       config: {
-        availableLangs: [DEFAULT_LANG],
-        defaultLang: DEFAULT_LANG,
+        availableLangs: [DEFAULT_CULTURE],
+        defaultLang: DEFAULT_CULTURE,
         reRenderOnLangChange: true,
         prodMode: !isDevMode(),
         missingHandler: { logMissingKey: isDevMode(), useFallbackTranslation: false, allowEmpty: false },

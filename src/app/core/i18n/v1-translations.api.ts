@@ -4,7 +4,7 @@ import type { ClientInfo, JsonPatchOperation, TranslationDictionary, UserRecord 
 import { apiAddress } from '../rest/api-address';
 import { STARTUP_RETRY, V1BaseApiMap } from '../rest/v1-base-api-map';
 import { baseLanguage } from '../utils/language-utils';
-import type { ClientLanguages, LangOption } from './v1-translations.model';
+import { DEFAULT_CULTURE, type ClientLanguages, type LangOption } from './v1-translations.model';
 
 const seg = encodeURIComponent;
 
@@ -19,7 +19,7 @@ export class V1Translations extends V1BaseApiMap {
   getTranslations(
     baseUrl: string,
     clientId: number,
-    cultureCode = 'en-GB',
+    cultureCode = DEFAULT_CULTURE,
     modules: readonly string[] = [],
     lib = 'any',
   ): Observable<TranslationDictionary> {
@@ -72,7 +72,7 @@ export class V1Translations extends V1BaseApiMap {
   patchSelectedLang(
     baseUrl: string,
     userId: number,
-    cultureCode = 'en-GB',
+    cultureCode = DEFAULT_CULTURE,
     lib = 'any',
   ): Observable<LangOption> {
     const body: JsonPatchOperation[] = [{ op: 'replace', path: '/language_code', value: cultureCode }];

@@ -2,7 +2,12 @@ import { Injectable } from '@angular/core';
 import { createSelector } from '@ngrx/store';
 import type { Observable } from 'rxjs';
 import { V1BaseFacade } from '../store/v1-base.facade';
-import type { ClientLanguages, LangOption, V1TranslationsState } from './v1-translations.model';
+import {
+  DEFAULT_CULTURE,
+  type ClientLanguages,
+  type LangOption,
+  type V1TranslationsState,
+} from './v1-translations.model';
 import { v1TranslationsStore as store } from './v1-translations.store';
 
 const S = store.selectors;
@@ -29,7 +34,7 @@ export class V1TranslationsFacade extends V1BaseFacade {
   getTranslations(
     url: string,
     clientId: number,
-    cultureCode = 'en-GB',
+    cultureCode = DEFAULT_CULTURE,
     modules: string[] = [],
     lib = 'any',
   ): void {

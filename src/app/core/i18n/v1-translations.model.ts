@@ -1,5 +1,8 @@
 import type { CacheStoreState } from '../store/store-state.model';
 
+/** The culture the app starts in and falls back to when the client or the user names none. */
+export const DEFAULT_CULTURE = 'en-GB';
+
 /** One language: the culture code as the API gives it and its base language. */
 export interface LangOption {
   id: string;

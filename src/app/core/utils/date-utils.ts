@@ -5,6 +5,7 @@
 // across a clock change is 23 or 25 hours long and still counts as one day.
 import type { PeriodInterval, Resolution } from '../models/vocabulary';
 import { dateTimeFormat } from './intl-formats';
+import { DEFAULT_CULTURE } from '../i18n/v1-translations.model';
 
 export type DateInput = Date | number | string;
 
@@ -80,7 +81,7 @@ const PATTERN_OPTIONS: Record<Exclude<DateFormatPattern, 'dddd, D MMMM'>, Intl.D
  * The date written in the locale's own form for the fields the pattern names; null for an unknown pattern,
  * an unreadable date or a locale the platform rejects (the caller shows nothing rather than failing).
  */
-export function formatDate(value: DateInput, pattern: string, locale = 'en-GB'): string | null {
+export function formatDate(value: DateInput, pattern: string, locale = DEFAULT_CULTURE): string | null {
   const date = toDate(value);
   if (!isValid(date)) return null;
   try {

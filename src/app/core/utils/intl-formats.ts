@@ -25,8 +25,8 @@ export function numberFormat(locale: string, options: Intl.NumberFormatOptions):
 
 /**
  * Has the engine load the locale data its formats share, which a page's first number or date format would
- * otherwise wait for (0.05 to 0.15 s on a slow phone, whatever the locale or options), and what currency
- * and date formats add to it. Nothing is kept.
+ * otherwise wait for (long enough to notice on a slow phone, whatever the locale or options), and what
+ * currency and date formats add to it. Nothing is kept.
  */
 export function loadFormatData(): void {
   const formats = [

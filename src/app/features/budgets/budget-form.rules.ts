@@ -3,6 +3,7 @@
 import type { FuelType } from '../../core/models/vocabulary';
 import type { BudgetRecord } from '../../stores/energy/budgets/budget.model';
 import type { BudgetPeriod } from './budget.rules';
+import { DEFAULT_CULTURE } from '../../core/i18n/v1-translations.model';
 
 /** The budget the creation form emits and its container sends: `limit` as the request carries it. */
 export interface NewBudget {
@@ -49,7 +50,7 @@ export function decimalSeparatorOf(culture: string): string {
  * Editing also takes one decimal separator (the culture's or "."), so a stored 171.5 kWh can be typed
  * back; anything else is 0.
  */
-export function parseEditLimit(text: string | null | undefined, culture = 'en-GB'): number {
+export function parseEditLimit(text: string | null | undefined, culture = DEFAULT_CULTURE): number {
   const value = text ?? '';
   const sep = decimalSeparatorOf(culture);
   const match = /^-?(\d+)(?:([.,])(\d+))?$/.exec(value);
@@ -59,7 +60,7 @@ export function parseEditLimit(text: string | null | undefined, culture = 'en-GB
 }
 
 /** The field's text of a limit in the culture's decimal form. */
-export function limitText(limit: number | undefined, culture = 'en-GB'): string {
+export function limitText(limit: number | undefined, culture = DEFAULT_CULTURE): string {
   if (limit === undefined || !Number.isFinite(limit)) return '';
   const text = String(limit);
   const sep = decimalSeparatorOf(culture);

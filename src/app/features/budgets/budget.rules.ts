@@ -4,6 +4,7 @@ import type { FuelType } from '../../core/models/vocabulary';
 import type { InsightsLocation } from '../../stores/energy/insights/v1-insights.model';
 import type { BudgetHistoryEntry, BudgetRecord } from '../../stores/energy/budgets/budget.model';
 import { dateTimeFormat } from '../../core/utils/intl-formats';
+import { DEFAULT_CULTURE } from '../../core/i18n/v1-translations.model';
 
 /** The error code of the budget screens' own popups. */
 export const BUDGET_SCREEN_CODE = 'BUDPV-01';
@@ -148,7 +149,7 @@ export function budgetPeriodHeading(
   periodStart: string | undefined,
   periodEnd: string | undefined,
   resolution: string,
-  culture = 'en-GB',
+  culture = DEFAULT_CULTURE,
 ): string {
   const dates = validDates(periodStart, periodEnd);
   if (!dates) return '';
@@ -162,7 +163,7 @@ export function budgetHistoryLabel(
   periodStart: string | undefined,
   periodEnd: string | undefined,
   resolution: string,
-  culture = 'en-GB',
+  culture = DEFAULT_CULTURE,
 ): string {
   const dates = validDates(periodStart, periodEnd);
   if (!dates) return '';

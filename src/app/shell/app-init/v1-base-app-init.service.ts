@@ -23,9 +23,9 @@ import { V1TranslationsFacade } from '../../core/i18n/v1-translations.facade';
 import { selectLatestData, selectLatestLoaded } from '../../core/store/cache.selectors';
 import { baseLanguage } from '../../core/utils/language-utils';
 import { APP_INIT_CONFIG_RECORD, type V1AppInitConfigRecord } from '../../core/app-init/app-init.config';
+import { DEFAULT_CULTURE } from '../../core/i18n/v1-translations.model';
 
 const LIB = 'V1BaseAppInitService';
-const FALLBACK_LANG = 'en-GB';
 /** Loader of the hosted feedback widget; the project id travels as data, never inside script text. */
 export const MARKER_WIDGET_SCRIPT_URL = 'https://edge.marker.io/latest/shim.js';
 
@@ -70,7 +70,7 @@ export class V1BaseAppInitService {
   startAddress: string | null = null;
 
   private baseUrl = '';
-  private defaultLang = FALLBACK_LANG;
+  private defaultLang = DEFAULT_CULTURE;
   private firebase: ConfigFirebase | undefined;
   private dataBuild: DataBuild | undefined;
 
@@ -112,7 +112,7 @@ export class V1BaseAppInitService {
     if (!configOrb) throw new Halt('config');
 
     this.baseUrl = configOrb.general.baseUrl;
-    this.defaultLang = configOrb.fun.configs.defaultLang || FALLBACK_LANG;
+    this.defaultLang = configOrb.fun.configs.defaultLang || DEFAULT_CULTURE;
     this._configOrbLoaded(configOrb);
 
     const firebaseOn = configOrb.fun.configs.firebaseIntegration === true;

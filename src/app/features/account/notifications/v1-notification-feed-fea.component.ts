@@ -16,7 +16,7 @@ import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
 import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
-import type { LangOption } from '../../../core/i18n/v1-translations.model';
+import { DEFAULT_CULTURE, type LangOption } from '../../../core/i18n/v1-translations.model';
 import { selectLatestData } from '../../../core/store/cache.selectors';
 import { V1TrackingService } from '../../../core/tracking/v1-tracking.service';
 import { V1AutoTopupEligibilityService } from '../../../stores/account/auto-topup/v1-auto-topup-eligibility.service';
@@ -114,7 +114,7 @@ export class V1NotificationFeedFeaComponent {
     ),
   );
   private readonly feedState = toSignal(this.feed.notificationsState$);
-  protected readonly langCultureCode = computed(() => this.selectedLang() || 'en-GB');
+  protected readonly langCultureCode = computed(() => this.selectedLang() || DEFAULT_CULTURE);
   protected readonly currencyCode = computed(
     () => this.configOrb()?.fun.configs.defaultCurrencyCode || 'GBP',
   );

@@ -7,6 +7,7 @@ import type { FeedNotification } from '../../../stores/account/notifications/not
 import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
 import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloaders.component';
 import { buttonOf, dayGroups } from './notification-feed.rules';
+import { DEFAULT_CULTURE } from '../../../core/i18n/v1-translations.model';
 
 /** The notification feed: category buttons, then the notifications grouped by day. */
 @Component({
@@ -22,7 +23,7 @@ export class V1NotificationFeedComponent {
   readonly notifications = input<readonly FeedNotification[]>([]);
   readonly notificationsTypes = input<readonly NotificationSetting[]>([]);
   readonly isLoading = input<boolean>(false);
-  readonly langCultureCode = input<string>('en-GB');
+  readonly langCultureCode = input<string>(DEFAULT_CULTURE);
   readonly currencyCode = input<string>('GBP');
   readonly iconNotificationEmpty = input<string>(
     './assets/images/libs/notification-feed/icon-notification-empty.svg',

@@ -6,7 +6,7 @@ import type { ConfigAssets } from '../../../core/config/config-orb.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1FormatterService } from '../../../core/format/v1-formatter.service';
 import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
-import type { LangOption } from '../../../core/i18n/v1-translations.model';
+import { DEFAULT_CULTURE, type LangOption } from '../../../core/i18n/v1-translations.model';
 import { selectLatestData } from '../../../core/store/cache.selectors';
 import { adviceFormatters } from './advice-view';
 
@@ -52,7 +52,11 @@ export function adviceViewSettings() {
   return {
     configOrb,
     formatters: () =>
-      adviceFormatters(formatter, lang() || 'en-GB', configOrb()?.fun.configs.defaultCurrencyCode || 'GBP'),
+      adviceFormatters(
+        formatter,
+        lang() || DEFAULT_CULTURE,
+        configOrb()?.fun.configs.defaultCurrencyCode || 'GBP',
+      ),
     showCostSavingsIfPriceAverage: () => configOrb()?.libs.advisoryV2?.showCostSavingsIfPriceAverage ?? true,
     asset: (name: keyof ConfigAssets, fallback: string) => configOrb()?.assets[name] || fallback,
   };

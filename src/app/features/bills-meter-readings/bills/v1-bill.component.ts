@@ -11,6 +11,7 @@ import type {
 } from '../../../stores/account/bills/bill.model';
 import { BILL_ICON_DEFAULTS } from './bill-view.rules';
 import { type BillDateToShow, billTopCard } from './bill-view.rules';
+import { DEFAULT_CULTURE } from '../../../core/i18n/v1-translations.model';
 
 /**
  * The bills screen from plain inputs: balance or latest bill, then the history of earlier transactions.
@@ -32,7 +33,7 @@ export class V1BillComponent {
   readonly historicalTransactions = input<readonly BillTransaction[] | null | undefined>(undefined);
   readonly paymentLink = input<string | null | undefined>(undefined);
   readonly currencyCode = input<string | null | undefined>('GBP');
-  readonly langCultureCode = input<string | null | undefined>('en-GB');
+  readonly langCultureCode = input<string | null | undefined>(DEFAULT_CULTURE);
   readonly dateFormat = input<string>('DD-MM-YYYY');
   readonly shouldShowInfoIcon = input<boolean | null | undefined>(undefined);
   readonly dateToShow = input<BillDateToShow | string | null | undefined>(undefined);

@@ -24,6 +24,7 @@ import type {
 } from '../../../stores/account/meter-readings/smr.model';
 import { groupMetersByType, readSourceLabel, readValueRegisterName } from './smr.rules';
 import { SMR_ICON_DEFAULTS } from './smr.rules';
+import { DEFAULT_CULTURE } from '../../../core/i18n/v1-translations.model';
 
 export const SMR_NO_READINGS_ICON = './assets/images/libs/smr/icon-data-missing.svg';
 
@@ -49,7 +50,7 @@ export class V2SmrHistoryComponent implements OnInit {
   readonly iconElectricity = input<string>(SMR_ICON_DEFAULTS.electricity);
   readonly iconGas = input<string>(SMR_ICON_DEFAULTS.gas);
   readonly iconDistrictHeating = input<string>(SMR_ICON_DEFAULTS.districtHeating);
-  readonly langCultureCode = input<string | null | undefined>('en-GB');
+  readonly langCultureCode = input<string | null | undefined>(DEFAULT_CULTURE);
 
   readonly meterChanged = output<EligibleMeter>();
   readonly submitMeterReadingButtonPressed = output<EligibleMeter>();

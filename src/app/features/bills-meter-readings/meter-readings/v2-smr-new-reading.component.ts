@@ -44,6 +44,7 @@ import {
   SMR_NEW_BACK_RESUMED_EVENT,
 } from '../../../core/bus/bus-events';
 import type { SmrSubmitEvent } from './smr-new-reading.model';
+import { DEFAULT_CULTURE } from '../../../core/i18n/v1-translations.model';
 
 /** How long the success view shows before the history opens. */
 export const SMR_SUCCESS_RETURN_MS = 2000;
@@ -84,7 +85,7 @@ export type SmrFormValue = Record<string, Date | RegisterValue | null>;
 export class V2SmrNewReadingComponent implements OnInit {
   readonly state = input<string>('loading');
   readonly meterSelected = input<EligibleMeter | null | undefined>(undefined);
-  readonly langCultureCode = input<string | null | undefined>('en-GB');
+  readonly langCultureCode = input<string | null | undefined>(DEFAULT_CULTURE);
   readonly fuelType = input<string>('elec');
   readonly iconInfo = input<string>(SMR_ICON_DEFAULTS.info);
   readonly iconElectricity = input<string>(SMR_ICON_DEFAULTS.electricity);

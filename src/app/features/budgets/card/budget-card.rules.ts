@@ -3,6 +3,7 @@ import type { FuelType } from '../../../core/models/vocabulary';
 import type { BudgetRecord } from '../../../stores/energy/budgets/budget.model';
 import type { BudgetAmount } from '../chart/budget-chart.rules';
 import { dateTimeFormat } from '../../../core/utils/intl-formats';
+import { DEFAULT_CULTURE } from '../../../core/i18n/v1-translations.model';
 
 export interface BudgetCardItem {
   fuel: FuelType;
@@ -34,7 +35,7 @@ export function budgetCardPeriodDates(
   periodStart: string | undefined,
   periodEnd: string | undefined,
   resolution: string,
-  culture = 'en-GB',
+  culture = DEFAULT_CULTURE,
 ): string | undefined {
   if (!periodStart || !periodEnd) return undefined;
   const start = new Date(periodStart);
@@ -50,7 +51,7 @@ export function budgetCardItems(
   enabled: readonly BudgetRecord[],
   fallbackUnit: string,
   icons: { elec?: string; gas?: string },
-  culture = 'en-GB',
+  culture = DEFAULT_CULTURE,
 ): BudgetCardItem[] {
   return enabled.map((b) => ({
     fuel: b.fuel,
@@ -126,7 +127,7 @@ export interface BudgetCardFormatter {
 export function budgetCardConsumed(
   item: Pick<BudgetCardItem, 'value' | 'limit' | 'unit'>,
   f: BudgetCardFormatter,
-  culture = 'en-GB',
+  culture = DEFAULT_CULTURE,
   currency = 'GBP',
 ): [string, string] {
   const limit = isNum(item.limit) ? item.limit : 0;

@@ -31,6 +31,7 @@ import {
   V2BudgetCardProgressComponent,
   V2BudgetCardPromptComponent,
 } from './v2-budget-card-parts.component';
+import { DEFAULT_CULTURE } from '../../../core/i18n/v1-translations.model';
 
 export const BUDGET_CARD_NAME = 'V2BudgetCardFeaComponent';
 export const BUDGET_CARD_CODE = 'BUDPV-02';
@@ -75,7 +76,7 @@ export const BUDGET_CARD_CODE = 'BUDPV-02';
           [items]="items()"
           [canCreateBudget]="canCreateBudget()"
           [isLatestAvailable]="isLatestAvailable()"
-          [langCultureCode]="culture() ?? 'en-GB'"
+          [langCultureCode]="culture() ?? defaultCulture"
           [currencyCode]="currencyCode()"
           (budgetSelected)="budgetSelected.emit($event)"
           (createBudget)="onCreateBudget()"
@@ -93,6 +94,7 @@ export const BUDGET_CARD_CODE = 'BUDPV-02';
   `,
 })
 export class V2BudgetCardFeaComponent {
+  protected readonly defaultCulture = DEFAULT_CULTURE;
   readonly location = input<InsightsLocation | undefined>(undefined);
   readonly showErrors = input<boolean>(true);
 
@@ -137,7 +139,7 @@ export class V2BudgetCardFeaComponent {
             elec: this.configOrb()?.assets['libBudgetIcoElec'],
             gas: this.configOrb()?.assets['libBudgetIcoGas'],
           },
-          this.culture() ?? 'en-GB',
+          this.culture() ?? DEFAULT_CULTURE,
         )
       : [],
   );

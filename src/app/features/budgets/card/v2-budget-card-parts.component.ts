@@ -13,6 +13,7 @@ import {
   budgetCardUnit,
   isBudgetCardOver,
 } from './budget-card.rules';
+import { DEFAULT_CULTURE } from '../../../core/i18n/v1-translations.model';
 
 /** The progress card: the switched-on budgets' rows, grouped by period length and period. */
 @Component({
@@ -27,7 +28,7 @@ export class V2BudgetCardProgressComponent {
   readonly items = input<readonly BudgetCardItem[]>([]);
   readonly canCreateBudget = input<boolean | undefined>(undefined);
   readonly isLatestAvailable = input<boolean>(false);
-  readonly langCultureCode = input<string>('en-GB');
+  readonly langCultureCode = input<string>(DEFAULT_CULTURE);
   readonly currencyCode = input<string>('GBP');
 
   readonly budgetSelected = output<BudgetSelection>();

@@ -2,6 +2,7 @@ import type { Options, Point, SeriesOptionsType } from 'highcharts';
 import { escapeHtml } from '../../../core/safety/escape-html';
 import type { ChartCalendarNames, ChartPoint } from '../../charts/options/chart.model';
 import { chartTooltipHtml } from '../../charts/options/chart.rules';
+import { DEFAULT_CULTURE } from '../../../core/i18n/v1-translations.model';
 
 /** What the chart's formatter gives: the plotted number (display unit) and its text. */
 export interface BudgetAmount {
@@ -30,7 +31,7 @@ export function budgetChartFormat(
   f: BudgetFormatter,
   unit: string | undefined,
   values: readonly (number | null | undefined)[],
-  culture = 'en-GB',
+  culture = DEFAULT_CULTURE,
   currency = 'GBP',
 ): BudgetAmountFormat {
   if (unit === 'energy') {

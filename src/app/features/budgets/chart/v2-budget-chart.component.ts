@@ -21,6 +21,7 @@ import { V2ChartOptionsService } from '../../charts/options/v2-chart-options.ser
 import { v1DeviceTimeZone } from '../../charts/v1/chart-v1.rules';
 import type { BudgetChartState } from '../budget.rules';
 import { budgetChartFormat, budgetChartOptions, budgetLine } from './budget-chart.rules';
+import { DEFAULT_CULTURE } from '../../../core/i18n/v1-translations.model';
 
 const Y_AXIS = 'chartYAxis0';
 
@@ -41,7 +42,7 @@ export class V2BudgetChartComponent {
   readonly state = input<BudgetChartState | 'error'>('data');
   readonly chartHeight = input<number>(400);
   readonly currencyCode = input<string>('GBP');
-  readonly langCultureCode = input<string>('en-GB');
+  readonly langCultureCode = input<string>(DEFAULT_CULTURE);
   readonly iconBudget = input<string>('./assets/images/libs/budget/icon-budget.svg');
   readonly consumption = input<readonly (number | null)[] | null | undefined>(undefined);
   readonly forecast = input<readonly (number | null)[] | null | undefined>(undefined);

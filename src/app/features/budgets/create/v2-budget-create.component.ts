@@ -28,6 +28,7 @@ import {
   parseCreateLimit,
 } from '../budget-form.rules';
 import type { BudgetPeriod } from '../budget.rules';
+import { DEFAULT_CULTURE } from '../../../core/i18n/v1-translations.model';
 
 /** The creation form: fuel and period of a switched-off budget, and its limit. */
 @Component({
@@ -41,7 +42,7 @@ export class V2BudgetCreateComponent {
   readonly budgets = input<readonly BudgetRecord[] | null | undefined>(undefined);
   readonly unit = input<string | undefined>(undefined);
   readonly currencyCode = input<string>('GBP');
-  readonly langCultureCode = input<string>('en-GB');
+  readonly langCultureCode = input<string>(DEFAULT_CULTURE);
   readonly preselectedPeriod = input<string | undefined>(undefined);
   readonly preselectedFuel = input<string | undefined>(undefined);
   /** The budget's put is on its way. */

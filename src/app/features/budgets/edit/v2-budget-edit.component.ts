@@ -20,6 +20,7 @@ import {
   limitText,
   parseEditLimit,
 } from '../budget-form.rules';
+import { DEFAULT_CULTURE } from '../../../core/i18n/v1-translations.model';
 
 /** The editing form of a switched-on budget: its limit, save, and switching it off after a confirmation. */
 @Component({
@@ -34,7 +35,7 @@ export class V2BudgetEditComponent {
   readonly period = input<string | undefined>(undefined);
   readonly unit = input<string | undefined>(undefined);
   readonly currencyCode = input<string>('GBP');
-  readonly langCultureCode = input<string>('en-GB');
+  readonly langCultureCode = input<string>(DEFAULT_CULTURE);
   /** The budget's put is on its way. */
   readonly busy = input(false);
 

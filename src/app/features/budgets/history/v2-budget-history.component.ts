@@ -8,6 +8,7 @@ import {
   type BudgetResultColour,
   completedHistoryEntries,
 } from '../budget.rules';
+import { DEFAULT_CULTURE } from '../../../core/i18n/v1-translations.model';
 
 export interface BudgetHistoryRow {
   label: string;
@@ -29,7 +30,7 @@ export class V2BudgetHistoryComponent {
   readonly resolution = input<string>('week');
   readonly unit = input<string | undefined>('cost');
   readonly currencyCode = input<string>('GBP');
-  readonly langCultureCode = input<string>('en-GB');
+  readonly langCultureCode = input<string>(DEFAULT_CULTURE);
 
   private readonly formatter = inject(V1FormatterService);
   protected readonly expanded = signal(false);

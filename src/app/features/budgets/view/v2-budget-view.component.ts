@@ -26,6 +26,7 @@ import {
 } from '../budget.rules';
 import { V2BudgetChartComponent } from '../chart/v2-budget-chart.component';
 import { V2BudgetHistoryComponent } from '../history/v2-budget-history.component';
+import { DEFAULT_CULTURE } from '../../../core/i18n/v1-translations.model';
 
 /** The budget view: period switch, fuel dropdown, status, heading, chart, buttons and history. */
 @Component({
@@ -50,7 +51,7 @@ export class V2BudgetViewComponent {
   readonly selectedFuel = input<FuelType | undefined>(undefined);
   readonly unit = input<string | undefined>(undefined);
   readonly currencyCode = input<string>('GBP');
-  readonly langCultureCode = input<string>('en-GB');
+  readonly langCultureCode = input<string>(DEFAULT_CULTURE);
   readonly icoElec = input<string>('./assets/images/libs/shared/fuel/icon-fuel-electricity.svg');
   readonly icoGas = input<string>('./assets/images/libs/shared/fuel/icon-fuel-gas.svg');
   readonly icoHeating = input<string>('./assets/images/libs/shared/fuel/icon-fuel-district-heating.svg');

@@ -12,6 +12,7 @@ import {
   Y_AXIS_ID,
 } from './chart.model';
 import { numberFormat } from '../../../core/utils/intl-formats';
+import { DEFAULT_CULTURE } from '../../../core/i18n/v1-translations.model';
 
 /** Whether the chart runs its calendar in UTC (the second generation does; local time otherwise). */
 export function isChartUtc(chart: Chart | undefined): boolean {
@@ -85,7 +86,7 @@ export function chartPlotOptions(): PlotOptions {
 
 export function chartLinearYAxis(
   titleText: string,
-  culture = 'en-GB',
+  culture = DEFAULT_CULTURE,
   min: number | null = 0,
   id = `${Y_AXIS_ID}0`,
 ): YAxisOptions {

@@ -3,6 +3,7 @@ import { type FormattedValue, V1FormatterService } from '../../../core/format/v1
 import type { UnitType } from '../../../core/models/vocabulary';
 import { chartMaxOfSerieses } from './chart.rules';
 import type { ChartDataType } from './chart.model';
+import { DEFAULT_CULTURE } from '../../../core/i18n/v1-translations.model';
 
 /**
  * Formats chart points and totals. With `scaleByMax` the unit comes from the largest value of the
@@ -17,7 +18,7 @@ export class V2ChartHelpersService {
     value: number,
     dataType: ChartDataType | string,
     unit: UnitType | string,
-    culture = 'en-GB',
+    culture = DEFAULT_CULTURE,
     currency = 'GBP',
     scaleByMax = true,
     ...series: (readonly (number | null | undefined)[] | null | undefined)[]

@@ -46,6 +46,7 @@ import {
   isChartUtc,
   seriesCustomOf,
 } from './chart-options.rules';
+import { DEFAULT_CULTURE } from '../../../core/i18n/v1-translations.model';
 
 const SMALL_SCREEN_QUERY = '(max-width: 767px)';
 const MONTH_KEYS = MONTH_NAMES.map((m) => `common.month_${m}_short`);
@@ -89,7 +90,7 @@ export class V2ChartOptionsService {
   // ---- option builders ----
 
   /** The settings every chart of this generation starts from. The culture is not used. */
-  configGlobal(chartName: string, _culture = 'en-GB'): Options {
+  configGlobal(chartName: string, _culture = DEFAULT_CULTURE): Options {
     return chartGlobalOptions(chartName, this.calendarNames());
   }
 
@@ -103,7 +104,7 @@ export class V2ChartOptionsService {
 
   configForYAxis_linearYAxis(
     titleText: string,
-    culture = 'en-GB',
+    culture = DEFAULT_CULTURE,
     min: number | null = 0,
     id = `${Y_AXIS_ID}0`,
   ): YAxisOptions {

@@ -29,6 +29,7 @@ import type {
 import { V2ChartHelpersService } from '../options/v2-chart-helpers.service';
 import { V2ChartOptionsService } from '../options/v2-chart-options.service';
 import { isPvLocation } from './chart-primary-energy.rules';
+import { DEFAULT_CULTURE } from '../../../core/i18n/v1-translations.model';
 
 /** Performance mark set each time a primary chart has drawn its series. */
 export const CHART_DRAWN_MARK = 'zv-chart-primary-drawn';
@@ -67,8 +68,8 @@ export class V2ChartPrimaryBaseComponent extends V1FunBaseComponent {
   readonly chartHeight = input<number>(400);
   readonly hasStateLoadingForced = input<boolean>(false);
   readonly currencyCode = input<string, string | null | undefined>('GBP', { transform: orDefault('GBP') });
-  readonly langCultureCode = input<string, string | null | undefined>('en-GB', {
-    transform: orDefault('en-GB'),
+  readonly langCultureCode = input<string, string | null | undefined>(DEFAULT_CULTURE, {
+    transform: orDefault(DEFAULT_CULTURE),
   });
   readonly selectedSecondaryChart = input<ChartSecondaryKind | null | undefined>(undefined);
   readonly isChartSecondaryReady = input<boolean>(false);

@@ -56,6 +56,7 @@ import {
   V1_Y0,
   V1_Y1,
 } from './chart-v1-options.rules';
+import { DEFAULT_CULTURE } from '../../../core/i18n/v1-translations.model';
 
 const MSG_PREFIX = 'insights_comparison';
 
@@ -88,7 +89,7 @@ export class V1ChartComponent implements OnInit {
   readonly state = input<V1ChartState>('data');
   readonly chartHeight = input<number>(400);
   readonly currencyCode = input<string>('GBP');
-  readonly langCultureCode = input<string>('en-GB');
+  readonly langCultureCode = input<string>(DEFAULT_CULTURE);
   readonly isChartLegendEnabled = input<boolean>(false);
   readonly isTemperatureEnabled = input<boolean>(true);
   readonly isMarketPriceEnabled = input<boolean>(true);

@@ -9,6 +9,7 @@ import type {
   BillDueData,
   BillTransaction,
 } from '../../../stores/account/bills/bill.model';
+import { DEFAULT_CULTURE } from '../../../core/i18n/v1-translations.model';
 
 /** The account balance with the latest bill under it, or the latest bill alone, and a link to all bills. */
 @Component({
@@ -27,13 +28,13 @@ export class V1BillCardComponent {
   readonly latestTransaction = input<BillTransaction | null | undefined>(undefined);
   readonly iconBill = input('./assets/images/libs/shared/bill/icon-transaction-invoice.svg');
   readonly currencyCode = input<string | undefined>('GBP');
-  readonly langCultureCode = input<string | undefined>('en-GB');
+  readonly langCultureCode = input<string | undefined>(DEFAULT_CULTURE);
   readonly dateFormat = input('DD-MM-YYYY');
 
   readonly transactionDownloadPressed = output<BillTransaction>();
   readonly viewAllPressed = output<void>();
 
-  private readonly lang = computed(() => this.langCultureCode() || 'en-GB');
+  private readonly lang = computed(() => this.langCultureCode() || DEFAULT_CULTURE);
 
   /** A balance of 0 is a balance: it shows as an amount like any other. */
   readonly balanceAmount = computed(() => {

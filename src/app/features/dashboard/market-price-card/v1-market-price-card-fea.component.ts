@@ -26,6 +26,7 @@ import { isMarketPriceShown, isReportedPriceError } from '../../../stores/energy
 import { marketPriceDay } from './market-price-card.rules';
 import { V1MarketPriceCardComponent } from './v1-market-price-card.component';
 import type { MarketPriceCardState } from './market-price-card.rules';
+import { DEFAULT_CULTURE } from '../../../core/i18n/v1-translations.model';
 
 export const MARKET_PRICE_CARD_FEA_NAME = 'V1MarketPriceCardFeaComponent';
 
@@ -56,7 +57,7 @@ interface Settings {
       [showBtnViewDetails]="showBtnViewDetails()"
       [icoInfo]="assets()?.['libMarketPriceIcoInfo'] ?? './assets/images/libs/shared/icon-info.svg'"
       [hasInfo]="libs()?.marketPriceCardV1?.hasInfo ?? false"
-      [locale]="locale() ?? 'en-GB'"
+      [locale]="locale() ?? defaultCulture"
       [marketPriceCurrencySymbol]="configs()?.marketPriceCurrencySymbol ?? ''"
       [marketPriceSubResolution]="libs()?.marketPriceCardV1?.marketPrice_resolution ?? '15min'"
       [displayMarketPriceInChange]="configs()?.displayMarketPriceInChange ?? false"
@@ -65,6 +66,7 @@ interface Settings {
   `,
 })
 export class V1MarketPriceCardFeaComponent implements OnInit {
+  protected readonly defaultCulture = DEFAULT_CULTURE;
   private readonly insights = inject(V3InsightsFacade);
   private readonly configFacade = inject(V2ConfigFacade);
   private readonly translations = inject(V1TranslationsFacade);

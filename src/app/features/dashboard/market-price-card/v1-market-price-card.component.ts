@@ -37,6 +37,7 @@ import {
 } from './market-price-card.rules';
 import { marketPriceChartOptions } from './market-price-chart.rules';
 import type { MarketPriceCardState } from './market-price-card.rules';
+import { DEFAULT_CULTURE } from '../../../core/i18n/v1-translations.model';
 
 /**
  * Today's spot price: the day's level and average, the price of the current slot, and a step line of
@@ -71,7 +72,7 @@ export class V1MarketPriceCardComponent {
   readonly showBtnViewDetails = input<boolean>(true);
   readonly icoInfo = input<string>('./assets/images/libs/shared/icon-info.svg');
   readonly hasInfo = input<boolean>(true);
-  readonly locale = input<string>('en-GB');
+  readonly locale = input<string>(DEFAULT_CULTURE);
   readonly marketPriceCurrencySymbol = input<string>('');
   readonly marketPriceSubResolution = input<string>('15min');
   readonly displayMarketPriceInChange = input<boolean>(false);

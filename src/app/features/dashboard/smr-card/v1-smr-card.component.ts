@@ -5,6 +5,7 @@ import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
 import { V1PopupComponent } from '../../../shell/ui/popup/v1-popup.component';
 import type { EligibleMeter } from '../../../stores/account/meter-readings/smr.model';
 import { titleCase } from './smr-card.rules';
+import { DEFAULT_CULTURE } from '../../../core/i18n/v1-translations.model';
 
 const FUEL_KEYS: Record<string, string> = { elec: 'common.elec', gas: 'common.gas' };
 
@@ -21,7 +22,7 @@ export class V1SmrCardComponent {
 
   readonly data = input<readonly EligibleMeter[] | null | undefined>([]);
   readonly dateFormat = input('DD-MM-YYYY');
-  readonly locale = input<string | undefined>('en-GB');
+  readonly locale = input<string | undefined>(DEFAULT_CULTURE);
   readonly iconElectricity = input('./assets/images/libs/shared/fuel/icon-fuel-electricity.svg');
   readonly iconGas = input('./assets/images/libs/shared/fuel/icon-fuel-gas.svg');
   readonly iconDistrictHeating = input('./assets/images/libs/shared/fuel/icon-fuel-district-heating.svg');
@@ -49,7 +50,8 @@ export class V1SmrCardComponent {
         lastRead: hasRead ? register!.previousRead : null,
         lastReadDate:
           hasRead && register!.previousReadDate
-            ? (formatDate(register!.previousReadDate, this.dateFormat(), this.locale() || 'en-GB') ?? '')
+            ? (formatDate(register!.previousReadDate, this.dateFormat(), this.locale() || DEFAULT_CULTURE) ??
+              '')
             : '',
       };
     }),

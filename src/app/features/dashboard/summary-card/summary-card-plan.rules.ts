@@ -17,6 +17,7 @@ import type {
 import type { SimilarHomesConsumption } from '../../../stores/energy/similar-homes/similar-homes.model';
 import { parseLocalDateTime } from '../../../core/utils/month-key';
 import { dateTimeFormat } from '../../../core/utils/intl-formats';
+import { DEFAULT_CULTURE } from '../../../core/i18n/v1-translations.model';
 
 export type SummaryFuelType = 'elec' | 'gas' | 'totalConsumption';
 /** The card's fuel choice: one fuel, or the total of the location's fuels. */
@@ -112,7 +113,7 @@ export function summaryWindow(
 /** The labels of a window: "1-14 Mar" (short month in the culture) and the English month name. */
 export function summaryLabels(
   window: SummaryWindow,
-  lang = 'en-GB',
+  lang = DEFAULT_CULTURE,
 ): { currentMonthPeriod: string; consumptionDataAvailableMonth: string } {
   const start = parseLocalDateTime(window.from)!;
   const end = parseLocalDateTime(window.to)!;
@@ -122,7 +123,7 @@ export function summaryLabels(
   const shortMonth = dateTimeFormat(lang, { month: 'short' }).format(moment).replace(/\.$/, '');
   return {
     currentMonthPeriod: `${start.getDate()}-${moment.getDate()} ${shortMonth}`,
-    consumptionDataAvailableMonth: dateTimeFormat('en-GB', { month: 'long' }).format(moment),
+    consumptionDataAvailableMonth: dateTimeFormat(DEFAULT_CULTURE, { month: 'long' }).format(moment),
   };
 }
 

@@ -7,6 +7,7 @@ import { V1PopupComponent } from '../../../shell/ui/popup/v1-popup.component';
 import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloaders.component';
 import { sumSeries } from './summary-card-figures.rules';
 import type { Series } from './summary-card-plan.rules';
+import { DEFAULT_CULTURE } from '../../../core/i18n/v1-translations.model';
 
 const NONE: Series = [];
 
@@ -35,7 +36,7 @@ export class V1SummaryCardAllComponent {
   readonly showCostUnit = input(false);
   readonly showGridDirection = input(false);
   readonly hasInfo = input(true);
-  readonly langCultureCode = input<string | undefined>('en-GB');
+  readonly langCultureCode = input<string | undefined>(DEFAULT_CULTURE);
   readonly currencyCode = input<string | undefined>('GBP');
   readonly consumptionDataAvailableMonth = input<string | undefined>('');
   readonly currentMonthConsumptionDayEnergy = input<Series>(NONE);
@@ -54,7 +55,7 @@ export class V1SummaryCardAllComponent {
 
   readonly infoPopupShown = signal(false);
 
-  private readonly lang = computed(() => this.langCultureCode() || 'en-GB');
+  private readonly lang = computed(() => this.langCultureCode() || DEFAULT_CULTURE);
   private energyText(series: Series | null | undefined): string | undefined {
     const sum = sumSeries(series);
     return sum > 0

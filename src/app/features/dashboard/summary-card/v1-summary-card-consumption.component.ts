@@ -26,6 +26,7 @@ import {
   summaryFuelItems,
 } from './summary-card-figures.rules';
 import type { Series, SummaryFuelChoice, SummaryFuelType, SummarySeries } from './summary-card-plan.rules';
+import { DEFAULT_CULTURE } from '../../../core/i18n/v1-translations.model';
 
 const NONE: Series = [];
 const KEY = 'home_consumption_summary_month';
@@ -60,7 +61,7 @@ export class V1SummaryCardConsumptionComponent {
   readonly isGasUnitM3 = input(false);
   readonly showCostUnit = input(false);
   readonly hasInfo = input(true);
-  readonly langCultureCode = input<string | undefined>('en-GB');
+  readonly langCultureCode = input<string | undefined>(DEFAULT_CULTURE);
   readonly currencyCode = input<string | undefined>('GBP');
   readonly availableFuelItems = input<readonly LocationFuel[]>([]);
   readonly consumptionDataAvailableMonth = input<string | undefined>('');
@@ -153,7 +154,7 @@ export class V1SummaryCardConsumptionComponent {
   readonly figures = computed(() => {
     const fuel = this.currentFuel()?.fuelType;
     if (!fuel || !this.isDataAvailable()) return {};
-    const lang = this.langCultureCode() || 'en-GB';
+    const lang = this.langCultureCode() || DEFAULT_CULTURE;
     return summaryFigures(this.series(), fuel, {
       cost: (amount) => this.formatter.formatNumForCost(amount, lang, this.currencyCode() || undefined).str,
       energy: (wh) => this.formatter.formatNumForElec(wh, lang, this.formatter.getUnitElec(wh)).str,

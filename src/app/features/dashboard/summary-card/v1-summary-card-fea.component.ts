@@ -44,6 +44,7 @@ import {
 } from './summary-card-plan.rules';
 import { V1SummaryCardAllComponent } from './v1-summary-card-all.component';
 import { V1SummaryCardConsumptionComponent } from './v1-summary-card-consumption.component';
+import { DEFAULT_CULTURE } from '../../../core/i18n/v1-translations.model';
 
 const LIB = 'V1SummaryCardFeaComponent';
 const INSTANCES = Array.from({ length: SUMMARY_INSTANCE_COUNT }, (_, i) => summaryInstanceName(i + 1));
@@ -221,7 +222,7 @@ export class V1SummaryCardFeaComponent implements OnInit {
       setup: this.setup,
       fuelType,
       validate: this.validate,
-      lang: settings.langCultureCode ?? 'en-GB',
+      lang: settings.langCultureCode ?? DEFAULT_CULTURE,
     });
     this.currentMonthPeriod.set(plan.labels?.currentMonthPeriod ?? '');
     this.consumptionDataAvailableMonth.set(plan.labels?.consumptionDataAvailableMonth ?? '');

@@ -29,6 +29,7 @@ import {
   type LoadCo2Params,
 } from './co2.model';
 import { V1Co2Component } from './v1-co2.component';
+import { DEFAULT_CULTURE } from '../../../core/i18n/v1-translations.model';
 
 /**
  * The CO2 card's container: asks the CO2 store for the figures of a parameter record (or of the
@@ -180,7 +181,7 @@ export class V2Co2FeaComponent implements OnInit {
   private localised(text: string): string {
     const value = Number(text);
     if (text === '' || !Number.isFinite(value)) return text;
-    return this.formatter.formatNumFractionDigits(value, this.culture() || 'en-GB');
+    return this.formatter.formatNumFractionDigits(value, this.culture() || DEFAULT_CULTURE);
   }
 
   /** The request step: the record, or one derived from the location, sent once it is complete. */

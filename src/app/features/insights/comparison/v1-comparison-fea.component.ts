@@ -47,6 +47,7 @@ import {
   nextLayoutHint,
 } from './comparison.rules';
 import { V1ComparisonComponent } from './v1-comparison.component';
+import { DEFAULT_CULTURE } from '../../../core/i18n/v1-translations.model';
 
 export const COMPARISON_FEA_NAME = 'V1ComparisonFeaComponent';
 /** The same month a year earlier is a consumption request of its own, kept apart from the pair. */
@@ -94,7 +95,7 @@ const INVALID_PRICE_FORMULA = 'INVALID_PRICE_FORMULA';
       [unit]="unit() ?? 'energy'"
       [iconPathBarChart]="assets()?.['libComparisonIcoBarChart'] ?? ''"
       [currencyCode]="currencyCode()"
-      [langCultureCode]="langCultureCode() ?? 'en-GB'"
+      [langCultureCode]="langCultureCode() ?? defaultCulture"
     />
     @if (showErrors() && errorLines().length && state() !== 'hasNoData') {
       <x-overlay-error-popup-v1
@@ -106,6 +107,7 @@ const INVALID_PRICE_FORMULA = 'INVALID_PRICE_FORMULA';
   `,
 })
 export class V1ComparisonFeaComponent implements OnInit {
+  protected readonly defaultCulture = DEFAULT_CULTURE;
   private readonly insightsFacade = inject(V3InsightsFacade);
   private readonly configFacade = inject(V2ConfigFacade);
   private readonly translations = inject(V1TranslationsFacade);

@@ -12,6 +12,7 @@ import {
   layoutOf,
   monthKey,
 } from './comparison.rules';
+import { DEFAULT_CULTURE } from '../../../core/i18n/v1-translations.model';
 
 /**
  * The comparison card: the selected month or year beside the period before it (and, for a month, the
@@ -35,7 +36,7 @@ export class V1ComparisonComponent {
   readonly year = input<number | undefined>(undefined);
   readonly unit = input<string>('energy');
   readonly currencyCode = input<string | undefined>(undefined);
-  readonly langCultureCode = input<string>('en-GB');
+  readonly langCultureCode = input<string>(DEFAULT_CULTURE);
   readonly valueLast = input<number | undefined>(undefined);
   readonly valueCurrent = input<number | undefined>(undefined);
   readonly valueCurrentLastRes = input<number | undefined>(undefined);

@@ -24,6 +24,7 @@ import {
   type PeriodGroup,
 } from './controllers.model';
 import { dateTimeFormat } from '../../../core/utils/intl-formats';
+import { DEFAULT_CULTURE } from '../../../core/i18n/v1-translations.model';
 
 const LONG_PERIODS: readonly string[] = ['week', 'month', 'quarter', 'year', '13month'];
 const HOUR_MS = 3_600_000;
@@ -203,7 +204,7 @@ function format(date: Date, locale: string, options: Intl.DateTimeFormatOptions)
     return dateTimeFormat(locale, options).format(date);
   } catch {
     // A culture code the platform does not know: the app's default culture.
-    return dateTimeFormat('en-GB', options).format(date);
+    return dateTimeFormat(DEFAULT_CULTURE, options).format(date);
   }
 }
 

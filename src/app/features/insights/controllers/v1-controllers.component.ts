@@ -19,6 +19,7 @@ import {
   PERIOD_TAB_WORDS,
   type PeriodTabWord,
 } from './controllers.model';
+import { DEFAULT_CULTURE } from '../../../core/i18n/v1-translations.model';
 
 const PERIOD_LABELS: Record<PeriodTabWord, string> = {
   day: 'common.period_day',
@@ -52,7 +53,7 @@ export type ControlStateClass = '' | 'zv-disabled' | 'zv-hidden' | '!hidden';
 export class V1ControllersComponent {
   private readonly formatter = inject(V1FormatterService);
 
-  readonly langCultureCode = input<string>('en-GB');
+  readonly langCultureCode = input<string>(DEFAULT_CULTURE);
   readonly currencyCode = input<string>('GBP');
   readonly isUnitSwitchEnable = input<boolean>(true);
   readonly isUnitSwitchEnableInDay = input<boolean>(true);

@@ -29,6 +29,7 @@ import { V3InsightsFacade } from '../../../stores/energy/insights/v3-insights.fa
 import { isMarketPriceShown, isReportedPriceError } from '../../../stores/energy/insights/market-price.rules';
 import { elecPriceFuel } from './elec-price-card.rules';
 import { V1ElecPriceCardComponent } from './v1-elec-price-card.component';
+import { DEFAULT_CULTURE } from '../../../core/i18n/v1-translations.model';
 
 export const ELEC_PRICE_CARD_FEA_NAME = 'V1ElecPriceCardFeaComponent';
 
@@ -107,7 +108,7 @@ export class V1ElecPriceCardFeaComponent implements OnInit {
   readonly configs = computed(() => this.configOrb()?.fun.configs);
   private readonly lastLoadedCulture = toSignal(this.translations.lastLoadedLangCultureCode$);
   readonly langCultureCode = computed(
-    () => this.lastLoadedCulture() || this.configs()?.defaultLang || 'en-GB',
+    () => this.lastLoadedCulture() || this.configs()?.defaultLang || DEFAULT_CULTURE,
   );
 
   readonly isLoading = signal(true);

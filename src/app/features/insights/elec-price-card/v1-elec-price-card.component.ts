@@ -10,6 +10,7 @@ import {
   marketPriceUnit,
 } from '../../../stores/energy/insights/market-price.rules';
 import { elecLevelKey, elecPriceTimeText } from './elec-price-card.rules';
+import { DEFAULT_CULTURE } from '../../../core/i18n/v1-translations.model';
 
 /** The window's spot price in brief: level and average, and the dearest and cheapest slot. */
 @Component({
@@ -37,7 +38,7 @@ export class V1ElecPriceCardComponent {
   readonly currency = input<string | null | undefined>(undefined);
   readonly marketPriceCurrencySymbol = input<string>('');
   readonly displayMarketPriceInChange = input<boolean>(false);
-  readonly langCultureCode = input<string>('en-GB');
+  readonly langCultureCode = input<string>(DEFAULT_CULTURE);
   readonly resolution = input<string>('hour');
   readonly dateDisplayFormat = input<string>('periodFrom');
   readonly highPriceIcon = input<string>('./assets/images/libs/elec-price-card/icon-high-price.svg');

@@ -5,6 +5,7 @@ import { escapeHtml } from '../../../core/safety/escape-html';
 import type { MaxDemandValue } from '../../../stores/energy/max-demand/max-demand.model';
 import { monthTranslationKey } from '../../../core/utils/month-key';
 import { dateTimeFormat, numberFormat } from '../../../core/utils/intl-formats';
+import { DEFAULT_CULTURE } from '../../../core/i18n/v1-translations.model';
 
 const WALL = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2}))?)?/;
 
@@ -106,7 +107,7 @@ function dateParts(ms: number, locale: string, options: Intl.DateTimeFormatOptio
 }
 
 /** The tooltip's date: "Mon, 5 Feb" for days, "Feb 2024" for months, with the time otherwise. */
-export function tooltipDate(ms: number, resolution: string, locale = 'en-GB'): string {
+export function tooltipDate(ms: number, resolution: string, locale = DEFAULT_CULTURE): string {
   if (resolution === 'month') {
     const p = dateParts(ms, locale, { month: 'short', year: 'numeric' });
     return `${p['month']} ${p['year']}`;
@@ -118,7 +119,7 @@ export function tooltipDate(ms: number, resolution: string, locale = 'en-GB'): s
   return `${date} ${d.getHours()}:${pad(d.getMinutes())}`;
 }
 
-export function tooltipValue(value: number | null | undefined, locale = 'en-GB'): string {
+export function tooltipValue(value: number | null | undefined, locale = DEFAULT_CULTURE): string {
   if (typeof value !== 'number' || !Number.isFinite(value)) return 'N/A';
   return `${numberFormat(locale, { minimumFractionDigits: 1, maximumFractionDigits: 1 }).format(value)} kVA`;
 }

@@ -17,6 +17,7 @@ import type { MaxDemandValue } from '../../../stores/energy/max-demand/max-deman
 import { V2HighchartsChartComponent } from '../../charts/highcharts/v2-highcharts-chart.component';
 import { v1DeviceTimeZone } from '../../charts/v1/chart-v1.rules';
 import { maxDemandChartOptions } from './max-demand.rules';
+import { DEFAULT_CULTURE } from '../../../core/i18n/v1-translations.model';
 
 /** The highest demand of each day of the window as a line, with an info button and an export button. */
 @Component({
@@ -73,7 +74,7 @@ export class V1MaxDemandComponent {
   readonly maxDemandData = input<MaxDemandValue | null | undefined>(undefined);
   readonly maxDemandInfoIconPath = input<string>('./assets/images/libs/shared/icon-info.svg');
   readonly hasInfo = input<boolean>(true);
-  readonly langCultureCode = input<string>('en-GB');
+  readonly langCultureCode = input<string>(DEFAULT_CULTURE);
   readonly showInfoPopUp = output<void>();
   readonly showExportPopUp = output<void>();
 

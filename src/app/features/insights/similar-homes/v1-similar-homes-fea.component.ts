@@ -50,6 +50,7 @@ import {
   usableOwnConsumption,
 } from './similar-homes.rules';
 import { V1SimilarHomesComponent } from './v1-similar-homes.component';
+import { DEFAULT_CULTURE } from '../../../core/i18n/v1-translations.model';
 
 export const SIMILAR_HOMES_FEA_NAME = 'V1SimilarHomesFeaComponent';
 const NAME = SIMILAR_HOMES_FEA_NAME;
@@ -74,7 +75,7 @@ interface Selection {
   template: `
     @if (!isBusinessLocation()) {
       <x-similar-homes-v1
-        [langCultureCode]="langCultureCode() ?? 'en-GB'"
+        [langCultureCode]="langCultureCode() ?? defaultCulture"
         [userTotalConsumptionInWh]="ownConsumption()"
         [similarTotalConsumptionInWh]="similarConsumption()"
         [topHomesConsumptionInWh]="topHomes()"
@@ -128,6 +129,7 @@ interface Selection {
   `,
 })
 export class V1SimilarHomesFeaComponent implements OnInit {
+  protected readonly defaultCulture = DEFAULT_CULTURE;
   private readonly insights = inject(V3InsightsFacade);
   private readonly similarHomes = inject(SimilarHomesFacade);
   private readonly profiles = inject(V1LocationProfileFacade);

@@ -14,6 +14,7 @@ import {
   type SimilarHomesState,
   sumOf,
 } from './similar-homes.rules';
+import { DEFAULT_CULTURE } from '../../../core/i18n/v1-translations.model';
 
 /** The similar-homes card: the home beside similar homes and the top homes, and the profile compared on. */
 @Component({
@@ -27,7 +28,7 @@ export class V1SimilarHomesComponent {
   private readonly formatter = inject(V1FormatterService);
   private readonly transloco = inject(TranslocoService);
 
-  readonly langCultureCode = input<string>('en-GB');
+  readonly langCultureCode = input<string>(DEFAULT_CULTURE);
   readonly userTotalConsumptionInWh = input<readonly (number | null)[] | null | undefined>(undefined);
   readonly similarTotalConsumptionInWh = input<readonly number[] | null | undefined>(undefined);
   readonly topHomesConsumptionInWh = input<number | null | undefined>(undefined);

@@ -39,6 +39,7 @@ import {
   type SufficiencyState,
 } from './sufficiency.rules';
 import { V1SufficiencyCardComponent } from './v1-sufficiency-card.component';
+import { DEFAULT_CULTURE } from '../../../core/i18n/v1-translations.model';
 
 export const SUFFICIENCY_FEA_NAME = 'V1SufficiencyCardFeaComponent';
 const KINDS = ['consumption', 'production', 'import', 'export'] as const;
@@ -95,7 +96,7 @@ const NO_FIGURES: SufficiencyFigures = {
       [toGridInWh]="f.toGrid ?? 0"
       [unit]="unit() ?? 'energy'"
       [dirType]="dirType()"
-      [langCultureCode]="langCultureCode() ?? 'en-GB'"
+      [langCultureCode]="langCultureCode() ?? defaultCulture"
       [currencyCode]="configOrb()?.fun?.configs?.defaultCurrencyCode"
       [hasInfo]="lib()?.hasInfo === true"
       [iconPathInfo]="assets()?.['libSufficiencyCardIcoInfo'] ?? './assets/images/libs/shared/icon-info.svg'"
@@ -181,6 +182,7 @@ const NO_FIGURES: SufficiencyFigures = {
   `,
 })
 export class V1SufficiencyCardFeaComponent implements OnInit {
+  protected readonly defaultCulture = DEFAULT_CULTURE;
   private readonly insights = inject(V3InsightsFacade);
   private readonly configFacade = inject(V2ConfigFacade);
   private readonly translations = inject(V1TranslationsFacade);

@@ -4,6 +4,7 @@ import { V1FormatterService } from '../../../core/format/v1-formatter.service';
 import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
 import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloaders.component';
 import type { SufficiencyState } from './sufficiency.rules';
+import { DEFAULT_CULTURE } from '../../../core/i18n/v1-translations.model';
 
 /** The self-sufficiency card: the share of consumption covered by own production, and of production used. */
 @Component({
@@ -25,7 +26,7 @@ export class V1SufficiencyCardComponent {
   readonly toGridInWh = input<number | null | undefined>(undefined);
   readonly unit = input<string>('energy');
   readonly dirType = input<string>('grid');
-  readonly langCultureCode = input<string>('en-GB');
+  readonly langCultureCode = input<string>(DEFAULT_CULTURE);
   /** Currency of cost amounts. */
   readonly currencyCode = input<string | undefined>(undefined);
   readonly hasInfo = input<boolean>(true);

@@ -28,6 +28,7 @@ import {
   isUnsupportedMeter,
   popupMarkup,
 } from './balance-card.rules';
+import { DEFAULT_CULTURE } from '../../../core/i18n/v1-translations.model';
 
 const ICON_ELEC = './assets/images/libs/shared/balance/icon-balance-elec.svg';
 const ICON_GAS = './assets/images/libs/shared/balance/icon-balance-gas.svg';
@@ -89,10 +90,14 @@ export class V1BalanceCardComponent extends V1UiBaseComponent {
   protected readonly amountText = computed(() => {
     const amount = this.data()?.amount;
     if (amount === undefined || amount === null) return '';
-    return this.formatter.formatBalance(amount, this.langCultureCode() ?? 'en-GB', this.currencyCode()).str;
+    return this.formatter.formatBalance(
+      amount,
+      this.langCultureCode() ?? DEFAULT_CULTURE,
+      this.currencyCode(),
+    ).str;
   });
   protected readonly dateText = computed(() =>
-    formatUpdatedDate(this.data()?.updatedDate, this.langCultureCode() ?? 'en-GB'),
+    formatUpdatedDate(this.data()?.updatedDate, this.langCultureCode() ?? DEFAULT_CULTURE),
   );
   protected readonly showAtLine = computed(
     () => this.isAutoTopupEnabled() && this.showAutoTopupMsg() && this.isDcc(),

@@ -1,6 +1,7 @@
 import { formatDate } from '../../../core/utils/date-utils';
 import type { FuelType } from '../../../core/models/vocabulary';
 import type { InsightsLocation } from '../../../stores/energy/insights/v1-insights.model';
+import { DEFAULT_CULTURE } from '../../../core/i18n/v1-translations.model';
 
 /** A tap on a payment of the history. */
 export interface PaymentHistoryClick {
@@ -39,7 +40,7 @@ export function formatTopUpCode(code: string | null | undefined): string {
 /** A payment date as day/month/year in the "en-GB" form, or the given placeholder. */
 export function paymentDate(value: string | null | undefined, placeholder: string): string {
   if (!value) return placeholder;
-  return formatDate(value, 'DD-MM-YYYY', 'en-GB') ?? placeholder;
+  return formatDate(value, 'DD-MM-YYYY', DEFAULT_CULTURE) ?? placeholder;
 }
 
 export const FUEL_TAB_KEYS: Record<FuelType, string> = {

@@ -8,6 +8,7 @@ import type { BillingAccount, PaymentTransaction } from '../../../stores/account
 import { type PaymentEntity, V1PaymentFacade } from '../../../stores/account/payment/v1-payment.facade';
 import type { InsightsLocation } from '../../../stores/energy/insights/v1-insights.model';
 import { V1PaymentHistoryDetailsComponent } from './v1-payment-history-details.component';
+import { DEFAULT_CULTURE } from '../../../core/i18n/v1-translations.model';
 
 const TAG = 'V1PaymentHistoryDetailsFeaComponent';
 
@@ -41,7 +42,7 @@ export class V1PaymentHistoryDetailsFeaComponent extends V1FeatureBaseExtCompone
   private readonly config = toSignal(this.configFacade.dataConfigOrb$);
   readonly configReady = computed(() => !!this.config());
   readonly currencyCode = computed(() => this.config()?.fun?.configs?.defaultCurrencyCode || 'GBP');
-  readonly langCultureCode = signal('en-GB');
+  readonly langCultureCode = signal(DEFAULT_CULTURE);
   readonly allDataLoaded = signal(false);
   readonly found = signal<PaymentTransaction | undefined>(undefined);
   readonly notFound = signal(false);
@@ -60,7 +61,7 @@ export class V1PaymentHistoryDetailsFeaComponent extends V1FeatureBaseExtCompone
     super._xInitPre();
     this.translationsFacade.lastLoadedLangCultureCode$
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((code) => this.langCultureCode.set(code || 'en-GB'));
+      .subscribe((code) => this.langCultureCode.set(code || DEFAULT_CULTURE));
   }
 
   protected override _xDataFetch(): void {

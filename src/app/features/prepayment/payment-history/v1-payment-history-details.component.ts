@@ -6,6 +6,7 @@ import type { PaymentTransaction } from '../../../stores/account/payment/payment
 import { formatTopUpCode, paymentDate } from './payment-history.rules';
 import { V1CurrencyPipe } from './v1-currency.pipe';
 import { FUEL_TAB_KEYS } from './payment-history.rules';
+import { DEFAULT_CULTURE } from '../../../core/i18n/v1-translations.model';
 
 /** One payment: the confirmation line and its amount, date, top-up code and reference. */
 @Component({
@@ -53,7 +54,7 @@ export class V1PaymentHistoryDetailsComponent {
   readonly data = input<PaymentTransaction | undefined>(undefined);
   readonly fuel = input.required<FuelType>();
   readonly currencyCode = input<string>('GBP');
-  readonly langCultureCode = input<string>('en-GB');
+  readonly langCultureCode = input<string>(DEFAULT_CULTURE);
   /** Nothing will come (not found, failed, no billing account): say so instead of waiting. */
   readonly notFound = input<boolean>(false);
 

@@ -24,6 +24,7 @@ import type { BalanceFuel, PendingTopup } from '../balance-card/balance-card.rul
 import { V1BalanceCardFeaComponent } from '../balance-card/v1-balance-card-fea.component';
 import { locationFuels, type PaymentHistoryClick } from './payment-history.rules';
 import { V1PaymentHistoryListComponent } from './v1-payment-history-list.component';
+import { DEFAULT_CULTURE } from '../../../core/i18n/v1-translations.model';
 
 const TAG = 'V1PaymentHistoryListFeaComponent';
 
@@ -96,7 +97,7 @@ export class V1PaymentHistoryListFeaComponent extends V1FeatureBaseExtComponent 
   private readonly config = toSignal(this.configFacade.dataConfigOrb$);
   readonly configReady = computed(() => !!this.config());
   readonly currencyCode = computed(() => this.config()?.fun?.configs?.defaultCurrencyCode || 'GBP');
-  readonly langCultureCode = signal('en-GB');
+  readonly langCultureCode = signal(DEFAULT_CULTURE);
   readonly fuels = signal<FuelType[]>([]);
   readonly activeFuel = signal<FuelType | undefined>(undefined);
   readonly allDataLoaded = signal(false);
@@ -148,7 +149,7 @@ export class V1PaymentHistoryListFeaComponent extends V1FeatureBaseExtComponent 
       .subscribe((p) => this.isAtuCreateAllowed.set(p.isAtuCreateAllowed));
     this.translationsFacade.lastLoadedLangCultureCode$
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((code) => this.langCultureCode.set(code || 'en-GB'));
+      .subscribe((code) => this.langCultureCode.set(code || DEFAULT_CULTURE));
     this.payment
       .entity$(TAG)
       .pipe(takeUntilDestroyed(this.destroyRef))

@@ -6,6 +6,7 @@ import type { PaymentTransaction } from '../../../stores/account/payment/payment
 import { type PaymentHistoryClick, paymentDate } from './payment-history.rules';
 import { V1CurrencyPipe } from './v1-currency.pipe';
 import { FUEL_TAB_KEYS } from './payment-history.rules';
+import { DEFAULT_CULTURE } from '../../../core/i18n/v1-translations.model';
 
 /** The fuel tabs, the balance card slot, the auto-top-up row and the payments of the marked fuel. */
 @Component({
@@ -19,7 +20,7 @@ export class V1PaymentHistoryListComponent {
   readonly data = input<PaymentTransaction[] | undefined>(undefined);
   readonly fuels = input<FuelType[]>([]);
   readonly currencyCode = input<string>('GBP');
-  readonly langCultureCode = input<string>('en-GB');
+  readonly langCultureCode = input<string>(DEFAULT_CULTURE);
   readonly preselectedFuel = input<FuelType | undefined>(undefined);
   readonly iconInvoice = input<string>('./assets/images/libs/shared/bill/icon-transaction-invoice.svg');
   readonly balanceCardReady = input<boolean>(false);

@@ -154,7 +154,7 @@ describe('TopupPaymentFlow', () => {
     expect(state.showWayOut()).toBe(false);
     timers[0]!.run();
     expect(state.showWayOut()).toBe(true);
-    flow.cancel();
+    flow._cancelFlow();
     expect([timers[0]!.cleared, state.showWayOut(), state.confirmSent()]).toEqual([true, false, false]);
   });
 
@@ -187,13 +187,13 @@ describe('TopupPaymentFlow', () => {
     const { flow, state, api } = setup();
     const ticket = { ticketId: 't-9', owner: 'guest', isGuest: true, fuelType: 'Gas', amount: 35 };
     sessionStorage.setItem(ZV_TOPUP_TICKET_TAB, JSON.stringify(ticket));
-    await flow.tryResume();
+    await flow._tryResumeTicket();
     expect([state.step(), state.fuelType(), state.amount()]).toEqual([TopupWizardStep.InProgress, 'Gas', 35]);
     expect(api.pollTicketStatus).toHaveBeenCalledTimes(1);
 
     const other = setup();
     sessionStorage.setItem(ZV_TOPUP_TICKET_TAB, JSON.stringify({ ...ticket, owner: 'user:7' }));
-    await other.flow.tryResume();
+    await other.flow._tryResumeTicket();
     expect(other.state.step()).toBe(TopupWizardStep.Summary);
     expect(other.api.pollTicketStatus).not.toHaveBeenCalled();
     expect(sessionStorage.getItem(ZV_TOPUP_TICKET_TAB)).toBeNull();
@@ -260,7 +260,7 @@ describe('TopupPaymentFlow', () => {
       return { state, flow: new TopupPaymentFlow({ ...deps, state }) };
     };
     const again = reloaded('guest');
-    await again.flow.tryResume();
+    await again.flow._tryResumeTicket();
     expect([again.state.step(), again.state.amount(), again.state.topupCardNumber()]).toEqual([
       TopupWizardStep.Success,
       20,
@@ -270,12 +270,12 @@ describe('TopupPaymentFlow', () => {
     expect(sessionStorage.getItem(ZV_TOPUP_RECEIPT_TAB)).not.toContain('737');
 
     const customer = reloaded('user');
-    await customer.flow.tryResume();
+    await customer.flow._tryResumeTicket();
     expect(customer.state.step()).toBe(TopupWizardStep.Fuel);
 
     again.flow.leaveReceipt();
     const left = reloaded('guest');
-    await left.flow.tryResume();
+    await left.flow._tryResumeTicket();
     expect(left.state.step()).toBe(TopupWizardStep.Fuel);
   });
 

@@ -118,7 +118,7 @@ export class TopupPaymentFlow {
     s.confirmLoading.set(true);
     this.browserOpened = false;
     this.ticketId = '';
-    this.cancel();
+    this._cancelFlow();
     this.flowSub = this.deps
       .config$()
       .pipe(
@@ -126,7 +126,7 @@ export class TopupPaymentFlow {
           this.accountCheck$(c.baseUrl, c.clientId, fuel).pipe(
             switchMap(() =>
               usingSavedCard
-                ? this.initUserPayment$(c.baseUrl, c.clientId, card)
+                ? this._initUserPayment(c.baseUrl, c.clientId, card)
                 : this.deps.api.initPayment(
                     c.baseUrl,
                     c.clientId,
@@ -156,7 +156,7 @@ export class TopupPaymentFlow {
               this.ticketId = ticketId;
               s.confirmLoading.set(false);
               s.step.set(TopupWizardStep.InProgress);
-              void this.saveTicket();
+              void this._saveTicket();
               this.deps.keeper().markPending({
                 meter: s.topupCardNumber().trim(),
                 ticketId,
@@ -190,7 +190,7 @@ export class TopupPaymentFlow {
     );
   }
 
-  private initUserPayment$(
+  private _initUserPayment(
     baseUrl: string,
     clientId: string | number,
     card: PaymentCardFormData,
@@ -275,7 +275,7 @@ export class TopupPaymentFlow {
     const url = (data as { zelvo3dSecureUrl?: unknown } | null | undefined)?.zelvo3dSecureUrl;
     if (status !== THREE_DS_STATUS || typeof url !== 'string' || !url || this.browserOpened) return;
     this.browserOpened = true;
-    void this.saveTicket();
+    void this._saveTicket();
     if (!resumed) this.deps.log('3DS redirect opened');
     this.deps.openExternal(url);
   }
@@ -283,7 +283,7 @@ export class TopupPaymentFlow {
   private succeeded(data: PaypointTicketData | null | undefined, resumed: boolean): void {
     const s = this.state;
     this.stopWayOut();
-    void this.clearSavedTicket();
+    void this._clearSavedTicket();
     // The other tabs learn that the meter was just paid, and ask before they pay it again.
     this.deps.keeper().markCompleted(this.ticketId, {
       meter: s.topupCardNumber().trim(),
@@ -334,7 +334,7 @@ export class TopupPaymentFlow {
     // With the outcome unknown the stored ticket and the meter's payment in progress stay, so the next
     // start (and the other tabs) look again instead of paying.
     if (!unknown) {
-      void this.clearSavedTicket();
+      void this._clearSavedTicket();
       this.deps.keeper().clearPending(this.ticketId);
     }
     s.confirmLoading.set(false);
@@ -354,7 +354,7 @@ export class TopupPaymentFlow {
   }
 
   /** Stops following the payment (its ticket stays kept, so a later visit looks again). */
-  cancel(): void {
+  _cancelFlow(): void {
     this.flowSub?.unsubscribe();
     this.flowSub = undefined;
     this.stopWayOut();
@@ -368,11 +368,11 @@ export class TopupPaymentFlow {
     this.browserOpened = true;
     this.state.followingOtherTab.set(true);
     this.state.step.set(TopupWizardStep.InProgress);
-    this.resumePolling(true);
+    this._resumePolling(true);
   }
 
   /** Keeps the ticket of the payment in progress: the native preferences on Android, the tab on the web. */
-  async saveTicket(): Promise<void> {
+  async _saveTicket(): Promise<void> {
     const s = this.state;
     if (s.followingOtherTab()) return;
     const ticket: TopupTicket = {
@@ -390,7 +390,7 @@ export class TopupPaymentFlow {
     await this.deps.keeper().saveTicket(ticket);
   }
 
-  async clearSavedTicket(): Promise<void> {
+  async _clearSavedTicket(): Promise<void> {
     if (!this.state.followingOtherTab()) await this.deps.keeper().clearTicket();
   }
 
@@ -398,7 +398,7 @@ export class TopupPaymentFlow {
    * Resumes the viewer's interrupted payment. A ticket that is not the viewer's (another customer's, a
    * guest's met by a customer, one naming nobody) is removed without showing anything of it.
    */
-  async tryResume(): Promise<void> {
+  async _tryResumeTicket(): Promise<void> {
     const s = this.state;
     const { ticket, dropped } = await this.deps.keeper().ticketFor(s.viewer());
     if (dropped) this.deps.log("Dropped a stored ticket that is not this user's");
@@ -417,7 +417,7 @@ export class TopupPaymentFlow {
     if (typeof ticket.phone === 'string') s.phone.set(ticket.phone);
     this.browserOpened = ticket.browserOpened === true;
     s.step.set(TopupWizardStep.InProgress);
-    this.resumePolling();
+    this._resumePolling();
   }
 
   /** The tab's receipt, kept until the customer leaves it, shown again after a reload. */
@@ -434,8 +434,8 @@ export class TopupPaymentFlow {
     s.step.set(TopupWizardStep.Success);
   }
 
-  resumePolling(follow = false): void {
-    this.cancel();
+  _resumePolling(follow = false): void {
+    this._cancelFlow();
     const ticketId = this.ticketId;
     this.flowSub = this.deps
       .config$()

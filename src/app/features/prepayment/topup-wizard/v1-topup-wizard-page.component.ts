@@ -70,6 +70,7 @@ import {
 import { TopupWizardState } from './topup-wizard.state';
 import { TopupPaymentKeeper } from './topup-wizard-storage';
 import { V1StepFocusDirective } from '../../../shell/ui/directives/v1-step-focus.directive';
+import { DEFAULT_CULTURE } from '../../../core/i18n/v1-translations.model';
 
 const valueOf = (event: Event): string => (event.target as HTMLInputElement).value;
 
@@ -156,7 +157,7 @@ export class V1TopupWizardPageComponent implements OnInit {
     pushHistory: () => this.pushHistory(),
     isAndroid: () => this.platform() === 'android',
     forgetPlace: () => this.keeper.forgetPlace(),
-    cancelPayment: () => this.flow.cancel(),
+    cancelPayment: () => this.flow._cancelFlow(),
     clearAmountError: () => this.showAmountError.set(false),
   });
   private readonly frame = new TopupWizardFrame({
@@ -275,7 +276,7 @@ export class V1TopupWizardPageComponent implements OnInit {
     });
     this.frame.open(this.platform() === 'android');
     // A payment of this tab (web) or of the app (Android) that was interrupted resumes.
-    void this.flow.tryResume();
+    void this.flow._tryResumeTicket();
     this.destroyRef.onDestroy(() => this.onClose());
   }
 
@@ -283,7 +284,7 @@ export class V1TopupWizardPageComponent implements OnInit {
     // Leaving the receipt ends it: only a reload (or a reclaimed web view) shows it again.
     if (this.step() === TopupWizardStep.Success) this.flow.leaveReceipt();
     // On Android a payment that runs when the page closes is resumed from its stored ticket.
-    if (this.platform() === 'android') this.flow.cancel();
+    if (this.platform() === 'android') this.flow._cancelFlow();
     this.customer.close();
     this.cardSave.close();
     this.clearSensitiveState();
@@ -324,8 +325,8 @@ export class V1TopupWizardPageComponent implements OnInit {
     const recent = this.state.recentPayment();
     if (!recent) return undefined;
     return {
-      amount: this.formatter.formatNumForCost(recent.amount, 'en-GB', 'GBP').str,
-      time: new Intl.DateTimeFormat('en-GB', { hour: '2-digit', minute: '2-digit' }).format(
+      amount: this.formatter.formatNumForCost(recent.amount, DEFAULT_CULTURE, 'GBP').str,
+      time: new Intl.DateTimeFormat(DEFAULT_CULTURE, { hour: '2-digit', minute: '2-digit' }).format(
         recent.completedAt,
       ),
     };
@@ -431,6 +432,6 @@ export class V1TopupWizardPageComponent implements OnInit {
 
   protected receiptAmount(): string {
     const currency = this.successData()?.Currency || 'GBP';
-    return this.formatter.formatNumForCost(this.amount() ?? 0, 'en-GB', currency).str;
+    return this.formatter.formatNumForCost(this.amount() ?? 0, DEFAULT_CULTURE, currency).str;
   }
 }

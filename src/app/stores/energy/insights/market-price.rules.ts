@@ -2,6 +2,7 @@
 // rule that shows them, the errors they keep quiet about, and how a price per kWh is written.
 import type { FormattedValue } from '../../../core/format/v1-formatter.service';
 import { numberFormat } from '../../../core/utils/intl-formats';
+import { DEFAULT_CULTURE } from '../../../core/i18n/v1-translations.model';
 
 /** The platform's answer for a location without a spot-price region: the cards stay hidden, silently. */
 export const MISSING_SPOT_PRICE_REGION = 'LOCATION_MISSING_SPOT_PRICE_REGION';
@@ -53,7 +54,7 @@ function fixed(value: number, locale: string, digits: number): string {
       maximumFractionDigits: digits,
     }).format(value);
   } catch {
-    return numberFormat('en-GB', {
+    return numberFormat(DEFAULT_CULTURE, {
       minimumFractionDigits: digits,
       maximumFractionDigits: digits,
     }).format(value);

@@ -1,5 +1,6 @@
 import type { BillingAccount, TariffAgreement } from '../../../../stores/account/tariffs/acc-tariffs.model';
 import { formatDate } from '../../../../core/utils/date-utils';
+import { DEFAULT_CULTURE } from '../../../../core/i18n/v1-translations.model';
 
 /** Each fuel code the agreements name, in order of first appearance. */
 export function extractAvailableFuels(agreements: readonly TariffAgreement[]): string[] {
@@ -32,7 +33,7 @@ export function formatDetailValue(value: unknown): string {
 }
 
 /** Two-digit day and month and the full year, in the culture's order; empty without a date. */
-export function safeFormatDateAndTime(date: string | null | undefined, culture = 'en-GB'): string {
+export function safeFormatDateAndTime(date: string | null | undefined, culture = DEFAULT_CULTURE): string {
   if (!date) return '';
   return formatDate(date, 'DD-MM-YYYY', culture) ?? '';
 }

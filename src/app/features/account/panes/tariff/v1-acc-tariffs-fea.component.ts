@@ -22,6 +22,7 @@ import type { BillingAccount } from '../../../../stores/account/tariffs/acc-tari
 import { dismissibleErrorPopup } from '../error-popup';
 import { getBillingAccountName } from './tariff.rules';
 import { V1AccTariffsComponent } from './v1-acc-tariffs.component';
+import { DEFAULT_CULTURE } from '../../../../core/i18n/v1-translations.model';
 
 const LIB = 'V1AccTariffsFeaComponent';
 
@@ -71,7 +72,7 @@ const LIB = 'V1AccTariffsFeaComponent';
         [icoTariff]="a?.libAccTariffsIcoEmpty ?? ''"
         [icoElec]="a?.libAccTariffsIcoElec ?? ''"
         [icoGas]="a?.libAccTariffsIcoGas ?? ''"
-        [langCultureCode]="culture() ?? 'en-GB'"
+        [langCultureCode]="culture() ?? defaultCulture"
         [hasStartDate]="lib?.hasStartDate ?? true"
         [hasEndDate]="lib?.hasEndDate ?? false"
         [hasAdditionalInfo]="lib?.hasAdditionalInfo ?? false"
@@ -87,6 +88,7 @@ const LIB = 'V1AccTariffsFeaComponent';
   styleUrl: './v1-acc-tariffs.component.scss',
 })
 export class V1AccTariffsFeaComponent implements OnInit {
+  protected readonly defaultCulture = DEFAULT_CULTURE;
   readonly showErrors = input<boolean>(true);
   readonly hasError = output<ErrorEntry>();
 

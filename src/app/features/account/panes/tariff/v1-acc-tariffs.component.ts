@@ -10,6 +10,7 @@ import {
   getDetailsForFuel,
   safeFormatDateAndTime,
 } from './tariff.rules';
+import { DEFAULT_CULTURE } from '../../../../core/i18n/v1-translations.model';
 
 interface TariffRow {
   label: string;
@@ -31,7 +32,7 @@ export class V1AccTariffsComponent {
   readonly icoTariff = input('./assets/images/libs/acc-tariffs/icon-tariff-empty.svg');
   readonly icoElec = input('./assets/images/libs/acc-tariffs/icon-fuel-electricity.svg');
   readonly icoGas = input('./assets/images/libs/acc-tariffs/icon-fuel-gas.svg');
-  readonly langCultureCode = input<string | null | undefined>('en-GB');
+  readonly langCultureCode = input<string | null | undefined>(DEFAULT_CULTURE);
   readonly hasStartDate = input<boolean>(true);
   readonly hasEndDate = input<boolean>(true);
   readonly hasAdditionalInfo = input<boolean>(false);
@@ -85,7 +86,7 @@ export class V1AccTariffsComponent {
   }
 
   private rowsOf(agreement: TariffAgreement, fuel: string | null): TariffRow[] {
-    const culture = this.langCultureCode() || 'en-GB';
+    const culture = this.langCultureCode() || DEFAULT_CULTURE;
     const rows: TariffRow[] = [
       { label: 'settings_tariff.tariff', translate: true, value: agreement.name ?? '' },
     ];
