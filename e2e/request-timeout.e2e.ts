@@ -67,8 +67,8 @@ const SCREENS: Record<string, Screen> = {
     request: '/api/payment/paypoint/user/getcards',
     allow: /^registerAndLoadCards\$ failed .*Failed to fetch cards/,
     expectError: async (page) => {
-      const popup = page.getByRole('dialog', { name: 'Something went wrong. Please try again.' });
-      await expect(popup.getByText('Failed to fetch cards')).toBeVisible();
+      const popup = page.getByRole('alertdialog', { name: 'Something went wrong. Please try again.' });
+      await expect(popup.getByText('Your saved cards could not be loaded.')).toBeVisible();
     },
   },
 };

@@ -25,7 +25,8 @@ test.describe('where an address leads', () => {
     ['/auth', true, '/dashboard'],
     ['/auth?period=day', true, '/dashboard?period=day'],
     ['/energy-coach', true, '/energy-coach'],
-    ['/topup-wizard', false, '/auth'],
+    // A top-up link keeps its target through the sign-in.
+    ['/topup-wizard', false, '/auth?redirect=%2Ftopup-wizard'],
     ['/topup-guest-wizard', false, '/topup-guest-wizard'],
     ['/nowhere', false, '/not-found'],
     ['/dashboard-x', true, '/not-found'],

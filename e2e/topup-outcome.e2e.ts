@@ -88,7 +88,7 @@ for (const [name, viewport] of [
       await page.getByTestId('topup-confirm').click();
       await expect(page.getByTestId('topup-receipt')).toBeVisible({ timeout: 15_000 });
       const code = (await page.getByTestId('receipt-code').textContent())?.trim() ?? '';
-      expect(code).toMatch(/^\d{20}$/);
+      expect(code).toMatch(/^\d{4}( \d{4}){4}$/);
       const text = (await page.getByTestId('topup-receipt').textContent()) ?? '';
 
       await page.reload();
@@ -152,7 +152,7 @@ test.describe('a top-up paid once, whatever the windows and the network do', () 
     const secure = page.waitForEvent('popup');
     await page.getByTestId('topup-confirm').click();
     await (await secure).getByRole('button', { name: 'Approve' }).click();
-    await expect(page.getByTestId('receipt-code')).toHaveText(/^\d{20}$/, { timeout: 15_000 });
+    await expect(page.getByTestId('receipt-code')).toHaveText(/^\d{4}( \d{4}){4}$/, { timeout: 15_000 });
     const code = (await page.getByTestId('receipt-code').textContent())?.trim() ?? '';
     await page.goto('/topup?fuel=elec');
     await page.getByTestId('payment-history-row').first().click();
@@ -188,7 +188,7 @@ test.describe('a top-up paid once, whatever the windows and the network do', () 
     await page.route('**/payment/paypoint/guest/confirm?**', answerLost);
     await page.getByTestId('topup-confirm').click();
     await expect(page.getByTestId('topup-receipt')).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByTestId('receipt-code')).toHaveText(/^\d{20}$/);
+    await expect(page.getByTestId('receipt-code')).toHaveText(/^\d{4}( \d{4}){4}$/);
     await expectHealthy(page);
   });
 });
