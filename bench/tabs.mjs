@@ -63,7 +63,7 @@ const SHOWN = {
  * Requests a route sends twice on purpose, not counted as repeats: the consents are asked again one
  * second after the first answer, whatever it was.
  */
-const ON_PURPOSE = [/^GET \/api\/.*\/users\/consents\?include_versioning=true$/];
+const ON_PURPOSE = [/^GET \/api\/(.*\/)?users\/consents\?include_versioning=true$/];
 
 /**
  * `targets`: [{ name, baseURL }]; the runs alternate between them. Prints one line per figure and target.
