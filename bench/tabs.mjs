@@ -1,16 +1,18 @@
 // Figures of moving in the app with the tab bar, on a phone, with the start-up throttling (4x CPU,
 // 150 ms RTT, 16 Mbps). One run signs in (a stored session), opens the dashboard, then taps every tab-bar
 // entry in turn (the first visit of each route), and then every entry again (the return).
-//   tab-<route>-first / tab-<route>-return: tap to the route's content drawn with nothing left loading,
-//     median of the runs (the dashboard's first figure is its opening by address, measured against the
+//   tab-<route>-first / tab-<route>-return: tap to the route's content drawn (selectors of its real
+//     content, `SHOWN` below) with nothing left loading, median of the runs (the dashboard's first figure is its opening by address, measured against the
 //     target for that, not the one for a first visit moving in the app).
 //   tab-<route>-requests-first / -return: API requests sent while the route loads (median).
 //   tab-<route>-script-first / -return: main-thread script time of the visit (median), less noisy than
 //     the clock on a busy machine.
+//   tab-<route>-detached-first / -return: detached DOM nodes the visit added, after a collection (median).
 //   js-heap-after-routes: the page's JavaScript heap after every visit, after a collection (median).
 //   debug-log-after-routes: what the debug log holds after every visit (median): recorded calls and their
 //     size in characters (bounded by the log's own limit), as the app marks it (`zv-debug-log-size`).
-//   tab-repeated-requests: API addresses sent twice or more within one route's visit (polls aside), all runs.
+//   tab-repeated-requests: API addresses sent twice or more within one route's visit (polls and the
+//     requests a route repeats on purpose aside), all runs.
 //   chart-drawings-<route>: chart drawings during the first visit (median), as the app counts them (the
 //     `zv-chart-drawings` mark; builds without it count 0).
 // With more than one build given (`--compare <dist>`), the runs alternate between them (each first in
@@ -39,11 +41,29 @@ const MENU_ROUTES = [
 const DEBUG_LOG_BOUND_KB = Math.round(2_000_000 / 1024);
 const POLLS = [/\/maintenance\/v2$/, /\/payment\/paypoint\/ticketstatus$/];
 
-/** What must be drawn on the routes whose content is known; elsewhere the page with nothing loading. */
+/**
+ * What must be drawn before a route counts as shown: its page (by test id; the document's body where it
+ * has none of its own) and selectors of its real content, each visible with text in it. A route without an
+ * entry counts once its page is routed with nothing loading.
+ */
+const id = (name) => `[data-testid="${name}"]`;
 const SHOWN = {
-  dashboard: { root: 'dashboard-page', shown: ['balance-card-amount', 'summary-card'] },
-  insights: { root: 'insights-page', shown: ['insights-grid'] },
+  dashboard: { root: 'dashboard-page', shown: [id('balance-card-amount'), id('summary-card')] },
+  insights: { root: 'insights-page', shown: [id('insights-grid')] },
+  bills: { root: 'base-page', shown: [id('bill-balance-amount'), id('bill-history-row')] },
+  budgets: { root: 'budgets-page', shown: [id('budget-heading'), id('budget-status')] },
+  notifications: { root: 'base-page', shown: [id('feed-day')] },
+  advisory: { root: 'base-page', shown: [id('advisory-tabs'), '[data-testid^="advisory-card-"]'] },
+  smrs: { root: 'base-page', shown: [id('smr-reading-value')] },
+  topup: { root: 'topup-page', shown: [id('balance-card-amount'), id('payment-history-row')] },
+  account: { root: 'account-page', shown: [id('account-menu-link')] },
+  'energy-coach': { root: null, shown: [id('coach-welcome')] },
 };
+/**
+ * Requests a route sends twice on purpose, not counted as repeats: the consents are asked again one
+ * second after the first answer, whatever it was.
+ */
+const ON_PURPOSE = [/^GET \/api\/(.*\/)?users\/consents\?include_versioning=true$/];
 
 /**
  * `targets`: [{ name, baseURL }]; the runs alternate between them. Prints one line per figure and target.
@@ -85,6 +105,12 @@ export async function run({ browser, targets, runs, line, median, throttle }) {
         if (pass === 'first') {
           line(`chart-drawings-${route}${suffix}`, median(visits.map((v) => v.drawings)), 'drawings');
         }
+        line(
+          `tab-${route}-detached-${pass}${suffix}`,
+          median(visits.map((v) => v.detached)),
+          'nodes',
+          'detached DOM nodes the visit added (those of the page before it included), after a collection',
+        );
       }
     }
     line(
@@ -137,6 +163,7 @@ async function oneRun(browser, baseURL, throttle) {
     const visit = async (route, pass, go) => {
       const start = requests.length;
       const drawingsBefore = await chartDrawings(page);
+      const detachedBefore = await detachedNodes(cdp);
       const scriptBefore = await metric(cdp, 'ScriptDuration');
       // The routed pages on screen now: the next route's page is a new one.
       await page
@@ -163,7 +190,10 @@ async function oneRun(browser, baseURL, throttle) {
         ms: Math.round((settled ?? done) - t0),
         settled: settled !== null,
         requests: mine.length,
-        repeated: [...counts].filter(([, n]) => n > 1).map(([a]) => a),
+        repeated: [...counts]
+          .filter(([a, n]) => n > (ON_PURPOSE.some((p) => p.test(a)) ? 2 : 1))
+          .map(([a]) => a),
+        detached: (await detachedNodes(cdp)) - detachedBefore,
         drawings: (await chartDrawings(page)) - drawingsBefore,
         scriptMs: Math.round(((await metric(cdp, 'ScriptDuration')) - scriptBefore) * 1000),
       });
@@ -190,6 +220,38 @@ async function oneRun(browser, baseURL, throttle) {
     return { visits, heap: await metric(cdp, 'JSHeapUsedSize'), debugLog: await debugLogSize(page) };
   } finally {
     await context.close();
+  }
+}
+
+/**
+ * Nodes of the page that are out of its document yet alive, after a collection (nodes known to script:
+ * every node the app made). The prototypes found among them throw when read, and are skipped.
+ */
+async function detachedNodes(cdp) {
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { result: proto } = await cdp.send('Runtime.evaluate', { expression: 'Node.prototype' });
+    const { objects } = await cdp.send('Runtime.queryObjects', {
+      prototypeObjectId: proto.objectId,
+      objectGroup: 'bench-detached',
+    });
+    const { result } = await cdp.send('Runtime.callFunctionOn', {
+      objectId: objects.objectId,
+      functionDeclaration: `function () {
+        let n = 0;
+        for (const node of this) {
+          try {
+            if (!node.isConnected && node.ownerDocument === document) n++;
+          } catch {}
+        }
+        return n;
+      }`,
+      returnByValue: true,
+    });
+    await cdp.send('Runtime.releaseObjectGroup', { objectGroup: 'bench-detached' });
+    return result.value ?? 0;
+  } catch {
+    return 0;
   }
 }
 
@@ -233,12 +295,12 @@ export async function drawn(page, route, t0) {
     .waitForFunction(
       ({ path, known, waiting, t0 }) => {
         if (location.pathname !== path) return false;
-        const root = known ? document.querySelector(`[data-testid="${known.root}"]`) : document.body;
+        const root = known?.root ? document.querySelector(`[data-testid="${known.root}"]`) : document.body;
         if (!root) return false;
         if (
           known &&
-          !known.shown.every((id) => {
-            const el = root.querySelector(`[data-testid="${id}"]`);
+          !known.shown.every((selector) => {
+            const el = root.querySelector(selector);
             // Hidden by `visibility` counts as not drawn: the dashboard builds its grid out of sight.
             return el && el.checkVisibility({ visibilityProperty: true }) && el.textContent.trim() !== '';
           })

@@ -160,3 +160,34 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
     });
   });
 }
+
+test.describe('notifications, a long feed', () => {
+  test.use({ viewport: VIEWPORTS.phone });
+
+  test('3,000 notifications: the first screen at once, the rest on scrolling, read marks in short addresses', async ({
+    page,
+    platform,
+  }) => {
+    await platform.control('reset', { scenario: 'long-feed' });
+    const marks: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'PATCH' && r.url().includes('/notifications?')) marks.push(r.url());
+    });
+    await signIn(page, platform, { userId: HOUSEHOLD, path: '/notifications' });
+    await expect(card(page, 4001)).toBeVisible();
+    await expectSettled(page);
+    expect(await page.evaluate(() => document.querySelectorAll('*').length)).toBeLessThan(3000);
+    await expect(card(page, 23000)).toHaveCount(0);
+
+    // Every unread id marked, each address within what servers take.
+    await expect
+      .poll(() => marks.flatMap((u) => new URL(u).searchParams.get('notification_ids')!.split(',')).length)
+      .toBe(3012);
+    for (const url of marks) expect(url.length).toBeLessThanOrEqual(2000);
+
+    // Scrolling on draws the older ones.
+    const drawn = await page.locator('[data-testid^="feed-card-"]').count();
+    await page.locator('[data-testid^="feed-card-"]').last().scrollIntoViewIfNeeded();
+    await expect.poll(() => page.locator('[data-testid^="feed-card-"]').count()).toBeGreaterThan(drawn);
+  });
+});

@@ -109,3 +109,77 @@ test.describe('top-up wizard, signed-in failures', () => {
     await expect(page.getByTestId('saved-cards-loading')).toHaveCount(0);
   });
 });
+
+/** Moves the running app to `path` as a tap on an in-app link does (no reload). */
+async function goInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    history.pushState(null, '', to);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+}
+
+/** Nodes of the page that are out of its document yet still alive, after a full collection. */
+async function detachedNodes(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { result: proto } = await cdp.send('Runtime.evaluate', { expression: 'Node.prototype' });
+    const { objects } = await cdp.send('Runtime.queryObjects', {
+      prototypeObjectId: proto.objectId!,
+      objectGroup: 'detached',
+    });
+    const { result } = await cdp.send('Runtime.callFunctionOn', {
+      objectId: objects.objectId!,
+      // The prototypes themselves are among the objects found: reading them throws.
+      functionDeclaration: `function () {
+        let n = 0;
+        for (const node of this) {
+          try {
+            if (!node.isConnected && node.ownerDocument === document) n++;
+          } catch {}
+        }
+        return n;
+      }`,
+      returnByValue: true,
+    });
+    await cdp.send('Runtime.releaseObjectGroup', { objectGroup: 'detached' });
+    return result.value as number;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+test.describe('top-up wizard, memory', () => {
+  test.use({ viewport: VIEWPORTS.phone });
+
+  for (const way of ['its back button', 'an address change'] as const) {
+    test(`visits left by ${way} leave nothing of the page behind`, async ({ page, platform }) => {
+      await signIn(page, platform, { userId: HOUSEHOLD, path: '/dashboard' });
+      await page.waitForFunction(
+        (key) => (localStorage.getItem(key) ?? '').includes('insights_lastSelectedLocationId'),
+        ZV_PREF,
+      );
+      const visit = async () => {
+        await goInApp(page, '/topup-wizard?fuel=elec&origin=dashboard');
+        await expect(page.getByTestId('topup-wizard')).toHaveAttribute('data-step', 'Amount');
+        // The card field of the outside service, drawn in its frame.
+        await expect(
+          page.frameLocator('[data-testid="hosted-field-placeholder"] iframe').locator('input'),
+        ).toBeAttached();
+        // A customer stays a moment: by then nothing more comes from the field's frame.
+        await page.waitForTimeout(1500);
+        if (way === 'its back button') await page.getByTestId('topup-back').click();
+        else await goInApp(page, '/dashboard');
+        await expect(page.getByTestId('summary-card')).toBeVisible();
+        await expect(page.getByTestId('topup-wizard')).toHaveCount(0);
+      };
+      // The first visit loads what every later one shares (the field's script, caches).
+      await visit();
+      const before = await detachedNodes(page);
+      for (let i = 0; i < 3; i++) await visit();
+      const perVisit = ((await detachedNodes(page)) - before) / 3;
+      expect(perVisit, 'detached nodes per visit').toBeLessThanOrEqual(50);
+    });
+  }
+});

@@ -5,6 +5,7 @@ import { createContext, type DemoContext } from '../context';
 import { readAccount } from './account/access';
 import { bills } from './account/bills';
 import { consents } from './account/consents';
+import { notifications } from './account/notifications';
 import { recurringPayments } from './account/recurring-payments';
 import { profileType } from './energy/location-profile';
 import { SCENARIOS } from './scenarios';
@@ -15,6 +16,7 @@ function seededWorld(ctx: DemoContext, name: string): Record<string, unknown> {
   readAccount(ctx, () => 0);
   bills.read(ctx, () => 0);
   consents.read(ctx, () => 0);
+  notifications.read(ctx, () => 0);
   recurringPayments.read(ctx, () => 0);
   profileType(ctx, 3401);
   const state = ctx.store.read((s) => s as typeof s & { account: unknown; areas: Record<string, unknown> });

@@ -3,7 +3,9 @@ import { applyAtWizardDevices } from './account/at-wizard';
 import { applyBalanceStates } from './account/balance-states';
 import type { BillsState } from './account/bills';
 import { applyConsentsAsked, type ConsentsState } from './account/consents';
+import { applyLongFeed } from './account/long-feed';
 import type { AccountDemoState } from './account/model';
+import type { NotificationsState } from './account/notifications';
 import { applyPayInStore } from './account/pay-in-store';
 import {
   applyLowCreditRun,
@@ -30,6 +32,7 @@ export interface AreaOverlays {
   consents?: (state: ConsentsState, now: Date) => void;
   'recurring-payments'?: (state: RecurringPaymentsState, now: Date) => void;
   'energy-location-profile'?: (state: ProfileAreaState) => void;
+  notifications?: (state: NotificationsState, now: Date) => void;
 }
 
 /** A named world: the default one with some services set otherwise and overlays on some areas. */
@@ -106,6 +109,8 @@ export const SCENARIOS: Readonly<Record<string, Scenario>> = {
   },
   // Home-profile wizard: a location for each of its cases.
   'home-profile-wizard': { areas: { 'energy-location-profile': applyWizardCaseProfiles } },
+  // Notifications: years of the household's top-ups, 3,000 more unread notifications in its feed.
+  'long-feed': { areas: { notifications: applyLongFeed } },
   // Sign-in: the client configuration asks for the customer number beside the e-mail address.
   'customer-number': { customerNumberSignIn: true },
 };

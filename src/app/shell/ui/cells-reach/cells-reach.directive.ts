@@ -22,7 +22,7 @@ const VISIBLE_MARGIN = '0px';
  * The nearest ancestor that scrolls `element` (through the shadow trees of the UI kit's content area),
  * or null when the document's viewport does.
  */
-function scrollingAncestor(element: Element): Element | null {
+export function scrollingAncestor(element: Element): Element | null {
   let node: Node | null = element;
   while (node) {
     const next: Node | null = (node as Element).assignedSlot ?? node.parentNode;

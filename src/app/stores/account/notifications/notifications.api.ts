@@ -1,8 +1,13 @@
 import { Injectable } from '@angular/core';
-import type { Observable } from 'rxjs';
+import { concat, last, type Observable } from 'rxjs';
 import { V1BaseApiMap } from '../../../core/rest/v1-base-api-map';
 import type { WireNotificationsPatchBody } from '../../../../wire/notifications';
-import { mapFeedNotifications, notificationIdsQuery, notificationsQuery } from './notifications.mapping';
+import {
+  MAX_ADDRESS_CHARS,
+  mapFeedNotifications,
+  notificationIdsAddresses,
+  notificationsQuery,
+} from './notifications.mapping';
 import type { FeedNotification, NotificationFilters } from './notifications.model';
 
 const seg = (value: number | string) => encodeURIComponent(String(value));
@@ -39,20 +44,31 @@ export class Notifications extends V1BaseApiMap {
     });
   }
 
+  /**
+   * Marks `notificationIds` read. A long list goes in several requests, one after the other, so that no
+   * address is longer than servers take; the answer comes once every part is marked, a failed part fails.
+   */
   patchNotifications(
     url: string,
     userId: number | string,
     notificationIds: (number | string)[] = [],
     lib = 'any',
   ): Observable<null> {
-    return this._request({
-      method: 'PATCH',
-      url: `${url}/users/${seg(userId)}/notifications${notificationIdsQuery(notificationIds)}`,
-      body: MARK_READ,
-      lib,
-      tag: '@Notifications/patchNotifications',
-      mapFn: () => null,
-      errorValue: 'message',
-    });
+    const path = `${url}/users/${seg(userId)}/notifications`;
+    // A base address under the app's own origin is sent whole: its length counts.
+    const sent = typeof location === 'undefined' ? path : new URL(path, location.href).href;
+    const max = MAX_ADDRESS_CHARS - Math.max(0, sent.length - path.length);
+    const parts = notificationIdsAddresses(path, notificationIds, max).map((address) =>
+      this._request<null>({
+        method: 'PATCH',
+        url: address,
+        body: MARK_READ,
+        lib,
+        tag: '@Notifications/patchNotifications',
+        mapFn: () => null,
+        errorValue: 'message',
+      }),
+    );
+    return concat(...parts).pipe(last());
   }
 }

@@ -90,3 +90,30 @@ export function notificationsQuery(filters: NotificationFilters | null | undefin
 export function notificationIdsQuery(ids: readonly (number | string)[]): string {
   return `?notification_ids=${ids.map((id) => encodeURIComponent(String(id))).join(',')}`;
 }
+
+/** The longest address a read mark sends: many servers and proxies refuse longer ones. */
+export const MAX_ADDRESS_CHARS = 2000;
+
+/**
+ * The addresses of a read mark of `ids` under `path`, in the ids' order, each at most `max` characters
+ * (an id too long for any address goes alone). No ids, one address with an empty list.
+ */
+export function notificationIdsAddresses(
+  path: string,
+  ids: readonly (number | string)[],
+  max = MAX_ADDRESS_CHARS,
+): string[] {
+  const start = `${path}${notificationIdsQuery([])}`;
+  const addresses: string[] = [];
+  let current = '';
+  for (const id of ids) {
+    const part = encodeURIComponent(String(id));
+    if (current && start.length + current.length + 1 + part.length > max) {
+      addresses.push(start + current);
+      current = '';
+    }
+    current = current ? `${current},${part}` : part;
+  }
+  addresses.push(start + current);
+  return addresses;
+}

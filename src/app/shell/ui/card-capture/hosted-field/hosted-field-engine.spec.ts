@@ -198,6 +198,16 @@ describe('hosted field loader', () => {
       expect(seen.tokens).toEqual([]);
     });
 
+    it("takes the widget's frame out of the placeholder on destroy, also once the page is gone", async () => {
+      const { mount } = await mountNow();
+      const placeholder = document.getElementById('card_number') as HTMLElement;
+      placeholder.appendChild(document.createElement('iframe'));
+      // The page leaves the document before its parts are destroyed.
+      placeholder.remove();
+      mount.destroy();
+      expect(placeholder.querySelector('iframe')).toBeNull();
+    });
+
     it('throws without the global', () => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       expect(() => loader.mount({ containerId: 'card_number' })).toThrow(/PayPointHostedFields is missing/);

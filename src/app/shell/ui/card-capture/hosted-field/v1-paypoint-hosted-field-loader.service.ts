@@ -183,7 +183,8 @@ export class V1PaypointHostedFieldLoaderService {
       this.log(key, { id, ms: Date.now() - began, ...details });
     const style = options.style ?? {};
     const errorStyle = options.errorStyle ?? {};
-    const placeholder = document.getElementById(options.containerId);
+    // Let, not const: the widget's callbacks share this scope, and the script keeps them past destroy.
+    let placeholder = document.getElementById(options.containerId);
     log('mount', {
       found: !!placeholder,
       tag: placeholder?.tagName ?? null,
@@ -313,6 +314,11 @@ export class V1PaypointHostedFieldLoaderService {
         window.removeEventListener('online', onOnline);
         window.removeEventListener('offline', onOffline);
         document.removeEventListener('visibilitychange', onVisibility);
+        // PayPoint's script keeps its message listener, its frame and our callbacks until a later
+        // message: the frame leaves the placeholder and the placeholder is forgotten, so that neither
+        // holds the page that is closing.
+        for (const frame of placeholder?.querySelectorAll('iframe') ?? []) frame.remove();
+        placeholder = null;
         completeAll();
       },
     };
