@@ -57,7 +57,7 @@ import {
   CARD_STATES,
   isAccountState,
   STATE_TITLE_MAP,
-} from './account-state';
+} from './account-state.rules';
 import { V1AppAccSidebarFeaComponent } from './sidebar/v1-app-acc-sidebar-fea.component';
 import {
   ACCOUNT_BACK_PAUSED_EVENT,

@@ -42,7 +42,7 @@ import { V1AtSuccessComponent } from './success/v1-at-success.component';
 import { V1AtSummaryComponent } from './summary/v1-at-summary.component';
 import { AtWizardCardEntry } from './at-wizard-card-entry';
 import { AtWizardChoices, readAtDraft, removeAtDraft } from './at-wizard-choices';
-import { AT_DEPTH_STATE_FIELD, type AtNavCommand, atOpening } from './at-wizard-flow';
+import { AT_DEPTH_STATE_FIELD, type AtNavCommand, atOpening } from './topup-at-wizard.machine';
 import { AtWizardHistory } from './at-wizard-history';
 import { AtWizardLoad } from './at-wizard-load';
 import { AtWizardSave } from './at-wizard-save';

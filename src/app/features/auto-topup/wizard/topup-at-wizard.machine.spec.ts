@@ -8,7 +8,7 @@ import {
   atOpening,
   atRestore,
   parseAtWizardDraft,
-} from './at-wizard-flow';
+} from './topup-at-wizard.machine';
 import { V1TopupATWizardStep as S } from './topup-at-wizard.model';
 
 const nav = (depth: number, over: Partial<AtNav> = {}): AtNav => ({ ...AT_NAV_START, depth, ...over });
