@@ -11,9 +11,9 @@ import type { AutoTopupWizardCard } from '../auto-topup-card';
 import {
   type AtScheduleDraft,
   type AutoTopupScheduleForm,
-  usableCardId,
   V1TopupATWizardStep,
 } from './topup-at-wizard.model';
+import { usableCardId } from './topup-at-wizard.machine';
 
 /**
  * What the person chose in one visit of the auto top-up wizard: the fuel, the schedule type, amount and

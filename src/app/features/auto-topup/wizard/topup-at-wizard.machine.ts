@@ -1,18 +1,126 @@
-// The auto top-up wizard's place in the browser history and across a reload, as plain functions: which
-// step changes add a history entry, what the browser's Back does, and what a reload brings back.
-import type { AutoTopupFuel, AutoTopupScheduleType } from '../auto-topup.rules';
+// The auto top-up wizard's rules as plain functions: its step table (titles, back, what a reload
+// returns to, the header), eligibility and the first step, its place in the browser history and across
+// a reload, the exit routing and the creation request.
+import type { MeterDevice } from '../../../stores/account/payment/payment.model';
+import type {
+  PaymentSchedule,
+  PaymentScheduleEntity,
+  PaymentScheduleExtra,
+} from '../../../stores/account/schedules/payment-schedules.model';
+import {
+  AUTO_TOPUP_API_SCHEDULE_TYPE,
+  type AutoTopupFuel,
+  type AutoTopupScheduleType,
+  isValidAutoTopupAmount,
+  isValidDayOfMonth,
+} from '../auto-topup.rules';
 import type { AutoTopupWizardCard } from '../auto-topup-card';
 import {
+  type AtConfiguration,
   type AtEligibility,
-  atBackTarget,
-  atFirstStep,
+  type AtExitDestination,
+  type AtScheduleDraft,
   type AutoTopupFuelOption,
-  isAtConfigurationValid,
-  usableCardId,
+  type AutoTopupScheduleForm,
+  LOW_CREDIT_STARTING_DAY,
   V1TopupATWizardStep,
 } from './topup-at-wizard.model';
 
 const S = V1TopupATWizardStep;
+
+// ---- the step table -------------------------------------------------------------------------------------
+
+/**
+ * What a reload at a step returns to (card data and the billing address are never kept):
+ * - `here`: the step itself, while the draft's choices still hold;
+ * - `configuration`: the configuration step, where the card is chosen or entered again;
+ * - `nothing`: no draft is kept at this step.
+ */
+export type AtStepRestore = 'here' | 'configuration' | 'nothing';
+
+export interface AtStepRow {
+  step: V1TopupATWizardStep;
+  /** The header's title key: one key, or the fuel's. */
+  title: string | { elec: string; gas: string };
+  /** Where back leads from the step; "exit" leaves the wizard. */
+  back: (eligibleCount: number) => V1TopupATWizardStep | 'exit';
+  restore: AtStepRestore;
+  /** Whether the header (with its back control) shows. */
+  header: boolean;
+}
+
+const WIZARD_TITLE = 'at_wizard.title';
+const FUEL_TITLE = { elec: 'at_wizard.elec_title', gas: 'at_wizard.gas_title' };
+const EXIT = () => 'exit' as const;
+
+/** The wizard's steps in their order, each with its title, back, reload and header rules. */
+export const AT_STEPS: readonly AtStepRow[] = [
+  {
+    step: S.FuelSelection,
+    title: WIZARD_TITLE,
+    back: EXIT,
+    restore: 'here',
+    header: true,
+  },
+  {
+    step: S.ScheduleSelection,
+    title: WIZARD_TITLE,
+    back: (eligibleCount) => (eligibleCount === 1 ? 'exit' : S.FuelSelection),
+    restore: 'here',
+    header: true,
+  },
+  {
+    step: S.ScheduleConfiguration,
+    title: FUEL_TITLE,
+    back: () => S.ScheduleSelection,
+    restore: 'here',
+    header: true,
+  },
+  {
+    step: S.AddCard,
+    title: WIZARD_TITLE,
+    back: () => S.ScheduleConfiguration,
+    restore: 'configuration',
+    header: true,
+  },
+  {
+    step: S.Address,
+    title: WIZARD_TITLE,
+    back: () => S.AddCard,
+    restore: 'configuration',
+    header: true,
+  },
+  {
+    step: S.Summary,
+    title: FUEL_TITLE,
+    back: () => S.ScheduleConfiguration,
+    restore: 'here',
+    header: true,
+  },
+  { step: S.ATSuccess, title: WIZARD_TITLE, back: EXIT, restore: 'nothing', header: false },
+  { step: S.Loading, title: WIZARD_TITLE, back: EXIT, restore: 'nothing', header: true },
+  { step: S.NoEligiblePrepayment, title: WIZARD_TITLE, back: EXIT, restore: 'nothing', header: true },
+  { step: S.LimitationModal, title: WIZARD_TITLE, back: EXIT, restore: 'nothing', header: true },
+];
+
+const ROWS = new Map(AT_STEPS.map((row) => [row.step, row]));
+
+/** A step's row of the step table. */
+export function atStepRow(step: V1TopupATWizardStep): AtStepRow {
+  const row = ROWS.get(step);
+  if (!row) throw new Error(`No row for the auto top-up step ${String(step)}`);
+  return row;
+}
+
+/** Whether the header (with its back control) shows at a step. */
+export function atShowsHeader(step: V1TopupATWizardStep): boolean {
+  return atStepRow(step).header;
+}
+
+const FUEL_OPTIONS: Readonly<Record<AutoTopupFuel, AutoTopupFuelOption>> = {
+  elec: { type: 'elec', label: 'Electricity' },
+  gas: { type: 'gas', label: 'Gas' },
+};
 
 /** The history entries the wizard added beyond its own, and the history moves it made itself. */
 export interface AtNav {
@@ -135,14 +243,7 @@ export function parseAtWizardDraft(value: unknown): AtWizardDraft | null {
 
 /** The steps a draft is kept for; any other step (loading, success, the popups) keeps none. */
 export function isAtDraftStep(step: V1TopupATWizardStep): boolean {
-  return [
-    S.FuelSelection,
-    S.ScheduleSelection,
-    S.ScheduleConfiguration,
-    S.AddCard,
-    S.Address,
-    S.Summary,
-  ].includes(step);
+  return atStepRow(step).restore !== 'nothing';
 }
 
 export interface AtRestoreContext {
@@ -186,7 +287,7 @@ export function atRestore(draft: AtWizardDraft | null, ctx: AtRestoreContext): A
   let step = draft.step;
   if (step === S.FuelSelection && ctx.availableFuels.length < 2) step = S.ScheduleSelection;
   if (step !== S.FuelSelection && draft.fuel === null) step = S.FuelSelection;
-  if ((step === S.AddCard || step === S.Address) && draft.type) step = S.ScheduleConfiguration;
+  if (atStepRow(step).restore === 'configuration' && draft.type) step = S.ScheduleConfiguration;
   if (step === S.Summary && !isAtConfigurationValid(configured)) step = S.ScheduleConfiguration;
   if ((step === S.ScheduleConfiguration || step === S.AddCard || step === S.Address) && !draft.type)
     step = S.ScheduleSelection;
@@ -211,4 +312,165 @@ export function atOpening(
   const first = atFirstStep(e, queryFuel);
   const restorable = first.step === S.FuelSelection || first.step === S.ScheduleSelection;
   return { first, restored: restorable ? atRestore(readDraft(), ctx) : null };
+}
+
+/** "elec" or "gas"; anything else is no fuel. */
+export function atFuel(value: unknown): AutoTopupFuel | null {
+  return value === 'elec' || value === 'gas' ? value : null;
+}
+
+/**
+ * A fuel is eligible with exactly one DCC meter and no schedule of that fuel, whatever its status or
+ * type; more than one DCC meter of a fuel is the multi-meter limitation.
+ */
+export function atEligibility(
+  devices: readonly MeterDevice[],
+  schedules: readonly PaymentSchedule[],
+): AtEligibility {
+  const dcc = devices.filter((d) => d.modelType === 'DCC');
+  const count = (fuel: AutoTopupFuel) => dcc.filter((d) => d.fuel === fuel).length;
+  const scheduled = (fuel: AutoTopupFuel) => schedules.some((s) => s.fuel === fuel);
+  const result: AtEligibility = {
+    availableFuels: [],
+    hasMultiMeterLimitation: { elec: count('elec') > 1, gas: count('gas') > 1 },
+    eligible: { elec: false, gas: false },
+    hasSchedule: { elec: scheduled('elec'), gas: scheduled('gas') },
+  };
+  for (const fuel of ['elec', 'gas'] as const) {
+    result.eligible[fuel] = count(fuel) === 1 && !result.hasSchedule[fuel];
+    if (result.eligible[fuel]) result.availableFuels.push(FUEL_OPTIONS[fuel]);
+  }
+  return result;
+}
+
+export function atEligibilityLog(e: AtEligibility): string {
+  return (
+    `elecEligible: ${e.eligible.elec}, elecSchedule: ${e.hasSchedule.elec}; ` +
+    `gasEligible: ${e.eligible.gas}, gasSchedule: ${e.hasSchedule.gas}; available: ${e.availableFuels.length}`
+  );
+}
+
+/** The step the wizard opens on once eligibility is known, and the fuel it takes when there is one. */
+export function atFirstStep(
+  e: Pick<AtEligibility, 'availableFuels' | 'hasMultiMeterLimitation'>,
+  queryFuel: AutoTopupFuel | null,
+): { step: V1TopupATWizardStep; fuel?: AutoTopupFuel } {
+  const S = V1TopupATWizardStep;
+  if (queryFuel && e.hasMultiMeterLimitation[queryFuel]) return { step: S.LimitationModal };
+  if (e.availableFuels.length === 1) return { step: S.ScheduleSelection, fuel: e.availableFuels[0].type };
+  if (e.availableFuels.length > 1) return { step: S.FuelSelection };
+  if (e.hasMultiMeterLimitation.elec || e.hasMultiMeterLimitation.gas) return { step: S.LimitationModal };
+  return { step: S.NoEligiblePrepayment };
+}
+
+/** The wizard's look on a phone's own platform, else the desktop's. */
+export function atPlatform(platform: string): 'ios' | 'android' | 'desktop' {
+  return platform === 'ios' || platform === 'android' ? platform : 'desktop';
+}
+
+/** The header's title: the fuel's while the schedule is configured and summed up, else the wizard's. */
+export function atWizardTitle(step: V1TopupATWizardStep, fuel: AutoTopupFuel | null): string {
+  const title = atStepRow(step).title;
+  if (typeof title === 'string') return title;
+  return fuel === 'elec' ? title.elec : title.gas;
+}
+
+/** Where the header's back button leads from a step; "exit" leaves the wizard. */
+export function atBackTarget(step: V1TopupATWizardStep, eligibleCount: number): V1TopupATWizardStep | 'exit' {
+  return atStepRow(step).back(eligibleCount);
+}
+
+/** The screen the wizard returns to, by where it was opened from and the fuel in its address now. */
+export function atExitDestination(
+  origin: string | null,
+  parentOrigin: string | null,
+  fuel: unknown,
+): AtExitDestination {
+  const knownFuel = atFuel(fuel);
+  if (origin === 'account') {
+    if (parentOrigin === 'card-detail-at')
+      return { path: '/account', queryParams: { state: 'cards-payment' } };
+    return {
+      path: '/account',
+      queryParams: {
+        state: 'auto-topup',
+        ...(knownFuel ? { fuel: knownFuel } : {}),
+        ...(parentOrigin ? { origin: parentOrigin } : {}),
+      },
+    };
+  }
+  if (origin === 'promo' || origin === 'dashboard') return { path: '/dashboard', queryParams: {} };
+  return { path: '/topup', queryParams: knownFuel ? { fuel: knownFuel } : {} };
+}
+
+/** The largest amount of the configuration step's type. */
+export function atMaxAmount(type: AutoTopupScheduleType | null): number {
+  return type === 'weekly' ? 50 : 175;
+}
+
+/** Whether the configuration step may continue: a valid amount, a valid day for the type, a card. */
+export function isAtConfigurationValid(c: AtConfiguration): boolean {
+  if (!c.type || !isValidAutoTopupAmount(c.amount, c.type)) return false;
+  const dayValid =
+    c.type === 'weekly'
+      ? c.weeklyDay !== null && Number.isInteger(c.weeklyDay) && c.weeklyDay >= 1 && c.weeklyDay <= 7
+      : c.type === 'monthly'
+        ? isValidDayOfMonth(c.monthlyDayRaw)
+        : true;
+  return dayValid && c.selectedCardId !== null && c.selectedCardId !== '';
+}
+
+/** The form of a valid configuration: the weekday, the month day as a number ("05" is 5), or no day. */
+export function atScheduleForm(c: AtConfiguration): AutoTopupScheduleForm | null {
+  if (!isAtConfigurationValid(c)) return null;
+  const form: AutoTopupScheduleForm = {
+    amount: c.amount as number,
+    cardId: c.selectedCardId as number | string,
+  };
+  if (c.type === 'weekly') form.day = c.weeklyDay as number;
+  if (c.type === 'monthly') form.day = Number(c.monthlyDayRaw);
+  return form;
+}
+
+/** The first card that can pay, for a step with no card chosen yet. */
+export function firstUsableCardId(cards: readonly AutoTopupWizardCard[]): number | string | null {
+  return cards.find((c) => !c.isExpired)?.id ?? null;
+}
+
+/** The card named by the address when it is listed and can pay. */
+export function usableCardId(
+  cards: readonly AutoTopupWizardCard[],
+  cardId: string | null | undefined,
+): number | string | null {
+  if (!cardId) return null;
+  return cards.find((c) => String(c.id) === cardId && !c.isExpired)?.id ?? null;
+}
+
+/**
+ * The creation request of a confirmed summary: the PAN of the fuel's DCC meter as account reference,
+ * the API type, and the day (the weekday, the month day, or 1 for low-credit). Without a PAN there is
+ * nothing to send.
+ */
+export function atCreateRequest(
+  draft: AtScheduleDraft,
+  devices: readonly MeterDevice[],
+): { entity: PaymentScheduleEntity; extra: PaymentScheduleExtra } | null {
+  const device = devices.find((d) => d.modelType === 'DCC' && d.fuel === draft.fuel);
+  const accountReference = device?.custom?.pan;
+  if (!accountReference || !draft.type) return null;
+  const startingDay =
+    draft.type === 'weekly'
+      ? (draft.weeklyDay ?? 0)
+      : draft.type === 'monthly'
+        ? Number(draft.monthlyDayRaw)
+        : LOW_CREDIT_STARTING_DAY;
+  return {
+    entity: {
+      accountReference,
+      scheduleType: AUTO_TOPUP_API_SCHEDULE_TYPE[draft.type],
+      amount: draft.amount ?? 0,
+      startingDay,
+    },
+    extra: { recurringPaymentCardId: draft.cardId ?? '' },
+  };
 }
