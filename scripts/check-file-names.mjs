@@ -55,6 +55,10 @@ const ROLE_WORDS = new Set([
     'reducer',
     'selectors',
     'actions',
+    'flow',
+    'steps',
+    'machine',
+    'state',
   ],
   ...['routes', 'spec', 'helpers', 'functions', 'figures', 'plan', 'types', 'constants'],
 ]);

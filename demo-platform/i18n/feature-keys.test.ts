@@ -12,7 +12,7 @@ import assert from 'node:assert/strict';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { test } from 'node:test';
-import { requestTypeLabelKey } from '../../src/app/features/account/panes/contact-form/contact-form.model';
+import { requestTypeLabelKey } from '../../src/app/features/account/panes/contact-form/contact-form.rules';
 import type { TranslationDictionary } from '../../src/wire';
 import { DEMO_EUC_CATEGORIES } from '../state/energy/euc';
 import { loadDictionaries } from './dictionaries';

@@ -16,7 +16,7 @@ import { V1CapacitorCoreService } from './native/v1-capacitor-core.service';
 import { V1CapacitorKeyboardService } from './native/v1-capacitor-keyboard.service';
 import { V1CapacitorNotificationService } from './native/v1-capacitor-notification.service';
 import { V1CapacitorFacade } from './push-token/v1-capacitor.facade';
-import { V1_ROOT_CONSENT_FLOW } from './root/root-consent-flow';
+import { V1_ROOT_CONSENT_FLOW } from './root/root-consent-flow.tokens';
 import type { RootConsentFlowState } from './root/root-consent-flow.model';
 import { AppComponent } from './v1-app.component';
 import { APP_LINK_EXCHANGE_DELAY_MS } from './v1-app.rules';

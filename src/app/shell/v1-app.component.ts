@@ -50,7 +50,7 @@ import { V1ModalNetworkFeaComponent } from './network/v1-modal-network-fea.compo
 import { V1MaintenanceFeaComponent } from './overlays/maintenance/v1-maintenance-fea.component';
 import { V1UpdatePriorityFeaComponent } from './overlays/update-priority/v1-update-priority-fea.component';
 import { V1CapacitorFacade } from './push-token/v1-capacitor.facade';
-import { V1_ROOT_CONSENT_FLOW } from './root/root-consent-flow';
+import { V1_ROOT_CONSENT_FLOW } from './root/root-consent-flow.tokens';
 import { RootAppLinks } from './root/root-app-links';
 import { loginRewrite, rootRoutePaths } from './root/root-duties';
 import { RootNativeView } from './root/root-native-view';

@@ -28,11 +28,3 @@ export interface CommunicationStoredData {
   initialLoc?: unknown;
   [field: string]: unknown;
 }
-
-export function isPageEvent(event: CommunicationEvent): event is CommunicationPageEvent {
-  return 'eventType' in event;
-}
-
-export function isShortEvent(event: CommunicationEvent): event is CommunicationShortEvent {
-  return 'type' in event && 'name' in event;
-}

@@ -3,7 +3,7 @@ import { NavigationEnd, type Route, Router, type Routes } from '@angular/router'
 import { filter, first, take } from 'rxjs';
 import { V2ConfigFacade } from '../../core/config/v2-config.facade';
 import { V1BasePageComponent } from './base-page/v1-base-page.component';
-import { navTypeUrl } from './nav/nav-entry.model';
+import { navTypeUrl } from './nav/nav-entry.rules';
 import { titleKeyOf } from './nav/nav.rules';
 import { firstSegment, inMenuOrder, preloadWhenIdle } from './screen-preload.routes';
 import { FRAME_STORES, type SignedInStore, withSignedInStores } from './signed-in-stores.routes';

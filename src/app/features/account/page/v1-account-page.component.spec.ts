@@ -8,7 +8,7 @@ import { V1CommunicationService } from '../../../core/bus/v1-communication.servi
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1CapacitorCoreService } from '../../../shell/native/v1-capacitor-core.service';
 import { V1AutoTopupAgentRestrictionsService } from '../../../stores/account/auto-topup/v1-auto-topup-agent-restrictions.service';
-import { type AccountPageState, backStepQuery } from './account-state';
+import { type AccountPageState, backStepQuery } from './account-state.rules';
 import { V1AccountPageComponent } from './v1-account-page.component';
 
 vi.mock('@ionic/angular/standalone', () => ({ Platform: class {}, IonIcon: class {} }));

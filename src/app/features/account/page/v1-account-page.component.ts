@@ -17,7 +17,7 @@ import { ActivatedRoute, type Params, Router } from '@angular/router';
 import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
 import { filter, map, take } from 'rxjs';
 import { V1SignOutService } from '../../../auth/sign-out/v1-sign-out.service';
-import { isPageEvent } from '../../../core/bus/v1-communication.model';
+import { isPageEvent } from '../../../core/bus/v1-communication.rules';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
 import { V1CapacitorCoreService } from '../../../shell/native/v1-capacitor-core.service';
@@ -57,7 +57,7 @@ import {
   CARD_STATES,
   isAccountState,
   STATE_TITLE_MAP,
-} from './account-state';
+} from './account-state.rules';
 import { V1AppAccSidebarFeaComponent } from './sidebar/v1-app-acc-sidebar-fea.component';
 import {
   ACCOUNT_BACK_PAUSED_EVENT,

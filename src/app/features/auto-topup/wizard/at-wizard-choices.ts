@@ -1,14 +1,19 @@
 import { signal } from '@angular/core';
 import { ZV_AT_WIZARD_DRAFT } from '../../../core/storage/storage-keys';
 import type { AutoTopupFuel, AutoTopupScheduleType } from '../auto-topup.rules';
-import { type AtRestored, type AtWizardDraft, isAtDraftStep, parseAtWizardDraft } from './at-wizard-flow';
+import {
+  type AtRestored,
+  type AtWizardDraft,
+  isAtDraftStep,
+  parseAtWizardDraft,
+} from './topup-at-wizard.machine';
 import type { AutoTopupWizardCard } from '../auto-topup-card';
 import {
   type AtScheduleDraft,
   type AutoTopupScheduleForm,
-  usableCardId,
   V1TopupATWizardStep,
 } from './topup-at-wizard.model';
+import { usableCardId } from './topup-at-wizard.machine';
 
 /**
  * What the person chose in one visit of the auto top-up wizard: the fuel, the schedule type, amount and

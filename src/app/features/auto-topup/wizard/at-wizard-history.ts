@@ -6,7 +6,7 @@ import {
   type AtNavCommand,
   atEntryDepth,
   atNavigate,
-} from './at-wizard-flow';
+} from './topup-at-wizard.machine';
 import type { V1TopupATWizardStep } from './topup-at-wizard.model';
 
 /** The part of the browser's history the wizard uses. */

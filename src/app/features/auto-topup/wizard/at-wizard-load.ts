@@ -11,12 +11,8 @@ import type { V1PaymentSchedulesFacade } from '../../../stores/account/schedules
 import type { V3InsightsFacade } from '../../../stores/energy/insights/v3-insights.facade';
 import { atErrorText, hasAtError } from './at-wizard-requests';
 import type { AutoTopupFuel } from '../auto-topup.rules';
-import {
-  atEligibility,
-  atEligibilityLog,
-  type AutoTopupFuelOption,
-  TOPUP_AT_WIZARD_LIB,
-} from './topup-at-wizard.model';
+import { type AutoTopupFuelOption, TOPUP_AT_WIZARD_LIB } from './topup-at-wizard.model';
+import { atEligibility, atEligibilityLog } from './topup-at-wizard.machine';
 
 const LIB = TOPUP_AT_WIZARD_LIB;
 const INSIGHTS_INSTANCE = 'g';

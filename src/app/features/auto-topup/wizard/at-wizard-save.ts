@@ -12,7 +12,8 @@ import type { MeterDevice } from '../../../stores/account/payment/payment.model'
 import { type AutoTopupWizardCard, toAutoTopupWizardCards } from '../auto-topup-card';
 import type { AtSession } from './at-wizard-load';
 import { atAnswerOf$, atErrorText, hasAtError } from './at-wizard-requests';
-import { type AtScheduleDraft, atCreateRequest, TOPUP_AT_WIZARD_LIB } from './topup-at-wizard.model';
+import { type AtScheduleDraft, TOPUP_AT_WIZARD_LIB } from './topup-at-wizard.model';
+import { atCreateRequest } from './topup-at-wizard.machine';
 
 const LIB = TOPUP_AT_WIZARD_LIB;
 

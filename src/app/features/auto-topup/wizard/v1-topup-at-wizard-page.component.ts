@@ -42,23 +42,28 @@ import { V1AtSuccessComponent } from './success/v1-at-success.component';
 import { V1AtSummaryComponent } from './summary/v1-at-summary.component';
 import { AtWizardCardEntry } from './at-wizard-card-entry';
 import { AtWizardChoices, readAtDraft, removeAtDraft } from './at-wizard-choices';
-import { AT_DEPTH_STATE_FIELD, type AtNavCommand, atOpening } from './at-wizard-flow';
 import { AtWizardHistory } from './at-wizard-history';
 import { AtWizardLoad } from './at-wizard-load';
 import { AtWizardSave } from './at-wizard-save';
 import {
   AT_WIZARD_ERROR_ANIMATION,
-  atBackTarget,
-  atExitDestination,
-  atFuel,
-  atPlatform,
-  atWizardTitle,
   type AutoTopupScheduleForm,
   FAILED_TO_SAVE_SCHEDULE_KEY,
   TOPUP_AT_WIZARD_LIB,
   V1TopupATWizardStep,
 } from './topup-at-wizard.model';
 import { V1StepFocusDirective } from '../../../shell/ui/directives/v1-step-focus.directive';
+import {
+  AT_DEPTH_STATE_FIELD,
+  atBackTarget,
+  atExitDestination,
+  atFuel,
+  type AtNavCommand,
+  atOpening,
+  atPlatform,
+  atShowsHeader,
+  atWizardTitle,
+} from './topup-at-wizard.machine';
 
 const LIB = TOPUP_AT_WIZARD_LIB;
 
@@ -139,7 +144,7 @@ export class V1TopupATWizardPageComponent implements OnInit {
   readonly visaLogoPath = computed(() => this.assets()?.libAccPaymentCardsVisaLogo ?? '');
   readonly mastercardLogoPath = computed(() => this.assets()?.libAccPaymentCardsMastercardLogo ?? '');
 
-  readonly showHeader = computed(() => this.step() !== V1TopupATWizardStep.ATSuccess);
+  readonly showHeader = computed(() => atShowsHeader(this.step()));
   readonly title = computed(() => atWizardTitle(this.step(), this.selectedFuel()));
 
   private origin: string | null = null;

@@ -13,7 +13,7 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { debounceTime, filter, Subject } from 'rxjs';
-import { isPageEvent } from '../../../core/bus/v1-communication.model';
+import { isPageEvent } from '../../../core/bus/v1-communication.rules';
 import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { formatDate } from '../../../core/utils/date-utils';

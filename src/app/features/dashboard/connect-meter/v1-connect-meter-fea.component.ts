@@ -29,10 +29,8 @@ import { openSafeWindow } from '../../../core/safety/safe-url';
 import { V1CapacitorCoreService } from '../../../shell/native/v1-capacitor-core.service';
 import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
 import { ConnectMeterFacade } from '../../../stores/account/meter-connection/connect-meter.facade';
-import {
-  type ConnectionMetadata,
-  isMeterNotConnected,
-} from '../../../stores/account/meter-connection/connect-meter.model';
+import { type ConnectionMetadata } from '../../../stores/account/meter-connection/connect-meter.model';
+import { isMeterNotConnected } from '../../../stores/account/meter-connection/connect-meter.rules';
 import { V1ConnectMeterComponent } from './v1-connect-meter.component';
 
 const LIB = 'V1ConnectMeterFeaComponent';

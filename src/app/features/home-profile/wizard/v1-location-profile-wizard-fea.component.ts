@@ -13,7 +13,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { combineLatest, filter, map, type Observable, of, type Subscription, switchMap, take } from 'rxjs';
-import { isPageEvent } from '../../../core/bus/v1-communication.model';
+import { isPageEvent } from '../../../core/bus/v1-communication.rules';
 import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
 import { onChange } from '../../../core/utils/on-change';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';

@@ -14,37 +14,3 @@ export type Co2State = 'loading' | 'hasNoData' | 'hasData';
 
 /** Caller tag of the card's requests. */
 export const CO2_FEA_NAME = 'V2Co2FeaComponent';
-
-/** True when both records ask for the same figures. */
-export function sameCo2Params(a: LoadCo2Params | undefined, b: LoadCo2Params | undefined): boolean {
-  if (a === b) return true;
-  if (!a || !b) return false;
-  return (
-    a.locationId === b.locationId &&
-    a.fuel === b.fuel &&
-    a.unit === b.unit &&
-    a.period === b.period &&
-    a.from === b.from &&
-    a.to === b.to
-  );
-}
-
-/** A record that can be sent: every field set. */
-export function isCompleteCo2Params(p: Partial<LoadCo2Params> | undefined): p is LoadCo2Params {
-  return !!p && !!p.locationId && !!p.fuel && !!p.unit && !!p.from && !!p.to;
-}
-
-/**
- * The card's state from the latest answer: the figures as plain number texts (neither rounded nor
- * localised) and "hasData" when either is not 0; a missing figure counts as 0.
- */
-export function co2Figures(data: { valueCo2InKg?: number; valueCarGasEmissionInKm?: number } | undefined): {
-  state: Exclude<Co2State, 'loading'>;
-  kg: string;
-  km: string;
-} {
-  const kg = data?.valueCo2InKg ?? 0;
-  const km = data?.valueCarGasEmissionInKm ?? 0;
-  if (kg === 0 && km === 0) return { state: 'hasNoData', kg: '', km: '' };
-  return { state: 'hasData', kg: String(kg), km: String(km) };
-}

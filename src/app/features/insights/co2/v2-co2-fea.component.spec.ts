@@ -8,7 +8,8 @@ import { provideV1AnimationsNoop } from '../../../shell/ui/animation/v1-animatio
 import { Co2Facade } from '../../../stores/energy/co2/co2.facade';
 import type { Co2Summary } from '../../../stores/energy/co2/co2.model';
 import type { InsightsLocation } from '../../../stores/energy/insights/v1-insights.model';
-import { co2Figures, type LoadCo2Params } from './co2.model';
+import { type LoadCo2Params } from './co2.model';
+import { co2Figures } from './co2.rules';
 import { V2Co2FeaComponent } from './v2-co2-fea.component';
 
 class FakeCo2Facade {

@@ -21,13 +21,8 @@ import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-er
 import { V1PopupComponent } from '../../../shell/ui/popup/v1-popup.component';
 import { Co2Facade } from '../../../stores/energy/co2/co2.facade';
 import type { InsightsLocation } from '../../../stores/energy/insights/v1-insights.model';
-import {
-  CO2_FEA_NAME,
-  co2Figures,
-  type Co2State,
-  isCompleteCo2Params,
-  type LoadCo2Params,
-} from './co2.model';
+import { CO2_FEA_NAME, type Co2State, type LoadCo2Params } from './co2.model';
+import { co2Figures, isCompleteCo2Params } from './co2.rules';
 import { V1Co2Component } from './v1-co2.component';
 import { DEFAULT_CULTURE } from '../../../core/i18n/v1-translations.model';
 

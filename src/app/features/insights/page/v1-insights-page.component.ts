@@ -13,7 +13,8 @@ import { V1ViewportDwellDirective } from '../../../shell/ui/directives/v1-viewpo
 import { InsightsActions } from '../../../stores/energy/insights/v3-insights.store';
 import type { ChartPrimaryKind, ChartSecondaryKind } from '../../charts/options/chart.model';
 import { V2ChartFeaComponent } from '../../charts/orchestrator/v2-chart-fea.component';
-import { sameCo2Params, type LoadCo2Params } from '../co2/co2.model';
+import { type LoadCo2Params } from '../co2/co2.model';
+import { sameCo2Params } from '../co2/co2.rules';
 import { V2ConsentsInsightsHighresFeaComponent } from '../../account/consents/v2-consents-insights-highres-fea.component';
 import { V1ComparisonFeaComponent } from '../comparison/v1-comparison-fea.component';
 import { V2Co2FeaComponent } from '../co2/v2-co2-fea.component';

@@ -1,4 +1,4 @@
-import { barcodeBase64, barcodeDataUrl } from './pay-in-store.model';
+import { barcodeBase64, barcodeDataUrl } from './pay-in-store.rules';
 
 /** What the barcode view needs of the phone's cache directory. */
 export interface BarcodeFileCache {

@@ -1,6 +1,6 @@
 import type { MeterDevice } from '../../../stores/account/payment/payment.model';
 import { type BarcodeFileCache, resolveBarcodeSource } from './barcode-source';
-import { barcodeDataUrl, barcodeFileName, fuelAccountsOf, topUpTargetOf } from './pay-in-store.model';
+import { barcodeDataUrl, barcodeFileName, fuelAccountsOf, topUpTargetOf } from './pay-in-store.rules';
 
 const PNG = 'iVBORw0KGgoAAAANSUhEUg';
 const device = (id: string, fuel: string, pan?: string) =>

@@ -5,7 +5,7 @@ import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
 import { filter, take } from 'rxjs';
 import type { PageErrorEntry } from '../../../core/bases/v1-bases.model';
 import { V1BasePageParentComponent } from '../../../core/bases/v1-page-base.component';
-import { isPageEvent } from '../../../core/bus/v1-communication.model';
+import { isPageEvent } from '../../../core/bus/v1-communication.rules';
 import { V1ControllerLocationFeaComponent } from '../../../shell/ui/location-selector/v1-controller-location-fea.component';
 import { V1PageErrorPopupComponent } from '../../../shell/ui/page-errors/v1-page-error-popup.component';
 import type { InsightsLocation } from '../../../stores/energy/insights/v1-insights.model';

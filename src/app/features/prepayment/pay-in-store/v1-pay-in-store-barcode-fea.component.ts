@@ -13,7 +13,7 @@ import { V1CapacitorCustomWalletService } from '../../../shell/native/v1-capacit
 import { V1CapacitorFileService } from '../../../shell/native/v1-capacitor-file.service';
 import { V1PayInStoreBarcodeFacade } from '../../../stores/account/barcodes/v1-pay-in-store-barcode.facade';
 import { type BarcodeFileCache, resolveBarcodeSource } from './barcode-source';
-import { barcodeFileName, fuelLabelOf } from './pay-in-store.model';
+import { barcodeFileName, fuelLabelOf } from './pay-in-store.rules';
 import { V1PayInStoreBarcodeComponent } from './v1-pay-in-store-barcode.component';
 
 const TAG = 'V1PayInStoreBarcodeFeaComponent';

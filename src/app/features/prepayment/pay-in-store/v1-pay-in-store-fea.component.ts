@@ -11,12 +11,11 @@ import type { BillingAccount, MeterDevice } from '../../../stores/account/paymen
 import { type PaymentEntity, V1PaymentFacade } from '../../../stores/account/payment/v1-payment.facade';
 import type { InsightsLocation } from '../../../stores/energy/insights/v1-insights.model';
 import {
-  fuelAccountsOf,
   type PayInStoreBarcodeTarget,
   type PayInStoreFuelAccount,
   type PayInStoreListState,
-  topUpTargetOf,
 } from './pay-in-store.model';
+import { fuelAccountsOf, topUpTargetOf } from './pay-in-store.rules';
 import { V1PayInStoreComponent } from './v1-pay-in-store.component';
 
 const TAG = 'V1PayInStoreFeaComponent';

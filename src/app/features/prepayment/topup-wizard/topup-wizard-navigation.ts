@@ -1,6 +1,7 @@
 import { signal } from '@angular/core';
 import type { Router } from '@angular/router';
-import { backEffect, type BackEffect, leaveWizardEffect, TopupWizardStep } from './topup-wizard.model';
+import { backEffect, leaveWizardEffect } from './topup-wizard.machine';
+import type { BackEffect, TopupWizardStep } from './topup-wizard.model';
 import type { TopupWizardState } from './topup-wizard.state';
 
 export interface TopupWizardNavigationDeps {

@@ -1,12 +1,18 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { PaypointPaymentRefusal } from '../../../stores/account/paypoint/v1-paypoint.api';
 import {
+  backEffect,
   cardLastFour,
+  fuelFromQuery,
+  keepsPlace,
   parseWizardPlace,
   pendingPaymentFor,
   restoredStep,
+  showsBack,
+  showsNext,
   ticketForViewer,
   TopupDeclinedError,
+  TOPUP_STEPS,
   topupFailureKind,
   topupOwner,
   TopupPollLimitError,
@@ -15,7 +21,7 @@ import {
   withoutPendingPayment,
   withPendingPayment,
 } from './topup-wizard.machine';
-import { TopupWizardStep as S } from './topup-wizard.model';
+import { type BackContext, TopupWizardStep as S } from './topup-wizard.model';
 
 const ticket = (fields: object) => JSON.stringify({ ticketId: 't-1', fuelType: 'Gas', ...fields });
 
@@ -113,6 +119,53 @@ describe('the place a reload returns to', () => {
     expect(parseWizardPlace(text, 'guest')).toBeUndefined();
     expect(parseWizardPlace('{"owner":"guest","step":42}', 'guest')).toBeUndefined();
   });
+
+  it('is kept by the name of its step', () => {
+    const text = JSON.stringify(place({ step: S.Card }));
+    expect(JSON.parse(text)).toMatchObject({ step: 'Card' });
+    expect(parseWizardPlace(text, 'guest')?.step).toBe(S.Card);
+    expect(parseWizardPlace('{"owner":"guest","step":"Review"}', 'guest')).toBeUndefined();
+  });
+
+  // A tab open across a deploy holds a place an older build kept as the step's number.
+  it.each([
+    [0, S.Fuel],
+    [1, S.Amount],
+    [2, S.Card],
+    [3, S.Address],
+    [4, S.Summary],
+    [5, S.InProgress],
+    [6, S.Success],
+    [7, S.Error],
+  ])('kept by an older build as %s, names %s', (number, step) => {
+    const text = JSON.stringify({ ...place({}), step: number });
+    expect(parseWizardPlace(text, 'guest')?.step).toBe(step);
+  });
+
+  it('kept by an older build at the card form resumes there', () => {
+    const text = JSON.stringify({ ...place({}), step: 2 });
+    expect(restoredStep(parseWizardPlace(text, 'guest')!, true)).toBe(S.Card);
+    expect(parseWizardPlace(JSON.stringify({ ...place({}), step: 1.5 }), 'guest')).toBeUndefined();
+  });
+});
+
+describe('the step table', () => {
+  it('has one row for every step', () => {
+    expect(TOPUP_STEPS.map((row) => row.step)).toEqual(Object.values(S));
+  });
+
+  it.each([
+    [S.Fuel, true, true, true],
+    [S.Amount, true, true, true],
+    [S.Card, true, false, true],
+    [S.Address, true, false, true],
+    [S.Summary, true, false, true],
+    [S.InProgress, false, false, false],
+    [S.Success, false, false, false],
+    [S.Error, true, false, false],
+  ])('%s: back shown %s, Next shown %s, place kept %s', (step, back, next, kept) => {
+    expect([showsBack(step), showsNext(step), keepsPlace(step)]).toEqual([back, next, kept]);
+  });
 });
 
 describe('the card ending', () => {
@@ -143,4 +196,74 @@ describe('what a failed payment means', () => {
     ],
     ['a refused start without a description', new Error('Payment initiation was not successful'), 'error'],
   ])('%s', (_label, error, kind) => expect(topupFailureKind(error)).toBe(kind));
+});
+
+const backBase: BackContext = {
+  step: S.Amount,
+  isGuest: true,
+  donePopupOpen: false,
+  savedCardChosen: false,
+  fromDashboard: false,
+  fuelType: 'Electricity',
+};
+
+describe('back rules', () => {
+  it.each([
+    ['done popup open', { step: S.Success, donePopupOpen: true }, { kind: 'closePopup' }],
+    ['guest Fuel', { step: S.Fuel }, { kind: 'navigate', url: '/' }],
+    [
+      'signed-in Amount from the dashboard',
+      { isGuest: false, fromDashboard: true },
+      { kind: 'navigate', url: '/dashboard' },
+    ],
+    [
+      'signed-in Amount, gas',
+      { isGuest: false, fuelType: 'Gas' },
+      { kind: 'navigate', url: '/topup', query: { fuel: 'gas' } },
+    ],
+    [
+      'signed-in Amount, no fuel',
+      { isGuest: false, fuelType: undefined },
+      { kind: 'navigate', url: '/topup', query: { fuel: 'elec' } },
+    ],
+    ['Success', { step: S.Success }, { kind: 'navigate', url: '/' }],
+    [
+      'Summary with a saved card',
+      { step: S.Summary, isGuest: false, savedCardChosen: true },
+      { kind: 'step', step: S.Amount },
+    ],
+    ['guest Summary', { step: S.Summary }, { kind: 'step', step: S.Card }],
+    ['signed-in Summary, new card', { step: S.Summary, isGuest: false }, { kind: 'step', step: S.Address }],
+    // Once Confirm was pressed, back never returns to Confirm while the payment runs.
+    ['InProgress', { step: S.InProgress }, undefined],
+    ['InProgress, signed in', { step: S.InProgress, isGuest: false }, undefined],
+    [
+      'Error with the outcome open, signed in',
+      { step: S.Error, isGuest: false, outcomeOpen: true, savedCardChosen: true },
+      { kind: 'navigate', url: '/topup', query: { fuel: 'elec' } },
+    ],
+    [
+      'Error with the outcome open, guest',
+      { step: S.Error, outcomeOpen: true },
+      { kind: 'navigate', url: '/' },
+    ],
+    ['Error, saved card', { step: S.Error, savedCardChosen: true }, { kind: 'step', step: S.Amount }],
+    ['Error, new card', { step: S.Error }, { kind: 'step', step: S.Card }],
+    ['guest Amount', {}, { kind: 'step', step: S.Fuel }],
+    ['Card', { step: S.Card, isGuest: false }, { kind: 'step', step: S.Amount }],
+    ['Address', { step: S.Address, isGuest: false }, { kind: 'step', step: S.Card }],
+  ] as [string, Partial<BackContext>, unknown][])('%s', (_label, context, effect) => {
+    expect(backEffect({ ...backBase, ...context })).toEqual(effect);
+  });
+});
+
+describe('fuel of the query', () => {
+  it.each([
+    ['elec', 'Electricity'],
+    ['Electricity', 'Electricity'],
+    ['gas', 'Gas'],
+    ['Gas', 'Gas'],
+    ['heat', undefined],
+    [null, undefined],
+  ])('%s → %s', (value, fuel) => expect(fuelFromQuery(value)).toBe(fuel));
 });

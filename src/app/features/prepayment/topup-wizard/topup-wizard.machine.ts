@@ -1,5 +1,6 @@
-// The top-up wizard's rules as plain functions: whose a stored ticket is, the payment in progress that
-// other tabs see, the place a reload returns to, the overall poll limit and what a failed payment means.
+// The top-up wizard's rules as plain functions: its step table (titles, back, what a reload returns to,
+// Next), whose a stored ticket is, the payment in progress that other tabs see, the place a reload
+// returns to, the overall poll limit and what a failed payment means.
 // Nothing here knows Angular, storage or the clock: the page hands in texts, times and the viewer.
 import { HttpErrorResponse } from '@angular/common/http';
 import {
@@ -10,7 +11,7 @@ import type { PaypointCard } from '../../../stores/account/paypoint/paypoint.mod
 import { PaypointPaymentRefusal } from '../../../stores/account/paypoint/v1-paypoint.api';
 import type { TopupFuel } from './controls/topup.rules';
 import { parseTopupTicket, type TopupTicket } from './topup-payment';
-import { TopupWizardStep } from './topup-wizard.model';
+import { type BackContext, type BackEffect, TopupWizardStep } from './topup-wizard.model';
 
 /** Whose a ticket, a payment in progress or a wizard place is: "guest" or "user:<id>". */
 export type TopupOwner = string;
@@ -37,6 +38,163 @@ export function ticketForViewer(
   if (!ticket || typeof ticket.ticketId !== 'string' || !ticket.ticketId) return { drop: true };
   if (!viewer || ticket.owner !== viewer) return { drop: true };
   return { ticket: ticket as TopupTicket, drop: false };
+}
+
+// ---- the step table -------------------------------------------------------------------------------------
+
+/**
+ * What a reload at a step returns to (card data and security numbers are never kept):
+ * - `first`: the flow's first step (Fuel for a guest, Amount for a signed-in customer);
+ * - `here`: the step itself;
+ * - `cardEntry`: the step that asks for the card again: Amount with the saved card still chosen (its
+ *   security number is typed again), else the card form for a new card;
+ * - `nothing`: the place is not kept at this step (the stored ticket resumes a payment instead), and a
+ *   place found there returns to the first step.
+ */
+export type TopupStepRestore = 'first' | 'here' | 'cardEntry' | 'nothing';
+
+export interface TopupStepRow {
+  step: TopupWizardStep;
+  /** The title key; a failed payment's comes from its failure where it has one. */
+  title: string;
+  /** Whether the back control shows, and what back (the control, the browser's, Android's) does. */
+  back: { shown: boolean; to: (c: BackContext) => BackEffect | undefined };
+  restore: TopupStepRestore;
+  /** Whether the Next control shows. */
+  next: boolean;
+}
+
+const HOME: BackEffect = { kind: 'navigate', url: '/' };
+const toStep = (step: TopupWizardStep): BackEffect => ({ kind: 'step', step });
+
+/** Where leaving the signed-in wizard goes: the dashboard it came from, else the fuel's top-up page. */
+function leaveEffect(c: Pick<BackContext, 'isGuest' | 'fromDashboard' | 'fuelType'>): BackEffect {
+  if (c.isGuest) return HOME;
+  return c.fromDashboard
+    ? { kind: 'navigate', url: '/dashboard' }
+    : { kind: 'navigate', url: '/topup', query: { fuel: c.fuelType === 'Gas' ? 'gas' : 'elec' } };
+}
+
+/** The wizard's steps in their order, each with its title, back, reload and Next rules. */
+export const TOPUP_STEPS: readonly TopupStepRow[] = [
+  {
+    step: TopupWizardStep.Fuel,
+    title: 'guest_top_up.guest_top_up',
+    back: { shown: true, to: () => HOME },
+    restore: 'first',
+    next: true,
+  },
+  {
+    step: TopupWizardStep.Amount,
+    title: 'guest_top_up.guest_top_up',
+    back: { shown: true, to: (c) => (c.isGuest ? toStep(TopupWizardStep.Fuel) : leaveEffect(c)) },
+    restore: 'here',
+    next: true,
+  },
+  {
+    step: TopupWizardStep.Card,
+    title: 'payment_card.card_details',
+    back: { shown: true, to: () => toStep(TopupWizardStep.Amount) },
+    restore: 'cardEntry',
+    next: false,
+  },
+  {
+    step: TopupWizardStep.Address,
+    title: 'settings_account_details.address',
+    back: { shown: true, to: () => toStep(TopupWizardStep.Card) },
+    restore: 'cardEntry',
+    next: false,
+  },
+  {
+    step: TopupWizardStep.Summary,
+    title: 'transaction_confirmation_summary.title',
+    back: {
+      shown: true,
+      to: (c) =>
+        toStep(
+          c.savedCardChosen
+            ? TopupWizardStep.Amount
+            : c.isGuest
+              ? TopupWizardStep.Card
+              : TopupWizardStep.Address,
+        ),
+    },
+    restore: 'cardEntry',
+    next: false,
+  },
+  {
+    step: TopupWizardStep.InProgress,
+    title: 'top_up.transaction_in_progress',
+    // Once Confirm was pressed the payment may be taken: no way leads back to Confirm while it runs.
+    back: { shown: false, to: () => undefined },
+    restore: 'nothing',
+    next: false,
+  },
+  {
+    step: TopupWizardStep.Success,
+    title: 'top_up.success_title',
+    back: { shown: false, to: () => HOME },
+    restore: 'nothing',
+    next: false,
+  },
+  {
+    step: TopupWizardStep.Error,
+    title: 'common.error',
+    back: {
+      shown: true,
+      // An open outcome could pay twice on the way back to the summary, so back leaves the wizard.
+      to: (c) =>
+        c.outcomeOpen
+          ? leaveEffect(c)
+          : toStep(c.savedCardChosen ? TopupWizardStep.Amount : TopupWizardStep.Card),
+    },
+    restore: 'nothing',
+    next: false,
+  },
+];
+
+const ROWS = new Map(TOPUP_STEPS.map((row) => [row.step, row]));
+
+/** A step's row of the step table. */
+export function topupStepRow(step: TopupWizardStep): TopupStepRow {
+  const row = ROWS.get(step);
+  if (!row) throw new Error(`No row for the top-up step ${String(step)}`);
+  return row;
+}
+
+/** Whether the back control shows at a step. */
+export function showsBack(step: TopupWizardStep): boolean {
+  return topupStepRow(step).back.shown;
+}
+
+/** Whether the Next control shows at a step. */
+export function showsNext(step: TopupWizardStep): boolean {
+  return topupStepRow(step).next;
+}
+
+/** Whether the place at a step is kept for a reload. */
+export function keepsPlace(step: TopupWizardStep): boolean {
+  return topupStepRow(step).restore !== 'nothing';
+}
+
+/** Leaving the wizard from a step with no step back (a declined or an open payment). */
+export function leaveWizardEffect(
+  c: Pick<BackContext, 'isGuest' | 'fromDashboard' | 'fuelType'>,
+): BackEffect {
+  return leaveEffect(c);
+}
+
+/** What back does: an open done popup closes first, else the step's back rule. */
+export function backEffect(c: BackContext): BackEffect | undefined {
+  if (c.donePopupOpen) return { kind: 'closePopup' };
+  return topupStepRow(c.step).back.to(c);
+}
+
+/** The fuel of the "fuel" query parameter of the signed-in flow. */
+export function fuelFromQuery(value: unknown): TopupFuel | undefined {
+  if (value === 'elec' || value === 'Electricity') return 'Electricity';
+  if (value === 'gas' || value === 'Gas') return 'Gas';
+  return undefined;
 }
 
 // ---- the payment in progress, seen by every tab ------------------------------------------------------
@@ -162,18 +320,40 @@ export interface TopupWizardPlace {
   phone: string;
 }
 
+/**
+ * The steps as builds before names kept them: a place kept as a number by a tab open across a deploy
+ * names its step by this list's order. Never extended: new steps are kept by name.
+ */
+const NUMBERED_STEPS: readonly TopupWizardStep[] = [
+  TopupWizardStep.Fuel,
+  TopupWizardStep.Amount,
+  TopupWizardStep.Card,
+  TopupWizardStep.Address,
+  TopupWizardStep.Summary,
+  TopupWizardStep.InProgress,
+  TopupWizardStep.Success,
+  TopupWizardStep.Error,
+];
+
+/** The step a kept place names: by its name, or by its number from an older build; none when unknown. */
+function placeStep(value: unknown): TopupWizardStep | undefined {
+  if (typeof value === 'number') return Number.isInteger(value) ? NUMBERED_STEPS[value] : undefined;
+  return typeof value === 'string' ? TOPUP_STEPS.find((row) => row.step === value)?.step : undefined;
+}
+
 export function parseWizardPlace(
   text: string | null | undefined,
   owner: TopupOwner,
 ): TopupWizardPlace | undefined {
   if (!text || !owner) return undefined;
   try {
-    const value = JSON.parse(text) as Partial<TopupWizardPlace> | null;
+    const value = JSON.parse(text) as (Partial<Omit<TopupWizardPlace, 'step'>> & { step?: unknown }) | null;
     if (!value || typeof value !== 'object' || value.owner !== owner) return undefined;
-    if (typeof value.step !== 'number' || !(value.step in TopupWizardStep)) return undefined;
+    const step = placeStep(value.step);
+    if (!step) return undefined;
     return {
       owner,
-      step: value.step,
+      step,
       fuelType: value.fuelType === 'Electricity' || value.fuelType === 'Gas' ? value.fuelType : undefined,
       topupCardNumber: typeof value.topupCardNumber === 'string' ? value.topupCardNumber : '',
       amount: typeof value.amount === 'number' && Number.isFinite(value.amount) ? value.amount : null,
@@ -193,11 +373,15 @@ export function parseWizardPlace(
  * payment is not a place: the stored ticket resumes the payment instead.
  */
 export function restoredStep(place: TopupWizardPlace, isGuest: boolean): TopupWizardStep {
-  const S = TopupWizardStep;
-  const first = isGuest ? S.Fuel : S.Amount;
-  if (place.step <= first || place.step > S.Summary) return first;
-  if (place.step === S.Amount) return S.Amount;
-  return place.savedCardId ? S.Amount : S.Card;
+  const first = isGuest ? TopupWizardStep.Fuel : TopupWizardStep.Amount;
+  switch (topupStepRow(place.step).restore) {
+    case 'here':
+      return place.step;
+    case 'cardEntry':
+      return place.savedCardId ? TopupWizardStep.Amount : TopupWizardStep.Card;
+    default:
+      return first;
+  }
 }
 
 // ---- saved cards --------------------------------------------------------------------------------------

@@ -12,6 +12,7 @@ import {
   cardLastFour,
   isCardUsable,
   restoredStep,
+  showsBack,
   type TopupFailureKind,
   type TopupOwner,
   type TopupWizardPlace,
@@ -72,10 +73,8 @@ export class TopupWizardState {
   readonly title = computed(() =>
     stepTitle(this.step(), this.outcomeUnknown() ? 'unknown' : this.failureKind()),
   );
-  /** The back control shows up to Summary, and at Error. */
-  readonly showBack = computed(
-    () => this.step() <= TopupWizardStep.Summary || this.step() === TopupWizardStep.Error,
-  );
+  /** Whether the back control shows at the step (the step table's rule). */
+  readonly showBack = computed(() => showsBack(this.step()));
   /** Whose this wizard's tickets and choices are: a guest's, or the signed-in customer's. */
   readonly viewer = computed<TopupOwner>(() => {
     if (this.isGuest()) return 'guest';

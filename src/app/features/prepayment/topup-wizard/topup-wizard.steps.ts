@@ -1,6 +1,6 @@
 // The wizard's step rules as plain functions: the checks of the Fuel and Amount steps, where Next and
-// an address lead, the card data a saved card pays with, and the step titles. The page binds them to
-// its signals; nothing here knows Angular.
+// an address lead, the card data a saved card pays with, and the step titles (the step table's, a
+// failed payment's by its failure). The page binds them to its signals; nothing here knows Angular.
 import { isValidEmail } from '../../../core/utils/input-validators';
 import type { PaypointCard } from '../../../stores/account/paypoint/paypoint.model';
 import type {
@@ -8,20 +8,9 @@ import type {
   PaymentCardFormData,
 } from '../../../shell/ui/card-capture/card-capture.model';
 import { isUkMobileNumber, type TopupFuel, validateTopupCardNumber } from './controls/topup.rules';
-import { isCardUsable, type TopupFailureKind } from './topup-wizard.machine';
+import { isCardUsable, type TopupFailureKind, topupStepRow } from './topup-wizard.machine';
 import { METER_NOT_CHOSEN_KEY, NO_METER_KEY, TopupWizardStep } from './topup-wizard.model';
 import { cardExpiryShort, sameAddress, sameCard } from '../../../shell/ui/card-capture/card-capture.rules';
-
-const STEP_TITLES: Record<TopupWizardStep, string> = {
-  [TopupWizardStep.Fuel]: 'guest_top_up.guest_top_up',
-  [TopupWizardStep.Amount]: 'guest_top_up.guest_top_up',
-  [TopupWizardStep.Card]: 'payment_card.card_details',
-  [TopupWizardStep.Address]: 'settings_account_details.address',
-  [TopupWizardStep.Summary]: 'transaction_confirmation_summary.title',
-  [TopupWizardStep.InProgress]: 'top_up.transaction_in_progress',
-  [TopupWizardStep.Success]: 'top_up.success_title',
-  [TopupWizardStep.Error]: 'common.error',
-};
 
 /** The texts of a failed payment by what it means; `error` keeps the step's own title. */
 const FAILURE_TITLES: Partial<Record<TopupFailureKind, string>> = {
@@ -32,8 +21,9 @@ const FAILURE_TITLES: Partial<Record<TopupFailureKind, string>> = {
 
 /** The title key of a step; a failed payment's by what its failure means. */
 export function stepTitle(step: TopupWizardStep, failure: TopupFailureKind | undefined): string {
-  if (step !== TopupWizardStep.Error) return STEP_TITLES[step];
-  return (failure && FAILURE_TITLES[failure]) || STEP_TITLES[step];
+  const own = topupStepRow(step).title;
+  if (step !== TopupWizardStep.Error) return own;
+  return (failure && FAILURE_TITLES[failure]) || own;
 }
 
 // ---- Fuel step ------------------------------------------------------------------------------------

@@ -53,12 +53,8 @@ import { scrollToFocusedField } from './topup-focus-scroll';
 import { withTopupPublicPatterns } from './topup-payment';
 import { TopupPaymentFlow } from './topup-payment.flow';
 import { openThreeDsPage, type TopupPlatform } from './topup-three-ds';
-import {
-  fuelFromQuery,
-  TOPUP_WIZARD_LIB,
-  type TopupRecentPaymentNotice,
-  TopupWizardStep,
-} from './topup-wizard.model';
+import { fuelFromQuery, keepsPlace, showsNext } from './topup-wizard.machine';
+import { TOPUP_WIZARD_LIB, type TopupRecentPaymentNotice, TopupWizardStep } from './topup-wizard.model';
 import { kitRootOutlet, TopupWizardFrame } from './topup-wizard-frame';
 import { TopupWizardNavigation } from './topup-wizard-navigation';
 import {
@@ -235,7 +231,7 @@ export class V1TopupWizardPageComponent implements OnInit {
   }
 
   readonly balanceUpdateNoticeKey = this.customer.balanceUpdateNoticeKey;
-  readonly showNext = computed(() => this.step() < TopupWizardStep.Card && !this.loadingSavedCards());
+  readonly showNext = computed(() => showsNext(this.step()) && !this.loadingSavedCards());
 
   /** The Amount step, which answers for its amount control. */
   private readonly amountStepView = viewChild(V1TopupAmountStepComponent);
@@ -245,7 +241,7 @@ export class V1TopupWizardPageComponent implements OnInit {
   private readonly placeReady = signal(false);
   /** Keeps the choices of this tab's wizard, so that a reload returns to them. */
   private readonly keepPlace = effect(() => {
-    if (!this.placeReady() || this.step() > TopupWizardStep.Summary) return;
+    if (!this.placeReady() || !keepsPlace(this.step())) return;
     this.keeper.keepPlace(this.state.place());
   });
 

@@ -17,7 +17,7 @@ import { defineCustomElement as defineIonHeader } from '@ionic/core/components/i
 import '../../ionic/ionic-start';
 import { filter, map, switchMap, take } from 'rxjs';
 import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
-import { isPageEvent, isShortEvent } from '../../../core/bus/v1-communication.model';
+import { isPageEvent, isShortEvent } from '../../../core/bus/v1-communication.rules';
 import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
 import type { ConfigOrb } from '../../../core/config/config-orb.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';

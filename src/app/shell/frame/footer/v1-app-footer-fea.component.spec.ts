@@ -4,7 +4,7 @@ import { provideRouter, Router } from '@angular/router';
 import { TranslocoTestingModule } from '@jsverse/transloco';
 import { of, Subject } from 'rxjs';
 import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
-import { isPageEvent } from '../../../core/bus/v1-communication.model';
+import { isPageEvent } from '../../../core/bus/v1-communication.rules';
 import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
 import type { NavItem } from '../../../core/config/config-orb.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';

@@ -15,13 +15,8 @@ import { RouterLink } from '@angular/router';
 import { TranslocoPipe } from '@jsverse/transloco';
 import type { NavItem } from '../../../core/config/config-orb.model';
 import { V1ToggleMeDirective } from '../../ui/directives/v1-toggle-me.directive';
-import {
-  buildNavEntries,
-  isExternalEntry,
-  type NavEntry,
-  navIconsOf,
-  type NavIcons,
-} from '../nav/nav-entry.model';
+import { type NavEntry, type NavIcons } from '../nav/nav-entry.model';
+import { buildNavEntries, isExternalEntry, navIconsOf } from '../nav/nav-entry.rules';
 import { desktopEntryQuery, isDesktopEntryActive, isExternalEntryActive } from '../nav/nav.rules';
 import { externalNameOf, injectCurrentAddress } from '../nav/v1-frame-address';
 import { V1NavIconComponent } from '../nav/v1-nav-icon.component';

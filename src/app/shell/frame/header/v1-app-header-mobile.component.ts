@@ -3,7 +3,7 @@ import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
 import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
 import { delay, distinctUntilChanged, filter, map, merge, of, switchMap, take } from 'rxjs';
-import { isShortEvent } from '../../../core/bus/v1-communication.model';
+import { isShortEvent } from '../../../core/bus/v1-communication.rules';
 import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
 import type { NavItem } from '../../../core/config/config-orb.model';
 import { titleKeyOf } from '../nav/nav.rules';

@@ -1,5 +1,6 @@
 import type { NavItem } from '../../../core/config/config-orb.model';
-import { buildNavEntries, type NavEntry } from './nav-entry.model';
+import { type NavEntry } from './nav-entry.model';
+import { buildNavEntries } from './nav-entry.rules';
 import {
   getPageRouteNameFromUrl,
   isDesktopEntryActive,

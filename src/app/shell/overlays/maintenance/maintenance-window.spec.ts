@@ -1,5 +1,6 @@
 import { chooseMaintenanceMessage, findOpenWindow, maintenanceTimeOfDay } from './maintenance-window';
-import { mapMaintenanceInfo, type MaintenancePeriod } from './maintenance.model';
+import { type MaintenancePeriod } from './maintenance.model';
+import { mapMaintenanceInfo } from './maintenance.rules';
 
 const period = (start: string, end: string, text = `${start}..${end}`): MaintenancePeriod => ({
   maintenanceStartAtUtc: start,

@@ -2,7 +2,8 @@ import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { apiAddress } from '../../../core/rest/api-address';
 import { V1BaseApiMap } from '../../../core/rest/v1-base-api-map';
-import { mapMaintenanceInfo, type MaintenanceInfo } from './maintenance.model';
+import { type MaintenanceInfo } from './maintenance.model';
+import { mapMaintenanceInfo } from './maintenance.rules';
 
 /** REST client of the maintenance store. The path is public: no session token is sent. */
 @Injectable({ providedIn: 'root' })

@@ -2,7 +2,8 @@ import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { apiAddress } from '../../../core/rest/api-address';
 import { V1BaseApiMap } from '../../../core/rest/v1-base-api-map';
-import { mapUpdatePriority, type UpdatePriorityInfo } from './update-priority.model';
+import { type UpdatePriorityInfo } from './update-priority.model';
+import { mapUpdatePriority } from './update-priority.rules';
 
 /** REST client of the update priority store. The path is public: no session token is sent. */
 @Injectable({ providedIn: 'root' })

@@ -11,7 +11,7 @@ import { V1_IS_DEV_BUILD } from '../../../core/debug/v1-shake-debugger.service';
 import { V1CapacitorBrowserService } from '../../native/v1-capacitor-browser.service';
 import { provideV1AnimationsNoop } from '../../ui/animation/v1-animation.testing';
 import { V1CapacitorCoreService } from '../../native/v1-capacitor-core.service';
-import { appStoreAddress } from './update-priority.model';
+import { appStoreAddress } from './update-priority.rules';
 import { V1UpdatePriorityEffects } from './update-priority.effects';
 import { v1UpdatePriorityFeature } from './update-priority.store';
 import { V1UpdatePriorityFeaComponent } from './v1-update-priority-fea.component';

@@ -20,7 +20,8 @@ import { V1CapacitorBrowserService } from '../../native/v1-capacitor-browser.ser
 import { V1CapacitorCoreService } from '../../native/v1-capacitor-core.service';
 import { V1OverlayErrorPopupComponent } from '../overlay-error-popup.component';
 import { V1_OVERLAY_SCHEDULER } from '../overlay-timers';
-import { appStoreAddress, isUpdatePromptStatus, type UpdatePriorityInfo } from './update-priority.model';
+import { type UpdatePriorityInfo } from './update-priority.model';
+import { appStoreAddress, isUpdatePromptStatus } from './update-priority.rules';
 import { UPDATE_PRIORITY_KIND } from './update-priority.store';
 import { V1UpdatePriorityFacade } from './update-priority.facade';
 import { V1UpdatePriorityComponent } from './v1-update-priority.component';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { V1AnimationComponent } from '../../ui/animation/v1-animation.component';
-import { isUpdatePromptStatus } from './update-priority.model';
+import { isUpdatePromptStatus } from './update-priority.rules';
 
 /** The full-screen update prompt; a suggested update offers "later", a forced one no way out. */
 @Component({

@@ -5,7 +5,3 @@ export interface ConnectionMetadata {
 
 /** Both statuses at this value: the location's meter is not connected yet. */
 export const METER_NOT_CONNECTED = 'not_connected';
-
-export function isMeterNotConnected(meta: ConnectionMetadata | null | undefined): boolean {
-  return meta?.status === METER_NOT_CONNECTED && meta?.thirdPartyStatus === METER_NOT_CONNECTED;
-}

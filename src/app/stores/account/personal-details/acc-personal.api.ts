@@ -4,7 +4,8 @@ import { catchError, map, type Observable, tap, throwError } from 'rxjs';
 import { redact } from '../../../core/debug/redact';
 import { V1BaseApiMap } from '../../../core/rest/v1-base-api-map';
 import type { UserRecord } from '../../../../wire/users';
-import { mapUser, type PersonalDetails } from './personal-details.model';
+import { type PersonalDetails } from './personal-details.model';
+import { mapUser } from './personal-details.rules';
 
 /** REST client of the user record. */
 @Injectable({ providedIn: 'root' })

@@ -1,6 +1,6 @@
 // The account menu's entry kinds: which pane a state link opens and which icon each entry shows.
 import type { AccountNavItem, AccountNavItemType } from '../../../../core/config/config-orb.model';
-import type { AccountState } from '../account-state';
+import type { AccountState } from '../account-state.rules';
 
 /** The menu's icons, each an input of the menu with a default file under the account icons. */
 export const ACCOUNT_NAV_ICONS = {

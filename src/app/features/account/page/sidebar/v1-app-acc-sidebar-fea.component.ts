@@ -14,7 +14,7 @@ import { V2ConfigFacade } from '../../../../core/config/v2-config.facade';
 import { V1CapacitorCoreService } from '../../../../shell/native/v1-capacitor-core.service';
 import { V1AutoTopupAgentRestrictionsService } from '../../../../stores/account/auto-topup/v1-auto-topup-agent-restrictions.service';
 import { V1AutoTopupEligibilityService } from '../../../../stores/account/auto-topup/v1-auto-topup-eligibility.service';
-import type { AccountPageState } from '../account-state';
+import type { AccountPageState } from '../account-state.rules';
 import { filterAccountNav } from './account-nav';
 import { V1AppAccSidebarComponent } from './v1-app-acc-sidebar.component';
 import type { AccountNativeAppInfo } from './account-sidebar.model';

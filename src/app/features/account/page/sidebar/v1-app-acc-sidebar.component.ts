@@ -15,7 +15,7 @@ import { toSafeExternalUrl } from '../../../../core/safety/safe-url';
 import { V1CapacitorCoreService } from '../../../../shell/native/v1-capacitor-core.service';
 import { V1_NATIVE_BRIDGE } from '../../../../shell/native/v1-native-bridge';
 import { V1IconComponent } from '../../../../shell/ui/icon/v1-icon.component';
-import type { AccountPageState } from '../account-state';
+import type { AccountPageState } from '../account-state.rules';
 import {
   type AccountNavIcon,
   type AccountNavIcons,

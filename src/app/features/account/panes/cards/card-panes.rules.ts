@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { ActivatedRoute, type Params, Router } from '@angular/router';
-import type { AccountState } from '../../page/account-state';
+import type { AccountState } from '../../page/account-state.rules';
 
 /** The account address parameters the card panes read and write. */
 export interface CardPaneQuery {

@@ -23,7 +23,8 @@ import { ContactFormFacade } from '../../../../stores/account/contact-form/conta
 import { CHAT_NOT_IMPLEMENTED } from '../../../../stores/account/contact-form/contact-form.model';
 import { dismissibleErrorPopup } from '../error-popup';
 import { injectOpenOutside } from '../shared/open-outside';
-import { type ContactFormModel, mapContactFormToApiPayload } from './contact-form.model';
+import { type ContactFormModel } from './contact-form.model';
+import { mapContactFormToApiPayload } from './contact-form.rules';
 import { V1ContactFormComponent } from './v1-contact-form.component';
 
 const LIB = 'V1ContactFormFeaComponent';

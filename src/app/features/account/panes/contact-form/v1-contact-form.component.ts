@@ -3,7 +3,8 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { V1PreloadersComponent } from '../../../../shell/ui/preloaders/v1-preloaders.component';
-import { type ContactFormModel, type ContactFormType, requestTypeLabelKey } from './contact-form.model';
+import { type ContactFormModel, type ContactFormType } from './contact-form.model';
+import { requestTypeLabelKey } from './contact-form.rules';
 
 /** FAQ link, web chat and the contact form. */
 @Component({

@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
 import { filter, map, take } from 'rxjs';
 import { V1BasePageParentComponent } from '../../../../core/bases/v1-page-base.component';
-import { isPageEvent } from '../../../../core/bus/v1-communication.model';
+import { isPageEvent } from '../../../../core/bus/v1-communication.rules';
 import { EditStep } from './acc-auto-topup-edit.model';
 import { V1AccAutoTopupEditFeaComponent } from './v1-acc-auto-topup-edit-fea.component';
 import {

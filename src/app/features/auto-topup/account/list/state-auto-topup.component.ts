@@ -5,7 +5,7 @@ import { Router } from '@angular/router';
 import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
 import { filter, take } from 'rxjs';
 import { V1BasePageParentComponent } from '../../../../core/bases/v1-page-base.component';
-import { isPageEvent } from '../../../../core/bus/v1-communication.model';
+import { isPageEvent } from '../../../../core/bus/v1-communication.rules';
 import { safeInAppRedirect } from '../../../../core/safety/safe-url';
 import { V3InsightsFacade } from '../../../../stores/energy/insights/v3-insights.facade';
 import { V1AccAutoTopupFeaComponent } from './v1-acc-auto-topup-fea.component';

@@ -11,7 +11,8 @@ import { TranslocoPipe } from '@jsverse/transloco';
 import { onChange } from '../../../../core/utils/on-change';
 import type { AutoTopupFuel } from '../../auto-topup.rules';
 import { AtFillPipe } from '../at-fill.pipe';
-import { atFuel, type AutoTopupFuelOption } from '../topup-at-wizard.model';
+import { type AutoTopupFuelOption } from '../topup-at-wizard.model';
+import { atFuel } from '../topup-at-wizard.machine';
 
 const FUEL_KEYS: Readonly<Record<AutoTopupFuel, string>> = {
   elec: 'at_wizard.electricity',

@@ -25,13 +25,8 @@ import {
   sanitizeDayInput,
 } from '../../auto-topup.rules';
 import { autoTopupCardExpiryText, maskedCardEnding, type AutoTopupWizardCard } from '../../auto-topup-card';
-import {
-  atMaxAmount,
-  atScheduleForm,
-  type AutoTopupScheduleForm,
-  firstUsableCardId,
-  TOPUP_AT_WIZARD_LIB,
-} from '../topup-at-wizard.model';
+import { type AutoTopupScheduleForm, TOPUP_AT_WIZARD_LIB } from '../topup-at-wizard.model';
+import { atMaxAmount, atScheduleForm, firstUsableCardId } from '../topup-at-wizard.machine';
 
 const WEEKDAYS = Object.keys(AUTO_TOPUP_WEEKDAY_KEYS).map(Number);
 const CONTINUE_KEYS: Readonly<Record<AutoTopupScheduleType, string>> = {

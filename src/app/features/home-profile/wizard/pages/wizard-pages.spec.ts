@@ -4,7 +4,7 @@ import { provideEffects } from '@ngrx/effects';
 import { provideState, provideStore } from '@ngrx/store';
 import { TranslocoTestingModule } from '@jsverse/transloco';
 import { BehaviorSubject } from 'rxjs';
-import { isPageEvent } from '../../../../core/bus/v1-communication.model';
+import { isPageEvent } from '../../../../core/bus/v1-communication.rules';
 import { V1CommunicationService } from '../../../../core/bus/v1-communication.service';
 import type { ConfigOrb } from '../../../../core/config/config-orb.model';
 import { V2ConfigFacade } from '../../../../core/config/v2-config.facade';

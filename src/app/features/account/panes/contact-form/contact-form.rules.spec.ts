@@ -1,4 +1,4 @@
-import { mapContactFormToApiPayload, requestTypeLabelKey } from './contact-form.model';
+import { mapContactFormToApiPayload, requestTypeLabelKey } from './contact-form.rules';
 
 describe('mapContactFormToApiPayload', () => {
   const base = { message: 'Hello', email: 'a@b.se' };
