@@ -67,8 +67,11 @@ const SCREENS: Record<string, Screen> = {
     request: '/api/payment/paypoint/user/getcards',
     allow: /^registerAndLoadCards\$ failed .*Failed to fetch cards/,
     expectError: async (page) => {
-      const popup = page.getByRole('alertdialog', { name: 'Something went wrong. Please try again.' });
-      await expect(popup.getByText('Your saved cards could not be loaded.')).toBeVisible();
+      await expect(
+        page.getByRole('alertdialog', { name: 'Something went wrong. Please try again.' }),
+      ).toBeVisible();
+      const failed = page.getByRole('alert').filter({ hasText: 'Your saved cards could not be loaded.' });
+      await expect(failed.getByRole('button', { name: 'Try again' })).toBeVisible();
     },
   },
 };
