@@ -18,36 +18,61 @@ function storeProviders(features: readonly AnyFeature[], effects: readonly Type<
  * Every store of the signed-in screens by name, each loaded as its own code on first use. A route lists the
  * stores its screens read (`withSignedInStores`); a store listed by two routes is added once and keeps its
  * state, and its effects start once. The user-scope reset reaches every store registered so far, and a
- * store registered later starts empty.
+ * store registered later starts empty. Every loader has the one form: the store's `.store` and `.effects`
+ * files, requested side by side, and the features and effect classes registered from them.
  */
 export const SIGNED_IN_STORE_LOADERS = {
   advice: () =>
-    import('./energy/advice').then((m) => storeProviders([m.advisoryFeature], [m.AdvisoryEffects])),
-  budgets: () => import('./energy/budgets').then((m) => storeProviders([m.budgetFeature], [m.BudgetEffects])),
-  co2: () => import('./energy/co2').then((m) => storeProviders([m.co2Feature], [m.Co2Effects])),
+    Promise.all([import('./energy/advice/advisory.store'), import('./energy/advice/advisory.effects')]).then(
+      ([s, e]) => storeProviders([s.advisoryFeature], [e.AdvisoryEffects]),
+    ),
+  budgets: () =>
+    Promise.all([import('./energy/budgets/budget.store'), import('./energy/budgets/budget.effects')]).then(
+      ([s, e]) => storeProviders([s.budgetFeature], [e.BudgetEffects]),
+    ),
+  co2: () =>
+    Promise.all([import('./energy/co2/co2.store'), import('./energy/co2/co2.effects')]).then(([s, e]) =>
+      storeProviders([s.co2Feature], [e.Co2Effects]),
+    ),
   energyCoach: () =>
-    import('./energy/energy-coach').then((m) =>
-      storeProviders([m.v1EnergyCoachFeature], [m.V1EnergyCoachEffects]),
+    Promise.all([
+      import('./energy/energy-coach/v1-energy-coach.store'),
+      import('./energy/energy-coach/v1-energy-coach.effects'),
+    ]).then(([s, e]) => storeProviders([s.v1EnergyCoachFeature], [e.V1EnergyCoachEffects])),
+  euc: () =>
+    Promise.all([import('./energy/euc/euc.store'), import('./energy/euc/euc.effects')]).then(([s, e]) =>
+      storeProviders([s.eucFeature], [e.EucEffects]),
     ),
-  euc: () => import('./energy/euc').then((m) => storeProviders([m.eucFeature], [m.EucEffects])),
   infoCards: () =>
-    import('./energy/info-cards').then((m) => storeProviders([m.infoCardsFeature], [m.InfoCardsEffects])),
+    Promise.all([
+      import('./energy/info-cards/info-cards.store'),
+      import('./energy/info-cards/info-cards.effects'),
+    ]).then(([s, e]) => storeProviders([s.infoCardsFeature], [e.InfoCardsEffects])),
   insights: () =>
-    import('./energy/insights').then((m) => storeProviders([m.v3InsightsFeature], [m.V3InsightsEffects])),
+    Promise.all([
+      import('./energy/insights/v3-insights.store'),
+      import('./energy/insights/v3-insights.effects'),
+    ]).then(([s, e]) => storeProviders([s.v3InsightsFeature], [e.V3InsightsEffects])),
   locationImage: () =>
-    import('./energy/location-image').then((m) =>
-      storeProviders([m.locationImageFeature], [m.LocationImageEffects]),
-    ),
+    Promise.all([
+      import('./energy/location-image/location-image.store'),
+      import('./energy/location-image/location-image.effects'),
+    ]).then(([s, e]) => storeProviders([s.locationImageFeature], [e.LocationImageEffects])),
   locationProfile: () =>
-    import('./energy/location-profile').then((m) =>
-      storeProviders([m.v1LocationProfileFeature], [m.V1LocationProfileEffects]),
-    ),
+    Promise.all([
+      import('./energy/location-profile/v1-location-profile.store'),
+      import('./energy/location-profile/v1-location-profile.effects'),
+    ]).then(([s, e]) => storeProviders([s.v1LocationProfileFeature], [e.V1LocationProfileEffects])),
   maxDemand: () =>
-    import('./energy/max-demand').then((m) => storeProviders([m.v1MaxDemandFeature], [m.V1MaxDemandEffects])),
+    Promise.all([
+      import('./energy/max-demand/v1-max-demand.store'),
+      import('./energy/max-demand/v1-max-demand.effects'),
+    ]).then(([s, e]) => storeProviders([s.v1MaxDemandFeature], [e.V1MaxDemandEffects])),
   similarHomes: () =>
-    import('./energy/similar-homes').then((m) =>
-      storeProviders([m.similarHomesFeature], [m.SimilarHomesEffects]),
-    ),
+    Promise.all([
+      import('./energy/similar-homes/similar-homes.store'),
+      import('./energy/similar-homes/similar-homes.effects'),
+    ]).then(([s, e]) => storeProviders([s.similarHomesFeature], [e.SimilarHomesEffects])),
   accountDeletion: () =>
     Promise.all([
       import('./account/account-deletion/delete-account.store'),

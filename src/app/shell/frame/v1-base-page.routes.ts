@@ -2,6 +2,7 @@ import { ApplicationRef, inject, provideEnvironmentInitializer } from '@angular/
 import { NavigationEnd, type Route, Router, type Routes } from '@angular/router';
 import { filter, first, take } from 'rxjs';
 import { V2ConfigFacade } from '../../core/config/v2-config.facade';
+import { DASHBOARD_STORES } from '../../features/dashboard/page/dashboard-cards.rules';
 import { V1BasePageComponent } from './base-page/v1-base-page.component';
 import { navTypeUrl } from './nav/nav-entry.rules';
 import { titleKeyOf } from './nav/nav.rules';
@@ -50,23 +51,7 @@ const SCREEN_ROUTES: Record<BasePageChildPath, () => Promise<Routes>> = {
  * whole of what its screen needs.
  */
 export const SCREEN_STORES: Record<BasePageChildPath, readonly SignedInStore[]> = {
-  dashboard: [
-    ...FRAME_STORES,
-    'advice',
-    'bills',
-    'budgets',
-    'co2',
-    'energyCoach',
-    'infoCards',
-    'locationImage',
-    'locationProfile',
-    'meterReadings',
-    'payment',
-    'paypoint',
-    'recurringCards',
-    'schedules',
-    'similarHomes',
-  ],
+  dashboard: [...new Set([...FRAME_STORES, ...DASHBOARD_STORES])],
   account: [
     ...FRAME_STORES,
     'accountDeletion',

@@ -21,6 +21,7 @@ import type { LocationSelectorVisibility } from '../../../shell/ui/location-sele
 import { V1PageErrors } from '../../../shell/ui/page-errors/v1-page-errors';
 import type { InsightsLocation } from '../../../stores/energy/insights/v1-insights.model';
 import type { LocationProfileWizardEvent } from '../../home-profile/wizard/location-profile-wizard.rules';
+import { DASHBOARD_ERROR_LINE_NAMES } from './dashboard-cards.rules';
 import { V1DashboardTopupResumeService } from './v1-dashboard-topup-resume.service';
 import {
   DASHBOARD_BASE_VIEW_EVENT,
@@ -29,23 +30,6 @@ import {
 } from '../../../core/bus/bus-events';
 
 export type { LocationProfileWizardEvent } from '../../home-profile/wizard/location-profile-wizard.rules';
-
-/** The names whose errors get a code line in the page's popup; the advisory card's open it without one. */
-export const DASHBOARD_ERROR_LINE_NAMES = [
-  'controllerLocation',
-  'chartConsumption',
-  'balanceCard',
-  'billCard',
-  'budgetCard',
-  'co2',
-  'connectMeter',
-  'infoCards',
-  'locationImage',
-  'smrCard',
-  'summaryCard',
-  'marketPriceCard',
-  'payInStoreCard',
-] as const;
 
 /** What the page needs of its location selector. */
 export interface DashboardLocationController {
