@@ -25,7 +25,7 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
     }) => {
       await openBills(page, platform);
       const balance = page.getByTestId('bill-balance-card');
-      await expect(balance.getByTestId('bill-balance-amount')).toHaveText('-£84.20');
+      await expect(balance.getByTestId('bill-balance-amount')).toHaveText('-£158.57');
       const rows = page.getByTestId('bill-history-row');
       await expect(rows.first()).toBeVisible();
       for (const type of ['invoice', 'top_up', 'payment', 'credit', 'statement', 'debt_recovery']) {

@@ -255,8 +255,8 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
     }) => {
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/dashboard' });
       const card = page.getByTestId('bill-card');
-      await expect(card.getByTestId('bill-balance-amount')).toHaveText('-£84.20');
-      await expect(card.getByTestId('bill-latest-row')).toContainText('£84.20');
+      await expect(card.getByTestId('bill-balance-amount')).toHaveText('-£158.57');
+      await expect(card.getByTestId('bill-latest-row')).toContainText('£158.57');
       await expect(card.getByTestId('bill-status')).toHaveText(/Unpaid/);
       await healthy(page);
       const download = page.waitForEvent('download');
@@ -345,7 +345,7 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       });
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/dashboard' });
       const card = page.getByTestId('bill-card');
-      await expect(card.getByTestId('bill-balance-amount')).toHaveText('-£84.20');
+      await expect(card.getByTestId('bill-balance-amount')).toHaveText('-£158.57');
       await expect(card.getByTestId('bill-latest')).toHaveCount(0);
       await expect(page.getByTestId('overlay-error-code-line').filter({ hasText: 'billCard' })).toHaveCount(
         0,

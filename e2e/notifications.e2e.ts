@@ -40,7 +40,7 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       await expect(page.getByTestId('feed-day').first()).toBeVisible();
       // Every unread notification of the loaded list, hidden ones included, in list order.
       expect(new URL((await patch).url()).searchParams.get('notification_ids')).toBe(
-        '4001,4002,4003,4004,4006,4007,4009,4010,4012,4013,4015,4019',
+        '4001,4002,4004,4006,4007,4009,4010,4012,4013,4015,4019',
       );
       // Willow House: its own and location-less notifications, not Harbour Cottage's.
       await expect(card(page, 4005)).toBeVisible();
@@ -182,7 +182,7 @@ test.describe('notifications, a long feed', () => {
     // Every unread id marked, each address within what servers take.
     await expect
       .poll(() => marks.flatMap((u) => new URL(u).searchParams.get('notification_ids')!.split(',')).length)
-      .toBe(3012);
+      .toBe(3011);
     for (const url of marks) expect(url.length).toBeLessThanOrEqual(2000);
 
     // Scrolling on draws the older ones.

@@ -89,11 +89,11 @@ describe('bills endpoints', () => {
       'INV-770001',
       `Period: ${long(from ?? '')} to ${long(to ?? '')}`,
       'Energy used',
-      '£67.36',
+      '£142.01',
       'Standing charge',
-      '£16.84',
+      '£16.56',
       'Total',
-      '£84.20',
+      '£158.57',
       long(invoice.data.due_date),
     ]) {
       assert.ok(text.includes(expected), `${expected} in:\n${text}`);

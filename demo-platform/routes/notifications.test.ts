@@ -36,13 +36,21 @@ describe('notification endpoints', () => {
   });
 
   it('sends notifications of every type, filtered by type, limit and skip', async () => {
-    const types = new Set(
-      (await call('GET', feed)).json().map((n: { event: { type: string } }) => n.event.type),
-    );
-    for (const type of DEMO_NOTIFICATION_TYPES) assert.ok(types.has(type), type);
+    const typesOf = async () =>
+      (await call('GET', feed)).json().map((n: { event: { type: string } }) => n.event.type);
+    const types = new Set(await typesOf());
+    // A low-credit top-up is told only where the home's schedule is a low-credit one.
+    await control(app, 'reset', { scenario: 'auto-topup-low-credit' });
+    alex = (await signIn(app, { userId: IDS.household })).access_token;
+    const lowCredit = 'low_credit_threshold_auto_top_up';
+    assert.ok(!types.has(lowCredit));
+    assert.ok((await typesOf()).includes(lowCredit));
+    for (const type of DEMO_NOTIFICATION_TYPES) assert.ok(types.has(type) || type === lowCredit, type);
+    await control(app, 'reset', { scenario: 'default' });
+    alex = (await signIn(app, { userId: IDS.household })).access_token;
     const cases: [string, number[]][] = [
       ['?notification_types=payment,low_credit', [4001, 4004]],
-      ['?limit=2&skip=1', [4002, 4003]],
+      ['?limit=2&skip=1', [4002, 4004]],
       ['?notification_types=bill_created', [4005, 4017]],
     ];
     for (const [query, ids] of cases) {
@@ -59,7 +67,7 @@ describe('notification endpoints', () => {
       call('PATCH', `${feed}?notification_ids=${ids}`, [{ op: 'replace', path: '/read', value: true }]);
     assert.equal((await patch('4001,4002')).statusCode, 204);
     const unread = (await call('GET', `${feed}/unread`)).json();
-    assert.deepEqual(unread.ids, [4003, 4004, 4006, 4007, 4009, 4010, 4012, 4013, 4015, 4019]);
+    assert.deepEqual(unread.ids, [4004, 4006, 4007, 4009, 4010, 4012, 4013, 4015, 4019]);
     assert.equal((await patch('4101')).statusCode, 403);
     assert.equal((await call('GET', `/users/${IDS.neighbour}/notifications`)).statusCode, 403);
   });

@@ -5,7 +5,7 @@ import type { BillsState } from './account/bills';
 import { applyConsentsAsked, type ConsentsState } from './account/consents';
 import { applyLongFeed } from './account/long-feed';
 import type { AccountDemoState } from './account/model';
-import type { NotificationsState } from './account/notifications';
+import { applyLowCreditFeed, type NotificationsState } from './account/notifications';
 import { applyPayInStore } from './account/pay-in-store';
 import {
   applyLowCreditRun,
@@ -87,7 +87,9 @@ export const SCENARIOS: Readonly<Record<string, Scenario>> = {
   // are on cards of their own anyway; the scenario stays so that a test can say what it relies on.
   'auto-topup-own-card': {},
   // Auto top-ups: the household's electricity schedule is a low-credit one, in a run.
-  'auto-topup-low-credit': { areas: { 'recurring-payments': applyLowCreditRun } },
+  'auto-topup-low-credit': {
+    areas: { 'recurring-payments': applyLowCreditRun, notifications: applyLowCreditFeed },
+  },
   // Auto top-ups: the weekly electricity schedule is paused.
   'auto-topup-paused': { areas: { 'recurring-payments': applyPausedWeekly } },
   // Account payment cards: every recurring type code, and a PayPoint card whose changes fail.

@@ -72,3 +72,23 @@ export function lastAtOrBefore(now: Date, hour: number, minute = 0, second = 0, 
   const latest = today > now.getTime() ? today - 86_400_000 : today;
   return new Date(latest + days * 86_400_000).toISOString();
 }
+
+/**
+ * ISO date-time text (UTC, with Z) of the latest moment at or before `now` that falls on the ISO
+ * weekday `weekday` (1 Monday … 7 Sunday) at `hour`:`minute`:`second` UTC, moved `weeks` weeks
+ * (negative: further back): when a weekly run last happened.
+ */
+export function lastWeekdayAtOrBefore(
+  now: Date,
+  weekday: number,
+  hour: number,
+  minute = 0,
+  second = 0,
+  weeks = 0,
+): string {
+  const today = ((now.getUTCDay() + 6) % 7) + 1;
+  const back = (today - weekday + 7) % 7;
+  let at = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() - back, hour, minute, second);
+  if (at > now.getTime()) at -= 7 * 86_400_000;
+  return new Date(at + weeks * 7 * 86_400_000).toISOString();
+}

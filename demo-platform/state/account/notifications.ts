@@ -1,5 +1,7 @@
 import type { WireFeedNotification, WireNotificationSetting } from '../../../src/wire/notifications';
 import { defineArea, isoDate, isoDateTime, lastAtOrBefore } from './areas';
+import { householdLatestBill } from './bills';
+import { householdLowCreditRun, householdWeeklyRun, HOUSEHOLD_WEEKLY_TOP_UP } from './recurring-payments';
 import { DEMO_ACCOUNT_IDS } from './seed';
 
 export interface DemoFeedNotification {
@@ -49,7 +51,7 @@ const SETTING_TYPES = [
 /** The local meter-connect portal page the feed's and the account's portal links lead to. */
 export const DEMO_PORTAL_PATH = '/demo/connect-meter-portal';
 
-export const notifications = defineArea<NotificationsState>('notifications', (_rng, now) => {
+export const notifications = defineArea<NotificationsState>('notifications', (_rng, now, ctx) => {
   const ids = DEMO_ACCOUNT_IDS;
   const settings = (first: number, enabled: boolean[]): WireNotificationSetting[] =>
     SETTING_TYPES.map((type, i) => ({ type_id: first + i, type, enabled: enabled[i] ?? true }));
@@ -63,6 +65,11 @@ export const notifications = defineArea<NotificationsState>('notifications', (_r
     userId: ids.household,
     record: { id, ...record, event: { ...event, type } },
   });
+  // The weekly top-up's runs (4001 the latest, 4016 the one before) fall on its own weekday.
+  const weekly = HOUSEHOLD_WEEKLY_TOP_UP;
+  // The household's latest bill, as its billing account lists it.
+  const bill = householdLatestBill(ctx.seed, now);
+  const billIssued = bill ? new Date(bill.issuedMs).toISOString() : `${day(-5)}T04:00:00Z`;
   // Newest first, as the platform sends them, except where noted: 4012 is out of order on purpose.
   const at = (days: number, hour: number, minute = 0) => isoDateTime(now, days, hour, minute);
   const feed: DemoFeedNotification[] = [
@@ -71,16 +78,16 @@ export const notifications = defineArea<NotificationsState>('notifications', (_r
       'payment',
       {
         header: 'Automatic top-up paid',
-        content: '£20.00 was added to your electricity meter.',
-        created_date: lastAtOrBefore(now, 6, 2, 11),
+        content: `£${weekly.amount}.00 was added to your electricity meter.`,
+        created_date: householdWeeklyRun(now, 0, 2, 11),
         read: false,
       },
       {
-        created_date: lastAtOrBefore(now, 6, 2, 11),
+        created_date: householdWeeklyRun(now, 0, 2, 11),
         source: {
           id: 6601,
           transaction_id: 990001,
-          amount: 20,
+          amount: weekly.amount,
           location_id: ids.willowLocation,
           fuel: 'elec',
         },
@@ -105,20 +112,6 @@ export const notifications = defineArea<NotificationsState>('notifications', (_r
           action_button_label: 'Show receipt',
           action_payload: { url: 'https://www.kestrel-valley.example/receipts/990000', target: '_blank' },
         },
-      },
-    ),
-    entry(
-      4003,
-      'low_credit_threshold_auto_top_up',
-      {
-        header: 'Low credit top-up',
-        content: 'Your credit fell below £5, so we topped up £15.',
-        created_date: `${day(-2)}T07:12:00+0100`,
-        read: false,
-      },
-      {
-        created_date: `${day(-2)}T07:12:00+0100`,
-        source: { amount: 15, location_id: ids.willowLocation, fuel: 'elec' },
       },
     ),
     entry(
@@ -148,17 +141,17 @@ export const notifications = defineArea<NotificationsState>('notifications', (_r
       {
         header: 'Your bill is ready',
         content: 'Your bill for last month is ready.',
-        created_date: `${day(-5)}T04:00:00Z`,
+        created_date: billIssued,
         read: true,
       },
       {
-        created_date: `${day(-5)}T04:00:00Z`,
+        created_date: billIssued,
         source: {
           id: 770001,
-          amount: 84.2,
-          due_date: day(9),
-          period_start: day(-35),
-          period_end: day(-5),
+          amount: bill?.amount ?? 0,
+          due_date: bill ? new Date(bill.issuedMs + 14 * 86_400_000).toISOString().slice(0, 10) : null,
+          period_start: bill?.from ?? null,
+          period_end: bill?.to ?? null,
           location_id: ids.willowLocation,
         },
       },
@@ -324,11 +317,14 @@ export const notifications = defineArea<NotificationsState>('notifications', (_r
       'time_based_auto_top_up',
       {
         header: 'Weekly top-up paid',
-        content: 'Your weekly top-up of £10 was paid.',
-        created_date: at(-6, 6),
+        content: `Your weekly top-up of £${weekly.amount} was paid.`,
+        created_date: householdWeeklyRun(now, -1),
         read: true,
       },
-      { created_date: at(-6, 6), source: { amount: 10, location_id: ids.willowLocation, fuel: 'elec' } },
+      {
+        created_date: householdWeeklyRun(now, -1),
+        source: { amount: weekly.amount, location_id: ids.willowLocation, fuel: 'elec' },
+      },
     ),
     entry(
       4017,
@@ -389,3 +385,31 @@ export const notifications = defineArea<NotificationsState>('notifications', (_r
     feed,
   };
 });
+
+/** The weekly top-up's notifications, which a world without the weekly schedule does not have. */
+const WEEKLY_TOP_UP_NOTIFICATION_IDS = [4001, 4016];
+
+/**
+ * The low-credit world: the household's electricity is topped up when its credit runs low, and the
+ * feed says so (after yesterday's receipt) instead of telling of weekly runs.
+ */
+export function applyLowCreditFeed(state: NotificationsState, now: Date): void {
+  const run = householdLowCreditRun(now);
+  state.feed = state.feed.filter((n) => !WEEKLY_TOP_UP_NOTIFICATION_IDS.includes(Number(n.record.id)));
+  const after = state.feed.findIndex((n) => n.record.id === 4002);
+  state.feed.splice(after + 1, 0, {
+    userId: DEMO_ACCOUNT_IDS.household,
+    record: {
+      id: 4003,
+      header: 'Low credit top-up',
+      content: `Your credit fell below £5, so we topped up £${run.amount}.`,
+      created_date: run.at,
+      read: false,
+      event: {
+        type: 'low_credit_threshold_auto_top_up',
+        created_date: run.at,
+        source: { amount: run.amount, location_id: DEMO_ACCOUNT_IDS.willowLocation, fuel: 'elec' },
+      },
+    },
+  });
+}

@@ -6,7 +6,7 @@ import type {
 import type { DemoContext } from '../../context';
 import { readAccount } from './access';
 import type { AccountDemoState } from './model';
-import { defineArea, isoDate, isoDateTime } from './areas';
+import { defineArea, isoDate, isoDateTime, lastWeekdayAtOrBefore } from './areas';
 import { DEMO_ACCOUNT_IDS } from './seed';
 
 /** A card the payments service keeps; the last digits and expiry tell duplicates apart. */
@@ -56,6 +56,18 @@ export const DEMO_RECURRING_IDS = {
 
 const pan = (ctx: AccountDemoState, id: number, fuel: 'elec' | 'gas') =>
   ctx.billingAccounts[id]?.balances[fuel]?.balance.custom?.PAN ?? `98260000000000${id}`;
+
+/** The household's weekly electricity top-up: £20 every Friday at 06:00 UTC. */
+export const HOUSEHOLD_WEEKLY_TOP_UP = { amount: 20, weekday: 5, hour: 6 } as const;
+
+/** When the household's weekly top-up last ran, `weeks` runs back from the latest. */
+export function householdWeeklyRun(now: Date, weeks = 0, minute = 0, second = 0): string {
+  const w = HOUSEHOLD_WEEKLY_TOP_UP;
+  return lastWeekdayAtOrBefore(now, w.weekday, w.hour, minute, second, weeks);
+}
+
+/** The household's low-credit top-up of the low-credit world: £15, run yesterday at 07:12 UTC. */
+export const householdLowCreditRun = (now: Date) => ({ amount: 15, at: `${isoDate(now, -1)}T07:12:00Z` });
 
 /** When the household's seeded cards and schedules were made. */
 const createdAt = (now: Date) => isoDateTime(now, -200, 8);
@@ -131,13 +143,13 @@ export function applyLowCreditRun(state: RecurringPaymentsState, now: Date): voi
     {
       account_reference: weekly.record.account_reference,
       schedule_type: 'LowCredit',
-      amount: 15,
+      amount: householdLowCreditRun(now).amount,
       starting_day: 1,
       status: 'Active',
       recurring_payment_card_id: ids.everydayCard,
       next_run_utc: null,
     },
-    { lastRunUtc: `${isoDate(now, -1)}T07:12:00Z`, processing: true },
+    { lastRunUtc: householdLowCreditRun(now).at, processing: true },
   );
 }
 
@@ -191,13 +203,13 @@ export const recurringPayments = defineArea<RecurringPaymentsState>(
           {
             account_reference: pans.willowElec,
             schedule_type: 'Weekly',
-            amount: 20,
-            starting_day: 5,
+            amount: HOUSEHOLD_WEEKLY_TOP_UP.amount,
+            starting_day: HOUSEHOLD_WEEKLY_TOP_UP.weekday,
             status: 'Active',
             recurring_payment_card_id: ids.everydayCard,
-            next_run_utc: isoDateTime(now, 3, 6),
+            next_run_utc: householdWeeklyRun(now, 1),
           },
-          { lastRunUtc: isoDateTime(now, -4, 6) },
+          { lastRunUtc: householdWeeklyRun(now) },
         ),
         [ids.suspendedSchedule]: householdSchedule(now, ids.suspendedSchedule, 'gas', {
           account_reference: pans.harbourGas,
