@@ -173,6 +173,34 @@ test.describe('account panes (1280 px and 390 px)', () => {
         await expectHealthy(page);
       });
 
+      test('contact: every link and button is named by the text it shows, the social links by their network', async ({
+        page,
+        platform,
+      }) => {
+        await signIn(page, platform, { userId: HOUSEHOLD, path: '/account?state=contact' });
+        const contact = page.getByTestId('contact');
+        await expect(page.getByTestId('contact-phone')).toBeVisible();
+        const controls = contact.locator('a, button');
+        const rows: { text: string; name: string }[] = [];
+        for (const control of await controls.all()) {
+          const text = (await control.innerText()).replace(/\s+/g, ' ').trim();
+          const name = /^- \w+ "(.*)"/.exec(await control.ariaSnapshot())?.[1] ?? '';
+          rows.push({ text, name });
+        }
+        expect(rows.length).toBeGreaterThan(5);
+        // A control that shows text is named by it (so it can be asked for by what it says).
+        expect(rows.filter((r) => r.text && !r.name.toLowerCase().includes(r.text.toLowerCase()))).toEqual(
+          [],
+        );
+        // The icon-only links carry the network's own name.
+        expect(rows.filter((r) => !r.text).map((r) => r.name)).toEqual([
+          'Facebook',
+          'Instagram',
+          'X',
+          'LinkedIn',
+        ]);
+      });
+
       test('contact form: a request sent, then one that fails', async ({ page, platform, consoleErrors }) => {
         consoleErrors.allow(/^@ContactForm\/submitContactForm: .* 500 /);
         await platform.control('account/chat', { answer: 'address' });

@@ -95,6 +95,20 @@ test.describe('a still screen on a desktop', () => {
     });
 });
 
+test.describe('a still screen on a phone', () => {
+  test.use({ viewport: VIEWPORTS.phone });
+
+  test('/dashboard does not shift as a whole once its content is in', async ({ page, platform }) => {
+    const shift = await watchShifts(page);
+    await signIn(page, platform, { userId: HOUSEHOLD, path: '/dashboard' });
+    await expect(page.getByTestId('coach-spotlight-slide').first()).toBeVisible();
+    await expect(page.getByTestId('balance-card').first()).toBeVisible();
+    await expectSettled(page);
+    await page.waitForTimeout(1500);
+    expect(await shift()).toBeLessThan(0.1);
+  });
+});
+
 for (const [name, viewport] of Object.entries(VIEWPORTS))
   test.describe(`the sign-in page (${name})`, () => {
     test.use({ viewport });

@@ -81,28 +81,43 @@ test.describe('text at 200 % on a phone', () => {
   });
 });
 
-test.describe('a phone on its side (844×390)', () => {
-  test.use({ viewport: { width: 844, height: 390 } });
+test.describe('a phone on its side', () => {
+  for (const viewport of [
+    { width: 844, height: 390 },
+    { width: 667, height: 375 },
+  ]) {
+    test(`at ${viewport.width}×${viewport.height} the header is 56 px high, its labels on one line, Notifications and Account in reach`, async ({
+      page,
+      platform,
+    }) => {
+      await page.setViewportSize(viewport);
+      await signIn(page, platform, { userId: HOUSEHOLD, path: '/dashboard' });
+      const header = page.getByTestId('header-desktop');
+      await expect(header).toBeVisible();
+      await expect(page.getByTestId('dashboard-grid')).toBeVisible();
+      const height = (await header.boundingBox())!.height;
+      expect(height).toBeLessThanOrEqual(56);
+      // The screen starts right under the bar, neither beneath it nor leaving a gap.
+      const clearance = await page
+        .locator('.zv-base-page__content')
+        .first()
+        .evaluate((el) => parseFloat(getComputedStyle(el).paddingTop));
+      expect(clearance).toBe(height);
 
-  test('the header takes at most a sixth of the height, its labels on one line', async ({
-    page,
-    platform,
-  }) => {
-    await signIn(page, platform, { userId: HOUSEHOLD, path: '/dashboard' });
-    const header = page.getByTestId('header-desktop');
-    await expect(header).toBeVisible();
-    expect((await header.boundingBox())!.height).toBeLessThanOrEqual(390 / 6);
-    const labels = header.locator('.zv-header-desktop__label');
-    for (const label of await labels.all()) {
-      if (!(await label.isVisible())) continue;
-      const lines = await label.evaluate((el) => el.getClientRects().length);
-      expect(lines, `${await label.textContent()} wraps`).toBe(1);
-    }
-    expect(
-      await outsideWindow(
-        page,
-        header.locator('.zv-header-desktop__list--secondary .zv-header-desktop__entry'),
-      ),
-    ).toEqual([]);
-  });
+      const toggle = page.getByTestId('header-desktop-toggle');
+      if (await toggle.isVisible()) await toggle.click();
+      for (const label of await header.locator('.zv-header-desktop__label').all()) {
+        if (!(await label.isVisible())) continue;
+        const lines = await label.evaluate((el) => el.getClientRects().length);
+        expect(lines, `${await label.textContent()} wraps`).toBe(1);
+      }
+      for (const id of ['desk-notifications', 'desk-account']) {
+        const entry = page.getByTestId(id);
+        await entry.scrollIntoViewIfNeeded();
+        await expect(entry, id).toBeInViewport({ ratio: 1 });
+      }
+      await page.getByTestId('desk-account').click();
+      await expect(page).toHaveURL(/\/account/);
+    });
+  }
 });

@@ -26,3 +26,11 @@ export const SOCIAL_ICON_FILES: Record<SocialIconType, string> = {
   x: './assets/images/libs/contact/icon-social-x.svg',
   linkedin: './assets/images/libs/contact/icon-social-linkedin.svg',
 };
+
+/** How each network names itself: the name of its icon-only link. */
+export const SOCIAL_NAMES: Record<SocialIconType, string> = {
+  facebook: 'Facebook',
+  instagram: 'Instagram',
+  x: 'X',
+  linkedin: 'LinkedIn',
+};

@@ -4,7 +4,7 @@ import type { SocialIcon } from '../../../../core/config/config-orb.model';
 import { toSafeExternalUrl } from '../../../../core/safety/safe-url';
 import { V1IconComponent } from '../../../../shell/ui/icon/v1-icon.component';
 import { injectOpenOutside } from '../shared/open-outside';
-import { emailList, mailtoHref, SOCIAL_ICON_FILES, telHref } from './contact.rules';
+import { emailList, mailtoHref, SOCIAL_ICON_FILES, SOCIAL_NAMES, telHref } from './contact.rules';
 
 /** The supplier's contact details as the configuration gives them. */
 @Component({
@@ -62,7 +62,7 @@ import { emailList, mailtoHref, SOCIAL_ICON_FILES, telHref } from './contact.rul
               target="_blank"
               rel="noopener noreferrer"
               [href]="social.href"
-              [attr.aria-label]="social.type ?? social.href"
+              [attr.aria-label]="social.name"
               (click)="onOutsideLink($event, social.href)"
             >
               @if (social.icon) {
@@ -172,7 +172,14 @@ export class V1ContactComponent {
     (this.socialIcons() ?? []).flatMap((social) => {
       const href = toSafeExternalUrl(social.url);
       return href
-        ? [{ href, type: social.type, icon: social.type ? SOCIAL_ICON_FILES[social.type] : null }]
+        ? [
+            {
+              href,
+              // a network the app does not know is named by its address
+              name: social.type ? SOCIAL_NAMES[social.type] : href,
+              icon: social.type ? SOCIAL_ICON_FILES[social.type] : null,
+            },
+          ]
         : [];
     }),
   );

@@ -149,6 +149,13 @@ import type { EnergyCoachCardState } from './spotlights.rules';
     .zv-spot__bar--part {
       width: 60%;
     }
+    /* On a phone the loading card holds about the room of the spotlights that replace it (a finding, its
+       button and the position dots), so the balance card and the cards below it stay where they are. */
+    @media (max-width: 599.98px) {
+      .zv-spot--loading {
+        min-height: 15rem;
+      }
+    }
     @keyframes zv-spot-shimmer {
       to {
         background-position: -200% 0;
