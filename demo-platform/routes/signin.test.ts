@@ -202,6 +202,8 @@ describe('demo sign-in methods', () => {
       }
     }
     assert.match(section, /BankID.*signs in Sam Lindqvist/s);
+    // In a browser the sign-up window cannot be watched: both texts say how the customer comes back.
+    for (const text of [DEMO_SIGNIN_HELP, section]) assert.match(text, /Back to sign-in/);
     assert.equal(BANKID_DEMO_USER, 1002);
   });
 });
