@@ -152,6 +152,8 @@ describe('V1EntityCacheFacade', () => {
       series.actions.success({ id: 'chart', props: { relatedTo: 'series', cacheKey, data: [1] } }),
     );
     expect(await firstValueFrom(f.seriesData$('chart'))).toEqual([1]);
+    expect(f.datasSignal('chart')()).toEqual(await firstValueFrom(f.entityDatas$('chart')));
+    expect(f.datasSignal('chart')).toBe(f.datasSignal('chart'));
     expect(await firstValueFrom(f.seriesData$())).toBeUndefined();
     expect(await firstValueFrom(f.hasEntity$('chart'))).toBe(true);
     f.entity$('nope').subscribe().unsubscribe();

@@ -107,6 +107,13 @@ export abstract class V1EntityCacheFacade<N extends string = string> extends V1B
     );
   }
 
+  /** `entityDatas$` as a signal; the same signal each time for an instance. */
+  datasSignal(id = SHARED_ENTITY_ID): Signal<Record<string, unknown> | undefined> {
+    return this.signalFor(JSON.stringify(['datas', id]), () =>
+      this.selectSignal(this.kit.selectors.selectEntityLatestAll(id, 'datas')),
+    );
+  }
+
   errorSignal(name: N, id = SHARED_ENTITY_ID): Signal<StoreError | undefined> {
     return this.signalFor(JSON.stringify(['errors', id, name]), () =>
       this.selectSignal(this.kit.selectors.selectEntityError(id, name)),
