@@ -7,6 +7,16 @@ import local from './eslint-rules/index.mjs';
 const SHARED_FEATURE_FOLDERS = ['charts'];
 /** Pages that compose other features' containers into one screen. */
 const HOST_FOLDERS = ['dashboard/page', 'account/page', 'account/panes', 'insights/page'];
+/**
+ * Containers that still read the session, configuration or language state once through `readNow`; each
+ * moves to its facades' signals with the fakes its specs give those facades.
+ */
+const READ_NOW_CONTAINERS = [
+  'src/app/core/bases/v1-feature-base.component.ts',
+  'src/app/core/bases/v1-page-base.component.ts',
+  'src/app/features/dashboard/page/v1-dashboard-page.component.ts',
+  'src/app/features/prepayment/topup-wizard/v1-topup-wizard-page.component.ts',
+];
 /** For each folder of the app, the higher folders it may not import from. */
 const LAYERS = { core: ['shell', 'auth', 'features'], stores: ['features'] };
 
@@ -52,6 +62,25 @@ export default tseslint.config(
       'src/app/features/auto-topup/wizard/schedule-configuration/v1-at-schedule-configuration.component.ts',
     ],
     rules: { 'local/no-cross-feature-imports': 'off' },
+  },
+  {
+    // A container reads state through its facades' signals (or a `toSignal` of a stream), never by
+    // reading a stream once on the side.
+    files: ['src/app/**/*.component.ts'],
+    ignores: READ_NOW_CONTAINERS,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/utils/read-now'],
+              message: "Read state through the facade's signals or a toSignal, not readNow.",
+            },
+          ],
+        },
+      ],
+    },
   },
 
   { files: ['src/**/*.html'], extends: [...angular.configs.templateRecommended] },

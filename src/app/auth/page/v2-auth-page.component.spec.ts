@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { provideZonelessChangeDetection } from '@angular/core';
+import { provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { of } from 'rxjs';
@@ -32,7 +32,9 @@ describe('V2AuthPageComponent top-up resume', () => {
         { provide: V1ShakeDebuggerService, useValue: { logDebug: () => undefined } },
         {
           provide: V1AuthFacade,
-          useValue: { authState$: of({ datas: { getToken: signedIn ? { accessToken: 'a' } : undefined } }) },
+          useValue: {
+            authState: signal({ datas: { getToken: signedIn ? { accessToken: 'a' } : undefined } }),
+          },
         },
         { provide: DOCUMENT, useValue: document },
       ],

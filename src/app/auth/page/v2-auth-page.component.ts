@@ -14,7 +14,6 @@ import { Router } from '@angular/router';
 // Used only in the phone branch's deferred block: browsers show the sign-in page without the UI kit.
 import { IonContent } from '@ionic/angular/standalone';
 import { filter, first, firstValueFrom } from 'rxjs';
-import { readNow } from '../../core/utils/read-now';
 import { V1AuthFacade } from '../store/v1-auth.facade';
 import { V2ConfigFacade } from '../../core/config/v2-config.facade';
 import { V1ShakeDebuggerService } from '../../core/debug/v1-shake-debugger.service';
@@ -107,7 +106,7 @@ export class V2AuthPageComponent implements AfterViewInit {
       if (isGuest) await this.router.navigate(['/topup-guest-wizard'], { replaceUrl: true });
       // Without a session the signed-in wizard's guard would send the user straight back here: the
       // ticket waits for the sign-in, after which the dashboard resumes it.
-      else if (!readNow(this.auth.authState$)?.datas.getToken?.accessToken) return;
+      else if (!this.auth.authState().datas.getToken?.accessToken) return;
       else
         await this.router.navigate(['/topup-wizard'], {
           queryParams: { fuel: fuelType === 'Gas' ? 'gas' : 'elec' },

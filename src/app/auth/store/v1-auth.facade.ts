@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, type Signal } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { map, type Observable } from 'rxjs';
 import { V1AuthActions } from './v1-auth.actions';
@@ -18,6 +18,8 @@ export class V1AuthFacade {
   private readonly store = inject(Store);
 
   readonly authState$: Observable<V1AuthState> = this.store.select(v1AuthFeature.selectV1AuthState);
+  /** `authState$` as a signal, for reading the session where a stream would be subscribed only once. */
+  readonly authState: Signal<V1AuthState> = this.store.selectSignal(v1AuthFeature.selectV1AuthState);
   readonly loadedLatest$ = this.store.select(v1AuthFeature.selectLoadedLatest);
   readonly datas$ = this.store.select(v1AuthFeature.selectDatas);
   readonly publicUrls$ = this.store.select(v1AuthFeature.selectPublicUrls);

@@ -551,6 +551,10 @@ export interface FlatSelectors<S extends FlatStoreState> {
   selectErrors: MemoizedSelector<object, FlatStoreState['errors']>;
   selectDatas: MemoizedSelector<object, FlatStoreState['datas']>;
   selectHasError: MemoizedSelector<object, boolean>;
+  /** The entry of one request name in one map; the same selector each time for a name. */
+  selectData<T = unknown>(name: string): MemoizedSelector<object, T | undefined>;
+  selectLoaded(name: string): MemoizedSelector<object, boolean | undefined>;
+  selectError(name: string): MemoizedSelector<object, StoreError | undefined>;
 }
 
 export interface FlatStoreKit<
@@ -579,6 +583,11 @@ function flatSelectorsOver<S extends FlatStoreState>(
     selectErrors: createSelector(selectState, (s) => s.errors),
     selectDatas: createSelector(selectState, (s) => s.datas),
     selectHasError: createSelector(selectState, (s) => flatHasAnyError(s)),
+    selectData: memo((name: string) =>
+      createSelector(selectState, (s) => s.datas[name]),
+    ) as FlatSelectors<S>['selectData'],
+    selectLoaded: memo((name: string) => createSelector(selectState, (s) => s.loadeds[name])),
+    selectError: memo((name: string) => createSelector(selectState, (s) => s.errors[name])),
   };
 }
 

@@ -10,6 +10,7 @@ import type { Observable } from 'rxjs';
 @Injectable()
 export abstract class V1BaseFacade {
   protected readonly store = inject(Store);
+  private readonly signals = new Map<string, Signal<unknown>>();
 
   protected dispatch(action: Action): void {
     this.store.dispatch(action);
@@ -30,5 +31,15 @@ export abstract class V1BaseFacade {
    */
   protected selectSignal<T>(selector: (state: object) => T, equal?: ValueEqualityFn<T>): Signal<T> {
     return this.store.selectSignal(selector, equal ? { equal } : undefined);
+  }
+
+  /** The signal kept under `key`, made by `make` on the first ask: a facade hands out one signal per read. */
+  protected signalFor<T>(key: string, make: () => Signal<T>): Signal<T> {
+    let signal = this.signals.get(key) as Signal<T> | undefined;
+    if (!signal) {
+      signal = make();
+      this.signals.set(key, signal);
+    }
+    return signal;
   }
 }

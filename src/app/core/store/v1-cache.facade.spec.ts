@@ -152,6 +152,8 @@ describe('V1EntityCacheFacade', () => {
       series.actions.success({ id: 'chart', props: { relatedTo: 'series', cacheKey, data: [1] } }),
     );
     expect(await firstValueFrom(f.seriesData$('chart'))).toEqual([1]);
+    expect(f.datasSignal('chart')()).toEqual(await firstValueFrom(f.entityDatas$('chart')));
+    expect(f.datasSignal('chart')).toBe(f.datasSignal('chart'));
     expect(await firstValueFrom(f.seriesData$())).toBeUndefined();
     expect(await firstValueFrom(f.hasEntity$('chart'))).toBe(true);
     f.entity$('nope').subscribe().unsubscribe();
@@ -188,4 +190,103 @@ describe('V1FlatFacade', () => {
     expect(dispatched.at(-1)).toEqual(jobs.actions.reset());
     expect(await firstValueFrom(f.datas$)).toEqual({});
   });
+});
+
+describe('request signals of the facades', () => {
+  interface Case {
+    kind: string;
+    /** The signals of the one request name, asked for twice to see they are the same. */
+    signals(): [() => unknown, () => unknown, () => unknown][];
+    ask(id: string): void;
+    answer(id: string, data: unknown): void;
+    fail(id: string, error: string): void;
+    reset(): void;
+  }
+  const cases = (): Case[] => {
+    const { store, notesFacade, seriesFacade } = setup();
+    const jobsFacade = TestBed.inject(JobsFacade);
+    const noteKey = (id: string) => notes.requestKey('getNote', { id }).cacheKey;
+    const seriesKey = (id: string) => series.requestKey('getSeries', { id }).cacheKey;
+    // The instance is the request's id, so its requests follow one another under one key.
+    seriesFacade.createIfNotExists('chart');
+    return [
+      {
+        kind: 'cache',
+        signals: () =>
+          [0, 1].map(() => [
+            notesFacade.dataSignal('note'),
+            notesFacade.loadedSignal('note'),
+            notesFacade.errorSignal('note'),
+          ]),
+        ask: (id) => store.dispatch(notes.actions.getNote({ url: 'u', lib: 'l', id })),
+        answer: (id, data) =>
+          store.dispatch(notes.actions.success({ relatedTo: 'note', cacheKey: noteKey(id), data })),
+        fail: (id, error) =>
+          store.dispatch(notes.actions.failure({ relatedTo: 'note', cacheKey: noteKey(id), error })),
+        reset: () => notesFacade.reset(),
+      },
+      {
+        kind: 'entity',
+        signals: () =>
+          [0, 1].map(() => [
+            seriesFacade.dataSignal('series', 'chart'),
+            seriesFacade.loadedSignal('series', 'chart'),
+            seriesFacade.errorSignal('series', 'chart'),
+          ]),
+        ask: () => store.dispatch(series.actions.getSeries({ url: 'u', lib: 'l', id: 'chart' })),
+        answer: (_id, data) =>
+          store.dispatch(
+            series.actions.success({
+              id: 'chart',
+              props: { relatedTo: 'series', cacheKey: seriesKey('chart'), data },
+            }),
+          ),
+        fail: (_id, error) =>
+          store.dispatch(
+            series.actions.failure({
+              id: 'chart',
+              props: { relatedTo: 'series', cacheKey: seriesKey('chart'), error },
+            }),
+          ),
+        reset: () => seriesFacade.reset('chart'),
+      },
+      {
+        kind: 'flat',
+        signals: () =>
+          [0, 1].map(() => [
+            jobsFacade.dataSignal('runJob'),
+            jobsFacade.loadedSignal('runJob'),
+            jobsFacade.errorSignal('runJob'),
+          ]),
+        ask: () => store.dispatch(jobs.actions.runJob({ url: 'u', lib: 'l' })),
+        answer: (_id, data) => store.dispatch(jobs.actions.success({ relatedTo: 'runJob', data })),
+        fail: (_id, error) => store.dispatch(jobs.actions.failure({ relatedTo: 'runJob', error })),
+        reset: () => jobsFacade.reset(),
+      },
+    ];
+  };
+
+  it.each(['cache', 'entity', 'flat'])(
+    '%s: one signal per name that follows the latest request, its failure and the reset',
+    (kind) => {
+      const c = cases().find((x) => x.kind === kind)!;
+      const [[data, loaded, error], again] = c.signals();
+      expect(again).toEqual([data, loaded, error]);
+      const read = () => [data(), loaded(), error()];
+      expect(read()).toEqual([undefined, undefined, undefined]);
+      c.ask('1');
+      expect(loaded()).toBeFalsy();
+      c.answer('1', 'A1');
+      expect(read()).toEqual(['A1', true, undefined]);
+      c.ask('2');
+      expect(loaded()).toBeFalsy();
+      c.answer('2', 'A2');
+      expect(read()).toEqual(['A2', true, undefined]);
+      c.ask('3');
+      c.fail('3', 'E3');
+      expect(error()).toBe('E3');
+      c.reset();
+      expect(read()).toEqual([undefined, undefined, undefined]);
+    },
+  );
 });

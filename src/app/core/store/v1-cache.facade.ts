@@ -60,7 +60,29 @@ export abstract class V1CacheFacade<N extends string = string> extends V1BaseFac
 
   /** `latestData$` as a signal, for a container's view model (see `selectSignal`). */
   protected latestDataSignal<T>(name: N): Signal<T | undefined> {
-    return this.selectSignal(this.kit.selectors.selectData<T>(name, this.latest));
+    return this.dataSignal<T>(name);
+  }
+
+  /**
+   * The data under the latest key of one request name as a signal (see `selectSignal`); the same signal
+   * each time for a name.
+   */
+  dataSignal<T = unknown>(name: N): Signal<T | undefined> {
+    return this.signalFor(`datas|${name}`, () =>
+      this.selectSignal(this.kit.selectors.selectData<T>(name, this.latest)),
+    );
+  }
+
+  loadedSignal(name: N): Signal<boolean | undefined> {
+    return this.signalFor(`loadeds|${name}`, () =>
+      this.selectSignal(this.kit.selectors.selectLoaded(name, this.latest)),
+    );
+  }
+
+  errorSignal(name: N): Signal<StoreError | undefined> {
+    return this.signalFor(`errors|${name}`, () =>
+      this.selectSignal(this.kit.selectors.selectError(name, this.latest)),
+    );
   }
 
   protected latestLoaded$(name: N): Observable<boolean | undefined> {

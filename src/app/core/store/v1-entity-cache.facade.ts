@@ -1,3 +1,4 @@
+import type { Signal } from '@angular/core';
 import { filter, type Observable, tap } from 'rxjs';
 import type { EntityKitCreators, EntitySelectors } from './define-store';
 import {
@@ -88,6 +89,35 @@ export abstract class V1EntityCacheFacade<N extends string = string> extends V1B
 
   protected latestError$(name: N, id: string): Observable<StoreError | undefined> {
     return this.select(this.kit.selectors.selectEntityError(id, name));
+  }
+
+  /**
+   * The value under the latest key of one request name of an instance as a signal (see `selectSignal`);
+   * none for a missing instance; the same signal each time for a name and instance.
+   */
+  dataSignal<T = unknown>(name: N, id = SHARED_ENTITY_ID): Signal<T | undefined> {
+    return this.signalFor(JSON.stringify(['datas', id, name]), () =>
+      this.selectSignal(this.kit.selectors.selectEntityData<T>(id, name)),
+    );
+  }
+
+  loadedSignal(name: N, id = SHARED_ENTITY_ID): Signal<boolean | undefined> {
+    return this.signalFor(JSON.stringify(['loadeds', id, name]), () =>
+      this.selectSignal(this.kit.selectors.selectEntityLoaded(id, name)),
+    );
+  }
+
+  /** `entityDatas$` as a signal; the same signal each time for an instance. */
+  datasSignal(id = SHARED_ENTITY_ID): Signal<Record<string, unknown> | undefined> {
+    return this.signalFor(JSON.stringify(['datas', id]), () =>
+      this.selectSignal(this.kit.selectors.selectEntityLatestAll(id, 'datas')),
+    );
+  }
+
+  errorSignal(name: N, id = SHARED_ENTITY_ID): Signal<StoreError | undefined> {
+    return this.signalFor(JSON.stringify(['errors', id, name]), () =>
+      this.selectSignal(this.kit.selectors.selectEntityError(id, name)),
+    );
   }
 
   createIfNotExists(id: string): void {

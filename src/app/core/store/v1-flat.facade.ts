@@ -1,6 +1,7 @@
+import type { Signal } from '@angular/core';
 import type { Observable } from 'rxjs';
 import type { FlatKitCreators, FlatSelectors } from './define-store';
-import type { FlatStoreState } from './store-state.model';
+import type { FlatStoreState, StoreError } from './store-state.model';
 import { V1BaseFacade } from './v1-base.facade';
 
 /** What a flat facade reads of its store's kit: the reset and the selectors of the four maps. */
@@ -29,6 +30,19 @@ export abstract class V1FlatFacade<D extends object = FlatStoreState['datas']> e
     this.errors$ = this.select(s.selectErrors);
     this.datas$ = this.select(s.selectDatas) as Observable<D>;
     this.hasError$ = this.select(s.selectHasError);
+  }
+
+  /** The data of one request name as a signal (see `selectSignal`); the same signal each time for a name. */
+  dataSignal<T = unknown>(name: string): Signal<T | undefined> {
+    return this.signalFor(`datas|${name}`, () => this.selectSignal(this.kit.selectors.selectData<T>(name)));
+  }
+
+  loadedSignal(name: string): Signal<boolean | undefined> {
+    return this.signalFor(`loadeds|${name}`, () => this.selectSignal(this.kit.selectors.selectLoaded(name)));
+  }
+
+  errorSignal(name: string): Signal<StoreError | undefined> {
+    return this.signalFor(`errors|${name}`, () => this.selectSignal(this.kit.selectors.selectError(name)));
   }
 
   /** Empties the store; answers to requests made before are dropped. */

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { combineLatest } from 'rxjs';
-import { readNow } from '../../../core/utils/read-now';
 import type { Resolution } from '../../../core/models/vocabulary';
 import { selectLatestError } from '../../../core/store';
 import type { PeakPowerValue, V3InsightsEntity } from '../../../stores/energy/insights';
@@ -178,7 +177,7 @@ export class V2ChartPrimaryPeakPowerFeaComponent extends V2ChartPrimaryBaseFeaCo
   protected override _setUiInputs(): void {
     super._setUiInputs();
     const record = (window: Window) =>
-      readNow(this.insights.entityDatas$(PEAK_POWER_INSTANCES[window]))?.[KEY] as PeakPowerValue | undefined;
+      this.insights.datasSignal(PEAK_POWER_INSTANCES[window])()?.[KEY] as PeakPowerValue | undefined;
     const orig = record('orig');
     const valid = (values: PeakSeries | undefined) => (this._isDataValid(values) ? values : undefined);
     this.consumption.set(valid(peakSeriesOf(orig?.consumption)));

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, input, signal, viewChild } from '@angular/core';
-import { readNow } from '../../../core/utils/read-now';
 import type {
   DataSource,
   EnergySeries,
@@ -134,7 +133,7 @@ export class V2ChartPrimaryEnergyFeaComponent extends V2ChartPrimaryBaseFeaCompo
 
   protected override _setUiInputs(): void {
     super._setUiInputs();
-    const datas = readNow(this.insights.entityDatas$(this.nameInstance)) ?? {};
+    const datas = this.insights.datasSignal(this.nameInstance)() ?? {};
     const record = <T>(key: string) => datas[key] as T | undefined;
     const meterId = this.meterId();
     const hasMeterId = meterId !== undefined && meterId !== null && meterId !== '';

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, signal, viewChild } from '@angular/core';
-import { readNow } from '../../../core/utils/read-now';
 import type { Resolution } from '../../../core/models/vocabulary';
 import type { TariffBreakdown, TariffBreakdownSeries } from '../../../stores/energy/insights';
 import { V2ChartPrimaryBaseFeaComponent } from '../primary/v2-chart-primary-base-fea.component';
@@ -90,8 +89,7 @@ export class V2ChartPrimaryTimeOfUseFeaComponent extends V2ChartPrimaryBaseFeaCo
 
   protected override _setUiInputs(): void {
     super._setUiInputs();
-    const record = readNow(this.insights.entityDatas$(this.nameInstance))?.[KEY] as
-      TariffBreakdown | undefined;
+    const record = this.insights.datasSignal(this.nameInstance)()?.[KEY] as TariffBreakdown | undefined;
     const unit = this.unit();
     const entry = touBreakdownOfUnit(record?.data, unit);
     if (unit === 'cost') this.costBreakdown.set(entry);

@@ -12,7 +12,6 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { filter, take } from 'rxjs';
 import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
-import { readNow } from '../../../core/utils/read-now';
 import { V1FunBaseComponent } from '../../../core/bases/v1-fun-base.component';
 import type { ConfigOrb } from '../../../core/config/config-orb.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
@@ -270,7 +269,7 @@ export class V1ChartFeaComponent extends V1FunBaseComponent {
   }
 
   _setupChart(): void {
-    const datas = readNow(this.insights.entityDatas$(this.nameInstance)) ?? {};
+    const datas = this.insights.datasSignal(this.nameInstance)() ?? {};
     const set = v1SeriesOf(datas, !!this.currMeter(), this.resolution());
     this.series.set(set);
     this.chartState.set(v1ChartStateOf(set, this.dirType(), this.resolution(), this.hasChartConsent()));

@@ -1,4 +1,4 @@
-import { provideZonelessChangeDetection } from '@angular/core';
+import { provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslocoTestingModule } from '@jsverse/transloco';
 import { BehaviorSubject, of } from 'rxjs';
@@ -21,6 +21,8 @@ class FakeBillFacade {
     KINDS.map((k) => [k, new BehaviorSubject<boolean | undefined>(undefined)]),
   );
   readonly data = Object.fromEntries(KINDS.map((k) => [k, new BehaviorSubject<unknown>(undefined)]));
+  /** The data as the facade's signals, set with the streams. */
+  readonly dataSignals = Object.fromEntries(KINDS.map((k) => [k, signal<unknown>(undefined)]));
   readonly errors$ = new BehaviorSubject<Record<string, unknown>>({});
   readonly hasError$ = of(false);
   readonly billingAccountsLoaded$ = this.loaded['billingAccounts'];
@@ -31,11 +33,14 @@ class FakeBillFacade {
   readonly accountBalanceData$ = this.data['accountBalance'];
   readonly transactionsData$ = this.data['transactions'];
   readonly transactionPdfData$ = this.data['transactionPdf'];
+  readonly accountBalanceData = this.dataSignals['accountBalance'].asReadonly();
+  readonly transactionsData = this.dataSignals['transactions'].asReadonly();
   reset = () => {
     this.calls.push(['reset']);
     for (const k of KINDS) {
       this.loaded[k].next(undefined);
       this.data[k].next(undefined);
+      this.dataSignals[k].set(undefined);
     }
   };
   private start(kind: Kind, args: unknown[]) {
@@ -47,6 +52,7 @@ class FakeBillFacade {
   getTransactions = (...a: unknown[]) => this.start('transactions', a);
   getTransactionPdf = (...a: unknown[]) => this.start('transactionPdf', a);
   answer(kind: Kind, value: unknown) {
+    this.dataSignals[kind].set(value);
     this.data[kind].next(value);
     this.loaded[kind].next(true);
   }

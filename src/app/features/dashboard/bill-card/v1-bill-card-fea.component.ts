@@ -97,8 +97,8 @@ export class V1BillCardFeaComponent implements OnInit {
     return c ? billCardSettings(c) : undefined;
   });
   private readonly lang = toSignal(this.translations.lastLoadedLangCultureCode$);
-  private readonly balance = toSignal(this.facade.accountBalanceData$);
-  private readonly transactions = toSignal(this.facade.transactionsData$);
+  private readonly balance = this.facade.accountBalanceData;
+  private readonly transactions = this.facade.transactionsData;
   protected readonly view = computed(() =>
     billCardView(this.isReady(), this.settings(), this.balance(), this.transactions(), this.lang()),
   );

@@ -11,7 +11,6 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { map, type Observable } from 'rxjs';
 import { V1FeatureBaseExtComponent } from '../../../core/bases/v1-feature-base.component';
-import { readNow } from '../../../core/utils/read-now';
 import { V1ShakeDebuggerService } from '../../../core/debug/v1-shake-debugger.service';
 import { V1TrackingService } from '../../../core/tracking/v1-tracking.service';
 import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
@@ -287,7 +286,7 @@ export class V1BalanceCardFeaComponent extends V1FeatureBaseExtComponent {
   private firstPhase(): void {
     this._phase1Done = true;
     this.log('_xInitOrUpdateAfterAllDataReady', 'Phase 1: Independent data is ready');
-    const main = readNow(this.payment.entity$(MAIN));
+    const main = this.payment.entitySignal(MAIN)();
     const accounts = main?.datas?.['billingAccounts'] as BillingAccount[] | undefined;
     const devices = (main?.datas?.['devices'] as MeterDevice[] | undefined) ?? [];
     if (!this.flow.start(accounts, devices)) {

@@ -1,6 +1,6 @@
-import { provideZonelessChangeDetection } from '@angular/core';
+import { provideZonelessChangeDetection, type Signal, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject, of } from 'rxjs';
+import { BehaviorSubject, type Observable, of } from 'rxjs';
 import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1ShakeDebuggerService } from '../../../core/debug/v1-shake-debugger.service';
@@ -27,7 +27,25 @@ function fakeBarcodes(answers: Pass[]) {
     s.appleError.next(next.error);
     s.appleLoaded.next(true);
   };
+  // The facade's per-name signals, following the streams below.
+  const mirror = (source: Observable<unknown>) => {
+    const value = signal<unknown>(undefined);
+    source.subscribe((v) => value.set(v));
+    return value.asReadonly();
+  };
+  const datas: Record<string, Signal<unknown>> = {
+    applePass: mirror(s.appleData),
+    googlePass: mirror(of({ token: 'jwt-1' })),
+    barcode: mirror(of(undefined)),
+  };
+  const errors: Record<string, Signal<unknown>> = {
+    applePass: mirror(s.appleError),
+    googlePass: mirror(of(undefined)),
+    barcode: mirror(of(undefined)),
+  };
   return {
+    dataSignal: (name: string) => datas[name],
+    errorSignal: (name: string) => errors[name],
     getAppleWalletPass: vi.fn(() => {
       s.appleLoaded.next(false);
       queueMicrotask(settle);

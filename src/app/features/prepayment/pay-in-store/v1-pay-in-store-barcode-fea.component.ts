@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { filter, firstValueFrom, map, type Observable, take } from 'rxjs';
+import { filter, firstValueFrom, map, take } from 'rxjs';
 import { V1FeatureBaseExtComponent } from '../../../core/bases/v1-feature-base.component';
-import { readNow } from '../../../core/utils/read-now';
 import { V1ShakeDebuggerService } from '../../../core/debug/v1-shake-debugger.service';
 import type { FuelType } from '../../../core/models/vocabulary';
 import { payInStoreWalletSavedKey } from '../../../core/storage/storage-keys';
@@ -11,6 +10,7 @@ import { V1TrackingService } from '../../../core/tracking/v1-tracking.service';
 import { V1CapacitorCoreService } from '../../../shell/native/v1-capacitor-core.service';
 import { V1CapacitorCustomWalletService } from '../../../shell/native/v1-capacitor-custom-wallet.service';
 import { V1CapacitorFileService } from '../../../shell/native/v1-capacitor-file.service';
+import type { TopUpBarcodeCard } from '../../../stores/account/barcodes/pay-in-store-barcode.model';
 import { V1PayInStoreBarcodeFacade } from '../../../stores/account/barcodes/v1-pay-in-store-barcode.facade';
 import { type BarcodeFileCache, resolveBarcodeSource } from './barcode-source';
 import { barcodeFileName, fuelLabelOf } from './pay-in-store.rules';
@@ -154,7 +154,7 @@ export class V1PayInStoreBarcodeFeaComponent extends V1FeatureBaseExtComponent {
       )
       .subscribe(() => {
         if (round !== this.fetchRound) return;
-        const error = readNow(this.barcodes.barcodeError$);
+        const error = this.barcodes.errorSignal('barcode')();
         if (error) {
           this.xOnError({ key: 'barcode', value: error }, 'V1PayInStoreBarcodeFacade', TAG);
           this.logEvent('barcode_load_error');
@@ -164,7 +164,7 @@ export class V1PayInStoreBarcodeFeaComponent extends V1FeatureBaseExtComponent {
   }
 
   private async showBarcode(round: number): Promise<void> {
-    const record = readNow(this.barcodes.barcodeData$);
+    const record = this.barcodes.dataSignal<TopUpBarcodeCard>('barcode')();
     this.debug.logDebug('#requestBarcode', `datas received, barcode: ${!!record?.cardContent}`, TAG);
     const source = await resolveBarcodeSource({
       platform: this.platform(),
@@ -178,7 +178,7 @@ export class V1PayInStoreBarcodeFeaComponent extends V1FeatureBaseExtComponent {
     if (source.kind === 'error') {
       this.debug.logDebug('#requestBarcode', 'No cardContent — setting error state', TAG);
       this.state.set('error');
-      if (!readNow(this.barcodes.barcodeError$)) this.logEvent('barcode_load_error');
+      if (!this.barcodes.errorSignal('barcode')()) this.logEvent('barcode_load_error');
       return;
     }
     this.barcodeSrc.set(source.src);
@@ -300,18 +300,15 @@ export class V1PayInStoreBarcodeFeaComponent extends V1FeatureBaseExtComponent {
     const accountId = this.billingAccountId();
     const fuel = this.fuel();
     const loaded$ = kind === 'apple' ? this.barcodes.applePassLoaded$ : this.barcodes.googlePassLoaded$;
-    const data$: Observable<unknown> =
-      kind === 'apple' ? this.barcodes.applePassData$ : this.barcodes.googlePassData$;
-    const error$: Observable<unknown> =
-      kind === 'apple' ? this.barcodes.applePassError$ : this.barcodes.googlePassError$;
+    const name = kind === 'apple' ? 'applePass' : 'googlePass';
     if (kind === 'apple') this.barcodes.getAppleWalletPass(this._baseUrl, accountId, fuel, TAG);
     else this.barcodes.getGoogleWalletPass(this._baseUrl, accountId, fuel, TAG);
-    // Data and error are read once the request has settled: the three streams are separate
+    // Data and error are read once the request has settled: the stream and the signals are separate
     // selections of one store, so combining them could pair a settled flag with the earlier data.
     return firstValueFrom(
       loaded$.pipe(
         filter((loaded) => loaded === true),
-        map(() => ({ data: readNow(data$), error: readNow(error$) })),
+        map(() => ({ data: this.barcodes.dataSignal(name)(), error: this.barcodes.errorSignal(name)() })),
       ),
     );
   }

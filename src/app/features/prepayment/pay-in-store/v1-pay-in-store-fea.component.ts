@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, output, si
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import type { Observable } from 'rxjs';
 import { V1FeatureBaseExtComponent } from '../../../core/bases/v1-feature-base.component';
-import { readNow } from '../../../core/utils/read-now';
 import { V1ShakeDebuggerService } from '../../../core/debug/v1-shake-debugger.service';
 import { toSafeExternalUrl } from '../../../core/safety/safe-url';
 import { V1TrackingService } from '../../../core/tracking/v1-tracking.service';
@@ -166,7 +165,7 @@ export class V1PayInStoreFeaComponent extends V1FeatureBaseExtComponent {
     const fuel = card.fuelType;
     this.debug.logDebug('onClickedTopUp', `Top up clicked — fuel: ${fuel}`, TAG);
     this.tracking.logEvent('pay_in_store_topup_tap', { fuel });
-    const entity = readNow(this.payment.entity$(TAG));
+    const entity = this.payment.entitySignal(TAG)();
     const target = topUpTargetOf(
       card,
       this.getFuelAccounts(entity),

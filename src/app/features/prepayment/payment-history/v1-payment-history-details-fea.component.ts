@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, signal } f
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import type { Observable } from 'rxjs';
 import { V1FeatureBaseExtComponent } from '../../../core/bases/v1-feature-base.component';
-import { readNow } from '../../../core/utils/read-now';
 import type { FuelType } from '../../../core/models/vocabulary';
 import type { BillingAccount, PaymentTransaction } from '../../../stores/account/payment/payment.model';
 import { type PaymentEntity, V1PaymentFacade } from '../../../stores/account/payment/v1-payment.facade';
@@ -101,7 +100,7 @@ export class V1PaymentHistoryDetailsFeaComponent extends V1FeatureBaseExtCompone
 
   protected override _xInitOrUpdateAfterAllDataReady(): void {
     super._xInitOrUpdateAfterAllDataReady();
-    const entity = readNow(this.payment.entity$(TAG));
+    const entity = this.payment.entitySignal(TAG)();
     if (!this.transactionsRequested) {
       const accountId = (entity?.datas?.['billingAccounts'] as BillingAccount[] | undefined)?.[0]?.id;
       // Nothing can be found without a billing account: say so instead of a skeleton for ever.

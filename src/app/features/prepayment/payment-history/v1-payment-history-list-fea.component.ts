@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, output, si
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import type { Observable } from 'rxjs';
 import { V1FeatureBaseExtComponent } from '../../../core/bases/v1-feature-base.component';
-import { readNow } from '../../../core/utils/read-now';
 import type { FuelType } from '../../../core/models/vocabulary';
 import { V1TrackingService } from '../../../core/tracking/v1-tracking.service';
 import { MaintenanceFacade } from '../../../shell/overlays/maintenance/maintenance.facade';
@@ -223,7 +222,7 @@ export class V1PaymentHistoryListFeaComponent extends V1FeatureBaseExtComponent 
     if (!this.firstPassDone) {
       this.firstPassDone = true;
       this.chooseActiveFuel();
-      const entity = readNow(this.payment.entity$(TAG));
+      const entity = this.payment.entitySignal(TAG)();
       this.billingAccountId = (entity?.datas?.['billingAccounts'] as BillingAccount[] | undefined)?.[0]?.id;
       if (!this.billingAccountId) {
         this.noBillingAccount.set(true);
@@ -234,7 +233,7 @@ export class V1PaymentHistoryListFeaComponent extends V1FeatureBaseExtComponent 
       return;
     }
     // After quick tab taps an earlier tab's answer lands first: only the last one is shown.
-    if (!hasPending(readNow(this.payment.entity$(TAG)), 'transactions')) this.allDataLoaded.set(true);
+    if (!hasPending(this.payment.entitySignal(TAG)(), 'transactions')) this.allDataLoaded.set(true);
   }
 
   private onEntity(entity: PaymentEntity | undefined): void {

@@ -1,4 +1,4 @@
-import { provideZonelessChangeDetection } from '@angular/core';
+import { provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslocoTestingModule } from '@jsverse/transloco';
 import { BehaviorSubject, of } from 'rxjs';
@@ -37,7 +37,10 @@ describe('V1TopupPromoteFeaComponent', () => {
           provide: V2ConfigFacade,
           useValue: { configState$: of({ dataConfigOrb: config }), dataConfigOrb$: of(config) },
         },
-        { provide: V1AuthFacade, useValue: { authState$: of({ datas: { getToken: { userId: 5 } } }) } },
+        {
+          provide: V1AuthFacade,
+          useValue: { authState: signal({ datas: { getToken: { userId: 5 } } }) },
+        },
       ],
     });
     const fixture = TestBed.createComponent(V1TopupPromoteFeaComponent);

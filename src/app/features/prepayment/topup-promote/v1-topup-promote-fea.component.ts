@@ -13,7 +13,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { filter, first, map, Observable, of, switchMap, take } from 'rxjs';
-import { readNow } from '../../../core/utils/read-now';
 import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import type { FuelType } from '../../../core/models/vocabulary';
@@ -165,8 +164,8 @@ export class V1TopupPromoteFeaComponent {
 
   _runEligibilityChecks(): void {
     const run = ++this.checkRun;
-    const config = readNow(this.configFacade.configState$)?.dataConfigOrb;
-    const userId = readNow(this.authFacade.authState$)?.datas.getToken?.userId;
+    const config = this.config();
+    const userId = this.authFacade.authState().datas.getToken?.userId;
     const baseUrl = config?.general?.baseUrl ?? '';
     this.atToggle
       .checkEnabled$(this.maintenance.isAutoTopUpEnabled$)

@@ -1,3 +1,4 @@
+import { type Signal, signal } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 import type { AccountBalance } from './payment.model';
 import type { PaymentEntity } from './v1-payment.facade';
@@ -10,13 +11,22 @@ export class FakePayment {
   readonly calls: { fn: string; id: string; trigger?: string; fuel?: string }[] = [];
   private readonly entities = new Map<string, BehaviorSubject<PaymentEntity>>();
 
+  private readonly signals = new Map<string, Signal<PaymentEntity>>();
+
   private subject(id: string): BehaviorSubject<PaymentEntity> {
-    if (!this.entities.has(id)) this.entities.set(id, new BehaviorSubject(blank(id)));
+    if (!this.entities.has(id)) {
+      const subject = new BehaviorSubject(blank(id));
+      const mirror = signal(subject.value);
+      subject.subscribe((e) => mirror.set(e));
+      this.entities.set(id, subject);
+      this.signals.set(id, mirror.asReadonly());
+    }
     return this.entities.get(id)!;
   }
   createIfNotExists = (id: string) => void this.subject(id);
   reset = (id: string) => this.subject(id).next(blank(id));
   entity$ = (id: string) => this.subject(id).asObservable();
+  entitySignal = (id: string) => (this.subject(id), this.signals.get(id)!);
 
   private start(kind: string, id: string) {
     const e = structuredClone(this.subject(id).value);

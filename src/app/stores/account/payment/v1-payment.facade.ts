@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, type Signal } from '@angular/core';
 import { distinctUntilChanged, map, type Observable } from 'rxjs';
 import type { FuelType } from '../../../core/models/vocabulary';
 import { SHARED_ENTITY_ID, type FlatStoreState, type StoreEntity, V1BaseFacade } from '../../../core/store';
@@ -24,6 +24,13 @@ export class V1PaymentFacade extends V1BaseFacade {
         if (!entity) console.error(`@payment.selectors/selectEntity: No entity found with id: ${id}`);
         return entity as PaymentEntity | undefined;
       }),
+    );
+  }
+
+  /** The caller's record as a signal (see `selectSignal`); none when there is none. One signal per id. */
+  entitySignal(id: string = SHARED_ENTITY_ID): Signal<PaymentEntity | undefined> {
+    return this.signalFor(`entity|${id}`, () =>
+      this.selectSignal(selectors.selectEntity(id) as (state: object) => PaymentEntity | undefined),
     );
   }
 

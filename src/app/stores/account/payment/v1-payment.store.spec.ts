@@ -147,6 +147,8 @@ describe('payment store', () => {
     http.expectOne(`${BASE}/locations/3/billingaccounts`).flush([{ id: 9 }]);
     facade.createIfNotExists('pane');
     expect((await entity('pane'))?.datas['billingAccounts']).toEqual([{ id: '9' }]);
+    expect(facade.entitySignal('pane')()).toBe(await entity('pane'));
+    expect(facade.entitySignal('pane')).toBe(facade.entitySignal('pane'));
     facade.reset('pane');
     expect((await entity('pane'))?.datas).toEqual({});
     expect(await firstValueFrom(facade.hasEntity$('pane'))).toBe(true);
@@ -154,6 +156,7 @@ describe('payment store', () => {
     TestBed.inject(Store).dispatch(userScopeReset());
     expect(await firstValueFrom(facade.hasEntity$('pane'))).toBe(false);
     expect(await entity('pane')).toBeUndefined();
+    expect(facade.entitySignal('pane')()).toBeUndefined();
     expect(consoleError).toHaveBeenCalledWith(
       '@payment.selectors/selectEntity: No entity found with id: pane',
     );

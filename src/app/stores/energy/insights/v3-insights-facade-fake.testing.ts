@@ -1,6 +1,7 @@
 // A hand-driven insights facade for specs: several instances, every call recorded, the test answers or
 // fails the latest request of a key by hand, or sets a responder that answers asynchronously, as the
 // store's effects do. Readers see the same shapes as the real selectors give.
+import { computed, type Signal, signal } from '@angular/core';
 import { BehaviorSubject, map, type Observable, of } from 'rxjs';
 import { selectLatestEntries } from '../../../core/store';
 import type { InsightsLocation } from './v1-insights.model';
@@ -76,14 +77,26 @@ export class FakeInsightsFacade {
     }
   }
 
+  private readonly entitySignals = new Map<string, Signal<FakeInsightsEntity>>();
+
   private subject(id: string): BehaviorSubject<FakeInsightsEntity> {
     let s = this.entities.get(id);
     if (!s) {
       s = new BehaviorSubject<FakeInsightsEntity>(empty(id));
       this.entities.set(id, s);
+      const mirror = signal(s.value);
+      s.subscribe((e) => mirror.set(e));
+      this.entitySignals.set(id, mirror);
     }
     return s;
   }
+
+  /** The instance's latest data as the facade's signal gives it. */
+  datasSignal = (id: string): Signal<Record<string, unknown>> => {
+    this.subject(id);
+    const entity = this.entitySignals.get(id)!;
+    return computed(() => selectLatestEntries(entity(), 'datas'));
+  };
 
   createIfNotExists = (id: string): void => {
     this.calls.push({ fn: 'createIfNotExists', id, args: [id] });

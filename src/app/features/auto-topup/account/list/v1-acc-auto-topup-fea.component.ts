@@ -3,7 +3,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { filter, map, type Observable, take } from 'rxjs';
 import { V1FeatureBaseExtComponent } from '../../../../core/bases/v1-feature-base.component';
-import { readNow } from '../../../../core/utils/read-now';
 import { V1ShakeDebuggerService } from '../../../../core/debug/v1-shake-debugger.service';
 import type { MeterDevice } from '../../../../stores/account/payment/payment.model';
 import { V1PaymentFacade } from '../../../../stores/account/payment/v1-payment.facade';
@@ -156,11 +155,11 @@ export class V1AccAutoTopupFeaComponent extends V1FeatureBaseExtComponent {
   }
 
   protected override _xInitOrUpdateAfterAllDataReady(): void {
-    const devices = (readNow(this.payment.entityDatas$(LIB))?.['devices'] ?? []) as MeterDevice[];
+    const devices = (this.payment.entitySignal(LIB)()?.datas['devices'] ?? []) as MeterDevice[];
     const dcc = (Array.isArray(devices) ? devices : []).filter((d) => d.modelType === 'DCC');
     const elecEligible = dcc.some((d) => d.fuel === 'elec');
     const gasEligible = dcc.some((d) => d.fuel === 'gas');
-    const all = (readNow(this.schedules.datas$)?.['all'] ?? []) as PaymentSchedule[];
+    const all = (this.schedules.dataSignal('all')() ?? []) as PaymentSchedule[];
     const elec = fuelSection('elec', all, elecEligible, this.permissions);
     const gas = fuelSection('gas', all, gasEligible, this.permissions);
     this.isElecEligible.set(elecEligible);
