@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import { isDeepStrictEqual } from 'node:util';
 import { createContext, type DemoContext } from '../context';
@@ -39,5 +40,15 @@ describe('demo scenarios', () => {
       const changed = Object.keys(world).filter((part) => !isDeepStrictEqual(seeded[part], world[part]));
       assert.deepEqual(changed.sort(), [...declared].sort(), name);
     }
+  });
+});
+
+describe('the named scenarios', () => {
+  it('are each named in the README, so a newcomer can find every one', () => {
+    const readme = readFileSync('README.md', 'utf8');
+    const missing = Object.keys(SCENARIOS).filter(
+      (name) => name !== 'default' && !readme.includes(`\`${name}\``),
+    );
+    assert.deepEqual(missing, []);
   });
 });
