@@ -17,7 +17,10 @@ import {
   ZV_PREF,
 } from './demo-world';
 
-/** The ids the field's `aria-describedby` names, and whether each of them is an announced alert. */
+/**
+ * The ids the field's `aria-describedby` names, and whether each of them is an announced alert. Read once:
+ * callers poll it, as the screen draws after a tap.
+ */
 async function describedBy(field: Locator): Promise<{ id: string; alert: boolean; text: string }[]> {
   return field.evaluate((el) =>
     (el.getAttribute('aria-describedby') ?? '')
@@ -54,13 +57,15 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       await page.goto('/topup-guest-wizard');
       await page.getByTestId('topup-next').click();
       await expect(page.getByTestId('topup-card-number-error')).toBeVisible();
-      expect(await describedBy(page.getByTestId('topup-card-number'))).toEqual([
-        expect.objectContaining({ alert: true, text: expect.stringMatching(/./) }),
-      ]);
-      expect(await describedBy(page.getByRole('radiogroup'))).toEqual([
-        expect.objectContaining({ alert: true }),
-      ]);
-      expect((await describedBy(page.getByTestId('topup-email'))).map((d) => d.alert)).toContain(true);
+      await expect
+        .poll(() => describedBy(page.getByTestId('topup-card-number')))
+        .toEqual([expect.objectContaining({ alert: true, text: expect.stringMatching(/./) })]);
+      await expect
+        .poll(() => describedBy(page.getByRole('radiogroup')))
+        .toEqual([expect.objectContaining({ alert: true })]);
+      await expect
+        .poll(async () => (await describedBy(page.getByTestId('topup-email'))).map((d) => d.alert))
+        .toContain(true);
       await expectHealthy(page);
 
       await page.getByTestId('fuel-Electricity').click();
@@ -72,9 +77,9 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
 
       await page.getByTestId('topup-next').click();
       await expect(page.getByTestId('amount-error')).toHaveText('Choose an amount');
-      expect(await describedBy(page.getByRole('radiogroup'))).toEqual([
-        expect.objectContaining({ alert: true, text: 'Choose an amount' }),
-      ]);
+      await expect
+        .poll(() => describedBy(page.getByRole('radiogroup')))
+        .toEqual([expect.objectContaining({ alert: true, text: 'Choose an amount' })]);
       await page.getByTestId('amount-15').click();
       await page.getByTestId('topup-next').click();
       await expect(page.getByTestId('topup-wizard')).toHaveAttribute('data-step', 'Card');
@@ -89,14 +94,14 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       await page.getByTestId('amount-20').click();
       await page.getByTestId('topup-next').click();
       await expect(page.getByTestId('card-select-error')).toBeVisible();
-      expect(await describedBy(page.getByRole('group', { name: /card/i }))).toEqual([
-        expect.objectContaining({ id: 'zv-card-select-error', alert: true }),
-      ]);
+      await expect
+        .poll(() => describedBy(page.getByRole('group', { name: /card/i })))
+        .toEqual([expect.objectContaining({ id: 'zv-card-select-error', alert: true })]);
       await page.getByTestId(`saved-card-${DEMO_PAYPOINT_CARD_IDS.householdVisa}`).click();
       await page.getByTestId('topup-next').click();
-      expect(await describedBy(page.getByTestId('saved-card-cvv'))).toEqual([
-        expect.objectContaining({ alert: true, text: expect.stringMatching(/./) }),
-      ]);
+      await expect
+        .poll(() => describedBy(page.getByTestId('saved-card-cvv')))
+        .toEqual([expect.objectContaining({ alert: true, text: expect.stringMatching(/./) })]);
       await expectHealthy(page);
     });
 
@@ -132,12 +137,12 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       await page.getByTestId('amount-other').click();
       await page.getByTestId('amount-custom').fill('1');
       await expect(page.getByTestId('at-amount-error')).toBeVisible();
-      expect(await describedBy(page.getByTestId('amount-custom'))).toEqual([
-        expect.objectContaining({ id: 'zv-at-amount-error', alert: true }),
-      ]);
-      expect(await describedBy(page.locator('[aria-labelledby=zv-topup-amount-title]'))).toEqual([
-        expect.objectContaining({ id: 'zv-at-amount-error', alert: true }),
-      ]);
+      await expect
+        .poll(() => describedBy(page.getByTestId('amount-custom')))
+        .toEqual([expect.objectContaining({ id: 'zv-at-amount-error', alert: true })]);
+      await expect
+        .poll(() => describedBy(page.locator('[aria-labelledby=zv-topup-amount-title]')))
+        .toEqual([expect.objectContaining({ id: 'zv-at-amount-error', alert: true })]);
     });
 
     test('home profile: each new page of the questionnaire takes focus at its heading', async ({
