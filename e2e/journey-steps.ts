@@ -2,7 +2,7 @@
 // frame's navigation at either width, signing out, and what the device keeps.
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
-import { ZV_PREF } from './demo-world';
+import { testCardNumber, ZV_PREF } from './demo-world';
 
 /** The demo's mobile numbers (each names one customer) and the code every SMS carries. */
 export const DEMO_MOBILE = { household: '07400123456', neighbour: '07400654321' } as const;
@@ -85,4 +85,17 @@ export async function expectPreferencesCleared(page: Page): Promise<void> {
   await expect
     .poll(() => page.evaluate((key) => localStorage.getItem(key), ZV_PREF), { timeout: 5_000 })
     .toBeNull();
+}
+
+/** Fills the card form with the Visa test card (holder, expiry, security number), without submitting it. */
+export async function enterNewCard(page: Page): Promise<void> {
+  await expect(page.getByTestId('hosted-field-loading')).toHaveCount(0);
+  await page
+    .frameLocator('[data-testid="hosted-field-placeholder"] iframe')
+    .locator('input')
+    .fill(testCardNumber());
+  await page.getByTestId('card-name').click();
+  await page.getByTestId('card-name').fill('Alex Morgan');
+  await page.getByTestId('card-expiry').pressSequentially('1228');
+  await page.getByTestId('card-cvv').pressSequentially('737');
 }

@@ -1,29 +1,12 @@
 import type { Page, Route } from '@playwright/test';
 import { type DemoPlatform, expect, expectHealthy, HOUSEHOLD, signIn, test, VIEWPORTS } from './fixtures';
-import {
-  DEMO_GUEST_PANS,
-  DEMO_PAYPOINT_CARD_IDS,
-  SECURE_AMOUNT,
-  testCardNumber,
-  ZV_PREF,
-} from './demo-world';
+import { enterNewCard } from './journey-steps';
+import { DEMO_GUEST_PANS, DEMO_PAYPOINT_CARD_IDS, SECURE_AMOUNT, ZV_PREF } from './demo-world';
 
 // What a customer keeps of a top-up when the script is left: the receipt after a reload, a second
 // window that would pay the meter again, and answers lost on the way back from the platform.
 
 const ELEC_CARD_NUMBER = DEMO_GUEST_PANS.elec;
-
-async function enterNewCard(page: Page): Promise<void> {
-  await expect(page.getByTestId('hosted-field-loading')).toHaveCount(0);
-  await page
-    .frameLocator('[data-testid="hosted-field-placeholder"] iframe')
-    .locator('input')
-    .fill(testCardNumber());
-  await page.getByTestId('card-name').click();
-  await page.getByTestId('card-name').fill('Alex Morgan');
-  await page.getByTestId('card-expiry').pressSequentially('1228');
-  await page.getByTestId('card-cvv').pressSequentially('737');
-}
 
 /** A guest at the summary of a £15 top-up with a new card (no 3-D Secure). */
 async function guestAtSummary(page: Page): Promise<void> {

@@ -1,27 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, expectHealthy, HOUSEHOLD, signIn, test, VIEWPORTS } from './fixtures';
-import {
-  DEMO_USER_IDS,
-  DEMO_PAYPOINT_CARD_IDS,
-  DEMO_GUEST_PANS,
-  testCardNumber,
-  ZV_PREF,
-} from './demo-world';
+import { enterNewCard } from './journey-steps';
+import { DEMO_USER_IDS, DEMO_PAYPOINT_CARD_IDS, DEMO_GUEST_PANS, ZV_PREF } from './demo-world';
 
 const ELEC_CARD_NUMBER = DEMO_GUEST_PANS.elec;
 const NO_EMAIL_CUSTOMER = DEMO_USER_IDS.noEmail;
-
-async function enterNewCard(page: Page): Promise<void> {
-  await expect(page.getByTestId('hosted-field-loading')).toHaveCount(0);
-  await page
-    .frameLocator('[data-testid="hosted-field-placeholder"] iframe')
-    .locator('input')
-    .fill(testCardNumber());
-  await page.getByTestId('card-name').click();
-  await page.getByTestId('card-name').fill('Alex Morgan');
-  await page.getByTestId('card-expiry').pressSequentially('1228');
-  await page.getByTestId('card-cvv').pressSequentially('737');
-}
 
 /** Signs in and opens the wizard once the dashboard has chosen a location. */
 async function openSignedIn(page: Page, platform: Parameters<typeof signIn>[1], userId = HOUSEHOLD) {

@@ -1,11 +1,11 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, HOUSEHOLD, signIn, test, VIEWPORTS, type DemoPlatform } from './fixtures';
+import { enterNewCard } from './journey-steps';
 import {
   DEMO_ACCOUNT_IDS,
   DEMO_LOCATION_NAMES,
   DEMO_PAYPOINT_CARD_IDS,
   DEMO_RECURRING_IDS,
-  testCardNumber,
 } from './demo-world';
 
 const ELEC = 'E6S10023871';
@@ -319,15 +319,7 @@ const ROWS: WriteRow[] = [
 
 /** Fills the add-card form with the Visa test card and submits it; the billing address form follows. */
 async function enterCard(page: Page): Promise<void> {
-  await expect(page.getByTestId('hosted-field-loading')).toHaveCount(0);
-  await page
-    .frameLocator('[data-testid="hosted-field-placeholder"] iframe')
-    .locator('input')
-    .fill(testCardNumber());
-  await page.getByTestId('card-name').click();
-  await page.getByTestId('card-name').fill('Alex Morgan');
-  await page.getByTestId('card-expiry').pressSequentially('1228');
-  await page.getByTestId('card-cvv').pressSequentially('737');
+  await enterNewCard(page);
   await page.getByTestId('card-nickname').fill('Spare card');
   await page.getByTestId('card-submit').click();
   await expect(page.getByTestId('address-addressLine1')).not.toHaveValue('');
