@@ -75,7 +75,11 @@ try {
     if (!args.includes('--no-tabs')) {
       const tabs = await import('./tabs.mjs');
       const targets = [{ name: 'this', baseURL }];
-      const measure = () => tabs.run({ browser, targets, runs, line, median, throttle });
+      const feed = await import('./long-feed.mjs');
+      const measure = async () => {
+        await tabs.run({ browser, targets, runs, line, median, throttle });
+        await feed.run({ browser, targets, runs, line, median, throttle });
+      };
       if (compareDist)
         await withPlatform(compareDist, async (other) => {
           targets.push({ name: 'compared', baseURL: other });
