@@ -4,10 +4,17 @@
 
 import type { DemoContext } from '../context';
 
-export type DemoLanguage = 'en-GB' | 'sv-SE';
-
 /** Every language the platform writes its texts in; English comes first and answers any other code. */
-export const DEMO_LANGUAGES: readonly DemoLanguage[] = ['en-GB', 'sv-SE'];
+export const DEMO_LANGUAGES = ['en-GB', 'sv-SE'] as const;
+
+export type DemoLanguage = (typeof DEMO_LANGUAGES)[number];
+
+/**
+ * One text in every language, in the order of `DEMO_LANGUAGES`: a language added there makes every such
+ * list one text short, which type-checking reports.
+ */
+export type InEveryLanguage = TextPer<typeof DEMO_LANGUAGES>;
+type TextPer<T extends readonly unknown[]> = { -readonly [K in keyof T]: string };
 
 /** A text, or a set of texts, in every language the platform writes. */
 export type ByLanguage<T> = Readonly<Record<DemoLanguage, T>>;

@@ -1,5 +1,5 @@
 import type { WireAgreementDetail, WireTariffAgreement } from '../../../src/wire/tariffs';
-import { type DemoLanguage, type Translations, translated } from '../language';
+import { type ByLanguage, type DemoLanguage, type Translations, translated } from '../language';
 import { defineArea, isoDate } from './areas';
 import { DEMO_ACCOUNT_IDS } from './seed';
 
@@ -90,10 +90,14 @@ function valueSv(value: string): string {
     .replace(/^£(.+)$/, '$1\u00a0£');
 }
 
+/** How a reader of each language writes a detail value; English values are written as they are. */
+const VALUE_IN: ByLanguage<((value: string) => string) | null> = { 'en-GB': null, 'sv-SE': valueSv };
+
 function detailIn(detail: WireAgreementDetail, language: DemoLanguage): WireAgreementDetail {
-  if (language !== 'sv-SE') return { ...detail };
+  const write = VALUE_IN[language];
+  if (!write) return { ...detail };
   const name = translated(DETAIL_NAMES, detail.name, language);
-  return { ...detail, name, value: typeof detail.value === 'string' ? valueSv(detail.value) : detail.value };
+  return { ...detail, name, value: typeof detail.value === 'string' ? write(detail.value) : detail.value };
 }
 
 /** An agreement as the platform answers it: its detail rows written in the customer's language. */

@@ -4,7 +4,7 @@
 // question always give the same text.
 
 import type { WireEnergyCoachSpotlight, WireEnergyCoachTurn } from '../../../src/wire/energy-coach';
-import type { DemoLanguage } from '../language';
+import { DEMO_LANGUAGES, type ByLanguage, type DemoLanguage, type InEveryLanguage } from '../language';
 import type { DemoLocation } from './locations';
 import { energySeries, forecastSeries } from './series';
 import { groupConsumptionOf } from './similar-homes';
@@ -246,7 +246,7 @@ class Writer {
   /** A share as a whole percentage: "18%" in English, "18 %" in Swedish. */
   percent(share: number): string {
     const digits = new Intl.NumberFormat(this.language, { maximumFractionDigits: 0 }).format(share * 100);
-    return this.language === 'sv-SE' ? `${digits}\u00a0%` : `${digits}%`;
+    return this.pick(`${digits}%`, `${digits}\u00a0%`);
   }
   watts(value: number): string {
     return `${new Intl.NumberFormat(this.language, { maximumFractionDigits: 0 }).format(value)} W`;
@@ -266,8 +266,9 @@ class Writer {
   month(ms: number, tz: string): string {
     return new Intl.DateTimeFormat(this.language, { month: 'long', timeZone: tz }).format(ms);
   }
-  pick(en: string, sv: string): string {
-    return this.language === 'sv-SE' ? sv : en;
+  /** The text in the writer's language, of one text per language in the platform's order. */
+  pick(...texts: InEveryLanguage): string {
+    return texts[DEMO_LANGUAGES.indexOf(this.language)];
   }
 }
 
@@ -294,6 +295,11 @@ function suggestionsOf(spotlights: readonly WireEnergyCoachSpotlight[]): string[
   return spotlights.slice(0, 3).map((s) => s.chat_prompt);
 }
 
+const OPEN_QUESTION_SUGGESTIONS: ByLanguage<string[]> = {
+  'en-GB': ['How much did I use last month?', 'When is my peak time?', 'What runs overnight?'],
+  'sv-SE': ['Hur mycket använde jag förra månaden?', 'Visa min prognos'],
+};
+
 /** The answer to a question that names neither a period nor a topic the coach knows: what it can answer. */
 export function openQuestionTurn(q: CoachStoryInput): WireEnergyCoachTurn {
   const w = new Writer(q.language, q.location);
@@ -306,10 +312,7 @@ export function openQuestionTurn(q: CoachStoryInput): WireEnergyCoachTurn {
         'en period (i går, förra veckan, den här månaden eller förra året), när din effekttopp är, vad som går ' +
         'på natten, hur du ligger till mot liknande hem, vad dina solpaneler gav och vart månaden är på väg.',
     ),
-    suggestions:
-      q.language === 'sv-SE'
-        ? ['Hur mycket använde jag förra månaden?', 'Visa min prognos']
-        : ['How much did I use last month?', 'When is my peak time?', 'What runs overnight?'],
+    suggestions: OPEN_QUESTION_SUGGESTIONS[q.language],
     widgets: [],
   };
 }

@@ -18,7 +18,7 @@ import {
 import type { DemoContext } from '../../context';
 import { ApiError, badRequest } from '../../errors';
 import { defineArea } from '../account/areas';
-import { languageOfUser } from '../language';
+import { type ByLanguage, languageOfUser } from '../language';
 import {
   type CoachStoryInput,
   hasConsumption,
@@ -184,12 +184,15 @@ export function answerProfile(
   if (!isProfileValue(value))
     throw badRequest('INVALID_PROFILE_VALUE', 'value must hold exactly the value its kind names');
   const turn = energyCoachProfileTurn(key, value);
-  if (languageOfUser(ctx, userId) !== 'sv-SE') return turn;
-  return {
-    ...turn,
-    answer: `Tack, jag sparade ${key} som ${energyCoachProfileValueText(value)} — det hjälper mig att anpassa dina råd.`,
-  };
+  const thanks = PROFILE_THANKS[languageOfUser(ctx, userId)];
+  return thanks ? { ...turn, answer: thanks(key, energyCoachProfileValueText(value)) } : turn;
 }
+
+/** The coach's thanks for a saved answer, where it is not the English one its turn already carries. */
+const PROFILE_THANKS: ByLanguage<((key: string, value: string) => string) | null> = {
+  'en-GB': null,
+  'sv-SE': (key, value) => `Tack, jag sparade ${key} som ${value} — det hjälper mig att anpassa dina råd.`,
+};
 
 export function recordFeedback(
   ctx: DemoContext,
