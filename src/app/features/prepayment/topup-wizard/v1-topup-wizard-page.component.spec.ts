@@ -1,4 +1,4 @@
-import { provideZonelessChangeDetection } from '@angular/core';
+import { provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
 import { provideTransloco } from '@jsverse/transloco';
@@ -96,7 +96,7 @@ function setup(o: Options = {}) {
   const auth = {
     publicUrls$: of(o.publicUrls ?? []),
     setPublicUrls: vi.fn(),
-    authState$: new BehaviorSubject({
+    authState: signal({
       datas: { getToken: o.isGuest === false ? { userId: 1001 } : undefined },
     }),
   };
