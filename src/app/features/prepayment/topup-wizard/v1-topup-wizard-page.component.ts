@@ -233,6 +233,73 @@ export class V1TopupWizardPageComponent implements OnInit {
   readonly balanceUpdateNoticeKey = this.customer.balanceUpdateNoticeKey;
   readonly showNext = computed(() => showsNext(this.step()) && !this.loadingSavedCards());
 
+  /** What the page draws: its head, the step shown with what that step needs, and its popups. */
+  protected readonly view = computed(() => {
+    const step = this.step();
+    const isGuest = this.isGuest();
+    const fuelType = this.fuelType();
+    return {
+      step,
+      stepName: TopupWizardStep[step],
+      showBack: this.state.showBack(),
+      isGuest,
+      fuelType,
+      /** The signed-in Amount step's title names the fuel. */
+      fuelTitle: step === TopupWizardStep.Amount && !isGuest,
+      title: this.title(),
+      busy: step === TopupWizardStep.InProgress,
+      fuelStep: {
+        showFuelError: this.showFuelError(),
+        topupCardNumber: this.topupCardNumber(),
+        cardNumberError: this.cardNumberError(),
+        email: this.email(),
+        emailError: this.emailError(),
+        phone: this.phone(),
+        phoneError: this.phoneError(),
+        contactError: this.contactError(),
+      },
+      amountStep: {
+        askFuel: this.askFuelAtAmount(),
+        fuelDevices: this.fuelDevices(),
+        meterError: this.meterError(),
+        amount: this.amount(),
+        showAmountError: this.showAmountError(),
+        loadingSavedCards: this.loadingSavedCards(),
+        savedCardsFailed: this.savedCardsFailed(),
+        savedCards: this.savedCards(),
+        selectedSavedCardId: this.selectedSavedCardId(),
+        savedCardCvv: this.savedCardCvv(),
+        showCardSelectError: this.showCardSelectError(),
+        showCvvError: this.showCvvError(),
+      },
+      savingCard: this.savingCard(),
+      summary: {
+        amountLabel: this.amountLabel(),
+        cardNickname: this.cardNickname(),
+        cardLast4: this.cardLast4(),
+        cardExpiry: this.cardExpiryFull(),
+        loading: this.confirmLoading(),
+        recentPayment: this.recentPaymentNotice(),
+      },
+      inProgress: { followingOtherTab: this.followingOtherTab(), showWayOut: this.state.showWayOut() },
+      receipt: {
+        successData: this.successData(),
+        amountText: this.receiptAmount(),
+        receiptSent: !isGuest || !!this.email().trim(),
+        noticeKey: this.balanceUpdateNoticeKey(),
+      },
+      failure: {
+        failureKind: this.failureKind(),
+        outcomeUnknown: this.outcomeUnknown(),
+        canChooseOtherCard: this.state.usableSavedCards().length > 0,
+        errorMessage: this.errorMessage(),
+      },
+      showNext: this.showNext(),
+      showDonePopup: this.showDonePopup(),
+      saveCardError: this.saveCardError(),
+    };
+  });
+
   /** The Amount step, which answers for its amount control. */
   private readonly amountStepView = viewChild(V1TopupAmountStepComponent);
   private readonly content = viewChild<ElementRef<HTMLElement>>('content');
