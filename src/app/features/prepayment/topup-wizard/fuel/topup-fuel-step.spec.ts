@@ -15,6 +15,11 @@ describe('TopupFuelStep', () => {
       'guest_top_up.invalid_top_up_card_number',
       'guest_top_up.enter_email_or_phone',
     ]);
+    step.fuelChanged('Gas');
+    expect([step.showFuelError(), step.cardNumberError()]).toEqual([
+      false,
+      'guest_top_up.invalid_top_up_card_number',
+    ]);
     state.topupCardNumber.set('9826027201123456789');
     state.email.set('nope');
     state.phone.set('123');
