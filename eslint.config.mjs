@@ -15,7 +15,6 @@ const READ_NOW_CONTAINERS = [
   'src/app/core/bases/v1-feature-base.component.ts',
   'src/app/core/bases/v1-page-base.component.ts',
   'src/app/features/dashboard/page/v1-dashboard-page.component.ts',
-  'src/app/features/prepayment/topup-wizard/v1-topup-wizard-page.component.ts',
 ];
 /** For each folder of the app, the higher folders it may not import from. */
 const LAYERS = { core: ['shell', 'auth', 'features'], stores: ['features'] };

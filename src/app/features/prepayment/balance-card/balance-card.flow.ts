@@ -1,6 +1,5 @@
 import { signal, type WritableSignal } from '@angular/core';
 import type { Subscription } from 'rxjs';
-import { readNow } from '../../../core/utils/read-now';
 import { zonedTimeToUtc } from '../../../core/utils/date-utils';
 import { BROWSER_TIMERS, type Timers } from '../../../core/utils/timers';
 import type {
@@ -26,7 +25,7 @@ import {
 import { BalanceUpdatedLabel } from './balance-updated-label';
 
 export interface BalanceCardFlowDeps {
-  payment: Pick<V1PaymentFacade, 'getAccountBalance' | 'entity$'>;
+  payment: Pick<V1PaymentFacade, 'getAccountBalance' | 'entity$' | 'entitySignal'>;
   /** The store instance of a fuel's balance requests. */
   instanceOf: (fuel: BalanceFuel) => string;
   /** The caller tag of the requests. */
@@ -141,7 +140,7 @@ export class BalanceCardFlow {
     const anyPolling = () => this.polling.size > 0;
     for (const fuel of this.deps.fuels()) {
       if (this.polling.has(fuel) || this.awaitingFinal.has(fuel)) continue;
-      const entity = readNow(this.deps.payment.entity$(this.deps.instanceOf(fuel)));
+      const entity = this.deps.payment.entitySignal(this.deps.instanceOf(fuel))();
       const balance = balanceOf(entity);
       if (!balance) {
         this.setRefreshIdle(fuel);
@@ -197,7 +196,7 @@ export class BalanceCardFlow {
 
   /** The refresh button: asks again unless the last request is too recent (then says so). */
   refresh(fuel: BalanceFuel): void {
-    const entity = readNow(this.deps.payment.entity$(this.deps.instanceOf(fuel)));
+    const entity = this.deps.payment.entitySignal(this.deps.instanceOf(fuel))();
     if (entity?.loadedLatest?.['accountBalance'] !== true) return;
     const balance = balanceOf(entity);
     if (!balance || !this.billingAccountId) return;

@@ -187,3 +187,45 @@ export function formatUpdatedDate(updatedDate: string | undefined, culture: stri
 export function popupMarkup(text: string): string {
   return escapeHtml(text).replace(/\r\n|\r|\n/g, '<br>');
 }
+
+/** What the balance cards' container holds for each fuel, as its cards show it. */
+export interface BalanceCardsState {
+  fuels: readonly BalanceFuel[];
+  cardData: FuelMap<BalanceCardData>;
+  deviceModelTypes: FuelMap<MeterModelType>;
+  labelStates: FuelMap<BalanceLabelState>;
+  refreshStates: FuelMap<BalanceRefreshState>;
+  balanceUpdatedPopups: FuelMap<boolean>;
+  pollingTimeoutPopups: FuelMap<boolean>;
+  unavailable: FuelMap<boolean>;
+  isTopupAllowed: boolean;
+  blockedTopupFuel: BalanceFuel | null | undefined;
+}
+
+/** One fuel's card. */
+export interface BalanceCardView {
+  fuel: BalanceFuel;
+  data: BalanceCardData | undefined;
+  deviceModelType: MeterModelType;
+  labelState: BalanceLabelState;
+  refreshState: BalanceRefreshState;
+  showBalanceIsUpdated: boolean;
+  showPollingTimeout: boolean;
+  unavailable: boolean;
+  isTopupDisabled: boolean;
+}
+
+/** The cards of the shown fuels, in their order; a top-up is off when not allowed or blocked for the fuel. */
+export function balanceCardViews(s: BalanceCardsState): BalanceCardView[] {
+  return s.fuels.map((fuel) => ({
+    fuel,
+    data: s.cardData[fuel],
+    deviceModelType: s.deviceModelTypes[fuel] ?? 'non-DCC',
+    labelState: s.labelStates[fuel] ?? 'hidden',
+    refreshState: s.refreshStates[fuel] ?? 'idle',
+    showBalanceIsUpdated: s.balanceUpdatedPopups[fuel] ?? false,
+    showPollingTimeout: s.pollingTimeoutPopups[fuel] ?? false,
+    unavailable: s.unavailable[fuel] ?? false,
+    isTopupDisabled: !s.isTopupAllowed || s.blockedTopupFuel === fuel,
+  }));
+}

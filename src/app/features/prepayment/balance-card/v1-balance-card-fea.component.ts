@@ -8,7 +8,7 @@ import {
   signal,
   type SimpleChanges,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { map, type Observable } from 'rxjs';
 import { V1FeatureBaseExtComponent } from '../../../core/bases/v1-feature-base.component';
 import { V1ShakeDebuggerService } from '../../../core/debug/v1-shake-debugger.service';
@@ -31,7 +31,7 @@ import { type PaymentEntity, V1PaymentFacade } from '../../../stores/account/pay
 import { V1AutoTopupSafetyToggleService } from '../../../stores/account/auto-topup/v1-auto-topup-safety-toggle.service';
 import { BalanceCardAnalytics } from './balance-card-analytics';
 import { BalanceCardFlow } from './balance-card.flow';
-import { type BalanceFuel, type PendingTopup, shownFuels } from './balance-card.rules';
+import { balanceCardViews, type BalanceFuel, type PendingTopup, shownFuels } from './balance-card.rules';
 import { BalanceLiveRefresh, liveRefreshInstance } from './balance-live-refresh';
 import { V1BalanceCardComponent } from './v1-balance-card.component';
 import { V1TopupAvailabilityService } from './v1-topup-availability.service';
@@ -107,15 +107,43 @@ export class V1BalanceCardFeaComponent extends V1FeatureBaseExtComponent {
   readonly $balanceUpdatedPopups = this.flow.$balanceUpdatedPopups;
   readonly $pollingTimeoutPopups = this.flow.$pollingTimeoutPopups;
   readonly $unavailable = this.flow.$unavailable;
-  readonly isAutoTopupEnabled = signal(false);
-  readonly isTopupAllowed = signal(true);
-  readonly langCultureCode = signal<string | undefined>(undefined);
-  readonly currencyCode = signal<string | undefined>(undefined);
-  readonly icons = signal({ elec: '', gas: '', info: '' });
+  private readonly config = toSignal(this.configFacade.dataConfigOrb$);
+  private readonly lang = toSignal(this.translationsFacade.lastLoadedLangCultureCode$);
+  private readonly isAutoTopupEnabled = toSignal(this.atToggle.checkEnabled$(this.backendAutoTopupFlag$()), {
+    initialValue: false,
+  });
+  private readonly isTopupAllowed = toSignal(this.availability.isTopupAllowed$, { initialValue: true });
   readonly devicesError = signal(false);
   readonly devicesErrorLines = [DEVICES_ERROR_KEY];
-  readonly gfxError = signal('');
   readonly isErrorPopupOpen = computed(() => this.showErrors() && this.devicesError());
+  /** The shown fuels' cards with the client's icons and formats, and the devices' error popup. */
+  protected readonly view = computed(() => {
+    const assets = (this.config()?.assets ?? {}) as Record<string, string | undefined>;
+    return {
+      cards: balanceCardViews({
+        fuels: this.fuels(),
+        cardData: this.$cardData(),
+        deviceModelTypes: this.$deviceModelTypes(),
+        labelStates: this.$labelStates(),
+        refreshStates: this.$refreshStates(),
+        balanceUpdatedPopups: this.$balanceUpdatedPopups(),
+        pollingTimeoutPopups: this.$pollingTimeoutPopups(),
+        unavailable: this.$unavailable(),
+        isTopupAllowed: this.isTopupAllowed(),
+        blockedTopupFuel: this.blockedTopupFuel(),
+      }),
+      currencyCode: this.config()?.fun?.configs?.defaultCurrencyCode,
+      langCultureCode: this.lang() ?? undefined,
+      isAutoTopupEnabled: this.isAutoTopupEnabled(),
+      icons: {
+        elec: assets['libBalanceCardIcoElec'] ?? '',
+        gas: assets['libBalanceCardIcoGas'] ?? '',
+        info: assets['libBalanceCardIcoInfo'] ?? '',
+      },
+      isErrorPopupOpen: this.isErrorPopupOpen(),
+      gfxError: assets['gfxError'] ?? '',
+    };
+  });
 
   // ---- bookkeeping ----
   private _locationId: number | undefined;
@@ -161,11 +189,21 @@ export class V1BalanceCardFeaComponent extends V1FeatureBaseExtComponent {
 
   protected override _xInitPre(): void {
     super._xInitPre();
+    this.followAppPauseAndResume();
+  }
+
+  private followAppPauseAndResume(): void {
     this.capacitor.onPause.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.flow.pause());
     this.capacitor.onResume.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.flow.resume());
-    // The flag of the answer held; while none is held (before the first, during each poll) the last one.
+  }
+
+  /**
+   * The backend's auto top-up flag of the answer held; while none is held (before the first, during each
+   * poll) the last one.
+   */
+  private backendAutoTopupFlag$(): Observable<boolean> {
     let lastFlag = false;
-    const backendFlag$ = this.maintenance.datas$.pipe(
+    return this.maintenance.datas$.pipe(
       map((datas) => {
         const info = (datas as Record<string, unknown> | undefined)?.[MAINTENANCE_KIND] as
           MaintenanceInfo | undefined;
@@ -173,28 +211,6 @@ export class V1BalanceCardFeaComponent extends V1FeatureBaseExtComponent {
         return lastFlag;
       }),
     );
-    this.atToggle
-      .checkEnabled$(backendFlag$)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((on) => this.isAutoTopupEnabled.set(on));
-    this.availability.isTopupAllowed$
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((allowed) => this.isTopupAllowed.set(allowed));
-    this.translationsFacade.lastLoadedLangCultureCode$
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((code) => this.langCultureCode.set(code ?? undefined));
-  }
-
-  protected override _xDataPre(): void {
-    super._xDataPre();
-    const assets = (this._configOrb?.assets ?? {}) as Record<string, string | undefined>;
-    this.icons.set({
-      elec: assets['libBalanceCardIcoElec'] ?? '',
-      gas: assets['libBalanceCardIcoGas'] ?? '',
-      info: assets['libBalanceCardIcoInfo'] ?? '',
-    });
-    this.gfxError.set(assets['gfxError'] ?? '');
-    this.currencyCode.set(this._configOrb?.fun?.configs?.defaultCurrencyCode);
   }
 
   protected override _xUpdate(changes: SimpleChanges | undefined): void {
@@ -355,10 +371,6 @@ export class V1BalanceCardFeaComponent extends V1FeatureBaseExtComponent {
 
   onErrorPopupClosed(): void {
     this.devicesError.set(false);
-  }
-
-  isTopupDisabled(fuel: BalanceFuel): boolean {
-    return !this.isTopupAllowed() || this.blockedTopupFuel() === fuel;
   }
 
   // ---- helpers ----

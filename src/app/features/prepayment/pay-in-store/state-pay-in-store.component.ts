@@ -88,8 +88,17 @@ export class StatePayInStoreComponent extends V1BasePageParentComponent {
   readonly selectedLocId = signal<unknown>(undefined);
   readonly selectedLoc = signal<InsightsLocation | undefined>(undefined);
 
-  /** Collects error events into the page's list; the account page owns the header layout. */
+  /** The account page owns the header layout: this pane sets its title and hears the bus. */
   protected override _initPre(): void {
+    this.collectPageErrors();
+    this.setTitle(LIST_TITLE);
+    const query = this.route?.snapshot.queryParamMap;
+    this.fromDashboard.set(query?.get('origin') === 'dashboard' || query?.get('from-dashboard') === 'true');
+    this.answerHeaderBack();
+  }
+
+  /** Collects error events into the page's list. */
+  private collectPageErrors(): void {
     this.bus.changeEmitted$
       .pipe(
         filter(isPageEvent),
@@ -100,9 +109,9 @@ export class StatePayInStoreComponent extends V1BasePageParentComponent {
         const value = (event.eventValue ?? {}) as Partial<PageErrorEntry>;
         this.onError(value.lib ?? '', { key: value.key ?? '', value: value.value }, value.page ?? event.page);
       });
-    this.setTitle(LIST_TITLE);
-    const query = this.route?.snapshot.queryParamMap;
-    this.fromDashboard.set(query?.get('origin') === 'dashboard' || query?.get('from-dashboard') === 'true');
+  }
+
+  private answerHeaderBack(): void {
     this.bus.changeEmitted$
       .pipe(
         filter(isPageEvent),

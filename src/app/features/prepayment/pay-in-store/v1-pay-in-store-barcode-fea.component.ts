@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { filter, firstValueFrom, map, take } from 'rxjs';
 import { V1FeatureBaseExtComponent } from '../../../core/bases/v1-feature-base.component';
 import { V1ShakeDebuggerService } from '../../../core/debug/v1-shake-debugger.service';
@@ -43,15 +43,16 @@ export function blobToBase64(blob: Blob): Promise<string> {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [V1PayInStoreBarcodeComponent],
   template: `
+    @let v = view();
     <x-v1-pay-in-store-barcode
-      [barcodeImageBase64]="barcodeSrc()"
-      [isLoading]="!barcodeSrc() && state() === 'loading'"
-      [hasError]="state() === 'error'"
-      [os]="platform()"
+      [barcodeImageBase64]="v.barcodeSrc"
+      [isLoading]="v.isLoading"
+      [hasError]="v.hasError"
+      [os]="v.os"
       [pan]="panNumber()"
-      [fuelLabel]="fuelLabel()"
-      [icoAppleWallet]="icoAppleWallet()"
-      [icoGoogleWallet]="icoGoogleWallet()"
+      [fuelLabel]="v.fuelLabel"
+      [icoAppleWallet]="v.icoAppleWallet"
+      [icoGoogleWallet]="v.icoGoogleWallet"
       [isWalletAlreadySavedPopupOpen]="walletAlreadySavedPopupShown()"
       [isWalletSaving]="walletLoading()"
       (addToAppleWalletClicked)="onAddToAppleWallet()"
@@ -76,23 +77,30 @@ export class V1PayInStoreBarcodeFeaComponent extends V1FeatureBaseExtComponent {
   readonly clickedSavePassSuccess = output<void>();
   readonly clickedSavePassError = output<void>();
 
-  readonly fuelLabel = computed(() => fuelLabelOf(this.fuel()));
   readonly barcodeSrc = signal<string | null>(null);
   readonly state = signal<'loading' | 'data' | 'error'>('loading');
   readonly platform = signal('desktop');
   readonly walletLoading = signal(false);
   readonly walletAlreadySavedPopupShown = signal(false);
   readonly walletAvailable = signal(false);
-  readonly icoAppleWallet = computed(
-    () =>
-      this.configOrb()?.assets.libPayinstorebarcodeIcoAppleWallet ??
-      './assets/images/libs/pay-in-store-barcode/apple-wallet.svg',
-  );
-  readonly icoGoogleWallet = computed(
-    () =>
-      this.configOrb()?.assets.libPayinstorebarcodeIcoGoogleWallet ??
-      './assets/images/libs/pay-in-store-barcode/google-wallet.svg',
-  );
+  /** The barcode, its state and the client's wallet icons as the barcode view shows them. */
+  protected readonly view = computed(() => {
+    const assets = this.configOrb()?.assets;
+    const src = this.barcodeSrc();
+    return {
+      barcodeSrc: src,
+      isLoading: !src && this.state() === 'loading',
+      hasError: this.state() === 'error',
+      os: this.platform(),
+      fuelLabel: fuelLabelOf(this.fuel()),
+      icoAppleWallet:
+        assets?.libPayinstorebarcodeIcoAppleWallet ??
+        './assets/images/libs/pay-in-store-barcode/apple-wallet.svg',
+      icoGoogleWallet:
+        assets?.libPayinstorebarcodeIcoGoogleWallet ??
+        './assets/images/libs/pay-in-store-barcode/google-wallet.svg',
+    };
+  });
 
   private addAgain = false;
   /** Counts fetches, so that only the latest request's answer is shown. */
@@ -151,6 +159,7 @@ export class V1PayInStoreBarcodeFeaComponent extends V1FeatureBaseExtComponent {
       .pipe(
         filter((loaded) => loaded === true),
         take(1),
+        takeUntilDestroyed(this.destroyRef),
       )
       .subscribe(() => {
         if (round !== this.fetchRound) return;

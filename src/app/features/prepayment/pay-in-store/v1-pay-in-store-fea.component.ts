@@ -27,10 +27,10 @@ export const DEFAULT_STORE_LOCATOR_URL = 'https://www.paypoint.com/storelocator'
   imports: [V1PayInStoreComponent],
   template: `
     <x-pay-in-store-v1
-      [state]="state()"
-      [fuelAccounts]="fuelAccounts()"
-      [iconElectricity]="iconElectricity()"
-      [iconGas]="iconGas()"
+      [state]="view().state"
+      [fuelAccounts]="view().fuelAccounts"
+      [iconElectricity]="view().iconElectricity"
+      [iconGas]="view().iconGas"
       (clickedFindStore)="onClickedFindStore()"
       (clickedTopUp)="onClickedTopUp($event)"
     />
@@ -49,21 +49,23 @@ export class V1PayInStoreFeaComponent extends V1FeatureBaseExtComponent {
   readonly clickedTopUpGoToBarcode = output<PayInStoreBarcodeTarget>();
 
   readonly isAllDataReady = signal(false);
-  private readonly entity = signal<PaymentEntity | undefined>(undefined);
+  private readonly entity = this.payment.entitySignal(TAG);
   private pageViewLogged = true;
 
-  readonly fuelAccounts = computed(() => this.getFuelAccounts(this.entity()));
-  readonly state = computed(() => this.getState(this.entity()));
-  readonly iconElectricity = computed(
-    () =>
-      this.configOrb()?.assets.libPayinstoreIcoElec ??
-      './assets/images/libs/shared/balance/icon-balance-elec.svg',
-  );
-  readonly iconGas = computed(
-    () =>
-      this.configOrb()?.assets.libPayinstoreIcoGas ??
-      './assets/images/libs/shared/balance/icon-balance-gas.svg',
-  );
+  /** The list's state, the location's fuel accounts and the client's icons. */
+  protected readonly view = computed(() => {
+    const fuelAccounts = this.getFuelAccounts(this.entity());
+    const assets = this.configOrb()?.assets;
+    let state: PayInStoreListState = 'loading';
+    if (this.isAllDataReady()) state = fuelAccounts.length > 0 ? 'data' : 'empty';
+    return {
+      state,
+      fuelAccounts,
+      iconElectricity:
+        assets?.libPayinstoreIcoElec ?? './assets/images/libs/shared/balance/icon-balance-elec.svg',
+      iconGas: assets?.libPayinstoreIcoGas ?? './assets/images/libs/shared/balance/icon-balance-gas.svg',
+    };
+  });
 
   constructor() {
     super();
@@ -75,18 +77,9 @@ export class V1PayInStoreFeaComponent extends V1FeatureBaseExtComponent {
     return fuelAccountsOf(entity?.datas?.['devices'] as MeterDevice[] | undefined);
   }
 
-  getState(entity: PaymentEntity | undefined): PayInStoreListState {
-    if (!this.isAllDataReady()) return 'loading';
-    return this.getFuelAccounts(entity).length > 0 ? 'data' : 'empty';
-  }
-
   protected override _xInitPreBeforeDom(): void {
     super._xInitPreBeforeDom();
     this.payment.createIfNotExists(TAG);
-    this.payment
-      .entity$(TAG)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((entity) => this.entity.set(entity));
   }
 
   protected override _xHasRequiredInputs(): boolean {
@@ -165,7 +158,7 @@ export class V1PayInStoreFeaComponent extends V1FeatureBaseExtComponent {
     const fuel = card.fuelType;
     this.debug.logDebug('onClickedTopUp', `Top up clicked — fuel: ${fuel}`, TAG);
     this.tracking.logEvent('pay_in_store_topup_tap', { fuel });
-    const entity = this.payment.entitySignal(TAG)();
+    const entity = this.entity();
     const target = topUpTargetOf(
       card,
       this.getFuelAccounts(entity),

@@ -1,5 +1,11 @@
 import { formatDate } from '../../../core/utils/date-utils';
 import type { FuelType } from '../../../core/models/vocabulary';
+import type {
+  AccountBalance,
+  MeterModelType,
+  PaymentTransaction,
+} from '../../../stores/account/payment/payment.model';
+import type { PaymentSchedule } from '../../../stores/account/schedules/payment-schedules.model';
 import type { InsightsLocation } from '../../../stores/energy/insights/v1-insights.model';
 import { DEFAULT_CULTURE } from '../../../core/i18n/v1-translations.model';
 
@@ -48,3 +54,54 @@ export const FUEL_TAB_KEYS: Record<FuelType, string> = {
   gas: 'payment_history.fuel_gas',
   district_heating: 'payment_history.fuel_district_heating',
 };
+
+/** What the payment history list shows, from its container's state. */
+export interface PaymentHistoryListState {
+  currencyCode: string | undefined;
+  langCultureCode: string | null | undefined;
+  fuels: FuelType[];
+  activeFuel: FuelType | undefined;
+  allDataLoaded: boolean;
+  transactions: PaymentTransaction[] | undefined;
+  noBillingAccount: boolean;
+  /** Each fuel's meter type, as the location's devices say it. */
+  modelTypes: Record<string, MeterModelType>;
+  isAutoTopupEnabled: boolean;
+  isAtuCreateAllowed: boolean;
+  schedules: readonly Pick<PaymentSchedule, 'fuel'>[];
+  /** Each fuel's first balance of this visit. */
+  firstBalances: Partial<Record<FuelType, Pick<AccountBalance, 'status'>>>;
+}
+
+export interface PaymentHistoryListView {
+  data: PaymentTransaction[] | undefined;
+  fuels: FuelType[];
+  currencyCode: string;
+  langCultureCode: string;
+  activeFuel: FuelType | undefined;
+  /** The fuel whose balance card shows (electricity and gas have one). */
+  cardFuel: 'elec' | 'gas' | undefined;
+  hidePaymentList: boolean;
+  isAutoTopUpVisible: boolean;
+  hasAutoTopUp: boolean;
+  isAtuCreateAllowed: boolean;
+  noBillingAccount: boolean;
+}
+
+/** The list's view: the marked fuel's payments once loaded, its balance card and its auto top-up links. */
+export function paymentHistoryListView(s: PaymentHistoryListState): PaymentHistoryListView {
+  const fuel = s.activeFuel;
+  return {
+    data: s.allDataLoaded ? (s.transactions ?? []) : undefined,
+    fuels: s.fuels,
+    currencyCode: s.currencyCode || 'GBP',
+    langCultureCode: s.langCultureCode || DEFAULT_CULTURE,
+    activeFuel: fuel,
+    cardFuel: fuel === 'elec' || fuel === 'gas' ? fuel : undefined,
+    hidePaymentList: !!fuel && s.firstBalances[fuel]?.status === 'traditional_not_supported',
+    isAutoTopUpVisible: s.isAutoTopupEnabled && !!fuel && s.modelTypes[fuel] === 'DCC',
+    hasAutoTopUp: s.schedules.some((schedule) => schedule.fuel === fuel),
+    isAtuCreateAllowed: s.isAtuCreateAllowed,
+    noBillingAccount: s.noBillingAccount,
+  };
+}

@@ -17,13 +17,13 @@ const TAG = 'V1PaymentHistoryDetailsFeaComponent';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [V1PaymentHistoryDetailsComponent],
   template: `
-    @if (configReady()) {
+    @if (view(); as v) {
       <x-payment-history-details-v1
-        [data]="allDataLoaded() ? found() : undefined"
+        [data]="v.data"
         [fuel]="fuel()"
-        [notFound]="notFound()"
-        [currencyCode]="currencyCode()"
-        [langCultureCode]="langCultureCode()"
+        [notFound]="v.notFound"
+        [currencyCode]="v.currencyCode"
+        [langCultureCode]="v.langCultureCode"
       />
     }
   `,
@@ -39,12 +39,21 @@ export class V1PaymentHistoryDetailsFeaComponent extends V1FeatureBaseExtCompone
   override nameInstance = TAG;
 
   private readonly config = toSignal(this.configFacade.dataConfigOrb$);
-  readonly configReady = computed(() => !!this.config());
-  readonly currencyCode = computed(() => this.config()?.fun?.configs?.defaultCurrencyCode || 'GBP');
-  readonly langCultureCode = signal(DEFAULT_CULTURE);
+  private readonly lang = toSignal(this.translationsFacade.lastLoadedLangCultureCode$);
   readonly allDataLoaded = signal(false);
   readonly found = signal<PaymentTransaction | undefined>(undefined);
   readonly notFound = signal(false);
+  /** What the details show, once the configuration is known. */
+  protected readonly view = computed(() => {
+    const config = this.config();
+    if (!config) return undefined;
+    return {
+      data: this.allDataLoaded() ? this.found() : undefined,
+      notFound: this.notFound(),
+      currencyCode: config.fun?.configs?.defaultCurrencyCode || 'GBP',
+      langCultureCode: this.lang() || DEFAULT_CULTURE,
+    };
+  });
   private transactionsRequested = false;
 
   protected override _xHasRequiredInputs(): boolean {
@@ -54,13 +63,6 @@ export class V1PaymentHistoryDetailsFeaComponent extends V1FeatureBaseExtCompone
   protected override _xInitPreBeforeDom(): void {
     super._xInitPreBeforeDom();
     this.payment.createIfNotExists(TAG);
-  }
-
-  protected override _xInitPre(): void {
-    super._xInitPre();
-    this.translationsFacade.lastLoadedLangCultureCode$
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((code) => this.langCultureCode.set(code || DEFAULT_CULTURE));
   }
 
   protected override _xDataFetch(): void {

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, provideZonelessChangeDetection } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslocoTestingModule } from '@jsverse/transloco';
 import { BehaviorSubject, of } from 'rxjs';
@@ -33,7 +33,12 @@ describe('V1PaymentHistoryListFeaComponent', () => {
         { provide: V1PaymentFacade, useValue: payment },
         {
           provide: V1PaymentSchedulesFacade,
-          useValue: { getAll: vi.fn(), loadeds$: scheduleLoadeds, datas$: of({}) },
+          useValue: {
+            getAll: vi.fn(),
+            loadeds$: scheduleLoadeds,
+            datas$: of({}),
+            dataSignal: () => signal(undefined),
+          },
         },
         {
           provide: V2ConfigFacade,

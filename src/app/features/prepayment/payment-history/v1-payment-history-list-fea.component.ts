@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  linkedSignal,
+  output,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import type { Observable } from 'rxjs';
 import { V1FeatureBaseExtComponent } from '../../../core/bases/v1-feature-base.component';
@@ -21,9 +30,8 @@ import { V1AutoTopupSafetyToggleService } from '../../../stores/account/auto-top
 import { hasPending } from '../balance-card/balance-answer';
 import type { BalanceFuel, PendingTopup } from '../balance-card/balance-card.rules';
 import { V1BalanceCardFeaComponent } from '../balance-card/v1-balance-card-fea.component';
-import { locationFuels, type PaymentHistoryClick } from './payment-history.rules';
+import { locationFuels, type PaymentHistoryClick, paymentHistoryListView } from './payment-history.rules';
 import { V1PaymentHistoryListComponent } from './v1-payment-history-list.component';
-import { DEFAULT_CULTURE } from '../../../core/i18n/v1-translations.model';
 
 const TAG = 'V1PaymentHistoryListFeaComponent';
 
@@ -33,26 +41,26 @@ const TAG = 'V1PaymentHistoryListFeaComponent';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [V1PaymentHistoryListComponent, V1BalanceCardFeaComponent],
   template: `
-    @if (configReady()) {
+    @if (view(); as v) {
       <x-payment-history-list-v1
-        [data]="allDataLoaded() ? (transactions() ?? []) : undefined"
-        [fuels]="fuels()"
-        [currencyCode]="currencyCode()"
-        [langCultureCode]="langCultureCode()"
+        [data]="v.data"
+        [fuels]="v.fuels"
+        [currencyCode]="v.currencyCode"
+        [langCultureCode]="v.langCultureCode"
         [preselectedFuel]="preselectedFuel()"
-        [activeFuel]="activeFuel()"
+        [activeFuel]="v.activeFuel"
         [balanceCardReady]="balanceCardReady()"
-        [hidePaymentList]="hidePaymentList()"
-        [isAutoTopUpVisible]="isAutoTopUpVisible()"
-        [hasAutoTopUp]="hasAutoTopUp()"
-        [isAtuCreateAllowed]="isAtuCreateAllowed()"
-        [noBillingAccount]="noBillingAccount()"
+        [hidePaymentList]="v.hidePaymentList"
+        [isAutoTopUpVisible]="v.isAutoTopUpVisible"
+        [hasAutoTopUp]="v.hasAutoTopUp"
+        [isAtuCreateAllowed]="v.isAtuCreateAllowed"
+        [noBillingAccount]="v.noBillingAccount"
         (selectedFuel)="onFuelSelected($event)"
         (clickedPayment)="onClickedPayment($event)"
         (setAutoTopUp)="onSetAutoTopUp()"
         (viewAutoTopUp)="onViewAutoTopUp()"
       >
-        @if (cardFuel(); as fuel) {
+        @if (v.cardFuel; as fuel) {
           <x-balance-card-fea-v1
             slot="balanceCard"
             [location]="locationData()"
@@ -94,33 +102,57 @@ export class V1PaymentHistoryListFeaComponent extends V1FeatureBaseExtComponent 
   override nameInstance = TAG;
 
   private readonly config = toSignal(this.configFacade.dataConfigOrb$);
-  readonly configReady = computed(() => !!this.config());
-  readonly currencyCode = computed(() => this.config()?.fun?.configs?.defaultCurrencyCode || 'GBP');
-  readonly langCultureCode = signal(DEFAULT_CULTURE);
+  private readonly lang = toSignal(this.translationsFacade.lastLoadedLangCultureCode$);
+  private readonly entity = this.payment.entitySignal(TAG);
+  private readonly isAutoTopupEnabled = toSignal(
+    this.atToggle.checkEnabled$(this.maintenance.isAutoTopUpEnabled$),
+    { initialValue: false },
+  );
+  private readonly permissions = toSignal(this.restrictions.permissions$);
   readonly fuels = signal<FuelType[]>([]);
   readonly activeFuel = signal<FuelType | undefined>(undefined);
   readonly allDataLoaded = signal(false);
   readonly balanceCardReady = signal(false);
   readonly noBillingAccount = signal(false);
-  readonly transactions = signal<PaymentTransaction[] | undefined>(undefined);
+  readonly transactions = computed(() => {
+    const list = this.entity()?.datas?.['transactions'];
+    return Array.isArray(list) ? (list as PaymentTransaction[]) : undefined;
+  });
   readonly firstBalances = signal<Partial<Record<FuelType, AccountBalance>>>({});
-  readonly modelTypes = signal<Record<string, MeterModelType>>({ elec: 'non-DCC', gas: 'non-DCC' });
-  readonly isAutoTopupEnabled = signal(false);
-  readonly isAtuCreateAllowed = signal(true);
-  readonly scheduleList = signal<PaymentSchedule[]>([]);
+  /** Each fuel's meter type; the last known while the devices load again. */
+  private readonly modelTypes = linkedSignal<MeterDevice[] | undefined, Record<string, MeterModelType>>({
+    source: () => this.entity()?.datas?.['devices'] as MeterDevice[] | undefined,
+    computation: (devices, previous) => {
+      if (!devices) return previous?.value ?? { elec: 'non-DCC', gas: 'non-DCC' };
+      const types: Record<string, MeterModelType> = { elec: 'non-DCC', gas: 'non-DCC' };
+      for (const device of devices) types[device.fuel] = device.modelType ?? 'non-DCC';
+      return types;
+    },
+  });
+  /** The customer's auto top-up schedules; the last list while they load again. */
+  private readonly scheduleList = linkedSignal<unknown, PaymentSchedule[]>({
+    source: this.schedules.dataSignal('all'),
+    computation: (all, previous) =>
+      Array.isArray(all) ? (all as PaymentSchedule[]) : (previous?.value ?? []),
+  });
 
-  readonly cardFuel = computed(() => {
-    const fuel = this.activeFuel();
-    return fuel === 'elec' || fuel === 'gas' ? fuel : undefined;
-  });
-  readonly isAutoTopUpVisible = computed(() => {
-    const fuel = this.activeFuel();
-    return this.isAutoTopupEnabled() && !!fuel && this.modelTypes()[fuel] === 'DCC';
-  });
-  readonly hasAutoTopUp = computed(() => this.scheduleList().some((s) => s.fuel === this.activeFuel()));
-  readonly hidePaymentList = computed(() => {
-    const fuel = this.activeFuel();
-    return !!fuel && this.firstBalances()[fuel]?.status === 'traditional_not_supported';
+  protected readonly view = computed(() => {
+    const config = this.config();
+    if (!config) return undefined;
+    return paymentHistoryListView({
+      currencyCode: config.fun?.configs?.defaultCurrencyCode,
+      langCultureCode: this.lang(),
+      fuels: this.fuels(),
+      activeFuel: this.activeFuel(),
+      allDataLoaded: this.allDataLoaded(),
+      transactions: this.transactions(),
+      noBillingAccount: this.noBillingAccount(),
+      modelTypes: this.modelTypes(),
+      isAutoTopupEnabled: this.isAutoTopupEnabled(),
+      isAtuCreateAllowed: this.permissions()?.isAtuCreateAllowed ?? true,
+      schedules: this.scheduleList(),
+      firstBalances: this.firstBalances(),
+    });
   });
 
   private transactionsRequested = false;
@@ -135,28 +167,6 @@ export class V1PaymentHistoryListFeaComponent extends V1FeatureBaseExtComponent 
   protected override _xInitPreBeforeDom(): void {
     super._xInitPreBeforeDom();
     this.payment.createIfNotExists(TAG);
-  }
-
-  protected override _xInitPre(): void {
-    super._xInitPre();
-    this.atToggle
-      .checkEnabled$(this.maintenance.isAutoTopUpEnabled$)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((on) => this.isAutoTopupEnabled.set(on));
-    this.restrictions.permissions$
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((p) => this.isAtuCreateAllowed.set(p.isAtuCreateAllowed));
-    this.translationsFacade.lastLoadedLangCultureCode$
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((code) => this.langCultureCode.set(code || DEFAULT_CULTURE));
-    this.payment
-      .entity$(TAG)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((entity) => this.onEntity(entity));
-    this.schedules.datas$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((datas) => {
-      const all = (datas as Record<string, unknown> | undefined)?.['all'];
-      if (Array.isArray(all)) this.scheduleList.set(all as PaymentSchedule[]);
-    });
   }
 
   protected override _xUpdate(changes: import('@angular/core').SimpleChanges | undefined): void {
@@ -234,17 +244,6 @@ export class V1PaymentHistoryListFeaComponent extends V1FeatureBaseExtComponent 
     }
     // After quick tab taps an earlier tab's answer lands first: only the last one is shown.
     if (!hasPending(this.payment.entitySignal(TAG)(), 'transactions')) this.allDataLoaded.set(true);
-  }
-
-  private onEntity(entity: PaymentEntity | undefined): void {
-    const devices = entity?.datas?.['devices'] as MeterDevice[] | undefined;
-    if (devices) {
-      const types: Record<string, MeterModelType> = { elec: 'non-DCC', gas: 'non-DCC' };
-      for (const device of devices) types[device.fuel] = device.modelType ?? 'non-DCC';
-      this.modelTypes.set(types);
-    }
-    const list = entity?.datas?.['transactions'];
-    this.transactions.set(Array.isArray(list) ? (list as PaymentTransaction[]) : undefined);
   }
 
   private chooseActiveFuel(): void {

@@ -64,19 +64,20 @@ export class TopupPromoteAnalytics {
   template: `
     <!-- It appears only once the check over the network has answered, maybe just as the customer taps
          again: that tap does not dismiss it unseen. -->
+    @let v = view();
     <x-popup-v1
-      [isOpen]="isModalOpen()"
+      [isOpen]="v.isModalOpen"
       [isBgClosingEnabled]="true"
       [backdropGraceMs]="backdropGraceMs"
       (closed)="onPopupClosed()"
     >
       <div slot="body">
         <x-topup-promote-v1
-          [state]="viewState()"
-          [screen]="screen() === 'confirmed' ? 'confirmed' : 'promote'"
-          [type]="type()"
-          [isDcc]="deviceModelType() === 'DCC'"
-          [icoCard]="icoCard()"
+          [state]="v.state"
+          [screen]="v.screen"
+          [type]="v.type"
+          [isDcc]="v.isDcc"
+          [icoCard]="v.icoCard"
           [fuel]="fuel()"
           (clickedSetup)="onSetup()"
           (clickedRemindLater)="onRemindLater()"
@@ -85,7 +86,7 @@ export class TopupPromoteAnalytics {
         />
       </div>
     </x-popup-v1>
-    @if (isOpen() && screen() === 'atMessage') {
+    @if (v.showAtMessage) {
       <x-at-message-fea-v1
         [origin]="origin()"
         (accepted)="onAtMessageAccepted()"
@@ -121,15 +122,24 @@ export class V1TopupPromoteFeaComponent {
   });
   private readonly config = toSignal(this.configFacade.dataConfigOrb$);
 
-  readonly type = computed(() => (this.lowCredit() ? 'lowCredit' : 'timeBased'));
-  readonly icoCard = computed(
-    () =>
-      (this.config()?.assets as Record<string, string | undefined> | undefined)?.['libTopupPromoteIcoCard'] ??
-      '',
-  );
-  readonly isModalOpen = computed(
-    () => this.isOpen() && this.viewState() === 'data' && this.screen() !== 'atMessage',
-  );
+  readonly type = computed((): 'lowCredit' | 'timeBased' => (this.lowCredit() ? 'lowCredit' : 'timeBased'));
+  /** The offer's popup and the auto top-up message, as the check and the customer's taps left them. */
+  protected readonly view = computed(() => {
+    const screen = this.screen();
+    const open = this.isOpen();
+    return {
+      isModalOpen: open && this.viewState() === 'data' && screen !== 'atMessage',
+      showAtMessage: open && screen === 'atMessage',
+      state: this.viewState(),
+      screen: screen === 'confirmed' ? ('confirmed' as const) : ('promote' as const),
+      type: this.type(),
+      isDcc: this.deviceModelType() === 'DCC',
+      icoCard:
+        (this.config()?.assets as Record<string, string | undefined> | undefined)?.[
+          'libTopupPromoteIcoCard'
+        ] ?? '',
+    };
+  });
   readonly analytics = new TopupPromoteAnalytics(this.tracking, () => ({
     fuel: this.fuel(),
     origin: this.origin(),

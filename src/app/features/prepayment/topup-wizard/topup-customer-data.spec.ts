@@ -13,7 +13,8 @@ function setup(
   o: {
     cards?: Observable<PaypointCard[]>;
     devices?: Observable<MeterDevice[]>;
-    email?: string;
+    /** The personal details' e-mail address (null: details without one). */
+    email?: string | null;
     /** The location selected when the wizard opens (none: nothing selected yet). */
     selected?: Observable<number | undefined>;
   } = {},
@@ -31,20 +32,23 @@ function setup(
     lastSelectedLocationId$: o.selected ?? of(3101),
     getLocations: vi.fn(),
   };
+  const paypoint = { registerAndLoadCards$: vi.fn(() => o.cards ?? of([] as PaypointCard[])) };
   const deps = {
     state,
     personal: {
-      userData$: new BehaviorSubject({ email: o.email ?? 'a@example.com' }),
+      userData$: new BehaviorSubject(
+        o.email === null ? { phone: '07700900123' } : { email: o.email ?? 'a@example.com' },
+      ),
       userLoaded$: of(true),
     },
-    paypoint: { registerAndLoadCards$: vi.fn(() => o.cards ?? of([] as PaypointCard[])) },
+    paypoint,
     payment,
     config: { dataConfigOrb$: of({ general: { baseUrl: '/api' } }) },
     insights,
     userId: () => 1001,
     log: vi.fn(),
   } as unknown as TopupCustomerDataDeps;
-  return { state, payment, insights, data: new TopupCustomerData(deps) };
+  return { state, payment, insights, paypoint, data: new TopupCustomerData(deps) };
 }
 
 describe('TopupCustomerData', () => {
@@ -57,6 +61,25 @@ describe('TopupCustomerData', () => {
     data.start();
     if (close) data.close();
     expect([data.loadingSavedCards(), data.savedCardsFailed()]).toEqual([false, failed]);
+  });
+
+  it('ends the card load when the personal details carry no e-mail address, saying no failure', () => {
+    const { data } = setup({ cards: NEVER, email: null });
+    data.start();
+    expect([data.loadingSavedCards(), data.savedCardsFailed()]).toEqual([false, false]);
+  });
+
+  it('a card list loaded again after a failure shows the cards, the failure gone', () => {
+    const { data, state, paypoint } = setup({ cards: EMPTY });
+    data.start();
+    expect(data.savedCardsFailed()).toBe(true);
+    paypoint.registerAndLoadCards$.mockReturnValueOnce(of([card('a')]));
+    data.loadSavedCards();
+    expect([data.savedCardsFailed(), data.loadingSavedCards(), state.savedCards().length]).toEqual([
+      false,
+      false,
+      1,
+    ]);
   });
 
   it('drops a chosen card that is gone or cannot pay any more', () => {

@@ -1,6 +1,11 @@
-import { BehaviorSubject, of, Subject, throwError, VirtualTimeScheduler } from 'rxjs';
+import { HttpErrorResponse } from '@angular/common/http';
+import { BehaviorSubject, of, throwError, VirtualTimeScheduler } from 'rxjs';
 import { ZV_TOPUP_RECEIPT_TAB, ZV_TOPUP_TICKET_TAB } from '../../../core/storage/storage-keys';
-import type { PaypointCard, PaypointTicketData } from '../../../stores/account/paypoint/paypoint.model';
+import type { PaypointCard } from '../../../stores/account/paypoint/paypoint.model';
+import {
+  fakePaypointApi,
+  type FakePaypointTicketAnswer,
+} from '../../../stores/account/paypoint/v1-paypoint-api-fake.testing';
 import {
   PAYPOINT_CONFIRM_ANSWER_LOST,
   PaypointPaymentRefusal,
@@ -8,7 +13,7 @@ import {
 import type { PaymentCardFormData } from '../../../shell/ui/card-capture/card-capture.model';
 import { CONFIRM_DONE, CONFIRM_WAY_OUT_MS, START_DONE, THREE_DS_STATUS } from './topup-payment';
 import { type TopupFlowTimers, TopupPaymentFlow, type TopupPaymentFlowDeps } from './topup-payment.flow';
-import { TOPUP_RECENT_PAYMENT_MS } from './topup-wizard.machine';
+import { TOPUP_POLL_LIMIT_MS, TOPUP_RECENT_PAYMENT_MS } from './topup-wizard.machine';
 import { TopupWizardStep } from './topup-wizard.model';
 import { TopupWizardState } from './topup-wizard.state';
 import { TopupPaymentKeeper } from './topup-wizard-storage';
@@ -23,44 +28,23 @@ const CARD: PaymentCardFormData = {
   cardLast4: '1111',
 };
 
-type Poll = {
-  pending: string | readonly string[];
-  done: string;
-  onPending?: (status: string, data: PaypointTicketData | null | undefined) => void;
-  answer: Subject<PaypointTicketData | null | undefined>;
-};
-
-/** A flow over a guest's choices, with ticket polls the test answers and timers it runs by hand. */
-function setup() {
+/**
+ * A flow over a guest's choices, with PayPoint's ticket answers the test gives one by one (a poll waits
+ * for its next answer) and timers it runs by hand.
+ */
+function setup(o: { android?: boolean; confirmError?: string } = {}) {
   sessionStorage.clear();
   localStorage.clear();
-  const polls: Poll[] = [];
-  const api = {
-    ensureAccountAdded: vi.fn(() => of(undefined)),
-    initPayment: vi.fn(() => of('t-1')),
-    initUserPayment: vi.fn(() => of('t-1')),
-    pollTicketStatus: vi.fn(
-      (
-        _base: string,
-        _id: string,
-        pending: string | readonly string[],
-        done: string,
-        _failed: string,
-        _lib: string,
-        onPending?: Poll['onPending'],
-      ) => {
-        const answer = new Subject<PaypointTicketData | null | undefined>();
-        polls.push({ pending, done, onPending, answer });
-        return answer;
-      },
-    ),
-  };
+  const api = fakePaypointApi([]);
   const latest$ = new BehaviorSubject<Record<string, boolean>>({});
   const errors$ = new BehaviorSubject<Record<string, unknown>>({});
   const paypoint = {
     loadedLatest$: latest$,
     errors$,
-    confirmPayment: vi.fn(() => latest$.next({ confirmPayment: true })),
+    confirmPayment: vi.fn(() => {
+      if (o.confirmError) errors$.next({ confirmPayment: o.confirmError });
+      latest$.next({ confirmPayment: true });
+    }),
   };
   const timers: { run: () => void; ms: number; cleared: boolean }[] = [];
   const fakeTimers: TopupFlowTimers = {
@@ -72,25 +56,31 @@ function setup() {
     clearTimeout: (handle) => ((handle as (typeof timers)[number]).cleared = true),
   };
   const clock = { now: 0 };
+  const prefs = new Map<string, string>();
   const keeper = new TopupPaymentKeeper(
-    false,
-    { get: async () => null, set: async () => undefined, remove: async () => undefined },
+    o.android ?? false,
+    {
+      get: async (k) => prefs.get(k) ?? null,
+      set: async (k, v) => void prefs.set(k, v),
+      remove: async (k) => void prefs.delete(k),
+    },
     () => clock.now,
   );
-  const state = new TopupWizardState();
+  const state = new TopupWizardState(() => 1001);
   state.fuelType.set('Electricity');
   state.topupCardNumber.set('9826100000000001');
   state.amount.set(20);
   state.email.set('alex@example.com');
   state.cardFormData.set(CARD);
   state.step.set(TopupWizardStep.Summary);
+  const scheduler = new VirtualTimeScheduler();
   const deps = {
     state,
     api: api as unknown as TopupPaymentFlowDeps['api'],
     paypoint: paypoint as unknown as TopupPaymentFlowDeps['paypoint'],
     config$: () => of({ baseUrl: '/api', clientId: 1 }),
     keeper: () => keeper,
-    scheduler: new VirtualTimeScheduler(),
+    scheduler,
     timers: fakeTimers,
     openExternal: vi.fn(),
     log: () => undefined,
@@ -103,43 +93,53 @@ function setup() {
     state,
     api,
     paypoint,
-    polls,
     timers,
     keeper,
     clock,
     errors$,
+    prefs,
+    scheduler,
   };
 }
 
-/** Answers the latest poll with its done status. */
-function finishPoll(polls: Poll[], data: PaypointTicketData | null = null): void {
-  const poll = polls[polls.length - 1]!;
-  poll.answer.next(data);
-  poll.answer.complete();
+type Api = ReturnType<typeof fakePaypointApi>;
+
+/** The ticket poll asked for last: what it waits through and the status that ends it. */
+function lastPoll(api: Api): { pending: string | readonly string[]; done: string } {
+  const call = api.pollTicketStatus.mock.calls.at(-1)!;
+  return { pending: call[2], done: call[3] };
 }
+
+/** Answers the latest poll with its done status. */
+function finishPoll(api: Api, data?: Record<string, unknown>): void {
+  api.answer({ status: lastPoll(api).done, data });
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve));
+const quiet = () => vi.spyOn(console, 'error').mockImplementation(() => undefined);
 
 describe('TopupPaymentFlow', () => {
   it('pays: opens the 3-D Secure page once, confirms, and ends at the receipt', () => {
-    const { flow, state, api, paypoint, polls, deps } = setup();
+    const { flow, state, api, paypoint, deps, keeper } = setup();
     flow.confirm();
     expect(state.step()).toBe(TopupWizardStep.InProgress);
     expect(api.initPayment).toHaveBeenCalledTimes(1);
-    const start = polls[0]!;
-    expect(start.done).toBe(START_DONE);
-    const secure = { zelvo3dSecureUrl: 'https://bank.example/3ds' } as unknown as PaypointTicketData;
-    start.onPending?.(THREE_DS_STATUS, secure);
-    start.onPending?.(THREE_DS_STATUS, secure);
+    expect(lastPoll(api).done).toBe(START_DONE);
+    // The other windows see the meter's payment in progress while it runs.
+    expect(keeper.pendingFor('9826100000000001', 'guest')?.ticketId).toBe('t-1');
+    const secure = { zelvo3dSecureUrl: 'https://bank.example/3ds' };
+    api.answer({ status: THREE_DS_STATUS, data: secure }, { status: THREE_DS_STATUS, data: secure });
     expect(deps.openExternal).toHaveBeenCalledTimes(1);
     expect(JSON.parse(sessionStorage.getItem(ZV_TOPUP_TICKET_TAB) ?? '{}')).toMatchObject({
       ticketId: 't-1',
       browserOpened: true,
       cardLast4: '1111',
     });
-    finishPoll(polls);
+    finishPoll(api);
     expect(paypoint.confirmPayment).toHaveBeenCalledWith('/api', 1, 't-1', expect.any(String));
     expect(state.confirmSent()).toBe(true);
-    expect(polls[1]!.done).toBe(CONFIRM_DONE);
-    finishPoll(polls, { AccountReference: 'ref-1' } as unknown as PaypointTicketData);
+    expect(lastPoll(api).done).toBe(CONFIRM_DONE);
+    finishPoll(api, { AccountReference: 'ref-1' });
     expect(state.step()).toBe(TopupWizardStep.Success);
     expect(state.successData()).toEqual({ AccountReference: 'ref-1' });
     expect(deps.onSucceeded).toHaveBeenCalledTimes(1);
@@ -147,9 +147,9 @@ describe('TopupPaymentFlow', () => {
   });
 
   it('offers the way out once the confirm phase has run for its time, on the timers handed in', () => {
-    const { flow, state, polls, timers } = setup();
+    const { flow, state, api, timers } = setup();
     flow.confirm();
-    finishPoll(polls);
+    finishPoll(api);
     expect(timers.map((t) => t.ms)).toEqual([CONFIRM_WAY_OUT_MS]);
     expect(state.showWayOut()).toBe(false);
     timers[0]!.run();
@@ -159,7 +159,7 @@ describe('TopupPaymentFlow', () => {
   });
 
   it("follows another tab's payment of the meter instead of paying again", () => {
-    const { flow, state, api, paypoint, polls, keeper } = setup();
+    const { flow, state, api, paypoint, keeper } = setup();
     keeper.markPending({
       meter: '9826100000000001',
       ticketId: 't-other',
@@ -179,7 +179,7 @@ describe('TopupPaymentFlow', () => {
       expect.any(String),
       expect.any(Function),
     );
-    finishPoll(polls);
+    finishPoll(api);
     expect(paypoint.confirmPayment).not.toHaveBeenCalled();
   });
 
@@ -235,25 +235,25 @@ describe('TopupPaymentFlow', () => {
   });
 
   it('after a confirm whose answer was lost, polls the known ticket on to its receipt', () => {
-    const { flow, state, polls, paypoint, errors$ } = setup();
+    const { flow, state, api, paypoint, errors$ } = setup();
     paypoint.confirmPayment.mockImplementation(() => {
       errors$.next({ confirmPayment: PAYPOINT_CONFIRM_ANSWER_LOST });
       paypoint.loadedLatest$.next({ confirmPayment: true });
     });
     flow.confirm();
-    finishPoll(polls);
+    finishPoll(api);
     expect(state.step()).toBe(TopupWizardStep.InProgress);
-    expect(polls[1]!.pending).toEqual([START_DONE, 'confirm_init']);
-    finishPoll(polls, { AccountReference: 'ref-1' } as unknown as PaypointTicketData);
+    expect(lastPoll(api).pending).toEqual([START_DONE, 'confirm_init']);
+    finishPoll(api, { AccountReference: 'ref-1' });
     expect(state.step()).toBe(TopupWizardStep.Success);
   });
 
   it('keeps the receipt for the tab, shows it again after a reload, and forgets it once left', async () => {
-    const { flow, polls, deps } = setup();
+    const { flow, api, deps } = setup();
     flow.confirm();
-    finishPoll(polls);
+    finishPoll(api);
     const receipt = { AccountReference: '9826100000000001', ExtraData: { UTRN: '12345678901234567890' } };
-    finishPoll(polls, receipt as unknown as PaypointTicketData);
+    finishPoll(api, receipt);
     const reloaded = (viewer: 'guest' | 'user') => {
       const state = new TopupWizardState(() => 7);
       state.isGuest.set(viewer === 'guest');
@@ -315,11 +315,269 @@ describe('TopupPaymentFlow', () => {
   });
 
   it('tells the other windows once its own payment completed', () => {
-    const { flow, polls, keeper } = setup();
+    const { flow, api, keeper } = setup();
     flow.confirm();
-    finishPoll(polls);
-    finishPoll(polls);
+    finishPoll(api);
+    finishPoll(api);
     expect(keeper.recentFor('9826100000000001', 'guest')).toMatchObject({ amount: 20, completedAt: 0 });
     expect(keeper.pendingFor('9826100000000001', 'guest')).toBeUndefined();
+  });
+});
+
+describe('TopupPaymentFlow, what it sends and where it ends', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  const ADDRESS = {
+    addressLine1: '1 A St',
+    addressLine2: '',
+    addressLine3: '',
+    city: 'Stroud',
+    postalCode: 'GL5',
+  };
+
+  it.each([
+    ['no card data', (state: TopupWizardState) => state.cardFormData.set(undefined)],
+    ['no fuel', (state: TopupWizardState) => state.fuelType.set(undefined)],
+    ['no amount', (state: TopupWizardState) => state.amount.set(null)],
+  ])('sends nothing with %s', (_label, change) => {
+    const { flow, state, api } = setup();
+    change(state);
+    flow.confirm();
+    expect([api.initPayment.mock.calls.length, state.step()]).toEqual([0, TopupWizardStep.Summary]);
+  });
+
+  it('a guest pays with the trimmed meter and contact, without an account check or billing address', () => {
+    const { flow, state, api } = setup();
+    state.topupCardNumber.set(' 9826027202123456789 ');
+    state.email.set(' guest@example.com ');
+    state.amount.set(15);
+    flow.confirm();
+    expect(api.ensureAccountAdded).not.toHaveBeenCalled();
+    expect(api.initPayment).toHaveBeenCalledWith(
+      '/api',
+      1,
+      '9826027202123456789',
+      'pptok1111',
+      'VISA_DEBIT',
+      'Alex',
+      '12/28',
+      '737',
+      15,
+      'Electricity',
+      'guest@example.com',
+      '',
+      null,
+      'topup-wizard',
+    );
+  });
+
+  it('a signed-in new-card payment checks the account and carries the address with "GBR"', () => {
+    const { flow, state, api } = setup();
+    state.isGuest.set(false);
+    state.userEmail = 'alex@example.com';
+    state.billingAddress.set(ADDRESS);
+    flow.confirm();
+    expect(api.ensureAccountAdded).toHaveBeenCalledWith(
+      '/api',
+      1,
+      'alex@example.com',
+      'Electricity',
+      '9826100000000001',
+      'topup-wizard',
+    );
+    expect((api.initPayment.mock.calls[0] as unknown[] | undefined)?.[12]).toEqual({
+      Address1: '1 A St',
+      Address2: null,
+      Address3: null,
+      City: 'Stroud',
+      PostCode: 'GL5',
+      Country: 'GBR',
+    });
+  });
+
+  it('no saved-card payment without the card’s billing address', () => {
+    quiet();
+    const { flow, state, api } = setup();
+    state.isGuest.set(false);
+    state.savedCards.set([{ id: '4411', last4: '1111' } as PaypointCard]);
+    state.selectedSavedCardId.set('4411');
+    flow.confirm();
+    expect(api.initUserPayment).not.toHaveBeenCalled();
+    expect([state.step(), state.errorMessage()]).toEqual([
+      TopupWizardStep.Error,
+      'No billing address found for saved card',
+    ]);
+  });
+
+  it('opens no 3-D Secure page for a pending answer without an address', () => {
+    const { flow, api, deps } = setup();
+    flow.confirm();
+    api.answer({ status: THREE_DS_STATUS, data: {} }, { status: THREE_DS_STATUS });
+    expect(deps.openExternal).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, FakePaypointTicketAnswer[], { confirmError?: string }, string, boolean]>([
+    [
+      'a declined start',
+      [{ status: 'payment_init_failed', data: { description: 'Declined' } }],
+      {},
+      'Declined',
+      false,
+    ],
+    ['an unexpected status', [{ status: 'weird' }], {}, 'Unexpected PayPoint status: weird', false],
+    ['a refused start', [{ http: 400, description: 'Bad card' }], {}, 'Bad card', false],
+    [
+      'a failed confirm ticket',
+      [{ status: 'ready_to_confirm' }, { status: 'confirm_failed', data: { description: 'Issuer said no' } }],
+      {},
+      'Issuer said no',
+      false,
+    ],
+    [
+      'a failed confirm request',
+      [{ status: 'ready_to_confirm' }],
+      { confirmError: 'Failed to confirm guest payment' },
+      '',
+      true,
+    ],
+    ['a 4xx in the confirm poll', [{ status: 'ready_to_confirm' }, { http: 404 }], {}, '', true],
+  ])(
+    '%s ends at Error; the ticket and the payment in progress stay only when the outcome is unknown',
+    async (_label, answers, o, message, unknown) => {
+      quiet();
+      const { flow, state, api, prefs, keeper } = setup({ ...o, android: true });
+      flow.confirm();
+      api.answer(...answers);
+      expect([state.step(), state.errorMessage(), state.outcomeUnknown()]).toEqual([
+        TopupWizardStep.Error,
+        message,
+        unknown,
+      ]);
+      await flush();
+      expect(prefs.has('zvTopupTicket')).toBe(unknown);
+      expect(!!keeper.pendingFor('9826100000000001', 'guest')).toBe(unknown);
+    },
+  );
+
+  it.each([
+    ['a decline', { status: 'payment_init_failed', data: { description: 'Do not honour' } }, 'declined'],
+    ['the platform’s refusal of a second start', { http: 409, code: 'PAYMENT_IN_PROGRESS' }, 'inProgress'],
+  ] as const)('%s is said in the app’s words', (_label, answer, kind) => {
+    quiet();
+    const { flow, state, api } = setup();
+    if ('http' in answer)
+      api.initPayment.mockReturnValue(
+        throwError(
+          () =>
+            new HttpErrorResponse({
+              status: answer.http,
+              error: { code: answer.code, description: 'A payment for this meter is already in progress' },
+            }),
+        ),
+      );
+    flow.confirm();
+    if (!('http' in answer)) api.answer(answer);
+    expect([state.step(), state.failureKind()]).toEqual([TopupWizardStep.Error, kind]);
+  });
+
+  it.each([
+    ['a new card whose field reported no digits', undefined, ''],
+    ['a new card with the digits the field reported', '4242', '4242'],
+  ])('the kept ticket’s card ending of %s is never the token’s', async (_label, cardLast4, kept) => {
+    const { flow, state, prefs } = setup({ android: true });
+    state.cardFormData.set({ ...CARD, cardNumber: 'pptok-9f3ab2c4e1d0ab12', cardLast4 });
+    flow.confirm();
+    await flush();
+    expect(JSON.parse(prefs.get('zvTopupTicket') ?? '{}').cardLast4).toBe(kept);
+  });
+
+  const gasTicket = (fields: object = {}) =>
+    JSON.stringify({
+      ticketId: 't-9',
+      owner: 'guest',
+      isGuest: true,
+      fuelType: 'Gas',
+      topupCardNumber: '9826027201123456789',
+      amount: 20,
+      email: 'g@example.com',
+      phone: '',
+      cardLast4: '1111',
+      browserOpened: true,
+      ...fields,
+    });
+
+  it.each<[string, FakePaypointTicketAnswer[], number, TopupWizardStep]>([
+    [
+      'ready_to_confirm',
+      [{ status: 'ready_to_confirm' }, { status: 'confirm_completed', data: { ok: 1 } }],
+      1,
+      TopupWizardStep.Success,
+    ],
+    [
+      'confirm_init',
+      [{ status: 'confirm_init' }, { status: 'confirm_completed', data: { ok: 1 } }],
+      0,
+      TopupWizardStep.Success,
+    ],
+    [
+      'confirm_completed',
+      [{ status: 'confirm_completed' }, { status: 'confirm_completed', data: { ok: 1 } }],
+      0,
+      TopupWizardStep.Success,
+    ],
+    [
+      'confirm_failed',
+      [{ status: 'confirm_failed' }, { status: 'confirm_failed', data: { description: 'No' } }],
+      0,
+      TopupWizardStep.Error,
+    ],
+    [
+      'payment_init_failed',
+      [{ status: 'payment_init_failed', data: { description: 'No' } }],
+      0,
+      TopupWizardStep.Error,
+    ],
+    ['an unknown status', [{ status: 'odd' }], 0, TopupWizardStep.Error],
+  ])('resumes a ticket kept on Android whose first status is %s', async (_label, answers, confirms, step) => {
+    quiet();
+    const { flow, state, api, paypoint, prefs } = setup({ android: true });
+    state.step.set(TopupWizardStep.Fuel);
+    prefs.set('zvTopupTicket', gasTicket());
+    api.answer(...answers);
+    await flow._tryResumeTicket();
+    expect(api.initPayment).not.toHaveBeenCalled();
+    expect(paypoint.confirmPayment).toHaveBeenCalledTimes(confirms);
+    expect([state.step(), state.fuelType(), state.amount()]).toEqual([step, 'Gas', 20]);
+  });
+
+  it('a resumed payment does not reopen 3-D Secure when it was opened before the restart', async () => {
+    const { flow, api, deps, prefs } = setup({ android: true });
+    prefs.set('zvTopupTicket', gasTicket());
+    api.answer({ status: THREE_DS_STATUS, data: { zelvo3dSecureUrl: 'https://bank.example/3ds' } });
+    await flow._tryResumeTicket();
+    expect(deps.openExternal).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a new payment', false],
+    ['a resumed payment', true],
+  ])('%s that stays pending ends at the poll limit with the outcome not known yet', async (_l, resumed) => {
+    quiet();
+    const { flow, state, scheduler } = setup();
+    if (resumed) {
+      sessionStorage.setItem(ZV_TOPUP_TICKET_TAB, gasTicket());
+      await flow._tryResumeTicket();
+    } else flow.confirm();
+    scheduler.maxFrames = TOPUP_POLL_LIMIT_MS - 1;
+    scheduler.flush();
+    expect(state.step()).toBe(TopupWizardStep.InProgress);
+    scheduler.maxFrames = TOPUP_POLL_LIMIT_MS;
+    scheduler.flush();
+    expect([state.step(), state.outcomeUnknown(), state.failureKind(), state.fuelType()]).toEqual([
+      TopupWizardStep.Error,
+      true,
+      'unknown',
+      resumed ? 'Gas' : 'Electricity',
+    ]);
   });
 });

@@ -41,6 +41,20 @@ describe('TopupWizardNavigation', () => {
     expect(state.step()).toBe(step);
   });
 
+  // Going back to Summary while the ticket waits (at 3-D Secure) offered Confirm again for a payment the
+  // bank may approve: back keeps the step from the moment Confirm was pressed.
+  it('back and a history pop at InProgress keep the step and the payment running', () => {
+    const { state, deps, nav } = setup();
+    state.step.set(S.InProgress);
+    nav.back();
+    nav.popState();
+    expect([
+      state.step(),
+      deps.cancelPayment.mock.calls.length,
+      deps.router.navigate.mock.calls.length,
+    ]).toEqual([S.InProgress, 0, 0]);
+  });
+
   it('back closes the done popup before anything else', () => {
     const { state, deps, nav } = setup();
     state.step.set(S.Success);

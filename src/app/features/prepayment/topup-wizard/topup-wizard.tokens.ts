@@ -3,7 +3,6 @@ import { asyncScheduler, filter, map, type Observable, type SchedulerLike, take 
 import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
 import type { ConfigOrb } from '../../../core/config/config-orb.model';
 import type { V2ConfigFacade } from '../../../core/config/v2-config.facade';
-import { readNow } from '../../../core/utils/read-now';
 import { BROWSER_TIMERS, type TopupFlowTimers } from './topup-payment.flow';
 import { TopupWizardState } from './topup-wizard.state';
 
@@ -25,7 +24,7 @@ export function provideTopupWizardState() {
     provide: TopupWizardState,
     useFactory: () => {
       const auth = inject(V1AuthFacade);
-      return new TopupWizardState(() => readNow(auth.authState$)?.datas.getToken?.userId);
+      return new TopupWizardState(() => auth.authState().datas.getToken?.userId);
     },
   };
 }

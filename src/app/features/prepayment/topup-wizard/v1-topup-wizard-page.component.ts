@@ -11,6 +11,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ChildrenOutletContexts, Router } from '@angular/router';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { type Subscription, take } from 'rxjs';
@@ -19,7 +20,6 @@ import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1ShakeDebuggerService } from '../../../core/debug/v1-shake-debugger.service';
 import { V1FormatterService } from '../../../core/format/v1-formatter.service';
 import { V1TrackingService } from '../../../core/tracking/v1-tracking.service';
-import { readNow } from '../../../core/utils/read-now';
 import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
 import { V1CapacitorBrowserService } from '../../../shell/native/v1-capacitor-browser.service';
 import { V1CapacitorCoreService } from '../../../shell/native/v1-capacitor-core.service';
@@ -143,7 +143,7 @@ export class V1TopupWizardPageComponent implements OnInit {
     payment: inject(V1Payment),
     config: this.config,
     insights: this.insights,
-    userId: () => readNow(this.auth.authState$)?.datas.getToken?.userId,
+    userId: () => this.auth.authState().datas.getToken?.userId,
     log: (message) => this.log(message),
   });
   private readonly nav = new TopupWizardNavigation({
@@ -233,6 +233,73 @@ export class V1TopupWizardPageComponent implements OnInit {
   readonly balanceUpdateNoticeKey = this.customer.balanceUpdateNoticeKey;
   readonly showNext = computed(() => showsNext(this.step()) && !this.loadingSavedCards());
 
+  /** What the page draws: its head, the step shown with what that step needs, and its popups. */
+  protected readonly view = computed(() => {
+    const step = this.step();
+    const isGuest = this.isGuest();
+    const fuelType = this.fuelType();
+    return {
+      step,
+      stepName: TopupWizardStep[step],
+      showBack: this.state.showBack(),
+      isGuest,
+      fuelType,
+      /** The signed-in Amount step's title names the fuel. */
+      fuelTitle: step === TopupWizardStep.Amount && !isGuest,
+      title: this.title(),
+      busy: step === TopupWizardStep.InProgress,
+      fuelStep: {
+        showFuelError: this.showFuelError(),
+        topupCardNumber: this.topupCardNumber(),
+        cardNumberError: this.cardNumberError(),
+        email: this.email(),
+        emailError: this.emailError(),
+        phone: this.phone(),
+        phoneError: this.phoneError(),
+        contactError: this.contactError(),
+      },
+      amountStep: {
+        askFuel: this.askFuelAtAmount(),
+        fuelDevices: this.fuelDevices(),
+        meterError: this.meterError(),
+        amount: this.amount(),
+        showAmountError: this.showAmountError(),
+        loadingSavedCards: this.loadingSavedCards(),
+        savedCardsFailed: this.savedCardsFailed(),
+        savedCards: this.savedCards(),
+        selectedSavedCardId: this.selectedSavedCardId(),
+        savedCardCvv: this.savedCardCvv(),
+        showCardSelectError: this.showCardSelectError(),
+        showCvvError: this.showCvvError(),
+      },
+      savingCard: this.savingCard(),
+      summary: {
+        amountLabel: this.amountLabel(),
+        cardNickname: this.cardNickname(),
+        cardLast4: this.cardLast4(),
+        cardExpiry: this.cardExpiryFull(),
+        loading: this.confirmLoading(),
+        recentPayment: this.recentPaymentNotice(),
+      },
+      inProgress: { followingOtherTab: this.followingOtherTab(), showWayOut: this.state.showWayOut() },
+      receipt: {
+        successData: this.successData(),
+        amountText: this.receiptAmount(),
+        receiptSent: !isGuest || !!this.email().trim(),
+        noticeKey: this.balanceUpdateNoticeKey(),
+      },
+      failure: {
+        failureKind: this.failureKind(),
+        outcomeUnknown: this.outcomeUnknown(),
+        canChooseOtherCard: this.state.usableSavedCards().length > 0,
+        errorMessage: this.errorMessage(),
+      },
+      showNext: this.showNext(),
+      showDonePopup: this.showDonePopup(),
+      saveCardError: this.saveCardError(),
+    };
+  });
+
   /** The Amount step, which answers for its amount control. */
   private readonly amountStepView = viewChild(V1TopupAmountStepComponent);
   private readonly content = viewChild<ElementRef<HTMLElement>>('content');
@@ -265,15 +332,19 @@ export class V1TopupWizardPageComponent implements OnInit {
     this.state.restore(this.keeper.readPlace(this.state.viewer()));
     if (!this.isGuest()) this.customer.start();
     this.placeReady.set(true);
-    // Guests poll and confirm without a session: the PayPoint paths join the public list.
-    this.auth.publicUrls$.pipe(take(1)).subscribe((current) => {
-      const next = withTopupPublicPatterns(current ?? []);
-      if (next) this.auth.setPublicUrls(next);
-    });
+    this.addPublicPatterns();
     this.frame.open(this.platform() === 'android');
     // A payment of this tab (web) or of the app (Android) that was interrupted resumes.
     void this.flow._tryResumeTicket();
     this.destroyRef.onDestroy(() => this.onClose());
+  }
+
+  /** Guests poll and confirm without a session: the PayPoint paths join the public list. */
+  private addPublicPatterns(): void {
+    this.auth.publicUrls$.pipe(take(1), takeUntilDestroyed(this.destroyRef)).subscribe((current) => {
+      const next = withTopupPublicPatterns(current ?? []);
+      if (next) this.auth.setPublicUrls(next);
+    });
   }
 
   private onClose(): void {

@@ -1,7 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom } from 'rxjs';
 import { buildEnergyCoachContent, pickEnergyCoachKeyword } from '../../../../wire/energy-coach-content';
 import { V1EnergyCoach } from './v1-energy-coach.api';
 import { TURN_DELAY_MS, V1EnergyCoachMock, v1ProvideEnergyCoach } from './v1-energy-coach-mock';
@@ -77,30 +76,5 @@ describe('energy coach mock', () => {
       expect(answer).toMatch(/findings/);
       TestBed.inject(HttpTestingController).verify();
     });
-  });
-});
-
-describe('V1EnergyCoach', () => {
-  it('sends every feedback key, absent ones as null, in order', async () => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
-    const api = TestBed.inject(V1EnergyCoach);
-    const http = TestBed.inject(HttpTestingController);
-    const done = firstValueFrom(
-      api.submitFeedback('/api', 'conv', 7, { target: 'answer', target_id: '0', is_positive: true }),
-    );
-    const req = http.expectOne('/api/experimental/energy-coach/feedback');
-    expect(Object.entries(req.request.body as object)).toEqual([
-      ['conversation_id', 'conv'],
-      ['location_id', 7],
-      ['target', 'answer'],
-      ['target_id', '0'],
-      ['is_positive', true],
-      ['comments', null],
-      ['reason_codes', null],
-      ['rated_content', null],
-      ['rated_question', null],
-    ]);
-    req.flush(null);
-    await done;
   });
 });

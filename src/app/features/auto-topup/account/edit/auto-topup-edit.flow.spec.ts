@@ -6,7 +6,7 @@ import {
   AUTO_TOPUP_PERMISSIONS_NONE,
   type AutoTopupPermissions,
 } from '../../auto-topup.rules';
-import { FakeFlatFacade } from '../flat-store-fake.testing';
+import { FakeFlatFacade } from '../../../../core/store/flat-store-fake.testing';
 import { EditStep } from './acc-auto-topup-edit.model';
 import { AutoTopupEditFlow, type AutoTopupEditFlowDeps } from './auto-topup-edit.flow';
 

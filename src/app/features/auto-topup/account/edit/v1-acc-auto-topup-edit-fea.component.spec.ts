@@ -9,7 +9,7 @@ import { V1PaymentCardsFacade } from '../../../../stores/account/recurring-cards
 import { V1PaymentSchedulesFacade } from '../../../../stores/account/schedules/v1-payment-schedules.facade';
 import { AUTO_TOPUP_PERMISSIONS_NONE } from '../../auto-topup.rules';
 import { V1AutoTopupAgentRestrictionsService } from '../../../../stores/account/auto-topup/v1-auto-topup-agent-restrictions.service';
-import { FakeFlatFacade } from '../flat-store-fake.testing';
+import { FakeFlatFacade } from '../../../../core/store/flat-store-fake.testing';
 import { EditStep } from './acc-auto-topup-edit.model';
 import { V1AccAutoTopupEditFeaComponent } from './v1-acc-auto-topup-edit-fea.component';
 

@@ -29,6 +29,20 @@ describe('TopupCardSave', () => {
     expect(paypoint.addCardWithAddress$).not.toHaveBeenCalled();
   });
 
+  it('does not save the same card and address twice; a change deletes the earlier card first', () => {
+    const { paypoint, save } = setup();
+    const done = vi.fn();
+    save.submit({ isGuest: false, card: CARD, address: ADDRESS }, done);
+    save.submit({ isGuest: false, card: CARD, address: { ...ADDRESS } }, done);
+    expect([
+      paypoint.addCardWithAddress$.mock.calls.length,
+      paypoint.deleteCardById$.mock.calls.length,
+    ]).toEqual([1, 0]);
+    save.submit({ isGuest: false, card: CARD, address: { ...ADDRESS, city: 'Bath' } }, done);
+    expect(paypoint.deleteCardById$).toHaveBeenCalledWith('card-1');
+    expect([paypoint.addCardWithAddress$.mock.calls.length, done.mock.calls.length]).toEqual([2, 3]);
+  });
+
   it('a failed save is said and forgotten: the next save deletes nothing', () => {
     const { paypoint, save } = setup();
     const done = vi.fn();

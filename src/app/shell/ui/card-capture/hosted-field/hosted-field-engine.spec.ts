@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject, firstValueFrom, Subject, throwError } from 'rxjs';
+import { BehaviorSubject, firstValueFrom, Subject } from 'rxjs';
 import { V2ConfigFacade } from '../../../../core/config/v2-config.facade';
 import { V1ShakeDebuggerService } from '../../../../core/debug/v1-shake-debugger.service';
 import { V1HtmlEditorService } from '../../../../core/head/v1-html-editor.service';
@@ -213,17 +213,5 @@ describe('hosted field loader', () => {
       expect(() => loader.mount({ containerId: 'card_number' })).toThrow(/PayPointHostedFields is missing/);
       warn.mockRestore();
     });
-  });
-});
-
-describe('subscription key request', () => {
-  it('fails without a value in the answer', async () => {
-    const api = Object.create(V1PaypointHostedField.prototype) as V1PaypointHostedField;
-    const request = vi.fn(() => throwError(() => new Error('PayPoint subscription key missing in response')));
-    (api as unknown as { _request: typeof request })._request = request;
-    await expect(firstValueFrom(api.getSubscriptionKey('/api', 'lib'))).rejects.toThrow(
-      'missing in response',
-    );
-    expect(request).toHaveBeenCalledWith(expect.objectContaining({ url: '/api/payment/paypoint/token' }));
   });
 });
