@@ -18,6 +18,7 @@ import { V1OverlayErrorPopupComponent } from '../../../../shell/overlays/overlay
 import { V1ControllerLocationFeaComponent } from '../../../../shell/ui/location-selector/v1-controller-location-fea.component';
 import { AccNotificationsFacade } from '../../../../stores/account/notification-settings/acc-notifications.facade';
 import type { NotificationSetting } from '../../../../stores/account/notification-settings/acc-notifications.model';
+import type { PriceFormula } from '../../../../stores/energy/insights/v1-insights.model';
 import { V3InsightsFacade } from '../../../../stores/energy/insights/v3-insights.facade';
 import { V1AccNotificationsComponent } from './v1-acc-notifications.component';
 
@@ -36,18 +37,19 @@ const NAME = 'V1AccNotificationsFeaComponent';
         (selectedLocation)="onLocationChanged($event.id)"
       />
     </section>
+    @let v = view();
     @if (controllerLocationsIsReady()) {
       <x-acc-notifications-v1
-        [items]="items()"
-        [showNotification]="showNotification()"
+        [items]="v.items"
+        [showNotification]="v.showNotification"
         [disabledPushNotifications]="disabledPushNotifications()"
         [isBusy]="isBusy"
         (itemToggled)="onItemToggled($event)"
         (openSystemSettings)="openSystemSettings.emit()"
       />
     }
-    @if (showErrors() && (settingsHasError() || formulaHasError())) {
-      <x-overlay-error-popup-v1 [isOpen]="true" [aniError]="gfxError()" [codeLines]="codeLines()" />
+    @if (showErrors() && v.hasError) {
+      <x-overlay-error-popup-v1 [isOpen]="true" [aniError]="v.gfxError" [codeLines]="v.codeLines" />
     }
   `,
 })
@@ -67,18 +69,21 @@ export class V1AccNotificationsFeaComponent {
   readonly showNotification = signal(false);
   private readonly selector = viewChild(V1ControllerLocationFeaComponent);
   private readonly configOrb = toSignal(this.config.dataConfigOrb$);
-  protected readonly gfxError = computed(() => this.configOrb()?.assets.gfxError ?? '');
-  private readonly settingsErrors = toSignal(this.facade.errors$, {
-    initialValue: {} as Record<string, unknown>,
-  });
-  protected readonly settingsHasError = toSignal(this.facade.hasError$, { initialValue: false });
-  protected readonly formulaHasError = toSignal(this.insights.entityHasError$(NAME), { initialValue: false });
-  private readonly formulaError = toSignal(this.insights.entityMarketPriceFormulaError$(NAME));
-  private readonly formulaData = toSignal(this.insights.entityMarketPriceFormulaData$(NAME));
-  protected readonly codeLines = computed(() => [
-    ...(this.settingsErrors()['notifications'] ? ['AccNotificationsFacade/notifications'] : []),
-    ...(this.formulaError() !== undefined ? ['V3InsightsFacade/marketPriceFormula'] : []),
-  ]);
+  private readonly listError = this.facade.errorSignal('notifications');
+  private readonly settingsHasError = toSignal(this.facade.hasError$, { initialValue: false });
+  private readonly formulaHasError = toSignal(this.insights.entityHasError$(NAME), { initialValue: false });
+  private readonly formulaError = this.insights.errorSignal('marketPriceFormula', NAME);
+  private readonly formulaData = this.insights.dataSignal<PriceFormula>('marketPriceFormula', NAME);
+  protected readonly view = computed(() => ({
+    items: this.items(),
+    showNotification: this.showNotification(),
+    hasError: this.settingsHasError() || this.formulaHasError(),
+    gfxError: this.configOrb()?.assets.gfxError ?? '',
+    codeLines: [
+      ...(this.listError() ? ['AccNotificationsFacade/notifications'] : []),
+      ...(this.formulaError() !== undefined ? ['V3InsightsFacade/marketPriceFormula'] : []),
+    ],
+  }));
   private locationId: number | string | undefined;
   /** The switches' saves on their way, one per kind, until the list has been read back. */
   private readonly writes = new WriteGate();
@@ -88,7 +93,11 @@ export class V1AccNotificationsFeaComponent {
 
   constructor() {
     this.insights.createIfNotExists(NAME);
-    // The first change of each error source after the start, once each.
+    this.reportFirstFailures();
+  }
+
+  /** The first change of each error source after the start, once each. */
+  private reportFirstFailures(): void {
     this.facade.errors$
       .pipe(
         skip(1),
