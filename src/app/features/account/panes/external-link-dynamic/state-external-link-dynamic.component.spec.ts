@@ -7,7 +7,7 @@ import { V2ConfigFacade } from '../../../../core/config/v2-config.facade';
 import { V1CapacitorBrowserService } from '../../../../shell/native/v1-capacitor-browser.service';
 import { V1CapacitorCoreService } from '../../../../shell/native/v1-capacitor-core.service';
 import { AccPersonalFacade } from '../../../../stores/account/personal-details/acc-personal.facade';
-import { signalOf } from '../../flat-facade-fake.testing';
+import { signalOf } from '../../../../core/store/facade-signals-fake.testing';
 import { StateExternalLinkDynamicComponent } from './state-external-link-dynamic.component';
 
 function render(template: string) {

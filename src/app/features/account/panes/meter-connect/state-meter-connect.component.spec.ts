@@ -6,7 +6,7 @@ import { V2ConfigFacade } from '../../../../core/config/v2-config.facade';
 import { V1CapacitorBrowserService } from '../../../../shell/native/v1-capacitor-browser.service';
 import { V1CapacitorCoreService } from '../../../../shell/native/v1-capacitor-core.service';
 import { ConnectMeterFacade } from '../../../../stores/account/meter-connection/connect-meter.facade';
-import { flatSignalsOf } from '../../flat-facade-fake.testing';
+import { flatSignalsOf } from '../../../../core/store/facade-signals-fake.testing';
 import { StateMeterConnectComponent } from './state-meter-connect.component';
 
 const idle = { loadedLatest: { webPortalUri: false }, datas: {}, errors: {}, loadeds: {} };

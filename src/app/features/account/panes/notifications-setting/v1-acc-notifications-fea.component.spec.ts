@@ -8,7 +8,7 @@ import { V1_ANIMATION_PLAYER_LOADER } from '../../../../shell/ui/animation/v1-an
 import { AccNotificationsFacade } from '../../../../stores/account/notification-settings/acc-notifications.facade';
 import type { NotificationSetting } from '../../../../stores/account/notification-settings/acc-notifications.model';
 import { V3InsightsFacade } from '../../../../stores/energy/insights/v3-insights.facade';
-import { signalOf } from '../../flat-facade-fake.testing';
+import { signalOf } from '../../../../core/store/facade-signals-fake.testing';
 import { V1AccNotificationsFeaComponent } from './v1-acc-notifications-fea.component';
 
 @Component({ selector: 'x-controller-location-fea-v1', template: '' })
