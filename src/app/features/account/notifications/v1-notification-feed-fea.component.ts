@@ -16,7 +16,7 @@ import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
 import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
-import { DEFAULT_CULTURE, type LangOption } from '../../../core/i18n/v1-translations.model';
+import type { LangOption } from '../../../core/i18n/v1-translations.model';
 import { selectLatestData } from '../../../core/store/cache.selectors';
 import { V1TrackingService } from '../../../core/tracking/v1-tracking.service';
 import { V1AutoTopupEligibilityService } from '../../../stores/account/auto-topup/v1-auto-topup-eligibility.service';
@@ -28,7 +28,13 @@ import { NotificationsFacade } from '../../../stores/account/notifications/notif
 import type { FeedNotification } from '../../../stores/account/notifications/notifications.model';
 import type { PriceFormula } from '../../../stores/energy/insights/v1-insights.model';
 import { V3InsightsFacade } from '../../../stores/energy/insights/v3-insights.facade';
-import { reduceCategories, unreadIds, viewedSource, visibleNotifications } from './notification-feed.rules';
+import {
+  notificationFeedView,
+  reduceCategories,
+  unreadIds,
+  viewedSource,
+  visibleNotifications,
+} from './notification-feed.rules';
 import { V1NotificationFeedComponent } from './v1-notification-feed.component';
 
 const NAME = 'V1NotificationFeedFeaComponent';
@@ -118,22 +124,18 @@ export class V1NotificationFeedFeaComponent {
   private readonly listError = this.feed.errorSignal('notifications');
   private readonly patchError = this.feed.errorSignal('notificationsPatch');
 
-  protected readonly view = computed(() => {
-    const config = this.configOrb();
-    return {
+  protected readonly view = computed(() =>
+    notificationFeedView({
       loading: this.loading(),
       notifications: this.filteredNotifications(),
       notificationsTypes: this.notificationsTypes(),
-      langCultureCode: this.selectedLang() || DEFAULT_CULTURE,
-      currencyCode: config?.fun.configs.defaultCurrencyCode || 'GBP',
-      iconEmpty:
-        config?.assets.libNotificationFeedIcoEmpty ||
-        './assets/images/libs/notification-feed/icon-notification-empty.svg',
-      gfxError: config?.assets.gfxError ?? '',
+      selectedLang: this.selectedLang(),
+      config: this.configOrb(),
       hasStoreError: this.hasStoreError(),
-      codeLines: [...(this.listError() ? ['NFPV1-01'] : []), ...(this.patchError() ? ['NFPV1-03'] : [])],
-    };
-  });
+      listError: this.listError(),
+      patchError: this.patchError(),
+    }),
+  );
 
   readonly filteredNotifications = computed(() =>
     visibleNotifications(

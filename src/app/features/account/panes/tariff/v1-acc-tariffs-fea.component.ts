@@ -20,9 +20,8 @@ import { V1OverlayErrorPopupComponent } from '../../../../shell/overlays/overlay
 import { AccTariffsFacade } from '../../../../stores/account/tariffs/acc-tariffs.facade';
 import type { BillingAccount, TariffAgreement } from '../../../../stores/account/tariffs/acc-tariffs.model';
 import { dismissibleErrorPopup } from '../error-popup';
-import { getBillingAccountName } from './tariff.rules';
+import { getBillingAccountName, tariffsView } from './tariff.rules';
 import { V1AccTariffsComponent } from './v1-acc-tariffs.component';
-import { DEFAULT_CULTURE } from '../../../../core/i18n/v1-translations.model';
 
 const LIB = 'V1AccTariffsFeaComponent';
 
@@ -111,26 +110,17 @@ export class V1AccTariffsFeaComponent implements OnInit {
   readonly isAccountListOpen = signal(false);
   /** Agreements were asked for during this visit: kept data of the latest key then show. */
   private readonly askedForAgreements = signal(false);
-  protected readonly view = computed(() => {
-    const config = this.configOrb();
-    const accounts = this.availableBillingAccounts();
-    const selected = this.getSelectedBillingAccount();
-    return {
+  protected readonly view = computed(() =>
+    tariffsView({
       agreements: this.askedForAgreements() ? this.agreementsData() : undefined,
-      accounts,
+      accounts: this.availableBillingAccounts(),
       selectedAccountId: this.selectedBillingAccountId(),
-      selectedAccountName: selected ? getBillingAccountName(selected) : '',
-      showAccountSelector: accounts.length > 1,
-      settings: config?.libs.accTariffsV1,
-      assets: config?.assets,
-      gfxError: config?.assets.gfxError ?? '',
-      langCultureCode: this.culture() ?? DEFAULT_CULTURE,
-      errorCodes: [
-        ...(this.agreementsError() !== undefined ? ['ATFV1-01'] : []),
-        ...(this.billingAccountsError() !== undefined ? ['ATFV1-02'] : []),
-      ],
-    };
-  });
+      config: this.configOrb(),
+      langCultureCode: this.culture(),
+      agreementsError: this.agreementsError(),
+      billingAccountsError: this.billingAccountsError(),
+    }),
+  );
 
   private baseUrl = '';
 
