@@ -34,7 +34,7 @@ import type {
 } from '../../../stores/energy/location-profile/v1-location-profile.model';
 import { V1LocationImageFeaComponent } from '../location-image/v1-location-image-fea.component';
 import { INFO_KEYS } from '../question-input/question-input.rules';
-import { errorCodesOf, firstErrorOf, iconsFromAssets } from './location-profile-update.rules';
+import { firstErrorOf, profileEditorView } from './location-profile-update.rules';
 import { V1LocationProfileUpdateComponent } from './v1-location-profile-update.component';
 
 export const LOCATION_PROFILE_UPDATE_FEA_NAME = 'V1LocationProfileUpdateFeaComponent';
@@ -175,21 +175,15 @@ export class V1LocationProfileUpdateFeaComponent implements OnInit {
   private readonly errors = toSignal(this.profiles.entityErrors$(NAME));
   private readonly anyError = toSignal(this.profiles.entityHasError$(NAME), { initialValue: false });
 
-  protected readonly view = computed(() => {
-    const config = this.config();
-    const type = this.typeData();
-    const profile = this.profileData();
-    return {
-      hasData: !!type || !!profile,
-      locationType: type?.type,
-      questions: profile?.questions,
-      showLocationType: config?.libs.locationProfileV1?.showLocationType === true,
-      icons: iconsFromAssets(config?.assets),
+  protected readonly view = computed(() =>
+    profileEditorView({
+      config: this.config(),
+      type: this.typeData(),
+      profile: this.profileData(),
       anyError: this.anyError(),
-      gfxError: config?.assets?.gfxError ?? '',
-      errorCodes: errorCodesOf(this.errors()),
-    };
-  });
+      errors: this.errors(),
+    }),
+  );
   private baseUrl = '';
 
   constructor() {
