@@ -132,14 +132,25 @@ export class V1AccNotificationsFeaComponent {
       return;
     }
     this.facade.notifications(baseUrl, id, NAME);
-    this.listSub ??= this.facade.filteredNotifications$
+    this.listSub ??= this.showEachList();
+    this.loadErrorSub ??= this.emptyListOnFailure();
+    this.insights.getPriceFormula(baseUrl, id, 'elec', 'import', null, NAME, NAME);
+    this.showAlertsForFormula();
+  }
+
+  /** Each list the store holds, once one was asked for. */
+  private showEachList(): Subscription {
+    return this.facade.filteredNotifications$
       .pipe(
         filter((list): list is NotificationSetting[] => !!list),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((list) => this.items.set(list));
-    // A failed load leaves the store without a list: the pane shows its empty text beside the error popup.
-    this.loadErrorSub ??= this.facade.errors$
+  }
+
+  /** A failed load leaves the store without a list: the pane shows its empty text beside the error popup. */
+  private emptyListOnFailure(): Subscription {
+    return this.facade.errors$
       .pipe(
         map((errors) => errors['notifications']),
         distinctUntilChanged(),
@@ -147,8 +158,14 @@ export class V1AccNotificationsFeaComponent {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe(() => this.items.set([]));
-    this.insights.getPriceFormula(baseUrl, id, 'elec', 'import', null, NAME, NAME);
-    // Watched from after the request, so that only its own answer (or a fresh cached one) counts.
+  }
+
+  /**
+   * The market-price alerts show where the formula asked for just now is a spot price (or the client
+   * offers them regardless). Watched from after the request, so that only its own answer (or a fresh
+   * cached one) counts.
+   */
+  private showAlertsForFormula(): void {
     this.insights
       .entity$(NAME)
       .pipe(
@@ -168,8 +185,14 @@ export class V1AccNotificationsFeaComponent {
     const key = item.key ?? '';
     if (id === undefined || !this.writes.tryStart(key)) return;
     this.facade.updateNotifications(baseUrl, id, [item], NAME);
-    // The update marks the list's latest request as running; once it has ended, successful or not, read
-    // the list back: the toggles then show the platform's state.
+    this.readBackAfterSave(key, baseUrl, id);
+  }
+
+  /**
+   * The update marks the list's latest request as running; once it has ended, successful or not, the
+   * switch is free again and the list is read back: the toggles then show the platform's state.
+   */
+  private readBackAfterSave(key: string, baseUrl: string, id: number | string): void {
     this.facade.loadedLatest$
       .pipe(
         map((latest) => latest['notifications']),
