@@ -1,3 +1,4 @@
+import { computed, type Signal, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 import { V1SignOutService } from '../../../auth/sign-out/v1-sign-out.service';
@@ -24,6 +25,17 @@ export class RecordingConsentsStore {
     datas: Record<string, unknown>;
     errors: Record<string, unknown>;
   }>({ datas: {}, errors: {} });
+  private readonly state = signal<{ datas: Record<string, unknown>; errors: Record<string, unknown> }>({
+    datas: {},
+    errors: {},
+  });
+
+  dataSignal<T = unknown>(name: string): Signal<T | undefined> {
+    return computed(() => this.state().datas[name] as T | undefined);
+  }
+  errorSignal(name: string): Signal<unknown> {
+    return computed(() => this.state().errors[name]);
+  }
 
   getConsents(url: string): void {
     this.fetches.push(url);
@@ -58,6 +70,7 @@ export class RecordingConsentsStore {
   private emit(): void {
     this.datas$.next(this.datas);
     this.consentsState$.next({ datas: this.datas, errors: this.errors });
+    this.state.set({ datas: this.datas, errors: this.errors });
   }
 }
 

@@ -7,8 +7,8 @@ import {
   type OnInit,
   output,
 } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { filter, map } from 'rxjs';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { filter } from 'rxjs';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { WriteGate } from '../../../core/utils/write-gate';
 import { ConsentTypes, type UserConsent } from '../../../stores/account/consents/consents.model';
@@ -38,12 +38,7 @@ export class V2ConsentsAccUpdateFeaComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly acceptedTrackingConsents = output<string[]>();
-  private readonly byType = toSignal(
-    this.consents.consentsState$.pipe(
-      filter((s) => !!s),
-      map((s) => s.datas['consentsByType']),
-    ),
-  );
+  private readonly byType = this.consents.dataSignal<UserConsent[]>('consentsByType');
   /**
    * The switches: the store's tracking consents, changed at once by a tap and moved back by a failed save;
    * a new answer from the store replaces them. None until the store has held an answer.
@@ -62,6 +57,11 @@ export class V2ConsentsAccUpdateFeaComponent implements OnInit {
   protected readonly isBusy = (c: UserConsent) => this.writes.busy(String(versionKey(c)));
 
   ngOnInit(): void {
+    this.loadTrackingConsents();
+    this.settleSavesOnAnswers();
+  }
+
+  private loadTrackingConsents(): void {
     this.config.dataConfigOrb$
       .pipe(
         filter((c) => !!c),
@@ -71,6 +71,10 @@ export class V2ConsentsAccUpdateFeaComponent implements OnInit {
         this.baseUrl = c!.general.baseUrl;
         this.consents.getConsentsByType(this.baseUrl, ConsentTypes.TrackingConsents, LIB);
       });
+  }
+
+  /** Each save's answer ends its write; a failure moves its switch back. */
+  private settleSavesOnAnswers(): void {
     let lastError: unknown;
     let lastSaved: unknown;
     this.consents.consentsState$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((s) => {

@@ -36,14 +36,14 @@ export interface HighresConsentReady {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [V2ConsentsInsightsHighresComponent],
   template: `
-    @if (consent()) {
-      @if (sectionToRender() === 'onAccount') {
+    @if (view(); as v) {
+      @if (v.section === 'onAccount') {
         <x-consents-insights-highres-v2
           renderSection="onAccount"
-          [hasGivenHighResConsent]="hasGivenConsent()"
+          [hasGivenHighResConsent]="v.hasGivenConsent"
           (highResConsentsAccepted)="onInsightConsentAccepted($event)"
         />
-      } @else if (sectionToRender() === 'onInsight' && displayUi() && !hasGivenConsent()) {
+      } @else if (v.section === 'onInsight' && v.displayUi && !v.hasGivenConsent) {
         <x-consents-insights-highres-v2
           renderSection="onInsight"
           (highResConsentsAccepted)="onInsightConsentAccepted($event); onInsightFlowComplete()"
@@ -69,7 +69,16 @@ export class V2ConsentsInsightsHighresFeaComponent implements OnInit {
   /** The answer on its way: a second tap sends nothing. */
   private readonly writes = new WriteGate();
   protected readonly consent = signal<UserConsent | null>(null);
-  protected readonly hasGivenConsent = computed(() => this.consent()?.hasGivenConsent === true);
+  /** Nothing while the section has no consent to show. */
+  protected readonly view = computed(() =>
+    this.consent()
+      ? {
+          section: this.sectionToRender(),
+          displayUi: this.displayUi(),
+          hasGivenConsent: this.consent()?.hasGivenConsent === true,
+        }
+      : undefined,
+  );
 
   constructor() {
     effect(() => {
@@ -81,7 +90,11 @@ export class V2ConsentsInsightsHighresFeaComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.config.dataConfigOrb$.pipe(take(1)).subscribe((c) => {
+    this.refreshConsentsOnStart();
+  }
+
+  private refreshConsentsOnStart(): void {
+    this.config.dataConfigOrb$.pipe(take(1), takeUntilDestroyed(this.destroyRef)).subscribe((c) => {
       this.baseUrl = c?.general.baseUrl ?? '';
       this.flow.refreshConsents();
     });
@@ -103,6 +116,16 @@ export class V2ConsentsInsightsHighresFeaComponent implements OnInit {
     const consent = this.consent();
     if (!consent || !this.writes.tryStart()) return;
     this.consents.setConsents(this.baseUrl, [consentAnswer(consent, accepted)], LIB);
+    this.endWriteOnAnswer();
+    this.isInsightsReady.emit({ shallBeShown: false });
+    this.insightConsentAccepted.emit(accepted);
+    if (this.sectionToRender() === ConsentRenderSection.OnAccount)
+      this.flow.refreshConsents({ forceShowFlow: true });
+    if (!accepted) this.tracking.logEvent('consents_withdrawHrConsent');
+  }
+
+  /** The save just sent ends its write when it answers. */
+  private endWriteOnAnswer(): void {
     this.consents.consentsState$
       .pipe(
         map((state) => state?.loadeds?.['setConsents']),
@@ -111,11 +134,6 @@ export class V2ConsentsInsightsHighresFeaComponent implements OnInit {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe(() => this.writes.end());
-    this.isInsightsReady.emit({ shallBeShown: false });
-    this.insightConsentAccepted.emit(accepted);
-    if (this.sectionToRender() === ConsentRenderSection.OnAccount)
-      this.flow.refreshConsents({ forceShowFlow: true });
-    if (!accepted) this.tracking.logEvent('consents_withdrawHrConsent');
   }
 
   onInsightFlowComplete(): void {

@@ -1,3 +1,5 @@
+import type { ConfigOrb } from '../../../core/config/config-orb.model';
+import { DEFAULT_CULTURE } from '../../../core/i18n/v1-translations.model';
 import { spanToPeriodKind } from '../../../core/utils/date-utils';
 import type { NotificationSetting } from '../../../stores/account/notification-settings/acc-notifications.model';
 import type { FeedNotification } from '../../../stores/account/notifications/notifications.model';
@@ -50,6 +52,35 @@ export function reduceCategories(
   )
     return [...categories];
   return categories.filter((c) => !MARKET_PRICE_ALERT_TYPES.includes(c.key ?? ''));
+}
+
+/** What the feed's container reads to build its view. */
+export interface NotificationFeedSources {
+  loading: boolean;
+  notifications: FeedNotification[];
+  notificationsTypes: NotificationSetting[];
+  selectedLang: string | null | undefined;
+  config: ConfigOrb | undefined;
+  hasStoreError: boolean;
+  listError: unknown;
+  patchError: unknown;
+}
+
+/** The feed's view: its lists, language, currency and empty icon, and the error popup's code lines. */
+export function notificationFeedView(s: NotificationFeedSources) {
+  return {
+    loading: s.loading,
+    notifications: s.notifications,
+    notificationsTypes: s.notificationsTypes,
+    langCultureCode: s.selectedLang || DEFAULT_CULTURE,
+    currencyCode: s.config?.fun.configs.defaultCurrencyCode || 'GBP',
+    iconEmpty:
+      s.config?.assets.libNotificationFeedIcoEmpty ||
+      './assets/images/libs/notification-feed/icon-notification-empty.svg',
+    gfxError: s.config?.assets.gfxError ?? '',
+    hasStoreError: s.hasStoreError,
+    codeLines: [...(s.listError ? ['NFPV1-01'] : []), ...(s.patchError ? ['NFPV1-03'] : [])],
+  };
 }
 
 /** The settings the settings pane shows a toggle for. */

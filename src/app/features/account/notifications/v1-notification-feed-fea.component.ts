@@ -16,7 +16,7 @@ import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
 import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
-import { DEFAULT_CULTURE, type LangOption } from '../../../core/i18n/v1-translations.model';
+import type { LangOption } from '../../../core/i18n/v1-translations.model';
 import { selectLatestData } from '../../../core/store/cache.selectors';
 import { V1TrackingService } from '../../../core/tracking/v1-tracking.service';
 import { V1AutoTopupEligibilityService } from '../../../stores/account/auto-topup/v1-auto-topup-eligibility.service';
@@ -28,7 +28,13 @@ import { NotificationsFacade } from '../../../stores/account/notifications/notif
 import type { FeedNotification } from '../../../stores/account/notifications/notifications.model';
 import type { PriceFormula } from '../../../stores/energy/insights/v1-insights.model';
 import { V3InsightsFacade } from '../../../stores/energy/insights/v3-insights.facade';
-import { reduceCategories, unreadIds, viewedSource, visibleNotifications } from './notification-feed.rules';
+import {
+  notificationFeedView,
+  reduceCategories,
+  unreadIds,
+  viewedSource,
+  visibleNotifications,
+} from './notification-feed.rules';
 import { V1NotificationFeedComponent } from './v1-notification-feed.component';
 
 const NAME = 'V1NotificationFeedFeaComponent';
@@ -42,18 +48,19 @@ const NAME = 'V1NotificationFeedFeaComponent';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [V1NotificationFeedComponent, V1OverlayErrorPopupComponent],
   template: `
+    @let v = view();
     <x-notification-feed-v1
-      [isLoading]="loading()"
-      [notifications]="filteredNotifications()"
-      [notificationsTypes]="notificationsTypes()"
-      [langCultureCode]="langCultureCode()"
-      [currencyCode]="currencyCode()"
-      [iconNotificationEmpty]="iconEmpty()"
+      [isLoading]="v.loading"
+      [notifications]="v.notifications"
+      [notificationsTypes]="v.notificationsTypes"
+      [langCultureCode]="v.langCultureCode"
+      [currencyCode]="v.currencyCode"
+      [iconNotificationEmpty]="v.iconEmpty"
       (notificationTypeChanged)="onTypeChanged($event)"
       (notificationClicked)="clickedReadMore.emit($event)"
     />
-    @if (showErrors() && hasStoreError()) {
-      <x-overlay-error-popup-v1 [isOpen]="true" [aniError]="gfxError()" [codeLines]="codeLines()" />
+    @if (showErrors() && v.hasStoreError) {
+      <x-overlay-error-popup-v1 [isOpen]="true" [aniError]="v.gfxError" [codeLines]="v.codeLines" />
     }
   `,
 })
@@ -77,7 +84,7 @@ export class V1NotificationFeedFeaComponent {
   );
   /** The price formula of the shown location, once one has been read. */
   private readonly priceFormula = signal<{ formula: PriceFormula | undefined } | undefined>(undefined);
-  private readonly formulaData = toSignal(this.insights.entityMarketPriceFormulaData$(NAME));
+  private readonly formulaData = this.insights.dataSignal<PriceFormula>('marketPriceFormula', NAME);
 
   private readonly configOrb = toSignal(this.config.dataConfigOrb$);
   private readonly autoTopup = toSignal(
@@ -113,27 +120,22 @@ export class V1NotificationFeedFeaComponent {
       map((s) => selectLatestData<LangOption>(s, 'selectedLang')?.id),
     ),
   );
-  private readonly feedState = toSignal(this.feed.notificationsState$);
-  protected readonly langCultureCode = computed(() => this.selectedLang() || DEFAULT_CULTURE);
-  protected readonly currencyCode = computed(
-    () => this.configOrb()?.fun.configs.defaultCurrencyCode || 'GBP',
+  private readonly hasStoreError = toSignal(this.feed.hasError$, { initialValue: false });
+  private readonly listError = this.feed.errorSignal('notifications');
+  private readonly patchError = this.feed.errorSignal('notificationsPatch');
+
+  protected readonly view = computed(() =>
+    notificationFeedView({
+      loading: this.loading(),
+      notifications: this.filteredNotifications(),
+      notificationsTypes: this.notificationsTypes(),
+      selectedLang: this.selectedLang(),
+      config: this.configOrb(),
+      hasStoreError: this.hasStoreError(),
+      listError: this.listError(),
+      patchError: this.patchError(),
+    }),
   );
-  protected readonly iconEmpty = computed(
-    () =>
-      this.configOrb()?.assets.libNotificationFeedIcoEmpty ||
-      './assets/images/libs/notification-feed/icon-notification-empty.svg',
-  );
-  protected readonly gfxError = computed(() => this.configOrb()?.assets.gfxError ?? '');
-  protected readonly hasStoreError = computed(() =>
-    Object.values(this.feedState()?.errors ?? {}).some((e) => e !== undefined && e !== null),
-  );
-  protected readonly codeLines = computed(() => {
-    const errors = this.feedState()?.errors ?? {};
-    return [
-      ...(errors['notifications'] ? ['NFPV1-01'] : []),
-      ...(errors['notificationsPatch'] ? ['NFPV1-03'] : []),
-    ];
-  });
 
   readonly filteredNotifications = computed(() =>
     visibleNotifications(
@@ -157,17 +159,24 @@ export class V1NotificationFeedFeaComponent {
   private lastList: unknown;
   private lastLocation: number | string | undefined;
 
-  constructor() {
-    const destroyRef = inject(DestroyRef);
-    this.insights.createIfNotExists(NAME);
+  private readonly destroyRef = inject(DestroyRef);
 
-    // Failures: a failed feed load, a failed price formula of this instance.
+  constructor() {
+    this.insights.createIfNotExists(NAME);
+    this.reportFailures();
+    this.showCompletedLoads();
+    this.loadFeedOnce();
+    this.loadLocationOnChange();
+  }
+
+  /** Failures: a failed feed load, a failed price formula of this instance. */
+  private reportFailures(): void {
     this.feed.notificationsState$
       .pipe(
         filter((s) => s.loadedLatest['notifications'] === true && s.errors['notifications'] !== undefined),
         map((s) => s.errors['notifications']),
         distinctUntilChanged(),
-        takeUntilDestroyed(destroyRef),
+        takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((error) => {
         // A first load that failed ends the spinner: the empty feed shows under the error popup.
@@ -179,31 +188,37 @@ export class V1NotificationFeedFeaComponent {
       .pipe(
         filter((e) => e !== undefined),
         distinctUntilChanged(),
-        takeUntilDestroyed(destroyRef),
+        takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((error) => this.hasError.emit({ key: 'marketPriceFormula', value: error }));
+  }
 
-    // Completed feed loads.
+  /** Completed feed loads, and the price formula of the shown location once its request has answered. */
+  private showCompletedLoads(): void {
     this.feed.notificationsState$
       .pipe(
         filter((s) => s.loadedLatest['notifications'] === true && Array.isArray(s.datas['notifications'])),
         map((s) => s.datas['notifications'] as FeedNotification[]),
-        takeUntilDestroyed(destroyRef),
+        takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((list) => this.onListLoaded(list));
     this.insights
       .entity$(NAME)
       .pipe(
         filter((e) => e.loadedLatest['marketPriceFormula'] === true),
-        takeUntilDestroyed(destroyRef),
+        takeUntilDestroyed(this.destroyRef),
       )
       .subscribe(() => this.priceFormula.set({ formula: this.formulaData() }));
+  }
 
+  private loadFeedOnce(): void {
     this.context$
-      .pipe(takeUntilDestroyed(destroyRef))
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((c) => this.feed.getNotifications(c.baseUrl, c.userId, undefined, NAME));
+  }
 
-    // A new location: its categories and price formula (the feed already holds every location's).
+  /** A new location: its categories and price formula (the feed already holds every location's). */
+  private loadLocationOnChange(): void {
     effect(() => {
       const c = this.context();
       const locationId = this.locationId();

@@ -153,18 +153,27 @@ export class V1AccountPageComponent implements OnInit {
   ngOnInit(): void {
     const version: unknown = this.route.snapshot.data['appVersion'];
     this.appVersion.set(typeof version === 'string' ? version : '');
+    this.followCardManagementPermission();
+    this.openPaneOfAddress();
+    this.stepBackOnHeaderBack();
+  }
 
+  private followCardManagementPermission(): void {
     this.restrictions.permissions$
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((permissions) => this.onCardManagementAllowed(permissions.isCardManagementAllowed));
+  }
 
+  private openPaneOfAddress(): void {
     this.route.queryParamMap
       .pipe(
         map((params) => params.get('state')),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((state) => this.onStateArrival(state));
+  }
 
+  private stepBackOnHeaderBack(): void {
     this.bus.changeEmitted$
       .pipe(
         filter(isPageEvent),

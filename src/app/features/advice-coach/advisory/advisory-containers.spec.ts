@@ -4,6 +4,7 @@ import { provideRouter } from '@angular/router';
 import { TranslocoTestingModule } from '@jsverse/transloco';
 import { BehaviorSubject, of } from 'rxjs';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
+import { signalOf } from '../../../core/store/facade-signals-fake.testing';
 import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
 import { V1TrackingService } from '../../../core/tracking/v1-tracking.service';
 import { provideV1AnimationsNoop } from '../../../shell/ui/animation/v1-animation.testing';
@@ -37,6 +38,12 @@ class FakeAdvisoryFacade {
   readonly adviceLoaded$ = this.loaded$.asObservable();
   readonly adviceError$ = this.error$.asObservable();
   readonly hasError$ = of(false);
+  private readonly dataNow = signalOf(this.data$);
+  private readonly loadedNow = signalOf(this.loaded$);
+  private readonly errorNow = signalOf(this.error$);
+  readonly dataSignal = () => this.dataNow;
+  readonly loadedSignal = () => this.loadedNow;
+  readonly errorSignal = () => this.errorNow;
   advice = (...a: unknown[]) => {
     this.calls.push(['advice', ...a]);
     this.loaded$.next(false);

@@ -14,7 +14,7 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { combineLatest, distinctUntilChanged, filter, map } from 'rxjs';
 import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
-import type { AdviceStatus } from '../../../stores/energy/advice/advice.model';
+import type { Advice, AdviceStatus } from '../../../stores/energy/advice/advice.model';
 import { AdvisoryFacade } from '../../../stores/energy/advice/advisory.facade';
 import type { AdviceDetailsViewMode, AdviceView } from './advice-view';
 import { adviceRequestContext$, adviceViewSettings, claimStatusError } from './advisory-context';
@@ -32,31 +32,17 @@ const NAME_THIS = 'V1AdvisoryAdviceDetailFeaComponent';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [V1AdvisoryAdviceDetailComponent, V1OverlayErrorPopupComponent],
   template: `
+    @let v = view();
     <x-advisory-advice-detail-v1
-      [advice]="advice()"
-      [state]="state()"
+      [advice]="v.advice"
+      [state]="v.state"
       [detailsViewMode]="detailsViewMode()"
       [showBackButton]="showBackButton()"
-      [formatters]="settings.formatters()"
-      [showCostSavingsIfPriceAverage]="settings.showCostSavingsIfPriceAverage()"
-      [iconUpgradeSavings]="
-        settings.asset(
-          'libAdvisoryIcoUpgradeSavings',
-          './assets/images/libs/advisory/icon-upgrade-savings.svg'
-        )
-      "
-      [iconUpgradeBreakeven]="
-        settings.asset(
-          'libAdvisoryIcoUpgradeBreakeven',
-          './assets/images/libs/advisory/icon-upgrade-breakeven.svg'
-        )
-      "
-      [iconUpgradeInvestment]="
-        settings.asset(
-          'libAdvisoryIcoUpgradeInvestment',
-          './assets/images/libs/advisory/icon-upgrade-investment.svg'
-        )
-      "
+      [formatters]="v.formatters"
+      [showCostSavingsIfPriceAverage]="v.showCostSavingsIfPriceAverage"
+      [iconUpgradeSavings]="v.iconUpgradeSavings"
+      [iconUpgradeBreakeven]="v.iconUpgradeBreakeven"
+      [iconUpgradeInvestment]="v.iconUpgradeInvestment"
       (markAsDone)="onStatus($event, 'implemented', 'done')"
       (markAsToDo)="onStatus($event, 'save_for_later', 'todo')"
       (markAsDiscarded)="onDiscard($event)"
@@ -64,18 +50,14 @@ const NAME_THIS = 'V1AdvisoryAdviceDetailFeaComponent';
       (goBack)="goBack.emit()"
     />
     @if (showErrors()) {
-      <x-overlay-error-popup-v1
-        [isOpen]="statusError() !== undefined"
-        [aniError]="settings.asset('gfxError', '')"
-        screenCode="ADPV-02"
-      />
+      <x-overlay-error-popup-v1 [isOpen]="v.statusFailed" [aniError]="v.gfxError" screenCode="ADPV-02" />
     }
   `,
 })
 export class V1AdvisoryAdviceDetailFeaComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly facade = inject(AdvisoryFacade);
-  protected readonly settings = adviceViewSettings();
+  private readonly settings = adviceViewSettings();
 
   readonly locationId = input<number | string | undefined>(undefined);
   readonly adviceId = input<string | undefined>(undefined);
@@ -91,8 +73,8 @@ export class V1AdvisoryAdviceDetailFeaComponent implements OnInit {
   readonly hasError = output<ErrorEntry>();
 
   private readonly context = toSignal(adviceRequestContext$());
-  private readonly adviceList = toSignal(this.facade.adviceData$);
-  private readonly listLoaded = toSignal(this.facade.adviceLoaded$);
+  private readonly adviceList = this.facade.dataSignal<Advice[]>('advice');
+  private readonly listLoaded = this.facade.loadedSignal('advice');
   private readonly statusError$ = this.facade.errors$.pipe(
     map((errors) => errors['adviceStatus']),
     distinctUntilChanged(),
@@ -114,8 +96,36 @@ export class V1AdvisoryAdviceDetailFeaComponent implements OnInit {
     return this.requested() && this.listLoaded() === true ? 'notFound' : 'loading';
   });
 
+  protected readonly view = computed(() => {
+    const s = this.settings;
+    return {
+      advice: this.advice(),
+      state: this.state(),
+      formatters: s.formatters(),
+      showCostSavingsIfPriceAverage: s.showCostSavingsIfPriceAverage(),
+      iconUpgradeSavings: s.asset(
+        'libAdvisoryIcoUpgradeSavings',
+        './assets/images/libs/advisory/icon-upgrade-savings.svg',
+      ),
+      iconUpgradeBreakeven: s.asset(
+        'libAdvisoryIcoUpgradeBreakeven',
+        './assets/images/libs/advisory/icon-upgrade-breakeven.svg',
+      ),
+      iconUpgradeInvestment: s.asset(
+        'libAdvisoryIcoUpgradeInvestment',
+        './assets/images/libs/advisory/icon-upgrade-investment.svg',
+      ),
+      statusFailed: this.statusError() !== undefined,
+      gfxError: s.asset('gfxError', ''),
+    };
+  });
+
   constructor() {
-    const destroyRef = this.destroyRef;
+    this.loadOnLocationChange();
+    this.reportAdviceFailures();
+  }
+
+  private loadOnLocationChange(): void {
     effect(() => {
       const c = this.context();
       const locationId = this.locationId();
@@ -123,17 +133,25 @@ export class V1AdvisoryAdviceDetailFeaComponent implements OnInit {
       this.requested.set(true);
       this.facade.advice(c.baseUrl, locationId, c.lang, c.limit, NAME_THIS);
     });
+  }
+
+  private reportAdviceFailures(): void {
     combineLatest([this.facade.adviceLoaded$, this.facade.adviceError$])
       .pipe(
         filter(([loaded, error]) => this.requested() && loaded === true && error !== undefined),
         distinctUntilChanged((a, b) => a[1] === b[1]),
-        takeUntilDestroyed(destroyRef),
+        takeUntilDestroyed(this.destroyRef),
       )
       .subscribe(([, error]) => this.hasError.emit({ key: 'advice', value: error }));
   }
 
   /** Watched from here on: the host's output bindings exist by now, so nothing is emitted into the void. */
   ngOnInit(): void {
+    this.showStatusFailures();
+  }
+
+  /** A failed status change: told once, and its popup opens here. */
+  private showStatusFailures(): void {
     this.statusError$
       .pipe(
         filter((e) => claimStatusError(e)),

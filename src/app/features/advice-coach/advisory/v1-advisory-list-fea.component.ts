@@ -15,6 +15,7 @@ import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import { V1TrackingService } from '../../../core/tracking/v1-tracking.service';
 import { WriteGate } from '../../../core/utils/write-gate';
 import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
+import type { Advice } from '../../../stores/energy/advice/advice.model';
 import { AdvisoryFacade } from '../../../stores/energy/advice/advisory.facade';
 import type { AdviceListViewMode, AdviceView } from './advice-view';
 import { adviceRequestContext$, adviceViewSettings, claimStatusError } from './advisory-context';
@@ -28,28 +29,19 @@ const NAME_THIS = 'V1AdvisoryListFeaComponent';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [V1AdvisoryListComponent, V1OverlayErrorPopupComponent],
   template: `
+    @let v = view();
     <x-advisory-list-v1
-      [advice]="advice()"
-      [state]="state()"
+      [advice]="v.advice"
+      [state]="v.state"
       [listViewMode]="listViewMode()"
       [showBackButton]="showBackButton()"
-      [formatters]="settings.formatters()"
-      [showCostSavingsIfPriceAverage]="settings.showCostSavingsIfPriceAverage()"
-      [iconPathAdvice]="
-        settings.asset('libAdvisoryIcoAdvice', './assets/images/libs/shared/advisory/icon-advice.svg')
-      "
-      [iconPathUpgrade]="
-        settings.asset('libAdvisoryIcoUpgrade', './assets/images/libs/shared/advisory/icon-upgrade.svg')
-      "
-      [iconPathEmptyNew]="
-        settings.asset('libAdvisoryIcoEmptyNew', './assets/images/libs/advisory/icon-advice-new-empty.svg')
-      "
-      [iconPathEmptyTodo]="
-        settings.asset('libAdvisoryIcoEmptyTodo', './assets/images/libs/advisory/icon-advice-todo-empty.svg')
-      "
-      [iconPathEmptyDone]="
-        settings.asset('libAdvisoryIcoEmptyDone', './assets/images/libs/advisory/icon-advice-done-empty.svg')
-      "
+      [formatters]="v.formatters"
+      [showCostSavingsIfPriceAverage]="v.showCostSavingsIfPriceAverage"
+      [iconPathAdvice]="v.iconPathAdvice"
+      [iconPathUpgrade]="v.iconPathUpgrade"
+      [iconPathEmptyNew]="v.iconPathEmptyNew"
+      [iconPathEmptyTodo]="v.iconPathEmptyTodo"
+      [iconPathEmptyDone]="v.iconPathEmptyDone"
       (readMore)="onReadMore($event)"
       [isTodoBusy]="isTodoBusy"
       (markAsToDo)="onMarkAsToDo($event)"
@@ -58,9 +50,9 @@ const NAME_THIS = 'V1AdvisoryListFeaComponent';
     />
     @if (showErrors()) {
       <x-overlay-error-popup-v1
-        [isOpen]="hasAnyError()"
-        [aniError]="settings.asset('gfxError', '')"
-        [screenCode]="adviceError() !== undefined ? 'ADPV-01' : ''"
+        [isOpen]="v.hasAnyError"
+        [aniError]="v.gfxError"
+        [screenCode]="v.screenCode"
       />
     }
   `,
@@ -69,7 +61,7 @@ export class V1AdvisoryListFeaComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly facade = inject(AdvisoryFacade);
   private readonly tracking = inject(V1TrackingService);
-  protected readonly settings = adviceViewSettings();
+  private readonly settings = adviceViewSettings();
 
   readonly locationId = input<number | string | undefined>(undefined);
   readonly listViewMode = input<AdviceListViewMode>('all');
@@ -84,10 +76,10 @@ export class V1AdvisoryListFeaComponent implements OnInit {
   private readonly context = toSignal(adviceRequestContext$());
   /** Errors count only from this container's first request on (not one left by an earlier screen). */
   private requested = false;
-  private readonly data = toSignal(this.facade.adviceData$);
-  private readonly loaded = toSignal(this.facade.adviceLoaded$);
-  protected readonly adviceError = toSignal(this.facade.adviceError$);
-  protected readonly hasAnyError = toSignal(this.facade.hasError$, { initialValue: false });
+  private readonly data = this.facade.dataSignal<Advice[]>('advice');
+  private readonly loaded = this.facade.loadedSignal('advice');
+  private readonly adviceError = this.facade.errorSignal('advice');
+  private readonly hasAnyError = toSignal(this.facade.hasError$, { initialValue: false });
 
   readonly state = computed(() => (this.loaded() === true ? 'hasData' : 'loading'));
   /**
@@ -100,14 +92,48 @@ export class V1AdvisoryListFeaComponent implements OnInit {
     return this.loaded() === true && this.adviceError() !== undefined ? [] : undefined;
   });
 
+  protected readonly view = computed(() => {
+    const s = this.settings;
+    return {
+      advice: this.advice(),
+      state: this.state(),
+      formatters: s.formatters(),
+      showCostSavingsIfPriceAverage: s.showCostSavingsIfPriceAverage(),
+      iconPathAdvice: s.asset('libAdvisoryIcoAdvice', './assets/images/libs/shared/advisory/icon-advice.svg'),
+      iconPathUpgrade: s.asset(
+        'libAdvisoryIcoUpgrade',
+        './assets/images/libs/shared/advisory/icon-upgrade.svg',
+      ),
+      iconPathEmptyNew: s.asset(
+        'libAdvisoryIcoEmptyNew',
+        './assets/images/libs/advisory/icon-advice-new-empty.svg',
+      ),
+      iconPathEmptyTodo: s.asset(
+        'libAdvisoryIcoEmptyTodo',
+        './assets/images/libs/advisory/icon-advice-todo-empty.svg',
+      ),
+      iconPathEmptyDone: s.asset(
+        'libAdvisoryIcoEmptyDone',
+        './assets/images/libs/advisory/icon-advice-done-empty.svg',
+      ),
+      hasAnyError: this.hasAnyError(),
+      gfxError: s.asset('gfxError', ''),
+      screenCode: this.adviceError() !== undefined ? 'ADPV-01' : '',
+    };
+  });
+
   /** The to-do changes on their way, one per advice. */
   private readonly writes = new WriteGate();
   protected readonly isTodoBusy = (id: string | number) => this.writes.busy(String(id));
 
   constructor() {
-    const destroyRef = this.destroyRef;
     this.tracking.logEvent('advisory_init');
-    // One request per change of the location (the view mode needs no new data).
+    this.loadOnLocationChange();
+    this.reportAdviceFailures();
+  }
+
+  /** One request per change of the location (the view mode needs no new data). */
+  private loadOnLocationChange(): void {
     effect(() => {
       const c = this.context();
       const locationId = this.locationId();
@@ -115,17 +141,24 @@ export class V1AdvisoryListFeaComponent implements OnInit {
       this.requested = true;
       this.facade.advice(c.baseUrl, locationId, c.lang, c.limit, NAME_THIS);
     });
+  }
+
+  private reportAdviceFailures(): void {
     combineLatest([this.facade.adviceLoaded$, this.facade.adviceError$])
       .pipe(
         filter(([loaded, error]) => this.requested && loaded === true && error !== undefined),
         distinctUntilChanged((a, b) => a[1] === b[1]),
-        takeUntilDestroyed(destroyRef),
+        takeUntilDestroyed(this.destroyRef),
       )
       .subscribe(([, error]) => this.hasError.emit({ key: 'advice', value: error }));
   }
 
   /** Watched from here on: the host's output bindings exist by now, so nothing is emitted into the void. */
   ngOnInit(): void {
+    this.reportStatusFailures();
+  }
+
+  private reportStatusFailures(): void {
     // The detail hands the customer back to this list at once after a status change; a change that fails
     // afterwards is told here (once), where the card stays in place.
     this.facade.errors$

@@ -1,10 +1,12 @@
-import { provideZonelessChangeDetection } from '@angular/core';
+import { computed, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
 import { TranslocoTestingModule } from '@jsverse/transloco';
 import { BehaviorSubject, of, Subject } from 'rxjs';
 import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
+import { type CacheStoreState, selectLatestError } from '../../../core/store';
+import { signalOf } from '../../../core/store/facade-signals-fake.testing';
 import { type EnergyCoachMessage, V1EnergyCoachFacade } from '../../../stores/energy/energy-coach';
 import type { EnergyCoachSpotlight } from '../../../stores/energy/energy-coach';
 import { V3InsightsFacade } from '../../../stores/energy/insights/v3-insights.facade';
@@ -30,6 +32,10 @@ describe('V1EnergyCoachChatPageComponent', () => {
       opts.locationId === undefined ? 3101 : (opts.locationId ?? undefined),
     );
     const locationsError = new BehaviorSubject<unknown>(undefined);
+    const coachNow = signalOf(coachState);
+    const spotlightsError = computed(() =>
+      selectLatestError(coachNow() as unknown as CacheStoreState, 'spotlights'),
+    );
     const requests: unknown[][] = [];
     const messages = new BehaviorSubject<EnergyCoachMessage[]>([]);
     const loading = new BehaviorSubject(false);
@@ -53,6 +59,7 @@ describe('V1EnergyCoachChatPageComponent', () => {
       error$: error,
       sessionId$: sessionId,
       energyCoachState$: coachState,
+      errorSignal: () => spotlightsError,
       loadSpotlights: (...args: unknown[]) => requests.push(['loadSpotlights', ...args]),
       // The store appends an accepted question at once.
       ask: (_b: string, _l: number, text: string) => {
@@ -83,6 +90,7 @@ describe('V1EnergyCoachChatPageComponent', () => {
           useValue: {
             lastSelectedLocationId$: locationId,
             entityLocationsError$: () => locationsError,
+            errorSignal: () => signalOf(locationsError),
             getLocations: (...args: unknown[]) => requests.push(['getLocations', ...args]),
           },
         },

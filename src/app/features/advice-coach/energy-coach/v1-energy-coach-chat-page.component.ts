@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
   DestroyRef,
   effect,
   inject,
@@ -11,9 +12,8 @@ import {
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
-import { combineLatest, map } from 'rxjs';
+import { map } from 'rxjs';
 import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
-import { selectLatestError } from '../../../core/store';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1FormatterService } from '../../../core/format/v1-formatter.service';
 import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
@@ -56,16 +56,17 @@ function toLocationId(id: number | string | null | undefined): number | null {
   imports: [TranslocoPipe, V1EnergyCoachChatComponent, V1IconComponent, V1PopupComponent],
   providers: [V1EnergyCoachReportService],
   template: `
+    @let v = view();
     <x-energy-coach-chat-v1
-      [messages]="store.messages()"
-      [suggestions]="store.suggestions()"
-      [loadingTurn]="store.loadingTurn()"
-      [customerName]="store.customerName()"
-      [activeSpotlight]="store.activeSpotlight()"
-      [error]="store.error() ?? (startFailed() ? 'start' : null)"
-      [canRetry]="startFailed()"
-      [monthlyReportData]="$monthlyReportData()"
-      [canAsk]="!!store.sessionId()"
+      [messages]="v.messages"
+      [suggestions]="v.suggestions"
+      [loadingTurn]="v.loadingTurn"
+      [customerName]="v.customerName"
+      [activeSpotlight]="v.activeSpotlight"
+      [error]="v.error"
+      [canRetry]="v.canRetry"
+      [monthlyReportData]="v.monthlyReportData"
+      [canAsk]="v.canAsk"
       (asked)="onAsk($event)"
       (profileAnswered)="onProfileAnswer($event)"
       (feedbackSubmitted)="onFeedback($event)"
@@ -151,14 +152,15 @@ export class V1EnergyCoachChatPageComponent implements OnInit {
    * for the spotlights of the selected location, as the dashboard's carousel does, which brings one. This
    * is on while that start has failed (no location list, or no spotlights answer), with a way to try again.
    */
-  protected readonly startFailed = toSignal(
-    combineLatest([
-      this.facade.energyCoachState$.pipe(map((s) => !!selectLatestError(s, 'spotlights'))),
-      this.insights.entityLocationsError$().pipe(map((e) => e !== undefined && e !== null)),
-      this.facade.sessionId$,
-    ]).pipe(map(([spotlights, locations, sessionId]) => !sessionId && (spotlights || locations))),
-    { initialValue: false },
-  );
+  private readonly spotlightsError = this.facade.errorSignal('spotlights');
+  private readonly locationsError = this.insights.errorSignal('locations');
+  protected readonly startFailed = computed(() => {
+    const locationsError = this.locationsError();
+    return (
+      !this.store.sessionId() &&
+      (!!this.spotlightsError() || (locationsError !== undefined && locationsError !== null))
+    );
+  });
   private _startRequestedFor: number | 'locations' | null = null;
 
   readonly $monthlyReportData = signal<EnergyCoachMonthlyReport | null>(null);
@@ -168,8 +170,30 @@ export class V1EnergyCoachChatPageComponent implements OnInit {
   private _reportRequest = 0;
   private _wasLoading = false;
 
+  protected readonly view = computed(() => {
+    const startFailed = this.startFailed();
+    return {
+      messages: this.store.messages(),
+      suggestions: this.store.suggestions(),
+      loadingTurn: this.store.loadingTurn(),
+      customerName: this.store.customerName(),
+      activeSpotlight: this.store.activeSpotlight(),
+      error: this.store.error() ?? (startFailed ? 'start' : null),
+      canRetry: startFailed,
+      monthlyReportData: this.$monthlyReportData(),
+      canAsk: !!this.store.sessionId(),
+    };
+  });
+
   constructor() {
-    // The monthly report, once per visit while a monthly-report spotlight is active.
+    this.fetchMonthlyReportWhileActive();
+    this.logTurnEnds();
+    this.startConversationWhenMissing();
+    this.logSessionOpenedHere();
+  }
+
+  /** The monthly report, once per visit while a monthly-report spotlight is active. */
+  private fetchMonthlyReportWhileActive(): void {
     effect(() => {
       const spotlight = this.store.activeSpotlight();
       const baseUrl = this.store.baseUrl();
@@ -185,7 +209,10 @@ export class V1EnergyCoachChatPageComponent implements OnInit {
         }
       });
     });
-    // The end of a turn: its answer or its failure.
+  }
+
+  /** The end of a turn: its answer or its failure. */
+  private logTurnEnds(): void {
     effect(() => {
       const loading = this.store.loadingTurn();
       const error = this.store.error();
@@ -199,8 +226,13 @@ export class V1EnergyCoachChatPageComponent implements OnInit {
         this._wasLoading = loading;
       });
     });
-    // No conversation for the selected location: ask for its spotlights (the locations first, if none is
-    // selected yet), once per location; a failure waits for the user's "try again".
+  }
+
+  /**
+   * No conversation for the selected location: ask for its spotlights (the locations first, if none is
+   * selected yet), once per location; a failure waits for the user's "try again".
+   */
+  private startConversationWhenMissing(): void {
     effect(() => {
       const sessionId = this.store.sessionId();
       const baseUrl = this.store.baseUrl();
@@ -213,7 +245,10 @@ export class V1EnergyCoachChatPageComponent implements OnInit {
         this.requestStart(baseUrl, locationId);
       });
     });
-    // A conversation opened here, not by a spotlight.
+  }
+
+  /** A conversation opened here, not by a spotlight. */
+  private logSessionOpenedHere(): void {
     effect(() => {
       const sessionId = this.store.sessionId();
       const spotlight = this.store.activeSpotlight();

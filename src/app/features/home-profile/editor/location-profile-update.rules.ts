@@ -1,5 +1,10 @@
 import { minutesToHhMm } from '../../../core/utils/date-utils';
-import type { LocationProfileQuestion } from '../../../stores/energy/location-profile/v1-location-profile.model';
+import type { ConfigOrb } from '../../../core/config/config-orb.model';
+import type {
+  LocationProfileQuestion,
+  LocationProfileQuestionnaire,
+  LocationProfileType,
+} from '../../../stores/energy/location-profile/v1-location-profile.model';
 import { isPlainGroup, readNumber } from '../question-input/question-input.rules';
 
 export const OPTIONS_PREFIX = 'location_profile_options.';
@@ -171,4 +176,27 @@ export function firstErrorOf(
 ): { key: string; value: unknown } | undefined {
   const entry = Object.entries(errors ?? {}).find(([, error]) => hasValue(error));
   return entry ? { key: entry[0], value: entry[1] } : undefined;
+}
+
+/** What the editor's container reads to build its view. */
+export interface ProfileEditorSources {
+  config: ConfigOrb | undefined;
+  type: LocationProfileType | undefined;
+  profile: LocationProfileQuestionnaire | undefined;
+  anyError: boolean;
+  errors: Record<string, unknown> | null | undefined;
+}
+
+/** The editor's view: shown once the type or the questionnaire is in, with its icons and error codes. */
+export function profileEditorView(s: ProfileEditorSources) {
+  return {
+    hasData: !!s.type || !!s.profile,
+    locationType: s.type?.type,
+    questions: s.profile?.questions,
+    showLocationType: s.config?.libs.locationProfileV1?.showLocationType === true,
+    icons: iconsFromAssets(s.config?.assets),
+    anyError: s.anyError,
+    gfxError: s.config?.assets?.gfxError ?? '',
+    errorCodes: errorCodesOf(s.errors),
+  };
 }

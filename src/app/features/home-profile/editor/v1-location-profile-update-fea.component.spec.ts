@@ -5,6 +5,7 @@ import { BehaviorSubject, of } from 'rxjs';
 import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1TrackingService } from '../../../core/tracking/v1-tracking.service';
+import { signalOf } from '../../../core/store/facade-signals-fake.testing';
 import { provideV1AnimationsNoop } from '../../../shell/ui/animation/v1-animation.testing';
 import type { InsightsLocation } from '../../../stores/energy/insights/v1-insights.model';
 import { LocationImageFacade } from '../../../stores/energy/location-image/location-image.facade';
@@ -46,6 +47,7 @@ class Fakes {
   errors = new BehaviorSubject<Record<string, unknown>>({});
   hasError = new BehaviorSubject(false);
   type = new BehaviorSubject<unknown>({ type: 'residential' });
+  private readonly typeNow = signalOf(this.type);
   profiles = {
     createIfNotExists: () => this.calls.push('create'),
     entity$: () => this.entity,
@@ -53,6 +55,8 @@ class Fakes {
     entityHasError$: () => this.hasError,
     entityGetLocationProfileTypeData$: () => this.type,
     entityGetLocationProfileData$: () => of({ questions: [] }),
+    dataSignal: (kind: string) =>
+      kind === 'getLocationProfileType' ? this.typeNow : signal({ questions: [] }).asReadonly(),
     getLocationProfileAndType: (_u: string, id: number) => this.calls.push(`typeAndProfile ${id}`),
     getLocationProfile: (_u: string, id: number) => this.calls.push(`profile ${id}`),
     postOrPatchLocationProfile: () => this.calls.push('save'),
@@ -69,6 +73,8 @@ class Fakes {
     getImageData$: of(undefined),
     getImageError$: of(undefined),
     errors$: of({}),
+    dataSignal: () => signal(undefined),
+    errorSignal: () => signal(undefined),
   };
 }
 

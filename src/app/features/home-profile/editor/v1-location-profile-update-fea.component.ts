@@ -27,15 +27,14 @@ import type { InsightsLocation } from '../../../stores/energy/insights/v1-insigh
 import { LocationImageFacade } from '../../../stores/energy/location-image/location-image.facade';
 import type { V1LocationProfileEntity } from '../../../stores/energy/location-profile/v1-location-profile.facade';
 import { V1LocationProfileFacade } from '../../../stores/energy/location-profile/v1-location-profile.facade';
-import type { LocationProfileAnswer } from '../../../stores/energy/location-profile/v1-location-profile.model';
+import type {
+  LocationProfileAnswer,
+  LocationProfileQuestionnaire,
+  LocationProfileType,
+} from '../../../stores/energy/location-profile/v1-location-profile.model';
 import { V1LocationImageFeaComponent } from '../location-image/v1-location-image-fea.component';
 import { INFO_KEYS } from '../question-input/question-input.rules';
-import {
-  errorCodesOf,
-  firstErrorOf,
-  iconsFromAssets,
-  type ProfileIcons,
-} from './location-profile-update.rules';
+import { firstErrorOf, profileEditorView } from './location-profile-update.rules';
 import { V1LocationProfileUpdateComponent } from './v1-location-profile-update.component';
 
 export const LOCATION_PROFILE_UPDATE_FEA_NAME = 'V1LocationProfileUpdateFeaComponent';
@@ -58,34 +57,35 @@ const NAME = LOCATION_PROFILE_UPDATE_FEA_NAME;
     V1IconComponent,
   ],
   template: `
-    @if (hasData()) {
+    @let v = view();
+    @if (v.hasData) {
       <x-location-profile-update-v1
         [address]="location().address.streetAddress"
         [city]="location().address.city ?? ''"
         [postalCode]="location().address.postalCode ?? ''"
-        [locationType]="typeData()?.type"
-        [questions]="profileData()?.questions"
-        [showLocationType]="showLocationType()"
+        [locationType]="v.locationType"
+        [questions]="v.questions"
+        [showLocationType]="v.showLocationType"
         popupTranslationPrefix="home_profile_prompt.question_"
-        [icoAppliances]="icons().icoAppliances"
-        [icoBedrooms]="icons().icoBedrooms"
-        [icoBusiness]="icons().icoBusiness"
-        [icoBusinessHours]="icons().icoBusinessHours"
-        [icoBusinessWFH]="icons().icoBusinessWFH"
-        [icoCooking]="icons().icoCooking"
-        [icoCooling]="icons().icoCooling"
-        [icoExteras]="icons().icoExteras"
-        [icoSauna]="icons().icoSauna"
-        [icoFridgeFreezer]="icons().icoFridgeFreezer"
-        [icoHeating]="icons().icoHeating"
-        [icoHome]="icons().icoHome"
-        [icoHotwater]="icons().icoHotwater"
-        [icoLighting]="icons().icoLighting"
-        [icoPeople]="icons().icoPeople"
-        [icoPerson]="icons().icoPerson"
-        [icoPropertyAge]="icons().icoPropertyAge"
-        [icoSize]="icons().icoSize"
-        [icoOwnershipType]="icons().icoOwnershipType"
+        [icoAppliances]="v.icons.icoAppliances"
+        [icoBedrooms]="v.icons.icoBedrooms"
+        [icoBusiness]="v.icons.icoBusiness"
+        [icoBusinessHours]="v.icons.icoBusinessHours"
+        [icoBusinessWFH]="v.icons.icoBusinessWFH"
+        [icoCooking]="v.icons.icoCooking"
+        [icoCooling]="v.icons.icoCooling"
+        [icoExteras]="v.icons.icoExteras"
+        [icoSauna]="v.icons.icoSauna"
+        [icoFridgeFreezer]="v.icons.icoFridgeFreezer"
+        [icoHeating]="v.icons.icoHeating"
+        [icoHome]="v.icons.icoHome"
+        [icoHotwater]="v.icons.icoHotwater"
+        [icoLighting]="v.icons.icoLighting"
+        [icoPeople]="v.icons.icoPeople"
+        [icoPerson]="v.icons.icoPerson"
+        [icoPropertyAge]="v.icons.icoPropertyAge"
+        [icoSize]="v.icons.icoSize"
+        [icoOwnershipType]="v.icons.icoOwnershipType"
         (save)="onSave($event)"
         (saveLocationType)="onSaveLocationType($event)"
         (infoClicked)="onInfoClicked($event)"
@@ -117,11 +117,11 @@ const NAME = LOCATION_PROFILE_UPDATE_FEA_NAME;
         }
       </div>
     </x-popup-v1>
-    @if (showErrors() && anyError() && !errorDismissed()) {
+    @if (showErrors() && v.anyError && !errorDismissed()) {
       <x-overlay-error-popup-v1
         [isOpen]="true"
-        [aniError]="config()?.assets?.gfxError ?? ''"
-        [codeLines]="errorCodes()"
+        [aniError]="v.gfxError"
+        [codeLines]="v.errorCodes"
         (closed)="errorDismissed.set(true)"
       />
     }
@@ -163,20 +163,27 @@ export class V1LocationProfileUpdateFeaComponent implements OnInit {
 
   readonly showInfoPopup = signal(false);
   readonly infoPopupKey = signal<string | undefined>(undefined);
-  readonly config = signal<ConfigOrb | undefined>(undefined);
+  /** The configuration the editor started with. */
+  private readonly config = signal<ConfigOrb | undefined>(undefined);
   readonly errorDismissed = signal(false);
 
-  readonly typeData = toSignal(this.profiles.entityGetLocationProfileTypeData$(NAME));
-  readonly profileData = toSignal(this.profiles.entityGetLocationProfileData$(NAME));
-  private readonly errors = toSignal(this.profiles.entityErrors$(NAME));
-  readonly anyError = toSignal(this.profiles.entityHasError$(NAME), { initialValue: false });
-
-  readonly hasData = computed(() => !!this.typeData() || !!this.profileData());
-  readonly showLocationType = computed(
-    () => this.config()?.libs.locationProfileV1?.showLocationType === true,
+  private readonly typeData = this.profiles.dataSignal<LocationProfileType>('getLocationProfileType', NAME);
+  private readonly profileData = this.profiles.dataSignal<LocationProfileQuestionnaire>(
+    'getLocationProfile',
+    NAME,
   );
-  readonly icons = computed<ProfileIcons>(() => iconsFromAssets(this.config()?.assets));
-  readonly errorCodes = computed(() => errorCodesOf(this.errors()));
+  private readonly errors = toSignal(this.profiles.entityErrors$(NAME));
+  private readonly anyError = toSignal(this.profiles.entityHasError$(NAME), { initialValue: false });
+
+  protected readonly view = computed(() =>
+    profileEditorView({
+      config: this.config(),
+      type: this.typeData(),
+      profile: this.profileData(),
+      anyError: this.anyError(),
+      errors: this.errors(),
+    }),
+  );
   private baseUrl = '';
 
   constructor() {
@@ -192,6 +199,12 @@ export class V1LocationProfileUpdateFeaComponent implements OnInit {
   }
 
   ngOnInit(): void {
+    this.startWithConfiguration();
+    this.watchSaves();
+  }
+
+  /** The location's profile and type, once the configuration is read. */
+  private startWithConfiguration(): void {
     this.configFacade.dataConfigOrb$
       .pipe(
         filter((config): config is ConfigOrb => !!config),
@@ -205,7 +218,6 @@ export class V1LocationProfileUpdateFeaComponent implements OnInit {
         this.profiles.getLocationProfileAndType(this.baseUrl, this.location().id, NAME, NAME);
         this.tracking.logEvent('locationProfileUpdate_init');
       });
-    this.watchSaves();
   }
 
   /** The saves on their way (answers, type): a second tap on a closing popup sends nothing. */

@@ -1,9 +1,10 @@
-import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
+import { Component, provideZonelessChangeDetection, type Signal, signal } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { TranslocoTestingModule } from '@jsverse/transloco';
 import { BehaviorSubject } from 'rxjs';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
+import { signalOf } from '../../../core/store/facade-signals-fake.testing';
 import { provideV1AnimationsNoop } from '../../../shell/ui/animation/v1-animation.testing';
 import { LocationImageFacade } from '../../../stores/energy/location-image/location-image.facade';
 import { pictureOf, temperatureText } from './location-image.rules';
@@ -136,6 +137,13 @@ class FakeImages {
   getImageData$ = new BehaviorSubject<unknown>(undefined);
   getImageError$ = new BehaviorSubject<unknown>(undefined);
   errors$ = new BehaviorSubject<Record<string, unknown>>({});
+  private readonly signals: Record<string, Signal<unknown>> = {
+    getWeather: signalOf(this.getWeatherData$),
+    getImage: signalOf(this.getImageData$),
+  };
+  private readonly imageError = signalOf(this.getImageError$);
+  dataSignal = (name: string) => this.signals[name];
+  errorSignal = () => this.imageError;
   getWeather = (...a: unknown[]) => this.calls.push(['weather', a[1], typeof a[2], a[3]]);
   getImage = (...a: unknown[]) => this.calls.push(['image', a[1], a[2]]);
   fail(error: unknown): void {

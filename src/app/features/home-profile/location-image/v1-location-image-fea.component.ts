@@ -17,12 +17,21 @@ import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { onChange } from '../../../core/utils/on-change';
 import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
 import { LocationImageFacade } from '../../../stores/energy/location-image/location-image.facade';
+import type {
+  LocationImageUrls,
+  LocationWeather,
+} from '../../../stores/energy/location-image/location-image.model';
 import { DEFAULT_IMG_HOUSE, DEFAULT_IMG_ORIGINAL, type LocationImageType } from './location-image.rules';
 import { V1LocationImageComponent } from './v1-location-image.component';
 
 export const LOCATION_IMAGE_FEA_NAME = 'V1LocationImageFeaComponent';
 /** The platform has no picture of the location: the default picture shows, and it is no error. */
 export const IMAGE_NOT_IMPLEMENTED = 'NOT_IMPLEMENTED';
+
+/** A picture request that failed; a platform without pictures is no failure. */
+function isImageFailure(error: unknown): boolean {
+  return error !== undefined && error !== null && error !== IMAGE_NOT_IMPLEMENTED;
+}
 export const LOCATION_IMAGE_ERROR_CODE = 'LIPV1-02';
 
 /**
@@ -35,24 +44,25 @@ export const LOCATION_IMAGE_ERROR_CODE = 'LIPV1-02';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [V1LocationImageComponent, V1OverlayErrorPopupComponent],
   template: `
+    @let v = view();
     <x-location-image-v1
       [type]="type()"
       [showIconWeather]="showIconWeather()"
       [showCardUi]="showCardUi()"
       [showImgLocDefault]="showDefault()"
-      [imgLocOriginal]="image()?.urlOriginal"
-      [imgLocHouse]="image()?.urlHouse"
-      [imgLocDefaultOriginal]="config()?.assets?.libLocationImageImgOriginal || defaultOriginal"
-      [imgLocDefaultHouse]="config()?.assets?.libLocationImageImgHouse || defaultHouse"
-      [temperature]="weather()?.temperature"
-      [temperatureUnit]="weather()?.temperatureUnit"
-      [condition]="weather()?.condition"
-      [icoPathWeather]="weather()?.conditionIcon"
+      [imgLocOriginal]="v.image?.urlOriginal"
+      [imgLocHouse]="v.image?.urlHouse"
+      [imgLocDefaultOriginal]="v.defaultOriginal"
+      [imgLocDefaultHouse]="v.defaultHouse"
+      [temperature]="v.weather?.temperature"
+      [temperatureUnit]="v.weather?.temperatureUnit"
+      [condition]="v.weather?.condition"
+      [icoPathWeather]="v.weather?.conditionIcon"
     />
-    @if (showErrors() && showImageError() && !errorDismissed()) {
+    @if (showErrors() && v.showImageError && !errorDismissed()) {
       <x-overlay-error-popup-v1
         [isOpen]="true"
-        [aniError]="config()?.assets?.gfxError ?? ''"
+        [aniError]="v.gfxError"
         [screenCode]="errorCode"
         (closed)="errorDismissed.set(true)"
       />
@@ -82,13 +92,25 @@ export class V1LocationImageFeaComponent implements OnInit {
   readonly showErrors = input<boolean>(true);
   readonly hasError = output<ErrorEntry>();
 
-  readonly config = signal<ConfigOrb | undefined>(undefined);
+  private readonly config = toSignal(this.configFacade.dataConfigOrb$);
   readonly showDefault = signal(false);
-  readonly showImageError = signal(false);
   readonly errorDismissed = signal(false);
-  readonly weather = toSignal(this.images.getWeatherData$);
-  readonly image = toSignal(this.images.getImageData$);
+  private readonly weather = this.images.dataSignal<LocationWeather>('getWeather');
+  private readonly image = this.images.dataSignal<LocationImageUrls>('getImage');
+  private readonly imageError = this.images.errorSignal('getImage');
   private readonly baseUrl = computed(() => this.config()?.general.baseUrl ?? '');
+  protected readonly view = computed(() => {
+    const assets = this.config()?.assets;
+    const error = this.imageError();
+    return {
+      image: this.image(),
+      weather: this.weather(),
+      defaultOriginal: assets?.libLocationImageImgOriginal || DEFAULT_IMG_ORIGINAL,
+      defaultHouse: assets?.libLocationImageImgHouse || DEFAULT_IMG_HOUSE,
+      gfxError: assets?.gfxError ?? '',
+      showImageError: isImageFailure(error),
+    };
+  });
   private _explicitDefaultPassed = false;
 
   constructor() {
@@ -114,31 +136,40 @@ export class V1LocationImageFeaComponent implements OnInit {
 
   ngOnInit(): void {
     this.takeShowImgLocDefault(this.showImgLocDefault());
+    this.loadWithEachConfiguration();
+    this.followDefaultPicture();
+    this.reportImageFailures();
+  }
+
+  private loadWithEachConfiguration(): void {
     this.configFacade.dataConfigOrb$
       .pipe(
         filter((config): config is ConfigOrb => !!config),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe((config) => {
-        this.config.set(config);
-        this.dispatch();
-      });
+      .subscribe(() => this.dispatch());
+  }
 
+  /** The default picture when the platform has none, the location's own once it has arrived. */
+  private followDefaultPicture(): void {
     combineLatest([this.images.getImageData$, this.images.getImageError$])
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(([data, error]) => {
         if (error === IMAGE_NOT_IMPLEMENTED) this.showDefault.set(true);
         else if (data && !this._explicitDefaultPassed) this.showDefault.set(false);
       });
+  }
 
+  private reportImageFailures(): void {
+    let wasShown = false;
     this.images.errors$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((errors) => {
-      const wasShown = this.showImageError();
       const error = errors['getImage'];
-      const failed = error !== undefined && error !== null && error !== IMAGE_NOT_IMPLEMENTED;
-      this.showImageError.set(failed);
+      const failed = isImageFailure(error);
+      const shownBefore = wasShown;
+      wasShown = failed;
       if (!failed) return;
       // A popup closed by the customer comes back only for a failure that follows a clear state.
-      if (!wasShown) this.errorDismissed.set(false);
+      if (!shownBefore) this.errorDismissed.set(false);
       this.hasError.emit({ key: 'getImage', value: error });
     });
   }

@@ -168,6 +168,12 @@ export class V1LocationProfileWizardFeaComponent implements OnInit {
 
   ngOnInit(): void {
     this.facade.createIfNotExists(WIZARD_CONTAINER_INSTANCE);
+    this.followWizardEnd();
+    this.decide(this.locationId());
+  }
+
+  /** The pages' finish and save-error events close the wizard or open the save-error popup. */
+  private followWizardEnd(): void {
     this.bus.changeEmitted$
       .pipe(
         filter(isPageEvent),
@@ -180,7 +186,6 @@ export class V1LocationProfileWizardFeaComponent implements OnInit {
       .subscribe((name) =>
         name === LOCATION_PROFILE_WIZARD_FINISHED ? this.onFinished() : this.onSaveError(),
       );
-    this.decide(this.locationId());
   }
 
   onSaveErrorOkClicked(): void {

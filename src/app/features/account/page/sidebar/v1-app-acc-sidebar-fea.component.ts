@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
   inject,
   input,
   type OnInit,
@@ -8,7 +9,6 @@ import {
   signal,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { combineLatest, map, type Observable } from 'rxjs';
 import type { AccountNavItem } from '../../../../core/config/config-orb.model';
 import { V2ConfigFacade } from '../../../../core/config/v2-config.facade';
 import { V1CapacitorCoreService } from '../../../../shell/native/v1-capacitor-core.service';
@@ -28,7 +28,8 @@ import type { AccountNativeAppInfo } from './account-sidebar.model';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [V1AppAccSidebarComponent],
   template: `
-    @let a = assets();
+    @let v = view();
+    @let a = v.assets;
     <x-app-acc-sidebar-v1
       [icoAdvisor]="a?.thisAccountIcoAdvisor"
       [icoBudget]="a?.thisAccountIcoBudget"
@@ -55,11 +56,11 @@ import type { AccountNativeAppInfo } from './account-sidebar.model';
       [icoExternalLinkReportMove]="a?.thisAccountIcoExternalLinkReportMove"
       [icoDeleteAcc]="a?.thisAccountIcoDeleteAcc"
       [icoBillsAndPayments]="a?.thisAccountIcoBillsAndPayments"
-      [nav]="filteredNav()"
+      [nav]="v.nav"
       [state]="state()"
       [appVersion]="appVersion()"
       [nativeAppInfo]="nativeAppInfo()"
-      [buildId]="buildId()"
+      [buildId]="v.buildId"
       (clickedInternalLink)="clickedInternalLink.emit()"
       (clickedLogout)="clickedLogout.emit()"
     />
@@ -77,20 +78,21 @@ export class V1AppAccSidebarFeaComponent implements OnInit {
   private readonly restrictions = inject(V1AutoTopupAgentRestrictionsService);
 
   private readonly configOrb = toSignal(this.config.dataConfigOrb$);
-  protected readonly assets = () => this.configOrb()?.assets;
+  private readonly eligible = toSignal(this.eligibility.isAutoTopupEligible$);
+  private readonly permissions = toSignal(this.restrictions.permissions$);
+  private readonly build = toSignal(this.config.dataDataBuild$);
 
-  /** The configured entries, less those this user may not use; none until all three sources spoke. */
-  readonly filteredNav$: Observable<AccountNavItem[]> = combineLatest([
-    this.config.dataConfigOrb$,
-    this.eligibility.isAutoTopupEligible$,
-    this.restrictions.permissions$,
-  ]).pipe(
-    map(([config, eligible, permissions]) =>
-      filterAccountNav(config?.ui.accountNav, eligible, permissions.isCardManagementAllowed),
-    ),
-  );
-  protected readonly filteredNav = toSignal(this.filteredNav$);
-  protected readonly buildId = toSignal(this.config.dataDataBuild$.pipe(map((build) => build?.buildId)));
+  /** The menu icons, the configured entries less those this user may not use (none until all three sources spoke) and the build id. */
+  protected readonly view = computed(() => {
+    const config = this.configOrb();
+    const eligible = this.eligible();
+    const permissions = this.permissions();
+    const nav: AccountNavItem[] | undefined =
+      eligible === undefined || permissions === undefined
+        ? undefined
+        : filterAccountNav(config?.ui.accountNav, eligible, permissions.isCardManagementAllowed);
+    return { assets: config?.assets, nav, buildId: this.build()?.buildId };
+  });
   readonly nativeAppInfo = signal<AccountNativeAppInfo | null>(null);
 
   ngOnInit(): void {

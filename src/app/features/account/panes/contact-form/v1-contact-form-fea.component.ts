@@ -41,13 +41,13 @@ const ERROR_CODES: Record<string, string> = { [SUBMIT]: 'CFPV1-01', [CHAT]: 'CFP
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslocoPipe, V1ContactFormComponent, V1PopupComponent, V1OverlayErrorPopupComponent],
   template: `
-    @let lib = settings();
+    @let v = view();
     <x-contact-form-v1
-      [faq]="lib?.faq"
-      [contactFormType]="lib?.contactFormType ?? 'simple'"
-      [requestType]="lib?.requestType"
-      [hasChat]="(lib?.hasChat ?? false) && showChat()"
-      [chatUrl]="chatUrl()"
+      [faq]="v.settings?.faq"
+      [contactFormType]="v.settings?.contactFormType ?? 'simple'"
+      [requestType]="v.settings?.requestType"
+      [hasChat]="(v.settings?.hasChat ?? false) && showChat()"
+      [chatUrl]="v.chatUrl"
       [isLoading]="isSubmitting()"
       (openFAQ)="onFAQClicked($event)"
       (openChat)="onChatWithUsClicked($event)"
@@ -89,8 +89,8 @@ const ERROR_CODES: Record<string, string> = { [SUBMIT]: 'CFPV1-01', [CHAT]: 'CFP
     </x-popup-v1>
     <x-overlay-error-popup-v1
       [isOpen]="popup.isOpen()"
-      [aniError]="aniError()"
-      [codeLines]="errorCodes()"
+      [aniError]="v.aniError"
+      [codeLines]="v.errorCodes"
       (closed)="popup.dismiss()"
     />
   `,
@@ -122,19 +122,29 @@ export class V1ContactFormFeaComponent implements OnInit {
   private readonly openOutside = injectOpenOutside();
 
   private readonly configOrb = toSignal(this.config.dataConfigOrb$);
-  protected readonly settings = computed(() => this.configOrb()?.libs.contactFormV1);
-  protected readonly aniError = computed(() => this.configOrb()?.assets.gfxError ?? '');
+  private readonly chat = this.facade.dataSignal(CHAT);
+  private readonly chatError = this.facade.errorSignal(CHAT);
+  private readonly submitError = this.facade.errorSignal(SUBMIT);
 
   readonly showChat = signal(true);
-  private readonly storeState = toSignal(this.facade.contactFormState$);
-  readonly chatUrl = computed(() => chatUrlOf(this.storeState()));
+  readonly chatUrl = computed(() => chatUrlOf(this.chat()));
   readonly hasConfirmationPopup = signal(false);
   /** This pane's own submission is out: the button stays disabled until its answer. */
   readonly isSubmitting = signal(false);
   /** The answer to the last submission: sent, failed, or none yet. */
   readonly result = signal<'sent' | 'failed' | null>(null);
-  private readonly errors = computed(() => countedErrors(this.storeState()?.errors ?? {}));
-  protected readonly errorCodes = computed(() => Object.keys(this.errors()).map((kind) => ERROR_CODES[kind]));
+  private readonly errors = computed(() =>
+    countedErrors({ [CHAT]: this.chatError(), [SUBMIT]: this.submitError() }),
+  );
+  protected readonly view = computed(() => {
+    const config = this.configOrb();
+    return {
+      settings: config?.libs.contactFormV1,
+      aniError: config?.assets.gfxError ?? '',
+      chatUrl: this.chatUrl(),
+      errorCodes: Object.keys(this.errors()).map((kind) => ERROR_CODES[kind]),
+    };
+  });
   protected readonly popup = dismissibleErrorPopup(
     computed(() => this.showErrors() && Object.keys(this.errors()).length > 0),
   );
@@ -143,6 +153,12 @@ export class V1ContactFormFeaComponent implements OnInit {
   private lastErrors: FlatStoreState['errors'] | undefined;
 
   ngOnInit(): void {
+    this.loadChatUrl();
+    this.tracking.logEvent('contactForm_init');
+    this.followStore();
+  }
+
+  private loadChatUrl(): void {
     this.config.dataConfigOrb$
       .pipe(
         filter((c): c is ConfigOrb => !!c),
@@ -153,7 +169,10 @@ export class V1ContactFormFeaComponent implements OnInit {
         this.baseUrl = config.general.baseUrl;
         this.facade.getChatUrl(this.baseUrl, LIB);
       });
-    this.tracking.logEvent('contactForm_init');
+  }
+
+  /** Ends a submission with its answer, hides an absent chat and reports the errors. */
+  private followStore(): void {
     this.facade.contactFormState$
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((state) => this.onState(state));
@@ -201,8 +220,8 @@ export class V1ContactFormFeaComponent implements OnInit {
 }
 
 /** The chat address the store holds, when it is one. */
-function chatUrlOf(state: FlatStoreState | undefined): string | undefined {
-  const chat = state?.datas[CHAT] as { url?: unknown } | null | undefined;
+function chatUrlOf(data: unknown): string | undefined {
+  const chat = data as { url?: unknown } | null | undefined;
   return typeof chat?.url === 'string' && chat.url ? chat.url : undefined;
 }
 

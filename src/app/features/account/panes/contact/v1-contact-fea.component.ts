@@ -9,8 +9,8 @@ import { V1ContactComponent } from './v1-contact.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [V1ContactComponent],
   template: `
-    @let c = contact();
-    @let a = assets();
+    @let c = view().contact;
+    @let a = view().assets;
     <x-contact-v1
       [getInTouchTranslationKey]="c?.getInTouchTranslationKey ?? ''"
       [phone]="c?.phone ?? ''"
@@ -30,6 +30,8 @@ import { V1ContactComponent } from './v1-contact.component';
 export class V1ContactFeaComponent {
   readonly sendRequest = output<void>();
   private readonly configOrb = toSignal(inject(V2ConfigFacade).dataConfigOrb$);
-  protected readonly contact = computed(() => this.configOrb()?.libs.contactV1);
-  protected readonly assets = computed(() => this.configOrb()?.assets);
+  protected readonly view = computed(() => {
+    const config = this.configOrb();
+    return { contact: config?.libs.contactV1, assets: config?.assets };
+  });
 }

@@ -35,10 +35,11 @@ const KIND = 'deleteAccount';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [V1DeleteAccountComponent, V1OverlayErrorPopupComponent],
   template: `
-    <x-delete-account-v1 [isLoading]="isLoading()" (clickedDeleteAccount)="onDeleteAccountClicked()" />
+    @let v = view();
+    <x-delete-account-v1 [isLoading]="v.isLoading" (clickedDeleteAccount)="onDeleteAccountClicked()" />
     <x-overlay-error-popup-v1
       [isOpen]="popup.isOpen()"
-      [aniError]="aniError()"
+      [aniError]="v.aniError"
       screenCode="DAPV1-01"
       (closed)="popup.dismiss()"
     />
@@ -58,24 +59,30 @@ export class V1DeleteAccountFeaComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   private readonly configOrb = toSignal(this.config.dataConfigOrb$);
-  protected readonly aniError = computed(() => this.configOrb()?.assets.gfxError ?? '');
   /** The store's latest request is a deletion that has not answered yet. */
   private readonly isRunning = signal(false);
   /** This container's own deletion is out; only its answer counts. */
   private readonly isOwnRequestOut = signal(false);
   private readonly ownError = signal(false);
   private readonly isSigningOut = signal(false);
-  protected readonly isLoading = computed(() => this.isRunning() || this.isSigningOut());
+  private readonly isLoading = computed(() => this.isRunning() || this.isSigningOut());
+  protected readonly view = computed(() => ({
+    isLoading: this.isLoading(),
+    aniError: this.configOrb()?.assets.gfxError ?? '',
+  }));
   protected readonly popup = dismissibleErrorPopup(computed(() => this.showErrors() && this.ownError()));
 
   private readonly session = firstSession(this.config, this.auth);
 
   ngOnInit(): void {
+    this.followDeletion();
+    this.tracking.logEvent('deleteAccount_init');
+  }
+
+  private followDeletion(): void {
     this.facade.deleteAccountState$
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((state) => this.onState(state));
-
-    this.tracking.logEvent('deleteAccount_init');
   }
 
   onDeleteAccountClicked(): void {

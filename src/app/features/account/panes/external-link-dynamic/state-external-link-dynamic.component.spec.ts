@@ -1,3 +1,4 @@
+import { computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslocoTestingModule } from '@jsverse/transloco';
 import { BehaviorSubject } from 'rxjs';
@@ -6,6 +7,7 @@ import { V2ConfigFacade } from '../../../../core/config/v2-config.facade';
 import { V1CapacitorBrowserService } from '../../../../shell/native/v1-capacitor-browser.service';
 import { V1CapacitorCoreService } from '../../../../shell/native/v1-capacitor-core.service';
 import { AccPersonalFacade } from '../../../../stores/account/personal-details/acc-personal.facade';
+import { signalOf } from '../../../../core/store/facade-signals-fake.testing';
 import { StateExternalLinkDynamicComponent } from './state-external-link-dynamic.component';
 
 function render(template: string) {
@@ -13,12 +15,16 @@ function render(template: string) {
   const userData = new BehaviorSubject<unknown>(undefined);
   const userError = new BehaviorSubject<unknown>(undefined);
   const hasError = new BehaviorSubject(false);
+  const loadedLatestSignal = signalOf(loadedLatest);
   const facade = {
     user: vi.fn(),
     loadedLatest$: loadedLatest,
     userData$: userData,
     userError$: userError,
     hasError$: hasError,
+    loadedSignal: () => computed(() => loadedLatestSignal()['user']),
+    dataSignal: () => signalOf(userData),
+    errorSignal: () => signalOf(userError),
   };
   const open = vi.spyOn(window, 'open').mockReturnValue(null);
   TestBed.configureTestingModule({

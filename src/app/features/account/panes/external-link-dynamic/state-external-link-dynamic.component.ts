@@ -3,13 +3,15 @@ import {
   Component,
   computed,
   DestroyRef,
+  effect,
   inject,
   type OnInit,
   signal,
+  untracked,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { TranslocoPipe } from '@jsverse/transloco';
-import { combineLatest, filter, first, switchMap } from 'rxjs';
+import { filter, first, map, switchMap } from 'rxjs';
 import { V1AuthFacade } from '../../../../auth/store/v1-auth.facade';
 import type { ConfigOrb } from '../../../../core/config/config-orb.model';
 import { V2ConfigFacade } from '../../../../core/config/v2-config.facade';
@@ -17,6 +19,7 @@ import { toSafeExternalUrl } from '../../../../core/safety/safe-url';
 import { V1OverlayErrorPopupComponent } from '../../../../shell/overlays/overlay-error-popup.component';
 import { V1PreloadersComponent } from '../../../../shell/ui/preloaders/v1-preloaders.component';
 import { AccPersonalFacade } from '../../../../stores/account/personal-details/acc-personal.facade';
+import type { PersonalDetails } from '../../../../stores/account/personal-details/personal-details.model';
 import { dismissibleErrorPopup } from '../error-popup';
 import { injectOpenOutside } from '../shared/open-outside';
 import { buildPersonalUrl } from './build-url';
@@ -36,13 +39,14 @@ const LIB = 'StateExternalLinkDynamicComponent';
       <h2 class="zv-state__heading">{{ 'settings_menu_options.form_external' | transloco }}</h2>
       <hr class="zv-state__rule" />
       <div class="zv-link-dynamic__body">
-        @if (!isUserLoaded()) {
+        @let v = view();
+        @if (!v.isUserLoaded) {
           <x-preloaders-v1 preset="bars" svgClass="zv-link-dynamic__spinner" />
           <p [innerHTML]="'settings_menu_options.form_external_info_wait' | transloco"></p>
-        } @else if (user()) {
+        } @else if (v.user) {
           <p [innerHTML]="'settings_menu_options.form_external_info_success' | transloco"></p>
           <p [innerHTML]="'settings_menu_options.form_external_info_urlopen' | transloco"></p>
-          @if (safeUrl(); as href) {
+          @if (v.safeUrl; as href) {
             <a
               class="zv-link-dynamic__btn"
               data-testid="external-link-dynamic-open"
@@ -57,8 +61,8 @@ const LIB = 'StateExternalLinkDynamicComponent';
       </div>
       <x-overlay-error-popup-v1
         [isOpen]="popup.isOpen()"
-        [aniError]="aniError()"
-        [screenCode]="userError() !== undefined ? 'accountPersonalFacade/user' : ''"
+        [aniError]="v.aniError"
+        [screenCode]="v.screenCode"
         (closed)="popup.dismiss()"
       />
     </section>
@@ -95,58 +99,68 @@ export class StateExternalLinkDynamicComponent implements OnInit {
   private readonly openOutside = injectOpenOutside();
 
   private readonly configOrb = toSignal(this.config.dataConfigOrb$);
-  protected readonly aniError = computed(() => this.configOrb()?.assets.gfxError ?? '');
-  protected readonly userError = toSignal(this.facade.userError$);
+  private readonly userLoaded = this.facade.loadedSignal('user');
+  private readonly userData = this.facade.dataSignal<PersonalDetails>('user');
+  private readonly userError = this.facade.errorSignal('user');
   private readonly storeHasError = toSignal(this.facade.hasError$, { initialValue: false });
   protected readonly popup = dismissibleErrorPopup(this.storeHasError);
 
-  readonly isUserLoaded = signal(false);
-  readonly user = signal<unknown>(undefined);
+  /** The configured address with its placeholders, from the configuration the pane started with. */
+  private readonly template = signal<string | null>(null);
+  /** The loaded user; none while loading and after a failed load, which builds no address. */
+  private readonly user = computed(() =>
+    this.userLoaded() === true && this.userError() === undefined ? this.userData() : undefined,
+  );
   /** The filled address, once built; only an https address is ever opened or linked. */
-  readonly url = signal<string | null>(null);
-  protected readonly safeUrl = computed(() => toSafeExternalUrl(this.url()));
-  private template: string | null = null;
+  readonly url = computed(() => {
+    const user = this.user();
+    return user ? buildPersonalUrl(this.template(), user) || null : null;
+  });
+  protected readonly view = computed(() => ({
+    isUserLoaded: this.userLoaded() === true,
+    user: this.user(),
+    safeUrl: toSafeExternalUrl(this.url()),
+    aniError: this.configOrb()?.assets.gfxError ?? '',
+    screenCode: this.userError() !== undefined ? 'accountPersonalFacade/user' : '',
+  }));
   private opened = false;
 
+  constructor() {
+    this.openAddressOnceBuilt();
+  }
+
   ngOnInit(): void {
+    this.loadUserOfSession();
+  }
+
+  private loadUserOfSession(): void {
     this.config.dataConfigOrb$
       .pipe(
         filter((c): c is ConfigOrb => !!c),
         first(),
         switchMap((config) => {
-          this.template =
-            config.ui.accountNav.find((item) => item.type === 'itemExternalLinkDynamic')?.link ?? null;
+          this.template.set(
+            config.ui.accountNav.find((item) => item.type === 'itemExternalLinkDynamic')?.link ?? null,
+          );
           return this.auth.authState$.pipe(
             first(),
-            switchMap((auth) => {
-              const userId = auth.datas.getToken?.userId;
-              if (userId) this.facade.user(config.general.baseUrl, userId, LIB);
-              return combineLatest([
-                this.facade.loadedLatest$,
-                this.facade.userData$,
-                this.facade.userError$,
-              ]);
-            }),
+            map((auth) => ({ baseUrl: config.general.baseUrl, userId: auth.datas.getToken?.userId })),
           );
         }),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe(([latest, user, error]) => {
-        if (latest['user'] !== true) return;
-        this.isUserLoaded.set(true);
-        // A failed load builds no address: the error popup tells the user instead.
-        if (error !== undefined || !user) return;
-        this.user.set(user);
-        this._buildUrl(user);
+      .subscribe(({ baseUrl, userId }) => {
+        if (userId) this.facade.user(baseUrl, userId, LIB);
       });
   }
 
-  _buildUrl(user: Parameters<typeof buildPersonalUrl>[1]): void {
-    const url = buildPersonalUrl(this.template, user);
-    if (!url) return;
-    this.url.set(url);
-    if (this.opened) return;
-    this.opened = this.openOutside(url);
+  /** The first address built opens at once; the link stays for when no window opened. */
+  private openAddressOnceBuilt(): void {
+    effect(() => {
+      const url = this.url();
+      if (!url || this.opened) return;
+      untracked(() => (this.opened = this.openOutside(url)));
+    });
   }
 
   /** The manual link: inside the native app it goes to the in-app browser instead of the web view. */

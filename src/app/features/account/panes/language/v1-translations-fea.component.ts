@@ -35,11 +35,12 @@ const UNREPORTED_ERROR = 'MISSING_BLAHBLAH_DATA';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [V1TranslationsComponent, V1OverlayErrorPopupComponent],
   template: `
-    <x-translations-v1 [langs]="langs()" [default]="selectedId()" (selected)="onLangChange($event)" />
+    @let v = view();
+    <x-translations-v1 [langs]="v.langs" [default]="v.selectedId" (selected)="onLangChange($event)" />
     <x-overlay-error-popup-v1
       [isOpen]="popup.isOpen()"
-      [aniError]="aniError()"
-      [codeLines]="codeLines()"
+      [aniError]="v.aniError"
+      [codeLines]="v.codeLines"
       (closed)="popup.dismiss()"
     />
   `,
@@ -54,24 +55,30 @@ export class V1TranslationsFeaComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   private readonly configOrb = toSignal(this.config.dataConfigOrb$);
-  protected readonly aniError = computed(() => this.configOrb()?.assets.gfxError ?? '');
   private readonly allLangs = toSignal(this.facade.allLangsData$);
   private readonly selectedLang = toSignal(this.facade.selectedLangData$);
-  protected readonly langs = computed(() => this.allLangs()?.codes ?? []);
-  protected readonly selectedId = computed(() => this.selectedLang()?.id);
   private readonly state = toSignal(this.facade.translationsState$);
   private readonly storeHasError = toSignal(this.facade.hasError$, { initialValue: false });
   protected readonly popup = dismissibleErrorPopup(computed(() => this.showErrors() && this.storeHasError()));
-  protected readonly codeLines = computed(() => {
+  protected readonly view = computed(() => {
     const state = this.state();
-    return ENTRIES.filter((entry) => selectLatestError(state, entry) !== undefined).map(
-      (entry) => `V1TranslationsFacade/${entry}`,
-    );
+    return {
+      langs: this.allLangs()?.codes ?? [],
+      selectedId: this.selectedLang()?.id,
+      aniError: this.configOrb()?.assets.gfxError ?? '',
+      codeLines: ENTRIES.filter((entry) => selectLatestError(state, entry) !== undefined).map(
+        (entry) => `V1TranslationsFacade/${entry}`,
+      ),
+    };
   });
 
   private readonly session = firstSession(this.config, this.auth);
 
   ngOnInit(): void {
+    this.reportFailedRequests();
+  }
+
+  private reportFailedRequests(): void {
     this.facade.translationsState$
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((state) => this.reportError(state));

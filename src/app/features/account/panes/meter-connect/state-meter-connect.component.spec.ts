@@ -6,6 +6,7 @@ import { V2ConfigFacade } from '../../../../core/config/v2-config.facade';
 import { V1CapacitorBrowserService } from '../../../../shell/native/v1-capacitor-browser.service';
 import { V1CapacitorCoreService } from '../../../../shell/native/v1-capacitor-core.service';
 import { ConnectMeterFacade } from '../../../../stores/account/meter-connection/connect-meter.facade';
+import { flatSignalsOf } from '../../../../core/store/facade-signals-fake.testing';
 import { StateMeterConnectComponent } from './state-meter-connect.component';
 
 const idle = { loadedLatest: { webPortalUri: false }, datas: {}, errors: {}, loadeds: {} };
@@ -17,7 +18,7 @@ const answered = (uri: string) => ({
 
 function render(platform: string) {
   const state = new BehaviorSubject<unknown>(idle);
-  const facade = { webPortalUri: vi.fn(), connectMeterState$: state };
+  const facade = { webPortalUri: vi.fn(), connectMeterState$: state, ...flatSignalsOf(state) };
   const browser = { open: vi.fn() };
   TestBed.configureTestingModule({
     imports: [StateMeterConnectComponent, TranslocoTestingModule.forRoot({ langs: {} })],

@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslocoPipe } from '@jsverse/transloco';
-import { filter, first, switchMap } from 'rxjs';
+import { filter, first, map, switchMap } from 'rxjs';
 import { V1AuthFacade } from '../../../../auth/store/v1-auth.facade';
 import type { ConfigOrb } from '../../../../core/config/config-orb.model';
 import { V2ConfigFacade } from '../../../../core/config/v2-config.facade';
@@ -91,12 +91,20 @@ export class StateMeterConnectComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly platform = signal('desktop');
-  readonly portalUri = signal<string | undefined>(undefined);
+  private readonly portal = this.facade.dataSignal<{ uri?: unknown } | null>('webPortalUri');
+  readonly portalUri = computed(() => {
+    const uri = this.portal()?.uri;
+    return typeof uri === 'string' && uri ? uri : undefined;
+  });
   /** Only an https page (or one of the app's own) is embedded. */
   protected readonly frameUri = computed(() => toSafeFrameUrl(this.portalUri()));
 
   ngOnInit(): void {
     this.platform.set(this.core.getPlatform());
+    this.loadPortalUri();
+  }
+
+  private loadPortalUri(): void {
     this.config.dataConfigOrb$
       .pipe(
         filter((c): c is ConfigOrb => !!c),
@@ -104,19 +112,13 @@ export class StateMeterConnectComponent implements OnInit {
         switchMap((config) =>
           this.auth.authState$.pipe(
             first(),
-            switchMap((auth) => {
-              const userId = auth.datas.getToken?.userId;
-              if (userId) this.facade.webPortalUri(config.general.baseUrl, userId, LIB);
-              return this.facade.connectMeterState$;
-            }),
+            map((auth) => ({ baseUrl: config.general.baseUrl, userId: auth.datas.getToken?.userId })),
           ),
         ),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe((state) => {
-        if (state.loadedLatest['webPortalUri'] !== true) return;
-        const uri = (state.datas['webPortalUri'] as { uri?: unknown } | null | undefined)?.uri;
-        if (typeof uri === 'string' && uri) this.portalUri.set(uri);
+      .subscribe(({ baseUrl, userId }) => {
+        if (userId) this.facade.webPortalUri(baseUrl, userId, LIB);
       });
   }
 

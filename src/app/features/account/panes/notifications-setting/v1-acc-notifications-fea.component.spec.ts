@@ -1,4 +1,4 @@
-import { Component, input, output } from '@angular/core';
+import { Component, computed, input, output, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslocoTestingModule } from '@jsverse/transloco';
 import { BehaviorSubject, NEVER, of } from 'rxjs';
@@ -8,6 +8,7 @@ import { V1_ANIMATION_PLAYER_LOADER } from '../../../../shell/ui/animation/v1-an
 import { AccNotificationsFacade } from '../../../../stores/account/notification-settings/acc-notifications.facade';
 import type { NotificationSetting } from '../../../../stores/account/notification-settings/acc-notifications.model';
 import { V3InsightsFacade } from '../../../../stores/energy/insights/v3-insights.facade';
+import { signalOf } from '../../../../core/store/facade-signals-fake.testing';
 import { V1AccNotificationsFeaComponent } from './v1-acc-notifications-fea.component';
 
 @Component({ selector: 'x-controller-location-fea-v1', template: '' })
@@ -27,6 +28,8 @@ class FakeSettings {
   readonly filteredNotifications$ = this.list$.asObservable();
   readonly loadedLatest$ = this.loaded$.asObservable();
   readonly hasError$ = of(false);
+  private readonly errorsNow = signalOf(this.errors$);
+  readonly errorSignal = (name: string) => computed(() => this.errorsNow()[name]);
   notifications(_url: string, id: unknown): void {
     this.loads.push(id);
   }
@@ -42,6 +45,8 @@ const insights = {
   entityMarketPriceFormulaError$: () => new BehaviorSubject(undefined),
   entityMarketPriceFormulaData$: () => of(undefined),
   entity$: () => NEVER,
+  dataSignal: () => signal(undefined),
+  errorSignal: () => signal(undefined),
   getPriceFormula: () => undefined,
 };
 const config = {

@@ -18,6 +18,7 @@ import { V1OverlayErrorPopupComponent } from '../../../../shell/overlays/overlay
 import { V1ControllerLocationFeaComponent } from '../../../../shell/ui/location-selector/v1-controller-location-fea.component';
 import { AccNotificationsFacade } from '../../../../stores/account/notification-settings/acc-notifications.facade';
 import type { NotificationSetting } from '../../../../stores/account/notification-settings/acc-notifications.model';
+import type { PriceFormula } from '../../../../stores/energy/insights/v1-insights.model';
 import { V3InsightsFacade } from '../../../../stores/energy/insights/v3-insights.facade';
 import { V1AccNotificationsComponent } from './v1-acc-notifications.component';
 
@@ -36,18 +37,19 @@ const NAME = 'V1AccNotificationsFeaComponent';
         (selectedLocation)="onLocationChanged($event.id)"
       />
     </section>
+    @let v = view();
     @if (controllerLocationsIsReady()) {
       <x-acc-notifications-v1
-        [items]="items()"
-        [showNotification]="showNotification()"
+        [items]="v.items"
+        [showNotification]="v.showNotification"
         [disabledPushNotifications]="disabledPushNotifications()"
         [isBusy]="isBusy"
         (itemToggled)="onItemToggled($event)"
         (openSystemSettings)="openSystemSettings.emit()"
       />
     }
-    @if (showErrors() && (settingsHasError() || formulaHasError())) {
-      <x-overlay-error-popup-v1 [isOpen]="true" [aniError]="gfxError()" [codeLines]="codeLines()" />
+    @if (showErrors() && v.hasError) {
+      <x-overlay-error-popup-v1 [isOpen]="true" [aniError]="v.gfxError" [codeLines]="v.codeLines" />
     }
   `,
 })
@@ -67,18 +69,21 @@ export class V1AccNotificationsFeaComponent {
   readonly showNotification = signal(false);
   private readonly selector = viewChild(V1ControllerLocationFeaComponent);
   private readonly configOrb = toSignal(this.config.dataConfigOrb$);
-  protected readonly gfxError = computed(() => this.configOrb()?.assets.gfxError ?? '');
-  private readonly settingsErrors = toSignal(this.facade.errors$, {
-    initialValue: {} as Record<string, unknown>,
-  });
-  protected readonly settingsHasError = toSignal(this.facade.hasError$, { initialValue: false });
-  protected readonly formulaHasError = toSignal(this.insights.entityHasError$(NAME), { initialValue: false });
-  private readonly formulaError = toSignal(this.insights.entityMarketPriceFormulaError$(NAME));
-  private readonly formulaData = toSignal(this.insights.entityMarketPriceFormulaData$(NAME));
-  protected readonly codeLines = computed(() => [
-    ...(this.settingsErrors()['notifications'] ? ['AccNotificationsFacade/notifications'] : []),
-    ...(this.formulaError() !== undefined ? ['V3InsightsFacade/marketPriceFormula'] : []),
-  ]);
+  private readonly listError = this.facade.errorSignal('notifications');
+  private readonly settingsHasError = toSignal(this.facade.hasError$, { initialValue: false });
+  private readonly formulaHasError = toSignal(this.insights.entityHasError$(NAME), { initialValue: false });
+  private readonly formulaError = this.insights.errorSignal('marketPriceFormula', NAME);
+  private readonly formulaData = this.insights.dataSignal<PriceFormula>('marketPriceFormula', NAME);
+  protected readonly view = computed(() => ({
+    items: this.items(),
+    showNotification: this.showNotification(),
+    hasError: this.settingsHasError() || this.formulaHasError(),
+    gfxError: this.configOrb()?.assets.gfxError ?? '',
+    codeLines: [
+      ...(this.listError() ? ['AccNotificationsFacade/notifications'] : []),
+      ...(this.formulaError() !== undefined ? ['V3InsightsFacade/marketPriceFormula'] : []),
+    ],
+  }));
   private locationId: number | string | undefined;
   /** The switches' saves on their way, one per kind, until the list has been read back. */
   private readonly writes = new WriteGate();
@@ -88,7 +93,11 @@ export class V1AccNotificationsFeaComponent {
 
   constructor() {
     this.insights.createIfNotExists(NAME);
-    // The first change of each error source after the start, once each.
+    this.reportFirstFailures();
+  }
+
+  /** The first change of each error source after the start, once each. */
+  private reportFirstFailures(): void {
     this.facade.errors$
       .pipe(
         skip(1),
@@ -123,14 +132,25 @@ export class V1AccNotificationsFeaComponent {
       return;
     }
     this.facade.notifications(baseUrl, id, NAME);
-    this.listSub ??= this.facade.filteredNotifications$
+    this.listSub ??= this.showEachList();
+    this.loadErrorSub ??= this.emptyListOnFailure();
+    this.insights.getPriceFormula(baseUrl, id, 'elec', 'import', null, NAME, NAME);
+    this.showAlertsForFormula();
+  }
+
+  /** Each list the store holds, once one was asked for. */
+  private showEachList(): Subscription {
+    return this.facade.filteredNotifications$
       .pipe(
         filter((list): list is NotificationSetting[] => !!list),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((list) => this.items.set(list));
-    // A failed load leaves the store without a list: the pane shows its empty text beside the error popup.
-    this.loadErrorSub ??= this.facade.errors$
+  }
+
+  /** A failed load leaves the store without a list: the pane shows its empty text beside the error popup. */
+  private emptyListOnFailure(): Subscription {
+    return this.facade.errors$
       .pipe(
         map((errors) => errors['notifications']),
         distinctUntilChanged(),
@@ -138,8 +158,14 @@ export class V1AccNotificationsFeaComponent {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe(() => this.items.set([]));
-    this.insights.getPriceFormula(baseUrl, id, 'elec', 'import', null, NAME, NAME);
-    // Watched from after the request, so that only its own answer (or a fresh cached one) counts.
+  }
+
+  /**
+   * The market-price alerts show where the formula asked for just now is a spot price (or the client
+   * offers them regardless). Watched from after the request, so that only its own answer (or a fresh
+   * cached one) counts.
+   */
+  private showAlertsForFormula(): void {
     this.insights
       .entity$(NAME)
       .pipe(
@@ -159,8 +185,14 @@ export class V1AccNotificationsFeaComponent {
     const key = item.key ?? '';
     if (id === undefined || !this.writes.tryStart(key)) return;
     this.facade.updateNotifications(baseUrl, id, [item], NAME);
-    // The update marks the list's latest request as running; once it has ended, successful or not, read
-    // the list back: the toggles then show the platform's state.
+    this.readBackAfterSave(key, baseUrl, id);
+  }
+
+  /**
+   * The update marks the list's latest request as running; once it has ended, successful or not, the
+   * switch is free again and the list is read back: the toggles then show the platform's state.
+   */
+  private readBackAfterSave(key: string, baseUrl: string, id: number | string): void {
     this.facade.loadedLatest$
       .pipe(
         map((latest) => latest['notifications']),

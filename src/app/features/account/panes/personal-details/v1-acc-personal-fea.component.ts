@@ -16,6 +16,7 @@ import type { ConfigOrb } from '../../../../core/config/config-orb.model';
 import { V2ConfigFacade } from '../../../../core/config/v2-config.facade';
 import { V1OverlayErrorPopupComponent } from '../../../../shell/overlays/overlay-error-popup.component';
 import { AccPersonalFacade } from '../../../../stores/account/personal-details/acc-personal.facade';
+import type { PersonalDetails } from '../../../../stores/account/personal-details/personal-details.model';
 import { V1AccPersonalComponent } from './v1-acc-personal.component';
 import { dismissibleErrorPopup } from '../error-popup';
 
@@ -27,8 +28,9 @@ const LIB = 'V1AccPersonalFeaComponent';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [V1AccPersonalComponent, V1OverlayErrorPopupComponent],
   template: `
-    @let user = userData();
-    @let show = switches();
+    @let v = view();
+    @let user = v.user;
+    @let show = v.switches;
     <x-acc-personal-v1
       [name]="user?.name"
       [email]="user?.email"
@@ -41,8 +43,8 @@ const LIB = 'V1AccPersonalFeaComponent';
     />
     <x-overlay-error-popup-v1
       [isOpen]="popup.isOpen()"
-      [aniError]="aniError()"
-      [screenCode]="userError() !== undefined ? 'APPV1-01' : ''"
+      [aniError]="v.aniError"
+      [screenCode]="v.screenCode"
       (closed)="popup.dismiss()"
     />
   `,
@@ -57,14 +59,27 @@ export class V1AccPersonalFeaComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   private readonly configOrb = toSignal(this.config.dataConfigOrb$);
-  protected readonly switches = computed(() => this.configOrb()?.libs.personalDetailsV1);
-  protected readonly aniError = computed(() => this.configOrb()?.assets.gfxError ?? '');
-  protected readonly userData = toSignal(this.facade.userData$);
-  protected readonly userError = toSignal(this.facade.userError$);
+  private readonly user = this.facade.dataSignal<PersonalDetails>('user');
+  private readonly userError = this.facade.errorSignal('user');
+  protected readonly view = computed(() => {
+    const config = this.configOrb();
+    return {
+      user: this.user(),
+      switches: config?.libs.personalDetailsV1,
+      aniError: config?.assets.gfxError ?? '',
+      screenCode: this.userError() !== undefined ? 'APPV1-01' : '',
+    };
+  });
   private readonly storeHasError = toSignal(this.facade.hasError$, { initialValue: false });
   protected readonly popup = dismissibleErrorPopup(computed(() => this.showErrors() && this.storeHasError()));
 
   ngOnInit(): void {
+    this.loadUserOfSession();
+    this.reportUserErrors();
+  }
+
+  /** The details of the signed-in user, asked for again when the user changes. */
+  private loadUserOfSession(): void {
     this.config.dataConfigOrb$
       .pipe(
         filter((c): c is ConfigOrb => !!c),
@@ -81,7 +96,9 @@ export class V1AccPersonalFeaComponent implements OnInit {
       .subscribe(({ baseUrl, userId }) => {
         if (userId) this.facade.user(baseUrl, userId, LIB);
       });
+  }
 
+  private reportUserErrors(): void {
     this.facade.errors$
       .pipe(
         map((errors) => errors['user']),

@@ -4,6 +4,7 @@ import { TranslocoTestingModule } from '@jsverse/transloco';
 import { BehaviorSubject } from 'rxjs';
 import { V1AuthFacade } from '../../../../auth/store/v1-auth.facade';
 import { V2ConfigFacade } from '../../../../core/config/v2-config.facade';
+import { signalOf } from '../../../../core/store/facade-signals-fake.testing';
 import { StateTariffExternalComponent } from './state-tariff-external.component';
 
 const nav = (link?: string) => ({
@@ -18,7 +19,7 @@ function setup(config: unknown) {
     providers: [
       provideZonelessChangeDetection(),
       { provide: V2ConfigFacade, useValue: { dataConfigOrb$: config$ } },
-      { provide: V1AuthFacade, useValue: { authState$: auth$ } },
+      { provide: V1AuthFacade, useValue: { authState$: auth$, authState: signalOf(auth$) } },
     ],
   });
   const fixture = TestBed.createComponent(StateTariffExternalComponent);

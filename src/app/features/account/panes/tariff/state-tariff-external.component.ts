@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, untracked } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslocoPipe } from '@jsverse/transloco';
-import { first, map } from 'rxjs';
+import { first } from 'rxjs';
 import { V1AuthFacade } from '../../../../auth/store/v1-auth.facade';
 import { V2ConfigFacade } from '../../../../core/config/v2-config.facade';
 import { V1SafeFrameSrcDirective } from '../../../../shell/ui/safe-frame/v1-safe-frame-src.directive';
@@ -42,9 +42,7 @@ import { tariffExternalUrl } from './tariff.rules';
 export class StateTariffExternalComponent {
   /** The first configuration; the page is built once from it. */
   private readonly config = toSignal(inject(V2ConfigFacade).dataConfigOrb$.pipe(first((c) => !!c)));
-  private readonly userId = toSignal(
-    inject(V1AuthFacade).authState$.pipe(map((state) => state?.datas.getToken?.userId)),
-  );
+  private readonly session = inject(V1AuthFacade).authState;
   /** The user the page was built for: a later change of the session does not rebuild it. */
   readonly tariffExternalFinUrl = computed(() => {
     const config = this.config();
@@ -52,6 +50,6 @@ export class StateTariffExternalComponent {
     let link: string | undefined;
     for (const item of config.ui.accountNav ?? [])
       if (item.type === 'itemTariffExternal' && item.link) link = item.link;
-    return tariffExternalUrl(link, untracked(this.userId));
+    return tariffExternalUrl(link, untracked(this.session)?.datas.getToken?.userId);
   });
 }

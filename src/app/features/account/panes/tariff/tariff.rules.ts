@@ -1,6 +1,7 @@
 import type { BillingAccount, TariffAgreement } from '../../../../stores/account/tariffs/acc-tariffs.model';
 import { formatDate } from '../../../../core/utils/date-utils';
 import { DEFAULT_CULTURE } from '../../../../core/i18n/v1-translations.model';
+import type { ConfigOrb } from '../../../../core/config/config-orb.model';
 
 /** Each fuel code the agreements name, in order of first appearance. */
 export function extractAvailableFuels(agreements: readonly TariffAgreement[]): string[] {
@@ -61,4 +62,40 @@ export function tariffExternalUrl(
   }
   url.pathname = `${url.pathname.endsWith('/') ? url.pathname : `${url.pathname}/`}${encodeURIComponent(String(userId))}`;
   return url.href;
+}
+
+/** What the tariffs container reads to build its view. */
+export interface TariffsSources {
+  /** The agreements of the latest key, once they were asked for during this visit. */
+  agreements: TariffAgreement[] | undefined;
+  accounts: BillingAccount[];
+  selectedAccountId: string | undefined;
+  config: ConfigOrb | undefined;
+  langCultureCode: string | undefined;
+  agreementsError: unknown;
+  billingAccountsError: unknown;
+}
+
+/**
+ * The tariffs pane's view: the agreements, the billing-account selector (shown for more than one
+ * account; the selected account, else the first, named on its button), the configured switches and
+ * icons, and the error popup's code lines.
+ */
+export function tariffsView(s: TariffsSources) {
+  const selected = s.accounts.find((a) => a.id === s.selectedAccountId) ?? s.accounts[0];
+  return {
+    agreements: s.agreements,
+    accounts: s.accounts,
+    selectedAccountId: s.selectedAccountId,
+    selectedAccountName: selected ? getBillingAccountName(selected) : '',
+    showAccountSelector: s.accounts.length > 1,
+    settings: s.config?.libs.accTariffsV1,
+    assets: s.config?.assets,
+    gfxError: s.config?.assets.gfxError ?? '',
+    langCultureCode: s.langCultureCode ?? DEFAULT_CULTURE,
+    errorCodes: [
+      ...(s.agreementsError !== undefined ? ['ATFV1-01'] : []),
+      ...(s.billingAccountsError !== undefined ? ['ATFV1-02'] : []),
+    ],
+  };
 }

@@ -18,11 +18,10 @@ import { V2ConfigFacade } from '../../../../core/config/v2-config.facade';
 import { V1TranslationsFacade } from '../../../../core/i18n/v1-translations.facade';
 import { V1OverlayErrorPopupComponent } from '../../../../shell/overlays/overlay-error-popup.component';
 import { AccTariffsFacade } from '../../../../stores/account/tariffs/acc-tariffs.facade';
-import type { BillingAccount } from '../../../../stores/account/tariffs/acc-tariffs.model';
+import type { BillingAccount, TariffAgreement } from '../../../../stores/account/tariffs/acc-tariffs.model';
 import { dismissibleErrorPopup } from '../error-popup';
-import { getBillingAccountName } from './tariff.rules';
+import { getBillingAccountName, tariffsView } from './tariff.rules';
 import { V1AccTariffsComponent } from './v1-acc-tariffs.component';
-import { DEFAULT_CULTURE } from '../../../../core/i18n/v1-translations.model';
 
 const LIB = 'V1AccTariffsFeaComponent';
 
@@ -33,29 +32,30 @@ const LIB = 'V1AccTariffsFeaComponent';
   imports: [V1AccTariffsComponent, V1OverlayErrorPopupComponent],
   host: { '(document:click)': 'isAccountListOpen.set(false)' },
   template: `
-    @if (agreements(); as list) {
-      @if (shouldShowBillingAccountSelector()) {
+    @let v = view();
+    @if (v.agreements; as list) {
+      @if (v.showAccountSelector) {
         <div class="zv-select">
           <button
             type="button"
             class="zv-select__button"
             data-testid="acc-tariffs-account-button"
-            [title]="getSelectedBillingAccountName()"
+            [title]="v.selectedAccountName"
             [attr.aria-expanded]="isAccountListOpen()"
             (click)="toggleAccountList($event)"
           >
-            <span>{{ getSelectedBillingAccountName() }}</span>
+            <span>{{ v.selectedAccountName }}</span>
             <span class="zv-select__arrow" aria-hidden="true"></span>
           </button>
           @if (isAccountListOpen()) {
             <div class="zv-select__list" role="radiogroup" (click)="$event.stopPropagation()">
-              @for (account of availableBillingAccounts(); track account.id) {
+              @for (account of v.accounts; track account.id) {
                 <label class="zv-select__option" [attr.for]="'billing-account-' + account.id">
                   <input
                     type="radio"
                     name="billing-account-selector"
                     [id]="'billing-account-' + account.id"
-                    [checked]="account.id === selectedBillingAccountId()"
+                    [checked]="account.id === v.selectedAccountId"
                     (change)="onBillingAccountChange(account.id)"
                   />
                   <span>{{ getBillingAccountName(account) }}</span>
@@ -65,14 +65,14 @@ const LIB = 'V1AccTariffsFeaComponent';
           }
         </div>
       }
-      @let lib = settings();
-      @let a = assets();
+      @let lib = v.settings;
+      @let a = v.assets;
       <x-acc-tariffs-v1
         [agreements]="list"
         [icoTariff]="a?.libAccTariffsIcoEmpty ?? ''"
         [icoElec]="a?.libAccTariffsIcoElec ?? ''"
         [icoGas]="a?.libAccTariffsIcoGas ?? ''"
-        [langCultureCode]="culture() ?? defaultCulture"
+        [langCultureCode]="v.langCultureCode"
         [hasStartDate]="lib?.hasStartDate ?? true"
         [hasEndDate]="lib?.hasEndDate ?? false"
         [hasAdditionalInfo]="lib?.hasAdditionalInfo ?? false"
@@ -80,15 +80,14 @@ const LIB = 'V1AccTariffsFeaComponent';
     }
     <x-overlay-error-popup-v1
       [isOpen]="popup.isOpen()"
-      [aniError]="a2()"
-      [codeLines]="errorCodes()"
+      [aniError]="v.gfxError"
+      [codeLines]="v.errorCodes"
       (closed)="popup.dismiss()"
     />
   `,
   styleUrl: './v1-acc-tariffs.component.scss',
 })
 export class V1AccTariffsFeaComponent implements OnInit {
-  protected readonly defaultCulture = DEFAULT_CULTURE;
   readonly showErrors = input<boolean>(true);
   readonly hasError = output<ErrorEntry>();
 
@@ -99,29 +98,28 @@ export class V1AccTariffsFeaComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   private readonly configOrb = toSignal(this.config.dataConfigOrb$);
-  protected readonly settings = computed(() => this.configOrb()?.libs.accTariffsV1);
-  protected readonly assets = computed(() => this.configOrb()?.assets);
-  protected readonly a2 = computed(() => this.configOrb()?.assets.gfxError ?? '');
-  protected readonly culture = toSignal(this.translations.lastLoadedLangCultureCode$);
-  private readonly agreementsData = toSignal(this.facade.agreementsData$);
-  private readonly errors = toSignal(this.facade.errors$, { initialValue: {} as Record<string, unknown> });
+  private readonly culture = toSignal(this.translations.lastLoadedLangCultureCode$);
+  private readonly agreementsData = this.facade.dataSignal<TariffAgreement[]>('agreements');
+  private readonly agreementsError = this.facade.errorSignal('agreements');
+  private readonly billingAccountsError = this.facade.errorSignal('billingAccounts');
   private readonly storeHasError = toSignal(this.facade.hasError$, { initialValue: false });
   protected readonly popup = dismissibleErrorPopup(computed(() => this.showErrors() && this.storeHasError()));
-  protected readonly errorCodes = computed(() => {
-    const errors = this.errors();
-    return [
-      ...(errors['agreements'] !== undefined ? ['ATFV1-01'] : []),
-      ...(errors['billingAccounts'] !== undefined ? ['ATFV1-02'] : []),
-    ];
-  });
 
   readonly availableBillingAccounts = signal<BillingAccount[]>([]);
   readonly selectedBillingAccountId = signal<string | undefined>(undefined);
   readonly isAccountListOpen = signal(false);
   /** Agreements were asked for during this visit: kept data of the latest key then show. */
   private readonly askedForAgreements = signal(false);
-  protected readonly agreements = computed(() =>
-    this.askedForAgreements() ? this.agreementsData() : undefined,
+  protected readonly view = computed(() =>
+    tariffsView({
+      agreements: this.askedForAgreements() ? this.agreementsData() : undefined,
+      accounts: this.availableBillingAccounts(),
+      selectedAccountId: this.selectedBillingAccountId(),
+      config: this.configOrb(),
+      langCultureCode: this.culture(),
+      agreementsError: this.agreementsError(),
+      billingAccountsError: this.billingAccountsError(),
+    }),
   );
 
   private baseUrl = '';
@@ -131,6 +129,7 @@ export class V1AccTariffsFeaComponent implements OnInit {
     this.handleErrors();
   }
 
+  /** Asks for the user's billing accounts, then for the first account's agreements. */
   initializeComponent(): void {
     combineLatest([this.config.dataConfigOrb$.pipe(filter((c): c is ConfigOrb => !!c)), this.auth.authState$])
       .pipe(first(), takeUntilDestroyed(this.destroyRef))
@@ -143,6 +142,7 @@ export class V1AccTariffsFeaComponent implements OnInit {
       });
   }
 
+  /** The first non-empty list of billing accounts: its first account's agreements are asked for. */
   getBillingAccountsAndAgreements(): void {
     this.facade.billingAccountsData$
       .pipe(

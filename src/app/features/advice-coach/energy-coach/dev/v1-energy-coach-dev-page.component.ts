@@ -30,11 +30,22 @@ export class V1EnergyCoachDevPageComponent {
   protected readonly state = signal('Loading locations');
   private readonly session = toSignal(this.coach.sessionId$);
 
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly insights = inject(V3InsightsFacade);
+  private readonly config = inject(V2ConfigFacade);
+  private readonly auth = inject(V1AuthFacade);
+
   constructor() {
-    const destroyRef = inject(DestroyRef);
-    const insights = inject(V3InsightsFacade);
-    const config$ = inject(V2ConfigFacade).dataConfigOrb$.pipe(filter((c) => !!c));
-    const userId$ = inject(V1AuthFacade).authState$.pipe(map((s) => s.datas.getToken?.userId));
+    this.startWithFirstLocation();
+    this.sayWhenReady();
+  }
+
+  /** The customer's locations, then the first one's spotlights, which open a conversation. */
+  private startWithFirstLocation(): void {
+    const destroyRef = this.destroyRef;
+    const insights = this.insights;
+    const config$ = this.config.dataConfigOrb$.pipe(filter((c) => !!c));
+    const userId$ = this.auth.authState$.pipe(map((s) => s.datas.getToken?.userId));
     combineLatest([config$, userId$])
       .pipe(
         filter(([, userId]) => userId !== undefined && userId !== null),
@@ -59,7 +70,10 @@ export class V1EnergyCoachDevPageComponent {
             this.state.set('Spotlights requested');
           });
       });
-    this.coach.isReady$.pipe(filter(Boolean), takeUntilDestroyed(destroyRef)).subscribe(() => {
+  }
+
+  private sayWhenReady(): void {
+    this.coach.isReady$.pipe(filter(Boolean), takeUntilDestroyed(this.destroyRef)).subscribe(() => {
       this.state.set(`Conversation ${this.session() ?? ''} ready`);
     });
   }

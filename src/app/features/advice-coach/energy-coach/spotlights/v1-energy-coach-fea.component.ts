@@ -34,7 +34,8 @@ import { sortSpotlights, spotlightCardState } from './spotlights.rules';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslocoPipe, V1EnergyCoachSpotlightComponent, V1IconComponent, V1PopupComponent],
   template: `
-    @switch (cardState()) {
+    @let v = view();
+    @switch (v.state) {
       @case ('hasData') {
         <div class="zv-coach-fea" data-testid="coach-spotlights">
           <div
@@ -44,7 +45,7 @@ import { sortSpotlights, spotlightCardState } from './spotlights.rules';
             aria-label="Energy Coach spotlights"
             tabindex="0"
           >
-            @for (s of spotlightsToShow(); track $index) {
+            @for (s of v.spotlights; track $index) {
               <div #slide class="zv-coach-fea__slide" data-testid="coach-spotlight-slide">
                 <x-energy-coach-spotlight-v1
                   state="hasData"
@@ -56,9 +57,9 @@ import { sortSpotlights, spotlightCardState } from './spotlights.rules';
               </div>
             }
           </div>
-          @if (spotlightsToShow().length > 1) {
+          @if (v.spotlights.length > 1) {
             <div class="zv-coach-fea__dots" role="tablist" aria-label="Spotlight position">
-              @for (s of spotlightsToShow(); track $index) {
+              @for (s of v.spotlights; track $index) {
                 <button
                   type="button"
                   role="tab"
@@ -76,7 +77,7 @@ import { sortSpotlights, spotlightCardState } from './spotlights.rules';
         </div>
       }
       @default {
-        <x-energy-coach-spotlight-v1 [state]="cardState()" />
+        <x-energy-coach-spotlight-v1 [state]="v.state" />
       }
     }
     <x-popup-v1 [isOpen]="isBetaPopupOpen()" [isHeadEnable]="true" (closed)="onBetaPopupClosed()">
@@ -171,15 +172,16 @@ export class V1EnergyCoachFeaComponent {
   private readonly config = inject(V2ConfigFacade);
   private readonly router = inject(Router);
 
-  readonly spotlights = toSignal(this.facade.spotlights$, { initialValue: [] });
-  readonly loading = toSignal(this.facade.loadingSpotlights$, { initialValue: false });
-  readonly error = toSignal(this.facade.error$, { initialValue: null });
-  readonly messages = toSignal(this.facade.messages$, { initialValue: [] });
+  private readonly spotlights = toSignal(this.facade.spotlights$, { initialValue: [] });
+  private readonly loading = toSignal(this.facade.loadingSpotlights$, { initialValue: false });
+  private readonly error = toSignal(this.facade.error$, { initialValue: null });
+  private readonly messages = toSignal(this.facade.messages$, { initialValue: [] });
 
-  readonly spotlightsToShow = computed(() => sortSpotlights(this.spotlights()));
-  readonly cardState = computed(() =>
-    spotlightCardState(this.loading(), this.error(), this.spotlightsToShow().length),
-  );
+  /** The sorted spotlights and the card's state: loading, failed, empty or with data. */
+  protected readonly view = computed(() => {
+    const spotlights = sortSpotlights(this.spotlights());
+    return { spotlights, state: spotlightCardState(this.loading(), this.error(), spotlights.length) };
+  });
   private readonly activeIndex = signal(0);
   readonly $activeIndex = this.activeIndex.asReadonly();
   readonly isBetaPopupOpen = signal(false);
@@ -190,10 +192,7 @@ export class V1EnergyCoachFeaComponent {
   private readonly slides = viewChildren<ElementRef<HTMLElement>>('slide');
 
   constructor() {
-    effect(() => {
-      const id = this.locationId();
-      if (typeof id === 'number' && !Number.isNaN(id)) untracked(() => void this.load(id));
-    });
+    this.loadOnLocationChange();
     afterNextRender(() => {
       if (typeof IntersectionObserver === 'undefined') return;
       this.observer = new IntersectionObserver((entries) => this.onIntersect(entries), {
@@ -207,6 +206,13 @@ export class V1EnergyCoachFeaComponent {
       untracked(() => this.observeSlides());
     });
     inject(DestroyRef).onDestroy(() => this.observer?.disconnect());
+  }
+
+  private loadOnLocationChange(): void {
+    effect(() => {
+      const id = this.locationId();
+      if (typeof id === 'number' && !Number.isNaN(id)) untracked(() => void this.load(id));
+    });
   }
 
   private async load(locationId: number): Promise<void> {

@@ -75,6 +75,11 @@ export class CompletedComponent implements OnInit {
       this.timer = setTimeout(() => emitWizardEvent(this.bus, LOCATION_PROFILE_WIZARD_FINISHED));
       return;
     }
+    this.saveAnswers(locationId, answers);
+  }
+
+  /** Sends the answers; a success closes the wizard after a while, a failure goes to the container. */
+  private saveAnswers(locationId: number | string, answers: ReturnType<typeof wizardAnswerList>): void {
     const entity$ = wizardEntity$(this.facade, WIZARD_PROFILE_INSTANCE);
     wizardBaseUrl$(this.configFacade)
       .pipe(
