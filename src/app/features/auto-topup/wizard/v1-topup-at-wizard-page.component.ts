@@ -133,10 +133,8 @@ export class V1TopupATWizardPageComponent implements OnInit {
     exit: () => this.onExit(),
   });
 
-  readonly paymentCards = toSignal(
-    this.cardsFacade.datas$.pipe(map((datas) => toAutoTopupWizardCards(datas['all'] as never))),
-    { initialValue: [] },
-  );
+  private readonly storedCards = this.cardsFacade.dataSignal('all');
+  readonly paymentCards = computed(() => toAutoTopupWizardCards(this.storedCards() as never));
   readonly isLowCreditEnabled = toSignal(this.maintenance.isLowCreditAutoTopUpEnabled$, {
     initialValue: false,
   });
