@@ -8,11 +8,14 @@ const SHARED_FEATURE_FOLDERS = ['charts'];
 /** Pages that compose other features' containers into one screen. */
 const HOST_FOLDERS = ['dashboard/page', 'account/page', 'account/panes', 'insights/page'];
 /**
- * Containers that still read the session, configuration or language state once through `readNow`; each
- * moves to its facades' signals with the fakes its specs give those facades.
+ * Files that still read a stream once through `readNow`; each moves to its facades' signals (containers,
+ * services, flows) or to `concatLatestFrom` (effects), and leaves this list.
  */
-const READ_NOW_CONTAINERS = [
+const READ_NOW_CALLERS = [
   'src/app/features/dashboard/page/v1-dashboard-page.component.ts',
+  'src/app/features/dashboard/page/v1-dashboard-topup-resume.service.ts',
+  'src/app/features/prepayment/balance-card/balance-card.flow.ts',
+  'src/app/features/prepayment/topup-wizard/topup-wizard.tokens.ts',
   'src/app/features/prepayment/topup-wizard/v1-topup-wizard-page.component.ts',
 ];
 /** For each folder of the app, the higher folders it may not import from. */
@@ -62,10 +65,10 @@ export default tseslint.config(
     rules: { 'local/no-cross-feature-imports': 'off' },
   },
   {
-    // A container reads state through its facades' signals (or a `toSignal` of a stream), never by
-    // reading a stream once on the side.
-    files: ['src/app/**/*.component.ts'],
-    ignores: READ_NOW_CONTAINERS,
+    // State is read through the facades' signals (or a `toSignal` of a stream), or in effects with the
+    // action, never by reading a stream once on the side.
+    files: ['src/app/**/*.ts'],
+    ignores: READ_NOW_CALLERS,
     rules: {
       'no-restricted-imports': [
         'error',
