@@ -8,13 +8,12 @@ const SHARED_FEATURE_FOLDERS = ['charts'];
 /** Pages that compose other features' containers into one screen. */
 const HOST_FOLDERS = ['dashboard/page', 'account/page', 'account/panes', 'insights/page'];
 /**
- * Containers that still read the session, configuration or language state once through `readNow`; each
- * moves to its facades' signals with the fakes its specs give those facades.
+ * Files that still read a stream once through `readNow`; each moves to its facades' signals (containers,
+ * services, flows) or to `withLatestFrom` of the store (effects), and leaves this list.
  */
-const READ_NOW_CONTAINERS = [
-  'src/app/core/bases/v1-feature-base.component.ts',
-  'src/app/core/bases/v1-page-base.component.ts',
+const READ_NOW_CALLERS = [
   'src/app/features/dashboard/page/v1-dashboard-page.component.ts',
+  'src/app/features/dashboard/page/v1-dashboard-topup-resume.service.ts',
 ];
 /** For each folder of the app, the higher folders it may not import from. */
 const LAYERS = { core: ['shell', 'auth', 'features'], stores: ['features'] };
@@ -63,10 +62,10 @@ export default tseslint.config(
     rules: { 'local/no-cross-feature-imports': 'off' },
   },
   {
-    // A container reads state through its facades' signals (or a `toSignal` of a stream), never by
-    // reading a stream once on the side.
-    files: ['src/app/**/*.component.ts'],
-    ignores: READ_NOW_CONTAINERS,
+    // State is read through the facades' signals (or a `toSignal` of a stream), or in effects with the
+    // action, never by reading a stream once on the side.
+    files: ['src/app/**/*.ts'],
+    ignores: READ_NOW_CALLERS,
     rules: {
       'no-restricted-imports': [
         'error',

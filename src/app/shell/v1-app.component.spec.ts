@@ -4,6 +4,7 @@ import { BehaviorSubject, NEVER, of, Subject } from 'rxjs';
 import { V1AuthAutoService } from '../auth/auto/v1-auth-auto.service';
 import { V1SignOutService } from '../auth/sign-out/v1-sign-out.service';
 import { V1AuthFacade } from '../auth/store/v1-auth.facade';
+import { fakeAuthSession } from '../core/session/v1-session-fake.testing';
 import type { V1AuthState } from '../auth/store/v1-auth.model';
 import { v1AuthInitialState } from '../auth/store/v1-auth.reducer';
 import { markFirstScreen } from '../core/app-init/first-screen';
@@ -62,7 +63,7 @@ async function setUp(options: Options = {}) {
   };
   const pushToken = { postNotificationToken: vi.fn() };
   const authFacade = {
-    authState$: auth$,
+    ...fakeAuthSession(auth$),
     logout: vi.fn(),
     getTokenViaTicket: vi.fn(),
   };

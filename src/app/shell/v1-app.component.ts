@@ -13,7 +13,7 @@ import {
   PLATFORM_ID,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, NavigationEnd, Router, RouterOutlet } from '@angular/router';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { filter, first, type Subscription, take } from 'rxjs';
@@ -25,12 +25,10 @@ import type { V1AuthState } from '../auth/store/v1-auth.model';
 import { APP_INIT_CONFIG_RECORD } from '../core/app-init/app-init.config';
 import { firstScreenDrawn, markFirstScreen, routeMarksFirstScreen } from '../core/app-init/first-screen';
 import type { ErrorEntry } from '../core/bases/v1-bases.model';
-import type { ConfigOrb } from '../core/config/config-orb.model';
 import { V2ConfigFacade } from '../core/config/v2-config.facade';
 import { loadFormatData } from '../core/utils/intl-formats';
 import { BROWSER_TIMERS } from '../core/utils/timers';
 import { whenIdle } from '../core/utils/when-idle';
-import type { ConfigFirebase } from '../core/config/v2-config.model';
 import { V1ShakeDebuggerService } from '../core/debug/v1-shake-debugger.service';
 import { V1LiveUpdateService } from './live-update/v1-live-update.service';
 import { V1FirebaseService } from '../core/tracking/v1-firebase.service';
@@ -101,7 +99,9 @@ export class AppComponent implements OnInit, AfterViewInit {
 
   readonly platform = signal('desktop');
   readonly authenticated = signal(false);
-  readonly daylightSwitch = signal(false);
+  private readonly configOrb = toSignal(this.configFacade.dataConfigOrb$);
+  private readonly configFirebase = toSignal(this.configFacade.dataConfigFirebase$);
+  readonly daylightSwitch = computed(() => this.configOrb()?.fun.feat.daylightSwitch === true);
   /** A sign-in link whose ticket was refused while the customer stayed signed in. */
   protected readonly linkRefused = this.authAuto.linkRefused;
   protected readonly firstScreenDrawn = firstScreenDrawn;
@@ -113,8 +113,6 @@ export class AppComponent implements OnInit, AfterViewInit {
 
   /** The user whose after-sign-in duties ran last; cleared by a sign-out. */
   private userId: number | null = null;
-  private configOrb: ConfigOrb | undefined;
-  private configFirebase: ConfigFirebase | null | undefined;
   private trackingAfterAuth: Subscription | null = null;
 
   private readonly nativeView = new RootNativeView({
@@ -131,7 +129,7 @@ export class AppComponent implements OnInit, AfterViewInit {
     router: this.router,
     destroyRef: this.destroyRef,
     timers: BROWSER_TIMERS,
-    configOrb: () => this.configOrb,
+    configOrb: () => this.configOrb(),
     lib: LIB,
   });
   private readonly pushDuty = new RootPush({
@@ -143,7 +141,7 @@ export class AppComponent implements OnInit, AfterViewInit {
     router: this.router,
     destroyRef: this.destroyRef,
     userId: () => this.userId,
-    baseUrl: () => this.configOrb?.general.baseUrl,
+    baseUrl: () => this.configOrb()?.general.baseUrl,
     lib: LIB,
   });
 
@@ -172,11 +170,6 @@ export class AppComponent implements OnInit, AfterViewInit {
     console.log(`B2C version: ${APP_INIT_CONFIG_RECORD.version}`);
     this.platform.set(this.core.getPlatform());
     this.isNative = this.core.isNativePlatform();
-    this.configFacade.dataConfigOrb$.pipe(take(1)).subscribe((c) => {
-      this.configOrb = c;
-      this.daylightSwitch.set(c?.fun.feat.daylightSwitch === true);
-    });
-    this.configFacade.dataConfigFirebase$.pipe(take(1)).subscribe((c) => (this.configFirebase = c));
     this.authFacade.authState$
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((state) => this.safely('onSession', () => this.onSession(state)));
@@ -275,7 +268,7 @@ export class AppComponent implements OnInit, AfterViewInit {
    */
   private _redirectShim(): void {
     const rewrite = loginRewrite(this.location.path(), rootRoutePaths(this.router.config), {
-      forceDesktop: this.configOrb?.fun.configs.forceDesktopPlatform === true,
+      forceDesktop: this.configOrb()?.fun.configs.forceDesktopPlatform === true,
       defaultRedirect: APP_INIT_CONFIG_RECORD.protected_initial_path,
     });
     // A failed start-up may already have sent the app to the waiting screen.
@@ -295,8 +288,8 @@ export class AppComponent implements OnInit, AfterViewInit {
   }
 
   private _initFirebase(): void {
-    const config = this.configFirebase;
-    if (!config || this.configOrb?.fun.configs.firebaseIntegration !== true || this.isNative) return;
+    const config = this.configFirebase();
+    if (!config || this.configOrb()?.fun.configs.firebaseIntegration !== true || this.isNative) return;
     this.firebase.init(config as Record<string, unknown>, environment.development);
   }
 
@@ -329,7 +322,7 @@ export class AppComponent implements OnInit, AfterViewInit {
     this.tracking.initOrUpdate(['analytics', 'feedbacks']);
     this.trackingAfterAuth?.unsubscribe();
     this.trackingAfterAuth = null;
-    if (this.configOrb?.fun.feat.consentsTracking !== true || !this.consentFlow) return;
+    if (this.configOrb()?.fun.feat.consentsTracking !== true || !this.consentFlow) return;
     this.trackingAfterAuth = this.consentFlow.state$
       .pipe(
         first((s) => s.isInitialized && s.isLoginConsentsCompleted),

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { BehaviorSubject, of } from 'rxjs';
+import { fakeAuthSession } from '../../core/session/v1-session-fake.testing';
 import { V1SignedInFrameService } from '../../core/user-scope/signed-in-frame.service';
 import { V2ConfigFacade } from '../../core/config/v2-config.facade';
 import { V1CapacitorCoreService } from '../../shell/native/v1-capacitor-core.service';
@@ -20,7 +21,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('automatic login from a ticket', () => {
   it('signs in once per ticket and takes ticket-id out of the address', async () => {
-    const facade = { getTokenViaTicket: vi.fn(), authState$: of({ datas: {} }) };
+    const facade = { getTokenViaTicket: vi.fn(), ...fakeAuthSession({ datas: {} }) };
     const signOut = { endSession: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
@@ -70,7 +71,7 @@ describe('automatic login from a ticket', () => {
         errors: {},
       });
       const facade = {
-        authState$: state,
+        ...fakeAuthSession(state),
         getTokenViaTicket: vi.fn(),
         getTokenViaLinkTicket: vi.fn(() => state.next({ ...state.value, loadeds: {}, errors: {} })),
         installToken: vi.fn(),

@@ -1,7 +1,7 @@
 import { inject, Injectable, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, type Params, Router } from '@angular/router';
 import { first, from, map, type Observable, race, switchMap, tap, timer } from 'rxjs';
-import { readNow } from '../../core/utils/read-now';
 import { V2ConfigFacade } from '../../core/config/v2-config.facade';
 import { V1SignedInFrameService } from '../../core/user-scope/signed-in-frame.service';
 import { V1CapacitorCoreService } from '../../shell/native/v1-capacitor-core.service';
@@ -20,6 +20,7 @@ export class V1AuthAutoService {
   private readonly route = inject(ActivatedRoute);
   private readonly signOut = inject(V1SignOutService);
   private readonly frames = inject(V1SignedInFrameService);
+  private readonly configOrb = toSignal(this.config.dataConfigOrb$);
   /** A ticket can be exchanged once; seeing it again (another parameter changed) does nothing. */
   private readonly exchanged = new Set<string>();
 
@@ -58,9 +59,9 @@ export class V1AuthAutoService {
    * previous user's screens are gone (signed out first, so nothing of theirs is left behind).
    */
   exchangeTicket(ticketId: string, deviceUuid: string | undefined, lib: string): void {
-    const general = readNow(this.config.dataConfigOrb$)?.general;
+    const general = this.configOrb()?.general;
     if (!general) return;
-    const current = readNow(this.facade.authState$)?.datas.getToken;
+    const current = this.facade.authState().datas.getToken;
     if (!current) {
       this.signOut.endSession({ navigate: false });
       this.facade.getTokenViaTicket(general.baseUrl, general.clientId, ticketId, deviceUuid, lib);

@@ -62,6 +62,11 @@ export class V2AuthPageComponent implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
+    this.leaveOrShowOnceConfigured();
+  }
+
+  /** With the configuration: the portfolio site when it takes this address, else the sign-in page. */
+  private leaveOrShowOnceConfigured(): void {
     this.config.dataConfigOrb$.pipe(first()).subscribe((cfg) => {
       const href = this.document.location?.href ?? '';
       const target = portfolioTarget(cfg?.general?.portfolioWebUrl, href);

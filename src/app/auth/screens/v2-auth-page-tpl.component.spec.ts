@@ -2,12 +2,13 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, type Routes } from '@angular/router';
 import { TranslocoService } from '@jsverse/transloco';
-import { BehaviorSubject, EMPTY, NEVER, of, Subject } from 'rxjs';
+import { EMPTY, NEVER, of, Subject } from 'rxjs';
 import { V2ConfigFacade } from '../../core/config/v2-config.facade';
 import { V1TranslationsFacade } from '../../core/i18n/v1-translations.facade';
 import { V1CapacitorCoreService } from '../../shell/native/v1-capacitor-core.service';
 import { V1_NATIVE_BRIDGE } from '../../shell/native/v1-native-bridge';
 import { V1AuthFacade } from '../store/v1-auth.facade';
+import { fakeAuthSession } from '../../core/session/v1-session-fake.testing';
 import { V2AuthPageTplComponent } from './v2-auth-page-tpl.component';
 
 @Component({ selector: 'x-test-auth-page', template: '' })
@@ -82,7 +83,7 @@ async function setUp(
           dataConfigOrb$: of(undefined),
         },
       },
-      { provide: V1AuthFacade, useValue: { authState$: new BehaviorSubject(authState) } },
+      { provide: V1AuthFacade, useValue: fakeAuthSession(authState) },
       {
         provide: V1TranslationsFacade,
         useValue: {

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { TranslocoService } from '@jsverse/transloco';
-import { filter, first, type Observable, type Subscription, take } from 'rxjs';
+import { filter, first, type Subscription, take } from 'rxjs';
 import type { ErrorEntry } from '../../core/bases/v1-bases.model';
 import { V2PageBaseComponent } from '../../core/bases/v1-page-base.component';
 import { selectLatestData, selectLatestError, selectLatestLoaded } from '../../core/store/cache.selectors';
@@ -13,7 +13,6 @@ import type { AppInfo } from '@capacitor/app';
 import { preloadUrlCode } from '../../shell/frame/screen-preload.routes';
 import { v1AuthPostSignInTarget } from '../guards/v1-auth.guards';
 import { V1AuthFacade } from '../store/v1-auth.facade';
-import type { V1AuthState, V1AuthToken } from '../store/v1-auth.model';
 import { V1_AUTH_DEFAULT_PROTECTED_PATH } from '../store/v1-auth.reducer';
 import { type AuthMethodSubmission, type AuthPageErrorEntry, isErrorTicketExpired } from './sign-in.rules';
 
@@ -185,7 +184,7 @@ export class V2AuthPageTplComponent extends V2PageBaseComponent {
     this.isRedirecting = true;
     // The next screen's code comes while the language is asked for, not after it.
     void preloadUrlCode(this.router.config, this.signInTarget().url);
-    const userId = readToken(this.authFacade.authState$)?.userId;
+    const userId = this.authFacade.authState().datas.getToken?.userId;
     if (!userId) {
       this._redirect();
       return;
@@ -237,10 +236,4 @@ export class V2AuthPageTplComponent extends V2PageBaseComponent {
       this._protectedInitialPath || V1_AUTH_DEFAULT_PROTECTED_PATH,
     );
   }
-}
-
-function readToken(state$: Observable<V1AuthState>): V1AuthToken | undefined {
-  let token: V1AuthToken | undefined;
-  state$.pipe(take(1)).subscribe((s) => (token = s.datas.getToken));
-  return token;
 }

@@ -1,6 +1,6 @@
 import { inject, Injectable, type OnDestroy } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { type Params, Router } from '@angular/router';
-import { readNow } from '../../core/utils/read-now';
 import { V2ConfigFacade } from '../../core/config/v2-config.facade';
 import { MiscFacade } from '../../core/misc/misc.facade';
 import { prefClear } from '../../core/storage/pref-store';
@@ -46,6 +46,7 @@ export interface V1EndSessionOptions {
 export class V1SignOutService implements OnDestroy {
   private readonly auth = inject(V1AuthFacade);
   private readonly config = inject(V2ConfigFacade);
+  private readonly configOrb = toSignal(this.config.dataConfigOrb$);
   private readonly core = inject(V1CapacitorCoreService);
   private readonly router = inject(Router);
   private readonly insights = inject(V3InsightsFacade);
@@ -113,7 +114,7 @@ export class V1SignOutService implements OnDestroy {
   }
 
   private stateReset(): void {
-    if (readNow(this.auth.authState$)?.datas.getToken) return;
+    if (this.auth.authState().datas.getToken) return;
     this.insights.resetAll();
     this.misc.resetAll();
     prefClear();
@@ -121,8 +122,8 @@ export class V1SignOutService implements OnDestroy {
   }
 
   private postLogout(lib: string, deviceUuid: string | undefined): void {
-    const general = readNow(this.config.dataConfigOrb$)?.general;
-    const token = readNow(this.auth.authState$)?.datas.getToken;
+    const general = this.configOrb()?.general;
+    const token = this.auth.authState().datas.getToken;
     if (!general || !token) return;
     this.auth.postLogout(
       general.baseUrl,

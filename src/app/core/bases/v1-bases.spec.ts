@@ -7,6 +7,7 @@ import { V2ConfigFacade } from '../config/v2-config.facade';
 import { V1TranslationsFacade } from '../i18n/v1-translations.facade';
 import { V1_PLATFORM } from '../platform/v1-platform.tokens';
 import { V1_SESSION } from '../session/v1-session.tokens';
+import { fakeAuthSession } from '../session/v1-session-fake.testing';
 import { V1FeatureBaseComponent } from './v1-feature-base.component';
 import { V1UiBaseComponent } from './v1-fun-base.component';
 import { V1BasePageChildComponent } from './v1-page-base.component';
@@ -68,7 +69,7 @@ function configure() {
         provide: V1TranslationsFacade,
         useValue: { translationsState$: of({ lastLoadedLangCultureCode: 'en-GB' }) },
       },
-      { provide: V1_SESSION, useValue: { authState$: of({ datas: {} }) } },
+      { provide: V1_SESSION, useValue: fakeAuthSession({ datas: {} }) },
       { provide: V1_PLATFORM, useValue: { getPlatform: () => 'web' } },
     ],
   });

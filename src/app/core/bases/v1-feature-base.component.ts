@@ -1,12 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, input, output, type SimpleChanges } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { BehaviorSubject, combineLatest, type Observable } from 'rxjs';
 import type { ConfigOrb } from '../config/config-orb.model';
 import { V2ConfigFacade } from '../config/v2-config.facade';
 import { V1TranslationsFacade } from '../i18n/v1-translations.facade';
 import { V1_SESSION } from '../session/v1-session.tokens';
-import { readNow } from '../utils/read-now';
 import { V1FunBaseComponent } from './v1-fun-base.component';
 
 import type { ErrorEntry } from './v1-bases.model';
@@ -129,6 +128,8 @@ export class V1FeatureBaseExtComponent extends V1FeatureBaseComponent {
   protected readonly router = inject(Router, { optional: true });
 
   readonly $dataConfigOrb = this.configFacade.dataConfigOrb$;
+  private readonly configState = toSignal(this.configFacade.configState$);
+  private readonly translationsState = toSignal(this.translationsFacade.translationsState$);
   $lastLoadedLang: string | null = null;
   protected _configOrb: ConfigOrb | undefined;
   protected _baseUrl = '';
@@ -136,12 +137,10 @@ export class V1FeatureBaseExtComponent extends V1FeatureBaseComponent {
 
   protected override _xDataPre(): void {
     super._xDataPre();
-    const config = readNow(this.configFacade.configState$);
-    this._configOrb = config?.dataConfigOrb;
+    this._configOrb = this.configState()?.dataConfigOrb;
     this._baseUrl = this._configOrb?.general.baseUrl ?? '';
-    this.$lastLoadedLang =
-      readNow(this.translationsFacade.translationsState$)?.lastLoadedLangCultureCode ?? null;
-    this._userId = readNow(this.authFacade.authState$)?.datas.getToken?.userId;
+    this.$lastLoadedLang = this.translationsState()?.lastLoadedLangCultureCode ?? null;
+    this._userId = this.authFacade.authState().datas.getToken?.userId;
   }
 
   /** The current address without its query and without a leading "/". */

@@ -7,7 +7,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { filter } from 'rxjs';
 import { V1CommunicationService } from '../bus/v1-communication.service';
@@ -17,9 +17,8 @@ import type { ConfigOrb } from '../config/config-orb.model';
 import { V2ConfigFacade } from '../config/v2-config.facade';
 import { V1TranslationsFacade } from '../i18n/v1-translations.facade';
 import { V1_PLATFORM } from '../platform/v1-platform.tokens';
-import { V1_SESSION, type V1SessionReader } from '../session/v1-session.tokens';
+import { V1_SESSION } from '../session/v1-session.tokens';
 import type { ErrorEntry, LocationController, PageErrorEntry } from './v1-bases.model';
-import { readNow } from '../utils/read-now';
 import { V1FunBaseComponent } from './v1-fun-base.component';
 import {
   BASE_VIEW_EVENT,
@@ -28,14 +27,22 @@ import {
   LOC_CHANGE_EVENT,
 } from '../bus/bus-events';
 
-/** Reads configuration, session and language once, as both page bases do on entering. */
-function readPageContext(config: V2ConfigFacade, auth: V1SessionReader, translations: V1TranslationsFacade) {
-  const configOrb: ConfigOrb | undefined = readNow(config.configState$)?.dataConfigOrb;
-  return {
-    configOrb,
-    baseUrl: configOrb?.general.baseUrl ?? '',
-    userId: readNow(auth.authState$)?.datas.getToken?.userId,
-    lang: readNow(translations.translationsState$)?.lastLoadedLangCultureCode,
+/**
+ * The configuration, session and language as signals, for the page bases to read once on entering (call
+ * from a field initialiser).
+ */
+function pageContextSignals() {
+  const config = toSignal(inject(V2ConfigFacade).configState$);
+  const auth = inject(V1_SESSION).authState;
+  const translations = toSignal(inject(V1TranslationsFacade).translationsState$);
+  return () => {
+    const configOrb: ConfigOrb | undefined = config()?.dataConfigOrb;
+    return {
+      configOrb,
+      baseUrl: configOrb?.general.baseUrl ?? '',
+      userId: auth().datas.getToken?.userId,
+      lang: translations()?.lastLoadedLangCultureCode,
+    };
   };
 }
 
@@ -51,6 +58,7 @@ export class V1BasePageParentComponent implements OnInit {
   protected readonly configFacade = inject(V2ConfigFacade);
   protected readonly authFacade = inject(V1_SESSION);
   protected readonly translationsFacade = inject(V1TranslationsFacade);
+  private readonly pageContext = pageContextSignals();
   protected readonly destroyRef = inject(DestroyRef);
   /** For the templates, which ask it for the platform. */
   readonly core = inject(V1_PLATFORM);
@@ -67,7 +75,7 @@ export class V1BasePageParentComponent implements OnInit {
   ngOnInit(): void {
     const version: unknown = this.route?.snapshot.data['appVersion'];
     this.appVersion = typeof version === 'string' ? version : '';
-    const context = readPageContext(this.configFacade, this.authFacade, this.translationsFacade);
+    const context = this.pageContext();
     this._baseUrl = context.baseUrl;
     this._userId = context.userId;
     this._lang = context.lang;
@@ -158,6 +166,7 @@ export class V1BasePageChildComponent implements OnInit {
   protected readonly configFacade = inject(V2ConfigFacade);
   protected readonly authFacade = inject(V1_SESSION);
   protected readonly translationsFacade = inject(V1TranslationsFacade);
+  private readonly pageContext = pageContextSignals();
   protected readonly destroyRef = inject(DestroyRef);
   readonly core = inject(V1_PLATFORM);
 
@@ -170,7 +179,7 @@ export class V1BasePageChildComponent implements OnInit {
   readonly selectedLoc = signal<unknown>(undefined);
 
   ngOnInit(): void {
-    const context = readPageContext(this.configFacade, this.authFacade, this.translationsFacade);
+    const context = this.pageContext();
     this._baseUrl = context.baseUrl;
     this._userId = context.userId;
     this._lang = context.lang;
@@ -237,6 +246,7 @@ export class V2PageBaseComponent extends V1FunBaseComponent {
   protected readonly configFacade = inject(V2ConfigFacade);
   protected readonly authFacade = inject(V1_SESSION);
   protected readonly translationsFacade = inject(V1TranslationsFacade);
+  private readonly pageContext = pageContextSignals();
   readonly core = inject(V1_PLATFORM);
 
   readonly $dataConfigOrb = this.configFacade.dataConfigOrb$;
@@ -252,14 +262,14 @@ export class V2PageBaseComponent extends V1FunBaseComponent {
     super._xInitPre();
     const version: unknown = this.route?.snapshot.data['appVersion'];
     if (typeof version === 'string') this.$appVersion.set(version);
-    const context = readPageContext(this.configFacade, this.authFacade, this.translationsFacade);
+    const context = this.pageContext();
     this._configOrb = context.configOrb;
     this._baseUrl = context.baseUrl;
     this._lastLoadedLang = context.lang;
-    const auth = readNow(this.authFacade.authState$);
-    this._userId = auth?.datas.getToken?.userId;
-    this._protectedInitialPath = auth?.protectedInitialPath;
-    if (auth?.appVersion) this.$appVersion.set(auth.appVersion);
+    const auth = this.authFacade.authState();
+    this._userId = auth.datas.getToken?.userId;
+    this._protectedInitialPath = auth.protectedInitialPath;
+    if (auth.appVersion) this.$appVersion.set(auth.appVersion);
     this.route?.queryParams.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
       if (!this._xHasRequiredInputs()) return;
       if (!this._isXInit) this._runInit();

@@ -1,3 +1,4 @@
+import { computed, signal } from '@angular/core';
 import { BehaviorSubject, map } from 'rxjs';
 
 export interface FlatFixture {
@@ -18,8 +19,14 @@ export class FakeFlatFacade {
   readonly datas$ = this.state$.pipe(map((s) => s.datas));
   readonly loadeds$ = this.state$.pipe(map((s) => s.loadeds));
   readonly calls: [string, ...unknown[]][] = [];
+  private readonly state = signal(this.state$.value);
+  /** One request name's entry, as the facade's signals give it. */
+  readonly dataSignal = (name: string) => computed(() => this.state().datas[name]);
+  readonly loadedSignal = (name: string) => computed(() => this.state().loadeds[name]);
+  readonly errorSignal = (name: string) => computed(() => this.state().errors[name]);
 
   constructor(held: Partial<Record<string, unknown>> = {}) {
+    this.state$.subscribe((s) => this.state.set(s));
     for (const [name, data] of Object.entries(held)) this.answer(name, data);
   }
 

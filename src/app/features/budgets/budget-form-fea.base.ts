@@ -53,8 +53,8 @@ export abstract class V2BudgetFormFeaBase {
 
   protected readonly configOrb = toSignal(this.config.dataConfigOrb$);
   protected readonly culture = toSignal(inject(V1TranslationsFacade).lastLoadedLangCultureCode$);
-  protected readonly budgetsLoaded = toSignal(this.budgets.budgetsLoaded$);
-  protected readonly budgetsError = toSignal(this.budgets.budgetsError$);
+  protected readonly budgetsLoaded = this.budgets.loadedSignal('budgets');
+  protected readonly budgetsError = this.budgets.errorSignal('budgets');
   private readonly anyError = toSignal(this.budgets.hasError$, { initialValue: false });
 
   protected readonly fallbackUnit = computed(() =>
@@ -76,15 +76,19 @@ export abstract class V2BudgetFormFeaBase {
   );
 
   constructor() {
+    this.reportListFailures();
+    effect(() => {
+      if (!this.anyError()) untracked(() => this.popupDismissed.set(false));
+    });
+  }
+
+  private reportListFailures(): void {
     this.budgets.budgetsError$
       .pipe(
         filter((error) => error !== undefined),
         takeUntilDestroyed(),
       )
       .subscribe((error) => this.hasError.emit({ key: 'budgets', value: error }));
-    effect(() => {
-      if (!this.anyError()) untracked(() => this.popupDismissed.set(false));
-    });
   }
 
   /** Asks for the location's budgets of a fuel and period (or all of them) once the configuration is there. */

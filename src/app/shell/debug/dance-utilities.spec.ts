@@ -4,6 +4,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, of, throwError } from 'rxjs';
 import { V1AuthFacade } from '../../auth/store/v1-auth.facade';
+import { fakeAuthSession } from '../../core/session/v1-session-fake.testing';
 import { V2ConfigFacade } from '../../core/config/v2-config.facade';
 import { DANCE_UTILITIES, V1_IS_DEV_BUILD } from '../../core/debug/v1-shake-debugger.service';
 import { V1Consents } from '../../stores/account/consents/v1-consents.api';
@@ -48,7 +49,7 @@ function setup(o: Options = {}) {
         },
       },
       { provide: V2ConfigFacade, useValue: { dataConfigOrb$: of({ general: { baseUrl: '/api' } }) } },
-      { provide: V1AuthFacade, useValue: { authState$: of({ datas: { getToken: { userId: 1001 } } }) } },
+      { provide: V1AuthFacade, useValue: fakeAuthSession({ datas: { getToken: { userId: 1001 } } }) },
       { provide: V3InsightsFacade, useValue: { lastSelectedLocationId$: of(77) } },
       {
         provide: V1LocationProfile,

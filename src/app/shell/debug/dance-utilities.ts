@@ -1,6 +1,7 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { inject, type Provider } from '@angular/core';
-import { filter, firstValueFrom, type Observable, take } from 'rxjs';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { filter, firstValueFrom } from 'rxjs';
 import { V1AuthFacade } from '../../auth/store/v1-auth.facade';
 import { V2ConfigFacade } from '../../core/config/v2-config.facade';
 import { consoleErrorRedacted } from '../../core/debug/redact';
@@ -57,12 +58,6 @@ export function danceErrorMessage(error: unknown, httpAware = true): string {
   return typeof message === 'string' && message ? message : 'Unknown error';
 }
 
-function readNow<T>(source: Observable<T>): T | undefined {
-  let value: T | undefined;
-  source.pipe(take(1)).subscribe((v) => (value = v));
-  return value;
-}
-
 interface WireCard {
   id?: number | string;
   card_type?: string;
@@ -94,10 +89,12 @@ export function createDanceUtilities(extra: DanceUtility[] = []): DanceUtility[]
   const isDevBuild = inject(V1_IS_DEV_BUILD);
   const autoTopUp$ = inject(V1_DANCE_AUTO_TOPUP_ENABLED);
 
+  const configOrb = toSignal(config.dataConfigOrb$);
+  const lastLocationId = toSignal(insights.lastSelectedLocationId$);
   const context = () => ({
-    baseUrl: readNow(config.dataConfigOrb$)?.general.baseUrl ?? '',
-    locationId: readNow(insights.lastSelectedLocationId$),
-    userId: readNow(auth.authState$)?.datas.getToken?.userId,
+    baseUrl: configOrb()?.general.baseUrl ?? '',
+    locationId: lastLocationId(),
+    userId: auth.authState().datas.getToken?.userId,
   });
   const ask = (question: string, defaultValue?: string): string => {
     const answer = dialogs.prompt(question, defaultValue);

@@ -1,4 +1,4 @@
-import { Component, forwardRef, input, output, provideZonelessChangeDetection } from '@angular/core';
+import { Component, forwardRef, input, output, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { BehaviorSubject, Subject } from 'rxjs';
@@ -65,7 +65,10 @@ function setup(query: Record<string, string>, o: { native?: boolean; os?: 'ios' 
       },
       {
         provide: ConnectMeterFacade,
-        useValue: { datas$: new BehaviorSubject({ webPortalUri: { uri: 'https://connect.example/p' } }) },
+        useValue: {
+          datas$: new BehaviorSubject({ webPortalUri: { uri: 'https://connect.example/p' } }),
+          dataSignal: () => signal({ uri: 'https://connect.example/p' }),
+        },
       },
       {
         provide: V1NavRedirectService,

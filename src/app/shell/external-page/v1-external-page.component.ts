@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
   DestroyRef,
   ElementRef,
   inject,
@@ -8,10 +9,9 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, NavigationStart, type ParamMap, Router } from '@angular/router';
-import { filter, take } from 'rxjs';
-import type { ConfigOrb } from '../../core/config/config-orb.model';
+import { filter } from 'rxjs';
 import { V2ConfigFacade } from '../../core/config/v2-config.facade';
 import { V1NavigationService } from '../../core/navigation/v1-navigation.service';
 import { openSafeWindow, toSafeExternalUrl } from '../../core/safety/safe-url';
@@ -113,10 +113,17 @@ export class V1ExternalPageComponent implements OnInit {
   redirectLink = '';
   private isDirect = false;
   private locationId: LocationKey | undefined;
-  private baseUrl = '';
-  private configReady = false;
-  private trustedLinks = new Set<string>();
-  private portalUri: string | undefined;
+  private readonly configOrb = toSignal(this.config.dataConfigOrb$);
+  private readonly portalAnswer = this.connectMeter.dataSignal<{ uri?: unknown } | null>('webPortalUri');
+  /** The links the configuration names; none before it is there. */
+  private readonly trustedLinks = computed(() => {
+    const c = this.configOrb();
+    return c ? configuredLinks(c) : new Set<string>();
+  });
+  private readonly portalUri = computed(() => {
+    const uri = this.portalAnswer()?.uri;
+    return typeof uri === 'string' && uri !== '' ? uri : undefined;
+  });
   /** Per location: its web view and the address it was opened with. */
   private readonly instances = new Map<LocationKey, { created: boolean; visible: boolean; url: string }>();
   private currentVisible: LocationKey | null = null;
@@ -127,21 +134,6 @@ export class V1ExternalPageComponent implements OnInit {
   private resolutionSeq = 0;
 
   ngOnInit(): void {
-    this.config.dataConfigOrb$
-      .pipe(
-        filter((c): c is ConfigOrb => !!c),
-        take(1),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe((c) => {
-        this.baseUrl = c.general.baseUrl;
-        this.trustedLinks = configuredLinks(c);
-        this.configReady = true;
-      });
-    this.connectMeter.datas$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((datas) => {
-      const uri = (datas['webPortalUri'] as { uri?: unknown } | null | undefined)?.uri;
-      this.portalUri = typeof uri === 'string' && uri !== '' ? uri : undefined;
-    });
     this.platform.set(this.core.getPlatform());
     this.isNative.set(this.core.isNativePlatform());
     this.route.queryParamMap
@@ -193,9 +185,9 @@ export class V1ExternalPageComponent implements OnInit {
 
   private isTrusted(rawLink: string, redirect: string, source: string | null, direct: boolean): boolean {
     const trust = {
-      configReady: this.configReady,
-      trustedLinks: this.trustedLinks,
-      portalUri: this.portalUri,
+      configReady: !!this.configOrb(),
+      trustedLinks: this.trustedLinks(),
+      portalUri: this.portalUri(),
     };
     return isTrustedExternalLink(trust, rawLink, redirect, source, direct);
   }
@@ -263,7 +255,11 @@ export class V1ExternalPageComponent implements OnInit {
 
   private resolve(): void {
     const location = this.locationId;
-    const url = this.navigation.parseLink(this.rawLink, location ?? '', this.baseUrl);
+    const url = this.navigation.parseLink(
+      this.rawLink,
+      location ?? '',
+      this.configOrb()?.general.baseUrl ?? '',
+    );
     if (!url) return;
     const seq = ++this.resolutionSeq;
     const rawLink = this.rawLink;

@@ -1,8 +1,9 @@
 import type { DestroyRef } from '@angular/core';
-import { BehaviorSubject, Subject } from 'rxjs';
+import { Subject } from 'rxjs';
 import type { V1AuthState } from '../../auth/store/v1-auth.model';
 import { v1AuthInitialState } from '../../auth/store/v1-auth.reducer';
 import type { ConfigOrb } from '../../core/config/config-orb.model';
+import { fakeAuthSession } from '../../core/session/v1-session-fake.testing';
 import { APP_LINK_EXCHANGE_DELAY_MS } from '../v1-app.rules';
 import { RootAppLinks } from './root-app-links';
 
@@ -15,7 +16,7 @@ function setUp(signedIn: boolean) {
   const d = {
     core: { onAppUrlOpen: links, deviceGetId: () => Promise.resolve({ identifier: 'dev-1' }) },
     authFacade: {
-      authState$: new BehaviorSubject<V1AuthState>({
+      ...fakeAuthSession<V1AuthState>({
         ...v1AuthInitialState,
         datas: signedIn ? { getToken: { userId: 7, accessToken: 'a', isImpersonation: false } } : {},
       }),

@@ -5,14 +5,13 @@ import type { V1AuthAutoService } from '../../auth/auto/v1-auth-auto.service';
 import type { V1SignOutService } from '../../auth/sign-out/v1-sign-out.service';
 import type { V1AuthFacade } from '../../auth/store/v1-auth.facade';
 import type { ConfigOrb } from '../../core/config/config-orb.model';
-import { readNow } from '../../core/utils/read-now';
 import type { TimeoutTimers } from '../../core/utils/timers';
 import type { V1CapacitorCoreService } from '../native/v1-capacitor-core.service';
 import { APP_LINK_EXCHANGE_DELAY_MS } from '../v1-app.rules';
 
 export interface RootAppLinksDeps {
   core: Pick<V1CapacitorCoreService, 'onAppUrlOpen' | 'deviceGetId'>;
-  authFacade: Pick<V1AuthFacade, 'authState$' | 'getTokenViaTicket'>;
+  authFacade: Pick<V1AuthFacade, 'authState' | 'getTokenViaTicket'>;
   authAuto: Pick<V1AuthAutoService, 'exchangeTicket'>;
   signOut: Pick<V1SignOutService, 'endSession'>;
   router: Pick<Router, 'navigate'>;
@@ -41,7 +40,7 @@ export class RootAppLinks {
     const { core, authFacade, authAuto, lib } = this.d;
     // Signed in, the current session stays until the ticket has been exchanged (a refused ticket leaves
     // the customer signed in), so no page, e-mail or app can sign a customer out with a link.
-    if (readNow(authFacade.authState$)?.datas.getToken) {
+    if (authFacade.authState().datas.getToken) {
       void core.deviceGetId().then((id) => authAuto.exchangeTicket(ticket, id?.identifier || undefined, lib));
       return;
     }

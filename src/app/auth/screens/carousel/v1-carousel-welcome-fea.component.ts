@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject, type OnInit, signal } from '@angular/core';
-import { first } from 'rxjs';
-import type { WelcomeSlide } from '../../../core/config/config-orb.model';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1CarouselWelcomeComponent } from './v1-carousel-welcome.component';
 
@@ -12,18 +11,19 @@ export const DEFAULT_WELCOME_LOGO_PATH = './assets/images/libs/carousel-welcome/
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [V1CarouselWelcomeComponent],
   styles: ':host { display: block; height: 100%; }',
-  template: `<x-carousel-welcome-v1 [slides]="slides()" [logoPath]="logoPath()" />`,
+  template: `
+    @let v = view();
+    <x-carousel-welcome-v1 [slides]="v.slides" [logoPath]="v.logoPath" />
+  `,
 })
-export class V1CarouselWelcomeFeaComponent implements OnInit {
-  private readonly config = inject(V2ConfigFacade);
-  readonly slides = signal<WelcomeSlide[]>([]);
-  readonly logoPath = signal(DEFAULT_WELCOME_LOGO_PATH);
-
-  ngOnInit(): void {
-    this.config.dataConfigOrb$.pipe(first()).subscribe((cfg) => {
-      if (!cfg) return;
-      this.slides.set(cfg.ui.authConfig.slides ?? []);
-      this.logoPath.set(cfg.assets.libCarouselWelcomeImgLogo ?? '');
-    });
-  }
+export class V1CarouselWelcomeFeaComponent {
+  private readonly configOrb = toSignal(inject(V2ConfigFacade).dataConfigOrb$);
+  protected readonly view = computed(() => {
+    const cfg = this.configOrb();
+    if (!cfg) return { slides: [], logoPath: DEFAULT_WELCOME_LOGO_PATH };
+    return {
+      slides: cfg.ui.authConfig.slides ?? [],
+      logoPath: cfg.assets.libCarouselWelcomeImgLogo ?? '',
+    };
+  });
 }

@@ -80,8 +80,9 @@ export class V2AuthPageTplClassicComponent extends V2AuthPageTplComponent {
   readonly isSignupFailed = signal(false);
   readonly authMagicAndSms_enteredSmsCode = signal<string | undefined>(undefined);
   readonly configOrb = signal<ConfigOrb | undefined>(undefined);
-  readonly buildId = signal<string | undefined>(undefined);
-  readonly authStateNow = toSignal(this.authFacade.authState$);
+  private readonly dataBuild = toSignal(this.configFacade.dataDataBuild$);
+  readonly buildId = computed(() => this.dataBuild()?.buildId || undefined);
+  readonly authStateNow = this.authFacade.authState;
 
   readonly methodMagicFeaCom = viewChild<MethodMagicComponent>('methodMagicFeaCom');
   readonly methodOauthFeaCom = viewChild<MethodOauthComponent>('methodOauthFeaCom');
@@ -105,9 +106,6 @@ export class V2AuthPageTplClassicComponent extends V2AuthPageTplComponent {
 
   constructor() {
     super();
-    this.configFacade.dataDataBuild$
-      .pipe(takeUntilDestroyed())
-      .subscribe((build) => this.buildId.set(build?.buildId || undefined));
     // The first screen is there once a sign-in method is drawn in the form.
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     const drawn = afterEveryRender(() => {

@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  inject,
-  input,
-  output,
-  signal,
-  type SimpleChanges,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output, type SimpleChanges } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { first, firstValueFrom, type Subscription } from 'rxjs';
@@ -78,7 +70,8 @@ export class MethodBankidComponent extends V1FunBaseComponent {
   readonly authProcessIsIncomplete = output<void>();
   readonly ready = output<void>();
 
-  readonly authState = signal<V1AuthState | undefined>(undefined);
+  /** The session as the sign-in steps draw it (which request is on its way). */
+  readonly authState = this.facade.authState;
   isSubmitted = false;
   private readonly poll = new V1AuthCheckPoll({
     pollMs: this.timings.bankidPollMs,
@@ -130,7 +123,6 @@ export class MethodBankidComponent extends V1FunBaseComponent {
     this._deviceId = (await this.core.deviceGetId())?.identifier || undefined;
     this._appId = (await this.core.appGetInfo())?.id || null;
     this.stateSub = this.facade.authState$.subscribe((state) => {
-      this.authState.set(state);
       if (this.gate.isNew(state)) this.reactions(state);
     });
     this.destroyRef.onDestroy(() => this.stateSub?.unsubscribe());

@@ -1,13 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  inject,
-  input,
-  output,
-  signal,
-  type SimpleChanges,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output, type SimpleChanges } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { first, firstValueFrom, type Subscription } from 'rxjs';
@@ -85,7 +77,8 @@ export class MethodOauthComponent extends V1FunBaseComponent {
   readonly ready = output<void>();
   readonly authProcessIsIncomplete = output<void>();
 
-  readonly authState = signal<V1AuthState | undefined>(undefined);
+  /** The session as the sign-in steps draw it (which request is on its way). */
+  readonly authState = this.facade.authState;
   platform = 'desktop';
   isNative = false;
   isSubmitted = false;
@@ -167,7 +160,6 @@ export class MethodOauthComponent extends V1FunBaseComponent {
     this._clientId = cfg?.general.clientId ?? '';
     this._deviceUuid = (await this.core.deviceGetId())?.identifier || undefined;
     this.stateSub = this.facade.authState$.subscribe((state) => {
-      this.authState.set(state);
       if (this.gate.isNew(state)) this.reactions(state);
     });
     this.destroyRef.onDestroy(() => this.stateSub?.unsubscribe());

@@ -1,13 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  inject,
-  input,
-  output,
-  signal,
-  type SimpleChanges,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output, type SimpleChanges } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { first, firstValueFrom, type Subscription } from 'rxjs';
@@ -20,7 +12,6 @@ import { V1CapacitorCoreService } from '../../../shell/native/v1-capacitor-core.
 import { V1CapacitorCustomWebxviewService } from '../../../shell/native/v1-capacitor-custom-webxview.service';
 import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloaders.component';
 import { V1AuthFacade } from '../../store/v1-auth.facade';
-import type { V1AuthState } from '../../store/v1-auth.model';
 import { V1_AUTH_METHOD_TIMINGS } from '../auth-method-timers';
 import { isInFlight, latestFinished, V1AnswerGate } from '../auth-session-answers';
 import { safeSiteUrl, V1_AUTH_ERROR_KEY_PREFIX } from '../sign-in.rules';
@@ -78,7 +69,8 @@ export class MethodSignupComponent extends V1FunBaseComponent {
   readonly signin = output<void>();
   readonly hasError = output<ErrorEntry>();
 
-  readonly authState = signal<V1AuthState | undefined>(undefined);
+  /** The session as the sign-in steps draw it (which request is on its way). */
+  readonly authState = this.facade.authState;
   platform = 'desktop';
   isNative = false;
   siteUrl: string | undefined;
@@ -114,7 +106,6 @@ export class MethodSignupComponent extends V1FunBaseComponent {
     this._baseUrl = cfg?.general.baseUrl ?? '';
     this._clientId = cfg?.general.clientId ?? '';
     this.stateSub = this.facade.authState$.subscribe((state) => {
-      this.authState.set(state);
       if (!this.gate.isNew(state) || latestFinished(state) !== 'signupGetSiteUrl' || !this.isAsking) return;
       this.isAsking = false;
       const error = state.errors.signupGetSiteUrl;

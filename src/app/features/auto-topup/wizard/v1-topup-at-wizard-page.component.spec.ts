@@ -1,4 +1,4 @@
-import { provideZonelessChangeDetection } from '@angular/core';
+import { computed, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, type Params, Router } from '@angular/router';
 import { TranslocoTestingModule } from '@jsverse/transloco';
@@ -39,6 +39,11 @@ class FakeFlat {
   readonly loadeds$ = this.state$.pipe(map((s) => s.loadeds));
   readonly datas$ = this.state$.pipe(map((s) => s.datas));
   readonly errors$ = this.state$.pipe(map((s) => s.errors));
+  private readonly state = signal(this.state$.value);
+  constructor() {
+    this.state$.subscribe((s) => this.state.set(s));
+  }
+  dataSignal = (name: string) => computed(() => this.state().datas[name]);
   start(name: string): void {
     const s = this.state$.value;
     const without = <T>(r: Record<string, T>) =>
@@ -190,6 +195,7 @@ function setup(options: SetupOptions = {}) {
           state$: cards.state$,
           loadeds$: cards.loadeds$,
           datas$: cards.datas$,
+          dataSignal: cards.dataSignal,
           getAll: (...a: unknown[]) => {
             calls.push(['cards.getAll', ...a]);
             cards.start('all');

@@ -133,10 +133,8 @@ export class V1TopupATWizardPageComponent implements OnInit {
     exit: () => this.onExit(),
   });
 
-  readonly paymentCards = toSignal(
-    this.cardsFacade.datas$.pipe(map((datas) => toAutoTopupWizardCards(datas['all'] as never))),
-    { initialValue: [] },
-  );
+  private readonly storedCards = this.cardsFacade.dataSignal('all');
+  readonly paymentCards = computed(() => toAutoTopupWizardCards(this.storedCards() as never));
   readonly isLowCreditEnabled = toSignal(this.maintenance.isLowCreditAutoTopUpEnabled$, {
     initialValue: false,
   });
@@ -177,6 +175,32 @@ export class V1TopupATWizardPageComponent implements OnInit {
   readonly availableFuels = this.load.availableFuels;
   readonly hasMultiMeterLimitation = this.load.hasMultiMeterLimitation;
   readonly devices = this.load.devices;
+
+  /** What the steps, the head and the popups show; the schedule's fields stay bound to their models. */
+  protected readonly view = computed(() => {
+    const step = this.step();
+    return {
+      step,
+      isNative: this.platform() !== 'desktop',
+      showHeader: this.showHeader(),
+      title: this.title(),
+      isLoading: step === V1TopupATWizardStep.Loading,
+      isLimitationOpen: step === V1TopupATWizardStep.LimitationModal,
+      availableFuels: this.availableFuels(),
+      selectedFuelCard: this.selectedFuelCard(),
+      selectedFuel: this.selectedFuel(),
+      isLowCreditEnabled: this.isLowCreditEnabled(),
+      selectedScheduleType: this.selectedScheduleType(),
+      paymentCards: this.paymentCards(),
+      visaLogoPath: this.visaLogoPath(),
+      mastercardLogoPath: this.mastercardLogoPath(),
+      savingCard: this.savingCard(),
+      isSaving: this.isSaving(),
+      errorMessageKey: this.errorMessageKey(),
+      saveCardError: this.saveCardError(),
+      saveScheduleError: this.saveScheduleError(),
+    };
+  });
 
   constructor() {
     // The choices of the tab, kept while a step of the flow shows; never card data.

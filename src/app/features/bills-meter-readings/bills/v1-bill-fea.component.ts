@@ -37,7 +37,7 @@ import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloader
 import { BillFacade } from '../../../stores/account/bills/bill.facade';
 import type { BillTransaction } from '../../../stores/account/bills/bill.model';
 import { firstReportableError, hasStoredError, sameErrorSet } from '../error-scan';
-import { billDateFormat, billErrorCodes, billViewModel } from './bill-view.rules';
+import { BILL_ERROR_CODES, billDateFormat, billErrorCodes, billViewModel } from './bill-view.rules';
 import { V1BillComponent } from './v1-bill.component';
 import type { BillDateToShow } from './bill-view.rules';
 import { BILL_ICON_DEFAULTS } from './bill-view.rules';
@@ -126,7 +126,13 @@ export class V1BillFeaComponent implements OnInit {
   private readonly transactions = this.facade.transactionsData;
   private readonly payLink = this.facade.paymentLinkData;
   private readonly lastLang = toSignal(this.translations.lastLoadedLangCultureCode$);
-  private readonly latestErrors = toSignal(this.facade.errors$);
+  /** The latest error of each request kind the popup has a code for. */
+  private readonly errorSignals = Object.keys(BILL_ERROR_CODES).map(
+    (kind) => [kind, this.facade.errorSignal(kind)] as const,
+  );
+  private readonly latestErrors = computed(() =>
+    Object.fromEntries(this.errorSignals.map(([kind, error]) => [kind, error()])),
+  );
   private readonly anyError = toSignal(
     this.facade.rawErrors$.pipe(map((raw) => hasStoredError(raw, SILENT_KINDS))),
     { initialValue: false },
@@ -134,17 +140,23 @@ export class V1BillFeaComponent implements OnInit {
   /** Closed by the user; it shows again once the store has been free of errors and a new one arrives. */
   private readonly popupDismissed = linkedSignal({ source: this.anyError, computation: () => false });
 
-  readonly view = computed(() =>
-    billViewModel({
-      balance: this.balanceRequested() ? this.balance() : undefined,
-      transactions: this.phase() === 'noAccount' ? [] : this.transactions(),
-      payLink: this.payLink(),
-      showPaymentBtn: this.settings().showPaymentBtn,
-    }),
-  );
-  readonly langCultureCode = computed(() => this.lastLang() || this.settings().defaultLang);
-  readonly isPopupOpen = computed(() => this.showErrors() && this.anyError() && !this.popupDismissed());
-  readonly errorCodes = computed(() => billErrorCodes(this.latestErrors()));
+  protected readonly view = computed(() => {
+    const phase = this.phase();
+    const settings = this.settings();
+    return {
+      phase,
+      settings,
+      bill: billViewModel({
+        balance: this.balanceRequested() ? this.balance() : undefined,
+        transactions: phase === 'noAccount' ? [] : this.transactions(),
+        payLink: this.payLink(),
+        showPaymentBtn: settings.showPaymentBtn,
+      }),
+      langCultureCode: this.lastLang() || settings.defaultLang,
+      isPopupOpen: this.showErrors() && this.anyError() && !this.popupDismissed(),
+      errorCodes: billErrorCodes(this.latestErrors()),
+    };
+  });
 
   constructor() {
     this.destroyRef.onDestroy(() => this.loadSub?.unsubscribe());
@@ -162,6 +174,11 @@ export class V1BillFeaComponent implements OnInit {
 
   ngOnInit(): void {
     this.load(this.locationId());
+    this.reportNewErrors();
+  }
+
+  /** Tells the host of each new set of errors, but for the kinds that are never this screen's. */
+  private reportNewErrors(): void {
     this.facade.errors$
       .pipe(
         map((errors) => {

@@ -42,21 +42,22 @@ const CODE_KINDS = ['eligibleMeters', 'meterDetail', 'meterReads'];
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [V2SmrHistoryComponent, V1OverlayErrorPopupComponent],
   template: `
+    @let v = view();
     <x-smr-history-v2
-      [state]="state()"
-      [isMeterReadingsAvailable]="meterReads().length > 0"
-      [eligibleMeters]="eligibleMeters()"
-      [meterSelected]="meterSelected()"
-      [meterReads]="meterReads()"
-      [langCultureCode]="lang()"
+      [state]="v.state"
+      [isMeterReadingsAvailable]="v.meterReads.length > 0"
+      [eligibleMeters]="v.eligibleMeters"
+      [meterSelected]="v.meterSelected"
+      [meterReads]="v.meterReads"
+      [langCultureCode]="v.langCultureCode"
       (meterChanged)="onMeterChanged($event)"
       (submitMeterReadingButtonPressed)="submitMeterReadingButtonPressed.emit($event)"
     />
-    @if (showErrors() && hasAnyError()) {
+    @if (v.popupOpen) {
       <x-overlay-error-popup-v1
         [isOpen]="true"
-        [aniError]="gfxError()"
-        [codeLines]="codeLines()"
+        [aniError]="v.gfxError"
+        [codeLines]="v.codeLines"
         (closed)="popupClosed.set(true)"
       />
     }
@@ -86,21 +87,49 @@ export class V1SmrAllFeaComponent implements OnInit {
   /** Each meter shown asks for its readings; a newer ask drops the wait for an older one. */
   private readonly readsAsk = new Subject<{ accountId: number | string; meterId: number | string }>();
 
-  readonly lang = toSignal(inject(V1TranslationsFacade).lastLoadedLangCultureCode$);
+  private readonly lang = toSignal(inject(V1TranslationsFacade).lastLoadedLangCultureCode$);
   private readonly config = toSignal(this.configFacade.dataConfigOrb$);
-  readonly gfxError = computed(() => this.config()?.assets.gfxError ?? '');
   private readonly anyError = toSignal(this.smr.hasError$, { initialValue: false });
   /** Closed by the user; it shows again once the store has been free of errors and a new one arrives. */
   readonly popupClosed = linkedSignal({ source: this.anyError, computation: () => false });
-  readonly hasAnyError = computed(() => this.anyError() && !this.popupClosed());
-  private readonly latestErrors = toSignal(this.smr.errors$);
-  readonly codeLines = computed(() => {
-    const errors = this.latestErrors() ?? {};
-    const kind = CODE_KINDS.find((k) => errors[k] !== undefined && errors[k] !== null);
-    return kind ? [kind] : [];
+  private readonly codeErrors = CODE_KINDS.map((kind) => [kind, this.smr.errorSignal(kind)] as const);
+  private readonly codeLines = computed(() => {
+    const failed = this.codeErrors.find(([, error]) => error() !== undefined && error() !== null);
+    return failed ? [failed[0]] : [];
   });
+  protected readonly view = computed(() => ({
+    state: this.state(),
+    eligibleMeters: this.eligibleMeters(),
+    meterSelected: this.meterSelected(),
+    meterReads: this.meterReads(),
+    langCultureCode: this.lang(),
+    popupOpen: this.showErrors() && this.anyError() && !this.popupClosed(),
+    gfxError: this.config()?.assets.gfxError ?? '',
+    codeLines: this.codeLines(),
+  }));
 
   constructor() {
+    this.listReadsOfEachAskedMeter();
+    this.destroyRef.onDestroy(() => this.chain?.unsubscribe());
+    // The first location loads when the screen starts; another one starts afresh.
+    onChange(
+      () => this.locationId(),
+      () => {
+        this.bills.reset();
+        this.smr.reset();
+        this.state.set('loading');
+        this.start();
+      },
+      { later: true },
+    );
+  }
+
+  ngOnInit(): void {
+    this.start();
+    this.reportNewErrors();
+  }
+
+  private listReadsOfEachAskedMeter(): void {
     this.readsAsk
       .pipe(
         switchMap(({ accountId, meterId }) => {
@@ -119,22 +148,9 @@ export class V1SmrAllFeaComponent implements OnInit {
         this.meterReads.set(failed ? [] : (answer.data ?? []));
         this.state.set('loaded');
       });
-    this.destroyRef.onDestroy(() => this.chain?.unsubscribe());
-    // The first location loads when the screen starts; another one starts afresh.
-    onChange(
-      () => this.locationId(),
-      () => {
-        this.bills.reset();
-        this.smr.reset();
-        this.state.set('loading');
-        this.start();
-      },
-      { later: true },
-    );
   }
 
-  ngOnInit(): void {
-    this.start();
+  private reportNewErrors(): void {
     this.smr.errors$
       .pipe(distinctUntilChanged(sameErrorSet), takeUntilDestroyed(this.destroyRef))
       .subscribe((errors) => {

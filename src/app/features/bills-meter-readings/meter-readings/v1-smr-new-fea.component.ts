@@ -30,6 +30,7 @@ import { V2SmrNewReadingComponent } from './v2-smr-new-reading.component';
 import type { SmrSubmitEvent } from './smr-new-reading.model';
 
 const TAG = 'V1SmrNewFeaComponent';
+const SMR_KINDS = ['eligibleMeters', 'meterReads', 'meterDetail', 'postMeterRead'];
 
 const isRefusedHigh = (key: string, value: unknown) =>
   key === 'postMeterRead' && value === READ_UNUSUALLY_HIGH;
@@ -46,21 +47,22 @@ export type SmrNewState = 'loading' | 'loaded' | 'success';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [V2SmrNewReadingComponent, V1OverlayErrorPopupComponent],
   template: `
-    @if (meterSelected(); as meter) {
+    @let v = view();
+    @if (v.meterSelected; as meter) {
       <x-smr-new-reading-v2
-        [state]="state()"
+        [state]="v.state"
         [meterSelected]="meter"
-        [langCultureCode]="lang()"
-        [busy]="writes.busy()"
-        [refusal]="refusal()"
+        [langCultureCode]="v.langCultureCode"
+        [busy]="v.busy"
+        [refusal]="v.refusal"
         (submitButtonPressed)="onPostMeterRead($event)"
       />
     }
-    @if (showErrors() && hasAnyError()) {
+    @if (v.popupOpen) {
       <x-overlay-error-popup-v1
         [isOpen]="true"
-        [aniError]="gfxError()"
-        [codeLines]="codeLines()"
+        [aniError]="v.gfxError"
+        [codeLines]="v.codeLines"
         (closed)="popupClosed.set(true)"
       />
     }
@@ -92,23 +94,35 @@ export class V1SmrNewFeaComponent implements OnInit {
   /** What the platform's refusal of the last post means, as a text key of the form (null when none). */
   readonly refusal = signal<string | null>(null);
 
-  readonly lang = toSignal(inject(V1TranslationsFacade).lastLoadedLangCultureCode$);
+  private readonly lang = toSignal(inject(V1TranslationsFacade).lastLoadedLangCultureCode$);
   private readonly config = toSignal(this.configFacade.dataConfigOrb$);
-  readonly gfxError = computed(() => this.config()?.assets.gfxError ?? '');
   private readonly anyError = toSignal(this.smr.hasError$, { initialValue: false });
   /** Closed by the user; it shows again once the store has been free of errors and a new one arrives. */
   readonly popupClosed = linkedSignal({ source: this.anyError, computation: () => false });
-  private readonly latestErrors = toSignal(this.smr.errors$);
+  /** The latest error of each of the store's request kinds. */
+  private readonly latestErrors = SMR_KINDS.map((kind) => [kind, this.smr.errorSignal(kind)] as const);
   /** The form tells a reading refused as unusually high itself: no error popup for it alone. */
   private readonly onlyRefused = computed(() => {
-    const set = Object.entries(this.latestErrors() ?? {}).filter(([, v]) => v !== undefined && v !== null);
+    const set = this.latestErrors
+      .map(([kind, error]) => [kind, error()] as const)
+      .filter(([, v]) => v !== undefined && v !== null);
     return set.length > 0 && set.every(([key, value]) => isRefusedHigh(key, value));
   });
-  readonly hasAnyError = computed(() => this.anyError() && !this.popupClosed() && !this.onlyRefused());
+  private readonly meterDetailError = this.smr.errorSignal('meterDetail');
   readonly codeLines = computed(() => {
-    const e = this.latestErrors()?.['meterDetail'];
+    const e = this.meterDetailError();
     return e !== undefined && e !== null ? ['meterDetail'] : [];
   });
+  protected readonly view = computed(() => ({
+    state: this.state(),
+    meterSelected: this.meterSelected(),
+    langCultureCode: this.lang(),
+    busy: this.writes.busy(),
+    refusal: this.refusal(),
+    popupOpen: this.showErrors() && this.anyError() && !this.popupClosed() && !this.onlyRefused(),
+    gfxError: this.config()?.assets.gfxError ?? '',
+    codeLines: this.codeLines(),
+  }));
 
   constructor() {
     this.destroyRef.onDestroy(() => this.chain?.unsubscribe());
@@ -128,6 +142,11 @@ export class V1SmrNewFeaComponent implements OnInit {
 
   ngOnInit(): void {
     this.start(false);
+    this.reportNewErrors();
+  }
+
+  /** Tells the host of each new set of errors, but for a reading refused as unusually high. */
+  private reportNewErrors(): void {
     this.smr.errors$
       .pipe(distinctUntilChanged(sameErrorSet), takeUntilDestroyed(this.destroyRef))
       .subscribe((errors) => {

@@ -50,34 +50,34 @@ export const BUDGET_CARD_CODE = 'BUDPV-02';
     V1OverlayErrorPopupComponent,
   ],
   template: `
-    @let a = configOrb()?.assets;
-    @let ico = a?.['libBudgetIcoBudget'] ?? './assets/images/libs/budget/icon-budget.svg';
-    @switch (kind()) {
+    @let v = view();
+    @let ico = v.icoBudget;
+    @switch (v.kind) {
       @case ('loading') {
         <x-budget-card-prompt-v2 [isLoading]="true" [icoBudget]="ico" />
       }
       @case ('prompt') {
         <x-budget-card-prompt-v2
           [icoBudget]="ico"
-          [errorText]="failedWithoutList() ? 'common.general_error' : ''"
+          [errorText]="v.failedWithoutList ? 'common.general_error' : ''"
           (createBudget)="onCreateBudget()"
         />
       }
       @case ('noData') {
         <x-budget-card-no-data-v2
           [icoBudget]="ico"
-          [canCreateBudget]="canCreateBudget()"
+          [canCreateBudget]="v.canCreateBudget"
           (createBudget)="onCreateBudget()"
           (goToBudget)="onGoToBudget()"
         />
       }
       @default {
         <x-budget-card-progress-v2
-          [items]="items()"
-          [canCreateBudget]="canCreateBudget()"
-          [isLatestAvailable]="isLatestAvailable()"
-          [langCultureCode]="culture() ?? defaultCulture"
-          [currencyCode]="currencyCode()"
+          [items]="v.items"
+          [canCreateBudget]="v.canCreateBudget"
+          [isLatestAvailable]="v.isLatestAvailable"
+          [langCultureCode]="v.langCultureCode"
+          [currencyCode]="v.currencyCode"
           (budgetSelected)="budgetSelected.emit($event)"
           (createBudget)="onCreateBudget()"
         />
@@ -85,16 +85,15 @@ export const BUDGET_CARD_CODE = 'BUDPV-02';
     }
     @if (showErrors()) {
       <x-overlay-error-popup-v1
-        [isOpen]="errorOpen()"
-        [aniError]="a?.['gfxError'] ?? ''"
-        [screenCode]="errorCode()"
+        [isOpen]="v.errorOpen"
+        [aniError]="v.aniError"
+        [screenCode]="v.errorCode"
         (closed)="popupDismissed.set(true)"
       />
     }
   `,
 })
 export class V2BudgetCardFeaComponent {
-  protected readonly defaultCulture = DEFAULT_CULTURE;
   readonly location = input<InsightsLocation | undefined>(undefined);
   readonly showErrors = input<boolean>(true);
 
@@ -105,11 +104,11 @@ export class V2BudgetCardFeaComponent {
   private readonly budgets = inject(BudgetFacade);
   private readonly config = inject(V2ConfigFacade);
 
-  protected readonly configOrb = toSignal(this.config.dataConfigOrb$);
-  protected readonly culture = toSignal(inject(V1TranslationsFacade).lastLoadedLangCultureCode$);
-  private readonly loaded = toSignal(this.budgets.budgetsLoaded$);
-  private readonly data = toSignal(this.budgets.budgetsData$);
-  private readonly errors = toSignal(this.budgets.errors$);
+  private readonly configOrb = toSignal(this.config.dataConfigOrb$);
+  private readonly culture = toSignal(inject(V1TranslationsFacade).lastLoadedLangCultureCode$);
+  private readonly loaded = this.budgets.loadedSignal('budgets');
+  private readonly data = this.budgets.dataSignal<BudgetRecord[]>('budgets');
+  private readonly error = this.budgets.errorSignal('budgets');
   private readonly anyError = toSignal(this.budgets.hasError$, { initialValue: false });
 
   /** The last list received, and whether the store has answered since the location was set. */
@@ -117,9 +116,7 @@ export class V2BudgetCardFeaComponent {
   private readonly listMissing = signal(true);
   private readonly seenLoaded = signal(false);
 
-  protected readonly currencyCode = computed(
-    () => this.configOrb()?.fun.configs.defaultCurrencyCode || 'GBP',
-  );
+  private readonly currencyCode = computed(() => this.configOrb()?.fun.configs.defaultCurrencyCode || 'GBP');
   private readonly fallbackUnit = computed(() =>
     this.configOrb()?.libs.budgetV1?.amountType === 'energy' ? 'energy' : 'cost',
   );
@@ -130,7 +127,7 @@ export class V2BudgetCardFeaComponent {
       ? this.allBudgets().filter((b) => b.enabled)
       : [],
   );
-  protected readonly items = computed(() =>
+  private readonly items = computed(() =>
     this.seenLoaded()
       ? budgetCardItems(
           this.enabled(),
@@ -143,22 +140,26 @@ export class V2BudgetCardFeaComponent {
         )
       : [],
   );
-  protected readonly isLatestAvailable = computed(() => isBudgetCardLatestAvailable(this.items()));
-  protected readonly kind = computed(() => budgetCardKind(this.loaded(), this.items()));
-  protected readonly canCreateBudget = computed(
-    () => this.listMissing() || this.allBudgets().some((b) => !b.enabled),
-  );
-  /** A failed list with nothing stored: the title and the general error, not an invitation. */
-  protected readonly failedWithoutList = computed(
-    () => this.errors()?.['budgets'] !== undefined && this.data() === undefined,
-  );
   protected readonly popupDismissed = signal(false);
-  protected readonly errorOpen = computed(
-    () => this.showErrors() && this.anyError() && !this.popupDismissed(),
-  );
-  protected readonly errorCode = computed(() =>
-    this.errors()?.['budgets'] !== undefined ? BUDGET_CARD_CODE : '',
-  );
+  protected readonly view = computed(() => {
+    const assets = this.configOrb()?.assets;
+    const items = this.items();
+    const failed = this.error() !== undefined;
+    return {
+      kind: budgetCardKind(this.loaded(), items),
+      icoBudget: assets?.['libBudgetIcoBudget'] ?? './assets/images/libs/budget/icon-budget.svg',
+      items,
+      isLatestAvailable: isBudgetCardLatestAvailable(items),
+      canCreateBudget: this.listMissing() || this.allBudgets().some((b) => !b.enabled),
+      // A failed list with nothing stored: the title and the general error, not an invitation.
+      failedWithoutList: failed && this.data() === undefined,
+      langCultureCode: this.culture() ?? DEFAULT_CULTURE,
+      currencyCode: this.currencyCode(),
+      errorOpen: this.showErrors() && this.anyError() && !this.popupDismissed(),
+      aniError: assets?.['gfxError'] ?? '',
+      errorCode: failed ? BUDGET_CARD_CODE : '',
+    };
+  });
 
   constructor() {
     effect(() => {
@@ -192,15 +193,19 @@ export class V2BudgetCardFeaComponent {
         );
       });
     });
+    this.reportListFailures();
+    effect(() => {
+      if (!this.anyError()) untracked(() => this.popupDismissed.set(false));
+    });
+  }
+
+  private reportListFailures(): void {
     this.budgets.errors$
       .pipe(
         filter((errors) => errors['budgets'] !== undefined),
         takeUntilDestroyed(),
       )
       .subscribe((errors) => this.hasError.emit({ key: 'budgets', value: errors['budgets'] }));
-    effect(() => {
-      if (!this.anyError()) untracked(() => this.popupDismissed.set(false));
-    });
   }
 
   protected onCreateBudget(): void {

@@ -8,11 +8,11 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
 import { V1PopupComponent } from '../../../shell/ui/popup/v1-popup.component';
 import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloaders.component';
+import type { BudgetRecord } from '../../../stores/energy/budgets/budget.model';
 import { V2BudgetFormFeaBase } from '../budget-form-fea.base';
 import type { NewBudget } from '../budget-form.rules';
 import { V2BudgetCreateComponent } from './v2-budget-create.component';
@@ -43,13 +43,25 @@ export class V2BudgetCreateFeaComponent extends V2BudgetFormFeaBase {
 
   readonly createBudget = output<NewBudget>();
 
-  protected readonly budgetsData = toSignal(this.budgets.budgetsData$);
-  /** A failed list with nothing stored: the general error instead of an empty form. */
-  protected readonly listFailed = computed(
-    () =>
-      this.budgetsLoaded() === true && this.budgetsData() === undefined && this.budgetsError() !== undefined,
-  );
+  private readonly budgetsData = this.budgets.dataSignal<BudgetRecord[]>('budgets');
   protected readonly createdOpen = signal(false);
+  protected readonly view = computed(() => {
+    const loaded = this.budgetsLoaded() === true;
+    const budgets = this.budgetsData();
+    return {
+      loading: !loaded,
+      // A failed list with nothing stored: the general error instead of an empty form.
+      listFailed: loaded && budgets === undefined && this.budgetsError() !== undefined,
+      budgets,
+      unit: this.fallbackUnit(),
+      currencyCode: this.currencyCode(),
+      langCultureCode: this.culture() ?? 'en-GB',
+      busy: this.saving(),
+      errorOpen: this.errorOpen(),
+      aniError: this.aniError(),
+      errorCode: this.errorCode(),
+    };
+  });
   private pending: NewBudget | undefined;
 
   constructor() {

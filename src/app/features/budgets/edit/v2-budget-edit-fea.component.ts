@@ -4,11 +4,10 @@ import {
   computed,
   effect,
   input,
+  linkedSignal,
   output,
   untracked,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { filter, map } from 'rxjs';
 import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
 import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloaders.component';
 import type { BudgetRecord } from '../../../stores/energy/budgets/budget.model';
@@ -37,13 +36,22 @@ export class V2BudgetEditFeaComponent extends V2BudgetFormFeaBase {
   readonly createBudget = output<void>();
 
   /** The budget edited: the first record of each non-empty list. */
-  protected readonly budget = toSignal(
-    this.budgets.budgetsData$.pipe(
-      filter((list): list is BudgetRecord[] => Array.isArray(list) && list.length > 0),
-      map((list) => list[0]),
-    ),
-  );
-  protected readonly unit = computed(() => this.budget()?.unit || this.fallbackUnit());
+  private readonly budget = linkedSignal<BudgetRecord[] | undefined, BudgetRecord | undefined>({
+    source: this.budgets.dataSignal<BudgetRecord[]>('budgets'),
+    computation: (list, previous) => (Array.isArray(list) && list.length > 0 ? list[0] : previous?.value),
+  });
+  private readonly unit = computed(() => this.budget()?.unit || this.fallbackUnit());
+  protected readonly view = computed(() => ({
+    loading: this.budgetsLoaded() !== true,
+    budget: this.budget(),
+    unit: this.unit(),
+    currencyCode: this.currencyCode(),
+    langCultureCode: this.culture() ?? 'en-GB',
+    busy: this.saving(),
+    errorOpen: this.errorOpen(),
+    aniError: this.aniError(),
+    errorCode: this.errorCode(),
+  }));
 
   constructor() {
     super();

@@ -1,9 +1,9 @@
-import { provideZonelessChangeDetection } from '@angular/core';
+import { provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideEffects } from '@ngrx/effects';
 import { provideState, provideStore } from '@ngrx/store';
 import { TranslocoTestingModule } from '@jsverse/transloco';
-import { BehaviorSubject, of, Subject } from 'rxjs';
+import { of, Subject } from 'rxjs';
 import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
@@ -59,7 +59,7 @@ describe('V2BudgetViewFeaComponent', () => {
 
   async function setup(locationId: number, preselectedFuel?: string) {
     const api = new FakeBudget();
-    const locations$ = new BehaviorSubject<Record<string, unknown> | undefined>(undefined);
+    const locations = signal<Record<string, unknown> | undefined>(undefined);
     const insightsCalls: unknown[][] = [];
     TestBed.configureTestingModule({
       imports: [V2BudgetViewFeaComponent, TranslocoTestingModule.forRoot({ langs: { en: {} } })],
@@ -76,9 +76,9 @@ describe('V2BudgetViewFeaComponent', () => {
             createIfNotExists: (...a: unknown[]) => insightsCalls.push(['create', ...a]),
             getLocations: (...a: unknown[]) => {
               insightsCalls.push(['getLocations', ...a]);
-              locations$.next({ locations: LOCATIONS });
+              locations.set({ locations: LOCATIONS });
             },
-            entityDatas$: () => locations$.asObservable(),
+            datasSignal: () => locations.asReadonly(),
           },
         },
         {

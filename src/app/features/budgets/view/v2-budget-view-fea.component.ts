@@ -21,7 +21,7 @@ import type { FuelType } from '../../../core/models/vocabulary';
 import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
 import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloaders.component';
 import { BudgetFacade } from '../../../stores/energy/budgets/budget.facade';
-import type { BudgetRecord } from '../../../stores/energy/budgets/budget.model';
+import type { BudgetHistory, BudgetRecord } from '../../../stores/energy/budgets/budget.model';
 import type { InsightsLocation } from '../../../stores/energy/insights/v1-insights.model';
 import { V3InsightsFacade } from '../../../stores/energy/insights/v3-insights.facade';
 import {
@@ -69,25 +69,24 @@ export class V2BudgetViewFeaComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   private readonly configOrb = toSignal(this.config.dataConfigOrb$);
-  protected readonly culture = toSignal(this.translations.lastLoadedLangCultureCode$);
-  private readonly locations = toSignal(
-    this.insights
-      .entityDatas$(BUDGET_VIEW_NAME)
-      .pipe(map((datas) => datas?.['locations'] as InsightsLocation[] | undefined)),
+  private readonly culture = toSignal(this.translations.lastLoadedLangCultureCode$);
+  private readonly insightsDatas = this.insights.datasSignal(BUDGET_VIEW_NAME);
+  private readonly locations = computed(
+    () => this.insightsDatas()?.['locations'] as InsightsLocation[] | undefined,
   );
-  private readonly budgetsData = toSignal(this.budgets.budgetsData$);
-  private readonly budgetsLoaded = toSignal(this.budgets.budgetsLoaded$);
-  private readonly budgetsError = toSignal(this.budgets.budgetsError$);
-  private readonly historyData = toSignal(this.budgets.historyData$);
+  private readonly budgetsData = this.budgets.dataSignal<BudgetRecord[]>('budgets');
+  private readonly budgetsLoaded = this.budgets.loadedSignal('budgets');
+  private readonly budgetsError = this.budgets.errorSignal('budgets');
+  private readonly historyData = this.budgets.dataSignal<BudgetHistory>('history');
   private readonly anyError = toSignal(this.budgets.hasError$, { initialValue: false });
 
   private baseUrl = '';
   private unitParam: string | undefined;
-  protected readonly fallbackUnit = computed<'cost' | 'energy'>(() =>
+  private readonly fallbackUnit = computed<'cost' | 'energy'>(() =>
     this.configOrb()?.libs.budgetV1?.amountType === 'energy' ? 'energy' : 'cost',
   );
-  protected readonly period = signal<BudgetPeriod>('week');
-  protected readonly selectedFuel = signal<FuelType | undefined>(undefined);
+  private readonly period = signal<BudgetPeriod>('week');
+  private readonly selectedFuel = signal<FuelType | undefined>(undefined);
   private firstFetchSent = false;
   private started = false;
   private lastHistoryOf: string | undefined;
@@ -100,16 +99,16 @@ export class V2BudgetViewFeaComponent implements OnInit {
     if (!list || id === undefined || id === null || id === '') return undefined;
     return list.find((l) => String(l.id) === String(id)) ?? null;
   });
-  protected readonly fuelOptions = computed(() => budgetFuelOptions(this.location() ?? undefined));
+  private readonly fuelOptions = computed(() => budgetFuelOptions(this.location() ?? undefined));
   /** The list is there but offers nothing to budget. */
   protected readonly noFuel = computed(
     () => this.location() !== undefined && this.fuelOptions().length === 0,
   );
 
-  protected readonly budget = computed<BudgetRecord | undefined>(() =>
+  private readonly budget = computed<BudgetRecord | undefined>(() =>
     shownBudget(this.budgetsData(), this.selectedFuel(), this.period()),
   );
-  protected readonly viewState = computed<BudgetViewStateExt>(() => {
+  private readonly viewState = computed<BudgetViewStateExt>(() => {
     if (this.noFuel()) return 'none';
     return budgetViewState(
       this.budgetsLoaded(),
@@ -117,17 +116,30 @@ export class V2BudgetViewFeaComponent implements OnInit {
       this.budgetsError() !== undefined && this.budgetsData() === undefined,
     );
   });
-  protected readonly historyEntries = computed(() => this.historyData()?.entries);
-  protected readonly currencyCode = computed(
-    () => this.configOrb()?.fun.configs.defaultCurrencyCode || 'GBP',
-  );
-  protected readonly assets = computed(() => this.configOrb()?.assets);
-  protected readonly popupOpen = computed(
-    () => this.showErrors() && this.anyError() && !this.popupDismissed(),
-  );
-  protected readonly popupCode = computed(() =>
-    this.budgetsError() !== undefined ? BUDGET_SCREEN_CODE : '',
-  );
+  protected readonly view = computed(() => {
+    const a = this.configOrb()?.assets;
+    const state = this.viewState();
+    return {
+      showBudget: !!this.selectedFuel() || state === 'none',
+      state,
+      period: this.period(),
+      budget: this.budget(),
+      historyEntries: this.historyData()?.entries,
+      fuelOptions: this.fuelOptions(),
+      selectedFuel: this.selectedFuel(),
+      unit: this.fallbackUnit(),
+      currencyCode: this.configOrb()?.fun.configs.defaultCurrencyCode || 'GBP',
+      langCultureCode: this.culture() ?? 'en-GB',
+      icoElec: a?.['libBudgetIcoElec'] ?? './assets/images/libs/shared/fuel/icon-fuel-electricity.svg',
+      icoGas: a?.['libBudgetIcoGas'] ?? './assets/images/libs/shared/fuel/icon-fuel-gas.svg',
+      icoHeating:
+        a?.['libBudgetIcoHeating'] ?? './assets/images/libs/shared/fuel/icon-fuel-district-heating.svg',
+      iconBudget: a?.['libBudgetIcoBudget'] ?? './assets/images/libs/budget/icon-budget.svg',
+      popupOpen: this.showErrors() && this.anyError() && !this.popupDismissed(),
+      aniError: a?.['gfxError'] ?? '',
+      popupCode: this.budgetsError() !== undefined ? BUDGET_SCREEN_CODE : '',
+    };
+  });
 
   constructor() {
     // A later location clears the fuel and the sent mark and asks the locations again; whenever the
@@ -171,6 +183,12 @@ export class V2BudgetViewFeaComponent implements OnInit {
 
   ngOnInit(): void {
     this.period.set(this.periodView());
+    this.requestLocationsOnceSignedIn();
+    this.reportListFailures();
+  }
+
+  /** Once the configuration and the signed-in user are known, the locations are asked for. */
+  private requestLocationsOnceSignedIn(): void {
     this.config.dataConfigOrb$
       .pipe(
         filter((orb) => !!orb),
@@ -195,7 +213,10 @@ export class V2BudgetViewFeaComponent implements OnInit {
             this.requestLocations();
           });
       });
-    // One report per failed budgets request.
+  }
+
+  /** One report per failed budgets request. */
+  private reportListFailures(): void {
     this.budgets.loadedLatest$
       .pipe(
         filter((latest) => latest['budgets'] === true),

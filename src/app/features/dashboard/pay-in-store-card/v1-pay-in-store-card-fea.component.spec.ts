@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslocoTestingModule } from '@jsverse/transloco';
 import { of } from 'rxjs';
 import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
+import { fakeAuthSession } from '../../../core/session/v1-session-fake.testing';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
 import { V1TrackingService } from '../../../core/tracking/v1-tracking.service';
@@ -30,7 +31,7 @@ describe('V1PayInStoreCardFeaComponent', () => {
         { provide: V1TrackingService, useValue: { logEvent: (name: string) => logged.push(name) } },
         { provide: V2ConfigFacade, useValue: { dataConfigOrb$: of(undefined), configState$: of({}) } },
         { provide: V1TranslationsFacade, useValue: { translationsState$: of({}) } },
-        { provide: V1AuthFacade, useValue: { authState$: of({ datas: {} }) } },
+        { provide: V1AuthFacade, useValue: fakeAuthSession({ datas: {} }) },
       ],
     });
     const fixture = TestBed.createComponent(V1PayInStoreCardFeaComponent);

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslocoTestingModule } from '@jsverse/transloco';
 import { BehaviorSubject, of, Subject } from 'rxjs';
 import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
+import { fakeAuthSession } from '../../../core/session/v1-session-fake.testing';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1ShakeDebuggerService } from '../../../core/debug/v1-shake-debugger.service';
 import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
@@ -57,7 +58,7 @@ describe('V1BalanceCardFeaComponent', () => {
             lastLoadedLangCultureCode$: of('en-GB'),
           },
         },
-        { provide: V1AuthFacade, useValue: { authState$: of({ datas: {} }) } },
+        { provide: V1AuthFacade, useValue: fakeAuthSession({ datas: {} }) },
         { provide: V1TrackingService, useValue: { logEvent: vi.fn() } },
         { provide: V1ShakeDebuggerService, useValue: { logDebug: vi.fn() } },
         { provide: V1CapacitorCoreService, useValue: { onPause: pause, onResume: resume } },

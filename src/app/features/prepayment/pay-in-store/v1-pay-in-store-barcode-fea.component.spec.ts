@@ -2,6 +2,7 @@ import { provideZonelessChangeDetection, type Signal, signal } from '@angular/co
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, type Observable, of } from 'rxjs';
 import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
+import { fakeAuthSession } from '../../../core/session/v1-session-fake.testing';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1ShakeDebuggerService } from '../../../core/debug/v1-shake-debugger.service';
 import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
@@ -89,7 +90,7 @@ function setup(opts: { answers: Pass[]; present?: boolean; status?: string; plat
         useValue: { configState$: of({ dataConfigOrb: config }), dataConfigOrb$: of(config) },
       },
       { provide: V1TranslationsFacade, useValue: { translationsState$: of({}) } },
-      { provide: V1AuthFacade, useValue: { authState$: of({ datas: {} }) } },
+      { provide: V1AuthFacade, useValue: fakeAuthSession({ datas: {} }) },
     ],
   });
   TestBed.overrideComponent(V1PayInStoreBarcodeFeaComponent, { set: { template: '', imports: [] } });

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslocoTestingModule } from '@jsverse/transloco';
 import { BehaviorSubject, of } from 'rxjs';
 import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
+import { fakeAuthSession } from '../../../core/session/v1-session-fake.testing';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
 import { V1TrackingService } from '../../../core/tracking/v1-tracking.service';
@@ -48,7 +49,7 @@ describe('V1PaymentHistoryListFeaComponent', () => {
           provide: V1TranslationsFacade,
           useValue: { translationsState$: of({}), lastLoadedLangCultureCode$: of('en-GB') },
         },
-        { provide: V1AuthFacade, useValue: { authState$: of({ datas: { getToken: { userId: 5 } } }) } },
+        { provide: V1AuthFacade, useValue: fakeAuthSession({ datas: { getToken: { userId: 5 } } }) },
         { provide: V1TrackingService, useValue: { logEvent: vi.fn() } },
         { provide: MaintenanceFacade, useValue: { isAutoTopUpEnabled$: of(true) } },
         { provide: V1AutoTopupSafetyToggleService, useValue: { checkEnabled$: (s: unknown) => s } },

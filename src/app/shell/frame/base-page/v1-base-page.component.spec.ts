@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { of } from 'rxjs';
 import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
+import { fakeAuthSession } from '../../../core/session/v1-session-fake.testing';
 import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1CapacitorCoreService } from '../../native/v1-capacitor-core.service';
@@ -68,7 +69,7 @@ describe('V1BasePageComponent', () => {
         },
         {
           provide: V1AuthFacade,
-          useValue: { authState$: of({ datas: { getToken: { userId: 1001, accessToken: 't' } } }) },
+          useValue: fakeAuthSession({ datas: { getToken: { userId: 1001, accessToken: 't' } } }),
         },
         { provide: V1NavRedirectService, useValue: {} },
         // the external page has tests of its own; here only its place in the frame matters

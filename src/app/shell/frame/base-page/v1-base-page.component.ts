@@ -2,6 +2,7 @@ import { NgComponentOutlet, NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
   CUSTOM_ELEMENTS_SCHEMA,
   DestroyRef,
   inject,
@@ -9,7 +10,7 @@ import {
   signal,
   type Type,
 } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router, RouterOutlet } from '@angular/router';
 import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineIonFooter } from '@ionic/core/components/ion-footer.js';
@@ -85,10 +86,20 @@ export class V1BasePageComponent implements OnInit {
    * link of another account) they are removed at once, so none of them asks for data without a session
    * in the moment before the app leaves the frame.
    */
-  readonly hasSession = toSignal(
-    this.authFacade.authState$.pipe(map((state) => !!state.datas.getToken?.accessToken)),
-    { initialValue: true },
-  );
+  readonly hasSession = computed(() => !!this.authFacade.authState().datas.getToken?.accessToken);
+
+  protected readonly view = computed(() => {
+    const bars = this.showHeaderFooter();
+    return {
+      isDesktop: this.platform() === 'desktop',
+      showHeaderFooter: bars,
+      showCoachFab: this.showCoachFab() && bars,
+      isPopOpened: this.isPopOpened(),
+      showScreen: !this.isExternalPage() && this.hasSession(),
+      isExternalPage: this.isExternalPage(),
+      externalPage: this.externalPage(),
+    };
+  });
 
   constructor() {
     const frames = inject(V1SignedInFrameService);

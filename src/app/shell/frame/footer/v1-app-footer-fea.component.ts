@@ -1,14 +1,15 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
   DestroyRef,
   inject,
   input,
   type OnInit,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { filter, switchMap, take } from 'rxjs';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { filter, map, switchMap, take } from 'rxjs';
 import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
 import type { ConfigOrb } from '../../../core/config/config-orb.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
@@ -41,30 +42,44 @@ export class V1AppFooterFeaComponent implements OnInit {
   readonly platform = signal('desktop');
   readonly isNative = signal(false);
   readonly isKeyboardOpen = signal(false);
-  readonly config = signal<ConfigOrb | undefined>(undefined);
+  private readonly configOrb = toSignal(this.configFacade.dataConfigOrb$);
+  protected readonly view = computed(() => ({
+    config: this.configOrb(),
+    isDesktop: this.platform() === 'desktop',
+    isKeyboardOpen: this.isKeyboardOpen(),
+  }));
 
   ngOnInit(): void {
     this.platform.set(this.core.getPlatform());
     this.isNative.set(this.core.isNativePlatform());
+    this.startLinksOnceConfigured();
+    this.followKeyboard();
+  }
 
+  private startLinksOnceConfigured(): void {
     this.configFacade.dataConfigOrb$
       .pipe(
         filter((c): c is ConfigOrb => !!c),
         take(1),
-        switchMap((config) => {
-          this.config.set(config);
-          return this.authFacade.authState$.pipe(take(1));
-        }),
+        switchMap((config) =>
+          this.authFacade.authState$.pipe(
+            take(1),
+            map((auth) => ({ config, auth })),
+          ),
+        ),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe((auth) => {
+      .subscribe(({ config, auth }) => {
         this.links.start(
           'V1AppFooterFeaComponent',
-          this.config()?.general.baseUrl ?? '',
+          config.general.baseUrl ?? '',
           auth.datas.getToken?.userId,
         );
       });
+  }
 
+  /** The tab bar steps aside while the keyboard is up. */
+  private followKeyboard(): void {
     if (this.isNative() && this.core.isPluginAvailable('Keyboard')) {
       this.keyboard.onKeyboardWillShow
         .pipe(takeUntilDestroyed(this.destroyRef))

@@ -1,15 +1,16 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
   DestroyRef,
   inject,
   input,
   type OnInit,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
-import { filter, switchMap, take } from 'rxjs';
+import { filter, map, switchMap, take } from 'rxjs';
 import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
 import { type CommunicationPageEvent } from '../../../core/bus/v1-communication.model';
 import { isPageEvent } from '../../../core/bus/v1-communication.rules';
@@ -60,11 +61,20 @@ export class V1AppHeaderFeaComponent implements OnInit {
   readonly links = inject(V1NavLinksController);
 
   readonly platform = signal('desktop');
-  readonly config = signal<ConfigOrb | undefined>(undefined);
+  private readonly configOrb = toSignal(this.configFacade.dataConfigOrb$);
   readonly mobileLayout = signal<V1MobileHeaderLayout>('base');
   readonly currPageRouteName = signal<string | undefined>(undefined);
   readonly isPageNotificationsAvailable = signal(false);
   readonly contactType = signal<V1ContactType | undefined>(undefined);
+
+  protected readonly view = computed(() => ({
+    config: this.configOrb(),
+    isDesktop: this.platform() === 'desktop',
+    hasBtnNotification: this.isPageNotificationsAvailable(),
+    contactType: this.contactType(),
+    pageRouteName: this.currPageRouteName() ?? '',
+    layout: this.mobileLayout(),
+  }));
 
   _mobileLayoutBackUrl = '/';
   _isGoingBackAllowed = true;
@@ -73,27 +83,32 @@ export class V1AppHeaderFeaComponent implements OnInit {
 
   ngOnInit(): void {
     this.platform.set(this.core.getPlatform());
+    this.startOnceSignedIn();
+    this.followGoingBackEvents();
+  }
 
+  /** Once the configuration is there and someone is signed in: the links, and on phones the layout. */
+  private startOnceSignedIn(): void {
     this.configFacade.dataConfigOrb$
       .pipe(
         filter((c): c is ConfigOrb => !!c),
         take(1),
-        switchMap((config) => {
-          this.config.set(config);
-          return this.authFacade.authState$.pipe(
+        switchMap((config) =>
+          this.authFacade.authState$.pipe(
             filter((s) => !!s.datas.getToken),
             take(1),
-          );
-        }),
+            map((auth) => ({ config, auth })),
+          ),
+        ),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe((auth) => {
-        const config = this.config();
-        if (!config) return;
+      .subscribe(({ config, auth }) => {
         this.links.start('V1AppHeaderFeaComponent', config.general.baseUrl, auth.datas.getToken?.userId);
         if (this.platform() !== 'desktop') this.setUpMobile(config);
       });
+  }
 
+  private followGoingBackEvents(): void {
     this.bus.changeEmitted$
       .pipe(filter(isPageEvent), takeUntilDestroyed(this.destroyRef))
       .subscribe((event) => this.onGoingBackEvent(event));

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
   DestroyRef,
   inject,
   input,
@@ -37,20 +38,17 @@ const DEFAULT_INTERVAL_S = 10;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [V1MaintenanceComponent, V1OverlayErrorPopupComponent],
   template: `
+    @let v = view();
     <x-maintenance-v1
-      [showUi]="isMaintenanceActive()"
-      [aniWip]="aniWip()"
-      [bodyMessage]="maintenanceMessage()"
-      [startAtUtc]="maintenanceStartAtUtc()"
-      [endAtUtc]="maintenanceEndAtUtc()"
+      [showUi]="v.showUi"
+      [aniWip]="v.aniWip"
+      [bodyMessage]="v.bodyMessage"
+      [startAtUtc]="v.startAtUtc"
+      [endAtUtc]="v.endAtUtc"
       (shownUi)="onShownUi($event)"
     />
-    @if (showErrors() && hasErrorNow()) {
-      <x-overlay-error-popup-v1
-        [isOpen]="true"
-        [aniError]="aniError()"
-        [screenCode]="requestError() !== undefined ? 'MPV1-01' : ''"
-      />
+    @if (v.errorOpen) {
+      <x-overlay-error-popup-v1 [isOpen]="true" [aniError]="v.aniError" [screenCode]="v.screenCode" />
     }
   `,
 })
@@ -76,6 +74,16 @@ export class V1MaintenanceFeaComponent implements OnInit {
   protected readonly aniError = signal('./assets/images/anims/error.json');
   protected readonly hasErrorNow = toSignal(this.facade.hasError$, { initialValue: false });
   protected readonly requestError = signal<unknown>(undefined);
+  protected readonly view = computed(() => ({
+    showUi: this.isMaintenanceActive(),
+    aniWip: this.aniWip(),
+    bodyMessage: this.maintenanceMessage(),
+    startAtUtc: this.maintenanceStartAtUtc(),
+    endAtUtc: this.maintenanceEndAtUtc(),
+    errorOpen: this.showErrors() && this.hasErrorNow(),
+    aniError: this.aniError(),
+    screenCode: this.requestError() !== undefined ? 'MPV1-01' : '',
+  }));
 
   private baseUrl = '';
   private clientId = NaN;

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
   DestroyRef,
   inject,
   input,
@@ -39,19 +40,16 @@ const DEFAULT_VERSION = '0.1.0';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [V1UpdatePriorityComponent, V1OverlayErrorPopupComponent],
   template: `
+    @let v = view();
     <x-update-priority-v1
-      [showUi]="showUi()"
-      [status]="currentStatus()"
-      [aniPath]="aniPath()"
+      [showUi]="v.showUi"
+      [status]="v.status"
+      [aniPath]="v.aniPath"
       (clickedUpdate)="onUpdate()"
       (clickedLater)="onLater()"
     />
-    @if (showErrors() && hasErrorNow()) {
-      <x-overlay-error-popup-v1
-        [isOpen]="true"
-        [aniError]="aniError()"
-        [screenCode]="requestError() !== undefined ? 'UPV1-01' : ''"
-      />
+    @if (v.errorOpen) {
+      <x-overlay-error-popup-v1 [isOpen]="true" [aniError]="v.aniError" [screenCode]="v.screenCode" />
     }
   `,
 })
@@ -77,6 +75,14 @@ export class V1UpdatePriorityFeaComponent implements OnInit {
   protected readonly aniError = signal('./assets/images/anims/error.json');
   protected readonly hasErrorNow = toSignal(this.facade.hasError$, { initialValue: false });
   protected readonly requestError = signal<unknown>(undefined);
+  protected readonly view = computed(() => ({
+    showUi: this.showUi(),
+    status: this.currentStatus(),
+    aniPath: this.aniPath(),
+    errorOpen: this.showErrors() && this.hasErrorNow(),
+    aniError: this.aniError(),
+    screenCode: this.requestError() !== undefined ? 'UPV1-01' : '',
+  }));
 
   private bundleId = '';
   private appVersion = DEFAULT_VERSION;

@@ -63,8 +63,9 @@ export class V1ControllerLocationFeaComponent implements AfterViewInit {
   private readonly storedId = signal<LocationId | undefined>(undefined);
 
   private readonly configOrb = toSignal(this.config.dataConfigOrb$);
-  private readonly locationsData = toSignal(this.insights.entityLocationsData$(NAME));
-  readonly locationsError = toSignal(this.insights.entityLocationsError$(NAME));
+  private readonly locationsData = this.insights.dataSignal<InsightsLocation[]>('locations', NAME);
+  readonly locationsError = this.insights.errorSignal('locations', NAME);
+  private readonly lastSelectedId = toSignal(this.insights.lastSelectedLocationId$);
   private readonly anyError = toSignal(this.insights.entityHasError$(NAME), { initialValue: false });
 
   readonly isDisabledControllersHidden = computed(
@@ -87,6 +88,17 @@ export class V1ControllerLocationFeaComponent implements AfterViewInit {
     return this.locationsError() !== undefined ? [] : undefined;
   });
   readonly showPopup = computed(() => this.showErrors() && this.anyError());
+  protected readonly view = computed(() => {
+    const locations = this.viewLocations();
+    return {
+      locations,
+      locationId: locations ? this.locationId() : undefined,
+      isDisabledControllerHidden: this.isDisabledControllersHidden(),
+      showPopup: this.showPopup(),
+      gfxError: this.gfxError(),
+      locationsFailed: this.locationsError() !== undefined,
+    };
+  });
 
   private destroyed = false;
 
@@ -130,9 +142,8 @@ export class V1ControllerLocationFeaComponent implements AfterViewInit {
 
   private load(baseUrl: string, userId: number): void {
     this.insights.checkIfAlreadySelectedLocationId();
-    this.insights.lastSelectedLocationId$.pipe(take(1)).subscribe((id) => {
-      if (id !== undefined && id !== null && id !== '') this.storedId.set(id);
-    });
+    const id = this.lastSelectedId();
+    if (id !== undefined && id !== null && id !== '') this.storedId.set(id);
     this.insights.getLocations(baseUrl, userId, NAME, NAME);
     // Watched from after the request, so that a finished load of an earlier visit does not count.
     this.insights

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { createEffect, ofType } from '@ngrx/effects';
 import type { Action } from '@ngrx/store';
-import { catchError, concatMap, defer, map, type Observable, of, take } from 'rxjs';
+import { catchError, concatMap, defer, map, type Observable, of, take, withLatestFrom } from 'rxjs';
 import { type PropsOf, SHARED_ENTITY_ID, V1BaseEffects } from '../../../core/store';
 import { AccTariffs } from './acc-tariffs.api';
 import { ACC_TARIFFS_STORE, V2_ACC_TARIFFS_STORE } from './acc-tariffs.store';
@@ -61,13 +61,14 @@ export class V2AccTariffsEffects extends V1BaseEffects {
     const relatedTo = kit.requestKey(event, {}).relatedTo;
     return this.actions$.pipe(
       ofType(kit.actions[event] as unknown as Parameters<typeof ofType>[0]),
-      map((action: Action) => {
+      withLatestFrom(this.store.select(entities)),
+      map(([action, all]: [Action, ReturnType<typeof entities>]) => {
         const asked = (action as Action & { id?: string }).id ?? SHARED_ENTITY_ID;
-        const id = this._readNow((s) => entities(s)[asked]) ? asked : SHARED_ENTITY_ID;
+        const id = all[asked] ? asked : SHARED_ENTITY_ID;
         return {
           props: action as unknown as PropsOf<V2Requests[K]>,
           id,
-          gen: this._readNow((s) => entities(s)[id])?.requests.gen,
+          gen: all[id]?.requests.gen,
         };
       }),
       concatMap(({ props, id, gen }) =>

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { createEffect, ofType } from '@ngrx/effects';
-import { catchError, concatMap, EMPTY, filter, map, type Observable, of, take } from 'rxjs';
+import { catchError, concatMap, EMPTY, filter, map, type Observable, of, take, withLatestFrom } from 'rxjs';
 import { V1BaseEffects } from '../../../core/store';
 import { V1EnergyCoach } from './v1-energy-coach.api';
 import type { EnergyCoachFeedback, EnergyCoachMessage, EnergyCoachTurn } from './v1-energy-coach.model';
@@ -55,9 +55,8 @@ export class V1EnergyCoachEffects extends V1BaseEffects {
   /** The last accepted question already sent, so that each is sent once. */
   private sentAskId: string | null = null;
 
-  private state(): V1EnergyCoachState {
-    return this._readNow(kit.selectors.selectState) as V1EnergyCoachState;
-  }
+  /** The coach state as the reducer left it for the action being handled. */
+  private readonly state$ = this.store.select(kit.selectors.selectState) as Observable<V1EnergyCoachState>;
 
   readonly getSpotlights$ = createEffect(() =>
     this.cacheLoad$(kit, 'getSpotlights', (p) => this.api.postSpotlights(p.baseUrl, p.locationId, p.lib)),
@@ -66,7 +65,8 @@ export class V1EnergyCoachEffects extends V1BaseEffects {
   readonly ask$ = createEffect(() =>
     this.actions$.pipe(
       ofType(A.ask),
-      map((action) => ({ action, s: this.state() })),
+      withLatestFrom(this.state$),
+      map(([action, s]) => ({ action, s })),
       // The reducer has run: only a question it took into the chat is sent.
       filter(({ s }) => s.acceptedAskId !== null && s.acceptedAskId !== this.sentAskId && !!s.sessionId),
       map(({ action, s }) => {
@@ -86,7 +86,8 @@ export class V1EnergyCoachEffects extends V1BaseEffects {
   readonly updateProfile$ = createEffect(() =>
     this.actions$.pipe(
       ofType(A.updateProfile),
-      map((action) => ({ action, conversationId: this.state().sessionId })),
+      withLatestFrom(this.state$),
+      map(([action, s]) => ({ action, conversationId: s.sessionId })),
       filter((x): x is typeof x & { conversationId: string } => !!x.conversationId),
       concatMap(({ action: p, conversationId }) =>
         this.turn(
@@ -102,8 +103,8 @@ export class V1EnergyCoachEffects extends V1BaseEffects {
     () =>
       this.actions$.pipe(
         ofType(A.submitFeedback),
-        map((action) => {
-          const s = this.state();
+        withLatestFrom(this.state$),
+        map(([action, s]) => {
           return { action, conversationId: s.sessionId, feedback: buildFeedback(s.messages, action) };
         }),
         filter((x) => !!x.conversationId && !!x.feedback),

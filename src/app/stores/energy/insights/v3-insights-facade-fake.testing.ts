@@ -209,6 +209,16 @@ export class FakeInsightsLocationsFacade {
   entityErrors$ = () => of(this.error$.value === undefined ? {} : { locations: this.error$.value });
   entityLoadeds$ = () => this.loadeds$.asObservable();
   entity$ = () => this.entity.asObservable();
+  private readonly locations = signal<InsightsLocation[] | undefined>(undefined);
+  private readonly error = signal<unknown>(undefined);
+  /** The locations and their error, as the facade's signals give them. */
+  dataSignal = (name: string) => (name === 'locations' ? this.locations.asReadonly() : signal(undefined));
+  errorSignal = (name: string) => (name === 'locations' ? this.error.asReadonly() : signal(undefined));
+
+  constructor() {
+    this.locations$.subscribe((list) => this.locations.set(list));
+    this.error$.subscribe((error) => this.error.set(error));
+  }
 
   /** The store answers the location request. */
   answer(list: InsightsLocation[] | undefined, error?: unknown): void {

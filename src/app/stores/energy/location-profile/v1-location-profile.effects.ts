@@ -1,7 +1,19 @@
 import { inject, Injectable } from '@angular/core';
 import { createEffect, ofType } from '@ngrx/effects';
 import type { Action } from '@ngrx/store';
-import { catchError, concatMap, filter, forkJoin, map, type Observable, of, take, concat, defer } from 'rxjs';
+import {
+  catchError,
+  concatMap,
+  filter,
+  forkJoin,
+  map,
+  type Observable,
+  of,
+  take,
+  concat,
+  defer,
+  withLatestFrom,
+} from 'rxjs';
 import { type CacheStoreState, selectLatestData, V1BaseEffects } from '../../../core/store';
 import { V1LocationProfile } from './v1-location-profile.api';
 import type {
@@ -63,8 +75,11 @@ export function splitAnswers(
 export class V1LocationProfileEffects extends V1BaseEffects {
   private readonly api = inject(V1LocationProfile);
 
-  private entityOf(id: string): Entity | undefined {
-    return this._readNow((s) => kit.selectors.selectEntity(id)(s)) as Entity | undefined;
+  /** The store's state as the reducer left it for the action being handled. */
+  private readonly root$ = this.store as Observable<object>;
+
+  private static entityOf(root: object, id: string): Entity | undefined {
+    return kit.selectors.selectEntity(id)(root) as Entity | undefined;
   }
 
   readonly getLocations$ = createEffect(() =>
@@ -114,7 +129,11 @@ export class V1LocationProfileEffects extends V1BaseEffects {
   readonly getLocationProfileAndType$ = createEffect(() =>
     this.actions$.pipe(
       ofType(A.getLocationProfileAndType),
-      map((action) => ({ action, gen: this.entityOf(action.id)?.requests.gen })),
+      withLatestFrom(this.root$),
+      map(([action, root]) => ({
+        action,
+        gen: V1LocationProfileEffects.entityOf(root, action.id)?.requests.gen,
+      })),
       filter(({ gen }) => gen !== undefined),
       concatMap(({ action: p, gen }) =>
         this.api.getLocationProfileType(p.url, p.locationId).pipe(
@@ -155,8 +174,9 @@ export class V1LocationProfileEffects extends V1BaseEffects {
   readonly postOrPatchLocationProfile$ = createEffect(() =>
     this.actions$.pipe(
       ofType(A.postOrPatchLocationProfile),
-      map((action) => {
-        const entity = this.entityOf(action.id);
+      withLatestFrom(this.root$),
+      map(([action, root]) => {
+        const entity = V1LocationProfileEffects.entityOf(root, action.id);
         return {
           action,
           gen: entity?.requests.gen,

@@ -1,7 +1,7 @@
-import { provideZonelessChangeDetection } from '@angular/core';
+import { computed, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
-import { BehaviorSubject, map, of } from 'rxjs';
+import { BehaviorSubject, of } from 'rxjs';
 import { V1AuthFacade } from '../../../../auth/store/v1-auth.facade';
 import { V2ConfigFacade } from '../../../../core/config/v2-config.facade';
 import { V1ShakeDebuggerService } from '../../../../core/debug/v1-shake-debugger.service';
@@ -99,6 +99,12 @@ describe('card detail rules', () => {
 
 class FakeCards {
   readonly state$ = new BehaviorSubject<FlatState>({ loadeds: {}, errors: {}, datas: {} });
+  private readonly state = signal(this.state$.value);
+  constructor() {
+    this.state$.subscribe((s) => this.state.set(s));
+  }
+  dataSignal = (name: string) => computed(() => this.state().datas[name]);
+  loadedSignal = (name: string) => computed(() => this.state().loadeds[name]);
   readonly calls: string[] = [];
   getAll = () => {
     this.calls.push('getAll');
@@ -139,7 +145,7 @@ describe('V1AccPaymentCardDetailAtFeaComponent', () => {
   function setUp(query: Record<string, string> = { cardId: '5501' }) {
     const cards = new FakeCards();
     const scheduleCalls: string[] = [];
-    const devices$ = new BehaviorSubject<Record<string, unknown>>({ devices: [device('elec', 1)] });
+    const devices = signal({ datas: { devices: [device('elec', 1)] } });
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -148,8 +154,7 @@ describe('V1AccPaymentCardDetailAtFeaComponent', () => {
         {
           provide: V1PaymentFacade,
           useValue: {
-            allEntities$: devices$.pipe(map(() => [])),
-            entityDatas$: () => devices$,
+            entitySignal: () => devices,
             createIfNotExists: () => undefined,
             getDevices: () => undefined,
           },

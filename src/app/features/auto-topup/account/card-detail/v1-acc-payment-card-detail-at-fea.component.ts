@@ -5,11 +5,12 @@ import {
   DestroyRef,
   inject,
   input,
+  linkedSignal,
   type OnInit,
   output,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { combineLatest, filter, map, type Observable, switchMap, take } from 'rxjs';
 import { V1AuthFacade } from '../../../../auth/store/v1-auth.facade';
@@ -37,12 +38,11 @@ import {
   eligibleFuelsWithoutSchedules,
   type EligibleFuelName,
   mapCardPresentation,
-  type MappedCardDetails,
   type MatchedSchedules,
   matchSchedulesToDevices,
   wizardQuery,
 } from './payment-card-detail-at.rules';
-import { answerOf$, type FlatState } from '../store-answer';
+import { answerOf$ } from '../store-answer';
 import { V1AccPaymentCardDetailAtUiComponent } from './v1-acc-payment-card-detail-at-ui.component';
 
 const LIB = 'V1AccPaymentCardDetailAtFeaComponent';
@@ -66,19 +66,20 @@ const DEVICES_INSTANCE = 'g';
         (selectedLocation)="onLocationChanged($event)"
       />
     </div>
+    @let v = view();
     <x-acc-payment-card-detail-at-ui-v1
-      [card]="card()"
-      [mappedCardDetails]="mappedCardDetails()"
-      [activeSchedules]="activeSchedules()"
-      [matchedSchedules]="matchedSchedules()"
-      [hasSetupOpportunity]="hasSetupOpportunity()"
-      [eligibleFuelsWithoutSchedules]="getEligibleFuelsWithoutSchedules()"
-      [state]="isDeleting() ? 'loading' : state()"
-      [visaLogoPath]="visaLogoPath()"
-      [mastercardLogoPath]="mastercardLogoPath()"
-      [showDeleteConfirmPopup]="showDeleteConfirmPopup()"
-      [errors]="errors()"
-      [isDeleting]="isDeleting()"
+      [card]="v.card"
+      [mappedCardDetails]="v.mappedCardDetails"
+      [activeSchedules]="v.activeSchedules"
+      [matchedSchedules]="v.matchedSchedules"
+      [hasSetupOpportunity]="v.hasSetupOpportunity"
+      [eligibleFuelsWithoutSchedules]="v.eligibleFuelsWithoutSchedules"
+      [state]="v.state"
+      [visaLogoPath]="v.visaLogoPath"
+      [mastercardLogoPath]="v.mastercardLogoPath"
+      [showDeleteConfirmPopup]="v.showDeleteConfirmPopup"
+      [errors]="v.errors"
+      [isDeleting]="v.isDeleting"
       (backClicked)="onBackClick()"
       (addAutoTopUpClicked)="onAddAutoTopUp()"
       (removeCardClicked)="onRemoveCardClick()"
@@ -86,7 +87,7 @@ const DEVICES_INSTANCE = 'g';
       (cancelDelete)="cancelDelete()"
       (clearErrors)="clearErrors()"
     />
-    @if (showAutoTopUpMessage()) {
+    @if (v.showAutoTopUpMessage) {
       <x-at-message-fea-v1
         origin="account"
         (accepted)="onAutoTopUpMessageAccepted()"
@@ -112,19 +113,58 @@ export class V1AccPaymentCardDetailAtFeaComponent implements OnInit {
   private readonly route = inject(ActivatedRoute, { optional: true });
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly state = signal<CardDetailState>('loading');
-  readonly card = signal<RecurringPaymentCard | null>(null);
-  readonly mappedCardDetails = signal<MappedCardDetails | null>(null);
-  readonly activeSchedules = signal<PaymentScheduleRecord[]>([]);
-  readonly allActiveSchedules = signal<PaymentScheduleRecord[]>([]);
-  readonly dccDevices = signal<MeterDevice[]>([]);
+  private readonly cardsAll = this.cards.dataSignal<RecurringPaymentCard[]>('all');
+  private readonly cardsLoaded = this.cards.loadedSignal('all');
+  private readonly devicesEntity = this.payment.entitySignal(DEVICES_INSTANCE);
+  private readonly configOrb = toSignal(this.config.dataConfigOrb$);
+
+  /** The card of the address in the loaded list, with every card's active schedules. */
+  private readonly listed = computed(() => {
+    const id = this.effectiveCardId();
+    const all = this.cardsAll() ?? [];
+    const card = id !== null && Array.isArray(all) ? all.find((c) => String(c.id) === id) : undefined;
+    return {
+      id,
+      card,
+      allActive: card ? all.flatMap((c) => activeSchedulesOf(c)) : [],
+      loaded: this.cardsLoaded() === true,
+    };
+  });
+  /** The card last found; it stays while the list reloads. */
+  private readonly shown = linkedSignal<
+    { card: RecurringPaymentCard | undefined; allActive: PaymentScheduleRecord[] },
+    { card: RecurringPaymentCard; allActive: PaymentScheduleRecord[] } | null
+  >({
+    source: () => this.listed(),
+    computation: ({ card, allActive }, previous) => (card ? { card, allActive } : (previous?.value ?? null)),
+  });
+  /** A failed load ends in "notFound", not in endless loading. */
+  readonly state = linkedSignal<{ id: string | null; found: boolean; loaded: boolean }, CardDetailState>({
+    source: () => {
+      const { id, card, loaded } = this.listed();
+      return { id, found: !!card, loaded };
+    },
+    computation: ({ id, found, loaded }, previous) => {
+      if (id === null) return 'notFound';
+      if (found) return 'hasData';
+      if (loaded) return 'notFound';
+      return previous?.value ?? 'loading';
+    },
+  });
+  readonly card = computed(() => this.shown()?.card ?? null);
+  private readonly activeSchedules = computed(() => {
+    const card = this.card();
+    return card ? activeSchedulesOf(card) : [];
+  });
+  private readonly allActiveSchedules = computed(() => this.shown()?.allActive ?? []);
+  private readonly dccDevices = computed(() =>
+    dccPrepaymentDevices(this.devicesEntity()?.datas['devices'] as MeterDevice[]),
+  );
   readonly locationId = signal<number | string | null>(null);
   readonly showDeleteConfirmPopup = signal(false);
   readonly isDeleting = signal(false);
   readonly showAutoTopUpMessage = signal(false);
   readonly errors = signal<ErrorEntry[]>([]);
-  readonly visaLogoPath = signal('');
-  readonly mastercardLogoPath = signal('');
 
   readonly matchedSchedules = computed<MatchedSchedules>(() =>
     matchSchedulesToDevices(this.activeSchedules(), this.dccDevices()),
@@ -137,39 +177,35 @@ export class V1AccPaymentCardDetailAtFeaComponent implements OnInit {
   );
   readonly hasSetupOpportunity = computed(() => this.eligibleFuels().length > 0);
 
+  protected readonly view = computed(() => {
+    const card = this.card();
+    const assets = this.configOrb()?.assets;
+    return {
+      card,
+      mappedCardDetails: card ? mapCardPresentation(card) : null,
+      activeSchedules: this.activeSchedules(),
+      matchedSchedules: this.matchedSchedules(),
+      hasSetupOpportunity: this.hasSetupOpportunity(),
+      eligibleFuelsWithoutSchedules: this.eligibleFuels(),
+      state: this.isDeleting() ? ('loading' as const) : this.state(),
+      visaLogoPath: assets?.libAccPaymentCardsVisaLogo ?? '',
+      mastercardLogoPath: assets?.libAccPaymentCardsMastercardLogo ?? '',
+      showDeleteConfirmPopup: this.showDeleteConfirmPopup(),
+      errors: this.errors(),
+      isDeleting: this.isDeleting(),
+      showAutoTopUpMessage: this.showAutoTopUpMessage(),
+    };
+  });
+
   getEligibleFuelsWithoutSchedules(): EligibleFuelName[] {
     return this.eligibleFuels();
   }
 
   ngOnInit(): void {
-    this._loadAssetPaths();
-    this._subscribeToFacadeState();
     this._loadUserDataAndFetchCards();
   }
 
-  private _loadAssetPaths(): void {
-    this.config.dataConfigOrb$
-      .pipe(
-        filter((orb): orb is ConfigOrb => !!orb),
-        take(1),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe((orb) => {
-        this.visaLogoPath.set(orb.assets.libAccPaymentCardsVisaLogo ?? '');
-        this.mastercardLogoPath.set(orb.assets.libAccPaymentCardsMastercardLogo ?? '');
-      });
-  }
-
-  private _subscribeToFacadeState(): void {
-    // The data, and also the end of a load: a failed one ends in "notFound", not in endless loading.
-    this.cards.state$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((s) => this._updateCardState(s));
-    this.payment.allEntities$
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this._updateDevicesState());
-  }
-
   private _loadUserDataAndFetchCards(): void {
-    this.state.set('loading');
     this.urlAndUser$().subscribe(({ url, userId }) => {
       if (!Number.isFinite(userId)) {
         console.error('Invalid userId:', userId);
@@ -184,25 +220,6 @@ export class V1AccPaymentCardDetailAtFeaComponent implements OnInit {
   private effectiveCardId(): string | null {
     const id = this.cardId() ?? this.route?.snapshot.queryParamMap.get('cardId') ?? null;
     return id === null || id === '' ? null : String(id);
-  }
-
-  _updateCardState(s: FlatState): void {
-    const id = this.effectiveCardId();
-    if (id === null) {
-      this.state.set('notFound');
-      return;
-    }
-    const all = (s.datas['all'] ?? []) as RecurringPaymentCard[];
-    const card = Array.isArray(all) ? all.find((c) => String(c.id) === id) : undefined;
-    if (card) {
-      this.card.set(card);
-      this.mappedCardDetails.set(mapCardPresentation(card));
-      this.activeSchedules.set(activeSchedulesOf(card));
-      this.allActiveSchedules.set(all.flatMap((c) => activeSchedulesOf(c)));
-      this.state.set('hasData');
-      return;
-    }
-    if (s.loadeds['all'] === true) this.state.set('notFound');
   }
 
   onLocationControllerReady(location: InsightsLocation | undefined): void {
@@ -220,13 +237,6 @@ export class V1AccPaymentCardDetailAtFeaComponent implements OnInit {
     this.urlAndUser$().subscribe(({ url }) =>
       this.payment.getDevices(url, locationId, DEVICES_INSTANCE, LIB),
     );
-  }
-
-  private _updateDevicesState(): void {
-    this.payment
-      .entityDatas$(DEVICES_INSTANCE)
-      .pipe(take(1))
-      .subscribe((datas) => this.dccDevices.set(dccPrepaymentDevices(datas?.['devices'] as MeterDevice[])));
   }
 
   onBackClick(): void {

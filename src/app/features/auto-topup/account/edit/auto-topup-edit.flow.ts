@@ -11,7 +11,6 @@ import {
   takeUntil,
 } from 'rxjs';
 import type { ErrorEntry } from '../../../../core/bases/v1-bases.model';
-import { readNow } from '../../../../core/utils/read-now';
 import type { V1AccPaymentCardsAddService } from '../../../../shell/ui/card-capture/add-card/v1-acc-payment-cards-add.service';
 import { FAILED_TO_ADD_KEY } from '../../../../shell/ui/card-capture/add-card/v1-acc-payment-cards-add.service';
 import type { CardBillingAddress } from '../../../../shell/ui/card-capture/card-capture.model';
@@ -51,7 +50,10 @@ export interface UrlAndUser {
 export interface AutoTopupEditFlowDeps {
   /** The schedule the editor was opened for, from its address. */
   scheduleId: () => string | null;
-  schedules: Pick<V1PaymentSchedulesFacade, 'state$' | 'datas$' | 'getAll' | 'updateOne' | 'removeOne'>;
+  schedules: Pick<
+    V1PaymentSchedulesFacade,
+    'state$' | 'dataSignal' | 'loadedSignal' | 'getAll' | 'updateOne' | 'removeOne'
+  >;
   cards: Pick<V1PaymentCardsFacade, 'state$' | 'getAll'>;
   addCard: Pick<V1AccPaymentCardsAddService, 'addCardWithAddress$' | 'clear'>;
   permissions$: Observable<Pick<AutoTopupPermissions, 'isAtuEditAllowed'>>;
@@ -135,9 +137,9 @@ export class AutoTopupEditFlow {
 
   private _loadData(): void {
     const { schedules, cards } = this.deps;
-    const held = readNow(schedules.state$);
     // Opened at its own address (a reload, a link), the editor has no list to look in: it asks.
-    const askSchedules = held?.datas['all'] === undefined || held.loadeds['all'] !== true;
+    const askSchedules =
+      schedules.dataSignal('all')() === undefined || schedules.loadedSignal('all')() !== true;
     this.deps
       .urlAndUser$()
       .pipe(
@@ -245,8 +247,7 @@ export class AutoTopupEditFlow {
     this.deps.log('cancel_schedule', `scheduleId=${this.deps.scheduleId()}`);
     const target = this.target();
     if (!target) return;
-    const all = ((readNow(this.deps.schedules.datas$) as Record<string, unknown> | undefined)?.['all'] ??
-      []) as PaymentSchedule[];
+    const all = (this.deps.schedules.dataSignal('all')() ?? []) as PaymentSchedule[];
     this.cancelHasLinkedSchedules.set(hasLinkedSchedules(target, all));
     this.showCancel.set(true);
   }

@@ -4,6 +4,7 @@ import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
 import { TranslocoTestingModule } from '@jsverse/transloco';
 import { of } from 'rxjs';
 import { V1AuthFacade } from '../../../../auth/store/v1-auth.facade';
+import { fakeAuthSession } from '../../../../core/session/v1-session-fake.testing';
 import { isPageEvent } from '../../../../core/bus/v1-communication.rules';
 import { V1CommunicationService } from '../../../../core/bus/v1-communication.service';
 import { V2ConfigFacade } from '../../../../core/config/v2-config.facade';
@@ -38,7 +39,7 @@ function setup(query: Record<string, string> = { state: 'auto-topup-edit', sched
         useValue: { configState$: of({ dataConfigOrb: config }), dataConfigOrb$: of(config) },
       },
       { provide: V1TranslationsFacade, useValue: { translationsState$: of({}) } },
-      { provide: V1AuthFacade, useValue: { authState$: of({ datas: {} }) } },
+      { provide: V1AuthFacade, useValue: fakeAuthSession({ datas: {} }) },
       {
         provide: V1CapacitorCoreService,
         useValue: { getPlatform: () => 'android', isNativePlatform: () => true },

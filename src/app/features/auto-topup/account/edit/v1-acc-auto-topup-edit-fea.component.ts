@@ -1,14 +1,14 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
   DestroyRef,
   inject,
   input,
   type OnInit,
   output,
-  signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { filter, map, type Observable, switchMap, take } from 'rxjs';
 import { V1AuthFacade } from '../../../../auth/store/v1-auth.facade';
@@ -154,8 +154,14 @@ export class V1AccAutoTopupEditFeaComponent implements OnInit {
 
   protected readonly Step = EditStep;
   protected readonly errorAnimation = ERROR_ANIMATION;
-  readonly visaLogoPath = signal('');
-  readonly mastercardLogoPath = signal('');
+  private readonly configOrb = toSignal(this.config.dataConfigOrb$);
+  private readonly assets = computed(
+    () => this.configOrb()?.assets as Record<string, string | undefined> | undefined,
+  );
+  protected readonly visaLogoPath = computed(() => this.assets()?.['libAccPaymentCardsVisaLogo'] ?? '');
+  protected readonly mastercardLogoPath = computed(
+    () => this.assets()?.['libAccPaymentCardsMastercardLogo'] ?? '',
+  );
 
   /** The editor's steps and requests, for as long as this container is shown. */
   readonly flow = new AutoTopupEditFlow({
@@ -171,17 +177,6 @@ export class V1AccAutoTopupEditFeaComponent implements OnInit {
   });
 
   constructor() {
-    this.config.dataConfigOrb$
-      .pipe(
-        filter((orb): orb is ConfigOrb => !!orb),
-        take(1),
-        takeUntilDestroyed(),
-      )
-      .subscribe((orb) => {
-        const assets = orb.assets as Record<string, string | undefined> | undefined;
-        this.visaLogoPath.set(assets?.['libAccPaymentCardsVisaLogo'] ?? '');
-        this.mastercardLogoPath.set(assets?.['libAccPaymentCardsMastercardLogo'] ?? '');
-      });
     inject(DestroyRef).onDestroy(() => this.flow.destroy());
   }
 

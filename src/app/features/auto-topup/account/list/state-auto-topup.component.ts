@@ -1,6 +1,5 @@
-import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
 import { filter, take } from 'rxjs';
@@ -20,19 +19,19 @@ import {
 @Component({
   selector: 'x-state-auto-topup',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, TranslocoPipe, V1AccAutoTopupFeaComponent],
+  imports: [TranslocoPipe, V1AccAutoTopupFeaComponent],
   template: `
     <section class="zv-state" data-testid="state-auto-topup">
       <h2 class="zv-state__heading">{{ 'settings_menu_options.auto_top_up' | transloco }}</h2>
       <hr class="zv-state__rule" />
-      <x-acc-auto-topup-fea-v1 [locationId]="(locationId$ | async) ?? null" />
+      <x-acc-auto-topup-fea-v1 [locationId]="locationId() ?? null" />
     </section>
   `,
 })
 export class StateAutoTopupComponent extends V1BasePageParentComponent {
   private readonly router = inject(Router);
   private readonly transloco = inject(TranslocoService);
-  readonly locationId$ = inject(V3InsightsFacade).lastSelectedLocationId$;
+  protected readonly locationId = toSignal(inject(V3InsightsFacade).lastSelectedLocationId$);
   origin: string | null = null;
   fuel: string | null = null;
 

@@ -1,7 +1,15 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal, type SimpleChanges } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  signal,
+  type SimpleChanges,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { filter, map, type Observable, take } from 'rxjs';
+import { filter, map, type Observable } from 'rxjs';
 import { V1FeatureBaseExtComponent } from '../../../../core/bases/v1-feature-base.component';
 import { V1ShakeDebuggerService } from '../../../../core/debug/v1-shake-debugger.service';
 import type { MeterDevice } from '../../../../stores/account/payment/payment.model';
@@ -16,10 +24,11 @@ import {
   type AutoTopupPermissions,
 } from '../../auto-topup.rules';
 import { V1AutoTopupAgentRestrictionsService } from '../../../../stores/account/auto-topup/v1-auto-topup-agent-restrictions.service';
-import { fuelSection } from '../acc-auto-topup.rules';
+import { type FuelSection, fuelSection } from '../acc-auto-topup.rules';
 import { V1AccAutoTopupUiComponent } from './v1-acc-auto-topup.component';
 
 const LIB = 'V1AccAutoTopupFeaComponent';
+const NO_SECTION: Omit<FuelSection, 'fuel'> = { schedule: null, isEditShown: false, isAddShown: false };
 
 /** The account's auto top-up list: loads the location's meters, the schedules and the cards. */
 @Component({
@@ -27,20 +36,21 @@ const LIB = 'V1AccAutoTopupFeaComponent';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [V1AccAutoTopupUiComponent, V1AtMessageFeaComponent],
   template: `
+    @let v = view();
     <x-acc-auto-topup-ui-v1
-      [loading]="!isAllDataReady()"
-      [hasElecSchedule]="hasElecSchedule()"
-      [hasGasSchedule]="hasGasSchedule()"
-      [elecSchedule]="elecSchedule()"
-      [gasSchedule]="gasSchedule()"
-      [isElecEditShown]="isElecEditShown()"
-      [isGasEditShown]="isGasEditShown()"
-      [isElecAddShown]="isElecAddShown()"
-      [isGasAddShown]="isGasAddShown()"
+      [loading]="v.loading"
+      [hasElecSchedule]="v.elec.schedule !== null"
+      [hasGasSchedule]="v.gas.schedule !== null"
+      [elecSchedule]="v.elec.schedule"
+      [gasSchedule]="v.gas.schedule"
+      [isElecEditShown]="v.elec.isEditShown"
+      [isGasEditShown]="v.gas.isEditShown"
+      [isElecAddShown]="v.elec.isAddShown"
+      [isGasAddShown]="v.gas.isAddShown"
       (addAutoTopUp)="onAddAutoTopUp($event)"
       (editSchedule)="onEditSchedule($event)"
     />
-    @if (showAutoTopUpMessage()) {
+    @if (v.showAutoTopUpMessage) {
       <x-at-message-fea-v1
         origin="account"
         (accepted)="onAutoTopUpMessageAccepted()"
@@ -62,30 +72,36 @@ export class V1AccAutoTopupFeaComponent extends V1FeatureBaseExtComponent {
   override nameThis = LIB;
   override nameInstance = LIB;
 
-  readonly hasElecSchedule = signal(false);
-  readonly hasGasSchedule = signal(false);
-  readonly elecSchedule = signal<PaymentSchedule | null>(null);
-  readonly gasSchedule = signal<PaymentSchedule | null>(null);
-  readonly isElecEditShown = signal(false);
-  readonly isGasEditShown = signal(false);
-  readonly isElecAddShown = signal(false);
-  readonly isGasAddShown = signal(false);
-  readonly isElecEligible = signal(false);
-  readonly isGasEligible = signal(false);
-  readonly isAtuCreateAllowed = signal(true);
-  readonly isAllDataReady = signal(false);
-  readonly showAutoTopUpMessage = signal(false);
-  readonly pendingFuel = signal<AutoTopupFuel | null>(null);
+  /** Both fuels' sections as of the last completed data round; none while a round is loading. */
+  private readonly sections = signal<{ elec: FuelSection; gas: FuelSection } | null>(null);
+  private readonly isAtuCreateAllowed = signal(true);
+  private readonly showAutoTopUpMessage = signal(false);
+  private readonly pendingFuel = signal<AutoTopupFuel | null>(null);
   private permissions: AutoTopupPermissions = AUTO_TOPUP_PERMISSIONS_ALL;
   private fetchedFor: string | null = null;
+
+  protected readonly view = computed(() => {
+    const sections = this.sections();
+    return {
+      loading: sections === null,
+      elec: sections?.elec ?? NO_SECTION,
+      gas: sections?.gas ?? NO_SECTION,
+      showAutoTopUpMessage: this.showAutoTopUpMessage(),
+    };
+  });
 
   protected override _xInitPreBeforeDom(): void {
     super._xInitPreBeforeDom();
     this.payment.createIfNotExists(LIB);
+    this.followPermissions();
+  }
+
+  /** New permissions redraw the sections of a completed round. */
+  private followPermissions(): void {
     this.restrictions.permissions$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((p) => {
       this.permissions = p;
       this.isAtuCreateAllowed.set(p.isAtuCreateAllowed);
-      if (this.isAllDataReady()) this._xInitOrUpdateAfterAllDataReady();
+      if (this.sections() !== null) this._xInitOrUpdateAfterAllDataReady();
     });
   }
 
@@ -130,15 +146,7 @@ export class V1AccAutoTopupFeaComponent extends V1FeatureBaseExtComponent {
   }
 
   protected override _xDataReset(): void {
-    this.isElecEligible.set(false);
-    this.isGasEligible.set(false);
-    this.hasElecSchedule.set(false);
-    this.hasGasSchedule.set(false);
-    this.elecSchedule.set(null);
-    this.gasSchedule.set(null);
-    this.isElecAddShown.set(false);
-    this.isGasAddShown.set(false);
-    this.isAllDataReady.set(false);
+    this.sections.set(null);
   }
 
   protected override _xDataFetch(): void {
@@ -162,17 +170,7 @@ export class V1AccAutoTopupFeaComponent extends V1FeatureBaseExtComponent {
     const all = (this.schedules.dataSignal('all')() ?? []) as PaymentSchedule[];
     const elec = fuelSection('elec', all, elecEligible, this.permissions);
     const gas = fuelSection('gas', all, gasEligible, this.permissions);
-    this.isElecEligible.set(elecEligible);
-    this.isGasEligible.set(gasEligible);
-    this.elecSchedule.set(elec.schedule);
-    this.gasSchedule.set(gas.schedule);
-    this.hasElecSchedule.set(elec.schedule !== null);
-    this.hasGasSchedule.set(gas.schedule !== null);
-    this.isElecEditShown.set(elec.isEditShown);
-    this.isGasEditShown.set(gas.isEditShown);
-    this.isElecAddShown.set(elec.isAddShown);
-    this.isGasAddShown.set(gas.isAddShown);
-    this.isAllDataReady.set(true);
+    this.sections.set({ elec, gas });
     this.debug.logDebug(
       'dataReady',
       `elecEligible=${elecEligible}, gasEligible=${gasEligible}, hasElecSchedule=${elec.schedule !== null}, hasGasSchedule=${gas.schedule !== null}`,
@@ -218,15 +216,13 @@ export class V1AccAutoTopupFeaComponent extends V1FeatureBaseExtComponent {
 
   onEditSchedule(fuel: AutoTopupFuel): void {
     this.debug.logDebug('edit_schedule_clicked', `fuel=${fuel}`, LIB);
-    this.schedules.datas$.pipe(take(1)).subscribe((datas) => {
-      const all = ((datas as Record<string, unknown>)['all'] ?? []) as PaymentSchedule[];
-      const schedule = all.find((s) => s.fuel === fuel && (s.status === 'Active' || s.status === 'Paused'));
-      if (!schedule || !this.router) return;
-      void this.router.navigate([], {
-        relativeTo: this.route ?? undefined,
-        queryParams: { state: 'auto-topup-edit', scheduleId: schedule.id },
-        queryParamsHandling: 'merge',
-      });
+    const all = (this.schedules.dataSignal('all')() ?? []) as PaymentSchedule[];
+    const schedule = all.find((s) => s.fuel === fuel && (s.status === 'Active' || s.status === 'Paused'));
+    if (!schedule || !this.router) return;
+    void this.router.navigate([], {
+      relativeTo: this.route ?? undefined,
+      queryParams: { state: 'auto-topup-edit', scheduleId: schedule.id },
+      queryParamsHandling: 'merge',
     });
   }
 }

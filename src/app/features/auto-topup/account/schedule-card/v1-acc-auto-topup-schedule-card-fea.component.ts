@@ -1,16 +1,14 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
   DestroyRef,
-  effect,
   inject,
   input,
-  signal,
-  untracked,
+  linkedSignal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslocoPipe } from '@jsverse/transloco';
-import { filter, take } from 'rxjs';
 import { V1AuthFacade } from '../../../../auth/store/v1-auth.facade';
 import { V2ConfigFacade } from '../../../../core/config/v2-config.facade';
 import { V1ShakeDebuggerService } from '../../../../core/debug/v1-shake-debugger.service';
@@ -61,8 +59,8 @@ const ERROR_ANIMATION = './assets/images/anims/error.json';
         [cardBrand]="v.cardBrand"
         [cardLast4]="v.cardLast4"
         [isCardExpired]="v.isCardExpired"
-        [visaLogoPath]="visaLogoPath()"
-        [mastercardLogoPath]="mastercardLogoPath()"
+        [visaLogoPath]="v.visaLogoPath"
+        [mastercardLogoPath]="v.mastercardLogoPath"
         [nextTopupDate]="v.nextTopupDate"
         [isAtuResumeAllowed]="flow.isAtuResumeAllowed()"
         [isToggleDisabled]="flow.isLockedElsewhere()"
@@ -149,14 +147,35 @@ export class V1AccAutoTopupScheduleCardFeaComponent {
   protected readonly statusCodes = AUTO_TOPUP_STATUS_ERROR_CODES;
   protected readonly errorAnimation = ERROR_ANIMATION;
 
-  readonly visaLogoPath = signal('');
-  readonly mastercardLogoPath = signal('');
-  readonly view = signal<ScheduleCardView | null>(null);
+  private readonly configOrb = toSignal(this.config.dataConfigOrb$);
+  /** The schedule's card; without any card the card line keeps what it showed. */
+  private readonly cardView = linkedSignal<
+    { schedule: ScheduleLike | null; card: CardLike | null },
+    ScheduleCardView | null
+  >({
+    source: () => ({ schedule: this.schedule(), card: this.card() }),
+    computation: ({ schedule, card }, previous) => {
+      const prev = previous?.value ?? null;
+      if (!schedule) return prev;
+      const next = scheduleCardView(schedule, card);
+      return !card && !schedule.card && prev ? { ...next, ...pickCard(prev) } : next;
+    },
+  });
+  private readonly assets = computed(
+    () => this.configOrb()?.assets as Record<string, string | undefined> | undefined,
+  );
+  readonly visaLogoPath = computed(() => this.assets()?.['libAccPaymentCardsVisaLogo'] ?? '');
+  readonly mastercardLogoPath = computed(() => this.assets()?.['libAccPaymentCardsMastercardLogo'] ?? '');
+  readonly view = computed(() => {
+    const card = this.cardView();
+    if (!card) return null;
+    return { ...card, visaLogoPath: this.visaLogoPath(), mastercardLogoPath: this.mastercardLogoPath() };
+  });
 
   /** The pause and resume of this card's schedule. */
   readonly flow = new ScheduleStatusFlow({
     schedule: () => this.schedule(),
-    status: () => this.view()?.status,
+    status: () => this.cardView()?.status,
     schedules: inject(V1PaymentSchedulesFacade),
     cards: inject(V1PaymentCardsFacade),
     config: this.config,
@@ -167,33 +186,7 @@ export class V1AccAutoTopupScheduleCardFeaComponent {
   });
 
   constructor() {
-    effect(() => this._mapData());
-    this._loadAssetPaths();
     inject(DestroyRef).onDestroy(() => this.flow.destroy());
-  }
-
-  private _mapData(): void {
-    const schedule = this.schedule();
-    if (!schedule) return;
-    const card = this.card();
-    const next = scheduleCardView(schedule, card);
-    const prev = untracked(() => this.view());
-    // Without any card the card line keeps what it showed.
-    this.view.set(!card && !schedule.card && prev ? { ...next, ...pickCard(prev) } : next);
-  }
-
-  private _loadAssetPaths(): void {
-    this.config.dataConfigOrb$
-      .pipe(
-        filter((orb) => !!orb),
-        take(1),
-        takeUntilDestroyed(),
-      )
-      .subscribe((orb) => {
-        const assets = orb?.assets as Record<string, string | undefined> | undefined;
-        this.visaLogoPath.set(assets?.['libAccPaymentCardsVisaLogo'] ?? '');
-        this.mastercardLogoPath.set(assets?.['libAccPaymentCardsMastercardLogo'] ?? '');
-      });
   }
 }
 
