@@ -11,10 +11,7 @@ const HOST_FOLDERS = ['dashboard/page', 'account/page', 'account/panes', 'insigh
  * Files that still read a stream once through `readNow`; each moves to its facades' signals (containers,
  * services, flows) or to `withLatestFrom` of the store (effects), and leaves this list.
  */
-const READ_NOW_CALLERS = [
-  'src/app/features/dashboard/page/v1-dashboard-page.component.ts',
-  'src/app/features/dashboard/page/v1-dashboard-topup-resume.service.ts',
-];
+const READ_NOW_CALLERS = ['src/app/features/dashboard/page/v1-dashboard-page.component.ts'];
 /** For each folder of the app, the higher folders it may not import from. */
 const LAYERS = { core: ['shell', 'auth', 'features'], stores: ['features'] };
 

@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { BehaviorSubject } from 'rxjs';
+import { fakeAuthSession } from '../../../core/session/v1-session-fake.testing';
 import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
 import { V1ShakeDebuggerService } from '../../../core/debug/v1-shake-debugger.service';
 import { V1CapacitorCoreService } from '../../../shell/native/v1-capacitor-core.service';
@@ -25,7 +25,7 @@ describe('V1DashboardTopupResumeService', () => {
         { provide: Router, useValue: { navigate } },
         {
           provide: V1AuthFacade,
-          useValue: { authState$: new BehaviorSubject({ datas: { getToken: { userId: 1001 } } }) },
+          useValue: fakeAuthSession({ datas: { getToken: { userId: 1001 } } }),
         },
       ],
     });

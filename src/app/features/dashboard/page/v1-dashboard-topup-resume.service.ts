@@ -1,7 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
-import { readNow } from '../../../core/utils/read-now';
 import { V1ShakeDebuggerService } from '../../../core/debug/v1-shake-debugger.service';
 import { ZV_TOPUP_TICKET } from '../../../core/storage/storage-keys';
 import { V1CapacitorCoreService } from '../../../shell/native/v1-capacitor-core.service';
@@ -45,7 +44,7 @@ export class V1DashboardTopupResumeService {
       // Guest tickets (and tickets that do not say) are not resumed from the dashboard, nor is the
       // ticket of another customer of this phone (the wizard removes it when it meets it).
       if (ticket?.isGuest !== false) return;
-      const userId = readNow(this.auth.authState$)?.datas.getToken?.userId;
+      const userId = this.auth.authState()?.datas.getToken?.userId;
       if (userId === undefined || userId === null || ticket.owner !== `user:${userId}`) return;
       this.debug.logDebug(
         '_resumeTopupIfNeeded',
