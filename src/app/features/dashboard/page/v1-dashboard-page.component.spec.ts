@@ -25,6 +25,11 @@ const withFuels = {
   fuelsArr: [{ type: 'elec' }],
 } as unknown as InsightsLocation;
 const noFuels = { id: 3104, name: 'Empty plot', fuelsArr: [] } as unknown as InsightsLocation;
+const heatOnly = {
+  id: 3105,
+  name: 'Mill Flats',
+  fuelsArr: [{ type: 'heat' }],
+} as unknown as InsightsLocation;
 
 /** Stands in for the location selector: the test decides which location it reports. */
 @Component({ selector: 'x-fake-controller', template: '' })
@@ -156,6 +161,24 @@ describe('V1DashboardPageComponent', () => {
     fixture.destroy();
     expect(paymentAsks.slice(3)).toEqual(asks ? ['reset V1DashboardPageComponent_early'] : []);
   });
+
+  it.each([
+    ['electricity', withFuels, false],
+    ['district heating only', heatOnly, true],
+  ])(
+    "holds the balance cell's room from the start for a location with %s, until the card reports",
+    (_case, location, hiddenAtStart) => {
+      const { page, controller } = setup(undefined, [{ showAccBalance: true }, { showSummaryCard: true }]);
+      const balanceHidden = () => page.cells().find((cell) => cell.slot === 'balanceCard')?.hidden;
+      controller.location = location;
+      page.onControllerLocationReady();
+      expect(balanceHidden()).toBe(hiddenAtStart);
+      page.onBalanceCardsCounted(0);
+      expect(balanceHidden()).toBe(true);
+      page.onBalanceCardsCounted(1);
+      expect(balanceHidden()).toBe(false);
+    },
+  );
 
   it('builds a card only once the screen has had a width that shows it, and keeps it', () => {
     const listeners: (() => void)[] = [];
