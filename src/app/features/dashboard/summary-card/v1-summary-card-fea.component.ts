@@ -157,8 +157,14 @@ export class V1SummaryCardFeaComponent implements OnInit {
       )
       .subscribe((state) => {
         this.settings.update((s) => s && { ...s, langCultureCode: state?.lastLoadedLangCultureCode });
-        this.isStarted = true;
-        if (this.location()) this._init();
+        // The start (the plan, its date labels and a dozen store requests) runs on the next turn: the
+        // dashboard creates its first cards in one rendering pass, and the cards whose answers take
+        // longest ask first instead of waiting behind this card's work.
+        clearTimeout(this.timer);
+        this.timer = setTimeout(() => {
+          this.isStarted = true;
+          if (this.location()) this._init();
+        });
       });
   }
 
