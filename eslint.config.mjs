@@ -14,7 +14,6 @@ const HOST_FOLDERS = ['dashboard/page', 'account/page', 'account/panes', 'insigh
 const READ_NOW_CONTAINERS = [
   'src/app/core/bases/v1-feature-base.component.ts',
   'src/app/core/bases/v1-page-base.component.ts',
-  'src/app/features/dashboard/page/v1-dashboard-page.component.ts',
   'src/app/features/prepayment/topup-wizard/v1-topup-wizard-page.component.ts',
 ];
 /** For each folder of the app, the higher folders it may not import from. */

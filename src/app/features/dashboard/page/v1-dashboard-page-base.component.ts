@@ -99,6 +99,14 @@ export class V1DashboardPageBaseComponent implements OnInit {
   }
 
   ngOnInit(): void {
+    this.startOnceSettingsKnown();
+  }
+
+  /**
+   * The start steps: the first configuration, then the first session, then the first known language
+   * (each read once), then the top-up resume check and the base-view event.
+   */
+  private startOnceSettingsKnown(): void {
     this.configFacade.dataConfigOrb$
       .pipe(
         filter((c): c is ConfigOrb => !!c),

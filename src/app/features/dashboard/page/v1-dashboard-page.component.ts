@@ -8,10 +8,10 @@ import {
   signal,
   untracked,
 } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { toSafeExternalUrl } from '../../../core/safety/safe-url';
-import { readNow } from '../../../core/utils/read-now';
 import { V1PaymentFacade } from '../../../stores/account/payment/v1-payment.facade';
 import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
 import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
@@ -143,6 +143,7 @@ export class V1DashboardPageComponent extends V1DashboardPageBaseComponent {
   );
 
   private readonly payment = inject(V1PaymentFacade);
+  private readonly config = toSignal(this.configFacade.dataConfigOrb$);
 
   constructor() {
     super();
@@ -172,7 +173,7 @@ export class V1DashboardPageComponent extends V1DashboardPageBaseComponent {
       asked = true;
       watch.destroy();
       untracked(() => {
-        const baseUrl = readNow(this.configFacade.dataConfigOrb$)?.general.baseUrl ?? '';
+        const baseUrl = this.config()?.general.baseUrl ?? '';
         this.payment.createIfNotExists(EARLY_INSTANCE);
         this.payment.getBillingAccounts(baseUrl, location.id, EARLY_INSTANCE, TAG);
         this.payment.getDevices(baseUrl, location.id, EARLY_INSTANCE, TAG);
