@@ -155,6 +155,15 @@ describe('V1SummaryCardFeaComponent', () => {
     expect(insights.calls).toHaveLength(6);
   });
 
+  it('gone before its start (the page left at once), asks for nothing and empties no instance', () => {
+    const { fixture, insights, similar } = setup();
+    fixture.destroy();
+    vi.runAllTimers();
+    expect(insights.calls).toEqual([]);
+    expect([...insights.entities.keys()]).toEqual([]);
+    expect(similar.reset).not.toHaveBeenCalled();
+  });
+
   it('refetches for a new location object, not for the same one', () => {
     const { fixture, insights } = setup();
     vi.runAllTimers();
