@@ -7,11 +7,6 @@ import local from './eslint-rules/index.mjs';
 const SHARED_FEATURE_FOLDERS = ['charts'];
 /** Pages that compose other features' containers into one screen. */
 const HOST_FOLDERS = ['dashboard/page', 'account/page', 'account/panes', 'insights/page'];
-/**
- * Files that still read a stream once through `readNow`; each moves to its facades' signals (containers,
- * services, flows) or to `withLatestFrom` of the store (effects), and leaves this list.
- */
-const READ_NOW_CALLERS = ['src/app/features/dashboard/page/v1-dashboard-page.component.ts'];
 /** For each folder of the app, the higher folders it may not import from. */
 const LAYERS = { core: ['shell', 'auth', 'features'], stores: ['features'] };
 
@@ -60,9 +55,9 @@ export default tseslint.config(
   },
   {
     // State is read through the facades' signals (or a `toSignal` of a stream), or in effects with the
-    // action, never by reading a stream once on the side.
+    // action, never by reading a stream once on the side: the one-off reader that did so is gone, and
+    // stays gone.
     files: ['src/app/**/*.ts'],
-    ignores: READ_NOW_CALLERS,
     rules: {
       'no-restricted-imports': [
         'error',

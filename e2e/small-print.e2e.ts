@@ -98,10 +98,7 @@ test.describe('a still screen on a desktop', () => {
 test.describe('a still screen on a phone', () => {
   test.use({ viewport: VIEWPORTS.phone });
 
-  // The balance cell can still appear above a summary card already drawn, pushing it down by the
-  // balance card's height (about one start in eight on a busy machine): the staged start does not hold
-  // the balance cell's room yet. Until it does, this check would fail at random.
-  test.fixme('/dashboard does not shift as a whole once its content is in', async ({ page, platform }) => {
+  test('/dashboard does not shift as a whole once its content is in', async ({ page, platform }) => {
     const shift = await watchShifts(page);
     await signIn(page, platform, { userId: HOUSEHOLD, path: '/dashboard' });
     await expect(page.getByTestId('coach-spotlight-slide').first()).toBeVisible();

@@ -117,6 +117,14 @@ export class V1AdvisoryCardFeaComponent implements OnInit {
   private readonly locationId$ = toObservable(this.locationId);
 
   ngOnInit(): void {
+    this.loadWhenLocationChanges();
+  }
+
+  /**
+   * Once the settings are read, and for each new location: asks for the location's advice and draws from
+   * each answer of that request.
+   */
+  private loadWhenLocationChanges(): void {
     const settings$ = this.config.dataConfigOrb$.pipe(
       filter((c): c is ConfigOrb => !!c),
       first(),

@@ -115,6 +115,12 @@ export class V1BillCardFeaComponent implements OnInit {
   private readonly locationId$ = toObservable(this.locationId);
 
   ngOnInit(): void {
+    this.loadWhenLocationChanges();
+    this.relayStoreErrors();
+  }
+
+  /** For each new location: empties the store and loads it afresh; the card shows once that has ended. */
+  private loadWhenLocationChanges(): void {
     this.locationId$
       .pipe(
         filter((id) => id !== null && id !== undefined && id !== ''),
@@ -123,7 +129,10 @@ export class V1BillCardFeaComponent implements OnInit {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe(() => this.isReady.set(true));
+  }
 
+  /** Hands the store's first reportable error to the page. */
+  private relayStoreErrors(): void {
     this.facade.errors$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((errors) => {
       const first = firstReportableError(errors as Record<string, unknown>);
       if (first) this.hasError.emit(first);

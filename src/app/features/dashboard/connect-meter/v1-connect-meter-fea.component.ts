@@ -101,7 +101,17 @@ export class V1ConnectMeterFeaComponent implements OnInit {
 
   private readonly locationId$ = toObservable(this.locationId);
 
+  private readonly datas$ = this.facade.datas$ as Observable<ConnectMeterDatas>;
+
   ngOnInit(): void {
+    this.loadWhenLocationChanges();
+    this.reportWhenShownChanges();
+    this.openPortalOnPress();
+    this.relayStoreErrors();
+  }
+
+  /** Once the configuration and the session are known: asks for the location's meter connection. */
+  private loadWhenLocationChanges(): void {
     const config$ = this.config.dataConfigOrb$.pipe(
       filter((c): c is ConfigOrb => !!c),
       first(),
@@ -122,9 +132,11 @@ export class V1ConnectMeterFeaComponent implements OnInit {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe(({ baseUrl, userId, locationId }) => this.dispatchActions(baseUrl, locationId, userId));
+  }
 
-    const datas$ = this.facade.datas$ as Observable<ConnectMeterDatas>;
-    datas$
+  /** The card shows while the location's meter is not connected, and tells the page so. */
+  private reportWhenShownChanges(): void {
+    this.datas$
       .pipe(
         map((datas) => isMeterNotConnected(datas?.connectionMetadata)),
         distinctUntilChanged(),
@@ -134,12 +146,14 @@ export class V1ConnectMeterFeaComponent implements OnInit {
         this.isCardShown.set(shown);
         this.isShown.emit(shown);
       });
+  }
 
-    // A press waits for the portal address; a new press replaces one still waiting.
+  /** A press waits for the portal address; a new press replaces one still waiting. */
+  private openPortalOnPress(): void {
     this.connectNow$
       .pipe(
         switchMap(() =>
-          datas$.pipe(
+          this.datas$.pipe(
             map((datas) => portalAddress(datas?.webPortalUri)),
             filter((uri): uri is string => uri !== undefined),
             take(1),
@@ -148,7 +162,10 @@ export class V1ConnectMeterFeaComponent implements OnInit {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((uri) => this.open(uri));
+  }
 
+  /** Hands each failed request's error to the page. */
+  private relayStoreErrors(): void {
     this.facade.errors$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((errors) => {
       const map = (errors ?? {}) as Record<string, unknown>;
       for (const key of ['connectionMetadata', 'webPortalUri']) {

@@ -9,7 +9,7 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { asapScheduler, filter, first, type Subscription, subscribeOn } from 'rxjs';
 import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
@@ -98,9 +98,11 @@ export class V1MarketPriceCardFeaComponent implements OnInit {
   private watch: Subscription | undefined;
   private hasFirstLocation = false;
 
+  private readonly destroyRef = inject(DestroyRef);
+
   constructor() {
     this.insights.createIfNotExists(MARKET_PRICE_CARD_FEA_NAME);
-    inject(DestroyRef).onDestroy(() => this.watch?.unsubscribe());
+    this.destroyRef.onDestroy(() => this.watch?.unsubscribe());
     onChange(
       () => this.location(),
       (location) => {
@@ -122,10 +124,16 @@ export class V1MarketPriceCardFeaComponent implements OnInit {
   ngOnInit(): void {
     // A location given from the start is loaded once the configuration is read.
     if (this.location()) this.hasFirstLocation = true;
+    this.startOnceConfigured();
+  }
+
+  /** Reads the card's settings from the first configuration, then loads the location's prices. */
+  private startOnceConfigured(): void {
     this.configFacade.dataConfigOrb$
       .pipe(
         filter((c) => !!c),
         first(),
+        takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((config) => {
         const resolution = config.libs.marketPriceCardV1?.marketPrice_resolution;

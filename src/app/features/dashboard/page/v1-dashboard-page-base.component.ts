@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  computed,
   DestroyRef,
   inject,
   type OnInit,
@@ -22,6 +21,7 @@ import { V1PageErrors } from '../../../shell/ui/page-errors/v1-page-errors';
 import type { InsightsLocation } from '../../../stores/energy/insights/v1-insights.model';
 import type { LocationProfileWizardEvent } from '../../home-profile/wizard/location-profile-wizard.rules';
 import { DASHBOARD_ERROR_LINE_NAMES } from './dashboard-cards.rules';
+import { DashboardStartFlow } from './dashboard-start.flow';
 import { V1DashboardTopupResumeService } from './v1-dashboard-topup-resume.service';
 import {
   DASHBOARD_BASE_VIEW_EVENT,
@@ -38,9 +38,10 @@ export interface DashboardLocationController {
 }
 
 /**
- * The dashboard's staged start: the location selector, then the data-sync card, then the home-profile
- * wizard, then the card grid, each stage opened by the report of the one before. It also keeps the
- * page's error list and, on Android, resumes an unfinished top-up. The page class supplies the view.
+ * The dashboard's start: the start steps over the configuration, the session and the language, and the
+ * staged start (the location selector, then the data-sync card, then the home-profile wizard, then the
+ * card grid), whose reports it hands to its flow. It also keeps the page's error list and, on Android,
+ * resumes an unfinished top-up. The page class supplies the view.
  */
 @Component({
   selector: 'x-dashboard-page-base-v1',
@@ -59,28 +60,31 @@ export class V1DashboardPageBaseComponent implements OnInit {
     ignore: (report) => report.value === 'INVALID_PRICE_FORMULA',
     names: DASHBOARD_ERROR_LINE_NAMES,
   });
-  readonly isInitializerLibReady = signal(false);
-  readonly hasSelectedLocMeters = signal(true);
-  readonly isPostInitializerLibReady = signal(false);
-  readonly is2PostInitializerLibReady = signal(false);
-  /** The data-sync card reported syncing, or the home-profile wizard is open (until it ends). */
-  private readonly isSyncing = signal(false);
-  private readonly isWizardOpen = signal(false);
-  /**
-   * Whether the card grid is in place: shown once the stages are through, and built (its cards asking
-   * for their data, out of sight) as soon as the location is known, so the stages delay what is shown,
-   * not what is asked for. While the data sync or the wizard holds the page, it is not built, so the
-   * cards ask afresh once they are through.
-   */
-  readonly isGridBuilt = computed(
-    () =>
-      this.is2PostInitializerLibReady() ||
-      (this.isInitializerLibReady() && !this.isSyncing() && !this.isWizardOpen()),
-  );
-  readonly controllerLocationVisibility = signal<LocationSelectorVisibility>('hidden');
+  /** The staged start; its flags and the selected location are the page's. */
+  private readonly start = new DashboardStartFlow({
+    onProfileShown: () =>
+      this.bus.emitChange({
+        page: 'parent',
+        eventType: 'changeByLogic',
+        eventName: DASHBOARD_PROFILE_SHOWN_EVENT,
+      }),
+    onProfileNotShown: () =>
+      this.bus.emitChange({
+        page: 'parent',
+        eventType: 'changeByLogic',
+        eventName: DASHBOARD_PROFILE_NOT_SHOWN_EVENT,
+      }),
+  });
+  readonly isInitializerLibReady = this.start.isInitializerLibReady.asReadonly();
+  readonly hasSelectedLocMeters = this.start.hasSelectedLocMeters.asReadonly();
+  readonly isPostInitializerLibReady = this.start.isPostInitializerLibReady.asReadonly();
+  readonly is2PostInitializerLibReady = this.start.is2PostInitializerLibReady.asReadonly();
+  /** Whether the card grid is in place (built out of sight before the stages are through). */
+  readonly isGridBuilt = this.start.isGridBuilt;
+  readonly controllerLocationVisibility = this.start.controllerLocationVisibility.asReadonly();
   readonly v1EnergyCoachIsAllowed = signal(false);
-  readonly selectedLocId = signal<number | undefined>(undefined);
-  readonly selectedLoc = signal<InsightsLocation | undefined>(undefined);
+  readonly selectedLocId = this.start.selectedLocId.asReadonly();
+  readonly selectedLoc = this.start.selectedLoc.asReadonly();
   readonly funsToShowArr = signal<readonly DashboardFun[]>([]);
   readonly portfolioWebUrl = signal('');
   /** The error animation of the page's popup. */
@@ -89,18 +93,20 @@ export class V1DashboardPageBaseComponent implements OnInit {
 
   protected _userId: number | undefined;
   protected _buildEnvironment: string | undefined;
-  private destroyed = false;
-  private syncReports = 0;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
-    this.destroyRef.onDestroy(() => {
-      this.destroyed = true;
-      for (const timer of this.timers) clearTimeout(timer);
-    });
+    this.destroyRef.onDestroy(() => this.start.end());
   }
 
   ngOnInit(): void {
+    this.startOnceSettingsKnown();
+  }
+
+  /**
+   * The start steps: the first configuration, then the first session, then the first known language
+   * (each read once), then the top-up resume check and the base-view event.
+   */
+  private startOnceSettingsKnown(): void {
     this.configFacade.dataConfigOrb$
       .pipe(
         filter((c): c is ConfigOrb => !!c),
@@ -137,80 +143,27 @@ export class V1DashboardPageBaseComponent implements OnInit {
 
   onControllerLocationReady(): void {
     const controller = this.controllerLocationFeaComponent();
-    const location = controller?.getCurrLocation();
-    this.selectedLocId.set(controller?.getLocationId());
-    this.selectedLoc.set(location);
-    this.followLocationMeters(location);
-    this.isInitializerLibReady.set(true);
+    this.start.locationReady(controller?.getLocationId(), controller?.getCurrLocation());
   }
 
   onControllerLocationChange(location: InsightsLocation): void {
-    this.selectedLocId.set(location.id);
-    this.selectedLoc.set(location);
-    this.followLocationMeters(location);
+    this.start.locationChanged(location);
   }
 
   onControllerLocationVisibilityChanged(visibility: LocationSelectorVisibility): void {
-    this.later(() => this.controllerLocationVisibility.set(visibility));
+    this.start.visibilityChanged(visibility);
   }
 
   /** True holds the later stages back at once; false lets them go on after the current rendering pass. */
   onDemandSyncCardSyncing(isSyncing: boolean): void {
-    // A false still waiting for its turn gives way to any later report.
-    const report = ++this.syncReports;
-    this.isSyncing.set(isSyncing);
-    if (isSyncing) {
-      this.isPostInitializerLibReady.set(false);
-      this.is2PostInitializerLibReady.set(false);
-      return;
-    }
-    this.later(() => {
-      if (report !== this.syncReports || this.isPostInitializerLibReady()) return;
-      this.isPostInitializerLibReady.set(true);
-    });
+    this.start.syncing(isSyncing);
   }
 
   onLocationProfileWizardEvent(event: LocationProfileWizardEvent): void {
-    // A wizard reporting while its stage is closed (the data went back to syncing in the same pass) is
-    // on its way out; its report must not bring the grid back.
-    if (!this.isPostInitializerLibReady()) return;
-    this.isWizardOpen.set(event === 'start');
-    if (event === 'start') {
-      this.bus.emitChange({
-        page: 'parent',
-        eventType: 'changeByLogic',
-        eventName: DASHBOARD_PROFILE_SHOWN_EVENT,
-      });
-      this.is2PostInitializerLibReady.set(false);
-      return;
-    }
-    if (this.is2PostInitializerLibReady()) return;
-    this.bus.emitChange({
-      page: 'parent',
-      eventType: 'changeByLogic',
-      eventName: DASHBOARD_PROFILE_NOT_SHOWN_EVENT,
-    });
-    this.is2PostInitializerLibReady.set(true);
+    this.start.wizardEvent(event);
   }
 
   onError(lib: string, error: ErrorEntry): void {
     this.pageErrors.report(lib, error);
-  }
-
-  /**
-   * Meter-dependent cards follow the selected location: a location without fuels hides them, and a
-   * later location with fuels shows them again.
-   */
-  private followLocationMeters(location: InsightsLocation | undefined): void {
-    if (location) this.hasSelectedLocMeters.set((location.fuelsArr?.length ?? 0) > 0);
-  }
-
-  /** Runs after the current rendering pass, unless the page has gone meanwhile. */
-  protected later(fn: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.destroyed) fn();
-    });
-    this.timers.add(timer);
   }
 }

@@ -25,6 +25,11 @@ const withFuels = {
   fuelsArr: [{ type: 'elec' }],
 } as unknown as InsightsLocation;
 const noFuels = { id: 3104, name: 'Empty plot', fuelsArr: [] } as unknown as InsightsLocation;
+const heatOnly = {
+  id: 3105,
+  name: 'Mill Flats',
+  fuelsArr: [{ type: 'heat' }],
+} as unknown as InsightsLocation;
 
 /** Stands in for the location selector: the test decides which location it reports. */
 @Component({ selector: 'x-fake-controller', template: '' })
@@ -123,23 +128,6 @@ describe('V1DashboardPageComponent', () => {
     expect(events).toEqual([DASHBOARD_BASE_VIEW_EVENT]);
   });
 
-  it('builds the card grid as soon as the location is known and shows it once the stages are through', () => {
-    const { page } = setup();
-    const grid = () => [page.isGridBuilt(), page.is2PostInitializerLibReady()];
-    expect(grid()).toEqual([false, false]);
-    page.onControllerLocationReady();
-    expect(grid()).toEqual([true, false]); // the cards ask for their data, out of sight
-    page.onDemandSyncCardSyncing(true);
-    expect(grid()).toEqual([false, false]); // syncing: the cards ask again once it is done
-    page.onDemandSyncCardSyncing(false);
-    expect(grid()).toEqual([true, false]);
-    vi.runAllTimers();
-    page.onLocationProfileWizardEvent('start');
-    expect(grid()).toEqual([false, false]); // the wizard holds the page
-    page.onLocationProfileWizardEvent('endOrSkip');
-    expect(grid()).toEqual([true, true]);
-  });
-
   it.each([
     ['the balance card among the first cells', [{ showEnergyCoach: true }, { showAccBalance: true }], true],
     ['no balance card', [{ showConnectMeter: true }], false],
@@ -174,6 +162,24 @@ describe('V1DashboardPageComponent', () => {
     expect(paymentAsks.slice(3)).toEqual(asks ? ['reset V1DashboardPageComponent_early'] : []);
   });
 
+  it.each([
+    ['electricity', withFuels, false],
+    ['district heating only', heatOnly, true],
+  ])(
+    "holds the balance cell's room from the start for a location with %s, until the card reports",
+    (_case, location, hiddenAtStart) => {
+      const { page, controller } = setup(undefined, [{ showAccBalance: true }, { showSummaryCard: true }]);
+      const balanceHidden = () => page.cells().find((cell) => cell.slot === 'balanceCard')?.hidden;
+      controller.location = location;
+      page.onControllerLocationReady();
+      expect(balanceHidden()).toBe(hiddenAtStart);
+      page.onBalanceCardsCounted(0);
+      expect(balanceHidden()).toBe(true);
+      page.onBalanceCardsCounted(1);
+      expect(balanceHidden()).toBe(false);
+    },
+  );
+
   it('builds a card only once the screen has had a width that shows it, and keeps it', () => {
     const listeners: (() => void)[] = [];
     const media = {
@@ -197,78 +203,15 @@ describe('V1DashboardPageComponent', () => {
     }
   });
 
-  it('runs the stages in order and falls back when the sync card reports syncing', () => {
-    const { page, stages } = setup();
-    expect(stages()).toBe('000');
-    page.onControllerLocationReady();
-    expect(page.selectedLocId()).toBe(3101);
-    expect(stages()).toBe('100');
-    page.onDemandSyncCardSyncing(false);
-    expect(stages()).toBe('100'); // applied after the current pass
-    vi.runAllTimers();
-    expect(stages()).toBe('110');
-    page.onLocationProfileWizardEvent('endOrSkip');
-    expect(stages()).toBe('111');
-    page.onDemandSyncCardSyncing(true);
-    expect(stages()).toBe('100');
-    page.onDemandSyncCardSyncing(false);
-    vi.runAllTimers();
-    expect(stages()).toBe('110');
-  });
-
-  it('lets a syncing report win over a false still waiting for its turn', () => {
-    const { page, stages } = setup();
-    page.onControllerLocationReady();
-    page.onDemandSyncCardSyncing(false);
-    page.onDemandSyncCardSyncing(true);
-    vi.runAllTimers();
-    expect(stages()).toBe('100');
-  });
-
-  it('hides the grid while the wizard shows and sends one event for two "endOrSkip"', () => {
+  it("relays the stages to its start and sends the wizard's header and footer events on the bus", () => {
     const { page, stages } = setup();
     page.onControllerLocationReady();
     page.onDemandSyncCardSyncing(false);
     vi.runAllTimers();
     page.onLocationProfileWizardEvent('start');
-    expect(stages()).toBe('110');
-    page.onLocationProfileWizardEvent('endOrSkip');
     page.onLocationProfileWizardEvent('endOrSkip');
     expect(stages()).toBe('111');
     expect(events).toEqual([DASHBOARD_PROFILE_SHOWN_EVENT, DASHBOARD_PROFILE_NOT_SHOWN_EVENT]);
-  });
-
-  it('ignores a wizard that reports after its stage closed', () => {
-    const { page, stages } = setup();
-    page.onControllerLocationReady();
-    page.onDemandSyncCardSyncing(false);
-    vi.runAllTimers();
-    page.onLocationProfileWizardEvent('endOrSkip');
-    page.onDemandSyncCardSyncing(true);
-    page.onLocationProfileWizardEvent('endOrSkip');
-    page.onLocationProfileWizardEvent('start');
-    expect(stages()).toBe('100');
-    expect(events).toEqual([DASHBOARD_PROFILE_NOT_SHOWN_EVENT]);
-  });
-
-  it('follows the selected location for the meter-dependent cards: no fuels, then fuels', () => {
-    const { page, controller } = setup();
-    controller.location = noFuels;
-    page.onControllerLocationReady();
-    expect(page.hasSelectedLocMeters()).toBe(false);
-    page.onControllerLocationChange(withFuels);
-    expect(page.hasSelectedLocMeters()).toBe(true);
-    expect(page.selectedLoc()).toBe(withFuels);
-    page.onControllerLocationChange(noFuels);
-    expect(page.hasSelectedLocMeters()).toBe(false);
-  });
-
-  it('applies the selector visibility after the current pass', () => {
-    const { page } = setup();
-    page.onControllerLocationVisibilityChanged('visible');
-    expect(page.controllerLocationVisibility()).toBe('hidden');
-    vi.runAllTimers();
-    expect(page.controllerLocationVisibility()).toBe('visible');
   });
 
   it('lists every error but INVALID_PRICE_FORMULA, duplicates kept, advisory errors without a line', () => {

@@ -8,15 +8,15 @@ import {
   signal,
   untracked,
 } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { toSafeExternalUrl } from '../../../core/safety/safe-url';
-import { readNow } from '../../../core/utils/read-now';
 import { V1PaymentFacade } from '../../../stores/account/payment/v1-payment.facade';
 import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
 import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
 import { V1ControllerLocationFeaComponent } from '../../../shell/ui/location-selector/v1-controller-location-fea.component';
-import type { PendingTopup } from '../../prepayment/balance-card/balance-card.rules';
+import { type PendingTopup, shownFuels } from '../../prepayment/balance-card/balance-card.rules';
 import { V1BalanceCardFeaComponent } from '../../prepayment/balance-card/v1-balance-card-fea.component';
 import type { TopupPromoteResolution } from '../../prepayment/topup-promote/topup-promote.rules';
 import { V1TopupPromoteFeaComponent } from '../../prepayment/topup-promote/v1-topup-promote-fea.component';
@@ -107,6 +107,8 @@ export class V1DashboardPageComponent extends V1DashboardPageBaseComponent {
   private readonly hasBeenWide = signal(!this.isNarrowNow());
 
   readonly balanceCardCount = signal(0);
+  /** Whether the balance card has reported its number of cards since the page started. */
+  private readonly balanceCardsReported = signal(false);
   readonly isConnectMeterShown = signal(false);
   readonly isSmrCardShown = signal(false);
   readonly isMarketPriceCardShown = signal(false);
@@ -117,11 +119,18 @@ export class V1DashboardPageComponent extends V1DashboardPageBaseComponent {
 
   /** The portfolio site, only when it is a web address (http allowed). */
   readonly backLink = computed(() => toSafeExternalUrl(this.portfolioWebUrl(), { allowHttp: true }));
+  /**
+   * The grid's cells. Until the balance card reports its number of cards, its cell holds the room of the
+   * cards the location's fuels give it (the number the card reports when it starts), so that a card
+   * drawn below it is not pushed down when the balance card comes.
+   */
   readonly cells = computed<DashboardCell[]>(() =>
     dashboardCells(this.funsToShowArr(), {
       v1EnergyCoachIsAllowed: this.v1EnergyCoachIsAllowed(),
       hasSelectedLocMeters: this.hasSelectedLocMeters(),
-      balanceCardCount: this.balanceCardCount(),
+      balanceCardCount: this.balanceCardsReported()
+        ? this.balanceCardCount()
+        : shownFuels(this.selectedLoc()).length,
       isConnectMeterShown: this.isConnectMeterShown(),
       isSmrCardShown: this.isSmrCardShown(),
       isMarketPriceCardShown: this.isMarketPriceCardShown(),
@@ -134,6 +143,7 @@ export class V1DashboardPageComponent extends V1DashboardPageBaseComponent {
   );
 
   private readonly payment = inject(V1PaymentFacade);
+  private readonly config = toSignal(this.configFacade.dataConfigOrb$);
 
   constructor() {
     super();
@@ -163,7 +173,7 @@ export class V1DashboardPageComponent extends V1DashboardPageBaseComponent {
       asked = true;
       watch.destroy();
       untracked(() => {
-        const baseUrl = readNow(this.configFacade.dataConfigOrb$)?.general.baseUrl ?? '';
+        const baseUrl = this.config()?.general.baseUrl ?? '';
         this.payment.createIfNotExists(EARLY_INSTANCE);
         this.payment.getBillingAccounts(baseUrl, location.id, EARLY_INSTANCE, TAG);
         this.payment.getDevices(baseUrl, location.id, EARLY_INSTANCE, TAG);
@@ -172,6 +182,11 @@ export class V1DashboardPageComponent extends V1DashboardPageBaseComponent {
     inject(DestroyRef).onDestroy(() => {
       if (asked) this.payment.reset(EARLY_INSTANCE);
     });
+  }
+
+  onBalanceCardsCounted(count: number): void {
+    this.balanceCardsReported.set(true);
+    this.balanceCardCount.set(count);
   }
 
   /** Whether a width this screen has had shows the cell's card. */

@@ -101,6 +101,15 @@ export class V1SmrCardFeaComponent implements OnInit {
   private readonly locationId$ = toObservable(this.locationId);
 
   ngOnInit(): void {
+    this.loadWhenLocationChanges();
+    this.relayStoreErrors();
+  }
+
+  /**
+   * For each new location: empties the store, asks for the first billing account, then for its eligible
+   * meters, and shows the list of every end of an eligible-meters load.
+   */
+  private loadWhenLocationChanges(): void {
     this.locationId$
       .pipe(
         filter((id) => id !== null && id !== undefined && id !== ''),
@@ -141,7 +150,10 @@ export class V1SmrCardFeaComponent implements OnInit {
         this.isShown.emit(list.length > 0);
         this.isReady.set(true);
       });
+  }
 
+  /** Hands the store's first reportable error to the page. */
+  private relayStoreErrors(): void {
     this.smr.errors$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((errors) => {
       const first = firstReportableError(errors as Record<string, unknown>);
       if (first) this.hasError.emit(first);

@@ -147,6 +147,23 @@ describe('V1SummaryCardFeaComponent', () => {
     expect((view.componentInstance as V1SummaryCardAllComponent).importValue()).toBe('1.00 kWh');
   });
 
+  it('asks for nothing within the rendering pass that creates it, and for its month on the next turn', () => {
+    const { insights, card } = setup();
+    expect(insights.calls).toEqual([]);
+    expect(card.isLoading()).toBe(true);
+    vi.advanceTimersByTime(0);
+    expect(insights.calls).toHaveLength(6);
+  });
+
+  it('gone before its start (the page left at once), asks for nothing and empties no instance', () => {
+    const { fixture, insights, similar } = setup();
+    fixture.destroy();
+    vi.runAllTimers();
+    expect(insights.calls).toEqual([]);
+    expect([...insights.entities.keys()]).toEqual([]);
+    expect(similar.reset).not.toHaveBeenCalled();
+  });
+
   it('refetches for a new location object, not for the same one', () => {
     const { fixture, insights } = setup();
     vi.runAllTimers();

@@ -10,6 +10,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { combineLatest, filter, first, type Observable, type Subscription, switchMap, tap } from 'rxjs';
 import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import type { ConfigOrb } from '../../../core/config/config-orb.model';
@@ -114,14 +115,19 @@ export class V1SummaryCardFeaComponent implements OnInit {
   private watch: Subscription | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private isStarted = false;
+  /** Whether the card has created its store instances (its start has run). */
+  private hasInstances = false;
 
   private readonly validate: SummaryValidate = (location, params) =>
     this.formatter.locationParamsValidation<LocationFuel>(location, { ...params });
 
+  private readonly destroyRef = inject(DestroyRef);
+
   constructor() {
-    inject(DestroyRef).onDestroy(() => {
+    this.destroyRef.onDestroy(() => {
       this.endWatch();
-      this.resetStores();
+      // A card gone before its start has no instances to empty.
+      if (this.hasInstances) this.resetStores();
       this.clear();
     });
     // The first location is taken once the settings are read; a later one loads at once.
@@ -137,6 +143,11 @@ export class V1SummaryCardFeaComponent implements OnInit {
   }
 
   ngOnInit(): void {
+    this.startOnceSettingsKnown();
+  }
+
+  /** Reads the settings from the first configuration and the first translations, then starts the card. */
+  private startOnceSettingsKnown(): void {
     this.config.dataConfigOrb$
       .pipe(
         filter((c): c is ConfigOrb => !!c),
@@ -154,11 +165,18 @@ export class V1SummaryCardFeaComponent implements OnInit {
           });
         }),
         switchMap(() => this.translations.translationsState$.pipe(first())),
+        takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((state) => {
         this.settings.update((s) => s && { ...s, langCultureCode: state?.lastLoadedLangCultureCode });
-        this.isStarted = true;
-        if (this.location()) this._init();
+        // The start (the plan, its date labels and a dozen store requests) runs on the next turn: the
+        // dashboard creates its first cards in one rendering pass, and the cards whose answers take
+        // longest ask first instead of waiting behind this card's work.
+        clearTimeout(this.timer);
+        this.timer = setTimeout(() => {
+          this.isStarted = true;
+          if (this.location()) this._init();
+        });
       });
   }
 
@@ -288,6 +306,7 @@ export class V1SummaryCardFeaComponent implements OnInit {
 
   private createInstances(): void {
     for (const name of INSTANCES) this.insights.createIfNotExists(name);
+    this.hasInstances = true;
   }
 
   private resetStores(): void {
