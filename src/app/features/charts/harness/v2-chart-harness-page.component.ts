@@ -19,6 +19,8 @@ const SPANS: Record<string, { resolution: Resolution; period: string; days: numb
   week: { resolution: 'hour', period: 'week', days: 7 },
   month: { resolution: 'day', period: 'month', days: 29 },
   year: { resolution: 'month', period: 'year', days: 360 },
+  // The largest drawing: a year of hourly points.
+  'year-hourly': { resolution: 'hour', period: 'year', days: 365 },
 };
 
 /** Marks a drawn chart for tests and the benchmark, after the browser has painted it. */
@@ -152,14 +154,18 @@ export class V2ChartHarnessPageComponent {
   protected readonly waiting = signal('Waiting for the session and the locations…');
   protected readonly errors = signal<string[]>([]);
 
-  /** Generated data for the axis tests: one point per resolution step over the chosen span. */
+  /**
+   * Generated data for the axis tests: one point per resolution step over the chosen span; `shift`
+   * moves the curve, for a data change on the same series.
+   */
   protected readonly generated = computed(() => {
     const span = SPANS[this.query()['span'] ?? 'day'] ?? SPANS['day'];
     const from = this.query()['from'] ?? '2024-03-04T00:00:00';
+    const shift = Number(this.query()['shift'] ?? 0) || 0;
     const count = Math.round((span.days * 86_400_000) / chartPointIntervalByRes(span.resolution));
     const values: SeriesValue[] = Array.from(
       { length: count },
-      (_, i) => 400 + Math.round(300 * Math.sin(i / 3)) + 300,
+      (_, i) => 400 + Math.round(300 * Math.sin((i + shift) / 3)) + 300,
     );
     return { ...span, from, values };
   });
