@@ -117,6 +117,8 @@ export class V2HighchartsChartComponent {
       name: s.name || label,
       visible: s.visible,
       notSummable: !totals || (seriesCustomOf(s).name?.startsWith('sec-') ?? false),
+      // A series drawn with some of its points only carries the total of them all.
+      total: seriesCustomOf(s).total,
       points: (s.points ?? []).map((p) => ({
         x: p.x,
         y: p.y,

@@ -16,6 +16,11 @@ export interface ChartSeriesCustom {
   id: string;
   /** The short name, such as "consumption" or "sec-temperature". */
   name: string;
+  /**
+   * The sum of the values of all the series' points (in their display unit) when only some of them are
+   * drawn (see `indexes` of `AddSeriesArgs`): the chart's text summary gives it as the total.
+   */
+  total?: number;
 }
 
 /** The overlays a primary chart can carry ("none" travels as an absent value). */
@@ -60,6 +65,14 @@ export interface AddSeriesArgs {
   pointPlacement?: number;
   zones?: SeriesZonesOptionsObject[];
   zoneAxis?: string;
+  /**
+   * When `data` holds only some of the series' points (those worth drawing, see `chartDrawnIndexes`):
+   * the index of each, counted in steps of the resolution from `from`. Without it the points follow
+   * one another.
+   */
+  indexes?: readonly number[];
+  /** With `indexes`: the sum of the values of all the series' points, for the text summary. */
+  total?: number;
   /** Redraw after adding; callers adding several series redraw once at the end. */
   redraw?: boolean;
 }
