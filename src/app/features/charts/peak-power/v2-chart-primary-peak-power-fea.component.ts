@@ -46,6 +46,16 @@ export class V2ChartPrimaryPeakPowerFeaComponent extends V2ChartPrimaryBaseFeaCo
   readonly datesToMarkHighestPeakInDay = signal<string[]>([]);
   readonly datesToMarkHighestPeakInWeek = signal<string[]>([]);
   readonly valueInDayMax = signal<number | undefined>(undefined);
+  /** What the view gets from the latest complete load (the selection inputs go to it as they are). */
+  protected readonly view = computed(() => ({
+    hasStateLoadingForced: this.hasStateLoadingForced(),
+    resolution: this.viewResolution(),
+    consumption: this.consumption(),
+    import: this.import(),
+    datesToMarkHighestPeakInDay: this.datesToMarkHighestPeakInDay(),
+    datesToMarkHighestPeakInWeek: this.datesToMarkHighestPeakInWeek(),
+    valueInDayMax: this.valueInDayMax(),
+  }));
   /** Peaks are shown per hour, day or month; the view gets the resolution the requests used. */
   protected readonly viewResolution = computed(() => peakValidateResolution(this.resolution()));
 
