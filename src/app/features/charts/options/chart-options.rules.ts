@@ -9,6 +9,7 @@ import {
   type AddSeriesArgs,
   type ChartCalendarNames,
   type ChartPoint,
+  type ChartPointAt,
   type ChartSeriesCustom,
   Y_AXIS_ID,
 } from './chart.model';
@@ -119,10 +120,10 @@ export function chartDummyOptions(): Options {
 }
 
 /** A point as a record with its own time. */
-function pointAt(point: ChartPoint | number | null, x: number): Record<string, unknown> {
+function pointAt(point: ChartPoint | number | null, x: number): ChartPointAt & { className?: string } {
   if (point === null || typeof point !== 'object') return { x, y: point };
-  const record: Record<string, unknown> = { x, y: point.y, yFormatted: point.yFormatted };
-  if (point.className !== undefined) record['className'] = point.className;
+  const record: ChartPointAt & { className?: string } = { x, y: point.y, yFormatted: point.yFormatted };
+  if (point.className !== undefined) record.className = point.className;
   return record;
 }
 
@@ -151,11 +152,14 @@ export function chartSeriesRecord(
     zoneAxis = 'x',
     indexes,
     total,
+    allPoints,
   } = args;
   const custom: ChartSeriesCustom = { id: String(id), name: nameShort };
-  if (indexes && total !== undefined) custom.total = total;
   const start = chartStartMs(from);
   const interval = chartPointIntervalByRes(resolution);
+  if (indexes && total !== undefined) custom.total = total;
+  if (indexes && allPoints)
+    custom.allPoints = allPoints.map((point, i) => pointAt(point, start + i * interval));
   const options: Record<string, unknown> = {
     type,
     yAxis,

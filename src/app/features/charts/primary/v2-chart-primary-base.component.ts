@@ -96,7 +96,7 @@ export class V2ChartPrimaryBaseComponent extends V1FunBaseComponent {
    * value alone, all on one scale: only the drawn points are worded, and the total is the sum of the
    * values worded once.
    */
-  protected drawnIndexes: readonly number[] | undefined;
+  drawnIndexes: readonly number[] | undefined;
   protected _isInitialized = false;
   private isReadyEmitted = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
