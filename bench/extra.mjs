@@ -4,9 +4,16 @@
 //     round trip, median of the runs. Measured on a warm page: the chart library is loaded and the
 //     selection moves to another week, as when a user steps through weeks.
 //   chart-week-finest-cold: the same for the first chart of a page, library start-up included.
+//   chart-year-hourly: the same chart moves from a week of hourly points to a year of them (8,760 points
+//     a series): from the arrival of the last series to the drawn chart, 4x CPU, median of the runs
+//     (target <= 800 ms); chart-year-hourly-longest-task is the longest task in it and
+//     chart-year-hourly-update-longest-task the longest task when a year's values change in place
+//     (generated data on the harness; target <= 200 ms each). `node bench/chart-hourly.mjs` measures
+//     these on several builds side by side.
 // The page is the development chart harness, unless BENCH_CHART_PATH names another page that shows the
 // same chart and accepts the same query (the harness is not part of production builds).
 import { signInAs } from './platform.mjs';
+import { hourlyChartOnce, hourlyMedians } from './chart-hourly.mjs';
 
 const USER_ID = 1001;
 const WEEK = { from: '2026-11-02T00:00:00', to: '2026-11-09T00:00:00' };
@@ -31,6 +38,13 @@ export async function run({ browser, baseURL, runs, line, median, throttle }) {
   if (warm.length)
     line('chart-week-finest', median(warm), 'ms', 'data arrival to drawn chart, warm page, 4x CPU');
   line('chart-week-finest-cold', median(cold), 'ms', 'the same for the first chart of a page');
+  const hourly = [];
+  for (let i = 0; i < runs; i++) hourly.push(await hourlyChartOnce(browser, baseURL));
+  const m = hourlyMedians(hourly);
+  line('chart-year-hourly', m['platform-year-ms'], 'ms', 'target <= 800 ms, data arrival to drawn chart');
+  line('chart-year-hourly-longest-task', m['platform-year-longest'], 'ms', 'target <= 200 ms');
+  line('chart-year-hourly-update', m['year-update-ms'], 'ms', "a year's values change in place");
+  line('chart-year-hourly-update-longest-task', m['year-update-longest'], 'ms', 'target <= 200 ms');
 }
 
 /** Milliseconds from the last series answer whose address holds `marker` to the drawn mark after it. */

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test } from './fixtures';
+import { expect, expectHealthy, signIn, test, VIEWPORTS } from './fixtures';
 import { DEMO_ACCOUNT_IDS } from './demo-world';
 
 // The chart harness is a development route (CHART_HARNESS_ROUTES) that the root mounts at this path.
@@ -112,4 +112,51 @@ test('a failed series is reported and the rest is drawn', async ({ page, platfor
   await drawn(page);
   await expect(page.locator('[data-testid="chart-errors"]')).toHaveText('production');
   await expect(page.locator('.zv-chart__consumption.highcharts-series')).toHaveCount(1);
+});
+
+test.describe('a year of hourly points', () => {
+  const YEAR = `${HARNESS}?mode=view&span=year-hourly&from=2024-01-01T00:00:00`;
+  // The harness's generated year (Wh): one point an hour from 1 January 2024.
+  const values = Array.from({ length: 365 * 24 }, (_, i) => 700 + Math.round(300 * Math.sin(i / 3)));
+  // Point texts cut the kWh to two decimals.
+  const kWh = (wh: number) =>
+    `${(Math.trunc(wh / 10) / 100).toLocaleString('en-GB', { minimumFractionDigits: 2 })} kWh`;
+
+  for (const [size, viewport] of Object.entries(VIEWPORTS)) {
+    test(`draws what the plot can show, words each hour it shows and sums up every hour (${size})`, async ({
+      page,
+      platform,
+    }) => {
+      await page.setViewportSize(viewport);
+      await signIn(page, platform);
+      await page.goto(YEAR);
+      await drawn(page);
+      const chart = page.locator('[data-testid="chart-primary-energy"]');
+      const line = chart.locator('g.highcharts-series.zv-chart__consumption > path.highcharts-graph');
+      const plot = (await chart.locator('.highcharts-plot-background').boundingBox())!;
+      const drawnPoints = ((await line.getAttribute('d')) ?? '').match(/[ML]/g)?.length ?? 0;
+      // Every pixel column of the plot shows its lowest and highest hour: about two points each (the
+      // columns are counted on the plot as it was before the new axis labels took their room).
+      expect(drawnPoints).toBeGreaterThan(plot.width);
+      expect(drawnPoints).toBeLessThanOrEqual(2.5 * plot.width);
+      // The summary still counts all 8,760 hours.
+      const total = values.reduce((sum, v) => sum + v, 0) / 1000;
+      const totalText = `${total.toLocaleString('en-GB', { minimumFractionDigits: 2, maximumFractionDigits: 2 })} kWh`;
+      await expect(chart).toHaveAccessibleDescription(new RegExp(`total ${totalText.replace('.', '\\.')}`));
+      // A hovered point is an hour of the data, with its own value.
+      await page.mouse.move(plot.x + plot.width * 0.4, plot.y + plot.height / 2);
+      await page.mouse.move(plot.x + plot.width * 0.6, plot.y + plot.height / 2, { steps: 4 });
+      const tooltip = page.locator('.zv-chart__tooltip');
+      await expect(tooltip).toBeVisible();
+      const header = (await tooltip.locator('.zv-chart__tooltip-header').textContent()) ?? '';
+      const [, day, month, hour, minute] = /(\d+) (\w+), (\d+):(\d\d)/.exec(header) ?? [];
+      const at = Date.parse(`${day} ${month} 2024 ${hour}:${minute} UTC`);
+      const index = (at - Date.UTC(2024, 0, 1)) / 3_600_000;
+      expect(Number.isInteger(index) && index >= 0 && index < values.length).toBe(true);
+      await expect(tooltip.locator('.zv-chart__tooltip-series')).toHaveText(
+        `Consumption: ${kWh(values[index])}`,
+      );
+      await expectHealthy(page);
+    });
+  }
 });

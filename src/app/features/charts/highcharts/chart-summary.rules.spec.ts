@@ -102,4 +102,21 @@ describe('chartSummaryLines', () => {
     expect(line.total).toBe('2.33');
     expect(line.highest).toBe('2');
   });
+
+  it("gives a series' own total when only some of its points are drawn", () => {
+    const [line] = chartSummaryLines(
+      [
+        {
+          name: 'A',
+          total: 1234.5,
+          points: [
+            { x: day(1), y: 1, yFormatted: '1.00 kWh' },
+            { x: day(3), y: 9, yFormatted: '9.00 kWh' },
+          ],
+        },
+      ],
+      { locale: 'en-GB', timeZone: 'UTC' },
+    );
+    expect(line).toMatchObject({ total: '1,234.50 kWh', highest: '9.00 kWh' });
+  });
 });

@@ -14,6 +14,11 @@ export interface ChartSummarySeries {
   visible?: boolean;
   /** A total makes no sense for it (a temperature, a price, an average). */
   notSummable?: boolean;
+  /**
+   * The sum of all its values, when `points` are only some of them (the ones drawn); they still hold
+   * its first, last and highest value.
+   */
+  total?: number;
   points: readonly ChartSummaryPoint[];
 }
 
@@ -54,7 +59,7 @@ export function chartSummaryLines(
     if (!valued.length) continue;
     const dates = dateFormat(valued, format);
     const top = valued.reduce((best, p) => (p.y > best.y ? p : best));
-    const total = valued.reduce((sum, p) => sum + p.y, 0);
+    const total = s.total ?? valued.reduce((sum, p) => sum + p.y, 0);
     lines.push({
       name: plainText(s.name),
       from: dates.format(valued[0].x),

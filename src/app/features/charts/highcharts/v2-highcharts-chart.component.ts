@@ -117,11 +117,15 @@ export class V2HighchartsChartComponent {
       name: s.name || label,
       visible: s.visible,
       notSummable: !totals || (seriesCustomOf(s).name?.startsWith('sec-') ?? false),
-      points: (s.points ?? []).map((p) => ({
-        x: p.x,
-        y: p.y,
-        yFormatted: (p.options as { yFormatted?: string } | undefined)?.yFormatted,
-      })),
+      // A series drawn with some of its points only carries the total of them all, or them all.
+      total: seriesCustomOf(s).total,
+      points:
+        seriesCustomOf(s).allPoints ??
+        (s.points ?? []).map((p) => ({
+          x: p.x,
+          y: p.y,
+          yFormatted: (p.options as { yFormatted?: string } | undefined)?.yFormatted,
+        })),
     }));
     const lines = chartSummaryLines(series, {
       locale: this.transloco.getActiveLang(),

@@ -8,6 +8,8 @@ import { chartPointIntervalByRes, chartStartMs } from './chart.rules';
 import {
   type AddSeriesArgs,
   type ChartCalendarNames,
+  type ChartPoint,
+  type ChartPointAt,
   type ChartSeriesCustom,
   Y_AXIS_ID,
 } from './chart.model';
@@ -117,6 +119,14 @@ export function chartDummyOptions(): Options {
   };
 }
 
+/** A point as a record with its own time. */
+function pointAt(point: ChartPoint | number | null, x: number): ChartPointAt & { className?: string } {
+  if (point === null || typeof point !== 'object') return { x, y: point };
+  const record: ChartPointAt & { className?: string } = { x, y: point.y, yFormatted: point.yFormatted };
+  if (point.className !== undefined) record.className = point.className;
+  return record;
+}
+
 /**
  * The record a series is added with, built field by field: the optional settings are absent, not
  * undefined, when not given. `displayName` is the translated name.
@@ -140,8 +150,16 @@ export function chartSeriesRecord(
     pointPlacement,
     zones = [],
     zoneAxis = 'x',
+    indexes,
+    total,
+    allPoints,
   } = args;
   const custom: ChartSeriesCustom = { id: String(id), name: nameShort };
+  const start = chartStartMs(from);
+  const interval = chartPointIntervalByRes(resolution);
+  if (indexes && total !== undefined) custom.total = total;
+  if (indexes && allPoints)
+    custom.allPoints = allPoints.map((point, i) => pointAt(point, start + i * interval));
   const options: Record<string, unknown> = {
     type,
     yAxis,
@@ -150,11 +168,12 @@ export function chartSeriesRecord(
     className: `zv-chart__${safeCssClass(nameShort)}`,
     custom,
     name: displayName,
-    data: [...data],
+    // Points given with their indexes carry their own time; the others follow one another from the start.
+    data: indexes ? data.map((point, k) => pointAt(point, start + indexes[k] * interval)) : [...data],
     marker: { enabled: false },
     grouping: isGrouping,
-    pointStart: chartStartMs(from),
-    pointInterval: chartPointIntervalByRes(resolution),
+    pointStart: start,
+    pointInterval: interval,
     connectNulls: true,
     zones,
     zoneAxis,

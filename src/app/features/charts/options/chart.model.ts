@@ -16,6 +16,23 @@ export interface ChartSeriesCustom {
   id: string;
   /** The short name, such as "consumption" or "sec-temperature". */
   name: string;
+  /**
+   * The sum of the values of all the series' points (in their display unit) when only some of them are
+   * drawn (see `indexes` of `AddSeriesArgs`): the chart's text summary gives it as the total.
+   */
+  total?: number;
+  /**
+   * Every point of the series with its time, when only some are drawn and the drawn ones need not hold
+   * its first, last and highest value: the text summary reads these instead.
+   */
+  allPoints?: readonly ChartPointAt[];
+}
+
+/** A point with its time (ms), as the text summary reads it. */
+export interface ChartPointAt {
+  x: number;
+  y: number | null;
+  yFormatted?: string;
 }
 
 /** The overlays a primary chart can carry ("none" travels as an absent value). */
@@ -60,6 +77,19 @@ export interface AddSeriesArgs {
   pointPlacement?: number;
   zones?: SeriesZonesOptionsObject[];
   zoneAxis?: string;
+  /**
+   * When `data` holds only some of the series' points (those worth drawing, see `chartDrawnIndexes`):
+   * the index of each, counted in steps of the resolution from `from`. Without it the points follow
+   * one another.
+   */
+  indexes?: readonly number[];
+  /** With `indexes`: the sum of the values of all the series' points, for the text summary. */
+  total?: number;
+  /**
+   * With `indexes`: all the series' points, when the drawn ones are not chosen by the series' own values
+   * (an overlay drawn at its view's indexes), for the text summary.
+   */
+  allPoints?: readonly (ChartPoint | number | null)[];
   /** Redraw after adding; callers adding several series redraw once at the end. */
   redraw?: boolean;
 }

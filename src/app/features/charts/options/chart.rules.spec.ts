@@ -1,6 +1,7 @@
 import {
   chartDatetimeLabel,
   chartDatetimeTicks,
+  chartDrawnIndexes,
   chartMaxOfSerieses,
   chartPointIntervalByRes,
   chartSeriesTypeByRes,
@@ -45,6 +46,42 @@ describe('point spacing, series type and largest value', () => {
 
   it('reads a zone-less start as UTC', () => {
     expect(chartStartMs('2024-01-01T00:00:00')).toBe(Date.UTC(2024, 0, 1));
+  });
+});
+
+describe('points worth drawing', () => {
+  // Ten columns of 100 points each: a wave, a trough and a peak, and a quiet second series.
+  const wave = Array.from({ length: 1000 }, (_, i) => (i === 250 ? -50 : i === 777 ? 900 : 10 * Math.sin(i)));
+  const quiet = Array.from({ length: 1000 }, (_, i) => (i < 500 ? null : 1));
+
+  it.each<[string, (number | null)[][], number]>([
+    ['at most four points a column', [Array.from({ length: 40 }, (_, i) => i)], 10],
+    ['no columns to draw in', [wave], 0],
+    ['an unknown plot width', [wave], Number.NaN],
+    ['no series', [], 10],
+  ])('draws every point with %s', (_case, series, columns) => {
+    expect(chartDrawnIndexes(series, columns)).toBeUndefined();
+  });
+
+  it("keeps each column's lowest and highest point of each series, and the first and last time", () => {
+    const kept = chartDrawnIndexes([wave, quiet], 10)!;
+    expect(kept).toEqual([...new Set(kept)].sort((a, b) => a - b));
+    expect(kept.length).toBeLessThanOrEqual(2 * 10 * 2 + 2);
+    expect(kept).toEqual(expect.arrayContaining([0, 250, 777, 999]));
+    for (let column = 0; column < 10; column++) {
+      const slice = wave.slice(column * 100, column * 100 + 100);
+      const low = column * 100 + slice.indexOf(Math.min(...slice));
+      const high = column * 100 + slice.indexOf(Math.max(...slice));
+      expect(kept).toEqual(expect.arrayContaining([low, high]));
+    }
+    // The quiet series keeps its first valued point of each column from the middle on.
+    expect(kept).toEqual(expect.arrayContaining([500, 600, 700, 800, 900]));
+  });
+
+  it("leaves out columns without a value, and reads shorter series on the longest one's columns", () => {
+    const gaps = Array.from({ length: 1000 }, (_, i) => (i < 900 ? null : i));
+    expect(chartDrawnIndexes([gaps], 10)).toEqual([0, 900, 999]);
+    expect(chartDrawnIndexes([gaps, [5, 1]], 10)).toEqual([0, 1, 900, 999]);
   });
 });
 

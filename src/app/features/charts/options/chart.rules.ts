@@ -42,6 +42,50 @@ export function chartMaxOfSerieses(
 }
 
 /**
+ * More points than this per pixel column of the plot are more than the drawing can show: above it only
+ * the points of `chartDrawnIndexes` are drawn.
+ */
+export const CHART_POINTS_PER_COLUMN = 4;
+
+/**
+ * The indexes of the points worth drawing when the series hold more points than `columns` pixel columns
+ * can show (more than `CHART_POINTS_PER_COLUMN` a column); nothing when every point is to be drawn.
+ * The series share their times (index i is the same time in each). Per pixel column and series the
+ * lowest and the highest point with a value are kept, so the drawn line spans the same pixels in every
+ * column as the whole series, peaks and troughs included; the first and last times are kept too (with
+ * or without a value), so the time axis spans what it did. The indexes are one list for all series, so
+ * a shared tooltip finds each series' point at the same time.
+ */
+export function chartDrawnIndexes(
+  series: readonly (readonly (number | null | undefined)[] | null | undefined)[],
+  columns: number,
+): number[] | undefined {
+  const count = Math.max(0, ...series.map((values) => values?.length ?? 0));
+  const width = Math.floor(columns);
+  if (!(width > 0) || count <= width * CHART_POINTS_PER_COLUMN) return undefined;
+  const kept = new Uint8Array(count);
+  kept[0] = kept[count - 1] = 1;
+  for (const values of series) {
+    if (!values) continue;
+    for (let column = 0; column < width; column++) {
+      const end = Math.min(values.length, Math.floor(((column + 1) * count) / width));
+      let low = -1;
+      let high = -1;
+      for (let i = Math.floor((column * count) / width); i < end; i++) {
+        const value = values[i];
+        if (typeof value !== 'number' || Number.isNaN(value)) continue;
+        if (low < 0 || value < (values[low] as number)) low = i;
+        if (high < 0 || value > (values[high] as number)) high = i;
+      }
+      if (low >= 0) kept[low] = kept[high] = 1;
+    }
+  }
+  const indexes: number[] = [];
+  for (let i = 0; i < count; i++) if (kept[i]) indexes.push(i);
+  return indexes;
+}
+
+/**
  * The end of the last interval of an intraday series, as the x-axis maximum: points mark interval
  * starts, so without it a day would end at its last start (23:30) instead of at midnight. Nothing for
  * daily and monthly columns, whose slots already pad the axis.

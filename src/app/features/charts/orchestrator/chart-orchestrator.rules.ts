@@ -1,5 +1,6 @@
 // The orchestrator's rules on plain values: the choice of primary chart and overlay, the mapping of a
 // selection to the tariff-breakdown request, the meter checks and the error forms.
+import type { ConfigOrb } from '../../../core/config/config-orb.model';
 import type { DirectionType, EnergyDirection, FuelType, Resolution } from '../../../core/models/vocabulary';
 import type { InsightsLocation, TariffBreakdown } from '../../../stores/energy/insights';
 import type { ChartPrimaryKind, ChartSecondaryKind } from '../options/chart.model';
@@ -144,4 +145,30 @@ export function chartErrorKey(element: string, key: string): string {
 /** The popup line of a collected error: "<element>, <key>". */
 export function chartErrorLine(element: string, key: string): string {
   return `${element}, ${key}`;
+}
+
+/** What the chart takes from the client configuration; the defaults stand until it has arrived. */
+export interface ChartFeaSettings {
+  baseUrl: string;
+  currencyCode: string | undefined;
+  hasExport: boolean;
+  hasInfo: boolean;
+  hasSeriesForecast: boolean;
+  icoInfo: string | undefined;
+  icoCog: string | undefined;
+  gfxError: string | undefined;
+}
+
+export function chartFeaSettings(config: ConfigOrb | null | undefined): ChartFeaSettings {
+  const chartV2 = config?.libs?.chartV2;
+  return {
+    baseUrl: config ? (config.general?.baseUrl ?? '') : '',
+    currencyCode: config?.fun?.configs?.defaultCurrencyCode,
+    hasExport: !!chartV2?.hasExport,
+    hasInfo: !!chartV2?.hasInfo,
+    hasSeriesForecast: chartV2?.hasSeriesForecast ?? true,
+    icoInfo: config?.assets?.libChartIcoInfo,
+    icoCog: config?.assets?.libChartIcoCog,
+    gfxError: config?.assets?.gfxError,
+  };
 }

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
   inject,
   input,
   output,
@@ -8,10 +9,10 @@ import {
   type SimpleChanges,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslocoPipe } from '@jsverse/transloco';
-import { filter, merge, type Observable, take } from 'rxjs';
+import { filter, merge, type Observable, shareReplay, switchMap, take } from 'rxjs';
 import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import { V1FunBaseComponent } from '../../../core/bases/v1-fun-base.component';
 import type { ConfigOrb } from '../../../core/config/config-orb.model';
@@ -43,6 +44,7 @@ import { V2ChartPrimaryTimeOfUseFeaComponent } from '../tou/v2-chart-primary-tim
 import {
   chartErrorKey,
   chartErrorLine,
+  chartFeaSettings,
   isSmartMeterLocation,
   MANUAL_METER_MODELS,
 } from './chart-orchestrator.rules';
@@ -125,20 +127,54 @@ export class V2ChartFeaComponent extends V1FunBaseComponent {
   readonly isChartSecondaryReady = signal(false);
   readonly isTariffDynamic = signal(false);
   readonly isSmartMeter = signal(false);
-  readonly hasExport = signal(false);
   readonly comErrors = signal<ChartErrorEntry[]>([]);
   readonly MANUAL_METER_MODELS = MANUAL_METER_MODELS;
 
-  protected readonly hasInfo = signal(false);
-  protected readonly icoInfo = signal<string | undefined>(undefined);
-  protected readonly icoCog = signal<string | undefined>(undefined);
-  protected readonly gfxError = signal<string | undefined>(undefined);
-  protected readonly hasSeriesForecast = signal(true);
-  readonly baseUrl = signal('');
-  readonly currencyCode = signal<string | undefined>(undefined);
-  readonly langCultureCode = signal<string | undefined>(undefined);
+  private readonly configOrb = toSignal(this.configFacade.dataConfigOrb$);
+  private readonly settings = computed(() => chartFeaSettings(this.configOrb()));
+  readonly baseUrl = computed(() => this.settings().baseUrl);
+  readonly currencyCode = computed(() => this.settings().currencyCode);
+  readonly hasExport = computed(() => this.settings().hasExport);
+  /**
+   * The culture of the language loaded once the configuration is there, read once: the chart keeps it
+   * for its life, and its first plan waits for it.
+   */
+  private readonly startCulture$ = this.configFacade.dataConfigOrb$.pipe(
+    filter((c): c is ConfigOrb => !!c),
+    take(1),
+    switchMap(() => this.translations.lastLoadedLangCultureCode$.pipe(take(1))),
+    shareReplay(1),
+  );
+  readonly langCultureCode = toSignal(this.startCulture$);
 
   readonly chartShell = viewChild(V2ChartComponent);
+
+  /** What the template shows besides the selection inputs: the plan, the settings and the error popup. */
+  protected readonly view = computed(() => {
+    const settings = this.settings();
+    const isMeterSelected = this.isMeterSelected();
+    const init = this.init();
+    const errors = this.comErrors();
+    return {
+      ...settings,
+      langCultureCode: this.langCultureCode(),
+      init,
+      isTariffDynamic: this.isTariffDynamic(),
+      isSmartMeter: this.isSmartMeter(),
+      isEnabledChartPrimaryEnergy: this.isEnabledChartPrimaryEnergy(),
+      isEnabledChartPrimaryPeakPower: this.isEnabledChartPrimaryPeakPower() && !isMeterSelected,
+      isEnabledChartPrimaryTimeOfUse: this.isEnabledChartPrimaryTimeOfUse() && !isMeterSelected,
+      isForcedDisabledChartSecondaryAverage: this.isForcedDisabledChartSecondaryAverage(),
+      isForcedDisabledChartSecondaryMarketPrice: this.isForcedDisabledChartSecondaryMarketPrice(),
+      isForcedDisabledChartSecondaryTemperature: this.isForcedDisabledChartSecondaryTemperature(),
+      manuallySelectChartPrimary: this.manuallySelectChartPrimary(),
+      manuallySelectChartSecondary: this.manuallySelectChartSecondary(),
+      isChartSecondaryReady: this.isChartSecondaryReady(),
+      /** The primary container shown, once the plan is applied. */
+      shownPrimary: init ? this.chartShell()?.selectedChartPrimary() : undefined,
+      errorLines: this.showErrors() && errors.length > 0 ? errors.map((e) => this.errorLine(e)) : undefined,
+    };
+  });
   private readonly energyContainer = viewChild(V2ChartPrimaryEnergyFeaComponent);
   private readonly peakPowerContainer = viewChild(V2ChartPrimaryPeakPowerFeaComponent);
   private readonly timeOfUseContainer = viewChild(V2ChartPrimaryTimeOfUseFeaComponent);
@@ -183,6 +219,12 @@ export class V2ChartFeaComponent extends V1FunBaseComponent {
 
   protected override _xInitPre(): void {
     super._xInitPre();
+    this.collectErrorsOfServices();
+    this.markOverlayReadyWhenDrawn();
+    this.initWhenContextReady();
+  }
+
+  private collectErrorsOfServices(): void {
     const errorSources: [string, { error$: Observable<ErrorEntry> }][] = [
       ['initAllChartsPrimaryService', this.initAllChartsPrimaryService],
       ['initAllChartsSecondaryService', this.initAllChartsSecondaryService],
@@ -195,34 +237,20 @@ export class V2ChartFeaComponent extends V1FunBaseComponent {
         .pipe(takeUntilDestroyed(this.destroyRef))
         .subscribe((error) => this.onError(element, error));
     }
+  }
+
+  private markOverlayReadyWhenDrawn(): void {
     merge(...this.overlayServices().map((s) => s.ready$))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.isChartSecondaryReady.set(true));
+  }
 
-    this.configFacade.dataConfigOrb$
-      .pipe(
-        filter((c): c is ConfigOrb => !!c),
-        take(1),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe((config) => {
-        this.baseUrl.set(config.general?.baseUrl ?? '');
-        this.currencyCode.set(config.fun?.configs?.defaultCurrencyCode);
-        const chartV2 = config.libs?.chartV2;
-        this.hasExport.set(!!chartV2?.hasExport);
-        this.hasInfo.set(!!chartV2?.hasInfo);
-        this.hasSeriesForecast.set(chartV2?.hasSeriesForecast ?? true);
-        this.icoInfo.set(config.assets?.libChartIcoInfo);
-        this.icoCog.set(config.assets?.libChartIcoCog);
-        this.gfxError.set(config.assets?.gfxError);
-        this.translations.lastLoadedLangCultureCode$
-          .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-          .subscribe((culture) => {
-            this.langCultureCode.set(culture);
-            this.isContextReady = true;
-            if (this._xHasRequiredInputs() && !this._isXInit) this._runInit();
-          });
-      });
+  /** The first plan waits for the configuration and the language. */
+  private initWhenContextReady(): void {
+    this.startCulture$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      this.isContextReady = true;
+      if (this._xHasRequiredInputs() && !this._isXInit) this._runInit();
+    });
   }
 
   protected override _xHasRequiredInputs(): boolean {

@@ -46,6 +46,16 @@ export class V2ChartPrimaryPeakPowerFeaComponent extends V2ChartPrimaryBaseFeaCo
   readonly datesToMarkHighestPeakInDay = signal<string[]>([]);
   readonly datesToMarkHighestPeakInWeek = signal<string[]>([]);
   readonly valueInDayMax = signal<number | undefined>(undefined);
+  /** What the view gets from the latest complete load (the selection inputs go to it as they are). */
+  protected readonly view = computed(() => ({
+    hasStateLoadingForced: this.hasStateLoadingForced(),
+    resolution: this.viewResolution(),
+    consumption: this.consumption(),
+    import: this.import(),
+    datesToMarkHighestPeakInDay: this.datesToMarkHighestPeakInDay(),
+    datesToMarkHighestPeakInWeek: this.datesToMarkHighestPeakInWeek(),
+    valueInDayMax: this.valueInDayMax(),
+  }));
   /** Peaks are shown per hour, day or month; the view gets the resolution the requests used. */
   protected readonly viewResolution = computed(() => peakValidateResolution(this.resolution()));
 
@@ -70,6 +80,13 @@ export class V2ChartPrimaryPeakPowerFeaComponent extends V2ChartPrimaryBaseFeaCo
     const ids = Object.values(PEAK_POWER_INSTANCES);
     for (const id of ids) this.insights.createIfNotExists(id);
     for (const id of ids) this.insights.cacheMask(id);
+    this.completeLoadWhenAllWindowsLand();
+    this.reportFailedRequestsOfEachWindow();
+  }
+
+  /** The load is complete once the period and, where asked, both months around it have landed. */
+  private completeLoadWhenAllWindowsLand(): void {
+    const ids = Object.values(PEAK_POWER_INSTANCES);
     combineLatest([this.isFirstDataFetchDone, ...ids.map((id) => this.insights.entityLoadeds$(id))])
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(([done, orig, month1, month2]) => {
@@ -86,6 +103,9 @@ export class V2ChartPrimaryPeakPowerFeaComponent extends V2ChartPrimaryBaseFeaCo
           this.ready.emit();
         }
       });
+  }
+
+  private reportFailedRequestsOfEachWindow(): void {
     (['orig', 'month1', 'month2'] as const).forEach((window) => {
       const id = PEAK_POWER_INSTANCES[window];
       this.insights

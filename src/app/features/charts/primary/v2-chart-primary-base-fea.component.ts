@@ -7,7 +7,7 @@ import {
   signal,
   type SimpleChanges,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { BehaviorSubject, combineLatest, filter, take } from 'rxjs';
 import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
 import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
@@ -80,8 +80,7 @@ export class V2ChartPrimaryBaseFeaComponent extends V1FunBaseComponent {
   _insightsRequestedDatas: string[] | undefined;
   readonly isFirstDataFetchDone = new BehaviorSubject<boolean>(false);
   readonly hasStateLoadingForced = signal(true);
-  protected _baseUrl = '';
-  protected _configOrb: ConfigOrb | undefined;
+  private readonly configOrb = toSignal(this.configFacade.dataConfigOrb$);
   protected _isInitialized = false;
   protected _hasInitCalled = false;
   private isContextReady = false;
@@ -94,6 +93,15 @@ export class V2ChartPrimaryBaseFeaComponent extends V1FunBaseComponent {
       for (const t of this.timers) clearTimeout(t);
       this.timers.clear();
     });
+  }
+
+  /** The client configuration; the loads start only once it is there. */
+  protected get _configOrb(): ConfigOrb | undefined {
+    return this.configOrb() ?? undefined;
+  }
+
+  protected get _baseUrl(): string {
+    return this._configOrb?.general?.baseUrl ?? '';
   }
 
   /** The rendered view; overlays and the orchestrator reach the chart through it. */
@@ -115,6 +123,11 @@ export class V2ChartPrimaryBaseFeaComponent extends V1FunBaseComponent {
   protected override _xInitPre(): void {
     super._xInitPre();
     this._isInitialized = true;
+    this.initWhenContextReady();
+  }
+
+  /** The first load waits for the configuration and the session state. */
+  private initWhenContextReady(): void {
     combineLatest([
       this.configFacade.dataConfigOrb$.pipe(
         filter((c): c is ConfigOrb => !!c),
@@ -123,9 +136,7 @@ export class V2ChartPrimaryBaseFeaComponent extends V1FunBaseComponent {
       this.authFacade.authState$.pipe(take(1)),
     ])
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(([config]) => {
-        this._configOrb = config;
-        this._baseUrl = config.general?.baseUrl ?? '';
+      .subscribe(() => {
         this._initPre();
         this.isContextReady = true;
         if (this._hasRequiredInputs() && !this._isXInit) this._runInit();
@@ -179,11 +190,19 @@ export class V2ChartPrimaryBaseFeaComponent extends V1FunBaseComponent {
   }
 
   protected _initPre(): void {
+    this.completeLoadWhenRequestsLand();
+    this.reportFailedRequests();
+  }
+
+  private completeLoadWhenRequestsLand(): void {
     combineLatest([this.isFirstDataFetchDone, this.insights.entityLoadeds$(this.nameInstance)])
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(([done, loadeds]) => {
         if (this._isLoadComplete(done, loadeds)) this._completeLoad();
       });
+  }
+
+  private reportFailedRequests(): void {
     this.insights
       .entity$(this.nameInstance)
       .pipe(takeUntilDestroyed(this.destroyRef))

@@ -90,6 +90,13 @@ export class V2ChartPrimaryBaseComponent extends V1FunBaseComponent {
   readonly hasDataSelectedSecondaryChart = signal(false);
   typeOfData: ChartDataType = 'elec';
   protected chartName = '';
+  /**
+   * The indexes of the points `_initSeriesesAdd` draws, set by a view for the series it adds together
+   * (see `chartDrawnIndexes`); every point when unset. Only for a view whose point texts depend on the
+   * value alone, all on one scale: only the drawn points are worded, and the total is the sum of the
+   * values worded once.
+   */
+  drawnIndexes: readonly number[] | undefined;
   protected _isInitialized = false;
   private isReadyEmitted = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -234,9 +241,10 @@ export class V2ChartPrimaryBaseComponent extends V1FunBaseComponent {
     const chart = this.chart;
     const from = this.from();
     if (!chart || !from) return;
+    const indexes = this.drawnIndexes?.filter((i) => i < values.length);
     this.chartOptionsService.addSeries_datetimeXAxis({
       chart,
-      data: this._initSeriesesAlterData(values),
+      data: this._initSeriesesAlterData(indexes ? indexes.map((i) => values[i]) : values),
       name: nameKey,
       nameShort,
       id: colourIndex,
@@ -248,8 +256,21 @@ export class V2ChartPrimaryBaseComponent extends V1FunBaseComponent {
       zoneAxis,
       pointPadding,
       pointPlacement,
+      ...(indexes ? { indexes, total: this._initSeriesesTotal(values) } : {}),
       redraw: false,
     });
+  }
+
+  /** The sum of the values in the display unit; nothing when none has a value. */
+  private _initSeriesesTotal(values: readonly SeriesValue[]): number | undefined {
+    let sum = 0;
+    let valued = false;
+    for (const value of values) {
+      if (typeof value !== 'number' || Number.isNaN(value)) continue;
+      sum += value;
+      valued = true;
+    }
+    return valued ? this._initSeriesesFormatNum(sum)?.num : undefined;
   }
 
   protected _initSeriesesAlterData(values: readonly SeriesValue[]): ChartPoint[] {

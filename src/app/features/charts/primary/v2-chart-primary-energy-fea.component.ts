@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, signal, viewChild } from '@angular/core';
 import type {
   DataSource,
   EnergySeries,
@@ -46,6 +46,19 @@ export class V2ChartPrimaryEnergyFeaComponent extends V2ChartPrimaryBaseFeaCompo
   readonly srcProduction = signal<DataSource | undefined>(undefined);
   readonly srcImport = signal<DataSource | undefined>(undefined);
   readonly srcExport = signal<DataSource | undefined>(undefined);
+  /** What the view gets from the latest complete load (the selection inputs go to it as they are). */
+  protected readonly view = computed(() => ({
+    hasStateLoadingForced: this.hasStateLoadingForced(),
+    consumption: this.consumption(),
+    production: this.production(),
+    import: this.import(),
+    export: this.export(),
+    forecast: this.forecast(),
+    srcConsumption: this.srcConsumption(),
+    srcProduction: this.srcProduction(),
+    srcImport: this.srcImport(),
+    srcExport: this.srcExport(),
+  }));
 
   readonly chartPrimaryEnergyComponent = viewChild(V2ChartPrimaryEnergyComponent);
 

@@ -15,10 +15,11 @@ interface AddedSeries {
   remove(): void;
 }
 
-function fakeChart() {
+function fakeChart(plotWidth?: number) {
   const series: AddedSeries[] = [];
   const chart = {
     series,
+    plotWidth,
     addSeries(options: Record<string, unknown>) {
       const s: AddedSeries = { options, remove: () => series.splice(series.indexOf(s), 1) };
       series.push(s);
@@ -116,6 +117,43 @@ describe('V2ChartPrimaryEnergyComponent', () => {
       { y: null, yFormatted: 'N/A' },
     ]);
     expect(chart.series[1].options['pointStart']).toBe(Date.UTC(2024, 1, 5));
+  });
+
+  it('draws a year of hourly points only as far as the plot has pixels for them, with their own times', async () => {
+    const hours = 365 * 24;
+    // A day's curve, with one peak in the year.
+    const consumption = Array.from({ length: hours }, (_, i) => (i === 5000 ? 9000 : 500 + (i % 24) * 10));
+    const production = Array.from({ length: hours }, (_, i) => (i % 24 < 6 ? null : 100));
+    const { view } = await setup({ resolution: 'hour', period: 'year', consumption, production });
+    const chart = fakeChart(330);
+    view.chartCallback(chart as unknown as LiveChart);
+    view.onChartUpdate();
+    const [drawnConsumption, drawnProduction] = chart.series.map(
+      (s) => s.options['data'] as { x: number; y: number | null; yFormatted: string }[],
+    );
+    expect(drawnConsumption.length).toBeLessThanOrEqual(4 * 330 + 2);
+    // The two series are drawn at the same times, each point at its own hour with its own text.
+    expect(drawnProduction.map((p) => p.x)).toEqual(drawnConsumption.map((p) => p.x));
+    const start = Date.UTC(2024, 1, 5);
+    const peak = drawnConsumption.find((p) => p.x === start + 5000 * 3_600_000);
+    expect(peak).toEqual({ x: start + 5000 * 3_600_000, y: 9, yFormatted: '9.00 kWh' });
+    const last = drawnConsumption.at(-1)!;
+    expect(last).toEqual({ x: start + (hours - 1) * 3_600_000, y: 0.73, yFormatted: '0.73 kWh' });
+    // The summary's total still counts every hour (in the chart's unit).
+    const sum = consumption.reduce((a, b) => a + b, 0);
+    const custom = chart.series[0].options['custom'] as { id: string; name: string; total: number };
+    expect(custom).toMatchObject({ id: '1', name: 'consumption' });
+    expect(custom.total).toBeCloseTo(sum / 1000, 6);
+  });
+
+  it('draws every point of a week of hourly points', async () => {
+    const consumption = Array.from({ length: 7 * 24 }, (_, i) => 500 + i);
+    const { view } = await setup({ resolution: 'hour', period: 'week', consumption });
+    const chart = fakeChart(330);
+    view.chartCallback(chart as unknown as LiveChart);
+    view.onChartUpdate();
+    expect(chart.series[0].options['data']).toHaveLength(7 * 24);
+    expect(chart.series[0].options['custom']).toEqual({ id: '1', name: 'consumption' });
   });
 
   it.each([

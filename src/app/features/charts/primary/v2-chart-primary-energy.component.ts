@@ -5,7 +5,7 @@ import { V1FormatterService } from '../../../core/format/v1-formatter.service';
 import type { DataSource, SeriesValue } from '../../../stores/energy/insights';
 import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloaders.component';
 import { V2HighchartsChartComponent } from '../highcharts/v2-highcharts-chart.component';
-import { chartIntradayAxisMax, chartMaxOfSerieses } from '../options/chart.rules';
+import { chartDrawnIndexes, chartIntradayAxisMax, chartMaxOfSerieses } from '../options/chart.rules';
 import { V2ChartPrimaryBaseComponent } from './v2-chart-primary-base.component';
 import {
   type ChartSeries,
@@ -122,6 +122,8 @@ export class V2ChartPrimaryEnergyComponent extends V2ChartPrimaryBaseComponent {
     if (!chart) return;
     this.chartOptionsService.removeAllSerieses(chart, false);
     this.seriesMax = chartMaxOfSerieses(...this.allSeries());
+    // A year of hourly points is far more than the plot has pixels: only the ones it can show are drawn.
+    this.drawnIndexes = chartDrawnIndexes(this.allSeries(), chart.plotWidth);
     const forecast = this.forecast();
     if (forecast)
       this._initSeriesesAdd(forecast, 'common.forecast', 'forecast', 0, false, [], 'x', 0.3, -0.15);

@@ -16,6 +16,12 @@ export interface ChartSecondaryView {
   from(): string | undefined;
   resolution(): Resolution | string | undefined;
   loadedChartSecondary(hasData: boolean): void;
+  /**
+   * The indexes of the points the view draws when it draws only some of them (see
+   * `chartDrawnIndexes`); an overlay on the view's own times draws the same ones, so that a shared
+   * tooltip finds a point of every series at one time.
+   */
+  drawnIndexes?: readonly number[] | undefined;
   consumption?: () => OverlaySeries | undefined;
   production?: () => OverlaySeries | undefined;
   import?: () => OverlaySeries | undefined;

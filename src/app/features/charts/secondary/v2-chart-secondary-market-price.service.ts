@@ -31,9 +31,13 @@ export class V2ChartSecondaryMarketPriceService extends V2ChartSecondaryBaseServ
       (value, culture) => this.formatter.formatNumFractionDigits(value, culture),
     );
     this.chartOptions.addYAxis({ chart, index: OVERLAY_AXIS_INDEX, titleText: `${symbol}/kWh` });
+    // Prices at the view's own times are drawn at the view's points, when it draws only some.
+    const indexes =
+      data.resolution === view.resolution() ? view.drawnIndexes?.filter((i) => i < points.length) : undefined;
     this.chartOptions.addSeries_datetimeXAxis({
       chart,
-      data: points,
+      data: indexes ? indexes.map((i) => points[i]) : points,
+      ...(indexes ? { indexes, allPoints: points } : {}),
       name: 'common.electricity_price',
       nameShort: 'sec-marketprice',
       id: 6,

@@ -105,6 +105,32 @@ describe('overlay renderers', () => {
     expect(chart.yAxis[1].options.title?.text).toBe('°C');
   });
 
+  it('market price on a view that draws only some of its hours: the same hours, the summary from all', () => {
+    const chart = new FakeLiveChart();
+    const prices = [0.2, 0.95, 0.3, 0.1, 0.4];
+    const data = { data: prices, currency: 'EUR', currencySymbol: '', isCurrencyMultiplied: false };
+    const { view } = viewOf(chart, { drawnIndexes: [0, 2, 4] });
+    const service = TestBed.inject(V2ChartSecondaryMarketPriceService);
+    service.resetAndInit(view, { ...data, resolution: 'hour' });
+    const hour = 3_600_000;
+    const start = Date.UTC(2024, 2, 1);
+    const drawn = () => chart.series[0].options['data'] as { x?: number; y: number | null }[];
+    // Drawn at the view's own hours, so a shared tooltip finds a point of every series at one time.
+    expect(drawn().map((p) => [p.x, p.y])).toEqual([
+      [start, 0.2],
+      [start + 2 * hour, 0.3],
+      [start + 4 * hour, 0.4],
+    ]);
+    // The summary still finds the dearest hour, which is not drawn.
+    const custom = chart.series[0].options['custom'] as { allPoints?: { x: number; y: number | null }[] };
+    expect(custom.allPoints?.map((p) => p.y)).toEqual(prices);
+    expect(custom.allPoints?.[1]).toMatchObject({ x: start + hour, y: 0.95 });
+    // Prices at their own spacing, not the view's, are all drawn.
+    service.resetAndInit(view, { ...data, resolution: '15min' });
+    expect(drawn()).toHaveLength(prices.length);
+    expect(chart.series[0].options['custom']).not.toHaveProperty('allPoints');
+  });
+
   it('market price: stepped, own point interval, axis titled by symbol or currency', () => {
     const chart = new FakeLiveChart();
     const service = TestBed.inject(V2ChartSecondaryMarketPriceService);

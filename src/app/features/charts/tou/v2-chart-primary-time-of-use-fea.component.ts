@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, signal, viewChild } from '@angular/core';
 import type { Resolution } from '../../../core/models/vocabulary';
 import type { TariffBreakdown, TariffBreakdownSeries } from '../../../stores/energy/insights';
 import { V2ChartPrimaryBaseFeaComponent } from '../primary/v2-chart-primary-base-fea.component';
@@ -30,6 +30,15 @@ export class V2ChartPrimaryTimeOfUseFeaComponent extends V2ChartPrimaryBaseFeaCo
   readonly costBreakdown = signal<TariffBreakdownSeries | undefined>(undefined);
   /** Intraday breakdowns come per hour, so the view draws hourly points. */
   readonly viewResolution = signal<Resolution | undefined>(undefined);
+  /** What the view gets from the latest complete load (the selection inputs go to it as they are). */
+  protected readonly view = computed(() => ({
+    hasStateLoadingForced: this.hasStateLoadingForced(),
+    resolution: this.viewResolution() ?? this.resolution(),
+    breakdownDirection: this.breakdownDirection(),
+    costBreakdown: this.costBreakdown(),
+    energyBreakdown: this.energyBreakdown(),
+    source: this.source(),
+  }));
 
   readonly chartPrimaryTimeOfUseComponent = viewChild(V2ChartPrimaryTimeOfUseComponent);
 

@@ -81,12 +81,8 @@ export class V1ChartFeaComponent extends V1FunBaseComponent {
   readonly nameInstance = V1_CHART_FEA_NAME;
 
   protected _baseUrl = '';
-  protected readonly config = signal<ConfigOrb | undefined>(undefined);
-  protected readonly currencyCode = computed(() => this.config()?.fun?.configs?.defaultCurrencyCode || 'GBP');
-  protected readonly iconPathInfo = computed(
-    () => this.config()?.assets?.libChartIcoInfo || './assets/images/libs/shared/icon-info.svg',
-  );
-  protected readonly hasInfo = computed(() => this.config()?.libs?.chartV1?.hasInfo === true);
+  private readonly configOrb = toSignal(this.configFacade.dataConfigOrb$);
+  protected readonly config = computed(() => this.configOrb() ?? undefined);
   _requestedDatas: string[] = [];
   /** A load was dispatched and has not settled yet: the state waits for it. */
   private isLoadPending = false;
@@ -103,16 +99,37 @@ export class V1ChartFeaComponent extends V1FunBaseComponent {
   });
   readonly series = signal<V1SeriesSet>(v1EmptySeries());
   readonly langCultureCode = toSignal(this.translations.lastLoadedLangCultureCode$);
+  /** What the template shows: the chart's state, series and settings, and the error popup. */
+  protected readonly view = computed(() => {
+    const config = this.config();
+    return {
+      state: this.chartState(),
+      series: this.series(),
+      sources: this.sources(),
+      settingsData: this.settingsData(),
+      currComparison: this.currComparison(),
+      currencyCode: config?.fun?.configs?.defaultCurrencyCode || 'GBP',
+      langCultureCode: this.langCultureCode() || 'en-GB',
+      iconPathInfo: config?.assets?.libChartIcoInfo || './assets/images/libs/shared/icon-info.svg',
+      hasInfo: config?.libs?.chartV1?.hasInfo === true,
+      isErrorPopupOpen: this.showErrors() && this.hasErrors(),
+      errorKeys: this.errorKeys(),
+      // The error popup's animation, played once.
+      gfxError: config?.assets?.gfxError ?? '',
+    };
+  });
 
   private isConfigReady = false;
   private lastErrorCheck: unknown;
-  /** The error popup's animation, played once. */
-  protected readonly gfxError = computed(() => this.config()?.assets?.gfxError ?? '');
 
   // ---- life cycle ----
 
   protected override _xInitPre(): void {
     super._xInitPre();
+    this.initWhenConfigArrives();
+  }
+
+  private initWhenConfigArrives(): void {
     this.configFacade.dataConfigOrb$
       .pipe(
         filter((c): c is ConfigOrb => !!c),
@@ -120,7 +137,6 @@ export class V1ChartFeaComponent extends V1FunBaseComponent {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((config) => {
-        this.config.set(config);
         this._baseUrl = config.general?.baseUrl ?? '';
         this.isConfigReady = true;
         this._init();
@@ -138,20 +154,27 @@ export class V1ChartFeaComponent extends V1FunBaseComponent {
   }
 
   private _init(): void {
-    const id = this.nameInstance;
-    this.insights.createIfNotExists(id);
+    this.insights.createIfNotExists(this.nameInstance);
+    this.completeLoadWhenRequestsLand();
+    this.reportFailedRequests();
+    this._onChanges(undefined);
+  }
+
+  private completeLoadWhenRequestsLand(): void {
     this.insights
-      .entityLoadeds$(id)
+      .entityLoadeds$(this.nameInstance)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((loadeds) => {
         const requested = this._requestedDatas;
         if (requested.length > 0 && requested.every((key) => !!loadeds?.[key])) this._ready();
       });
+  }
+
+  private reportFailedRequests(): void {
     this.insights
-      .entity$(id)
+      .entity$(this.nameInstance)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((entity) => this._checkErrors(entity));
-    this._onChanges(undefined);
   }
 
   /**
