@@ -8,8 +8,14 @@
 // The protocol each platform actually spoke is checked on the first screen: a run that fell back to
 // HTTP/1.1 over the HTTP/2 platform fails.
 // Usage: node bench/protocols.mjs [--runs 4] [--no-tabs] <name>=<app folder> ...
-//   e.g. node bench/protocols.mjs all=dist/orb none=/tmp/unmerged
-import { spawnSync } from 'node:child_process';
+//   e.g. node bench/protocols.mjs all=dist/orb other=/tmp/other-build
+// or:    node bench/protocols.mjs [--runs 4] --steps
+//   builds the production app once, then measures it with every post-build step (`all`), with none
+//   (`none`) and with each step left out in turn (`no-<step>`; `scripts/post-build.mjs`).
+import { execSync, spawnSync } from 'node:child_process';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/find-chromium.mjs';
@@ -17,8 +23,13 @@ import { signInAs, throttle, withPlatform } from './platform.mjs';
 import { drawn, tap } from './tabs.mjs';
 import { withCertificate } from './tls.mjs';
 
-const args = process.argv.slice(2);
+let args = process.argv.slice(2);
 const runs = Number(args[args.indexOf('--runs') + 1]) || 4;
+let stepsDir = null;
+if (args.includes('--steps') && !process.env.BENCH_TLS_CERT) {
+  stepsDir = mkdtempSync(join(tmpdir(), 'bench-steps-'));
+  args = [...args.filter((arg) => arg !== '--steps'), ...(await stepBuilds(stepsDir))];
+}
 const builds = args
   .filter((arg) => /^[\w.-]+=/.test(arg))
   .map((arg) => ({ name: arg.slice(0, arg.indexOf('=')), dir: arg.slice(arg.indexOf('=') + 1) }));
@@ -43,7 +54,26 @@ if (!process.env.BENCH_TLS_CERT) {
         },
       }).status,
   );
+  if (stepsDir) rmSync(stepsDir, { recursive: true, force: true });
   process.exit(status ?? 1);
+}
+
+/** Builds the app once into `dir`, and a copy of it per set of steps; answers the `name=folder` args. */
+async function stepBuilds(dir) {
+  const { postBuild, STEPS } = await import('../scripts/post-build.mjs');
+  execSync(`npx ng build --output-path ${join(dir, 'raw')}`, {
+    stdio: 'inherit',
+    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+  });
+  const sets = [['all', []], ['none', STEPS], ...STEPS.map((step) => [`no-${step}`, [step]])];
+  const out = [];
+  for (const [name, leaveOut] of sets) {
+    const app = join(dir, name);
+    cpSync(join(dir, 'raw', 'browser'), app, { recursive: true });
+    if (leaveOut.length < STEPS.length) await postBuild(app, { leaveOut, log: () => {} });
+    out.push(`${name}=${app}`);
+  }
+  return out;
 }
 
 const tls = { keyFile: process.env.BENCH_TLS_KEY, certFile: process.env.BENCH_TLS_CERT };
@@ -107,7 +137,7 @@ async function firstScreens() {
       `first-screen-${target.name}`,
       median(results.get(target.name)),
       'ms',
-      `sign-in form drawn, ${total} runs`,
+      `sign-in form drawn, ${total} runs: ${results.get(target.name).join(' ')}`,
     );
 }
 
@@ -126,7 +156,7 @@ async function routeVisits() {
         `tab-${key}-${target.name}`,
         median(values.map((v) => v ?? Infinity)),
         'ms',
-        `${total} runs${missed ? `, ${missed} did not settle` : ''}`,
+        `${total} runs: ${values.map((v) => v ?? '-').join(' ')}${missed ? `, ${missed} did not settle` : ''}`,
       );
     }
   }

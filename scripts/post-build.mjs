@@ -6,12 +6,13 @@
 // each step it checks on the real output that the step did what it is for. A step that silently found
 // nothing to do would otherwise leave a slower app behind a green build.
 // Usage: node scripts/post-build.mjs [app folder, default dist/orb] [--angular-json angular.json]
+//   [--leave-out step,step] (see STEPS; for the bench only)
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseAst } from 'rolldown/parseAst';
 import { addCompileHints, COMPILE_HINT } from './compile-hints.mjs';
-import { staticClosure } from './chunk-groups.mjs';
+import { DEFAULT_WASTE_BYTES, staticClosure } from './chunk-groups.mjs';
 import { DEFAULT_MAX_BYTES, mergeableChunks, mergeSmallChunks } from './merge-small-chunks.mjs';
 import { addImportPreloads, PRELOAD_FN } from './preload-imports.mjs';
 
@@ -267,30 +268,49 @@ function readProcessed(dir) {
   return { html, entry, code, refs };
 }
 
+/** The steps, in the order they run; the bench measures the build with each left out. */
+export const STEPS = ['merge-small', 'chunk-groups', 'preload-imports', 'compile-hints'];
+
 /**
  * Runs the steps on the app built in `dir`, each checked on its result. `angularJson` is the parsed
- * angular.json (its options are checked first); `log` takes one line per step.
+ * angular.json (its options are checked first); `log` takes one line per step; `leaveOut` names steps not
+ * to run (for measuring what each gives; a served build runs them all).
  */
-export async function postBuild(dir, { angularJson, log = console.log } = {}) {
+export async function postBuild(dir, { angularJson, log = console.log, leaveOut = [] } = {}) {
+  const unknown = leaveOut.filter((step) => !STEPS.includes(step));
+  if (unknown.length)
+    throw new PostBuildError(`no such step: ${unknown.join(', ')} (steps: ${STEPS.join(', ')})`);
+  const runs = (step) => !leaveOut.includes(step);
   if (angularJson) refuseUnsupportedOptions(angularJson);
   checkOutputShape(dir);
 
-  const merged = await mergeSmallChunks(dir);
-  checkMerged(dir, merged);
-  log(
-    `post-build: ${merged.merged} small modules merged into ${merged.sharedFile ?? 'none'}, ` +
-      `${merged.grouped} chunks loaded together into ${merged.groups}; ${merged.before} → ${merged.after} scripts`,
-  );
+  if (runs('merge-small') || runs('chunk-groups')) {
+    const merged = await mergeSmallChunks(dir, {
+      maxBytes: runs('merge-small') ? DEFAULT_MAX_BYTES : 0,
+      wasteBytes: runs('chunk-groups') ? DEFAULT_WASTE_BYTES : 0,
+    });
+    if (runs('merge-small')) checkMerged(dir, merged);
+    if (runs('chunk-groups') && merged.groups === 0)
+      throw new PostBuildError('no chunks loaded together were found to merge');
+    log(
+      `post-build: ${merged.merged} small modules merged into ${merged.sharedFile ?? 'none'}, ` +
+        `${merged.grouped} chunks loaded together into ${merged.groups}; ${merged.before} → ${merged.after} scripts`,
+    );
+  }
 
-  const preloads = await addImportPreloads(dir);
-  checkPreloads(dir);
-  log(
-    `post-build: ${preloads.sites} imports preload their chunks' imports; ${preloads.renamed} scripts renamed`,
-  );
+  if (runs('preload-imports')) {
+    const preloads = await addImportPreloads(dir);
+    checkPreloads(dir);
+    log(
+      `post-build: ${preloads.sites} imports preload their chunks' imports; ${preloads.renamed} scripts renamed`,
+    );
+  }
 
-  const hinted = addCompileHints(dir);
-  checkCompileHints(dir);
-  log(`post-build: compile hints on ${hinted.length} scripts`);
+  if (runs('compile-hints')) {
+    const hinted = addCompileHints(dir);
+    checkCompileHints(dir);
+    log(`post-build: compile hints on ${hinted.length} scripts`);
+  }
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
@@ -299,7 +319,10 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const angularPath = option('--angular-json') ?? 'angular.json';
   const dir = args.find((arg, i) => !arg.startsWith('--') && !args[i - 1]?.startsWith('--')) ?? 'dist/orb';
   try {
-    await postBuild(dir, { angularJson: JSON.parse(readFileSync(angularPath, 'utf8')) });
+    await postBuild(dir, {
+      angularJson: JSON.parse(readFileSync(angularPath, 'utf8')),
+      leaveOut: option('--leave-out')?.split(',') ?? [],
+    });
   } catch (error) {
     if (!(error instanceof PostBuildError)) throw error;
     console.error(`ERROR post-build (${dir}): ${error.message}`);
