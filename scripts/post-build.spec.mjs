@@ -200,3 +200,23 @@ test('the checks after each step fail on a build the step left as it was', (t) =
   assert.throws(() => checkCompileHints(dir), /scripts without the compile hint: chunk-LARGE000\.js/);
   assert.doesNotThrow(() => checkOutputShape(dir));
 });
+
+test('a step left out for measuring is the only one missing from the result', async (t) => {
+  const hinted = (dir) => scripts(dir).every((file) => text(dir, file).startsWith(COMPILE_HINT));
+  const preloads = (dir) => scripts(dir).some((file) => text(dir, file).includes('__zvPreload(['));
+  const cases = [
+    [['compile-hints'], { hinted: false, preloads: true, files: 4 }],
+    [['preload-imports'], { hinted: true, preloads: false, files: 4 }],
+    [['merge-small', 'chunk-groups'], { hinted: true, preloads: true, files: 8 }],
+  ];
+  for (const [leaveOut, expected] of cases) {
+    const dir = builtApp(t);
+    await postBuild(dir, { leaveOut, log: () => {} });
+    assert.deepEqual(
+      { hinted: hinted(dir), preloads: preloads(dir), files: scripts(dir).length },
+      expected,
+      leaveOut.join(),
+    );
+  }
+  await assert.rejects(postBuild(builtApp(t), { leaveOut: ['merge'] }), /no such step: merge/);
+});
