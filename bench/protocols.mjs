@@ -11,7 +11,8 @@
 //   e.g. node bench/protocols.mjs all=dist/orb other=/tmp/other-build
 // or:    node bench/protocols.mjs [--runs 4] --steps
 //   builds the production app once, then measures it with every post-build step (`all`), with none
-//   (`none`) and with each step left out in turn (`no-<step>`; `scripts/post-build.mjs`).
+//   (`none`), with each step left out in turn (`no-<step>`; `scripts/post-build.mjs`) and with both merges
+//   left out (`no-merging`).
 import { execSync, spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
