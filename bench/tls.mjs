@@ -15,6 +15,14 @@ import { join } from 'node:path';
  */
 export async function withCertificate(fn) {
   const dir = mkdtempSync(join(tmpdir(), 'bench-tls-'));
+  const remove = () => rmSync(dir, { recursive: true, force: true });
+  // An interrupted run removes the key too.
+  const interrupted = (signal) => {
+    remove();
+    process.kill(process.pid, signal);
+  };
+  process.once('SIGINT', interrupted);
+  process.once('SIGTERM', interrupted);
   try {
     const keyFile = join(dir, 'key.pem');
     const certFile = join(dir, 'cert.pem');
@@ -49,7 +57,9 @@ export async function withCertificate(fn) {
       chromiumArg: `--ignore-certificate-errors-spki-list=${spki}`,
     });
   } finally {
-    rmSync(dir, { recursive: true, force: true });
+    process.off('SIGINT', interrupted);
+    process.off('SIGTERM', interrupted);
+    remove();
   }
 }
 
