@@ -32,13 +32,22 @@ export async function waitForServer(url) {
 
 /**
  * Runs `fn` with the address of a demo platform that serves the app built in `appDir` (or none, when it is
- * left out), and ends the platform afterwards.
+ * left out), and ends the platform afterwards. With `tls` (`{ keyFile, certFile }`, see `tls.mjs`) it
+ * serves HTTP/2 over TLS; this process must then trust the certificate (`NODE_EXTRA_CA_CERTS`).
  */
-export async function withPlatform(appDir, fn) {
+export async function withPlatform(appDir, fn, { tls } = {}) {
   const port = await freePort();
+  const origin = `${tls ? 'https' : 'http'}://127.0.0.1:${port}`;
+  const tlsEnv = tls ? { TLS_KEY_FILE: tls.keyFile, TLS_CERT_FILE: tls.certFile, PUBLIC_ORIGIN: origin } : {};
   // A process group of its own (npx, tsx and node under it), so that ending the group ends them all.
   const server = spawn('npx', ['tsx', 'demo-platform/main.ts'], {
-    env: { ...process.env, PORT: String(port), DEMO_MODE: '1', ...(appDir ? { APP_DIR: appDir } : {}) },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      DEMO_MODE: '1',
+      ...(appDir ? { APP_DIR: appDir } : {}),
+      ...tlsEnv,
+    },
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
   });
@@ -51,8 +60,8 @@ export async function withPlatform(appDir, fn) {
   };
   process.once('exit', stop);
   try {
-    await waitForServer(`http://127.0.0.1:${port}/__demo/health`);
-    return await fn(`http://127.0.0.1:${port}`);
+    await waitForServer(`${origin}/__demo/health`);
+    return await fn(origin);
   } finally {
     stop();
     await new Promise((resolve) => (server.exitCode !== null ? resolve() : server.once('exit', resolve)));

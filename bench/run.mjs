@@ -98,9 +98,7 @@ try {
         stdio: 'inherit',
         env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
       });
-      execSync(`node scripts/merge-small-chunks.mjs ${devApp}`, { stdio: 'inherit' });
-      execSync(`node scripts/preload-imports.mjs ${devApp}`, { stdio: 'inherit' });
-      execSync(`node scripts/compile-hints.mjs ${devApp}`, { stdio: 'inherit' });
+      execSync(`node scripts/post-build.mjs ${devApp}`, { stdio: 'inherit' });
     }
     await withPlatform(devApp, (baseURL) => extra.run({ browser, baseURL, runs, line, median, throttle }));
   }

@@ -9,7 +9,10 @@
  *   DEMO_SIGNING_KEY  key for the session tokens (default: random for this run)
  *   APP_DIR           the built app to serve (default dist/orb)
  *   PUBLIC_ORIGIN     where browsers reach the platform, for the addresses it hands out (sign-in sites,
- *                     the mailbox, 3-D Secure); default http://localhost:PORT. Never taken from requests.
+ *                     the mailbox, 3-D Secure); default http://localhost:PORT (https with TLS). Never taken
+ *                     from requests.
+ *   TLS_KEY_FILE,     a private key and its certificate (PEM files): the platform then serves HTTP/2 over
+ *   TLS_CERT_FILE     TLS (HTTP/1.1 over TLS to clients without HTTP/2); both or neither
  *   DEMO_NOW          an ISO instant the demo clock stands at (default: the clock runs with real time from
  *                     the start, and the seeded data end at the real now)
  *
@@ -43,6 +46,7 @@
  * Paths in latency and fail rules match the whole request path: `*` stands for any characters, as in
  * "/api/users/*". Rules apply to every path outside `/__demo`, before routing.
  */
+import { readFileSync } from 'node:fs';
 import { startClock } from './clock';
 import { buildServer } from './server';
 import { DEMO_SIGNIN_HELP } from './signin-help';
@@ -52,16 +56,28 @@ const port = Number(process.env['PORT'] ?? 4200);
 const host = process.env['HOST'] || '127.0.0.1';
 const demoMode = !/^(false|0|off|no)$/i.test(process.env['DEMO_MODE'] ?? '');
 
+/** The key and certificate named by `TLS_KEY_FILE` and `TLS_CERT_FILE`, or none. */
+function tlsFiles(): { key: Buffer; cert: Buffer } | undefined {
+  const keyFile = process.env['TLS_KEY_FILE'];
+  const certFile = process.env['TLS_CERT_FILE'];
+  if (!keyFile && !certFile) return undefined;
+  if (!keyFile || !certFile) throw new Error('TLS_KEY_FILE and TLS_CERT_FILE go together');
+  return { key: readFileSync(keyFile), cert: readFileSync(certFile) };
+}
+
 async function main(): Promise<void> {
+  const tls = tlsFiles();
+  const scheme = tls ? 'https' : 'http';
   const app = await buildServer({
+    tls,
     demoMode,
     clock: startClock(),
     appDir: process.env['APP_DIR'] || undefined,
-    publicOrigin: process.env['PUBLIC_ORIGIN'] || `http://localhost:${port}`,
+    publicOrigin: process.env['PUBLIC_ORIGIN'] || `${scheme}://localhost:${port}`,
   });
   const listening = await app.listen({ port, host });
   const address = listening.replace('//127.0.0.1:', '//localhost:');
-  console.log(`Demo supplier platform on ${address} (API ${address}/api)`);
+  console.log(`Demo supplier platform on ${address}${tls ? ' (HTTP/2)' : ''} (API ${address}/api)`);
   console.log(`Open the app at ${address}/\n${DEMO_SIGNIN_HELP.replaceAll(' /api/', ` ${address}/api/`)}`);
   if (demoMode) {
     console.log(

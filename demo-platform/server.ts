@@ -32,14 +32,28 @@ export interface ServerOptions {
   appDir?: string;
   /** Where browsers reach the server, for the addresses it hands out (default: where it listens). */
   publicOrigin?: string;
+  /**
+   * A key and certificate (PEM): the server then speaks HTTP/2 over TLS, and HTTP/1.1 over TLS to clients
+   * that do not offer HTTP/2. Without them it speaks plain HTTP/1.1.
+   */
+  tls?: { key: string | Buffer; cert: string | Buffer };
   logger?: boolean;
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false });
+  const logger = options.logger ?? false;
+  // Fastify types an HTTP/2 server apart from an HTTP/1.1 one, though routes, hooks and replies work alike
+  // on both: the rest of the platform sees one kind.
+  const app = options.tls
+    ? (Fastify({
+        logger,
+        http2: true,
+        https: { key: options.tls.key, cert: options.tls.cert, allowHTTP1: true },
+      }) as unknown as FastifyInstance)
+    : Fastify({ logger });
   const appDir = resolve(options.appDir ?? join(__dirname, '..', 'dist', 'orb'));
   const ctx = createContext({
-    origin: publicOrigin(app, options.publicOrigin),
+    origin: publicOrigin(app, options.publicOrigin, options.tls ? 'https' : 'http'),
     seed: options.seed,
     clock: options.clock,
     signingKey: resolveSigningKey(options.signingKey),

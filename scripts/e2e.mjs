@@ -18,8 +18,6 @@ if (!chromium) {
 const run = (cmd, env = {}) => execSync(cmd, { stdio: 'inherit', env: { ...process.env, ...env } });
 if (process.env.E2E_SKIP_BUILD !== '1') {
   run('npx ng build --configuration e2e', { NG_BUILD_OPTIMIZE_CHUNKS: '1' });
-  run('node scripts/merge-small-chunks.mjs');
-  run('node scripts/preload-imports.mjs');
-  run('node scripts/compile-hints.mjs');
+  run('node scripts/post-build.mjs');
 }
 run(`npx playwright test ${process.argv.slice(2).join(' ')}`, { CHROME_PATH: chromium });

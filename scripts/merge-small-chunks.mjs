@@ -145,9 +145,10 @@ export function readBuiltApp(dir) {
 
 /**
  * Merges the small shared chunks of the app built in `dir`, and the chunks loaded together, in place.
- * Answers what was done: `{ before, after, merged, sharedFile, grouped, groups }` (script files before and
- * after, modules in the shared chunk, its file or null when nothing small was merged, and the chunks
- * merged as loaded together and the files they became).
+ * Answers what was done: `{ before, after, merged, sharedFile, grouped, groups, runtimeFiles }` (script
+ * files before and after, modules in the shared chunk, its file or null when nothing small was merged, the
+ * chunks merged as loaded together and the files they became, and the chunks that hold only the bundler's
+ * own helpers).
  */
 export async function mergeSmallChunks(
   dir,
@@ -181,7 +182,7 @@ export async function mergeSmallChunks(
       : [];
   const before = code.size;
   if (mergeable.size === 0 && groups.length === 0)
-    return { before, after: before, merged: 0, sharedFile: null, grouped: 0, groups: 0 };
+    return { before, after: before, merged: 0, sharedFile: null, grouped: 0, groups: 0, runtimeFiles: [] };
 
   const used = new Set();
   const bundle = await rolldown({
@@ -256,6 +257,9 @@ export async function mergeSmallChunks(
     sharedFile: shared?.fileName ?? null,
     grouped: groups.reduce((total, group) => total + group.size, 0),
     groups: merges.length,
+    runtimeFiles: chunks
+      .filter((chunk) => !Object.keys(chunk.modules).some((id) => code.has(id)))
+      .map((chunk) => chunk.fileName),
   };
 }
 

@@ -94,7 +94,15 @@ test('nothing is rewritten when fewer than two chunks could merge', async (t) =>
 
   const result = await mergeSmallChunks(dir, { maxBytes: 10, wasteBytes: 0 });
 
-  assert.deepEqual(result, { before: 8, after: 8, merged: 0, sharedFile: null, grouped: 0, groups: 0 });
+  assert.deepEqual(result, {
+    before: 8,
+    after: 8,
+    merged: 0,
+    sharedFile: null,
+    grouped: 0,
+    groups: 0,
+    runtimeFiles: [],
+  });
   assert.equal(readFileSync(join(dir, 'index.html'), 'utf8'), before);
 });
 
