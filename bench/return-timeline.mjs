@@ -53,6 +53,8 @@ async function oneRun(baseURL) {
     const t0 = await tap(page, `/${route}`);
     const t1 = await drawn(page, route, t0);
     const cpu = profile ? (await cdp.send('Profiler.stop')).profile : null;
+    // A request is listed once answered: what the return sends as its content shows is answered later.
+    await page.waitForTimeout(600);
     const requests = await page.evaluate(
       (from) =>
         performance

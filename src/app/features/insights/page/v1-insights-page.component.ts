@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, type OnInit, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  type OnInit,
+  signal,
+  viewChildren,
+} from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
@@ -10,10 +18,14 @@ import { V1TrackingService } from '../../../core/tracking/v1-tracking.service';
 import { V1CapacitorCoreService } from '../../../shell/native/v1-capacitor-core.service';
 import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
 import { V1ViewportDwellDirective } from '../../../shell/ui/directives/v1-viewport-dwell.directive';
-import { InsightsActions } from '../../../stores/energy/insights/v3-insights.store';
+import type { V1KeptPage } from '../../../shell/ionic/v1-route-reuse.strategy';
+import { V3InsightsFacade } from '../../../stores/energy/insights/v3-insights.facade';
+import { INSIGHTS_DEFAULT_TTL_MS, InsightsActions } from '../../../stores/energy/insights/v3-insights.store';
+import { V1ConsentOrchestrationService } from '../../account/consents/v1-consent-orchestration.service';
 import type { ChartPrimaryKind, ChartSecondaryKind } from '../../charts/options/chart.model';
 import { V2ChartFeaComponent } from '../../charts/orchestrator/v2-chart-fea.component';
 import { type LoadCo2Params } from '../co2/co2.model';
+import type { ControllersDefaults } from '../controllers/controllers.model';
 import { sameCo2Params } from '../co2/co2.rules';
 import { V2ConsentsInsightsHighresFeaComponent } from '../../account/consents/v2-consents-insights-highres-fea.component';
 import { V1ComparisonFeaComponent } from '../comparison/v1-comparison-fea.component';
@@ -67,7 +79,7 @@ export interface InsightsConsentReady {
     ReachCellDirective,
   ],
 })
-export class V1InsightsPageComponent extends V1InsightsPageBaseComponent implements OnInit {
+export class V1InsightsPageComponent extends V1InsightsPageBaseComponent implements OnInit, V1KeptPage {
   private readonly tracking = inject(V1TrackingService);
   private readonly router = inject(Router);
   private readonly actions$ = inject(Actions);
@@ -84,6 +96,17 @@ export class V1InsightsPageComponent extends V1InsightsPageBaseComponent impleme
   readonly isSimilarHomesShown = signal(true);
   readonly infoCardsNumber = signal<number | undefined>(undefined);
   private _prevFromDate: string | undefined;
+
+  private readonly consentFlow = inject(V1ConsentOrchestrationService);
+  private readonly dwells = viewChildren(V1ViewportDwellDirective);
+  private readonly storedLocationId = toSignal(inject(V3InsightsFacade).lastSelectedLocationId$);
+  private readonly langCultureCode = toSignal(this.translationsFacade.lastLoadedLangCultureCode$);
+  /** When the page was built: what it shows comes from the stores' caches of that time. */
+  private readonly builtAt = Date.now();
+  /** The selection and language the page started with, once the controls were ready. */
+  private started: { selection: ControllersDefaults | undefined; lang: string | undefined } | undefined;
+  /** False while the page is kept out of the document (see `pageLeft`). */
+  private isShown = true;
 
   private readonly configOrb = toSignal(this.configFacade.dataConfigOrb$);
   readonly gfxError = computed(() => this.configOrb()?.assets['gfxError'] ?? '');
@@ -139,7 +162,7 @@ export class V1InsightsPageComponent extends V1InsightsPageBaseComponent impleme
     this.actions$
       .pipe(
         ofType(InsightsActions.success, InsightsActions.failure),
-        filter((action) => action.props.relatedTo !== 'locations'),
+        filter((action) => action.props.relatedTo !== 'locations' && this.isShown),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((action) =>
@@ -153,6 +176,7 @@ export class V1InsightsPageComponent extends V1InsightsPageBaseComponent impleme
   override onControllersReady(): void {
     super.onControllersReady();
     this._prevFromDate = this.controllerLatestValuesObj()?.from;
+    this.started = { selection: this.controllerLatestValuesObj(), lang: this.langCultureCode() };
   }
 
   protected override _update(): void {
@@ -217,9 +241,55 @@ export class V1InsightsPageComponent extends V1InsightsPageBaseComponent impleme
     this.hasChartConsent.set(show);
   }
 
+  // ---- kept while the customer is on another screen ----
+
+  pageLeft(): void {
+    this.isShown = false;
+    for (const dwell of this.dwells()) dwell.cancelTimer();
+  }
+
+  /**
+   * A new page would show the same: the grid was shown, the selection is still the starting one, the
+   * stored location and the language are those of the start, and the stores' caches the page was built
+   * from still hold.
+   */
+  canBeShownAgain(): boolean {
+    const started = this.started;
+    const selection = this.controllersFeaComponent()?.getDefaults();
+    return (
+      !!started?.selection &&
+      this.isPostInitializerLibReady() &&
+      Date.now() - this.builtAt < INSIGHTS_DEFAULT_TTL_MS &&
+      sameSelection(selection, started.selection) &&
+      this.storedLocationId() === started.selection.location &&
+      this.langCultureCode() === started.lang
+    );
+  }
+
+  /** What a new page does on entering: the frame's header event, the consents' refresh, the view counts. */
+  pageShownAgain(): void {
+    this.isShown = true;
+    this._initPre();
+    this.consentFlow.refreshConsents();
+    for (const dwell of this.dwells()) dwell.restart();
+  }
+
   // ---- navigation ----
 
   onUpdateHomeProfile(): void {
     void this.router.navigate(['/account'], { queryParams: { state: 'location' } });
   }
+}
+
+function sameSelection(a: ControllersDefaults | undefined, b: ControllersDefaults): boolean {
+  return (
+    !!a &&
+    a.location === b.location &&
+    a.fuel === b.fuel &&
+    a.dirType === b.dirType &&
+    a.period === b.period &&
+    a.from === b.from &&
+    a.to === b.to &&
+    a.unit === b.unit
+  );
 }
