@@ -84,6 +84,31 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
       await expect(page.getByTestId('controllers-period-month')).toBeChecked();
     });
 
+    test('after the energy coach, beside the frame, a return shows the page of the visit before', async ({
+      page,
+      platform,
+      consoleErrors,
+    }) => {
+      allowDemoRefusals(consoleErrors);
+      await signIn(page, platform, { userId: HOUSEHOLD, path: '/insights' });
+      await openInsightsThenDashboard(page);
+      await tapTo(page, '/insights');
+      await expect(page.locator('[data-testid="insights-page"][data-e2e-seen]')).toHaveCount(1);
+      await tapTo(page, '/energy-coach');
+      await expect(page.getByTestId('coach-welcome')).toBeVisible();
+      const drawings = await chartDrawings(page);
+
+      await tapTo(page, '/insights');
+      await expect(page.getByTestId('insights-grid')).toBeVisible();
+      await expect(page.locator('[data-testid="insights-page"][data-e2e-seen]')).toHaveCount(1);
+      expect(await chartDrawings(page)).toBe(drawings);
+      await healthy(page);
+      // The frame's other screens are built anew as before.
+      await tapTo(page, '/dashboard');
+      await expect(page.getByTestId('dashboard-page')).toBeVisible();
+      await healthy(page);
+    });
+
     test('after a changed selection a return starts again at the starting selection', async ({
       page,
       platform,

@@ -3,17 +3,27 @@ import type { ActivatedRouteSnapshot, DetachedRouteHandle, Route } from '@angula
 import { Store } from '@ngrx/store';
 import { BehaviorSubject } from 'rxjs';
 import { V1SignedInFrameService } from '../../core/user-scope/signed-in-frame.service';
-import { browserPlatforms } from '../native/v1-capacitor-core.service';
+import { browserPlatforms, V1CapacitorCoreService } from '../native/v1-capacitor-core.service';
 import { KEEP_PAGE_WHILE_AWAY, V1RouteReuseStrategy, type V1KeptPage } from './v1-route-reuse.strategy';
 
 const a: Route = { path: 'a' };
 const b: Route = { path: 'b' };
 const kept: Route = { path: '', data: { [KEEP_PAGE_WHILE_AWAY]: true } };
+/** A page's snapshot: a page inside the frame's outlet unless `inRootOutlet`. */
 const snap = (
   routeConfig: Route,
   params: Record<string, string> = {},
   queryParams: Record<string, string> = {},
-) => ({ routeConfig, params, queryParams }) as unknown as ActivatedRouteSnapshot;
+  inRootOutlet = false,
+) => {
+  const frame = { component: inRootOutlet ? null : class {} };
+  return {
+    routeConfig,
+    params,
+    queryParams,
+    pathFromRoot: [{}, frame, {}],
+  } as unknown as ActivatedRouteSnapshot;
+};
 
 /** A kept page's handle as the router makes it: the page's component and a way to destroy it. */
 function pageHandle(showable = true) {
@@ -29,10 +39,14 @@ function pageHandle(showable = true) {
   return { handle, calls };
 }
 
-function setUp() {
+function setUp(platform = 'desktop') {
   const token$ = new BehaviorSubject<{ userId: number } | undefined>({ userId: 1001 });
   TestBed.configureTestingModule({
-    providers: [V1RouteReuseStrategy, { provide: Store, useValue: { select: () => token$ } }],
+    providers: [
+      V1RouteReuseStrategy,
+      { provide: Store, useValue: { select: () => token$ } },
+      { provide: V1CapacitorCoreService, useValue: { getPlatform: () => platform } },
+    ],
   });
   return {
     strategy: TestBed.inject(V1RouteReuseStrategy),
@@ -55,13 +69,28 @@ describe('V1RouteReuseStrategy', () => {
       expect(strategy.shouldReuseRoute(future, current)).toBe(reused);
   });
 
-  it('keeps only the pages of routes marked to be kept', () => {
-    const { strategy } = setUp();
+  it('keeps only the pages of routes marked to be kept, while a user is signed in', () => {
+    const { strategy, token$ } = setUp();
     expect(strategy.shouldDetach(snap(a))).toBe(false);
     expect(strategy.shouldDetach(snap(kept))).toBe(true);
     expect(strategy.shouldAttach(snap(a))).toBe(false);
     expect(strategy.retrieve(snap(a))).toBeNull();
+    token$.next(undefined);
+    expect(strategy.shouldDetach(snap(kept))).toBe(false);
   });
+
+  it.each([
+    ['desktop', true],
+    ['android', false],
+    ['ios', false],
+  ])(
+    'keeps a page of the root outlet on %s: %s (the phone layout’s outlet keeps its own)',
+    (platform, keptThere) => {
+      const { strategy } = setUp(platform);
+      expect(strategy.shouldDetach(snap(kept, {}, {}, true))).toBe(keptThere);
+      expect(strategy.shouldDetach(snap(kept))).toBe(true);
+    },
+  );
 
   it('shows a kept page again on return to the same address, and tells it when it leaves and comes back', () => {
     const { strategy } = setUp();

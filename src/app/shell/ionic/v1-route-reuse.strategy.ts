@@ -7,9 +7,10 @@ import {
   type RouteReuseStrategy,
 } from '@angular/router';
 import { Store } from '@ngrx/store';
-import { distinctUntilChanged, map, skip } from 'rxjs';
+import { distinctUntilChanged, map } from 'rxjs';
 import { v1AuthFeature } from '../../auth/store/v1-auth.reducer';
 import { V1SignedInFrameService } from '../../core/user-scope/signed-in-frame.service';
+import { V1CapacitorCoreService } from '../native/v1-capacitor-core.service';
 
 /** Route data key: the route's page is kept while the customer is on another screen (`true`). */
 export const KEEP_PAGE_WHILE_AWAY = 'keepPageWhileAway';
@@ -55,14 +56,17 @@ function queryOf(route: ActivatedRouteSnapshot): string {
 /**
  * The route reuse of the app's outlets. A route is reused only for the same route entry with the same
  * parameters, so a change of a parameter shows a new page. The page of a route marked
- * `KEEP_PAGE_WHILE_AWAY` (a tab root) is kept while the customer is on another screen and shown again on
- * return to the same address, when it says it shows what a new page would; otherwise it is thrown away
- * and a new one built. Every kept page is thrown away when the signed-in frame goes or the user changes,
- * so nothing of a previous customer is shown.
+ * `KEEP_PAGE_WHILE_AWAY` (a tab root, the signed-in frame) is kept while the customer is on another
+ * screen and shown again on return to the same address, when it says it shows what a new page would;
+ * otherwise it is thrown away and a new one built. Pages are kept only while a user is signed in, and
+ * every kept page is thrown away when the user changes or signs out and when the signed-in frame goes, so
+ * nothing of a previous customer is shown.
  */
 @Injectable()
 export class V1RouteReuseStrategy implements RouteReuseStrategy {
+  private readonly core = inject(V1CapacitorCoreService);
   private readonly kept = new Map<Route, KeptEntry>();
+  private userId: number | undefined;
 
   constructor() {
     inject(Store)
@@ -70,14 +74,20 @@ export class V1RouteReuseStrategy implements RouteReuseStrategy {
       .pipe(
         map((token) => token?.userId),
         distinctUntilChanged(),
-        skip(1),
       )
-      .subscribe(() => this.clear());
+      .subscribe((userId) => {
+        this.userId = userId;
+        this.clear();
+      });
     inject(V1SignedInFrameService).gone$.subscribe(() => this.clear());
   }
 
   shouldDetach(route: ActivatedRouteSnapshot): boolean {
-    return route.routeConfig?.data?.[KEEP_PAGE_WHILE_AWAY] === true;
+    return (
+      route.routeConfig?.data?.[KEEP_PAGE_WHILE_AWAY] === true &&
+      this.userId !== undefined &&
+      this.outletLetsGo(route)
+    );
   }
 
   store(route: ActivatedRouteSnapshot, handle: DetachedRouteHandle | null): void {
@@ -106,7 +116,13 @@ export class V1RouteReuseStrategy implements RouteReuseStrategy {
     const entry = config && this.kept.get(config);
     if (!config || !entry) return false;
     const page = pageOf(entry.handle);
-    if (entry.query === queryOf(route) && isKeptPage(page) && page.canBeShownAgain()) return true;
+    if (
+      entry.query === queryOf(route) &&
+      this.outletLetsGo(route) &&
+      isKeptPage(page) &&
+      page.canBeShownAgain()
+    )
+      return true;
     this.throwAway(config);
     return false;
   }
@@ -127,6 +143,16 @@ export class V1RouteReuseStrategy implements RouteReuseStrategy {
   /** Throws every kept page away. */
   clear(): void {
     for (const config of [...this.kept.keys()]) this.throwAway(config);
+  }
+
+  /**
+   * Whether the outlet of the route's page can hand it over. The app's root outlet is the router's own
+   * only in the desktop layout; on a phone it is the UI kit's stacked outlet, which keeps its pages
+   * itself and cannot. The outlets inside pages are the router's own.
+   */
+  private outletLetsGo(route: ActivatedRouteSnapshot): boolean {
+    const inRootOutlet = (route.pathFromRoot ?? []).slice(1, -1).every((r) => !r.component);
+    return !inRootOutlet || this.core.getPlatform() === 'desktop';
   }
 
   private throwAway(config: Route): void {
