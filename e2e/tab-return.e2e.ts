@@ -4,6 +4,7 @@ import {
   expectHealthy,
   HOUSEHOLD,
   NEIGHBOUR,
+  scrollToInsightsSection,
   signIn,
   test,
   VIEWPORTS,
@@ -49,12 +50,13 @@ function apiRequests(page: Page): string[] {
   return seen;
 }
 
-async function openInsightsThenDashboard(page: Page): Promise<void> {
+/** Marks the insights page shown, then moves to `away` (by default a screen that reads none of its stores). */
+async function openInsightsThenLeave(page: Page, away: '/bills' | '/dashboard' = '/bills'): Promise<void> {
   await expect(page.getByTestId('insights-section-chart').getByTestId('chart-shell')).toBeVisible();
   await healthy(page);
   await markInsightsPage(page);
-  await tapTo(page, '/dashboard');
-  await expect(page.getByTestId('dashboard-page')).toBeVisible();
+  await tapTo(page, away);
+  await expect(page.getByTestId(away === '/bills' ? 'bill-balance-amount' : 'dashboard-page')).toBeVisible();
   await healthy(page);
 }
 
@@ -69,7 +71,7 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
     }) => {
       allowDemoRefusals(consoleErrors);
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/insights' });
-      await openInsightsThenDashboard(page);
+      await openInsightsThenLeave(page);
       const drawings = await chartDrawings(page);
       const sent = apiRequests(page);
 
@@ -91,7 +93,7 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
     }) => {
       allowDemoRefusals(consoleErrors);
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/insights' });
-      await openInsightsThenDashboard(page);
+      await openInsightsThenLeave(page);
       await tapTo(page, '/insights');
       await expect(page.locator('[data-testid="insights-page"][data-e2e-seen]')).toHaveCount(1);
       await tapTo(page, '/energy-coach');
@@ -107,6 +109,34 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
       await tapTo(page, '/dashboard');
       await expect(page.getByTestId('dashboard-page')).toBeVisible();
       await healthy(page);
+      // And the dashboard asked the stores insights reads for its own: insights is built anew too.
+      await tapTo(page, '/insights');
+      await expect(page.getByTestId('insights-grid')).toBeVisible();
+      await expect(page.locator('[data-testid="insights-page"][data-e2e-seen]')).toHaveCount(0);
+      await healthy(page);
+    });
+
+    test('after a screen that asked the shared stores for its own, a return shows the page’s own figures', async ({
+      page,
+      platform,
+      consoleErrors,
+    }) => {
+      allowDemoRefusals(consoleErrors);
+      await signIn(page, platform, { userId: HOUSEHOLD, path: '/insights' });
+      await scrollToInsightsSection(page, 'similarHomes');
+      const similar = page.getByTestId('insights-section-similar-homes').getByTestId('similar-homes-card');
+      await expect(similar).toHaveAttribute('data-state', 'hasData');
+      const sentence = await similar.getByTestId('similar-homes-sentence').textContent();
+      // The dashboard's summary card empties the similar-homes store and asks it for its own month.
+      await openInsightsThenLeave(page, '/dashboard');
+      await expect(page.getByTestId('summary-card')).toBeVisible();
+      await healthy(page);
+
+      await tapTo(page, '/insights');
+      await scrollToInsightsSection(page, 'similarHomes');
+      await expect(similar).toHaveAttribute('data-state', 'hasData');
+      await expect(similar.getByTestId('similar-homes-sentence')).toHaveText(sentence ?? '');
+      await healthy(page);
     });
 
     test('after a changed selection a return starts again at the starting selection', async ({
@@ -119,7 +149,7 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
       await expect(page.getByTestId('insights-section-chart').getByTestId('chart-shell')).toBeVisible();
       await page.getByTestId('controllers-period-week').check();
       await expect(page.getByTestId('insights-section-co2')).toHaveCount(0);
-      await openInsightsThenDashboard(page);
+      await openInsightsThenLeave(page);
 
       await tapTo(page, '/insights');
       await expect(page.getByTestId('insights-grid')).toBeVisible();
@@ -135,7 +165,7 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
     }) => {
       allowDemoRefusals(consoleErrors);
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/insights' });
-      await openInsightsThenDashboard(page);
+      await openInsightsThenLeave(page);
 
       await tapTo(page, '/insights?period=week');
       await expect(page.getByTestId('controllers-period-week')).toBeChecked();
@@ -155,7 +185,7 @@ test.describe('insights after a change of customer', () => {
   }) => {
     allowDemoRefusals(consoleErrors);
     await signIn(page, platform, { userId: HOUSEHOLD, phone: 'android', path: '/insights' });
-    await openInsightsThenDashboard(page);
+    await openInsightsThenLeave(page, '/dashboard');
 
     const { ticket_id: ticket } = (await platform.control('auth/ticket', { userId: NEIGHBOUR })) as {
       ticket_id: string;

@@ -4,6 +4,7 @@ import { provideRouter } from '@angular/router';
 import { TranslocoTestingModule } from '@jsverse/transloco';
 import { Actions } from '@ngrx/effects';
 import type { Action } from '@ngrx/store';
+import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { BehaviorSubject, of, Subject } from 'rxjs';
 import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
 import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
@@ -54,12 +55,29 @@ class FakeControllersComponent {
   getCurrLocation = () => this.location;
 }
 
+/** The stores the widgets read, with the CO2 card's latest answer holding `figures`. */
+function storesHolding(figures: string) {
+  const cache = (datas: Record<string, Record<string, unknown>>, latest: Record<string, string>) => ({
+    cacheKeyLatest: latest,
+    cacheMaskedKeys: [],
+    loadeds: {},
+    errors: {},
+    datas,
+    loadedLatest: {},
+  });
+  return {
+    co2: cache({ co2: { k: { figures } } }, { co2: 'k' }),
+    v3Insights: { ids: [], entities: {}, genCounter: 0 },
+  };
+}
+
 describe('V1InsightsPageComponent', () => {
   let events: [string, unknown][];
   let actions: Subject<Action>;
   let bus: { emitChange: ReturnType<typeof vi.fn> };
   let consentFlow: { refreshConsents: ReturnType<typeof vi.fn> };
   let storedLocationId: BehaviorSubject<number | undefined>;
+  let held: ReturnType<typeof storesHolding>;
 
   function setup() {
     events = [];
@@ -67,6 +85,7 @@ describe('V1InsightsPageComponent', () => {
     bus = { emitChange: vi.fn() };
     consentFlow = { refreshConsents: vi.fn() };
     storedLocationId = new BehaviorSubject<number | undefined>(1);
+    held = storesHolding('a');
     TestBed.configureTestingModule({
       imports: [V1InsightsPageComponent, TranslocoTestingModule.forRoot({ langs: { en: {} } })],
       providers: [
@@ -98,6 +117,7 @@ describe('V1InsightsPageComponent', () => {
         { provide: V1TranslationsFacade, useValue: { lastLoadedLangCultureCode$: of('en-GB') } },
         { provide: V1ConsentOrchestrationService, useValue: consentFlow },
         { provide: V3InsightsFacade, useValue: { lastSelectedLocationId$: storedLocationId } },
+        provideMockStore({ initialState: held }),
       ],
     });
     TestBed.overrideComponent(V1InsightsPageComponent, {
@@ -302,6 +322,17 @@ describe('V1InsightsPageComponent', () => {
       page.pageLeft();
       change(controls);
       expect(page.canBeShownAgain()).toBe(expected);
+    });
+
+    it('is not shown again once another screen moved what its widgets read from the stores', () => {
+      const { page } = shownPage();
+      page.pageLeft();
+      const store = TestBed.inject(MockStore);
+      // A cache hit for the same answer moves nothing the widgets read.
+      store.setState({ ...held, co2: { ...held.co2, loadedLatest: { co2: true } } });
+      expect(page.canBeShownAgain()).toBe(true);
+      store.setState(storesHolding('b'));
+      expect(page.canBeShownAgain()).toBe(false);
     });
 
     it('is not shown again before its grid was', () => {

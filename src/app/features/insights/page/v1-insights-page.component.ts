@@ -12,6 +12,7 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { Actions, ofType } from '@ngrx/effects';
+import { Store } from '@ngrx/store';
 import { filter } from 'rxjs';
 import type { Resolution, UnitType } from '../../../core/models/vocabulary';
 import { V1TrackingService } from '../../../core/tracking/v1-tracking.service';
@@ -20,7 +21,16 @@ import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-er
 import { V1ViewportDwellDirective } from '../../../shell/ui/directives/v1-viewport-dwell.directive';
 import type { V1KeptPage } from '../../../shell/ionic/v1-route-reuse.strategy';
 import { V3InsightsFacade } from '../../../stores/energy/insights/v3-insights.facade';
-import { INSIGHTS_DEFAULT_TTL_MS, InsightsActions } from '../../../stores/energy/insights/v3-insights.store';
+import { CO2_STORE } from '../../../stores/energy/co2/co2.store';
+import { EUC_STORE } from '../../../stores/energy/euc/euc.store';
+import { INFO_CARDS_STORE } from '../../../stores/energy/info-cards/info-cards.store';
+import {
+  INSIGHTS_DEFAULT_TTL_MS,
+  InsightsActions,
+  v3InsightsKit,
+} from '../../../stores/energy/insights/v3-insights.store';
+import { V1_MAX_DEMAND_STORE } from '../../../stores/energy/max-demand/v1-max-demand.store';
+import { SIMILAR_HOMES_STORE } from '../../../stores/energy/similar-homes/similar-homes.store';
 import { V1ConsentOrchestrationService } from '../../account/consents/v1-consent-orchestration.service';
 import type { ChartPrimaryKind, ChartSecondaryKind } from '../../charts/options/chart.model';
 import { V2ChartFeaComponent } from '../../charts/orchestrator/v2-chart-fea.component';
@@ -41,6 +51,7 @@ import { V1SimilarHomesFeaComponent } from '../similar-homes/v1-similar-homes-fe
 import { V1SufficiencyCardFeaComponent } from '../sufficiency-card/v1-sufficiency-card-fea.component';
 import { ReachCellDirective, CellsReachDirective } from '../../../shell/ui/cells-reach/cells-reach.directive';
 import { type InsightsModuleType, insightsSections, isHighResPeriod } from './insights-sections';
+import { latestShown, type LatestShown, sameLatestShown } from './kept-page.rules';
 import { V1InsightsPageBaseComponent } from './v1-insights-page-base.component';
 
 /** The consent card's readiness report. */
@@ -107,6 +118,20 @@ export class V1InsightsPageComponent extends V1InsightsPageBaseComponent impleme
   private started: { selection: ControllersDefaults | undefined; lang: string | undefined } | undefined;
   /** False while the page is kept out of the document (see `pageLeft`). */
   private isShown = true;
+  private readonly store = inject(Store);
+  /** The cache stores the widgets read (the consents follow the consent flow, asked again on return). */
+  private readonly cacheStates = [
+    CO2_STORE,
+    EUC_STORE,
+    INFO_CARDS_STORE,
+    V1_MAX_DEMAND_STORE,
+    SIMILAR_HOMES_STORE,
+  ].map((kit) => this.store.selectSignal(kit.selectors.selectState));
+  private readonly insightsState = this.store.selectSignal(v3InsightsKit.selectors.selectState);
+  /** The insights store's instances the widgets asked through while the page was shown. */
+  private readonly ownInstances = new Set<string>();
+  /** What the widgets showed from the stores when the page left. */
+  private leftShowing: LatestShown | undefined;
 
   private readonly configOrb = toSignal(this.configFacade.dataConfigOrb$);
   readonly gfxError = computed(() => this.configOrb()?.assets['gfxError'] ?? '');
@@ -154,6 +179,11 @@ export class V1InsightsPageComponent extends V1InsightsPageBaseComponent impleme
     },
     { equal: sameCo2Params },
   );
+
+  constructor() {
+    super();
+    this.noteOwnInstances();
+  }
 
   override ngOnInit(): void {
     super.ngOnInit();
@@ -245,19 +275,23 @@ export class V1InsightsPageComponent extends V1InsightsPageBaseComponent impleme
 
   pageLeft(): void {
     this.isShown = false;
+    this.leftShowing = this.shownFromStores();
     for (const dwell of this.dwells()) dwell.cancelTimer();
   }
 
   /**
    * A new page would show the same: the grid was shown, the selection is still the starting one, the
-   * stored location and the language are those of the start, and the stores' caches the page was built
-   * from still hold.
+   * stored location and the language are those of the start, the stores' caches the page was built from
+   * still hold, and no other screen moved what the widgets read from the stores since the page left.
    */
   canBeShownAgain(): boolean {
     const started = this.started;
     const selection = this.controllersFeaComponent()?.getDefaults();
+    const left = this.leftShowing;
     return (
       !!started?.selection &&
+      !!left &&
+      sameLatestShown(left, this.shownFromStores()) &&
       this.isPostInitializerLibReady() &&
       Date.now() - this.builtAt < INSIGHTS_DEFAULT_TTL_MS &&
       sameSelection(selection, started.selection) &&
@@ -274,12 +308,34 @@ export class V1InsightsPageComponent extends V1InsightsPageBaseComponent impleme
     for (const dwell of this.dwells()) dwell.restart();
   }
 
+  private noteOwnInstances(): void {
+    this.actions$.pipe(takeUntilDestroyed()).subscribe((action) => {
+      const id = (action as { id?: unknown }).id;
+      if (this.isShown && typeof id === 'string' && action.type.startsWith(INSIGHTS_ACTIONS_PREFIX))
+        this.ownInstances.add(id);
+    });
+  }
+
+  private shownFromStores(): LatestShown {
+    const entities = this.insightsState().entities;
+    return latestShown([
+      ...this.cacheStates.map((state) => state()),
+      ...[...this.ownInstances].sort().map((id) => entities[id]),
+    ]);
+  }
+
   // ---- navigation ----
 
   onUpdateHomeProfile(): void {
     void this.router.navigate(['/account'], { queryParams: { state: 'location' } });
   }
 }
+
+/** The insights store's action types begin so ("[V3Insights] …"). */
+const INSIGHTS_ACTIONS_PREFIX = InsightsActions.success.type.slice(
+  0,
+  InsightsActions.success.type.indexOf(']') + 1,
+);
 
 function sameSelection(a: ControllersDefaults | undefined, b: ControllersDefaults): boolean {
   return (
