@@ -39,6 +39,9 @@ function pageHandle(showable = true) {
   return { handle, calls };
 }
 
+const pageOf = (handle: DetachedRouteHandle) =>
+  (handle as unknown as { componentRef: { instance: V1KeptPage } }).componentRef.instance;
+
 function setUp(platform = 'desktop') {
   const token$ = new BehaviorSubject<{ userId: number } | undefined>({ userId: 1001 });
   TestBed.configureTestingModule({
@@ -100,6 +103,15 @@ describe('V1RouteReuseStrategy', () => {
     expect(strategy.retrieve(snap(kept))).toBe(handle);
     strategy.store(snap(kept), null);
     expect(calls).toEqual(['left', 'shown again']);
+    expect(strategy.shouldAttach(snap(kept))).toBe(false);
+  });
+
+  it('throws a kept page away when it says it can no longer be shown again', () => {
+    const { strategy } = setUp();
+    const { handle, calls } = pageHandle();
+    strategy.store(snap(kept), handle);
+    strategy.release(pageOf(handle));
+    expect(calls).toEqual(['left', 'destroyed']);
     expect(strategy.shouldAttach(snap(kept))).toBe(false);
   });
 

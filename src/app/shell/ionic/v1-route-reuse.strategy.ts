@@ -140,6 +140,11 @@ export class V1RouteReuseStrategy implements RouteReuseStrategy {
     return keys.length === Object.keys(now).length && keys.every((key) => now[key] === next[key]);
   }
 
+  /** Throws a kept page away that can no longer be shown again (it says so as soon as it knows). */
+  release(page: V1KeptPage): void {
+    for (const [config, entry] of this.kept) if (pageOf(entry.handle) === page) this.throwAway(config);
+  }
+
   /** Throws every kept page away. */
   clear(): void {
     for (const config of [...this.kept.keys()]) this.throwAway(config);

@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { Router } from '@angular/router';
+import { RouteReuseStrategy, Router } from '@angular/router';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { Actions, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
@@ -19,7 +19,7 @@ import { V1TrackingService } from '../../../core/tracking/v1-tracking.service';
 import { V1CapacitorCoreService } from '../../../shell/native/v1-capacitor-core.service';
 import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
 import { V1ViewportDwellDirective } from '../../../shell/ui/directives/v1-viewport-dwell.directive';
-import type { V1KeptPage } from '../../../shell/ionic/v1-route-reuse.strategy';
+import type { V1KeptPage, V1RouteReuseStrategy } from '../../../shell/ionic/v1-route-reuse.strategy';
 import { V3InsightsFacade } from '../../../stores/energy/insights/v3-insights.facade';
 import { CO2_STORE } from '../../../stores/energy/co2/co2.store';
 import { EUC_STORE } from '../../../stores/energy/euc/euc.store';
@@ -29,6 +29,7 @@ import {
   InsightsActions,
   v3InsightsKit,
 } from '../../../stores/energy/insights/v3-insights.store';
+import { v1LocationProfileKit } from '../../../stores/energy/location-profile/v1-location-profile.store';
 import { V1_MAX_DEMAND_STORE } from '../../../stores/energy/max-demand/v1-max-demand.store';
 import { SIMILAR_HOMES_STORE } from '../../../stores/energy/similar-homes/similar-homes.store';
 import { V1ConsentOrchestrationService } from '../../account/consents/v1-consent-orchestration.service';
@@ -127,9 +128,14 @@ export class V1InsightsPageComponent extends V1InsightsPageBaseComponent impleme
     V1_MAX_DEMAND_STORE,
     SIMILAR_HOMES_STORE,
   ].map((kit) => this.store.selectSignal(kit.selectors.selectState));
-  private readonly insightsState = this.store.selectSignal(v3InsightsKit.selectors.selectState);
-  /** The insights store's instances the widgets asked through while the page was shown. */
-  private readonly ownInstances = new Set<string>();
+  /** The entity stores the widgets read, each with the instances they asked through while the page was shown. */
+  private readonly entityStores = [v3InsightsKit, v1LocationProfileKit].map((kit) => ({
+    prefix: actionSource(kit.actions.reset.type),
+    state: this.store.selectSignal(kit.selectors.selectState),
+    own: new Set<string>(),
+  }));
+  /** The route reuse that keeps the page while the customer is away. */
+  private readonly keptBy = inject(RouteReuseStrategy, { optional: true }) as V1RouteReuseStrategy | null;
   /** What the widgets showed from the stores when the page left. */
   private leftShowing: LatestShown | undefined;
 
@@ -308,19 +314,39 @@ export class V1InsightsPageComponent extends V1InsightsPageBaseComponent impleme
     for (const dwell of this.dwells()) dwell.restart();
   }
 
+  /**
+   * While shown, notes the instances the widgets ask through; while kept, lets the page go as soon as
+   * another screen moved what they read (checked once per burst of actions).
+   */
   private noteOwnInstances(): void {
+    let checkPending = false;
+    let destroyed = false;
+    this.destroyRef.onDestroy(() => (destroyed = true));
     this.actions$.pipe(takeUntilDestroyed()).subscribe((action) => {
       const id = (action as { id?: unknown }).id;
-      if (this.isShown && typeof id === 'string' && action.type.startsWith(INSIGHTS_ACTIONS_PREFIX))
-        this.ownInstances.add(id);
+      if (this.isShown) {
+        if (typeof id !== 'string') return;
+        for (const store of this.entityStores) if (action.type.startsWith(store.prefix)) store.own.add(id);
+        return;
+      }
+      if (checkPending) return;
+      checkPending = true;
+      setTimeout(() => {
+        checkPending = false;
+        const strategy = this.keptBy;
+        if (destroyed || this.isShown || this.canBeShownAgain()) return;
+        if (strategy && typeof strategy.release === 'function') strategy.release(this);
+      });
     });
   }
 
   private shownFromStores(): LatestShown {
-    const entities = this.insightsState().entities;
     return latestShown([
       ...this.cacheStates.map((state) => state()),
-      ...[...this.ownInstances].sort().map((id) => entities[id]),
+      ...this.entityStores.flatMap(({ state, own }) => {
+        const entities: Record<string, object | undefined> = state()?.entities ?? {};
+        return [...own].sort().map((id) => entities[id]);
+      }),
     ]);
   }
 
@@ -331,11 +357,10 @@ export class V1InsightsPageComponent extends V1InsightsPageBaseComponent impleme
   }
 }
 
-/** The insights store's action types begin so ("[V3Insights] …"). */
-const INSIGHTS_ACTIONS_PREFIX = InsightsActions.success.type.slice(
-  0,
-  InsightsActions.success.type.indexOf(']') + 1,
-);
+/** The source part of a store's action type ("[V3Insights]" of "[V3Insights] reset"). */
+function actionSource(type: string): string {
+  return type.slice(0, type.indexOf(']') + 1);
+}
 
 function sameSelection(a: ControllersDefaults | undefined, b: ControllersDefaults): boolean {
   return (
