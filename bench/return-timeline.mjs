@@ -8,7 +8,7 @@
 // 25 ms slice. On a build with source maps (`npx ng build --source-map --output-path /tmp/sm`, then
 // `--dist /tmp/sm/browser`) the names are the sources'; otherwise the bundles'.
 // Usage: node bench/return-timeline.mjs [--dist dist/orb] [--route dashboard|insights] [--runs 3]
-//        [--width 390] [--profile]
+//        [--width 390] [--away /energy-coach] [--profile]
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
@@ -24,7 +24,8 @@ const route = option('--route') ?? 'dashboard';
 const runs = Number(option('--runs')) || 3;
 const width = Number(option('--width')) || 390;
 const profile = args.includes('--profile');
-const away = route === 'insights' ? '/dashboard' : '/insights';
+/** The route left for a while before the return (`--away`, as `bench/tabs.mjs` leaves the last one). */
+const away = option('--away') ?? (route === 'insights' ? '/dashboard' : '/insights');
 const USER_ID = 1001;
 /** How long the route left stays left, so that its requests and drawings have ended. */
 const AWAY_MS = 4000;
@@ -53,6 +54,8 @@ async function oneRun(baseURL) {
     const t0 = await tap(page, `/${route}`);
     const t1 = await drawn(page, route, t0);
     const cpu = profile ? (await cdp.send('Profiler.stop')).profile : null;
+    // A request is listed once answered: what the return sends as its content shows is answered later.
+    await page.waitForTimeout(600);
     const requests = await page.evaluate(
       (from) =>
         performance

@@ -165,17 +165,19 @@ async function oneRun(browser, baseURL, throttle) {
       const drawingsBefore = await chartDrawings(page);
       const detachedBefore = await detachedNodes(cdp);
       const scriptBefore = await metric(cdp, 'ScriptDuration');
-      // The routed pages on screen now: the next route's page is a new one.
+      // The routed pages on screen now: the next route's page is another one (a new page, or one kept from
+      // an earlier visit, marked then with that visit's token).
+      const token = String(visits.length);
       await page
-        .evaluate(() => {
+        .evaluate((token) => {
           for (const outlet of document.querySelectorAll('router-outlet, ion-router-outlet'))
             for (const el of outlet.parentElement?.children ?? [])
               if (el !== outlet && !/^(ROUTER-OUTLET|ION-ROUTER-OUTLET)$/.test(el.tagName))
-                el.setAttribute('data-bench-old', '');
-        })
+                el.setAttribute('data-bench-old', token);
+        }, token)
         .catch(() => undefined);
       const t0 = await go();
-      const settled = await drawn(page, route, t0);
+      const settled = await drawn(page, route, t0, token);
       const done = await page.evaluate(() => performance.now());
       // Requests sent after the content showed still belong to the visit (what the route asks for later).
       await page.waitForTimeout(300);
@@ -288,12 +290,15 @@ export function tap(page, path) {
   }, path);
 }
 
-/** The page time at which the route's content showed with nothing loading, or null after 30 s. */
-export async function drawn(page, route, t0) {
+/**
+ * The page time at which the route's content showed with nothing loading, or null after 30 s. `old`: the
+ * token of the routed pages that were on screen at the tap (any marked page without it).
+ */
+export async function drawn(page, route, t0, old) {
   const known = SHOWN[route] ?? null;
   return page
     .waitForFunction(
-      ({ path, known, waiting, t0 }) => {
+      ({ path, known, waiting, t0, old }) => {
         if (location.pathname !== path) return false;
         const root = known?.root ? document.querySelector(`[data-testid="${known.root}"]`) : document.body;
         if (!root) return false;
@@ -310,14 +315,19 @@ export async function drawn(page, route, t0) {
         // The router has put the route's page in place: a routed element that was not there before.
         const routed = [...document.querySelectorAll('router-outlet, ion-router-outlet')].some((outlet) =>
           [...(outlet.parentElement?.children ?? [])].some(
-            (el) => el !== outlet && !el.hasAttribute('data-bench-old') && !/OUTLET$/.test(el.tagName),
+            (el) =>
+              el !== outlet &&
+              !(old === null
+                ? el.hasAttribute('data-bench-old')
+                : el.getAttribute('data-bench-old') === old) &&
+              !/OUTLET$/.test(el.tagName),
           ),
         );
         if (!routed) return false;
         const now = performance.now();
         return now >= t0 ? now : false;
       },
-      { path: `/${route}`, known, waiting: WAITING, t0 },
+      { path: `/${route}`, known, waiting: WAITING, t0, old: old ?? null },
       { timeout: 30_000, polling: 'raf' },
     )
     .then((h) => h.jsonValue())

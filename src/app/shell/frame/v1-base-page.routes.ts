@@ -3,6 +3,7 @@ import { NavigationEnd, type Route, Router, type Routes } from '@angular/router'
 import { filter, first, take } from 'rxjs';
 import { V2ConfigFacade } from '../../core/config/v2-config.facade';
 import { DASHBOARD_STORES } from '../../features/dashboard/page/dashboard-cards.rules';
+import { KEEP_PAGE_WHILE_AWAY } from '../ionic/v1-route-reuse.strategy';
 import { V1BasePageComponent } from './base-page/v1-base-page.component';
 import { navTypeUrl } from './nav/nav-entry.rules';
 import { titleKeyOf } from './nav/nav.rules';
@@ -141,6 +142,8 @@ export const BASE_PAGE_ROUTES: Routes = [
   {
     path: '',
     component: V1BasePageComponent,
+    // Kept while a screen beside the frame (the energy coach, a wizard) is shown, with the screen it held.
+    data: { [KEEP_PAGE_WHILE_AWAY]: true },
     providers: [provideEnvironmentInitializer(preloadScreensWhenShown)],
     children: SCREENS,
   },

@@ -33,3 +33,20 @@ export function co2Figures(data: { valueCo2InKg?: number; valueCarGasEmissionInK
   if (kg === 0 && km === 0) return { state: 'hasNoData', kg: '', km: '' };
   return { state: 'hasData', kg: String(kg), km: String(km) };
 }
+
+/**
+ * The card's state and figures from its own latest request in the store: before the card has asked,
+ * the store's answer is not its own ("loading", or "hasNoData" when nothing could be asked); while the
+ * request is under way "loading"; a failure "hasNoData"; else the figures of the answer.
+ */
+export function co2Card(
+  asked: { requested: boolean; unaskable: boolean },
+  loaded: boolean | undefined,
+  data: { valueCo2InKg?: number; valueCarGasEmissionInKm?: number } | undefined,
+  error: unknown,
+): { state: Co2State; kg: string; km: string } {
+  if (!asked.requested) return { state: asked.unaskable ? 'hasNoData' : 'loading', kg: '', km: '' };
+  if (loaded === false) return { state: 'loading', kg: '', km: '' };
+  if (error !== undefined && error !== null) return { state: 'hasNoData', kg: '', km: '' };
+  return co2Figures(data);
+}

@@ -1,4 +1,4 @@
-import { provideZonelessChangeDetection } from '@angular/core';
+import { provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslocoTestingModule } from '@jsverse/transloco';
 import { BehaviorSubject, of } from 'rxjs';
@@ -14,21 +14,24 @@ import { V2Co2FeaComponent } from './v2-co2-fea.component';
 
 class FakeCo2Facade {
   readonly calls: unknown[][] = [];
-  readonly loaded$ = new BehaviorSubject<boolean | undefined>(undefined);
-  readonly data$ = new BehaviorSubject<Co2Summary | undefined>(undefined);
+  readonly loaded = signal<boolean | undefined>(undefined);
+  readonly data = signal<Co2Summary | undefined>(undefined);
+  readonly error = signal<unknown>(undefined);
   readonly error$ = new BehaviorSubject<unknown>(undefined);
-  readonly co2Loaded$ = this.loaded$.asObservable();
-  readonly co2Data$ = this.data$.asObservable();
   readonly co2Error$ = this.error$.asObservable();
   readonly hasError$ = of(false);
+  readonly loadedSignal = () => this.loaded;
+  readonly dataSignal = () => this.data;
+  readonly errorSignal = () => this.error;
   loadCo2 = (...a: unknown[]) => {
     this.calls.push(a);
-    this.loaded$.next(false);
+    this.loaded.set(false);
   };
   answer(data: Co2Summary | undefined, error?: unknown) {
-    this.data$.next(data);
+    this.data.set(data);
+    this.error.set(error);
     this.error$.next(error);
-    this.loaded$.next(true);
+    this.loaded.set(true);
   }
 }
 

@@ -11,7 +11,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { TranslocoPipe } from '@jsverse/transloco';
-import { combineLatest, filter } from 'rxjs';
+import { filter } from 'rxjs';
 import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { onChange } from '../../../core/utils/on-change';
@@ -20,9 +20,10 @@ import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade'
 import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
 import { V1PopupComponent } from '../../../shell/ui/popup/v1-popup.component';
 import { Co2Facade } from '../../../stores/energy/co2/co2.facade';
+import type { Co2Summary } from '../../../stores/energy/co2/co2.model';
 import type { InsightsLocation } from '../../../stores/energy/insights/v1-insights.model';
-import { CO2_FEA_NAME, type Co2State, type LoadCo2Params } from './co2.model';
-import { co2Figures, isCompleteCo2Params } from './co2.rules';
+import { CO2_FEA_NAME, type LoadCo2Params } from './co2.model';
+import { co2Card, isCompleteCo2Params } from './co2.rules';
 import { V1Co2Component } from './v1-co2.component';
 import { DEFAULT_CULTURE } from '../../../core/i18n/v1-translations.model';
 
@@ -36,13 +37,14 @@ import { DEFAULT_CULTURE } from '../../../core/i18n/v1-translations.model';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [V1Co2Component, V1PopupComponent, V1OverlayErrorPopupComponent, TranslocoPipe],
   template: `
+    @let v = view();
     <x-co2-v1
-      [state]="state()"
-      [valueCo2InKg]="kgShown()"
-      [valueCarGasEmissionInKm]="kmShown()"
-      [hasInfo]="hasInfo()"
-      [iconPathInfo]="assets()?.['libCo2IcoInfo'] ?? './assets/images/libs/shared/icon-info.svg'"
-      [iconPathGlobe]="assets()?.['libCo2IcoGlobe'] ?? './assets/images/libs/co2/icon-co2.svg'"
+      [state]="v.state"
+      [valueCo2InKg]="v.kg"
+      [valueCarGasEmissionInKm]="v.km"
+      [hasInfo]="v.hasInfo"
+      [iconPathInfo]="v.iconPathInfo"
+      [iconPathGlobe]="v.iconPathGlobe"
       (showInfoPopUp)="isInfoOpen.set(true)"
     />
     @if (isInfoOpen()) {
@@ -70,12 +72,8 @@ import { DEFAULT_CULTURE } from '../../../core/i18n/v1-translations.model';
         </button>
       </x-popup-v1>
     }
-    @if (showErrors() && hasAnyError()) {
-      <x-overlay-error-popup-v1
-        [isOpen]="true"
-        [aniError]="assets()?.['gfxError'] ?? ''"
-        [codeLines]="latestError() !== undefined ? ['CO2PV1-01'] : []"
-      />
+    @if (v.showErrorPopup) {
+      <x-overlay-error-popup-v1 [isOpen]="true" [aniError]="v.gfxError" [codeLines]="v.errorCodes" />
     }
   `,
   styles: `
@@ -103,28 +101,65 @@ export class V2Co2FeaComponent implements OnInit {
   readonly hasError = output<ErrorEntry>();
 
   private readonly configOrb = toSignal(this.configFacade.dataConfigOrb$);
-  readonly assets = computed(() => this.configOrb()?.assets);
-  readonly hasInfo = computed(() => this.configOrb()?.libs.co2V1?.hasInfo === true);
-  readonly latestError = toSignal(this.co2.co2Error$);
-  readonly hasAnyError = toSignal(this.co2.hasError$, { initialValue: false });
-
-  readonly state = signal<Co2State>('loading');
-  readonly kg = signal('');
-  readonly km = signal('');
-  readonly isInfoOpen = signal(false);
-
   private readonly culture = toSignal(inject(V1TranslationsFacade).lastLoadedLangCultureCode$);
+  private readonly hasAnyError = toSignal(this.co2.hasError$, { initialValue: false });
+  /** Set once this card has sent a request: only then are the store's latest answer and error its own. */
+  private readonly requested = signal(false);
+  /** Set when nothing could be asked before any request (no fuels, an incomplete record). */
+  private readonly unaskable = signal(false);
+  private readonly loaded = this.co2.loadedSignal('co2');
+  private readonly data = this.co2.dataSignal<Co2Summary>('co2');
+  private readonly error = this.co2.errorSignal('co2');
+  private readonly card = computed(() =>
+    co2Card(
+      { requested: this.requested(), unaskable: this.unaskable() },
+      this.loaded(),
+      this.data(),
+      this.error(),
+    ),
+  );
+
+  readonly state = computed(() => this.card().state);
+  /** The figures as the platform sent them. */
+  readonly kg = computed(() => this.card().kg);
+  readonly km = computed(() => this.card().km);
   /** The figures as the customer reads numbers: the decimal sign and grouping of the language. */
   readonly kgShown = computed(() => this.localised(this.kg()));
   readonly kmShown = computed(() => this.localised(this.km()));
+  readonly isInfoOpen = signal(false);
+
+  protected readonly view = computed(() => {
+    const assets = this.configOrb()?.assets;
+    return {
+      state: this.state(),
+      kg: this.kgShown(),
+      km: this.kmShown(),
+      hasInfo: this.configOrb()?.libs.co2V1?.hasInfo === true,
+      iconPathInfo: assets?.['libCo2IcoInfo'] ?? './assets/images/libs/shared/icon-info.svg',
+      iconPathGlobe: assets?.['libCo2IcoGlobe'] ?? './assets/images/libs/co2/icon-co2.svg',
+      gfxError: assets?.['gfxError'] ?? '',
+      showErrorPopup: this.showErrors() && this.hasAnyError(),
+      errorCodes: this.error() !== undefined ? ['CO2PV1-01'] : [],
+    };
+  });
 
   private baseUrl: string | undefined;
   private params: LoadCo2Params | undefined;
-  /** Set once this card has sent a request: only then are the store's latest answer and error its own. */
-  private hasRequested = false;
 
   constructor() {
-    // A later location asks for its own figures, a later record for that record.
+    this.loadWhenInputsChange();
+  }
+
+  ngOnInit(): void {
+    // A record given from the start is what the first request sends.
+    const params = this.loadCo2Params();
+    if (params) this.params = params;
+    this.loadWhenConfigArrives();
+    this.reportErrors();
+  }
+
+  /** A later location asks for its own figures, a later record for that record. */
+  private loadWhenInputsChange(): void {
     onChange(
       () => [this.location(), this.loadCo2Params()] as const,
       ([location, params], before) => {
@@ -141,10 +176,7 @@ export class V2Co2FeaComponent implements OnInit {
     );
   }
 
-  ngOnInit(): void {
-    // A record given from the start is what the first request sends.
-    const params = this.loadCo2Params();
-    if (params) this.params = params;
+  private loadWhenConfigArrives(): void {
     this.configFacade.dataConfigOrb$
       .pipe(
         filter((c) => !!c),
@@ -154,23 +186,16 @@ export class V2Co2FeaComponent implements OnInit {
         this.baseUrl = config.general.baseUrl;
         this._init();
       });
+  }
+
+  /** Each failure of the card's own requests goes to the page. */
+  private reportErrors(): void {
     this.co2.co2Error$
       .pipe(
-        filter((error) => this.hasRequested && error !== undefined && error !== null),
+        filter((error) => this.requested() && error !== undefined && error !== null),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((error) => this.hasError.emit({ key: 'co2', value: error }));
-    combineLatest([this.co2.co2Loaded$, this.co2.co2Data$, this.co2.co2Error$])
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(([loaded, data, error]) => {
-        if (!this.hasRequested) return;
-        if (loaded === false) return this.state.set('loading');
-        if (error !== undefined && error !== null) return this.state.set('hasNoData');
-        const figures = co2Figures(data);
-        this.kg.set(figures.kg);
-        this.km.set(figures.km);
-        this.state.set(figures.state);
-      });
   }
 
   private localised(text: string): string {
@@ -187,7 +212,7 @@ export class V2Co2FeaComponent implements OnInit {
       if (!location) return;
       // A location without fuels has no energy to weigh: no request (it could only fail).
       if (!location.fuelsArr?.length) {
-        if (!this.hasRequested) this.state.set('hasNoData');
+        this.unaskable.set(true);
         return;
       }
       const v = this.formatter.locationParamsValidation(location).validatedParams;
@@ -203,10 +228,10 @@ export class V2Co2FeaComponent implements OnInit {
     const p = this.params;
     if (!isCompleteCo2Params(p)) {
       // Nothing can be asked for: say so rather than wait for ever.
-      if (!this.hasRequested) this.state.set('hasNoData');
+      this.unaskable.set(true);
       return;
     }
-    this.hasRequested = true;
+    this.requested.set(true);
     this.co2.loadCo2(this.baseUrl, p.locationId, p.fuel, p.unit, p.period, p.from, p.to, CO2_FEA_NAME);
   }
 }

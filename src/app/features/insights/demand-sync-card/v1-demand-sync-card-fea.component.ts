@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
   DestroyRef,
   inject,
   input,
@@ -10,7 +11,7 @@ import {
   signal,
   type SimpleChanges,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { filter, first } from 'rxjs';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1FormatterService } from '../../../core/format/v1-formatter.service';
@@ -28,9 +29,10 @@ import { V1DemandSyncCardComponent } from './v1-demand-sync-card.component';
   selector: 'x-demand-sync-card-fea-v1',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [V1DemandSyncCardComponent],
-  template: `@if (canShowDemandSyncCard()) {
-    <x-demand-sync-card-v1 [animation]="animation()" />
-  }`,
+  template: `@let v = view();
+    @if (v.isShown) {
+      <x-demand-sync-card-v1 [animation]="v.animation" />
+    }`,
 })
 export class V1DemandSyncCardFeaComponent implements OnChanges, OnInit {
   private readonly config = inject(V2ConfigFacade);
@@ -41,8 +43,15 @@ export class V1DemandSyncCardFeaComponent implements OnChanges, OnInit {
   readonly isDataInSync = output<boolean>();
 
   readonly canShowDemandSyncCard = signal(false);
-  /** The configured waiting animation; none when the configuration has no asset map. */
-  readonly animation = signal<string | undefined>(undefined);
+  private readonly configOrb = toSignal(this.config.dataConfigOrb$);
+  protected readonly view = computed(() => {
+    const assets = this.configOrb()?.assets;
+    return {
+      isShown: this.canShowDemandSyncCard(),
+      // The configured waiting animation; none when the configuration has no asset map.
+      animation: assets ? assets['gfxOnDemandSync'] : undefined,
+    };
+  });
 
   private isOnDemandLogin = false;
   private isConfigRead = false;
@@ -61,6 +70,11 @@ export class V1DemandSyncCardFeaComponent implements OnChanges, OnInit {
   ngOnInit(): void {
     // Read in ngOnInit rather than the constructor: an output emitted before the host has bound its
     // listeners would be lost.
+    this.checkWhenConfigArrives();
+  }
+
+  /** The first configuration tells whether data sync at all; the check waiting for it runs then. */
+  private checkWhenConfigArrives(): void {
     this.config.dataConfigOrb$
       .pipe(
         filter((c) => !!c),
@@ -69,7 +83,6 @@ export class V1DemandSyncCardFeaComponent implements OnChanges, OnInit {
       )
       .subscribe((configOrb) => {
         this.isOnDemandLogin = configOrb.fun?.configs?.onDemandLogin === true;
-        this.animation.set(configOrb.assets ? configOrb.assets['gfxOnDemandSync'] : undefined);
         this.isConfigRead = true;
         if (this.isCheckPending) {
           this.isCheckPending = false;

@@ -57,3 +57,12 @@ export function mapInfoCard(card: InfoCard, pictures: InfoCardPictures): InfoCar
 export function infoCardsColumns(count: number): 1 | 2 | 3 {
   return count === 2 ? 2 : count === 3 ? 3 : 1;
 }
+
+/** The cards of one category, as shown. */
+export function infoCardsOf(
+  list: readonly InfoCard[],
+  category: string,
+  pictures: InfoCardPictures,
+): readonly InfoCard[] {
+  return list.filter((c) => c.category === category).map((c) => mapInfoCard(c, pictures));
+}

@@ -1,4 +1,4 @@
-import { provideZonelessChangeDetection } from '@angular/core';
+import { provideZonelessChangeDetection, signal, type Signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { TranslocoTestingModule } from '@jsverse/transloco';
@@ -80,10 +80,20 @@ describe('info card rules', () => {
   });
 });
 
+/** A signal that follows a subject, as the facade's signals follow its store. */
+function mirror<T>(subject: BehaviorSubject<T>): Signal<T> {
+  const value = signal(subject.value);
+  subject.subscribe((v) => value.set(v));
+  return value;
+}
+
 describe('V1InfoCardsFeaComponent', () => {
   function setup() {
     const loaded$ = new BehaviorSubject<boolean | undefined>(undefined);
     const data$ = new BehaviorSubject<InfoCard[] | undefined>(undefined);
+    const loaded = mirror(loaded$);
+    const data = mirror(data$);
+    const noError = signal(undefined);
     const calls: unknown[][] = [];
     const logged: { name: string; params: Record<string, unknown> }[] = [];
     TestBed.configureTestingModule({
@@ -100,6 +110,9 @@ describe('V1InfoCardsFeaComponent', () => {
             infoCardsError$: of(undefined),
             infoCardsState$: of(undefined),
             hasError$: of(false),
+            loadedSignal: () => loaded,
+            dataSignal: () => data,
+            errorSignal: () => noError,
           },
         },
         {

@@ -5,6 +5,7 @@ import {
   DestroyRef,
   inject,
   input,
+  linkedSignal,
   type OnInit,
   output,
   signal,
@@ -17,14 +18,14 @@ import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import type { ConfigOrb } from '../../../core/config/config-orb.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
-import { selectLatestData, selectLatestError, selectLatestLoaded } from '../../../core/store/cache.selectors';
+import { selectLatestData, selectLatestLoaded } from '../../../core/store/cache.selectors';
 import { V1TrackingService } from '../../../core/tracking/v1-tracking.service';
 import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
 import { V1ViewportDwellDirective } from '../../../shell/ui/directives/v1-viewport-dwell.directive';
 import type { InfoCard } from '../../../stores/energy/info-cards/info-cards.model';
 import { InfoCardsFacade } from '../../../stores/energy/info-cards/info-cards.facade';
 import { dwellThenClick } from '../../../shell/ui/directives/dwell-then-click';
-import { infoCardsColumns, type InfoCardPictures, mapInfoCard, trackedDestination } from './info-cards.rules';
+import { infoCardsColumns, infoCardsOf, type InfoCardPictures, trackedDestination } from './info-cards.rules';
 import { V1InfoCardsComponent } from './v1-info-cards.component';
 
 const LIB = 'V1InfoCardsFeaComponent';
@@ -38,11 +39,12 @@ const LIB = 'V1InfoCardsFeaComponent';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [V1InfoCardsComponent, V1ViewportDwellDirective, V1OverlayErrorPopupComponent],
   template: `
-    @if (isLoadingCards()) {
+    @let v = view();
+    @if (v.isLoading) {
       <x-info-cards-v1 [isLoading]="true" />
-    } @else if (displayableInfoCards().length > 0) {
-      <div class="zv-info-cards" [attr.data-columns]="columns()" data-testid="info-cards">
-        @for (card of displayableInfoCards(); track card.id; let i = $index) {
+    } @else if (v.cards.length > 0) {
+      <div class="zv-info-cards" [attr.data-columns]="v.columns" data-testid="info-cards">
+        @for (card of v.cards; track card.id; let i = $index) {
           <x-info-cards-v1
             xViewportDwell
             #dwell="xViewportDwell"
@@ -58,12 +60,8 @@ const LIB = 'V1InfoCardsFeaComponent';
         }
       </div>
     }
-    @if (showErrors() && hasStoreError()) {
-      <x-overlay-error-popup-v1
-        [isOpen]="true"
-        [aniError]="gfxError()"
-        [codeLines]="latestFailed() ? ['ICV1-01'] : []"
-      />
+    @if (v.showErrorPopup) {
+      <x-overlay-error-popup-v1 [isOpen]="true" [aniError]="v.gfxError" [codeLines]="v.errorCodes" />
     }
   `,
   styles: `
@@ -103,34 +101,70 @@ export class V1InfoCardsFeaComponent implements OnInit {
   readonly numberOfCards = output<number>();
   readonly hasError = output<ErrorEntry>();
 
-  readonly isLoadingCards = signal(true);
-  readonly displayableInfoCards = signal<readonly InfoCard[]>([]);
-  readonly columns = computed(() => infoCardsColumns(this.displayableInfoCards().length));
-  readonly gfxError = signal('');
-  readonly hasStoreError = toSignal(this.facade.hasError$, { initialValue: false });
-  private readonly state = toSignal(this.facade.infoCardsState$);
-  readonly latestFailed = computed(() => selectLatestError(this.state(), 'infoCards') !== undefined);
-  private pictures: InfoCardPictures = {
+  /** Set once the card has sent its request: from then on the store's answers are its own. */
+  private readonly started = signal(false);
+  private readonly pictures = signal<InfoCardPictures>({
     defaultPicture: 'assets/',
     referFriendPicture: 'assets/',
     referFriendTitle: '',
-  };
+  });
+  private readonly gfxError = signal('');
+  private readonly loaded = this.facade.loadedSignal('infoCards');
+  private readonly list = this.facade.dataSignal<InfoCard[]>('infoCards');
+  private readonly error = this.facade.errorSignal('infoCards');
+  private readonly answered = computed(() => this.started() && this.loaded() === true);
+  /** Loading until the store has answered once; a later request keeps the cards shown meanwhile. */
+  readonly isLoadingCards = linkedSignal<boolean, boolean>({
+    source: () => this.answered(),
+    computation: (answered, before) => before?.value === false || !answered,
+  });
+  /** The cards of the category from the latest answer; a failed request keeps what is shown. */
+  readonly displayableInfoCards = linkedSignal<
+    { answered: boolean; list: InfoCard[] | undefined; category: string; pictures: InfoCardPictures },
+    readonly InfoCard[]
+  >({
+    source: () => ({
+      answered: this.answered(),
+      list: this.list(),
+      category: this.cardsCategory(),
+      pictures: this.pictures(),
+    }),
+    computation: (s, before) =>
+      s.answered && s.list ? infoCardsOf(s.list, s.category, s.pictures) : (before?.value ?? []),
+  });
+  readonly columns = computed(() => infoCardsColumns(this.displayableInfoCards().length));
+  private readonly hasStoreError = toSignal(this.facade.hasError$, { initialValue: false });
+
+  protected readonly view = computed(() => ({
+    isLoading: this.isLoadingCards(),
+    cards: this.displayableInfoCards(),
+    columns: this.columns(),
+    showErrorPopup: this.showErrors() && this.hasStoreError(),
+    gfxError: this.gfxError(),
+    errorCodes: this.error() !== undefined ? ['ICV1-01'] : [],
+  }));
+
   private readonly viewedIds = new Set<string | number>();
 
   ngOnInit(): void {
+    this.loadWhenStarted();
+  }
+
+  /** Asks for the cards once the configuration, the user and the language are known. */
+  private loadWhenStarted(): void {
     this.config.dataConfigOrb$
       .pipe(
         filter((c): c is ConfigOrb => !!c),
         first(),
         tap((c) => {
-          this.pictures = {
+          this.pictures.set({
             defaultPicture:
               c.assets?.['libInfoCardsIcoInfoLink'] || './assets/images/libs/info-cards/icon-info-link.svg',
             referFriendPicture:
               c.assets?.['libInfoCardsIcoReferFriend'] ||
               './assets/images/libs/info-cards/icon-info-refer-friend.svg',
             referFriendTitle: c.libs?.infoCardsV1?.referFriendTitle ?? '',
-          };
+          });
           this.gfxError.set(c.assets?.['gfxError'] ?? '');
         }),
         switchMap((c) =>
@@ -149,7 +183,25 @@ export class V1InfoCardsFeaComponent implements OnInit {
         ),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe(({ baseUrl, userId, lang }) => this.init(baseUrl, userId, lang));
+      .subscribe(({ baseUrl, userId, lang }) => {
+        this.started.set(true);
+        this.reportAnswers();
+        if (baseUrl && userId !== undefined && userId !== null)
+          this.facade.infoCards(baseUrl, userId, lang, LIB);
+      });
+  }
+
+  /** Every answer tells the page how many cards there are, and every failure is reported to it. */
+  private reportAnswers(): void {
+    combineLatest([this.facade.infoCardsLoaded$, this.facade.infoCardsData$, this.facade.infoCardsError$])
+      .pipe(
+        filter(([loaded]) => loaded === true),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(([, list, error]) => {
+        if (error !== undefined && error !== null) this.hasError.emit({ key: 'infoCards', value: error });
+        if (list) this.numberOfCards.emit(infoCardsOf(list, this.cardsCategory(), this.pictures()).length);
+      });
   }
 
   onCardViewed(card: InfoCard, position: number): void {
@@ -174,26 +226,6 @@ export class V1InfoCardsFeaComponent implements OnInit {
         source_page: this.sourcePage(),
       }),
     );
-  }
-
-  private init(baseUrl: string, userId: number | undefined, lang: string | undefined): void {
-    combineLatest([this.facade.infoCardsLoaded$, this.facade.infoCardsData$, this.facade.infoCardsError$])
-      .pipe(
-        filter(([loaded]) => loaded === true),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe(([, list, error]) => {
-        this.isLoadingCards.set(false);
-        if (error !== undefined && error !== null) this.hasError.emit({ key: 'infoCards', value: error });
-        // A failed request keeps what is shown.
-        if (!list) return;
-        const cards = list
-          .filter((c) => c.category === this.cardsCategory())
-          .map((c) => mapInfoCard(c, this.pictures));
-        this.displayableInfoCards.set(cards);
-        this.numberOfCards.emit(cards.length);
-      });
-    if (baseUrl && userId !== undefined && userId !== null) this.facade.infoCards(baseUrl, userId, lang, LIB);
   }
 
   private sourcePage(): string {

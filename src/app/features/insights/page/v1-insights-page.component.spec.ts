@@ -4,7 +4,8 @@ import { provideRouter } from '@angular/router';
 import { TranslocoTestingModule } from '@jsverse/transloco';
 import { Actions } from '@ngrx/effects';
 import type { Action } from '@ngrx/store';
-import { of, Subject } from 'rxjs';
+import { MockStore, provideMockStore } from '@ngrx/store/testing';
+import { BehaviorSubject, of, Subject } from 'rxjs';
 import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
 import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
@@ -12,7 +13,9 @@ import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade'
 import { V1TrackingService } from '../../../core/tracking/v1-tracking.service';
 import { V1CapacitorCoreService } from '../../../shell/native/v1-capacitor-core.service';
 import type { InsightsLocation } from '../../../stores/energy/insights/v1-insights.model';
-import { InsightsActions } from '../../../stores/energy/insights/v3-insights.store';
+import { V3InsightsFacade } from '../../../stores/energy/insights/v3-insights.facade';
+import { INSIGHTS_DEFAULT_TTL_MS, InsightsActions } from '../../../stores/energy/insights/v3-insights.store';
+import { V1ConsentOrchestrationService } from '../../account/consents/v1-consent-orchestration.service';
 import type { ControllersDefaults } from '../controllers/controllers.model';
 import { V1InsightsPageComponent } from './v1-insights-page.component';
 import { INSIGHTS_BASE_VIEW_EVENT } from '../../../core/bus/bus-events';
@@ -52,15 +55,37 @@ class FakeControllersComponent {
   getCurrLocation = () => this.location;
 }
 
+/** The stores the widgets read, with the CO2 card's latest answer holding `figures`. */
+function storesHolding(figures: string) {
+  const cache = (datas: Record<string, Record<string, unknown>>, latest: Record<string, string>) => ({
+    cacheKeyLatest: latest,
+    cacheMaskedKeys: [],
+    loadeds: {},
+    errors: {},
+    datas,
+    loadedLatest: {},
+  });
+  return {
+    co2: cache({ co2: { k: { figures } } }, { co2: 'k' }),
+    v3Insights: { ids: [], entities: {}, genCounter: 0 },
+  };
+}
+
 describe('V1InsightsPageComponent', () => {
   let events: [string, unknown][];
   let actions: Subject<Action>;
   let bus: { emitChange: ReturnType<typeof vi.fn> };
+  let consentFlow: { refreshConsents: ReturnType<typeof vi.fn> };
+  let storedLocationId: BehaviorSubject<number | undefined>;
+  let held: ReturnType<typeof storesHolding>;
 
   function setup() {
     events = [];
     actions = new Subject<Action>();
     bus = { emitChange: vi.fn() };
+    consentFlow = { refreshConsents: vi.fn() };
+    storedLocationId = new BehaviorSubject<number | undefined>(1);
+    held = storesHolding('a');
     TestBed.configureTestingModule({
       imports: [V1InsightsPageComponent, TranslocoTestingModule.forRoot({ langs: { en: {} } })],
       providers: [
@@ -90,6 +115,9 @@ describe('V1InsightsPageComponent', () => {
         },
         { provide: V1AuthFacade, useValue: { authState$: of({ datas: {} }) } },
         { provide: V1TranslationsFacade, useValue: { lastLoadedLangCultureCode$: of('en-GB') } },
+        { provide: V1ConsentOrchestrationService, useValue: consentFlow },
+        { provide: V3InsightsFacade, useValue: { lastSelectedLocationId$: storedLocationId } },
+        provideMockStore({ initialState: held }),
       ],
     });
     TestBed.overrideComponent(V1InsightsPageComponent, {
@@ -267,6 +295,76 @@ describe('V1InsightsPageComponent', () => {
       ['insight_data_loaded', { tab: 'unknown', status: 'success' }],
       ['insight_data_loaded', { tab: 'month', status: 'failure' }],
     ]);
+  });
+
+  describe('kept while the customer is on another screen', () => {
+    /** A page whose grid was shown for the controls' starting selection. */
+    function shownPage() {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'Date'] });
+      const found = setup();
+      found.page.onControllersReady();
+      found.page.onDemandSyncCardSyncing(false);
+      vi.advanceTimersByTime(0);
+      return found;
+    }
+
+    it.each([
+      ['nothing changed', () => undefined, true],
+      [
+        'another period chosen',
+        (c: FakeControllersComponent) => (c.defaults = { ...c.defaults, period: 'week' }),
+        false,
+      ],
+      ['another location chosen on another screen', () => storedLocationId.next(2), false],
+      ['the caches it was built from expired', () => vi.advanceTimersByTime(INSIGHTS_DEFAULT_TTL_MS), false],
+    ])('is shown again when %s: %s', (_, change, expected) => {
+      const { page, controls } = shownPage();
+      page.pageLeft();
+      change(controls);
+      expect(page.canBeShownAgain()).toBe(expected);
+    });
+
+    it('is not shown again once another screen moved what its widgets read from the stores', () => {
+      const { page } = shownPage();
+      page.pageLeft();
+      const store = TestBed.inject(MockStore);
+      // A cache hit for the same answer moves nothing the widgets read.
+      store.setState({ ...held, co2: { ...held.co2, loadedLatest: { co2: true } } });
+      expect(page.canBeShownAgain()).toBe(true);
+      store.setState(storesHolding('b'));
+      expect(page.canBeShownAgain()).toBe(false);
+    });
+
+    it('is not shown again before its grid was', () => {
+      const { page } = setup();
+      page.onControllersReady();
+      page.pageLeft();
+      expect(page.canBeShownAgain()).toBe(false);
+    });
+
+    it('tells nothing while kept, and on return announces itself and refreshes the consents again', () => {
+      const { page } = shownPage();
+      bus.emitChange.mockClear();
+      const loaded = () =>
+        actions.next(
+          InsightsActions.success({
+            id: 'x',
+            props: { relatedTo: 'consumption', cacheKey: 'k', data: [] },
+          } as never),
+        );
+      page.pageLeft();
+      loaded();
+      expect(events).toEqual([]);
+      page.pageShownAgain();
+      expect(bus.emitChange).toHaveBeenCalledExactlyOnceWith({
+        page: 'parent',
+        eventType: 'changeByUser',
+        eventName: INSIGHTS_BASE_VIEW_EVENT,
+      });
+      expect(consentFlow.refreshConsents).toHaveBeenCalledTimes(1);
+      loaded();
+      expect(events).toEqual([['insight_data_loaded', { tab: 'month', status: 'success' }]]);
+    });
   });
 
   it('rebuilds the CO2 record only when one of its values changes', () => {

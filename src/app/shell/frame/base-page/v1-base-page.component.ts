@@ -23,6 +23,7 @@ import { V1CommunicationService } from '../../../core/bus/v1-communication.servi
 import type { ConfigOrb } from '../../../core/config/config-orb.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1SignedInFrameService } from '../../../core/user-scope/signed-in-frame.service';
+import type { V1KeptPage } from '../../ionic/v1-route-reuse.strategy';
 import { isEnergyCoachUserAllowed } from '../../../core/utils/energy-coach-gate';
 import { V1CapacitorCoreService } from '../../native/v1-capacitor-core.service';
 import { V1OnNavScrollMeToTopDirective } from '../../ui/directives/v1-on-nav-scroll-me-to-top.directive';
@@ -62,7 +63,7 @@ defineIonFooter();
   templateUrl: './v1-base-page.component.html',
   styleUrl: './v1-base-page.component.scss',
 })
-export class V1BasePageComponent implements OnInit {
+export class V1BasePageComponent implements OnInit, V1KeptPage {
   private readonly core = inject(V1CapacitorCoreService);
   private readonly router = inject(Router);
   private readonly bus = inject(V1CommunicationService);
@@ -143,6 +144,21 @@ export class V1BasePageComponent implements OnInit {
     void this.loadExternalPage().then((component) => {
       if (component) this.externalPage.set(component);
     });
+  }
+
+  // ---- kept while a screen beside the frame is shown ----
+
+  pageLeft(): void {
+    // Nothing runs for the frame's own sake while it is away.
+  }
+
+  /** The frame of the same user shows what a new one would (kept frames go when the user changes). */
+  canBeShownAgain(): boolean {
+    return true;
+  }
+
+  pageShownAgain(): void {
+    // The frame follows the router and the bus throughout; its screen does its own entering.
   }
 
   openEnergyCoach(): void {

@@ -26,6 +26,22 @@ export class V1ViewportDwellDirective implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
+    this.observe();
+  }
+
+  /**
+   * Starts counting anew, as a new element would: for a page shown again after it was kept out of the
+   * document.
+   */
+  restart(): void {
+    if (this.destroyed) return;
+    this.cancelTimer();
+    this.stopObserving();
+    this.achieved = false;
+    this.observe();
+  }
+
+  private observe(): void {
     if (typeof IntersectionObserver === 'undefined') {
       // Without a visibility observer the dwell is counted at once rather than never.
       this.triggerImmediately();
