@@ -32,7 +32,13 @@ test.describe('the README', () => {
       '## What this system does not do here',
     ]);
     const documents = [...README.matchAll(/`([\w/.-]+README\.md)`/g)].map((m) => m[1]);
-    expect(documents).toEqual(['bench/README.md', 'src/README.md', 'scripts/README.md', 'bench/README.md']);
+    expect(documents).toEqual([
+      'bench/README.md',
+      'scripts/README.md',
+      'src/README.md',
+      'scripts/README.md',
+      'bench/README.md',
+    ]);
     for (const document of documents) expect(existsSync(document), document).toBe(true);
     // Counts of the build's files and steps go stale with the next change: none in the README.
     expect(readmeText).not.toMatch(/\d+ script files|\d+ files instead|such steps/);
