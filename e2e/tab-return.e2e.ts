@@ -108,6 +108,8 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
       // The frame's other screens are built anew as before.
       await tapTo(page, '/dashboard');
       await expect(page.getByTestId('dashboard-page')).toBeVisible();
+      // The summary card starts a turn after it is drawn, and only then asks the shared stores for its own.
+      await expect(page.getByTestId('summary-card')).toBeVisible();
       await healthy(page);
       // And the dashboard asked the stores insights reads for its own: insights is built anew too.
       await tapTo(page, '/insights');
