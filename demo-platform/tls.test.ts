@@ -1,50 +1,14 @@
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:http2';
 import { request } from 'node:https';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
+import { withCertificate } from '../bench/tls.mjs';
 import { fakeAppDir, startServer } from './test-helpers';
-
-/** A key and self-signed certificate for 127.0.0.1, made for this run only. */
-function certificate(): { key: Buffer; cert: Buffer } {
-  const dir = mkdtempSync(join(tmpdir(), 'demo-tls-'));
-  try {
-    const [keyFile, certFile] = [join(dir, 'key.pem'), join(dir, 'cert.pem')];
-    execFileSync(
-      'openssl',
-      [
-        'req',
-        '-x509',
-        '-newkey',
-        'ec',
-        '-pkeyopt',
-        'ec_paramgen_curve:prime256v1',
-        '-nodes',
-        '-days',
-        '1',
-      ].concat([
-        '-subj',
-        '/CN=localhost',
-        '-addext',
-        'subjectAltName=IP:127.0.0.1',
-        '-keyout',
-        keyFile,
-        '-out',
-        certFile,
-      ]),
-      { stdio: 'ignore' },
-    );
-    return { key: readFileSync(keyFile), cert: readFileSync(certFile) };
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
 
 describe('the platform over TLS', () => {
   let app: FastifyInstance;
@@ -52,7 +16,11 @@ describe('the platform over TLS', () => {
   let port: number;
   const script = `export const data = ${JSON.stringify(Array.from({ length: 2000 }, (_, i) => `item-${i}`))};\n`;
   before(async () => {
-    tls = certificate();
+    // A key and self-signed certificate made for this run only, as the bench makes them.
+    tls = await withCertificate(({ keyFile, certFile }) => ({
+      key: readFileSync(keyFile),
+      cert: readFileSync(certFile),
+    }));
     const dir = fakeAppDir();
     writeFileSync(join(dir, 'main-TESTTEST.js'), script);
     app = await startServer({ appDir: dir, tls });

@@ -282,6 +282,18 @@ export async function scrollToDashboardCard(page: Page, slot: string): Promise<v
 }
 
 /**
+ * What the demo platform's answers make the browser and the stores write to the console on the insights
+ * screen, by design: a similar-homes window under four weeks is refused (422) and the refused report is
+ * logged by its store; the chart's look-ups find no spot prices or time-of-use tariff at some locations.
+ */
+export function allowInsightsRefusals(consoleErrors: ConsoleErrors): void {
+  consoleErrors.allow(/Failed to load resource: the server responded with a status of (404|422)/);
+  consoleErrors.allow(
+    /^@SimilarHomes\/similarHomes(Group|Report): .*(sh_not_enough_contributers|sh_home_profile_insufficent)/,
+  );
+}
+
+/**
  * Scrolls an insights widget into view: widgets below the visible area are built as scrolling brings
  * them near, a box of their room standing in for them until then.
  */

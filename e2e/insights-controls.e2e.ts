@@ -1,18 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, expectHealthy, HOUSEHOLD, signIn, test, VIEWPORTS, type ConsoleErrors } from './fixtures';
+import { allowInsightsRefusals, expect, expectHealthy, HOUSEHOLD, signIn, test, VIEWPORTS } from './fixtures';
 import { DEMO_USER_IDS, DEMO_LOCATION_NAMES } from './demo-world';
-
-/**
- * What the demo platform's answers make the browser and the stores write to the console on the insights
- * screen, by design: a similar-homes window under four weeks is refused (422) and the refused report is
- * logged by its store; the chart's look-ups find no spot prices or time-of-use tariff at some locations.
- */
-function allowDemoRefusals(consoleErrors: ConsoleErrors): void {
-  consoleErrors.allow(/Failed to load resource: the server responded with a status of (404|422)/);
-  consoleErrors.allow(
-    /^@SimilarHomes\/similarHomes(Group|Report): .*(sh_not_enough_contributers|sh_home_profile_insufficent)/,
-  );
-}
 
 /** The chart below the controls draws its plot as an image named by its (unshown) title. */
 const CHART_PLOT = '.highcharts-root';
@@ -37,7 +25,7 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
       platform,
       consoleErrors,
     }) => {
-      allowDemoRefusals(consoleErrors);
+      allowInsightsRefusals(consoleErrors);
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/insights' });
       await expect(page.getByTestId('controllers')).toBeVisible();
       await expectHealthy(page, { exclude: [CHART_PLOT] });
@@ -94,7 +82,7 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
       platform,
       consoleErrors,
     }) => {
-      allowDemoRefusals(consoleErrors);
+      allowInsightsRefusals(consoleErrors);
       await signIn(page, platform, { userId: NO_LOCATIONS_USER, path: '/insights' });
       await expect(page.getByTestId('controllers-no-locations')).toHaveText('No locations yet');
       await expectHealthy(page, { exclude: ['x-popup-v1'] });
@@ -105,7 +93,7 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
       platform,
       consoleErrors,
     }) => {
-      allowDemoRefusals(consoleErrors);
+      allowInsightsRefusals(consoleErrors);
       await platform.control('fail', { path: '/api/users/*/locations', status: 500 });
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/insights' });
       await expect(page.getByTestId('controllers-no-locations')).toBeVisible();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import {
+  allowInsightsRefusals,
   expect,
   expectHealthy,
   HOUSEHOLD,
@@ -7,21 +8,8 @@ import {
   signIn,
   test,
   VIEWPORTS,
-  type ConsoleErrors,
 } from './fixtures';
 import { DEMO_LOCATION_NAMES } from './demo-world';
-
-/**
- * What the demo platform's answers make the browser and the stores write to the console on the insights
- * screen, by design: a similar-homes window under four weeks is refused (422) and the refused report is
- * logged by its store; the chart's look-ups find no spot prices or time-of-use tariff at some locations.
- */
-function allowDemoRefusals(consoleErrors: ConsoleErrors): void {
-  consoleErrors.allow(/Failed to load resource: the server responded with a status of (404|422)/);
-  consoleErrors.allow(
-    /^@SimilarHomes\/similarHomes(Group|Report): .*(sh_not_enough_contributers|sh_home_profile_insufficent)/,
-  );
-}
 
 const card = (page: Page) => page.getByTestId('insights-section-comparison').getByTestId('comparison-card');
 /** The chart library draws its plot as an image named by its (unshown) title. */
@@ -50,7 +38,7 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
       platform,
       consoleErrors,
     }) => {
-      allowDemoRefusals(consoleErrors);
+      allowInsightsRefusals(consoleErrors);
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/insights' });
       await expect(card(page)).toHaveAttribute('data-state', 'hasData');
       await expect(card(page).getByTestId('comparison-column')).toHaveCount(3);
@@ -68,7 +56,7 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
       platform,
       consoleErrors,
     }) => {
-      allowDemoRefusals(consoleErrors);
+      allowInsightsRefusals(consoleErrors);
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/insights' });
       await scrollToInsightsSection(page, 'sufficiency');
       const sufficiency = page.getByTestId('insights-section-sufficiency').getByTestId('sufficiency-card');
@@ -84,7 +72,7 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
     });
 
     test('the month shows what consumed the most', async ({ page, platform, consoleErrors }) => {
-      allowDemoRefusals(consoleErrors);
+      allowInsightsRefusals(consoleErrors);
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/insights' });
       await scrollToInsightsSection(page, 'euc');
       const euc = page.getByTestId('insights-section-euc').getByTestId('euc-card');
@@ -98,7 +86,7 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
       platform,
       consoleErrors,
     }) => {
-      allowDemoRefusals(consoleErrors);
+      allowInsightsRefusals(consoleErrors);
       // The chart finds no spot prices and no time-of-use tariff at this cottage.
       consoleErrors.allow(/Failed to load resource: the server responded with a status of (404|422)/);
       await withoutOnDemandSync(page);
@@ -116,7 +104,7 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
       platform,
       consoleErrors,
     }) => {
-      allowDemoRefusals(consoleErrors);
+      allowInsightsRefusals(consoleErrors);
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/insights' });
       await scrollToInsightsSection(page, 'similarHomes');
       const similar = page.getByTestId('insights-section-similar-homes').getByTestId('similar-homes-card');
@@ -133,7 +121,7 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
       platform,
       consoleErrors,
     }) => {
-      allowDemoRefusals(consoleErrors);
+      allowInsightsRefusals(consoleErrors);
       consoleErrors.allow(/Failed to load resource: the server responded with a status of (404|422)/);
       consoleErrors.allow(/^@Euc\/euc: Http failure response .*: 422 /);
       await withoutOnDemandSync(page);
@@ -159,7 +147,7 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
       platform,
       consoleErrors,
     }) => {
-      allowDemoRefusals(consoleErrors);
+      allowInsightsRefusals(consoleErrors);
       consoleErrors.allow(/^@SimilarHomes\/similarHomesReport: Http failure response .*: 500 /);
       await platform.control('fail', {
         path: '/api/locations/*/similarhomes/report',
@@ -180,7 +168,7 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
       platform,
       consoleErrors,
     }) => {
-      allowDemoRefusals(consoleErrors);
+      allowInsightsRefusals(consoleErrors);
       // The price formula fails with 422 (the end-use store writes that to the console); the chart's
       // time-of-use look-up finds no tariff here (404).
       consoleErrors.allow(/Failed to load resource: the server responded with a status of (404|422)/);
@@ -198,7 +186,7 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
       platform,
       consoleErrors,
     }) => {
-      allowDemoRefusals(consoleErrors);
+      allowInsightsRefusals(consoleErrors);
       consoleErrors.allow(
         /^@(Co2\/co2|Insights\/getConsumption|SimilarHomes\/similarHomesConsumption): Http failure response .*: 500 /,
       );

@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import {
+  allowInsightsRefusals,
   expect,
   expectHealthy,
   HOUSEHOLD,
@@ -7,21 +8,8 @@ import {
   signIn,
   test,
   VIEWPORTS,
-  type ConsoleErrors,
 } from './fixtures';
 import { DEMO_USER_IDS, DEMO_LOCATION_NAMES } from './demo-world';
-
-/**
- * What the demo platform's answers make the browser and the stores write to the console on the insights
- * screen, by design: a similar-homes window under four weeks is refused (422) and the refused report is
- * logged by its store; the chart's look-ups find no spot prices or time-of-use tariff at some locations.
- */
-function allowDemoRefusals(consoleErrors: ConsoleErrors): void {
-  consoleErrors.allow(/Failed to load resource: the server responded with a status of (404|422)/);
-  consoleErrors.allow(
-    /^@SimilarHomes\/similarHomes(Group|Report): .*(sh_not_enough_contributers|sh_home_profile_insufficent)/,
-  );
-}
 
 const chart = (page: Page) => page.getByTestId('insights-section-chart');
 
@@ -56,7 +44,7 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
       platform,
       consoleErrors,
     }) => {
-      allowDemoRefusals(consoleErrors);
+      allowInsightsRefusals(consoleErrors);
       await openInsights(page, platform);
       await scrollToInsightsSection(page, 'co2');
       await expect(page.getByTestId('insights-section-co2').getByTestId('co2-card')).toBeVisible();
@@ -75,7 +63,7 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
       consoleErrors,
     }) => {
       test.skip(width !== 'phone', 'on a phone the CO2 card sits more than a screen below the chart');
-      allowDemoRefusals(consoleErrors);
+      allowInsightsRefusals(consoleErrors);
       const co2Requests: string[] = [];
       page.on('request', (request) => {
         if (new URL(request.url()).searchParams.get('include_co2') === 'true')
@@ -100,7 +88,7 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
       platform,
       consoleErrors,
     }) => {
-      allowDemoRefusals(consoleErrors);
+      allowInsightsRefusals(consoleErrors);
       await openInsights(page, platform);
       await healthy(page);
       const windows = consumptionWindows(page);
@@ -118,7 +106,7 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
       platform,
       consoleErrors,
     }) => {
-      allowDemoRefusals(consoleErrors);
+      allowInsightsRefusals(consoleErrors);
       await openInsights(page, platform);
       await page.getByTestId('controllers-location-toggle').click();
       await page
@@ -135,7 +123,7 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
       platform,
       consoleErrors,
     }) => {
-      allowDemoRefusals(consoleErrors);
+      allowInsightsRefusals(consoleErrors);
       // The stores write the failures they are told to expect to the console.
       consoleErrors.allow(
         /^@(Co2\/co2|Insights\/getConsumption|SimilarHomes\/similarHomesConsumption): Http failure response .*: 500 /,
@@ -154,7 +142,7 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
     });
 
     test('the chart offers its figures as a CSV file', async ({ page, platform, consoleErrors }) => {
-      allowDemoRefusals(consoleErrors);
+      allowInsightsRefusals(consoleErrors);
       await openInsights(page, platform);
       await healthy(page);
       await chart(page).getByTestId('chart-download-button').click();
@@ -165,7 +153,7 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
     });
 
     test('a location without supply shows the no-meter notice', async ({ page, platform, consoleErrors }) => {
-      allowDemoRefusals(consoleErrors);
+      allowInsightsRefusals(consoleErrors);
       await signIn(page, platform, { userId: DEMO_USER_IDS.insightsEdges, path: '/insights' });
       await expect(page.getByTestId('controllers-location-toggle')).toHaveAttribute(
         'title',

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import {
+  allowInsightsRefusals,
   expect,
   expectHealthy,
   HOUSEHOLD,
@@ -8,7 +9,6 @@ import {
   signIn,
   test,
   VIEWPORTS,
-  type ConsoleErrors,
 } from './fixtures';
 import { DEMO_LOCATION_NAMES } from './demo-world';
 
@@ -17,13 +17,6 @@ interface Sim {
 }
 
 /** The demo's refusals on the insights screen, by design (see `insights.e2e.ts`). */
-function allowDemoRefusals(consoleErrors: ConsoleErrors): void {
-  consoleErrors.allow(/Failed to load resource: the server responded with a status of (404|422)/);
-  consoleErrors.allow(
-    /^@SimilarHomes\/similarHomes(Group|Report): .*(sh_not_enough_contributers|sh_home_profile_insufficent)/,
-  );
-}
-
 const healthy = (page: Page) => expectHealthy(page, { exclude: ['.highcharts-root'] });
 
 /** Moves within the running app as a tab's tap does (no reload, so the stores keep what they hold). */
@@ -69,7 +62,7 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
       platform,
       consoleErrors,
     }) => {
-      allowDemoRefusals(consoleErrors);
+      allowInsightsRefusals(consoleErrors);
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/insights' });
       await openInsightsThenLeave(page);
       const drawings = await chartDrawings(page);
@@ -91,7 +84,7 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
       platform,
       consoleErrors,
     }) => {
-      allowDemoRefusals(consoleErrors);
+      allowInsightsRefusals(consoleErrors);
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/insights' });
       await openInsightsThenLeave(page);
       await tapTo(page, '/insights');
@@ -123,7 +116,7 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
       platform,
       consoleErrors,
     }) => {
-      allowDemoRefusals(consoleErrors);
+      allowInsightsRefusals(consoleErrors);
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/insights' });
       await scrollToInsightsSection(page, 'similarHomes');
       const similar = page.getByTestId('insights-section-similar-homes').getByTestId('similar-homes-card');
@@ -146,7 +139,7 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
       platform,
       consoleErrors,
     }) => {
-      allowDemoRefusals(consoleErrors);
+      allowInsightsRefusals(consoleErrors);
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/insights' });
       await expect(page.getByTestId('insights-section-chart').getByTestId('chart-shell')).toBeVisible();
       await page.getByTestId('controllers-period-week').check();
@@ -165,7 +158,7 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
       platform,
       consoleErrors,
     }) => {
-      allowDemoRefusals(consoleErrors);
+      allowInsightsRefusals(consoleErrors);
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/insights' });
       await openInsightsThenLeave(page);
 
@@ -185,7 +178,7 @@ test.describe('insights after a change of customer', () => {
     platform,
     consoleErrors,
   }) => {
-    allowDemoRefusals(consoleErrors);
+    allowInsightsRefusals(consoleErrors);
     await signIn(page, platform, { userId: HOUSEHOLD, phone: 'android', path: '/insights' });
     await openInsightsThenLeave(page, '/dashboard');
 
