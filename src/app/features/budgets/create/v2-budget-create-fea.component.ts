@@ -1,3 +1,4 @@
+import { DEFAULT_CULTURE } from '../../../core/i18n/v1-translations.model';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -55,7 +56,7 @@ export class V2BudgetCreateFeaComponent extends V2BudgetFormFeaBase {
       budgets,
       unit: this.fallbackUnit(),
       currencyCode: this.currencyCode(),
-      langCultureCode: this.culture() ?? 'en-GB',
+      langCultureCode: this.culture() ?? DEFAULT_CULTURE,
       busy: this.saving(),
       errorOpen: this.errorOpen(),
       aniError: this.aniError(),

@@ -1,3 +1,4 @@
+import { DEFAULT_CULTURE } from '../../../core/i18n/v1-translations.model';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -46,7 +47,7 @@ export class V2BudgetEditFeaComponent extends V2BudgetFormFeaBase {
     budget: this.budget(),
     unit: this.unit(),
     currencyCode: this.currencyCode(),
-    langCultureCode: this.culture() ?? 'en-GB',
+    langCultureCode: this.culture() ?? DEFAULT_CULTURE,
     busy: this.saving(),
     errorOpen: this.errorOpen(),
     aniError: this.aniError(),

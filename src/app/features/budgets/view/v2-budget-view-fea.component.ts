@@ -1,3 +1,4 @@
+import { DEFAULT_CULTURE } from '../../../core/i18n/v1-translations.model';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -129,7 +130,7 @@ export class V2BudgetViewFeaComponent implements OnInit {
       selectedFuel: this.selectedFuel(),
       unit: this.fallbackUnit(),
       currencyCode: this.configOrb()?.fun.configs.defaultCurrencyCode || 'GBP',
-      langCultureCode: this.culture() ?? 'en-GB',
+      langCultureCode: this.culture() ?? DEFAULT_CULTURE,
       icoElec: a?.['libBudgetIcoElec'] ?? './assets/images/libs/shared/fuel/icon-fuel-electricity.svg',
       icoGas: a?.['libBudgetIcoGas'] ?? './assets/images/libs/shared/fuel/icon-fuel-gas.svg',
       icoHeating:

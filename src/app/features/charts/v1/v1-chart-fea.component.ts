@@ -1,3 +1,4 @@
+import { DEFAULT_CULTURE } from '../../../core/i18n/v1-translations.model';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -109,7 +110,7 @@ export class V1ChartFeaComponent extends V1FunBaseComponent {
       settingsData: this.settingsData(),
       currComparison: this.currComparison(),
       currencyCode: config?.fun?.configs?.defaultCurrencyCode || 'GBP',
-      langCultureCode: this.langCultureCode() || 'en-GB',
+      langCultureCode: this.langCultureCode() || DEFAULT_CULTURE,
       iconPathInfo: config?.assets?.libChartIcoInfo || './assets/images/libs/shared/icon-info.svg',
       hasInfo: config?.libs?.chartV1?.hasInfo === true,
       isErrorPopupOpen: this.showErrors() && this.hasErrors(),
