@@ -34,6 +34,14 @@ import { DEFAULT_CULTURE } from '../../../core/i18n/v1-translations.model';
 /** Performance mark set each time a primary chart has drawn its series. */
 export const CHART_DRAWN_MARK = 'zv-chart-primary-drawn';
 
+/** Hands the thread back to the browser (input, painting) and resumes in a task of its own. */
+function yieldToBrowser(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  return typeof scheduler?.yield === 'function'
+    ? scheduler.yield()
+    : new Promise((resolve) => setTimeout(resolve));
+}
+
 const orDefault =
   (fallback: string) =>
   (value: string | null | undefined): string =>
@@ -98,12 +106,22 @@ export class V2ChartPrimaryBaseComponent extends V1FunBaseComponent {
    */
   drawnIndexes: readonly number[] | undefined;
   protected _isInitialized = false;
+  /**
+   * True while a drawing that adds its series over several tasks is under way (see `_drawSerieses`):
+   * the chart stays covered by the loading spinner and is not reported drawn until the last series is in.
+   */
+  protected readonly isDrawingPending = signal(false);
+  /** Counts the drawings: a drawing under way stops when a newer one starts. */
+  private drawingRun = 0;
+  /** Set from the chart's arrival to its first drawing. */
+  private isFirstDrawing = false;
   private isReadyEmitted = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   /** Handed to the chart element, which calls it once with its live chart. */
   readonly chartCallback = (chart: LiveChart): void => {
     this.chart = chart;
+    this.isFirstDrawing = true;
     this._onChartCallback();
   };
 
@@ -174,7 +192,10 @@ export class V2ChartPrimaryBaseComponent extends V1FunBaseComponent {
   protected _setState(): void {
     if (!this.selectedSecondaryChart() || this.isChartSecondaryReady()) this._emitData();
     const previous = this.state();
-    if (previous !== 'data' && previous !== 'noData') this.chart = undefined;
+    if (previous !== 'data' && previous !== 'noData') {
+      this.chart = undefined;
+      this.isDrawingPending.set(false);
+    }
   }
 
   protected _onChartCallback(): void {
@@ -183,7 +204,22 @@ export class V2ChartPrimaryBaseComponent extends V1FunBaseComponent {
   }
 
   onChartUpdate(): void {
-    this._initSerieses();
+    const run = ++this.drawingRun;
+    const drawing = this._initSerieses();
+    if (!drawing) {
+      this.isDrawingPending.set(false);
+      this._onSeriesesDrawn();
+      return;
+    }
+    this.isDrawingPending.set(true);
+    void drawing.then((finished) => {
+      if (!finished || run !== this.drawingRun) return;
+      this.isDrawingPending.set(false);
+      this._onSeriesesDrawn();
+    });
+  }
+
+  private _onSeriesesDrawn(): void {
     // Lets benchmarks time "data in, chart drawn" on any page; only the latest mark is kept.
     performance.clearMarks?.(CHART_DRAWN_MARK);
     performance.mark?.(CHART_DRAWN_MARK);
@@ -202,8 +238,38 @@ export class V2ChartPrimaryBaseComponent extends V1FunBaseComponent {
     // For views.
   }
 
-  protected _initSerieses(): void {
+  /**
+   * Adds the view's series and draws them; a view that draws over several tasks (`_drawSerieses`)
+   * answers when it has finished (false when a newer drawing or another chart took over).
+   */
+  protected _initSerieses(): Promise<boolean> | void {
     // For views.
+  }
+
+  /**
+   * Runs the series additions `adds` and draws the chart. A new chart's first drawing of series thinned
+   * to the plot's pixels (see `drawnIndexes`) is large: it adds one series a task and draws after each,
+   * so that the page answers between them and no task holds the whole drawing; it answers whether it
+   * finished. Any other drawing is one step: the chart is drawn once with all its series.
+   */
+  protected _drawSerieses(chart: LiveChart, adds: readonly (() => void)[]): Promise<boolean> | void {
+    const inSteps = this.isFirstDrawing && this.drawnIndexes !== undefined && adds.length > 0;
+    this.isFirstDrawing = false;
+    if (!inSteps) {
+      for (const add of adds) add();
+      chart.redraw();
+      return;
+    }
+    const run = this.drawingRun;
+    return (async () => {
+      for (const add of adds) {
+        await yieldToBrowser();
+        if (run !== this.drawingRun || this.chart !== chart) return false;
+        add();
+        chart.redraw();
+      }
+      return true;
+    })();
   }
 
   /** Takes off what overlays added: their series, the extra axes and plot lines 1 to 10. */

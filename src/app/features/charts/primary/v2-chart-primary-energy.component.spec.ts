@@ -20,14 +20,28 @@ function fakeChart(plotWidth?: number) {
   const chart = {
     series,
     plotWidth,
+    /** The series on the chart at each drawing. */
+    drawings: [] as string[][],
     addSeries(options: Record<string, unknown>) {
       const s: AddedSeries = { options, remove: () => series.splice(series.indexOf(s), 1) };
       series.push(s);
     },
-    redraw() {},
+    redraw() {
+      chart.drawings.push(series.map((s) => String(s.options['className'])));
+    },
   };
   return chart;
 }
+
+/** Lets the tasks a drawing spreads over run. */
+async function settle() {
+  for (let i = 0; i < 10; i++) await tick();
+}
+
+/** A year of hourly values: a day's curve, with one peak in the year. */
+const HOURS = 365 * 24;
+const yearOf = <T extends number | null>(f: (hour: number) => T): T[] =>
+  Array.from({ length: HOURS }, (_, i) => f(i));
 
 const selection = {
   dirType: 'home',
@@ -120,14 +134,14 @@ describe('V2ChartPrimaryEnergyComponent', () => {
   });
 
   it('draws a year of hourly points only as far as the plot has pixels for them, with their own times', async () => {
-    const hours = 365 * 24;
-    // A day's curve, with one peak in the year.
-    const consumption = Array.from({ length: hours }, (_, i) => (i === 5000 ? 9000 : 500 + (i % 24) * 10));
-    const production = Array.from({ length: hours }, (_, i) => (i % 24 < 6 ? null : 100));
+    const hours = HOURS;
+    const consumption = yearOf((i) => (i === 5000 ? 9000 : 500 + (i % 24) * 10));
+    const production = yearOf((i) => (i % 24 < 6 ? null : 100));
     const { view } = await setup({ resolution: 'hour', period: 'year', consumption, production });
     const chart = fakeChart(330);
     view.chartCallback(chart as unknown as LiveChart);
     view.onChartUpdate();
+    await settle();
     const [drawnConsumption, drawnProduction] = chart.series.map(
       (s) => s.options['data'] as { x: number; y: number | null; yFormatted: string }[],
     );
@@ -144,6 +158,72 @@ describe('V2ChartPrimaryEnergyComponent', () => {
     const custom = chart.series[0].options['custom'] as { id: string; name: string; total: number };
     expect(custom).toMatchObject({ id: '1', name: 'consumption' });
     expect(custom.total).toBeCloseTo(sum / 1000, 6);
+  });
+
+  it('draws a new chart of a year of hourly points one series a task, reported drawn after the last', async () => {
+    const consumption = yearOf((i) => 500 + (i % 24) * 10);
+    const production = yearOf((i) => (i % 24 < 6 ? null : 100));
+    const forecast = yearOf((i) => 400 + (i % 24));
+    const { fixture, view, outputs } = await setup({
+      resolution: 'hour',
+      period: 'year',
+      consumption,
+      production,
+      forecast,
+    });
+    const chart = fakeChart(330);
+    view.chartCallback(chart as unknown as LiveChart);
+    view.onChartUpdate();
+    const covered = () =>
+      !!(fixture.nativeElement as HTMLElement).querySelector('.zv-chart-primary__chart--hidden');
+    // Within the task that made the chart nothing is added yet; the chart stays covered meanwhile.
+    const seen = [chart.series.length];
+    fixture.detectChanges();
+    expect(covered()).toBe(true);
+    expect(outputs).toEqual([]);
+    while (chart.series.length < 3 && seen.length < 10) {
+      await tick();
+      seen.push(chart.series.length);
+      if (chart.series.length < 3) expect(outputs).toEqual([]);
+    }
+    expect(seen).toEqual([0, 1, 2, 3]);
+    expect(chart.drawings).toEqual([
+      ['zv-chart__forecast'],
+      ['zv-chart__forecast', 'zv-chart__consumption'],
+      ['zv-chart__forecast', 'zv-chart__consumption', 'zv-chart__production'],
+    ]);
+    expect(outputs).toEqual(['ready', 'updated']);
+    fixture.detectChanges();
+    expect(covered()).toBe(false);
+  });
+
+  it('a newer drawing ends the one under way, and an update in place is drawn at once', async () => {
+    const consumption = yearOf((i) => 500 + (i % 24) * 10);
+    const production = yearOf(() => 100);
+    const { fixture, view, outputs } = await setup({
+      resolution: 'hour',
+      period: 'year',
+      consumption,
+      production,
+    });
+    const chart = fakeChart(330);
+    view.chartCallback(chart as unknown as LiveChart);
+    view.onChartUpdate();
+    await tick();
+    fixture.componentRef.setInput(
+      'production',
+      yearOf(() => 200),
+    );
+    fixture.detectChanges();
+    view.onChartUpdate();
+    // The chart was drawn before, so the update adds both series in one step.
+    expect(chart.series.map((s) => s.options['className'])).toEqual([
+      'zv-chart__consumption',
+      'zv-chart__production',
+    ]);
+    await settle();
+    expect(chart.series).toHaveLength(2);
+    expect(outputs).toEqual(['ready', 'updated']);
   });
 
   it('draws every point of a week of hourly points', async () => {

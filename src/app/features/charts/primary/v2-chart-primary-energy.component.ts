@@ -54,8 +54,9 @@ export class V2ChartPrimaryEnergyComponent extends V2ChartPrimaryBaseComponent {
   private seriesMax = -Infinity;
 
   protected readonly noDataKey = computed(() => chartNoDataMessageKey(this.ui_isPVLocation(), this.unit()));
+  /** The chart is covered while an overlay is on its way or its own series are still being added. */
   protected readonly isSecondaryPending = computed(
-    () => !!this.selectedSecondaryChart() && !this.isChartSecondaryReady(),
+    () => (!!this.selectedSecondaryChart() && !this.isChartSecondaryReady()) || this.isDrawingPending(),
   );
 
   constructor() {
@@ -117,16 +118,19 @@ export class V2ChartPrimaryEnergyComponent extends V2ChartPrimaryBaseComponent {
     });
   }
 
-  protected override _initSerieses(): void {
+  protected override _initSerieses(): Promise<boolean> | void {
     const chart = this.chart;
     if (!chart) return;
     this.chartOptionsService.removeAllSerieses(chart, false);
     this.seriesMax = chartMaxOfSerieses(...this.allSeries());
     // A year of hourly points is far more than the plot has pixels: only the ones it can show are drawn.
     this.drawnIndexes = chartDrawnIndexes(this.allSeries(), chart.plotWidth);
+    const adds: (() => void)[] = [];
     const forecast = this.forecast();
     if (forecast)
-      this._initSeriesesAdd(forecast, 'common.forecast', 'forecast', 0, false, [], 'x', 0.3, -0.15);
+      adds.push(() =>
+        this._initSeriesesAdd(forecast, 'common.forecast', 'forecast', 0, false, [], 'x', 0.3, -0.15),
+      );
     const rows: [ChartSeries | undefined, string, number][] = [
       [this.consumption(), 'consumption', 1],
       [this.production(), 'production', 2],
@@ -134,9 +138,9 @@ export class V2ChartPrimaryEnergyComponent extends V2ChartPrimaryBaseComponent {
       [this.export(), 'export', 4],
     ];
     for (const [values, name, index] of rows) {
-      if (values) this._initSeriesesAdd(values, `common.${name}`, name, index);
+      if (values) adds.push(() => this._initSeriesesAdd(values, `common.${name}`, name, index));
     }
-    chart.redraw();
+    return this._drawSerieses(chart, adds);
   }
 
   /** Points are scaled by the largest value of all five series (computed once per rebuild). */
