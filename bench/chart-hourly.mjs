@@ -7,6 +7,8 @@
 //     the change of the query
 //   year-update: the generated year's values change (same series, same span), as when new data arrive
 //   year-to-week: back to a week
+// Each longest-task line states its target (200 ms) and the platform figure its own (0.8 s); a line
+// over its target ends in MISSED.
 // Run on its own with one or more build folders (the browser-test build's `browser` folder), the builds
 // take turns (each first in half of the runs) and each figure is the median of its build's runs:
 //   node bench/chart-hourly.mjs [--runs 6] <app dir> [<other app dir>]
@@ -20,6 +22,20 @@ const STEPS = [
   ['year-update-again', { shift: '2' }],
   ['year-to-week', { span: 'week', shift: '0' }],
 ];
+
+/** The targets: the platform year drawn within 0.8 s, and no long task over 200 ms in any step. */
+const PLATFORM_TARGET_MS = 800;
+const LONGEST_TASK_TARGET_MS = 200;
+
+/** A figure's target as the end of its line, with " MISSED" when the figure is over it. */
+export function hourlyTarget(key, value) {
+  const target = key.endsWith('-longest')
+    ? LONGEST_TASK_TARGET_MS
+    : key === 'platform-year-ms'
+      ? PLATFORM_TARGET_MS
+      : undefined;
+  return target === undefined ? '' : `  (target <= ${target} ms${value > target ? ' MISSED' : ''})`;
+}
 
 /** The series requests of the energy chart, whose last answer starts the platform figure's clock. */
 const SERIES = '/api/locations/3101/(consumption|production|forecast|import|export)';
@@ -130,6 +146,6 @@ if (import.meta.url === pathToFileURL(process.argv[1]).href) {
   builds.forEach((dir, b) => {
     console.log(`# ${dir}: ${results[b].length} runs, medians`);
     for (const [key, value] of Object.entries(hourlyMedians(results[b])))
-      console.log(`BENCH chart-hourly-${key} ${value} ms`);
+      console.log(`BENCH chart-hourly-${key} ${value} ms${hourlyTarget(key, value)}`);
   });
 }
