@@ -54,9 +54,8 @@ export class V2ChartPrimaryEnergyComponent extends V2ChartPrimaryBaseComponent {
   private seriesMax = -Infinity;
 
   protected readonly noDataKey = computed(() => chartNoDataMessageKey(this.ui_isPVLocation(), this.unit()));
-  /** The chart is covered while an overlay is on its way or its own series are still being added. */
   protected readonly isSecondaryPending = computed(
-    () => (!!this.selectedSecondaryChart() && !this.isChartSecondaryReady()) || this.isDrawingPending(),
+    () => !!this.selectedSecondaryChart() && !this.isChartSecondaryReady(),
   );
 
   constructor() {
