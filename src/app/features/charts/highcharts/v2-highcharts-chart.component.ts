@@ -63,6 +63,12 @@ export class V2HighchartsChartComponent {
    * running total); overlays of a primary chart never give one.
    */
   readonly summaryTotals = input<boolean>(true);
+  /**
+   * Whether the chart is made in a task of its own after the element's: for a placeholder behind a
+   * spinner, which may show a moment later, so that the change that shows the spinner is not held up
+   * by drawing it.
+   */
+  readonly deferred = input<boolean>(false);
   readonly updated = output<void>();
 
   /** The drawing's accessible name and summary, read from the chart each time it is drawn. */
@@ -82,7 +88,8 @@ export class V2HighchartsChartComponent {
       this.chart = undefined;
     });
     loadHighcharts()
-      .then((lib) => {
+      .then(async (lib) => {
+        if (untracked(this.deferred)) await new Promise((resolve) => setTimeout(resolve));
         if (this.destroyed) return;
         lib.chart(this.drawingElement(), untracked(this.options), (chart) => {
           this.chart = chart;

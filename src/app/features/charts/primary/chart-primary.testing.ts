@@ -11,6 +11,7 @@ export class FakeHighchartsChartComponent {
   readonly callbackFunction = input<((chart: never) => void) | undefined>(undefined);
   readonly label = input<string>('');
   readonly summaryTotals = input<boolean>(true);
+  readonly deferred = input<boolean>(false);
   readonly updated = output<void>();
 }
 
