@@ -3,6 +3,7 @@ import {
   Component,
   inject,
   input,
+  linkedSignal,
   output,
   signal,
   type SimpleChanges,
@@ -89,6 +90,15 @@ export class V2ChartPrimaryBaseComponent extends V1FunBaseComponent {
   readonly chartUpdated = output<void>();
 
   readonly state = signal<ChartViewState>('loading');
+  /**
+   * True from a loading state until the chart that follows it has drawn: the loading placeholder stays
+   * up over the new chart meanwhile, so the chart shows once it is whole.
+   */
+  protected readonly isLoadingKept = linkedSignal<ChartViewState, boolean>({
+    source: this.state,
+    computation: (state, previous) =>
+      state === 'loading' || (!!previous?.value && (state === 'data' || state === 'noData')),
+  });
   /** The live chart; overlays draw on it. */
   chart: LiveChart | undefined;
   readonly chartOptions = signal<Options>({});
@@ -220,6 +230,7 @@ export class V2ChartPrimaryBaseComponent extends V1FunBaseComponent {
   }
 
   private _onSeriesesDrawn(): void {
+    this.isLoadingKept.set(false);
     // Lets benchmarks time "data in, chart drawn" on any page; only the latest mark is kept.
     performance.clearMarks?.(CHART_DRAWN_MARK);
     performance.mark?.(CHART_DRAWN_MARK);

@@ -226,6 +226,26 @@ describe('V2ChartPrimaryEnergyComponent', () => {
     expect(outputs).toEqual(['ready', 'updated']);
   });
 
+  it('keeps the loading placeholder up over the chart that follows it until that chart has drawn', async () => {
+    const { fixture, view } = await setup({ consumption: [800, 900], hasStateLoadingForced: true });
+    const root = fixture.nativeElement as HTMLElement;
+    const placeholder = root.querySelector('.zv-chart-primary__loading');
+    expect(placeholder).not.toBeNull();
+    fixture.componentRef.setInput('hasStateLoadingForced', false);
+    fixture.detectChanges();
+    expect(view.state()).toBe('data');
+    // The same placeholder, now over the hidden chart.
+    expect(root.querySelector('.zv-chart-primary__loading')).toBe(placeholder);
+    expect(placeholder?.classList).toContain('zv-chart-primary__loading--over');
+    expect(root.querySelector('.zv-chart-primary__chart--hidden')).not.toBeNull();
+    view.chartCallback(fakeChart() as unknown as LiveChart);
+    view.onChartUpdate();
+    fixture.detectChanges();
+    expect(root.querySelector('.zv-chart-primary__loading')).toBeNull();
+    expect(root.querySelector('.zv-chart-primary__chart--hidden')).toBeNull();
+    expect(root.querySelector('[data-testid="chart-primary-energy"]')).not.toBeNull();
+  });
+
   it('draws every point of a week of hourly points', async () => {
     const consumption = Array.from({ length: 7 * 24 }, (_, i) => 500 + i);
     const { view } = await setup({ resolution: 'hour', period: 'week', consumption });
