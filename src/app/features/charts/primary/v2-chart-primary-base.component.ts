@@ -273,10 +273,14 @@ export class V2ChartPrimaryBaseComponent extends V1FunBaseComponent {
     }
     const run = this.drawingRun;
     return (async () => {
+      const current = () => run === this.drawingRun && this.chart === chart;
       for (const add of adds) {
+        // A series' points are made ready in one task and drawn in the next.
         await yieldToBrowser();
-        if (run !== this.drawingRun || this.chart !== chart) return false;
+        if (!current()) return false;
         add();
+        await yieldToBrowser();
+        if (!current()) return false;
         chart.redraw();
       }
       return true;

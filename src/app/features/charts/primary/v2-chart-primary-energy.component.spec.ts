@@ -178,15 +178,18 @@ describe('V2ChartPrimaryEnergyComponent', () => {
       !!(fixture.nativeElement as HTMLElement).querySelector('.zv-chart-primary__chart--hidden');
     // Within the task that made the chart nothing is added yet; the chart stays covered meanwhile.
     const seen = [chart.series.length];
+    expect(seen).toEqual([0]);
     fixture.detectChanges();
     expect(covered()).toBe(true);
     expect(outputs).toEqual([]);
-    while (chart.series.length < 3 && seen.length < 10) {
+    for (let i = 0; i < 12 && outputs.length === 0; i++) {
+      if (chart.drawings.length < 3) expect(outputs).toEqual([]);
       await tick();
       seen.push(chart.series.length);
-      if (chart.series.length < 3) expect(outputs).toEqual([]);
     }
-    expect(seen).toEqual([0, 1, 2, 3]);
+    // No task adds more than one series.
+    expect(seen.slice(1).every((count, i) => count - seen[i] <= 1)).toBe(true);
+    expect(seen.at(-1)).toBe(3);
     expect(chart.drawings).toEqual([
       ['zv-chart__forecast'],
       ['zv-chart__forecast', 'zv-chart__consumption'],
