@@ -259,9 +259,9 @@ export class V2ChartPrimaryBaseComponent extends V1FunBaseComponent {
 
   /**
    * Runs the series additions `adds` and draws the chart. A new chart's first drawing of series thinned
-   * to the plot's pixels (see `drawnIndexes`) is large: it adds one series a task and draws after each,
-   * so that the page answers between them and no task holds the whole drawing; it answers whether it
-   * finished. Any other drawing is one step: the chart is drawn once with all its series.
+   * to the plot's pixels (see `drawnIndexes`) is large: it adds one series a task and draws it in the
+   * task after, so that the page answers between them and no task holds the whole drawing; it answers
+   * whether it finished. Any other drawing is one step: the chart is drawn once with all its series.
    */
   protected _drawSerieses(chart: LiveChart, adds: readonly (() => void)[]): Promise<boolean> | void {
     const inSteps = this.isFirstDrawing && this.drawnIndexes !== undefined && adds.length > 0;
