@@ -25,6 +25,8 @@ const FIRST_TARGET_MS = 1500;
 const RETURN_TARGET_MS = 500;
 /** First-visit targets of their own: the dashboard's first figure is its opening by address. */
 const TARGETS = { dashboard: 4500, insights: 2500 };
+/** Return targets of their own: insights is asked to be back sooner, the dashboard may take longer. */
+const RETURN_TARGETS = { dashboard: 600, insights: 400 };
 /** The main routes of the frame's menu, for frames without a tab bar. */
 const MENU_ROUTES = [
   '/insights',
@@ -87,7 +89,10 @@ export async function run({ browser, targets, runs, line, median, throttle }) {
         const visits = all.flatMap((r) => r.visits.filter((v) => v.route === route && v.pass === pass));
         if (!visits.length) continue;
         const ms = median(visits.map((v) => v.ms));
-        const target = pass === 'first' ? (TARGETS[route] ?? FIRST_TARGET_MS) : RETURN_TARGET_MS;
+        const target =
+          pass === 'first'
+            ? (TARGETS[route] ?? FIRST_TARGET_MS)
+            : (RETURN_TARGETS[route] ?? RETURN_TARGET_MS);
         const unsettled = visits.filter((v) => !v.settled).length;
         line(
           `tab-${route}-${pass}${suffix}`,

@@ -125,9 +125,9 @@ describe('V1SummaryCardFeaComponent', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('plans the energy balance, ends loading once every load has ended, and relays a failed one', () => {
+  it('plans the energy balance, ends loading once every load has ended, and relays a failed one', async () => {
     const { fixture, insights, errors, card } = setup();
-    vi.runAllTimers();
+    await vi.runAllTimersAsync();
     expect(insights.calls.map((c) => c.fn)).toEqual([
       'consumption',
       'import',
@@ -147,11 +147,13 @@ describe('V1SummaryCardFeaComponent', () => {
     expect((view.componentInstance as V1SummaryCardAllComponent).importValue()).toBe('1.00 kWh');
   });
 
-  it('asks for nothing within the rendering pass that creates it, and for its month on the next turn', () => {
+  it('asks for nothing within the rendering pass that creates it, and for its month as soon as that pass is through, before any timer', async () => {
     const { insights, card } = setup();
     expect(insights.calls).toEqual([]);
     expect(card.isLoading()).toBe(true);
-    vi.advanceTimersByTime(0);
+    await Promise.resolve();
+    expect(insights.calls).toHaveLength(6);
+    vi.runAllTimers();
     expect(insights.calls).toHaveLength(6);
   });
 
@@ -164,9 +166,9 @@ describe('V1SummaryCardFeaComponent', () => {
     expect(similar.reset).not.toHaveBeenCalled();
   });
 
-  it('refetches for a new location object, not for the same one', () => {
+  it('refetches for a new location object, not for the same one', async () => {
     const { fixture, insights } = setup();
-    vi.runAllTimers();
+    await vi.runAllTimersAsync();
     const same = fixture.componentInstance.location();
     fixture.componentRef.setInput('location', same);
     fixture.detectChanges();

@@ -169,11 +169,15 @@ export class V1SummaryCardFeaComponent implements OnInit {
       )
       .subscribe((state) => {
         this.settings.update((s) => s && { ...s, langCultureCode: state?.lastLoadedLangCultureCode });
-        // The start (the plan, its date labels and a dozen store requests) runs on the next turn: the
-        // dashboard creates its first cards in one rendering pass, and the cards whose answers take
-        // longest ask first instead of waiting behind this card's work.
-        clearTimeout(this.timer);
-        this.timer = setTimeout(() => {
+        // The start (the plan, its date labels and a dozen store requests) runs once the rendering pass
+        // that creates the card is through: the dashboard creates its first cards in one pass, and the
+        // cards whose answers take longest (the coach's spotlights, the balance card's accounts) ask
+        // first instead of waiting behind this card's work. Not a turn later, though: that turn comes
+        // only after the rest of the page's drawing, just when the balance card's accounts answer, and
+        // the month's requests would then hold the balance's request back behind the browser's few
+        // connections to the platform.
+        queueMicrotask(() => {
+          if (this.destroyRef.destroyed) return;
           this.isStarted = true;
           if (this.location()) this._init();
         });
