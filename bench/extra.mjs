@@ -41,10 +41,26 @@ export async function run({ browser, baseURL, runs, line, median, throttle }) {
   const hourly = [];
   for (let i = 0; i < runs; i++) hourly.push(await hourlyChartOnce(browser, baseURL));
   const m = hourlyMedians(hourly);
-  line('chart-year-hourly', m['platform-year-ms'], 'ms', 'target <= 800 ms, data arrival to drawn chart');
-  line('chart-year-hourly-longest-task', m['platform-year-longest'], 'ms', 'target <= 200 ms');
+  const within = (value, target) => `target <= ${target} ms${value > target ? ' MISSED' : ''}`;
+  line(
+    'chart-year-hourly',
+    m['platform-year-ms'],
+    'ms',
+    `${within(m['platform-year-ms'], 800)}, data arrival to drawn chart`,
+  );
+  line(
+    'chart-year-hourly-longest-task',
+    m['platform-year-longest'],
+    'ms',
+    within(m['platform-year-longest'], 200),
+  );
   line('chart-year-hourly-update', m['year-update-ms'], 'ms', "a year's values change in place");
-  line('chart-year-hourly-update-longest-task', m['year-update-longest'], 'ms', 'target <= 200 ms');
+  line(
+    'chart-year-hourly-update-longest-task',
+    m['year-update-longest'],
+    'ms',
+    within(m['year-update-longest'], 200),
+  );
 }
 
 /** Milliseconds from the last series answer whose address holds `marker` to the drawn mark after it. */

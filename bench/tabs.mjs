@@ -24,7 +24,7 @@ const PHONE = { width: 390, height: 844 };
 const FIRST_TARGET_MS = 1500;
 const RETURN_TARGET_MS = 500;
 /** First-visit targets of their own: the dashboard's first figure is its opening by address. */
-const TARGETS = { dashboard: 4500, insights: 2500 };
+const TARGETS = { dashboard: 3500, insights: 2500 };
 /** Return targets of their own: insights is asked to be back sooner, the dashboard may take longer. */
 const RETURN_TARGETS = { dashboard: 600, insights: 400 };
 /** The main routes of the frame's menu, for frames without a tab bar. */
