@@ -23,6 +23,12 @@ const nativeKeys = STORAGE_KEYS.filter((d) => d.clearedOnSignOut && d.place === 
   (d) => d.key,
 );
 
+/** The insights store's code, which the service asks for when a session ends, has arrived. */
+async function insightsCodeLoaded(): Promise<void> {
+  await import('../../stores/energy/insights/v3-insights.facade');
+  await vi.advanceTimersByTimeAsync(0);
+}
+
 function setUp(deviceId: Promise<{ identifier: string } | null> = Promise.resolve({ identifier: 'dev-1' })) {
   const insights = { resetAll: vi.fn() };
   const misc = { resetAll: vi.fn() };
@@ -105,6 +111,7 @@ describe('V1SignOutService', () => {
     await vi.advanceTimersByTimeAsync(1999);
     expect(t.insights.resetAll).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
+    await insightsCodeLoaded();
     expect(t.insights.resetAll).toHaveBeenCalledTimes(1);
     expect(t.misc.resetAll).toHaveBeenCalledTimes(1);
     expect(localStorage.getItem('zvPref')).toBeNull();
@@ -184,6 +191,7 @@ describe('V1SignOutService', () => {
     t.signIn({ ...TOKEN, userId: 8 });
     localStorage.setItem('zvPref', '{"insights_lastSelectedLocationId":9}');
     await vi.advanceTimersByTimeAsync(2000);
+    await insightsCodeLoaded();
     expect(t.insights.resetAll).not.toHaveBeenCalled();
     expect(localStorage.getItem('zvPref')).toBe('{"insights_lastSelectedLocationId":9}');
   });

@@ -1,4 +1,4 @@
-import { inject, Injectable, type OnDestroy } from '@angular/core';
+import { inject, Injectable, Injector, type OnDestroy } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { type Params, Router } from '@angular/router';
 import { V2ConfigFacade } from '../../core/config/v2-config.facade';
@@ -8,7 +8,6 @@ import { clearSignOutStorage } from '../../core/storage/sign-out-storage';
 import { STORAGE_KEYS } from '../../core/storage/storage-keys';
 import { V1CapacitorCoreService } from '../../shell/native/v1-capacitor-core.service';
 import { V1CapacitorPreferencesService } from '../../shell/native/v1-capacitor-preferences.service';
-import { V3InsightsFacade } from '../../stores/energy/insights/v3-insights.facade';
 import { V1AuthFacade } from '../store/v1-auth.facade';
 
 /** Between the logout request and the end of the session on the device. */
@@ -49,7 +48,7 @@ export class V1SignOutService implements OnDestroy {
   private readonly configOrb = toSignal(this.config.dataConfigOrb$);
   private readonly core = inject(V1CapacitorCoreService);
   private readonly router = inject(Router);
-  private readonly insights = inject(V3InsightsFacade);
+  private readonly injector = inject(Injector);
   private readonly misc = inject(MiscFacade);
   private readonly preferences = inject(V1CapacitorPreferencesService, { optional: true });
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -95,7 +94,14 @@ export class V1SignOutService implements OnDestroy {
     clearSignOutStorage();
     this.clearNativePreferences();
     if (navigate) void this.router.navigate(['/'], { queryParams, replaceUrl });
-    this.later(SIGN_OUT_STATE_RESET_DELAY_MS, () => this.stateReset());
+    // The insights store's code is not part of start-up. A signed-in screen has loaded it already, so this
+    // asks for no file and has it long before the reset below; when it cannot be loaded, no screen has
+    // loaded the store either and it holds nothing to reset.
+    const insights = import('../../stores/energy/insights/v3-insights.facade').then(
+      (m) => this.injector.get(m.V3InsightsFacade),
+      () => null,
+    );
+    this.later(SIGN_OUT_STATE_RESET_DELAY_MS, () => this.stateReset(insights));
   }
 
   ngOnDestroy(): void {
@@ -113,9 +119,11 @@ export class V1SignOutService implements OnDestroy {
     }
   }
 
-  private stateReset(): void {
+  private stateReset(insights: Promise<{ resetAll(): void } | null>): void {
     if (this.auth.authState().datas.getToken) return;
-    this.insights.resetAll();
+    void insights.then((facade) => {
+      if (!this.auth.authState().datas.getToken) facade?.resetAll();
+    });
     this.misc.resetAll();
     prefClear();
     clearSignOutStorage();

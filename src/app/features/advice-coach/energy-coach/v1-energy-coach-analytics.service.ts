@@ -1,7 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { V1TrackingService } from '../../../core/tracking/v1-tracking.service';
-import { type EnergyCoachMessage, V1EnergyCoachFacade } from '../../../stores/energy/energy-coach';
+import { V1EnergyCoachFacade } from '../../../stores/energy/energy-coach/v1-energy-coach.facade';
+import type { EnergyCoachMessage } from '../../../stores/energy/energy-coach/v1-energy-coach.model';
 
 export const COACH_PHASE = 'v1.2';
 export type EnergyCoachInputMethod = 'freetext' | 'suggested';

@@ -18,7 +18,7 @@ import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1FormatterService } from '../../../core/format/v1-formatter.service';
 import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
 import { V1PopupComponent } from '../../../shell/ui/popup/v1-popup.component';
-import { V1EnergyCoachFacade } from '../../../stores/energy/energy-coach';
+import { V1EnergyCoachFacade } from '../../../stores/energy/energy-coach/v1-energy-coach.facade';
 import { V3InsightsFacade } from '../../../stores/energy/insights/v3-insights.facade';
 import { V1EnergyCoachChatComponent } from './chat/v1-energy-coach-chat.component';
 import type {

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { createEffect, ofType } from '@ngrx/effects';
 import { tap } from 'rxjs';
-import { V1BaseEffects } from '../../../core/store';
+import { V1BaseEffects } from '../../../core/store/v1-base.effects';
 import { recordTrackingAskLater } from './consents.mapping';
 import { V1Consents } from './v1-consents.api';
 import { V1_CONSENTS_STORE, V1ConsentsActions } from './v1-consents.store';

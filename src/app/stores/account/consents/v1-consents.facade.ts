@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { V1FlatFacade } from '../../../core/store';
+import { V1FlatFacade } from '../../../core/store/v1-flat.facade';
 import type { ConsentAnswer } from './consents.model';
 import { V1_CONSENTS_STORE, V1ConsentsActions } from './v1-consents.store';
 

@@ -1,5 +1,5 @@
 import { emptyProps, props } from '@ngrx/store';
-import { defineFlatStore } from '../../../core/store';
+import { defineFlatStore } from '../../../core/store/define-store';
 import type { ConsentAnswer } from './consents.model';
 
 interface ConsentsRequestBase {
