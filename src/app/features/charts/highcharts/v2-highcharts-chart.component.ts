@@ -70,6 +70,8 @@ export class V2HighchartsChartComponent {
    */
   readonly deferred = input<boolean>(false);
   readonly updated = output<void>();
+  /** The chart library could not be loaded: this element will draw nothing. */
+  readonly failed = output<void>();
 
   /** The drawing's accessible name and summary, read from the chart each time it is drawn. */
   protected readonly name = signal('');
@@ -99,7 +101,10 @@ export class V2HighchartsChartComponent {
           this.applyIfRaised();
         });
       })
-      .catch((error: unknown) => console.error('@V2HighchartsChartComponent/constructor:', error));
+      .catch((error: unknown) => {
+        console.error('@V2HighchartsChartComponent/constructor:', error);
+        if (!this.destroyed) this.failed.emit();
+      });
     effect(() => {
       if (this.update()) untracked(() => this.applyIfRaised());
     });

@@ -13,6 +13,7 @@ export class FakeHighchartsChartComponent {
   readonly summaryTotals = input<boolean>(true);
   readonly deferred = input<boolean>(false);
   readonly updated = output<void>();
+  readonly failed = output<void>();
 }
 
 export const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

@@ -229,6 +229,12 @@ export class V2ChartPrimaryBaseComponent extends V1FunBaseComponent {
     });
   }
 
+  /** The chart could not be made: its cover goes, so no spinner stays up over a chart that never comes. */
+  onChartFailed(): void {
+    this.isDrawingPending.set(false);
+    this.isLoadingKept.set(false);
+  }
+
   private _onSeriesesDrawn(): void {
     this.isLoadingKept.set(false);
     // Lets benchmarks time "data in, chart drawn" on any page; only the latest mark is kept.

@@ -1,5 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { TranslocoTestingModule } from '@jsverse/transloco';
 import { of } from 'rxjs';
 import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
@@ -247,6 +248,21 @@ describe('V2ChartPrimaryEnergyComponent', () => {
     expect(root.querySelector('.zv-chart-primary__loading')).toBeNull();
     expect(root.querySelector('.zv-chart-primary__chart--hidden')).toBeNull();
     expect(root.querySelector('[data-testid="chart-primary-energy"]')).not.toBeNull();
+  });
+
+  it('takes the loading placeholder down when the chart that follows it cannot be made', async () => {
+    const { fixture, view } = await setup({ consumption: [800, 900], hasStateLoadingForced: true });
+    const root = fixture.nativeElement as HTMLElement;
+    fixture.componentRef.setInput('hasStateLoadingForced', false);
+    fixture.detectChanges();
+    expect(view.state()).toBe('data');
+    expect(root.querySelector('.zv-chart-primary__loading')).not.toBeNull();
+    const chart = fixture.debugElement
+      .queryAll(By.directive(FakeHighchartsChartComponent))
+      .find((d) => (d.nativeElement as HTMLElement).getAttribute('data-testid') === 'chart-primary-energy');
+    (chart?.componentInstance as FakeHighchartsChartComponent).failed.emit();
+    fixture.detectChanges();
+    expect(root.querySelector('.zv-chart-primary__loading')).toBeNull();
   });
 
   it('draws every point of a week of hourly points', async () => {
