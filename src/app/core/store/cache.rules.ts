@@ -172,7 +172,15 @@ export function cacheRequestStart(
   prefix: string = name,
   excludes: readonly string[] = [],
 ): Partial<CacheStoreState> {
-  const key = buildCacheKey(prefix, params, excludes);
+  return cacheRequestStartAt(state, name, buildCacheKey(prefix, params, excludes));
+}
+
+/** `cacheRequestStart` for a request whose cache key is already worked out. */
+export function cacheRequestStartAt(
+  state: CacheStoreState,
+  name: string,
+  key: string,
+): Partial<CacheStoreState> {
   return {
     loadedLatest: { [name]: false },
     cacheKeyLatest: withEntry(state.cacheKeyLatest, name, key),

@@ -19,7 +19,7 @@ import {
   cacheMaskAll,
   cacheRequestFailure,
   cacheRequestHit,
-  cacheRequestStart,
+  cacheRequestStartAt,
   cacheRequestSuccess,
   cacheWriteStart,
   createCacheState,
@@ -371,6 +371,7 @@ function reduceCacheRequest(
   requests: RequestDefs,
   event: string,
   props: object,
+  keyOf: RequestKeyFn,
 ): CacheStoreState {
   const def = requests[event];
   const name = relatedToOf(event, def);
@@ -389,9 +390,33 @@ function reduceCacheRequest(
       ),
     };
   }
-  return {
-    ...state,
-    ...cacheRequestStart(state, name, pickKeyParams(def, props), name, def.keyExcludes ?? []),
+  return { ...state, ...cacheRequestStartAt(state, name, keyOf(event, props).cacheKey) };
+}
+
+type RequestKeyFn = (event: string, props: object) => { relatedTo: string; cacheKey: string };
+
+/**
+ * The request name and cache key of a request action, worked out once per action: the reducer and the
+ * effects that handle the same action read them from here instead of hashing its parameters again.
+ */
+function requestKeys(requests: RequestDefs): RequestKeyFn {
+  const byAction = new WeakMap<object, { event: string; key: { relatedTo: string; cacheKey: string } }>();
+  const build = (event: string, props: object) => {
+    const rdef = requests[event];
+    const relatedTo = relatedToOf(event, rdef);
+    if (rdef.write) return { relatedTo, cacheKey: rdef.writeKey ?? '' };
+    return {
+      relatedTo,
+      cacheKey: buildCacheKey(relatedTo, pickKeyParams(rdef, props), rdef.keyExcludes ?? []),
+    };
+  };
+  return (event, props) => {
+    const known = byAction.get(props);
+    if (known?.event === event) return { ...known.key };
+    const key = build(event, props);
+    // An action is never changed once made, so its key holds; any other object may change.
+    if (typeof (props as Partial<Action>).type === 'string') byAction.set(props, { event, key });
+    return { ...key };
   };
 }
 
@@ -450,6 +475,7 @@ export function defineCacheStore<
   });
   const group = actions as unknown as Record<string, { type: string }>;
   const requestTypes = typeIndex(group, Object.keys(def.requests));
+  const keyOf = requestKeys(def.requests);
   const initial = (gen = 0): S => ({
     ...createCacheState(names, def.ttls, gen),
     ...(def.extraState ?? ({} as X)),
@@ -466,7 +492,7 @@ export function defineCacheStore<
     const type = action.type;
     if (def.userScoped && type === userScopeReset.type) return initial(state.requests.gen + 1);
     const event = requestTypes.get(type);
-    if (event !== undefined) return reduceCacheRequest(state, def.requests, event, action) as S;
+    if (event !== undefined) return reduceCacheRequest(state, def.requests, event, action, keyOf) as S;
     const kind = answerKinds.get(type);
     if (kind !== undefined) {
       const p = action as unknown as CacheSuccessProps & CacheFailureProps;
@@ -509,15 +535,7 @@ export function defineCacheStore<
     feature: { name: def.name, reducer },
     selectors,
     keyInput: (event, props) => keyInputOf(def.requests, event, props),
-    requestKey(event, props) {
-      const rdef = def.requests[event];
-      const relatedTo = relatedToOf(event, rdef);
-      if (rdef.write) return { relatedTo, cacheKey: rdef.writeKey ?? '' };
-      return {
-        relatedTo,
-        cacheKey: buildCacheKey(relatedTo, pickKeyParams(rdef, props), rdef.keyExcludes ?? []),
-      };
-    },
+    requestKey: keyOf,
   };
 }
 
@@ -777,6 +795,7 @@ export function defineEntityStore<
   });
   const group = actions as unknown as Record<string, { type: string }>;
   const requestTypes = typeIndex(group, Object.keys(def.requests));
+  const keyOf = requestKeys(requests);
   const createEntity = (id: string, gen = 0): Ent =>
     def.entityKind === 'cache'
       ? { ...createCacheState(names, ttls, gen), id }
@@ -812,7 +831,7 @@ export function defineEntityStore<
       const rdef = requests[event];
       return withEntity(state, id, (entity) =>
         isCacheEntity(entity)
-          ? ({ ...reduceCacheRequest(entity, requests, event, action), id } as Ent)
+          ? ({ ...reduceCacheRequest(entity, requests, event, action, keyOf), id } as Ent)
           : { ...entity, ...flatRequestStart(entity, relatedToOf(event, rdef), rdef.keepData === true) },
       );
     }
@@ -979,14 +998,6 @@ export function defineEntityStore<
     selectors,
     createEntity,
     keyInput: (event, props) => keyInputOf(requests, event, props),
-    requestKey(event, props) {
-      const rdef = requests[event];
-      const relatedTo = relatedToOf(event, rdef);
-      if (rdef.write) return { relatedTo, cacheKey: rdef.writeKey ?? '' };
-      return {
-        relatedTo,
-        cacheKey: buildCacheKey(relatedTo, pickKeyParams(rdef, props), rdef.keyExcludes ?? []),
-      };
-    },
+    requestKey: keyOf,
   };
 }

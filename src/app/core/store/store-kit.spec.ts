@@ -457,3 +457,49 @@ describe('entity store', () => {
     expect(state(read).entities['g'].datas['series']).toEqual({});
   });
 });
+
+describe('work per request', () => {
+  const E = testEntityStore.actions;
+  /** A key value that counts how often a cache key is worked out from it (the key's JSON maps it). */
+  function countingValue(): { value: string[]; hashed: () => number } {
+    let hashed = 0;
+    const value = Object.assign(['2024'], {
+      map<U>(fn: (item: string, i: number, all: string[]) => U): U[] {
+        hashed++;
+        return Array.prototype.map.call(value, fn) as U[];
+      },
+    });
+    return { value, hashed: () => hashed };
+  }
+
+  it.each([
+    ['a cache load', (v: string[]) => A.getThing({ url: 'u', lib: 'l', id: v as unknown as string })],
+    [
+      'an entity load',
+      (v: string[]) => E.getSeries({ url: 'u', lib: 'l', id: 'g', from: v as unknown as string }),
+    ],
+  ])('%s works its cache key out once for the reducer and the effect', (_, request) => {
+    const { store, api, read } = setup();
+    const probe = countingValue();
+    store.dispatch(request(probe.value));
+    expect(api.calls).toHaveLength(1);
+    expect(probe.hashed()).toBe(1);
+    // The effect answers under the key the reducer booked.
+    api.answer(0, 'D');
+    const kept = (read(testEntityStore.selectors.selectState) as EntityStoreState).entities['g']?.datas[
+      'series'
+    ];
+    const thing = read(testCacheStore.selectors.selectState).datas['thing'];
+    expect(Object.values({ ...kept, ...thing })).toEqual(['D']);
+  });
+
+  it('reads the state for a load without subscribing to the store', () => {
+    const { store, api } = setup();
+    const select = vi.spyOn(store, 'select');
+    store.dispatch(A.getThing({ url: 'u', lib: 'l', id: 'x' }));
+    store.dispatch(E.getSeries({ url: 'u', lib: 'l', id: 'g', from: 'x' }));
+    store.dispatch(E.getOwner({ url: 'u', lib: 'l', id: 'g', userId: 1 }));
+    expect(api.calls).toHaveLength(3);
+    expect(select).not.toHaveBeenCalled();
+  });
+});

@@ -69,6 +69,8 @@ export interface CacheEffectOptions<S, A, D = unknown> {
   cacheKeyPrefix: string;
   cacheKeyParams: object;
   cacheKeyExcludes?: readonly string[];
+  /** The cache key when the caller has already worked it out from the three fields above. */
+  cacheKey?: string;
   stateSelector: (globalState: object) => S;
   getCacheTimestamps: (state: S) => Record<string, number> | undefined;
   getTtl: (state: S) => number | undefined;

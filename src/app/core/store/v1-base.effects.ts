@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, untracked } from '@angular/core';
 import { Actions, ofType } from '@ngrx/effects';
 import { type Action, Store } from '@ngrx/store';
 import {
@@ -53,29 +53,20 @@ export abstract class V1BaseEffects {
   protected cacheHitScheduler: SchedulerLike = asapScheduler;
   protected now: () => number = () => Date.now();
 
-  /** The current value of a piece of state, read synchronously (the store replays its state). */
+  /**
+   * The current value of a piece of state, read synchronously from the store's state signal: a read
+   * subscribes to nothing, so the many reads a request makes leave the store's subscriber list alone.
+   */
   protected _readNow<T>(selector: (state: object) => T): T {
-    let value: T | undefined;
-    let read = false;
-    this.store
-      .select(selector)
-      .pipe(take(1))
-      .subscribe((v) => {
-        value = v;
-        read = true;
-      });
-    if (!read) throw new Error('@V1BaseEffects/_readNow: the store did not answer synchronously');
-    return value as T;
+    return untracked(this.store.selectSignal(selector));
   }
 
   /** Answers one request action with exactly one action: a cache hit, a success or a failure. */
   _runEffectByCache<S, A, D>(options: CacheEffectOptions<S, A, D>): Observable<A> {
     return defer(() => {
-      const cacheKey = buildCacheKey(
-        options.cacheKeyPrefix,
-        options.cacheKeyParams,
-        options.cacheKeyExcludes ?? [],
-      );
+      const cacheKey =
+        options.cacheKey ??
+        buildCacheKey(options.cacheKeyPrefix, options.cacheKeyParams, options.cacheKeyExcludes ?? []);
       const state = this._readNow(options.stateSelector);
       const stamp = options.getCacheTimestamps(state)?.[cacheKey];
       const ttl = options.getTtl(state);
@@ -111,13 +102,17 @@ export abstract class V1BaseEffects {
         const props = action as unknown as PropsOf<R[K]>;
         // Taken as the request goes out: an invalidation after this makes its answer not fresh.
         const since = this._readNow(k.selectors.selectState).requests.seq;
-        // The reducer builds the key from the same declared fields, so both agree on it.
+        // The key the reducer booked the request under (the kit works it out once per action).
         const { relatedTo, params, excludes } = k.keyInput(event, props as object);
+        const cacheKey = k.def.requests[event].write
+          ? undefined
+          : k.requestKey(event, props as object).cacheKey;
         return this._runEffectByCache<CacheStoreState, Action, unknown>({
           relatedTo,
           cacheKeyPrefix: relatedTo,
           cacheKeyParams: params,
           cacheKeyExcludes: excludes,
+          cacheKey,
           stateSelector: k.selectors.selectState as unknown as (s: object) => CacheStoreState,
           getCacheTimestamps: (s) => s.cacheTimestamps[relatedTo],
           getTtl: (s) => s.ttls[relatedTo],
@@ -297,6 +292,7 @@ export abstract class V1BaseEffects {
           cacheKeyPrefix: relatedTo,
           cacheKeyParams: input.params,
           cacheKeyExcludes: input.excludes,
+          cacheKey,
           stateSelector: (s) => entityOf(s, id) as CacheStoreState | undefined,
           getCacheTimestamps: (s) => s?.cacheTimestamps[relatedTo],
           getTtl: (s) => s?.ttls[relatedTo],
