@@ -1,4 +1,10 @@
-import { HttpClient, HttpErrorResponse, provideHttpClient, withInterceptors } from '@angular/common/http';
+import {
+  HttpClient,
+  HttpErrorResponse,
+  HttpRequest,
+  provideHttpClient,
+  withInterceptors,
+} from '@angular/common/http';
 import {
   HttpTestingController,
   provideHttpClientTesting,
@@ -291,6 +297,21 @@ describe('V1AuthInterceptor', () => {
     const r = t.mock.expectOne('/api/users/7?next=translations');
     expect(r.request.headers.get('Authorization')).toBe('Bearer old-access');
     r.flush({});
+  });
+
+  it('copies a request once on its way out, also when it carries the token', () => {
+    const t = setUp();
+    t.signIn();
+    const clone = vi.spyOn(HttpRequest.prototype, 'clone');
+    for (const url of ['/api/users/7/item/1', '/api/translations?client_id=42']) {
+      clone.mockClear();
+      t.get(url);
+      const r = t.mock.expectOne(url);
+      expect(r.request.headers.has('X-Xapp')).toBe(true);
+      expect(clone).toHaveBeenCalledTimes(1);
+      r.flush({});
+    }
+    clone.mockRestore();
   });
 
   it('describes the app in X-Xapp; isResume only after a resume', async () => {

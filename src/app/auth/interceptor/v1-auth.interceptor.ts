@@ -109,16 +109,21 @@ export class V1AuthInterceptor {
   }
 
   intercept(request: HttpRequest<unknown>, next: HttpHandlerFn): Observable<HttpEvent<unknown>> {
-    const req = request.clone({ setHeaders: { 'X-Xapp': this.xappHeader() } });
-    if (isRefreshCall(req.url)) return next(req);
+    const xapp = { 'X-Xapp': this.xappHeader() };
+    const withApp = () => request.clone({ setHeaders: xapp });
+    if (isRefreshCall(request.url)) return next(withApp());
 
-    const location = this.publicUrls.locate(req.url, this.baseUrl, this.documentBase());
+    const location = this.publicUrls.locate(request.url, this.baseUrl, this.documentBase());
     // Outside the API the token is never sent, and a refusal there says nothing about our session.
-    if (!location.underBase) return next(req);
+    if (!location.underBase) return next(withApp());
 
     let tokenUsed: V1AuthToken | undefined;
     let send$: Observable<HttpEvent<unknown>>;
-    if (this.publicUrls.isPublic(location.path, this.state.publicUrls)) {
+    const isPublic = this.publicUrls.isPublic(location.path, this.state.publicUrls);
+    const token = isPublic || this.refreshInFlight ? undefined : this.state.datas.getToken;
+    // A request that goes out with the token at once is copied once, with both headers.
+    const req = token ? request.clone({ setHeaders: { ...xapp, Authorization: bearer(token) } }) : withApp();
+    if (isPublic) {
       send$ = next(req);
     } else if (this.refreshInFlight) {
       this.log(
@@ -130,7 +135,6 @@ export class V1AuthInterceptor {
         switchMap((token) => next(withToken(req, token)).pipe(this.on401(req, next, () => token))),
       );
     } else {
-      const token = this.state.datas.getToken;
       if (!token) {
         this.endSession();
         const text = `Token is required for '${req.url}' request, but it was not available!`;
@@ -139,7 +143,7 @@ export class V1AuthInterceptor {
         return throwError(() => 'Error');
       }
       tokenUsed = token;
-      send$ = next(withToken(req, token));
+      send$ = next(req);
     }
     return send$.pipe(
       this.on401(req, next, () => tokenUsed),
@@ -380,8 +384,12 @@ export class V1AuthInterceptor {
   }
 }
 
+function bearer(token: V1AuthToken): string {
+  return `Bearer ${token.accessToken}`;
+}
+
 function withToken(req: HttpRequest<unknown>, token: V1AuthToken): HttpRequest<unknown> {
-  return req.clone({ setHeaders: { Authorization: `Bearer ${token.accessToken}` } });
+  return req.clone({ setHeaders: { Authorization: bearer(token) } });
 }
 
 function isRefreshCall(url: string): boolean {
