@@ -90,4 +90,38 @@ describe('spotlight carousel', () => {
       ['navigate', '/energy-coach'],
     ]);
   });
+
+  it('builds the beta popup only while it is open', async () => {
+    TestBed.configureTestingModule({
+      imports: [TranslocoTestingModule.forRoot({ langs: { en: {} } })],
+      providers: [
+        provideZonelessChangeDetection(),
+        {
+          provide: V1EnergyCoachFacade,
+          useValue: {
+            spotlights$: of([spot('solar', 60)]),
+            loadingSpotlights$: of(false),
+            error$: of(null),
+            messages$: of([]),
+            loadSpotlights: () => undefined,
+          },
+        },
+        { provide: V1EnergyCoachAnalyticsService, useValue: {} },
+        { provide: V2ConfigFacade, useValue: { dataConfigOrb$: of({ general: { baseUrl: '/api' } }) } },
+        { provide: Router, useValue: {} },
+      ],
+    });
+    const fixture = TestBed.createComponent(V1EnergyCoachFeaComponent);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const el = fixture.nativeElement as HTMLElement;
+    const popups = () => el.querySelectorAll('x-popup-v1').length;
+    expect(popups()).toBe(0);
+    (el.querySelector('.zv-spot__beta') as HTMLButtonElement).click();
+    fixture.detectChanges();
+    expect(popups()).toBe(1);
+    (el.querySelector('[data-testid="coach-beta-close"]') as HTMLButtonElement).click();
+    fixture.detectChanges();
+    expect(popups()).toBe(0);
+  });
 });

@@ -81,24 +81,27 @@ import { sortSpotlights, spotlightCardState } from './spotlights.rules';
         <x-energy-coach-spotlight-v1 [state]="v.state" />
       }
     }
-    <x-popup-v1 [isOpen]="isBetaPopupOpen()" [isHeadEnable]="true" (closed)="onBetaPopupClosed()">
-      <div slot="head" class="zv-coach-fea__popup-head">
-        <span>{{ 'energy_coach.energy_coach_in_beta' | transloco }}</span>
-        <button
-          type="button"
-          class="zv-coach-fea__close"
-          title="Close"
-          aria-label="Close"
-          data-testid="coach-beta-close"
-          (click)="onBetaPopupClosed()"
-        >
-          <x-icon-v1 glyph="close" size="sm" />
-        </button>
-      </div>
-      <div slot="body">
-        <p>{{ 'energy_coach.energy_coach_in_beta_description' | transloco }}</p>
-      </div>
-    </x-popup-v1>
+    <!-- The popup and its content are built only while it is open: the card is built on every visit. -->
+    @if (isBetaPopupOpen()) {
+      <x-popup-v1 [isOpen]="true" [isHeadEnable]="true" (closed)="onBetaPopupClosed()">
+        <div slot="head" class="zv-coach-fea__popup-head">
+          <span>{{ 'energy_coach.energy_coach_in_beta' | transloco }}</span>
+          <button
+            type="button"
+            class="zv-coach-fea__close"
+            title="Close"
+            aria-label="Close"
+            data-testid="coach-beta-close"
+            (click)="onBetaPopupClosed()"
+          >
+            <x-icon-v1 glyph="close" size="sm" />
+          </button>
+        </div>
+        <div slot="body">
+          <p>{{ 'energy_coach.energy_coach_in_beta_description' | transloco }}</p>
+        </div>
+      </x-popup-v1>
+    }
   `,
   styles: `
     :host {
