@@ -16,7 +16,7 @@ import {
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslocoPipe } from '@jsverse/transloco';
-import { firstValueFrom } from 'rxjs';
+import { take } from 'rxjs';
 import { V2ConfigFacade } from '../../../../core/config/v2-config.facade';
 import { V1IconComponent } from '../../../../shell/ui/icon/v1-icon.component';
 import { V1PopupComponent } from '../../../../shell/ui/popup/v1-popup.component';
@@ -215,16 +215,24 @@ export class V1EnergyCoachFeaComponent {
   private loadOnLocationChange(): void {
     effect(() => {
       const id = this.locationId();
-      if (typeof id === 'number' && !Number.isNaN(id)) untracked(() => void this.load(id));
+      if (typeof id === 'number' && !Number.isNaN(id)) untracked(() => this.load(id));
     });
   }
 
-  private async load(locationId: number): Promise<void> {
-    if (this.baseUrl === null) {
-      const config = await firstValueFrom(this.config.dataConfigOrb$);
-      this.baseUrl = config?.general?.baseUrl ?? '';
+  /**
+   * Asks as soon as the base address is known: with the configuration at hand that is before the first
+   * drawing, so a return shows the loading card at once instead of first building the slides of the
+   * previous visit only to replace them.
+   */
+  private load(locationId: number): void {
+    if (this.baseUrl !== null) {
+      this.facade.loadSpotlights(this.baseUrl, locationId);
+      return;
     }
-    this.facade.loadSpotlights(this.baseUrl, locationId);
+    this.config.dataConfigOrb$.pipe(take(1)).subscribe((config) => {
+      this.baseUrl ??= config?.general?.baseUrl ?? '';
+      this.facade.loadSpotlights(this.baseUrl, locationId);
+    });
   }
 
   observeSlides(): void {
