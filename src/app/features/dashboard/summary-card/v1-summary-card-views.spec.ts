@@ -92,4 +92,24 @@ describe('summary views', () => {
     const { text } = render(V1SummaryCardAllComponent, {});
     expect(text('summary-not-enough-data')).toBe('Not enough data');
   });
+
+  it.each([
+    ['the balance view', V1SummaryCardAllComponent, { currentMonthImportMonthEnergy: [12000] }],
+    [
+      'the consumption view',
+      V1SummaryCardConsumptionComponent,
+      { availableFuelItems: elec, currentMonthElecEnergy: [100, 200] },
+    ],
+  ] as const)('%s builds its info popup only while it is open', (_name, component, inputs) => {
+    const { fixture, el } = render<unknown>(component, inputs);
+    const popups = () => el.querySelectorAll('x-popup-v1').length;
+    expect(popups()).toBe(0);
+    (el.querySelector('.zv-summary__info') as HTMLButtonElement).click();
+    fixture.detectChanges();
+    expect(popups()).toBe(1);
+    expect(el.querySelector('.zv-summary__popup-body h3')).not.toBeNull();
+    (el.querySelector('.zv-summary__close') as HTMLButtonElement).click();
+    fixture.detectChanges();
+    expect(popups()).toBe(0);
+  });
 });

@@ -223,7 +223,7 @@ describe('V1LocationProfileWizardFeaComponent', () => {
     expect(events).toEqual(['start', 'endOrSkip']);
   });
 
-  it('on a save error pops the end page, then shows the modal; OK closes the wizard', async () => {
+  it('on a save error pops the end page, then builds and shows the modal; OK closes the wizard', async () => {
     const { fixture, wizard, send } = await setup(3102);
     api.answer('completion', 3102, { completionPercent: 0 });
     api.answer('type', 3102, { type: 'residential' });
@@ -234,13 +234,25 @@ describe('V1LocationProfileWizardFeaComponent', () => {
       .componentInstance as FakeStackComponent;
     let popped!: (ok: boolean) => void;
     stack.popResult = new Promise((resolve) => (popped = resolve));
+    // The modal and its texts are built only while it is shown.
+    const popups = () =>
+      [...(fixture.nativeElement as HTMLElement).querySelectorAll('x-popup-v1 [data-testid]')]
+        .map((el) => el.getAttribute('data-testid'))
+        .filter((id) => id?.startsWith('lpw-save-error') && id !== 'lpw-save-error-ok');
+    expect(popups()).toEqual([]);
     send(LOCATION_PROFILE_WIZARD_SAVE_ERROR);
     expect(stack.pops).toBe(1);
     expect(wizard.showSaveErrorModal()).toBe(false);
     popped(false);
     await tick();
     expect(wizard.showSaveErrorModal()).toBe(true);
-    wizard.onSaveErrorOkClicked();
+    fixture.detectChanges();
+    expect(popups()).toEqual(['lpw-save-error']);
+    (fixture.nativeElement as HTMLElement)
+      .querySelector<HTMLButtonElement>('[data-testid="lpw-save-error-ok"]')!
+      .click();
+    fixture.detectChanges();
+    expect(popups()).toEqual([]);
     expect(wizard.showSaveErrorModal()).toBe(false);
     expect(wizard.isVisible()).toBe(false);
     expect(events).toEqual(['start', 'endOrSkip']);

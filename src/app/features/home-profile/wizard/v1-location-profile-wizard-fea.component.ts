@@ -67,27 +67,25 @@ interface WizardRun {
         }
       </section>
     }
-    <x-popup-v1
-      [isOpen]="showSaveErrorModal()"
-      [isBgClosingEnabled]="false"
-      [isHeadEnable]="true"
-      [isFootEnable]="true"
-    >
-      <h2 slot="head" class="zv-lpw-modal__title" data-testid="lpw-save-error">
-        {{ 'home_profile_prompt.error_saving_title' | transloco }}
-      </h2>
-      <p slot="body" class="zv-lpw-modal__text">{{ 'home_profile_prompt.error_saving' | transloco }}</p>
-      <div slot="foot" class="zv-lpw-modal__foot">
-        <button
-          type="button"
-          class="zv-lpw-modal__ok"
-          data-testid="lpw-save-error-ok"
-          (click)="onSaveErrorOkClicked()"
-        >
-          {{ 'common.ok' | transloco }}
-        </button>
-      </div>
-    </x-popup-v1>
+    <!-- The modal and its texts are built only while it is shown. -->
+    @if (showSaveErrorModal()) {
+      <x-popup-v1 [isOpen]="true" [isBgClosingEnabled]="false" [isHeadEnable]="true" [isFootEnable]="true">
+        <h2 slot="head" class="zv-lpw-modal__title" data-testid="lpw-save-error">
+          {{ 'home_profile_prompt.error_saving_title' | transloco }}
+        </h2>
+        <p slot="body" class="zv-lpw-modal__text">{{ 'home_profile_prompt.error_saving' | transloco }}</p>
+        <div slot="foot" class="zv-lpw-modal__foot">
+          <button
+            type="button"
+            class="zv-lpw-modal__ok"
+            data-testid="lpw-save-error-ok"
+            (click)="onSaveErrorOkClicked()"
+          >
+            {{ 'common.ok' | transloco }}
+          </button>
+        </div>
+      </x-popup-v1>
+    }
   `,
   styles: `
     :host {

@@ -83,6 +83,31 @@ describe('V1BalanceCardComponent', () => {
     expect(has('at')).toBe(false);
   });
 
+  it('builds no popup while all three are closed, and each one only while it is open', () => {
+    const { fixture, el, has } = render({ amount: 1, status: 'ok' });
+    expect(el.querySelectorAll('x-popup-v1')).toHaveLength(0);
+
+    (el.querySelector('[data-testid="balance-card-info"]') as HTMLButtonElement).click();
+    fixture.detectChanges();
+    expect(el.querySelectorAll('x-popup-v1')).toHaveLength(1);
+    expect(has('info-popup')).toBe(true);
+    (el.querySelector('.zv-balance-card__popup-head button') as HTMLButtonElement).click();
+    fixture.detectChanges();
+    expect(el.querySelectorAll('x-popup-v1')).toHaveLength(0);
+
+    for (const [input, id] of [
+      ['showBalanceIsUpdated', 'recent-popup'],
+      ['showPollingTimeout', 'timeout-popup'],
+    ] as const) {
+      fixture.componentRef.setInput(input, true);
+      fixture.detectChanges();
+      expect([el.querySelectorAll('x-popup-v1').length, has(id)]).toEqual([1, true]);
+      document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+      fixture.detectChanges();
+      expect([el.querySelectorAll('x-popup-v1').length, has(id)]).toEqual([0, false]);
+    }
+  });
+
   it('ignores refresh clicks while loading', () => {
     const { fixture, logEvent } = render({ amount: 1 }, { refreshState: 'loading' });
     const emitted = vi.fn();

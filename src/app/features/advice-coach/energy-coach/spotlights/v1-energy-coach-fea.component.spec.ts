@@ -90,4 +90,84 @@ describe('spotlight carousel', () => {
       ['navigate', '/energy-coach'],
     ]);
   });
+
+  it('builds the beta popup only while it is open', async () => {
+    TestBed.configureTestingModule({
+      imports: [TranslocoTestingModule.forRoot({ langs: { en: {} } })],
+      providers: [
+        provideZonelessChangeDetection(),
+        {
+          provide: V1EnergyCoachFacade,
+          useValue: {
+            spotlights$: of([spot('solar', 60)]),
+            loadingSpotlights$: of(false),
+            error$: of(null),
+            messages$: of([]),
+            loadSpotlights: () => undefined,
+          },
+        },
+        { provide: V1EnergyCoachAnalyticsService, useValue: {} },
+        { provide: V2ConfigFacade, useValue: { dataConfigOrb$: of({ general: { baseUrl: '/api' } }) } },
+        { provide: Router, useValue: {} },
+      ],
+    });
+    const fixture = TestBed.createComponent(V1EnergyCoachFeaComponent);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const el = fixture.nativeElement as HTMLElement;
+    const popups = () => el.querySelectorAll('x-popup-v1').length;
+    expect(popups()).toBe(0);
+    (el.querySelector('.zv-spot__beta') as HTMLButtonElement).click();
+    fixture.detectChanges();
+    expect(popups()).toBe(1);
+    (el.querySelector('[data-testid="coach-beta-close"]') as HTMLButtonElement).click();
+    fixture.detectChanges();
+    expect(popups()).toBe(0);
+  });
+
+  it('on a return with the spotlights in the store, shows the loading card first and builds the slides once', async () => {
+    // The store as a return finds it: a session loaded, and a cache hit that answers after a moment.
+    const loading = new BehaviorSubject(false);
+    const loads: unknown[][] = [];
+    TestBed.configureTestingModule({
+      imports: [TranslocoTestingModule.forRoot({ langs: { en: {} } })],
+      providers: [
+        provideZonelessChangeDetection(),
+        {
+          provide: V1EnergyCoachFacade,
+          useValue: {
+            spotlights$: of([spot('solar', 60), spot('heat', 50)]),
+            loadingSpotlights$: loading,
+            error$: of(null),
+            messages$: of([]),
+            loadSpotlights: (...a: unknown[]) => {
+              loads.push(a);
+              loading.next(true);
+            },
+          },
+        },
+        { provide: V1EnergyCoachAnalyticsService, useValue: {} },
+        { provide: V2ConfigFacade, useValue: { dataConfigOrb$: of({ general: { baseUrl: '/api' } }) } },
+        { provide: Router, useValue: {} },
+      ],
+    });
+    const fixture = TestBed.createComponent(V1EnergyCoachFeaComponent);
+    const el = fixture.nativeElement as HTMLElement;
+    const built: number[] = [];
+    const watch = new MutationObserver(() =>
+      built.push(el.querySelectorAll('[data-testid="coach-spotlight-slide"]').length),
+    );
+    watch.observe(el, { childList: true, subtree: true });
+    fixture.componentRef.setInput('locationId', 3101);
+    fixture.detectChanges();
+    expect(loads).toEqual([['/api', 3101]]);
+    expect(el.querySelector('[data-testid="coach-spotlight-loading"]')).not.toBeNull();
+    loading.next(false);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    watch.disconnect();
+    expect(el.querySelectorAll('[data-testid="coach-spotlight-slide"]')).toHaveLength(2);
+    // Slides only ever appeared once, after the loading card.
+    expect(built.filter((n, i) => n > 0 && (built[i - 1] ?? 0) === 0)).toHaveLength(1);
+  });
 });

@@ -16,7 +16,7 @@ import {
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslocoPipe } from '@jsverse/transloco';
-import { firstValueFrom } from 'rxjs';
+import { take } from 'rxjs';
 import { V2ConfigFacade } from '../../../../core/config/v2-config.facade';
 import { V1IconComponent } from '../../../../shell/ui/icon/v1-icon.component';
 import { V1PopupComponent } from '../../../../shell/ui/popup/v1-popup.component';
@@ -81,24 +81,27 @@ import { sortSpotlights, spotlightCardState } from './spotlights.rules';
         <x-energy-coach-spotlight-v1 [state]="v.state" />
       }
     }
-    <x-popup-v1 [isOpen]="isBetaPopupOpen()" [isHeadEnable]="true" (closed)="onBetaPopupClosed()">
-      <div slot="head" class="zv-coach-fea__popup-head">
-        <span>{{ 'energy_coach.energy_coach_in_beta' | transloco }}</span>
-        <button
-          type="button"
-          class="zv-coach-fea__close"
-          title="Close"
-          aria-label="Close"
-          data-testid="coach-beta-close"
-          (click)="onBetaPopupClosed()"
-        >
-          <x-icon-v1 glyph="close" size="sm" />
-        </button>
-      </div>
-      <div slot="body">
-        <p>{{ 'energy_coach.energy_coach_in_beta_description' | transloco }}</p>
-      </div>
-    </x-popup-v1>
+    <!-- The popup and its content are built only while it is open: the card is built on every visit. -->
+    @if (isBetaPopupOpen()) {
+      <x-popup-v1 [isOpen]="true" [isHeadEnable]="true" (closed)="onBetaPopupClosed()">
+        <div slot="head" class="zv-coach-fea__popup-head">
+          <span>{{ 'energy_coach.energy_coach_in_beta' | transloco }}</span>
+          <button
+            type="button"
+            class="zv-coach-fea__close"
+            title="Close"
+            aria-label="Close"
+            data-testid="coach-beta-close"
+            (click)="onBetaPopupClosed()"
+          >
+            <x-icon-v1 glyph="close" size="sm" />
+          </button>
+        </div>
+        <div slot="body">
+          <p>{{ 'energy_coach.energy_coach_in_beta_description' | transloco }}</p>
+        </div>
+      </x-popup-v1>
+    }
   `,
   styles: `
     :host {
@@ -212,16 +215,24 @@ export class V1EnergyCoachFeaComponent {
   private loadOnLocationChange(): void {
     effect(() => {
       const id = this.locationId();
-      if (typeof id === 'number' && !Number.isNaN(id)) untracked(() => void this.load(id));
+      if (typeof id === 'number' && !Number.isNaN(id)) untracked(() => this.load(id));
     });
   }
 
-  private async load(locationId: number): Promise<void> {
-    if (this.baseUrl === null) {
-      const config = await firstValueFrom(this.config.dataConfigOrb$);
-      this.baseUrl = config?.general?.baseUrl ?? '';
+  /**
+   * Asks as soon as the base address is known: with the configuration at hand that is before the first
+   * drawing, so a return shows the loading card at once instead of first building the slides of the
+   * previous visit only to replace them.
+   */
+  private load(locationId: number): void {
+    if (this.baseUrl !== null) {
+      this.facade.loadSpotlights(this.baseUrl, locationId);
+      return;
     }
-    this.facade.loadSpotlights(this.baseUrl, locationId);
+    this.config.dataConfigOrb$.pipe(take(1)).subscribe((config) => {
+      this.baseUrl ??= config?.general?.baseUrl ?? '';
+      this.facade.loadSpotlights(this.baseUrl, locationId);
+    });
   }
 
   observeSlides(): void {
