@@ -162,6 +162,19 @@ describe('V1DashboardPageComponent', () => {
     expect(paymentAsks.slice(3)).toEqual(asks ? ['reset V1DashboardPageComponent_early'] : []);
   });
 
+  it('asks for the accounts and meters as the location selector reports ready, before the next rendering pass', () => {
+    const { page } = setup(undefined, [{ showEnergyCoach: true }, { showAccBalance: true }]);
+    TestBed.tick();
+    page.onControllerLocationReady();
+    expect(paymentAsks).toEqual([
+      'create V1DashboardPageComponent_early',
+      '/api accounts 3101',
+      '/api devices 3101',
+    ]);
+    TestBed.tick();
+    expect(paymentAsks.length).toBe(3);
+  });
+
   it.each([
     ['electricity', withFuels, false],
     ['district heating only', heatOnly, true],

@@ -144,6 +144,7 @@ export class V1DashboardPageComponent extends V1DashboardPageBaseComponent {
 
   private readonly payment = inject(V1PaymentFacade);
   private readonly config = toSignal(this.configFacade.dataConfigOrb$);
+  private askedEarly = false;
 
   constructor() {
     super();
@@ -160,28 +161,41 @@ export class V1DashboardPageComponent extends V1DashboardPageBaseComponent {
    * balance), and it starts only once the grid has been laid out. As soon as the grid is built, the page
    * asks for the accounts and meters itself, once, so that the card, starting, takes those answers
    * instead of asking again (the screen's requests share them) and asks for the balance at once. Only
-   * when the card is among the first cells the width shows, so that it is built without scrolling.
+   * when the card is among the first cells the width shows, so that it is built without scrolling. The
+   * grid is built as the location selector reports ready, and the page asks right then, without waiting
+   * for the rendering pass that builds it; a grid built later (after the data sync or the wizard) is
+   * followed by the watch.
    */
   private askEarlyForBalance(): void {
-    let asked = false;
     const watch = effect(() => {
-      const location = this.selectedLoc();
-      if (asked || !this.isGridBuilt() || !location) return;
-      const shown = this.cells().filter((cell) => this.widthShows(cell));
-      const at = shown.findIndex((cell) => cell.slot === 'balanceCard');
-      if (at < 0 || at >= EARLY_BALANCE_WITHIN) return;
-      asked = true;
-      watch.destroy();
-      untracked(() => {
-        const baseUrl = this.config()?.general.baseUrl ?? '';
-        this.payment.createIfNotExists(EARLY_INSTANCE);
-        this.payment.getBillingAccounts(baseUrl, location.id, EARLY_INSTANCE, TAG);
-        this.payment.getDevices(baseUrl, location.id, EARLY_INSTANCE, TAG);
-      });
+      if (this.askEarlyIfDue()) watch.destroy();
     });
     inject(DestroyRef).onDestroy(() => {
-      if (asked) this.payment.reset(EARLY_INSTANCE);
+      if (this.askedEarly) this.payment.reset(EARLY_INSTANCE);
     });
+  }
+
+  /** Asks for the balance card's accounts and meters once the grid is built; true once asked. */
+  private askEarlyIfDue(): boolean {
+    if (this.askedEarly) return true;
+    const location = this.selectedLoc();
+    if (!this.isGridBuilt() || !location) return false;
+    const shown = this.cells().filter((cell) => this.widthShows(cell));
+    const at = shown.findIndex((cell) => cell.slot === 'balanceCard');
+    if (at < 0 || at >= EARLY_BALANCE_WITHIN) return false;
+    this.askedEarly = true;
+    untracked(() => {
+      const baseUrl = this.config()?.general.baseUrl ?? '';
+      this.payment.createIfNotExists(EARLY_INSTANCE);
+      this.payment.getBillingAccounts(baseUrl, location.id, EARLY_INSTANCE, TAG);
+      this.payment.getDevices(baseUrl, location.id, EARLY_INSTANCE, TAG);
+    });
+    return true;
+  }
+
+  override onControllerLocationReady(): void {
+    super.onControllerLocationReady();
+    this.askEarlyIfDue();
   }
 
   onBalanceCardsCounted(count: number): void {

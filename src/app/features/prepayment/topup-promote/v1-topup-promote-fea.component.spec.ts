@@ -58,6 +58,19 @@ describe('V1TopupPromoteFeaComponent', () => {
     return { fixture, promo, resolved, open, getAll, logEvent, events };
   }
 
+  it('builds its popup only once it is first opened, and keeps it', () => {
+    const { fixture, promo, open } = setup();
+    fixture.detectChanges();
+    const popups = () => fixture.nativeElement.querySelectorAll('x-popup-v1').length;
+    expect(popups()).toBe(0);
+    open();
+    expect(popups()).toBe(1);
+    promo.onPopupClosed();
+    fixture.detectChanges();
+    expect(promo.isOpen()).toBe(false);
+    expect(popups()).toBe(1);
+  });
+
   it('set up, then terms accepted: "setup"; backing out of the terms: nothing', () => {
     const { promo, resolved, open } = setup();
     open();

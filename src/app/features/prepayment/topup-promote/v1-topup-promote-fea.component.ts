@@ -6,6 +6,7 @@ import {
   effect,
   inject,
   input,
+  linkedSignal,
   model,
   output,
   signal,
@@ -64,28 +65,31 @@ export class TopupPromoteAnalytics {
   template: `
     <!-- It appears only once the check over the network has answered, maybe just as the customer taps
          again: that tap does not dismiss it unseen. -->
+    <!-- Built the first time the offer shows, then kept: most visits of a page never open it. -->
     @let v = view();
-    <x-popup-v1
-      [isOpen]="v.isModalOpen"
-      [isBgClosingEnabled]="true"
-      [backdropGraceMs]="backdropGraceMs"
-      (closed)="onPopupClosed()"
-    >
-      <div slot="body">
-        <x-topup-promote-v1
-          [state]="v.state"
-          [screen]="v.screen"
-          [type]="v.type"
-          [isDcc]="v.isDcc"
-          [icoCard]="v.icoCard"
-          [fuel]="fuel()"
-          (clickedSetup)="onSetup()"
-          (clickedRemindLater)="onRemindLater()"
-          (clickedDecline)="onDecline()"
-          (clickedContinue)="onContinue()"
-        />
-      </div>
-    </x-popup-v1>
+    @if (isPopupBuilt()) {
+      <x-popup-v1
+        [isOpen]="v.isModalOpen"
+        [isBgClosingEnabled]="true"
+        [backdropGraceMs]="backdropGraceMs"
+        (closed)="onPopupClosed()"
+      >
+        <div slot="body">
+          <x-topup-promote-v1
+            [state]="v.state"
+            [screen]="v.screen"
+            [type]="v.type"
+            [isDcc]="v.isDcc"
+            [icoCard]="v.icoCard"
+            [fuel]="fuel()"
+            (clickedSetup)="onSetup()"
+            (clickedRemindLater)="onRemindLater()"
+            (clickedDecline)="onDecline()"
+            (clickedContinue)="onContinue()"
+          />
+        </div>
+      </x-popup-v1>
+    }
     @if (v.showAtMessage) {
       <x-at-message-fea-v1
         [origin]="origin()"
@@ -139,6 +143,11 @@ export class V1TopupPromoteFeaComponent {
           'libTopupPromoteIcoCard'
         ] ?? '',
     };
+  });
+  /** Whether the offer's popup is built: from the first opening on (it is kept, closed, afterwards). */
+  protected readonly isPopupBuilt = linkedSignal<boolean, boolean>({
+    source: this.isOpen,
+    computation: (open, previous) => open || (previous?.value ?? false),
   });
   readonly analytics = new TopupPromoteAnalytics(this.tracking, () => ({
     fuel: this.fuel(),
