@@ -91,27 +91,27 @@ describe('spotlight carousel', () => {
     ]);
   });
 
-  it('builds the beta popup only while it is open', async () => {
+  /** The card over a fake coach store, with the configuration at hand. */
+  function cardOver(facade: Partial<Record<keyof V1EnergyCoachFacade, unknown>>) {
     TestBed.configureTestingModule({
       imports: [TranslocoTestingModule.forRoot({ langs: { en: {} } })],
       providers: [
         provideZonelessChangeDetection(),
-        {
-          provide: V1EnergyCoachFacade,
-          useValue: {
-            spotlights$: of([spot('solar', 60)]),
-            loadingSpotlights$: of(false),
-            error$: of(null),
-            messages$: of([]),
-            loadSpotlights: () => undefined,
-          },
-        },
+        { provide: V1EnergyCoachFacade, useValue: { error$: of(null), messages$: of([]), ...facade } },
         { provide: V1EnergyCoachAnalyticsService, useValue: {} },
         { provide: V2ConfigFacade, useValue: { dataConfigOrb$: of({ general: { baseUrl: '/api' } }) } },
         { provide: Router, useValue: {} },
       ],
     });
-    const fixture = TestBed.createComponent(V1EnergyCoachFeaComponent);
+    return TestBed.createComponent(V1EnergyCoachFeaComponent);
+  }
+
+  it('builds the beta popup only while it is open', async () => {
+    const fixture = cardOver({
+      spotlights$: of([spot('solar', 60)]),
+      loadingSpotlights$: of(false),
+      loadSpotlights: () => undefined,
+    });
     fixture.detectChanges();
     await fixture.whenStable();
     const el = fixture.nativeElement as HTMLElement;
@@ -129,29 +129,14 @@ describe('spotlight carousel', () => {
     // The store as a return finds it: a session loaded, and a cache hit that answers after a moment.
     const loading = new BehaviorSubject(false);
     const loads: unknown[][] = [];
-    TestBed.configureTestingModule({
-      imports: [TranslocoTestingModule.forRoot({ langs: { en: {} } })],
-      providers: [
-        provideZonelessChangeDetection(),
-        {
-          provide: V1EnergyCoachFacade,
-          useValue: {
-            spotlights$: of([spot('solar', 60), spot('heat', 50)]),
-            loadingSpotlights$: loading,
-            error$: of(null),
-            messages$: of([]),
-            loadSpotlights: (...a: unknown[]) => {
-              loads.push(a);
-              loading.next(true);
-            },
-          },
-        },
-        { provide: V1EnergyCoachAnalyticsService, useValue: {} },
-        { provide: V2ConfigFacade, useValue: { dataConfigOrb$: of({ general: { baseUrl: '/api' } }) } },
-        { provide: Router, useValue: {} },
-      ],
+    const fixture = cardOver({
+      spotlights$: of([spot('solar', 60), spot('heat', 50)]),
+      loadingSpotlights$: loading,
+      loadSpotlights: (...a: unknown[]) => {
+        loads.push(a);
+        loading.next(true);
+      },
     });
-    const fixture = TestBed.createComponent(V1EnergyCoachFeaComponent);
     const el = fixture.nativeElement as HTMLElement;
     const built: number[] = [];
     const watch = new MutationObserver(() =>
