@@ -36,3 +36,4 @@ export {
 export { V1SafeFrameSrcDirective, frameSandbox } from './safe-frame/v1-safe-frame-src.directive';
 export { V1PageErrorPopupComponent } from './page-errors/v1-page-error-popup.component';
 export { PAGE_ERROR_PAGES, labelledPageErrorLines } from './page-errors/v1-page-errors';
+export { V1LoadFailedComponent } from './load-failed/v1-load-failed.component';
