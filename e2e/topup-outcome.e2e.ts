@@ -30,15 +30,15 @@ async function signInForTopup(page: Page, platform: DemoPlatform): Promise<void>
   );
 }
 
-/** The signed-in electricity wizard, through the saved card and £30 (3-D Secure) to the summary. */
-async function signedInAtSummary(page: Page): Promise<void> {
+/** The signed-in electricity wizard, through the saved card and £30 (3-D Secure) or the amount given to the summary. */
+async function signedInAtSummary(page: Page, amount = SECURE_AMOUNT): Promise<void> {
   await page.goto('/topup-wizard?fuel=elec&origin=dashboard');
   await page.getByTestId(`saved-card-${DEMO_PAYPOINT_CARD_IDS.householdVisa}`).click();
   await page.getByTestId('saved-card-cvv').pressSequentially('737');
   await page.getByTestId('amount-other').click();
-  await page.getByTestId('amount-custom').fill(SECURE_AMOUNT);
+  await page.getByTestId('amount-custom').fill(amount);
   await page.getByTestId('topup-next').click();
-  await expect(page.getByTestId('summary-amount')).toHaveText(`£${SECURE_AMOUNT}.00`);
+  await expect(page.getByTestId('summary-amount')).toHaveText(`£${amount}.00`);
 }
 
 /** Lets the request reach the platform, then drops its answer: the app sees a network failure. */
@@ -140,6 +140,10 @@ test.describe('a top-up paid once, whatever the windows and the network do', () 
     await page.goto('/topup?fuel=elec');
     await page.getByTestId('payment-history-row').first().click();
     await expect(page.getByTestId('payment-details-code')).toHaveText(code.replace(/(\d{4})(?=\d)/g, '$1 '));
+    // A top-up made in the app has no account number in the history: the sentence ends without one.
+    await expect(page.getByTestId('payment-details-message')).toHaveText(
+      `You topped up £${SECURE_AMOUNT}.00 to your Electricity account.`,
+    );
     await expectHealthy(page);
   });
 
@@ -159,6 +163,31 @@ test.describe('a top-up paid once, whatever the windows and the network do', () 
       page.getByText(/Http failure|Unknown Error|Something went wrong/).filter({ visible: true }),
     ).toHaveCount(0);
     await expect(page.getByTestId('topup-open-history')).toBeVisible();
+    await expectHealthy(page);
+  });
+
+  test('after a start whose answer was lost, the next Confirm finishes that payment instead of being refused', async ({
+    page,
+    platform,
+    consoleErrors,
+  }) => {
+    for (const log of LOST_ANSWER_LOGS) consoleErrors.allow(log);
+    consoleErrors.allow(/status of 409/);
+    consoleErrors.allow(/@V1Paypoint\/initUserPayment: /);
+    await signInForTopup(page, platform);
+    await signedInAtSummary(page, '15');
+    // The start reaches the platform, which holds the meter for it; its answer never reaches the app.
+    await page.route('**/payment/paypoint/user/paymentinit', answerLost, { times: 1 });
+    await page.getByTestId('topup-confirm').click();
+    await expect(page.getByTestId('topup-title')).toHaveText('Payment not confirmed yet');
+    await page.getByTestId('topup-open-history').click();
+    await expect(page).toHaveURL(/\/topup\?fuel=elec/);
+    // The customer tries again with another amount: the platform names the payment it holds.
+    await signedInAtSummary(page, '20');
+    await page.getByTestId('topup-confirm').click();
+    await expect(page.getByTestId('topup-receipt')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('topup-receipt')).toContainText('£15.00');
+    await expect(page.getByText('A payment for this meter is already in progress')).toHaveCount(0);
     await expectHealthy(page);
   });
 

@@ -65,14 +65,14 @@ async function openSignedIn(page: Page, platform: DemoPlatform, opts: { phone?: 
   await expect(page.getByTestId('topup-wizard')).toHaveAttribute('data-step', 'Amount');
 }
 
-/** At Amount: the household's saved card, its security number and £30 (3-D Secure), then Next. */
-async function savedCardToSummary(page: Page): Promise<void> {
+/** At Amount: the household's saved card, its security number and £30 (3-D Secure) or the amount given, then Next. */
+async function savedCardToSummary(page: Page, amount = SECURE_AMOUNT): Promise<void> {
   await page.getByTestId(`saved-card-${DEMO_PAYPOINT_CARD_IDS.householdVisa}`).click();
   await page.getByTestId('saved-card-cvv').pressSequentially('737');
   await page.getByTestId('amount-other').click();
-  await page.getByTestId('amount-custom').fill(SECURE_AMOUNT);
+  await page.getByTestId('amount-custom').fill(amount);
   await page.getByTestId('topup-next').click();
-  await expect(page.getByTestId('summary-amount')).toHaveText(`£${SECURE_AMOUNT}.00`);
+  await expect(page.getByTestId('summary-amount')).toHaveText(`£${amount}.00`);
 }
 
 const simPreferences = (page: Page) =>
@@ -157,6 +157,42 @@ for (const [name, viewport] of [
   });
 }
 
+for (const [name, viewport] of [
+  ['phone', VIEWPORTS.phone],
+  ['desktop', VIEWPORTS.desktop],
+] as const) {
+  test.describe(`a payment that stays pending (${name})`, () => {
+    test.use({ viewport });
+
+    test('is said, once its poll limit has passed, to be not confirmed yet, with no second payment needed and a way out', async ({
+      page,
+      consoleErrors,
+    }) => {
+      consoleErrors.allow(/Payment flow failed/);
+      await page.clock.install();
+      await guestAtCard(page);
+      await enterNewCard(page, PENDING_CARD);
+      await page.getByTestId('card-submit').click();
+      await page.getByTestId('topup-confirm').click();
+      await expect(page.getByTestId('topup-in-progress')).toBeVisible();
+      // The ticket is asked every second for three minutes: until then the wait goes on.
+      await page.clock.fastForward('02:50');
+      await expect(page.getByTestId('topup-in-progress')).toBeVisible();
+      await page.clock.fastForward('00:11');
+      await expect(page.getByTestId('topup-title')).toHaveText('Payment not confirmed yet');
+      await expect(page.getByTestId('topup-error')).toHaveText(
+        'Your payment is not confirmed yet, and it may still go through. You do not need to pay again.',
+      );
+      await expect(page.getByTestId('topup-outcome-where')).toHaveText(
+        'Once it is confirmed, we send the receipt to the e-mail address or mobile number you gave.',
+      );
+      await expectHealthy(page);
+      await page.getByTestId('topup-open-history').click();
+      await expect(page).toHaveURL(/\/(auth|$)/);
+    });
+  });
+}
+
 test.describe('a top-up kept safe across reloads, tabs and failures', () => {
   test.use({ viewport: VIEWPORTS.desktop });
 
@@ -197,10 +233,11 @@ test.describe('a top-up kept safe across reloads, tabs and failures', () => {
     const bank = await secure;
     await expect(page.getByTestId('topup-in-progress')).toBeVisible();
 
+    // The second window would pay £15: it follows the first window's £30 and says so.
     const second = await context.newPage();
     await second.goto('/topup-wizard?fuel=elec&origin=dashboard');
     await expect(second.getByTestId('topup-wizard')).toHaveAttribute('data-step', 'Amount');
-    await savedCardToSummary(second);
+    await savedCardToSummary(second, '15');
     await second.getByTestId('topup-confirm').click();
     await expect(second.getByTestId('topup-other-tab')).toBeVisible();
     await expectAccessible(second);
@@ -208,58 +245,42 @@ test.describe('a top-up kept safe across reloads, tabs and failures', () => {
     await bank.getByRole('button', { name: 'Approve' }).click();
     await expect(page.getByTestId('topup-receipt')).toBeVisible({ timeout: 15_000 });
     await expect(second.getByTestId('topup-receipt')).toBeVisible({ timeout: 15_000 });
+    await expect(second.getByTestId('topup-receipt')).toContainText(`£${SECURE_AMOUNT}.00`);
+    await expect(second.getByTestId('topup-receipt')).not.toContainText('£15.00');
     expect(starts).toHaveLength(1);
     await second.close();
   });
 
-  test('the platform refuses a second start while a payment of the meter is pending', async ({
+  test('a second start while a payment of the meter is pending follows that payment to its outcome', async ({
     page,
     platform,
     consoleErrors,
   }) => {
-    consoleErrors.allow(/Payment flow failed/);
     consoleErrors.allow(/status of 409/);
     consoleErrors.allow(/@V1Paypoint\/initUserPayment: .*409/);
     await openSignedIn(page, platform);
     await savedCardToSummary(page);
     const secure = page.waitForEvent('popup');
     await page.getByTestId('topup-confirm').click();
-    await secure;
+    (await secure).close();
     await expect(page.getByTestId('topup-in-progress')).toBeVisible();
-    // Another device of the customer (which shares nothing with this browser) starts the same meter.
+    // Another device of the customer (which shares nothing with this browser) starts the same meter:
+    // the platform refuses it and names the payment it holds, which that device then finishes.
     await page.evaluate((key) => {
       localStorage.removeItem(key);
       sessionStorage.clear();
     }, ZV_TOPUP_PENDING_PAYMENTS);
     await page.goto('/topup-wizard?fuel=elec&origin=dashboard');
-    await savedCardToSummary(page);
+    await savedCardToSummary(page, '20');
+    const again = page.waitForEvent('popup');
     await page.getByTestId('topup-confirm').click();
-    await expect(page.getByTestId('topup-error')).toHaveText(
-      /A payment for this meter is already in progress\. Check your payment history/,
+    await expect(page.getByTestId('topup-earlier-start')).toHaveText(
+      /You started a payment for this meter a moment ago/,
     );
-    await expectHealthy(page);
-    await page.getByTestId('topup-open-history').click();
-    await expect(page).toHaveURL(/\/topup\?fuel=elec/);
-  });
-
-  test('a payment that stays pending ends, after the poll limit, with the outcome not known yet', async ({
-    page,
-    consoleErrors,
-  }) => {
-    consoleErrors.allow(/Payment flow failed/);
-    await page.clock.install();
-    await guestAtCard(page);
-    await enterNewCard(page, PENDING_CARD);
-    await page.getByTestId('card-submit').click();
-    await page.getByTestId('topup-confirm').click();
-    await expect(page.getByTestId('topup-in-progress')).toBeVisible();
-    await page.clock.fastForward('03:01');
-    await expect(page.getByTestId('topup-error')).toHaveText(
-      /We could not tell whether your payment went through/,
-    );
-    await expectHealthy(page);
-    await page.getByTestId('topup-open-history').click();
-    await expect(page).toHaveURL(/\/(auth|$)/);
+    await expectAccessible(page);
+    await (await again).getByRole('button', { name: 'Approve' }).click();
+    await expect(page.getByTestId('topup-receipt')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('topup-receipt')).toContainText(`£${SECURE_AMOUNT}.00`);
   });
 
   test('a failed card list is said with try again, and a new card stays possible', async ({

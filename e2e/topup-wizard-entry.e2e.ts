@@ -1,4 +1,4 @@
-import { expect, expectHealthy, HOUSEHOLD, signIn, test, VIEWPORTS } from './fixtures';
+import { type DemoPlatform, expect, expectHealthy, HOUSEHOLD, signIn, test, VIEWPORTS } from './fixtures';
 import { DEMO_ACCOUNT_IDS, DEMO_PAYPOINT_CARD_IDS, ZV_PREF, ZV_TOPUP_WIZARD_PLACE } from './demo-world';
 
 // The signed-in top-up wizard opened by its address: it selects the location as the signed-in frame
@@ -31,10 +31,8 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
 test.describe('top-up wizard link opened while signed out', () => {
   test.use({ viewport: VIEWPORTS.phone });
 
-  test('keeps its target through the sign-in', async ({ page, platform }) => {
-    await page.goto(WIZARD);
-    await expect(page).toHaveURL(/\/auth/);
-    // The customer signs in by a link that returns to the sign-in page (the ticket of an approved sign-in).
+  /** The ticket of a sign-in approved elsewhere (the OAuth site), as a sign-in link carries it. */
+  async function approvedTicket(platform: DemoPlatform): Promise<string> {
     const started = (await (
       await fetch(`${platform.baseURL}/api/authentication/login/oauth`, {
         method: 'POST',
@@ -48,13 +46,47 @@ test.describe('top-up wizard link opened while signed out', () => {
       body: 'decision=approve',
       redirect: 'manual',
     });
-    const signInPage = new URL(page.url());
-    signInPage.searchParams.set('ticket-id', started.ticket.id);
-    await page.goto(signInPage.pathname + signInPage.search);
+    return started.ticket.id;
+  }
+
+  for (const [fuel, title] of [
+    ['elec', 'Top up Electricity'],
+    ['gas', 'Top up Gas'],
+  ] as const) {
+    test(`keeps its target and its fuel (${fuel}) through the sign-in`, async ({ page, platform }) => {
+      await page.goto(`/topup-wizard?fuel=${fuel}`);
+      await expect(page).toHaveURL(/\/auth/);
+      // The customer signs in by a link that returns to the sign-in page (the ticket of an approved sign-in).
+      const ticket = await approvedTicket(platform);
+      const signInPage = new URL(page.url());
+      signInPage.searchParams.set('ticket-id', ticket);
+      await page.goto(signInPage.pathname + signInPage.search);
+      await expect(page).toHaveURL(/\/topup-wizard\?/);
+      expect(new URL(page.url()).searchParams.get('fuel')).toBe(fuel);
+      await expect(page.getByTestId('topup-wizard')).toHaveAttribute('data-step', 'Amount');
+      await expect(page.getByTestId('topup-title')).toHaveText(title);
+      await expectHealthy(page);
+    });
+  }
+
+  test('a sign-in link to the wizard keeps the fuel it names, and only a fuel there is', async ({
+    page,
+    platform,
+  }) => {
+    await page.goto(
+      `/login/${await approvedTicket(platform)}?redirect=topup-wizard&fuel=gas&next=%2F%2Fevil`,
+    );
     await expect(page).toHaveURL(/\/topup-wizard\?/);
-    expect(new URL(page.url()).searchParams.get('fuel')).toBe('elec');
-    await expect(page.getByTestId('topup-wizard')).toHaveAttribute('data-step', 'Amount');
+    const query = new URL(page.url()).searchParams;
+    expect([query.get('fuel'), query.get('next')]).toEqual(['gas', null]);
+    await expect(page.getByTestId('topup-title')).toHaveText('Top up Gas');
     await expectHealthy(page);
+
+    await page.evaluate(() => localStorage.clear());
+    await page.goto(`/login/${await approvedTicket(platform)}?redirect=topup-wizard&fuel=water`);
+    await expect(page).toHaveURL(/\/topup-wizard/);
+    expect(new URL(page.url()).searchParams.get('fuel')).toBeNull();
+    await expect(page.getByTestId('topup-title')).toHaveText('Top up');
   });
 });
 

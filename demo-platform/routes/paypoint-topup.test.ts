@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { readAccount } from '../state/account/access';
 import { DEMO_ACCOUNT_IDS as IDS } from '../state/account/seed';
 import { DEMO_CLIENT_ID } from '../state/scenarios';
-import { DEMO_3DS_FROM_AMOUNT, DEMO_PAYMENT_HOLD_MS } from './paypoint';
+import { DEMO_3DS_FROM_AMOUNT, DEMO_PAYMENT_HOLD_MS, DEMO_PAYMENT_IN_PROGRESS_CODE } from './paypoint';
 import { bearer, control, guestPaymentBody, signIn, startServer } from '../test-helpers';
 
 /** The "name=value" of the payer cookie a payment start set, empty when it set none. */
@@ -135,9 +136,9 @@ describe('top-up payments of the demo', () => {
         return res.statusCode;
       };
     };
-    const samPays = async () => {
+    const samStarts = async () => {
       const token = (await signIn(app, { userId: IDS.neighbour })).access_token;
-      const res = await app.inject({
+      return app.inject({
         method: 'POST',
         url: '/api/payment/paypoint/user/paymentinit',
         headers: bearer(token),
@@ -158,19 +159,76 @@ describe('top-up payments of the demo', () => {
           },
         },
       });
-      return res.statusCode;
     };
+    const samPays = async () => (await samStarts()).statusCode;
+    /** Follows a payment without 3-D Secure through its confirm to its end. */
+    const settle = async (id: string) => {
+      await poll(id);
+      await poll(id);
+      await confirm(id);
+      await poll(id);
+      assert.equal(((await poll(id)) as { status: string }).status, 'confirm_completed');
+    };
+    const samBalance = () =>
+      readAccount(
+        app.demo,
+        (s) =>
+          Object.values(s.billingAccounts).find((b) => b.balances.elec?.balance.custom?.PAN === samPan())
+            ?.balances.elec?.balance.amount ?? 0,
+      );
+    let samBalanceBefore = 0;
+    beforeEach(() => {
+      samBalanceBefore = samBalance();
+    });
     const minutes = (n: number) => control(app, 'clock', { advanceMs: n * 60_000 });
 
-    it('an undecided 3-D Secure start by a guest holds the meter against others for 2 minutes only', async () => {
+    it('never refuses another payer: guests without a payer cookie, with a made-up one, or with their own', async () => {
+      // One undecided 3-D Secure start every 2 minutes, for 30 minutes, by browsers the customer does not know.
+      const cookies = [() => '', () => `demo_payer=${randomUUID()}`, () => 'demo_payer=made-up'];
+      for (let i = 0; i < 15; i++) {
+        const cookie = cookies[i % cookies.length]!();
+        const res = await app.inject({
+          method: 'POST',
+          url: '/api/payment/paypoint/guest/paymentinit',
+          payload: guestPaymentBody(samPan(), DEMO_3DS_FROM_AMOUNT, 'pptok-abc1111'),
+          headers: cookie ? { cookie } : {},
+        });
+        assert.equal(res.statusCode, 200, `stranger ${i}`);
+        await minutes(1);
+        // The customer's own top-up goes through every time, and ends, so it holds nothing either.
+        const own = await samStarts();
+        assert.equal(own.statusCode, 200, `customer ${i}: ${own.body}`);
+        await settle(own.json().ticketId as string);
+        await minutes(1);
+      }
       const stranger = guest();
       assert.equal(await stranger(DEMO_3DS_FROM_AMOUNT), 200);
-      assert.equal(await samPays(), 409);
-      assert.equal(await guest()(15), 409);
-      await minutes(2);
-      assert.equal(await samPays(), 200);
-      // The stranger's own browser is still held by its own start.
+      assert.equal(await guest()(15), 200);
+      // The stranger's own browser is held by its own start.
       assert.equal(await stranger(15), 409);
+    });
+
+    it("names the payer's own pending payment in the refusal, and no one else's", async () => {
+      // The customer's first start reached the platform, but its answer never reached the app.
+      const lost = (await samStarts()).json().ticketId as string;
+      const refused = await samStarts();
+      assert.equal(refused.statusCode, 409);
+      assert.deepEqual([refused.json().code, refused.json().ticketId], [DEMO_PAYMENT_IN_PROGRESS_CODE, lost]);
+      // Nothing was charged: the named payment is the one to finish, and it finishes once.
+      assert.equal(samBalance(), samBalanceBefore);
+      await settle(lost);
+      assert.equal(samBalance(), Math.round((samBalanceBefore + 10) * 100) / 100);
+      assert.equal((await samStarts()).statusCode, 200);
+
+      const stranger = guest();
+      await stranger(DEMO_3DS_FROM_AMOUNT);
+      const other = await app.inject({
+        method: 'POST',
+        url: '/api/payment/paypoint/guest/paymentinit',
+        payload: guestPaymentBody(samPan(), 15, 'pptok-abc1111'),
+      });
+      assert.equal(other.statusCode, 200);
+      assert.doesNotMatch(other.body, new RegExp(lost));
     });
 
     it('a pending start of a guest without 3-D Secure holds nobody else, and the guest itself for the hold', async () => {

@@ -57,15 +57,14 @@ const digitsOf = (length: number) => Array.from({ length }, () => randomInt(10))
 
 export const DEMO_DECLINE_DESCRIPTION = 'The card was declined by the issuer';
 export const DEMO_EXPIRED_CARD_DESCRIPTION = 'The card has expired';
-/** The refusal of a second payment start for a meter while one is pending. */
+/** The refusal of a second payment start for a meter while one of the same payer is pending. */
 export const DEMO_PAYMENT_IN_PROGRESS_CODE = 'PAYMENT_IN_PROGRESS';
 /**
- * How long an unfinished payment holds its meter against its own payer (one who walked away frees it in
- * the end). Against anyone else only a start waiting at 3-D Secure holds it, and for DEMO_3DS_HOLD_MS:
- * a stranger who types someone's meter number cannot keep its owner from topping up.
+ * How long an unfinished payment holds its meter against its own payer, so that one payer does not pay
+ * twice (one who walked away frees it in the end). It never holds the meter against another payer: a
+ * stranger who types someone's meter number cannot keep its owner from topping up.
  */
 export const DEMO_PAYMENT_HOLD_MS = 15 * 60_000;
-export const DEMO_3DS_HOLD_MS = 2 * 60_000;
 /** The cookie that tells one guest browser's payment starts from another's. */
 const PAYER_COOKIE = 'demo_payer';
 const PAYER_COOKIE_VALUE = new RegExp(`(?:^|;\\s*)${PAYER_COOKIE}=([0-9a-f-]{36})(?:;|$)`);
@@ -76,6 +75,17 @@ const MAX_AMOUNT = 250;
 class PaypointError extends ApiError {
   override get body(): WirePaypointErrorBody & ApiErrorBody {
     return { ...super.body, description: this.message };
+  }
+}
+
+/** A payment start refused because the same payer's payment of the meter is pending: it names that ticket. */
+class PaymentInProgressError extends PaypointError {
+  constructor(readonly ticketId: string) {
+    super(409, DEMO_PAYMENT_IN_PROGRESS_CODE, 'A payment for this meter is already in progress');
+  }
+
+  override get body(): WirePaypointErrorBody & ApiErrorBody {
+    return { ...super.body, ticketId: this.ticketId };
   }
 }
 
@@ -392,28 +402,26 @@ export const paypointRoutes: FastifyPluginAsync = async (app) => {
   );
 
   /**
-   * Refuses a payment start for a meter that has a payment of the same payer pending, or one of another
-   * payer waiting at 3-D Secure since less than DEMO_3DS_HOLD_MS, as PayPoint does.
+   * Refuses a payment start for a meter that has a payment of the same payer pending, as PayPoint does.
+   * The refusal names that payment's ticket (the newest, when there are several): the payer's app may
+   * never have learnt it (its answer was lost), and follows it to its outcome instead of paying again.
    */
   const checkNoPendingPayment = (meterPan: string, payer: string) => {
     const now = ctx.clock.now().getTime();
-    const held = readAccount(ctx, (s) =>
-      Object.values(s.paypoint.tickets).some((t) => {
-        if (t.topup?.meterPan !== meterPan || t.topup.credited || t.topup.settled || t.secure === 'declined')
-          return false;
-        const started = t.topup.startedAt ?? 0;
-        return t.topup.payer === payer
-          ? started + DEMO_PAYMENT_HOLD_MS > now
-          : t.secure === 'pending' && started + DEMO_3DS_HOLD_MS > now;
-      }),
+    const held = readAccount(
+      ctx,
+      (s) =>
+        Object.entries(s.paypoint.tickets)
+          .filter(([, t]) => {
+            const topup = t.topup;
+            if (!topup || topup.meterPan !== meterPan || topup.payer !== payer) return false;
+            if (topup.credited || topup.settled || t.secure === 'declined') return false;
+            return (topup.startedAt ?? 0) + DEMO_PAYMENT_HOLD_MS > now;
+          })
+          .sort(([, a], [, b]) => (b.topup?.startedAt ?? 0) - (a.topup?.startedAt ?? 0))
+          .map(([ticketId]) => ticketId)[0],
     );
-    if (held) {
-      throw new PaypointError(
-        409,
-        DEMO_PAYMENT_IN_PROGRESS_CODE,
-        'A payment for this meter is already in progress',
-      );
-    }
+    if (held) throw new PaymentInProgressError(held);
   };
 
   const paymentTicket = (

@@ -3,6 +3,7 @@ import { environment } from '../environments/environment';
 import { v1AuthActivateIfLoggedin, v1AuthActivateIfLoggedinKeepingTarget, V1AuthRootRoute } from './auth';
 import { APP_INIT_CONFIG_RECORD } from './core/app-init/app-init.config';
 import { AppShellComponent } from './shell/root/app-shell.component';
+import { LINK_QUERY, type LinkQuery } from './shell/root/root-duties';
 import { v1EnergyCoachActivateIfAllowed } from './features/advice-coach/energy-coach/v1-energy-coach.guard';
 import {
   FRAME_STORES,
@@ -10,6 +11,16 @@ import {
   withSignedInStores,
   withSignedInStoresOn,
 } from './shell/frame/signed-in-stores.routes';
+
+/**
+ * What a link may tell the signed-in top-up wizard (its entry query): the fuel, and where it came from.
+ * A sign-in link to the wizard carries these along in this form only.
+ */
+const TOPUP_WIZARD_LINK_QUERY: LinkQuery = {
+  fuel: /^(?:elec|gas|Electricity|Gas)$/,
+  origin: /^(?:dashboard|topup)$/,
+  'from-dashboard': /^true$/,
+};
 
 /**
  * The signed-in frame's screens, each behind the signed-in guard (checked again on every move between
@@ -117,7 +128,7 @@ export const appRoutes: Routes = withSignedInStoresOn(SIGNED_IN_ROUTE_STORES, [
     title: 'menu_options.top_up',
     // A top-up link opened signed out leads to the wizard once the customer has signed in.
     canActivate: [v1AuthActivateIfLoggedinKeepingTarget],
-    data: { isGuest: false },
+    data: { isGuest: false, [LINK_QUERY]: TOPUP_WIZARD_LINK_QUERY },
     loadChildren: () =>
       import('./features/prepayment/topup-wizard/v1-topup-wizard.routes').then((m) => m.V1TopupWizardRoutes),
   },

@@ -19,6 +19,11 @@ export interface WirePaypointErrorBody {
   description?: string | null;
   code?: string;
   message?: string;
+  /**
+   * A payment start refused with "PAYMENT_IN_PROGRESS": the ticket of the same payer's payment of the
+   * meter that is still pending, whose outcome the app shows instead of paying again.
+   */
+  ticketId?: string | null;
 }
 
 /** An operation that continues at PayPoint answers with a ticket to poll. */

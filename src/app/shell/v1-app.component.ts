@@ -50,7 +50,7 @@ import { V1UpdatePriorityFeaComponent } from './overlays/update-priority/v1-upda
 import { V1CapacitorFacade } from './push-token/v1-capacitor.facade';
 import { V1_ROOT_CONSENT_FLOW } from './root/root-consent-flow.tokens';
 import { RootAppLinks } from './root/root-app-links';
-import { loginRewrite, rootRoutePaths } from './root/root-duties';
+import { loginRewrite, rootRouteLinkQueries, rootRoutePaths } from './root/root-duties';
 import { RootNativeView } from './root/root-native-view';
 import { RootPush } from './root/root-push';
 import { V1DaylightComponent } from './ui/daylight/v1-daylight.component';
@@ -270,6 +270,7 @@ export class AppComponent implements OnInit, AfterViewInit {
     const rewrite = loginRewrite(this.location.path(), rootRoutePaths(this.router.config), {
       forceDesktop: this.configOrb()?.fun.configs.forceDesktopPlatform === true,
       defaultRedirect: APP_INIT_CONFIG_RECORD.protected_initial_path,
+      linkQueries: rootRouteLinkQueries(this.router.config),
     });
     // A failed start-up may already have sent the app to the waiting screen.
     const started = this.router.navigated || this.router.currentNavigation() !== null;

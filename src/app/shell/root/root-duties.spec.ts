@@ -1,5 +1,11 @@
 import type { Routes } from '@angular/router';
-import { loginRewrite, pushTapDetails, rootRoutePaths } from './root-duties';
+import {
+  LINK_QUERY,
+  loginRewrite,
+  pushTapDetails,
+  rootRouteLinkQueries,
+  rootRoutePaths,
+} from './root-duties';
 
 const TABLE: Routes = [
   { path: 'shell' },
@@ -7,12 +13,16 @@ const TABLE: Routes = [
   { path: 'auth' },
   { path: '', children: [{ path: 'dashboard' }, { path: 'insights' }] },
   { path: 'energy-coach' },
-  { path: 'topup-wizard' },
+  { path: 'topup-wizard', data: { [LINK_QUERY]: { fuel: /^(?:elec|gas)$/, origin: /^dashboard$/ } } },
   { path: 'not-found' },
   { path: '**', redirectTo: '/not-found' },
 ];
 const PATHS = rootRoutePaths(TABLE);
-const OPTIONS = { forceDesktop: false, defaultRedirect: '/dashboard' };
+const OPTIONS = {
+  forceDesktop: false,
+  defaultRedirect: '/dashboard',
+  linkQueries: rootRouteLinkQueries(TABLE),
+};
 
 describe('loginRewrite', () => {
   it('knows only the top-level paths as written', () => {
@@ -40,6 +50,17 @@ describe('loginRewrite', () => {
       { 'ticket-id': 'abc', redirect: '/dashboard', platform: 'android' },
       true,
     ],
+    // The route kept as redirect takes the query it names, in its form; nothing else travels along.
+    [
+      '/login/abc?redirect=topup-wizard&fuel=gas&origin=dashboard&extra=1',
+      { 'ticket-id': 'abc', redirect: 'topup-wizard', fuel: 'gas', origin: 'dashboard' },
+    ],
+    [
+      '/login/abc?redirect=topup-wizard&fuel=water&origin=%2F%2Fevil.example',
+      { 'ticket-id': 'abc', redirect: 'topup-wizard' },
+    ],
+    ['/login/abc?redirect=energy-coach&fuel=gas', { 'ticket-id': 'abc', redirect: 'energy-coach' }],
+    ['/login/abc?redirect=https://evil.example/&fuel=gas', { 'ticket-id': 'abc', redirect: '/dashboard' }],
     ['/login/', null],
     ['/login', null],
     ['/dashboard?redirect=auth', null],

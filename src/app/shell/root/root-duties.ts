@@ -5,6 +5,25 @@ export function rootRoutePaths(routes: Routes): string[] {
   return routes.map((r) => r.path ?? '').filter((p) => p !== '' && p !== '**');
 }
 
+/**
+ * The query parameters a root route takes from outside, by name, each with the form its value must have.
+ * A sign-in link that leads to the route carries these along (and only these, and only in that form).
+ */
+export type LinkQuery = Readonly<Record<string, RegExp>>;
+
+/** The route data key under which a root route names its `LinkQuery`. */
+export const LINK_QUERY = 'linkQuery';
+
+/** The `LinkQuery` of each top-level route that names one, by its path as written. */
+export function rootRouteLinkQueries(routes: Routes): Record<string, LinkQuery> {
+  const out: Record<string, LinkQuery> = {};
+  for (const route of routes) {
+    const query = route.data?.[LINK_QUERY] as LinkQuery | undefined;
+    if (route.path && query) out[route.path] = query;
+  }
+  return out;
+}
+
 export interface LoginRewrite {
   /** where the rewrite leads */
   path: '/auth';
@@ -22,12 +41,17 @@ function safeDecode(text: string): string {
 /**
  * The sign-in address for a `/login/{ticket}` address (path and query as the app sees them), or null for
  * any other address. The ticket is the whole rest of the path. `redirect` survives only when it names a
- * top-level route exactly; anything else leads to `defaultRedirect`.
+ * top-level route exactly; anything else leads to `defaultRedirect`. A route kept as `redirect` also gets
+ * the parameters of its `LinkQuery` that the address gives in their form (a top-up link keeps its fuel).
  */
 export function loginRewrite(
   address: string,
   rootPaths: readonly string[],
-  options: { forceDesktop: boolean; defaultRedirect: string },
+  options: {
+    forceDesktop: boolean;
+    defaultRedirect: string;
+    linkQueries?: Readonly<Record<string, LinkQuery>>;
+  },
 ): LoginRewrite | null {
   let url: URL;
   try {
@@ -47,6 +71,10 @@ export function loginRewrite(
   if (location !== null) queryParams['location-id'] = location;
   queryParams['redirect'] = redirect;
   if (platform) queryParams['platform'] = platform;
+  for (const [name, form] of Object.entries(options.linkQueries?.[redirect] ?? {})) {
+    const value = query.get(name);
+    if (value !== null && !(name in queryParams) && form.test(value)) queryParams[name] = value;
+  }
   return { path: '/auth', queryParams };
 }
 

@@ -20,7 +20,7 @@ import { DEFAULT_CULTURE } from '../../../core/i18n/v1-translations.model';
       <section class="zv-payment-history__details" data-testid="payment-details">
         <p data-testid="payment-details-message">
           {{
-            'payment_history.success_msg'
+            (payment.accountNumber ? 'payment_history.success_msg' : 'payment_history.success_msg_no_account')
               | transloco
                 : {
                     amount: amountText(),

@@ -1,7 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { NEVER, Observable, of, throwError, VirtualTimeScheduler } from 'rxjs';
+import { map, NEVER, Observable, of, throwError, VirtualTimeScheduler } from 'rxjs';
 import type { PaypointTicketData } from '../../../stores/account/paypoint/paypoint.model';
 import {
+  CONFIRM_ANSWER_GRACE_MS,
   CONFIRM_LOST_POLLS,
   ConfirmPhaseError,
   topupPaymentRun,
@@ -125,6 +126,63 @@ describe('the run of a payment ticket', () => {
     scheduler.flush();
     expect(out.error).toBeUndefined();
     scheduler.maxFrames = TOPUP_POLL_LIMIT_MS;
+    scheduler.flush();
+    expect(out.error).toBeInstanceOf(TopupPollLimitError);
+  });
+
+  /** A poll that stays pending from now on, and one that ends after `ms` of the scheduler's time. */
+  const after = (scheduler: VirtualTimeScheduler, ms: number): Poll =>
+    new Observable((subscriber) => {
+      const action = scheduler.schedule(() => {
+        subscriber.next({});
+        subscriber.complete();
+      }, ms);
+      return () => action.unsubscribe();
+    });
+
+  it('counts the limit over both phases: a confirm phase that stays pending ends at the same limit', () => {
+    const scheduler = new VirtualTimeScheduler();
+    const polls: Poll[] = [after(scheduler, 100_000), NEVER];
+    const out: { error?: unknown } = {};
+    topupPaymentRun(
+      {
+        poll: () => polls.shift() ?? NEVER,
+        confirm: () => of(undefined),
+        onStartPending: () => undefined,
+        onConfirmPhase: () => undefined,
+        scheduler,
+      },
+      't-1',
+      { resumed: false, follow: false },
+    ).subscribe({ error: (error: unknown) => (out.error = error) });
+    scheduler.maxFrames = TOPUP_POLL_LIMIT_MS - 1;
+    scheduler.flush();
+    expect(out.error).toBeUndefined();
+    scheduler.maxFrames = TOPUP_POLL_LIMIT_MS;
+    scheduler.flush();
+    expect(out.error).toBeInstanceOf(TopupPollLimitError);
+  });
+
+  it('polls a confirm answered past the limit on for its grace time before the outcome is open', () => {
+    const scheduler = new VirtualTimeScheduler();
+    const polls: Poll[] = [after(scheduler, 170_000), NEVER];
+    const out: { error?: unknown } = {};
+    topupPaymentRun(
+      {
+        poll: () => polls.shift() ?? NEVER,
+        confirm: () => after(scheduler, 20_000).pipe(map(() => undefined)),
+        onStartPending: () => undefined,
+        onConfirmPhase: () => undefined,
+        scheduler,
+      },
+      't-1',
+      { resumed: false, follow: false },
+    ).subscribe({ error: (error: unknown) => (out.error = error) });
+    // The confirm answers at 190 s, past the limit; its ticket is polled on until 220 s.
+    scheduler.maxFrames = 190_000 + CONFIRM_ANSWER_GRACE_MS - 1;
+    scheduler.flush();
+    expect(out.error).toBeUndefined();
+    scheduler.maxFrames = 190_000 + CONFIRM_ANSWER_GRACE_MS;
     scheduler.flush();
     expect(out.error).toBeInstanceOf(TopupPollLimitError);
   });

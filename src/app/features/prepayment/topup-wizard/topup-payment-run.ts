@@ -96,53 +96,86 @@ export interface TopupPaymentRunDeps {
 }
 
 /**
+ * After a confirm that was answered late (near or past the overall poll limit): how long its ticket is
+ * still polled, so that a slow confirm is not called "not confirmed yet" while its outcome is coming.
+ */
+export const CONFIRM_ANSWER_GRACE_MS = 30_000;
+
+/**
+ * How long the confirm request is waited for past the limit: its own time-out (30 s) and a margin. An
+ * answer that has not come by then is lost, and the ticket tells the outcome.
+ */
+export const CONFIRM_ANSWER_WAIT_MS = 35_000;
+
+/**
  * Both ticket phases within the overall poll limit. A resumed ticket already past the start skips the
  * confirm request; a payment of another tab (`follow`) is only watched, since its own tab confirms it.
+ * The limit counts the polls: while the confirm request is on its way it waits for its answer (the
+ * request has its own time-out), and a confirm it sent is polled on for at least the grace time after.
  */
 export function topupPaymentRun(
   deps: TopupPaymentRunDeps,
   ticketId: string,
   o: { resumed: boolean; follow: boolean },
 ): Observable<PaypointTicketData | null | undefined> {
-  const start$ = deps
-    .poll(ticketId, START_PENDING, START_DONE, START_FAILED, (status, data) =>
-      deps.onStartPending(status, data),
-    )
-    .pipe(
-      map(() => true),
-      catchError((error: unknown) => {
-        if ((o.resumed || o.follow) && isConfirmPhaseStatus(error)) return of(false);
-        // The ticket's own failed status before any confirm: the bank said no.
-        if (isTicketFailure(error)) return throwError(() => new TopupDeclinedError(paymentErrorText(error)));
-        return throwError(() => error);
-      }),
-    );
-  const confirmPending = o.follow ? [START_DONE, CONFIRM_PENDING] : CONFIRM_PENDING;
-  // The confirm ends with whether its answer was lost: the ticket then tells whether it arrived.
-  const confirm$ = defer(() => deps.confirm(ticketId)).pipe(
-    map(() => false),
-    catchError((error: unknown) =>
-      error instanceof ConfirmPhaseError && error.answerLost ? of(true) : throwError(() => error),
-    ),
-  );
-  const confirmPhase$ = (confirmLost: boolean) =>
-    confirmLost
-      ? confirmAfterLostAnswer$(deps, ticketId)
-      : deps.poll(ticketId, confirmPending, CONFIRM_DONE, CONFIRM_FAILED);
-  return start$.pipe(
-    switchMap((needsConfirm) => (needsConfirm && !o.follow ? confirm$ : of(false))),
-    tap(() => deps.onConfirmPhase()),
-    switchMap((confirmLost) =>
-      confirmPhase$(confirmLost).pipe(
-        catchError((error: unknown) => throwError(() => confirmPhaseError(error))),
+  return defer(() => {
+    const deadline = deps.scheduler.now() + TOPUP_POLL_LIMIT_MS;
+    /** The source within what is left of the limit, and at least `atLeastMs`. */
+    const limited = <T>(source: Observable<T>, atLeastMs = 0): Observable<T> =>
+      defer(() =>
+        source.pipe(
+          timeout({
+            first: Math.max(deadline - deps.scheduler.now(), atLeastMs),
+            scheduler: deps.scheduler,
+            with: () => throwError(() => new TopupPollLimitError()),
+          }),
+        ),
+      );
+    const start$ = deps
+      .poll(ticketId, START_PENDING, START_DONE, START_FAILED, (status, data) =>
+        deps.onStartPending(status, data),
+      )
+      .pipe(
+        map(() => true),
+        catchError((error: unknown) => {
+          if ((o.resumed || o.follow) && isConfirmPhaseStatus(error)) return of(false);
+          // The ticket's own failed status before any confirm: the bank said no.
+          if (isTicketFailure(error))
+            return throwError(() => new TopupDeclinedError(paymentErrorText(error)));
+          return throwError(() => error);
+        }),
+      );
+    const confirmPending = o.follow ? [START_DONE, CONFIRM_PENDING] : CONFIRM_PENDING;
+    // The confirm ends with whether its answer was lost: the ticket then tells whether it arrived.
+    const confirm$ = defer(() =>
+      deps.confirm(ticketId).pipe(
+        map(() => ({ sent: true, lost: false })),
+        timeout({
+          first: Math.max(deadline - deps.scheduler.now(), CONFIRM_ANSWER_WAIT_MS),
+          scheduler: deps.scheduler,
+          with: () => of({ sent: true, lost: true }),
+        }),
       ),
-    ),
-    timeout({
-      first: TOPUP_POLL_LIMIT_MS,
-      scheduler: deps.scheduler,
-      with: () => throwError(() => new TopupPollLimitError()),
-    }),
-  );
+    ).pipe(
+      catchError((error: unknown) =>
+        error instanceof ConfirmPhaseError && error.answerLost
+          ? of({ sent: true, lost: true })
+          : throwError(() => error),
+      ),
+    );
+    const confirmPhase$ = (confirmLost: boolean) =>
+      (confirmLost
+        ? confirmAfterLostAnswer$(deps, ticketId)
+        : deps.poll(ticketId, confirmPending, CONFIRM_DONE, CONFIRM_FAILED)
+      ).pipe(catchError((error: unknown) => throwError(() => confirmPhaseError(error))));
+    return limited(start$).pipe(
+      switchMap((needsConfirm) => (needsConfirm && !o.follow ? confirm$ : of({ sent: false, lost: false }))),
+      tap(() => deps.onConfirmPhase()),
+      switchMap((confirm) =>
+        limited(confirmPhase$(confirm.lost), confirm.sent ? CONFIRM_ANSWER_GRACE_MS : 0),
+      ),
+    );
+  });
 }
 
 /**

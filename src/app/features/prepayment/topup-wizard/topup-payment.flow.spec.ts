@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { BehaviorSubject, of, throwError, VirtualTimeScheduler } from 'rxjs';
+import { BehaviorSubject, of, Subject, throwError, VirtualTimeScheduler } from 'rxjs';
 import { ZV_TOPUP_RECEIPT_TAB, ZV_TOPUP_TICKET_TAB } from '../../../core/storage/storage-keys';
 import type { PaypointCard } from '../../../stores/account/paypoint/paypoint.model';
 import {
@@ -13,6 +13,7 @@ import {
 import type { PaymentCardFormData } from '../../../shell/ui/card-capture/card-capture.model';
 import { CONFIRM_DONE, CONFIRM_WAY_OUT_MS, START_DONE, THREE_DS_STATUS } from './topup-payment';
 import { type TopupFlowTimers, TopupPaymentFlow, type TopupPaymentFlowDeps } from './topup-payment.flow';
+import { CONFIRM_ANSWER_GRACE_MS, CONFIRM_ANSWER_WAIT_MS } from './topup-payment-run';
 import { TOPUP_POLL_LIMIT_MS, TOPUP_RECENT_PAYMENT_MS } from './topup-wizard.machine';
 import { TopupWizardStep } from './topup-wizard.model';
 import { TopupWizardState } from './topup-wizard.state';
@@ -576,8 +577,202 @@ describe('TopupPaymentFlow, what it sends and where it ends', () => {
     expect([state.step(), state.outcomeUnknown(), state.failureKind(), state.fuelType()]).toEqual([
       TopupWizardStep.Error,
       true,
-      'unknown',
+      'pending',
       resumed ? 'Gas' : 'Electricity',
     ]);
+  });
+});
+
+describe('TopupPaymentFlow, one payment at a time', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('a second Confirm while the first start is on its way, or while the payment runs, starts nothing', () => {
+    const { flow, state, api } = setup();
+    const start = new Subject<string>();
+    api.initPayment.mockReturnValue(start);
+    flow.confirm();
+    flow.confirm();
+    flow.confirm(true);
+    expect([api.initPayment.mock.calls.length, state.confirmLoading()]).toEqual([1, true]);
+    start.next('t-1');
+    expect(state.step()).toBe(TopupWizardStep.InProgress);
+    flow.confirm(true);
+    expect([api.initPayment.mock.calls.length, api.pollTicketStatus.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('waits for the confirm’s answer before it polls the confirm phase', () => {
+    const { flow, api, paypoint } = setup();
+    paypoint.confirmPayment.mockImplementation(() => undefined);
+    flow.confirm();
+    finishPoll(api);
+    expect([paypoint.confirmPayment.mock.calls.length, api.pollTicketStatus.mock.calls.length]).toEqual([
+      1, 1,
+    ]);
+    paypoint.loadedLatest$.next({ confirmPayment: false });
+    expect(api.pollTicketStatus).toHaveBeenCalledTimes(1);
+    paypoint.loadedLatest$.next({ confirmPayment: true });
+    expect(lastPoll(api).done).toBe(CONFIRM_DONE);
+  });
+
+  it('a slow confirm is not "not confirmed yet" while its answer may still come', () => {
+    quiet();
+    const { flow, state, api, paypoint, scheduler } = setup();
+    paypoint.confirmPayment.mockImplementation(() => undefined);
+    const at = (ms: number) => {
+      scheduler.maxFrames = ms;
+      scheduler.flush();
+    };
+    flow.confirm();
+    at(170_000);
+    // The bank's page took nearly three minutes; the confirm goes out and its answer is slow.
+    finishPoll(api);
+    at(195_000);
+    expect([state.step(), state.failureKind()]).toEqual([TopupWizardStep.InProgress, undefined]);
+    paypoint.loadedLatest$.next({ confirmPayment: true });
+    at(200_000);
+    finishPoll(api, { AccountReference: 'ref-1' });
+    expect(state.step()).toBe(TopupWizardStep.Success);
+  });
+
+  it('a confirm that never answers ends, after its own wait, with the ticket asked for its outcome', () => {
+    quiet();
+    const { flow, state, api, paypoint, scheduler } = setup();
+    paypoint.confirmPayment.mockImplementation(() => undefined);
+    flow.confirm();
+    finishPoll(api);
+    scheduler.maxFrames = TOPUP_POLL_LIMIT_MS + 1;
+    scheduler.flush();
+    // The ticket is polled on through ready_to_confirm, as after a confirm whose answer was lost.
+    expect(lastPoll(api).pending).toEqual([START_DONE, 'confirm_init']);
+    finishPoll(api, { AccountReference: 'ref-1' });
+    expect(state.step()).toBe(TopupWizardStep.Success);
+  });
+});
+
+describe('TopupPaymentFlow, what the other windows see of it', () => {
+  afterEach(() => vi.restoreAllMocks());
+  const METER = '9826100000000001';
+  const MINUTE = 60_000;
+
+  it('shows its payment in progress to the other windows for as long as it may run', () => {
+    const { flow, api, keeper, clock } = setup();
+    flow.confirm();
+    finishPoll(api);
+    // A run ends at the latest once the poll limit, the confirm's wait and its grace have passed.
+    clock.now = TOPUP_POLL_LIMIT_MS + CONFIRM_ANSWER_WAIT_MS + CONFIRM_ANSWER_GRACE_MS;
+    expect(keeper.pendingFor(METER, 'guest')?.ticketId).toBe('t-1');
+  });
+
+  it('a payment resumed after a reload is shown to the other windows again, for its new run', async () => {
+    const { flow, keeper, clock, deps } = setup();
+    flow.confirm();
+    clock.now = 9 * MINUTE;
+    const state = new TopupWizardState(() => 1001);
+    const reloaded = new TopupPaymentFlow({ ...deps, state });
+    await reloaded._tryResumeTicket();
+    expect(state.step()).toBe(TopupWizardStep.InProgress);
+    clock.now = 12 * MINUTE;
+    expect(keeper.pendingFor(METER, 'guest')?.ticketId).toBe('t-1');
+  });
+
+  it('a tab that follows another tab’s payment shows that payment’s amount, through to its receipt', () => {
+    const { flow, state, api, keeper } = setup();
+    state.amount.set(15);
+    keeper.markPending({
+      meter: METER,
+      ticketId: 't-other',
+      owner: 'guest',
+      fuelType: 'Electricity',
+      amount: 30,
+    });
+    flow.confirm();
+    expect([state.followingOtherTab(), state.amount(), state.amountLabel()]).toEqual([true, 30, '£30.00']);
+    finishPoll(api);
+    finishPoll(api, { AccountReference: METER });
+    expect([state.step(), state.amount()]).toEqual([TopupWizardStep.Success, 30]);
+    expect(JSON.parse(sessionStorage.getItem(ZV_TOPUP_RECEIPT_TAB) ?? '{}').amount).toBe(30);
+  });
+
+  it.each<[string, FakePaypointTicketAnswer]>([
+    ['PayPoint does not know', { http: 404, description: 'No such ticket' }],
+    ['stands at a status no payment has', { status: 'user_add_card_completed' }],
+  ])('a record naming a ticket that %s is dropped, and the customer’s own Confirm pays', (_label, answer) => {
+    quiet();
+    const { flow, state, api, keeper } = setup();
+    state.amount.set(15);
+    keeper.markPending({
+      meter: METER,
+      ticketId: 'forged',
+      owner: 'guest',
+      fuelType: 'Electricity',
+      amount: 90,
+    });
+    flow.confirm();
+    api.answer(answer);
+    expect(api.initPayment).toHaveBeenCalledTimes(1);
+    expect((api.initPayment.mock.calls[0] as unknown[])[8]).toBe(15);
+    expect([state.step(), state.followingOtherTab(), state.errorMessage()]).toEqual([
+      TopupWizardStep.InProgress,
+      false,
+      '',
+    ]);
+    expect(keeper.pendingFor(METER, 'guest')?.ticketId).toBe('t-1');
+  });
+
+  it('the receipt of a followed payment says what was paid, as PayPoint reports it', () => {
+    const { flow, state, api } = setup();
+    flow.confirm();
+    finishPoll(api);
+    finishPoll(api, { Amount: 25, AccountReference: METER });
+    expect(state.amount()).toBe(25);
+  });
+});
+
+describe('TopupPaymentFlow, a start refused for a payment of the meter still open', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  const refusal = (pendingTicketId?: string) =>
+    throwError(
+      () =>
+        new PaypointPaymentRefusal(
+          'A payment for this meter is already in progress',
+          'PAYMENT_IN_PROGRESS',
+          false,
+          pendingTicketId,
+        ),
+    );
+
+  it('follows the earlier payment the refusal names, confirms it and shows what it paid', () => {
+    const { flow, state, api, paypoint, keeper } = setup();
+    state.amount.set(15);
+    api.initPayment.mockReturnValue(refusal('t-lost'));
+    flow.confirm();
+    expect([state.step(), state.followingEarlierStart(), state.failureKind()]).toEqual([
+      TopupWizardStep.InProgress,
+      true,
+      undefined,
+    ]);
+    expect(api.pollTicketStatus.mock.calls[0]?.[1]).toBe('t-lost');
+    expect(keeper.pendingFor('9826100000000001', 'guest')?.ticketId).toBe('t-lost');
+    finishPoll(api);
+    expect(paypoint.confirmPayment).toHaveBeenCalledWith('/api', 1, 't-lost', expect.any(String));
+    finishPoll(api, { Amount: 30 });
+    expect([state.step(), state.amount()]).toEqual([TopupWizardStep.Success, 30]);
+  });
+
+  it('skips the confirm when the earlier payment is in its confirm phase already', () => {
+    const { flow, state, api, paypoint } = setup();
+    api.initPayment.mockReturnValue(refusal('t-lost'));
+    flow.confirm();
+    api.answer({ status: 'confirm_init' }, { status: 'confirm_completed', data: {} });
+    expect([paypoint.confirmPayment.mock.calls.length, state.step()]).toEqual([0, TopupWizardStep.Success]);
+  });
+
+  it('a refusal that names no payment is said as before', () => {
+    quiet();
+    const { flow, state, api } = setup();
+    api.initPayment.mockReturnValue(refusal());
+    flow.confirm();
+    expect([state.step(), state.failureKind()]).toEqual([TopupWizardStep.Error, 'inProgress']);
   });
 });

@@ -2,6 +2,7 @@ import {
   catchError,
   defer,
   filter,
+  map,
   type Observable,
   of,
   type SchedulerLike,
@@ -31,7 +32,15 @@ import {
   toPaypointBillingAddress,
 } from './topup-payment';
 import { ConfirmPhaseError, type TopupSuccessData, topupPaymentRun } from './topup-payment-run';
-import { type TopupFailureKind, topupFailureKind, TopupStartLostError } from './topup-wizard.machine';
+import {
+  earlierPaymentOf,
+  isOutcomeOpen,
+  namesNoPayment,
+  type TopupFailureKind,
+  topupFailureKind,
+  type TopupPendingPayment,
+  TopupStartLostError,
+} from './topup-wizard.machine';
 import { TOPUP_WIZARD_LIB, TopupWizardStep } from './topup-wizard.model';
 import type { TopupWizardState } from './topup-wizard.state';
 import type { TopupPaymentKeeper } from './topup-wizard-storage';
@@ -79,6 +88,10 @@ export class TopupPaymentFlow {
   browserOpened = false;
   flowSub: Subscription | undefined;
   private wayOutTimer: unknown;
+  /** Tickets of the other windows' record that PayPoint knows as no payment: never followed again. */
+  private readonly noPayment = new Set<string>();
+  /** Counts the runs started, so that a run that ended at once does not replace a newer one. */
+  private runs = 0;
 
   constructor(private readonly deps: TopupPaymentFlowDeps) {
     this.state = deps.state;
@@ -95,12 +108,14 @@ export class TopupPaymentFlow {
     const fuel = s.fuelType();
     const amount = s.amount();
     if (!card || !fuel || amount === null) return;
+    // One payment at a time: a second Confirm while the first is on its way (or runs) starts nothing.
+    if (s.confirmLoading() || this.running()) return;
     const meter = s.topupCardNumber().trim();
     // Another tab is paying this meter already: follow that payment to its outcome instead of paying.
     const other = this.deps.keeper().pendingFor(meter, s.viewer());
-    if (other) {
+    if (other && !this.noPayment.has(other.ticketId)) {
       this.deps.log('A payment for this meter is in progress in another tab');
-      this.followOtherTab(other.ticketId);
+      this.followOtherTab(other, again);
       return;
     }
     const recent = again ? undefined : this.deps.keeper().recentFor(meter, s.viewer());
@@ -119,6 +134,7 @@ export class TopupPaymentFlow {
     this.browserOpened = false;
     this.ticketId = '';
     this._cancelFlow();
+    this.runs += 1;
     this.flowSub = this.deps
       .config$()
       .pipe(
@@ -144,29 +160,34 @@ export class TopupPaymentFlow {
                     TOPUP_WIZARD_LIB,
                   ),
             ),
-            // The start went out and no answer came back: a payment may have started, so no "try again".
-            catchError((error: unknown) =>
-              throwError(() =>
+            map((ticketId) => ({ ticketId, earlier: false })),
+            catchError((error: unknown) => {
+              // The platform holds a payment of this payer for the meter that this page never learnt of
+              // (its start's answer was lost): that payment is the one to finish, not a second one.
+              const earlier = earlierPaymentOf(error);
+              if (earlier) return of({ ticketId: earlier, earlier: true });
+              // The start went out and no answer came back: a payment may have started, so no "try again".
+              return throwError(() =>
                 error instanceof PaypointPaymentRefusal && error.answerLost
                   ? new TopupStartLostError()
                   : error,
-              ),
-            ),
-            tap((ticketId) => {
+              );
+            }),
+            tap(({ ticketId, earlier }) => {
               this.ticketId = ticketId;
               s.confirmLoading.set(false);
+              s.followingEarlierStart.set(earlier);
               s.step.set(TopupWizardStep.InProgress);
               void this._saveTicket();
-              this.deps.keeper().markPending({
-                meter: s.topupCardNumber().trim(),
-                ticketId,
-                owner: s.viewer(),
-                fuelType: fuel,
-                amount,
-              });
-              this.deps.log(`Payment initiated, ticketId: ${ticketId}`);
+              this.markPending();
+              this.deps.log(
+                earlier
+                  ? `Following the payment started before, ticketId: ${ticketId}`
+                  : `Payment initiated, ticketId: ${ticketId}`,
+              );
             }),
-            switchMap((ticketId) => this.phases$(c.baseUrl, c.clientId, ticketId, false)),
+            // A payment started before may be past its start already: it resumes as a kept ticket does.
+            switchMap(({ ticketId, earlier }) => this.phases$(c.baseUrl, c.clientId, ticketId, earlier)),
           ),
         ),
       )
@@ -174,6 +195,26 @@ export class TopupPaymentFlow {
         next: (data) => this.succeeded(data, false),
         error: (error: unknown) => this.failed(error, false),
       });
+  }
+
+  /** Whether a payment flow runs (from its start to its outcome). */
+  private running(): boolean {
+    return !!this.flowSub && !this.flowSub.closed;
+  }
+
+  /** Tells the other windows that this page's payment of the meter runs, for as long as it may run. */
+  private markPending(): void {
+    const s = this.state;
+    const fuelType = s.fuelType();
+    const amount = s.amount();
+    if (!this.ticketId || !fuelType || amount === null) return;
+    this.deps.keeper().markPending({
+      meter: s.topupCardNumber().trim(),
+      ticketId: this.ticketId,
+      owner: s.viewer(),
+      fuelType,
+      amount,
+    });
   }
 
   /** Signed-in flow with a known e-mail address: the meter must be one of the user's PayPoint accounts. */
@@ -283,6 +324,9 @@ export class TopupPaymentFlow {
   private succeeded(data: PaypointTicketData | null | undefined, resumed: boolean): void {
     const s = this.state;
     this.stopWayOut();
+    // The receipt says what was paid: a payment followed or started before may differ from this page's.
+    const paid = (data as { Amount?: unknown } | null | undefined)?.Amount;
+    if (typeof paid === 'number' && Number.isFinite(paid) && paid > 0) s.amount.set(paid);
     void this._clearSavedTicket();
     // The other tabs learn that the meter was just paid, and ask before they pay it again.
     this.deps.keeper().markCompleted(this.ticketId, {
@@ -330,7 +374,7 @@ export class TopupPaymentFlow {
           ? 'error'
           : 'unknown'
         : topupFailureKind(error);
-    const unknown = kind === 'unknown';
+    const unknown = isOutcomeOpen(kind);
     // With the outcome unknown the stored ticket and the meter's payment in progress stay, so the next
     // start (and the other tabs) look again instead of paying.
     if (!unknown) {
@@ -361,14 +405,37 @@ export class TopupPaymentFlow {
     this.state.confirmSent.set(false);
   }
 
-  /** Follows the payment another tab started for the meter to its outcome; this page sends nothing. */
-  private followOtherTab(ticketId: string): void {
-    this.ticketId = ticketId;
+  /**
+   * Follows the payment another tab started for the meter to its outcome, showing what that payment
+   * pays; this page sends nothing. A ticket the platform does not know as a payment (a damaged or
+   * forged record) is dropped, and the customer's own Confirm goes on.
+   */
+  private followOtherTab(other: TopupPendingPayment, again: boolean): void {
+    const s = this.state;
+    const own = { amount: s.amount(), fuelType: s.fuelType() };
+    this.ticketId = other.ticketId;
     // The other tab opened the 3-D Secure page already.
     this.browserOpened = true;
-    this.state.followingOtherTab.set(true);
-    this.state.step.set(TopupWizardStep.InProgress);
-    this._resumePolling(true);
+    s.amount.set(other.amount);
+    s.fuelType.set(other.fuelType);
+    s.followingOtherTab.set(true);
+    s.step.set(TopupWizardStep.InProgress);
+    this._resumePolling(true, (error) => {
+      // Only the start phase can tell: once in its confirm phase the ticket is a payment.
+      if (error instanceof ConfirmPhaseError || !namesNoPayment(error)) return false;
+      this.deps.log('The payment of another tab is not known to PayPoint; dropped it');
+      this.flowSub = undefined;
+      this.noPayment.add(other.ticketId);
+      this.deps.keeper().clearPending(other.ticketId);
+      this.ticketId = '';
+      this.browserOpened = false;
+      s.followingOtherTab.set(false);
+      s.amount.set(own.amount);
+      s.fuelType.set(own.fuelType);
+      s.step.set(TopupWizardStep.Summary);
+      this.confirm(again);
+      return true;
+    });
   }
 
   /** Keeps the ticket of the payment in progress: the native preferences on Android, the tab on the web. */
@@ -434,15 +501,25 @@ export class TopupPaymentFlow {
     s.step.set(TopupWizardStep.Success);
   }
 
-  _resumePolling(follow = false): void {
+  /**
+   * Polls the kept (or followed) ticket on to its outcome. The viewer's own payment is shown to the
+   * other windows again, for as long as this run may last. `unhandled` may take a failure over.
+   */
+  _resumePolling(follow = false, unhandled?: (error: unknown) => boolean): void {
     this._cancelFlow();
     const ticketId = this.ticketId;
-    this.flowSub = this.deps
+    if (!follow) this.markPending();
+    const run = ++this.runs;
+    const sub = this.deps
       .config$()
       .pipe(switchMap((c) => this.phases$(c.baseUrl, c.clientId, ticketId, true, follow)))
       .subscribe({
         next: (data) => this.succeeded(data, true),
-        error: (error: unknown) => this.failed(error, true),
+        error: (error: unknown) => {
+          if (!unhandled?.(error)) this.failed(error, true);
+        },
       });
+    // A failure taken over may have started the next flow already: that one is the flow kept.
+    if (run === this.runs) this.flowSub = sub;
   }
 }

@@ -186,7 +186,7 @@ describe('what a failed payment means', () => {
 
   it.each([
     ['the ticket declined before any confirm', new TopupDeclinedError('Card declined'), 'declined'],
-    ['the poll limit passed', new TopupPollLimitError(), 'unknown'],
+    ['the poll limit passed: the payment is not confirmed yet', new TopupPollLimitError(), 'pending'],
     ['the platform holds another payment of the meter', refused(409, 'PAYMENT_IN_PROGRESS'), 'inProgress'],
     ['another refusal', refused(400, 'PAYPOINT_REFUSED'), 'error'],
     [

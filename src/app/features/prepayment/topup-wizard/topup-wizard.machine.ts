@@ -8,7 +8,7 @@ import {
   PAYPOINT_UNEXPECTED_STATUS,
 } from '../../../stores/account/paypoint/paypoint-ticket-poll';
 import type { PaypointCard } from '../../../stores/account/paypoint/paypoint.model';
-import { PaypointPaymentRefusal } from '../../../stores/account/paypoint/v1-paypoint.api';
+import { isTicketId, PaypointPaymentRefusal } from '../../../stores/account/paypoint/v1-paypoint.api';
 import type { TopupFuel } from './controls/topup.rules';
 import { parseTopupTicket, type TopupTicket } from './topup-payment';
 import { type BackContext, type BackEffect, TopupWizardStep } from './topup-wizard.model';
@@ -215,20 +215,43 @@ export interface TopupPendingPayment {
 /** How long a payment in progress holds its meter for the other tabs: the poll limit and a margin. */
 export const TOPUP_PENDING_TTL_MS = 10 * 60_000;
 
+/** How long a completed payment makes another tab ask before it pays the same meter again. */
+export const TOPUP_RECENT_PAYMENT_MS = 10 * 60_000;
+
+/** How far ahead an entry may say it lasts: longer than any entry is kept, it was not written by a tab. */
+const LONGEST_ENTRY_MS = Math.max(TOPUP_PENDING_TTL_MS, TOPUP_RECENT_PAYMENT_MS);
+
+const finiteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+/**
+ * Whether an entry of the stored list reads as a payment another tab recorded: a meter, a ticket id,
+ * an owner, a fuel, an amount, and times that fit. A damaged or forged entry is dropped, so that no
+ * tab shows "£NaN" or follows a ticket that names no payment.
+ */
+function isPendingEntry(entry: unknown, now: number): entry is TopupPendingPayment {
+  if (!entry || typeof entry !== 'object') return false;
+  const e = entry as Partial<Record<keyof TopupPendingPayment, unknown>>;
+  return (
+    typeof e.meter === 'string' &&
+    e.meter !== '' &&
+    isTicketId(e.ticketId) &&
+    typeof e.owner === 'string' &&
+    e.owner !== '' &&
+    (e.fuelType === 'Electricity' || e.fuelType === 'Gas') &&
+    finiteNumber(e.amount) &&
+    e.amount > 0 &&
+    finiteNumber(e.expiresAt) &&
+    e.expiresAt > now &&
+    e.expiresAt <= now + LONGEST_ENTRY_MS &&
+    (e.completedAt === undefined || (finiteNumber(e.completedAt) && e.completedAt <= now))
+  );
+}
+
 function pendingEntries(text: string | null | undefined, now: number): TopupPendingPayment[] {
   if (!text) return [];
   try {
     const value: unknown = JSON.parse(text);
-    if (!Array.isArray(value)) return [];
-    return value.filter(
-      (entry): entry is TopupPendingPayment =>
-        !!entry &&
-        typeof entry === 'object' &&
-        typeof (entry as TopupPendingPayment).meter === 'string' &&
-        typeof (entry as TopupPendingPayment).ticketId === 'string' &&
-        typeof (entry as TopupPendingPayment).expiresAt === 'number' &&
-        (entry as TopupPendingPayment).expiresAt > now,
-    );
+    return Array.isArray(value) ? value.filter((entry) => isPendingEntry(entry, now)) : [];
   } catch {
     return [];
   }
@@ -246,9 +269,6 @@ export function pendingPaymentFor(
     (entry) => entry.meter === meter && entry.owner === owner && entry.completedAt === undefined,
   );
 }
-
-/** How long a completed payment makes another tab ask before it pays the same meter again. */
-export const TOPUP_RECENT_PAYMENT_MS = 10 * 60_000;
 
 /** The viewer's payment of the meter that completed within the last ten minutes, if any. */
 export function recentPaymentFor(
@@ -412,6 +432,25 @@ export class TopupPollLimitError extends Error {
 /** The platform's refusal of a second payment start for a meter while one is pending. */
 export const PAYMENT_IN_PROGRESS_CODE = 'PAYMENT_IN_PROGRESS';
 
+/**
+ * The payment a refused start names: the payer's own payment of the meter that the platform still holds
+ * (a start whose answer never reached the app). The wizard follows it instead of paying again.
+ */
+export function earlierPaymentOf(error: unknown): string | undefined {
+  return error instanceof PaypointPaymentRefusal && error.code === PAYMENT_IN_PROGRESS_CODE
+    ? error.pendingTicketId
+    : undefined;
+}
+
+/**
+ * A followed ticket's start-phase poll says it names no payment: PayPoint does not know it (a refusal
+ * of the poll) or it stands at a status no payment has.
+ */
+export function namesNoPayment(error: unknown): boolean {
+  if (error instanceof HttpErrorResponse) return error.status >= 400 && error.status < 500;
+  return error instanceof Error && error.message.startsWith(PAYPOINT_UNEXPECTED_STATUS);
+}
+
 /** The ticket of a payment failed before any confirm: the bank or its 3-D Secure check said no. */
 export class TopupDeclinedError extends Error {}
 
@@ -432,10 +471,17 @@ export function isTicketFailure(error: unknown): boolean {
  * What a failed payment tells the customer:
  * - `declined`: the ticket failed before any confirm (no money taken); another card may do;
  * - `inProgress`: the platform refused the start because a payment for the meter is still pending;
- * - `unknown`: the outcome is not known yet (the poll limit passed, the start's answer was lost);
+ * - `pending`: the payment is under way and not confirmed yet when the poll limit passed: no second
+ *   payment is needed, its outcome shows where the receipt goes;
+ * - `unknown`: the outcome is not known (the start's or the confirm's answer was lost);
  * - `error`: anything else, shown with its own text.
  */
-export type TopupFailureKind = 'declined' | 'inProgress' | 'unknown' | 'error';
+export type TopupFailureKind = 'declined' | 'inProgress' | 'pending' | 'unknown' | 'error';
+
+/** Whether the failure leaves the payment's outcome open: it may still be taken. */
+export function isOutcomeOpen(kind: TopupFailureKind): boolean {
+  return kind === 'pending' || kind === 'unknown';
+}
 
 /** The platform's error code of a refusal: the answer's body code, or the code the client kept of it. */
 function refusalCode(error: unknown): unknown {
@@ -447,7 +493,8 @@ function refusalCode(error: unknown): unknown {
 }
 
 export function topupFailureKind(error: unknown): TopupFailureKind {
-  if (error instanceof TopupPollLimitError || error instanceof TopupStartLostError) return 'unknown';
+  if (error instanceof TopupPollLimitError) return 'pending';
+  if (error instanceof TopupStartLostError) return 'unknown';
   if (error instanceof TopupDeclinedError) return 'declined';
   return refusalCode(error) === PAYMENT_IN_PROGRESS_CODE ? 'inProgress' : 'error';
 }

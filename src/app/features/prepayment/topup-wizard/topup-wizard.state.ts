@@ -54,6 +54,11 @@ export class TopupWizardState {
   readonly failureKind = signal<TopupFailureKind | undefined>(undefined);
   /** The payment shown is one another tab started for the meter: this page only follows it. */
   readonly followingOtherTab = signal(false);
+  /**
+   * The platform refused a new start because this customer's earlier payment of the meter is still
+   * open (its start's answer never arrived): the page finishes that payment instead.
+   */
+  readonly followingEarlierStart = signal(false);
   /** A payment of the meter completed a moment ago (another window's, or this one's): ask before paying again. */
   readonly recentPayment = signal<{ amount: number; completedAt: number } | undefined>(undefined);
   readonly confirmLoading = signal(false);

@@ -144,6 +144,14 @@ describe('the Fuel step', () => {
     expect(hasFuelStepError(errors)).toBe(true);
   });
 
+  it.each([
+    ['only an e-mail address', { email: 'g@example.com', phone: ' ' }],
+    ['only a mobile number', { email: '', phone: '07700 900123' }],
+  ])('lets a guest with %s go on', (_label, contact) => {
+    const errors = fuelStepErrors({ ...valid, ...contact });
+    expect([errors, hasFuelStepError(errors)]).toEqual([none, false]);
+  });
+
   it('stops at no fuel chosen alone', () => {
     expect(hasFuelStepError({ ...none, showFuelError: true })).toBe(true);
     expect(hasFuelStepError(none)).toBe(false);
@@ -182,6 +190,7 @@ describe('step titles', () => {
     [S.Error, 'error', 'common.error'],
     [S.Error, 'declined', 'top_up.payment_declined_title'],
     [S.Error, 'unknown', 'top_up.payment_outcome_unknown_title'],
+    [S.Error, 'pending', 'top_up.payment_outcome_unknown_title'],
     [S.Error, 'inProgress', 'top_up.payment_outcome_unknown_title'],
   ] as const)('%s, %s', (step, failure, key) => expect(stepTitle(step, failure)).toBe(key));
 });

@@ -15,6 +15,7 @@ import { cardExpiryShort, sameAddress, sameCard } from '../../../shell/ui/card-c
 /** The texts of a failed payment by what it means; `error` keeps the step's own title. */
 const FAILURE_TITLES: Partial<Record<TopupFailureKind, string>> = {
   declined: 'top_up.payment_declined_title',
+  pending: 'top_up.payment_outcome_unknown_title',
   unknown: 'top_up.payment_outcome_unknown_title',
   inProgress: 'top_up.payment_outcome_unknown_title',
 };

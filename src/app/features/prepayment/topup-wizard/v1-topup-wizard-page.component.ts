@@ -281,7 +281,11 @@ export class V1TopupWizardPageComponent implements OnInit {
         loading: this.confirmLoading(),
         recentPayment: this.recentPaymentNotice(),
       },
-      inProgress: { followingOtherTab: this.followingOtherTab(), showWayOut: this.state.showWayOut() },
+      inProgress: {
+        followingOtherTab: this.followingOtherTab(),
+        followingEarlierStart: this.state.followingEarlierStart(),
+        showWayOut: this.state.showWayOut(),
+      },
       receipt: {
         successData: this.successData(),
         amountText: this.receiptAmount(),

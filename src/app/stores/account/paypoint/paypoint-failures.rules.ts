@@ -28,16 +28,32 @@ export const PAYPOINT_CONFIRM_ANSWER_LOST = 'The answer to the payment confirmat
 
 /**
  * A refused payment start: the platform's description as its message, and its error code;
- * `answerLost` when no answer came back, so that a payment may have started.
+ * `answerLost` when no answer came back, so that a payment may have started; `pendingTicketId` when the
+ * refusal names the payer's own payment of the meter that is still pending.
  */
 export class PaypointPaymentRefusal extends Error {
   constructor(
     message: string,
     readonly code: string | undefined,
     readonly answerLost = false,
+    readonly pendingTicketId?: string,
   ) {
     super(message);
   }
+}
+
+/** A ticket id as the app sends it back in a query: URL-safe characters, of a sensible length. */
+const TICKET_ID = /^[A-Za-z0-9._~-]{1,128}$/;
+
+export function isTicketId(value: unknown): value is string {
+  return typeof value === 'string' && TICKET_ID.test(value);
+}
+
+/** The ticket a refused request's body names (the pending payment of a "PAYMENT_IN_PROGRESS"), if any. */
+export function errorTicketId(error: unknown): string | undefined {
+  const body = error instanceof HttpErrorResponse ? error.error : undefined;
+  const ticketId = body && typeof body === 'object' ? (body as { ticketId?: unknown }).ticketId : undefined;
+  return isTicketId(ticketId) ? ticketId : undefined;
 }
 
 /** The `description` of a PayPoint error body. */

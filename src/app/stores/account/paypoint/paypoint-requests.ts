@@ -14,6 +14,7 @@ import type { WirePaypointResultAnswer, WirePaypointTicketAnswer } from '../../.
 import {
   errorCode,
   errorDescription,
+  errorTicketId,
   isAnswerLost,
   messageText,
   PaypointPaymentRefusal,
@@ -165,6 +166,7 @@ export class PaypointRequests {
             typeof text === 'string' ? text : 'Payment initiation failed',
             errorCode(error),
             isAnswerLost(error),
+            errorTicketId(error),
           ),
           undefined,
           secrets,

@@ -253,6 +253,28 @@ describe('V1Paypoint', () => {
     },
   );
 
+  it.each([
+    ['names its pending payment', 'a1b2-c3', 'a1b2-c3'],
+    ['names something that is no ticket', 'x&y=1', undefined],
+    ['names a number', 42, undefined],
+  ])('a refusal of a second start that %s keeps the ticket only when it reads as one', (_l, named, kept) => {
+    const start = run(
+      api.initPayment(BASE, 42, '98', 'tok', 'VISA', 'A', '07/29', CVV, 15, 'Gas', null, null),
+    );
+    http
+      .expectOne(`${PP}/guest/paymentinit`)
+      .flush(
+        {
+          code: 'PAYMENT_IN_PROGRESS',
+          description: 'A payment for this meter is already in progress',
+          ticketId: named,
+        },
+        { status: 409, statusText: 'Conflict' },
+      );
+    const refusal = start.error as PaypointPaymentRefusal;
+    expect([refusal.code, refusal.pendingTicketId]).toEqual(['PAYMENT_IN_PROGRESS', kept]);
+  });
+
   it('ends a ticket poll at once on a 404, without retry', () => {
     const out = run(
       api.pollTicketStatus(BASE, 't1', ['confirm_init'], 'confirm_completed', 'confirm_failed', 'Test'),

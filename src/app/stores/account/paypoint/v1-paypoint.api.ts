@@ -47,6 +47,7 @@ import {
 export {
   errorCode,
   isAnswerLost,
+  isTicketId,
   PAYPOINT_CONFIRM_ANSWER_LOST,
   PaypointPaymentRefusal,
 } from './paypoint-failures.rules';

@@ -73,6 +73,15 @@ describe('TopupAmountStep', () => {
     expect([deps.fuel.showFuelError(), deps.goForward.mock.calls.length]).toEqual([true, 0]);
   });
 
+  it('does not ask a customer who chose the fuel at this step to choose one', () => {
+    const { state, deps, amountValid, step } = setup({ askFuel: true });
+    state.fuelType.set('Gas');
+    state.topupCardNumber.set('9826027201123456789');
+    amountValid.set(true);
+    step.next();
+    expect([deps.fuel.showFuelError(), deps.goForward.mock.calls[0]]).toEqual([false, [S.Card]]);
+  });
+
   it('an expired saved card is not chosen, and with no card that can pay Next leads to a new card', () => {
     const expired = { ...CARD, id: '4412', isExpired: true };
     const { state, deps, amountValid, step } = setup({ cards: [expired] });

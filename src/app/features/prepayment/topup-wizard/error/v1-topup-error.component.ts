@@ -2,13 +2,29 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { TranslocoPipe } from '@jsverse/transloco';
 import type { TopupFailureKind } from '../topup-wizard.machine';
 
-/** A payment that failed, was declined or whose outcome is not known yet, with its ways on. */
+/**
+ * A payment that failed, was declined, is not confirmed yet when the wait ended, or whose outcome is
+ * not known, with its ways on.
+ */
 @Component({
   selector: 'x-topup-error-v1',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslocoPipe],
   template: `
-    @if (outcomeUnknown() || failureKind() === 'inProgress') {
+    @if (failureKind() === 'pending') {
+      <p role="alert" data-testid="topup-error">{{ 'top_up.payment_not_confirmed_yet' | transloco }}</p>
+      <p data-testid="topup-outcome-where">
+        {{ (isGuest() ? 'top_up.payment_outcome_where_guest' : 'top_up.payment_outcome_where') | transloco }}
+      </p>
+      <button
+        type="button"
+        class="zv-card-form__submit"
+        data-testid="topup-open-history"
+        (click)="openHistory.emit()"
+      >
+        {{ (isGuest() ? 'top_up.payment_outcome_leave' : 'top_up.view_payment_history') | transloco }}
+      </button>
+    } @else if (outcomeUnknown() || failureKind() === 'inProgress') {
       <p role="alert" data-testid="topup-error">
         {{
           (failureKind() === 'inProgress'

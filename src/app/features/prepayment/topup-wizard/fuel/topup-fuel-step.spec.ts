@@ -39,6 +39,25 @@ describe('TopupFuelStep', () => {
     ]);
   });
 
+  it.each([
+    ['only an e-mail address', 'guest@example.com', ''],
+    ['only a mobile number', '', '07700 900123'],
+  ])('a guest who chose a fuel and gave %s goes on, with no error shown', (_label, email, phone) => {
+    const { state, step } = setup();
+    step.fuelChanged('Electricity');
+    state.topupCardNumber.set('9826027202123456789');
+    step.emailInput(email);
+    step.phoneInput(phone);
+    expect(step.check()).toBe(true);
+    expect([
+      step.showFuelError(),
+      step.cardNumberError(),
+      step.contactError(),
+      step.emailError(),
+      step.phoneError(),
+    ]).toEqual([false, undefined, undefined, undefined, undefined]);
+  });
+
   it('keeps the card-number field to digits with the caret after the same digit', () => {
     const { state, step } = setup();
     step.cardNumberError.set('guest_top_up.invalid_top_up_card_number');

@@ -13,6 +13,8 @@ import { V1PreloadersComponent } from '../../../../shell/ui/preloaders/v1-preloa
       <p>{{ 'top_up.top_up_in_progress_message' | transloco }}</p>
       @if (followingOtherTab()) {
         <p data-testid="topup-other-tab">{{ 'top_up.payment_in_other_tab' | transloco }}</p>
+      } @else if (followingEarlierStart()) {
+        <p data-testid="topup-earlier-start">{{ 'top_up.payment_started_before' | transloco }}</p>
       }
       @if (showWayOut()) {
         <p>{{ 'top_up.payment_taking_long' | transloco }}</p>
@@ -27,6 +29,8 @@ import { V1PreloadersComponent } from '../../../../shell/ui/preloaders/v1-preloa
 })
 export class V1TopupInProgressComponent {
   readonly followingOtherTab = input(false);
+  /** The customer's earlier payment of the meter, whose start's answer was lost, is finished instead. */
+  readonly followingEarlierStart = input(false);
   readonly showWayOut = input(false);
   readonly wayOut = output();
 }
