@@ -185,6 +185,27 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       await expect(page.getByTestId('budget-create-limit')).not.toHaveValue('');
     });
 
+    for (const [query, shown, state] of [
+      ['', '/budgets', 'data'],
+      ['?period=week', '/budgets?period=week', 'noBudget'],
+      ['?fuel=elec', '/budgets?fuel=elec', 'data'],
+    ] as const) {
+      test(`edit opened by an address without the budget's period or fuel (${query || 'bare'}) shows the budgets page`, async ({
+        page,
+        platform,
+      }) => {
+        await signIn(page, platform, { userId: HOUSEHOLD, path: '/dashboard' });
+        await expect(page.getByTestId('dashboard-grid')).toBeVisible();
+        await page.goto(`/budgets/${DEMO_ACCOUNT_IDS.willowLocation}/edit${query}`);
+        await expect(page).toHaveURL(new RegExp(`${shown.replace(/[?]/g, '\\?')}$`));
+        await expect(view(page)).toHaveAttribute('data-state', state);
+        await expectHealthy(page);
+        // In place of the address that said too little: Back leads to where the customer was.
+        await page.goBack();
+        await expect(page).toHaveURL(/\/dashboard$/);
+      });
+    }
+
     test('a failed save keeps the form and opens the page popup', async ({
       page,
       platform,

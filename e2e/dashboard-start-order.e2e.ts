@@ -62,7 +62,11 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
       await expectHealthy(page);
 
       await tapTo(page, '/bills');
-      await expect(page.getByTestId('bill-balance-amount')).toBeVisible();
+      // The bills page's own balance, and the dashboard gone: the dashboard's bill card shows a balance
+      // under the same test id, so that alone can be seen before the move has happened, and a return
+      // tapped then is no return at all.
+      await expect(page.getByTestId('bill-balance-card').getByTestId('bill-balance-amount')).toBeVisible();
+      await expect(page.getByTestId('dashboard-grid')).toHaveCount(0);
       clear();
       await tapTo(page, '/dashboard');
       const back = await startOrder(page, sent);

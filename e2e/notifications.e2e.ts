@@ -38,9 +38,9 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
         path: '/notifications',
       });
       await expect(page.getByTestId('feed-day').first()).toBeVisible();
-      // Every unread notification of the loaded list, hidden ones included, in list order.
+      // Every unread notification of the loaded list, hidden ones included, in list order (newest first).
       expect(new URL((await patch).url()).searchParams.get('notification_ids')).toBe(
-        '4001,4002,4004,4006,4007,4009,4010,4012,4013,4015,4019',
+        '4002,4006,4007,4009,4010,4001,4004,4015,4012,4013,4019',
       );
       // Willow House: its own and location-less notifications, not Harbour Cottage's.
       await expect(card(page, 4005)).toBeVisible();

@@ -66,6 +66,12 @@ const CUSTOMERS: { name: string; userId: number; way: Way; scenario?: string }[]
     way: { by: 'email', address: 'morgan.reid@example.com', customerNumber: 'KV8958795' },
   },
   {
+    name: 'the customer without e-mail by SMS code with his customer number',
+    userId: DEMO_USER_IDS.noEmail,
+    scenario: 'customer-number',
+    way: { by: 'sms', phone: '07400987654', customerNumber: 'KV5901016' },
+  },
+  {
     // "signs in by SMS code with any text in that field"
     name: 'the customer without e-mail by SMS code with the customer-number form',
     userId: DEMO_USER_IDS.noEmail,
@@ -131,8 +137,16 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
         'In a browser the site opens in a new window, which the app cannot watch: finish there, come back and press "Back to sign-in" (no one is signed in either way).',
       );
       expect(README).toContain(
-        'The form asks for a customer number beside a mobile number too, but the SMS code request goes out without it: Robin Hale (no e-mail address, no customer number) signs in by SMS code with any text in that field.',
+        'The form asks for a customer number beside a mobile number too, but the SMS code request goes out without it: Robin Hale (no e-mail address) signs in by SMS code with any text in that field.',
       );
+    });
+
+    test('every customer number the README lists is one its customer signs in with below', () => {
+      const listed = /Customer numbers: ([^.]+)\./.exec(README)?.[1] ?? '';
+      const used = CUSTOMERS.flatMap((c) =>
+        c.way.by !== 'bankid' && c.way.customerNumber?.startsWith('KV') ? [c.way.customerNumber] : [],
+      );
+      expect([...listed.matchAll(/`(KV\d{7})`/g)].map((m) => m[1]).sort()).toEqual(used.sort());
     });
 
     test('the sign-up site in a browser: finish there, come back and press "Back to sign-in"', async ({

@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, expectHealthy, HOUSEHOLD, signIn, test, VIEWPORTS } from './fixtures';
-import { DEMO_LOCATION_NAMES } from './demo-world';
+import { expect, expectHealthy, expectSettled, HOUSEHOLD, signIn, test, VIEWPORTS } from './fixtures';
+import { DEMO_LOCATION_NAMES, DEMO_USER_IDS } from './demo-world';
 
 /** What the README's short tour says a customer sees, walked as written. */
 async function pickLocation(page: Page, name: string): Promise<void> {
@@ -69,6 +69,31 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
       ).toBeVisible();
       await expect(page.getByTestId('demand-sync-card')).toHaveCount(0);
       await expectHealthy(page);
+    });
+
+    test('Robin Hale, without any location, lands on the could-not-load popup; his customer number is in his details', async ({
+      page,
+      platform,
+    }) => {
+      const message = 'Sorry, we could not load your data. Please try again later.';
+      expect(readmeText).toContain(
+        `Robin lands on the "${message}" popup (with the code \`controllerLocation, locations\`)`,
+      );
+      expect(readmeText).toContain(
+        "the account's personal details still show the customer number `KV5901016`",
+      );
+      await signIn(page, platform, { userId: DEMO_USER_IDS.noEmail, path: '/dashboard' });
+      const popup = page.getByTestId('overlay-error-popup');
+      await expect(popup).toContainText(message);
+      await expect(popup.getByTestId('overlay-error-code-line')).toHaveText('controllerLocation, locations');
+      await page.getByTestId('overlay-error-ok').click();
+      await expect(popup).toHaveCount(0);
+      await expectSettled(page);
+
+      await page.goto('/account?state=personal-details');
+      await expect(page.getByTestId('acc-personal-row').filter({ hasText: 'Customer number' })).toContainText(
+        'KV5901016',
+      );
     });
   });
 }

@@ -20,7 +20,8 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       await expect(page).toHaveURL(/\/topup\?fuel=elec$/);
       await expect(page.getByTestId('payment-history-tab-elec')).toHaveAttribute('aria-selected', 'true');
       await expect(rows(page).first()).toBeVisible({ timeout: 15_000 });
-      await expect(rows(page)).toHaveCount(9);
+      // The weekly auto top-up's last ten runs, eight top-ups paid by hand and one still pending.
+      await expect(rows(page)).toHaveCount(19);
       await expectHealthy(page);
 
       await rows(page).first().click();

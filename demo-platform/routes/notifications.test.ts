@@ -50,8 +50,9 @@ describe('notification endpoints', () => {
     alex = (await signIn(app, { userId: IDS.household })).access_token;
     const cases: [string, number[]][] = [
       ['?notification_types=payment,low_credit', [4001, 4004]],
-      ['?limit=2&skip=1', [4002, 4004]],
-      ['?notification_types=bill_created', [4005, 4017]],
+      // Newest first: yesterday evening's receipt, then yesterday afternoon's price alerts.
+      ['?limit=2&skip=1', [4006, 4007]],
+      ['?notification_types=bill_created', [4017, 4005]],
     ];
     for (const [query, ids] of cases) {
       assert.deepEqual(
@@ -67,7 +68,7 @@ describe('notification endpoints', () => {
       call('PATCH', `${feed}?notification_ids=${ids}`, [{ op: 'replace', path: '/read', value: true }]);
     assert.equal((await patch('4001,4002')).statusCode, 204);
     const unread = (await call('GET', `${feed}/unread`)).json();
-    assert.deepEqual(unread.ids, [4004, 4006, 4007, 4009, 4010, 4012, 4013, 4015, 4019]);
+    assert.deepEqual(unread.ids, [4006, 4007, 4009, 4010, 4004, 4015, 4012, 4013, 4019]);
     assert.equal((await patch('4101')).statusCode, 403);
     assert.equal((await call('GET', `/users/${IDS.neighbour}/notifications`)).statusCode, 403);
   });

@@ -7,7 +7,7 @@ import type {
   WireNotificationsUnread,
 } from '../../src/wire/notifications';
 import { badRequest, notFound } from '../errors';
-import { notifications } from '../state/account/notifications';
+import { feedOf, notifications } from '../state/account/notifications';
 import { forbidden, ownLocation, ownUser } from './account-guards';
 
 interface FeedQuery {
@@ -75,9 +75,7 @@ export const notificationsRoutes: FastifyPluginAsync = async (app) => {
       const limit = count(request.query.limit, 'limit');
       const skip = count(request.query.skip, 'skip') ?? 0;
       const types = request.query.notification_types?.split(',').filter(Boolean);
-      const own = notifications.read(ctx, (s) =>
-        s.feed.filter((n) => n.userId === userId).map((n) => n.record),
-      );
+      const own = notifications.read(ctx, (s) => feedOf(s, userId));
       const typed = types?.length ? own.filter((n) => types.includes(String(n.event.type))) : own;
       return typed.slice(skip, limit ? skip + limit : undefined) satisfies WireFeedNotification[];
     },
@@ -87,10 +85,8 @@ export const notificationsRoutes: FastifyPluginAsync = async (app) => {
     '/users/:userId/notifications/unread',
     async (request): Promise<WireNotificationsUnread> => {
       const { userId } = ownUser(request, request.params.userId);
-      const unread = notifications.read(ctx, (s) =>
-        s.feed.filter((n) => n.userId === userId && !n.record.read),
-      );
-      return { count: unread.length, ids: unread.map((n) => n.record.id ?? '') };
+      const unread = notifications.read(ctx, (s) => feedOf(s, userId).filter((n) => !n.read));
+      return { count: unread.length, ids: unread.map((n) => n.id ?? '') };
     },
   );
 

@@ -11,6 +11,7 @@ import { authUser } from '../auth';
 import { badRequest, notFound } from '../errors';
 import { readAccount, updateAccount } from '../state/account/access';
 import { wallClockText } from '../state/energy/zone';
+import { instantOf, newestFirst } from '../state/account/newest-first';
 import { scheduleSummaryFor } from '../state/account/recurring-payments';
 import type { DemoBalance, DemoBillingAccount } from '../state/account/model';
 import { allDemoLocations } from '../state/energy/locations';
@@ -153,7 +154,12 @@ export const paymentRoutes: FastifyPluginAsync = async (app) => {
         readAccount(ctx, (s) => s.billingAccounts[id]),
       );
       const fuel = fuelOf(request.query.fuel);
-      return (account.transactions[fuel] ?? []) satisfies WireTransaction[];
+      // Newest first, as the platform lists payments; a pending one (it has no id yet) after them.
+      return newestFirst(
+        account.transactions[fuel] ?? [],
+        (t) => instantOf(t.created_date ?? t.data?.created_date),
+        (t) => t.id === undefined || t.id === null,
+      ) satisfies WireTransaction[];
     },
   );
 };

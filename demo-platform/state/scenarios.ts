@@ -8,6 +8,7 @@ import type { AccountDemoState } from './account/model';
 import { applyLowCreditFeed, type NotificationsState } from './account/notifications';
 import { applyPayInStore } from './account/pay-in-store';
 import {
+  applyLowCreditPayments,
   applyLowCreditRun,
   applyPausedWeekly,
   applyTypeCodeCards,
@@ -27,7 +28,7 @@ export const DEMO_CLIENT_ID = 42;
  * reset; its overlay is applied to it then, with the demo time it was seeded at.
  */
 export interface AreaOverlays {
-  account?: (state: AccountDemoState) => void;
+  account?: (state: AccountDemoState, now: Date) => void;
   bills?: (state: BillsState) => void;
   consents?: (state: ConsentsState, now: Date) => void;
   'recurring-payments'?: (state: RecurringPaymentsState, now: Date) => void;
@@ -86,9 +87,14 @@ export const SCENARIOS: Readonly<Record<string, Scenario>> = {
   // Auto top-ups: the weekly schedule's card pays no other schedule. The household's seeded schedules
   // are on cards of their own anyway; the scenario stays so that a test can say what it relies on.
   'auto-topup-own-card': {},
-  // Auto top-ups: the household's electricity schedule is a low-credit one, in a run.
+  // Auto top-ups: the household's electricity schedule is a low-credit one, in a run; the feed and the
+  // meter's payments tell of its runs instead of weekly ones.
   'auto-topup-low-credit': {
-    areas: { 'recurring-payments': applyLowCreditRun, notifications: applyLowCreditFeed },
+    areas: {
+      account: applyLowCreditPayments,
+      'recurring-payments': applyLowCreditRun,
+      notifications: applyLowCreditFeed,
+    },
   },
   // Auto top-ups: the weekly electricity schedule is paused.
   'auto-topup-paused': { areas: { 'recurring-payments': applyPausedWeekly } },

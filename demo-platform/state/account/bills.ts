@@ -117,6 +117,9 @@ function history(
       status,
     },
   });
+  // A shop top-up in the days before the latest bill: the bill stays the newest entry, so the list's
+  // first entry (what the dashboard's bill card and the bills page show as the latest bill) is a bill.
+  const shopTopUp = dateTimeText(latest.issuedMs - 2 * DAY_MS + 14 * 3_600_000);
   const list: WireBillTransaction[] = [
     invoice(1, latest, 'unpaid'),
     {
@@ -124,12 +127,12 @@ function history(
       transaction_number: `TU-${prefix + 2}`,
       type: 'top_up',
       is_downloadable: false,
-      created_date: isoDateTime(now, -12, 18),
+      created_date: shopTopUp,
       data: {
         key: 'top-up',
         amount: 20,
         description: 'Top-up at a shop',
-        updated_date: isoDateTime(now, -12, 18),
+        updated_date: shopTopUp,
         status: 'completed',
       },
     },

@@ -1,8 +1,14 @@
 import type { WireFeedNotification, WireNotificationSetting } from '../../../src/wire/notifications';
 import { defineArea, isoDate, isoDateTime, lastAtOrBefore } from './areas';
+import { instantOf, newestFirst } from './newest-first';
 import { householdLatestBill } from './bills';
-import { householdLowCreditRun, householdWeeklyRun, HOUSEHOLD_WEEKLY_TOP_UP } from './recurring-payments';
-import { DEMO_ACCOUNT_IDS } from './seed';
+import {
+  HOUSEHOLD_WEEKLY_PAYMENT_ID,
+  householdLowCreditRun,
+  householdWeeklyRun,
+  HOUSEHOLD_WEEKLY_TOP_UP,
+} from './auto-top-up-runs';
+import { DEMO_ACCOUNT_IDS, HARBOUR_RECEIPT_PAYMENT_ID } from './seed';
 
 export interface DemoFeedNotification {
   userId: number;
@@ -12,7 +18,7 @@ export interface DemoFeedNotification {
 export interface NotificationsState {
   /** Settings by location id. */
   settings: Record<number, WireNotificationSetting[]>;
-  /** The feed, newest first. */
+  /** The feed, in any order; `feedOf` gives a user's, newest first. */
   feed: DemoFeedNotification[];
 }
 
@@ -70,7 +76,7 @@ export const notifications = defineArea<NotificationsState>('notifications', (_r
   // The household's latest bill, as its billing account lists it.
   const bill = householdLatestBill(ctx.seed, now);
   const billIssued = bill ? new Date(bill.issuedMs).toISOString() : `${day(-5)}T04:00:00Z`;
-  // Newest first, as the platform sends them, except where noted: 4012 is out of order on purpose.
+  // Listed by what they tell; the platform sends its feed newest first (`feedOf`), whatever the clock.
   const at = (days: number, hour: number, minute = 0) => isoDateTime(now, days, hour, minute);
   const feed: DemoFeedNotification[] = [
     entry(
@@ -86,7 +92,7 @@ export const notifications = defineArea<NotificationsState>('notifications', (_r
         created_date: householdWeeklyRun(now, 0, 2, 11),
         source: {
           id: 6601,
-          transaction_id: 990001,
+          transaction_id: HOUSEHOLD_WEEKLY_PAYMENT_ID,
           amount: weekly.amount,
           location_id: ids.willowLocation,
           fuel: 'elec',
@@ -105,12 +111,15 @@ export const notifications = defineArea<NotificationsState>('notifications', (_r
       {
         created_date: `${day(-1)}T18:30:00+01:00`,
         source: {
-          transaction_id: 990000,
+          transaction_id: HARBOUR_RECEIPT_PAYMENT_ID,
           amount: 15,
           location_id: ids.harbourLocation,
           action: 'open_receipt',
           action_button_label: 'Show receipt',
-          action_payload: { url: 'https://www.kestrel-valley.example/receipts/990000', target: '_blank' },
+          action_payload: {
+            url: `https://www.kestrel-valley.example/receipts/${HARBOUR_RECEIPT_PAYMENT_ID}`,
+            target: '_blank',
+          },
         },
       },
     ),
@@ -257,7 +266,6 @@ export const notifications = defineArea<NotificationsState>('notifications', (_r
       {
         header: 'A message from Kestrel Valley',
         content: 'Read our <em>winter</em> guide to staying warm for less.',
-        // Out of order: a day after 4013 and 4014, yet listed before them.
         created_date: at(-4, 12),
         read: false,
       },
@@ -391,13 +399,12 @@ const WEEKLY_TOP_UP_NOTIFICATION_IDS = [4001, 4016];
 
 /**
  * The low-credit world: the household's electricity is topped up when its credit runs low, and the
- * feed says so (after yesterday's receipt) instead of telling of weekly runs.
+ * feed says so instead of telling of weekly runs.
  */
 export function applyLowCreditFeed(state: NotificationsState, now: Date): void {
   const run = householdLowCreditRun(now);
   state.feed = state.feed.filter((n) => !WEEKLY_TOP_UP_NOTIFICATION_IDS.includes(Number(n.record.id)));
-  const after = state.feed.findIndex((n) => n.record.id === 4002);
-  state.feed.splice(after + 1, 0, {
+  state.feed.push({
     userId: DEMO_ACCOUNT_IDS.household,
     record: {
       id: 4003,
@@ -412,4 +419,12 @@ export function applyLowCreditFeed(state: NotificationsState, now: Date): void {
       },
     },
   });
+}
+
+/** A user's notifications as the platform sends them: newest first. */
+export function feedOf(state: NotificationsState, userId: number): WireFeedNotification[] {
+  return newestFirst(
+    state.feed.filter((n) => n.userId === userId).map((n) => n.record),
+    (n) => instantOf(n.created_date),
+  );
 }

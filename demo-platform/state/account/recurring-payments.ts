@@ -6,7 +6,15 @@ import type {
 import type { DemoContext } from '../../context';
 import { readAccount } from './access';
 import type { AccountDemoState } from './model';
-import { defineArea, isoDate, isoDateTime, lastWeekdayAtOrBefore } from './areas';
+import { defineArea, isoDateTime } from './areas';
+import {
+  HOUSEHOLD_LOW_CREDIT_PAYMENT_ID,
+  householdLowCreditRun,
+  householdWeeklyRun,
+  HOUSEHOLD_WEEKLY_TOP_UP,
+  isHouseholdWeeklyPayment,
+  topUpPayment,
+} from './auto-top-up-runs';
 import { DEMO_ACCOUNT_IDS } from './seed';
 
 /** A card the payments service keeps; the last digits and expiry tell duplicates apart. */
@@ -56,18 +64,6 @@ export const DEMO_RECURRING_IDS = {
 
 const pan = (ctx: AccountDemoState, id: number, fuel: 'elec' | 'gas') =>
   ctx.billingAccounts[id]?.balances[fuel]?.balance.custom?.PAN ?? `98260000000000${id}`;
-
-/** The household's weekly electricity top-up: £20 every Friday at 06:00 UTC. */
-export const HOUSEHOLD_WEEKLY_TOP_UP = { amount: 20, weekday: 5, hour: 6 } as const;
-
-/** When the household's weekly top-up last ran, `weeks` runs back from the latest. */
-export function householdWeeklyRun(now: Date, weeks = 0, minute = 0, second = 0): string {
-  const w = HOUSEHOLD_WEEKLY_TOP_UP;
-  return lastWeekdayAtOrBefore(now, w.weekday, w.hour, minute, second, weeks);
-}
-
-/** The household's low-credit top-up of the low-credit world: £15, run yesterday at 07:12 UTC. */
-export const householdLowCreditRun = (now: Date) => ({ amount: 15, at: `${isoDate(now, -1)}T07:12:00Z` });
 
 /** When the household's seeded cards and schedules were made. */
 const createdAt = (now: Date) => isoDateTime(now, -200, 8);
@@ -150,6 +146,24 @@ export function applyLowCreditRun(state: RecurringPaymentsState, now: Date): voi
       next_run_utc: null,
     },
     { lastRunUtc: householdLowCreditRun(now).at, processing: true },
+  );
+}
+
+/**
+ * The low-credit world's payment history: the household's electricity meter was topped up when its
+ * credit ran low, so its history holds that run instead of the weekly ones.
+ */
+export function applyLowCreditPayments(state: AccountDemoState, now: Date): void {
+  const list = state.billingAccounts[DEMO_ACCOUNT_IDS.willowBillingAccount]?.transactions.elec;
+  const pan = list?.find(isHouseholdWeeklyPayment)?.data?.meter_pan;
+  if (!list || !pan) return;
+  const run = householdLowCreditRun(now);
+  const kept = list.filter((t) => !isHouseholdWeeklyPayment(t));
+  list.splice(
+    0,
+    list.length,
+    topUpPayment(HOUSEHOLD_LOW_CREDIT_PAYMENT_ID, run.at, run.amount, pan),
+    ...kept,
   );
 }
 

@@ -3,7 +3,8 @@ import type { WirePaypointCard } from '../../../src/wire/paypoint';
 import type { Prng } from '../../prng';
 import { allDemoLocations } from '../energy/locations';
 import { wallClockText } from '../energy/zone';
-import { lastAtOrBefore } from './areas';
+import { isoDate, lastAtOrBefore } from './areas';
+import { householdWeeklyPayments, topUpPayment } from './auto-top-up-runs';
 import type { AccountDemoState, DemoBalance, DemoBillingAccount } from './model';
 
 /** Seeded ids, for tests and scenario builders. */
@@ -33,6 +34,9 @@ function willowAddress(): { street: string; postcode: string; city: string } {
     city: address?.city ?? '',
   };
 }
+
+/** Harbour Cottage's electricity top-up of yesterday evening, whose receipt the feed holds. */
+export const HARBOUR_RECEIPT_PAYMENT_ID = 990000;
 
 /** Requests a live balance stays "processing" after a fresh meter read starts. */
 export const DEMO_PROCESSING_POLLS = 2;
@@ -300,7 +304,10 @@ export function seedAccountState(rng: Prng, now: Date): AccountDemoState {
       },
       {
         balances: { elec: balance('live', 23.57, pans.willowElec, now) },
-        transactions: { elec: topUps(rng, now, pans.willowElec, 8) },
+        // The weekly top-up's runs among the top-ups paid by hand.
+        transactions: {
+          elec: [...householdWeeklyPayments(now, pans.willowElec), ...topUps(rng, now, pans.willowElec, 8)],
+        },
       },
     ),
     account(
@@ -314,7 +321,15 @@ export function seedAccountState(rng: Prng, now: Date): AccountDemoState {
       },
       {
         balances: { elec: balance('failed', -3.1, pans.harbourElec, now), gas: harbourGas },
-        transactions: { elec: [...topUps(rng, now, pans.harbourElec, 3), ...oddPayments(now)], gas: [] },
+        transactions: {
+          elec: [
+            // The top-up yesterday's receipt in the feed is for.
+            topUpPayment(HARBOUR_RECEIPT_PAYMENT_ID, `${isoDate(now, -1)}T17:29:00Z`, 15, pans.harbourElec),
+            ...topUps(rng, now, pans.harbourElec, 3),
+            ...oddPayments(now),
+          ],
+          gas: [],
+        },
       },
     ),
     account(

@@ -4,7 +4,10 @@ import { budgetEditBackAddress, budgetsAddress } from '../budget.rules';
 import { V2BudgetEditFeaComponent } from '../edit/v2-budget-edit-fea.component';
 import { V1BudgetChildPage } from './budget-child-page';
 
-/** The editing page: the editing form of one budget, leading back to the view afterwards. */
+/**
+ * The editing page: the editing form of one budget, leading back to the view afterwards. An address
+ * without the budget's period and fuel leads to the view.
+ */
 @Component({
   selector: 'x-budgets-edit-page-v1',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -23,6 +26,12 @@ export class V1BudgetsEditPageComponent extends V1BudgetChildPage {
     const query = this.activated.snapshot.queryParams;
     this.period = typeof query['period'] === 'string' && query['period'] ? query['period'] : undefined;
     this.fuel = typeof query['fuel'] === 'string' && query['fuel'] ? query['fuel'] : undefined;
+    if (!this.period || !this.fuel) {
+      // The address does not say which budget: the budgets page instead of an empty one, with what it
+      // does say, and in place of this address so that Back does not lead here again.
+      void this.router.navigateByUrl(budgetsAddress(this.period, this.fuel), { replaceUrl: true });
+      return;
+    }
     this.backAddress = budgetEditBackAddress(this.period, this.fuel);
     this._onChildPageInit('edit', this.backAddress);
     this.announceTitle();

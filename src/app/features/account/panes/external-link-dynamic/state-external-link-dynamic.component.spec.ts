@@ -99,4 +99,53 @@ describe('StateExternalLinkDynamicComponent', () => {
     t.fixture.detectChanges();
     expect(t.open).not.toHaveBeenCalled();
   });
+
+  describe('_buildUrl', () => {
+    const ALEX = { forname: 'Alex & Co', surname: 'Morgan=1', email: 'a+b@c.se', customerNumber: 'KV1#2/3' };
+    it.each([
+      [
+        'fills every placeholder, each value encoded, and opens the https address',
+        'https://kv.example/move?n={firstname}&s={lastname}&e=%7Bemail%7D&k={kundnummer}',
+        'https://kv.example/move?n=Alex%20%26%20Co&s=Morgan%3D1&e=a%2Bb%40c.se&k=KV1%232%2F3',
+        true,
+      ],
+      [
+        'keeps a value from breaking out of its query parameter or into the path',
+        'https://kv.example/{kundnummer}?n={firstname}',
+        'https://kv.example/KV1%232%2F3?n=Alex%20%26%20Co',
+        true,
+      ],
+      [
+        'opens no plain http address',
+        'http://kv.example/?n={firstname}',
+        'http://kv.example/?n=Alex%20%26%20Co',
+        false,
+      ],
+      [
+        'opens no script address',
+        'javascript:alert("{firstname}")',
+        'javascript:alert("Alex%20%26%20Co")',
+        false,
+      ],
+      ['does nothing without a template', '', null, false],
+    ])('%s', (_case, template, built, opened) => {
+      const t = render(template);
+      t.fixture.componentInstance._buildUrl(ALEX);
+      expect(t.fixture.componentInstance.url()).toBe(built);
+      if (opened) expect(t.open).toHaveBeenCalledExactlyOnceWith(built, '_blank', 'noopener,noreferrer');
+      else expect(t.open).not.toHaveBeenCalled();
+    });
+
+    it('opens only the first address built; a later record only changes the link', () => {
+      const t = render('https://kv.example/?n={firstname}');
+      t.fixture.componentInstance._buildUrl({ forname: 'Alex' });
+      t.fixture.componentInstance._buildUrl({ forname: 'Sam' });
+      expect(t.fixture.componentInstance.url()).toBe('https://kv.example/?n=Sam');
+      expect(t.open).toHaveBeenCalledExactlyOnceWith(
+        'https://kv.example/?n=Alex',
+        '_blank',
+        'noopener,noreferrer',
+      );
+    });
+  });
 });

@@ -111,11 +111,8 @@ export class StateExternalLinkDynamicComponent implements OnInit {
   private readonly user = computed(() =>
     this.userLoaded() === true && this.userError() === undefined ? this.userData() : undefined,
   );
-  /** The filled address, once built; only an https address is ever opened or linked. */
-  readonly url = computed(() => {
-    const user = this.user();
-    return user ? buildPersonalUrl(this.template(), user) || null : null;
-  });
+  /** The filled address, once built (`_buildUrl`); only an https address is ever opened or linked. */
+  readonly url = signal<string | null>(null);
   protected readonly view = computed(() => ({
     isUserLoaded: this.userLoaded() === true,
     user: this.user(),
@@ -126,7 +123,7 @@ export class StateExternalLinkDynamicComponent implements OnInit {
   private opened = false;
 
   constructor() {
-    this.openAddressOnceBuilt();
+    this.buildUrlForEachUser();
   }
 
   ngOnInit(): void {
@@ -154,13 +151,24 @@ export class StateExternalLinkDynamicComponent implements OnInit {
       });
   }
 
-  /** The first address built opens at once; the link stays for when no window opened. */
-  private openAddressOnceBuilt(): void {
+  /** Each user record the store hands over fills the address. */
+  private buildUrlForEachUser(): void {
     effect(() => {
-      const url = this.url();
-      if (!url || this.opened) return;
-      untracked(() => (this.opened = this.openOutside(url)));
+      const user = this.user();
+      if (user) untracked(() => this._buildUrl(user));
     });
+  }
+
+  /**
+   * Fills the configured template with the user's details (each value encoded as a URI component) and
+   * makes it the manual link's target; the first address built opens at once, the link staying for when
+   * no window opened. Only an https address is opened or linked. Without a template nothing happens.
+   */
+  _buildUrl(user: PersonalDetails): void {
+    const url = buildPersonalUrl(this.template(), user);
+    if (!url) return;
+    this.url.set(url);
+    if (!this.opened) this.opened = this.openOutside(url);
   }
 
   /** The manual link: inside the native app it goes to the in-app browser instead of the web view. */
