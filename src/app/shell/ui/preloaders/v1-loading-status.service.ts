@@ -1,4 +1,5 @@
-import { inject, Injectable, InjectionToken, signal } from '@angular/core';
+import { DestroyRef, inject, Injectable, InjectionToken, signal } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
 import { BROWSER_TIMERS, type TimeoutTimers } from '../../../core/utils/timers';
 
 /** A wait shorter than this is not announced (nor its end). */
@@ -23,7 +24,8 @@ const MAIN = 'main, [role=main]';
  * while one of them is drawn the app's one status line says that the screen is loading and its main content
  * area is marked busy; once the last one has gone, the line says that the wait has ended. A spinner counts
  * only while it takes room on the page, so one that is hidden (a page kept away, a hidden block) does not
- * hold the screen busy. Waits shorter than a moment say nothing.
+ * hold the screen busy. Waits shorter than a moment say nothing. A move to another screen starts afresh:
+ * the wait of the screen left is not said to end on the new one, whose heading is read instead.
  */
 @Injectable({ providedIn: 'root' })
 export class V1LoadingStatusService {
@@ -41,6 +43,21 @@ export class V1LoadingStatusService {
   private busy = false;
   private announced = false;
   private timer: unknown = null;
+
+  constructor() {
+    let shownPath: string | null = null;
+    const sub = inject(Router, { optional: true })?.events.subscribe((e) => {
+      if (!(e instanceof NavigationEnd)) return;
+      const path = e.urlAfterRedirects.split(/[?#]/)[0] ?? '';
+      if (shownPath !== null && path !== shownPath) this.newScreen();
+      shownPath = path;
+    });
+    inject(DestroyRef).onDestroy(() => {
+      sub?.unsubscribe();
+      this.observer?.disconnect();
+      this.clearTimer();
+    });
+  }
 
   /** Registers a spinner's element; the returned function ends its registration. */
   track(host: HTMLElement): () => void {
@@ -74,11 +91,7 @@ export class V1LoadingStatusService {
     this.busy = busy;
     this.clearTimer();
     if (busy) {
-      this.timer = this.timers.setTimeout(() => {
-        this.timer = null;
-        this.announced = true;
-        this.message.set(LOADING_STATUS_KEYS.loading);
-      }, LOADING_ANNOUNCE_DELAY_MS);
+      this.announceLater();
     } else if (this.announced) {
       this.timer = this.timers.setTimeout(() => {
         this.announced = false;
@@ -89,6 +102,22 @@ export class V1LoadingStatusService {
         }, LOADING_END_HOLD_MS);
       }, LOADING_END_DELAY_MS);
     }
+  }
+
+  private announceLater(): void {
+    this.timer = this.timers.setTimeout(() => {
+      this.timer = null;
+      this.announced = true;
+      this.message.set(LOADING_STATUS_KEYS.loading);
+    }, LOADING_ANNOUNCE_DELAY_MS);
+  }
+
+  /** Another screen: nothing said of the last one's wait; a wait already under way here is its own. */
+  private newScreen(): void {
+    this.clearTimer();
+    this.announced = false;
+    this.message.set('');
+    if (this.busy) this.announceLater();
   }
 
   /**
