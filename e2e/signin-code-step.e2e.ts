@@ -34,7 +34,7 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       await expectHealthy(page);
 
       // Every Tab stop is a visible control of the code step (or the end of the page, where Tab leaves
-      // for the browser's own controls).
+      // for the browser's own controls, or the page's skip link, where it comes back).
       const stops: string[] = [];
       for (let i = 0; i < 8; i++) {
         await page.keyboard.press('Tab');
@@ -43,6 +43,7 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
             const el = document.activeElement as HTMLElement | null;
             const layer = document.querySelector('[data-testid=auth-layer]');
             if (!el || el === document.body) return 'page end';
+            if (el.dataset['testid'] === 'skip-link') return 'skip link';
             const shown = el.checkVisibility() && el.getClientRects().length > 0;
             return layer?.contains(el) && shown ? 'step' : `covered ${el.tagName}`;
           }),

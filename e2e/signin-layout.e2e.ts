@@ -61,8 +61,10 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
         expect(logo.x + logo.width / 2).toBeGreaterThan(viewport.width / 2);
         expect(card.x + card.width).toBeLessThanOrEqual(viewport.width);
       } else {
-        // Phones: the logo centred above everything else, nothing underneath it.
-        await expect(title).toBeHidden();
+        // Phones: the logo centred above everything else, nothing underneath it. The welcome heading is
+        // out of sight there, yet still names the screen for screen readers.
+        expect(await box(title)).toMatchObject({ width: 1, height: 1 });
+        await expect(page.getByRole('heading', { level: 1, name: 'Welcome' })).toHaveCount(1);
         const first = await box(page.getByTestId('magic-input').first());
         expect(logo.y + logo.height).toBeLessThanOrEqual(first.y);
         expect(Math.abs(logo.x + logo.width / 2 - viewport.width / 2)).toBeLessThan(2);

@@ -6,6 +6,7 @@ import {
   Component,
   computed,
   DestroyRef,
+  DOCUMENT,
   effect,
   inject,
   Injector,
@@ -55,6 +56,9 @@ import { RootNativeView } from './root/root-native-view';
 import { RootPush } from './root/root-push';
 import { V1DaylightComponent } from './ui/daylight/v1-daylight.component';
 import { V1PopupComponent } from './ui/popup/v1-popup.component';
+import { focusMainContent } from './ui/focus/screen-focus.rules';
+import { V1LoadingStatusService } from './ui/preloaders/v1-loading-status.service';
+import { V1ScreenFocusService } from './root/v1-screen-focus.service';
 
 const LIB = 'AppComponent';
 
@@ -96,6 +100,7 @@ export class AppComponent implements OnInit, AfterViewInit {
   private readonly location = inject(Location);
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly document = inject(DOCUMENT);
 
   readonly platform = signal('desktop');
   readonly authenticated = signal(false);
@@ -110,6 +115,8 @@ export class AppComponent implements OnInit, AfterViewInit {
   readonly consentState = this.consents.stateSignal;
   readonly currentLoginConsent = computed(() => currentLoginConsentOf(this.consentState()));
   readonly trackingConsentsUrl = computed(() => trackingConsentsUrlOf(this.consentState()));
+  /** What the loading status says now (a translation key, or nothing). */
+  protected readonly loadingMessage = inject(V1LoadingStatusService).message;
 
   /** The user whose after-sign-in duties ran last; cleared by a sign-out. */
   private userId: number | null = null;
@@ -146,6 +153,8 @@ export class AppComponent implements OnInit, AfterViewInit {
   });
 
   constructor() {
+    // A move between screens puts focus on the new screen's heading.
+    inject(V1ScreenFocusService).start();
     // The first routed page has been drawn: the start-up benchmark waits for this mark. Pages that draw
     // their content later (the sign-in form) set it themselves.
     this.router.events
@@ -189,6 +198,12 @@ export class AppComponent implements OnInit, AfterViewInit {
       if (this.isNative) this.nativeView.listenKeyboard();
     });
     this.safely('_forceRepaint', () => this.nativeView.forceRepaint());
+  }
+
+  /** The skip link: focus goes to the current screen's content, past header and menu. */
+  protected skipToContent(event: Event): void {
+    event.preventDefault();
+    focusMainContent(this.document);
   }
 
   // ---- overlay outputs ----------------------------------------------------------------------------------

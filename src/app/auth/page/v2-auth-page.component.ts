@@ -30,6 +30,8 @@ const LIB = 'V2AuthPageComponent';
   selector: 'x-auth-page-v2',
   imports: [IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The page is the screen's main content area; on phones the kit's content element is that area instead.
+  host: { '[attr.role]': "platform() === 'desktop' ? 'main' : null" },
   template: `
     @if (platform() === 'desktop') {
       <ng-container #desktopHost />

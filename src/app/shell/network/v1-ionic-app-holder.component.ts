@@ -10,7 +10,8 @@ import '../ionic/ionic-start';
   imports: [IonApp, IonRouterOutlet],
   // Route inputs for the pages the kit's outlet creates.
   providers: [provideComponentInputBinding()],
-  template: `<ion-app role="main"><ion-router-outlet /></ion-app>`,
+  // Each page brings its own main content area (the kit's content element is one), so the app element is none.
+  template: `<ion-app><ion-router-outlet /></ion-app>`,
   // The kit's page containers are created by the outlet, outside this template's own styles.
   encapsulation: ViewEncapsulation.None,
   styles: `

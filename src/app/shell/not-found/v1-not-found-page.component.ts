@@ -19,14 +19,14 @@ export const NOT_FOUND_TEXTS = {
   imports: [V1AnimationComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <section class="zv-not-found" data-testid="not-found">
+    <main class="zv-not-found" data-testid="not-found">
       <h1 class="zv-not-found__title">{{ texts().title }}</h1>
       <x-animation-v1 class="zv-not-found__ani" [path]="animationPath()" />
       <p class="zv-not-found__desc">{{ texts().description }}</p>
       <button type="button" class="zv-not-found__btn" data-testid="not-found-home" (click)="goHome()">
         {{ texts().button }}
       </button>
-    </section>
+    </main>
   `,
   styles: `
     :host {

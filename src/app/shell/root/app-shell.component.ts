@@ -11,7 +11,7 @@ import { APP_SHELL_HELP_DELAY_MS } from './app-shell.rules';
   selector: 'x-app-shell',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <div class="zv-app-shell" data-testid="app-shell">
+    <main class="zv-app-shell" data-testid="app-shell">
       <div class="zv-app-shell__loader" role="progressbar" aria-label="Loading">
         <span></span><span></span><span></span><span></span><span></span>
       </div>
@@ -29,7 +29,7 @@ import { APP_SHELL_HELP_DELAY_MS } from './app-shell.rules';
         Try re-loading the app...<br />
         If this persists, contact us. Thanks!
       </div>
-    </div>
+    </main>
   `,
   styles: `
     .zv-app-shell {

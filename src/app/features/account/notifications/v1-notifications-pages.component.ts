@@ -27,7 +27,7 @@ import { V1NotificationFeedFeaComponent } from './v1-notification-feed-fea.compo
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [RouterOutlet, TranslocoPipe, V1ControllerLocationFeaComponent, V1OverlayErrorPopupComponent],
   template: `
-    <main class="zv-notifications-page">
+    <div class="zv-notifications-page">
       @if (core.getPlatform() === 'desktop') {
         <header>
           <h1 class="zv-notifications-page__title">{{ 'menu_options.notifications' | transloco }}</h1>
@@ -45,7 +45,7 @@ import { V1NotificationFeedFeaComponent } from './v1-notification-feed-fea.compo
       @if (isInitializerLibReady()) {
         <section><router-outlet /></section>
       }
-    </main>
+    </div>
     @if (pageErrors().length > 0) {
       <x-overlay-error-popup-v1
         [isOpen]="true"

@@ -19,9 +19,9 @@ import { locationIdFromAddress } from './advisory-address';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [RouterOutlet, V1OverlayErrorPopupComponent],
   template: `
-    <main class="zv-advisory-page">
+    <div class="zv-advisory-page">
       <router-outlet />
-    </main>
+    </div>
     @if (pageErrors().length > 0) {
       <x-overlay-error-popup-v1
         [isOpen]="true"

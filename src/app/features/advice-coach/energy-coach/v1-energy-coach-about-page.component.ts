@@ -15,7 +15,7 @@ const SECTIONS = [
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslocoPipe, V1IconComponent],
   template: `
-    <div class="zv-coach-about">
+    <main class="zv-coach-about">
       <header class="zv-coach-about__head">
         <button type="button" class="zv-coach-about__back" aria-label="Back" (click)="onBack()">
           <x-icon-v1 glyph="chevron-left" />
@@ -33,7 +33,7 @@ const SECTIONS = [
           </section>
         </div>
       </div>
-    </div>
+    </main>
   `,
   styles: `
     :host {

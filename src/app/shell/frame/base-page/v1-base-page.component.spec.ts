@@ -1,6 +1,7 @@
 import { Component, input, type OnDestroy, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
+import { TranslocoTestingModule } from '@jsverse/transloco';
 import { of } from 'rxjs';
 import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
 import { fakeAuthSession } from '../../../core/session/v1-session-fake.testing';
@@ -45,6 +46,13 @@ describe('V1BasePageComponent', () => {
     screenStarts = 0;
     screenEnds = 0;
     TestBed.configureTestingModule({
+      imports: [
+        TranslocoTestingModule.forRoot({
+          langs: { en: { menu_options: { home: 'Home', insights: 'Insights', invoices: 'Bills' } } },
+          translocoConfig: { availableLangs: ['en'], defaultLang: 'en' },
+          preloadLangs: true,
+        }),
+      ],
       providers: [
         provideZonelessChangeDetection(),
         provideRouter([
@@ -106,6 +114,29 @@ describe('V1BasePageComponent', () => {
     bus.emitChange({ eventType: 'changeByLogic', eventName: DASHBOARD_PROFILE_NOT_SHOWN_EVENT });
     await settle();
     expect(q('footer')).not.toBeNull();
+  });
+
+  it.each([
+    ['desktop', '/dashboard', 'Home'],
+    ['desktop', '/bills', 'Bills'],
+    // The screen shows a heading of its own.
+    ['desktop', '/insights', null],
+    // The phone header's title is the screen's heading.
+    ['android', '/dashboard', null],
+  ])('on %s gives %s the main heading %s', async (platform, url, heading) => {
+    const { q, settle } = await setup({ platform, url });
+    await settle();
+    const h1 = q('frame-heading') as HTMLElement | null;
+    expect(h1?.textContent?.trim() ?? null).toBe(heading);
+    if (h1) expect(h1.closest('main')).not.toBeNull();
+  });
+
+  it('gives no main heading while the dashboard questionnaire, which has its own, fills the screen', async () => {
+    const { q, settle, bus } = await setup();
+    expect(q('frame-heading')).not.toBeNull();
+    bus.emitChange({ eventType: 'changeByLogic', eventName: DASHBOARD_PROFILE_SHOWN_EVENT });
+    await settle();
+    expect(q('frame-heading')).toBeNull();
   });
 
   it('on a phone lifts the content above header and tab bar while a popup is open', async () => {

@@ -10,8 +10,9 @@ import {
   signal,
   type Type,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router, RouterOutlet } from '@angular/router';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineIonFooter } from '@ionic/core/components/ion-footer.js';
 import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
@@ -29,7 +30,8 @@ import { V1CapacitorCoreService } from '../../native/v1-capacitor-core.service';
 import { V1OnNavScrollMeToTopDirective } from '../../ui/directives/v1-on-nav-scroll-me-to-top.directive';
 import { V1AppFooterFeaComponent } from '../footer/v1-app-footer-fea.component';
 import { V1AppHeaderFeaComponent } from '../header/v1-app-header-fea.component';
-import { parseAddress } from '../nav/nav.rules';
+import { frameHeadingKeyOf, parseAddress } from '../nav/nav.rules';
+import { injectCurrentAddress } from '../nav/v1-frame-address';
 import { V1NavRedirectService } from '../nav/v1-nav-redirect.service';
 import { V1_EXTERNAL_PAGE_LOADER } from './external-page.loader';
 import { COACH_FAB_ENTRY } from '../nav/nav.rules';
@@ -57,6 +59,7 @@ defineIonFooter();
     V1OnNavScrollMeToTopDirective,
     V1AppHeaderFeaComponent,
     V1AppFooterFeaComponent,
+    TranslocoPipe,
   ],
   // The kit's header, content and footer are its own elements (defined below), not its Angular wrappers.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -88,6 +91,8 @@ export class V1BasePageComponent implements OnInit, V1KeptPage {
    * in the moment before the app leaves the frame.
    */
   readonly hasSession = computed(() => !!this.authFacade.authState().datas.getToken?.accessToken);
+  private readonly address = injectCurrentAddress();
+  private readonly configOrb = toSignal(this.configFacade.dataConfigOrb$);
 
   protected readonly view = computed(() => {
     const bars = this.showHeaderFooter();
@@ -99,6 +104,8 @@ export class V1BasePageComponent implements OnInit, V1KeptPage {
       showScreen: !this.isExternalPage() && this.hasSession(),
       isExternalPage: this.isExternalPage(),
       externalPage: this.externalPage(),
+      // Not while the dashboard's full-screen questionnaire, which has headings of its own, hides the bars.
+      headingKey: bars ? frameHeadingKeyOf(this.address(), this.configOrb()?.ui.nav ?? []) : null,
     };
   });
 

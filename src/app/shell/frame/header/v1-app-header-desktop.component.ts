@@ -55,6 +55,8 @@ export class V1AppHeaderDesktopComponent {
 
   readonly externalNameParam = computed(() => externalNameOf(this.address()));
   readonly isWideViewport = signal(false);
+  /** The menu panel under the toggle is open. */
+  readonly menuOpen = signal(false);
 
   private readonly icons = computed<NavIcons>(() =>
     navIconsOf({

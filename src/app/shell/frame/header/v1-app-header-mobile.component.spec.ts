@@ -57,11 +57,17 @@ describe('V1AppHeaderMobileComponent title', () => {
     expect(text()).toBe('Fakturor');
   });
 
-  it('hides the dashboard title in the base layout but shows it in the inner one', async () => {
+  it('hides the dashboard title in the base layout (it still names the screen for screen readers) but shows it in the inner one', async () => {
     const { fixture, text } = await setup('dashboard');
-    expect(text()).toBe('');
+    const unseen = () =>
+      (fixture.nativeElement as HTMLElement).querySelector(
+        '[data-testid="header-title"] .zv-visually-hidden',
+      );
+    expect(text()).toBe('Home');
+    expect(unseen()?.textContent?.trim()).toBe('Home');
     fixture.componentRef.setInput('layout', 'inner');
     expect(text()).toBe('Home');
+    expect(unseen()).toBeNull();
   });
 
   it('titles the external page by the entry that opened it', async () => {

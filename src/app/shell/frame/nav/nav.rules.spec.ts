@@ -2,6 +2,7 @@ import type { NavItem } from '../../../core/config/config-orb.model';
 import { type NavEntry } from './nav-entry.model';
 import { buildNavEntries } from './nav-entry.rules';
 import {
+  frameHeadingKeyOf,
   getPageRouteNameFromUrl,
   isDesktopEntryActive,
   isExternalEntryActive,
@@ -96,6 +97,22 @@ describe('page route name and title', () => {
     ['', null, null],
   ])('title of %s (opened by %s) is %s', (route, opener, key) => {
     expect(titleKeyOf(route, nav, opener)).toBe(key);
+  });
+
+  it.each([
+    ['/dashboard', 'menu_options.home'],
+    ['/smrs/E1/new', 'menu_options.meter_reads'],
+    ['/topup', 'menu_options.top_up'],
+    ['/topup/77?fuel=elec', 'payment_history.payment_details'],
+    ['/bills?locationId=3', 'menu_options.invoices'],
+    ['/dashboard?pageType=external&externalLinkName=menu.items', 'menu.items'],
+    // Screens that show a heading of their own get none from the frame.
+    ['/insights', null],
+    ['/budgets/new', null],
+    ['/notifications', null],
+    ['/account?state=tariff', null],
+  ])('the frame heads %s with %s', (address, key) => {
+    expect(frameHeadingKeyOf(address, nav)).toBe(key);
   });
 });
 

@@ -102,4 +102,27 @@ export function titleKeyOf(
   return Object.prototype.hasOwnProperty.call(TITLE_KEYS, pageRouteName) ? TITLE_KEYS[pageRouteName] : null;
 }
 
+/** The screens whose own page carries their main heading (`h1`) on the desktop layout. */
+const SCREENS_WITH_OWN_HEADING: ReadonlySet<string> = new Set([
+  'insights',
+  'budgets',
+  'notifications',
+  'account',
+]);
+
+/**
+ * Translation key of the main heading the frame gives a screen of the desktop layout that shows none of
+ * its own (the header title it would have on a phone), or null. On phones the header's title is the
+ * screen's heading.
+ */
+export function frameHeadingKeyOf(address: string, nav: readonly NavItem[]): string | null {
+  const route = getPageRouteNameFromUrl(address);
+  if (SCREENS_WITH_OWN_HEADING.has(route)) return null;
+  return titleKeyOf(
+    route,
+    nav,
+    route === 'external' ? parseAddress(address).query.get('externalLinkName') : null,
+  );
+}
+
 export const COACH_FAB_ENTRY = 'floating_chat_icon';

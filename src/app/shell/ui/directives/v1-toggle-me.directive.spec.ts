@@ -13,6 +13,7 @@ import { V1ToggleMeDirective, type V1ToggleStatusChange } from './v1-toggle-me.d
       [isOpen]="isOpen()"
       [target]="panel"
       [closer]="list"
+      [isEscapeCloseEnable]="escapeCloses"
       (statusChanged)="reports.push($event)"
     >
       <span id="label">label</span>
@@ -29,11 +30,13 @@ import { V1ToggleMeDirective, type V1ToggleStatusChange } from './v1-toggle-me.d
 class HostComponent {
   readonly isOpen = signal<boolean | undefined>(undefined);
   readonly reports: V1ToggleStatusChange[] = [];
+  escapeCloses = true;
 }
 
 describe('V1ToggleMeDirective', () => {
-  function setUp() {
+  function setUp(escapeCloses = true) {
     const fixture = TestBed.createComponent(HostComponent);
+    fixture.componentInstance.escapeCloses = escapeCloses;
     fixture.detectChanges();
     const el = (id: string) => fixture.nativeElement.querySelector(`#${id}`) as HTMLElement;
     const statuses = () => fixture.componentInstance.reports.map((report) => report.status);
@@ -92,4 +95,31 @@ describe('V1ToggleMeDirective', () => {
     expect(statuses()).toEqual(['open']);
     elsewhere.remove();
   });
+
+  // Escape is pressed on the element named in `on`, with the panel open unless `from` says otherwise.
+  it.each([
+    { on: 'toggle', from: 'open', enabled: true, after: 'close', focused: 'toggle', taken: true },
+    { on: 'inside', from: 'open', enabled: true, after: 'close', focused: 'toggle', taken: true },
+    { on: 'item', from: 'open', enabled: true, after: 'close', focused: 'toggle', taken: true },
+    { on: 'elsewhere', from: 'open', enabled: true, after: 'open', focused: 'elsewhere', taken: false },
+    { on: 'toggle', from: 'close', enabled: true, after: 'close', focused: 'toggle', taken: false },
+    { on: 'inside', from: 'open', enabled: false, after: 'open', focused: 'inside', taken: false },
+  ])(
+    'Escape on $on while $from (enabled: $enabled) leaves it $after with focus on $focused',
+    ({ on, from, enabled, after, focused, taken }) => {
+      const { fixture, el, statuses } = setUp(enabled);
+      document.body.appendChild(fixture.nativeElement);
+      if (from === 'open') el('toggle').click();
+      const target = el(on);
+      target.tabIndex = -1;
+      target.focus();
+      const escape = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
+      target.dispatchEvent(escape);
+      expect(el('toggle').classList.contains('is-open')).toBe(after === 'open');
+      expect(document.activeElement).toBe(el(focused));
+      expect(escape.defaultPrevented).toBe(taken);
+      expect(statuses().at(-1) ?? 'close').toBe(after);
+      fixture.nativeElement.remove();
+    },
+  );
 });

@@ -13,8 +13,9 @@ function splitClasses(classes: string | null | undefined): string[] {
 
 /**
  * An open/closed state with classes on the element and on an optional target element. A tap on the element
- * itself toggles, a tap on `closer` closes, a tap anywhere outside element and target closes. Which of these
- * listeners exist is decided once at start. `statusChanged` reports only real changes of state.
+ * itself toggles, a tap on `closer` closes, a tap anywhere outside element and target closes, and (when
+ * enabled) Escape closes and gives focus back to the element. Which of these listeners exist is decided once
+ * at start. `statusChanged` reports only real changes of state.
  */
 @Directive({ selector: '[xToggleMeV1]' })
 export class V1ToggleMeDirective implements OnInit {
@@ -27,6 +28,8 @@ export class V1ToggleMeDirective implements OnInit {
   readonly targetCloseClass = input<string>('zv-target--close');
   readonly isSelfToggleEnable = input<boolean>(true);
   readonly isDocCloseEnable = input<boolean>(true);
+  /** Escape, pressed on the element or inside the target while open, closes and gives focus to the element. */
+  readonly isEscapeCloseEnable = input<boolean>(false);
   readonly statusChanged = output<V1ToggleStatusChange>();
 
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
@@ -55,6 +58,11 @@ export class V1ToggleMeDirective implements OnInit {
     if (closer) this.listen(closer, this.onCloserTap);
     if (this.isSelfToggleEnable()) this.listen(this.host, this.onOwnTap);
     if (this.isDocCloseEnable()) this.listen(this.document, this.onDocumentTap);
+    if (this.isEscapeCloseEnable()) {
+      const target = this.target();
+      this.listen(this.host, this.onKeydown, 'keydown');
+      if (target) this.listen(target, this.onKeydown, 'keydown');
+    }
   }
 
   /** The host's state, when it gives one, wins over taps. */
@@ -93,9 +101,19 @@ export class V1ToggleMeDirective implements OnInit {
     this.applyAndReport();
   };
 
-  private listen(node: EventTarget, handler: (event: Event) => void): void {
-    node.addEventListener('click', handler);
-    this.destroyRef.onDestroy(() => node.removeEventListener('click', handler));
+  private readonly onKeydown = (event: Event): void => {
+    if (!this.open || (event as KeyboardEvent).key !== 'Escape') return;
+    // Taken here: a dialog or screen further up must not also act on this Escape.
+    event.preventDefault();
+    event.stopPropagation();
+    this.open = false;
+    this.applyAndReport();
+    this.host.focus();
+  };
+
+  private listen(node: EventTarget, handler: (event: Event) => void, type = 'click'): void {
+    node.addEventListener(type, handler);
+    this.destroyRef.onDestroy(() => node.removeEventListener(type, handler));
   }
 
   private applyAndReport(): void {

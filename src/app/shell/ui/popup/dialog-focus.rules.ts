@@ -1,3 +1,5 @@
+import { focusFromCode, KEEP_LIVE_ATTRIBUTE, screenHeadings, screenMains } from '../focus/screen-focus.rules';
+
 /** What can take focus with Tab, before the visibility and tab-index checks. */
 const FOCUSABLE = [
   'a[href]',
@@ -34,7 +36,8 @@ export function tabbablesIn(root: HTMLElement): HTMLElement[] {
 /**
  * Makes everything on the page but `keep` (and what holds it) inert: out of the Tab order, out of the
  * accessibility tree and out of reach of the pointer. Ancestors of `keep` made inert by an earlier dialog
- * are opened for as long as this one stands. Returns the undo, which touches only what it changed.
+ * are opened for as long as this one stands. The app's loading status line stays out of it, so a wait that
+ * a dialog shows is still announced. Returns the undo, which touches only what it changed.
  */
 export function inertAllBut(keep: HTMLElement): () => void {
   const made: Element[] = [];
@@ -48,7 +51,13 @@ export function inertAllBut(keep: HTMLElement): () => void {
     const parent: HTMLElement | null = node.parentElement;
     if (!parent) break;
     for (const sibling of Array.from(parent.children) as Element[]) {
-      if (sibling === node || sibling.hasAttribute('inert') || NOT_CONTENT.has(sibling.tagName)) continue;
+      if (
+        sibling === node ||
+        sibling.hasAttribute('inert') ||
+        sibling.hasAttribute(KEEP_LIVE_ATTRIBUTE) ||
+        NOT_CONTENT.has(sibling.tagName)
+      )
+        continue;
       sibling.setAttribute('inert', '');
       made.push(sibling);
     }
@@ -89,11 +98,6 @@ export function focusAfterDialog(doc: Document, opener: HTMLElement | null): voi
     opener.focus();
     if (doc.activeElement === opener) return;
   }
-  const reachable = (el: HTMLElement) => !el.closest('[inert], [aria-hidden=true]') && isShown(el);
-  const place =
-    [...doc.querySelectorAll<HTMLElement>('h1')].find(reachable) ??
-    [...doc.querySelectorAll<HTMLElement>('main, [role=main], ion-content')].find(reachable);
-  if (!place) return;
-  if (!place.hasAttribute('tabindex')) place.setAttribute('tabindex', '-1');
-  place.focus({ preventScroll: true });
+  const place = screenHeadings(doc)[0] ?? screenMains(doc)[0];
+  if (place) focusFromCode(place, { preventScroll: true });
 }

@@ -2,17 +2,20 @@ import { ChangeDetectionStrategy, Component, input, output, type Type } from '@a
 import { TranslocoPipe } from '@jsverse/transloco';
 import { V1NavStackLinkComponent } from '../nav-stack/v1-nav-stack-link.component';
 import type { NavStackParams } from '../nav-stack/nav-stack.model';
+import { V1StepFocusDirective } from '../../../../shell/ui/directives/v1-step-focus.directive';
 
 /** The wizard's first view: the house picture, what the wizard is for, start and skip. */
 @Component({
   selector: 'x-location-profile-wizard-start',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslocoPipe, V1NavStackLinkComponent],
+  imports: [TranslocoPipe, V1NavStackLinkComponent, V1StepFocusDirective],
   template: `
     <div class="zv-lpw-view" data-testid="lpw-start">
       <div class="zv-lpw-view__body zv-lpw-start__body">
         <img class="zv-lpw-start__img" alt="" [src]="imgHouse()" />
-        <h1 class="zv-lpw-view__heading">{{ 'home_profile_prompt.set_up_home_profile' | transloco }}</h1>
+        <h1 class="zv-lpw-view__heading" data-testid="lpw-start-title" stepFocusOnStart xStepFocusV1>
+          {{ 'home_profile_prompt.set_up_home_profile' | transloco }}
+        </h1>
         <p class="zv-lpw-view__text">{{ 'home_profile_prompt.tell_us_about_your_home' | transloco }}</p>
       </div>
       <div class="zv-lpw-view__foot">
