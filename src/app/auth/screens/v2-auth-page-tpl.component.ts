@@ -5,7 +5,8 @@ import { TranslocoService } from '@jsverse/transloco';
 import { filter, first, type Subscription, take } from 'rxjs';
 import type { ErrorEntry } from '../../core/bases/v1-bases.model';
 import { V2PageBaseComponent } from '../../core/bases/v1-page-base.component';
-import { selectLatestData, selectLatestError, selectLatestLoaded } from '../../core/store/cache.selectors';
+import { selectLatestData, selectLatestError } from '../../core/store/cache.selectors';
+import { languagesAnsweredFor } from '../../core/i18n/v1-translations.store';
 import type { ClientLanguages, LangOption } from '../../core/i18n/v1-translations.model';
 import { V1CapacitorCoreService } from '../../shell/native/v1-capacitor-core.service';
 import { V1_NATIVE_BRIDGE } from '../../shell/native/v1-native-bridge';
@@ -191,11 +192,11 @@ export class V2AuthPageTplComponent extends V2PageBaseComponent {
     }
     this.translationsFacade.getAllLangs(this._baseUrl, LIB);
     this.translationsFacade.getSelectedLang(this._baseUrl, userId, LIB);
+    // The answers to these two requests, for this customer: never the languages a previous customer of
+    // the tab left in the store.
     this.langSub = this.translationsFacade.translationsState$
       .pipe(
-        filter(
-          (s) => selectLatestLoaded(s, 'allLangs') === true && selectLatestLoaded(s, 'selectedLang') === true,
-        ),
+        filter((s) => languagesAnsweredFor(s, userId)),
         take(1),
       )
       .subscribe((state) => {
