@@ -15,7 +15,12 @@ import { preloadUrlCode } from '../../shell/frame/screen-preload.routes';
 import { v1AuthPostSignInTarget } from '../guards/v1-auth.guards';
 import { V1AuthFacade } from '../store/v1-auth.facade';
 import { V1_AUTH_DEFAULT_PROTECTED_PATH } from '../store/v1-auth.reducer';
-import { type AuthMethodSubmission, type AuthPageErrorEntry, isErrorTicketExpired } from './sign-in.rules';
+import {
+  type AuthMethodMessage,
+  type AuthMethodSubmission,
+  type AuthPageErrorEntry,
+  isErrorTicketExpired,
+} from './sign-in.rules';
 
 const LIB = 'V2AuthPageTplComponent';
 export const AUTH_PAGE_CONTENT = ['welcome', 'waiting', 'contact', 'secret'] as const;
@@ -58,6 +63,8 @@ export class V2AuthPageTplComponent extends V2PageBaseComponent {
   readonly whatUrlToRedirect = signal<string | undefined>(undefined);
   readonly errors = signal<AuthPageErrorEntry[]>([]);
   readonly popupMsgKey = signal('smsSendCode_traditionalMeter');
+  /** When the message's refusal lets the customer try again (epoch ms), if it said. */
+  readonly popupMsgRetryAtMs = signal<number | undefined>(undefined);
   readonly showPopup_msg = signal(false);
 
   private backSub: Subscription | undefined;
@@ -142,8 +149,12 @@ export class V2AuthPageTplComponent extends V2PageBaseComponent {
     this.errors.update((list) => [...list, entry]);
   }
 
-  onMsg(key: string): void {
+  onMsg(message: AuthMethodMessage | string): void {
+    const { key, retryAfterSeconds } = typeof message === 'string' ? { key: message } : message;
     this.popupMsgKey.set(key);
+    this.popupMsgRetryAtMs.set(
+      retryAfterSeconds === undefined ? undefined : Date.now() + retryAfterSeconds * 1000,
+    );
     this.showPopup_msg.set(true);
     this.resetToWelcome();
   }
