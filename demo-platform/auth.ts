@@ -24,6 +24,7 @@ export function authUser(request: FastifyRequest): AuthUser {
       : unauthorized('TOKEN_INVALID', 'The access token is not valid');
   }
   const { claims } = result;
+  request.server.demo.tokens.recordUse(claims);
   return {
     userId: Number(claims.sub),
     impersonation: claims.access_type === 'impersonation',

@@ -7,15 +7,25 @@ export class ApiError extends Error {
     readonly statusCode: number,
     readonly code: string,
     message: string,
+    /** Of a 429: after how many seconds the request may be made again (body and `Retry-After`). */
+    readonly retryAfterSeconds?: number,
   ) {
     super(message);
     this.name = 'ApiError';
   }
 
   get body(): ApiErrorBody {
-    return { code: this.code, message: this.message };
+    return {
+      code: this.code,
+      message: this.message,
+      ...(this.retryAfterSeconds === undefined ? {} : { retry_after: this.retryAfterSeconds }),
+    };
   }
 }
+
+/** A refusal for too many requests, saying after how many seconds (at least one) to try again. */
+export const tooManyRequests = (code: string, message: string, retryAfterMs: number) =>
+  new ApiError(429, code, message, Math.max(1, Math.ceil(retryAfterMs / 1000)));
 
 export const badRequest = (code: string, message: string) => new ApiError(400, code, message);
 export const notFound = (message = 'Not found') => new ApiError(404, 'NOT_FOUND', message);
@@ -41,6 +51,8 @@ export function errorHandler(
   reply: FastifyReply,
 ): void {
   if (error instanceof ApiError) {
+    if (error.retryAfterSeconds !== undefined)
+      void reply.header('retry-after', String(error.retryAfterSeconds));
     void reply.status(error.statusCode).send(error.body);
     return;
   }

@@ -23,6 +23,8 @@ export interface SessionOptions {
 interface RetiredRefresh {
   atMs: number;
   answer: TokenAnswer;
+  /** Whether the pair it gave has been used: its access token on a call, or its refresh token. */
+  pairUsed: boolean;
 }
 
 export type RotateResult = { ok: true; answer: TokenAnswer } | { ok: false };
@@ -32,6 +34,18 @@ export type VerifyResult =
   | { ok: false; reason: 'malformed' | 'signature' | 'expired' | 'wrong_use' | 'ended' };
 
 const b64url = (data: Buffer | string) => Buffer.from(data).toString('base64url');
+
+/** The `jti` of a token this service issued, read without checking it; undefined for anything else. */
+function jtiOf(token: string): string | undefined {
+  try {
+    const claims = JSON.parse(
+      Buffer.from(token.split('.')[1] ?? '', 'base64url').toString('utf8'),
+    ) as Partial<TokenClaims> | null;
+    return typeof claims?.jti === 'string' ? claims.jti : undefined;
+  } catch {
+    return undefined;
+  }
+}
 const HEADER = b64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
 
 /** The signing key: the option, else `DEMO_SIGNING_KEY`, else random for this run (never a built-in key). */
@@ -54,6 +68,8 @@ export class TokenService {
   private readonly endedSessions = new Set<string>();
   /** Refresh tokens (by `jti`) that were used once. */
   private readonly retired = new Map<string, RetiredRefresh>();
+  /** The tokens (by `jti`) of every pair a refresh gave, with the `jti` of the refresh token it retired. */
+  private readonly givenBy = new Map<string, string>();
 
   constructor(
     private readonly key: Buffer,
@@ -88,21 +104,38 @@ export class TokenService {
   }
 
   /**
-   * The refresh of a verified refresh token: a new pair, and the token used is retired. Used again within
-   * `graceMs` of its refresh (two windows that refreshed at the same moment) it answers with the same
-   * pair; used again later, it was copied, and its whole session ends.
+   * The refresh of a verified refresh token: a new pair, and the token used is retired. A retired token
+   * answers with the same pair again until that pair is first used, so a client whose answer was lost on
+   * the way can ask again, and within `graceMs` of its refresh also after that (two windows that
+   * refreshed at the same moment). Used again once its pair is in use and the grace is over, it was
+   * copied, and its whole session ends.
    */
   rotate(refreshClaims: TokenClaims, graceMs: number): RotateResult {
     const nowMs = this.clock.nowMs();
     const retired = this.retired.get(refreshClaims.jti);
     if (retired) {
-      if (nowMs - retired.atMs < graceMs) return { ok: true, answer: retired.answer };
+      if (!retired.pairUsed || nowMs - retired.atMs < graceMs) return { ok: true, answer: retired.answer };
       this.endSession(refreshClaims);
       return { ok: false };
     }
+    this.recordUse(refreshClaims);
     const answer = this.renewSession(refreshClaims);
-    this.retired.set(refreshClaims.jti, { atMs: nowMs, answer });
+    this.retired.set(refreshClaims.jti, { atMs: nowMs, answer, pairUsed: false });
+    for (const token of [answer.token.access_token, answer.token.refresh_token ?? '']) {
+      const jti = jtiOf(token);
+      if (jti) this.givenBy.set(jti, refreshClaims.jti);
+    }
     return { ok: true, answer };
+  }
+
+  /**
+   * Notes that a verified token was used (an access token on a call, a refresh token on a refresh): from
+   * the first use of a pair a refresh gave, the refresh token it retired may no longer be used again.
+   */
+  recordUse(claims: TokenClaims): void {
+    const retiredJti = this.givenBy.get(claims.jti);
+    const retired = retiredJti === undefined ? undefined : this.retired.get(retiredJti);
+    if (retired) retired.pairUsed = true;
   }
 
   /** Ends the session a token belongs to: every access and refresh token of it stops working. */

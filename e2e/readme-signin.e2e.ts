@@ -2,6 +2,12 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, expectHealthy, test, VIEWPORTS, type DemoPlatform } from './fixtures';
 import { DEMO_USER_IDS } from './demo-world';
+import {
+  SMS_CODES_PER_WINDOW,
+  SMS_LIMIT_WINDOW_MS,
+  SMS_WRONG_CODES_MAX,
+  SMS_WRONG_CODES_PER_WINDOW,
+} from '../demo-platform/state/signin';
 
 /**
  * Every demo customer the README names signs in the way "Signing in to the demo" says, on the real
@@ -11,6 +17,9 @@ type Way =
   | { by: 'email'; address: string; customerNumber?: string }
   | { by: 'sms'; phone: string; customerNumber?: string }
   | { by: 'bankid' };
+
+/** Small numbers as the README writes them. */
+const WORDS: Record<number, string> = { 5: 'five', 10: 'ten' };
 
 /** The README as a newcomer reads it, line breaks as spaces. */
 const README = readFileSync('README.md', 'utf8').replace(/\s+/g, ' ');
@@ -147,6 +156,18 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
         c.way.by !== 'bankid' && c.way.customerNumber?.startsWith('KV') ? [c.way.customerNumber] : [],
       );
       expect([...listed.matchAll(/`(KV\d{7})`/g)].map((m) => m[1]).sort()).toEqual(used.sort());
+    });
+
+    test('the README says what a wrong SMS code does in the app and on the platform, and the limits per number', () => {
+      expect(README).toContain('In the app one wrong code ends the code step');
+      expect(README).toContain(
+        `takes up to ${WORDS[SMS_WRONG_CODES_MAX]} wrong codes for one code before that code is spent`,
+      );
+      expect(SMS_LIMIT_WINDOW_MS).toBe(15 * 60_000);
+      expect(README).toContain(
+        `Per number the platform also sends at most ${WORDS[SMS_CODES_PER_WINDOW]} codes, and takes at most ` +
+          `${WORDS[SMS_WRONG_CODES_PER_WINDOW]} wrong codes across all of them, in any quarter of an hour`,
+      );
     });
 
     test('the sign-up site in a browser: finish there, come back and press "Back to sign-in"', async ({

@@ -259,8 +259,10 @@ test.describe('sign-in', () => {
     await page.getByTestId('sms-submit').click();
     await expect(page.getByTestId('popup-msg')).toBeVisible();
     await expect(page.getByTestId('popup-msg')).toHaveAttribute('data-key', 'smsVerifyCode_ticketStatus');
-    // Headed by what happened, not by a failure to load.
-    await expect(page.getByTestId('popup-msg').getByRole('heading')).toHaveText('Wrong code');
+    // Headed by what happened, not by a failure to load: its heading names the alert dialog.
+    await expect(page.getByRole('alertdialog', { name: 'Wrong code' }).getByRole('heading')).toHaveText(
+      'Wrong code',
+    );
     await expect(page.getByTestId('popup-msg')).toContainText('The code is not correct.');
     await expectInsidePadding(page.getByTestId('popup-msg-ok'));
     await expectAccessible(page);

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { TokenAnswer } from '../../src/wire';
+import { authUser } from '../auth';
 import { createContext } from '../context';
 import { errorHandler } from '../errors';
 import { loadDictionaries } from '../i18n/dictionaries';
@@ -20,6 +21,8 @@ async function startAuthServer(): Promise<FastifyInstance> {
     }),
   );
   app.setErrorHandler(errorHandler);
+  // A call that needs an access token, as every data route does.
+  app.get('/api/whoami', async (request) => ({ userId: authUser(request).userId }));
   await app.register(authRoutes, { prefix: '/api' });
   await app.register(authControlRoutes, { prefix: '/__demo/auth' });
   return app;
@@ -119,6 +122,10 @@ describe('demo sign-in tokens', () => {
       headers: bearer(answer.token.access_token),
       payload: { client_id: 42, ...(refreshToken ? { refresh_token: refreshToken } : {}) },
     });
+  /** A call with the pair's access token; answers its status. */
+  const call = async (answer: TokenAnswer) =>
+    (await app.inject({ method: 'GET', url: '/api/whoami', headers: bearer(answer.token.access_token) }))
+      .statusCode;
   /** Whether the access token still opens a route that needs one. */
   const accessWorks = async (answer: TokenAnswer) =>
     (
@@ -140,13 +147,51 @@ describe('demo sign-in tokens', () => {
     assert.equal(late.statusCode, 200);
     assert.deepEqual(late.json<TokenAnswer>(), second);
     const third = (await refresh(second)).json<TokenAnswer>();
+    assert.equal(await call(third), 200);
     app.demo.clock.advance(REFRESH_REUSE_GRACE_MS);
-    // A retired token used again, as a thief who copied it would: the session ends, every token of it.
+    // A retired token used again once its pair is in use, as a thief who copied it would: the session
+    // ends, every token of it.
     assert.equal((await refresh(second)).statusCode, 401);
     assert.equal((await refresh(third)).statusCode, 401);
     assert.equal(await accessWorks(third), false);
     // Another session of the same customer is not touched.
     assert.equal((await refresh(other)).statusCode, 200);
+  });
+
+  describe('a retired refresh token whose answer may have been lost', () => {
+    it('answers with the same pair until that pair is first used, also long after the grace', async () => {
+      const first = (await exchange(await ticketFor())).json<TokenAnswer>();
+      const second = (await refresh(first)).json<TokenAnswer>();
+      app.demo.clock.advance(REFRESH_REUSE_GRACE_MS + 60_000);
+      const again = await refresh(first);
+      assert.equal(again.statusCode, 200);
+      assert.deepEqual(again.json<TokenAnswer>(), second);
+      // The pair works: its access token on a call, its refresh token on the next refresh.
+      assert.equal(await call(second), 200);
+      const third = await refresh(second);
+      assert.equal(third.statusCode, 200);
+      assert.equal(await call(third.json<TokenAnswer>()), 200);
+    });
+
+    for (const [firstUse, use] of [
+      ['its access token on a call', (pair: TokenAnswer) => call(pair)],
+      ['its refresh token on a refresh', async (pair: TokenAnswer) => (await refresh(pair)).statusCode],
+    ] as const) {
+      it(`ends the token family when used after the new pair's first use (${firstUse})`, async () => {
+        const first = (await exchange(await ticketFor())).json<TokenAnswer>();
+        const other = (await exchange(await ticketFor())).json<TokenAnswer>();
+        const second = (await refresh(first)).json<TokenAnswer>();
+        assert.equal(await use(second), 200);
+        app.demo.clock.advance(REFRESH_REUSE_GRACE_MS);
+        const reused = await refresh(first);
+        assert.equal(reused.statusCode, 401);
+        assert.equal(reused.json().code, 'INVALID_REFRESH_TOKEN');
+        // Every token of the session stops working; another session of the customer goes on.
+        assert.equal(await call(second), 401);
+        assert.equal((await refresh(second)).statusCode, 401);
+        assert.equal(await call(other), 200);
+      });
+    }
   });
 
   it('a sign-out ends every token of its session, also the older refresh tokens', async () => {

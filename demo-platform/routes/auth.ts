@@ -8,8 +8,10 @@ import { ApiError, badRequest } from '../errors';
 /** How long a sign-in ticket can be exchanged after it was made (demo clock). */
 export const TICKET_TTL_MS = 10 * 60_000;
 /**
- * How long a refresh token, once used, still answers with the pair it gave: two windows of the app that
- * refresh at the same moment both go on, while a token used again later ends its session.
+ * How long a refresh token, once used, still answers with the pair it gave after that pair has been used:
+ * two windows of the app that refresh at the same moment both go on. Until the pair is used it answers
+ * with it anyway (an answer lost on its way is asked for again); used again after both, it ends its
+ * session.
  */
 export const REFRESH_REUSE_GRACE_MS = 10_000;
 

@@ -120,6 +120,114 @@ describe('demo sign-in methods', () => {
     assert.equal((await verify(kept, '123456')).json<{ status: string }>().status, 'completed');
   });
 
+  describe('SMS: limits per number, across its codes', () => {
+    const send = (phone = '07400123456') =>
+      post('/authentication/login/sms', { client_id: 42, phone_number: phone });
+    const verify = (ticketId: string, pincode: string) =>
+      post('/authentication/login/sms/verify', { ticket_id: ticketId, pincode });
+    const idOf = (res: { json: <T>() => T }) => res.json<{ id: string }>().id;
+    const refusal = (res: { statusCode: number; headers: Record<string, unknown>; json: <T>() => T }) => {
+      const body = res.json<{ code?: string; retry_after?: number }>();
+      return {
+        status: res.statusCode,
+        code: body.code,
+        retryAfter: body.retry_after,
+        header: res.headers['retry-after'],
+      };
+    };
+
+    it('new codes cannot be used to guess: wrong codes count across every code of the number', async () => {
+      // Ticket after ticket, five guesses each, the right code as the 57th guess.
+      let guesses = 0;
+      let signedIn = false;
+      let refused: ReturnType<typeof refusal> | undefined;
+      for (let ticket = 0; ticket < 12 && !refused && !signedIn; ticket++) {
+        const sent = await send();
+        if (sent.statusCode !== 200) refused = refusal(sent);
+        for (let n = 0; n < 5 && !refused && !signedIn; n++) {
+          guesses += 1;
+          const res = await verify(idOf(sent), guesses === 57 ? '123456' : String(guesses).padStart(6, '0'));
+          if (res.statusCode !== 200) refused = refusal(res);
+          else signedIn = res.json<{ status: string }>().status === 'completed';
+        }
+      }
+      assert.equal(signedIn, false);
+      assert.equal(guesses, 10);
+      assert.deepEqual(refused, {
+        status: 429,
+        code: 'SMS_TOO_MANY_WRONG_CODES',
+        retryAfter: 900,
+        header: '900',
+      });
+      // Neither a new code nor the right code on a code still open gets through while the number rests.
+      const open = idOf(await send('07400654321'));
+      assert.equal(refusal(await send()).code, 'SMS_TOO_MANY_WRONG_CODES');
+      assert.equal((await verify(open, '123456')).json<{ status: string }>().status, 'completed');
+      await control(app, 'clock', { advanceMs: 14 * 60_000 });
+      assert.deepEqual(refusal(await send()), {
+        status: 429,
+        code: 'SMS_TOO_MANY_WRONG_CODES',
+        retryAfter: 60,
+        header: '60',
+      });
+      // A quarter of an hour after the first wrong code, the number may try again.
+      await control(app, 'clock', { advanceMs: 60_000 });
+      const again = await send();
+      assert.equal(again.statusCode, 200);
+      assert.equal((await verify(idOf(again), '123456')).json<{ status: string }>().status, 'completed');
+    });
+
+    it('the right code is refused too while the number rests, and the last wrong code says so', async () => {
+      const first = idOf(await send());
+      for (let i = 0; i < 5; i++) await verify(first, '111111');
+      const second = idOf(await send());
+      for (let i = 0; i < 4; i++) assert.equal((await verify(second, '111111')).statusCode, 200);
+      const third = idOf(await send());
+      assert.equal(refusal(await verify(third, '222222')).code, 'SMS_TOO_MANY_WRONG_CODES');
+      assert.deepEqual(refusal(await verify(second, '123456')), {
+        status: 429,
+        code: 'SMS_TOO_MANY_WRONG_CODES',
+        retryAfter: 900,
+        header: '900',
+      });
+    });
+
+    it('a number is sent five codes a quarter of an hour, however it is written', async () => {
+      // The demo lends the customer a number beside their own: both reach the same customer.
+      const own = app.demo.store.read((state) => state.users[1001]?.phone) ?? '';
+      assert.match(own, /^\+44/);
+      for (const [i, phone] of [
+        '07400123456',
+        '07400 123456',
+        '0740012-3456',
+        own,
+        '07400123456',
+      ].entries()) {
+        assert.equal((await send(phone)).statusCode, 200, `code ${i + 1}`);
+        await control(app, 'clock', { advanceMs: 60_000 });
+      }
+      // Four minutes after the first code the sixth is refused until the first is a quarter of an hour old.
+      assert.deepEqual(refusal(await send('07400-123-456')), {
+        status: 429,
+        code: 'SMS_TOO_MANY_CODES',
+        retryAfter: 600,
+        header: '600',
+      });
+      // Another customer's number is not held back.
+      assert.equal((await send('07400654321')).statusCode, 200);
+      await control(app, 'clock', { advanceMs: 600_000 });
+      assert.equal((await send()).statusCode, 200);
+      assert.equal(refusal(await send()).code, 'SMS_TOO_MANY_CODES');
+    });
+
+    it('a reset forgets the limits', async () => {
+      for (let i = 0; i < 5; i++) await send();
+      assert.equal((await send()).statusCode, 429);
+      app.demo.reset('default');
+      assert.equal((await send()).statusCode, 200);
+    });
+  });
+
   it('BankID: pending, then complete; the switched order fails', async () => {
     const start = async () =>
       (await post('/authentication/bankid?client_id=42', { auto_start: 'true' })).json<{

@@ -1,17 +1,24 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { TicketAnswer } from '../../src/wire';
 import type { DemoContext } from '../context';
-import { ApiError, badRequest } from '../errors';
+import { ApiError, badRequest, tooManyRequests } from '../errors';
 import { decisionPage, linkOpenedPage, mailboxPage, resultPage } from '../pages/signin-pages';
 import {
   BANKID_COMPLETES_ON_CHECK,
   BANKID_DEMO_USER,
   DEMO_SMS_CODE,
   DEMO_SMS_NUMBERS,
+  SMS_CODES_PER_WINDOW,
+  SMS_LIMIT_WINDOW_MS,
+  SMS_TOO_MANY_CODES,
+  SMS_TOO_MANY_WRONG_CODES,
   SMS_WRONG_CODES_MAX,
+  SMS_WRONG_CODES_PER_WINDOW,
+  type SmsNumberUse,
   DEMO_SPECIAL_IDENTIFIERS as SPECIAL,
   demoId,
   signinDemoState,
+  smsWaitMs,
   toInternationalUk,
 } from '../state/signin';
 import { createTicket, readTicket, setTicketStatus } from './auth';
@@ -36,6 +43,25 @@ const userNotFound = () =>
   new ApiError(404, 'USER_NOT_FOUND', 'No customer has this e-mail address or number');
 const ambiguous = () =>
   new ApiError(409, 'AMBIGUOUS_USER_COULD_NOT_MAP', 'Several customers share this e-mail address or number');
+
+const tooManyWrongCodes = (waitMs: number) =>
+  tooManyRequests(
+    SMS_TOO_MANY_WRONG_CODES,
+    'Too many wrong codes for this number; sign-in by code is paused for it',
+    waitMs,
+  );
+
+/** What the customer's number was sent and typed within the limits' window (older entries dropped). */
+function smsUseOf(ctx: DemoContext, userId: number): SmsNumberUse {
+  const all = signinDemoState(ctx).smsUse;
+  const nowMs = ctx.clock.nowMs();
+  const recent = (times: number[] | undefined) =>
+    (times ?? []).filter((at) => nowMs - at < SMS_LIMIT_WINDOW_MS);
+  const held = all.get(userId);
+  const use = { sent: recent(held?.sent), wrong: recent(held?.wrong) };
+  all.set(userId, use);
+  return use;
+}
 
 function checkClient(ctx: DemoContext, clientId: unknown): void {
   if (String(clientId ?? '') !== String(ctx.store.read((s) => s.client.id)))
@@ -113,6 +139,15 @@ export const signinRoutes: FastifyPluginAsync = async (app) => {
     const alias = DEMO_SMS_NUMBERS[typed];
     const user = users().find((u) => u.phone === phone || u.id === alias);
     if (!user) throw userNotFound();
+    // Each code is a new ticket with tries of its own: the number's limits hold across its tickets.
+    const nowMs = ctx.clock.nowMs();
+    const use = smsUseOf(ctx, user.id);
+    const triesWait = smsWaitMs(use.wrong, SMS_WRONG_CODES_PER_WINDOW, nowMs);
+    if (triesWait > 0) throw tooManyWrongCodes(triesWait);
+    const sendWait = smsWaitMs(use.sent, SMS_CODES_PER_WINDOW, nowMs);
+    if (sendWait > 0)
+      throw tooManyRequests(SMS_TOO_MANY_CODES, 'Too many codes were sent to this number', sendWait);
+    use.sent.push(nowMs);
     const ticket = createTicket(ctx, user.id, 'pending');
     signinDemoState(ctx).smsTickets.set(ticket.id, 0);
     return { id: ticket.id, status: 'pending' };
@@ -126,12 +161,21 @@ export const signinRoutes: FastifyPluginAsync = async (app) => {
       const wrong = tickets.get(ticketId);
       const ticket = wrong !== undefined ? readTicket(ctx, ticketId) : undefined;
       if (!ticket || wrong === undefined) throw new ApiError(404, 'TICKET_NOT_FOUND', 'No such ticket');
-      if (pincode !== DEMO_SMS_CODE || ctx.clock.nowMs() > ticket.expiresAtMs) {
+      // While the number's wrong codes are at their limit no code is checked, the right one neither.
+      const nowMs = ctx.clock.nowMs();
+      const use = smsUseOf(ctx, ticket.userId);
+      const pausedMs = smsWaitMs(use.wrong, SMS_WRONG_CODES_PER_WINDOW, nowMs);
+      if (pausedMs > 0) throw tooManyWrongCodes(pausedMs);
+      if (pincode !== DEMO_SMS_CODE || nowMs > ticket.expiresAtMs) {
+        if (pincode !== DEMO_SMS_CODE) use.wrong.push(nowMs);
         if (pincode !== DEMO_SMS_CODE && wrong + 1 >= SMS_WRONG_CODES_MAX) {
           // Spent: the ticket is gone, so the next code, right or wrong, is answered as for no ticket.
           tickets.delete(ticketId);
           setTicketStatus(ctx, ticketId, 'error');
         } else if (pincode !== DEMO_SMS_CODE) tickets.set(ticketId, wrong + 1);
+        // The wrong code that reaches the number's limit says so at once.
+        const nowPausedMs = smsWaitMs(use.wrong, SMS_WRONG_CODES_PER_WINDOW, nowMs);
+        if (nowPausedMs > 0) throw tooManyWrongCodes(nowPausedMs);
         return { id: ticketId, status: 'error' };
       }
       setTicketStatus(ctx, ticketId, 'completed');

@@ -6,4 +6,9 @@ export interface ApiErrorBody {
   code?: string;
   message: string;
   category?: string;
+  /**
+   * Of a refusal for too many requests (HTTP 429): after how many seconds the same request may be made
+   * again, as the `Retry-After` header says too.
+   */
+  retry_after?: number;
 }

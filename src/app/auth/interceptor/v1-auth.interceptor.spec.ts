@@ -23,6 +23,8 @@ import { V1AuthActions } from '../store/v1-auth.actions';
 import { V1AuthEffects } from '../store/v1-auth.effects';
 import type { V1AuthToken } from '../store/v1-auth.model';
 import { v1AuthFeature } from '../store/v1-auth.reducer';
+import { v1RequestTimeoutInterceptor } from '../../core/rest/v1-request-timeout.interceptor';
+import { V1_AUTH_REFRESH_LOST_ANSWER_RETRIES, V1_AUTH_REFRESH_TIMEOUT_MS } from '../rest/v1-auth.api';
 import { isOwnUserRecord, V1AuthInterceptor, v1AuthInterceptor } from './v1-auth.interceptor';
 
 // The bridge's core service pulls in the UI kit, which these tests do not need.
@@ -45,13 +47,17 @@ interface Outcome {
   done: boolean;
 }
 
-function setUp() {
+/** `withTimeout`: the app's request time-out runs after the session interceptor, as in the app. */
+function setUp(options: { withTimeout?: boolean } = {}) {
   const pause = new Subject<void>();
   const resume = new Subject<void>();
   const debug = { logDebug: vi.fn(), logApiCall: vi.fn() };
+  const interceptors = options.withTimeout
+    ? [v1AuthInterceptor, v1RequestTimeoutInterceptor]
+    : [v1AuthInterceptor];
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(withInterceptors([v1AuthInterceptor])),
+      provideHttpClient(withInterceptors(interceptors)),
       provideHttpClientTesting(),
       provideRouter([]),
       provideStore({ [v1AuthFeature.name]: v1AuthFeature.reducer }),
@@ -85,9 +91,10 @@ function setUp() {
   const signIn = (token: V1AuthToken = OLD) =>
     store.dispatch(V1AuthActions.success({ relatedTo: 'getToken', data: token }));
   const session = () => firstValueFrom(store.select(v1AuthFeature.selectToken));
-  const get = (url: string): Outcome => {
+  const get = (url: string, method: 'GET' | 'POST' = 'GET'): Outcome => {
     const outcome: Outcome = { done: false };
-    http.get(url).subscribe({
+    const request$ = method === 'GET' ? http.get(url) : http.post(url, { amount: 20 });
+    request$.subscribe({
       next: (value) => (outcome.value = value),
       error: (error: unknown) => (outcome.error = error),
       complete: () => (outcome.done = true),
@@ -151,32 +158,158 @@ describe('V1AuthInterceptor', () => {
     expect(late.done).toBe(true);
   });
 
-  it.each<[string, number, unknown, boolean]>([
-    ['401', 401, { code: 'REFRESH_REFUSED' }, true],
-    ['403', 403, { code: 'REFRESH_FORBIDDEN' }, true],
-    ['no answer (status 0)', 0, new ProgressEvent('error'), false],
-    ['500', 500, { code: 'INTERNAL_ERROR' }, false],
-    ['plain-text 401 body', 401, 'Unauthorized', false],
-  ])('a refresh failing with %s ends the session: %s', async (_name, status, body, ends) => {
+  // A refresh whose answer was lost is sent again at once (a bounded number of times); any answer is final.
+  const LOST_SENDS = 1 + V1_AUTH_REFRESH_LOST_ANSWER_RETRIES;
+  it.each<[string, boolean, number, number, unknown]>([
+    ['401', true, 1, 401, { code: 'REFRESH_REFUSED' }],
+    ['403', true, 1, 403, { code: 'REFRESH_FORBIDDEN' }],
+    ['no answer (status 0)', false, LOST_SENDS, 0, new ProgressEvent('error')],
+    ['500', false, 1, 500, { code: 'INTERNAL_ERROR' }],
+    ['plain-text 401 body', false, 1, 401, 'Unauthorized'],
+  ])(
+    'a refresh failing with %s: the session ends: %s; the refresh is sent %s times',
+    async (_name, ends, sends, status, body) => {
+      const t = setUp();
+      t.signIn();
+      // The address shown, which the sign-in route gets back as its query.
+      history.replaceState(null, '', '/dashboard?period=month');
+      const outcome = t.get('/api/users/7/a?period=month');
+      t.answer401(t.mock.expectOne((r) => r.url.startsWith('/api/users/7/a')));
+      for (let n = 0; n < sends; n++) {
+        const refresh = t.mock.expectOne(isRefresh);
+        expect(refresh.request.url).toContain('refresh_token=old-refresh');
+        if (status === 0) refresh.error(body as ProgressEvent, { status: 0, statusText: 'Unknown Error' });
+        else refresh.flush(body as object | string, { status, statusText: 'X' });
+      }
+      t.mock.expectNone(isRefresh);
+
+      expect(outcome.error).toBeInstanceOf(HttpErrorResponse);
+      expect((outcome.error as HttpErrorResponse).status).toBe(401);
+      expect((await t.session()) === undefined).toBe(ends);
+      if (ends)
+        expect(t.navigate).toHaveBeenCalledWith(
+          ['/'],
+          expect.objectContaining({ queryParams: { period: 'month' } }),
+        );
+      else expect(t.navigate).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a refresh whose answer was lost is sent again at once with the same refresh token, and its answer taken', async () => {
     const t = setUp();
     t.signIn();
-    // The address shown, which the sign-in route gets back as its query.
-    history.replaceState(null, '', '/dashboard?period=month');
-    const outcome = t.get('/api/users/7/a?period=month');
-    t.answer401(t.mock.expectOne((r) => r.url.startsWith('/api/users/7/a')));
-    const refresh = t.mock.expectOne(isRefresh);
-    if (status === 0) refresh.error(body as ProgressEvent, { status: 0, statusText: 'Unknown Error' });
-    else refresh.flush(body as object | string, { status, statusText: 'X' });
+    const outcome = t.get('/api/users/7/a');
+    t.answer401(t.mock.expectOne('/api/users/7/a'));
+    t.mock
+      .expectOne(isRefresh)
+      .error(new ProgressEvent('error'), { status: 0, statusText: 'Request timeout' });
+    const again = t.mock.expectOne(isRefresh);
+    expect(again.request.url).toContain('refresh_token=old-refresh');
+    again.flush(t.tokenAnswer('new-access'));
+    const replay = t.mock.expectOne('/api/users/7/a');
+    expect(replay.request.headers.get('Authorization')).toBe('Bearer new-access');
+    replay.flush({ ok: 1 });
+    expect(outcome.value).toEqual({ ok: 1 });
+    expect(await t.session()).toMatchObject({ accessToken: 'new-access', refreshToken: 'new-refresh' });
+    expect(t.navigate).not.toHaveBeenCalled();
+  });
 
-    expect(outcome.error).toBeInstanceOf(HttpErrorResponse);
-    expect((outcome.error as HttpErrorResponse).status).toBe(401);
-    expect((await t.session()) === undefined).toBe(ends);
-    if (ends)
-      expect(t.navigate).toHaveBeenCalledWith(
-        ['/'],
-        expect.objectContaining({ queryParams: { period: 'month' } }),
+  it('the refresh has a longer time-out than other requests; one that ran out is sent again at once', () => {
+    vi.useFakeTimers();
+    const t = setUp({ withTimeout: true });
+    t.signIn();
+    const outcome = t.get('/api/users/7/a');
+    t.answer401(t.mock.expectOne('/api/users/7/a'));
+    const slow = t.mock.expectOne(isRefresh);
+    // The app's 30 s would have given up here, keeping a refresh token the platform has retired.
+    vi.advanceTimersByTime(31_000);
+    expect(slow.cancelled).toBe(false);
+    vi.advanceTimersByTime(V1_AUTH_REFRESH_TIMEOUT_MS - 31_000);
+    expect(slow.cancelled).toBe(true);
+    const again = t.mock.expectOne(isRefresh);
+    expect(again.request.url).toContain('refresh_token=old-refresh');
+    again.flush(t.tokenAnswer('new-access'));
+    t.mock.expectOne('/api/users/7/a').flush({ ok: 1 });
+    expect(outcome.value).toEqual({ ok: 1 });
+  });
+
+  describe('only a 401 leads to a refresh and a second send', () => {
+    const REQUESTS: [string, 'GET' | 'POST', string][] = [
+      ['a reading', 'GET', '/api/users/7/a'],
+      ['a payment start', 'POST', '/api/payment/paypoint/user/paymentinit'],
+      ['a guest payment start', 'POST', '/api/payment/paypoint/guest/paymentinit'],
+      ['a payment confirm', 'GET', '/api/payment/paypoint/guest/confirm?clientId=42&ticketId=T-1'],
+    ];
+    const FAILURES: [string, (r: TestRequest) => void, number][] = [
+      [
+        'no answer',
+        (r) => r.error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' }),
+        0,
+      ],
+      [
+        'the time-out',
+        (r) => r.error(new ProgressEvent('timeout'), { status: 0, statusText: 'Request timeout' }),
+        0,
+      ],
+      ...[500, 502, 503, 504].map((status): [string, (r: TestRequest) => void, number] => [
+        String(status),
+        (r) => r.flush({ code: 'SERVER' }, { status, statusText: 'X' }),
+        status,
+      ]),
+      ['403', (r) => r.flush({ code: 'FORBIDDEN' }, { status: 403, statusText: 'X' }), 403],
+      ['409', (r) => r.flush({ code: 'CONFLICT' }, { status: 409, statusText: 'X' }), 409],
+    ];
+    for (const [request, method, url] of REQUESTS) {
+      it.each(FAILURES)(
+        `${request} answered with %s is sent once, and fails with it`,
+        async (_n, fail, status) => {
+          const t = setUp();
+          t.signIn();
+          const outcome = t.get(url, method);
+          fail(t.mock.expectOne(url));
+          t.mock.expectNone(() => true);
+          expect((outcome.error as HttpErrorResponse).status).toBe(status);
+          expect(await t.session()).toEqual(OLD);
+        },
       );
-    else expect(t.navigate).not.toHaveBeenCalled();
+    }
+
+    it('a payment start answered 401 is sent again once, after the refresh, with the new token', () => {
+      const t = setUp();
+      t.signIn();
+      const url = '/api/payment/paypoint/user/paymentinit';
+      const outcome = t.get(url, 'POST');
+      t.answer401(t.mock.expectOne(url));
+      t.mock.expectOne(isRefresh).flush(t.tokenAnswer('new-access'));
+      const replay = t.mock.expectOne(url);
+      expect(replay.request.headers.get('Authorization')).toBe('Bearer new-access');
+      // The replay's own 401 is its failure: no second refresh, no third send.
+      t.answer401(replay);
+      t.mock.expectNone(() => true);
+      expect((outcome.error as HttpErrorResponse).status).toBe(401);
+    });
+  });
+
+  it.each<[string, (r: TestRequest, t: ReturnType<typeof setUp>) => void, string]>([
+    ['succeeded', (r, t) => r.flush(t.tokenAnswer('new-access')), 'Bearer new-access'],
+    ['failed with 500', (r) => r.flush({ code: 'X' }, { status: 500, statusText: 'X' }), 'Bearer old-access'],
+    [
+      'lost every answer',
+      (r) => r.error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' }),
+      'Bearer old-access',
+    ],
+  ])('the shared refresh ends when it %s: the next request goes out at once', (_name, answer, header) => {
+    const t = setUp();
+    t.signIn();
+    t.get('/api/users/7/a');
+    t.answer401(t.mock.expectOne('/api/users/7/a'));
+    for (let refresh = t.mock.match(isRefresh); refresh.length > 0; refresh = t.mock.match(isRefresh))
+      refresh.forEach((r) => answer(r, t));
+    for (const replay of t.mock.match('/api/users/7/a')) replay.flush({});
+    t.get('/api/users/7/b');
+    const next = t.mock.expectOne('/api/users/7/b');
+    expect(next.request.headers.get('Authorization')).toBe(header);
+    next.flush({});
   });
 
   it('the caller gets the replay’s own failure, not the first 401', () => {
@@ -244,6 +377,7 @@ describe('V1AuthInterceptor', () => {
     for (const [what, token] of [
       ['of another customer', { userId: 8, accessToken: 'tab-access', refreshToken: 'tab-refresh' }],
       ['without a refresh token', { userId: 7, accessToken: 'tab-access' }],
+      ['without an access token', { userId: 7, refreshToken: 'tab-refresh' }],
       ['the one this window holds', { userId: 7, accessToken: 'old-access', refreshToken: 'old-refresh' }],
     ] as const) {
       it(`a stored token ${what} is not taken: the window refreshes its own`, () => {

@@ -1,10 +1,11 @@
-import { HttpErrorResponse, type HttpResponse } from '@angular/common/http';
+import { HttpContext, HttpErrorResponse, type HttpResponse } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { jwtDecode } from 'jwt-decode';
-import { catchError, map, type Observable, tap, throwError } from 'rxjs';
+import { catchError, map, type Observable, of, retry, tap, throwError } from 'rxjs';
 import { consoleErrorRedacted } from '../../core/debug/redact';
 import { apiAddress } from '../../core/rest/api-address';
 import { V1BaseApiMap } from '../../core/rest/v1-base-api-map';
+import { V1_REQUEST_OWN_TIMEOUT } from '../../core/rest/v1-request-timeout.interceptor';
 import type { TokenAnswer } from '../../../wire/auth';
 import type {
   V1AuthBankidCheck,
@@ -25,6 +26,23 @@ type Json = Record<string, unknown>;
 
 const REDACTED = '[REDACTED]';
 const q = encodeURIComponent;
+
+/**
+ * How long the token refresh may go unanswered. It is the one request whose loss costs the session (the
+ * platform has retired the refresh token it was sent with), so it waits longer than other requests.
+ */
+export const V1_AUTH_REFRESH_TIMEOUT_MS = 90_000;
+/**
+ * How many times a refresh whose answer was lost (no answer, or none within its time-out) is sent again
+ * at once, with the same refresh token: the platform answers a retired token with the pair it gave until
+ * that pair is used.
+ */
+export const V1_AUTH_REFRESH_LOST_ANSWER_RETRIES = 2;
+
+/** No answer came: the connection failed or the request timed out (status 0). */
+function isLostAnswer(error: unknown): boolean {
+  return error instanceof HttpErrorResponse && error.status === 0;
+}
 
 interface CallOptions<T> {
   name: string;
@@ -253,12 +271,37 @@ export class V1Auth extends V1BaseApiMap {
     });
   }
 
+  /**
+   * Sends a refresh whose answer was lost again at once, a bounded number of times; any answer, a refusal
+   * among them, ends the tries. Each lost answer is written to the debug log.
+   */
+  private retryLostRefresh<R>(o: CallOptions<unknown>): (source: Observable<R>) => Observable<R> {
+    return retry<R>({
+      count: V1_AUTH_REFRESH_LOST_ANSWER_RETRIES,
+      delay: (error: unknown, attempt: number) => {
+        if (!isLostAnswer(error)) return throwError(() => error);
+        this._logFailure(error, o.method, o.loggedBody, o.lib);
+        this.debug.logDebug(
+          `${o.name}/lostAnswerRetry`,
+          `No answer to the refresh; sending it again (retry ${attempt} of ${V1_AUTH_REFRESH_LOST_ANSWER_RETRIES}).`,
+          'V1Auth',
+        );
+        return of(attempt);
+      },
+    });
+  }
+
   private call<T>(o: CallOptions<T>): Observable<T> {
     const request$ =
       o.method === 'GET'
-        ? this.http.get<Json>(o.url, { observe: 'response' })
+        ? this.http.get<Json>(o.url, {
+            observe: 'response',
+            ...(o.isRefresh
+              ? { context: new HttpContext().set(V1_REQUEST_OWN_TIMEOUT, V1_AUTH_REFRESH_TIMEOUT_MS) }
+              : {}),
+          })
         : this.http.post<Json>(o.url, o.body ?? {}, { observe: 'response' });
-    return request$.pipe(
+    return (o.isRefresh ? request$.pipe(this.retryLostRefresh(o)) : request$).pipe(
       tap((res: HttpResponse<Json>) =>
         this._logSuccess(o.logResponse ? res.body : undefined, res, o.method, o.loggedBody, o.lib),
       ),

@@ -6,6 +6,7 @@ import {
   getFilteredEmails,
   getInputType,
   getLabelKeys,
+  errorRetryAfterSeconds,
   getMsgPopupTexts,
   getWelcomeLogoPath,
   isErrorTicketExpired,
@@ -161,5 +162,33 @@ describe('message popup texts', () => {
     ];
     for (const [key, title, text] of cases)
       expect(getMsgPopupTexts(key), key).toEqual({ title, ...(text ? { text } : {}) });
+  });
+
+  it.each([
+    ['smsSendCode_tooManyCodes', 'sign_in_sms.too_many_codes_title', 'sign_in_sms.too_many_codes_desc'],
+    [
+      'smsSendCode_tooManyWrongCodes',
+      'sign_in_sms.too_many_wrong_codes_title',
+      'sign_in_sms.too_many_wrong_codes_desc',
+    ],
+    [
+      'smsVerifyCode_tooManyWrongCodes',
+      'sign_in_sms.too_many_wrong_codes_title',
+      'sign_in_sms.too_many_wrong_codes_desc',
+    ],
+  ])('says why an SMS limit refused %s and when to try again', (key, title, text) => {
+    expect(getMsgPopupTexts(key)).toEqual({ title, text, tryAgain: true });
+  });
+
+  it.each<[unknown, number | undefined]>([
+    ['{"code":"SMS_TOO_MANY_CODES","retry_after":600,"xUrl":"/api"}', 600],
+    ['{"code":"SMS_TOO_MANY_CODES","retry_after":59.2}', 60],
+    ['{"code":"SMS_TOO_MANY_CODES"}', undefined],
+    ['{"retry_after":"600"}', undefined],
+    ['{"retry_after":-5}', undefined],
+    ['not json', undefined],
+    [undefined, undefined],
+  ])('reads the wait of %s as %s seconds', (text, seconds) => {
+    expect(errorRetryAfterSeconds(text)).toBe(seconds);
   });
 });

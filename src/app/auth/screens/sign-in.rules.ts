@@ -14,6 +14,17 @@ export interface AuthMethodSubmission {
   whatUrlToRedirect?: string;
 }
 
+/** A message a method reports to the page for its message popup. */
+export interface AuthMethodMessage {
+  key: string;
+  /** For a refusal that says when to try again: after how many seconds. */
+  retryAfterSeconds?: number;
+}
+
+/** The platform's refusal codes of the limits on SMS codes per number (HTTP 429). */
+export const SMS_TOO_MANY_CODES = 'SMS_TOO_MANY_CODES';
+export const SMS_TOO_MANY_WRONG_CODES = 'SMS_TOO_MANY_WRONG_CODES';
+
 /** An error a method reported, as the page keeps it for its error popup. */
 export interface AuthPageErrorEntry {
   page: string;
@@ -144,6 +155,12 @@ export function errorCode(text: unknown): string | undefined {
   return typeof code === 'string' && code ? code : undefined;
 }
 
+/** After how many seconds a refusal says to try again (`retry_after`, whole seconds), when it says so. */
+export function errorRetryAfterSeconds(text: unknown): number | undefined {
+  const value = parseObject(text)?.['retry_after'];
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? Math.ceil(value) : undefined;
+}
+
 /** The address the sign-in client added to an API error text. */
 export function errorUrl(text: unknown): string | undefined {
   const url = parseObject(text)?.['xUrl'];
@@ -188,6 +205,8 @@ export function extractedMoreDataFromErrorValue(value: unknown): string {
 export interface MsgPopupTexts {
   title: string;
   text?: string;
+  /** The popup says when to try again (or, when the platform did not say, to try again later). */
+  tryAgain?: true;
 }
 
 /** Title and text keys of the message popup. */
@@ -208,6 +227,19 @@ export function getMsgPopupTexts(key: string): MsgPopupTexts {
     case 'smsSendCode_traditionalMeter':
     case 'magicSendLoginLink_traditionalMeter':
       return { title: 'common.general_error', text: 'error.traditional_user_login_error' };
+    case 'smsSendCode_tooManyCodes':
+      return {
+        title: 'sign_in_sms.too_many_codes_title',
+        text: 'sign_in_sms.too_many_codes_desc',
+        tryAgain: true,
+      };
+    case 'smsSendCode_tooManyWrongCodes':
+    case 'smsVerifyCode_tooManyWrongCodes':
+      return {
+        title: 'sign_in_sms.too_many_wrong_codes_title',
+        text: 'sign_in_sms.too_many_wrong_codes_desc',
+        tryAgain: true,
+      };
     case 'smsVerifyCode_ticketStatus':
       // A refused code is not a failure to load: its title says what happened.
       return {

@@ -2,9 +2,10 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, type Routes } from '@angular/router';
 import { TranslocoService } from '@jsverse/transloco';
-import { EMPTY, NEVER, of, Subject } from 'rxjs';
+import { BehaviorSubject, EMPTY, NEVER, type Observable, of, Subject } from 'rxjs';
 import { V2ConfigFacade } from '../../core/config/v2-config.facade';
 import { V1TranslationsFacade } from '../../core/i18n/v1-translations.facade';
+import { v1TranslationsStore } from '../../core/i18n/v1-translations.store';
 import { V1CapacitorCoreService } from '../../shell/native/v1-capacitor-core.service';
 import { V1_NATIVE_BRIDGE } from '../../shell/native/v1-native-bridge';
 import { V1AuthFacade } from '../store/v1-auth.facade';
@@ -20,33 +21,44 @@ interface Langs {
   failed?: boolean;
 }
 
-function translationsState(langs: Langs) {
-  const entry = (name: string, data: unknown) => ({
-    cacheKeyLatest: { [name]: 'k' },
-    loadeds: { [name]: { k: true } },
-    datas: data === undefined ? {} : { [name]: { k: data } },
-    errors: langs.failed ? { [name]: { k: 'down' } } : {},
+/** The translations state once both language requests of `userId` (the signed-in 1001 unless told) answered. */
+function translationsState(langs: Langs, userId = 1001) {
+  const entry = (name: string, key: string, data: unknown) => ({
+    cacheKeyLatest: { [name]: key },
+    loadeds: { [name]: { [key]: true } },
+    datas: data === undefined ? {} : { [name]: { [key]: data } },
+    errors: langs.failed ? { [name]: { [key]: 'down' } } : {},
   });
   const a = entry(
     'allLangs',
+    v1TranslationsStore.requestKey('getAllLangs', {}).cacheKey,
     langs.all ? { codes: langs.all.map((id) => ({ id, label: id.slice(0, 2) })) } : undefined,
   );
-  const u = entry('selectedLang', langs.user ? { id: langs.user, label: '' } : undefined);
+  const u = entry(
+    'selectedLang',
+    v1TranslationsStore.requestKey('getSelectedLang', { userId }).cacheKey,
+    langs.user ? { id: langs.user, label: '' } : undefined,
+  );
   return {
     cacheKeyLatest: { ...a.cacheKeyLatest, ...u.cacheKeyLatest },
     loadeds: { ...a.loadeds, ...u.loadeds },
     datas: { ...a.datas, ...u.datas },
     errors: { ...a.errors, ...u.errors },
     cacheMaskedKeys: [] as string[],
+    requests: { pending: {} },
     lastLoadedLangCultureCode: undefined,
   };
 }
 
-/** `langs` null: the language answers are still on their way. */
+/**
+ * `langs` null: the language answers are still on their way. `states`: the translations states the store
+ * goes through instead.
+ */
 async function setUp(
   query: Record<string, string> = {},
   langs: Langs | null = { all: ['en-GB'], user: 'en-GB' },
   config: Routes = [],
+  states?: Observable<unknown>,
 ) {
   const navigated: string[] = [];
   const transloco = { setAvailableLangs: vi.fn(), setActiveLang: vi.fn(), load: vi.fn(() => of({})) };
@@ -87,7 +99,7 @@ async function setUp(
       {
         provide: V1TranslationsFacade,
         useValue: {
-          translationsState$: langs ? of(translationsState(langs)) : NEVER,
+          translationsState$: states ?? (langs ? of(translationsState(langs)) : NEVER),
           getAllLangs: vi.fn(),
           getSelectedLang: vi.fn(),
         },
@@ -200,5 +212,20 @@ describe('V2AuthPageTplComponent', () => {
     }
     expect(navigated).toHaveLength(1);
     warn.mockRestore();
+  });
+  it('takes the language of the customer who signed in, not the one the previous customer left', async () => {
+    // Read within the dispatch that signed the customer in, the store still holds the previous
+    // customer's answers; this customer's come next.
+    const states = new BehaviorSubject<unknown>(
+      translationsState({ all: ['en-GB', 'sv-SE'], user: 'sv-SE' }, 1002),
+    );
+    const { page, navigated, transloco } = await setUp({}, null, [], states);
+    page.onReady();
+    expect(transloco.setActiveLang).not.toHaveBeenCalled();
+    expect(navigated).toEqual([]);
+    states.next(translationsState({ all: ['en-GB', 'sv-SE'], user: 'en-GB' }, 1001));
+    expect(transloco.setActiveLang).toHaveBeenCalledExactlyOnceWith('en-GB');
+    expect(transloco.load).toHaveBeenCalledWith('en-GB');
+    expect(navigated).toHaveLength(1);
   });
 });

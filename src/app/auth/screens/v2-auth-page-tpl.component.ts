@@ -5,7 +5,8 @@ import { TranslocoService } from '@jsverse/transloco';
 import { filter, first, type Subscription, take } from 'rxjs';
 import type { ErrorEntry } from '../../core/bases/v1-bases.model';
 import { V2PageBaseComponent } from '../../core/bases/v1-page-base.component';
-import { selectLatestData, selectLatestError, selectLatestLoaded } from '../../core/store/cache.selectors';
+import { selectLatestData, selectLatestError } from '../../core/store/cache.selectors';
+import { languagesAnsweredFor } from '../../core/i18n/v1-translations.store';
 import type { ClientLanguages, LangOption } from '../../core/i18n/v1-translations.model';
 import { V1CapacitorCoreService } from '../../shell/native/v1-capacitor-core.service';
 import { V1_NATIVE_BRIDGE } from '../../shell/native/v1-native-bridge';
@@ -14,7 +15,12 @@ import { preloadUrlCode } from '../../shell/frame/screen-preload.routes';
 import { v1AuthPostSignInTarget } from '../guards/v1-auth.guards';
 import { V1AuthFacade } from '../store/v1-auth.facade';
 import { V1_AUTH_DEFAULT_PROTECTED_PATH } from '../store/v1-auth.reducer';
-import { type AuthMethodSubmission, type AuthPageErrorEntry, isErrorTicketExpired } from './sign-in.rules';
+import {
+  type AuthMethodMessage,
+  type AuthMethodSubmission,
+  type AuthPageErrorEntry,
+  isErrorTicketExpired,
+} from './sign-in.rules';
 
 const LIB = 'V2AuthPageTplComponent';
 export const AUTH_PAGE_CONTENT = ['welcome', 'waiting', 'contact', 'secret'] as const;
@@ -57,6 +63,8 @@ export class V2AuthPageTplComponent extends V2PageBaseComponent {
   readonly whatUrlToRedirect = signal<string | undefined>(undefined);
   readonly errors = signal<AuthPageErrorEntry[]>([]);
   readonly popupMsgKey = signal('smsSendCode_traditionalMeter');
+  /** When the message's refusal lets the customer try again (epoch ms), if it said. */
+  readonly popupMsgRetryAtMs = signal<number | undefined>(undefined);
   readonly showPopup_msg = signal(false);
 
   private backSub: Subscription | undefined;
@@ -141,8 +149,12 @@ export class V2AuthPageTplComponent extends V2PageBaseComponent {
     this.errors.update((list) => [...list, entry]);
   }
 
-  onMsg(key: string): void {
+  onMsg(message: AuthMethodMessage | string): void {
+    const { key, retryAfterSeconds } = typeof message === 'string' ? { key: message } : message;
     this.popupMsgKey.set(key);
+    this.popupMsgRetryAtMs.set(
+      retryAfterSeconds === undefined ? undefined : Date.now() + retryAfterSeconds * 1000,
+    );
     this.showPopup_msg.set(true);
     this.resetToWelcome();
   }
@@ -191,11 +203,11 @@ export class V2AuthPageTplComponent extends V2PageBaseComponent {
     }
     this.translationsFacade.getAllLangs(this._baseUrl, LIB);
     this.translationsFacade.getSelectedLang(this._baseUrl, userId, LIB);
+    // The answers to these two requests, for this customer: never the languages a previous customer of
+    // the tab left in the store.
     this.langSub = this.translationsFacade.translationsState$
       .pipe(
-        filter(
-          (s) => selectLatestLoaded(s, 'allLangs') === true && selectLatestLoaded(s, 'selectedLang') === true,
-        ),
+        filter((s) => languagesAnsweredFor(s, userId)),
         take(1),
       )
       .subscribe((state) => {

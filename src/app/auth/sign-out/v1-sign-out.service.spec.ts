@@ -195,4 +195,23 @@ describe('V1SignOutService', () => {
     expect(t.insights.resetAll).not.toHaveBeenCalled();
     expect(localStorage.getItem('zvPref')).toBe('{"insights_lastSelectedLocationId":9}');
   });
+  it('a session ended just before the app (or a test) is torn down leaves nothing running behind it', async () => {
+    const rejections: unknown[] = [];
+    const record = (reason: unknown) => rejections.push(reason);
+    process.on('unhandledRejection', record);
+    try {
+      const t = setUp();
+      t.service.endSession();
+      TestBed.resetTestingModule();
+      await insightsCodeLoaded();
+      await vi.advanceTimersByTimeAsync(5_000);
+      // Node reports an unhandled rejection once the task that left it has ended.
+      vi.useRealTimers();
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(rejections).toEqual([]);
+      expect(t.insights.resetAll).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', record);
+    }
+  });
 });

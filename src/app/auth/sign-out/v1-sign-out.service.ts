@@ -1,4 +1,4 @@
-import { inject, Injectable, Injector, type OnDestroy } from '@angular/core';
+import { inject, Injectable, Injector, type OnDestroy, type ProviderToken } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { type Params, Router } from '@angular/router';
 import { V2ConfigFacade } from '../../core/config/v2-config.facade';
@@ -53,6 +53,7 @@ export class V1SignOutService implements OnDestroy {
   private readonly preferences = inject(V1CapacitorPreferencesService, { optional: true });
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private running = false;
+  private destroyed = false;
 
   /**
    * The customer's own sign-out (account menu, a deleted account, a declined mandatory consent): the
@@ -96,15 +97,17 @@ export class V1SignOutService implements OnDestroy {
     if (navigate) void this.router.navigate(['/'], { queryParams, replaceUrl });
     // The insights store's code is not part of start-up. A signed-in screen has loaded it already, so this
     // asks for no file and has it long before the reset below; when it cannot be loaded, no screen has
-    // loaded the store either and it holds nothing to reset.
+    // loaded the store either and it holds nothing to reset. Its facade is looked up only when the reset
+    // is due, so nothing reaches into an injector that has been destroyed meanwhile.
     const insights = import('../../stores/energy/insights/v3-insights.facade').then(
-      (m) => this.injector.get(m.V3InsightsFacade),
+      (m) => m.V3InsightsFacade,
       () => null,
     );
     this.later(SIGN_OUT_STATE_RESET_DELAY_MS, () => this.stateReset(insights));
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }
@@ -119,10 +122,11 @@ export class V1SignOutService implements OnDestroy {
     }
   }
 
-  private stateReset(insights: Promise<{ resetAll(): void } | null>): void {
+  private stateReset(insights: Promise<ProviderToken<{ resetAll(): void }> | null>): void {
     if (this.auth.authState().datas.getToken) return;
     void insights.then((facade) => {
-      if (!this.auth.authState().datas.getToken) facade?.resetAll();
+      if (facade && !this.destroyed && !this.auth.authState().datas.getToken)
+        this.injector.get(facade).resetAll();
     });
     this.misc.resetAll();
     prefClear();

@@ -1,3 +1,4 @@
+import { HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
 import {
   buildAddCardBody,
   buildGuestPaymentBody,
@@ -121,6 +122,106 @@ describe('redact', () => {
     expect(redact(event)).toEqual(expected);
     expect(redact({ status: 0, responseBody: event })).toEqual({ status: 0, responseBody: expected });
     expect(redact(new Event('abort'))).toEqual({ type: 'abort' });
+  });
+});
+
+describe('redact: field names, compact texts and HTTP answers', () => {
+  const LANDLINE = '01632 960123';
+
+  it.each(['phone', 'Phone', 'phone_number', 'phoneNumber', 'mobile', 'mobile_number', 'msisdn', 'tel'])(
+    'masks a phone number under "%s", a landline too, as a record, a JSON text and a query',
+    (field) => {
+      expect(redact({ [field]: LANDLINE })).toEqual({ [field]: '***23' });
+      expect(redactText(`{"${field}":"${LANDLINE}"}`)).toBe(`{"${field}":"***23"}`);
+      expect(redactText(`/api/x?${field}=01632960123`)).toBe(`/api/x?${field}=***23`);
+    },
+  );
+
+  it.each(['email', 'e-mail', 'emailAddress', 'email_address', 'user_reference', 'userEmail'])(
+    'masks an e-mail address under "%s", and removes what there is not an address',
+    (field) => {
+      expect(redact({ [field]: 'jane.doe@example.com' })).toEqual({ [field]: 'j***@e***.com' });
+      expect(redactText(`{"${field}":"jane.doe@example.com"}`)).toBe(`{"${field}":"j***@e***.com"}`);
+      expect(redact({ [field]: 'jane.doe' })).toEqual({ [field]: REDACTED });
+    },
+  );
+
+  it.each([
+    ['{"cvv":737}', '{"cvv":"[REDACTED]"}'],
+    ['{"cvv":737,"amount":20}', '{"cvv":"[REDACTED]","amount":20}'],
+    ['{"pincode":123456}', '{"pincode":"[REDACTED]"}'],
+    ['{"card_number":4111111111111111}', '{"card_number":"[REDACTED]"}'],
+    ['[{"securityCode":"737"}]', '[{"securityCode":"[REDACTED]"}]'],
+  ])('removes a secret from compact JSON: %s', (text, expected) => {
+    expect(redactText(text)).toBe(expected);
+  });
+
+  it.each([
+    'Bearer eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI0MiJ9.c2lnbmF0dXJl',
+    'Bearer opaque-access_token.with~all+the/chars=',
+    'bearer 0123456789abcdef',
+  ])('removes the whole bearer token of "%s"', (header) => {
+    const token = header.split(' ')[1];
+    const out = redactText(`Authorization: ${header}; next`);
+    expect(out).toBe(`Authorization: ${header.split(' ')[0]} ${REDACTED}; next`);
+    // Not a single piece of it is left, its first character neither.
+    expect(out).not.toContain(token.slice(1, 6));
+  });
+
+  it.each([
+    'paymentTicketId',
+    'payment_ticket_id',
+    'ticketId',
+    'idToken',
+    'deviceToken',
+    'session_token',
+    'x-csrf-token',
+  ])('removes the value of a field named "%s"', (field) => {
+    expect(redact({ [field]: 'T-5f0c2a9e', other: 'kept' })).toEqual({ [field]: REDACTED, other: 'kept' });
+    expect(redactText(`{"${field}":"T-5f0c2a9e"}`)).toBe(`{"${field}":"${REDACTED}"}`);
+    expect(redactText(`/api/x?${field}=T-5f0c2a9e&other=kept`)).toBe(
+      `/api/x?${field}=${REDACTED}&other=kept`,
+    );
+  });
+
+  it('keeps the status and readable parts of an HTTP failure, never its headers or secrets', () => {
+    const failure = new HttpErrorResponse({
+      url: '/api/authentication/tickets/T-5f0c2a9e?client_id=42&refresh_token=r-1',
+      status: 404,
+      statusText: 'Not Found',
+      headers: new HttpHeaders({ Authorization: 'Bearer a-secret-token', 'X-Trace': 'trace-1' }),
+      error: { code: 'TICKET_NOT_FOUND', email: 'jane.doe@example.com', ticket_id: 'T-5f0c2a9e' },
+    });
+    const out = redact(failure) as unknown as Record<string, unknown>;
+    expect(out).toEqual({
+      status: 404,
+      statusText: 'Not Found',
+      url: '/api/authentication/tickets/[REDACTED]?client_id=42&refresh_token=[REDACTED]',
+      // The query value runs to the next blank: the colon after it goes with it.
+      message: expect.stringMatching(
+        /^Http failure response for \/api\/authentication\/tickets\/\[REDACTED\]\?client_id=42&refresh_token=\[REDACTED\]:? 404 Not Found$/,
+      ),
+      error: { code: 'TICKET_NOT_FOUND', email: 'j***@e***.com', ticket_id: REDACTED },
+    });
+    const logged = JSON.stringify(redact({ failure }));
+    for (const secret of ['T-5f0c2a9e', 'r-1', 'a-secret-token', 'trace-1', 'jane.doe'])
+      expect(logged).not.toContain(secret);
+  });
+
+  it('keeps the status and body of an HTTP answer with its secrets removed', () => {
+    const answer = new HttpResponse({
+      url: '/api/authentication/oauth/token?grant_type=refresh_token&refresh_token=r-1',
+      status: 200,
+      statusText: 'OK',
+      headers: new HttpHeaders({ 'Set-Cookie': 'sid=abc' }),
+      body: { user_id: 7, token: { access_token: 'a-1', refresh_token: 'r-2' } },
+    });
+    expect(redact(answer)).toEqual({
+      status: 200,
+      statusText: 'OK',
+      url: '/api/authentication/oauth/token?grant_type=refresh_token&refresh_token=[REDACTED]',
+      body: { user_id: 7, token: REDACTED },
+    });
   });
 });
 

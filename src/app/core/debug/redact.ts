@@ -60,6 +60,8 @@ const PHONE_FIELDS = new Set(['phone', 'phonenumber', 'mobile', 'mobilenumber', 
 
 /** Path segments after which the next segment is a secret (a ticket id, a BankID order). */
 const SECRET_PATH_PARENTS = new Set(['tickets', 'ticket', 'bankid', '3d-secure']);
+// The same segments in an address inside a longer text ("Http failure response for …/tickets/T-1: 404").
+const SECRET_PATH_IN_TEXT = /(\/(?:tickets|ticket|bankid|3d-secure)\/)([^/?#\s"'&,;:()[\]{}]+)/gi;
 
 function normalise(name: string): string {
   return name.toLowerCase().replace(/[_-]/g, '');
@@ -158,6 +160,8 @@ function hasDigits(text: string, min: number): boolean {
 export function redactText(text: string): string {
   let out = text;
   if (/^[a-z][a-z0-9+.-]*:\/\//i.test(out) || out.startsWith('/')) out = redactPath(out);
+  if (/\/(?:tickets?|bankid|3d-secure)\//i.test(out))
+    out = out.replace(SECRET_PATH_IN_TEXT, (_whole, parent: string) => `${parent}${REDACTED}`);
   if (out.includes('=')) {
     out = out.replace(QUERY_PAIR, (whole, lead: string, key: string, value: string) => {
       let decoded = value;

@@ -13,7 +13,7 @@ import { V1TranslationsEffects } from './v1-translations.effects';
 import { V1TranslationsFacade } from './v1-translations.facade';
 import { V1TranslationsLoader } from './v1-translations.loader';
 import type { V1TranslationsState } from './v1-translations.model';
-import { v1TranslationsFeature } from './v1-translations.store';
+import { languagesAnsweredFor, v1TranslationsFeature } from './v1-translations.store';
 
 const BASE = 'https://api.example/v1';
 
@@ -124,6 +124,38 @@ describe('V1Translations store', () => {
     http.expectOne((r) => r.method === 'PATCH').flush({ language_code: 'sv-SE' });
     expect(transloco.setActiveLang).toHaveBeenCalledExactlyOnceWith('sv-SE');
     expect(transloco.load).toHaveBeenCalledExactlyOnceWith('sv-SE');
+  });
+
+  it('a customer who signs in again after another gets their own language back, from the cache too', async () => {
+    const { http, facade, now, state } = setup();
+    facade.getSelectedLang(BASE, 42);
+    http.expectOne(`${BASE}/users/42`).flush({ language_code: 'en-GB' });
+    facade.getSelectedLang(BASE, 43);
+    http.expectOne(`${BASE}/users/43`).flush({ language_code: 'sv-SE' });
+    expect(state().lastLoadedLangCultureCode).toBe('sv-SE');
+    facade.getSelectedLang(BASE, 42);
+    await turn();
+    http.expectNone(() => true);
+    expect(now(facade.selectedLangData$)).toEqual({ id: 'en-GB', label: 'en' });
+    expect(state().lastLoadedLangCultureCode).toBe('en-GB');
+  });
+
+  it("counts a customer's languages as answered only once their own language has been answered", () => {
+    const { http, facade, state } = setup();
+    facade.getAllLangs(BASE);
+    http.expectOne(`${BASE}/clients/info`).flush({ client_id: 7, language_codes: ['en-GB', 'sv-SE'] });
+    facade.getSelectedLang(BASE, 43);
+    http.expectOne(`${BASE}/users/43`).flush({ language_code: 'sv-SE' });
+    expect(languagesAnsweredFor(state(), 43)).toBe(true);
+    // The next customer: the previous customer's answers are no answer for them.
+    expect(languagesAnsweredFor(state(), 42)).toBe(false);
+    facade.getSelectedLang(BASE, 42);
+    expect(languagesAnsweredFor(state(), 42)).toBe(false);
+    http
+      .expectOne(`${BASE}/users/42`)
+      .flush({ code: 'USER_NOT_FOUND', message: 'gone' }, { status: 404, statusText: 'Not Found' });
+    // An error is an answer too.
+    expect(languagesAnsweredFor(state(), 42)).toBe(true);
   });
 
   it('lets a user-language read still running not overwrite a later change', () => {

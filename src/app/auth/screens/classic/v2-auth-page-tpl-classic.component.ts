@@ -1,12 +1,14 @@
 import { NgTemplateOutlet } from '@angular/common';
 import {
   afterEveryRender,
+  afterNextRender,
   afterRenderEffect,
   ChangeDetectionStrategy,
   Component,
   computed,
   ElementRef,
   inject,
+  Injector,
   signal,
   viewChild,
 } from '@angular/core';
@@ -104,10 +106,13 @@ export class V2AuthPageTplClassicComponent extends V2AuthPageTplComponent {
 
   readonly smsForm = new FormGroup({ inputSmsCode: this.smsCode });
 
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly injector = inject(Injector);
+
   constructor() {
     super();
     // The first screen is there once a sign-in method is drawn in the form.
-    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const host = this.host;
     const drawn = afterEveryRender(() => {
       if (!host.querySelector('.zv-auth__methods > *')) return;
       markFirstScreen();
@@ -247,5 +252,36 @@ export class V2AuthPageTplClassicComponent extends V2AuthPageTplComponent {
 
   onErrorPopupClosed(): void {
     this.errors.set([]);
+  }
+
+  /**
+   * Closes the message popup (OK, Escape or its backdrop) and puts focus where the customer goes on: the
+   * code field while the code step is open, else the field for the e-mail address or number (a refused
+   * code ends the code step).
+   */
+  onMsgPopupClosed(): void {
+    if (!this.showPopup_msg()) return;
+    this.showPopup_msg.set(false);
+    afterNextRender(
+      () => {
+        const host = this.host;
+        const field =
+          host.querySelector<HTMLElement>('.zv-auth__layer-body input:not([type=hidden])') ??
+          host.querySelector<HTMLElement>('.zv-auth__form input:not([type=hidden])');
+        field?.focus();
+      },
+      { injector: this.injector },
+    );
+  }
+
+  /** When the customer may try again, as a time of day in the active language, rounded up to the minute. */
+  msgRetryTime(): string | undefined {
+    const at = this.popupMsgRetryAtMs();
+    if (at === undefined) return undefined;
+    const minute = 60_000;
+    return new Intl.DateTimeFormat(this.translocoService.getActiveLang(), {
+      hour: '2-digit',
+      minute: '2-digit',
+    }).format(new Date(Math.ceil(at / minute) * minute));
   }
 }

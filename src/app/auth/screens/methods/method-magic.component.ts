@@ -30,6 +30,7 @@ import { V1AuthFacade } from '../../store/v1-auth.facade';
 import { V1_AUTH_METHOD_TIMINGS } from '../auth-method-timers';
 import {
   type AuthLoginType,
+  type AuthMethodMessage,
   type AuthMethodSubmission,
   decideLoginType,
   getFilteredEmails,
@@ -86,7 +87,7 @@ export class MethodMagicComponent extends V1FunBaseComponent {
 
   readonly submitted = output<AuthMethodSubmission>();
   readonly hasError = output<ErrorEntry>();
-  readonly hasMsg = output<string>();
+  readonly hasMsg = output<AuthMethodMessage>();
   readonly authProcessIsIncomplete = output<void>();
   readonly ready = output<void>();
 
@@ -120,7 +121,8 @@ export class MethodMagicComponent extends V1FunBaseComponent {
     isAuthCanceledFromOutside: () => this.isAuthCanceledFromOutside(),
     submitted: (submission) => this.submitted.emit(submission),
     hasError: (entry) => this.hasError.emit(entry),
-    hasMsg: (key) => this.hasMsg.emit(key),
+    hasMsg: (key, retryAfterSeconds) =>
+      this.hasMsg.emit(retryAfterSeconds === undefined ? { key } : { key, retryAfterSeconds }),
     authProcessIsIncomplete: () => this.authProcessIsIncomplete.emit(),
     completed: (identifier) => {
       if (identifier) this.saveIdentifier(identifier);

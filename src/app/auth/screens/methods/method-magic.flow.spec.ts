@@ -82,7 +82,7 @@ function setup(pending?: Record<string, unknown>) {
     isAuthCanceledFromOutside: () => false,
     submitted: (s) => out.submitted.push(s.whatUserEntered ?? ''),
     hasError: (e) => out.errors.push(e.key),
-    hasMsg: (key) => out.msgs.push(key),
+    hasMsg: (key, wait) => out.msgs.push(wait === undefined ? key : `${key} (${wait} s)`),
     authProcessIsIncomplete: () => incomplete++,
     completed: (identifier) => out.done.push(identifier),
   };
@@ -128,6 +128,28 @@ describe('MagicLinkFlow', () => {
       'logout',
     ]);
   });
+
+  it.each([
+    ['a new code', 'smsSendCode', 'SMS_TOO_MANY_CODES', 'smsSendCode_tooManyCodes (600 s)'],
+    ['a typed code', 'smsVerifyCode', 'SMS_TOO_MANY_WRONG_CODES', 'smsVerifyCode_tooManyWrongCodes (600 s)'],
+  ] as const)(
+    '%s refused by the number’s limit ends the attempt with why and when',
+    (_n, latest, code, msg) => {
+      const t = setup();
+      t.flow.submit('sms', '07400123456', '');
+      if (latest === 'smsVerifyCode') {
+        t.answer('smsSendCode', { ticketId: 'S1', ticketStatus: 'pending' });
+        t.flow.verifySmsCode('222222');
+      }
+      t.fail(latest, JSON.stringify({ code, retry_after: 600, xUrl: '/api' }));
+      expect([t.out.errors, t.out.msgs, t.flow.isSubmitted(), t.asked.at(-1)]).toEqual([
+        [],
+        [msg],
+        false,
+        'logout',
+      ]);
+    },
+  );
 
   it('resumes a kept link after a moment, holds its checks in the background and checks at once on return', () => {
     const t = setup({ method: 'magic', ticketId: 'T9', loginType: 'email', email: 'b@example.com' });

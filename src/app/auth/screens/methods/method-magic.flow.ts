@@ -44,7 +44,8 @@ export interface MagicLinkFlowDeps {
   isAuthCanceledFromOutside: () => boolean;
   submitted: (submission: AuthMethodSubmission) => void;
   hasError: (entry: ErrorEntry) => void;
-  hasMsg: (key: string) => void;
+  /** A message for the page's popup; a refusal that says when to try again carries its wait in seconds. */
+  hasMsg: (key: string, retryAfterSeconds?: number) => void;
   authProcessIsIncomplete: () => void;
   /** Signed in; with what the person entered. */
   completed: (identifier: string | undefined) => void;
@@ -238,7 +239,7 @@ export class MagicLinkFlow {
       maxRetries: retries,
     });
     if (outcome.act === 'message') {
-      this.onMsg(outcome.key);
+      this.onMsg(outcome.key, outcome.retryAfterSeconds);
     } else if (outcome.act === 'retry') {
       this.deps.logger.logSystemEvent('checkIfLinkSeen_retry', {
         errorCount: this.poll.failureCount,
@@ -360,11 +361,12 @@ export class MagicLinkFlow {
     this.deps.hasError({ key: V1_AUTH_ERROR_KEY_PREFIX + key, value });
   }
 
-  private onMsg(key: string): void {
+  private onMsg(key: string, retryAfterSeconds?: number): void {
     this.deps.tracking.logEvent('login_failure', { method: this.loginType, error_type: key });
     this.destroy();
     this.deps.facade.logout();
-    this.deps.hasMsg(key);
+    if (retryAfterSeconds === undefined) this.deps.hasMsg(key);
+    else this.deps.hasMsg(key, retryAfterSeconds);
   }
 
   /** Ends the attempt: timers stopped, counts cleared, pending record removed. */

@@ -1,6 +1,12 @@
 import type { V1AuthRelatedTo, V1AuthState } from '../../store/v1-auth.model';
 import { latestFinished } from '../auth-session-answers';
-import { errorCode, errorUrl } from '../sign-in.rules';
+import {
+  errorCode,
+  errorRetryAfterSeconds,
+  errorUrl,
+  SMS_TOO_MANY_CODES,
+  SMS_TOO_MANY_WRONG_CODES,
+} from '../sign-in.rules';
 
 /** The requests whose failures the magic-link method acts on. */
 export const MAGIC_ERROR_CHECK_ORDER: readonly V1AuthRelatedTo[] = [
@@ -25,7 +31,9 @@ export interface MagicFailureContext {
 
 /** What the method does about a failure: say a message, check again, or end with the error. */
 export type MagicFailureAct =
-  { act: 'message'; key: string } | { act: 'retry' } | { act: 'error'; maxRetriesReached: boolean };
+  | { act: 'message'; key: string; retryAfterSeconds?: number }
+  | { act: 'retry' }
+  | { act: 'error'; maxRetriesReached: boolean };
 
 export interface MagicFailure {
   latest: V1AuthRelatedTo;
@@ -59,6 +67,20 @@ function failureAct(latest: V1AuthRelatedTo, error: unknown, ctx: MagicFailureCo
     const code = errorCode(error);
     if (code === 'USER_NOT_FOUND') return { act: 'message', key: `${latest}_userNotFound` };
     if (code === 'AMBIGUOUS_USER_COULD_NOT_MAP') return { act: 'message', key: `${latest}_ambiguousUser` };
+  }
+  // The number's limits on SMS codes: the customer is told why, and when to try again.
+  if (latest === 'smsSendCode' || latest === 'smsVerifyCode') {
+    const code = errorCode(error);
+    const key =
+      code === SMS_TOO_MANY_WRONG_CODES
+        ? `${latest}_tooManyWrongCodes`
+        : code === SMS_TOO_MANY_CODES && latest === 'smsSendCode'
+          ? 'smsSendCode_tooManyCodes'
+          : undefined;
+    if (key) {
+      const retryAfterSeconds = errorRetryAfterSeconds(error);
+      return { act: 'message', key, ...(retryAfterSeconds ? { retryAfterSeconds } : {}) };
+    }
   }
   if (latest === 'checkIfLinkSeen') {
     if (ctx.failureCount < ctx.retries) return { act: 'retry' };
