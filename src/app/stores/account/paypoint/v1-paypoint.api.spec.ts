@@ -261,16 +261,14 @@ describe('V1Paypoint', () => {
     const start = run(
       api.initPayment(BASE, 42, '98', 'tok', 'VISA', 'A', '07/29', CVV, 15, 'Gas', null, null),
     );
-    http
-      .expectOne(`${PP}/guest/paymentinit`)
-      .flush(
-        {
-          code: 'PAYMENT_IN_PROGRESS',
-          description: 'A payment for this meter is already in progress',
-          ticketId: named,
-        },
-        { status: 409, statusText: 'Conflict' },
-      );
+    http.expectOne(`${PP}/guest/paymentinit`).flush(
+      {
+        code: 'PAYMENT_IN_PROGRESS',
+        description: 'A payment for this meter is already in progress',
+        ticketId: named,
+      },
+      { status: 409, statusText: 'Conflict' },
+    );
     const refusal = start.error as PaypointPaymentRefusal;
     expect([refusal.code, refusal.pendingTicketId]).toEqual(['PAYMENT_IN_PROGRESS', kept]);
   });
