@@ -156,6 +156,12 @@ import type { EnergyCoachCardState } from './spotlights.rules';
         min-height: 15rem;
       }
     }
+    /* With reduced motion the placeholder stands still: it still shows that the card is loading. */
+    @media (prefers-reduced-motion: reduce) {
+      .zv-spot__bar {
+        animation: none;
+      }
+    }
     @keyframes zv-spot-shimmer {
       to {
         background-position: -200% 0;
