@@ -1,5 +1,15 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, expectHealthy, HOUSEHOLD, signIn, storedSessionText, test, VIEWPORTS } from './fixtures';
+import {
+  expect,
+  expectHealthy,
+  expectSettled,
+  HOUSEHOLD,
+  signIn,
+  storedSessionText,
+  test,
+  VIEWPORTS,
+} from './fixtures';
 import { ZV_PREF } from './demo-world';
 
 /** The phone header's contact and notification links carry no accessible name (a fault of the frame). */
@@ -199,6 +209,46 @@ test.describe('account panes (1280 px and 390 px)', () => {
           'X',
           'LinkedIn',
         ]);
+      });
+
+      test('contact: no control draws letters its name leaves out, its icons included', async ({
+        page,
+        platform,
+      }) => {
+        await signIn(page, platform, { userId: HOUSEHOLD, path: '/account?state=contact' });
+        const socials = page.getByTestId('contact-social');
+        await expect(socials).toHaveCount(4);
+        await expectSettled(page);
+        // The icons are drawn inside their elements' shadow roots, where axe does not read: their letters
+        // are collected here, with each control's own text, as whole words.
+        const mismatched: string[] = [];
+        for (const control of await page.getByTestId('contact').locator('a, button').all()) {
+          await expect
+            .poll(() =>
+              control.evaluate((el) =>
+                [...el.querySelectorAll('ion-icon')].every((i) => i.shadowRoot?.querySelector('svg')),
+              ),
+            )
+            .toBe(true);
+          const drawn = await control.evaluate((el) => {
+            const icons = [...el.querySelectorAll('ion-icon')].flatMap((icon) => [
+              ...(icon.shadowRoot?.querySelectorAll('svg text') ?? []),
+            ]);
+            return [(el as HTMLElement).innerText, ...icons.map((t) => t.textContent ?? '')].join(' ');
+          });
+          const name = /^- \w+ "(.*)"/.exec(await control.ariaSnapshot())?.[1] ?? '';
+          const words = (text: string) => text.toLowerCase().match(/[\p{L}\p{N}]+/gu) ?? [];
+          const named = new Set(words(name));
+          const missing = words(drawn).filter((word) => !named.has(word));
+          if (missing.length) mismatched.push(`${name}: ${missing.join(' ')}`);
+        }
+        expect(mismatched, 'letters drawn that the name leaves out').toEqual([]);
+        // The same rule as axe sees it (an experimental rule, so axe leaves it out unless asked).
+        const { violations } = await new AxeBuilder({ page })
+          .include('[data-testid=contact]')
+          .withRules(['label-content-name-mismatch'])
+          .analyze();
+        expect(violations.flatMap((v) => v.nodes.map((n) => n.target.join(' ')))).toEqual([]);
       });
 
       test('contact form: a request sent, then one that fails', async ({ page, platform, consoleErrors }) => {

@@ -140,3 +140,112 @@ test.describe('forced colours on a desktop', () => {
     );
   });
 });
+
+/** Focuses `control` from the keyboard (the browser then draws the ring it keeps for keyboard focus). */
+async function focusByKeyboard(page: Page, control: Locator): Promise<void> {
+  await control.focus();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Tab');
+  await expect(control).toBeFocused();
+}
+
+/** A picture of the control and the room around it, where a focus ring is drawn. */
+async function around(page: Page, control: Locator): Promise<Buffer> {
+  const box = (await control.boundingBox())!;
+  const room = 8;
+  return page.screenshot({
+    clip: { x: box.x - room, y: box.y - room, width: box.width + 2 * room, height: box.height + 2 * room },
+    animations: 'disabled',
+    caret: 'hide',
+  });
+}
+
+/** The number of pixels that differ between two pictures of one size. */
+async function changedPixels(page: Page, a: Buffer, b: Buffer): Promise<number> {
+  return page.evaluate(
+    async ([one, two]) => {
+      const pixels = async (data: string) => {
+        const img = new Image();
+        img.src = `data:image/png;base64,${data}`;
+        await img.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = img.width;
+        canvas.height = img.height;
+        const ctx = canvas.getContext('2d')!;
+        ctx.drawImage(img, 0, 0);
+        return ctx.getImageData(0, 0, img.width, img.height).data;
+      };
+      const [p, q] = [await pixels(one), await pixels(two)];
+      let changed = 0;
+      for (let i = 0; i < p.length; i += 4)
+        if (Math.abs(p[i] - q[i]) + Math.abs(p[i + 1] - q[i + 1]) + Math.abs(p[i + 2] - q[i + 2]) > 60)
+          changed++;
+      return changed;
+    },
+    [a.toString('base64'), b.toString('base64')],
+  );
+}
+
+/** Each control, how to reach it, and the page it is on. */
+const FOCUSED_CONTROLS: Record<
+  string,
+  { path: string; phone?: boolean; control: (page: Page) => Promise<Locator> }
+> = {
+  '"Top up" on the balance card': {
+    path: '/dashboard',
+    control: async (page) => page.getByTestId('balance-card-topup').first(),
+  },
+  '"Refresh balance"': {
+    path: '/dashboard',
+    control: async (page) => page.getByTestId('balance-card-refresh').first(),
+  },
+  'a header link': {
+    path: '/dashboard',
+    control: async (page) => page.getByTestId('desk-insights'),
+  },
+  'a tab-bar entry': {
+    path: '/dashboard',
+    phone: true,
+    control: async (page) => page.getByTestId('tabbar').getByRole('link').nth(1),
+  },
+  'the chosen tab-bar entry': {
+    path: '/dashboard',
+    phone: true,
+    control: async (page) => page.getByTestId('tabbar').locator('[aria-current=page]'),
+  },
+  "a popup's button": {
+    path: '/dashboard',
+    control: async (page) => {
+      await page.getByTestId('balance-card-info').first().click();
+      return page.getByTestId('popup-box').getByRole('button', { name: 'Close' });
+    },
+  },
+  'a form field': {
+    path: '/account?state=contact-form',
+    control: async (page) => page.getByTestId('contact-form-message'),
+  },
+};
+
+test.describe('forced colours: the focused control', () => {
+  for (const [name, { path, phone, control }] of Object.entries(FOCUSED_CONTROLS)) {
+    test(`${name} looks different focused from the keyboard`, async ({ page, platform, consoleErrors }) => {
+      // The contact form asks for the chat address, which this client does not have (404).
+      consoleErrors.allow(/status of 404 .*\/web-based-chat$/);
+      await page.setViewportSize(phone ? VIEWPORTS.phone : VIEWPORTS.desktop);
+      await page.emulateMedia({ forcedColors: 'active' });
+      await signIn(page, platform, { userId: HOUSEHOLD, path, ...(phone ? { phone: 'android' } : {}) });
+      const target = await control(page);
+      await expect(target).toBeVisible();
+      await target.scrollIntoViewIfNeeded();
+      await target.evaluate((el) => (el as HTMLElement).blur());
+      await page.waitForTimeout(300);
+      const unfocused = await around(page, target);
+      await focusByKeyboard(page, target);
+      const focused = await around(page, target);
+      const box = (await target.boundingBox())!;
+      // At least a line of a pixel all around the control.
+      const ring = 2 * (box.width + box.height);
+      expect(await changedPixels(page, unfocused, focused), 'pixels the focus changes').toBeGreaterThan(ring);
+    });
+  }
+});

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectSettled, HOUSEHOLD, signIn, test, VIEWPORTS } from './fixtures';
+import { allowInsightsRefusals, expect, expectSettled, HOUSEHOLD, signIn, test, VIEWPORTS } from './fixtures';
 
 /**
  * Text at 200 % (the app sizes its text from the root font size): everything still reflows into the
@@ -118,6 +118,149 @@ test.describe('a phone on its side', () => {
       }
       await page.getByTestId('desk-account').click();
       await expect(page).toHaveURL(/\/account/);
+    });
+  }
+});
+
+/** The signed-in screens, each with what shows that it drew its content. */
+const SCREENS: Record<string, { path: string; shows: string }> = {
+  dashboard: { path: '/dashboard', shows: 'dashboard-grid' },
+  insights: { path: '/insights', shows: 'insights-grid' },
+  bills: { path: '/bills', shows: 'bill-balance-card' },
+  budgets: { path: '/budgets', shows: 'budget-heading' },
+  notifications: { path: '/notifications', shows: 'feed-day' },
+  advice: { path: '/advisory', shows: 'advisory-tabs' },
+  'meter readings': { path: '/smrs', shows: 'smr-reading' },
+  'top-up and payments': { path: '/topup', shows: 'payment-history-tab-elec' },
+  account: { path: '/account', shows: 'account-menu' },
+  'energy coach': { path: '/energy-coach', shows: 'coach-welcome' },
+  'top-up wizard': { path: '/topup-wizard?fuel=elec', shows: 'topup-wizard' },
+  'automatic top-up wizard': { path: '/topup-at-wizard', shows: 'at-wizard' },
+};
+
+/** Scrolls every scrolling area through once, so that what is built on approach is built, then back. */
+async function scrollThrough(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const areas = [...document.querySelectorAll<HTMLElement>('*')].filter((el) => {
+      const { overflowY } = getComputedStyle(el);
+      return (overflowY === 'auto' || overflowY === 'scroll') && el.scrollHeight > el.clientHeight + 1;
+    });
+    for (const area of areas) {
+      for (let y = 0; y < area.scrollHeight; y += area.clientHeight / 2) {
+        area.scrollTop = y;
+        await new Promise((done) => setTimeout(done, 100));
+      }
+      area.scrollTop = 0;
+    }
+  });
+  await page.waitForTimeout(300);
+}
+
+/**
+ * What does not fit the window: areas that scroll sideways (a carousel that snaps aside, and rows that
+ * scroll sideways at any text size), what reaches past the window's sides outside those, and text cut
+ * off by the box it sits in. `before` lists the areas that scrolled sideways at the normal text size.
+ */
+function misfits(page: Page, before: readonly string[] = []) {
+  return page.evaluate((scrolledBefore) => {
+    const name = (el: Element) => {
+      const id = el.getAttribute('data-testid');
+      const cls = [...el.classList].find((c) => c.startsWith('zv-'));
+      return `${el.tagName.toLowerCase()}${id ? `[${id}]` : cls ? `.${cls}` : ''}`;
+    };
+    const path = (el: Element): string => {
+      const parts: string[] = [];
+      for (let at: Element | null = el; at && at !== document.body; at = at.parentElement)
+        parts.unshift(name(at));
+      return parts.join('>');
+    };
+    /** The element and the two around it, enough to find it by. */
+    const short = (el: Element) => path(el).split('>').slice(-3).join('>');
+    const sideways = (el: Element) => {
+      const s = getComputedStyle(el);
+      return (s.overflowX === 'auto' || s.overflowX === 'scroll') && el.scrollWidth > el.clientWidth + 1;
+    };
+    const scrolling = [...document.querySelectorAll('*')].filter(
+      (el) => sideways(el) && (el as HTMLElement).checkVisibility(),
+    );
+    const allowed = new Set(
+      scrolling.filter(
+        (el) => getComputedStyle(el).scrollSnapType !== 'none' || scrolledBefore.includes(path(el)),
+      ),
+    );
+    const found: string[] = [];
+    for (const el of scrolling)
+      if (!allowed.has(el)) found.push(`${short(el)} scrolls sideways to ${el.scrollWidth} px`);
+    const insideAllowed = (el: Element) => [...allowed].some((area) => area !== el && area.contains(el));
+    const width = document.documentElement.clientWidth;
+    for (const el of document.querySelectorAll('body *')) {
+      if (!(el as HTMLElement).checkVisibility?.({ checkVisibilityCSS: true, checkOpacity: true })) continue;
+      const box = el.getBoundingClientRect();
+      if (!box.width || !box.height || insideAllowed(el)) continue;
+      if (box.left >= -0.5 && box.right <= width + 0.5) continue;
+      // Only the innermost: a row that reaches past the edge because of one child names the child.
+      const child = [...el.children].some((c) => {
+        const b = c.getBoundingClientRect();
+        return b.width > 0 && (b.left < -0.5 || b.right > width + 0.5);
+      });
+      if (!child) found.push(`${short(el)} at x ${Math.round(box.left)}–${Math.round(box.right)}`);
+    }
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim();
+      const parent = node.parentElement;
+      if (!text || !parent?.checkVisibility({ checkVisibilityCSS: true, checkOpacity: true })) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const drawn = range.getBoundingClientRect();
+      if (drawn.width < 1) continue;
+      // The nearest box around the text that cuts off what overflows it (text kept for screen readers
+      // only sits in a box of a pixel, and text in an area that scrolls can be scrolled to). A chart's
+      // own labels are placed by the chart library inside its drawing, and judged by the charts' tests.
+      if (parent.closest('.highcharts-root')) continue;
+      for (let at: Element | null = parent; at && at !== document.body; at = at.parentElement) {
+        const s = getComputedStyle(at);
+        if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+        const box = at.getBoundingClientRect();
+        const scrolls = (axis: string) => axis === 'auto' || axis === 'scroll';
+        if (box.width <= 2 || box.height <= 2) break;
+        const cutX = !scrolls(s.overflowX) && (drawn.left < box.left - 1 || drawn.right > box.right + 1);
+        const cutY = !scrolls(s.overflowY) && (drawn.top < box.top - 1 || drawn.bottom > box.bottom + 1);
+        if (cutX || cutY) found.push(`"${text.slice(0, 30)}" cut off by ${short(at)}`);
+        break;
+      }
+    }
+    return { found: [...new Set(found)], scrolling: scrolling.map(path) };
+  }, before);
+}
+
+test.describe('text at 200 % on a phone, every screen', () => {
+  test.use({ viewport: VIEWPORTS.phone });
+
+  for (const [screen, { path, shows }] of Object.entries(SCREENS)) {
+    test(`${screen}: nothing scrolls sideways, leaves the window or is cut off`, async ({
+      page,
+      platform,
+      consoleErrors,
+    }) => {
+      consoleErrors.allow(/^@Bill\/_mapTransactionData: /);
+      allowInsightsRefusals(consoleErrors);
+      await signIn(page, platform, { userId: HOUSEHOLD, path });
+      await expect(page.getByTestId(shows).first()).toBeVisible();
+      await expectSettled(page);
+      await scrollThrough(page);
+      await expectSettled(page);
+      const atNormalSize = await misfits(page);
+      // The browser's own text size, doubled, as a person sets it: the screen is drawn with it from the
+      // start (charts lay out their text once, when they are drawn).
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+      await page.reload();
+      await expect(page.getByTestId(shows).first()).toBeVisible();
+      await expectSettled(page);
+      await scrollThrough(page);
+      await expectSettled(page);
+      expect((await misfits(page, atNormalSize.scrolling)).found, 'what does not fit').toEqual([]);
     });
   }
 });

@@ -34,6 +34,7 @@ import { frameHeadingKeyOf, parseAddress } from '../nav/nav.rules';
 import { injectCurrentAddress } from '../nav/v1-frame-address';
 import { V1NavRedirectService } from '../nav/v1-nav-redirect.service';
 import { V1_EXTERNAL_PAGE_LOADER } from './external-page.loader';
+import { V1FrameFocusInSightDirective } from './v1-frame-focus-in-sight.directive';
 import { COACH_FAB_ENTRY } from '../nav/nav.rules';
 import {
   DASHBOARD_PROFILE_NOT_SHOWN_EVENT,
@@ -52,6 +53,7 @@ defineIonFooter();
 @Component({
   selector: 'x-base-page-v1',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  hostDirectives: [V1FrameFocusInSightDirective],
   imports: [
     RouterOutlet,
     NgComponentOutlet,

@@ -96,6 +96,8 @@ import type { EnergyCoachCardState } from './spotlights.rules';
     }
     .zv-spot__topic {
       align-self: flex-start;
+      /* Wraps before the Beta button in the corner rather than running under it with large text. */
+      max-width: calc(100% - 3em - 32px);
       padding: 2px 8px;
       border-radius: 999px;
       background: rgb(var(--zv-day-lighter-color));
@@ -154,6 +156,12 @@ import type { EnergyCoachCardState } from './spotlights.rules';
     @media (max-width: 599.98px) {
       .zv-spot--loading {
         min-height: 15rem;
+      }
+    }
+    /* With reduced motion the placeholder stands still: it still shows that the card is loading. */
+    @media (prefers-reduced-motion: reduce) {
+      .zv-spot__bar {
+        animation: none;
       }
     }
     @keyframes zv-spot-shimmer {
