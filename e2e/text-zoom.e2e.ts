@@ -196,7 +196,9 @@ function misfits(page: Page, before: readonly string[] = []) {
     for (const el of document.querySelectorAll('body *')) {
       if (!(el as HTMLElement).checkVisibility?.({ checkVisibilityCSS: true, checkOpacity: true })) continue;
       const box = el.getBoundingClientRect();
-      if (!box.width || !box.height || insideAllowed(el)) continue;
+      // An element kept for screen readers only (a skip link until it is focused, a status line) is a
+      // box of a pixel, clipped, wherever it stands.
+      if (!box.width || !box.height || (box.width <= 1 && box.height <= 1) || insideAllowed(el)) continue;
       if (box.left >= -0.5 && box.right <= width + 0.5) continue;
       // Only the innermost: a row that reaches past the edge because of one child names the child.
       const child = [...el.children].some((c) => {
