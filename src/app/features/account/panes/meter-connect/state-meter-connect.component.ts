@@ -25,8 +25,9 @@ const LIB = 'StateMeterConnectComponent';
 
 /**
  * The supplier's meter-connection portal for this user: embedded, or on iOS a button that opens it in
- * the in-app browser. A fresh portal address is asked for each time the pane opens; a spinner stands in
- * for the portal while the address is on its way, and a failed request says so, with Try again.
+ * the in-app browser. A fresh portal address is asked for each time the pane opens; while it is on its
+ * way a spinner stands in for the portal (on iOS the button waits, disabled), and a failed request says
+ * so, with Try again.
  */
 @Component({
   selector: 'x-state-meter-connect',
@@ -40,10 +41,6 @@ const LIB = 'StateMeterConnectComponent';
       }
       @if (failed()) {
         <x-load-failed-v1 (retry)="loadPortalUri()" />
-      } @else if (waiting()) {
-        <div class="zv-meter-connect__loading">
-          <x-preloaders-v1 preset="bars" />
-        </div>
       } @else if (platform() === 'ios') {
         <button
           type="button"
@@ -54,6 +51,10 @@ const LIB = 'StateMeterConnectComponent';
         >
           {{ 'settings_menu_options.meter_connection' | transloco }}
         </button>
+      } @else if (waiting()) {
+        <div class="zv-meter-connect__loading">
+          <x-preloaders-v1 preset="bars" />
+        </div>
       } @else {
         @if (frameUri(); as uri) {
           <iframe
