@@ -111,18 +111,30 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       await expect(card(page, 4012)).toBeVisible();
     });
 
-    test('a failed feed shows the page popup with its line and the feed code', async ({ page, platform }) => {
-      await platform.control('fail', { path: `/api/users/${HOUSEHOLD}/notifications`, status: 500 });
+    test('a failed feed shows the page popup with its line, and the feed its failure with Try again', async ({
+      page,
+      platform,
+    }) => {
+      await platform.control('fail', {
+        path: `/api/users/${HOUSEHOLD}/notifications`,
+        status: 500,
+        times: 1,
+      });
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/notifications' });
-      await expect(
-        page
-          .getByTestId('overlay-error-code-line')
-          .filter({ hasText: 'All: notificationFeed, notifications' }),
-      ).toBeVisible();
-      await expect(page.getByTestId('overlay-error-code-line').filter({ hasText: 'NFPV1-01' })).toBeVisible();
-      // The feed does not keep spinning behind the popups: it shows its empty state.
-      await expect(page.getByTestId('feed-empty')).toBeVisible();
+      // One popup: the page's, with the feed's line; the feed shows no second one beside it.
+      const popup = page.getByRole('alertdialog');
+      await expect(popup.getByTestId('overlay-error-code-line')).toHaveText([
+        'All: notificationFeed, notifications',
+      ]);
+      await expect(popup).toHaveCount(1);
+      // The feed does not keep spinning behind the popup, nor claim there are no notifications.
+      await expect(page.getByTestId('load-failed')).toBeVisible();
+      await expect(page.getByTestId('feed-empty')).toHaveCount(0);
       await expectHealthy(page);
+      await page.getByTestId('overlay-error-ok').click();
+      await page.getByTestId('load-failed-retry').click();
+      await expect(card(page, 4005)).toBeVisible();
+      await expect(page.getByTestId('load-failed')).toHaveCount(0);
     });
   });
 }

@@ -40,7 +40,10 @@ const SCREENS: Record<string, Screen> = {
           .getByTestId('overlay-error-code-line')
           .filter({ hasText: 'All: notificationFeed, notifications' }),
       ).toBeVisible();
-      await expect(page.getByTestId('feed-empty')).toBeVisible();
+      // The feed says it could not be loaded, with Try again: it does not claim there are none.
+      await expect(page.getByTestId('load-failed-retry')).toBeVisible();
+      await expect(page.getByTestId('feed-empty')).toHaveCount(0);
+      await expect(page.getByRole('alertdialog')).toHaveCount(1);
     },
   },
   'the auto top-up wizard': {
@@ -86,8 +89,12 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
         if (screen.allow) consoleErrors.allow(screen.allow);
         await page.clock.install();
         await platform.control('latency', { ms: 60_000, path: screen.request });
+        // Listening starts before the page loads: the screen may send its request before the load ends.
+        const sent = page.waitForRequest((request) =>
+          matches(screen.request, new URL(request.url()).pathname),
+        );
         await signIn(page, platform, { userId: HOUSEHOLD, path: screen.path });
-        await page.waitForRequest((request) => matches(screen.request, new URL(request.url()).pathname));
+        await sent;
         await page.clock.fastForward('00:31');
         await screen.expectError(page);
         await expectHealthy(page);

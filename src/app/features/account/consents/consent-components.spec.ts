@@ -130,6 +130,27 @@ describe('tracking consents in the account', () => {
     await fixture.whenStable();
     expect((el.querySelector('#zv-consent-analytics') as HTMLInputElement).checked).toBe(true);
   });
+
+  it('waits with a spinner, says a failed fetch could not be loaded, and Try again fetches again', async () => {
+    const w = world();
+    const fixture = TestBed.createComponent(V2ConsentsAccUpdateFeaComponent);
+    await fixture.whenStable();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('x-preloaders-v1')).not.toBeNull();
+    w.store.failByType();
+    await fixture.whenStable();
+    expect(el.querySelector('x-preloaders-v1')).toBeNull();
+    const retry = el.querySelector<HTMLButtonElement>('[data-testid="load-failed-retry"]');
+    expect(retry).not.toBeNull();
+    retry!.click();
+    await fixture.whenStable();
+    expect(w.store.byType).toEqual(['tracking_consents', 'tracking_consents']);
+    expect(el.querySelector('[data-testid="load-failed"]')).toBeNull();
+    w.store.answerByType([consent('analytics', 'tracking_consents')]);
+    await fixture.whenStable();
+    expect(el.querySelector('[data-testid="tracking-consent-analytics"]')).not.toBeNull();
+    expect(el.querySelector('[data-testid="load-failed"]')).toBeNull();
+  });
 });
 
 describe('consent popup', () => {

@@ -20,15 +20,17 @@ export class RecordingConsentsStore {
   askLater = 0;
   private datas: Record<string, unknown> = {};
   private errors: Record<string, unknown> = {};
+  private loadeds: Record<string, boolean> = {};
   readonly datas$ = new BehaviorSubject<Record<string, unknown>>({});
   readonly consentsState$ = new BehaviorSubject<{
     datas: Record<string, unknown>;
     errors: Record<string, unknown>;
   }>({ datas: {}, errors: {} });
-  private readonly state = signal<{ datas: Record<string, unknown>; errors: Record<string, unknown> }>({
-    datas: {},
-    errors: {},
-  });
+  private readonly state = signal<{
+    datas: Record<string, unknown>;
+    errors: Record<string, unknown>;
+    loadeds: Record<string, boolean>;
+  }>({ datas: {}, errors: {}, loadeds: {} });
 
   dataSignal<T = unknown>(name: string): Signal<T | undefined> {
     return computed(() => this.state().datas[name] as T | undefined);
@@ -36,12 +38,23 @@ export class RecordingConsentsStore {
   errorSignal(name: string): Signal<unknown> {
     return computed(() => this.state().errors[name]);
   }
+  loadedSignal(name: string): Signal<boolean | undefined> {
+    return computed(() => this.state().loadeds[name]);
+  }
 
   getConsents(url: string): void {
     this.fetches.push(url);
   }
   getConsentsByType(_url: string, type?: string): void {
     this.byType.push(type ?? '');
+    // A start clears the kind's answer, as the store does.
+    const { consentsByType: _data, ...datas } = this.datas;
+    const { consentsByType: _error, ...errors } = this.errors;
+    const { consentsByType: _loaded, ...loadeds } = this.loadeds;
+    this.datas = datas;
+    this.errors = errors;
+    this.loadeds = loadeds;
+    this.emit();
   }
   setConsents(_url: string, payload: ConsentAnswer[]): void {
     this.saves.push(payload);
@@ -60,6 +73,13 @@ export class RecordingConsentsStore {
   }
   answerByType(list: UserConsent[]): void {
     this.datas = { ...this.datas, consentsByType: list };
+    this.loadeds = { ...this.loadeds, consentsByType: true };
+    this.emit();
+  }
+  /** The fetch by type failed. */
+  failByType(error: unknown = 'BLOCKED'): void {
+    this.errors = { ...this.errors, consentsByType: error };
+    this.loadeds = { ...this.loadeds, consentsByType: true };
     this.emit();
   }
   answerSave(ok: boolean): void {
@@ -70,7 +90,7 @@ export class RecordingConsentsStore {
   private emit(): void {
     this.datas$.next(this.datas);
     this.consentsState$.next({ datas: this.datas, errors: this.errors });
-    this.state.set({ datas: this.datas, errors: this.errors });
+    this.state.set({ datas: this.datas, errors: this.errors, loadeds: this.loadeds });
   }
 }
 

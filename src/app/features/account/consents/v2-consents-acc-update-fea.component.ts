@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
   DestroyRef,
   inject,
   linkedSignal,
@@ -15,22 +16,37 @@ import { ConsentTypes, type UserConsent } from '../../../stores/account/consents
 import { V1ConsentsFacade } from '../../../stores/account/consents/v1-consents.facade';
 import { consentAnswer, trackingConsentsOf, versionKey } from './consent-flow.rules';
 import { V2ConsentsAccUpdateComponent } from './v2-consents-acc-update.component';
+import { V1LoadFailedComponent } from '../../../shell/ui';
+import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloaders.component';
 
 const LIB = 'V2ConsentsAccUpdateFeaComponent';
 
 /**
  * The user's tracking consents in the account, fetched by type and saved one at a time. A switch whose
- * save failed moves back, so that it never shows an answer the platform does not hold.
+ * save failed moves back, so that it never shows an answer the platform does not hold. While the list
+ * is on its way a spinner shows; a fetch that failed says so, with Try again.
  */
 @Component({
   selector: 'x-consents-acc-update-fea-v2',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [V2ConsentsAccUpdateComponent],
+  imports: [V2ConsentsAccUpdateComponent, V1LoadFailedComponent, V1PreloadersComponent],
   template: `<x-consents-acc-update-v2
-    [consents]="list()"
-    [isBusy]="isBusy"
-    (trackingConsentChanged)="onTrackingConsentChanged($event)"
-  />`,
+      [consents]="list()"
+      [isBusy]="isBusy"
+      (trackingConsentChanged)="onTrackingConsentChanged($event)"
+    />
+    @if (failed()) {
+      <x-load-failed-v1 (retry)="fetch()" />
+    } @else if (waiting()) {
+      <div class="zv-acc-consents-loading"><x-preloaders-v1 preset="bars" /></div>
+    }`,
+  styles: `
+    .zv-acc-consents-loading {
+      display: grid;
+      place-items: center;
+      min-height: 120px;
+    }
+  `,
 })
 export class V2ConsentsAccUpdateFeaComponent implements OnInit {
   private readonly consents = inject(V1ConsentsFacade);
@@ -39,6 +55,10 @@ export class V2ConsentsAccUpdateFeaComponent implements OnInit {
 
   readonly acceptedTrackingConsents = output<string[]>();
   private readonly byType = this.consents.dataSignal<UserConsent[]>('consentsByType');
+  private readonly byTypeLoaded = this.consents.loadedSignal('consentsByType');
+  private readonly byTypeError = this.consents.errorSignal('consentsByType');
+  protected readonly failed = computed(() => this.byTypeError() !== undefined);
+  protected readonly waiting = computed(() => !this.failed() && this.byTypeLoaded() !== true);
   /**
    * The switches: the store's tracking consents, changed at once by a tap and moved back by a failed save;
    * a new answer from the store replaces them. None until the store has held an answer.
@@ -69,8 +89,13 @@ export class V2ConsentsAccUpdateFeaComponent implements OnInit {
       )
       .subscribe((c) => {
         this.baseUrl = c!.general.baseUrl;
-        this.consents.getConsentsByType(this.baseUrl, ConsentTypes.TrackingConsents, LIB);
+        this.fetch();
       });
+  }
+
+  /** The tracking consents, asked for anew (at the start, and on Try again). */
+  protected fetch(): void {
+    this.consents.getConsentsByType(this.baseUrl, ConsentTypes.TrackingConsents, LIB);
   }
 
   /** Each save's answer ends its write; a failure moves its switch back. */

@@ -22,6 +22,7 @@ import { V1TrackingService } from '../../../core/tracking/v1-tracking.service';
 import { V1AutoTopupEligibilityService } from '../../../stores/account/auto-topup/v1-auto-topup-eligibility.service';
 import { MaintenanceFacade } from '../../../shell/overlays/maintenance/maintenance.facade';
 import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
+import { V1LoadFailedComponent } from '../../../shell/ui';
 import { AccNotificationsFacade } from '../../../stores/account/notification-settings/acc-notifications.facade';
 import type { NotificationSetting } from '../../../stores/account/notification-settings/acc-notifications.model';
 import { NotificationsFacade } from '../../../stores/account/notifications/notifications.facade';
@@ -46,19 +47,23 @@ const NAME = 'V1NotificationFeedFeaComponent';
 @Component({
   selector: 'x-notification-feed-fea-v1',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [V1NotificationFeedComponent, V1OverlayErrorPopupComponent],
+  imports: [V1NotificationFeedComponent, V1OverlayErrorPopupComponent, V1LoadFailedComponent],
   template: `
     @let v = view();
-    <x-notification-feed-v1
-      [isLoading]="v.loading"
-      [notifications]="v.notifications"
-      [notificationsTypes]="v.notificationsTypes"
-      [langCultureCode]="v.langCultureCode"
-      [currencyCode]="v.currencyCode"
-      [iconNotificationEmpty]="v.iconEmpty"
-      (notificationTypeChanged)="onTypeChanged($event)"
-      (notificationClicked)="clickedReadMore.emit($event)"
-    />
+    @if (loadFailed()) {
+      <x-load-failed-v1 (retry)="retry()" />
+    } @else {
+      <x-notification-feed-v1
+        [isLoading]="v.loading"
+        [notifications]="v.notifications"
+        [notificationsTypes]="v.notificationsTypes"
+        [langCultureCode]="v.langCultureCode"
+        [currencyCode]="v.currencyCode"
+        [iconNotificationEmpty]="v.iconEmpty"
+        (notificationTypeChanged)="onTypeChanged($event)"
+        (notificationClicked)="clickedReadMore.emit($event)"
+      />
+    }
     @if (showErrors() && v.hasStoreError) {
       <x-overlay-error-popup-v1 [isOpen]="true" [aniError]="v.gfxError" [codeLines]="v.codeLines" />
     }
@@ -123,6 +128,11 @@ export class V1NotificationFeedFeaComponent {
   private readonly hasStoreError = toSignal(this.feed.hasError$, { initialValue: false });
   private readonly listError = this.feed.errorSignal('notifications');
   private readonly patchError = this.feed.errorSignal('notificationsPatch');
+  /**
+   * No list has come yet and the latest feed load failed: the feed says it could not be loaded, with
+   * Try again, instead of that there are no notifications.
+   */
+  protected readonly loadFailed = computed(() => this.loading() && this.listError() !== undefined);
 
   protected readonly view = computed(() =>
     notificationFeedView({
@@ -169,20 +179,14 @@ export class V1NotificationFeedFeaComponent {
     this.loadLocationOnChange();
   }
 
-  /** Failures: a failed feed load, a failed price formula of this instance. */
+  /**
+   * Failures: a failed feed load, a failed read marking, a failed price formula of this instance. Each
+   * failure is reported once, when it lands; a later request of the same kind that fails again (Try
+   * again) is reported again, even with the same error.
+   */
   private reportFailures(): void {
-    this.feed.notificationsState$
-      .pipe(
-        filter((s) => s.loadedLatest['notifications'] === true && s.errors['notifications'] !== undefined),
-        map((s) => s.errors['notifications']),
-        distinctUntilChanged(),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe((error) => {
-        // A first load that failed ends the spinner: the empty feed shows under the error popup.
-        this.loading.set(false);
-        this.hasError.emit({ key: 'notifications', value: error });
-      });
+    this.reportEachFailure('notifications', 'notifications');
+    this.reportEachFailure('notificationsPatch', 'notificationsPatch');
     this.insights
       .entityMarketPriceFormulaError$(NAME)
       .pipe(
@@ -191,6 +195,21 @@ export class V1NotificationFeedFeaComponent {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((error) => this.hasError.emit({ key: 'marketPriceFormula', value: error }));
+  }
+
+  private reportEachFailure(request: string, key: string): void {
+    let reported = false;
+    this.feed.notificationsState$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((s) => {
+      const error = s.errors[request];
+      if (error === undefined) {
+        // The next request of this kind started (or answered): its failure is a new one.
+        reported = false;
+        return;
+      }
+      if (reported || s.loadedLatest[request] !== true) return;
+      reported = true;
+      this.hasError.emit({ key, value: error });
+    });
   }
 
   /** Completed feed loads, and the price formula of the shown location once its request has answered. */
@@ -231,6 +250,13 @@ export class V1NotificationFeedFeaComponent {
         this.insights.getPriceFormula(c.baseUrl, locationId, 'elec', 'import', null, NAME, NAME);
       });
     });
+  }
+
+  /** Try again after a failed first load: the whole feed, as at the start. */
+  protected retry(): void {
+    const c = this.context();
+    if (!c) return;
+    this.feed.getNotifications(c.baseUrl, c.userId, undefined, NAME);
   }
 
   protected onTypeChanged(key: string): void {

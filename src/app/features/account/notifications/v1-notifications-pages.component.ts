@@ -89,7 +89,10 @@ export class V1NotificationsPageComponent extends V1BasePageParentComponent {
   }
 }
 
-/** The feed of the selected location, and where a tapped notification leads. */
+/**
+ * The feed of the selected location, and where a tapped notification leads. The feed's failures go to
+ * the parent page's one error popup; the feed shows no popup of its own beside it.
+ */
 @Component({
   selector: 'x-notifications-all-page-v1',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -98,7 +101,7 @@ export class V1NotificationsPageComponent extends V1BasePageParentComponent {
     @if (selectedLocId() !== undefined && selectedLocId() !== null) {
       <x-notification-feed-fea-v1
         [locationId]="$any(selectedLocId())"
-        [showErrors]="true"
+        [showErrors]="false"
         (hasError)="onLibError('notificationFeed', $event, 'all')"
         (clickedReadMore)="onReadMoreClicked($event)"
       />

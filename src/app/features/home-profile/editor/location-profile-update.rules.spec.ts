@@ -1,6 +1,11 @@
 import type { LocationProfileQuestion } from '../../../stores/energy/location-profile/v1-location-profile.model';
+import type {
+  LocationProfileQuestionnaire,
+  LocationProfileType,
+} from '../../../stores/energy/location-profile/v1-location-profile.model';
 import {
   buildIconMap,
+  editorLoad,
   errorCodesOf,
   firstErrorOf,
   iconsFromAssets,
@@ -110,5 +115,29 @@ describe('icons and errors', () => {
     expect(errorCodesOf(errors)).toEqual(['LPPV1-07', 'LPPV1-04']);
     expect(firstErrorOf(errors)).toEqual({ key: 'getLocationProfileType', value: 'X' });
     expect(firstErrorOf({ getLocationProfile: undefined })).toBeUndefined();
+  });
+});
+
+describe('editorLoad', () => {
+  const house = { type: 'residential' } as LocationProfileType;
+  const unset = { type: 'undefined' } as LocationProfileType;
+  const questions = { questions: [] } as unknown as LocationProfileQuestionnaire;
+  it.each([
+    ['nothing in yet', undefined, undefined, {}, 'waiting'],
+    ['the type failed', undefined, undefined, { getLocationProfileType: 'BLOCKED' }, 'failed'],
+    ['a type, its questions on their way', house, undefined, {}, 'waiting'],
+    ['a type, its questions failed', house, undefined, { getLocationProfile: 'BLOCKED' }, 'failed'],
+    ['a type and its questions', house, questions, {}, 'ready'],
+    [
+      'questions held from before, their reload failed',
+      house,
+      questions,
+      { getLocationProfile: 'X' },
+      'ready',
+    ],
+    ['no type set: nothing more to ask', unset, undefined, {}, 'ready'],
+    ['a failed save changes nothing', house, questions, { postLocationProfile: 'X' }, 'ready'],
+  ] as const)('%s: %s', (_name, type, profile, errors, expected) => {
+    expect(editorLoad({ type, profile, errors })).toBe(expected);
   });
 });

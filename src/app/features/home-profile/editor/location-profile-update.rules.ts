@@ -178,6 +178,25 @@ export function firstErrorOf(
   return entry ? { key: entry[0], value: entry[1] } : undefined;
 }
 
+/** How far the editor's loads are: the type and, for a location with a type, its questions. */
+export type EditorLoad = 'waiting' | 'ready' | 'failed';
+
+/**
+ * Ready once the type is in and, unless the type is not set ("undefined", which has no questions), the
+ * questionnaire too; failed when the type could not be loaded, or the questions could not and none are
+ * held. A failed save leaves what is shown as it is.
+ */
+export function editorLoad(s: {
+  type: LocationProfileType | undefined;
+  profile: LocationProfileQuestionnaire | undefined;
+  errors: Record<string, unknown> | null | undefined;
+}): EditorLoad {
+  const errors = s.errors ?? {};
+  if (!s.type) return hasValue(errors['getLocationProfileType']) ? 'failed' : 'waiting';
+  if (s.type.type === 'undefined' || s.profile) return 'ready';
+  return hasValue(errors['getLocationProfile']) ? 'failed' : 'waiting';
+}
+
 /** What the editor's container reads to build its view. */
 export interface ProfileEditorSources {
   config: ConfigOrb | undefined;

@@ -23,6 +23,8 @@ import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-er
 import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
 import { V1PopupComponent } from '../../../shell/ui/popup/v1-popup.component';
 import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloaders.component';
+import { V1LoadFailedComponent } from '../../../shell/ui';
+import { screenDeadline } from '../../../core/utils/screen-deadline';
 import type { InsightsLocation } from '../../../stores/energy/insights/v1-insights.model';
 import { LocationImageFacade } from '../../../stores/energy/location-image/location-image.facade';
 import type { V1LocationProfileEntity } from '../../../stores/energy/location-profile/v1-location-profile.facade';
@@ -34,7 +36,7 @@ import type {
 } from '../../../stores/energy/location-profile/v1-location-profile.model';
 import { V1LocationImageFeaComponent } from '../location-image/v1-location-image-fea.component';
 import { INFO_KEYS } from '../question-input/question-input.rules';
-import { firstErrorOf, profileEditorView } from './location-profile-update.rules';
+import { editorLoad, firstErrorOf, profileEditorView } from './location-profile-update.rules';
 import { V1LocationProfileUpdateComponent } from './v1-location-profile-update.component';
 
 export const LOCATION_PROFILE_UPDATE_FEA_NAME = 'V1LocationProfileUpdateFeaComponent';
@@ -55,10 +57,13 @@ const NAME = LOCATION_PROFILE_UPDATE_FEA_NAME;
     V1PopupComponent,
     V1OverlayErrorPopupComponent,
     V1IconComponent,
+    V1LoadFailedComponent,
   ],
   template: `
     @let v = view();
-    @if (v.hasData) {
+    @if (loadFailed()) {
+      <x-load-failed-v1 (retry)="retry()" />
+    } @else if (v.hasData) {
       <x-location-profile-update-v1
         [address]="location().address.streetAddress"
         [city]="location().address.city ?? ''"
@@ -184,6 +189,18 @@ export class V1LocationProfileUpdateFeaComponent implements OnInit {
       errors: this.errors(),
     }),
   );
+  /** Where the type and the questions stand: still on their way, in, or failed. */
+  private readonly load = computed(() =>
+    editorLoad({ type: this.typeData(), profile: this.profileData(), errors: this.errors() }),
+  );
+  /**
+   * The questions are asked for only once the type has come, so the two requests are bounded together:
+   * past the deadline the editor says it could not load instead of waiting on.
+   */
+  private readonly deadline = screenDeadline(() => this.load() === 'waiting');
+  protected readonly loadFailed = computed(
+    () => this.load() === 'failed' || (this.load() === 'waiting' && this.deadline.overdue()),
+  );
   private baseUrl = '';
 
   constructor() {
@@ -218,6 +235,13 @@ export class V1LocationProfileUpdateFeaComponent implements OnInit {
         this.profiles.getLocationProfileAndType(this.baseUrl, this.location().id, NAME, NAME);
         this.tracking.logEvent('locationProfileUpdate_init');
       });
+  }
+
+  /** Try again: the type and then the questions, as at the start, with a deadline of their own. */
+  protected retry(): void {
+    if (!this.baseUrl) return;
+    this.deadline.restart();
+    this.profiles.getLocationProfileAndType(this.baseUrl, this.location().id, NAME, NAME);
   }
 
   /** The saves on their way (answers, type): a second tap on a closing popup sends nothing. */

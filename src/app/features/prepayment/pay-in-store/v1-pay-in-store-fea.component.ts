@@ -16,24 +16,35 @@ import {
 } from './pay-in-store.model';
 import { fuelAccountsOf, topUpTargetOf } from './pay-in-store.rules';
 import { V1PayInStoreComponent } from './v1-pay-in-store.component';
+import { V1LoadFailedComponent } from '../../../shell/ui';
+import { screenDeadline } from '../../../core/utils/screen-deadline';
 
 const TAG = 'V1PayInStoreFeaComponent';
 export const DEFAULT_STORE_LOCATOR_URL = 'https://www.paypoint.com/storelocator';
 
-/** The pay-in-store list of a location: its billing accounts and devices from the payment store. */
+/**
+ * The pay-in-store list of a location: its billing accounts and devices from the payment store. When
+ * either could not be loaded, or they did not come within the screen's deadline (the devices wait
+ * behind every earlier devices request of the store), the list says so, with Try again, instead of
+ * showing no meters.
+ */
 @Component({
   selector: 'x-pay-in-store-fea-v1',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [V1PayInStoreComponent],
+  imports: [V1PayInStoreComponent, V1LoadFailedComponent],
   template: `
+    @let v = view();
     <x-pay-in-store-v1
-      [state]="view().state"
-      [fuelAccounts]="view().fuelAccounts"
-      [iconElectricity]="view().iconElectricity"
-      [iconGas]="view().iconGas"
+      [state]="v.failed ? 'empty' : v.state"
+      [fuelAccounts]="v.fuelAccounts"
+      [iconElectricity]="v.iconElectricity"
+      [iconGas]="v.iconGas"
       (clickedFindStore)="onClickedFindStore()"
       (clickedTopUp)="onClickedTopUp($event)"
     />
+    @if (v.failed) {
+      <x-load-failed-v1 (retry)="retry()" />
+    }
   `,
 })
 export class V1PayInStoreFeaComponent extends V1FeatureBaseExtComponent {
@@ -52,14 +63,23 @@ export class V1PayInStoreFeaComponent extends V1FeatureBaseExtComponent {
   private readonly entity = this.payment.entitySignal(TAG);
   private pageViewLogged = true;
 
+  private readonly deadline = screenDeadline(() => !this.isAllDataReady() && !!this.locationData());
   /** The list's state, the location's fuel accounts and the client's icons. */
   protected readonly view = computed(() => {
-    const fuelAccounts = this.getFuelAccounts(this.entity());
+    const entity = this.entity();
+    const fuelAccounts = this.getFuelAccounts(entity);
     const assets = this.configOrb()?.assets;
     let state: PayInStoreListState = 'loading';
     if (this.isAllDataReady()) state = fuelAccounts.length > 0 ? 'data' : 'empty';
+    // An answer counts over a failure (a request still queued at Try again may fail after it).
+    const failedKind = (kind: string) => {
+      const error = entity?.errors?.[kind];
+      return error !== undefined && error !== null && entity?.datas?.[kind] === undefined;
+    };
+    const loadFailed = this.isAllDataReady() && (failedKind('devices') || failedKind('billingAccounts'));
     return {
       state,
+      failed: loadFailed || (!this.isAllDataReady() && this.deadline.overdue()),
       fuelAccounts,
       iconElectricity:
         assets?.libPayinstoreIcoElec ?? './assets/images/libs/shared/balance/icon-balance-elec.svg',
@@ -145,6 +165,13 @@ export class V1PayInStoreFeaComponent extends V1FeatureBaseExtComponent {
     );
     this.isAllDataReady.set(true);
     this.tracking.logEvent('pay_in_store_page_view', { entry_point: this.entryPoint() });
+  }
+
+  /** Try again: the location's billing accounts and devices asked for anew, with their own deadline. */
+  protected retry(): void {
+    this.deadline.restart();
+    this._xDataPre();
+    this._xDataFetch();
   }
 
   onClickedFindStore(): void {

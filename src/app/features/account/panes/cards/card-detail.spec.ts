@@ -1,4 +1,4 @@
-import { provideZonelessChangeDetection } from '@angular/core';
+import { provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { TranslocoTestingModule } from '@jsverse/transloco';
@@ -27,7 +27,13 @@ const translocoTesting = () =>
 
 function setup(opts: { cardId?: string; initial?: Partial<FakeFlatState>; template?: boolean } = {}) {
   const paypoint = fakePaypoint(opts.initial);
-  const personal = { user: vi.fn(), userData$: of({ email: CONTEXT.email }) };
+  const userError = signal<unknown>(undefined);
+  const personal = {
+    user: vi.fn(),
+    userData$: of({ email: CONTEXT.email }),
+    errorSignal: () => userError,
+    dataSignal: () => signal({ email: CONTEXT.email }),
+  };
   TestBed.configureTestingModule({
     imports: opts.template ? [translocoTesting()] : [],
     providers: [
@@ -57,7 +63,16 @@ function setup(opts: { cardId?: string; initial?: Partial<FakeFlatState>; templa
     paypoint.store.end('registration');
     paypoint.store.end('cards', { data: cards });
   };
-  return { fixture, detail: fixture.componentInstance, paypoint, personal, filed, removed, loadCards };
+  return {
+    fixture,
+    detail: fixture.componentInstance,
+    paypoint,
+    personal,
+    filed,
+    removed,
+    loadCards,
+    userError,
+  };
 }
 
 describe('PayPoint card detail', () => {
@@ -80,6 +95,22 @@ describe('PayPoint card detail', () => {
     paypoint.store.start('cards');
     paypoint.store.end('cards', { data: [DEFAULT] });
     expect([detail.state(), detail.card()]).toEqual(['notFound', undefined]);
+  });
+
+  it('a card list that could not be loaded is a failure with Try again, not "not found"', async () => {
+    const { fixture, detail, paypoint } = setup({ cardId: '4413', template: true });
+    paypoint.store.end('registration');
+    paypoint.store.end('cards', { error: 'BLOCKED' });
+    await fixture.whenStable();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(detail.state()).toBe('loading');
+    el.querySelector<HTMLButtonElement>('[data-testid="load-failed-retry"]')!.click();
+    await fixture.whenStable();
+    expect(paypoint.facade.getCards).toHaveBeenCalledTimes(2);
+    expect(el.querySelector('[data-testid="load-failed"]')).toBeNull();
+    paypoint.store.start('cards');
+    paypoint.store.end('cards', { data: [DEFAULT, SHOWN] });
+    expect([detail.state(), detail.card()?.id]).toEqual(['hasData', '4413']);
   });
 
   it('asks for the cards at once when the registration finished earlier in the run', () => {

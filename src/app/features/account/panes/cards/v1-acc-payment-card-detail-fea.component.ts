@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { combineLatest, filter, map, skip, switchMap, take } from 'rxjs';
+import { combineLatest, filter, map, skip, type Subscription, switchMap, take } from 'rxjs';
 import { V1AuthFacade } from '../../../../auth/store/v1-auth.facade';
 import { V1FeatureBaseComponent } from '../../../../core/bases/v1-feature-base.component';
 import type { ErrorEntry } from '../../../../core/bases/v1-bases.model';
@@ -21,6 +21,8 @@ import {
 } from '../../../../shell/ui/card-capture/saved-cards.rules';
 import { V1AccPaymentCardDetailComponent } from './v1-acc-payment-card-detail.component';
 import { V1CardsErrorPopupComponent } from './v1-cards-error-popup.component';
+import { V1LoadFailedComponent } from '../../../../shell/ui';
+import { screenDeadline } from '../../../../core/utils/screen-deadline';
 
 const TAG = 'V1AccPaymentCardDetailFeaComponent';
 export const INVALID_USER_ID = 'Invalid user ID';
@@ -28,23 +30,35 @@ export const INVALID_USER_ID = 'Invalid user ID';
 /**
  * One PayPoint card: finds it in the user's saved cards, makes it the default card, or removes it after
  * a confirmation. A failure shows in the error popup over the card, which stays shown; "card not found"
- * stands only for a loaded list without the card (or no card id at all).
+ * stands only for a loaded list without the card (or no card id at all). The card is found through a
+ * chain (the user's e-mail address, the PayPoint registration, the card list): when a link fails, or
+ * the chain passes the screen's deadline, the pane says the card could not be loaded, with Try again.
  */
 @Component({
   selector: 'x-acc-payment-card-detail-fea-v1',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslocoPipe, V1AccPaymentCardDetailComponent, V1CardsErrorPopupComponent, V1PopupComponent],
+  imports: [
+    TranslocoPipe,
+    V1AccPaymentCardDetailComponent,
+    V1CardsErrorPopupComponent,
+    V1PopupComponent,
+    V1LoadFailedComponent,
+  ],
   template: `
-    <x-acc-payment-card-detail-v1
-      [state]="viewState()"
-      [card]="card()"
-      [visaLogoPath]="visaLogoPath()"
-      [mastercardLogoPath]="mastercardLogoPath()"
-      [isProcessing]="isProcessing()"
-      (backClick)="onBackClick()"
-      (makeDefaultClick)="onMakeDefaultClick($event)"
-      (removeCardClick)="onRemoveCardClick($event)"
-    />
+    @if (loadFailed()) {
+      <x-load-failed-v1 (retry)="retry()" />
+    } @else {
+      <x-acc-payment-card-detail-v1
+        [state]="viewState()"
+        [card]="card()"
+        [visaLogoPath]="visaLogoPath()"
+        [mastercardLogoPath]="mastercardLogoPath()"
+        [isProcessing]="isProcessing()"
+        (backClick)="onBackClick()"
+        (makeDefaultClick)="onMakeDefaultClick($event)"
+        (removeCardClick)="onRemoveCardClick($event)"
+      />
+    }
     <x-popup-v1
       [isOpen]="showDeleteConfirmPopup()"
       [isHeadEnable]="true"
@@ -129,6 +143,20 @@ export class V1AccPaymentCardDetailFeaComponent extends V1FeatureBaseComponent {
   protected readonly viewState = computed<CardDetailState>(() =>
     this.isDeleting() ? 'loading' : this.state(),
   );
+  /** The card list's latest load failed before the card was found. */
+  private readonly cardsFailed = signal(false);
+  private readonly userError = this.personal.errorSignal('user');
+  private readonly userData = this.personal.dataSignal<{ email?: string }>('user');
+  private readonly deadline = screenDeadline(() => this.state() === 'loading' && !this.isDeleting());
+  protected readonly loadFailed = computed(
+    () =>
+      this.state() === 'loading' &&
+      !this.isDeleting() &&
+      (this.cardsFailed() ||
+        (this.userError() !== undefined && !this.userData()?.email) ||
+        this.deadline.overdue()),
+  );
+  private cardsAsk: Subscription | undefined;
 
   constructor() {
     super();
@@ -190,6 +218,27 @@ export class V1AccPaymentCardDetailFeaComponent extends V1FeatureBaseComponent {
     this.errors.set([]);
   }
 
+  /** Try again: the whole chain from the user's details on, with a deadline of its own. */
+  protected retry(): void {
+    this.cardsFailed.set(false);
+    this.deadline.restart();
+    this.askCardsOnceRegistered();
+    this.load();
+  }
+
+  /** The first finished registration (also a failed one, or one from before) asks for the card list once. */
+  private askCardsOnceRegistered(): void {
+    this.cardsAsk?.unsubscribe();
+    this.cardsAsk = this.paypoint.loadeds$
+      .pipe(
+        filter((loadeds) => loadeds['registration'] === true),
+        take(1),
+        switchMap(() => this.paypoint.configAndEmail$),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((c) => this.paypoint.getCards(c.baseUrl, c.clientId, c.email, TAG));
+  }
+
   private load(): void {
     this.state.set('loading');
     if (!this.effectiveCardId) {
@@ -226,16 +275,7 @@ export class V1AccPaymentCardDetailFeaComponent extends V1FeatureBaseComponent {
   }
 
   private followStore(): void {
-    // The first finished registration (also a failed one, or one from before the screen opened) asks
-    // for the card list once.
-    this.paypoint.loadeds$
-      .pipe(
-        filter((loadeds) => loadeds['registration'] === true),
-        take(1),
-        switchMap(() => this.paypoint.configAndEmail$),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe((c) => this.paypoint.getCards(c.baseUrl, c.clientId, c.email, TAG));
+    this.askCardsOnceRegistered();
 
     this.paypoint.loadedLatest$
       .pipe(
@@ -259,7 +299,12 @@ export class V1AccPaymentCardDetailFeaComponent extends V1FeatureBaseComponent {
         this.onErrors(store.errors);
       }
       const cardsLoaded = store.loadeds['cards'] === true;
-      if (cardsLoaded && !lastCardsLoaded) this.onCardsLoaded(store.datas['cards'] as PaypointCard[]);
+      if (cardsLoaded && !lastCardsLoaded) {
+        // A list that could not be loaded tells nothing about the card: it is not "not found", and a
+        // card already shown stays.
+        if (!isFailure(store.errors['cards'])) this.onCardsLoaded(store.datas['cards'] as PaypointCard[]);
+        else if (this.state() === 'loading') this.cardsFailed.set(true);
+      }
       lastCardsLoaded = cardsLoaded;
       if (!this.isDeleting()) return;
       // A removal counts once its own request has started and then finished.

@@ -18,6 +18,7 @@ import { V2ConfigFacade } from '../../../../core/config/v2-config.facade';
 import { toSafeExternalUrl } from '../../../../core/safety/safe-url';
 import { V1OverlayErrorPopupComponent } from '../../../../shell/overlays/overlay-error-popup.component';
 import { V1PreloadersComponent } from '../../../../shell/ui/preloaders/v1-preloaders.component';
+import { V1LoadFailedComponent } from '../../../../shell/ui';
 import { AccPersonalFacade } from '../../../../stores/account/personal-details/acc-personal.facade';
 import type { PersonalDetails } from '../../../../stores/account/personal-details/personal-details.model';
 import { dismissibleErrorPopup } from '../error-popup';
@@ -28,12 +29,13 @@ const LIB = 'StateExternalLinkDynamicComponent';
 
 /**
  * A configured outside address filled with the user's name, e-mail address and customer number, opened
- * at once (https only) and offered as a link for when no window opened. A failed user load opens nothing.
+ * at once (https only) and offered as a link for when no window opened. A failed user load opens nothing
+ * and says the details could not be loaded, with Try again.
  */
 @Component({
   selector: 'x-state-external-link-dynamic',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslocoPipe, V1PreloadersComponent, V1OverlayErrorPopupComponent],
+  imports: [TranslocoPipe, V1PreloadersComponent, V1OverlayErrorPopupComponent, V1LoadFailedComponent],
   template: `
     <section class="zv-state zv-link-dynamic" data-testid="state-external-link-dynamic">
       <h2 class="zv-state__heading">{{ 'settings_menu_options.form_external' | transloco }}</h2>
@@ -57,6 +59,8 @@ const LIB = 'StateExternalLinkDynamicComponent';
               [innerHTML]="'settings_menu_options.form_external_btn_open' | transloco"
             ></a>
           }
+        } @else if (v.failed) {
+          <x-load-failed-v1 (retry)="retry()" />
         }
       </div>
       <x-overlay-error-popup-v1
@@ -119,7 +123,10 @@ export class StateExternalLinkDynamicComponent implements OnInit {
     safeUrl: toSafeExternalUrl(this.url()),
     aniError: this.configOrb()?.assets.gfxError ?? '',
     screenCode: this.userError() !== undefined ? 'accountPersonalFacade/user' : '',
+    failed: this.userError() !== undefined,
   }));
+  /** The user last asked for, for Try again. */
+  private asked: { baseUrl: string; userId: number } | undefined;
   private opened = false;
 
   constructor() {
@@ -147,8 +154,14 @@ export class StateExternalLinkDynamicComponent implements OnInit {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe(({ baseUrl, userId }) => {
-        if (userId) this.facade.user(baseUrl, userId, LIB);
+        if (!userId) return;
+        this.asked = { baseUrl, userId };
+        this.facade.user(baseUrl, userId, LIB);
       });
+  }
+
+  protected retry(): void {
+    if (this.asked) this.facade.user(this.asked.baseUrl, this.asked.userId, LIB);
   }
 
   /** Each user record the store hands over fills the address. */

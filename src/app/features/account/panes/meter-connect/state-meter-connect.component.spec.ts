@@ -13,8 +13,15 @@ const idle = { loadedLatest: { webPortalUri: false }, datas: {}, errors: {}, loa
 const answered = (uri: string) => ({
   ...idle,
   loadedLatest: { webPortalUri: true },
+  loadeds: { webPortalUri: true },
   datas: { webPortalUri: { uri } },
 });
+const failed = {
+  ...idle,
+  loadedLatest: { webPortalUri: true },
+  loadeds: { webPortalUri: true },
+  errors: { webPortalUri: 'BLOCKED' },
+};
 
 function render(platform: string) {
   const state = new BehaviorSubject<unknown>(idle);
@@ -68,4 +75,21 @@ describe('StateMeterConnectComponent', () => {
     expect(frame()?.getAttribute('src')).toBe('https://portal.example/connect');
     expect(frame()?.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-same-origin');
   });
+
+  it.each(['android', 'ios'])(
+    'on %s a failed request says so, with Try again, which asks for the address again',
+    (platform) => {
+      const t = render(platform);
+      if (platform !== 'ios') expect(t.el.querySelector('x-preloaders-v1')).not.toBeNull();
+      t.state.next(failed);
+      t.fixture.detectChanges();
+      expect(t.el.querySelector('x-preloaders-v1')).toBeNull();
+      expect(t.el.querySelector('[data-testid=meter-connect-open]')).toBeNull();
+      (t.el.querySelector('[data-testid=load-failed-retry]') as HTMLButtonElement).click();
+      expect(t.facade.webPortalUri).toHaveBeenCalledTimes(2);
+      t.state.next(answered('https://portal.example/connect'));
+      t.fixture.detectChanges();
+      expect(t.el.querySelector('[data-testid=load-failed]')).toBeNull();
+    },
+  );
 });

@@ -18,20 +18,30 @@ import { V1CapacitorBrowserService } from '../../../../shell/native/v1-capacitor
 import { V1CapacitorCoreService } from '../../../../shell/native/v1-capacitor-core.service';
 import { ConnectMeterFacade } from '../../../../stores/account/meter-connection/connect-meter.facade';
 import { V1SafeFrameSrcDirective } from '../../../../shell/ui/safe-frame/v1-safe-frame-src.directive';
+import { V1LoadFailedComponent } from '../../../../shell/ui';
+import { V1PreloadersComponent } from '../../../../shell/ui/preloaders/v1-preloaders.component';
 
 const LIB = 'StateMeterConnectComponent';
 
 /**
  * The supplier's meter-connection portal for this user: embedded, or on iOS a button that opens it in
- * the in-app browser. A fresh portal address is asked for each time the pane opens.
+ * the in-app browser. A fresh portal address is asked for each time the pane opens; while it is on its
+ * way a spinner stands in for the portal (on iOS the button waits, disabled), and a failed request says
+ * so, with Try again.
  */
 @Component({
   selector: 'x-state-meter-connect',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslocoPipe, V1SafeFrameSrcDirective],
+  imports: [TranslocoPipe, V1SafeFrameSrcDirective, V1LoadFailedComponent, V1PreloadersComponent],
   template: `
     <section class="zv-state zv-meter-connect" data-testid="state-meter-connect">
-      @if (platform() === 'ios') {
+      @if (platform() !== 'ios') {
+        <h2 class="zv-state__heading">{{ 'settings_menu_options.meter_connection' | transloco }}</h2>
+        <hr class="zv-state__rule" />
+      }
+      @if (failed()) {
+        <x-load-failed-v1 (retry)="loadPortalUri()" />
+      } @else if (platform() === 'ios') {
         <button
           type="button"
           class="zv-meter-connect__btn"
@@ -41,9 +51,11 @@ const LIB = 'StateMeterConnectComponent';
         >
           {{ 'settings_menu_options.meter_connection' | transloco }}
         </button>
+      } @else if (waiting()) {
+        <div class="zv-meter-connect__loading">
+          <x-preloaders-v1 preset="bars" />
+        </div>
       } @else {
-        <h2 class="zv-state__heading">{{ 'settings_menu_options.meter_connection' | transloco }}</h2>
-        <hr class="zv-state__rule" />
         @if (frameUri(); as uri) {
           <iframe
             class="zv-meter-connect__frame"
@@ -65,6 +77,11 @@ const LIB = 'StateMeterConnectComponent';
       width: 100%;
       min-height: 70vh;
       border: 0;
+    }
+    .zv-meter-connect__loading {
+      display: grid;
+      place-items: center;
+      min-height: 160px;
     }
     .zv-meter-connect__btn {
       align-self: center;
@@ -98,13 +115,18 @@ export class StateMeterConnectComponent implements OnInit {
   });
   /** Only an https page (or one of the app's own) is embedded. */
   protected readonly frameUri = computed(() => toSafeFrameUrl(this.portalUri()));
+  private readonly portalLoaded = this.facade.loadedSignal('webPortalUri');
+  private readonly portalError = this.facade.errorSignal('webPortalUri');
+  protected readonly failed = computed(() => this.portalError() !== undefined);
+  protected readonly waiting = computed(() => !this.failed() && this.portalLoaded() !== true);
 
   ngOnInit(): void {
     this.platform.set(this.core.getPlatform());
     this.loadPortalUri();
   }
 
-  private loadPortalUri(): void {
+  /** Asks for a fresh portal address (at the start, and on Try again). */
+  protected loadPortalUri(): void {
     this.config.dataConfigOrb$
       .pipe(
         filter((c): c is ConfigOrb => !!c),

@@ -19,34 +19,57 @@ import { AccPersonalFacade } from '../../../../stores/account/personal-details/a
 import type { PersonalDetails } from '../../../../stores/account/personal-details/personal-details.model';
 import { V1AccPersonalComponent } from './v1-acc-personal.component';
 import { dismissibleErrorPopup } from '../error-popup';
+import { V1LoadFailedComponent } from '../../../../shell/ui';
+import { V1PreloadersComponent } from '../../../../shell/ui/preloaders/v1-preloaders.component';
 
 const LIB = 'V1AccPersonalFeaComponent';
 
-/** Loads the signed-in user's details and shows the rows the client configuration allows. */
+/**
+ * Loads the signed-in user's details and shows the rows the client configuration allows; a spinner
+ * while they are on their way, and, when they could not be loaded, that failure with Try again.
+ */
 @Component({
   selector: 'x-acc-personal-fea-v1',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [V1AccPersonalComponent, V1OverlayErrorPopupComponent],
+  imports: [
+    V1AccPersonalComponent,
+    V1OverlayErrorPopupComponent,
+    V1LoadFailedComponent,
+    V1PreloadersComponent,
+  ],
   template: `
     @let v = view();
     @let user = v.user;
     @let show = v.switches;
-    <x-acc-personal-v1
-      [name]="user?.name"
-      [email]="user?.email"
-      [phone]="user?.phone"
-      [customerNumber]="user?.customerNumber"
-      [showName]="show?.showName ?? true"
-      [showEmail]="show?.showEmail ?? true"
-      [showPhone]="show?.showPhone ?? true"
-      [showExtRef]="show?.showExtRef ?? true"
-    />
+    @if (user) {
+      <x-acc-personal-v1
+        [name]="user.name"
+        [email]="user.email"
+        [phone]="user.phone"
+        [customerNumber]="user.customerNumber"
+        [showName]="show?.showName ?? true"
+        [showEmail]="show?.showEmail ?? true"
+        [showPhone]="show?.showPhone ?? true"
+        [showExtRef]="show?.showExtRef ?? true"
+      />
+    } @else if (v.failed) {
+      <x-load-failed-v1 (retry)="retry()" />
+    } @else {
+      <div class="zv-acc-personal-loading"><x-preloaders-v1 preset="bars" /></div>
+    }
     <x-overlay-error-popup-v1
       [isOpen]="popup.isOpen()"
       [aniError]="v.aniError"
       [screenCode]="v.screenCode"
       (closed)="popup.dismiss()"
     />
+  `,
+  styles: `
+    .zv-acc-personal-loading {
+      display: grid;
+      place-items: center;
+      min-height: 120px;
+    }
   `,
 })
 export class V1AccPersonalFeaComponent implements OnInit {
@@ -68,6 +91,7 @@ export class V1AccPersonalFeaComponent implements OnInit {
       switches: config?.libs.personalDetailsV1,
       aniError: config?.assets.gfxError ?? '',
       screenCode: this.userError() !== undefined ? 'APPV1-01' : '',
+      failed: this.userError() !== undefined,
     };
   });
   private readonly storeHasError = toSignal(this.facade.hasError$, { initialValue: false });
@@ -94,8 +118,17 @@ export class V1AccPersonalFeaComponent implements OnInit {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe(({ baseUrl, userId }) => {
+        this.asked = { baseUrl, userId };
         if (userId) this.facade.user(baseUrl, userId, LIB);
       });
+  }
+
+  /** The user last asked for, for Try again. */
+  private asked: { baseUrl: string; userId: number | undefined } | undefined;
+
+  protected retry(): void {
+    const asked = this.asked;
+    if (asked?.userId) this.facade.user(asked.baseUrl, asked.userId, LIB);
   }
 
   private reportUserErrors(): void {

@@ -20,16 +20,28 @@ import { V1OverlayErrorPopupComponent } from '../../../../shell/overlays/overlay
 import { AccTariffsFacade } from '../../../../stores/account/tariffs/acc-tariffs.facade';
 import type { BillingAccount, TariffAgreement } from '../../../../stores/account/tariffs/acc-tariffs.model';
 import { dismissibleErrorPopup } from '../error-popup';
+import { V1LoadFailedComponent } from '../../../../shell/ui';
+import { V1PreloadersComponent } from '../../../../shell/ui/preloaders/v1-preloaders.component';
+import { screenDeadline } from '../../../../core/utils/screen-deadline';
 import { getBillingAccountName, tariffsView } from './tariff.rules';
 import { V1AccTariffsComponent } from './v1-acc-tariffs.component';
 
 const LIB = 'V1AccTariffsFeaComponent';
 
-/** The tariff agreements of the user's billing accounts, the first account chosen at each visit. */
+/**
+ * The tariff agreements of the user's billing accounts, the first account chosen at each visit. The
+ * agreements are asked for once the accounts have come, so the two requests share one deadline; a
+ * failure of either, or the deadline, shows that the tariffs could not be loaded, with Try again.
+ */
 @Component({
   selector: 'x-acc-tariffs-fea-v1',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [V1AccTariffsComponent, V1OverlayErrorPopupComponent],
+  imports: [
+    V1AccTariffsComponent,
+    V1OverlayErrorPopupComponent,
+    V1LoadFailedComponent,
+    V1PreloadersComponent,
+  ],
   host: { '(document:click)': 'isAccountListOpen.set(false)' },
   template: `
     @let v = view();
@@ -77,6 +89,10 @@ const LIB = 'V1AccTariffsFeaComponent';
         [hasEndDate]="lib?.hasEndDate ?? false"
         [hasAdditionalInfo]="lib?.hasAdditionalInfo ?? false"
       />
+    } @else if (loadFailed()) {
+      <x-load-failed-v1 (retry)="retry()" />
+    } @else {
+      <div class="zv-tariffs-loading"><x-preloaders-v1 preset="bars" /></div>
     }
     <x-overlay-error-popup-v1
       [isOpen]="popup.isOpen()"
@@ -110,9 +126,11 @@ export class V1AccTariffsFeaComponent implements OnInit {
   readonly isAccountListOpen = signal(false);
   /** Agreements were asked for during this visit: kept data of the latest key then show. */
   private readonly askedForAgreements = signal(false);
+  /** The user has no billing account: there are no agreements to ask for. */
+  private readonly noAccounts = signal(false);
   protected readonly view = computed(() =>
     tariffsView({
-      agreements: this.askedForAgreements() ? this.agreementsData() : undefined,
+      agreements: this.noAccounts() ? [] : this.askedForAgreements() ? this.agreementsData() : undefined,
       accounts: this.availableBillingAccounts(),
       selectedAccountId: this.selectedBillingAccountId(),
       config: this.configOrb(),
@@ -122,7 +140,19 @@ export class V1AccTariffsFeaComponent implements OnInit {
     }),
   );
 
+  private readonly deadline = screenDeadline(() => this.view().agreements === undefined && !this.failed());
+  /** The accounts, or the agreements of the chosen one, could not be loaded. */
+  private readonly failed = computed(() =>
+    this.availableBillingAccounts().length === 0
+      ? this.billingAccountsError() !== undefined
+      : this.askedForAgreements() && this.agreementsError() !== undefined,
+  );
+  protected readonly loadFailed = computed(
+    () => this.view().agreements === undefined && (this.failed() || this.deadline.overdue()),
+  );
+
   private baseUrl = '';
+  private userId: number | undefined;
 
   ngOnInit(): void {
     this.initializeComponent();
@@ -137,13 +167,24 @@ export class V1AccTariffsFeaComponent implements OnInit {
         this.baseUrl = config.general.baseUrl;
         const userId = auth.datas.getToken?.userId;
         if (!userId) return;
+        this.userId = userId;
         this.facade.getBillingAccounts(this.baseUrl, userId, LIB);
         this.getBillingAccountsAndAgreements();
       });
   }
 
-  /** The first non-empty list of billing accounts: its first account's agreements are asked for. */
+  /**
+   * The first non-empty list of billing accounts: its first account's agreements are asked for. An
+   * answered empty list leaves nothing to ask: the pane says there is no tariff information.
+   */
   getBillingAccountsAndAgreements(): void {
+    combineLatest([this.facade.billingAccountsData$, this.facade.billingAccountsLoaded$])
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(([list, loaded]) =>
+        this.noAccounts.set(
+          loaded === true && Array.isArray(list) && list.length === 0 && !this.billingAccountsError(),
+        ),
+      );
     this.facade.billingAccountsData$
       .pipe(
         filter((list): list is BillingAccount[] => !!list && list.length > 0),
@@ -200,6 +241,14 @@ export class V1AccTariffsFeaComponent implements OnInit {
   protected toggleAccountList(event: Event): void {
     event.stopPropagation();
     this.isAccountListOpen.update((open) => !open);
+  }
+
+  /** Try again: whichever of the two requests failed, with a deadline of its own. */
+  protected retry(): void {
+    this.deadline.restart();
+    const account = this.selectedBillingAccountId();
+    if (this.availableBillingAccounts().length > 0 && account) this.askAgreements(account);
+    else if (this.userId) this.facade.getBillingAccounts(this.baseUrl, this.userId, LIB);
   }
 
   private askAgreements(id: string): void {

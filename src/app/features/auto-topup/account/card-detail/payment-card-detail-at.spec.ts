@@ -105,6 +105,7 @@ class FakeCards {
   }
   dataSignal = (name: string) => computed(() => this.state().datas[name]);
   loadedSignal = (name: string) => computed(() => this.state().loadeds[name]);
+  errorSignal = (name: string) => computed(() => this.state().errors[name]);
   readonly calls: string[] = [];
   getAll = () => {
     this.calls.push('getAll');
@@ -183,7 +184,8 @@ describe('V1AccPaymentCardDetailAtFeaComponent', () => {
   it.each([
     { query: { cardId: '' }, answer: null, state: 'notFound' },
     { query: { cardId: '999' }, answer: [everyday], state: 'notFound' },
-    { query: { cardId: '5501' }, answer: 'failed', state: 'notFound' },
+    // A list that could not be loaded says nothing of the card: no "not found" (the pane shows the failure).
+    { query: { cardId: '5501' }, answer: 'failed', state: 'loading' },
     { query: { cardId: '5501' }, answer: [everyday], state: 'hasData' },
   ])('card $query.cardId after the load $answer is $state', ({ query, answer, state }) => {
     const { detail, cards } = setUp(query as Record<string, string>);

@@ -30,6 +30,8 @@ import { V1PaymentCardsFacade } from '../../../../stores/account/recurring-cards
 import { V1PaymentSchedulesFacade } from '../../../../stores/account/schedules/v1-payment-schedules.facade';
 import type { InsightsLocation } from '../../../../stores/energy/insights/v1-insights.model';
 import { V1AtMessageFeaComponent } from '../../../../shell/ui/at-message/v1-at-message-fea.component';
+import { V1LoadFailedComponent } from '../../../../shell/ui';
+import { screenDeadline } from '../../../../core/utils/screen-deadline';
 import { storedErrorText } from '../acc-auto-topup.rules';
 import {
   activeSchedulesOf,
@@ -51,12 +53,18 @@ const DEVICES_INSTANCE = 'g';
 
 /**
  * One saved auto top-up card: the schedules it pays on the selected location's smart meters, a start of
- * a new auto top-up where a meter has none, and the card's removal.
+ * a new auto top-up where a meter has none, and the card's removal. A card list that could not be
+ * loaded (or did not come within the screen's deadline) says so, with Try again: it is no "not found".
  */
 @Component({
   selector: 'x-acc-payment-card-detail-at-fea-v1',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [V1AccPaymentCardDetailAtUiComponent, V1AtMessageFeaComponent, V1ControllerLocationFeaComponent],
+  imports: [
+    V1AccPaymentCardDetailAtUiComponent,
+    V1AtMessageFeaComponent,
+    V1ControllerLocationFeaComponent,
+    V1LoadFailedComponent,
+  ],
   template: `
     <div hidden>
       <x-controller-location-fea-v1
@@ -67,26 +75,30 @@ const DEVICES_INSTANCE = 'g';
       />
     </div>
     @let v = view();
-    <x-acc-payment-card-detail-at-ui-v1
-      [card]="v.card"
-      [mappedCardDetails]="v.mappedCardDetails"
-      [activeSchedules]="v.activeSchedules"
-      [matchedSchedules]="v.matchedSchedules"
-      [hasSetupOpportunity]="v.hasSetupOpportunity"
-      [eligibleFuelsWithoutSchedules]="v.eligibleFuelsWithoutSchedules"
-      [state]="v.state"
-      [visaLogoPath]="v.visaLogoPath"
-      [mastercardLogoPath]="v.mastercardLogoPath"
-      [showDeleteConfirmPopup]="v.showDeleteConfirmPopup"
-      [errors]="v.errors"
-      [isDeleting]="v.isDeleting"
-      (backClicked)="onBackClick()"
-      (addAutoTopUpClicked)="onAddAutoTopUp()"
-      (removeCardClicked)="onRemoveCardClick()"
-      (confirmDelete)="confirmDelete()"
-      (cancelDelete)="cancelDelete()"
-      (clearErrors)="clearErrors()"
-    />
+    @if (loadFailed()) {
+      <x-load-failed-v1 (retry)="retry()" />
+    } @else {
+      <x-acc-payment-card-detail-at-ui-v1
+        [card]="v.card"
+        [mappedCardDetails]="v.mappedCardDetails"
+        [activeSchedules]="v.activeSchedules"
+        [matchedSchedules]="v.matchedSchedules"
+        [hasSetupOpportunity]="v.hasSetupOpportunity"
+        [eligibleFuelsWithoutSchedules]="v.eligibleFuelsWithoutSchedules"
+        [state]="v.state"
+        [visaLogoPath]="v.visaLogoPath"
+        [mastercardLogoPath]="v.mastercardLogoPath"
+        [showDeleteConfirmPopup]="v.showDeleteConfirmPopup"
+        [errors]="v.errors"
+        [isDeleting]="v.isDeleting"
+        (backClicked)="onBackClick()"
+        (addAutoTopUpClicked)="onAddAutoTopUp()"
+        (removeCardClicked)="onRemoveCardClick()"
+        (confirmDelete)="confirmDelete()"
+        (cancelDelete)="cancelDelete()"
+        (clearErrors)="clearErrors()"
+      />
+    }
     @if (v.showAutoTopUpMessage) {
       <x-at-message-fea-v1
         origin="account"
@@ -115,6 +127,7 @@ export class V1AccPaymentCardDetailAtFeaComponent implements OnInit {
 
   private readonly cardsAll = this.cards.dataSignal<RecurringPaymentCard[]>('all');
   private readonly cardsLoaded = this.cards.loadedSignal('all');
+  private readonly cardsError = this.cards.errorSignal('all');
   private readonly devicesEntity = this.payment.entitySignal(DEVICES_INSTANCE);
   private readonly configOrb = toSignal(this.config.dataConfigOrb$);
 
@@ -128,6 +141,7 @@ export class V1AccPaymentCardDetailAtFeaComponent implements OnInit {
       card,
       allActive: card ? all.flatMap((c) => activeSchedulesOf(c)) : [],
       loaded: this.cardsLoaded() === true,
+      failed: this.cardsError() !== undefined,
     };
   });
   /** The card last found; it stays while the list reloads. */
@@ -138,19 +152,30 @@ export class V1AccPaymentCardDetailAtFeaComponent implements OnInit {
     source: () => this.listed(),
     computation: ({ card, allActive }, previous) => (card ? { card, allActive } : (previous?.value ?? null)),
   });
-  /** A failed load ends in "notFound", not in endless loading. */
-  readonly state = linkedSignal<{ id: string | null; found: boolean; loaded: boolean }, CardDetailState>({
+  /** Only a loaded list without the card is "notFound"; a failed load is shown as the failure. */
+  readonly state = linkedSignal<
+    { id: string | null; found: boolean; loaded: boolean; failed: boolean },
+    CardDetailState
+  >({
     source: () => {
-      const { id, card, loaded } = this.listed();
-      return { id, found: !!card, loaded };
+      const { id, card, loaded, failed } = this.listed();
+      return { id, found: !!card, loaded, failed };
     },
-    computation: ({ id, found, loaded }, previous) => {
+    computation: ({ id, found, loaded, failed }, previous) => {
       if (id === null) return 'notFound';
       if (found) return 'hasData';
-      if (loaded) return 'notFound';
+      if (loaded && !failed) return 'notFound';
       return previous?.value ?? 'loading';
     },
   });
+  private readonly deadline = screenDeadline(() => this.state() === 'loading' && !this.isDeleting());
+  /** No card shown yet, and its list failed or did not come within the deadline. */
+  protected readonly loadFailed = computed(
+    () =>
+      this.state() === 'loading' &&
+      !this.isDeleting() &&
+      ((this.listed().loaded && this.listed().failed) || this.deadline.overdue()),
+  );
   readonly card = computed(() => this.shown()?.card ?? null);
   private readonly activeSchedules = computed(() => {
     const card = this.card();
@@ -215,6 +240,12 @@ export class V1AccPaymentCardDetailAtFeaComponent implements OnInit {
       this.cards.getAll(url, userId, LIB);
       this.personal.user(url, userId, LIB);
     });
+  }
+
+  /** Try again: the card list asked for anew, with a deadline of its own. */
+  protected retry(): void {
+    this.deadline.restart();
+    this.urlAndUser$().subscribe(({ url, userId }) => this.cards.getAll(url, userId, LIB));
   }
 
   private effectiveCardId(): string | null {

@@ -112,18 +112,37 @@ describe('AutoTopupEditFlow', () => {
 
   describe('without a schedule list in the store', () => {
     it.each([
-      { answer: 'success', error: undefined, step: EditStep.EditForm },
-      { answer: 'failure', error: 'HTTP 500', step: EditStep.EditForm },
-    ])('asks for it and ends its wait on the $answer', ({ error, step }) => {
+      { answer: 'success', error: undefined, step: EditStep.EditForm, failed: false },
+      // A failure is no empty form: the editor says it could not load, with Try again.
+      { answer: 'failure', error: 'HTTP 500', step: EditStep.Loading, failed: true },
+    ])('asks for it and ends its wait on the $answer', ({ error, step, failed }) => {
       const schedules = new FakeFlatFacade();
       const { editor, answerCards, logs } = setUp({ schedules });
       expect(schedules.calls.map((c) => c[0])).toEqual(['getAll']);
       answerCards();
       expect(editor.step()).toBe(EditStep.Loading);
       schedules.answer('all', error ? undefined : SCHEDULES, error);
-      expect(editor.step()).toBe(step);
+      expect([editor.step(), editor.loadFailed()]).toEqual([step, failed]);
       if (error) expect(logs).toContainEqual(['_loadData_error', 'Failed to load edit data: HTTP 500']);
       else expect(editor.target()?.id).toBe(11);
+    });
+
+    it('Try again after a failed load asks for the schedules and the cards again and opens the form', () => {
+      const schedules = new FakeFlatFacade();
+      const { editor, answerCards } = setUp({ schedules });
+      answerCards();
+      schedules.answer('all', undefined, 'HTTP 500');
+      expect(editor.loadFailed()).toBe(true);
+      editor.retryLoad();
+      expect(editor.loadFailed()).toBe(false);
+      expect(schedules.calls.map((c) => c[0])).toEqual(['getAll', 'getAll']);
+      answerCards();
+      schedules.answer('all', SCHEDULES);
+      expect([editor.step(), editor.loadFailed(), editor.target()?.id]).toEqual([
+        EditStep.EditForm,
+        false,
+        11,
+      ]);
     });
 
     it('does not ask again when the list is held', () => {

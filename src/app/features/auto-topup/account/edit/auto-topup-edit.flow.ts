@@ -93,6 +93,11 @@ export class AutoTopupEditFlow {
   readonly isAtuEditAllowed = signal(true);
   readonly saveScheduleError = signal<string | null>(null);
   readonly saveCardError = signal('');
+  /**
+   * The schedule or the cards could not be loaded: the editor says so, with Try again, instead of a
+   * form without the schedule's values and without the customer's cards.
+   */
+  readonly loadFailed = signal(false);
 
   /** The confirmed card, when it is listed. */
   readonly selectedCard = computed(() => {
@@ -106,6 +111,8 @@ export class AutoTopupEditFlow {
   private readonly destroyed = new Subject<void>();
   private knownCardIds: string[] = [];
   private work: Subscription | null = null;
+  /** The wait for the schedules and the cards. */
+  private loading: Subscription | null = null;
 
   constructor(private readonly deps: AutoTopupEditFlowDeps) {
     this.now = deps.now ?? (() => new Date());
@@ -118,6 +125,13 @@ export class AutoTopupEditFlow {
   start(): void {
     this.deps.log('init', `Edit view initialized for scheduleId=${this.deps.scheduleId()}`);
     this._loadData();
+  }
+
+  /** Try again after a failed load: the schedules and the cards asked for anew. */
+  retryLoad(): void {
+    this.loadFailed.set(false);
+    this.setStep(EditStep.Loading);
+    this._loadData(true);
   }
 
   /** Ends every wait; the card details typed for a new card live only as long as the editor. */
@@ -135,12 +149,13 @@ export class AutoTopupEditFlow {
 
   // ---- start ----------------------------------------------------------------------------------------
 
-  private _loadData(): void {
+  private _loadData(again = false): void {
     const { schedules, cards } = this.deps;
     // Opened at its own address (a reload, a link), the editor has no list to look in: it asks.
     const askSchedules =
-      schedules.dataSignal('all')() === undefined || schedules.loadedSignal('all')() !== true;
-    this.deps
+      again || schedules.dataSignal('all')() === undefined || schedules.loadedSignal('all')() !== true;
+    this.loading?.unsubscribe();
+    this.loading = this.deps
       .urlAndUser$()
       .pipe(
         switchMap(({ url, userId }) =>
@@ -161,7 +176,7 @@ export class AutoTopupEditFlow {
     const error = s.errors['all'] ?? c.errors['all'];
     if (error !== undefined) {
       this.deps.log('_loadData_error', `Failed to load edit data: ${storedErrorText(error)}`);
-      this.setStep(EditStep.EditForm);
+      this.loadFailed.set(true);
       return;
     }
     const all = (s.datas['all'] ?? []) as PaymentSchedule[];

@@ -29,6 +29,8 @@ import { AUTO_TOPUP_EDIT_LIB, AutoTopupEditFlow, type UrlAndUser } from './auto-
 import { V1AccAutoTopupEditCancelComponent } from './cancel/v1-acc-auto-topup-edit-cancel.component';
 import { V1AccAutoTopupEditSummaryComponent } from './summary/v1-acc-auto-topup-edit-summary.component';
 import { V1AccAutoTopupEditUiComponent } from './v1-acc-auto-topup-edit-ui.component';
+import { V1LoadFailedComponent } from '../../../../shell/ui';
+import { screenDeadline } from '../../../../core/utils/screen-deadline';
 
 const ERROR_ANIMATION = './assets/images/anims/error.json';
 
@@ -49,6 +51,7 @@ const ERROR_ANIMATION = './assets/images/anims/error.json';
     V1PopupComponent,
     V1AtErrorPopupComponent,
     V1AtMessageFeaComponent,
+    V1LoadFailedComponent,
   ],
   styleUrl: './edit-popup.scss',
   template: `
@@ -72,22 +75,26 @@ const ERROR_ANIMATION = './assets/images/anims/error.json';
         />
       }
       @default {
-        <x-acc-auto-topup-edit-ui-v1
-          [loading]="flow.step() === Step.Loading"
-          [(scheduleType)]="flow.scheduleType"
-          [(amount)]="flow.amount"
-          [(weeklyDay)]="flow.weeklyDay"
-          [(monthlyDayRaw)]="flow.monthlyDayRaw"
-          [(selectedCardId)]="flow.selectedCardId"
-          [cards]="flow.cards()"
-          [storedAmount]="flow.target()?.amount ?? null"
-          [visaLogoPath]="visaLogoPath()"
-          [mastercardLogoPath]="mastercardLogoPath()"
-          [isAtuEditAllowed]="flow.isAtuEditAllowed()"
-          (confirmChanges)="flow.onConfirmChanges($event)"
-          (cancelSchedule)="flow.onCancelSchedule()"
-          (addCard)="flow.onAddCard()"
-        />
+        @if (loadFailed()) {
+          <x-load-failed-v1 (retry)="retry()" />
+        } @else {
+          <x-acc-auto-topup-edit-ui-v1
+            [loading]="flow.step() === Step.Loading"
+            [(scheduleType)]="flow.scheduleType"
+            [(amount)]="flow.amount"
+            [(weeklyDay)]="flow.weeklyDay"
+            [(monthlyDayRaw)]="flow.monthlyDayRaw"
+            [(selectedCardId)]="flow.selectedCardId"
+            [cards]="flow.cards()"
+            [storedAmount]="flow.target()?.amount ?? null"
+            [visaLogoPath]="visaLogoPath()"
+            [mastercardLogoPath]="mastercardLogoPath()"
+            [isAtuEditAllowed]="flow.isAtuEditAllowed()"
+            (confirmChanges)="flow.onConfirmChanges($event)"
+            (cancelSchedule)="flow.onCancelSchedule()"
+            (addCard)="flow.onAddCard()"
+          />
+        }
       }
     }
 
@@ -176,8 +183,24 @@ export class V1AccAutoTopupEditFeaComponent implements OnInit {
     onLeave: () => this.goBack.emit(),
   });
 
+  /**
+   * The schedules wait behind any schedule list still on its way (the list pane's), so the editor's
+   * wait is bounded as a whole: past the deadline it says it could not load, with Try again.
+   */
+  private readonly deadline = screenDeadline(
+    () => this.flow.step() === EditStep.Loading && !this.flow.loadFailed(),
+  );
+  protected readonly loadFailed = computed(
+    () => this.flow.step() === EditStep.Loading && (this.flow.loadFailed() || this.deadline.overdue()),
+  );
+
   constructor() {
     inject(DestroyRef).onDestroy(() => this.flow.destroy());
+  }
+
+  protected retry(): void {
+    this.deadline.restart();
+    this.flow.retryLoad();
   }
 
   ngOnInit(): void {

@@ -18,6 +18,8 @@ import { V1PaymentCardsFacade } from '../../../../stores/account/recurring-cards
 import type { PaymentSchedule } from '../../../../stores/account/schedules/payment-schedules.model';
 import { V1PaymentSchedulesFacade } from '../../../../stores/account/schedules/v1-payment-schedules.facade';
 import { V1AtMessageFeaComponent } from '../../../../shell/ui/at-message/v1-at-message-fea.component';
+import { V1LoadFailedComponent } from '../../../../shell/ui';
+import { screenDeadline } from '../../../../core/utils/screen-deadline';
 import {
   AUTO_TOPUP_PERMISSIONS_ALL,
   type AutoTopupFuel,
@@ -34,22 +36,26 @@ const NO_SECTION: Omit<FuelSection, 'fuel'> = { schedule: null, isEditShown: fal
 @Component({
   selector: 'x-acc-auto-topup-fea-v1',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [V1AccAutoTopupUiComponent, V1AtMessageFeaComponent],
+  imports: [V1AccAutoTopupUiComponent, V1AtMessageFeaComponent, V1LoadFailedComponent],
   template: `
     @let v = view();
-    <x-acc-auto-topup-ui-v1
-      [loading]="v.loading"
-      [hasElecSchedule]="v.elec.schedule !== null"
-      [hasGasSchedule]="v.gas.schedule !== null"
-      [elecSchedule]="v.elec.schedule"
-      [gasSchedule]="v.gas.schedule"
-      [isElecEditShown]="v.elec.isEditShown"
-      [isGasEditShown]="v.gas.isEditShown"
-      [isElecAddShown]="v.elec.isAddShown"
-      [isGasAddShown]="v.gas.isAddShown"
-      (addAutoTopUp)="onAddAutoTopUp($event)"
-      (editSchedule)="onEditSchedule($event)"
-    />
+    @if (v.failed) {
+      <x-load-failed-v1 (retry)="retry()" />
+    } @else {
+      <x-acc-auto-topup-ui-v1
+        [loading]="v.loading"
+        [hasElecSchedule]="v.elec.schedule !== null"
+        [hasGasSchedule]="v.gas.schedule !== null"
+        [elecSchedule]="v.elec.schedule"
+        [gasSchedule]="v.gas.schedule"
+        [isElecEditShown]="v.elec.isEditShown"
+        [isGasEditShown]="v.gas.isEditShown"
+        [isElecAddShown]="v.elec.isAddShown"
+        [isGasAddShown]="v.gas.isAddShown"
+        (addAutoTopUp)="onAddAutoTopUp($event)"
+        (editSchedule)="onEditSchedule($event)"
+      />
+    }
     @if (v.showAutoTopUpMessage) {
       <x-at-message-fea-v1
         origin="account"
@@ -74,6 +80,16 @@ export class V1AccAutoTopupFeaComponent extends V1FeatureBaseExtComponent {
 
   /** Both fuels' sections as of the last completed data round; none while a round is loading. */
   private readonly sections = signal<{ elec: FuelSection; gas: FuelSection } | null>(null);
+  /**
+   * The round ended without the meters or the schedules: the list cannot tell what there is, so it
+   * says it could not be loaded instead of that there are no auto top-ups.
+   */
+  private readonly roundFailed = signal(false);
+  /**
+   * The meters wait behind every earlier meter request of the payment store (the auto top-up check of
+   * the frame sends one as the screen opens), so the round is bounded as a whole.
+   */
+  private readonly deadline = screenDeadline(() => this.sections() === null && !this.roundFailed());
   private readonly isAtuCreateAllowed = signal(true);
   private readonly showAutoTopUpMessage = signal(false);
   private readonly pendingFuel = signal<AutoTopupFuel | null>(null);
@@ -84,6 +100,7 @@ export class V1AccAutoTopupFeaComponent extends V1FeatureBaseExtComponent {
     const sections = this.sections();
     return {
       loading: sections === null,
+      failed: sections === null && (this.roundFailed() || this.deadline.overdue()),
       elec: sections?.elec ?? NO_SECTION,
       gas: sections?.gas ?? NO_SECTION,
       showAutoTopUpMessage: this.showAutoTopUpMessage(),
@@ -147,6 +164,15 @@ export class V1AccAutoTopupFeaComponent extends V1FeatureBaseExtComponent {
 
   protected override _xDataReset(): void {
     this.sections.set(null);
+    this.roundFailed.set(false);
+  }
+
+  /** Try again: the round asked for anew, with its own deadline. */
+  protected retry(): void {
+    this.fetchedFor = null;
+    this._xDataReset();
+    this.deadline.restart();
+    this._xDataFetch();
   }
 
   protected override _xDataFetch(): void {
@@ -163,7 +189,19 @@ export class V1AccAutoTopupFeaComponent extends V1FeatureBaseExtComponent {
   }
 
   protected override _xInitOrUpdateAfterAllDataReady(): void {
-    const devices = (this.payment.entitySignal(LIB)()?.datas['devices'] ?? []) as MeterDevice[];
+    // A failed meter or schedule load leaves nothing to tell from; a reload that fails after the list
+    // was shown (a paused schedule read again) keeps the list as it was. The cards are not shown.
+    // An answer counts over a failure: a request still queued when Try again was pressed may fail
+    // after the new one started, and the new one's answer then lands beside that failure.
+    const entity = this.payment.entitySignal(LIB)();
+    const failed =
+      (entity?.errors['devices'] !== undefined && entity?.datas['devices'] === undefined) ||
+      (this.schedules.errorSignal('all')() !== undefined && this.schedules.dataSignal('all')() === undefined);
+    if (failed) {
+      if (this.sections() === null) this.roundFailed.set(true);
+      return;
+    }
+    const devices = (entity?.datas['devices'] ?? []) as MeterDevice[];
     const dcc = (Array.isArray(devices) ? devices : []).filter((d) => d.modelType === 'DCC');
     const elecEligible = dcc.some((d) => d.fuel === 'elec');
     const gasEligible = dcc.some((d) => d.fuel === 'gas');
