@@ -134,10 +134,10 @@ describe('advice containers', () => {
   });
 
   it.each([
-    ['a timed-out list', 'Http failure response for /api/locations/3101/advice: 0 Request timeout', 'failed'],
-    ['a list the platform answers 404', 'NOT_FOUND', 'notFound'],
-    ['a list answered without the advice', undefined, 'notFound'],
-  ])('the detail of %s ends in "%s"', async (_name, error, state) => {
+    ['a timed-out list', 'failed', 'Http failure response for /api/locations/3101/advice: 0 Request timeout'],
+    ['a list the platform answers 404', 'notFound', 'NOT_FOUND'],
+    ['a list answered without the advice', 'notFound', undefined],
+  ])('the detail of %s ends in "%s"', async (_name, state, error) => {
     const facade = setup({ selected: 'en-GB' });
     const fixture = TestBed.createComponent(V1AdvisoryAdviceDetailFeaComponent);
     fixture.componentRef.setInput('locationId', '3101');

@@ -157,14 +157,14 @@ describe('V1AdvisoryCardFeaComponent', () => {
   it.each([
     [
       'a failed list',
+      'failed',
       undefined,
       'Http failure 404',
-      'failed',
       [{ key: 'advice', value: 'Http failure 404' }],
     ],
-    ['advice that cannot be priced', undefined, 'INVALID_PRICE_FORMULA', 'noData', []],
-    ['no candidates', [advice('a', 'done')], undefined, 'noData', []],
-  ])('after the advice of another location, %s shows "%s"', (_name, list, error, state, expectedErrors) => {
+    ['advice that cannot be priced', 'noData', undefined, 'INVALID_PRICE_FORMULA', []],
+    ['no candidates', 'noData', [advice('a', 'done')], undefined, []],
+  ])('after the advice of another location, %s shows "%s"', (_name, state, list, error, expectedErrors) => {
     const { fixture, answer, stateOf, errors } = setup();
     answer([advice('b', 'none')]);
     fixture.componentRef.setInput('locationId', 3102);
