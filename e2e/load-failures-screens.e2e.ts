@@ -1,13 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import {
-  expect,
-  expectSettled,
-  HOUSEHOLD,
-  signIn,
-  test,
-  VIEWPORTS,
-  WAITING_INDICATORS,
-} from './fixtures';
+import { expect, expectSettled, HOUSEHOLD, signIn, test, VIEWPORTS, WAITING_INDICATORS } from './fixtures';
 import { DEMO_ACCOUNT_IDS } from './demo-world';
 
 // Every answer of the platform held for longer than the app waits, then a move inside the app: each screen
