@@ -144,7 +144,9 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       await expectHealthy(page);
       await page.mouse.click(5, 5);
       await expect(popup).toHaveCount(0);
-      await expect(page.getByTestId('advisory-empty')).toBeVisible();
+      // A list that could not be loaded says so (with Try again), never that there is no advice.
+      await expect(page.getByTestId('load-failed')).toBeVisible();
+      await expect(page.getByTestId('advisory-empty')).toHaveCount(0);
 
       // A status change that fails after the detail has handed back to the list is told on the list.
       await pickLocation(page, 0);

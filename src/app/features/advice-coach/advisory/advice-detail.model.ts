@@ -5,5 +5,8 @@ export interface AdviceDiscardEvent {
   reason: AdviceDiscardReason;
 }
 
-/** The states of the detail: its record shown, waiting for it, or a list that lacks it. */
-export type AdviceDetailState = 'loading' | 'hasData' | 'notFound';
+/**
+ * The states of the detail: its record shown, waiting for it, a list that lacks it (or a location the
+ * platform does not know), or a list that could not be loaded.
+ */
+export type AdviceDetailState = 'loading' | 'hasData' | 'notFound' | 'failed';

@@ -107,7 +107,7 @@ describe('advice containers', () => {
     expect(facade.calls).toEqual([['advice', '/api', 3101, lang, 100, 'V1AdvisoryListFeaComponent']]);
   });
 
-  it('the list reports a failed load once, as "advice", and shows no earlier cards', async () => {
+  it('the list reports a failed load once, as "advice", says it failed and shows no earlier cards', async () => {
     const facade = setup({ selected: 'en-GB' });
     facade.answer([advice('old')], 'stale failure');
     const fixture = TestBed.createComponent(V1AdvisoryListFeaComponent);
@@ -121,6 +121,39 @@ describe('advice containers', () => {
     await fixture.whenStable();
     expect(reports).toEqual([{ key: 'advice', value: 'HTTP 500' }]);
     expect(fixture.componentInstance.advice()).toEqual([]);
+    expect(fixture.componentInstance.state()).toBe('failed');
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('[data-testid=advisory-empty]')).toBeNull();
+    el.querySelector<HTMLButtonElement>('[data-testid=load-failed-retry]')!.click();
+    await fixture.whenStable();
+    expect(facade.calls.filter((c) => c[0] === 'advice')).toHaveLength(2);
+    expect(fixture.componentInstance.state()).toBe('loading');
+    facade.answer([advice('new')]);
+    await fixture.whenStable();
+    expect(fixture.componentInstance.state()).toBe('hasData');
+  });
+
+  it.each([
+    ['a timed-out list', 'failed', 'Http failure response for /api/locations/3101/advice: 0 Request timeout'],
+    ['a list the platform answers 404', 'notFound', 'NOT_FOUND'],
+    ['a list answered without the advice', 'notFound', undefined],
+  ])('the detail of %s ends in "%s"', async (_name, state, error) => {
+    const facade = setup({ selected: 'en-GB' });
+    const fixture = TestBed.createComponent(V1AdvisoryAdviceDetailFeaComponent);
+    fixture.componentRef.setInput('locationId', '3101');
+    fixture.componentRef.setInput('adviceId', '4711');
+    await fixture.whenStable();
+    facade.answer(error ? undefined : [advice('other')], error);
+    await fixture.whenStable();
+    expect(fixture.componentInstance.state()).toBe(state);
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('[data-testid=advisory-not-found]') !== null).toBe(state === 'notFound');
+    expect(el.querySelector('[data-testid=load-failed]') !== null).toBe(state === 'failed');
+    if (state !== 'failed') return;
+    el.querySelector<HTMLButtonElement>('[data-testid=load-failed-retry]')!.click();
+    await fixture.whenStable();
+    facade.answer([advice(4711)]);
+    await fixture.whenStable();
     expect(fixture.componentInstance.state()).toBe('hasData');
   });
 

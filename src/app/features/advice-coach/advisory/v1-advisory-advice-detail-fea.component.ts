@@ -16,12 +16,16 @@ import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
 import type { Advice, AdviceStatus } from '../../../stores/energy/advice/advice.model';
 import { AdvisoryFacade } from '../../../stores/energy/advice/advisory.facade';
+import { httpErrorStatus } from '../../../core/rest/http-status';
 import type { AdviceDetailsViewMode, AdviceView } from './advice-view';
 import { adviceRequestContext$, adviceViewSettings, claimStatusError } from './advisory-context';
 import { V1AdvisoryAdviceDetailComponent } from './v1-advisory-advice-detail.component';
 import type { AdviceDetailState, AdviceDiscardEvent } from './advice-detail.model';
 
 const NAME_THIS = 'V1AdvisoryAdviceDetailFeaComponent';
+
+/** The platform's answer that it knows no such thing (its code, or the status of a failure text). */
+const isNotFound = (error: unknown) => error === 'NOT_FOUND' || httpErrorStatus(error) === 404;
 
 /**
  * The advice detail's container: finds the advice in the location's list (the list's own cache entry,
@@ -48,6 +52,7 @@ const NAME_THIS = 'V1AdvisoryAdviceDetailFeaComponent';
       (markAsDiscarded)="onDiscard($event)"
       (viewFinancingOptions)="viewFinancingOptions.emit()"
       (goBack)="goBack.emit()"
+      (retry)="onRetry()"
     />
     @if (showErrors()) {
       <x-overlay-error-popup-v1 [isOpen]="v.statusFailed" [aniError]="v.gfxError" screenCode="ADPV-02" />
@@ -75,6 +80,9 @@ export class V1AdvisoryAdviceDetailFeaComponent implements OnInit {
   private readonly context = toSignal(adviceRequestContext$());
   private readonly adviceList = this.facade.dataSignal<Advice[]>('advice');
   private readonly listLoaded = this.facade.loadedSignal('advice');
+  private readonly listError = this.facade.errorSignal('advice');
+  /** Each Try again asks once more. */
+  private readonly round = signal(0);
   private readonly statusError$ = this.facade.errors$.pipe(
     map((errors) => errors['adviceStatus']),
     distinctUntilChanged(),
@@ -92,8 +100,12 @@ export class V1AdvisoryAdviceDetailFeaComponent implements OnInit {
   readonly state = computed<AdviceDetailState>(() => {
     if (this.advice()) return 'hasData';
     if (this.adviceId() === undefined) return 'loading';
-    // Once this detail's list has answered (or failed) without the advice, it is not coming.
-    return this.requested() && this.listLoaded() === true ? 'notFound' : 'loading';
+    if (!this.requested() || this.listLoaded() !== true) return 'loading';
+    // A list that could not be loaded is no answer, unless the platform knows no such location.
+    const error = this.listError();
+    if (error !== undefined && error !== null && !isNotFound(error)) return 'failed';
+    // Once this detail's list has answered without the advice, it is not coming.
+    return 'notFound';
   });
 
   protected readonly view = computed(() => {
@@ -127,6 +139,7 @@ export class V1AdvisoryAdviceDetailFeaComponent implements OnInit {
 
   private loadOnLocationChange(): void {
     effect(() => {
+      this.round();
       const c = this.context();
       const locationId = this.locationId();
       if (!c || !c.baseUrl || locationId === undefined || locationId === null || locationId === '') return;
@@ -161,6 +174,10 @@ export class V1AdvisoryAdviceDetailFeaComponent implements OnInit {
         this.statusError.set(error);
         this.hasError.emit({ key: 'adviceStatus', value: error });
       });
+  }
+
+  protected onRetry(): void {
+    this.round.update((n) => n + 1);
   }
 
   protected onStatus(view: AdviceView, status: AdviceStatus, emit: 'done' | 'todo'): void {

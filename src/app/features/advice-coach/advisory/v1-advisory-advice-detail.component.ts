@@ -6,6 +6,7 @@ import type { Advice } from '../../../stores/energy/advice/advice.model';
 import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
 import { V1PopupComponent } from '../../../shell/ui/popup/v1-popup.component';
 import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloaders.component';
+import { V1LoadFailedComponent } from '../../../shell/ui/load-failed/v1-load-failed.component';
 import {
   type AdviceDetailsViewMode,
   type AdviceDiscardReason,
@@ -25,7 +26,14 @@ import type { AdviceDetailState, AdviceDiscardEvent } from './advice-detail.mode
 @Component({
   selector: 'x-advisory-advice-detail-v1',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RouterLink, TranslocoPipe, V1IconComponent, V1PopupComponent, V1PreloadersComponent],
+  imports: [
+    RouterLink,
+    TranslocoPipe,
+    V1IconComponent,
+    V1PopupComponent,
+    V1PreloadersComponent,
+    V1LoadFailedComponent,
+  ],
   templateUrl: './v1-advisory-advice-detail.component.html',
   styleUrl: './v1-advisory.scss',
 })
@@ -46,6 +54,8 @@ export class V1AdvisoryAdviceDetailComponent {
   readonly markAsDiscarded = output<AdviceDiscardEvent>();
   readonly viewFinancingOptions = output<void>();
   readonly goBack = output<void>();
+  /** Try again, once the advice could not be loaded (state "failed"). */
+  readonly retry = output<void>();
 
   protected readonly reasons = DISCARD_REASONS;
   readonly archivePopupShown = signal(false);

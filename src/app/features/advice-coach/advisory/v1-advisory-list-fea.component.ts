@@ -8,6 +8,7 @@ import {
   input,
   type OnInit,
   output,
+  signal,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { combineLatest, distinctUntilChanged, filter, first, map, skipWhile } from 'rxjs';
@@ -47,6 +48,7 @@ const NAME_THIS = 'V1AdvisoryListFeaComponent';
       (markAsToDo)="onMarkAsToDo($event)"
       (discardedAdvice)="discardedAdvice.emit()"
       (goBack)="goBack.emit()"
+      (retry)="onRetry()"
     />
     @if (showErrors()) {
       <x-overlay-error-popup-v1
@@ -81,7 +83,15 @@ export class V1AdvisoryListFeaComponent implements OnInit {
   private readonly adviceError = this.facade.errorSignal('advice');
   private readonly hasAnyError = toSignal(this.facade.hasError$, { initialValue: false });
 
-  readonly state = computed(() => (this.loaded() === true ? 'hasData' : 'loading'));
+  /** Each Try again asks once more. */
+  private readonly round = signal(0);
+  /** A list that could not be loaded says so, rather than that the location has no advice. */
+  readonly state = computed(() => {
+    if (this.loaded() !== true) return 'loading';
+    return !this.data() && this.adviceError() !== undefined && this.adviceError() !== null
+      ? 'failed'
+      : 'hasData';
+  });
   /**
    * The latest answer; after a failed request an empty list, so that a location whose advice could not
    * be loaded never shows the cards of the location shown before.
@@ -135,6 +145,7 @@ export class V1AdvisoryListFeaComponent implements OnInit {
   /** One request per change of the location (the view mode needs no new data). */
   private loadOnLocationChange(): void {
     effect(() => {
+      this.round();
       const c = this.context();
       const locationId = this.locationId();
       if (!c || !c.baseUrl || locationId === undefined || locationId === null || locationId === '') return;
@@ -169,6 +180,10 @@ export class V1AdvisoryListFeaComponent implements OnInit {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((error) => this.hasError.emit({ key: 'adviceStatus', value: error }));
+  }
+
+  protected onRetry(): void {
+    this.round.update((n) => n + 1);
   }
 
   protected onReadMore(view: AdviceView): void {

@@ -5,6 +5,7 @@ import type { Advice } from '../../../stores/energy/advice/advice.model';
 import { escapeHtml } from '../../../core/safety/escape-html';
 import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
 import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloaders.component';
+import { V1LoadFailedComponent } from '../../../shell/ui/load-failed/v1-load-failed.component';
 import {
   type AdviceFilter,
   type AdviceFormatters,
@@ -34,7 +35,7 @@ const FILTERS: readonly { filter: AdviceFilter; key: string }[] = [
 @Component({
   selector: 'x-advisory-list-v1',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet, TranslocoPipe, V1IconComponent, V1PreloadersComponent],
+  imports: [NgTemplateOutlet, TranslocoPipe, V1IconComponent, V1PreloadersComponent, V1LoadFailedComponent],
   templateUrl: './v1-advisory-list.component.html',
   styleUrl: './v1-advisory.scss',
 })
@@ -58,6 +59,8 @@ export class V1AdvisoryListComponent {
   readonly markAsToDo = output<AdviceView>();
   readonly discardedAdvice = output<void>();
   readonly goBack = output<void>();
+  /** Try again, once the list could not be loaded (state "failed"). */
+  readonly retry = output<void>();
 
   protected readonly tabs = TABS;
   protected readonly filters = FILTERS;

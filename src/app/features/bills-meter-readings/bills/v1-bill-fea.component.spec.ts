@@ -208,4 +208,83 @@ describe('V1BillFeaComponent', () => {
     fixture.detectChanges();
     expect(urls()).toEqual([`${BASE}/locations/3102/billingaccounts`]);
   });
+
+  describe('a load that could not be finished says so, with Try again', () => {
+    const timedOut = { status: 0, statusText: 'Request timeout' };
+    const q = (fixture: { nativeElement: HTMLElement }, id: string) =>
+      fixture.nativeElement.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+
+    it.each([
+      ['with a balance: the balance card and the failure in place of the history', true, 'bill-balance-card'],
+      ['without a balance: the failure, never "no bills yet"', false, 'load-failed'],
+    ])('failed transactions, %s', async (_name, withBalance, shown) => {
+      const { fixture, cmp } = await setup(configWith(undefined));
+      answerAccounts();
+      const balance = http.expectOne(`${ACC}/accountbalance`);
+      if (withBalance) balance.flush({ account_balance: { amount: -5, updated_date: '2026-11-01' } });
+      else balance.flush('', { status: 404, statusText: 'Not Found' });
+      http.expectOne(`${ACC}/transactions?limit=10`).flush('', timedOut);
+      fixture.detectChanges();
+      expect(cmp.phase()).toBe('ready');
+      expect(q(fixture, shown)).not.toBeNull();
+      expect(q(fixture, 'load-failed')).not.toBeNull();
+      expect(q(fixture, 'bill-empty-card')).toBeNull();
+
+      q(fixture, 'load-failed-retry')!.click();
+      await tick();
+      // The billing account (and a balance that came) from the cache; what failed is asked again.
+      for (const req of http.match(`${ACC}/accountbalance`)) {
+        req.flush({ account_balance: { amount: -5, updated_date: '2026-11-01' } });
+      }
+      http.expectOne(`${ACC}/transactions?limit=10`).flush([invoice(1), invoice(2)]);
+      fixture.detectChanges();
+      expect(cmp.phase()).toBe('ready');
+      expect(q(fixture, 'load-failed')).toBeNull();
+      expect(q(fixture, 'bill-history')).not.toBeNull();
+    });
+
+    it('failed billing accounts: the failure, then the bills once Try again is answered', async () => {
+      const { fixture, cmp } = await setup(configWith({ enableCallAccountBalance: false }));
+      http.expectOne(`${BASE}/locations/3101/billingaccounts`).flush('', timedOut);
+      fixture.detectChanges();
+      expect(cmp.phase()).toBe('failed');
+      q(fixture, 'load-failed-retry')!.click();
+      await tick();
+      answerAccounts();
+      http.expectOne(`${ACC}/transactions?limit=10`).flush([invoice(1), invoice(2)]);
+      fixture.detectChanges();
+      expect(cmp.phase()).toBe('ready');
+      expect(q(fixture, 'bill-latest-card')).not.toBeNull();
+    });
+
+    it('a chain that passes the screen deadline, each step within its own limit', async () => {
+      vi.useFakeTimers();
+      try {
+        const { fixture, cmp } = await setupWithFakeTimers();
+        vi.advanceTimersByTime(29_000);
+        answerAccounts();
+        fixture.detectChanges();
+        vi.advanceTimersByTime(6_000);
+        fixture.detectChanges();
+        expect(cmp.phase()).toBe('loading');
+        expect(q(fixture, 'load-failed')).not.toBeNull();
+        expect(q(fixture, 'bill-loading')).toBeNull();
+        http
+          .expectOne(`${ACC}/accountbalance`)
+          .flush({ account_balance: { amount: -5, updated_date: '2026-11-01' } });
+        http.expectOne(`${ACC}/transactions?limit=10`).flush([invoice(1)]);
+        fixture.detectChanges();
+        expect(q(fixture, 'load-failed')).toBeNull();
+        expect(q(fixture, 'bill-balance-card')).not.toBeNull();
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    async function setupWithFakeTimers() {
+      const pending = setup(configWith(undefined));
+      await vi.advanceTimersByTimeAsync(0);
+      return pending;
+    }
+  });
 });

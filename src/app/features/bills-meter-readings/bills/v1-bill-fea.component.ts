@@ -11,13 +11,13 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { TranslocoPipe } from '@jsverse/transloco';
 import {
   distinctUntilChanged,
   EMPTY,
   filter,
   forkJoin,
   map,
+  type Observable,
   of,
   type Subscription,
   switchMap,
@@ -28,21 +28,31 @@ import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import type { ConfigOrb } from '../../../core/config/config-orb.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { onChange } from '../../../core/utils/on-change';
+import { screenDeadline } from '../../../core/utils/screen-deadline';
 import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
 import { openSafeWindow } from '../../../core/safety/safe-url';
 import { buildCacheKey } from '../../../core/store/cache-key';
 import { V1CapacitorFileService } from '../../../shell/native/v1-capacitor-file.service';
 import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
+import { V1LoadFailedComponent } from '../../../shell/ui/load-failed/v1-load-failed.component';
 import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloaders.component';
 import { BillFacade } from '../../../stores/account/bills/bill.facade';
 import type { BillTransaction } from '../../../stores/account/bills/bill.model';
 import { firstReportableError, hasStoredError, sameErrorSet } from '../error-scan';
+import { nextAnswer } from '../request-answer';
 import { BILL_ERROR_CODES, billDateFormat, billErrorCodes, billViewModel } from './bill-view.rules';
 import { V1BillComponent } from './v1-bill.component';
 import type { BillDateToShow } from './bill-view.rules';
 import { BILL_ICON_DEFAULTS } from './bill-view.rules';
 
 const TAG = 'V1BillFeaComponent';
+
+/** The answer to the request just made, from a request kind's loaded flag. */
+const answerOf = (loaded$: Observable<boolean | undefined>) =>
+  nextAnswer(loaded$.pipe(map((loaded) => ({ loaded }))));
+
+const hasId = (id: number | string | null | undefined): id is number | string =>
+  id !== null && id !== undefined && id !== '';
 /** A failed pay link means the account has no payment page: never an error of this screen. */
 const SILENT_KINDS = ['paymentLink'];
 
@@ -90,7 +100,10 @@ export function billFeaSettings(config: ConfigOrb | undefined): BillFeaSettings 
   };
 }
 
-/** Where the load sequence stands: the view shows once it is "ready" or "noAccount". */
+/**
+ * Where the load sequence stands: the view shows once it is "ready" or "noAccount"; "failed" when the
+ * billing account could not be loaded (or nothing came within the screen's deadline).
+ */
 export type BillFeaPhase = 'loading' | 'ready' | 'noAccount' | 'failed';
 
 /**
@@ -100,7 +113,7 @@ export type BillFeaPhase = 'loading' | 'ready' | 'noAccount' | 'failed';
 @Component({
   selector: 'x-bill-fea-v1',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [V1BillComponent, V1OverlayErrorPopupComponent, V1PreloadersComponent, TranslocoPipe],
+  imports: [V1BillComponent, V1OverlayErrorPopupComponent, V1PreloadersComponent, V1LoadFailedComponent],
   templateUrl: './v1-bill-fea.component.html',
 })
 export class V1BillFeaComponent implements OnInit {
@@ -121,6 +134,12 @@ export class V1BillFeaComponent implements OnInit {
   private billingAccountId: string | number | undefined;
   private readonly balanceRequested = signal(false);
   private loadSub: Subscription | undefined;
+  /**
+   * The billing account, then balance and transactions: each within its own limit, the two together
+   * past the screen's deadline, which then reads as a failure with Try again.
+   */
+  private readonly deadline = screenDeadline(() => this.phase() === 'loading' && hasId(this.locationId()));
+  private readonly transactionsError = this.facade.errorSignal('transactions');
 
   private readonly balance = this.facade.accountBalanceData;
   private readonly transactions = this.facade.transactionsData;
@@ -141,7 +160,8 @@ export class V1BillFeaComponent implements OnInit {
   private readonly popupDismissed = linkedSignal({ source: this.anyError, computation: () => false });
 
   protected readonly view = computed(() => {
-    const phase = this.phase();
+    const phase = this.phase() === 'loading' && this.deadline.overdue() ? 'failed' : this.phase();
+    const transactionsError = this.transactionsError();
     const settings = this.settings();
     return {
       phase,
@@ -155,6 +175,8 @@ export class V1BillFeaComponent implements OnInit {
       langCultureCode: this.lastLang() || settings.defaultLang,
       isPopupOpen: this.showErrors() && this.anyError() && !this.popupDismissed(),
       errorCodes: billErrorCodes(this.latestErrors()),
+      /** The transactions failed: no "no bills yet", no silently missing history. */
+      transactionsFailed: phase === 'ready' && transactionsError !== undefined && transactionsError !== null,
     };
   });
 
@@ -200,7 +222,7 @@ export class V1BillFeaComponent implements OnInit {
     this.loadSub?.unsubscribe();
     this.balanceRequested.set(false);
     this.billingAccountId = undefined;
-    if (locationId === null || locationId === undefined || locationId === '') return;
+    if (!hasId(locationId)) return;
     this.loadSub = this.configFacade.dataConfigOrb$
       .pipe(
         filter((config): config is ConfigOrb => !!config),
@@ -209,9 +231,7 @@ export class V1BillFeaComponent implements OnInit {
           const settings = billFeaSettings(config);
           this.settings.set(settings);
           this.facade.getBillingAccounts(settings.baseUrl, locationId, TAG);
-          return this.facade.billingAccountsLoaded$.pipe(
-            filter((loaded) => loaded === true),
-            take(1),
+          return answerOf(this.facade.billingAccountsLoaded$).pipe(
             switchMap(() =>
               forkJoin([
                 this.facade.billingAccountsData$.pipe(take(1)),
@@ -240,14 +260,9 @@ export class V1BillFeaComponent implements OnInit {
       this.facade.getAccountBalance(s.baseUrl, id, TAG);
     }
     this.facade.getTransactions(s.baseUrl, id, s.transactionsLimit, null, TAG);
-    const transactionsDone$ = this.facade.transactionsLoaded$.pipe(
-      filter((loaded) => loaded === true),
-      take(1),
-    );
+    const transactionsDone$ = answerOf(this.facade.transactionsLoaded$);
     const balanceDone$ = s.enableCallAccountBalance
-      ? this.facade.accountBalanceLoaded$.pipe(
-          filter((loaded) => loaded === true),
-          take(1),
+      ? answerOf(this.facade.accountBalanceLoaded$).pipe(
           switchMap(() => this.facade.accountBalanceData$.pipe(take(1))),
           tap((balance) => {
             if (balance && s.showPaymentBtn) this.facade.getPaymentLink(s.baseUrl, id, TAG);
@@ -255,6 +270,13 @@ export class V1BillFeaComponent implements OnInit {
         )
       : of(null);
     return forkJoin([transactionsDone$, balanceDone$]);
+  }
+
+  /** Try again: the whole sequence, from the billing account on. */
+  onRetry(): void {
+    this.phase.set('loading');
+    this.load(this.locationId());
+    this.deadline.restart();
   }
 
   /** Saves the PDF stored under this transaction's own key, so overlapping taps never mix files. */

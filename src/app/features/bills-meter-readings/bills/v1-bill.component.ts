@@ -4,6 +4,7 @@ import { TranslocoPipe } from '@jsverse/transloco';
 import { V1FormatterService } from '../../../core/format/v1-formatter.service';
 import { formatDate } from '../../../core/utils/date-utils';
 import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
+import { V1LoadFailedComponent } from '../../../shell/ui/load-failed/v1-load-failed.component';
 import type {
   BillAccountBalance,
   BillDueData,
@@ -20,7 +21,7 @@ import { DEFAULT_CULTURE } from '../../../core/i18n/v1-translations.model';
 @Component({
   selector: 'x-bill-v1',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet, TranslocoPipe, V1IconComponent],
+  imports: [NgTemplateOutlet, TranslocoPipe, V1IconComponent, V1LoadFailedComponent],
   templateUrl: './v1-bill.component.html',
   styleUrl: './v1-bill.component.scss',
 })
@@ -45,9 +46,12 @@ export class V1BillComponent {
   readonly iconDebtRecovery = input<string>(BILL_ICON_DEFAULTS.debtRecovery);
   readonly iconNoBills = input<string>(BILL_ICON_DEFAULTS.noBills);
   readonly iconInfo = input<string>(BILL_ICON_DEFAULTS.info);
+  /** The transactions could not be loaded: said so, with Try again (`retry`), instead of an empty state. */
+  readonly transactionsFailed = input<boolean>(false);
 
   readonly transactionDownloadPressed = output<BillTransaction>();
   readonly makePaymentClicked = output<string>();
+  readonly retry = output<void>();
 
   readonly topCard = computed(() =>
     billTopCard(

@@ -125,23 +125,43 @@ describe('V1SmrAllFeaComponent', () => {
     expect(el.querySelector('[data-testid="smr-meter-select"]')).not.toBeNull();
   });
 
+  const timedOut = { status: 0, statusText: 'Request timeout' };
+
   it.each([
-    ['no billing account', () => answerAccounts([])],
+    ['no billing account', 'empty', () => answerAccounts([])],
+    ['no eligible meter', 'empty', () => (answerAccounts(), http.expectOne(METERS).flush([]))],
     [
       'a failed billing-account load',
-      () =>
-        http
-          .expectOne(`${BASE}/locations/3101/billingaccounts`)
-          .flush('', { status: 404, statusText: 'Not Found' }),
+      'failed',
+      () => http.expectOne(`${BASE}/locations/3101/billingaccounts`).flush('', timedOut),
     ],
-  ])('ends in "empty" with %s', async (_name, answer) => {
-    const { cmp } = await setup();
+    ['a failed meter load', 'failed', () => (answerAccounts(), http.expectOne(METERS).flush('', timedOut))],
+  ])('with %s ends in "%s"', async (_name, state, answer) => {
+    const { cmp, el, render } = await setup();
     answer();
-    expect(cmp.state()).toBe('empty');
+    await render();
+    expect(cmp.state()).toBe(state);
+    expect(el.querySelector('[data-testid="smr-no-meters"]') !== null).toBe(state === 'empty');
+    expect(el.querySelector('[data-testid="load-failed"]') !== null).toBe(state === 'failed');
   });
 
-  it('a failed readings load shows the no-readings panel and reports the kind unless it is a 5xx', async () => {
-    const { cmp, errors, render } = await setup();
+  it('Try again after failed meters asks from the start and shows the readings', async () => {
+    const { cmp, el, render } = await setup();
+    answerAccounts();
+    http.expectOne(METERS).flush('', timedOut);
+    await render();
+    el.querySelector<HTMLButtonElement>('[data-testid="load-failed-retry"]')!.click();
+    await render();
+    http.expectOne(METERS).flush([wireMeter('E1', 'elec')]);
+    await render();
+    http.expectOne(`${METERS}/E1/reads`).flush([wireRead(100)]);
+    await render();
+    expect(cmp.state()).toBe('loaded');
+    expect(el.querySelectorAll('[data-testid="smr-reading"]')).toHaveLength(1);
+  });
+
+  it('failed readings say so (never that there are none), report the kind unless a 5xx, and come with Try again', async () => {
+    const { cmp, errors, el, render } = await setup();
     answerAccounts();
     http.expectOne(METERS).flush([wireMeter('E1', 'elec'), wireMeter('G2', 'gas')]);
     await render();
@@ -149,7 +169,16 @@ describe('V1SmrAllFeaComponent', () => {
     await render();
     expect(cmp.state()).toBe('loaded');
     expect(cmp.meterReads()).toEqual([]);
+    expect(el.querySelector('[data-testid="smr-no-readings"]')).toBeNull();
+    expect(el.querySelector('[data-testid="load-failed"]')).not.toBeNull();
+    expect(el.querySelector('[data-testid="smr-submit-read"]')).not.toBeNull();
     expect(errors).toEqual([]);
+    el.querySelector<HTMLButtonElement>('[data-testid="load-failed-retry"]')!.click();
+    await render();
+    http.expectOne(`${METERS}/E1/reads`).flush([wireRead(100)]);
+    await render();
+    expect(el.querySelector('[data-testid="load-failed"]')).toBeNull();
+    expect(el.querySelectorAll('[data-testid="smr-reading"]')).toHaveLength(1);
     cmp.onMeterChanged(cmp.eligibleMeters()[1]);
     http.expectOne(`${METERS}/G2/reads`).flush('', { status: 404, statusText: 'Not Found' });
     expect(errors.at(-1)?.key).toBe('meterReads');

@@ -16,19 +16,22 @@ import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import type { ConfigOrb } from '../../../core/config/config-orb.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { onChange } from '../../../core/utils/on-change';
+import { screenDeadline } from '../../../core/utils/screen-deadline';
 import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
 import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
 import { BillFacade } from '../../../stores/account/bills/bill.facade';
 import type { EligibleMeter, MeterRead } from '../../../stores/account/meter-readings/smr.model';
 import { V1SmrFacade } from '../../../stores/account/meter-readings/v1-smr.facade';
 import { firstReportableError, sameErrorSet } from '../error-scan';
-import { firstBillingAccountId } from './smr-billing-account';
+import { nextAnswer } from '../request-answer';
+import { firstBillingAccount } from './smr-billing-account';
 import { smrAnswer } from './smr.rules';
 import { V2SmrHistoryComponent } from './v2-smr-history.component';
 
 const TAG = 'V1SmrAllFeaComponent';
 
-export type SmrHistoryState = 'loading' | 'loaded' | 'empty';
+/** "failed": the billing account or the meters could not be loaded. */
+export type SmrHistoryState = 'loading' | 'loaded' | 'empty' | 'failed';
 
 /** The popup's code line: the first of these kinds whose latest answer failed. */
 const CODE_KINDS = ['eligibleMeters', 'meterDetail', 'meterReads'];
@@ -46,11 +49,13 @@ const CODE_KINDS = ['eligibleMeters', 'meterDetail', 'meterReads'];
     <x-smr-history-v2
       [state]="v.state"
       [isMeterReadingsAvailable]="v.meterReads.length > 0"
+      [readsFailed]="v.readsFailed"
       [eligibleMeters]="v.eligibleMeters"
       [meterSelected]="v.meterSelected"
       [meterReads]="v.meterReads"
       [langCultureCode]="v.langCultureCode"
       (meterChanged)="onMeterChanged($event)"
+      (retry)="onRetry()"
       (submitMeterReadingButtonPressed)="submitMeterReadingButtonPressed.emit($event)"
     />
     @if (v.popupOpen) {
@@ -81,6 +86,13 @@ export class V1SmrAllFeaComponent implements OnInit {
   readonly meterSelected = signal<EligibleMeter | undefined>(undefined);
   readonly meterId = signal<number | string | undefined>(undefined);
   readonly meterReads = signal<MeterRead[]>([]);
+  /** The readings of the meter shown could not be loaded. */
+  readonly readsFailed = signal(false);
+  /**
+   * Billing account, meters and readings come one after another, each within its own limit: past the
+   * screen's deadline the wait reads as a failure, with Try again.
+   */
+  private readonly deadline = screenDeadline(() => this.state() === 'loading' && this.hasLocation());
   private billingAccountId: number | string | undefined;
   private baseUrl = '';
   private chain: Subscription | undefined;
@@ -97,11 +109,21 @@ export class V1SmrAllFeaComponent implements OnInit {
     const failed = this.codeErrors.find(([, error]) => error() !== undefined && error() !== null);
     return failed ? [failed[0]] : [];
   });
+  /** What the view shows: past the deadline, the failure of the step still waited for. */
+  private readonly shown = computed(() => {
+    const state = this.state();
+    if (state !== 'loading' || !this.deadline.overdue()) {
+      const readsFailed = state === 'loaded' && this.readsFailed();
+      return { state, readsFailed, meterReads: readsFailed ? [] : this.meterReads() };
+    }
+    // A meter is shown: its readings failed; else the meters did.
+    if (this.meterSelected()) return { state: 'loaded' as const, readsFailed: true, meterReads: [] };
+    return { state: 'failed' as const, readsFailed: false, meterReads: [] };
+  });
   protected readonly view = computed(() => ({
-    state: this.state(),
+    ...this.shown(),
     eligibleMeters: this.eligibleMeters(),
     meterSelected: this.meterSelected(),
-    meterReads: this.meterReads(),
     langCultureCode: this.lang(),
     popupOpen: this.showErrors() && this.anyError() && !this.popupClosed(),
     gfxError: this.config()?.assets.gfxError ?? '',
@@ -134,18 +156,19 @@ export class V1SmrAllFeaComponent implements OnInit {
       .pipe(
         switchMap(({ accountId, meterId }) => {
           this.smr.getMeterReads(this.baseUrl, accountId, meterId, TAG);
-          return this.smr.smrState$.pipe(
-            map((s) => smrAnswer<MeterRead[]>(s, 'meterReads', { billingAccountId: accountId, meterId })),
-            filter((answer) => answer.loaded),
-            take(1),
+          return nextAnswer(
+            this.smr.smrState$.pipe(
+              map((s) => smrAnswer<MeterRead[]>(s, 'meterReads', { billingAccountId: accountId, meterId })),
+            ),
           );
         }),
         takeUntilDestroyed(),
       )
       .subscribe((answer) => {
-        // A failed load shows the no-readings panel, never another meter's list.
+        // A failed load says so, never that the meter has no readings, nor another meter's list.
         const failed = answer.error !== undefined && answer.error !== null;
         this.meterReads.set(failed ? [] : (answer.data ?? []));
+        this.readsFailed.set(failed);
         this.state.set('loaded');
       });
   }
@@ -165,17 +188,22 @@ export class V1SmrAllFeaComponent implements OnInit {
     this.eligibleMeters.set([]);
     this.meterSelected.set(undefined);
     this.meterReads.set([]);
+    this.readsFailed.set(false);
     const locationId = this.locationId();
-    if (locationId === null || locationId === undefined || locationId === '') return;
+    if (!this.hasLocation() || locationId === null || locationId === undefined) return;
     this.chain = this.configFacade.dataConfigOrb$
       .pipe(
         filter((config): config is ConfigOrb => !!config),
         take(1),
         switchMap((config) => {
           this.baseUrl = config.general.baseUrl;
-          return firstBillingAccountId(this.bills, this.baseUrl, locationId, TAG);
+          return firstBillingAccount(this.bills, this.baseUrl, locationId, TAG);
         }),
-        switchMap((accountId) => {
+        switchMap(({ id: accountId, failed }) => {
+          if (failed) {
+            this.state.set('failed');
+            return EMPTY;
+          }
           if (accountId === undefined) {
             // Without a billing account there is nothing to list.
             this.state.set('empty');
@@ -183,16 +211,20 @@ export class V1SmrAllFeaComponent implements OnInit {
           }
           this.billingAccountId = accountId;
           this.smr.getEligibleMeters(this.baseUrl, accountId, TAG);
-          return this.smr.smrState$.pipe(
-            map((s) => smrAnswer<EligibleMeter[]>(s, 'eligibleMeters', { billingAccountId: accountId })),
-            filter((answer) => answer.loaded),
-            take(1),
+          return nextAnswer(
+            this.smr.smrState$.pipe(
+              map((s) => smrAnswer<EligibleMeter[]>(s, 'eligibleMeters', { billingAccountId: accountId })),
+            ),
           );
         }),
       )
       .subscribe((answer) => {
-        const failed = answer.error !== undefined && answer.error !== null;
-        const meters = failed ? [] : (answer.data ?? []);
+        if (answer.error !== undefined && answer.error !== null) {
+          // Not loaded is not "no meters".
+          this.state.set('failed');
+          return;
+        }
+        const meters = answer.data ?? [];
         const first = meters.find((m) => m.id !== undefined && m.id !== null);
         if (!first) {
           this.state.set('empty');
@@ -214,5 +246,19 @@ export class V1SmrAllFeaComponent implements OnInit {
   onMeterChanged(meter: EligibleMeter): void {
     this.state.set('loading');
     this.show(meter);
+  }
+
+  /** Try again: the readings of the meter shown when only they failed, else everything from the start. */
+  onRetry(): void {
+    const meter = this.meterSelected();
+    this.state.set('loading');
+    if (meter && this.billingAccountId !== undefined) this.show(meter);
+    else this.start();
+    this.deadline.restart();
+  }
+
+  private hasLocation(): boolean {
+    const id = this.locationId();
+    return id !== null && id !== undefined && id !== '';
   }
 }

@@ -114,4 +114,68 @@ describe('V1SmrNewFeaComponent', () => {
     expect(cmp.codeLines()).toEqual(['meterDetail']);
     expect(errors.map((e) => e.key)).toEqual(['meterDetail']);
   });
+
+  it('a meter detail that could not be loaded says so, and Try again brings the form', async () => {
+    const { cmp, fixture } = await setup('E1');
+    http.expectOne(`${METERS}/E1`).flush('', { status: 0, statusText: 'Request timeout' });
+    fixture.detectChanges();
+    const q = (id: string) => fixture.nativeElement.querySelector(`[data-testid="${id}"]`);
+    expect(cmp.state()).toBe('failed');
+    expect(q('load-failed')).not.toBeNull();
+    (q('load-failed-retry') as HTMLButtonElement).click();
+    await tick();
+    http.expectOne(`${METERS}/E1`).flush(wireMeter('E1'));
+    fixture.detectChanges();
+    expect(cmp.state()).toBe('loaded');
+    expect(q('load-failed')).toBeNull();
+  });
+
+  it.each([
+    ['the billing accounts', 'accounts'],
+    ['the meters', 'meters'],
+  ])('%s that could not be loaded: its failure, not that there are no meters', async (_name, step) => {
+    events = [];
+    const { fixture, cmp } = await setupFailing(step as 'accounts' | 'meters');
+    fixture.detectChanges();
+    expect(cmp.state()).toBe('failed');
+    expect(fixture.nativeElement.querySelector('[data-testid="smr-no-meters"]')).toBeNull();
+    expect(fixture.nativeElement.querySelector('[data-testid="load-failed"]')).not.toBeNull();
+  });
+
+  async function setupFailing(step: 'accounts' | 'meters') {
+    TestBed.configureTestingModule({
+      imports: [V1SmrNewFeaComponent, TranslocoTestingModule.forRoot({ langs: { en: {} } })],
+      providers: [
+        provideZonelessChangeDetection(),
+        provideV1AnimationsNoop(),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideStore(),
+        provideState(billFeature),
+        provideState(v1SmrFeature),
+        provideEffects(BillEffects, V1SmrEffects),
+        { provide: Router, useValue: { navigate: () => Promise.resolve(true) } },
+        { provide: V1TrackingService, useValue: { logEvent: () => undefined } },
+        {
+          provide: V2ConfigFacade,
+          useValue: { dataConfigOrb$: of({ general: { baseUrl: BASE }, assets: {} }) },
+        },
+        { provide: V1TranslationsFacade, useValue: { lastLoadedLangCultureCode$: of('en-GB') } },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    const fixture = TestBed.createComponent(V1SmrNewFeaComponent);
+    fixture.componentRef.setInput('locationId', 3101);
+    fixture.componentRef.setInput('meterId', 'E1');
+    fixture.componentRef.setInput('showErrors', false);
+    fixture.detectChanges();
+    await tick();
+    const accounts = http.expectOne(`${BASE}/locations/3101/billingaccounts`);
+    if (step === 'accounts') accounts.flush('', { status: 0, statusText: 'Request timeout' });
+    else {
+      accounts.flush([{ id: 7101 }]);
+      http.expectOne(METERS).flush('', { status: 503, statusText: 'Unavailable' });
+    }
+    return { fixture, cmp: fixture.componentInstance };
+  }
 });

@@ -16,15 +16,19 @@ import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import type { ConfigOrb } from '../../../core/config/config-orb.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { onChange } from '../../../core/utils/on-change';
+import { screenDeadline } from '../../../core/utils/screen-deadline';
 import { WriteGate } from '../../../core/utils/write-gate';
 import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
 import { V1TrackingService } from '../../../core/tracking/v1-tracking.service';
 import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
+import { V1LoadFailedComponent } from '../../../shell/ui/load-failed/v1-load-failed.component';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { BillFacade } from '../../../stores/account/bills/bill.facade';
 import { type EligibleMeter, READ_UNUSUALLY_HIGH } from '../../../stores/account/meter-readings/smr.model';
 import { V1SmrFacade } from '../../../stores/account/meter-readings/v1-smr.facade';
 import { firstReportableError, sameErrorSet } from '../error-scan';
-import { firstBillingAccountId } from './smr-billing-account';
+import { nextAnswer } from '../request-answer';
+import { firstBillingAccount } from './smr-billing-account';
 import { preparePostMeterReadPayload, smrAnswer } from './smr.rules';
 import { V2SmrNewReadingComponent } from './v2-smr-new-reading.component';
 import type { SmrSubmitEvent } from './smr-new-reading.model';
@@ -35,8 +39,11 @@ const SMR_KINDS = ['eligibleMeters', 'meterReads', 'meterDetail', 'postMeterRead
 const isRefusedHigh = (key: string, value: unknown) =>
   key === 'postMeterRead' && value === READ_UNUSUALLY_HIGH;
 
-/** The form's states: "loading", "loaded" once the meter detail is there, "success" once the post is accepted. */
-export type SmrNewState = 'loading' | 'loaded' | 'success';
+/**
+ * The form's states: "loading", "loaded" once the meter detail is there, "success" once the post is
+ * accepted; "failed" when the meter could not be loaded, "empty" when the address has no meter to read.
+ */
+export type SmrNewState = 'loading' | 'loaded' | 'success' | 'failed' | 'empty';
 
 /**
  * The new-reading screen of one meter of the location's first billing account: it loads the meter
@@ -45,13 +52,19 @@ export type SmrNewState = 'loading' | 'loaded' | 'success';
 @Component({
   selector: 'x-smr-new-fea-v1',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [V2SmrNewReadingComponent, V1OverlayErrorPopupComponent],
+  imports: [V2SmrNewReadingComponent, V1OverlayErrorPopupComponent, V1LoadFailedComponent, TranslocoPipe],
   template: `
     @let v = view();
-    @if (v.meterSelected; as meter) {
+    @if (v.state === 'failed') {
+      <x-load-failed-v1 message="smrs.meter_load_failed" (retry)="onRetry()" />
+    } @else if (v.state === 'empty') {
+      <h2 class="zv-smr-new__empty" data-testid="smr-no-meters">
+        {{ 'smrs.no_meters_connected_to_location' | transloco }}
+      </h2>
+    } @else if (v.meterSelected || v.state === 'loading') {
       <x-smr-new-reading-v2
         [state]="v.state"
-        [meterSelected]="meter"
+        [meterSelected]="v.meterSelected"
         [langCultureCode]="v.langCultureCode"
         [busy]="v.busy"
         [refusal]="v.refusal"
@@ -113,8 +126,13 @@ export class V1SmrNewFeaComponent implements OnInit {
     const e = this.meterDetailError();
     return e !== undefined && e !== null ? ['meterDetail'] : [];
   });
+  /**
+   * Billing account, meters and the meter's detail come one after another, each within its own limit:
+   * past the screen's deadline the wait reads as a failure, with Try again.
+   */
+  private readonly deadline = screenDeadline(() => this.state() === 'loading' && this.hasLocation());
   protected readonly view = computed(() => ({
-    state: this.state(),
+    state: this.state() === 'loading' && this.deadline.overdue() ? 'failed' : this.state(),
     meterSelected: this.meterSelected(),
     langCultureCode: this.lang(),
     busy: this.writes.busy(),
@@ -167,48 +185,71 @@ export class V1SmrNewFeaComponent implements OnInit {
         take(1),
         switchMap((config) => {
           this.baseUrl = config.general.baseUrl;
-          return firstBillingAccountId(this.bills, this.baseUrl, locationId, TAG);
+          return firstBillingAccount(this.bills, this.baseUrl, locationId, TAG);
         }),
-        switchMap((accountId) => {
-          if (accountId === undefined) return EMPTY;
+        switchMap(({ id: accountId, failed }) => {
+          if (failed || accountId === undefined) {
+            this.state.set(failed ? 'failed' : 'empty');
+            return EMPTY;
+          }
           this.billingAccountId = accountId;
           this.smr.getEligibleMeters(this.baseUrl, accountId, TAG);
-          return this.smr.smrState$.pipe(
-            map((state) =>
-              smrAnswer<EligibleMeter[]>(state, 'eligibleMeters', { billingAccountId: accountId }),
+          return nextAnswer(
+            this.smr.smrState$.pipe(
+              map((state) =>
+                smrAnswer<EligibleMeter[]>(state, 'eligibleMeters', { billingAccountId: accountId }),
+              ),
             ),
-            filter((answer) => answer.loaded),
-            take(1),
           );
         }),
         switchMap((answer) => {
-          const meters = answer.error !== undefined && answer.error !== null ? [] : (answer.data ?? []);
+          if (answer.error !== undefined && answer.error !== null) {
+            this.state.set('failed');
+            return EMPTY;
+          }
+          const meters = answer.data ?? [];
           this.eligibleMeters.set(meters);
           const wanted = firstMeter ? undefined : this.meterId();
           const chosen =
             (wanted !== undefined && wanted !== null
               ? meters.find((m) => String(m.id) === String(wanted))
               : undefined) ?? meters[0];
-          if (!chosen || chosen.id === undefined || chosen.id === null) return EMPTY;
+          if (!chosen || chosen.id === undefined || chosen.id === null) {
+            this.state.set('empty');
+            return EMPTY;
+          }
           const accountId = this.billingAccountId!;
           const meterId = chosen.id;
           this.meterSelected.set(chosen);
           this.currentMeterId = meterId;
           this.smr.getMeterDetail(this.baseUrl, accountId, meterId, TAG);
-          return this.smr.smrState$.pipe(
-            map((state) =>
-              smrAnswer<EligibleMeter>(state, 'meterDetail', { billingAccountId: accountId, meterId }),
+          return nextAnswer(
+            this.smr.smrState$.pipe(
+              map((state) =>
+                smrAnswer<EligibleMeter>(state, 'meterDetail', { billingAccountId: accountId, meterId }),
+              ),
             ),
-            filter((detail) => detail.loaded),
-            take(1),
           );
         }),
       )
       .subscribe((detail) => {
-        // A failed detail keeps only what an earlier answer for this meter left; otherwise the form goes.
+        // A failed detail keeps only what an earlier answer for this meter left; without one, it failed.
         this.meterSelected.set(detail.data);
-        this.state.set('loaded');
+        this.state.set(detail.data ? 'loaded' : 'failed');
       });
+  }
+
+  /** Try again: billing account, meters and the meter's detail from the start. */
+  onRetry(): void {
+    this.state.set('loading');
+    this.meterSelected.set(undefined);
+    this.start(false);
+    this.deadline.restart();
+  }
+
+  private hasLocation(): boolean {
+    const id = this.locationId();
+    return id !== null && id !== undefined && id !== '';
   }
 
   /** Posts the reading; the form shows its success only once this post is accepted. */

@@ -16,6 +16,7 @@ import { TranslocoPipe } from '@jsverse/transloco';
 import { formatDate } from '../../../core/utils/date-utils';
 import { onChange } from '../../../core/utils/on-change';
 import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
+import { V1LoadFailedComponent } from '../../../shell/ui/load-failed/v1-load-failed.component';
 import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloaders.component';
 import type {
   EligibleMeter,
@@ -35,13 +36,15 @@ export const SMR_NO_READINGS_ICON = './assets/images/libs/smr/icon-data-missing.
 @Component({
   selector: 'x-smr-history-v2',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet, TranslocoPipe, V1IconComponent, V1PreloadersComponent],
+  imports: [NgTemplateOutlet, TranslocoPipe, V1IconComponent, V1PreloadersComponent, V1LoadFailedComponent],
   templateUrl: './v2-smr-history.component.html',
   styleUrl: './v2-smr-history.component.scss',
 })
 export class V2SmrHistoryComponent implements OnInit {
   readonly state = input<string>('loading');
   readonly isMeterReadingsAvailable = input<boolean>(false);
+  /** The readings of the meter shown could not be loaded: said so in place of the no-readings panel. */
+  readonly readsFailed = input<boolean>(false);
   readonly eligibleMeters = input<readonly EligibleMeter[] | null | undefined>(undefined);
   readonly meterSelected = input<EligibleMeter | null | undefined>(undefined);
   readonly meterReads = input<readonly MeterRead[] | null | undefined>(undefined);
@@ -54,6 +57,8 @@ export class V2SmrHistoryComponent implements OnInit {
 
   readonly meterChanged = output<EligibleMeter>();
   readonly submitMeterReadingButtonPressed = output<EligibleMeter>();
+  /** Try again, after a failed load ("failed", or the readings). */
+  readonly retry = output<void>();
 
   private readonly route = inject(ActivatedRoute, { optional: true });
   private readonly destroyRef = inject(DestroyRef);

@@ -13,6 +13,7 @@ import { TranslocoPipe } from '@jsverse/transloco';
 import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
 import { V1PopupComponent } from '../../../shell/ui/popup/v1-popup.component';
 import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloaders.component';
+import { V1LoadFailedComponent } from '../../../shell/ui/load-failed/v1-load-failed.component';
 import type { BudgetRecord } from '../../../stores/energy/budgets/budget.model';
 import { V2BudgetFormFeaBase } from '../budget-form-fea.base';
 import type { NewBudget } from '../budget-form.rules';
@@ -33,6 +34,7 @@ export const BUDGET_CREATE_NAME = 'V2BudgetCreateFeaComponent';
     V1PreloadersComponent,
     V1PopupComponent,
     V1OverlayErrorPopupComponent,
+    V1LoadFailedComponent,
     TranslocoPipe,
   ],
   templateUrl: './v2-budget-create-fea.component.html',
@@ -51,7 +53,7 @@ export class V2BudgetCreateFeaComponent extends V2BudgetFormFeaBase {
     const budgets = this.budgetsData();
     return {
       loading: !loaded,
-      // A failed list with nothing stored: the general error instead of an empty form.
+      // A failed list with nothing stored: its failure with Try again, instead of an empty form.
       listFailed: loaded && budgets === undefined && this.budgetsError() !== undefined,
       budgets,
       unit: this.fallbackUnit(),
@@ -75,6 +77,10 @@ export class V2BudgetCreateFeaComponent extends V2BudgetFormFeaBase {
       untracked(() => this.fetchList());
     });
     this.tracking.logEvent('budget_init');
+  }
+
+  protected onRetry(): void {
+    this.fetchList();
   }
 
   private fetchList(): void {

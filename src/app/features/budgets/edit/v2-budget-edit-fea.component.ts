@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
 import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloaders.component';
+import { V1LoadFailedComponent } from '../../../shell/ui/load-failed/v1-load-failed.component';
 import type { BudgetRecord } from '../../../stores/energy/budgets/budget.model';
 import { V2BudgetFormFeaBase } from '../budget-form-fea.base';
 import { V2BudgetEditComponent } from './v2-budget-edit.component';
@@ -24,7 +25,12 @@ export const BUDGET_EDIT_NAME = 'V2BudgetEditFeaComponent';
 @Component({
   selector: 'x-budget-edit-fea-v2',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [V2BudgetEditComponent, V1PreloadersComponent, V1OverlayErrorPopupComponent],
+  imports: [
+    V2BudgetEditComponent,
+    V1PreloadersComponent,
+    V1OverlayErrorPopupComponent,
+    V1LoadFailedComponent,
+  ],
   templateUrl: './v2-budget-edit-fea.component.html',
   styleUrl: '../budget-form.scss',
 })
@@ -44,6 +50,12 @@ export class V2BudgetEditFeaComponent extends V2BudgetFormFeaBase {
   private readonly unit = computed(() => this.budget()?.unit || this.fallbackUnit());
   protected readonly view = computed(() => ({
     loading: this.budgetsLoaded() !== true,
+    // A failed list with no budget held: its failure with Try again, never "no budget yet".
+    listFailed:
+      this.budgetsLoaded() === true &&
+      !this.budget() &&
+      this.budgetsError() !== undefined &&
+      this.budgetsError() !== null,
     budget: this.budget(),
     unit: this.unit(),
     currencyCode: this.currencyCode(),
@@ -62,6 +74,10 @@ export class V2BudgetEditFeaComponent extends V2BudgetFormFeaBase {
       this.period();
       untracked(() => this.fetchBudget());
     });
+  }
+
+  protected onRetry(): void {
+    this.fetchBudget();
   }
 
   private fetchBudget(): void {

@@ -57,9 +57,11 @@ const LOCATIONS = [
 describe('V2BudgetViewFeaComponent', () => {
   const tick = () => new Promise((r) => setTimeout(r, 0));
 
-  async function setup(locationId: number, preselectedFuel?: string) {
+  async function setup(locationId: number, preselectedFuel?: string, locationsFail = false) {
     const api = new FakeBudget();
     const locations = signal<Record<string, unknown> | undefined>(undefined);
+    const locationsLoaded = signal<boolean | undefined>(undefined);
+    const locationsError = signal<unknown>(undefined);
     const insightsCalls: unknown[][] = [];
     TestBed.configureTestingModule({
       imports: [V2BudgetViewFeaComponent, TranslocoTestingModule.forRoot({ langs: { en: {} } })],
@@ -76,9 +78,19 @@ describe('V2BudgetViewFeaComponent', () => {
             createIfNotExists: (...a: unknown[]) => insightsCalls.push(['create', ...a]),
             getLocations: (...a: unknown[]) => {
               insightsCalls.push(['getLocations', ...a]);
-              locations.set({ locations: LOCATIONS });
+              const failing =
+                locationsFail && insightsCalls.filter((c) => c[0] === 'getLocations').length === 1;
+              locationsLoaded.set(true);
+              locationsError.set(
+                failing
+                  ? 'Http failure response for /api/users/1001/locations: 0 Request timeout'
+                  : undefined,
+              );
+              locations.set(failing ? undefined : { locations: LOCATIONS });
             },
             datasSignal: () => locations.asReadonly(),
+            loadedSignal: () => locationsLoaded.asReadonly(),
+            errorSignal: () => locationsError.asReadonly(),
           },
         },
         {
@@ -134,14 +146,33 @@ describe('V2BudgetViewFeaComponent', () => {
     expect(t.q('budget-view')?.dataset['state']).toBe('data');
   });
 
-  it('a failed list with nothing stored shows the general error, no create button, and is reported once', async () => {
+  it('a failed list with nothing stored says so with Try again, no create button, and is reported once', async () => {
     const t = await setup(3102);
     t.api.fail(0, 'INVALID_PRICE_FORMULA');
     await t.settle();
     expect(t.q('budget-view')?.dataset['state']).toBe('error');
-    expect(t.q('budget-chart-message')?.textContent).toContain('common.general_error');
+    expect(t.q('load-failed')?.textContent).toContain('budget.load_failed');
+    expect(t.q('budget-chart-message')).toBeNull();
     expect(t.q('budget-create')).toBeNull();
     expect(t.errors).toEqual([{ key: 'budgets', value: 'INVALID_PRICE_FORMULA' }]);
+    t.q('load-failed-retry')?.click();
+    await t.settle();
+    expect(t.api.ops()).toEqual(['getBudgets:elec:month', 'getBudgets:elec:month']);
+    t.api.answer(1, [rec('elec', 'month')]);
+    await t.settle();
+    expect(t.q('budget-view')?.dataset['state']).toBe('data');
+  });
+
+  it('locations that could not be loaded end the preloader in the failure, and Try again asks them again', async () => {
+    const t = await setup(3102, undefined, true);
+    await t.settle();
+    expect(t.q('budget-view-loading')).toBeNull();
+    expect(t.q('budget-view')?.dataset['state']).toBe('error');
+    expect(t.api.calls).toHaveLength(0);
+    t.q('load-failed-retry')?.click();
+    await t.settle();
+    expect(t.insightsCalls.filter((c) => c[0] === 'getLocations')).toHaveLength(2);
+    expect(t.api.ops()).toEqual(['getBudgets:elec:month']);
   });
 
   it('a disabled record offers creation and still asks its history', async () => {

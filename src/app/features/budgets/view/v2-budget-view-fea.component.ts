@@ -21,6 +21,7 @@ import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade'
 import type { FuelType } from '../../../core/models/vocabulary';
 import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
 import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloaders.component';
+import { screenDeadline } from '../../../core/utils/screen-deadline';
 import { BudgetFacade } from '../../../stores/energy/budgets/budget.facade';
 import type { BudgetHistory, BudgetRecord } from '../../../stores/energy/budgets/budget.model';
 import type { InsightsLocation } from '../../../stores/energy/insights/v1-insights.model';
@@ -38,6 +39,9 @@ import {
 import { V2BudgetViewComponent } from './v2-budget-view.component';
 
 const UNSET = Symbol('unset');
+
+const hasId = (id: number | string | undefined | null): id is number | string =>
+  id !== undefined && id !== null && id !== '';
 
 export const BUDGET_VIEW_NAME = 'V2BudgetViewFeaComponent';
 
@@ -109,19 +113,37 @@ export class V2BudgetViewFeaComponent implements OnInit {
   private readonly budget = computed<BudgetRecord | undefined>(() =>
     shownBudget(this.budgetsData(), this.selectedFuel(), this.period()),
   );
-  private readonly viewState = computed<BudgetViewStateExt>(() => {
+  private readonly locationsLoaded = this.insights.loadedSignal('locations', BUDGET_VIEW_NAME);
+  private readonly locationsError = this.insights.errorSignal('locations', BUDGET_VIEW_NAME);
+  /** The locations could not be loaded: no fuel can be chosen, no budget asked for. */
+  private readonly locationsFailed = computed(() => {
+    const error = this.locationsError();
+    return this.locationsLoaded() === true && !this.locations() && error !== undefined && error !== null;
+  });
+  private readonly loadState = computed<BudgetViewStateExt>(() => {
     if (this.noFuel()) return 'none';
+    if (this.locationsFailed()) return 'error';
     return budgetViewState(
       this.budgetsLoaded(),
       this.budget(),
       this.budgetsError() !== undefined && this.budgetsData() === undefined,
     );
   });
+  /**
+   * The locations, then the budgets: each within its own limit, the two together past the screen's
+   * deadline, which then reads as a failure with Try again.
+   */
+  private readonly deadline = screenDeadline(
+    () => this.loadState() === 'loading' && hasId(this.locationId()),
+  );
+  private readonly viewState = computed<BudgetViewStateExt>(() =>
+    this.loadState() === 'loading' && this.deadline.overdue() ? 'error' : this.loadState(),
+  );
   protected readonly view = computed(() => {
     const a = this.configOrb()?.assets;
     const state = this.viewState();
     return {
-      showBudget: !!this.selectedFuel() || state === 'none',
+      showBudget: !!this.selectedFuel() || state === 'none' || state === 'error',
       state,
       period: this.period(),
       budget: this.budget(),
@@ -249,6 +271,13 @@ export class V2BudgetViewFeaComponent implements OnInit {
     const fuel = this.selectedFuel();
     if (!this.baseUrl || id === undefined || id === null || id === '' || !fuel) return;
     this.budgets.getBudgets(this.baseUrl, id, this.unitParam, fuel, this.period(), BUDGET_VIEW_NAME);
+  }
+
+  /** Try again: the locations when they failed, else the budgets of the selection. */
+  protected onRetry(): void {
+    if (this.locationsFailed() || !this.selectedFuel()) this.requestLocations();
+    else this.fetchBudgets();
+    this.deadline.restart();
   }
 
   protected onPeriodSelected(period: BudgetPeriod): void {

@@ -14,6 +14,7 @@ import {
   type V1ToggleStatusChange,
 } from '../../../shell/ui/directives/v1-toggle-me.directive';
 import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
+import { V1LoadFailedComponent } from '../../../shell/ui/load-failed/v1-load-failed.component';
 import type { BudgetHistoryEntry, BudgetRecord } from '../../../stores/energy/budgets/budget.model';
 import {
   budgetChartStateOf,
@@ -36,6 +37,7 @@ import { DEFAULT_CULTURE } from '../../../core/i18n/v1-translations.model';
     TranslocoPipe,
     V1ToggleMeDirective,
     V1IconComponent,
+    V1LoadFailedComponent,
     V2BudgetChartComponent,
     V2BudgetHistoryComponent,
   ],
@@ -61,6 +63,8 @@ export class V2BudgetViewComponent {
   readonly fuelSelected = output<FuelType>();
   readonly editBudget = output<void>();
   readonly createBudget = output<void>();
+  /** Try again, once the budgets could not be loaded (state "error"). */
+  readonly retry = output<void>();
 
   /** The checked tab: the bound period, or the one chosen here until a new one is bound. */
   protected readonly period = linkedSignal(() => this.periodView());

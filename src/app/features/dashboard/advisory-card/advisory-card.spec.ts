@@ -155,16 +155,48 @@ describe('V1AdvisoryCardFeaComponent', () => {
   });
 
   it.each([
-    ['a failed list', undefined, 'Http failure 404', [{ key: 'advice', value: 'Http failure 404' }]],
-    ['no candidates', [advice('a', 'done')], undefined, []],
-  ])('shows the empty state for %s', (_name, list, error, expectedErrors) => {
+    [
+      'a failed list',
+      'failed',
+      undefined,
+      'Http failure 404',
+      [{ key: 'advice', value: 'Http failure 404' }],
+    ],
+    ['advice that cannot be priced', 'noData', undefined, 'INVALID_PRICE_FORMULA', []],
+    ['no candidates', 'noData', [advice('a', 'done')], undefined, []],
+  ])('after the advice of another location, %s shows "%s"', (_name, state, list, error, expectedErrors) => {
     const { fixture, answer, stateOf, errors } = setup();
     answer([advice('b', 'none')]);
     fixture.componentRef.setInput('locationId', 3102);
     fixture.detectChanges();
     answer(list, error);
-    expect(stateOf()).toBe('noData');
+    expect(stateOf()).toBe(state);
     expect(errors).toEqual(expectedErrors);
+  });
+
+  it('a failed list comes with Try again, which asks once more and draws from the answer', () => {
+    const { fixture, answer, stateOf, calls } = setup();
+    answer(undefined, 'Http failure response for /api/locations/3101/advice: 0 Request timeout');
+    expect(stateOf()).toBe('failed');
+    const el = fixture.nativeElement as HTMLElement;
+    el.querySelector<HTMLButtonElement>('[data-testid="load-failed-retry"]')!.click();
+    fixture.detectChanges();
+    expect(calls).toHaveLength(2);
+    expect(stateOf()).toBe('loading');
+    answer([advice('b', 'none')]);
+    expect(stateOf()).toBe('hasData');
+  });
+
+  it('a wait past the screen deadline reads as a failure', () => {
+    vi.useFakeTimers();
+    try {
+      const { fixture, stateOf } = setup();
+      vi.advanceTimersByTime(35_000);
+      fixture.detectChanges();
+      expect(stateOf()).toBe('failed');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('logs a tapped advice as viewed first, and viewed only once', () => {

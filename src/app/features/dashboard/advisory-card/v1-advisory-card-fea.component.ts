@@ -9,7 +9,16 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
-import { combineLatest, distinctUntilChanged, filter, first, map, switchMap, take } from 'rxjs';
+import {
+  BehaviorSubject,
+  combineLatest,
+  distinctUntilChanged,
+  filter,
+  first,
+  map,
+  switchMap,
+  take,
+} from 'rxjs';
 import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import type { ConfigOrb } from '../../../core/config/config-orb.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
@@ -17,6 +26,7 @@ import { V1FormatterService } from '../../../core/format/v1-formatter.service';
 import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
 import { selectLatestData } from '../../../core/store/cache.selectors';
 import { V1TrackingService } from '../../../core/tracking/v1-tracking.service';
+import { screenDeadline } from '../../../core/utils/screen-deadline';
 import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
 import { V1ViewportDwellDirective } from '../../../shell/ui/directives/v1-viewport-dwell.directive';
 import type { Advice } from '../../../stores/energy/advice/advice.model';
@@ -40,15 +50,18 @@ interface AdvisorySettings {
 
 /**
  * The advisory card: one piece of advice drawn at random from the location's open advice, with its
- * yearly saving; tapping it opens it. Loading lasts until the current request answers; a failed list
- * or a location without candidates shows the empty state.
+ * yearly saving; tapping it opens it. Loading lasts until the current request answers; a location
+ * without candidates (or whose advice cannot be priced) shows the empty state, a list that could not be
+ * loaded says so, with Try again.
  */
 @Component({
   selector: 'x-advisory-card-fea-v1',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [V1AdvisoryCardComponent, V1ViewportDwellDirective, V1OverlayErrorPopupComponent],
   template: `
-    @if (isLoading()) {
+    @if (loadFailed() || (isLoading() && deadline.overdue())) {
+      <x-advisory-card-v1 state="failed" (retry)="onRetry()" (allAdviceClicked)="onAllAdviceClicked()" />
+    } @else if (isLoading()) {
       <x-advisory-card-v1 state="loading" />
     } @else if (selectedAdvices().length > 0) {
       @for (advice of selectedAdvices(); track advice.id) {
@@ -105,6 +118,11 @@ export class V1AdvisoryCardFeaComponent implements OnInit {
   readonly hasError = output<ErrorEntry>();
 
   readonly isLoading = signal(true);
+  /** The current request failed (other than advice that cannot be priced). */
+  readonly loadFailed = signal(false);
+  /** The list's request has its own limit; the card's wait is bounded by the screen's deadline too. */
+  protected readonly deadline = screenDeadline(() => this.isLoading());
+  private readonly retries$ = new BehaviorSubject<void>(undefined);
   readonly selectedAdvices = signal<readonly Advice[]>([]);
   readonly adviceYearSavings = signal<Record<string, string>>({});
   readonly showEmptyState = signal(false);
@@ -147,7 +165,7 @@ export class V1AdvisoryCardFeaComponent implements OnInit {
         ),
       ),
     );
-    combineLatest([settings$, this.locationId$.pipe(distinctUntilChanged())])
+    combineLatest([settings$, this.locationId$.pipe(distinctUntilChanged()), this.retries$])
       .pipe(
         switchMap(([settings, locationId]) => {
           this.settings.set(settings);
@@ -162,6 +180,7 @@ export class V1AdvisoryCardFeaComponent implements OnInit {
             return [];
           }
           this.isLoading.set(true);
+          this.loadFailed.set(false);
           this.facade.advice(
             settings.baseUrl,
             locationId,
@@ -192,6 +211,12 @@ export class V1AdvisoryCardFeaComponent implements OnInit {
     });
   }
 
+  /** Try again: the location's advice once more. */
+  onRetry(): void {
+    this.retries$.next();
+    this.deadline.restart();
+  }
+
   onAllAdviceClicked(): void {
     this.allAdvisoryClicked.emit();
   }
@@ -210,9 +235,13 @@ export class V1AdvisoryCardFeaComponent implements OnInit {
     this.isLoading.set(false);
     if (error !== undefined && error !== null) {
       this.selectedAdvices.set([]);
-      if (error !== 'INVALID_PRICE_FORMULA') this.hasError.emit({ key: 'advice', value: error });
+      // Advice that cannot be priced counts as no suitable advice: the empty state, no report.
+      const unpriced = error === 'INVALID_PRICE_FORMULA';
+      this.loadFailed.set(!unpriced);
+      if (!unpriced) this.hasError.emit({ key: 'advice', value: error });
       return;
     }
+    this.loadFailed.set(false);
     if (!settings || !list) return;
     const drawn = drawAdvices(
       adviceCandidates(list, settings.showEmptyStateWhenNoSuitableAdvice),

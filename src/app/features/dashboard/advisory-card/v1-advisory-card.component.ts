@@ -2,15 +2,17 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { TranslocoPipe } from '@jsverse/transloco';
 import { escapeHtml } from '../../../core/safety/escape-html';
 import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
+import { V1LoadFailedComponent } from '../../../shell/ui/load-failed/v1-load-failed.component';
 import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloaders.component';
 
-export type AdvisoryCardState = 'loading' | 'hasData' | 'noData';
+/** "failed": the advice could not be loaded (never the empty state for it). */
+export type AdvisoryCardState = 'loading' | 'hasData' | 'noData' | 'failed';
 
 /** One energy tip or upgrade with its yearly saving, or the empty state; both lead to all advice. */
 @Component({
   selector: 'x-advisory-card-v1',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslocoPipe, V1IconComponent, V1PreloadersComponent],
+  imports: [TranslocoPipe, V1IconComponent, V1PreloadersComponent, V1LoadFailedComponent],
   templateUrl: './v1-advisory-card.component.html',
   styleUrl: './v1-advisory-card.component.scss',
 })
@@ -30,4 +32,6 @@ export class V1AdvisoryCardComponent {
 
   readonly adviceClicked = output<void>();
   readonly allAdviceClicked = output<void>();
+  /** Try again, in the "failed" state. */
+  readonly retry = output<void>();
 }

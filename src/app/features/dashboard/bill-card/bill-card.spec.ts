@@ -21,6 +21,10 @@ class FakeBillFacade {
     KINDS.map((k) => [k, new BehaviorSubject<boolean | undefined>(undefined)]),
   );
   readonly data = Object.fromEntries(KINDS.map((k) => [k, new BehaviorSubject<unknown>(undefined)]));
+  readonly errors = Object.fromEntries(KINDS.map((k) => [k, new BehaviorSubject<unknown>(undefined)]));
+  private readonly errorSignals = Object.fromEntries(KINDS.map((k) => [k, signal<unknown>(undefined)]));
+  readonly billingAccountsError$ = this.errors['billingAccounts'];
+  errorSignal = (kind: Kind) => this.errorSignals[kind].asReadonly();
   /** The data as the facade's signals, set with the streams. */
   readonly dataSignals = Object.fromEntries(KINDS.map((k) => [k, signal<unknown>(undefined)]));
   readonly errors$ = new BehaviorSubject<Record<string, unknown>>({});
@@ -41,16 +45,25 @@ class FakeBillFacade {
       this.loaded[k].next(undefined);
       this.data[k].next(undefined);
       this.dataSignals[k].set(undefined);
+      this.errors[k].next(undefined);
+      this.errorSignals[k].set(undefined);
     }
   };
   private start(kind: Kind, args: unknown[]) {
     this.calls.push([kind, ...args]);
+    this.errors[kind].next(undefined);
+    this.errorSignals[kind].set(undefined);
     this.loaded[kind].next(false);
   }
   getBillingAccounts = (...a: unknown[]) => this.start('billingAccounts', a);
   getAccountBalance = (...a: unknown[]) => this.start('accountBalance', a);
   getTransactions = (...a: unknown[]) => this.start('transactions', a);
   getTransactionPdf = (...a: unknown[]) => this.start('transactionPdf', a);
+  fail(kind: Kind, error: unknown) {
+    this.errorSignals[kind].set(error);
+    this.errors[kind].next(error);
+    this.loaded[kind].next(true);
+  }
   answer(kind: Kind, value: unknown) {
     this.dataSignals[kind].set(value);
     this.data[kind].next(value);
@@ -184,5 +197,59 @@ describe('V1BillCardFeaComponent', () => {
     render();
     expect(q('bill-card')).toBeNull();
     expect(facade.calls.filter((c) => c[0] === 'transactions')).toEqual([]);
+  });
+
+  describe('a load that could not be finished says so, with Try again', () => {
+    const TIMED_OUT = 'Http failure response for /api/locations/3101/billingaccounts: 0 Request timeout';
+
+    it('billing accounts: the failure in the card, and the bills once Try again is answered', () => {
+      const { facade, q, render } = setup();
+      facade.fail('billingAccounts', TIMED_OUT);
+      render();
+      expect(q('bill-card')?.querySelector('[data-testid="load-failed"]')).not.toBeNull();
+      (q('load-failed-retry') as HTMLButtonElement).click();
+      render();
+      expect(facade.calls.filter((c) => c[0] === 'billingAccounts')).toHaveLength(2);
+      facade.answer('billingAccounts', [{ id: 7101 }]);
+      facade.answer('accountBalance', { amount: -84.2, updatedDate: '2026-12-20T06:00:00Z' });
+      facade.answer('transactions', [INVOICE]);
+      render();
+      expect(q('load-failed')).toBeNull();
+      expect(q('bill-balance-amount')).not.toBeNull();
+    });
+
+    it.each([
+      ['with a balance', true],
+      ['without one', false],
+    ])('the latest bill %s: never "no bills yet" for it', (_name, withBalance) => {
+      const { facade, q, render } = setup(withBalance);
+      facade.answer('billingAccounts', [{ id: 7101 }]);
+      if (withBalance) facade.answer('accountBalance', { amount: 5 });
+      facade.fail('transactions', TIMED_OUT);
+      render();
+      expect(!!q('bill-balance-amount')).toBe(withBalance);
+      expect(q('bill-no-bills')).toBeNull();
+      expect(q('load-failed')).not.toBeNull();
+    });
+
+    it('a chain past the screen deadline, each step within its own limit', () => {
+      vi.useFakeTimers();
+      try {
+        const { facade, q, render } = setup();
+        vi.advanceTimersByTime(29_000);
+        facade.answer('billingAccounts', [{ id: 7101 }]);
+        render();
+        vi.advanceTimersByTime(6_000);
+        render();
+        expect(q('load-failed')).not.toBeNull();
+        facade.answer('accountBalance', { amount: 5 });
+        facade.answer('transactions', [INVOICE]);
+        render();
+        expect(q('load-failed')).toBeNull();
+        expect(q('bill-latest-row')).not.toBeNull();
+      } finally {
+        vi.useRealTimers();
+      }
+    });
   });
 });

@@ -15,8 +15,11 @@ import {
   distinctUntilChanged,
   filter,
   first,
+  map,
+  merge,
   Observable,
   of,
+  Subject,
   switchMap,
   take,
   takeUntil,
@@ -27,6 +30,8 @@ import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
 import { V1CapacitorFileService } from '../../../shell/native/v1-capacitor-file.service';
 import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
+import { V1LoadFailedComponent } from '../../../shell/ui/load-failed/v1-load-failed.component';
+import { screenDeadline } from '../../../core/utils/screen-deadline';
 import { BillFacade } from '../../../stores/account/bills/bill.facade';
 import type { BillingAccount, BillTransaction } from '../../../stores/account/bills/bill.model';
 import { firstReportableError } from '../shared/card.rules';
@@ -34,6 +39,9 @@ import { billCardSettings, billCardView } from './bill-card.rules';
 import { V1BillCardComponent } from './v1-bill-card.component';
 
 const LIB = 'V1BillCardFeaComponent';
+
+const hasId = (id: number | string | null | undefined): id is number | string =>
+  id !== null && id !== undefined && id !== '';
 /** The codes of the card's own popup, in this order. */
 const ERROR_CODES: readonly [string, string][] = [
   ['billingAccounts', 'BPV1-01'],
@@ -50,9 +58,13 @@ const ERROR_CODES: readonly [string, string][] = [
 @Component({
   selector: 'x-bill-card-fea-v1',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [V1BillCardComponent, V1OverlayErrorPopupComponent],
+  imports: [V1BillCardComponent, V1OverlayErrorPopupComponent, V1LoadFailedComponent],
   template: `
-    @if (view(); as v) {
+    @if (loadFailed() || deadline.overdue()) {
+      <section class="zv-bill-card-failed" data-testid="bill-card">
+        <x-load-failed-v1 message="my_bills.load_failed" (retry)="onRetry()" />
+      </section>
+    } @else if (view(); as v) {
       <x-bill-card-v1
         [showBtnViewAllTransactions]="showBtnViewAllTransactions()"
         [isAccountBalance]="!!v.balance"
@@ -62,6 +74,8 @@ const ERROR_CODES: readonly [string, string][] = [
         [currencyCode]="v.settings.currencyCode"
         [dateFormat]="v.settings.dateFormat"
         [langCultureCode]="v.langCultureCode"
+        [transactionsFailed]="transactionsFailed()"
+        (retry)="onRetry()"
         (transactionDownloadPressed)="onTransactionDownload($event)"
         (viewAllPressed)="viewAllTransactionsPressed.emit()"
       />
@@ -74,7 +88,7 @@ const ERROR_CODES: readonly [string, string][] = [
       />
     }
   `,
-  styles: ':host { display: block; height: 100%; }',
+  styles: ':host { display: block; height: 100%; } .zv-bill-card-failed { height: 100%; }',
 })
 export class V1BillCardFeaComponent implements OnInit {
   private readonly facade = inject(BillFacade);
@@ -91,6 +105,22 @@ export class V1BillCardFeaComponent implements OnInit {
   readonly viewAllTransactionsPressed = output<void>();
 
   readonly isReady = signal(false);
+  /** The billing account could not be loaded: the card says so, with Try again. */
+  readonly loadFailed = signal(false);
+  private readonly transactionsError = this.facade.errorSignal('transactions');
+  /** The latest bill could not be loaded: never "no bills yet" for it. */
+  readonly transactionsFailed = computed(() => {
+    const error = this.transactionsError();
+    return error !== undefined && error !== null;
+  });
+  /**
+   * The billing account, then balance and latest bill: each within its own limit, the two together past
+   * the screen's deadline, which then reads as a failure with Try again.
+   */
+  protected readonly deadline = screenDeadline(
+    () => !this.isReady() && !this.loadFailed() && hasId(this.locationId()),
+  );
+  private readonly retry$ = new Subject<void>();
   private readonly configOrb = toSignal(this.config.dataConfigOrb$);
   readonly settings = computed(() => {
     const c = this.configOrb();
@@ -121,11 +151,14 @@ export class V1BillCardFeaComponent implements OnInit {
 
   /** For each new location: empties the store and loads it afresh; the card shows once that has ended. */
   private loadWhenLocationChanges(): void {
-    this.locationId$
+    const locations$ = this.locationId$.pipe(filter(hasId), distinctUntilChanged());
+    const retries$ = this.retry$.pipe(
+      map(() => this.locationId()),
+      filter(hasId),
+    );
+    merge(locations$, retries$)
       .pipe(
-        filter((id) => id !== null && id !== undefined && id !== ''),
-        distinctUntilChanged(),
-        switchMap((locationId) => this.load(locationId!)),
+        switchMap((locationId) => this.load(locationId)),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe(() => this.isReady.set(true));
@@ -142,6 +175,7 @@ export class V1BillCardFeaComponent implements OnInit {
   /** Empties the store and loads the location's first billing account; ends once the card can show. */
   private load(locationId: number | string): Observable<unknown> {
     this.isReady.set(false);
+    this.loadFailed.set(false);
     this.billingAccountId = undefined;
     this.facade.reset();
     return this.config.dataConfigOrb$.pipe(
@@ -153,8 +187,17 @@ export class V1BillCardFeaComponent implements OnInit {
         return this.facade.billingAccountsLoaded$.pipe(
           filter((loaded) => loaded === true),
           take(1),
-          switchMap(() => this.facade.billingAccountsData$.pipe(take(1))),
-          switchMap((accounts: BillingAccount[] | undefined) => {
+          switchMap(() =>
+            combineLatest([
+              this.facade.billingAccountsData$.pipe(take(1)),
+              this.facade.billingAccountsError$.pipe(take(1)),
+            ]),
+          ),
+          switchMap(([accounts, error]: [BillingAccount[] | undefined, unknown]) => {
+            if (error !== undefined && error !== null) {
+              this.loadFailed.set(true);
+              return of();
+            }
             const id = accounts?.[0]?.id;
             // No billing account: the card stays empty.
             if (id === undefined || id === null) return of();
@@ -177,6 +220,12 @@ export class V1BillCardFeaComponent implements OnInit {
         );
       }),
     );
+  }
+
+  /** Try again: the location's billing account and bills from the start. */
+  onRetry(): void {
+    this.retry$.next();
+    this.deadline.restart();
   }
 
   onTransactionDownload(transaction: BillTransaction): void {

@@ -4,6 +4,7 @@ import { TranslocoPipe } from '@jsverse/transloco';
 import { V1FormatterService } from '../../../core/format/v1-formatter.service';
 import { formatDate } from '../../../core/utils/date-utils';
 import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
+import { V1LoadFailedComponent } from '../../../shell/ui/load-failed/v1-load-failed.component';
 import type {
   BillAccountBalance,
   BillDueData,
@@ -15,7 +16,7 @@ import { DEFAULT_CULTURE } from '../../../core/i18n/v1-translations.model';
 @Component({
   selector: 'x-bill-card-v1',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet, TranslocoPipe, V1IconComponent],
+  imports: [NgTemplateOutlet, TranslocoPipe, V1IconComponent, V1LoadFailedComponent],
   templateUrl: './v1-bill-card.component.html',
   styleUrl: './v1-bill-card.component.scss',
 })
@@ -30,9 +31,12 @@ export class V1BillCardComponent {
   readonly currencyCode = input<string | undefined>('GBP');
   readonly langCultureCode = input<string | undefined>(DEFAULT_CULTURE);
   readonly dateFormat = input('DD-MM-YYYY');
+  /** The latest bill could not be loaded: said so in its place, with Try again (`retry`). */
+  readonly transactionsFailed = input(false);
 
   readonly transactionDownloadPressed = output<BillTransaction>();
   readonly viewAllPressed = output<void>();
+  readonly retry = output<void>();
 
   private readonly lang = computed(() => this.langCultureCode() || DEFAULT_CULTURE);
 

@@ -5,6 +5,7 @@ import { escapeHtml } from '../../../core/safety/escape-html';
 import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
 import { V1PopupComponent } from '../../../shell/ui/popup/v1-popup.component';
 import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloaders.component';
+import { V1LoadFailedComponent } from '../../../shell/ui/load-failed/v1-load-failed.component';
 import { sumSeries } from './summary-card-figures.rules';
 import type { Series } from './summary-card-plan.rules';
 import { DEFAULT_CULTURE } from '../../../core/i18n/v1-translations.model';
@@ -24,7 +25,7 @@ interface BalanceCell {
 @Component({
   selector: 'x-summary-card-all-v1',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslocoPipe, V1PreloadersComponent, V1IconComponent, V1PopupComponent],
+  imports: [TranslocoPipe, V1PreloadersComponent, V1IconComponent, V1PopupComponent, V1LoadFailedComponent],
   templateUrl: './v1-summary-card-all.component.html',
   styleUrl: './v1-summary-card.scss',
 })
@@ -32,6 +33,11 @@ export class V1SummaryCardAllComponent {
   private readonly formatter = inject(V1FormatterService);
 
   readonly isLoading = input(false);
+  /**
+   * A month's load failed: where the card would say there is not enough data, it says that the data could
+   * not be loaded, with Try again (`retry`).
+   */
+  readonly loadFailed = input(false);
   readonly showBtnViewInsights = input(true);
   readonly showCostUnit = input(false);
   readonly showGridDirection = input(false);
@@ -52,6 +58,7 @@ export class V1SummaryCardAllComponent {
   readonly icoInfo = input('./assets/images/libs/shared/icon-info.svg');
 
   readonly viewMonthlyInsights = output<void>();
+  readonly retry = output<void>();
 
   readonly infoPopupShown = signal(false);
 

@@ -15,6 +15,7 @@ import { V1ToggleMeDirective } from '../../../shell/ui/directives/v1-toggle-me.d
 import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
 import { V1PopupComponent } from '../../../shell/ui/popup/v1-popup.component';
 import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloaders.component';
+import { V1LoadFailedComponent } from '../../../shell/ui/load-failed/v1-load-failed.component';
 import type { LocationFuel } from '../../../stores/energy/insights/v1-insights.model';
 import {
   isEstimatedFuel,
@@ -49,7 +50,14 @@ const sentence = (key: string, percentage: number): Sentence => ({
 @Component({
   selector: 'x-summary-card-consumption-v1',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslocoPipe, V1PreloadersComponent, V1IconComponent, V1PopupComponent, V1ToggleMeDirective],
+  imports: [
+    TranslocoPipe,
+    V1PreloadersComponent,
+    V1IconComponent,
+    V1PopupComponent,
+    V1ToggleMeDirective,
+    V1LoadFailedComponent,
+  ],
   templateUrl: './v1-summary-card-consumption.component.html',
   styleUrl: './v1-summary-card.scss',
 })
@@ -57,6 +65,11 @@ export class V1SummaryCardConsumptionComponent {
   private readonly formatter = inject(V1FormatterService);
 
   readonly isLoading = input(false);
+  /**
+   * A month's load failed: where the card would say there is not enough data, it says that the data could
+   * not be loaded, with Try again (`retry`).
+   */
+  readonly loadFailed = input(false);
   readonly showBtnViewInsights = input(true);
   readonly isGasUnitM3 = input(false);
   readonly showCostUnit = input(false);
@@ -95,6 +108,7 @@ export class V1SummaryCardConsumptionComponent {
   readonly icoInfo = input('./assets/images/libs/shared/icon-info.svg');
 
   readonly viewMonthlyInsights = output<void>();
+  readonly retry = output<void>();
   readonly currentFuelChange = output<SummaryFuelChoice>();
 
   readonly selectionFuelItems = computed(() =>

@@ -177,4 +177,41 @@ describe('V1SummaryCardFeaComponent', () => {
     fixture.detectChanges();
     expect(insights.calls).toHaveLength(12);
   });
+
+  it.each([
+    ['timed out', 'Http failure response for /api/locations/3101/consumption: 0 Request timeout', true],
+    ['that cannot be priced', 'INVALID_PRICE_FORMULA', false],
+  ])(
+    'loads %s: the failure with Try again only for a failure, never "not enough data" for it',
+    async (_name, error, failure) => {
+      const { fixture, insights } = setup();
+      await vi.advanceTimersByTimeAsync(0);
+      const failing = Object.fromEntries(
+        [...insights.entities.keys()].flatMap((id) =>
+          ['consumption', 'import', 'export', 'production'].map((kind) => [`${id}/${kind}`, error]),
+        ),
+      );
+      insights.settleAll(failing);
+      fixture.detectChanges();
+      const el = fixture.nativeElement as HTMLElement;
+      expect(!!el.querySelector('[data-testid="load-failed"]')).toBe(failure);
+      expect(!!el.querySelector('[data-testid="summary-not-enough-data"]')).toBe(!failure);
+      if (!failure) return;
+      el.querySelector<HTMLButtonElement>('[data-testid="load-failed-retry"]')!.click();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(insights.calls).toHaveLength(12);
+      insights.settleAll();
+      fixture.detectChanges();
+      expect(el.querySelector('[data-testid="load-failed"]')).toBeNull();
+    },
+  );
+
+  it('a month still loading at the screen deadline reads as a failure', async () => {
+    const { fixture } = setup();
+    await vi.advanceTimersByTimeAsync(35_000);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('[data-testid="load-failed"]')).not.toBeNull();
+    expect(el.querySelector('x-preloaders-v1')).toBeNull();
+  });
 });

@@ -20,6 +20,7 @@ import { V1FormatterService } from '../../../core/format/v1-formatter.service';
 import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
 import type { FuelType, UnitType } from '../../../core/models/vocabulary';
 import { selectLatestError } from '../../../core/store/cache.selectors';
+import { screenDeadline } from '../../../core/utils/screen-deadline';
 import type { CacheStoreState } from '../../../core/store/store-state.model';
 import { V1TrackingService } from '../../../core/tracking/v1-tracking.service';
 import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
@@ -46,6 +47,9 @@ import {
 import { V1SummaryCardAllComponent } from './v1-summary-card-all.component';
 import { V1SummaryCardConsumptionComponent } from './v1-summary-card-consumption.component';
 import { DEFAULT_CULTURE } from '../../../core/i18n/v1-translations.model';
+
+/** The platform cannot price the location's costs: the month has no figures to show, not a failure. */
+const INVALID_PRICE_FORMULA = 'INVALID_PRICE_FORMULA';
 
 const LIB = 'V1SummaryCardFeaComponent';
 const INSTANCES = Array.from({ length: SUMMARY_INSTANCE_COUNT }, (_, i) => summaryInstanceName(i + 1));
@@ -101,6 +105,20 @@ export class V1SummaryCardFeaComponent implements OnInit {
   readonly series = signal<SummarySeries>(emptySummarySeries());
   /** The kinds whose loads failed. */
   readonly failedKinds = signal<readonly string[]>([]);
+  /**
+   * The month's loads run side by side, each within its own limit; past the screen's deadline the wait
+   * reads as a failure too.
+   */
+  protected readonly deadline = screenDeadline(() => this.isLoading() && !!this.location());
+  /** A load of the month failed (or did not end in time): the card says so, with Try again. */
+  readonly loadFailed = computed(
+    () => (!this.isLoading() && this.unloadedKinds().length > 0) || this.deadline.overdue(),
+  );
+  /**
+   * The kinds whose loads failed for another reason than a cost that cannot be priced (which the card
+   * shows as its not-enough-data state).
+   */
+  readonly unloadedKinds = signal<readonly string[]>([]);
   /** Markers of the card's own popup. */
   readonly popupMarkers = computed(() =>
     (['consumption', 'forecast'] as const).filter((kind) => this.failedKinds().includes(kind)),
@@ -191,6 +209,7 @@ export class V1SummaryCardFeaComponent implements OnInit {
   onCurrentFuelChange(choice: SummaryFuelChoice): void {
     if (!choice?.fuelType || !this.setup) return;
     this.isLoading.set(true);
+    this.unloadedKinds.set([]);
     this.clear();
     this.endWatch();
     this.resetStores();
@@ -198,6 +217,13 @@ export class V1SummaryCardFeaComponent implements OnInit {
     this.selectedFuelType.set(choice);
     this.startWatch();
     this._requestData(choice.fuelType);
+  }
+
+  /** Try again: every load of the month, afresh. */
+  onRetry(): void {
+    if (!this.isStarted) return;
+    this.resetAndRefetchData();
+    this.deadline.restart();
   }
 
   onViewMonthlyInsights(): void {
@@ -217,6 +243,7 @@ export class V1SummaryCardFeaComponent implements OnInit {
     this.selectedFuelType.set(undefined);
     this.hasErrors.set(false);
     this.failedKinds.set([]);
+    this.unloadedKinds.set([]);
     this._init();
   }
 
@@ -288,6 +315,7 @@ export class V1SummaryCardFeaComponent implements OnInit {
 
   private relayErrors(entities: readonly (CacheStoreState | undefined)[]): void {
     const failed = new Set(this.failedKinds());
+    const unloaded = new Set(this.unloadedKinds());
     for (let n = 1; n <= SUMMARY_INSTANCE_COUNT; n++) {
       const entity = entities[n];
       for (const kind of this.ledger[n] ?? []) {
@@ -295,11 +323,13 @@ export class V1SummaryCardFeaComponent implements OnInit {
         const error = selectLatestError(entity, kind);
         if (error === undefined || error === null) continue;
         failed.add(kind);
+        if (error !== INVALID_PRICE_FORMULA) unloaded.add(kind);
         this.hasErrors.set(true);
         this.hasError.emit({ key: kind, value: error });
       }
     }
     if (failed.size !== this.failedKinds().length) this.failedKinds.set([...failed]);
+    if (unloaded.size !== this.unloadedKinds().length) this.unloadedKinds.set([...unloaded]);
   }
 
   private endWatch(): void {

@@ -135,6 +135,16 @@ export class BalanceCardFlow {
     return true;
   }
 
+  /**
+   * The screen has waited past its deadline: every card still without a balance shows its unavailable
+   * form (a balance that arrives later still replaces it).
+   */
+  giveUp(): void {
+    for (const fuel of this.deps.fuels()) {
+      if (!this.$cardData()[fuel]) this.$unavailable.update((m) => setIn(m, fuel, true));
+    }
+  }
+
   /** Every requested balance has answered: the cards take what the store holds. */
   takeAll(): void {
     const anyPolling = () => this.polling.size > 0;

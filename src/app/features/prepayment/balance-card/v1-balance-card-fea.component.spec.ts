@@ -210,4 +210,27 @@ describe('V1BalanceCardFeaComponent', () => {
     );
     expect(button?.disabled).toBe(true);
   });
+
+  it('a balance still on its way at the screen deadline: the card says it cannot be shown, and the host goes on', () => {
+    const { fixture, card, payment, events } = setup();
+    vi.advanceTimersByTime(29_000);
+    payment.answer(MAIN, 'billingAccounts', [{ id: '77' }]);
+    payment.answer(MAIN, 'devices', [{ id: 'd', fuel: 'elec', modelType: 'DCC' }]);
+    fixture.detectChanges();
+    vi.advanceTimersByTime(5_999);
+    fixture.detectChanges();
+    expect(card.$unavailable().elec).toBeFalsy();
+    expect(events.ready).toBe(0);
+    vi.advanceTimersByTime(1);
+    fixture.detectChanges();
+    vi.advanceTimersByTime(0);
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('[data-testid="balance-card-unavailable"]')).not.toBeNull();
+    expect(el.querySelector('[data-testid="balance-card-loading"]')).toBeNull();
+    expect(events.ready).toBe(1);
+    // A balance that comes after all replaces the unavailable form.
+    payment.balance(ELEC, { amount: 5, updatedDate: 'd1', balanceProcessingStatus: 'completed' });
+    fixture.detectChanges();
+    expect(el.querySelector('[data-testid="balance-card-amount"]')).not.toBeNull();
+  });
 });

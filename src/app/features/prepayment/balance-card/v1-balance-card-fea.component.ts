@@ -2,17 +2,20 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  effect,
   inject,
   input,
   output,
   signal,
   type SimpleChanges,
+  untracked,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { map, type Observable } from 'rxjs';
 import { V1FeatureBaseExtComponent } from '../../../core/bases/v1-feature-base.component';
 import { V1ShakeDebuggerService } from '../../../core/debug/v1-shake-debugger.service';
 import { V1TrackingService } from '../../../core/tracking/v1-tracking.service';
+import { screenDeadline } from '../../../core/utils/screen-deadline';
 import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
 import { MaintenanceFacade } from '../../../shell/overlays/maintenance/maintenance.facade';
 import type { MaintenanceInfo } from '../../../shell/overlays/maintenance/maintenance.model';
@@ -107,6 +110,14 @@ export class V1BalanceCardFeaComponent extends V1FeatureBaseExtComponent {
   readonly $balanceUpdatedPopups = this.flow.$balanceUpdatedPopups;
   readonly $pollingTimeoutPopups = this.flow.$pollingTimeoutPopups;
   readonly $unavailable = this.flow.$unavailable;
+  /**
+   * Some card still loads. The billing account, the meters and each balance have their own limits, and the
+   * store serves each kind one after another (behind other screens' requests): past the screen's deadline
+   * the cards still without a balance say that it cannot be shown, and the host goes on.
+   */
+  private readonly deadline = screenDeadline(() =>
+    this.fuels().some((fuel) => !this.$cardData()[fuel] && !this.$unavailable()[fuel]),
+  );
   private readonly config = toSignal(this.configFacade.dataConfigOrb$);
   private readonly lang = toSignal(this.translationsFacade.lastLoadedLangCultureCode$);
   private readonly isAutoTopupEnabled = toSignal(this.atToggle.checkEnabled$(this.backendAutoTopupFlag$()), {
@@ -160,6 +171,9 @@ export class V1BalanceCardFeaComponent extends V1FeatureBaseExtComponent {
 
   constructor() {
     super();
+    effect(() => {
+      if (this.deadline.overdue()) untracked(() => this.giveUpWaiting());
+    });
     this.destroyRef.onDestroy(() => {
       this.flow.stop();
       this.liveRefresh?.destroy();
@@ -341,6 +355,16 @@ export class V1BalanceCardFeaComponent extends V1FeatureBaseExtComponent {
     this._isDepDataAlsoReady = true;
     this.log('_xInitOrUpdateAfterAllDataReady', 'Phase 2: ALL data is ready');
     this.flow.takeAll();
+  }
+
+  private giveUpWaiting(): void {
+    this.log('screenDeadline', 'no balance within the deadline: the cards show they are unavailable');
+    this.flow.giveUp();
+    this._isDepDataAlsoReady = true;
+    if (!this._isReadyEmitted) {
+      this._isReadyEmitted = true;
+      this.ready.emit();
+    }
   }
 
   // ---- card events ----

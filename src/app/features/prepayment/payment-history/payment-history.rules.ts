@@ -15,6 +15,15 @@ export interface PaymentHistoryClick {
   fuel: FuelType;
 }
 
+/** Whether the last request of that kind on a payment-store record has ended in a failure. */
+export function hasFailed(
+  entity: { loadeds?: Record<string, boolean | undefined>; errors?: Record<string, unknown> } | undefined,
+  kind: string,
+): boolean {
+  const error = entity?.errors?.[kind];
+  return entity?.loadeds?.[kind] === true && error !== undefined && error !== null;
+}
+
 /** The location's fuel types, in its order. */
 export function locationFuels(location: Pick<InsightsLocation, 'fuelsArr'> | null | undefined): FuelType[] {
   return (location?.fuelsArr ?? []).map((f) => f.type as FuelType);

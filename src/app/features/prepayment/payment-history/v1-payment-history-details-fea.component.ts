@@ -1,11 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import type { Observable } from 'rxjs';
+import { screenDeadline } from '../../../core/utils/screen-deadline';
 import { V1FeatureBaseExtComponent } from '../../../core/bases/v1-feature-base.component';
 import type { FuelType } from '../../../core/models/vocabulary';
 import type { BillingAccount, PaymentTransaction } from '../../../stores/account/payment/payment.model';
 import { type PaymentEntity, V1PaymentFacade } from '../../../stores/account/payment/v1-payment.facade';
 import type { InsightsLocation } from '../../../stores/energy/insights/v1-insights.model';
+import { hasFailed } from './payment-history.rules';
 import { V1PaymentHistoryDetailsComponent } from './v1-payment-history-details.component';
 import { DEFAULT_CULTURE } from '../../../core/i18n/v1-translations.model';
 
@@ -22,6 +24,8 @@ const TAG = 'V1PaymentHistoryDetailsFeaComponent';
         [data]="v.data"
         [fuel]="fuel()"
         [notFound]="v.notFound"
+        [loadFailed]="v.loadFailed"
+        (retry)="onRetry()"
         [currencyCode]="v.currencyCode"
         [langCultureCode]="v.langCultureCode"
       />
@@ -43,6 +47,11 @@ export class V1PaymentHistoryDetailsFeaComponent extends V1FeatureBaseExtCompone
   readonly allDataLoaded = signal(false);
   readonly found = signal<PaymentTransaction | undefined>(undefined);
   readonly notFound = signal(false);
+  /** The billing account or the payments could not be loaded (or not within the screen's deadline). */
+  readonly loadFailed = signal(false);
+  private readonly deadline = screenDeadline(
+    () => !!this.locationData() && !this.allDataLoaded() && !this.notFound() && !this.loadFailed(),
+  );
   /** What the details show, once the configuration is known. */
   protected readonly view = computed(() => {
     const config = this.config();
@@ -50,6 +59,7 @@ export class V1PaymentHistoryDetailsFeaComponent extends V1FeatureBaseExtCompone
     return {
       data: this.allDataLoaded() ? this.found() : undefined,
       notFound: this.notFound(),
+      loadFailed: this.loadFailed() || this.deadline.overdue(),
       currencyCode: config.fun?.configs?.defaultCurrencyCode || 'GBP',
       langCultureCode: this.lang() || DEFAULT_CULTURE,
     };
@@ -71,6 +81,7 @@ export class V1PaymentHistoryDetailsFeaComponent extends V1FeatureBaseExtCompone
     if (!location) return;
     this.allDataLoaded.set(false);
     this.notFound.set(false);
+    this.loadFailed.set(false);
     this.transactionsRequested = false;
     this.payment.getBillingAccounts(this._baseUrl, location.id, TAG, TAG);
   }
@@ -104,6 +115,10 @@ export class V1PaymentHistoryDetailsFeaComponent extends V1FeatureBaseExtCompone
     super._xInitOrUpdateAfterAllDataReady();
     const entity = this.payment.entitySignal(TAG)();
     if (!this.transactionsRequested) {
+      if (hasFailed(entity, 'billingAccounts')) {
+        this.loadFailed.set(true);
+        return;
+      }
       const accountId = (entity?.datas?.['billingAccounts'] as BillingAccount[] | undefined)?.[0]?.id;
       // Nothing can be found without a billing account: say so instead of a skeleton for ever.
       if (!accountId) {
@@ -112,6 +127,10 @@ export class V1PaymentHistoryDetailsFeaComponent extends V1FeatureBaseExtCompone
       }
       this.transactionsRequested = true;
       this.payment.getTransactions(this._baseUrl, accountId, this.fuel(), TAG, TAG);
+      return;
+    }
+    if (hasFailed(entity, 'transactions')) {
+      this.loadFailed.set(true);
       return;
     }
     const found = this._findTransaction(entity);
@@ -128,6 +147,12 @@ export class V1PaymentHistoryDetailsFeaComponent extends V1FeatureBaseExtCompone
       },
       TAG,
     );
+  }
+
+  /** Try again: the billing account and then the payments, from the start. */
+  onRetry(): void {
+    this._xDataFetch();
+    this.deadline.restart();
   }
 
   _findTransaction(entity: PaymentEntity | undefined): PaymentTransaction | undefined {

@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
+import { V1LoadFailedComponent } from '../../../shell/ui/load-failed/v1-load-failed.component';
 import { V1FormatterService } from '../../../core/format/v1-formatter.service';
 import type { FuelType } from '../../../core/models/vocabulary';
 import type { PaymentTransaction } from '../../../stores/account/payment/payment.model';
@@ -12,9 +13,11 @@ import { DEFAULT_CULTURE } from '../../../core/i18n/v1-translations.model';
 @Component({
   selector: 'x-payment-history-details-v1',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslocoPipe, V1CurrencyPipe],
+  imports: [TranslocoPipe, V1CurrencyPipe, V1LoadFailedComponent],
   template: `
-    @if (notFound()) {
+    @if (loadFailed()) {
+      <x-load-failed-v1 message="payment_history.payment_load_failed" (retry)="retry.emit()" />
+    } @else if (notFound()) {
       <p data-testid="payment-details-not-found">{{ 'payment_history.payment_not_found' | transloco }}</p>
     } @else if (data(); as payment) {
       <section class="zv-payment-history__details" data-testid="payment-details">
@@ -57,6 +60,9 @@ export class V1PaymentHistoryDetailsComponent {
   readonly langCultureCode = input<string>(DEFAULT_CULTURE);
   /** Nothing will come (not found, failed, no billing account): say so instead of waiting. */
   readonly notFound = input<boolean>(false);
+  /** The payment could not be loaded: said so, with Try again (`retry`). */
+  readonly loadFailed = input<boolean>(false);
+  readonly retry = output<void>();
 
   protected readonly fuelKey = computed(() => FUEL_TAB_KEYS[this.fuel()]);
   protected readonly amountText = computed(

@@ -23,7 +23,7 @@ describe('V1PaymentHistoryListFeaComponent', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  function setup(accounts: unknown[] = [{ id: '77' }]) {
+  function setup(accounts: unknown[] | 'fail' | 'wait' = [{ id: '77' }]) {
     const payment = new FakePayment();
     const config = { general: { baseUrl: '/api' }, fun: { configs: {} }, assets: {} };
     const scheduleLoadeds = new BehaviorSubject<Record<string, boolean>>({ all: true });
@@ -67,9 +67,12 @@ describe('V1PaymentHistoryListFeaComponent', () => {
     fixture.componentRef.setInput('locationData', location as unknown as InsightsLocation);
     fixture.detectChanges();
     vi.advanceTimersByTime(0);
-    payment.answer(ID, 'billingAccounts', accounts);
+    if (accounts === 'fail') payment.fail(ID, 'billingAccounts', 'Http failure response: 0 Request timeout');
+    else if (accounts !== 'wait') payment.answer(ID, 'billingAccounts', accounts);
     payment.answer(ID, 'devices', []);
-    return { fixture, list: fixture.componentInstance, payment };
+    const shown = (id: string) =>
+      (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(`[data-testid="${id}"]`);
+    return { fixture, list: fixture.componentInstance, payment, shown };
   }
 
   it('after quick tab taps shows only the answer for the tab marked last', () => {
@@ -94,5 +97,49 @@ describe('V1PaymentHistoryListFeaComponent', () => {
     const { list, payment } = setup([]);
     expect(list.noBillingAccount()).toBe(true);
     expect(payment.calls.some((c) => c.fn === 'transactions')).toBe(false);
+  });
+
+  it('billing accounts that could not be loaded: the failure, never "no payments", and Try again', () => {
+    const { fixture, list, payment, shown } = setup('fail');
+    fixture.detectChanges();
+    expect(list.noBillingAccount()).toBe(false);
+    expect(list.loadFailed()).toBe(true);
+    expect(shown('payment-history-no-account')).toBeNull();
+    expect(shown('load-failed')).not.toBeNull();
+    expect(payment.calls.some((c) => c.fn === 'transactions')).toBe(false);
+
+    shown('load-failed-retry')!.click();
+    expect(payment.calls.filter((c) => c.fn === 'billingAccounts')).toHaveLength(2);
+    payment.answer(ID, 'billingAccounts', [{ id: '77' }]);
+    payment.answer(ID, 'devices', []);
+    payment.answer(ID, 'transactions', [{ id: 'e1' }]);
+    fixture.detectChanges();
+    expect(list.loadFailed()).toBe(false);
+    expect(list.transactions()).toEqual([{ id: 'e1' }]);
+  });
+
+  it('payments that could not be loaded: the failure in place of the rows; Try again asks for them again', () => {
+    const { fixture, list, payment, shown } = setup();
+    payment.fail(ID, 'transactions', 'Http failure response: 0 Request timeout');
+    fixture.detectChanges();
+    expect(list.loadFailed()).toBe(true);
+    expect(shown('load-failed')).not.toBeNull();
+    shown('load-failed-retry')!.click();
+    expect(payment.calls.filter((c) => c.fn === 'transactions')).toHaveLength(2);
+    payment.answer(ID, 'transactions', []);
+    fixture.detectChanges();
+    expect(list.loadFailed()).toBe(false);
+    expect(shown('load-failed')).toBeNull();
+  });
+
+  it('a wait past the screen deadline reads as a failure', () => {
+    const { fixture, shown } = setup('wait');
+    fixture.detectChanges();
+    vi.advanceTimersByTime(34_000);
+    fixture.detectChanges();
+    expect(shown('load-failed')).toBeNull();
+    vi.advanceTimersByTime(1_000);
+    fixture.detectChanges();
+    expect(shown('load-failed')).not.toBeNull();
   });
 });

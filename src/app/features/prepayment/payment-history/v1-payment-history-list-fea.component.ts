@@ -10,6 +10,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import type { Observable } from 'rxjs';
+import { screenDeadline } from '../../../core/utils/screen-deadline';
 import { V1FeatureBaseExtComponent } from '../../../core/bases/v1-feature-base.component';
 import type { FuelType } from '../../../core/models/vocabulary';
 import { V1TrackingService } from '../../../core/tracking/v1-tracking.service';
@@ -30,7 +31,12 @@ import { V1AutoTopupSafetyToggleService } from '../../../stores/account/auto-top
 import { hasPending } from '../balance-card/balance-answer';
 import type { BalanceFuel, PendingTopup } from '../balance-card/balance-card.rules';
 import { V1BalanceCardFeaComponent } from '../balance-card/v1-balance-card-fea.component';
-import { locationFuels, type PaymentHistoryClick, paymentHistoryListView } from './payment-history.rules';
+import {
+  hasFailed,
+  locationFuels,
+  type PaymentHistoryClick,
+  paymentHistoryListView,
+} from './payment-history.rules';
 import { V1PaymentHistoryListComponent } from './v1-payment-history-list.component';
 
 const TAG = 'V1PaymentHistoryListFeaComponent';
@@ -55,26 +61,36 @@ const TAG = 'V1PaymentHistoryListFeaComponent';
         [hasAutoTopUp]="v.hasAutoTopUp"
         [isAtuCreateAllowed]="v.isAtuCreateAllowed"
         [noBillingAccount]="v.noBillingAccount"
+        [loadFailed]="loadFailed() || deadline.overdue()"
         (selectedFuel)="onFuelSelected($event)"
+        (retry)="onRetry()"
         (clickedPayment)="onClickedPayment($event)"
         (setAutoTopUp)="onSetAutoTopUp()"
         (viewAutoTopUp)="onViewAutoTopUp()"
       >
-        @if (v.cardFuel; as fuel) {
-          <x-balance-card-fea-v1
-            slot="balanceCard"
-            [location]="locationData()"
-            [filteredFuelToShow]="fuel"
-            [showBtnViewPayment]="false"
-            [showTitle]="false"
-            [showBtnRefresh]="false"
-            [showAutoTopupMsg]="false"
-            [blockedTopupFuel]="blockedTopupFuel()"
-            (ready)="balanceCardReady.set(true)"
-            (initialAccountBalance)="onInitialBalance($event)"
-            (clickedTopUp)="clickedTopUp.emit($event)"
-          />
-        }
+        <!--
+          Built once the location's billing account is known (its own requests would wait behind this
+          list's in the store), and anew for each Try again while it has shown no balance.
+        -->
+        <ng-container ngProjectAs="[slot=balanceCard]">
+          @for (card of [balanceCardRound()]; track card) {
+            @if (hasBillingAccount() && v.cardFuel; as fuel) {
+              <x-balance-card-fea-v1
+                slot="balanceCard"
+                [location]="locationData()"
+                [filteredFuelToShow]="fuel"
+                [showBtnViewPayment]="false"
+                [showTitle]="false"
+                [showBtnRefresh]="false"
+                [showAutoTopupMsg]="false"
+                [blockedTopupFuel]="blockedTopupFuel()"
+                (ready)="balanceCardReady.set(true)"
+                (initialAccountBalance)="onInitialBalance($event)"
+                (clickedTopUp)="clickedTopUp.emit($event)"
+              />
+            }
+          }
+        </ng-container>
       </x-payment-history-list-v1>
     }
   `,
@@ -114,6 +130,12 @@ export class V1PaymentHistoryListFeaComponent extends V1FeatureBaseExtComponent 
   readonly allDataLoaded = signal(false);
   readonly balanceCardReady = signal(false);
   readonly noBillingAccount = signal(false);
+  /** The billing account or the marked fuel's payments could not be loaded. */
+  readonly loadFailed = signal(false);
+  /** The first billing account is known: the balance card can load. */
+  readonly hasBillingAccount = signal(false);
+  /** Counts the Try agains that built the balance card anew. */
+  readonly balanceCardRound = signal(0);
   readonly transactions = computed(() => {
     const list = this.entity()?.datas?.['transactions'];
     return Array.isArray(list) ? (list as PaymentTransaction[]) : undefined;
@@ -155,6 +177,20 @@ export class V1PaymentHistoryListFeaComponent extends V1FeatureBaseExtComponent 
     });
   });
 
+  /**
+   * Waiting for the payments and the balance card beside them. Each request has its own limit, but the
+   * store serves them one after another (the balance card's billing account after this list's, the
+   * payments after both): past the screen's deadline the wait reads as a failure, with Try again.
+   */
+  private readonly waiting = computed(
+    () =>
+      !!this.locationData() &&
+      !this.noBillingAccount() &&
+      !this.loadFailed() &&
+      !(this.allDataLoaded() && (this.balanceCardReady() || !this.view()?.cardFuel)),
+  );
+  protected readonly deadline = screenDeadline(this.waiting);
+
   private transactionsRequested = false;
   private schedulesRequested = false;
   private firstPassDone = false;
@@ -189,6 +225,8 @@ export class V1PaymentHistoryListFeaComponent extends V1FeatureBaseExtComponent 
     this.transactionsRequested = false;
     this.firstPassDone = false;
     this.noBillingAccount.set(false);
+    this.loadFailed.set(false);
+    this.hasBillingAccount.set(false);
     this.fuels.set(locationFuels(location));
     this.payment.getBillingAccounts(this._baseUrl, location.id, TAG, TAG);
     this.payment.getDevices(this._baseUrl, location.id, TAG, TAG);
@@ -234,16 +272,28 @@ export class V1PaymentHistoryListFeaComponent extends V1FeatureBaseExtComponent 
       this.chooseActiveFuel();
       const entity = this.payment.entitySignal(TAG)();
       this.billingAccountId = (entity?.datas?.['billingAccounts'] as BillingAccount[] | undefined)?.[0]?.id;
+      // A failed answer is no answer: whether the address has a billing account is not known.
+      if (hasFailed(entity, 'billingAccounts')) {
+        this.billingAccountId = undefined;
+        this.loadFailed.set(true);
+        return;
+      }
       if (!this.billingAccountId) {
         this.noBillingAccount.set(true);
         return;
       }
+      this.hasBillingAccount.set(true);
       this.requestTransactions();
       this.logViewed();
       return;
     }
+    // Nothing was asked for without a billing account.
+    if (!this.transactionsRequested) return;
     // After quick tab taps an earlier tab's answer lands first: only the last one is shown.
-    if (!hasPending(this.payment.entitySignal(TAG)(), 'transactions')) this.allDataLoaded.set(true);
+    const entity = this.payment.entitySignal(TAG)();
+    if (hasPending(entity, 'transactions')) return;
+    this.allDataLoaded.set(true);
+    this.loadFailed.set(hasFailed(entity, 'transactions'));
   }
 
   private chooseActiveFuel(): void {
@@ -267,10 +317,28 @@ export class V1PaymentHistoryListFeaComponent extends V1FeatureBaseExtComponent 
 
   onFuelSelected(fuel: FuelType): void {
     this.allDataLoaded.set(false);
+    this.loadFailed.set(false);
     this.activeFuel.set(fuel);
     this.selectedFuel.emit(fuel);
     this.requestTransactions();
     this.logViewed();
+  }
+
+  /**
+   * Try again: the billing account from the start when it was not loaded, else the marked fuel's
+   * payments; a balance card that has shown no balance is built anew, so it asks again too.
+   */
+  onRetry(): void {
+    const fuel = this.activeFuel();
+    if (fuel && !this.firstBalances()[fuel]) this.balanceCardRound.update((n) => n + 1);
+    if (!this.billingAccountId) {
+      this._xDataFetch();
+    } else {
+      this.allDataLoaded.set(false);
+      this.loadFailed.set(false);
+      this.requestTransactions();
+    }
+    this.deadline.restart();
   }
 
   onInitialBalance(event: { fuel: BalanceFuel; accountBalance: AccountBalance }): void {

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input, model, output } fr
 import { TranslocoPipe } from '@jsverse/transloco';
 import type { FuelType } from '../../../core/models/vocabulary';
 import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
+import { V1LoadFailedComponent } from '../../../shell/ui/load-failed/v1-load-failed.component';
 import type { PaymentTransaction } from '../../../stores/account/payment/payment.model';
 import { type PaymentHistoryClick, paymentDate } from './payment-history.rules';
 import { V1CurrencyPipe } from './v1-currency.pipe';
@@ -12,7 +13,7 @@ import { DEFAULT_CULTURE } from '../../../core/i18n/v1-translations.model';
 @Component({
   selector: 'x-payment-history-list-v1',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslocoPipe, V1IconComponent, V1CurrencyPipe],
+  imports: [TranslocoPipe, V1IconComponent, V1CurrencyPipe, V1LoadFailedComponent],
   templateUrl: './v1-payment-history-list.component.html',
   styleUrl: './v1-payment-history.scss',
 })
@@ -30,12 +31,15 @@ export class V1PaymentHistoryListComponent {
   readonly isAtuCreateAllowed = input<boolean>(true);
   /** The location has no billing account: there are no payments to load. */
   readonly noBillingAccount = input<boolean>(false);
+  /** The payments could not be loaded: said so in their place, with Try again (`retry`). */
+  readonly loadFailed = input<boolean>(false);
   readonly activeFuel = model<FuelType | undefined>(undefined);
 
   readonly selectedFuel = output<FuelType>();
   readonly clickedPayment = output<PaymentHistoryClick>();
   readonly setAutoTopUp = output<void>();
   readonly viewAutoTopUp = output<void>();
+  readonly retry = output<void>();
 
   protected readonly tabKeys = FUEL_TAB_KEYS;
   protected readonly markedFuel = computed(() => {
