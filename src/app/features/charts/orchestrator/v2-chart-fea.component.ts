@@ -85,6 +85,13 @@ import { V2ChartInitAllChartsSecondaryService } from './v2-chart-init-all-charts
     V2ChartPrimaryTimeOfUseFeaComponent,
   ],
   templateUrl: './v2-chart-fea.component.html',
+  styles: `
+    .zv-chart-fea__failed {
+      display: flex;
+      flex-direction: column;
+      justify-content: center;
+    }
+  `,
 })
 export class V2ChartFeaComponent extends V1FunBaseComponent {
   private readonly insights = inject(V3InsightsFacade);
