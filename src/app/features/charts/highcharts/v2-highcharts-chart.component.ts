@@ -108,6 +108,12 @@ export class V2HighchartsChartComponent {
     effect(() => {
       if (this.update()) untracked(() => this.applyIfRaised());
     });
+    // A new name (another window, another language) is given at once, not at the next drawing.
+    effect(() => {
+      this.label();
+      const chart = untracked(() => this.chart);
+      if (chart) untracked(() => this.nameDrawing(chart));
+    });
   }
 
   /**

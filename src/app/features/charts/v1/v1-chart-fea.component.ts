@@ -42,6 +42,7 @@ import {
   type V1Sources,
   v1Sources,
 } from './chart-v1-data.rules';
+import { chartName } from '../options/chart-name.rules';
 import { V1ChartComponent } from './v1-chart.component';
 
 export const V1_CHART_FEA_NAME = 'V1ChartFeaComponent';
@@ -117,6 +118,15 @@ export class V1ChartFeaComponent extends V1FunBaseComponent {
       errorKeys: this.errorKeys(),
       // The error popup's animation, played once.
       gfxError: config?.assets?.gfxError ?? '',
+      name: chartName({
+        kind: 'energy',
+        fuel: this.currFuel()?.type,
+        dirType: this.dirType(),
+        hasProduction: !!this.series().production,
+        from: this.from(),
+        to: this.to(),
+        locale: this.langCultureCode() || DEFAULT_CULTURE,
+      }),
     };
   });
 

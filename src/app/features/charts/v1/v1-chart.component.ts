@@ -110,6 +110,8 @@ export class V1ChartComponent implements OnInit {
   readonly currComparison = input<ChartComparison | null | undefined>(undefined);
   readonly iconPathInfo = input<string>('./assets/images/libs/shared/icon-info.svg');
   readonly hasInfo = input<boolean>(true);
+  /** The drawing's accessible name: what it shows over which days. */
+  readonly label = input<string>('');
 
   readonly infoClicked = output<void>();
   readonly selectedComparison = output<ChartComparison | undefined>();

@@ -77,7 +77,13 @@ export const EUC_FEA_NAME = 'V1EucFeaComponent';
     @if (infoPopupShown()) {
       <x-popup-v1 [isOpen]="true" (closed)="infoPopupShown.set(false)">
         <div slot="body" class="zv-euc-info" data-testid="euc-info-popup">
-          <button type="button" class="zv-euc-info__close" title="Info" (click)="infoPopupShown.set(false)">
+          <button
+            type="button"
+            class="zv-euc-info__close"
+            title="Info"
+            [attr.aria-label]="'common.close' | transloco"
+            (click)="infoPopupShown.set(false)"
+          >
             ×
           </button>
           <b>{{ 'insights_breakdown.info_dialog_title' | transloco }}</b>

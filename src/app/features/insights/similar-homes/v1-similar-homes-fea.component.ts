@@ -102,7 +102,7 @@ interface Selection {
           <button
             type="button"
             class="zv-sh-info__close"
-            aria-label="Close"
+            [attr.aria-label]="'common.close' | transloco"
             (click)="infoPopupShown.set(false)"
           >
             ×

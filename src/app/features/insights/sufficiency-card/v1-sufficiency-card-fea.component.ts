@@ -127,7 +127,7 @@ const NO_FIGURES: SufficiencyFigures = {
           <button
             type="button"
             class="zv-sufficiency-info__close"
-            aria-label="Close"
+            [attr.aria-label]="'common.close' | transloco"
             (click)="infoPopupShown.set(false)"
           >
             ×
@@ -220,13 +220,13 @@ export class V1SufficiencyCardFeaComponent implements OnInit {
 
   private _baseUrl: string | undefined;
   /** A run has started: the card waits for its answers from then on. */
-  private hasRun = false;
+  private readonly hasRun = signal(false);
   /** A run to make, the no-production run of gas volumes, or the end of the run under way. */
   private readonly runs = new Subject<Run | 'm3' | 'stop'>();
 
   constructor() {
     partDeadline(
-      () => this.state() === 'loading' && this.hasRun,
+      () => this.state() === 'loading' && this.hasRun(),
       () => {
         this.runs.next('stop');
         this.state.set('failed');
@@ -301,7 +301,7 @@ export class V1SufficiencyCardFeaComponent implements OnInit {
   }
 
   private run(r: Run): Observable<{ state: SufficiencyState; figures: SufficiencyFigures }> {
-    this.hasRun = true;
+    this.hasRun.set(true);
     this.state.set('loading');
     this.errorCodes.set([]);
     const f = this.insights;
