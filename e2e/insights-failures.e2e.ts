@@ -86,6 +86,31 @@ async function answerAgain(
   if (await page.getByRole('alertdialog').isVisible()) await closeErrorPopup(page);
 }
 
+test.describe('the dashboard consumption chart whose series all fail', () => {
+  test.use({ viewport: VIEWPORTS.desktop, timezoneId: 'Europe/London' });
+
+  test('says it could not be loaded, with Try again, instead of that there is no data', async ({
+    page,
+    platform,
+    consoleErrors,
+  }) => {
+    consoleErrors.allow(/^@\w+\/\w+: /);
+    for (const series of ['consumption', 'production', 'forecast'])
+      await platform.control('fail', { path: `/api/locations/*/${series}`, status: 500 });
+    await signIn(page, platform, { userId: HOUSEHOLD, path: '/dashboard' });
+    const card = page.getByTestId('chart-consumption-card');
+    await expect(card.getByTestId('load-failed')).toContainText('The chart could not be loaded.');
+    await expect(card.getByTestId('chart-v1-no-data')).toHaveCount(0);
+    // The placeholder drawn behind the text is no image of the reader's.
+    await expect(card.getByRole('img')).toHaveCount(0);
+
+    await fetch(`${platform.baseURL}/__demo/fail`, { method: 'DELETE' });
+    if (await page.getByRole('alertdialog').isVisible()) await closeErrorPopup(page);
+    await card.getByTestId('load-failed-retry').click();
+    await expect(card.getByTestId('chart-v1').locator('.highcharts-series').first()).toBeAttached();
+  });
+});
+
 for (const [width, viewport] of Object.entries(VIEWPORTS) as [keyof typeof VIEWPORTS, never][]) {
   test.describe(`insights when the platform does not answer (${width})`, () => {
     test.use({ viewport, timezoneId: 'Europe/London' });

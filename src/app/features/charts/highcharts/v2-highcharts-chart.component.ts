@@ -122,7 +122,8 @@ export class V2HighchartsChartComponent {
    */
   private nameDrawing(chart: Chart): void {
     const label = chartDrawingLabel(untracked(this.label), {
-      title: (chart.title as unknown as { textStr?: string } | undefined)?.textStr,
+      // The title the options give, never the library's stand-in for a chart without one.
+      title: (chart.userOptions?.title as { text?: string } | undefined)?.text,
       series: chart.series ?? [],
     });
     this.name.set(label);
