@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import {
   allowInsightsRefusals,
+  type DemoPlatform,
   expect,
   expectAccessible,
   HOUSEHOLD,
@@ -33,11 +34,8 @@ const EMPTY_FACTS = [
 const CHART_CHAIN =
   /\/api\/locations\/\d+\/(price-formula|energy\/tariff-breakdown|marketprice\/prices|(consumption|production|forecast)\?.*resolution=day&from=\d{4}-\d\d-\d\dT)/;
 
-/** The widgets built on arrival at each width, which must each end in their failure. */
-const BUILT: Record<keyof typeof VIEWPORTS, readonly string[]> = {
-  phone: ['chart', 'comparison', 'euc', 'similar-homes'],
-  desktop: ['chart', 'comparison', 'euc', 'similar-homes'],
-};
+/** The widgets built on arrival at either width, which must each end in their failure. */
+const BUILT = ['chart', 'comparison', 'euc', 'similar-homes'];
 
 /** Moves to insights as a customer does: through the menu on a phone, the header's link on a desktop. */
 async function moveToInsights(page: Page): Promise<void> {
@@ -76,7 +74,7 @@ function inFlight(page: Page): Set<string> {
  */
 async function answerAgain(
   page: Page,
-  platform: { control(path: string, body?: unknown): Promise<unknown> },
+  platform: DemoPlatform,
   path: string,
   pending: Set<string>,
 ): Promise<void> {
@@ -111,7 +109,7 @@ test.describe('the dashboard consumption chart whose series all fail', () => {
   });
 });
 
-for (const [width, viewport] of Object.entries(VIEWPORTS) as [keyof typeof VIEWPORTS, never][]) {
+for (const [width, viewport] of Object.entries(VIEWPORTS)) {
   test.describe(`insights when the platform does not answer (${width})`, () => {
     test.use({ viewport, timezoneId: 'Europe/London' });
 
@@ -137,7 +135,7 @@ for (const [width, viewport] of Object.entries(VIEWPORTS) as [keyof typeof VIEWP
       await page.clock.fastForward('00:05');
 
       await expect(insights(page).locator(WAITING_INDICATORS).locator('visible=true')).toHaveCount(0);
-      for (const widget of BUILT[width]) {
+      for (const widget of BUILT) {
         const section = insights(page).getByTestId(`insights-section-${widget}`);
         await expect(section.getByTestId('load-failed'), widget).toBeVisible();
         await expect(section.getByTestId('load-failed-retry'), widget).toBeVisible();
