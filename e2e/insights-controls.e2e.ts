@@ -88,7 +88,7 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
       await expectHealthy(page, { exclude: ['x-popup-v1'] });
     });
 
-    test('a failing location list shows the no-locations text and the page error', async ({
+    test('a failing location list shows its failure with Try again and the page error', async ({
       page,
       platform,
       consoleErrors,
@@ -96,7 +96,10 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
       allowInsightsRefusals(consoleErrors);
       await platform.control('fail', { path: '/api/users/*/locations', status: 500 });
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/insights' });
-      await expect(page.getByTestId('controllers-no-locations')).toBeVisible();
+      await expect(
+        page.getByTestId('controllers-load-failed').getByTestId('load-failed-retry'),
+      ).toBeVisible();
+      await expect(page.getByTestId('controllers-no-locations')).toHaveCount(0);
       await expect(page.getByTestId('overlay-error-code-line')).toHaveText('controllers, locations');
       await expectSettledWithoutSkeleton(page);
     });

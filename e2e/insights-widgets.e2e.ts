@@ -142,7 +142,7 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
       await expect(page.getByTestId('insights-section-similar-homes')).toBeHidden();
     });
 
-    test('a failing similar-homes report is listed and the card shows its missing-data body', async ({
+    test('a failing similar-homes report is listed and the card says it could not be loaded', async ({
       page,
       platform,
       consoleErrors,
@@ -157,7 +157,9 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/insights' });
       await scrollToInsightsSection(page, 'similarHomes');
       const similar = page.getByTestId('insights-section-similar-homes').getByTestId('similar-homes-card');
-      await expect(similar).toHaveAttribute('data-state', 'missingSimilarHomesData');
+      await expect(similar).toHaveAttribute('data-state', 'failed');
+      await expect(similar.getByTestId('load-failed-retry')).toBeVisible();
+      await expect(similar.getByTestId('similar-homes-missing')).toHaveCount(0);
       await expect(
         page.getByTestId('overlay-error-code-line').filter({ hasText: 'similarHomes, report' }).first(),
       ).toBeVisible();
@@ -181,7 +183,7 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
       await expect(page.getByTestId('overlay-error-code-line')).toHaveCount(0);
     });
 
-    test('a failing consumption request is listed and the card shows its empty state', async ({
+    test('a failing consumption request is listed and the card says it could not be loaded', async ({
       page,
       platform,
       consoleErrors,
@@ -192,7 +194,9 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
       );
       await platform.control('fail', { path: '/api/locations/*/consumption', status: 500 });
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/insights' });
-      await expect(card(page).getByTestId('comparison-empty')).toBeVisible();
+      await expect(card(page)).toHaveAttribute('data-state', 'failed');
+      await expect(card(page).getByTestId('load-failed-retry')).toBeVisible();
+      await expect(card(page).getByTestId('comparison-empty')).toHaveCount(0);
       await expect(
         page.getByTestId('overlay-error-code-line').filter({ hasText: 'comparison, consumption' }).first(),
       ).toBeVisible();

@@ -108,6 +108,12 @@ export class V2HighchartsChartComponent {
     effect(() => {
       if (this.update()) untracked(() => this.applyIfRaised());
     });
+    // A new name (another window, another language) is given at once, not at the next drawing.
+    effect(() => {
+      this.label();
+      const chart = untracked(() => this.chart);
+      if (chart) untracked(() => this.nameDrawing(chart));
+    });
   }
 
   /**
@@ -116,7 +122,8 @@ export class V2HighchartsChartComponent {
    */
   private nameDrawing(chart: Chart): void {
     const label = chartDrawingLabel(untracked(this.label), {
-      title: (chart.title as unknown as { textStr?: string } | undefined)?.textStr,
+      // The title the options give, never the library's stand-in for a chart without one.
+      title: (chart.userOptions?.title as { text?: string } | undefined)?.text,
       series: chart.series ?? [],
     });
     this.name.set(label);

@@ -115,7 +115,8 @@ export function chartDummyOptions(): Options {
     legend: { enabled: false },
     tooltip: { enabled: false },
     yAxis: [{ title: { text: '' } }],
-    series: [{ type: 'column', data: [1, 2, 3], opacity: 0, enableMouseTracking: false }],
+    // Named nothing, so that the placeholder is left out of the reading order (it shows no data).
+    series: [{ type: 'column', name: '', data: [1, 2, 3], opacity: 0, enableMouseTracking: false }],
   };
 }
 

@@ -6,6 +6,7 @@ import { of } from 'rxjs';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
 import { prefGet, prefSet } from '../../../core/storage/pref-store';
+import { V1_SCREEN_DEADLINE_MS } from '../../../core/utils/screen-deadline';
 import { type InsightsLocation, V3InsightsFacade } from '../../../stores/energy/insights';
 import { V2ChartConsumptionCsvService } from '../csv/v2-chart-consumption-csv.service';
 import { V2ChartPrimaryPeakPowerFeaComponent } from '../peak-power/v2-chart-primary-peak-power-fea.component';
@@ -45,6 +46,8 @@ interface Setup {
   /** An answer for the call, 'hold' to leave it unanswered, nothing for the default answer. */
   respond?: (key: string, args: unknown[]) => FakeAnswer | 'hold';
   inputs?: Record<string, unknown>;
+  /** The screen's deadline in ms (35 s unless given). */
+  deadlineMs?: number;
 }
 
 describe('V2ChartFeaComponent', () => {
@@ -71,6 +74,7 @@ describe('V2ChartFeaComponent', () => {
       imports: [V2ChartFeaComponent, TranslocoTestingModule.forRoot({ langs: { en: {} } })],
       providers: [
         provideZonelessChangeDetection(),
+        { provide: V1_SCREEN_DEADLINE_MS, useValue: o.deadlineMs ?? 35_000 },
         { provide: V3InsightsFacade, useValue: insights },
         {
           provide: V2ConfigFacade,
@@ -318,6 +322,44 @@ describe('V2ChartFeaComponent', () => {
     expect(container.resetChartSecondaryStuff).toHaveBeenCalled();
     expect(prefGet('chart_lastSelectedChartSecondary')).toBeUndefined();
     expect(events.slice(-2)).toEqual(['secondary:temperature', 'secondary:undefined']);
+  });
+
+  it('a plan still waiting at the deadline says the chart could not be loaded; Try again plans afresh', async () => {
+    let held = true;
+    const cmp = await setup({ deadlineMs: 200, respond: () => (held ? 'hold' : undefined) });
+    expect(cmp.init()).toBe(false);
+    await new Promise((r) => setTimeout(r, 250));
+    await run();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('[data-testid=chart-load-failed] [data-testid=load-failed]')).not.toBeNull();
+    expect(el.querySelector('[data-testid=chart-shell]')).toBeNull();
+
+    held = false;
+    (el.querySelector('[data-testid=load-failed-retry]') as HTMLButtonElement).click();
+    fixture.detectChanges();
+    expect(cmp.loadFailed()).toBe(false);
+    expect(el.querySelector('[data-testid=chart-shell-skeleton]')).not.toBeNull();
+    // The new plan follows the one still waiting, once that one's answers (here late ones) have come.
+    const asked = insights.loaderCalls().length;
+    insights.answer(NAME, 'marketPriceFormula', { unitRateType: 'fixed' });
+    insights.answer(NAME, 'marketPricePrices', { valuesInKwh: [0.1] });
+    await run();
+    expect(insights.loaderCalls().length).toBeGreaterThan(asked);
+    expect(cmp.init()).toBe(true);
+    expect(el.querySelector('[data-testid=chart-shell-skeleton]')).toBeNull();
+  });
+
+  it('a chart whose series all failed says so until a new selection plans again', async () => {
+    const cmp = await setup();
+    cmp.onPrimaryLoadFailed();
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('[data-testid=chart-load-failed]')).not.toBeNull();
+    fixture.componentRef.setInput('from', '2024-03-08T00:00:00');
+    fixture.detectChanges();
+    await run();
+    expect(cmp.loadFailed()).toBe(false);
+    expect(el.querySelector('[data-testid=chart-load-failed]')).toBeNull();
   });
 
   it('a late answer of an overlay no longer chosen neither marks ready nor draws', async () => {

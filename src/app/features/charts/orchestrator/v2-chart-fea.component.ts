@@ -26,7 +26,9 @@ import type {
   UnitType,
 } from '../../../core/models/vocabulary';
 import { prefGet, prefSet } from '../../../core/storage/pref-store';
+import { partDeadline } from '../../../core/utils/screen-waits';
 import { V1AnimationComponent } from '../../../shell/ui/animation/v1-animation.component';
+import { V1LoadFailedComponent } from '../../../shell/ui/load-failed/v1-load-failed.component';
 import { V1PopupComponent } from '../../../shell/ui/popup/v1-popup.component';
 import { type InsightsLocation, V3InsightsFacade } from '../../../stores/energy/insights';
 import { V2ChartConsumptionCsvService } from '../csv/v2-chart-consumption-csv.service';
@@ -65,7 +67,9 @@ import { V2ChartInitAllChartsSecondaryService } from './v2-chart-init-all-charts
  * The second-generation consumption chart of the insights screens. It works out which primary charts
  * and overlays the selection allows, picks them from the address, the user's last choice and that
  * availability, renders the shell with the chosen primary container, starts the chosen overlay each
- * time that chart has drawn, and collects every error below it.
+ * time that chart has drawn, and collects every error below it. A chart whose series could not be loaded,
+ * or that is still on its way when the screen's deadline passes (its plan, its series and its overlay
+ * are requests one after the other), says it could not be loaded, with Try again.
  */
 @Component({
   selector: 'x-chart-fea-v2',
@@ -73,6 +77,7 @@ import { V2ChartInitAllChartsSecondaryService } from './v2-chart-init-all-charts
   imports: [
     TranslocoPipe,
     V1AnimationComponent,
+    V1LoadFailedComponent,
     V1PopupComponent,
     V2ChartComponent,
     V2ChartPrimaryEnergyFeaComponent,
@@ -80,6 +85,13 @@ import { V2ChartInitAllChartsSecondaryService } from './v2-chart-init-all-charts
     V2ChartPrimaryTimeOfUseFeaComponent,
   ],
   templateUrl: './v2-chart-fea.component.html',
+  styles: `
+    .zv-chart-fea__failed {
+      display: flex;
+      flex-direction: column;
+      justify-content: center;
+    }
+  `,
 })
 export class V2ChartFeaComponent extends V1FunBaseComponent {
   private readonly insights = inject(V3InsightsFacade);
@@ -128,6 +140,10 @@ export class V2ChartFeaComponent extends V1FunBaseComponent {
   readonly isTariffDynamic = signal(false);
   readonly isSmartMeter = signal(false);
   readonly comErrors = signal<ChartErrorEntry[]>([]);
+  /** The chart could not be loaded: its failure shows, with Try again, until a new plan starts. */
+  readonly loadFailed = signal(false);
+  /** A planning run is under way. */
+  private readonly isPlanning = signal(false);
   readonly MANUAL_METER_MODELS = MANUAL_METER_MODELS;
 
   private readonly configOrb = toSignal(this.configFacade.dataConfigOrb$);
@@ -172,12 +188,38 @@ export class V2ChartFeaComponent extends V1FunBaseComponent {
       isChartSecondaryReady: this.isChartSecondaryReady(),
       /** The primary container shown, once the plan is applied. */
       shownPrimary: init ? this.chartShell()?.selectedChartPrimary() : undefined,
+      loadFailed: this.loadFailed(),
       errorLines: this.showErrors() && errors.length > 0 ? errors.map((e) => this.errorLine(e)) : undefined,
     };
   });
   private readonly energyContainer = viewChild(V2ChartPrimaryEnergyFeaComponent);
   private readonly peakPowerContainer = viewChild(V2ChartPrimaryPeakPowerFeaComponent);
   private readonly timeOfUseContainer = viewChild(V2ChartPrimaryTimeOfUseFeaComponent);
+  /** The primary container the shell shows, once it exists. */
+  private readonly shownContainer = computed<V2ChartPrimaryBaseFeaComponent | undefined>(() => {
+    switch (this.view().shownPrimary) {
+      case 'energy':
+        return this.energyContainer();
+      case 'peak_power':
+        return this.peakPowerContainer();
+      case 'time_of_use':
+        return this.timeOfUseContainer();
+      default:
+        return undefined;
+    }
+  });
+  /**
+   * Whether the chart is still on its way: its plan runs, its shown container is being built or loads, or
+   * the overlay it covers itself for has not come.
+   */
+  private readonly isWaiting = computed(() => {
+    if (this.loadFailed()) return false;
+    if (this.isPlanning()) return true;
+    if (!this.init() || !this.view().shownPrimary) return false;
+    const container = this.shownContainer();
+    if (!container || container.hasStateLoadingForced()) return true;
+    return !!this.manuallySelectChartSecondary() && !this.isChartSecondaryReady();
+  });
 
   /** The rendered container the overlays draw on; forgotten on every primary switch. */
   selectedChartPrimaryContainer: V2ChartPrimaryBaseFeaComponent | undefined;
@@ -188,15 +230,28 @@ export class V2ChartFeaComponent extends V1FunBaseComponent {
     start: () => {
       this.init.set(false);
       this.isChartSecondaryReady.set(false);
+      this.loadFailed.set(false);
+      this.isPlanning.set(true);
     },
     plan: () => this._plan(),
-    apply: (plan) => this._applyPlan(plan),
-    fail: (error) => console.error('@V2ChartFeaComponent/_whatChartInitOrNot:', error),
+    apply: (plan) => {
+      this.isPlanning.set(false);
+      this._applyPlan(plan);
+    },
+    fail: (error) => {
+      this.isPlanning.set(false);
+      this.loadFailed.set(true);
+      console.error('@V2ChartFeaComponent/_whatChartInitOrNot:', error);
+    },
   });
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
     super();
+    partDeadline(
+      () => this.isWaiting(),
+      () => this.onOverdue(),
+    );
     // The chart library loads now, beside the plan's requests, rather than once the plan is made and the
     // first chart is built.
     preloadHighcharts();
@@ -401,6 +456,32 @@ export class V2ChartFeaComponent extends V1FunBaseComponent {
 
   private _secondaryInputs(): ChartSecondaryInputs {
     return { ...this._selection(), meterId: this.meterId(), unit: this.unit() };
+  }
+
+  // ---- a chart that could not be loaded ----
+
+  /** Every series of the shown chart failed. */
+  onPrimaryLoadFailed(): void {
+    this.loadFailed.set(true);
+  }
+
+  /**
+   * The screen's deadline passed with the chart still on its way. A chart that has drawn and only waits
+   * for its overlay shows without it; any other chart says it could not be loaded.
+   */
+  private onOverdue(): void {
+    const container = this.shownContainer();
+    if (!this.isPlanning() && this.init() && container && !container.hasStateLoadingForced()) {
+      for (const service of this.overlayServices()) service.destroy();
+      this.isChartSecondaryReady.set(true);
+      return;
+    }
+    this.loadFailed.set(true);
+  }
+
+  /** Try again: a new plan, whose container asks for its series again (failures are not kept). */
+  onRetry(): void {
+    this._whatChartInitOrNot();
   }
 
   // ---- errors ----

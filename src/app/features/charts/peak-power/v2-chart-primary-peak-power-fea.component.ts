@@ -98,11 +98,13 @@ export class V2ChartPrimaryPeakPowerFeaComponent extends V2ChartPrimaryBaseFeaCo
           !this._hasInsightsRequestedDatas_month1 || all(this._insightsRequestedDatas_month1, month1);
         const m2 =
           !this._hasInsightsRequestedDatas_month2 || all(this._insightsRequestedDatas_month2, month2);
-        if (origLoaded && m1 && m2) {
-          this._setUiInputs();
-          this.ready.emit();
-        }
+        if (origLoaded && m1 && m2) this._completeLoad();
       });
+  }
+
+  /** The displayed window's requests decide whether the load failed; the months around it only mark peaks. */
+  protected override _hasLoadFailed(): boolean {
+    return super._hasLoadFailed(PEAK_POWER_INSTANCES.orig, this._insightsRequestedDatas_orig);
   }
 
   private reportFailedRequestsOfEachWindow(): void {

@@ -47,6 +47,7 @@ function minMax(values: PeakSeries | undefined): { min: number; max: number } | 
 export class V2ChartPrimaryPeakPowerComponent extends V2ChartPrimaryBaseComponent {
   /** Names the drawn chart for tests; the views share one template. */
   protected readonly testId = 'chart-primary-peak-power';
+  protected override readonly chartNameKind = 'peak_power';
   protected override readonly summaryTotals = false;
   private readonly formatter = inject(V1FormatterService);
 

@@ -16,6 +16,23 @@ export const CHART_SILENT_ERROR_CODES: readonly string[] = [
   'HOURLY_FORECAST_RESULT_CANNOT_BE_NULL_OR_EMPTY',
 ];
 
+/** A cost series without a usable price formula is shown as having no data, not as a failure. */
+const NOTHING_TO_SHOW_CODES: readonly string[] = [...CHART_SILENT_ERROR_CODES, 'INVALID_PRICE_FORMULA'];
+
+/**
+ * Whether a load whose requests answered with `errors` (one per request, none for a success) failed as a
+ * whole: some request was made, every one of them failed, and not all for want of anything to show. A
+ * load with any series keeps it, and a failed series is simply missing.
+ */
+export function chartLoadFailed(errors: readonly unknown[]): boolean {
+  const failed = (e: unknown) => e !== undefined && e !== null;
+  return (
+    errors.length > 0 &&
+    errors.every(failed) &&
+    errors.some((e) => !(typeof e === 'string' && NOTHING_TO_SHOW_CODES.includes(e)))
+  );
+}
+
 export interface EnergySelection {
   meterId?: number | string | null;
   isMeterSelected: boolean;

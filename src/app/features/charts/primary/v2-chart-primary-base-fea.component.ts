@@ -28,7 +28,7 @@ import {
   type V3InsightsEntity,
 } from '../../../stores/energy/insights';
 import type { ChartSecondaryKind } from '../options/chart.model';
-import { CHART_SILENT_ERROR_CODES, type ChartSeries } from './chart-primary-energy.rules';
+import { CHART_SILENT_ERROR_CODES, type ChartSeries, chartLoadFailed } from './chart-primary-energy.rules';
 import type { V2ChartPrimaryBaseComponent } from './v2-chart-primary-base.component';
 
 /** Inputs that only concern the view: a change of these alone never reloads. */
@@ -72,6 +72,11 @@ export class V2ChartPrimaryBaseFeaComponent extends V1FunBaseComponent {
   readonly uiReady = output<void>();
   readonly uiChartUpdated = output<void>();
   readonly hasError = output<ErrorEntry>();
+  /**
+   * A load completed without any of its series: every request failed, at least one of them for a reason
+   * other than there being nothing to show. The chart then says it could not be loaded.
+   */
+  readonly loadFailed = output<void>();
 
   nameThis = 'V2ChartPrimaryBaseFeaComponent';
   nameInstance = 'V2ChartPrimaryBaseFeaComponent';
@@ -216,9 +221,20 @@ export class V2ChartPrimaryBaseFeaComponent extends V1FunBaseComponent {
     return requested.length > 0 && requested.every((key) => !!loadeds?.[key]);
   }
 
-  private _completeLoad(): void {
+  protected _completeLoad(): void {
     this._setUiInputs();
     this.ready.emit();
+    if (this._hasLoadFailed()) this.loadFailed.emit();
+  }
+
+  /** The instance and keys of the load whose failure counts (the displayed window's). */
+  protected _hasLoadFailed(instance = this.nameInstance, keys = this._insightsRequestedDatas ?? []): boolean {
+    let entity: V3InsightsEntity | undefined;
+    this.insights
+      .entity$(instance)
+      .pipe(take(1))
+      .subscribe((e) => (entity = e));
+    return !!entity && chartLoadFailed(keys.map((key) => selectLatestError(entity!, key)));
   }
 
   private _emitLatestErrors(entity: V3InsightsEntity): void {

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
   inject,
   input,
   linkedSignal,
@@ -8,6 +9,8 @@ import {
   signal,
   type SimpleChanges,
 } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { TranslocoService } from '@jsverse/transloco';
 import type { Options, SeriesZonesOptionsObject } from 'highcharts';
 import { V1FunBaseComponent } from '../../../core/bases/v1-fun-base.component';
 import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
@@ -19,6 +22,7 @@ import type {
   UnitType,
 } from '../../../core/models/vocabulary';
 import type { InsightsLocation, SeriesValue } from '../../../stores/energy/insights';
+import { chartName, type ChartNameKind } from '../options/chart-name.rules';
 import { chartSeriesTypeByRes } from '../options/chart.rules';
 import type {
   ChartDataType,
@@ -62,6 +66,7 @@ export class V2ChartPrimaryBaseComponent extends V1FunBaseComponent {
   protected readonly chartOptionsService = inject(V2ChartOptionsService);
   protected readonly chartHelpers = inject(V2ChartHelpersService);
   protected readonly bus = inject(V1CommunicationService);
+  private readonly transloco = inject(TranslocoService);
   /** Whether the drawing's text summary adds the values up (peaks do not). */
   protected readonly summaryTotals: boolean = true;
 
@@ -72,6 +77,8 @@ export class V2ChartPrimaryBaseComponent extends V1FunBaseComponent {
   readonly fuel = input<FuelType | undefined>(undefined);
   readonly unit = input<UnitType | undefined>(undefined);
   readonly from = input<string | undefined>(undefined);
+  /** The end of the window (not included), for the chart's name. */
+  readonly to = input<string | undefined>(undefined);
   readonly isMeterSelected = input<boolean>(false);
   readonly hasChartConsent = input<boolean>(false);
   readonly chartHeight = input<number>(400);
@@ -90,6 +97,27 @@ export class V2ChartPrimaryBaseComponent extends V1FunBaseComponent {
   readonly chartUpdated = output<void>();
 
   readonly state = signal<ChartViewState>('loading');
+  /** What the view draws, for its name; each view sets its own. */
+  protected readonly chartNameKind: ChartNameKind = 'energy';
+  private readonly translation = toSignal(this.transloco.selectTranslation());
+  /** The drawing's accessible name: what it shows, of which fuel, over which days. */
+  protected readonly chartLabel = computed(() => {
+    this.translation();
+    const name = chartName({
+      kind: this.chartNameKind,
+      fuel: this.fuel(),
+      dirType: this.dirType(),
+      hasProduction: this._hasProductionSeries(),
+      from: this.from(),
+      to: this.to(),
+      locale: this.langCultureCode(),
+    });
+    if (!name) return '';
+    return this.transloco.translate(name.key, {
+      fuel: this.transloco.translate(name.fuelKey),
+      period: name.period,
+    });
+  });
   /**
    * True from a loading state until the chart that follows it has drawn: the loading placeholder stays
    * up over the new chart meanwhile, so the chart shows once it is whole.
@@ -379,6 +407,11 @@ export class V2ChartPrimaryBaseComponent extends V1FunBaseComponent {
       this.currencyCode(),
       scaleByMax,
     );
+  }
+
+  /** Whether the view draws a production series (the energy view does, where there is one). */
+  protected _hasProductionSeries(): boolean {
+    return false;
   }
 
   ui_isPVLocation(): boolean {

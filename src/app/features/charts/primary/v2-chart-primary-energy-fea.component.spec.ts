@@ -69,6 +69,7 @@ describe('V2ChartPrimaryEnergyFeaComponent', () => {
     const events: string[] = [];
     fixture.componentInstance.ready.subscribe(() => events.push('ready'));
     fixture.componentInstance.hasError.subscribe((e) => events.push(`error:${e.key}=${String(e.value)}`));
+    fixture.componentInstance.loadFailed.subscribe(() => events.push('loadFailed'));
     fixture.detectChanges();
     await tick();
     fixture.detectChanges();
@@ -119,6 +120,25 @@ describe('V2ChartPrimaryEnergyFeaComponent', () => {
     insights.fail(ID, 'forecastHourly', 'HOURLY_FORECAST_RESULT_CANNOT_BE_NULL_OR_EMPTY');
     expect(events).toEqual(['error:production=SERVER_DOWN', 'ready']);
     expect(cmp.consumption()).toEqual([5]);
+  });
+
+  it.each([
+    ['every series failed', ['SERVER_DOWN', 'Http failure: 0 Request timeout', 'SERVER_DOWN'], true],
+    ['one series came', [undefined, 'SERVER_DOWN', 'SERVER_DOWN'], false],
+    [
+      'there is nothing to show',
+      ['INVALID_PRICE_FORMULA', 'INVALID_PRICE_FORMULA', 'INVALID_PRICE_FORMULA'],
+      false,
+    ],
+  ])('%s: the load failed as a whole: %s', async (_label, errors, failed) => {
+    const { events } = await setup();
+    (['consumption', 'production', 'forecast'] as const).forEach((key, i) => {
+      const error = errors[i];
+      if (error) insights.fail(ID, key, error);
+      else insights.answer(ID, key, { [key]: [5] });
+    });
+    expect(events.includes('ready')).toBe(true);
+    expect(events.includes('loadFailed')).toBe(failed);
   });
 
   it('a load that asks for nothing completes at once, on the first load and on later ones', async () => {

@@ -59,7 +59,17 @@ describe('V2ChartPrimaryEnergyComponent', () => {
       imports: [
         V2ChartPrimaryEnergyComponent,
         TranslocoTestingModule.forRoot({
-          langs: { en: { insights_comparison: { chart_no_data_with_selected_filters: 'No data' } } },
+          langs: {
+            en: {
+              insights_comparison: { chart_no_data_with_selected_filters: 'No data' },
+              common: { elec: 'Electricity' },
+              insights_chart: {
+                name_use: '{{fuel}} use, {{period}}',
+                name_use_production: '{{fuel}} use and production, {{period}}',
+                forecast_expected: 'Expected (so far plus forecast)',
+              },
+            },
+          },
           translocoConfig: { defaultLang: 'en', availableLangs: ['en'] },
           preloadLangs: true,
         }),
@@ -132,6 +142,38 @@ describe('V2ChartPrimaryEnergyComponent', () => {
       { y: null, yFormatted: 'N/A' },
     ]);
     expect(chart.series[1].options['pointStart']).toBe(Date.UTC(2024, 1, 5));
+  });
+
+  it("names the drawing by what it shows over its window, and its forecast as each day's expected total", async () => {
+    const { fixture, view } = await setup({
+      consumption: [800, null],
+      production: [100, null],
+      forecast: [null, 12500],
+      to: '2024-02-12T00:00:00',
+    });
+    const drawing = () =>
+      fixture.debugElement.query(By.directive(FakeHighchartsChartComponent))
+        .componentInstance as FakeHighchartsChartComponent;
+    expect(
+      drawing()
+        .label()
+        .replace(/\s*–\s*/, '–'),
+    ).toBe('Electricity use and production, 5–11 Feb 2024');
+    const chart = fakeChart();
+    view.chartCallback(chart as unknown as LiveChart);
+    view.onChartUpdate();
+    expect(chart.series[0].options['name']).toBe('Expected (so far plus forecast)');
+    fixture.componentRef.setInput('production', undefined);
+    fixture.componentRef.setInput('from', '2024-03-01T00:00:00');
+    fixture.componentRef.setInput('to', '2024-04-01T00:00:00');
+    fixture.detectChanges();
+    await tick();
+    fixture.detectChanges();
+    expect(
+      drawing()
+        .label()
+        .replace(/\s*–\s*/, '–'),
+    ).toBe('Electricity use, 1–31 Mar 2024');
   });
 
   it('draws a year of hourly points only as far as the plot has pixels for them, with their own times', async () => {

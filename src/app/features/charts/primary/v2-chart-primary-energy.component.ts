@@ -86,6 +86,10 @@ export class V2ChartPrimaryEnergyComponent extends V2ChartPrimaryBaseComponent {
     );
   }
 
+  protected override _hasProductionSeries(): boolean {
+    return !!this.production();
+  }
+
   private allSeries(): (ChartSeries | undefined)[] {
     return [this.consumption(), this.production(), this.import(), this.export(), this.forecast()];
   }
@@ -128,7 +132,18 @@ export class V2ChartPrimaryEnergyComponent extends V2ChartPrimaryBaseComponent {
     const forecast = this.forecast();
     if (forecast)
       adds.push(() =>
-        this._initSeriesesAdd(forecast, 'common.forecast', 'forecast', 0, false, [], 'x', 0.3, -0.15),
+        // Each day's expected total: what was used so far plus the forecast of the rest.
+        this._initSeriesesAdd(
+          forecast,
+          'insights_chart.forecast_expected',
+          'forecast',
+          0,
+          false,
+          [],
+          'x',
+          0.3,
+          -0.15,
+        ),
       );
     const rows: [ChartSeries | undefined, string, number][] = [
       [this.consumption(), 'consumption', 1],

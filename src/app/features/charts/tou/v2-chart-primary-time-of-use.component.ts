@@ -45,6 +45,7 @@ export interface ChartPrimaryTimeOfUseData {
 export class V2ChartPrimaryTimeOfUseComponent extends V2ChartPrimaryBaseComponent {
   /** Names the drawn chart for tests; the views share one template. */
   protected readonly testId = 'chart-primary-time-of-use';
+  protected override readonly chartNameKind = 'time_of_use';
   private readonly formatter = inject(V1FormatterService);
 
   readonly breakdownDirection = input<TouDirection | null | undefined>(undefined);

@@ -40,7 +40,8 @@ export interface V1SeriesDef {
 
 /** The main series in drawing order, with their colour index and translation key. */
 export const V1_MAIN_SERIES: readonly V1SeriesDef[] = [
-  { name: 'forecast', key: 'common.forecast', index: 0, grouping: false },
+  // What is still to come from now on, as the platform forecasts it (nothing of it measured yet).
+  { name: 'forecast', key: 'insights_chart.forecast_from_now', index: 0, grouping: false },
   { name: 'consumption', key: 'common.consumption', index: 1, grouping: true },
   { name: 'production', key: 'common.production', index: 2, grouping: true },
   { name: 'import', key: 'common.import', index: 3, grouping: true },

@@ -5,7 +5,8 @@ import type { ChartComparisonPref } from '../../../core/storage/pref-store';
 import type { ChartCalendarNames } from '../options/chart.model';
 
 export type ChartComparison = ChartComparisonPref;
-export type V1ChartState = 'loading' | 'noData' | 'noHighResConsent' | 'data';
+/** `failed`: none of the period's series could be loaded (the chart says so, with Try again). */
+export type V1ChartState = 'loading' | 'noData' | 'noHighResConsent' | 'data' | 'failed';
 export type V1Series = readonly (number | null)[];
 
 export interface ChartSettingsData {

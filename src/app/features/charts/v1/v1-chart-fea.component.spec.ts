@@ -116,6 +116,30 @@ describe('V1ChartFeaComponent', () => {
     expect(fea.sources()).toMatchObject({ consumption: 'smart_meter', production: 'non_smart_meter' });
   });
 
+  it('says the chart could not be loaded when every series failed, and Try again asks again', async () => {
+    const { fea, store, fixture } = await setup();
+    store.fail(ID, 'consumption', 'Http failure response: 0 Request timeout');
+    store.fail(ID, 'production', 'SERVER_DOWN');
+    store.fail(ID, 'forecast', 'SERVER_DOWN');
+    // The temperature beside them is no series of the period.
+    store.answer(ID, 'temperature', { temperature: [4] });
+    fixture.detectChanges();
+    expect(fea.chartState()).toBe('failed');
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('[data-testid=chart-v1-failed]')).not.toBeNull();
+    expect(el.querySelector('[data-testid=chart-v1-no-data]')).toBeNull();
+
+    (el.querySelector('[data-testid=load-failed-retry]') as HTMLButtonElement).click();
+    expect(fea.chartState()).toBe('loading');
+    expect(keys(store)).toEqual(['consumption', 'production', 'forecast', 'temperature']);
+    store.answer(ID, 'consumption', { consumption: [1, 2] });
+    store.fail(ID, 'production', 'SERVER_DOWN');
+    store.fail(ID, 'forecast', 'SERVER_DOWN');
+    store.answer(ID, 'temperature', { temperature: [4] });
+    // One series came: it is drawn, the failed ones are simply missing.
+    expect(fea.chartState()).toBe('data');
+  });
+
   it('shows "noData" when the selection asks for nothing, instead of loading for ever', async () => {
     const { fea, store, events } = await setup({ dirType: 'grid', resolution: 'hour' });
     expect(keys(store)).toEqual([]);

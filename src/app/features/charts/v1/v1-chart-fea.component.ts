@@ -42,6 +42,8 @@ import {
   type V1Sources,
   v1Sources,
 } from './chart-v1-data.rules';
+import { chartLoadFailed } from '../primary/chart-primary-energy.rules';
+import { chartName } from '../options/chart-name.rules';
 import { V1ChartComponent } from './v1-chart.component';
 
 export const V1_CHART_FEA_NAME = 'V1ChartFeaComponent';
@@ -117,6 +119,15 @@ export class V1ChartFeaComponent extends V1FunBaseComponent {
       errorKeys: this.errorKeys(),
       // The error popup's animation, played once.
       gfxError: config?.assets?.gfxError ?? '',
+      name: chartName({
+        kind: 'energy',
+        fuel: this.currFuel()?.type,
+        dirType: this.dirType(),
+        hasProduction: !!this.series().production,
+        from: this.from(),
+        to: this.to(),
+        locale: this.langCultureCode() || DEFAULT_CULTURE,
+      }),
     };
   });
 
@@ -296,7 +307,29 @@ export class V1ChartFeaComponent extends V1FunBaseComponent {
     const datas = this.insights.datasSignal(this.nameInstance)() ?? {};
     const set = v1SeriesOf(datas, !!this.currMeter(), this.resolution());
     this.series.set(set);
-    this.chartState.set(v1ChartStateOf(set, this.dirType(), this.resolution(), this.hasChartConsent()));
+    this.chartState.set(
+      this._hasLoadFailed()
+        ? 'failed'
+        : v1ChartStateOf(set, this.dirType(), this.resolution(), this.hasChartConsent()),
+    );
+  }
+
+  /** Try again: the selection asked for anew (only what failed goes out again). */
+  retry(): void {
+    if (!this._isRequirementsDefined()) return;
+    this._prepareUi();
+    this._dispatchActions();
+  }
+
+  /** Every series of the period failed (the temperature beside them does not count). */
+  private _hasLoadFailed(): boolean {
+    let entity: V3InsightsEntity | undefined;
+    this.insights
+      .entity$(this.nameInstance)
+      .pipe(take(1))
+      .subscribe((e) => (entity = e));
+    const keys = this._requestedDatas.filter((key) => key !== 'temperature');
+    return !!entity && chartLoadFailed(keys.map((key) => selectLatestError(entity!, key)));
   }
 
   private _checkErrors(entity: V3InsightsEntity): void {

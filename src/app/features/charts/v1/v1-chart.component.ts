@@ -16,6 +16,7 @@ import { type FormattedValue, V1FormatterService } from '../../../core/format/v1
 import { onChange } from '../../../core/utils/on-change';
 import { V1ToggleMeDirective } from '../../../shell/ui/directives/v1-toggle-me.directive';
 import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
+import { V1LoadFailedComponent } from '../../../shell/ui/load-failed/v1-load-failed.component';
 import { V1PopupComponent } from '../../../shell/ui/popup/v1-popup.component';
 import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloaders.component';
 import { V2HighchartsChartComponent } from '../highcharts/v2-highcharts-chart.component';
@@ -72,6 +73,7 @@ const MSG_PREFIX = 'insights_comparison';
   encapsulation: ViewEncapsulation.None,
   imports: [
     TranslocoPipe,
+    V1LoadFailedComponent,
     V1PopupComponent,
     V1PreloadersComponent,
     V1IconComponent,
@@ -110,6 +112,10 @@ export class V1ChartComponent implements OnInit {
   readonly currComparison = input<ChartComparison | null | undefined>(undefined);
   readonly iconPathInfo = input<string>('./assets/images/libs/shared/icon-info.svg');
   readonly hasInfo = input<boolean>(true);
+  /** The drawing's accessible name: what it shows over which days. */
+  readonly label = input<string>('');
+  /** Try again, from the failure the chart shows when none of its series could be loaded. */
+  readonly retry = output<void>();
 
   readonly infoClicked = output<void>();
   readonly selectedComparison = output<ChartComparison | undefined>();

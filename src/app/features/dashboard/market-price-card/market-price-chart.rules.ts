@@ -8,6 +8,8 @@ export interface MarketPriceChartInput {
   /** 100 when prices are shown in the currency's minor unit. */
   factor: number;
   slotLength: string;
+  /** A price as the card writes it, with its unit ("29.1 p/kWh"): what the drawing's summary reads. */
+  priceText: (price: number) => string;
   onLoadOrRedraw: (chart: Chart) => void;
 }
 
@@ -66,7 +68,10 @@ export function marketPriceChartOptions(i: MarketPriceChartInput): Options {
         type: 'line',
         name: '',
         step: 'left',
-        data: chartPoints(i.prices, i.day, i.factor),
+        data: chartPoints(i.prices, i.day, i.factor).map(([x, y], slot) => {
+          const price = i.prices[slot];
+          return { x, y, ...(typeof price === 'number' ? { yFormatted: i.priceText(price) } : {}) };
+        }),
       },
     ],
   };

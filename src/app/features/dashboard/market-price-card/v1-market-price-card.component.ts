@@ -134,6 +134,7 @@ export class V1MarketPriceCardComponent {
         prices: this.prices() ?? [],
         factor: marketPriceFigure(1, this.display()),
         slotLength: this.marketPriceSubResolution(),
+        priceText: (price) => marketPriceText(price, this.display(), this.formatter),
         onLoadOrRedraw: (chart) => {
           this.chart = chart;
           this.placeIndicator();

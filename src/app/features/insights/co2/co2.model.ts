@@ -10,7 +10,8 @@ export interface LoadCo2Params {
   to: string;
 }
 
-export type Co2State = 'loading' | 'hasNoData' | 'hasData';
+/** `failed`: the figures did not come within the screen's deadline (the card says so, with Try again). */
+export type Co2State = 'loading' | 'hasNoData' | 'hasData' | 'failed';
 
 /** Caller tag of the card's requests. */
 export const CO2_FEA_NAME = 'V2Co2FeaComponent';

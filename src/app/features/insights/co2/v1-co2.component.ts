@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
+import { V1LoadFailedComponent } from '../../../shell/ui/load-failed/v1-load-failed.component';
 import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloaders.component';
 import type { Co2State } from './co2.model';
 
@@ -8,11 +9,15 @@ import type { Co2State } from './co2.model';
 @Component({
   selector: 'x-co2-v1',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslocoPipe, V1IconComponent, V1PreloadersComponent],
+  imports: [TranslocoPipe, V1IconComponent, V1LoadFailedComponent, V1PreloadersComponent],
   template: `
     @if (state() === 'loading') {
       <div class="zv-co2 zv-co2--loading" data-testid="co2-loading">
         <x-preloaders-v1 preset="bars" />
+      </div>
+    } @else if (state() === 'failed') {
+      <div class="zv-co2" data-testid="co2-card" data-state="failed">
+        <x-load-failed-v1 message="home_co2_card.load_failed" (retry)="retry.emit()" />
       </div>
     } @else {
       <article class="zv-co2" data-testid="co2-card" [attr.data-state]="state()">
@@ -106,4 +111,6 @@ export class V1Co2Component {
   readonly iconPathInfo = input<string>('./assets/images/libs/shared/icon-info.svg');
   readonly iconPathGlobe = input<string>('./assets/images/libs/co2/icon-co2.svg');
   readonly showInfoPopUp = output<void>();
+  /** Try again, from the failure the card shows when its figures did not come. */
+  readonly retry = output<void>();
 }

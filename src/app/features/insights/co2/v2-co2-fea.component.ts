@@ -15,6 +15,7 @@ import { filter } from 'rxjs';
 import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { onChange } from '../../../core/utils/on-change';
+import { partDeadline } from '../../../core/utils/screen-waits';
 import { V1FormatterService } from '../../../core/format/v1-formatter.service';
 import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
 import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
@@ -30,7 +31,8 @@ import { DEFAULT_CULTURE } from '../../../core/i18n/v1-translations.model';
 /**
  * The CO2 card's container: asks the CO2 store for the figures of a parameter record (or of the
  * latest month of a location) and picks the card's state. It shows its preloader while its latest
- * request is under way, so that an answer not yet given is never shown as "no data".
+ * request is under way, so that an answer not yet given is never shown as "no data", and the failure with
+ * Try again once the screen's deadline has passed without it.
  */
 @Component({
   selector: 'x-co2-fea-v2',
@@ -46,6 +48,7 @@ import { DEFAULT_CULTURE } from '../../../core/i18n/v1-translations.model';
       [iconPathInfo]="v.iconPathInfo"
       [iconPathGlobe]="v.iconPathGlobe"
       (showInfoPopUp)="isInfoOpen.set(true)"
+      (retry)="retry()"
     />
     @if (isInfoOpen()) {
       <x-popup-v1
@@ -119,7 +122,12 @@ export class V2Co2FeaComponent implements OnInit {
     ),
   );
 
-  readonly state = computed(() => this.card().state);
+  /** The latest request had not answered when the screen's deadline passed. */
+  private readonly timedOut = signal(false);
+  readonly state = computed(() => {
+    const state = this.card().state;
+    return state === 'loading' && this.timedOut() ? 'failed' : state;
+  });
   /** The figures as the platform sent them. */
   readonly kg = computed(() => this.card().kg);
   readonly km = computed(() => this.card().km);
@@ -147,7 +155,16 @@ export class V2Co2FeaComponent implements OnInit {
   private params: LoadCo2Params | undefined;
 
   constructor() {
+    partDeadline(
+      () => this.requested() && this.state() === 'loading',
+      () => this.timedOut.set(true),
+    );
     this.loadWhenInputsChange();
+  }
+
+  /** Try again: the record asked for anew. */
+  retry(): void {
+    this._init();
   }
 
   ngOnInit(): void {
@@ -232,6 +249,7 @@ export class V2Co2FeaComponent implements OnInit {
       return;
     }
     this.requested.set(true);
+    this.timedOut.set(false);
     this.co2.loadCo2(this.baseUrl, p.locationId, p.fuel, p.unit, p.period, p.from, p.to, CO2_FEA_NAME);
   }
 }

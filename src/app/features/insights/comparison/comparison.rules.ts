@@ -4,7 +4,8 @@ import { percentOf } from '../../../core/utils/energy-unit-utils';
 import type { SeriesValue } from '../../../stores/energy/insights/v1-insights.model';
 import { MONTH_NAMES } from '../../../core/utils/month-key';
 
-export type ComparisonState = 'loading' | 'hasData' | 'hasNoData';
+/** `failed`: the main answer could not be loaded (the card says so, with Try again). */
+export type ComparisonState = 'loading' | 'hasData' | 'hasNoData' | 'failed';
 export type ComparisonLayout = 'noForecast' | 'historic' | 'forecast';
 
 export interface ComparisonWindow {

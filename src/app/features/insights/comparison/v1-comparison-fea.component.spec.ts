@@ -5,6 +5,7 @@ import { provideEffects } from '@ngrx/effects';
 import { provideState, provideStore } from '@ngrx/store';
 import { of } from 'rxjs';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
+import { V1_SCREEN_DEADLINE_MS } from '../../../core/utils/screen-deadline';
 import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
 import { provideV1AnimationsNoop } from '../../../shell/ui/animation/v1-animation.testing';
 import { V1Insights } from '../../../stores/energy/insights/v1-insights.api';
@@ -18,12 +19,13 @@ const tick = () => new Promise((r) => setTimeout(r, 0));
 describe('V1ComparisonFeaComponent', () => {
   let api: FakeInsightsApi;
 
-  function setup(hasForecast = true) {
+  function setup(hasForecast = true, deadlineMs = 35_000) {
     api = new FakeInsightsApi();
     TestBed.configureTestingModule({
       imports: [V1ComparisonFeaComponent, TranslocoTestingModule.forRoot({ langs: { en: {} } })],
       providers: [
         provideZonelessChangeDetection(),
+        { provide: V1_SCREEN_DEADLINE_MS, useValue: deadlineMs },
         provideV1AnimationsNoop(),
         provideStore(),
         provideState(v3InsightsFeature),
@@ -93,14 +95,42 @@ describe('V1ComparisonFeaComponent', () => {
     });
   });
 
-  it('a failed pair ends in the empty state and is reported', async () => {
+  it('a failed pair shows the failure, not the empty state, and is reported', async () => {
     const { c, errors, set } = setup(false);
     set('2025-03-01T00:00:00');
     api.failWindow('consumption', '2025-02-01', 'HTTP_500');
     api.answerWindow('consumption', '2024-03-01', [3]);
     await tick();
-    expect(c.state()).toBe('hasNoData');
+    expect(c.state()).toBe('failed');
     expect(errors).toContainEqual({ key: 'consumption', value: 'HTTP_500' });
+  });
+
+  it('Try again asks for what failed, and the card shows the answer', async () => {
+    const { c, set } = setup(false);
+    set('2025-03-01T00:00:00');
+    api.failWindow('consumption', '2025-02-01', 'HTTP_500');
+    api.answerWindow('consumption', '2024-03-01', [3]);
+    await tick();
+    expect(c.state()).toBe('failed');
+    const asked = api.calls.length;
+    c.retry();
+    await tick();
+    expect(c.state()).toBe('loading');
+    // The answered window comes from the cache; only the failed one goes out again.
+    expect(api.calls.slice(asked).map((x) => `${x.op} ${x.from}`)).toEqual(['consumption 2025-02-01']);
+    api.answerWindow('consumption', '2025-02-01', [1, 2]);
+    await tick();
+    expect(c.state()).toBe('hasData');
+  });
+
+  it('answers that have not come by the deadline end in the failure, not in endless loading', async () => {
+    const { c, set, fixture } = setup(false, 20);
+    set('2025-03-01T00:00:00');
+    await tick();
+    expect(c.state()).toBe('loading');
+    await new Promise((r) => setTimeout(r, 40));
+    fixture.detectChanges();
+    expect(c.state()).toBe('failed');
   });
 
   it('an unusable price formula empties the card without a report', async () => {

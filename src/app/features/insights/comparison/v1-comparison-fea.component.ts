@@ -25,6 +25,7 @@ import {
 import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { onChange } from '../../../core/utils/on-change';
+import { partDeadline } from '../../../core/utils/screen-waits';
 import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
 import type { FuelType, UnitType } from '../../../core/models/vocabulary';
 import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
@@ -74,8 +75,9 @@ const INVALID_PRICE_FORMULA = 'INVALID_PRICE_FORMULA';
  * The comparison card's container: asks the insights store for the selected month or year, the period
  * before it, the same month a year earlier and the forecast, and derives the view's values. Each request
  * is read as its own answer (the same month a year earlier has an instance of its own, and every answer
- * must echo the window it was asked for), so only answers to the current selection are ever shown. A
- * failed or unusable answer ends in the empty state, or in no forecast, never in endless loading.
+ * must echo the window it was asked for), so only answers to the current selection are ever shown. An
+ * unusable answer ends in the empty state, or in no forecast; a main answer that failed, or a wait past
+ * the screen's deadline, ends in the failure with Try again; never in endless loading.
  */
 @Component({
   selector: 'x-comparison-fea-v1',
@@ -96,6 +98,7 @@ const INVALID_PRICE_FORMULA = 'INVALID_PRICE_FORMULA';
       [iconPathBarChart]="assets()?.['libComparisonIcoBarChart'] ?? ''"
       [currencyCode]="currencyCode()"
       [langCultureCode]="langCultureCode() ?? defaultCulture"
+      (retry)="retry()"
     />
     @if (showErrors() && errorLines().length && state() !== 'hasNoData') {
       <x-overlay-error-popup-v1
@@ -144,6 +147,10 @@ export class V1ComparisonFeaComponent implements OnInit {
   private readonly runs = new Subject<Run>();
 
   constructor() {
+    partDeadline(
+      () => this.state() === 'loading',
+      () => this.state.set('failed'),
+    );
     this.insightsFacade.createIfNotExists(COMPARISON_FEA_NAME);
     this.insightsFacade.createIfNotExists(PREVIOUS_YEAR_INSTANCE);
     onChange(
@@ -166,6 +173,11 @@ export class V1ComparisonFeaComponent implements OnInit {
         this.state.set(values.state);
         this.insights.update((hint) => nextLayoutHint(hint, values));
       });
+    this.startRun();
+  }
+
+  /** Try again: the same selection asked for anew (only failed answers go out again). */
+  retry(): void {
     this.startRun();
   }
 
@@ -243,7 +255,8 @@ export class V1ComparisonFeaComponent implements OnInit {
         subscribeOn(asapScheduler),
         filter((answers) => answers.every((a) => a.status !== 'pending')),
         map(([pair, fc]) => {
-          if (this.reportFailures(pair, fc)) return { state: 'hasNoData' };
+          const failure = this.reportFailures(pair, fc);
+          if (failure) return { state: failure };
           const values24 = pair.status === 'ok' && pair.values.length === 24 ? pair.values : null;
           if (!values24) return { state: 'hasNoData' };
           const forecast12 = fc.status === 'ok' && fc.values.length === 12 ? fc.values : null;
@@ -264,7 +277,8 @@ export class V1ComparisonFeaComponent implements OnInit {
       subscribeOn(asapScheduler),
       filter((answers) => answers.every((a) => a.status !== 'pending')),
       map(([pair, lastYear, fc]) => {
-        if (this.reportFailures(pair, fc, lastYear)) return { state: 'hasNoData' };
+        const failure = this.reportFailures(pair, fc, lastYear);
+        if (failure) return { state: failure };
         if (pair.status !== 'ok' || pair.values.length !== 2) return { state: 'hasNoData' };
         const same = lastYear.status === 'ok' && lastYear.values.length === 1 ? lastYear.values[0] : null;
         const sum = fc.status === 'ok' && fc.values.length > 1 ? monthForecastSum(fc.values) : null;
@@ -275,9 +289,15 @@ export class V1ComparisonFeaComponent implements OnInit {
 
   /**
    * Reports the run's failures to the page, except an unusable price formula, which only empties the card.
-   * True when the card has nothing to show (the main answer failed, or any answer hit the price formula).
+   * Gives what the card shows when it cannot show its values: the empty state when any answer hit the
+   * price formula, the failure when the main answer failed; none otherwise (a failed forecast or earlier
+   * year leaves only that part out).
    */
-  private reportFailures(pair: Answer, forecast: Answer, lastYear?: Answer): boolean {
+  private reportFailures(
+    pair: Answer,
+    forecast: Answer,
+    lastYear?: Answer,
+  ): 'hasNoData' | 'failed' | undefined {
     const failed = [
       ['consumption', pair],
       ['consumption', lastYear],
@@ -295,7 +315,8 @@ export class V1ComparisonFeaComponent implements OnInit {
       lines.push(`V1Insights, ${key}`);
     }
     this.errorLines.set(lines);
-    return priceFormula || pair.status === 'failed';
+    if (priceFormula) return 'hasNoData';
+    return pair.status === 'failed' ? 'failed' : undefined;
   }
 
   private consumption$(instance: string, w: ComparisonWindow): Observable<Answer> {

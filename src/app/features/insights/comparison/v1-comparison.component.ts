@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
 import { V1FormatterService } from '../../../core/format/v1-formatter.service';
 import { escapeHtml } from '../../../core/safety/escape-html';
 import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
+import { V1LoadFailedComponent } from '../../../shell/ui/load-failed/v1-load-failed.component';
 import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloaders.component';
 import {
   calculateDifferenceInPercent,
@@ -21,7 +22,7 @@ import { DEFAULT_CULTURE } from '../../../core/i18n/v1-translations.model';
 @Component({
   selector: 'x-comparison-v1',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslocoPipe, V1IconComponent, V1PreloadersComponent],
+  imports: [TranslocoPipe, V1IconComponent, V1LoadFailedComponent, V1PreloadersComponent],
   templateUrl: './v1-comparison.component.html',
   styleUrl: './v1-comparison.component.scss',
 })
@@ -42,6 +43,8 @@ export class V1ComparisonComponent {
   readonly valueCurrentLastRes = input<number | undefined>(undefined);
   readonly valueForecast = input<number | undefined>(undefined);
   readonly iconPathBarChart = input<string>('./assets/images/libs/comparison/icon-comparison-empty.svg');
+  /** Try again, from the failure the card shows when its values could not be loaded. */
+  readonly retry = output<void>();
 
   /** Re-read the texts once the active language's texts have loaded, and after every change of it. */
   private readonly lang = toSignal(this.transloco.selectTranslation());

@@ -133,7 +133,7 @@ describe('V1ControllersFeaComponent', () => {
     expect(c.getDefaults()?.location).toBe(7);
   });
 
-  it('a failed list is reported and shows the no-locations text instead of the skeleton', async () => {
+  it('a user without locations is reported and shows the no-locations text instead of the skeleton', async () => {
     const { fixture, events, q } = setup({});
     expect(q('controllers-skeleton')).not.toBeNull();
     insights.answer(undefined, 'INSIGHTS_NO_LOCATIONS');
@@ -141,6 +141,24 @@ describe('V1ControllersFeaComponent', () => {
     expect(events).toEqual(['error:locations:INSIGHTS_NO_LOCATIONS']);
     expect(q('controllers-skeleton')).toBeNull();
     expect(q('controllers-no-locations')).not.toBeNull();
+  });
+
+  it('a list that could not be loaded shows the failure with Try again, which asks again', async () => {
+    const { fixture, events, q } = setup({});
+    insights.answer(undefined, 'Http failure response: 0 Request timeout');
+    await settle(fixture);
+    expect(events).toEqual(['error:locations:Http failure response: 0 Request timeout']);
+    expect(q('controllers-no-locations')).toBeNull();
+    expect(q('controllers-load-failed')?.querySelector('[data-testid="load-failed"]')).not.toBeNull();
+
+    (q('load-failed-retry') as HTMLButtonElement).click();
+    await settle(fixture);
+    expect(insights.calls.filter((c) => c[0] === 'getLocations')).toHaveLength(2);
+    expect(q('controllers-load-failed')).toBeNull();
+    insights.answer([loc(5), loc(7)]);
+    await settle(fixture);
+    expect(events.at(-1)).toBe('ready');
+    expect(q('controllers-period-month')).not.toBeNull();
   });
 
   it('removes chart-secondary at a change and keeps the other parameters', async () => {

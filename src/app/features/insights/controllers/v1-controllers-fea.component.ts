@@ -19,7 +19,9 @@ import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
 import type { DirectionType, EnergyDirection, UnitType } from '../../../core/models/vocabulary';
+import { partDeadline } from '../../../core/utils/screen-waits';
 import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
+import { V1LoadFailedComponent } from '../../../shell/ui/load-failed/v1-load-failed.component';
 import { LOCATION_PLACEHOLDER_ID } from '../../../shell/ui/location-selector/location-selector.model';
 import type {
   InsightsLocation,
@@ -27,6 +29,7 @@ import type {
   LocationMeter,
 } from '../../../stores/energy/insights/v1-insights.model';
 import { V3InsightsFacade } from '../../../stores/energy/insights/v3-insights.facade';
+import { INSIGHTS_NO_LOCATIONS } from '../../../stores/energy/insights/v3-insights.store';
 import { startingSelection } from './controllers.rules';
 import { CONTROLLERS_FEA_NAME as NAME, type ControllersDefaults, type DateWindow } from './controllers.model';
 import { V1ControllersComponent } from './v1-controllers.component';
@@ -41,7 +44,7 @@ import { V1ControllersComponent } from './v1-controllers.component';
   selector: 'x-controllers-fea-v1',
   templateUrl: './v1-controllers-fea.component.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [V1ControllersComponent, V1OverlayErrorPopupComponent, TranslocoPipe],
+  imports: [V1ControllersComponent, V1LoadFailedComponent, V1OverlayErrorPopupComponent, TranslocoPipe],
 })
 export class V1ControllersFeaComponent implements AfterViewInit {
   private readonly insights = inject(V3InsightsFacade);
@@ -81,14 +84,25 @@ export class V1ControllersFeaComponent implements AfterViewInit {
   readonly locations = toSignal(this.insights.entityLocationsData$(NAME));
   readonly locationsError = toSignal(this.insights.entityLocationsError$(NAME));
   private readonly anyError = toSignal(this.insights.entityHasError$(NAME), { initialValue: false });
-  /** Set once this visit's location request has answered with an error. */
+  /** Set once this visit's location request has answered with an error (or took too long). */
   readonly hasLocationsFailed = signal(false);
+  /** A location request has been sent. */
+  private readonly hasRequested = signal(false);
 
   readonly lib = computed(() => this.configOrb()?.libs.controllersV1);
   readonly assets = computed(() => this.configOrb()?.assets);
   readonly currencyCode = computed(() => this.configOrb()?.fun.configs.defaultCurrencyCode ?? 'GBP');
   readonly showControls = computed(() => !!this.locations()?.length && !!this.defaults());
-  readonly showNoLocations = computed(() => !this.showControls() && this.hasLocationsFailed());
+  /** A user without locations: the empty text. */
+  readonly showNoLocations = computed(
+    () =>
+      !this.showControls() && this.hasLocationsFailed() && this.locationsError() === INSIGHTS_NO_LOCATIONS,
+  );
+  /** A list that could not be loaded: the failure, with Try again. */
+  readonly showLoadFailed = computed(
+    () =>
+      !this.showControls() && this.hasLocationsFailed() && this.locationsError() !== INSIGHTS_NO_LOCATIONS,
+  );
   readonly showPopup = computed(() => this.showErrors() && this.anyError());
   readonly codeLines = computed(() => (this.locationsError() !== undefined ? ['locations'] : []));
 
@@ -102,6 +116,11 @@ export class V1ControllersFeaComponent implements AfterViewInit {
   private destroyed = false;
 
   constructor() {
+    // The screen's widgets wait for the controls: their wait counts towards the screen's deadline.
+    partDeadline(
+      () => this.hasRequested() && !this.showControls() && !this.hasLocationsFailed(),
+      () => this.hasLocationsFailed.set(true),
+    );
     this.destroyRef.onDestroy(() => (this.destroyed = true));
     this.insights.createIfNotExists(NAME);
     // Whatever an earlier visit left stays hidden until this visit's request (or the cache) answers.
@@ -230,10 +249,22 @@ export class V1ControllersFeaComponent implements AfterViewInit {
         const found = Object.entries(errors ?? {}).find(([, value]) => value !== undefined && value !== null);
         if (found) this.hasError.emit({ key: found[0], value: found[1] });
       });
+    this.requestLocations();
+  }
+
+  /** Try again after a location list that could not be loaded. */
+  retry(): void {
+    this.hasLocationsFailed.set(false);
+    this.requestLocations();
+  }
+
+  private requestLocations(): void {
     if (this.userId === undefined) return;
+    this.hasRequested.set(true);
     this.insights.getLocations(this.baseUrl, this.userId, NAME, NAME);
     // Watched from after the request, so that a finished load of an earlier visit does not count. A failed
-    // (or empty) list is reported to the page and shows the no-locations text instead of the skeleton.
+    // (or empty) list is reported to the page and shows the failure (or the no-locations text) instead of
+    // the skeleton.
     this.insights
       .entity$(NAME)
       .pipe(

@@ -182,7 +182,7 @@ describe('V1EucFeaComponent', () => {
     expect(euc.calls[0].slice(2, 4)).toEqual(['2025-02-01T00:00:00', '2025-03-01T00:00:00']);
   });
 
-  it('a profile code shows the prompt; an unknown failure is reported and shows the empty state', async () => {
+  it('a profile code shows the prompt; an unknown failure is reported and shows the failure', async () => {
     const { c, errors } = setup('2025-02-01T00:00:00', '2025-03-01T00:00:00');
     await tick();
     euc.answer(undefined, 'HOUSE_TYPE_REQUIRED_FOR_EUC');
@@ -191,7 +191,12 @@ describe('V1EucFeaComponent', () => {
     euc.loaded$.next(false);
     euc.answer(undefined, 'HTTP_500');
     expect(errors).toEqual([{ key: 'euc', value: 'HTTP_500' }]);
-    expect(c.items()).toEqual([]);
+    expect(c.loadFailed()).toBe(true);
+    expect(c.showEmptyState()).toBe(false);
+    const asked = euc.calls.length;
+    c.loadEuc();
+    expect(euc.calls.length).toBe(asked + 1);
+    expect(c.loadFailed()).toBe(false);
   });
 
   it('an answer for another window is not shown', async () => {

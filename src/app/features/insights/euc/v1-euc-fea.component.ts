@@ -24,6 +24,7 @@ import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
 import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { onChange } from '../../../core/utils/on-change';
+import { partDeadline } from '../../../core/utils/screen-waits';
 import { V1FormatterService } from '../../../core/format/v1-formatter.service';
 import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
 import { V1PopupComponent } from '../../../shell/ui/popup/v1-popup.component';
@@ -38,7 +39,8 @@ export const EUC_FEA_NAME = 'V1EucFeaComponent';
 /**
  * The end-use card's container: asks for the split of the window (the 28 days up to the last data when
  * the window holds them), sorts the platform's codes into the home-profile prompt, the empty state or a
- * report, and shows only the answer to its own latest request.
+ * report, and shows only the answer to its own latest request. A request that failed otherwise, or a
+ * wait past the screen's deadline, shows the failure with Try again.
  */
 @Component({
   selector: 'x-euc-fea-v1',
@@ -67,13 +69,21 @@ export const EUC_FEA_NAME = 'V1EucFeaComponent';
       [iconPathPlaceholder]="a?.['libEucIcoPlaceholder'] ?? ''"
       [iconPathEmpty]="a?.['libEucIcoEmpty'] ?? ''"
       [iconPathInfo]="a?.['libEucIcoInfo'] ?? ''"
+      [failed]="loadFailed()"
+      (retry)="loadEuc()"
       (infoClicked)="infoPopupShown.set(true)"
       (updateHomeProfileClicked)="updateHomeProfile.emit()"
     />
     @if (infoPopupShown()) {
       <x-popup-v1 [isOpen]="true" (closed)="infoPopupShown.set(false)">
         <div slot="body" class="zv-euc-info" data-testid="euc-info-popup">
-          <button type="button" class="zv-euc-info__close" title="Info" (click)="infoPopupShown.set(false)">
+          <button
+            type="button"
+            class="zv-euc-info__close"
+            title="Info"
+            [attr.aria-label]="'common.close' | transloco"
+            (click)="infoPopupShown.set(false)"
+          >
             ×
           </button>
           <b>{{ 'insights_breakdown.info_dialog_title' | transloco }}</b>
@@ -155,6 +165,10 @@ export class V1EucFeaComponent implements OnInit {
   readonly infoPopupShown = signal(false);
   readonly latestFailed = signal(false);
   readonly unhandledFailure = signal(false);
+  /** The latest request failed for no reason the card shows otherwise, or took too long. */
+  readonly loadFailed = signal(false);
+  /** A request has been sent, whose answer the card waits for. */
+  private readonly hasRequested = signal(false);
   /** The split of this card's latest request; none while it runs or after a failure. */
   private readonly breakdown = signal<EucBreakdownItem[] | undefined>(undefined);
   readonly items = computed(() => (this.showEmptyState() ? [] : this.breakdown()));
@@ -165,6 +179,14 @@ export class V1EucFeaComponent implements OnInit {
   private readonly loads = new Subject<{ from: string; to: string }>();
 
   constructor() {
+    partDeadline(
+      () =>
+        this.hasRequested() &&
+        this.items() === undefined &&
+        !this.showUpdateHomeProfile() &&
+        !this.loadFailed(),
+      () => this.loadFailed.set(true),
+    );
     // The first load waits for the configuration and the user; any later input asks again.
     onChange(
       () => [
@@ -220,7 +242,8 @@ export class V1EucFeaComponent implements OnInit {
     this.infoPopupShown.set(false);
   }
 
-  private loadEuc(): void {
+  /** Asks for the selected window's split (again, on Try again). */
+  loadEuc(): void {
     const location = this.location();
     if (!this.baseUrl || !this.currencyCode || !this.userId || !location) return;
     const check = this.formatter.locationParamsValidation(location, {
@@ -233,7 +256,9 @@ export class V1EucFeaComponent implements OnInit {
     this.showEmptyState.set(false);
     this.latestFailed.set(false);
     this.unhandledFailure.set(false);
+    this.loadFailed.set(false);
     this.breakdown.set(undefined);
+    this.hasRequested.set(true);
     this.euc.euc(
       this.baseUrl,
       location.id,
@@ -255,10 +280,10 @@ export class V1EucFeaComponent implements OnInit {
       case 'empty':
         return this.showEmptyState.set(true);
       default:
-        // Reported once, then the empty state rather than a spinner that never ends.
+        // Reported once, then the failure with Try again rather than a spinner that never ends.
         this.hasError.emit({ key: 'euc', value: error });
         this.unhandledFailure.set(true);
-        this.showEmptyState.set(true);
+        this.loadFailed.set(true);
     }
   }
 }

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
+import { V1LoadFailedComponent } from '../../../shell/ui/load-failed/v1-load-failed.component';
 import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloaders.component';
 import type { EucBreakdownItem } from '../../../stores/energy/euc/euc.model';
 import { eucBarWidths } from './euc.rules';
@@ -9,7 +10,7 @@ import { eucBarWidths } from './euc.rules';
 @Component({
   selector: 'x-euc-v1',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslocoPipe, V1IconComponent, V1PreloadersComponent],
+  imports: [TranslocoPipe, V1IconComponent, V1LoadFailedComponent, V1PreloadersComponent],
   templateUrl: './v1-euc.component.html',
   styleUrl: './v1-euc.component.scss',
 })
@@ -35,8 +36,11 @@ export class V1EucComponent {
   readonly iconPathPlaceholder = input<string>('./assets/images/libs/euc/icon-euc-placeholder.svg');
   readonly iconPathEmpty = input<string>('./assets/images/libs/euc/icon-euc-empty.svg');
   readonly iconPathInfo = input<string>('./assets/images/libs/shared/icon-info.svg');
+  /** The breakdown could not be loaded: the failure shows, with Try again. */
+  readonly failed = input<boolean>(false);
 
   readonly infoClicked = output<void>();
+  readonly retry = output<void>();
   readonly updateHomeProfileClicked = output<void>();
 
   readonly rows = computed(() => {

@@ -18,6 +18,7 @@ import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import type { ConfigOrb } from '../../../core/config/config-orb.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
+import { partDeadline } from '../../../core/utils/screen-waits';
 import { selectLatestData, selectLatestLoaded } from '../../../core/store/cache.selectors';
 import { V1TrackingService } from '../../../core/tracking/v1-tracking.service';
 import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
@@ -32,7 +33,8 @@ const LIB = 'V1InfoCardsFeaComponent';
 
 /**
  * The supplier's info cards of one category for the signed-in user, in the user's language, with the
- * tracking of views and link presses. Pages collect `numberOfCards` to size (or hide) its section.
+ * tracking of views and link presses. Pages collect `numberOfCards` to size (or hide) its section. Cards
+ * that have not come by the screen's deadline are left out, as cards that could not be loaded are.
  */
 @Component({
   selector: 'x-info-cards-fea-v1',
@@ -145,6 +147,13 @@ export class V1InfoCardsFeaComponent implements OnInit {
   }));
 
   private readonly viewedIds = new Set<string | number>();
+
+  constructor() {
+    partDeadline(
+      () => this.started() && this.isLoadingCards(),
+      () => this.isLoadingCards.set(false),
+    );
+  }
 
   ngOnInit(): void {
     this.loadWhenStarted();

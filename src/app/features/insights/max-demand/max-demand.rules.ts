@@ -199,6 +199,13 @@ export function maxDemandChartOptions(i: MaxDemandChartInput): Options {
         states: { hover: { enabled: true } },
       },
     },
-    series: [{ type: 'line', name: '', data: maxDemandPoints(i.record) }],
+    // Each point carries its text with the unit, as the drawing's summary reads it.
+    series: [
+      {
+        type: 'line',
+        name: '',
+        data: maxDemandPoints(i.record).map(([x, y]) => ({ x, y, yFormatted: tooltipValue(y, i.locale) })),
+      },
+    ],
   };
 }

@@ -10,7 +10,13 @@ import type { MaxDemandValue } from '../../../stores/energy/max-demand/max-deman
 import { V1MaxDemand } from '../../../stores/energy/max-demand/v1-max-demand.api';
 import { V1MaxDemandEffects } from '../../../stores/energy/max-demand/v1-max-demand.effects';
 import { v1MaxDemandFeature } from '../../../stores/energy/max-demand/v1-max-demand.store';
-import { maxDemandCsv, maxDemandFileName, maxDemandPoints, tooltipHtml } from './max-demand.rules';
+import {
+  maxDemandChartOptions,
+  maxDemandCsv,
+  maxDemandFileName,
+  maxDemandPoints,
+  tooltipHtml,
+} from './max-demand.rules';
 import { V2HighchartsChartComponent } from '../../charts/highcharts/v2-highcharts-chart.component';
 import { FakeHighchartsChartComponent } from '../../charts/primary/chart-primary.testing';
 import { V1MaxDemandComponent } from './v1-max-demand.component';
@@ -36,6 +42,19 @@ describe('the max demand points and export', () => {
     expect(points.every(([, v]) => v === 1)).toBe(true);
     // Fewer values than days: the rest are gaps.
     expect(maxDemandPoints(may([2])).filter(([, v]) => v === null)).toHaveLength(30);
+  });
+
+  it('gives each drawn point its text with the unit, which the summary of the drawing reads', () => {
+    const options = maxDemandChartOptions({
+      record: may([7.32, null]),
+      height: 180,
+      unit: 'kVA',
+      locale: 'sv-SE',
+      timeZone: 'Europe/Stockholm',
+    });
+    const data = (options.series?.[0] as { data: { y: number | null; yFormatted: string }[] }).data;
+    expect(data[0]).toMatchObject({ y: 7.32, yFormatted: '7,3 kVA' });
+    expect(data[1]).toMatchObject({ y: null });
   });
 
   it('writes the head and one row per day: 4.2, null and 5', () => {

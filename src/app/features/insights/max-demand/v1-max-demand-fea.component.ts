@@ -69,7 +69,7 @@ type View =
           <button
             type="button"
             class="zv-max-demand-popup__close"
-            aria-label="Close"
+            [attr.aria-label]="'common.close' | transloco"
             (click)="infoPopupShown.set(false)"
           >
             <x-icon-v1 glyph="close" size="sm" />
@@ -95,7 +95,7 @@ type View =
           <button
             type="button"
             class="zv-max-demand-popup__close"
-            aria-label="Close"
+            [attr.aria-label]="'common.close' | transloco"
             (click)="showPopupExport.set(false)"
           >
             <x-icon-v1 glyph="close" size="sm" />

@@ -16,6 +16,7 @@ import { Store } from '@ngrx/store';
 import { filter } from 'rxjs';
 import type { Resolution, UnitType } from '../../../core/models/vocabulary';
 import { V1TrackingService } from '../../../core/tracking/v1-tracking.service';
+import { V1ScreenWaits } from '../../../core/utils/screen-waits';
 import { V1CapacitorCoreService } from '../../../shell/native/v1-capacitor-core.service';
 import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
 import { V1ViewportDwellDirective } from '../../../shell/ui/directives/v1-viewport-dwell.directive';
@@ -70,6 +71,9 @@ export interface InsightsConsentReady {
   templateUrl: './v1-insights-page.component.html',
   styleUrl: './v1-insights-page.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The controls wait for the locations and each widget then for its own requests: one deadline bounds
+  // them all from the tap.
+  providers: [V1ScreenWaits],
   imports: [
     NgTemplateOutlet,
     TranslocoPipe,

@@ -3,7 +3,9 @@
 import { toLocalIsoString } from '../../../core/utils/date-utils';
 import type { SimilarHomesFilter } from '../../../stores/energy/similar-homes/similar-homes.model';
 
-export type SimilarHomesState = 'loading' | 'hasData' | 'missingSimilarHomesData' | 'needsFillOutProfile';
+/** `failed`: a request failed for a reason the platform does not name, or the wait took too long. */
+export type SimilarHomesState =
+  'loading' | 'hasData' | 'missingSimilarHomesData' | 'needsFillOutProfile' | 'failed';
 
 export const SH_PROFILE_INSUFFICIENT = 'sh_home_profile_insufficent';
 export const SH_NOT_ENOUGH_CONTRIBUTORS = 'sh_not_enough_contributers';

@@ -213,11 +213,15 @@ describe('V1SimilarHomesFeaComponent', () => {
     expect(c.state()).toBe('missingSimilarHomesData');
   });
 
-  it('an unhandled failure is reported and ends in the missing-data state', async () => {
+  it('an unhandled failure is reported and shows the failure, whose Try again loads afresh', async () => {
     const { c, errors } = setup((f) => (f.attempts = [[undefined, undefined, 'Http failure: 500']]));
     await tick();
     expect(errors).toEqual([{ key: 'report', value: 'Http failure: 500' }]);
-    expect(c.state()).toBe('missingSimilarHomesData');
+    expect(c.state()).toBe('failed');
+    c.retry();
+    await tick();
+    expect(windows()).toHaveLength(2);
+    expect(c.state()).toBe('hasData');
   });
 
   it('a business location is hidden and asks for nothing more', async () => {

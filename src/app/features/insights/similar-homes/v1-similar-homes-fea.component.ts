@@ -31,6 +31,7 @@ import {
 import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { onChange } from '../../../core/utils/on-change';
+import { partDeadline } from '../../../core/utils/screen-waits';
 import { V1FormatterService } from '../../../core/format/v1-formatter.service';
 import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
 import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
@@ -66,7 +67,9 @@ interface Selection {
  * The similar-homes card's container: hides itself for a business location, then compares the home's
  * consumption over the window with similar homes, retrying once with a shorter or longer window when too
  * few homes compare. It loads again, with a fresh retry, whenever the location, fuel or window changes,
- * and every load ends in a final state: an unexpected failure is reported and shows the missing-data body.
+ * and every load ends in a final state: an unexpected failure is reported and shows the failure with Try
+ * again, as does a wait (the location check, the load and its retry follow one another) past the
+ * screen's deadline.
  */
 @Component({
   selector: 'x-similar-homes-fea-v1',
@@ -90,6 +93,7 @@ interface Selection {
         "
         (updateHomeProfile)="updateHomeProfile.emit()"
         (showInfoPopUp)="infoPopupShown.set(true)"
+        (retry)="retry()"
       />
     }
     @if (infoPopupShown()) {
@@ -98,7 +102,7 @@ interface Selection {
           <button
             type="button"
             class="zv-sh-info__close"
-            aria-label="Close"
+            [attr.aria-label]="'common.close' | transloco"
             (click)="infoPopupShown.set(false)"
           >
             ×
@@ -167,11 +171,20 @@ export class V1SimilarHomesFeaComponent implements OnInit {
   readonly similarConsumption = computed(() => this.consumptionData()?.result.consumption ?? null);
   readonly topHomes = computed(() => this.reportData()?.result.topHomesConsumption ?? null);
 
-  private readonly selections = new Subject<Selection>();
+  /** The selection to load; none ends the load under way (its wait took too long). */
+  private readonly selections = new Subject<Selection | null>();
+  private readonly hasSelection = signal(false);
   private baseUrl: string | undefined;
   private checkedId: number | undefined;
 
   constructor() {
+    partDeadline(
+      () => this.hasSelection() && this.state() === 'loading' && !this.isBusinessLocation(),
+      () => {
+        this.selections.next(null);
+        this.state.set('failed');
+      },
+    );
     this.insights.createIfNotExists(NAME);
     // The first selection is taken once the card listens for selections; any later input is a new one.
     onChange(
@@ -192,14 +205,16 @@ export class V1SimilarHomesFeaComponent implements OnInit {
     this.selections
       .pipe(
         switchMap((sel) =>
-          this.baseUrl$().pipe(
-            switchMap(() => this.locationType$(sel.location.id)),
-            tap((business) => {
-              this.isBusinessLocation.set(business);
-              this.isShown.emit(!business);
-            }),
-            switchMap((business) => (business ? EMPTY : this.load$(sel, 0, false))),
-          ),
+          !sel
+            ? EMPTY
+            : this.baseUrl$().pipe(
+                switchMap(() => this.locationType$(sel.location.id)),
+                tap((business) => {
+                  this.isBusinessLocation.set(business);
+                  this.isShown.emit(!business);
+                }),
+                switchMap((business) => (business ? EMPTY : this.load$(sel, 0, false))),
+              ),
         ),
         takeUntilDestroyed(this.destroyRef),
       )
@@ -216,9 +231,17 @@ export class V1SimilarHomesFeaComponent implements OnInit {
     this.takeSelection();
   }
 
+  /** Try again: the selection loaded anew, with a fresh retry (only failed answers go out again). */
+  retry(): void {
+    this.takeSelection();
+  }
+
   private takeSelection(): void {
     const [location, fuel, from, to] = [this.location(), this.fuel(), this.from(), this.to()];
-    if (location && fuel && from && to) this.selections.next({ location, fuel, from, to });
+    if (!location || !fuel || !from || !to) return;
+    this.hasSelection.set(true);
+    this.state.set('loading');
+    this.selections.next({ location, fuel, from, to });
   }
 
   private baseUrl$(): Observable<string> {
@@ -305,6 +328,8 @@ export class V1SimilarHomesFeaComponent implements OnInit {
               return of(sumOf(this.similarConsumption() ?? []) === 0 ? 'missingSimilarHomesData' : 'hasData');
             case 'needsFillOutProfile':
               return of('needsFillOutProfile');
+            case 'unhandled':
+              return of('failed');
             default:
               return of('missingSimilarHomesData');
           }

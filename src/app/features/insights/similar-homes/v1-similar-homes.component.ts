@@ -4,6 +4,7 @@ import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
 import { V1FormatterService } from '../../../core/format/v1-formatter.service';
 import { escapeHtml } from '../../../core/safety/escape-html';
 import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
+import { V1LoadFailedComponent } from '../../../shell/ui/load-failed/v1-load-failed.component';
 import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloaders.component';
 import type { SimilarHomesFilter } from '../../../stores/energy/similar-homes/similar-homes.model';
 import {
@@ -20,7 +21,7 @@ import { DEFAULT_CULTURE } from '../../../core/i18n/v1-translations.model';
 @Component({
   selector: 'x-similar-homes-v1',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslocoPipe, V1IconComponent, V1PreloadersComponent],
+  imports: [TranslocoPipe, V1IconComponent, V1LoadFailedComponent, V1PreloadersComponent],
   templateUrl: './v1-similar-homes.component.html',
   styleUrl: './v1-similar-homes.component.scss',
 })
@@ -42,6 +43,8 @@ export class V1SimilarHomesComponent {
   readonly hasInfo = input<boolean>(true);
   readonly updateHomeProfile = output<void>();
   readonly showInfoPopUp = output<void>();
+  /** Try again, from the failure the card shows when its comparison could not be loaded. */
+  readonly retry = output<void>();
 
   private readonly lang = toSignal(this.transloco.selectTranslation());
 

@@ -1,7 +1,8 @@
 // The shares of the self-sufficiency card: paired totals of two series and the two shares over them.
 import type { SeriesValue } from '../../../stores/energy/insights/v1-insights.model';
 
-export type SufficiencyState = 'loading' | 'hasData' | 'noData';
+/** `failed`: the answers did not come within the screen's deadline (the card says so, with Try again). */
+export type SufficiencyState = 'loading' | 'hasData' | 'noData' | 'failed';
 
 const total = (values: readonly SeriesValue[]) => {
   const sum = values.reduce<number>((a, v) => a + (v ?? 0), 0);

@@ -14,6 +14,7 @@ import { TranslocoPipe } from '@jsverse/transloco';
 import {
   asapScheduler,
   combineLatest,
+  EMPTY,
   filter,
   first,
   map,
@@ -26,6 +27,7 @@ import {
 import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { onChange } from '../../../core/utils/on-change';
+import { partDeadline } from '../../../core/utils/screen-waits';
 import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
 import type { EnergyDirection, FuelType, Resolution, UnitType } from '../../../core/models/vocabulary';
 import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
@@ -78,7 +80,8 @@ const NO_FIGURES: SufficiencyFigures = {
  * The self-sufficiency card's container: asks for the window's consumption, production, import and
  * export and derives the two shares. Only answers that echo the current window count, so a late answer
  * of an earlier selection never mixes into the shares. Gas volumes have no production to compare with:
- * the card shows its no-data body for them.
+ * the card shows its no-data body for them. Answers that have not come by the screen's deadline end in
+ * the failure with Try again.
  */
 @Component({
   selector: 'x-sufficiency-card-fea-v1',
@@ -116,6 +119,7 @@ const NO_FIGURES: SufficiencyFigures = {
         assets()?.['libSufficiencyCardIcoImport'] ?? './assets/images/libs/sufficiency-card/icon-import.svg'
       "
       (showInfoPopUp)="infoPopupShown.set(true)"
+      (retry)="dispatchActions()"
     />
     @if (infoPopupShown()) {
       <x-popup-v1 [isOpen]="true" (closed)="infoPopupShown.set(false)">
@@ -123,7 +127,7 @@ const NO_FIGURES: SufficiencyFigures = {
           <button
             type="button"
             class="zv-sufficiency-info__close"
-            aria-label="Close"
+            [attr.aria-label]="'common.close' | transloco"
             (click)="infoPopupShown.set(false)"
           >
             ×
@@ -215,9 +219,19 @@ export class V1SufficiencyCardFeaComponent implements OnInit {
   readonly infoPopupShown = signal(false);
 
   private _baseUrl: string | undefined;
-  private readonly runs = new Subject<Run | 'm3'>();
+  /** A run has started: the card waits for its answers from then on. */
+  private readonly hasRun = signal(false);
+  /** A run to make, the no-production run of gas volumes, or the end of the run under way. */
+  private readonly runs = new Subject<Run | 'm3' | 'stop'>();
 
   constructor() {
+    partDeadline(
+      () => this.state() === 'loading' && this.hasRun(),
+      () => {
+        this.runs.next('stop');
+        this.state.set('failed');
+      },
+    );
     this.insights.createIfNotExists(SUFFICIENCY_FEA_NAME);
     // The first run waits for the configuration; any later input starts a new one.
     onChange(
@@ -239,7 +253,7 @@ export class V1SufficiencyCardFeaComponent implements OnInit {
   ngOnInit(): void {
     this.runs
       .pipe(
-        switchMap((run) => (run === 'm3' ? of(null) : this.run(run))),
+        switchMap((run) => (run === 'm3' ? of(null) : run === 'stop' ? EMPTY : this.run(run))),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((result) => {
@@ -263,7 +277,8 @@ export class V1SufficiencyCardFeaComponent implements OnInit {
       });
   }
 
-  private dispatchActions(): void {
+  /** Asks for the selection's four series (again, on Try again). */
+  dispatchActions(): void {
     const [locationId, fuel, period, unit, from, to] = [
       this.locationId(),
       this.fuel(),
@@ -286,6 +301,7 @@ export class V1SufficiencyCardFeaComponent implements OnInit {
   }
 
   private run(r: Run): Observable<{ state: SufficiencyState; figures: SufficiencyFigures }> {
+    this.hasRun.set(true);
     this.state.set('loading');
     this.errorCodes.set([]);
     const f = this.insights;

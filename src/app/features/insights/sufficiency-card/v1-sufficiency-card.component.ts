@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, output } f
 import { TranslocoPipe } from '@jsverse/transloco';
 import { V1FormatterService } from '../../../core/format/v1-formatter.service';
 import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
+import { V1LoadFailedComponent } from '../../../shell/ui/load-failed/v1-load-failed.component';
 import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloaders.component';
 import type { SufficiencyState } from './sufficiency.rules';
 import { DEFAULT_CULTURE } from '../../../core/i18n/v1-translations.model';
@@ -10,7 +11,7 @@ import { DEFAULT_CULTURE } from '../../../core/i18n/v1-translations.model';
 @Component({
   selector: 'x-sufficiency-card-v1',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslocoPipe, V1IconComponent, V1PreloadersComponent],
+  imports: [TranslocoPipe, V1IconComponent, V1LoadFailedComponent, V1PreloadersComponent],
   templateUrl: './v1-sufficiency-card.component.html',
   styleUrl: './v1-sufficiency-card.component.scss',
 })
@@ -38,6 +39,8 @@ export class V1SufficiencyCardComponent {
     './assets/images/libs/sufficiency-card/icon-energy-balance-empty.svg',
   );
   readonly showInfoPopUp = output<void>();
+  /** Try again, from the failure the card shows when its answers did not come. */
+  readonly retry = output<void>();
 
   readonly vm = computed(() => {
     const consumptionUnit = this.unitFor(this.fromPVInWh(), this.fromGridInWh());

@@ -99,6 +99,26 @@ describe('V1ControllerLocationFeaComponent', () => {
     expect(events).toEqual(['error:locations', 'hidden']);
   });
 
+  it('a list that could not be loaded: the failure with Try again, never the empty text', async () => {
+    const { fixture, cmp, events, q } = setup();
+    insights.answer(undefined, 'Http failure response for /api/users/1001/locations: 0 Request timeout');
+    await settle(fixture);
+    expect(q('location-empty')).toBeNull();
+    expect(q('location-skeleton')).toBeNull();
+    expect(q('location-load-failed')?.querySelector('[data-testid="load-failed"]')).not.toBeNull();
+    expect(events).not.toContain('ready');
+
+    (q('load-failed-retry') as HTMLButtonElement).click();
+    expect(insights.calls.filter((c) => c[0] === 'getLocations')).toHaveLength(2);
+    await settle(fixture);
+    expect(q('location-load-failed')).toBeNull();
+    expect(q('location-skeleton')).not.toBeNull();
+    insights.answer([loc(5), loc(7)]);
+    await settle(fixture);
+    expect(cmp.getLocationId()).toBe(5);
+    expect(events.filter((e) => e === 'ready')).toEqual(['ready']);
+  });
+
   it('stores a pick before it tells the host', async () => {
     const { fixture, cmp } = setup();
     insights.answer([loc(5), loc(7)]);

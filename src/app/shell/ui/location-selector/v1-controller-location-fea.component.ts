@@ -17,8 +17,9 @@ import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V3InsightsFacade } from '../../../stores/energy/insights/v3-insights.facade';
 import type { InsightsLocation } from '../../../stores/energy/insights/v1-insights.model';
-import type { LocationId } from '../../../stores/energy/insights/v3-insights.store';
+import { INSIGHTS_NO_LOCATIONS, type LocationId } from '../../../stores/energy/insights/v3-insights.store';
 import { V1AnimationComponent } from '../animation/v1-animation.component';
+import { V1LoadFailedComponent } from '../load-failed/v1-load-failed.component';
 import { V1PopupComponent } from '../popup/v1-popup.component';
 import {
   LOCATION_PLACEHOLDER_ID,
@@ -31,13 +32,20 @@ import { V1ControllerLocationComponent } from './v1-controller-location.componen
 /**
  * The location selector's container: loads the user's locations into its own insights instance,
  * preselects the location chosen last, and remembers a new pick. Pages wait for `isReady` before they
- * read the selected location.
+ * read the selected location. A list that could not be loaded says so, with Try again; a user who
+ * really has no location gets the empty text.
  */
 @Component({
   selector: 'x-controller-location-fea-v1',
   templateUrl: './v1-controller-location-fea.component.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [V1ControllerLocationComponent, V1PopupComponent, V1AnimationComponent, TranslocoPipe],
+  imports: [
+    V1ControllerLocationComponent,
+    V1LoadFailedComponent,
+    V1PopupComponent,
+    V1AnimationComponent,
+    TranslocoPipe,
+  ],
 })
 export class V1ControllerLocationFeaComponent implements AfterViewInit {
   private readonly insights = inject(V3InsightsFacade);
@@ -77,15 +85,19 @@ export class V1ControllerLocationFeaComponent implements AfterViewInit {
       ? this.storedId()
       : this.defaultLocationId(),
   );
+  /** The latest location request failed (not a user without locations): the failure shows, with Try again. */
+  readonly loadFailed = computed(() => {
+    const error = this.locationsError();
+    return error !== undefined && error !== null && error !== INSIGHTS_NO_LOCATIONS;
+  });
   /**
    * The list for the dropdown: the instance's locations; none (the skeleton) until they arrive; an empty
-   * list, which the dropdown shows as its empty state, once the load has failed, so that a user without
-   * locations does not look at a skeleton for ever.
+   * list, which the dropdown shows as its empty state, for a user without locations.
    */
   readonly viewLocations = computed<readonly InsightsLocation[] | undefined>(() => {
     const list = this.locationsData();
     if (list) return list;
-    return this.locationsError() !== undefined ? [] : undefined;
+    return this.locationsError() === INSIGHTS_NO_LOCATIONS ? [] : undefined;
   });
   readonly showPopup = computed(() => this.showErrors() && this.anyError());
   protected readonly view = computed(() => {
@@ -97,10 +109,14 @@ export class V1ControllerLocationFeaComponent implements AfterViewInit {
       showPopup: this.showPopup(),
       gfxError: this.gfxError(),
       locationsFailed: this.locationsError() !== undefined,
+      loadFailed: this.loadFailed(),
     };
   });
 
   private destroyed = false;
+  private isReadyEmitted = false;
+  /** What the location request asks with, once known. */
+  private request: { baseUrl: string; userId: number } | undefined;
 
   constructor() {
     this.destroyRef.onDestroy(() => (this.destroyed = true));
@@ -140,12 +156,23 @@ export class V1ControllerLocationFeaComponent implements AfterViewInit {
     this.selectedLocation.emit(location);
   }
 
+  /** Try again after a failed location request. */
+  retry(): void {
+    if (this.request) this.requestLocations(this.request.baseUrl, this.request.userId);
+  }
+
   private load(baseUrl: string, userId: number): void {
     this.insights.checkIfAlreadySelectedLocationId();
     const id = this.lastSelectedId();
     if (id !== undefined && id !== null && id !== '') this.storedId.set(id);
+    this.request = { baseUrl, userId };
+    this.requestLocations(baseUrl, userId, true);
+  }
+
+  private requestLocations(baseUrl: string, userId: number, isFirst = false): void {
     this.insights.getLocations(baseUrl, userId, NAME, NAME);
-    // Watched from after the request, so that a finished load of an earlier visit does not count.
+    // Watched from after the request, so that a finished load of an earlier visit (or the failed try
+    // before this one) does not count.
     this.insights
       .entity$(NAME)
       .pipe(
@@ -154,10 +181,12 @@ export class V1ControllerLocationFeaComponent implements AfterViewInit {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe(() => {
-        this.reportFirstError();
+        if (isFirst) this.reportFirstError();
         if (this.locationsError() === undefined && this.locationsData()) {
           setTimeout(() => {
-            if (!this.destroyed && this.dropdown()) this.isReady.emit();
+            if (this.destroyed || !this.dropdown() || this.isReadyEmitted) return;
+            this.isReadyEmitted = true;
+            this.isReady.emit();
           });
         }
       });

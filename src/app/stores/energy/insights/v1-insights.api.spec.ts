@@ -162,14 +162,20 @@ describe('V1Insights', () => {
     expect(!r.ok && String(r.error)).toMatch(/Http failure/);
   });
 
-  it('answers a failed location request with an empty list and no console line', async () => {
+  it('fails a failed location request with its message, never as an empty list', async () => {
     const r = await run(api.getLocations(BASE, 42), { status: 500, error: { code: 'X' } });
     expect(r.url).toBe(`${BASE}/users/42/locations`);
-    expect(r.ok && r.value).toEqual([]);
-    expect(consoleError).not.toHaveBeenCalled();
+    expect(r.ok).toBe(false);
+    expect(!r.ok && String(r.error)).toContain('500');
+    expect(consoleError.mock.calls[0]?.[0]).toBe('@Insights/getLocations:');
     expect((await firstValueFrom(TestBed.inject(V1ShakeDebuggerService).filteredApiCalls()))[0]?.status).toBe(
       500,
     );
+  });
+
+  it('answers an empty location list as it came', async () => {
+    const r = await run(api.getLocations(BASE, 42), { body: [] });
+    expect(r.ok && r.value).toEqual([]);
   });
 
   it('fails on an answer it cannot map, the location list included', async () => {

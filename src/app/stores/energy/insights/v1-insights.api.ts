@@ -1,6 +1,5 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { catchError, type Observable, of, throwError } from 'rxjs';
+import type { Observable } from 'rxjs';
 import { apiAddress } from '../../../core/rest/api-address';
 import { V1BaseApiMap } from '../../../core/rest/v1-base-api-map';
 import type { EnergyDirection, FuelType, Resolution, UnitType } from '../../../core/models/vocabulary';
@@ -39,20 +38,13 @@ import {
   type QueryValue,
 } from './v1-insights-requests.rules';
 
-/** Marks the failure of a location request, which callers receive as an empty list. */
-const NO_LOCATIONS = Symbol('no locations');
-
-/** The message text of a failure, or the failure itself when it has none. */
-function messageOf(error: unknown): unknown {
-  return error instanceof Error ? error.message : error;
-}
-
 type EnergyPath = 'consumption' | 'production' | 'import' | 'export';
 
 /**
  * REST client of the user's supply locations and of every series of a location or meter. Each call
  * is one GET, logged to the debug log; failures reach the caller as a bare error value (an API code
- * or a message text), except the location list, which a failed request leaves empty.
+ * or a message text). A failed location request is a failure too, never an empty list: a customer
+ * without locations and a list that could not be loaded are told apart.
  */
 @Injectable({ providedIn: 'root' })
 export class V1Insights extends V1BaseApiMap {
@@ -335,7 +327,7 @@ export class V1Insights extends V1BaseApiMap {
     rule: FailureRule,
     mapBody: (body: unknown) => T,
   ): Observable<T> {
-    const answer = this._request({
+    return this._request({
       method: 'GET',
       url: apiAddress(
         url,
@@ -345,21 +337,9 @@ export class V1Insights extends V1BaseApiMap {
       lib,
       tag: rule.tag.replace(/:$/, ''),
       mapFn: mapBody,
-      ...(rule === RULES.getLocations
-        ? {
-            // A failed location request is answered with an empty list, without a console line; an
-            // answer that cannot be mapped still fails with the mapping error's message.
-            errorValue: (error: unknown) =>
-              error instanceof HttpErrorResponse ? NO_LOCATIONS : messageOf(error),
-            silent: (_error: unknown, value: unknown) => value === NO_LOCATIONS,
-          }
-        : { errorValue: rule.value, silentCodes: rule.silent ? [rule.silent] : [] }),
+      errorValue: rule.value,
+      silentCodes: rule.silent ? [rule.silent] : [],
     });
-    return rule === RULES.getLocations
-      ? answer.pipe(
-          catchError((value: unknown) => (value === NO_LOCATIONS ? of([] as T) : throwError(() => value))),
-        )
-      : answer;
   }
 }
 

@@ -201,7 +201,15 @@ export class FakeInsightsLocationsFacade {
   createIfNotExists = (...a: unknown[]) => this.calls.push(['createIfNotExists', ...a]);
   cacheMask = (...a: unknown[]) => this.calls.push(['cacheMask', ...a]);
   checkIfAlreadySelectedLocationId = () => this.calls.push(['checkIfAlreadySelectedLocationId']);
-  getLocations = (...a: unknown[]) => this.calls.push(['getLocations', ...a]);
+  /** A new request: the previous answer's error and loaded flag go, as in the store. */
+  getLocations = (...a: unknown[]) => {
+    this.calls.push(['getLocations', ...a]);
+    if (this.error$.value !== undefined) this.error$.next(undefined);
+    if (this.loadeds$.value['locations']) {
+      this.loadeds$.next({ locations: false });
+      this.entity.next({ loadedLatest: { locations: false } });
+    }
+  };
   setSelectedLocationId = (...a: unknown[]) => this.calls.push(['setSelectedLocationId', ...a]);
   entityLocationsData$ = () => this.locations$.asObservable();
   entityLocationsError$ = () => this.error$.asObservable();

@@ -158,6 +158,14 @@ describe('insights store', () => {
     expect(prefGet('insights_lastSelectedLocationId')).toBe(3);
   });
 
+  it('keeps a failed location request as its own failure, apart from a user without locations', async () => {
+    facade.getLocations(URL, 42, ID);
+    api.fail(0, 'Http failure response for /api/users/42/locations: 0 Request timeout');
+    const error = await firstValueFrom(facade.entityLocationsError$(ID));
+    expect(error).toMatch(/Request timeout/);
+    expect(error).not.toBe(INSIGHTS_NO_LOCATIONS);
+  });
+
   it('restores the stored selection before any list arrives', async () => {
     facade.checkIfAlreadySelectedLocationId();
     expect(await firstValueFrom(facade.lastSelectedLocationId$)).toBeUndefined();

@@ -25,8 +25,9 @@ export type InsightsKind = (typeof INSIGHTS_KINDS)[number];
 export const INSIGHTS_DEFAULT_TTL_MS = 300_000;
 
 /**
- * The error value of a location load that found no location (a user without locations, or a failed
- * request, which the REST client answers with an empty list). It is no API code.
+ * The error value of a location load that found no location: a user without locations. A request that
+ * failed keeps its own error value, so that screens tell "none" apart from "could not be loaded". It is
+ * no API code.
  */
 export const INSIGHTS_NO_LOCATIONS = 'INSIGHTS_NO_LOCATIONS';
 
