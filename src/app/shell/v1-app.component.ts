@@ -116,7 +116,8 @@ export class AppComponent implements OnInit, AfterViewInit {
   readonly currentLoginConsent = computed(() => currentLoginConsentOf(this.consentState()));
   readonly trackingConsentsUrl = computed(() => trackingConsentsUrlOf(this.consentState()));
   /** What the loading status says now (a translation key, or nothing). */
-  protected readonly loadingMessage = inject(V1LoadingStatusService).message;
+  private readonly loadingStatus = inject(V1LoadingStatusService);
+  protected readonly loadingMessage = this.loadingStatus.message;
 
   /** The user whose after-sign-in duties ran last; cleared by a sign-out. */
   private userId: number | null = null;
@@ -300,7 +301,12 @@ export class AppComponent implements OnInit, AfterViewInit {
   }
 
   private _initRepaintTriggers(): void {
-    this.nativeView.repaintOn(this.router.events.pipe(filter((e) => e instanceof NavigationEnd)));
+    const moves = this.router.events.pipe(filter((e) => e instanceof NavigationEnd));
+    this.nativeView.repaintOn(moves);
+    // The loading status starts afresh on each new screen.
+    moves
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((e) => this.loadingStatus.screenShown(e.urlAfterRedirects));
   }
 
   private _initFirebase(): void {

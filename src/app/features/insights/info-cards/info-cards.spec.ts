@@ -2,7 +2,7 @@ import { provideZonelessChangeDetection, signal, type Signal } from '@angular/co
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { TranslocoTestingModule } from '@jsverse/transloco';
-import { BehaviorSubject, EMPTY, of } from 'rxjs';
+import { BehaviorSubject, of } from 'rxjs';
 import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
 import type { ConfigOrb } from '../../../core/config/config-orb.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
@@ -144,7 +144,7 @@ describe('V1InfoCardsFeaComponent', () => {
             logEvent: (name: string, params: Record<string, unknown>) => logged.push({ name, params }),
           },
         },
-        { provide: Router, useValue: { url: '/dashboard?x=1', events: EMPTY } },
+        { provide: Router, useValue: { url: '/dashboard?x=1' } },
       ],
     });
     const fixture = TestBed.createComponent(V1InfoCardsFeaComponent);

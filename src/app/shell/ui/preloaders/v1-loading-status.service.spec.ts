@@ -1,6 +1,4 @@
-import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter, Router } from '@angular/router';
 import {
   LOADING_ANNOUNCE_DELAY_MS,
   LOADING_END_DELAY_MS,
@@ -14,9 +12,6 @@ function spinnerIn(main: HTMLElement): HTMLElement {
   main.appendChild(host);
   return host;
 }
-
-@Component({ template: '' })
-class ScreenStub {}
 
 describe('V1LoadingStatusService', () => {
   let main: HTMLElement;
@@ -172,25 +167,21 @@ describe('V1LoadingStatusService', () => {
     expect(main.hasAttribute('aria-busy')).toBe(false);
   });
 
-  it('says nothing of the last screen’s wait on a new screen, and announces a wait there afresh', async () => {
-    TestBed.configureTestingModule({
-      providers: [provideRouter([{ path: '**', component: ScreenStub }])],
-    });
+  it('says nothing of the last screen’s wait on a new screen, and announces a wait there afresh', () => {
     const status = TestBed.inject(V1LoadingStatusService);
-    const router = TestBed.inject(Router);
-    await router.navigateByUrl('/dashboard');
+    status.screenShown('/dashboard');
     const end = status.track(spinnerIn(main));
     vi.advanceTimersByTime(LOADING_ANNOUNCE_DELAY_MS);
     expect(status.message()).toBe('common.loading');
     // The page left keeps its spinner a moment longer, as a page on its way out does.
-    await router.navigateByUrl('/energy-coach');
+    status.screenShown('/energy-coach');
     expect(status.message()).toBe('');
     end();
     vi.advanceTimersByTime(LOADING_END_DELAY_MS + LOADING_ANNOUNCE_DELAY_MS);
     expect(status.message()).toBe('');
     // A query of its own is the same screen.
     status.track(spinnerIn(main));
-    await router.navigateByUrl('/energy-coach?entry=fab');
+    status.screenShown('/energy-coach?entry=fab');
     vi.advanceTimersByTime(LOADING_ANNOUNCE_DELAY_MS);
     expect(status.message()).toBe('common.loading');
   });

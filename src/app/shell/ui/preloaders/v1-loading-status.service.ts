@@ -1,5 +1,4 @@
 import { DestroyRef, inject, Injectable, InjectionToken, signal } from '@angular/core';
-import { NavigationEnd, Router } from '@angular/router';
 import { BROWSER_TIMERS, type TimeoutTimers } from '../../../core/utils/timers';
 
 /** A wait shorter than this is not announced (nor its end). */
@@ -44,19 +43,24 @@ export class V1LoadingStatusService {
   private announced = false;
   private timer: unknown = null;
 
+  /** The path of the screen shown, once the app has told one. */
+  private shownPath: string | null = null;
+
   constructor() {
-    let shownPath: string | null = null;
-    const sub = inject(Router, { optional: true })?.events.subscribe((e) => {
-      if (!(e instanceof NavigationEnd)) return;
-      const path = e.urlAfterRedirects.split(/[?#]/)[0] ?? '';
-      if (shownPath !== null && path !== shownPath) this.newScreen();
-      shownPath = path;
-    });
     inject(DestroyRef).onDestroy(() => {
-      sub?.unsubscribe();
       this.observer?.disconnect();
       this.clearTimer();
     });
+  }
+
+  /**
+   * The app shows the screen at `url` (after every move of the router): another path is another screen,
+   * a query of its own is the same one.
+   */
+  screenShown(url: string): void {
+    const path = url.split(/[?#]/)[0] ?? '';
+    if (this.shownPath !== null && path !== this.shownPath) this.newScreen();
+    this.shownPath = path;
   }
 
   /** Registers a spinner's element; the returned function ends its registration. */
