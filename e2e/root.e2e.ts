@@ -93,19 +93,23 @@ test.describe('/login/{ticket}', () => {
 });
 
 test.describe('layout by platform', () => {
-  test('a browser gets the desktop layout: the outlet in the main region, no app frame', async ({ page }) => {
+  test('a browser gets the desktop layout: the outlet in the desktop region, no app frame', async ({
+    page,
+  }) => {
     await page.goto('/auth');
-    await expect(page.locator('x-root > main')).toBeAttached();
+    await expect(page.locator('x-root > [data-testid="root-desktop"]')).toBeAttached();
     await expect(page.locator('ion-app')).toHaveCount(0);
+    // The screen brings its own main region; the root adds none around it.
+    await expect(page.getByRole('main')).toHaveCount(1);
   });
 
   test('the platform query forces the phone layout for the run, and back', async ({ page, platform }) => {
     await signIn(page, platform);
     await page.goto('/dashboard?platform=android');
     await expect(page.locator('x-root ion-app')).toBeAttached();
-    await expect(page.locator('x-root > main')).toHaveCount(0);
+    await expect(page.locator('x-root > [data-testid="root-desktop"]')).toHaveCount(0);
     await page.goto('/dashboard?platform=desktop');
-    await expect(page.locator('x-root > main')).toBeAttached();
+    await expect(page.locator('x-root > [data-testid="root-desktop"]')).toBeAttached();
   });
 
   test('a /login address carries the forced platform to the sign-in route', async ({

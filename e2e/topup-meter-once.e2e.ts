@@ -65,6 +65,12 @@ test.describe('the meter linked once', () => {
     };
     await expect.poll(receipts, { timeout: 20_000 }).toBeGreaterThan(0);
     expect(adds).toHaveLength(1);
+    // Every window has ended its run: a window still following the payment would show it to the next one,
+    // which would then follow it too rather than ask.
+    for (const w of windows)
+      await expect(w.getByTestId('topup-wizard')).toHaveAttribute('data-step', /^(Success|Error)$/, {
+        timeout: 20_000,
+      });
 
     // The next top-up, in a window of its own, finds the meter once and pays.
     const next = await context.newPage();

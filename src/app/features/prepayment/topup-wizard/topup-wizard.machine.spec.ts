@@ -7,6 +7,7 @@ import {
   keepsPlace,
   parseWizardPlace,
   pendingPaymentFor,
+  recentPaymentFor,
   restoredStep,
   showsBack,
   showsNext,
@@ -18,6 +19,7 @@ import {
   TopupPollLimitError,
   type TopupPendingPayment,
   type TopupWizardPlace,
+  withCompletedPayment,
   withoutPendingPayment,
   withPendingPayment,
 } from './topup-wizard.machine';
@@ -73,6 +75,13 @@ describe('the payment in progress other tabs see', () => {
     text = withPendingPayment(text, entry({ meter: 'b', ticketId: 't-b2' }), 600);
     expect((JSON.parse(text) as TopupPendingPayment[]).map((e) => e.ticketId)).toEqual(['t-b2']);
     expect(withoutPendingPayment(text, 't-b2', 600)).toBeUndefined();
+  });
+
+  it('keeps the record of a payment that completed when a tab that followed its ticket fails', () => {
+    let text = withPendingPayment(null, entry({ ticketId: 't-paid' }), 0);
+    text = withCompletedPayment(text, 't-paid', entry({ ticketId: 't-paid' }), 500);
+    const left = withoutPendingPayment(text, 't-paid', 600);
+    expect(recentPaymentFor(left, '9826027202123456789', 'user:1001', 600)?.ticketId).toBe('t-paid');
   });
 
   it('reads text that is not a list as no payment in progress', () => {

@@ -316,13 +316,19 @@ export function withPendingPayment(
   return JSON.stringify([...others, entry]);
 }
 
-/** The stored list without the ticket's entry; none when nothing is left. */
+/**
+ * The stored list without the ticket's payment in progress; none when nothing is left. A payment recorded
+ * as completed stays: a tab that followed its ticket and then failed (a second confirm refused) must not
+ * erase what the paying tab recorded, or the next tab would pay the meter again without asking.
+ */
 export function withoutPendingPayment(
   text: string | null | undefined,
   ticketId: string,
   now: number,
 ): string | undefined {
-  const left = pendingEntries(text, now).filter((e) => e.ticketId !== ticketId);
+  const left = pendingEntries(text, now).filter(
+    (e) => e.ticketId !== ticketId || typeof e.completedAt === 'number',
+  );
   return left.length ? JSON.stringify(left) : undefined;
 }
 
