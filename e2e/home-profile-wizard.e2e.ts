@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import {
+  asSimulatedPhone,
   expect,
   expectHealthy,
   HOUSEHOLD,
@@ -312,3 +313,50 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
     });
   });
 }
+
+/**
+ * The questionnaire fills the frame's main content area: every page of it (start, type, question, end)
+ * leaves the screen with that one main landmark, which holds the page's heading.
+ */
+test.describe('the questionnaire inside the frame', () => {
+  const LAYOUTS = {
+    phone: { viewport: VIEWPORTS.phone, simulated: false },
+    desktop: { viewport: VIEWPORTS.desktop, simulated: false },
+    'simulated phone': { viewport: VIEWPORTS.phone, simulated: true },
+  } as const;
+
+  for (const [layout, { viewport, simulated }] of Object.entries(LAYOUTS)) {
+    test(`${layout}: one main landmark on every page of the questionnaire`, async ({
+      page,
+      platform,
+      consoleErrors,
+    }) => {
+      consoleErrors.allow(COMPLETION_REFUSED);
+      await page.setViewportSize(viewport);
+      await platform.control('reset', { scenario: 'home-profile-wizard' });
+      await withoutOnDemandWait(page);
+      if (simulated) await asSimulatedPhone(page, { os: 'android' });
+      await signIn(page, platform, { userId: EDGE_CUSTOMER, path: '/dashboard' });
+      const expectOneMain = async (step: string) => {
+        await expect(page.getByRole('main'), step).toHaveCount(1);
+        await expect(page.getByRole('main').getByRole('heading', { level: 1 }), step).toHaveCount(1);
+      };
+      // Orchard Barn: no type yet, then a questionnaire of one question.
+      await pickLocation(page, DEMO_LOCATION_NAMES.orchard);
+      await expect(top(page).getByTestId('lpw-start')).toBeVisible();
+      await expectOneMain('start');
+      await top(page).getByTestId('lpw-start-button').click();
+      await expect(top(page).getByTestId('lpw-type')).toBeVisible();
+      await expectOneMain('type');
+      await top(page).getByText('Home', { exact: true }).click();
+      await top(page).getByTestId('lpw-type-ok').click();
+      await expect(top(page).locator('[data-question="house_type"]')).toBeVisible();
+      await expectOneMain('question');
+      await top(page).getByText('Detached house', { exact: true }).click();
+      await next(page);
+      await expect(top(page).getByTestId('lpw-complete-title')).toHaveText('Profile created');
+      await expectOneMain('end');
+      await expectHealthy(page);
+    });
+  }
+});

@@ -266,3 +266,85 @@ test.describe('text at 200 % on a phone, every screen', () => {
     });
   }
 });
+
+/**
+ * Where the screen starts against the bar fixed over its top: the first thing drawn in the main content
+ * lies at or below the bar's bottom, and what the browser scrolls into view stops clear of it, with the
+ * browser's text size doubled as with the normal one.
+ */
+function topClearance(page: Page) {
+  return page.evaluate(() => {
+    const bar = document.querySelector('[data-testid=header-desktop]')!.getBoundingClientRect();
+    const main = document.querySelector('main')!;
+    const tops = [...main.querySelectorAll('*')]
+      .filter((el) => (el as HTMLElement).checkVisibility({ checkVisibilityCSS: true, checkOpacity: true }))
+      .map((el) => el.getBoundingClientRect())
+      // Boxes of a pixel, clipped, are kept for screen readers only (the screen's heading).
+      .filter((box) => box.width > 1 && box.height > 1)
+      .map((box) => box.top);
+    const scroller = main.parentElement!;
+    return {
+      barBottom: bar.bottom,
+      firstTop: Math.min(...tops),
+      scrollPaddingTop: parseFloat(getComputedStyle(scroller).scrollPaddingTop),
+    };
+  });
+}
+
+test.describe('the top of the screen clears the header at any text size', () => {
+  for (const viewport of [
+    { width: 1280, height: 800 },
+    { width: 844, height: 390 },
+    { width: 390, height: 844 },
+  ]) {
+    for (const [screen, { path, shows }] of Object.entries({
+      dashboard: SCREENS.dashboard,
+      account: SCREENS.account,
+    })) {
+      test(`${viewport.width}×${viewport.height}, ${screen}: the content starts under the header, normal and doubled text`, async ({
+        page,
+        platform,
+        consoleErrors,
+      }) => {
+        allowInsightsRefusals(consoleErrors);
+        await page.setViewportSize(viewport);
+        await signIn(page, platform, { userId: HOUSEHOLD, path });
+        const cdp = await page.context().newCDPSession(page);
+        for (const standard of [16, 32]) {
+          await cdp.send('Page.setFontSizes', { fontSizes: { standard, fixed: standard - 3 } });
+          await page.reload();
+          await expect(page.getByTestId(shows).first()).toBeVisible();
+          await expectSettled(page);
+          const at = await topClearance(page);
+          const text = `text at ${standard} px`;
+          expect(at.firstTop, `${text}: the first content's top`).toBeGreaterThanOrEqual(at.barBottom - 0.5);
+          // Flush under the bar: no gap opens either.
+          expect(at.firstTop, `${text}: the first content's top`).toBeLessThanOrEqual(at.barBottom + 0.5);
+          expect(at.scrollPaddingTop, `${text}: the scroll padding`).toBeGreaterThanOrEqual(at.barBottom);
+        }
+      });
+    }
+  }
+
+  test('on a narrow window the open menu lies over the screen, which stays where it was', async ({
+    page,
+    platform,
+  }) => {
+    await page.setViewportSize({ width: 600, height: 900 });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+    await signIn(page, platform, { userId: HOUSEHOLD, path: '/dashboard' });
+    await expect(page.getByTestId('dashboard-grid')).toBeVisible();
+    await expectSettled(page);
+    const closed = await topClearance(page);
+    const grid = (await page.getByTestId('dashboard-grid').boundingBox())!;
+    await page.getByTestId('header-desktop-toggle').click();
+    await expect(page.getByTestId('header-desktop-panel').getByRole('link').first()).toBeVisible();
+    await page.waitForTimeout(300);
+    expect((await topClearance(page)).scrollPaddingTop).toBe(closed.scrollPaddingTop);
+    expect((await page.getByTestId('dashboard-grid').boundingBox())!.y).toBe(grid.y);
+    await page.getByTestId('header-desktop-toggle').click();
+    await page.waitForTimeout(300);
+    expect(await topClearance(page)).toEqual(closed);
+  });
+});

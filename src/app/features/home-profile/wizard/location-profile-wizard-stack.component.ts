@@ -6,6 +6,10 @@ import { StartComponent } from './pages/start.component';
 /**
  * The wizard's pages on their stack, from the start page on. The wizard loads this (and with it the
  * UI kit's stack and pages) only when it shows.
+ *
+ * Each page scrolls in the kit's content area, which makes itself the screen's main landmark unless it is
+ * given a role of its own; the stack lies inside the frame's main content, so the pages give theirs
+ * `role="none"` and the screen keeps one main landmark.
  */
 @Component({
   selector: 'x-location-profile-wizard-stack',

@@ -35,6 +35,7 @@ import { injectCurrentAddress } from '../nav/v1-frame-address';
 import { V1NavRedirectService } from '../nav/v1-nav-redirect.service';
 import { V1_EXTERNAL_PAGE_LOADER } from './external-page.loader';
 import { V1FrameFocusInSightDirective } from './v1-frame-focus-in-sight.directive';
+import { V1FrameTopBarService } from './v1-frame-top-bar.service';
 import { COACH_FAB_ENTRY } from '../nav/nav.rules';
 import {
   DASHBOARD_PROFILE_NOT_SHOWN_EVENT,
@@ -54,6 +55,7 @@ defineIonFooter();
   selector: 'x-base-page-v1',
   changeDetection: ChangeDetectionStrategy.OnPush,
   hostDirectives: [V1FrameFocusInSightDirective],
+  providers: [V1FrameTopBarService],
   imports: [
     RouterOutlet,
     NgComponentOutlet,
@@ -76,6 +78,7 @@ export class V1BasePageComponent implements OnInit, V1KeptPage {
   private readonly authFacade = inject(V1AuthFacade);
   private readonly destroyRef = inject(DestroyRef);
   private readonly loadExternalPage = inject(V1_EXTERNAL_PAGE_LOADER);
+  private readonly topBar = inject(V1FrameTopBarService);
 
   readonly platform = signal('desktop');
   readonly showHeaderFooter = signal(true);
@@ -98,9 +101,12 @@ export class V1BasePageComponent implements OnInit, V1KeptPage {
 
   protected readonly view = computed(() => {
     const bars = this.showHeaderFooter();
+    const topBar = this.topBar.barHeight();
     return {
       isDesktop: this.platform() === 'desktop',
       showHeaderFooter: bars,
+      // The bar's own height once it has told it; till then the stylesheet's figure.
+      topBarHeight: topBar === null ? null : `${topBar}px`,
       showCoachFab: this.showCoachFab() && bars,
       isPopOpened: this.isPopOpened(),
       showScreen: !this.isExternalPage() && this.hasSession(),

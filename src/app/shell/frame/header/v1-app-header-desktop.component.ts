@@ -20,6 +20,7 @@ import { buildNavEntries, isExternalEntry, navIconsOf } from '../nav/nav-entry.r
 import { desktopEntryQuery, isDesktopEntryActive, isExternalEntryActive } from '../nav/nav.rules';
 import { externalNameOf, injectCurrentAddress } from '../nav/v1-frame-address';
 import { V1NavIconComponent } from '../nav/v1-nav-icon.component';
+import { V1FrameTopBarDirective } from './v1-frame-top-bar.directive';
 
 const WIDE_QUERY = '(min-width: 768px)';
 
@@ -27,7 +28,14 @@ const WIDE_QUERY = '(min-width: 768px)';
 @Component({
   selector: 'x-app-header-desktop-v1',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet, RouterLink, TranslocoPipe, V1ToggleMeDirective, V1NavIconComponent],
+  imports: [
+    NgTemplateOutlet,
+    RouterLink,
+    TranslocoPipe,
+    V1ToggleMeDirective,
+    V1NavIconComponent,
+    V1FrameTopBarDirective,
+  ],
   templateUrl: './v1-app-header-desktop.component.html',
   styleUrl: './v1-app-header-desktop.component.scss',
 })

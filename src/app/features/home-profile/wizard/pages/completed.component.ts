@@ -43,7 +43,8 @@ const TAG = 'CompletedComponent';
   selector: 'x-location-profile-wizard-completed-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, LocationProfileWizardCompleteComponent],
-  template: `<ion-content [scrollY]="true">
+  // The questionnaire lies in the frame's main content: its scrolling area is not a second main landmark.
+  template: `<ion-content role="none" [scrollY]="true">
     <x-location-profile-wizard-complete [state]="state()" [message]="message()" />
   </ion-content>`,
 })

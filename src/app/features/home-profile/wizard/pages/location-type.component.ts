@@ -30,7 +30,8 @@ const TAG = 'LocationTypeComponent';
   selector: 'x-location-profile-wizard-type-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, LocationProfileWizardTypeComponent],
-  template: `<ion-content [scrollY]="true">
+  // The questionnaire lies in the frame's main content: its scrolling area is not a second main landmark.
+  template: `<ion-content role="none" [scrollY]="true">
     <x-location-profile-wizard-type [hasError]="hasError()" (typeSelected)="onTypeSelected($event)" />
   </ion-content>`,
 })

@@ -68,7 +68,8 @@ const INFO_TEXTS: Readonly<Record<string, string>> = {
     LocationProfileWizardQuestionComponent,
     LocationProfileWizardSkipPopupComponent,
   ],
-  template: `<ion-content [scrollY]="true">
+  // The questionnaire lies in the frame's main content: its scrolling area is not a second main landmark.
+  template: `<ion-content role="none" [scrollY]="true">
       @if (currentQuestion(); as question) {
         <x-location-profile-wizard-question
           translationPrefix="home_profile_prompt.question_"

@@ -30,7 +30,8 @@ import { LOCATION_PROFILE_WIZARD_FINISHED } from '../../../../core/bus/bus-event
   selector: 'x-location-profile-wizard-start-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, LocationProfileWizardStartComponent, LocationProfileWizardSkipPopupComponent],
-  template: `<ion-content [scrollY]="true">
+  // The questionnaire lies in the frame's main content: its scrolling area is not a second main landmark.
+  template: `<ion-content role="none" [scrollY]="true">
       <x-location-profile-wizard-start
         [nextComponent]="nextComponent()"
         [nextComponentProps]="nextComponentProps()"
