@@ -1,6 +1,6 @@
 // Browser tests: builds the app for the demo platform, then runs Playwright against Debian's Chromium.
 // Without a Chromium the run is skipped with a clear message; with CI=true that is an error.
-import { execSync } from 'node:child_process';
+import { execSync, spawnSync } from 'node:child_process';
 import { findChromium } from './find-chromium.mjs';
 
 const chromium = findChromium();
@@ -20,4 +20,9 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
   run('npx ng build --configuration e2e', { NG_BUILD_OPTIMIZE_CHUNKS: '1' });
   run('node scripts/post-build.mjs');
 }
-run(`npx playwright test ${process.argv.slice(2).join(' ')}`, { CHROME_PATH: chromium });
+// The arguments go to Playwright as given, so that a title pattern with spaces (`-g "two words"`) stays one.
+const tests = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
+  stdio: 'inherit',
+  env: { ...process.env, CHROME_PATH: chromium },
+});
+process.exit(tests.status ?? 1);
