@@ -2,6 +2,7 @@
 export { V1PopupComponent } from './popup/v1-popup.component';
 export { V1NotifierComponent } from './notifier/v1-notifier.component';
 export { V1PreloadersComponent } from './preloaders/v1-preloaders.component';
+export { V1LoadingWaitDirective } from './preloaders/v1-loading-wait.directive';
 export type { V1PreloaderPreset } from './preloaders/v1-preloaders.model';
 export { V1DaylightComponent } from './daylight/v1-daylight.component';
 export {
