@@ -11,6 +11,7 @@ export {
   type V1ToggleStatusChange,
 } from './directives/v1-toggle-me.directive';
 export { V1ViewportDwellDirective } from './directives/v1-viewport-dwell.directive';
+export { V1RadioGroupKeysDirective } from './directives/v1-radio-group-keys.directive';
 export { V1LongPressMeDirective } from './directives/v1-long-press-me.directive';
 export { V1OnNavScrollMeToTopDirective } from './directives/v1-on-nav-scroll-me-to-top.directive';
 export { V1StepFocusDirective } from './directives/v1-step-focus.directive';
