@@ -39,7 +39,7 @@ const BUILT = ['chart', 'comparison', 'euc', 'similar-homes'];
 
 /** Moves to insights as a customer does: through the menu on a phone, the header's link on a desktop. */
 async function moveToInsights(page: Page): Promise<void> {
-  const menu = page.getByRole('button', { name: 'Toggle Menu' });
+  const menu = page.getByRole('button', { name: 'Menu', exact: true });
   if (await menu.isVisible()) await menu.click();
   await page.getByRole('link', { name: 'Insights' }).first().click();
 }
