@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, expectHealthy, HOUSEHOLD, signIn, test, VIEWPORTS } from './fixtures';
 import { DEMO_ACCOUNT_IDS, DEMO_LOCATION_NAMES } from './demo-world';
+import { statusTexts } from './reader-tree';
 
 const WILLOW_ACCOUNT = DEMO_ACCOUNT_IDS.willowBillingAccount;
 const FIRST_INVOICE = 770001;
@@ -129,6 +130,24 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/bills' });
       await expect(page.getByTestId('bill-loading')).toBeVisible();
       await expect(page.getByTestId('bill-history-row').first()).toBeVisible();
+      await expectHealthy(page);
+    });
+
+    test('says once that it is loading while each answer is held, the locations first, and that the wait has ended', async ({
+      page,
+      platform,
+    }) => {
+      for (const path of ['/api/users/*/locations', '/api/locations/*/billingaccounts'])
+        await platform.control('latency', { ms: 2_500, path });
+      await signIn(page, platform, { userId: HOUSEHOLD, path: '/bills' });
+      // The locations: the selector's placeholder is the screen's wait.
+      await expect(page.getByTestId('location-skeleton')).toBeVisible();
+      await expect.poll(() => statusTexts(page), { timeout: 2_000 }).toEqual(['Loading…']);
+      // The billing account: the bills' own spinner, the same wait, still said once.
+      await expect(page.getByTestId('bill-loading').locator('x-preloaders-v1')).toBeVisible();
+      expect(await statusTexts(page)).toEqual(['Loading…']);
+      await expect(page.getByTestId('bill-history-row').first()).toBeVisible();
+      await expect.poll(() => statusTexts(page)).toEqual(['Loaded']);
       await expectHealthy(page);
     });
   });

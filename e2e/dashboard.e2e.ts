@@ -3,6 +3,7 @@ import {
   CONSUMPTION_FAILURE_LINES,
   type DemoPlatform,
   expect,
+  expectAccessible,
   expectHealthy,
   expectPopupLines,
   HOUSEHOLD,
@@ -11,7 +12,12 @@ import {
   test,
   VIEWPORTS,
 } from './fixtures';
-import { DEMO_ACCOUNT_IDS, DEMO_LOCATION_NAMES, ZV_LOCATION_PROFILE_WIZARD_SKIPPED } from './demo-world';
+import {
+  DEMO_ACCOUNT_IDS,
+  DEMO_LOCATION_NAMES,
+  DEMO_USER_IDS,
+  ZV_LOCATION_PROFILE_WIZARD_SKIPPED,
+} from './demo-world';
 
 type RawConfig = {
   fun: { configs: Record<string, unknown> };
@@ -108,6 +114,50 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       await expect(page.locator('[data-slot="connectMeter"]')).toBeHidden();
       await expect(page.getByTestId('demand-sync-card')).toHaveCount(0);
       await healthy(page);
+    });
+
+    test('a customer without any location reads "No locations yet" in a field that looks inactive, in normal and in forced colours', async ({
+      page,
+      platform,
+    }) => {
+      await signIn(page, platform, { userId: DEMO_USER_IDS.noEmail, path: '/dashboard' });
+      await page.getByTestId('overlay-error-ok').click();
+      const empty = page.getByTestId('location-empty');
+      await expect(empty).toHaveText('No locations yet');
+      await expectAccessible(page);
+      for (const forcedColors of ['none', 'active'] as const) {
+        await page.emulateMedia({ forcedColors });
+        const look = await empty.locator('.zv-controller-location__empty').evaluate((el) => {
+          const style = getComputedStyle(el);
+          const rgb = (text: string) => (text.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+          let back: Element | null = el;
+          while (back && /rgba\(0, 0, 0, 0\)|transparent/.test(getComputedStyle(back).backgroundColor))
+            back = back.parentElement;
+          const lum = ([r, g, b]: number[]) =>
+            [r, g, b]
+              .map((c) => c / 255)
+              .map((c) => (c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4))
+              .reduce((sum, c, i) => sum + c * [0.2126, 0.7152, 0.0722][i], 0);
+          const [a, b] = [
+            lum(rgb(style.color)),
+            lum(rgb(getComputedStyle(back ?? document.body).backgroundColor)),
+          ];
+          let faded = 1;
+          for (let at: Element | null = el; at; at = at.parentElement)
+            faded *= Number(getComputedStyle(at).opacity);
+          return {
+            contrast: (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05),
+            faded,
+            border: style.borderTopStyle,
+            cursor: style.cursor,
+          };
+        });
+        // Readable (AA for its size), not faded, and drawn as a field that takes no input.
+        expect(look.contrast, forcedColors).toBeGreaterThanOrEqual(4.5);
+        expect(look.faded, forcedColors).toBe(1);
+        expect(look.border, forcedColors).toBe('dashed');
+        expect(look.cursor, forcedColors).toBe('not-allowed');
+      }
     });
 
     test('Harbour Cottage waits for its gas data while the on-demand switch is on', async ({

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectSettled, HOUSEHOLD, signIn, test, VIEWPORTS, WAITING_INDICATORS } from './fixtures';
 import { DEMO_ACCOUNT_IDS } from './demo-world';
+import { statusTexts } from './reader-tree';
 
 // Every answer of the platform held for longer than the app waits, then a move inside the app: each screen
 // shows its content or says that it could not be loaded, with its way on, within 35 s of the tap, however
@@ -270,25 +271,64 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
   });
 }
 
-/** The dashboard's cards of these screens, and what each shows once its data are in again. */
-const CARDS: Record<string, ((cell: Locator) => Promise<void>) | undefined> = {
-  balanceCard: undefined,
-  summaryCard: async (cell) => {
-    await expect(cell.getByTestId('summary-card').locator('h2')).toBeVisible();
+/**
+ * The dashboard's cards, what each shows once its data are in again (after its Try again), and, for the
+ * cards whose own rules read a failed load as empty (the coach's "no insights yet", the carbon card's "no
+ * figures", the info cards' empty section), what they may show instead of a failure.
+ */
+interface DashboardCard {
+  content?: (cell: Locator) => Promise<void>;
+  /** Test ids of the empty state the card's rules give a failed load. */
+  readsAsEmpty?: readonly string[];
+  /** The card's rules leave its section empty when its load failed. */
+  mayBeBlank?: boolean;
+}
+const CARDS: Record<string, DashboardCard> = {
+  energyCoach: { readsAsEmpty: ['coach-spotlight-empty'] },
+  balanceCard: {},
+  summaryCard: {
+    content: async (cell) => {
+      await expect(cell.getByTestId('summary-card').locator('h2')).toBeVisible();
+    },
   },
-  billCard: async (cell) => {
-    await expect(cell.getByTestId('bill-balance-amount')).toBeVisible();
+  billCard: {
+    content: async (cell) => {
+      await expect(cell.getByTestId('bill-balance-amount')).toBeVisible();
+    },
   },
-  smrCard: undefined,
-  advisoryCard: async (cell) => {
-    await expect(cell.getByTestId('advisory-advice')).toBeVisible();
+  budgetCard: {
+    content: async (cell) => {
+      await expect(cell.getByTestId('budget-card-progress')).toBeVisible();
+    },
   },
-  marketPriceCard: undefined,
-  payInStoreCard: undefined,
-  connectMeter: undefined,
+  smrCard: {},
+  advisoryCard: {
+    content: async (cell) => {
+      await expect(cell.getByTestId('advisory-advice')).toBeVisible();
+    },
+  },
+  marketPriceCard: {},
+  payInStoreCard: {},
+  connectMeter: {},
+  locationImage: {
+    content: async (cell) => {
+      await expect(cell.getByTestId('location-image-picture')).toBeVisible();
+    },
+  },
+  co2: { readsAsEmpty: ['co2-no-data'] },
+  infoCards: { mayBeBlank: true },
 };
 /** What a card says when it has none of something. */
-const CARD_EMPTY_FACTS = ['summary-not-enough-data', 'bill-no-bills', 'advisory-empty', ...EMPTY_FACTS];
+const CARD_EMPTY_FACTS = [
+  'summary-not-enough-data',
+  'bill-no-bills',
+  'advisory-empty',
+  'budget-card-create',
+  'budget-card-no-data',
+  'coach-spotlight-empty',
+  'co2-no-data',
+  ...EMPTY_FACTS,
+];
 
 for (const [width, viewport] of Object.entries(VIEWPORTS)) {
   test(`every answer held past the limit, at ${width}: the dashboard's cards show their failure or their content within 35 s, then Try again`, async ({
@@ -338,14 +378,15 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
       ).toHaveCount(0, {
         timeout: 1_000,
       });
-      for (const id of CARD_EMPTY_FACTS) {
+      for (const id of CARD_EMPTY_FACTS.filter((f) => !CARDS[slot]?.readsAsEmpty?.includes(f))) {
         await expect(cell.getByTestId(id).locator('visible=true'), `${slot}: ${id}`).toHaveCount(0, {
           timeout: 100,
         });
       }
       // A card that takes room shows something: its content or its failure.
       const box = await cell.boundingBox();
-      if (box && box.height > 0) expect((await cell.innerText()).trim(), `${slot}: blank`).not.toBe('');
+      if (box && box.height > 0 && !CARDS[slot]?.mayBeBlank)
+        expect((await cell.innerText()).trim(), `${slot}: blank`).not.toBe('');
     }
 
     await page.clock.resume();
@@ -353,12 +394,54 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
     for (const slot of built) {
       const cell = grid.locator(`.zv-dashboard__cell[data-slot="${slot}"]`).first();
       const retry = cell.getByTestId('load-failed-retry');
-      const content = CARDS[slot];
+      const content = CARDS[slot]?.content;
       if (!content) continue;
       await expect(retry, `${slot}: Try again`).toBeVisible();
       await retry.click();
       await closeErrorPopups(page);
       await content(cell);
     }
+  });
+}
+
+for (const [width, viewport] of Object.entries(VIEWPORTS)) {
+  test(`the first-run questionnaire's requests held, at ${width}: the dashboard says it is loading, then shows its cards within 35 s of the tap`, async ({
+    page,
+    platform,
+    consoleErrors,
+  }) => {
+    allowTimeouts(consoleErrors);
+    await page.setViewportSize(viewport);
+    // A chain: the locations answer late (the page's clock is moved on while they are on their way),
+    // then the questionnaire asks whether it runs, and those answers are held past the app's limit.
+    await platform.control('latency', { ms: 3_000, path: '/api/users/*/locations' });
+    await platform.control('latency', { ms: 60_000, path: '/api/locations/*/profile/*' });
+    await page.clock.install();
+    // Opened by its address, the screen starts once the app has: its time counts from its first request,
+    // the location list (the page's clock runs as the test's until it is moved on).
+    let askedAt = 0;
+    const locations = page.waitForRequest((r) => {
+      const asked = /\/api\/users\/\d+\/locations$/.test(new URL(r.url()).pathname);
+      if (asked) askedAt = Date.now();
+      return asked;
+    });
+    await signIn(page, platform, { userId: HOUSEHOLD, path: '/dashboard' });
+    await locations;
+    const tapped = (await pageNow(page)) - (Date.now() - askedAt);
+    await page.clock.runFor(25_000);
+    await page.waitForRequest((r) => /\/profile\/(completion|type)$/.test(new URL(r.url()).pathname));
+
+    // Waiting for the questionnaire: a spinner, announced once by the status line, and no grid yet.
+    const waiting = page.getByTestId('dashboard-waiting');
+    await expect(waiting.locator('x-preloaders-v1')).toBeVisible();
+    await expect(page.getByTestId('dashboard-grid')).toBeHidden();
+    await page.clock.runFor(1_000);
+    await expect.poll(() => statusTexts(page)).toContain('Loading…');
+
+    await lookAtTheLimit(page, tapped);
+    await expect(page.getByTestId('dashboard-grid')).toBeVisible();
+    await expect(waiting).toHaveCount(0);
+    await expect(page.getByTestId('location-profile-wizard')).toHaveCount(0);
+    await page.clock.resume();
   });
 }

@@ -2,6 +2,7 @@
 export { V1PopupComponent } from './popup/v1-popup.component';
 export { V1NotifierComponent } from './notifier/v1-notifier.component';
 export { V1PreloadersComponent } from './preloaders/v1-preloaders.component';
+export { V1LoadingWaitDirective } from './preloaders/v1-loading-wait.directive';
 export type { V1PreloaderPreset } from './preloaders/v1-preloaders.model';
 export { V1DaylightComponent } from './daylight/v1-daylight.component';
 export {
@@ -10,6 +11,7 @@ export {
   type V1ToggleStatusChange,
 } from './directives/v1-toggle-me.directive';
 export { V1ViewportDwellDirective } from './directives/v1-viewport-dwell.directive';
+export { V1RadioGroupKeysDirective } from './directives/v1-radio-group-keys.directive';
 export { V1LongPressMeDirective } from './directives/v1-long-press-me.directive';
 export { V1OnNavScrollMeToTopDirective } from './directives/v1-on-nav-scroll-me-to-top.directive';
 export { V1StepFocusDirective } from './directives/v1-step-focus.directive';

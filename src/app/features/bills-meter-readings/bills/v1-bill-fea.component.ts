@@ -115,6 +115,17 @@ export type BillFeaPhase = 'loading' | 'ready' | 'noAccount' | 'failed';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [V1BillComponent, V1OverlayErrorPopupComponent, V1PreloadersComponent, V1LoadFailedComponent],
   templateUrl: './v1-bill-fea.component.html',
+  // The spinner stands where the bills will be, in their column, not in a corner above them.
+  styles: `
+    .zv-bill-fea__loading {
+      display: flex;
+      justify-content: center;
+      max-width: 720px;
+      margin: 0 auto;
+      padding: 3rem 1rem;
+      color: rgb(var(--zv-primary-color));
+    }
+  `,
 })
 export class V1BillFeaComponent implements OnInit {
   readonly locationId = input<number | string | null | undefined>(undefined);

@@ -46,40 +46,50 @@ const rec = (p: Partial<BudgetRecord>) =>
     ...p,
   }) as BudgetRecord;
 
+function setup() {
+  const api = new FakeBudget();
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  TestBed.configureTestingModule({
+    imports: [V2BudgetCardFeaComponent, TranslocoTestingModule.forRoot({ langs: { en: {} } })],
+    providers: [
+      provideZonelessChangeDetection(),
+      provideV1AnimationsNoop(),
+      provideStore(),
+      provideState(budgetFeature),
+      provideEffects(BudgetEffects),
+      { provide: Budget, useValue: api },
+      {
+        provide: V2ConfigFacade,
+        useValue: {
+          dataConfigOrb$: of({ general: { baseUrl: '/api' }, libs: {}, fun: { configs: {} }, assets: {} }),
+        },
+      },
+      { provide: V1TranslationsFacade, useValue: { lastLoadedLangCultureCode$: of('en-GB') } },
+    ],
+  });
+  const fixture = TestBed.createComponent(V2BudgetCardFeaComponent);
+  const errors: unknown[] = [];
+  fixture.componentInstance.hasError.subscribe((e) => errors.push(e));
+  const render = () => {
+    TestBed.tick();
+    fixture.detectChanges();
+  };
+  const el = fixture.nativeElement as HTMLElement;
+  const q = (id: string) => el.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+  return { api, fixture, errors, render, el, q };
+}
+
 describe('V2BudgetCardFeaComponent', () => {
   const tick = () => new Promise((r) => setTimeout(r, 0));
+  afterEach(() => vi.restoreAllMocks());
 
-  it('shows the rows of the location set only; a failed list with nothing stored shows the general error', async () => {
-    const api = new FakeBudget();
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    TestBed.configureTestingModule({
-      imports: [V2BudgetCardFeaComponent, TranslocoTestingModule.forRoot({ langs: { en: {} } })],
-      providers: [
-        provideZonelessChangeDetection(),
-        provideV1AnimationsNoop(),
-        provideStore(),
-        provideState(budgetFeature),
-        provideEffects(BudgetEffects),
-        { provide: Budget, useValue: api },
-        {
-          provide: V2ConfigFacade,
-          useValue: {
-            dataConfigOrb$: of({ general: { baseUrl: '/api' }, libs: {}, fun: { configs: {} }, assets: {} }),
-          },
-        },
-        { provide: V1TranslationsFacade, useValue: { lastLoadedLangCultureCode$: of('en-GB') } },
-      ],
-    });
-    const fixture = TestBed.createComponent(V2BudgetCardFeaComponent);
-    const errors: unknown[] = [];
-    fixture.componentInstance.hasError.subscribe((e) => errors.push(e));
+  it('shows the rows of the location set only; a failed list with nothing stored says so, with Try again', async () => {
+    const { api, fixture, errors, el, q } = setup();
     const settle = async () => {
       await tick();
       fixture.detectChanges();
       await fixture.whenStable();
     };
-    const el = fixture.nativeElement as HTMLElement;
-    const q = (id: string) => el.querySelector<HTMLElement>(`[data-testid="${id}"]`);
     fixture.componentRef.setInput('location', { id: 3101 });
     await settle();
     expect(q('budget-card-prompt')?.getAttribute('aria-busy')).toBe('true');
@@ -92,8 +102,45 @@ describe('V2BudgetCardFeaComponent', () => {
     api.fail(1, 'INVALID_PRICE_FORMULA');
     await settle();
     expect(q('budget-card-progress')).toBeNull();
-    expect(q('budget-card-error')?.textContent).toContain('common.general_error');
+    // Never the invitation to create a budget for a list that did not come.
+    expect(q('budget-card-create')).toBeNull();
+    expect(q('load-failed')?.textContent).toContain('budget.load_failed');
     expect(errors).toContainEqual({ key: 'budgets', value: 'INVALID_PRICE_FORMULA' });
-    vi.restoreAllMocks();
+    q('load-failed-retry')!.click();
+    await settle();
+    expect(api.calls.map((c) => [c.op, c.args[1]])).toEqual([
+      ['getBudgets', 3101],
+      ['getBudgets', 3103],
+      ['getBudgets', 3103],
+    ]);
+    api.answer(2, [rec({})]);
+    await settle();
+    expect(q('load-failed')).toBeNull();
+    expect(q('budget-card-progress')).not.toBeNull();
+  });
+
+  it('a list not answered by the screen deadline reads as a failure; Try again counts afresh', () => {
+    vi.useFakeTimers();
+    try {
+      const { api, fixture, render, q } = setup();
+      fixture.componentRef.setInput('location', { id: 3101 });
+      render();
+      vi.advanceTimersByTime(34_000);
+      render();
+      expect(q('budget-card-prompt')?.getAttribute('aria-busy')).toBe('true');
+      vi.advanceTimersByTime(1_000);
+      render();
+      expect(q('load-failed')).not.toBeNull();
+      expect(q('budget-card-prompt')?.getAttribute('aria-busy')).toBeNull();
+      q('load-failed-retry')!.click();
+      render();
+      expect(q('load-failed')).toBeNull();
+      // The request still on its way is joined rather than sent twice.
+      api.answer(api.calls.length - 1, [rec({})]);
+      render();
+      expect(q('budget-card-progress')).not.toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -12,6 +12,7 @@ import {
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { filter } from 'rxjs';
 import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
+import { screenDeadline } from '../../../core/utils/screen-deadline';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
 import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
@@ -57,11 +58,10 @@ export const BUDGET_CARD_CODE = 'BUDPV-02';
         <x-budget-card-prompt-v2 [isLoading]="true" [icoBudget]="ico" />
       }
       @case ('prompt') {
-        <x-budget-card-prompt-v2
-          [icoBudget]="ico"
-          [errorText]="v.failedWithoutList ? 'common.general_error' : ''"
-          (createBudget)="onCreateBudget()"
-        />
+        <x-budget-card-prompt-v2 [icoBudget]="ico" (createBudget)="onCreateBudget()" />
+      }
+      @case ('failed') {
+        <x-budget-card-prompt-v2 [icoBudget]="ico" [loadFailed]="true" (retry)="onRetry()" />
       }
       @case ('noData') {
         <x-budget-card-no-data-v2
@@ -141,18 +141,25 @@ export class V2BudgetCardFeaComponent {
       : [],
   );
   protected readonly popupDismissed = signal(false);
+  /** The list asked for and not answered by the screen's deadline (counted from when the card asked). */
+  private readonly deadline = screenDeadline(() => !!this.location() && this.loaded() !== true);
   protected readonly view = computed(() => {
     const assets = this.configOrb()?.assets;
     const items = this.items();
     const failed = this.error() !== undefined;
+    const kind = budgetCardKind(this.loaded(), items);
     return {
-      kind: budgetCardKind(this.loaded(), items),
+      // A failed list with nothing stored, or none by the screen's deadline: the failure with Try again,
+      // not an invitation to create a budget the customer may already have.
+      kind:
+        (kind === 'prompt' && failed && this.data() === undefined) ||
+        (kind === 'loading' && this.deadline.overdue())
+          ? 'failed'
+          : kind,
       icoBudget: assets?.['libBudgetIcoBudget'] ?? './assets/images/libs/budget/icon-budget.svg',
       items,
       isLatestAvailable: isBudgetCardLatestAvailable(items),
       canCreateBudget: this.listMissing() || this.allBudgets().some((b) => !b.enabled),
-      // A failed list with nothing stored: the title and the general error, not an invitation.
-      failedWithoutList: failed && this.data() === undefined,
       langCultureCode: this.culture() ?? DEFAULT_CULTURE,
       currencyCode: this.currencyCode(),
       errorOpen: this.showErrors() && this.anyError() && !this.popupDismissed(),
@@ -177,26 +184,37 @@ export class V2BudgetCardFeaComponent {
     });
     // A new location, culture or configuration asks for the list (the cache answers repeats).
     effect(() => {
-      const location = this.location();
-      const orb = this.configOrb();
+      this.location();
+      this.configOrb();
       this.culture();
-      if (!location || !orb) return;
-      untracked(() => {
-        const unitParam = orb.libs.budgetV1?.amountType === 'energy' ? 'energy' : undefined;
-        this.budgets.getBudgets(
-          orb.general.baseUrl,
-          location.id,
-          unitParam,
-          undefined,
-          undefined,
-          BUDGET_CARD_NAME,
-        );
-      });
+      untracked(() => this.requestList());
     });
     this.reportListFailures();
     effect(() => {
       if (!this.anyError()) untracked(() => this.popupDismissed.set(false));
     });
+  }
+
+  /** Asks for the location's list once the API base address and the location are known. */
+  private requestList(): void {
+    const location = this.location();
+    const orb = this.configOrb();
+    if (!location || !orb) return;
+    const unitParam = orb.libs.budgetV1?.amountType === 'energy' ? 'energy' : undefined;
+    this.budgets.getBudgets(
+      orb.general.baseUrl,
+      location.id,
+      unitParam,
+      undefined,
+      undefined,
+      BUDGET_CARD_NAME,
+    );
+  }
+
+  /** Try again: the list asked for anew, with a deadline of its own. */
+  protected onRetry(): void {
+    this.requestList();
+    this.deadline.restart();
   }
 
   private reportListFailures(): void {

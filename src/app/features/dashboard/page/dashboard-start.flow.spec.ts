@@ -62,6 +62,56 @@ describe('DashboardStartFlow', () => {
     expect(grid()).toEqual([true, true]);
   });
 
+  it('says the page waits for its grid only while nothing of a stage is shown', () => {
+    const { flow, pass } = setup();
+    const waits = () => [flow.isWaiting(), flow.isWaitingForGrid()];
+    expect(waits()).toEqual([true, false]); // the location selector shows its own placeholder
+    flow.locationReady(3101, withFuels);
+    expect(waits()).toEqual([true, true]);
+    flow.syncing(true);
+    expect(waits()).toEqual([false, false]); // the data-sync card shows
+    flow.syncing(false);
+    pass();
+    expect(waits()).toEqual([true, true]); // the wizard decides
+    flow.wizardEvent('start');
+    expect(waits()).toEqual([false, false]); // the wizard shows
+    flow.wizardEvent('endOrSkip');
+    expect(waits()).toEqual([false, false]); // the grid shows
+  });
+
+  it.each([
+    ['the wizard deciding', ['start-location', 'sync-done'], true, ['not shown']],
+    ['the location list loading', [], false, []],
+    ['the data still syncing', ['start-location', 'syncing'], false, []],
+    ['the wizard shown', ['start-location', 'sync-done', 'wizard'], false, ['shown']],
+  ])('past the deadline with %s, the grid shows: %s', (_name, steps, shows, events) => {
+    const { flow, pass, events: sent } = setup();
+    for (const step of steps) {
+      if (step === 'start-location') flow.locationReady(3101, withFuels);
+      if (step === 'syncing') flow.syncing(true);
+      if (step === 'sync-done') {
+        flow.syncing(false);
+        pass();
+      }
+      if (step === 'wizard') flow.wizardEvent('start');
+    }
+    flow.deadlinePassed();
+    expect(flow.is2PostInitializerLibReady()).toBe(shows);
+    expect(sent).toEqual(events);
+  });
+
+  it('past the deadline the grid shows, and a wizard deciding later to start still shows', () => {
+    const { flow, pass, events } = setup();
+    flow.locationReady(3101, withFuels);
+    flow.syncing(false);
+    pass();
+    flow.deadlinePassed();
+    expect(flow.is2PostInitializerLibReady()).toBe(true);
+    flow.wizardEvent('start');
+    expect(flow.is2PostInitializerLibReady()).toBe(false);
+    expect(events).toEqual(['not shown', 'shown']);
+  });
+
   it('runs the stages in order and falls back when the sync card reports syncing', () => {
     const { flow, stages, pass } = setup();
     expect(stages()).toBe('000');

@@ -38,6 +38,16 @@ export class DashboardStartFlow {
       this.is2PostInitializerLibReady() ||
       (this.isInitializerLibReady() && !this.isSyncing() && !this.isWizardOpen()),
   );
+  /**
+   * The page waits for its start with nothing of a stage's own on screen: the location list (the
+   * selector shows its own placeholder meanwhile) or the wizard's decision whether it runs. The data-sync
+   * card and the wizard, while shown, are what the page shows instead.
+   */
+  readonly isWaiting = computed(
+    () => !this.is2PostInitializerLibReady() && !this.isSyncing() && !this.isWizardOpen(),
+  );
+  /** The part of that wait the page itself shows as loading: from the location on, until the grid. */
+  readonly isWaitingForGrid = computed(() => this.isInitializerLibReady() && this.isWaiting());
   readonly controllerLocationVisibility = signal<LocationSelectorVisibility>('hidden');
   readonly selectedLocId = signal<number | undefined>(undefined);
   readonly selectedLoc = signal<InsightsLocation | undefined>(undefined);
@@ -100,6 +110,15 @@ export class DashboardStartFlow {
     if (this.is2PostInitializerLibReady()) return;
     this.deps.onProfileNotShown();
     this.is2PostInitializerLibReady.set(true);
+  }
+
+  /**
+   * The screen's deadline has passed while the page still waits for the wizard's decision: the grid
+   * shows as after "endOrSkip". The wizard decides on, and a later "start" still shows it.
+   */
+  deadlinePassed(): void {
+    if (!this.isPostInitializerLibReady() || !this.isWaiting()) return;
+    this.wizardEvent('endOrSkip');
   }
 
   /** Ends the flow with its page: nothing waiting runs any more. */

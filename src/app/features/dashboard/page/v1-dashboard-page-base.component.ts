@@ -2,9 +2,11 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  effect,
   inject,
   type OnInit,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -16,6 +18,7 @@ import type { ConfigOrb, DashboardFun } from '../../../core/config/config-orb.mo
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { V1TranslationsFacade } from '../../../core/i18n/v1-translations.facade';
 import { isEnergyCoachUserAllowed } from '../../../core/utils/energy-coach-gate';
+import { screenDeadline } from '../../../core/utils/screen-deadline';
 import type { LocationSelectorVisibility } from '../../../shell/ui/location-selector/location-selector.model';
 import { V1PageErrors } from '../../../shell/ui/page-errors/v1-page-errors';
 import type { InsightsLocation } from '../../../stores/energy/insights/v1-insights.model';
@@ -81,6 +84,13 @@ export class V1DashboardPageBaseComponent implements OnInit {
   readonly is2PostInitializerLibReady = this.start.is2PostInitializerLibReady.asReadonly();
   /** Whether the card grid is in place (built out of sight before the stages are through). */
   readonly isGridBuilt = this.start.isGridBuilt;
+  /** The page waits for the wizard's decision before its grid shows: it shows that it is loading. */
+  readonly isWaitingForGrid = this.start.isWaitingForGrid;
+  /**
+   * The start's wait, from the tap to the grid across every request it chains (the locations, then the
+   * wizard's), bounded by the screen's deadline: past it the grid shows without waiting for the wizard.
+   */
+  private readonly startDeadline = screenDeadline(() => this.start.isWaiting());
   readonly controllerLocationVisibility = this.start.controllerLocationVisibility.asReadonly();
   readonly v1EnergyCoachIsAllowed = signal(false);
   readonly selectedLocId = this.start.selectedLocId.asReadonly();
@@ -96,6 +106,10 @@ export class V1DashboardPageBaseComponent implements OnInit {
 
   constructor() {
     this.destroyRef.onDestroy(() => this.start.end());
+    effect(() => {
+      if (this.startDeadline.overdue() && this.isPostInitializerLibReady())
+        untracked(() => this.start.deadlinePassed());
+    });
   }
 
   ngOnInit(): void {

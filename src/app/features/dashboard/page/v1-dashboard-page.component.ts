@@ -15,6 +15,7 @@ import { toSafeExternalUrl } from '../../../core/safety/safe-url';
 import { V1PaymentFacade } from '../../../stores/account/payment/v1-payment.facade';
 import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
 import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
+import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloaders.component';
 import { V1ControllerLocationFeaComponent } from '../../../shell/ui/location-selector/v1-controller-location-fea.component';
 import { type PendingTopup, shownFuels } from '../../prepayment/balance-card/balance-card.rules';
 import { V1BalanceCardFeaComponent } from '../../prepayment/balance-card/v1-balance-card-fea.component';
@@ -69,6 +70,7 @@ export interface BudgetSelection {
     V1EnergyCoachFeaComponent,
     TranslocoPipe,
     V1IconComponent,
+    V1PreloadersComponent,
     V1OverlayErrorPopupComponent,
     V1BalanceCardFeaComponent,
     V1ControllerLocationFeaComponent,

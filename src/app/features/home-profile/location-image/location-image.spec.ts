@@ -105,6 +105,27 @@ describe('V1LocationImageComponent', () => {
     expect(el.querySelector('[data-testid=location-image-spinner]')).toBeNull();
   });
 
+  it('takes a picture that has not loaded by the screen deadline as one that failed to load', () => {
+    fixture.destroy();
+    vi.useFakeTimers();
+    try {
+      fixture = TestBed.createComponent(ViewHost);
+      el = fixture.nativeElement;
+      fixture.componentInstance.original.set('slow.svg');
+      fixture.detectChanges();
+      TestBed.tick();
+      vi.advanceTimersByTime(34_000);
+      fixture.detectChanges();
+      expect(img().getAttribute('src')).toBe('slow.svg');
+      vi.advanceTimersByTime(1_000);
+      TestBed.tick();
+      fixture.detectChanges();
+      expect(img().getAttribute('src')).toContain('img-home-illustration');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('shows 0 °C and escapes the weather texts before the line break', () => {
     expect(el.querySelector('[data-testid=location-image-temperature]')!.textContent).toBe('0 °C');
     el.querySelector<HTMLButtonElement>('[data-testid=location-image-weather]')!.click();
@@ -221,5 +242,49 @@ describe('V1LocationImageFeaComponent', () => {
     await settle();
     expect(fixture.componentInstance.errors).toEqual([{ key: 'getImage', value: 'BOOM' }]);
     expect(el.querySelector('[data-testid=overlay-error-code]')?.textContent).toBe('LIPV1-02');
+  });
+
+  describe('a picture record that did not come says so, with Try again, instead of a spinner', () => {
+    const failure = () => el.querySelector('[data-testid=load-failed]');
+    const spinner = () => el.querySelector('[data-testid=location-image-spinner]');
+
+    it('a failed request: the failure, then the picture once Try again is answered', async () => {
+      images.fail('Http failure response for /api/locations/3101/homeprofile/image: 0 Request timeout');
+      await settle();
+      expect(failure()).not.toBeNull();
+      expect(spinner()).toBeNull();
+      el.querySelector<HTMLButtonElement>('[data-testid=load-failed-retry]')!.click();
+      await settle();
+      expect(images.calls.slice(2).map((c) => c.slice(0, 2))).toEqual([
+        ['weather', 3101],
+        ['image', 3101],
+      ]);
+      images.getImageError$.next(undefined);
+      images.getImageData$.next({ urlOriginal: 'o.svg', urlHouse: 'h.svg' });
+      await settle();
+      expect(failure()).toBeNull();
+      expect(src()).toBe('o.svg');
+    });
+
+    it('no answer by the screen deadline: the failure', () => {
+      fixture.destroy();
+      vi.useFakeTimers();
+      try {
+        fixture = TestBed.createComponent(FeaHost);
+        el = fixture.nativeElement;
+        fixture.detectChanges();
+        TestBed.tick();
+        vi.advanceTimersByTime(34_000);
+        fixture.detectChanges();
+        expect(spinner()).not.toBeNull();
+        vi.advanceTimersByTime(1_000);
+        TestBed.tick();
+        fixture.detectChanges();
+        expect(failure()).not.toBeNull();
+        expect(spinner()).toBeNull();
+      } finally {
+        vi.useRealTimers();
+      }
+    });
   });
 });

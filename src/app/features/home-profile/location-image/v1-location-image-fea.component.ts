@@ -15,6 +15,7 @@ import type { ErrorEntry } from '../../../core/bases/v1-bases.model';
 import type { ConfigOrb } from '../../../core/config/config-orb.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
 import { onChange } from '../../../core/utils/on-change';
+import { screenDeadline } from '../../../core/utils/screen-deadline';
 import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
 import { LocationImageFacade } from '../../../stores/energy/location-image/location-image.facade';
 import type {
@@ -28,6 +29,9 @@ export const LOCATION_IMAGE_FEA_NAME = 'V1LocationImageFeaComponent';
 /** The platform has no picture of the location: the default picture shows, and it is no error. */
 export const IMAGE_NOT_IMPLEMENTED = 'NOT_IMPLEMENTED';
 
+const hasId = (id: number | string | null | undefined): id is number | string =>
+  id !== undefined && id !== null && id !== '';
+
 /** A picture request that failed; a platform without pictures is no failure. */
 function isImageFailure(error: unknown): boolean {
   return error !== undefined && error !== null && error !== IMAGE_NOT_IMPLEMENTED;
@@ -37,7 +41,8 @@ export const LOCATION_IMAGE_ERROR_CODE = 'LIPV1-02';
 /**
  * Feeds the location picture from the picture store: the weather and the location's pictures, asked for
  * at start, on a new configuration and on every input change. Without a picture of the location the
- * default one shows; any other failure of the picture is reported.
+ * default one shows; any other failure of the picture is reported, and the picture says that it could not
+ * be loaded, with Try again, as it does when no answer has come by the screen's deadline.
  */
 @Component({
   selector: 'x-location-image-fea-v1',
@@ -58,6 +63,8 @@ export const LOCATION_IMAGE_ERROR_CODE = 'LIPV1-02';
       [temperatureUnit]="v.weather?.temperatureUnit"
       [condition]="v.weather?.condition"
       [icoPathWeather]="v.weather?.conditionIcon"
+      [loadFailed]="v.loadFailed"
+      (retry)="onRetry()"
     />
     @if (showErrors() && v.showImageError && !errorDismissed()) {
       <x-overlay-error-popup-v1
@@ -99,10 +106,19 @@ export class V1LocationImageFeaComponent implements OnInit {
   private readonly image = this.images.dataSignal<LocationImageUrls>('getImage');
   private readonly imageError = this.images.errorSignal('getImage');
   private readonly baseUrl = computed(() => this.config()?.general.baseUrl ?? '');
+  /** The location's picture record asked for and neither answered nor refused by the screen's deadline. */
+  private readonly deadline = screenDeadline(
+    () =>
+      hasId(this.locationId()) &&
+      this.image() === undefined &&
+      this.imageError() === undefined &&
+      !this.showDefault(),
+  );
   protected readonly view = computed(() => {
     const assets = this.config()?.assets;
     const error = this.imageError();
     return {
+      loadFailed: isImageFailure(error) || this.deadline.overdue(),
       image: this.image(),
       weather: this.weather(),
       defaultOriginal: assets?.libLocationImageImgOriginal || DEFAULT_IMG_ORIGINAL,
@@ -180,11 +196,17 @@ export class V1LocationImageFeaComponent implements OnInit {
     this.showDefault.set(value === true);
   }
 
+  /** Try again: the weather and the pictures asked for anew, with a deadline of their own. */
+  onRetry(): void {
+    this.dispatch();
+    this.deadline.restart();
+  }
+
   /** Asks for the weather now and for the location's pictures. */
   private dispatch(): void {
     const url = this.baseUrl();
     const id = this.locationId();
-    if (!url || id === undefined || id === null || id === '') return;
+    if (!url || !hasId(id)) return;
     this.images.getWeather(url, id, String(Date.now()), this.nameThis);
     this.images.getImage(url, id, this.nameThis);
   }

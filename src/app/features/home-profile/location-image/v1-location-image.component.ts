@@ -1,6 +1,18 @@
-import { ChangeDetectionStrategy, Component, computed, input, linkedSignal, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  input,
+  linkedSignal,
+  output,
+  signal,
+  untracked,
+} from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
+import { screenDeadline } from '../../../core/utils/screen-deadline';
 import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
+import { V1LoadFailedComponent } from '../../../shell/ui/load-failed/v1-load-failed.component';
 import { inlineIconPath } from '../../../shell/ui/icon/v1-icon.rules';
 import { V1PopupComponent } from '../../../shell/ui/popup/v1-popup.component';
 import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloaders.component';
@@ -16,12 +28,14 @@ import {
 
 /**
  * The picture of a home or business, with a weather badge that opens the current weather. A picture
- * that does not load gives way to the default picture. Addresses are only ever used as image sources.
+ * that does not load (or has not loaded by the screen's deadline) gives way to the default picture; a
+ * picture record that could not be loaded shows its failure, with Try again. Addresses are only ever used
+ * as image sources.
  */
 @Component({
   selector: 'x-location-image-v1',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslocoPipe, V1PopupComponent, V1PreloadersComponent, V1IconComponent],
+  imports: [TranslocoPipe, V1PopupComponent, V1PreloadersComponent, V1IconComponent, V1LoadFailedComponent],
   templateUrl: './v1-location-image.component.html',
   styleUrl: './v1-location-image.component.scss',
 })
@@ -38,6 +52,9 @@ export class V1LocationImageComponent {
   readonly temperatureUnit = input<string | null | undefined>('celsius');
   readonly condition = input<string | null | undefined>(undefined);
   readonly type = input<LocationImageType>('original');
+  /** The location's picture record could not be loaded: its failure, with Try again, in place of the spinner. */
+  readonly loadFailed = input<boolean>(false);
+  readonly retry = output<void>();
 
   readonly infoPopupShown = signal(false);
   /** Both the original and the house address: a new one starts loading afresh. */
@@ -56,6 +73,10 @@ export class V1LocationImageComponent {
       defaultHouse: this.imgLocDefaultHouse(),
     }),
   );
+  /** A picture still loading when the screen's deadline passes is taken as one that failed to load. */
+  private readonly pictureDeadline = screenDeadline(
+    () => !!this.picture() && !this.isImageLoaded() && !this.isImageError(),
+  );
   readonly showBadge = computed(() => this.showIconWeather() && !!this.icoPathWeather());
   /** An SVG weather icon of the app's origin is drawn inline (in the text colour where it sets none); others stay pictures. */
   protected readonly inlineWeatherIcon = computed(() => inlineIconPath(this.icoPathWeather()));
@@ -68,6 +89,12 @@ export class V1LocationImageComponent {
     this.hasTemperature() ? temperatureText(this.temperature() as number, this.temperatureUnit()) : '',
   );
   readonly temperatureParam = computed(() => lineParam(this.temperatureText()));
+
+  constructor() {
+    effect(() => {
+      if (this.pictureDeadline.overdue()) untracked(() => this.isImageError.set(true));
+    });
+  }
 
   conditionParam(translated: string): string {
     return lineParam(translated);

@@ -2,7 +2,7 @@ import { provideZonelessChangeDetection, signal, type Signal } from '@angular/co
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { TranslocoTestingModule } from '@jsverse/transloco';
-import { BehaviorSubject, of } from 'rxjs';
+import { BehaviorSubject, NEVER, type Observable, of } from 'rxjs';
 import { V1AuthFacade } from '../../../auth/store/v1-auth.facade';
 import type { ConfigOrb } from '../../../core/config/config-orb.model';
 import { V2ConfigFacade } from '../../../core/config/v2-config.facade';
@@ -88,7 +88,15 @@ function mirror<T>(subject: BehaviorSubject<T>): Signal<T> {
 }
 
 describe('V1InfoCardsFeaComponent', () => {
-  function setup() {
+  const LANGUAGE_LOADED = {
+    cacheKeyLatest: { selectedLang: 'k' },
+    cacheMaskedKeys: [],
+    loadeds: { selectedLang: { k: true } },
+    datas: { selectedLang: { k: { id: 'en-GB' } } },
+    errors: {},
+  };
+
+  function setup(translationsState$: Observable<unknown> = of(LANGUAGE_LOADED)) {
     const loaded$ = new BehaviorSubject<boolean | undefined>(undefined);
     const data$ = new BehaviorSubject<InfoCard[] | undefined>(undefined);
     const loaded = mirror(loaded$);
@@ -128,15 +136,7 @@ describe('V1InfoCardsFeaComponent', () => {
         { provide: V1AuthFacade, useValue: { authState$: of({ datas: { getToken: { userId: 1001 } } }) } },
         {
           provide: V1TranslationsFacade,
-          useValue: {
-            translationsState$: of({
-              cacheKeyLatest: { selectedLang: 'k' },
-              cacheMaskedKeys: [],
-              loadeds: { selectedLang: { k: true } },
-              datas: { selectedLang: { k: { id: 'en-GB' } } },
-              errors: {},
-            }),
-          },
+          useValue: { translationsState$ },
         },
         {
           provide: V1TrackingService,
@@ -178,5 +178,24 @@ describe('V1InfoCardsFeaComponent', () => {
       source_page: 'dashboard',
       link_type: 'external',
     });
+  });
+
+  it('a wait past the screen deadline ends in no cards, also while the language is still on its way', () => {
+    vi.useFakeTimers();
+    try {
+      const { fixture, calls } = setup(NEVER);
+      const el = fixture.nativeElement as HTMLElement;
+      TestBed.tick();
+      vi.advanceTimersByTime(34_000);
+      fixture.detectChanges();
+      expect(el.querySelector('x-preloaders-v1')).not.toBeNull();
+      vi.advanceTimersByTime(1_000);
+      TestBed.tick();
+      fixture.detectChanges();
+      expect(el.querySelector('x-preloaders-v1')).toBeNull();
+      expect(calls).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -149,8 +149,10 @@ export class V1InfoCardsFeaComponent implements OnInit {
   private readonly viewedIds = new Set<string | number>();
 
   constructor() {
+    // Counted from the start, so that the steps before the request (the user's language on its way) are
+    // bounded with it.
     partDeadline(
-      () => this.started() && this.isLoadingCards(),
+      () => this.isLoadingCards(),
       () => this.isLoadingCards.set(false),
     );
   }

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, input, output, signal } from '@angu
 import { TranslocoPipe } from '@jsverse/transloco';
 import { onChange } from '../../../core/utils/on-change';
 import { V1ToggleMeDirective, type V1ToggleStatusChange } from '../directives/v1-toggle-me.directive';
+import { V1LoadingWaitDirective } from '../preloaders/v1-loading-wait.directive';
 import {
   LOCATION_PLACEHOLDER_ID,
   type LocationSelectorVisibility,
@@ -17,7 +18,7 @@ import {
   templateUrl: './v1-controller-location.component.html',
   styleUrl: './v1-controller-location.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [V1ToggleMeDirective, TranslocoPipe],
+  imports: [V1ToggleMeDirective, V1LoadingWaitDirective, TranslocoPipe],
 })
 export class V1ControllerLocationComponent<L extends SelectableLocation = SelectableLocation> {
   readonly locations = input<readonly L[] | null | undefined>(undefined);

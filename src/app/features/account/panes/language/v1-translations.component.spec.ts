@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { TranslocoTestingModule } from '@jsverse/transloco';
 import { V1TranslationsComponent } from './v1-translations.component';
 
 describe('V1TranslationsComponent', () => {
@@ -13,8 +14,17 @@ describe('V1TranslationsComponent', () => {
     expect(component.getLanguageName(code)).toBe(name);
   });
 
-  it('checks the user’s language and reports a newly checked one', () => {
-    TestBed.configureTestingModule({ imports: [V1TranslationsComponent] });
+  it('checks the user’s language, names its group and reports a newly checked one', () => {
+    TestBed.configureTestingModule({
+      imports: [
+        V1TranslationsComponent,
+        TranslocoTestingModule.forRoot({
+          langs: { en: { account: { language: 'Language' } } },
+          translocoConfig: { availableLangs: ['en'], defaultLang: 'en' },
+          preloadLangs: true,
+        }),
+      ],
+    });
     const fixture = TestBed.createComponent(V1TranslationsComponent);
     fixture.componentRef.setInput('langs', [
       { id: 'en-GB', label: 'en' },
@@ -22,7 +32,9 @@ describe('V1TranslationsComponent', () => {
     ]);
     fixture.componentRef.setInput('default', 'sv-SE');
     fixture.detectChanges();
-    const radios = [...(fixture.nativeElement as HTMLElement).querySelectorAll('input')];
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('[role="radiogroup"]')?.getAttribute('aria-label')).toBe('Language');
+    const radios = [...el.querySelectorAll('input')];
     expect(radios.map((r) => [r.id, r.name, r.checked])).toEqual([
       ['en-GB', 'language', false],
       ['sv-SE', 'language', true],

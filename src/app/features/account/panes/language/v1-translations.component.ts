@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { TranslocoPipe } from '@jsverse/transloco';
 import type { LangOption } from '../../../../core/i18n/v1-translations.model';
 import { languageDisplayName } from '../../../../core/utils/language-utils';
 
@@ -6,8 +7,14 @@ import { languageDisplayName } from '../../../../core/utils/language-utils';
 @Component({
   selector: 'x-translations-v1',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TranslocoPipe],
   template: `
-    <div class="zv-translations" role="radiogroup" data-testid="translations">
+    <div
+      class="zv-translations"
+      role="radiogroup"
+      data-testid="translations"
+      [attr.aria-label]="'account.language' | transloco"
+    >
       @for (lang of langs(); track lang.id) {
         <label class="zv-translations__option" [attr.for]="lang.id">
           <input

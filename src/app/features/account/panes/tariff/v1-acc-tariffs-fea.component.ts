@@ -10,6 +10,7 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { combineLatest, filter, first, map } from 'rxjs';
 import { V1AuthFacade } from '../../../../auth/store/v1-auth.facade';
 import type { ErrorEntry } from '../../../../core/bases/v1-bases.model';
@@ -37,6 +38,7 @@ const LIB = 'V1AccTariffsFeaComponent';
   selector: 'x-acc-tariffs-fea-v1',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    TranslocoPipe,
     V1AccTariffsComponent,
     V1OverlayErrorPopupComponent,
     V1LoadFailedComponent,
@@ -60,7 +62,12 @@ const LIB = 'V1AccTariffsFeaComponent';
             <span class="zv-select__arrow" aria-hidden="true"></span>
           </button>
           @if (isAccountListOpen()) {
-            <div class="zv-select__list" role="radiogroup" (click)="$event.stopPropagation()">
+            <div
+              class="zv-select__list"
+              role="radiogroup"
+              [attr.aria-label]="'settings_tariff.billing_account' | transloco"
+              (click)="$event.stopPropagation()"
+            >
               @for (account of v.accounts; track account.id) {
                 <label class="zv-select__option" [attr.for]="'billing-account-' + account.id">
                   <input

@@ -155,4 +155,35 @@ describe('spotlight carousel', () => {
     // Slides only ever appeared once, after the loading card.
     expect(built.filter((n, i) => n > 0 && (built[i - 1] ?? 0) === 0)).toHaveLength(1);
   });
+
+  it('spotlights not come by the screen deadline show the empty card, as a failed request does, and the slides once they come', () => {
+    vi.useFakeTimers();
+    try {
+      const loading = new BehaviorSubject(true);
+      const fixture = cardOver({
+        spotlights$: of([spot('solar', 60)]),
+        loadingSpotlights$: loading,
+        loadSpotlights: () => undefined,
+      });
+      const el = fixture.nativeElement as HTMLElement;
+      const q = (id: string) => el.querySelector(`[data-testid="${id}"]`);
+      fixture.componentRef.setInput('locationId', 3101);
+      fixture.detectChanges();
+      TestBed.tick();
+      vi.advanceTimersByTime(34_000);
+      fixture.detectChanges();
+      expect(q('coach-spotlight-loading')).not.toBeNull();
+      vi.advanceTimersByTime(1_000);
+      TestBed.tick();
+      fixture.detectChanges();
+      expect(q('coach-spotlight-loading')).toBeNull();
+      expect(q('coach-spotlight-empty')).not.toBeNull();
+      loading.next(false);
+      TestBed.tick();
+      fixture.detectChanges();
+      expect(el.querySelectorAll('[data-testid="coach-spotlight-slide"]')).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -18,6 +18,7 @@ import { Router } from '@angular/router';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { take } from 'rxjs';
 import { V2ConfigFacade } from '../../../../core/config/v2-config.facade';
+import { screenDeadline } from '../../../../core/utils/screen-deadline';
 import { V1IconComponent } from '../../../../shell/ui/icon/v1-icon.component';
 import { V1PopupComponent } from '../../../../shell/ui/popup/v1-popup.component';
 import { V1EnergyCoachFacade } from '../../../../stores/energy/energy-coach/v1-energy-coach.facade';
@@ -181,10 +182,19 @@ export class V1EnergyCoachFeaComponent {
   private readonly error = toSignal(this.facade.error$, { initialValue: null });
   private readonly messages = toSignal(this.facade.messages$, { initialValue: [] });
 
-  /** The sorted spotlights and the card's state: loading, failed, empty or with data. */
+  /** The spotlights asked for and not answered by the screen's deadline. */
+  private readonly deadline = screenDeadline(() => this.loading());
+  /**
+   * The sorted spotlights and the card's state: loading, failed, empty or with data. Spotlights that have
+   * not come by the screen's deadline read as a failed request does: the empty card, never a spinner on.
+   */
   protected readonly view = computed(() => {
     const spotlights = sortSpotlights(this.spotlights());
-    return { spotlights, state: spotlightCardState(this.loading(), this.error(), spotlights.length) };
+    const state =
+      this.loading() && this.deadline.overdue()
+        ? 'noData'
+        : spotlightCardState(this.loading(), this.error(), spotlights.length);
+    return { spotlights, state };
   });
   private readonly activeIndex = signal(0);
   readonly $activeIndex = this.activeIndex.asReadonly();

@@ -13,6 +13,7 @@ import type { AutoTopupFuel } from '../../auto-topup.rules';
 import { AtFillPipe } from '../at-fill.pipe';
 import { type AutoTopupFuelOption } from '../topup-at-wizard.model';
 import { atFuel } from '../topup-at-wizard.machine';
+import { V1RadioGroupKeysDirective } from '../../../../shell/ui/directives/v1-radio-group-keys.directive';
 
 const FUEL_KEYS: Readonly<Record<AutoTopupFuel, string>> = {
   elec: 'at_wizard.electricity',
@@ -23,10 +24,15 @@ const FUEL_KEYS: Readonly<Record<AutoTopupFuel, string>> = {
 @Component({
   selector: 'x-at-fuel-selection-v1',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslocoPipe, AtFillPipe],
+  imports: [TranslocoPipe, AtFillPipe, V1RadioGroupKeysDirective],
   template: `
     <h2 class="zv-at-heading">{{ 'at_wizard.select_fuel' | transloco }}</h2>
-    <div class="zv-at-options" role="radiogroup" [attr.aria-label]="'at_wizard.select_fuel' | transloco">
+    <div
+      class="zv-at-options"
+      role="radiogroup"
+      xRadioGroupKeys
+      [attr.aria-label]="'at_wizard.select_fuel' | transloco"
+    >
       @for (fuel of fuels; track fuel) {
         <button
           type="button"

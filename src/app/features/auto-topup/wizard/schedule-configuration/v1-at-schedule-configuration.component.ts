@@ -27,6 +27,7 @@ import {
 import { autoTopupCardExpiryText, maskedCardEnding, type AutoTopupWizardCard } from '../../auto-topup-card';
 import { type AutoTopupScheduleForm, TOPUP_AT_WIZARD_LIB } from '../topup-at-wizard.model';
 import { atMaxAmount, atScheduleForm, firstUsableCardId } from '../topup-at-wizard.machine';
+import { V1RadioGroupKeysDirective } from '../../../../shell/ui/directives/v1-radio-group-keys.directive';
 
 const WEEKDAYS = Object.keys(AUTO_TOPUP_WEEKDAY_KEYS).map(Number);
 const CONTINUE_KEYS: Readonly<Record<AutoTopupScheduleType, string>> = {
@@ -39,7 +40,13 @@ const CONTINUE_KEYS: Readonly<Record<AutoTopupScheduleType, string>> = {
 @Component({
   selector: 'x-at-schedule-configuration-v1',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslocoPipe, V1TopupAmountComponent, V1ToggleMeDirective, V1IconComponent],
+  imports: [
+    TranslocoPipe,
+    V1TopupAmountComponent,
+    V1ToggleMeDirective,
+    V1RadioGroupKeysDirective,
+    V1IconComponent,
+  ],
   templateUrl: './v1-at-schedule-configuration.component.html',
   styleUrls: ['../_at-wizard.scss', './v1-at-schedule-configuration.component.scss'],
 })

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input, linkedSignal, outp
 import { TranslocoPipe } from '@jsverse/transloco';
 import { V1IconComponent } from '../../../../shell/ui/icon/v1-icon.component';
 import type { AutoTopupScheduleType } from '../../auto-topup.rules';
+import { V1RadioGroupKeysDirective } from '../../../../shell/ui/directives/v1-radio-group-keys.directive';
 
 export const AT_FUEL_ICON_ELEC = './assets/images/libs/shared/bill/icon-balance-elec.svg';
 export const AT_FUEL_ICON_GAS = './assets/images/libs/shared/bill/icon-balance-gas.svg';
@@ -22,7 +23,7 @@ const OPTIONS: readonly ScheduleOption[] = [
 @Component({
   selector: 'x-at-schedule-selection-v1',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslocoPipe, V1IconComponent],
+  imports: [TranslocoPipe, V1IconComponent, V1RadioGroupKeysDirective],
   template: `
     <p class="zv-at-section-title">{{ 'at_wizard.fuel_type_label' | transloco }}</p>
     <div class="zv-at-fuel">
@@ -41,7 +42,7 @@ const OPTIONS: readonly ScheduleOption[] = [
         {{ 'at_wizard.select_option_error' | transloco }}
       </p>
     }
-    <div class="zv-at-options" role="radiogroup" aria-labelledby="zv-at-schedule-heading">
+    <div class="zv-at-options" role="radiogroup" xRadioGroupKeys aria-labelledby="zv-at-schedule-heading">
       @for (option of options(); track option.type) {
         <button
           type="button"

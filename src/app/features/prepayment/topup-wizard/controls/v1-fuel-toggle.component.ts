@@ -2,17 +2,19 @@ import { ChangeDetectionStrategy, Component, effect, input, output, signal, untr
 import { TranslocoPipe } from '@jsverse/transloco';
 import type { TopupFuel } from './topup.rules';
 import { V1IconComponent } from '../../../../shell/ui/icon/v1-icon.component';
+import { V1RadioGroupKeysDirective } from '../../../../shell/ui/directives/v1-radio-group-keys.directive';
 
 /** Electricity or gas for a guest's top-up; tapping the chosen fuel again clears the choice. */
 @Component({
   selector: 'x-fuel-toggle-v1',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslocoPipe, V1IconComponent],
+  imports: [TranslocoPipe, V1IconComponent, V1RadioGroupKeysDirective],
   template: `
     <h2 class="zv-topup-heading" id="zv-fuel-toggle-title">{{ 'guest_top_up.choose_energy' | transloco }}</h2>
     <div
       class="zv-fuel-toggle"
       role="radiogroup"
+      xRadioGroupKeys
       aria-labelledby="zv-fuel-toggle-title"
       [attr.aria-invalid]="(showError() && !current()) || null"
       [attr.aria-describedby]="showError() && !current() ? 'zv-fuel-toggle-error' : null"

@@ -3,12 +3,13 @@ import { TranslocoPipe } from '@jsverse/transloco';
 import { V1IconComponent } from '../../../../../shell/ui/icon/v1-icon.component';
 import { maskedCardEnding } from '../../../auto-topup-card';
 import type { AutoTopupEditCard } from '../acc-auto-topup-edit.model';
+import { V1RadioGroupKeysDirective } from '../../../../../shell/ui/directives/v1-radio-group-keys.directive';
 
 /** The editor's card choice: the saved cards as radio buttons (an expired one cannot be picked), and a new card. */
 @Component({
   selector: 'x-acc-auto-topup-edit-cards-v1',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslocoPipe, V1IconComponent],
+  imports: [TranslocoPipe, V1IconComponent, V1RadioGroupKeysDirective],
   styleUrl: './v1-acc-auto-topup-edit-cards.component.scss',
   template: `
     <h3 class="zv-ate__cards-title">
@@ -18,6 +19,7 @@ import type { AutoTopupEditCard } from '../acc-auto-topup-edit.model';
     <div
       class="zv-ate__cards"
       role="radiogroup"
+      xRadioGroupKeys
       [attr.aria-label]="'at_wizard.card_selection_title' | transloco"
     >
       @for (card of cards(); track card.id) {
