@@ -56,11 +56,11 @@ import { RootNativeView } from './root/root-native-view';
 import { RootPush } from './root/root-push';
 import { V1DaylightComponent } from './ui/daylight/v1-daylight.component';
 import { V1PopupComponent } from './ui/popup/v1-popup.component';
-import { focusMainContent } from './ui/focus/screen-focus.rules';
-import { V1LoadingStatusService } from './ui/preloaders/v1-loading-status.service';
-import { V1ScreenFocusService } from './root/v1-screen-focus.service';
+import { V1LoadingWaitsService } from './ui/preloaders/v1-loading-waits.service';
 
 const LIB = 'AppComponent';
+/** How long after start the screen-reader duties' code comes at the latest. */
+const SCREEN_READER_DUTIES_LATEST_MS = 3_000;
 
 /**
  * The root: picks the layout by platform, hosts the app-wide overlays, and carries the duties that need a
@@ -116,8 +116,8 @@ export class AppComponent implements OnInit, AfterViewInit {
   readonly currentLoginConsent = computed(() => currentLoginConsentOf(this.consentState()));
   readonly trackingConsentsUrl = computed(() => trackingConsentsUrlOf(this.consentState()));
   /** What the loading status says now (a translation key, or nothing). */
-  private readonly loadingStatus = inject(V1LoadingStatusService);
-  protected readonly loadingMessage = this.loadingStatus.message;
+  private readonly loadingWaits = inject(V1LoadingWaitsService);
+  protected readonly loadingMessage = this.loadingWaits.message;
 
   /** The user whose after-sign-in duties ran last; cleared by a sign-out. */
   private userId: number | null = null;
@@ -154,8 +154,6 @@ export class AppComponent implements OnInit, AfterViewInit {
   });
 
   constructor() {
-    // A move between screens puts focus on the new screen's heading.
-    inject(V1ScreenFocusService).start();
     // The first routed page has been drawn: the start-up benchmark waits for this mark. Pages that draw
     // their content later (the sign-in form) set it themselves.
     this.router.events
@@ -174,6 +172,39 @@ export class AppComponent implements OnInit, AfterViewInit {
       formatData.destroy();
       void whenIdle().then(loadFormatData);
     });
+    this.startScreenReaderDuties();
+  }
+
+  /**
+   * The duties of the screen reader's and keyboard's ways through the app, none of which the first screen
+   * needs to draw: the loading status (which takes over the waits counted from the start) and the focus on
+   * each new screen's heading. Their code comes once the first screen is drawn, at the latest after a few
+   * seconds (a start that ends on a screen of its own without the mark).
+   */
+  /** The screen's heading finder, once the screen-reader duties' code has come. */
+  private focusRules: typeof import('./ui/focus/screen-focus.rules') | null = null;
+
+  private startScreenReaderDuties(): void {
+    let started = false;
+    const start = () => {
+      if (started) return;
+      started = true;
+      clearTimeout(fallback);
+      void import('./ui/preloaders/v1-loading-status.service').then((m) =>
+        this.injector.get(m.V1LoadingStatusService),
+      );
+      void import('./root/v1-screen-focus.service').then((m) =>
+        this.injector.get(m.V1ScreenFocusService).start(),
+      );
+      void import('./ui/focus/screen-focus.rules').then((m) => (this.focusRules = m));
+    };
+    const fallback = setTimeout(start, SCREEN_READER_DUTIES_LATEST_MS);
+    const drawn = effect(() => {
+      if (!firstScreenDrawn()) return;
+      drawn.destroy();
+      start();
+    });
+    this.destroyRef.onDestroy(() => clearTimeout(fallback));
   }
 
   ngOnInit(): void {
@@ -204,7 +235,9 @@ export class AppComponent implements OnInit, AfterViewInit {
   /** The skip link: focus goes to the current screen's content, past header and menu. */
   protected skipToContent(event: Event): void {
     event.preventDefault();
-    focusMainContent(this.document);
+    // The heading finder comes with the screen-reader duties, as a rule long before a first press.
+    if (this.focusRules) this.focusRules.focusMainContent(this.document);
+    else void import('./ui/focus/screen-focus.rules').then((m) => m.focusMainContent(this.document));
   }
 
   // ---- overlay outputs ----------------------------------------------------------------------------------
@@ -306,7 +339,7 @@ export class AppComponent implements OnInit, AfterViewInit {
     // The loading status starts afresh on each new screen.
     moves
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((e) => this.loadingStatus.screenShown(e.urlAfterRedirects));
+      .subscribe((e) => this.loadingWaits.screenShown(e.urlAfterRedirects));
   }
 
   private _initFirebase(): void {

@@ -12,7 +12,7 @@ class BillsStub {}
 class BareStub {}
 
 describe('V1ScreenFocusService', () => {
-  async function setup() {
+  async function setup(startAfterFirstScreen = false) {
     // The test document lays nothing out: every element counts as shown.
     vi.spyOn(Element.prototype, 'getClientRects').mockReturnValue([
       new DOMRect(0, 0, 10, 10),
@@ -27,7 +27,7 @@ describe('V1ScreenFocusService', () => {
         ]),
       ],
     });
-    TestBed.inject(V1ScreenFocusService).start();
+    if (!startAfterFirstScreen) TestBed.inject(V1ScreenFocusService).start();
     const harness = await RouterTestingHarness.create();
     document.body.appendChild(harness.fixture.nativeElement);
     const router = TestBed.inject(Router);
@@ -36,6 +36,10 @@ describe('V1ScreenFocusService', () => {
       harness.fixture.detectChanges();
       await harness.fixture.whenStable();
     };
+    if (startAfterFirstScreen) {
+      await go('/home');
+      TestBed.inject(V1ScreenFocusService).start();
+    }
     const byId = (id: string) => document.getElementById(id);
     return { go, byId, harness };
   }
@@ -57,6 +61,15 @@ describe('V1ScreenFocusService', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(document.activeElement).toBe(byId('bills'));
     expect(byId('bills')!.getAttribute('tabindex')).toBe('-1');
+  });
+
+  it('started once the first screen is shown, leaves that screen alone and follows the very next move', async () => {
+    const { go, byId } = await setup(true);
+    await vi.advanceTimersByTimeAsync(SCREEN_FOCUS_LIMIT_MS);
+    expect(document.activeElement).toBe(document.body);
+    await go('/bills');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(document.activeElement).toBe(byId('bills'));
   });
 
   it('does not move focus for a change of the query alone', async () => {

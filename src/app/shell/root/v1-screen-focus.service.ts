@@ -43,11 +43,14 @@ export class V1ScreenFocusService {
   private pending: (() => void) | null = null;
   private started = false;
 
-  /** Follows the router from now on; the first completed navigation is the visit's first screen. */
+  /**
+   * Follows the router from now on; the first screen of the visit (the one shown now, or the first to be
+   * shown) is left alone.
+   */
   start(): void {
     if (this.started) return;
     this.started = true;
-    let shownPath: string | null = null;
+    let shownPath: string | null = this.router.navigated ? pathOf(this.router.url) : null;
     const sub = this.router.events
       .pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd))
       .subscribe((end) => {

@@ -5,6 +5,7 @@ import {
   LOADING_END_HOLD_MS,
   V1LoadingStatusService,
 } from './v1-loading-status.service';
+import { V1LoadingWaitsService } from './v1-loading-waits.service';
 
 /** A spinner's element inside a main content area of the page. */
 function spinnerIn(main: HTMLElement): HTMLElement {
@@ -182,6 +183,25 @@ describe('V1LoadingStatusService', () => {
     // A query of its own is the same screen.
     status.track(spinnerIn(main));
     status.screenShown('/energy-coach?entry=fab');
+    vi.advanceTimersByTime(LOADING_ANNOUNCE_DELAY_MS);
+    expect(status.message()).toBe('common.loading');
+  });
+
+  it('takes over the waits counted before its code arrived, on the screen shown then', () => {
+    const waits = TestBed.inject(V1LoadingWaitsService);
+    waits.screenShown('/dashboard');
+    const early = waits.track(spinnerIn(main));
+    const status = TestBed.inject(V1LoadingStatusService);
+    vi.advanceTimersByTime(LOADING_ANNOUNCE_DELAY_MS);
+    expect(waits.message()).toBe('common.loading');
+    expect(main.getAttribute('aria-busy')).toBe('true');
+    // The early wait ends through the registry it came to; the status hears of it.
+    early();
+    vi.advanceTimersByTime(LOADING_END_DELAY_MS);
+    expect(status.message()).toBe('frame.loaded');
+    // Still the same screen: a query of its own starts nothing afresh.
+    waits.screenShown('/dashboard?x=1');
+    waits.track(spinnerIn(main));
     vi.advanceTimersByTime(LOADING_ANNOUNCE_DELAY_MS);
     expect(status.message()).toBe('common.loading');
   });

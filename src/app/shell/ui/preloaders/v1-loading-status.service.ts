@@ -1,5 +1,6 @@
-import { DestroyRef, inject, Injectable, InjectionToken, signal } from '@angular/core';
+import { DestroyRef, inject, Injectable, InjectionToken } from '@angular/core';
 import { BROWSER_TIMERS, type TimeoutTimers } from '../../../core/utils/timers';
+import { type LoadingWaitsFollower, V1LoadingWaitsService } from './v1-loading-waits.service';
 
 /** A wait shorter than this is not announced (nor its end). */
 export const LOADING_ANNOUNCE_DELAY_MS = 500;
@@ -19,7 +20,8 @@ export const V1_LOADING_STATUS_TIMERS = new InjectionToken<TimeoutTimers>('V1_LO
 const MAIN = 'main, [role=main]';
 
 /**
- * The waiting of the screen shown, for screen readers: every spinner (`x-preloaders-v1`) registers here, and
+ * The waiting of the screen shown, for screen readers: every spinner (`x-preloaders-v1`) is counted here
+ * (through `V1LoadingWaitsService`, which keeps them until this service's code has arrived), and
  * while one of them is drawn the app's one status line says that the screen is loading and its main content
  * area is marked busy; once the last one has gone, the line says that the wait has ended. A spinner counts
  * only while it takes room on the page, so one that is hidden (a page kept away, a hidden block) does not
@@ -27,11 +29,11 @@ const MAIN = 'main, [role=main]';
  * the wait of the screen left is not said to end on the new one, whose heading is read instead.
  */
 @Injectable({ providedIn: 'root' })
-export class V1LoadingStatusService {
+export class V1LoadingStatusService implements LoadingWaitsFollower {
   private readonly timers = inject(V1_LOADING_STATUS_TIMERS);
 
   /** The translation key the status line reads, or '' while there is nothing to say. */
-  readonly message = signal<string>('');
+  readonly message = inject(V1LoadingWaitsService).message;
 
   /** Every registered spinner, and whether it is drawn. */
   private readonly spinners = new Map<HTMLElement, boolean>();
@@ -47,6 +49,7 @@ export class V1LoadingStatusService {
   private shownPath: string | null = null;
 
   constructor() {
+    inject(V1LoadingWaitsService).follow(this);
     inject(DestroyRef).onDestroy(() => {
       this.observer?.disconnect();
       this.clearTimer();

@@ -1,5 +1,5 @@
 import { DestroyRef, Directive, ElementRef, inject } from '@angular/core';
-import { V1LoadingStatusService } from './v1-loading-status.service';
+import { V1LoadingWaitsService } from './v1-loading-waits.service';
 
 /**
  * Counts its element among the screen's waits, as a spinner is counted: for a placeholder drawn in place
@@ -9,7 +9,7 @@ import { V1LoadingStatusService } from './v1-loading-status.service';
 @Directive({ selector: '[xLoadingWait]' })
 export class V1LoadingWaitDirective {
   constructor() {
-    const untrack = inject(V1LoadingStatusService).track(inject(ElementRef<HTMLElement>).nativeElement);
+    const untrack = inject(V1LoadingWaitsService).track(inject(ElementRef<HTMLElement>).nativeElement);
     inject(DestroyRef).onDestroy(untrack);
   }
 }

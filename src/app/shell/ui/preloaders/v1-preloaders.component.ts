@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, input } from '@angular/core';
-import { V1LoadingStatusService } from './v1-loading-status.service';
+import { V1LoadingWaitsService } from './v1-loading-waits.service';
 import type { V1PreloaderPreset } from './v1-preloaders.model';
 
 /**
@@ -24,7 +24,7 @@ export class V1PreloadersComponent {
   protected readonly dots = [4, 12, 20].map((cx, i) => ({ cx, begin: `${i / 10}s` }));
 
   constructor() {
-    const untrack = inject(V1LoadingStatusService).track(inject(ElementRef<HTMLElement>).nativeElement);
+    const untrack = inject(V1LoadingWaitsService).track(inject(ElementRef<HTMLElement>).nativeElement);
     inject(DestroyRef).onDestroy(untrack);
   }
 }
