@@ -186,16 +186,18 @@ export class AppComponent implements OnInit, AfterViewInit {
 
   private startScreenReaderDuties(): void {
     let started = false;
+    let destroyed = false;
     const start = () => {
       if (started) return;
       started = true;
       clearTimeout(fallback);
-      void import('./ui/preloaders/v1-loading-status.service').then((m) =>
-        this.injector.get(m.V1LoadingStatusService),
-      );
-      void import('./root/v1-screen-focus.service').then((m) =>
-        this.injector.get(m.V1ScreenFocusService).start(),
-      );
+      // The app can be gone by the time the code comes (a test's app, a page being left).
+      void import('./ui/preloaders/v1-loading-status.service').then((m) => {
+        if (!destroyed) this.injector.get(m.V1LoadingStatusService);
+      });
+      void import('./root/v1-screen-focus.service').then((m) => {
+        if (!destroyed) this.injector.get(m.V1ScreenFocusService).start();
+      });
       void import('./ui/focus/screen-focus.rules').then((m) => (this.focusRules = m));
     };
     const fallback = setTimeout(start, SCREEN_READER_DUTIES_LATEST_MS);
@@ -204,7 +206,10 @@ export class AppComponent implements OnInit, AfterViewInit {
       drawn.destroy();
       start();
     });
-    this.destroyRef.onDestroy(() => clearTimeout(fallback));
+    this.destroyRef.onDestroy(() => {
+      destroyed = true;
+      clearTimeout(fallback);
+    });
   }
 
   ngOnInit(): void {
