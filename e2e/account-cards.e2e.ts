@@ -187,6 +187,32 @@ for (const [name, viewport] of [
       await expectHealthy(page);
     });
 
+    test('a failed auto top-up card list says the cards could not be loaded, not that there are none, and Try again lists them', async ({
+      page,
+      platform,
+    }) => {
+      await platform.control('fail', {
+        method: 'GET',
+        path: `/api/payments/users/${HOUSEHOLD}/recurring-payment-cards`,
+        status: 500,
+      });
+      await signIn(page, platform, { userId: HOUSEHOLD, path: '/account?state=cards-payment' });
+      const failed = recurringList(page).getByTestId('payment-cards-failed');
+      await expect(failed).toContainText('Your saved cards could not be loaded.', FIRST_LOAD);
+      await expect(recurringList(page).getByTestId('payment-cards-empty')).toHaveCount(0);
+      await expectHealthy(page);
+
+      await fetch(`${platform.baseURL}/__demo/fail`, { method: 'DELETE' });
+      const popup = recurringList(page).getByTestId('popup-backdrop');
+      if (await popup.isVisible()) await popup.click({ position: { x: 5, y: 5 } });
+      await failed.getByRole('button', { name: 'Try again' }).click();
+      await expect(
+        recurringList(page).getByTestId(`payment-card-${DEMO_RECURRING_IDS.everydayCard}`),
+      ).toBeVisible();
+      await expect(failed).toHaveCount(0);
+      await expectHealthy(page);
+    });
+
     test('an agent acting for the customer is sent from a card pane to the general pane', async ({
       page,
       platform,
