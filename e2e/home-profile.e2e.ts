@@ -167,6 +167,25 @@ test.describe('location picture on a phone (390 px)', () => {
     await expect(page.getByTestId('location-image-weather-popup')).toBeHidden();
   });
 
+  test('a picture request that fails or is never answered gives way to the default picture, not a spinner', async ({
+    page,
+    platform,
+    consoleErrors,
+  }) => {
+    consoleErrors.allow(/^@\w+\/\w+: Http failure response for .*: 0 Request timeout/);
+    await page.clock.install();
+    await platform.control('latency', { ms: 60_000, path: '/api/locations/*/homeprofile/image' });
+    const asked = page.waitForRequest((r) => r.url().endsWith('/homeprofile/image'));
+    await signIn(page, platform, { userId: HOUSEHOLD, path: '/dashboard' });
+    await scrollToDashboardCard(page, 'locationImage');
+    await asked;
+    // The picture request ends in the app's time-out.
+    await page.clock.fastForward('00:31');
+    const card = page.locator('[data-slot=locationImage]');
+    await expect(card.getByTestId('location-image-picture')).toHaveAttribute('src', /img-home-illustration/);
+    await expect(card.getByTestId('location-image-spinner')).toHaveCount(0);
+  });
+
   test('a picture that does not load gives way to the default one', async ({
     page,
     platform,

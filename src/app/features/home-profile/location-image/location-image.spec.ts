@@ -222,4 +222,14 @@ describe('V1LocationImageFeaComponent', () => {
     expect(fixture.componentInstance.errors).toEqual([{ key: 'getImage', value: 'BOOM' }]);
     expect(el.querySelector('[data-testid=overlay-error-code]')?.textContent).toBe('LIPV1-02');
   });
+
+  it('shows the default picture in place of one that failed to come, and the own one once it comes', async () => {
+    images.fail('Http failure response for https://api/locations/3101/homeprofile/image: 0 Request timeout');
+    await settle();
+    expect(src()).toContain('img-home-illustration');
+    images.getImageError$.next(undefined);
+    images.getImageData$.next({ urlOriginal: 'o.svg', urlHouse: 'h.svg' });
+    await settle();
+    expect(src()).toBe('o.svg');
+  });
 });

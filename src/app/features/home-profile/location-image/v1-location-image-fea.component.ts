@@ -37,7 +37,7 @@ export const LOCATION_IMAGE_ERROR_CODE = 'LIPV1-02';
 /**
  * Feeds the location picture from the picture store: the weather and the location's pictures, asked for
  * at start, on a new configuration and on every input change. Without a picture of the location the
- * default one shows; any other failure of the picture is reported.
+ * default one shows; any other failure of the picture shows the default one too, and is reported.
  */
 @Component({
   selector: 'x-location-image-fea-v1',
@@ -150,12 +150,15 @@ export class V1LocationImageFeaComponent implements OnInit {
       .subscribe(() => this.dispatch());
   }
 
-  /** The default picture when the platform has none, the location's own once it has arrived. */
+  /**
+   * The default picture when the platform has none, or when the picture could not be had (a failed or
+   * timed-out request would otherwise leave the spinner standing); the location's own once it has arrived.
+   */
   private followDefaultPicture(): void {
     combineLatest([this.images.getImageData$, this.images.getImageError$])
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(([data, error]) => {
-        if (error === IMAGE_NOT_IMPLEMENTED) this.showDefault.set(true);
+        if (error === IMAGE_NOT_IMPLEMENTED || isImageFailure(error)) this.showDefault.set(true);
         else if (data && !this._explicitDefaultPassed) this.showDefault.set(false);
       });
   }
