@@ -49,7 +49,7 @@ const rec = (p: Partial<BudgetRecord>) =>
 describe('V2BudgetCardFeaComponent', () => {
   const tick = () => new Promise((r) => setTimeout(r, 0));
 
-  it('shows the rows of the location set only; a failed list with nothing stored shows the general error', async () => {
+  it('shows the rows of the location set only; a failed list with nothing stored shows the general error with Try again', async () => {
     const api = new FakeBudget();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
@@ -92,8 +92,17 @@ describe('V2BudgetCardFeaComponent', () => {
     api.fail(1, 'INVALID_PRICE_FORMULA');
     await settle();
     expect(q('budget-card-progress')).toBeNull();
-    expect(q('budget-card-error')?.textContent).toContain('common.general_error');
+    expect(q('load-failed')?.textContent).toContain('common.general_error');
+    expect(q('budget-card-create')).toBeNull();
     expect(errors).toContainEqual({ key: 'budgets', value: 'INVALID_PRICE_FORMULA' });
+    // Try again asks for the list once more, and its answer shows.
+    q('load-failed-retry')?.click();
+    await settle();
+    expect(api.calls.map((c) => c.op)).toEqual(['getBudgets', 'getBudgets', 'getBudgets']);
+    api.answer(2, [rec({})]);
+    await settle();
+    expect(q('load-failed')).toBeNull();
+    expect(el.querySelectorAll('[data-testid="budget-card-row"]')).toHaveLength(1);
     vi.restoreAllMocks();
   });
 });

@@ -61,6 +61,7 @@ export const BUDGET_CARD_CODE = 'BUDPV-02';
           [icoBudget]="ico"
           [errorText]="v.failedWithoutList ? 'common.general_error' : ''"
           (createBudget)="onCreateBudget()"
+          (retry)="requestList()"
         />
       }
       @case ('noData') {
@@ -177,26 +178,31 @@ export class V2BudgetCardFeaComponent {
     });
     // A new location, culture or configuration asks for the list (the cache answers repeats).
     effect(() => {
-      const location = this.location();
-      const orb = this.configOrb();
+      this.location();
+      this.configOrb();
       this.culture();
-      if (!location || !orb) return;
-      untracked(() => {
-        const unitParam = orb.libs.budgetV1?.amountType === 'energy' ? 'energy' : undefined;
-        this.budgets.getBudgets(
-          orb.general.baseUrl,
-          location.id,
-          unitParam,
-          undefined,
-          undefined,
-          BUDGET_CARD_NAME,
-        );
-      });
+      untracked(() => this.requestList());
     });
     this.reportListFailures();
     effect(() => {
       if (!this.anyError()) untracked(() => this.popupDismissed.set(false));
     });
+  }
+
+  /** Asks for the location's budget list (again, on Try again after a failed one). */
+  protected requestList(): void {
+    const location = this.location();
+    const orb = this.configOrb();
+    if (!location || !orb) return;
+    const unitParam = orb.libs.budgetV1?.amountType === 'energy' ? 'energy' : undefined;
+    this.budgets.getBudgets(
+      orb.general.baseUrl,
+      location.id,
+      unitParam,
+      undefined,
+      undefined,
+      BUDGET_CARD_NAME,
+    );
   }
 
   private reportListFailures(): void {

@@ -3,6 +3,7 @@ import { TranslocoPipe } from '@jsverse/transloco';
 import { V1FormatterService } from '../../../core/format/v1-formatter.service';
 import type { FuelType } from '../../../core/models/vocabulary';
 import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
+import { V1LoadFailedComponent } from '../../../shell/ui/load-failed/v1-load-failed.component';
 import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloaders.component';
 import type { BudgetPeriod, BudgetSelection } from '../budget.rules';
 import {
@@ -69,7 +70,7 @@ export class V2BudgetCardProgressComponent {
 @Component({
   selector: 'x-budget-card-prompt-v2',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslocoPipe, V1IconComponent, V1PreloadersComponent],
+  imports: [TranslocoPipe, V1IconComponent, V1LoadFailedComponent, V1PreloadersComponent],
   template: `
     <section
       class="zv-budget-card"
@@ -86,7 +87,7 @@ export class V2BudgetCardProgressComponent {
           {{ 'budget.tracker_title' | transloco }}
         </h2>
         @if (errorText()) {
-          <p data-testid="budget-card-error">{{ errorText() | transloco }}</p>
+          <x-load-failed-v1 [message]="errorText()" (retry)="retry.emit()" />
         } @else {
           <p>{{ 'budget.create_budget_description' | transloco }}</p>
           <button
@@ -106,9 +107,10 @@ export class V2BudgetCardProgressComponent {
 export class V2BudgetCardPromptComponent {
   readonly isLoading = input<boolean>(false);
   readonly icoBudget = input<string>('./assets/images/libs/budget/icon-budget.svg');
-  /** Shown in place of the invitation (a failed list with nothing stored). */
+  /** Shown in place of the invitation (a failed list with nothing stored), with Try again. */
   readonly errorText = input<string>('');
   readonly createBudget = output<void>();
+  readonly retry = output<void>();
 }
 
 /** Budgets that cannot be judged yet. */
