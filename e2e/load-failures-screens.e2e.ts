@@ -286,6 +286,11 @@ const CARDS: Record<string, ((cell: Locator) => Promise<void>) | undefined> = {
   marketPriceCard: undefined,
   payInStoreCard: undefined,
   connectMeter: undefined,
+  budgetCard: async (cell) => {
+    await expect(cell.getByTestId('budget-card-row').first()).toBeVisible();
+  },
+  // The picture of the home: the default picture in place of the one that did not come.
+  locationImage: undefined,
 };
 /** What a card says when it has none of something. */
 const CARD_EMPTY_FACTS = ['summary-not-enough-data', 'bill-no-bills', 'advisory-empty', ...EMPTY_FACTS];
@@ -343,9 +348,13 @@ for (const [width, viewport] of Object.entries(VIEWPORTS)) {
           timeout: 100,
         });
       }
-      // A card that takes room shows something: its content or its failure.
+      // A card that takes room shows something: its content (a picture is content) or its failure.
       const box = await cell.boundingBox();
-      if (box && box.height > 0) expect((await cell.innerText()).trim(), `${slot}: blank`).not.toBe('');
+      if (box && box.height > 0) {
+        const text = (await cell.innerText()).trim();
+        const pictures = await cell.locator('img').locator('visible=true').count();
+        expect(text !== '' || pictures > 0, `${slot}: blank`).toBe(true);
+      }
     }
 
     await page.clock.resume();
