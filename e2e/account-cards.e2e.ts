@@ -81,6 +81,38 @@ for (const [name, viewport] of [
       await expectHealthy(page);
     });
 
+    test('a card another window removed first is then shown as gone, not offered for removal again', async ({
+      page,
+      platform,
+      context,
+      consoleErrors,
+    }) => {
+      // PayPoint refuses the second removal of the card, which the store logs.
+      consoleErrors.allow(/status of \d{3} .*\/paypoint\/user\/deletecard$/);
+      consoleErrors.allow(/^@V1Paypoint\/deleteCard: /);
+      const detail = `/account?state=card-detail&cardId=${DEMO_PAYPOINT_CARD_IDS.oldMastercard}`;
+      await signIn(page, platform, { userId: HOUSEHOLD, path: detail });
+      const second = await context.newPage();
+      await second.goto(detail);
+      for (const p of [page, second])
+        await expect(p.getByTestId('card-detail-remove')).toBeVisible(FIRST_LOAD);
+
+      await page.getByTestId('card-detail-remove').click();
+      await page.getByTestId('card-detail-confirm-remove').click();
+      await expect(page.getByTestId('state-cards-payment')).toBeVisible();
+
+      await second.getByTestId('card-detail-remove').click();
+      await second.getByTestId('card-detail-confirm-remove').click();
+      const popup = second.getByTestId('cards-error-popup');
+      await expect(popup).toBeVisible();
+      await second.keyboard.press('Escape');
+      await expect(popup).toBeHidden();
+      await expect(second.getByTestId('card-detail-not-found')).toBeVisible();
+      await expect(second.getByTestId('card-detail-remove')).toHaveCount(0);
+      await expectHealthy(second);
+      await second.close();
+    });
+
     test('a card added with its billing address is saved with PayPoint and listed', async ({
       page,
       platform,
