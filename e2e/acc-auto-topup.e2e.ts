@@ -102,6 +102,38 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       await expectHealthy(page);
     });
 
+    test('a pause that another window made first is shown, once the platform refuses it here', async ({
+      page,
+      platform,
+      context,
+      consoleErrors,
+    }) => {
+      // The platform refuses the second pause (the schedule is paused already), which the store logs.
+      consoleErrors.allow(/status of 400 .*\/recurring-payment-schedules\/\d+$/);
+      consoleErrors.allow(/^@V1PaymentSchedules\/patchStatus: /);
+      await signIn(page, platform, { userId: HOUSEHOLD });
+      await openPane(page);
+      const second = await context.newPage();
+      await openPane(second);
+      const status = (p: Page) => p.getByTestId('at-section-elec').getByTestId('at-schedule-status');
+      await expect(status(second)).toHaveText('Active');
+
+      await page.getByTestId('at-section-elec').getByTestId('at-schedule-toggle').click();
+      await page.locator('[data-testid="at-confirm-continue"]:visible').click();
+      await expect(status(page)).toHaveText('Paused');
+
+      // The second window still shows the schedule active; its pause is refused by the platform.
+      await second.getByTestId('at-section-elec').getByTestId('at-schedule-toggle').click();
+      await second.locator('[data-testid="at-confirm-continue"]:visible').click();
+      const refusal = second.getByTestId('at-section-elec');
+      await expect(refusal.getByTestId('at-error-head')).toHaveText('Could not change the status');
+      await refusal.getByTestId('at-error-ok').click();
+      await expect(status(second)).toHaveText('Paused');
+      await expect(second.getByTestId('at-section-elec').getByTestId('at-schedule-next')).toHaveCount(0);
+      await expectHealthy(second);
+      await second.close();
+    });
+
     test("the balance card tells the schedule's state, as the list does", async ({ page, platform }) => {
       await signIn(page, platform, { userId: HOUSEHOLD, path: '/dashboard' });
       const line = page.locator('[data-slot="balanceCard"]').getByTestId('balance-card-at');

@@ -81,6 +81,38 @@ for (const [name, viewport] of [
       await expectHealthy(page);
     });
 
+    test('a card another window removed first is then shown as gone, not offered for removal again', async ({
+      page,
+      platform,
+      context,
+      consoleErrors,
+    }) => {
+      // PayPoint refuses the second removal of the card, which the store logs.
+      consoleErrors.allow(/status of \d{3} .*\/paypoint\/user\/deletecard$/);
+      consoleErrors.allow(/^@V1Paypoint\/deleteCard: /);
+      const detail = `/account?state=card-detail&cardId=${DEMO_PAYPOINT_CARD_IDS.oldMastercard}`;
+      await signIn(page, platform, { userId: HOUSEHOLD, path: detail });
+      const second = await context.newPage();
+      await second.goto(detail);
+      for (const p of [page, second])
+        await expect(p.getByTestId('card-detail-remove')).toBeVisible(FIRST_LOAD);
+
+      await page.getByTestId('card-detail-remove').click();
+      await page.getByTestId('card-detail-confirm-remove').click();
+      await expect(page.getByTestId('state-cards-payment')).toBeVisible();
+
+      await second.getByTestId('card-detail-remove').click();
+      await second.getByTestId('card-detail-confirm-remove').click();
+      const popup = second.getByTestId('cards-error-popup');
+      await expect(popup).toBeVisible();
+      await second.keyboard.press('Escape');
+      await expect(popup).toBeHidden();
+      await expect(second.getByTestId('card-detail-not-found')).toBeVisible();
+      await expect(second.getByTestId('card-detail-remove')).toHaveCount(0);
+      await expectHealthy(second);
+      await second.close();
+    });
+
     test('a card added with its billing address is saved with PayPoint and listed', async ({
       page,
       platform,
@@ -183,6 +215,32 @@ for (const [name, viewport] of [
       if (await popup.isVisible()) await popup.click({ position: { x: 5, y: 5 } });
       await failed.getByRole('button', { name: 'Try again' }).click();
       await expect(row(page, DEMO_PAYPOINT_CARD_IDS.travel)).toBeVisible(FIRST_LOAD);
+      await expect(failed).toHaveCount(0);
+      await expectHealthy(page);
+    });
+
+    test('a failed auto top-up card list says the cards could not be loaded, not that there are none, and Try again lists them', async ({
+      page,
+      platform,
+    }) => {
+      await platform.control('fail', {
+        method: 'GET',
+        path: `/api/payments/users/${HOUSEHOLD}/recurring-payment-cards`,
+        status: 500,
+      });
+      await signIn(page, platform, { userId: HOUSEHOLD, path: '/account?state=cards-payment' });
+      const failed = recurringList(page).getByTestId('payment-cards-failed');
+      await expect(failed).toContainText('Your saved cards could not be loaded.', FIRST_LOAD);
+      await expect(recurringList(page).getByTestId('payment-cards-empty')).toHaveCount(0);
+      await expectHealthy(page);
+
+      await fetch(`${platform.baseURL}/__demo/fail`, { method: 'DELETE' });
+      const popup = recurringList(page).getByTestId('popup-backdrop');
+      if (await popup.isVisible()) await popup.click({ position: { x: 5, y: 5 } });
+      await failed.getByRole('button', { name: 'Try again' }).click();
+      await expect(
+        recurringList(page).getByTestId(`payment-card-${DEMO_RECURRING_IDS.everydayCard}`),
+      ).toBeVisible();
       await expect(failed).toHaveCount(0);
       await expectHealthy(page);
     });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectHealthy, HOUSEHOLD, signIn, test, VIEWPORTS } from './fixtures';
+import { expect, expectHealthy, HOUSEHOLD, scrollToDashboardCard, signIn, test, VIEWPORTS } from './fixtures';
 import { DEMO_LOCATION_NAMES, DEMO_ACCOUNT_IDS } from './demo-world';
 
 /** Taps an element wherever it sits in the page, below the fold too: the click event is dispatched to it. */
@@ -249,6 +249,30 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       await tap(page, 'budget-card-row');
       await expect(page).toHaveURL(/\/budgets\?(fuel=elec&period=month|period=month&fuel=elec)$/);
       await expect(view(page)).toHaveAttribute('data-state', 'data');
+    });
+
+    test('a list that could not be loaded says so with Try again, which shows the budget', async ({
+      page,
+      platform,
+    }) => {
+      await platform.control('fail', {
+        method: 'GET',
+        path: `/api/locations/${DEMO_ACCOUNT_IDS.willowLocation}/budgets`,
+        status: 500,
+      });
+      await signIn(page, platform, { userId: HOUSEHOLD, path: '/dashboard' });
+      await expect(page.getByTestId('dashboard-grid')).toBeVisible({ timeout: 10_000 });
+      await scrollToDashboardCard(page, 'budgetCard');
+      const cell = page.locator('[data-slot="budgetCard"]');
+      const failure = cell.getByTestId('load-failed');
+      await expect(failure).toBeVisible({ timeout: 10_000 });
+      await expect(cell.getByTestId('budget-card-create')).toHaveCount(0);
+      await fetch(`${platform.baseURL}/__demo/fail`, { method: 'DELETE' });
+      const popup = page.getByRole('alertdialog');
+      while (await popup.first().isVisible()) await popup.first().getByTestId('overlay-error-ok').click();
+      await failure.getByTestId('load-failed-retry').dispatchEvent('click');
+      await expect(cell.getByTestId('budget-card-row')).toHaveCount(1);
+      await expect(failure).toHaveCount(0);
     });
   });
 }

@@ -115,6 +115,30 @@ for (const [name, viewport] of [
       await expectHealthy(page);
     });
 
+    test('a barcode that could not be loaded says so with Try again, which shows it', async ({
+      page,
+      platform,
+    }) => {
+      await signIn(page, platform, { userId: HOUSEHOLD, path: '/account?state=pay-in-store' });
+      await expect(cards(page)).toHaveCount(1);
+      await platform.control('fail', {
+        path: '/api/billingaccounts/*/balance-topup-card',
+        status: 500,
+        times: 1,
+      });
+      await cards(page).first().getByTestId('pay-in-store-top-up').click();
+      const failure = page.getByTestId('pay-in-store-barcode-error');
+      await expect(failure).toContainText('The barcode could not be loaded.');
+      const popup = page.getByRole('alertdialog');
+      if (await popup.isVisible()) await popup.getByTestId('overlay-error-ok').click();
+      const retry = failure.getByRole('button', { name: 'Try again' });
+      await expect(retry).toBeVisible();
+      await retry.click();
+      await expect(barcodeImage(page)).toBeVisible();
+      await expect(failure).toHaveCount(0);
+      await expectHealthy(page, { exclude: name === 'phone width' ? PHONE_HEADER_ICON_LINKS : [] });
+    });
+
     test('failing devices open the error popup instead of an empty list', async ({
       page,
       platform,

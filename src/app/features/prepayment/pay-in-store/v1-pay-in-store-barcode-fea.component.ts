@@ -59,6 +59,7 @@ export function blobToBase64(blob: Blob): Promise<string> {
       (addToGoogleWalletClicked)="onAddToGoogleWallet()"
       (walletAlreadySavedConfirm)="onWalletAlreadySavedConfirm()"
       (walletAlreadySavedCancel)="onWalletAlreadySavedCancel()"
+      (retry)="onRetry()"
     />
   `,
 })
@@ -194,6 +195,11 @@ export class V1PayInStoreBarcodeFeaComponent extends V1FeatureBaseExtComponent {
     this.state.set('data');
     this.logEvent('barcode_screen_viewed');
     this.logEvent('barcode_load_success', { source: source.kind });
+  }
+
+  /** Try again after a barcode that could not be loaded: asked for anew. */
+  onRetry(): void {
+    this._xDataFetch();
   }
 
   onAddToAppleWallet(): void {

@@ -2,12 +2,13 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import { TranslocoPipe } from '@jsverse/transloco';
 import { V1PopupComponent } from '../../../shell/ui/popup/v1-popup.component';
 import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
+import { V1LoadFailedComponent } from '../../../shell/ui/load-failed/v1-load-failed.component';
 
 /** The top-up barcode of one meter, with the phone's wallet button and the already-saved question. */
 @Component({
   selector: 'x-v1-pay-in-store-barcode',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslocoPipe, V1IconComponent, V1PopupComponent],
+  imports: [TranslocoPipe, V1IconComponent, V1LoadFailedComponent, V1PopupComponent],
   template: `
     <x-popup-v1
       [isOpen]="isWalletAlreadySavedPopupOpen()"
@@ -44,9 +45,9 @@ import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
         <span class="zv-pisb__ph zv-pisb__ph--image" aria-hidden="true"></span>
         <span class="zv-pisb__ph zv-pisb__ph--button" aria-hidden="true"></span>
       } @else if (hasError()) {
-        <p class="zv-pisb__error" data-testid="pay-in-store-barcode-error">
-          {{ 'pay_in_store.barcode_error_loading' | transloco }}
-        </p>
+        <div class="zv-pisb__error" data-testid="pay-in-store-barcode-error">
+          <x-load-failed-v1 message="pay_in_store.barcode_error_loading" (retry)="retry.emit()" />
+        </div>
       } @else if (barcodeImageBase64()) {
         <p class="zv-pisb__description" data-testid="pay-in-store-barcode-description">
           {{ 'pay_in_store.barcode_description' | transloco: descriptionParams() }}
@@ -210,6 +211,8 @@ export class V1PayInStoreBarcodeComponent {
   readonly addToGoogleWalletClicked = output<void>();
   readonly walletAlreadySavedConfirm = output<void>();
   readonly walletAlreadySavedCancel = output<void>();
+  /** Try again, from the failure shown when the barcode could not be loaded. */
+  readonly retry = output<void>();
 
   onAppleWalletClick(): void {
     this.addToAppleWalletClicked.emit();

@@ -168,6 +168,21 @@ describe('PayPoint card detail', () => {
     ]);
   });
 
+  it.each([
+    ['gone meanwhile: not found', [DEFAULT], 'notFound'],
+    ['still there: shown', [DEFAULT, SHOWN], 'hasData'],
+  ] as const)('a failed removal reads the cards again; a card %s', (_, after, state) => {
+    const { detail, paypoint, loadCards } = setup({ cardId: '4413' });
+    loadCards();
+    detail.onRemoveCardClick(SHOWN);
+    detail.confirmDelete();
+    expect(paypoint.facade.getCards).toHaveBeenCalledTimes(1);
+    paypoint.store.end('deleteCard', { error: 'Failed to initiate card deletion with PayPoint' });
+    expect(paypoint.facade.getCards).toHaveBeenCalledTimes(2);
+    paypoint.store.end('cards', { data: [...after] });
+    expect(detail.state()).toBe(state);
+  });
+
   it('files a failure still held from an earlier visit, while the card loads as usual', () => {
     const { detail, loadCards, filed } = setup({
       cardId: '4413',

@@ -152,6 +152,24 @@ describe('recurring card list', () => {
       'noData',
     ]);
   });
+
+  it('says a list that did not come could not be loaded, not that there are no cards, and Try again asks again', () => {
+    const recurring = fakeRecurring();
+    const { list } = mount(V1AccPaymentCardsAtFeaComponent, [
+      { provide: V1PaymentCardsFacade, useValue: recurring.facade },
+    ]);
+    recurring.store.end('all', { error: 'Http failure response for /api/cards: 0 Request timeout' });
+    expect([list.state(), list.listFailed(), list.cards()]).toEqual(['noData', true, []]);
+    list.onRetry();
+    expect([list.state(), list.listFailed(), list.errors()]).toEqual(['loading', false, []]);
+    expect(recurring.facade.getAll).toHaveBeenCalledTimes(2);
+    recurring.store.end('all', { data: [{ id: 8, cardType: 'VISA_DEBIT', lastCardDigits: '4242' }] });
+    expect([list.state(), list.listFailed(), list.cards().map((c) => c.id)]).toEqual([
+      'hasData',
+      false,
+      ['8'],
+    ]);
+  });
 });
 
 describe('card list view', () => {

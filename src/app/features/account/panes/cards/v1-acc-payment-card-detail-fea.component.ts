@@ -138,6 +138,8 @@ export class V1AccPaymentCardDetailFeaComponent extends V1FeatureBaseComponent {
   readonly mastercardLogoPath = this.logos.mastercardLogoPath;
   private pendingCard: PaypointCard | undefined;
   private deleteStarted = false;
+  /** A removal of this screen failed: the card list is read again once the change has been read. */
+  private cardsReadAfterFailedRemoval = false;
   private readonly seenErrors = new Map<string, unknown>();
 
   protected readonly viewState = computed<CardDetailState>(() =>
@@ -306,10 +308,18 @@ export class V1AccPaymentCardDetailFeaComponent extends V1FeatureBaseComponent {
         else if (this.state() === 'loading') this.cardsFailed.set(true);
       }
       lastCardsLoaded = cardsLoaded;
-      if (!this.isDeleting()) return;
-      // A removal counts once its own request has started and then finished.
-      if (store.loadeds['deleteCard'] !== true) this.deleteStarted = true;
-      else if (this.deleteStarted) this.onRemoved();
+      if (this.isDeleting()) {
+        // A removal counts once its own request has started and then finished.
+        if (store.loadeds['deleteCard'] !== true) this.deleteStarted = true;
+        else if (this.deleteStarted) this.onRemoved();
+      }
+      // Asked for last, once this change has been read: the request's own changes follow it.
+      if (this.cardsReadAfterFailedRemoval) {
+        this.cardsReadAfterFailedRemoval = false;
+        this.paypoint.configAndEmail$
+          .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+          .subscribe((c) => this.paypoint.getCards(c.baseUrl, c.clientId, c.email, TAG));
+      }
     });
   }
 
@@ -331,9 +341,14 @@ export class V1AccPaymentCardDetailFeaComponent extends V1FeatureBaseComponent {
       this.fileError({ key: 'cards', value: errors['makeCardDefault'] });
     }
     if (fresh('deleteCard')) {
+      const ownRemoval = this.isDeleting();
       this.isDeleting.set(false);
       this.pendingCard = undefined;
       this.fileError({ key: 'cards', value: errors['deleteCard'] });
+      // The card may be gone all the same (removed in another window, or its answer lost): the list is
+      // read again, so that the screen shows whether it is still there instead of offering its removal
+      // once more.
+      if (ownRemoval) this.cardsReadAfterFailedRemoval = true;
     }
   }
 

@@ -35,9 +35,7 @@ export class V1AccPaymentCardsAtFeaComponent extends V1SavedCardListBase {
   }
 
   protected override _loadCards(): void {
-    combineLatest([firstBaseUrl$(this.config), firstUserId$(this.auth)])
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe(([baseUrl, userId]) => this.recurring.getAll(baseUrl, userId, TAG));
+    this._retryCards();
 
     this.recurring.loadeds$
       .pipe(
@@ -60,6 +58,13 @@ export class V1AccPaymentCardsAtFeaComponent extends V1SavedCardListBase {
         filter(isFailure),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe((value) => this._fileError({ key: 'cards', value }));
+      .subscribe((value) => this._fileListFailure({ key: 'cards', value }));
+  }
+
+  /** Asks for the cards (again, after a failure that left no list). */
+  protected override _retryCards(): void {
+    combineLatest([firstBaseUrl$(this.config), firstUserId$(this.auth)])
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe(([baseUrl, userId]) => this.recurring.getAll(baseUrl, userId, TAG));
   }
 }

@@ -101,6 +101,25 @@ describe('ScheduleStatusFlow', () => {
     expect(patches).toEqual([]);
   });
 
+  it.each([
+    'SCHEDULE_STATUS_CHANGE_ERROR',
+    'SCHEDULE_NOT_FOUND',
+    'Http failure response for x: 0 Request timeout',
+  ])(
+    'after a change that failed (%s) reads the schedules again, so the card shows what the platform holds',
+    (error) => {
+      const { make, answer, patches, reloads } = setup();
+      const card = make('Active');
+      card.onToggleStatus();
+      card.onConfirmToggleStatus();
+      expect(reloads).toEqual([]);
+      answer(error);
+      expect(card.statusError()).toBe(error);
+      expect(reloads).toEqual(['schedules']);
+      expect(patches).toHaveLength(1);
+    },
+  );
+
   it('keeps a refused change as its error and lets a second card wait its turn', () => {
     const { make, answer, patches } = setup();
     const first = make('Active', 1);

@@ -38,7 +38,8 @@ export interface ScheduleStatusFlowDeps {
 
 /**
  * Pauses and resumes one schedule: a confirmation first, the terms again before a resume, one status
- * change, then a reload of schedules and cards; a refused change is kept as its error text.
+ * change, then a reload of schedules and cards; a refused change is kept as its error text, and the
+ * schedules are read again.
  * No Angular injection: each schedule card builds one and calls `destroy()` when it goes.
  */
 export class ScheduleStatusFlow {
@@ -180,6 +181,11 @@ export class ScheduleStatusFlow {
           this.isSaving.set(false);
           this.statusError.set(text);
           this.release();
+          // The platform may hold another state than the card shows (another window changed or
+          // cancelled the schedule, or the answer was lost after the change was made): the schedules
+          // are read again, so that the card shows what the platform holds and no attempt is repeated
+          // on a state that is gone.
+          schedules.getAll(url, userId, LIB);
         },
       });
     schedules.patchStatus(url, userId, scheduleId, target, LIB);
