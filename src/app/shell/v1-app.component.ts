@@ -59,6 +59,7 @@ import { V1PopupComponent } from './ui/popup/v1-popup.component';
 import { focusMainContent } from './ui/focus/screen-focus.rules';
 import { V1LoadingStatusService } from './ui/preloaders/v1-loading-status.service';
 import { V1ScreenFocusService } from './root/v1-screen-focus.service';
+import { trackFocusLostToDisabling } from './ui/popup/dialog-focus.rules';
 
 const LIB = 'AppComponent';
 
@@ -156,6 +157,8 @@ export class AppComponent implements OnInit, AfterViewInit {
   constructor() {
     // A move between screens puts focus on the new screen's heading.
     inject(V1ScreenFocusService).start();
+    // A dialog that a busy (disabled) control led to gives focus back to that control.
+    this.destroyRef.onDestroy(trackFocusLostToDisabling(this.document));
     // The first routed page has been drawn: the start-up benchmark waits for this mark. Pages that draw
     // their content later (the sign-in form) set it themselves.
     this.router.events

@@ -10,12 +10,20 @@ import {
   Injector,
   input,
   output,
+  signal,
   viewChild,
 } from '@angular/core';
 import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
 import { V1ToggleMeDirective, type V1ToggleStatusChange } from '../directives/v1-toggle-me.directive';
 import { V1_POPUP_CLOSED_EVENT, V1_POPUP_OPENED_EVENT } from '../../../core/bus/bus-events';
-import { focusAfterDialog, inertAllBut, keepTabInside, tabbablesIn } from './dialog-focus.rules';
+import {
+  dialogNaming,
+  focusAfterDialog,
+  focusOwner,
+  inertAllBut,
+  keepTabInside,
+  tabbablesIn,
+} from './dialog-focus.rules';
 
 let nextPopupId = 0;
 /** The open popups, the last opened last: Escape closes only the one on top. */
@@ -59,9 +67,21 @@ export class V1PopupComponent {
   private readonly id = ++nextPopupId;
   protected readonly uid = `zv-popup-${this.id}`;
   private readonly toggle = viewChild(V1ToggleMeDirective);
-  protected readonly labelId = computed(() =>
-    this.isClassicEnable() ? `${this.uid}-classic` : `${this.uid}-${this.isHeadEnable() ? 'head' : 'body'}`,
-  );
+  /**
+   * How the open dialog is named, found once its content is drawn: by its first heading; else by its head
+   * when that has text of its own (not only a close button); else by the label of the control that opened
+   * it; else by its whole content, as before it was open.
+   */
+  private readonly naming = signal<{ by: string | null; label: string | null }>({ by: null, label: null });
+  protected readonly labelId = computed(() => {
+    const { by, label } = this.naming();
+    if (label) return null;
+    if (by) return by;
+    return this.isClassicEnable()
+      ? `${this.uid}-classic`
+      : `${this.uid}-${this.isHeadEnable() ? 'head' : 'body'}`;
+  });
+  protected readonly ariaLabel = computed(() => this.naming().label);
 
   protected readonly describedById = computed(() =>
     this.isAlert() && !this.isClassicEnable() ? `${this.uid}-body` : null,
@@ -130,12 +150,15 @@ export class V1PopupComponent {
     const container = this.container()?.nativeElement;
     const box = this.box()?.nativeElement;
     if (!container || !box || this.releasePage) return;
-    const active = this.document.activeElement;
-    this.opener = active instanceof HTMLElement && !container.contains(active) ? active : null;
+    const active = focusOwner(this.document);
+    this.opener = active && !container.contains(active) ? active : null;
     this.releasePage = inertAllBut(container);
+    const opener = this.opener;
     afterNextRender(
       () => {
-        if (!this.releasePage || box.contains(this.document.activeElement)) return;
+        if (!this.releasePage) return;
+        this.naming.set(dialogNaming(box, this.uid, this.isHeadEnable() && !this.isClassicEnable(), opener));
+        if (box.contains(this.document.activeElement)) return;
         (tabbablesIn(box)[0] ?? box).focus();
       },
       { injector: this.injector },
@@ -153,6 +176,12 @@ export class V1PopupComponent {
     const active = this.document.activeElement;
     // Focus the customer moved elsewhere on purpose stays where it went.
     if (active && active !== this.document.body && box && !box.contains(active)) return;
+    // A control kept disabled while its popup stood (busy with what the popup offered) is enabled again
+    // by the change its closing makes: focus goes back to it once that is drawn.
+    if (opener?.isConnected && (opener as HTMLButtonElement).disabled) {
+      afterNextRender(() => focusAfterDialog(this.document, opener), { injector: this.injector });
+      return;
+    }
     focusAfterDialog(this.document, opener);
   }
 
