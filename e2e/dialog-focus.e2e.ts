@@ -2,10 +2,13 @@ import type { Locator, Page } from '@playwright/test';
 import {
   CONSUMPTION_FAILURE_LINES,
   HOUSEHOLD,
+  NEIGHBOUR,
   VIEWPORTS,
   expect,
   expectAccessible,
   expectPopupLines,
+  expectSettled,
+  scrollToDashboardCard,
   signIn,
   test,
 } from './fixtures';
@@ -101,4 +104,98 @@ test.describe('error popups', () => {
     const focused = await page.evaluate(() => document.activeElement?.tagName ?? 'none');
     expect(focused).not.toBe('BODY');
   });
+});
+
+/**
+ * The app's popups, each opened from the keyboard: the dialog is named by its heading (or, without one,
+ * by what opened it), never by its close button; focus moves in; Tab and Shift+Tab stay inside, across
+ * groups of radio buttons too; Escape closes it and focus is back on what opened it, also when that was
+ * kept disabled while the popup stood.
+ */
+const POPUPS: Record<
+  string,
+  {
+    userId?: number;
+    path: string;
+    /** Brings the opener into reach and returns it. */
+    opener: (page: Page) => Promise<Locator>;
+    /** The dialog's accessible name. */
+    name: string;
+    /** The name of its close button, when it has one. */
+    close?: string;
+    /** The page under it, while it stands (the layer drawn over the whole window). */
+    dialog?: (page: Page) => Locator;
+  }
+> = {
+  'the chart settings, a group of radio buttons in it': {
+    path: '/insights',
+    opener: async (page) => page.getByTestId('holderIcoCog'),
+    name: 'Chart settings',
+    close: 'Close',
+  },
+  'a question of the home profile, a group of radio buttons in it': {
+    path: '/account?state=location',
+    opener: async (page) => page.getByTestId('location-profile-row').filter({ hasText: 'Ownership' }),
+    name: 'Do you own or rent?',
+    close: 'Close',
+  },
+  "the meter reading card's info, its close button in its head": {
+    path: '/dashboard',
+    opener: async (page) => {
+      await scrollToDashboardCard(page, 'smrCard');
+      return page.getByRole('button', { name: 'Show SMR info' });
+    },
+    name: 'Why submit a reading?',
+    close: 'Close',
+  },
+  "the spot price card's info": {
+    path: '/dashboard',
+    opener: async (page) => {
+      await scrollToDashboardCard(page, 'marketPriceCard');
+      return page.getByTestId('market-price-info');
+    },
+    name: 'About spot prices',
+    close: 'Close',
+  },
+  'the offer of automatic top-ups, the top-up button busy while it stands': {
+    userId: NEIGHBOUR,
+    path: '/dashboard',
+    opener: async (page) => page.getByTestId('balance-card-topup').first(),
+    name: 'Fyll på automatiskt när saldot blir lågt',
+  },
+  'the terms of automatic top-ups, a layer over the whole window': {
+    userId: NEIGHBOUR,
+    path: '/topup',
+    opener: async (page) => page.getByTestId('payment-history-atu-set'),
+    name: 'Villkor för automatisk påfyllning',
+    dialog: (page) => page.getByTestId('at-message'),
+  },
+};
+
+test.describe('every popup is a dialog for the keyboard', () => {
+  test.use({ viewport: VIEWPORTS.desktop });
+
+  for (const [name, row] of Object.entries(POPUPS)) {
+    test(name, async ({ page, platform, consoleErrors }) => {
+      consoleErrors.allow(/^@Bill\/_mapTransactionData: /);
+      await signIn(page, platform, { userId: row.userId ?? HOUSEHOLD, path: row.path });
+      await expectSettled(page);
+      const opener = await row.opener(page);
+      await expect(opener).toBeVisible();
+      await opener.focus();
+      await page.keyboard.press('Enter');
+      const box = row.dialog?.(page) ?? page.getByTestId('popup-box').locator('visible=true');
+      await expect(box).toHaveCount(1);
+      await expect(box).toHaveAccessibleName(row.name);
+      if (row.close) await expect(box.getByRole('button', { name: row.close, exact: true })).toHaveCount(1);
+      await expect.poll(() => focusIsIn(box)).toBe(true);
+      expect(await tabRound(page, box, 'Tab', 10), 'inside after each Tab').toEqual(Array(10).fill(true));
+      expect(await tabRound(page, box, 'Shift+Tab', 10), 'inside after each Shift+Tab').toEqual(
+        Array(10).fill(true),
+      );
+      await page.keyboard.press('Escape');
+      await expect(box).toHaveCount(0);
+      await expect(opener).toBeFocused();
+    });
+  }
 });

@@ -15,3 +15,7 @@ testBed.initTestEnvironment([BrowserTestingModule, CorePortsTestingModule], plat
   errorOnUnknownElements: true,
   errorOnUnknownProperties: true,
 });
+
+// The popups' focus handling, which the app fetches after its first screen, is in place from the start:
+// a spec's popup then never leaves its fetch running past the end of the file.
+await import('./app/shell/ui/popup/dialog-focus.loader').then((m) => m.loadDialogFocus());

@@ -146,6 +146,16 @@ async function setUp(options: Options = {}) {
 
 // The first test also resolves the root's deferred blocks, which takes a while on a busy machine.
 describe('AppComponent', { timeout: 20_000 }, () => {
+  // The code the app fetches once its first screen is drawn is in place before, so that no fetch of it
+  // runs on past this file.
+  beforeAll(() =>
+    Promise.all([
+      import('./ui/preloaders/v1-loading-status.service'),
+      import('./root/v1-screen-focus.service'),
+      import('./ui/focus/screen-focus.rules'),
+      import('./ui/popup/focus-owner.rules'),
+    ]),
+  );
   afterEach(() => vi.restoreAllMocks());
 
   it('starts the first navigation itself when the address is no /login address', async () => {

@@ -199,6 +199,10 @@ export class AppComponent implements OnInit, AfterViewInit {
         if (!destroyed) this.injector.get(m.V1ScreenFocusService).start();
       });
       void import('./ui/focus/screen-focus.rules').then((m) => (this.focusRules = m));
+      void import('./ui/popup/dialog-focus.loader').then((m) => {
+        m.loadDialogFocus();
+        if (!destroyed) this.destroyRef.onDestroy(m.trackFocusLostToDisabling(this.document));
+      });
     };
     const fallback = setTimeout(start, SCREEN_READER_DUTIES_LATEST_MS);
     const drawn = effect(() => {

@@ -10,7 +10,15 @@ import { V1PopupComponent } from '../../ui/popup/v1-popup.component';
   template: `
     <x-popup-v1 [isOpen]="isOpen()" (closed)="closed.emit()">
       <div slot="body" class="zv-nav-ios-popup" data-testid="nav-ios-popup">
-        <button type="button" class="zv-nav-ios-popup__close" title="Info" (click)="closed.emit()">×</button>
+        <button
+          type="button"
+          class="zv-nav-ios-popup__close"
+          title="Info"
+          [attr.aria-label]="'common.close' | transloco"
+          (click)="closed.emit()"
+        >
+          ×
+        </button>
         <h3 class="zv-nav-ios-popup__title">{{ 'emulate.ios_external_popup_description' | transloco }}</h3>
         @if (hasPending() && url(); as href) {
           <a

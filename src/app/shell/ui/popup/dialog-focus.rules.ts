@@ -21,9 +21,13 @@ function isShown(el: HTMLElement): boolean {
   return el.getClientRects().length > 0;
 }
 
-/** The elements in `root` that Tab stops at, in document order (positive tab indexes are not used here). */
+/**
+ * The elements in `root` that Tab stops at, in document order (positive tab indexes are not used here).
+ * Of a group of radio buttons (one name) Tab stops at one only, as the browser does: the chosen one, or
+ * the first while none is chosen; the arrow keys move inside the group.
+ */
 export function tabbablesIn(root: HTMLElement): HTMLElement[] {
-  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+  const candidates = [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
     (el) =>
       el.tabIndex >= 0 &&
       !(el as HTMLButtonElement).disabled &&
@@ -31,6 +35,26 @@ export function tabbablesIn(root: HTMLElement): HTMLElement[] {
       !el.closest('[hidden]') &&
       isShown(el),
   );
+  const groupStop = new Map<string, HTMLInputElement>();
+  for (const el of candidates) {
+    const key = radioGroupKey(el);
+    if (!key) continue;
+    const radio = el as HTMLInputElement;
+    const stop = groupStop.get(key);
+    if (!stop || (radio.checked && !stop.checked)) groupStop.set(key, radio);
+  }
+  return candidates.filter((el) => {
+    const key = radioGroupKey(el);
+    return !key || groupStop.get(key) === el;
+  });
+}
+
+/** The group a radio button belongs to (its form and name), or null for anything else. */
+function radioGroupKey(el: HTMLElement): string | null {
+  if (!(el instanceof HTMLInputElement) || el.type !== 'radio' || !el.name) return null;
+  const form = el.form;
+  const formIndex = form ? [...el.ownerDocument.forms].indexOf(form) : -1;
+  return `${formIndex}\u0000${el.name}`;
 }
 
 /**
@@ -100,4 +124,39 @@ export function focusAfterDialog(doc: Document, opener: HTMLElement | null): voi
   }
   const place = screenHeadings(doc)[0] ?? screenMains(doc)[0];
   if (place) focusFromCode(place, { preventScroll: true });
+}
+
+/** Interactive content, whose labels are not a dialog's own words. */
+const CONTROLS = 'button, a[href], input, select, textarea, [role=button]';
+
+/** The text of `el` outside its controls. */
+function ownText(el: Element): string {
+  const copy = el.cloneNode(true) as Element;
+  for (const control of copy.querySelectorAll(CONTROLS)) control.remove();
+  return copy.textContent?.replace(/\s+/g, ' ').trim() ?? '';
+}
+
+/**
+ * How a dialog is named once its content is drawn: by the id of its first heading with text (given an id
+ * `${uid}-heading` when it has none); else, when its head (`${uid}-head`, if `hasHead`) holds text of its
+ * own, by nothing new (the head names it); else by the label of the control that opened it; else by
+ * nothing new (its content names it).
+ */
+export function dialogNaming(
+  box: HTMLElement,
+  uid: string,
+  hasHead: boolean,
+  opener: HTMLElement | null,
+): { by: string | null; label: string | null } {
+  const heading = [...box.querySelectorAll('h1, h2, h3, h4, h5, h6, [role=heading]')].find((h) =>
+    h.textContent?.trim(),
+  );
+  if (heading) {
+    if (!heading.id) heading.id = `${uid}-heading`;
+    return { by: heading.id, label: null };
+  }
+  const head = hasHead ? box.querySelector(`[id="${uid}-head"]`) : null;
+  if (head && ownText(head)) return { by: null, label: null };
+  const label = (opener?.getAttribute('aria-label') ?? opener?.textContent ?? '').replace(/\s+/g, ' ').trim();
+  return { by: null, label: opener && opener !== box.ownerDocument.body && label ? label : null };
 }

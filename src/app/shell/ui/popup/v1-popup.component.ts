@@ -10,12 +10,14 @@ import {
   Injector,
   input,
   output,
+  signal,
   viewChild,
 } from '@angular/core';
 import { V1CommunicationService } from '../../../core/bus/v1-communication.service';
 import { V1ToggleMeDirective, type V1ToggleStatusChange } from '../directives/v1-toggle-me.directive';
 import { V1_POPUP_CLOSED_EVENT, V1_POPUP_OPENED_EVENT } from '../../../core/bus/bus-events';
-import { focusAfterDialog, inertAllBut, keepTabInside, tabbablesIn } from './dialog-focus.rules';
+import { currentDialogFocus, type DialogFocus, loadDialogFocus } from './dialog-focus.loader';
+import { focusOwner } from './focus-owner.rules';
 
 let nextPopupId = 0;
 /** The open popups, the last opened last: Escape closes only the one on top. */
@@ -59,9 +61,21 @@ export class V1PopupComponent {
   private readonly id = ++nextPopupId;
   protected readonly uid = `zv-popup-${this.id}`;
   private readonly toggle = viewChild(V1ToggleMeDirective);
-  protected readonly labelId = computed(() =>
-    this.isClassicEnable() ? `${this.uid}-classic` : `${this.uid}-${this.isHeadEnable() ? 'head' : 'body'}`,
-  );
+  /**
+   * How the open dialog is named, found once its content is drawn: by its first heading; else by its head
+   * when that has text of its own (not only a close button); else by the label of the control that opened
+   * it; else by its whole content, as before it was open.
+   */
+  private readonly naming = signal<{ by: string | null; label: string | null }>({ by: null, label: null });
+  protected readonly labelId = computed(() => {
+    const { by, label } = this.naming();
+    if (label) return null;
+    if (by) return by;
+    return this.isClassicEnable()
+      ? `${this.uid}-classic`
+      : `${this.uid}-${this.isHeadEnable() ? 'head' : 'body'}`;
+  });
+  protected readonly ariaLabel = computed(() => this.naming().label);
 
   protected readonly describedById = computed(() =>
     this.isAlert() && !this.isClassicEnable() ? `${this.uid}-body` : null,
@@ -77,6 +91,9 @@ export class V1PopupComponent {
   /** What had focus when the popup opened, and the undo of the page's inertness; set while open. */
   private opener: HTMLElement | null = null;
   private releasePage: (() => void) | null = null;
+  /** The focus handling's code is on its way for this opening. */
+  private focusComing = false;
+  private gone = false;
 
   constructor() {
     afterNextRender(() => {
@@ -87,6 +104,7 @@ export class V1PopupComponent {
       container?.addEventListener('keydown', this.onKeydown);
     });
     inject(DestroyRef).onDestroy(() => {
+      this.gone = true;
       this.giveBackFocus();
       this.forget();
       this.bus.emitChange({ type: 'changeByUser', name: V1_POPUP_CLOSED_EVENT });
@@ -123,28 +141,47 @@ export class V1PopupComponent {
 
   private readonly onKeydown = (event: KeyboardEvent): void => {
     const box = this.box()?.nativeElement;
-    if (box && this.releasePage) keepTabInside(event, box);
+    const rules = currentDialogFocus();
+    if (box && this.releasePage && rules) rules.keepTabInside(event, box);
   };
 
   private takeFocus(): void {
     const container = this.container()?.nativeElement;
     const box = this.box()?.nativeElement;
-    if (!container || !box || this.releasePage) return;
-    const active = this.document.activeElement;
-    this.opener = active instanceof HTMLElement && !container.contains(active) ? active : null;
-    this.releasePage = inertAllBut(container);
-    afterNextRender(
-      () => {
-        if (!this.releasePage || box.contains(this.document.activeElement)) return;
-        (tabbablesIn(box)[0] ?? box).focus();
-      },
-      { injector: this.injector },
-    );
+    if (!container || !box || this.releasePage || this.focusComing) return;
+    // Who opened it is read now, before anything moves focus.
+    const active = focusOwner(this.document);
+    this.opener = active && !container.contains(active) ? active : null;
+    const opener = this.opener;
+    const take = (rules: DialogFocus) => {
+      this.focusComing = false;
+      // Closed, or removed, before the code came: nothing to take.
+      if (this.gone || !this.toggle()?.opened || this.releasePage) return;
+      this.releasePage = rules.inertAllBut(container);
+      afterNextRender(
+        () => {
+          if (!this.releasePage) return;
+          this.naming.set(
+            rules.dialogNaming(box, this.uid, this.isHeadEnable() && !this.isClassicEnable(), opener),
+          );
+          if (box.contains(this.document.activeElement)) return;
+          (rules.tabbablesIn(box)[0] ?? box).focus();
+        },
+        { injector: this.injector },
+      );
+    };
+    const ready = currentDialogFocus();
+    if (ready) take(ready);
+    else {
+      this.focusComing = true;
+      void loadDialogFocus().then(take);
+    }
   }
 
   private giveBackFocus(): void {
     const release = this.releasePage;
-    if (!release) return;
+    const rules = currentDialogFocus();
+    if (!release || !rules) return;
     this.releasePage = null;
     release();
     const opener = this.opener;
@@ -153,7 +190,13 @@ export class V1PopupComponent {
     const active = this.document.activeElement;
     // Focus the customer moved elsewhere on purpose stays where it went.
     if (active && active !== this.document.body && box && !box.contains(active)) return;
-    focusAfterDialog(this.document, opener);
+    // A control kept disabled while its popup stood (busy with what the popup offered) is enabled again
+    // by the change its closing makes: focus goes back to it once that is drawn.
+    if (opener?.isConnected && (opener as HTMLButtonElement).disabled) {
+      afterNextRender(() => rules.focusAfterDialog(this.document, opener), { injector: this.injector });
+      return;
+    }
+    rules.focusAfterDialog(this.document, opener);
   }
 
   private forget(): void {
