@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_ACCOUNT_IDS, DEMO_LOCATION_NAMES } from './demo-world';
 import {
+  allowInsightsRefusals,
   asSimulatedPhone,
   CONSUMPTION_FAILURE_LINES,
   expect,
@@ -238,20 +239,91 @@ test.describe('the menu toggle', () => {
       }
     });
   }
+});
 
-  test('the location list closes with Escape and gives focus back to its button', async ({
-    page,
-    platform,
-  }) => {
-    await signIn(page, platform, { userId: HOUSEHOLD, path: '/dashboard' });
-    const toggle = page.getByTestId('location-toggle');
-    await toggle.press('Enter');
-    await expect(toggle).toHaveAttribute('aria-expanded', 'true');
-    await page.getByTestId('location-list').getByRole('radio').first().focus();
-    await page.keyboard.press('Escape');
-    await expect(toggle).toHaveAttribute('aria-expanded', 'false');
-    await expect(toggle).toBeFocused();
-  });
+/**
+ * The lists that open under a button: the button tells that it is expanded; Escape closes the list and
+ * gives focus back to the button, and so does a choice made in the list from the keyboard.
+ */
+const DROPDOWNS: Record<
+  string,
+  { path: string; toggle: string; list: string; option: string; downloads?: boolean; location?: string }
+> = {
+  "the header's location list": {
+    path: '/dashboard',
+    toggle: 'location-toggle',
+    list: 'location-list',
+    option: 'input[type=radio]',
+  },
+  "insights' location list": {
+    path: '/insights',
+    toggle: 'controllers-location-toggle',
+    list: 'controllers-location-list',
+    option: 'button',
+  },
+  "insights' fuel and meter list": {
+    path: '/insights',
+    toggle: 'controllers-source-toggle',
+    list: 'controllers-source-list',
+    option: 'button',
+  },
+  "the chart's download menu": {
+    path: '/insights',
+    toggle: 'chart-download-button',
+    list: 'holderIcoDownload',
+    option: '[data-testid=chart-download-entry]',
+    downloads: true,
+  },
+  "the budgets' fuel list": {
+    path: '/budgets',
+    // A location with more than one fuel.
+    location: DEMO_LOCATION_NAMES.harbour,
+    toggle: 'budget-fuel-toggle',
+    list: 'budget-fuel-list',
+    option: 'input[type=radio]',
+  },
+};
+
+test.describe('lists under a button', () => {
+  test.use({ viewport: VIEWPORTS.desktop });
+
+  for (const [name, row] of Object.entries(DROPDOWNS)) {
+    test(`${name}: Escape, or a choice from the keyboard, closes it and gives focus back to its button`, async ({
+      page,
+      platform,
+      consoleErrors,
+    }) => {
+      allowInsightsRefusals(consoleErrors);
+      await signIn(page, platform, { userId: HOUSEHOLD, path: row.path });
+      if (row.location) {
+        await page.getByTestId('location-toggle').click();
+        await page.getByTestId('location-list').getByLabel(row.location).check();
+      }
+      const toggle = page.getByTestId(row.toggle);
+      await expect(toggle).toBeVisible({ timeout: 10_000 });
+      await expectSettled(page);
+      const option = page.getByTestId(row.list).locator(row.option).last();
+
+      await toggle.focus();
+      await page.keyboard.press('Enter');
+      await expect(toggle).toHaveAttribute('aria-expanded', 'true');
+      await option.focus();
+      await expect(option).toBeFocused();
+      await page.keyboard.press('Escape');
+      await expect(toggle).toHaveAttribute('aria-expanded', 'false');
+      await expect(toggle).toBeFocused();
+
+      await page.keyboard.press('Enter');
+      await expect(toggle).toHaveAttribute('aria-expanded', 'true');
+      await option.focus();
+      await expect(option).toBeFocused();
+      const download = row.downloads ? page.waitForEvent('download') : null;
+      await page.keyboard.press(row.option.startsWith('input') ? 'Space' : 'Enter');
+      await download;
+      await expect(toggle).toHaveAttribute('aria-expanded', 'false');
+      await expect(toggle).toBeFocused();
+    });
+  }
 });
 
 test.describe('waiting is announced once per screen', () => {

@@ -122,4 +122,23 @@ describe('V1ToggleMeDirective', () => {
       fixture.nativeElement.remove();
     },
   );
+
+  it.each([
+    { enabled: true, focused: 'toggle' },
+    { enabled: false, focused: 'item' },
+  ])(
+    'a choice in the list closes it; where Escape closes too, focus goes back to the element ($focused)',
+    ({ enabled, focused }) => {
+      const { fixture, el, statuses } = setUp(enabled);
+      document.body.appendChild(fixture.nativeElement);
+      el('toggle').click();
+      const item = el('item');
+      item.tabIndex = -1;
+      item.focus();
+      item.click();
+      expect(statuses()).toEqual(['open', 'close']);
+      expect(document.activeElement).toBe(el(focused));
+      fixture.nativeElement.remove();
+    },
+  );
 });

@@ -15,7 +15,8 @@ function splitClasses(classes: string | null | undefined): string[] {
  * An open/closed state with classes on the element and on an optional target element. A tap on the element
  * itself toggles, a tap on `closer` closes, a tap anywhere outside element and target closes, and (when
  * enabled) Escape closes and gives focus back to the element. Which of these listeners exist is decided once
- * at start. `statusChanged` reports only real changes of state.
+ * at start. `statusChanged` reports only real changes of state. Where Escape closes, a choice made inside the
+ * target gives focus back to the element too.
  */
 @Directive({ selector: '[xToggleMeV1]' })
 export class V1ToggleMeDirective implements OnInit {
@@ -87,8 +88,14 @@ export class V1ToggleMeDirective implements OnInit {
   };
 
   private readonly onCloserTap = (): void => {
+    // A choice made inside a list that Escape also closes gives focus back to its button, as Escape does:
+    // the chosen entry is hidden with the list, and focus must not fall back to the start of the page.
+    const active = this.document.activeElement;
+    const target = this.target();
+    const focusInside = !!active && active !== this.host && !!target?.contains(active);
     this.open = false;
     this.applyAndReport();
+    if (focusInside && this.isEscapeCloseEnable()) this.host.focus();
   };
 
   private readonly onDocumentTap = (event: Event): void => {
