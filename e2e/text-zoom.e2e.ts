@@ -73,6 +73,72 @@ test.describe('text at 200 % on a phone', () => {
     expect(await outsideWindow(page, controls)).toEqual([]);
   });
 
+  test("insights' comparisons keep their words and figures whole, and the info button clear of the title", async ({
+    page,
+    platform,
+    consoleErrors,
+  }) => {
+    allowInsightsRefusals(consoleErrors);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+    await signIn(page, platform, { userId: HOUSEHOLD, path: '/insights' });
+    await expect(page.getByTestId('insights-grid')).toBeVisible({ timeout: 15_000 });
+    await expectSettled(page);
+    // The cards further down are built as they come near.
+    await scrollThrough(page);
+    const cards = ['comparison-bars', 'euc-list', 'similar-homes-card'];
+    for (const card of cards) {
+      await page.getByTestId(card).scrollIntoViewIfNeeded({ timeout: 15_000 });
+      await expect(page.getByTestId(card)).toBeVisible();
+    }
+    await expectSettled(page);
+    const broken = await page.evaluate((ids) => {
+      const found: string[] = [];
+      for (const id of ids) {
+        const card = document.querySelector(`[data-testid="${id}"]`)!;
+        const walker = document.createTreeWalker(card, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          // Each run of letters and figures between blanks and hyphens stands on one line.
+          for (const word of (node.textContent ?? '').matchAll(/[^\s-]{2,}/g)) {
+            const range = document.createRange();
+            range.setStart(node, word.index);
+            range.setEnd(node, word.index + word[0].length);
+            const lines = new Set(
+              [...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)),
+            );
+            if (lines.size > 1) found.push(`${id}: "${word[0]}"`);
+          }
+        }
+      }
+      return found;
+    }, cards);
+    expect(broken, 'words broken across lines').toEqual([]);
+    const title = await page.getByTestId('similar-homes-card').locator('h3').boundingBox();
+    const info = await page.getByTestId('similar-homes-info').boundingBox();
+    const words = await page
+      .getByTestId('similar-homes-card')
+      .locator('h3')
+      .evaluate((h) => {
+        const range = document.createRange();
+        range.selectNodeContents(h);
+        return [...range.getClientRects()].map((r) => ({
+          left: r.left,
+          right: r.right,
+          top: r.top,
+          bottom: r.bottom,
+        }));
+      });
+    expect(title).not.toBeNull();
+    const overlapping = words.filter(
+      (r) =>
+        r.right > info!.x &&
+        r.left < info!.x + info!.width &&
+        r.bottom > info!.y &&
+        r.top < info!.y + info!.height,
+    );
+    expect(overlapping, 'title text under the info button').toEqual([]);
+  });
+
   test('every top-up amount stays within the window', async ({ page, platform }) => {
     await signIn(page, platform, { userId: HOUSEHOLD, path: '/topup-wizard?fuel=elec' });
     await expect(page.getByTestId('amount-20')).toBeVisible();
