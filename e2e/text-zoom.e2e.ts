@@ -86,7 +86,7 @@ test.describe('text at 200 % on a phone', () => {
     await expectSettled(page);
     // The cards further down are built as they come near.
     await scrollThrough(page);
-    const cards = ['comparison-bars', 'euc-list', 'similar-homes-card'];
+    const cards = ['comparison-bars', 'euc-list', 'similar-homes-card', 'max-demand-card'];
     for (const card of cards) {
       await page.getByTestId(card).scrollIntoViewIfNeeded({ timeout: 15_000 });
       await expect(page.getByTestId(card)).toBeVisible();
@@ -98,6 +98,8 @@ test.describe('text at 200 % on a phone', () => {
         const card = document.querySelector(`[data-testid="${id}"]`)!;
         const walker = document.createTreeWalker(card, NodeFilter.SHOW_TEXT);
         for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          // A chart's own labels are placed by the chart library, and judged by the charts' tests.
+          if (node.parentElement?.closest('.highcharts-root')) continue;
           // Each run of letters and figures between blanks and hyphens stands on one line.
           for (const word of (node.textContent ?? '').matchAll(/[^\s-]{2,}/g)) {
             const range = document.createRange();

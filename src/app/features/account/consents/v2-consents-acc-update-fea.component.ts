@@ -16,7 +16,7 @@ import { ConsentTypes, type UserConsent } from '../../../stores/account/consents
 import { V1ConsentsFacade } from '../../../stores/account/consents/v1-consents.facade';
 import { consentAnswer, trackingConsentsOf, versionKey } from './consent-flow.rules';
 import { V2ConsentsAccUpdateComponent } from './v2-consents-acc-update.component';
-import { V1LoadFailedComponent } from '../../../shell/ui';
+import { V1LoadFailedComponent } from '../../../shell/ui/load-failed/v1-load-failed.component';
 import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloaders.component';
 
 const LIB = 'V2ConsentsAccUpdateFeaComponent';

@@ -22,7 +22,7 @@ import { V1TrackingService } from '../../../core/tracking/v1-tracking.service';
 import { V1AutoTopupEligibilityService } from '../../../stores/account/auto-topup/v1-auto-topup-eligibility.service';
 import { MaintenanceFacade } from '../../../shell/overlays/maintenance/maintenance.facade';
 import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-error-popup.component';
-import { V1LoadFailedComponent } from '../../../shell/ui';
+import { V1LoadFailedComponent } from '../../../shell/ui/load-failed/v1-load-failed.component';
 import { AccNotificationsFacade } from '../../../stores/account/notification-settings/acc-notifications.facade';
 import type { NotificationSetting } from '../../../stores/account/notification-settings/acc-notifications.model';
 import { NotificationsFacade } from '../../../stores/account/notifications/notifications.facade';

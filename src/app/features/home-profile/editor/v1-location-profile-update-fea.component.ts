@@ -23,7 +23,7 @@ import { V1OverlayErrorPopupComponent } from '../../../shell/overlays/overlay-er
 import { V1IconComponent } from '../../../shell/ui/icon/v1-icon.component';
 import { V1PopupComponent } from '../../../shell/ui/popup/v1-popup.component';
 import { V1PreloadersComponent } from '../../../shell/ui/preloaders/v1-preloaders.component';
-import { V1LoadFailedComponent } from '../../../shell/ui';
+import { V1LoadFailedComponent } from '../../../shell/ui/load-failed/v1-load-failed.component';
 import { screenDeadline } from '../../../core/utils/screen-deadline';
 import type { InsightsLocation } from '../../../stores/energy/insights/v1-insights.model';
 import { LocationImageFacade } from '../../../stores/energy/location-image/location-image.facade';

@@ -16,7 +16,7 @@ import {
 } from './pay-in-store.model';
 import { fuelAccountsOf, topUpTargetOf } from './pay-in-store.rules';
 import { V1PayInStoreComponent } from './v1-pay-in-store.component';
-import { V1LoadFailedComponent } from '../../../shell/ui';
+import { V1LoadFailedComponent } from '../../../shell/ui/load-failed/v1-load-failed.component';
 import { screenDeadline } from '../../../core/utils/screen-deadline';
 
 const TAG = 'V1PayInStoreFeaComponent';

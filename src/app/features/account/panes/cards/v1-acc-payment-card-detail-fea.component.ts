@@ -21,7 +21,7 @@ import {
 } from '../../../../shell/ui/card-capture/saved-cards.rules';
 import { V1AccPaymentCardDetailComponent } from './v1-acc-payment-card-detail.component';
 import { V1CardsErrorPopupComponent } from './v1-cards-error-popup.component';
-import { V1LoadFailedComponent } from '../../../../shell/ui';
+import { V1LoadFailedComponent } from '../../../../shell/ui/load-failed/v1-load-failed.component';
 import { screenDeadline } from '../../../../core/utils/screen-deadline';
 
 const TAG = 'V1AccPaymentCardDetailFeaComponent';

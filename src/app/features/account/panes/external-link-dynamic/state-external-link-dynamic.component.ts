@@ -18,7 +18,7 @@ import { V2ConfigFacade } from '../../../../core/config/v2-config.facade';
 import { toSafeExternalUrl } from '../../../../core/safety/safe-url';
 import { V1OverlayErrorPopupComponent } from '../../../../shell/overlays/overlay-error-popup.component';
 import { V1PreloadersComponent } from '../../../../shell/ui/preloaders/v1-preloaders.component';
-import { V1LoadFailedComponent } from '../../../../shell/ui';
+import { V1LoadFailedComponent } from '../../../../shell/ui/load-failed/v1-load-failed.component';
 import { AccPersonalFacade } from '../../../../stores/account/personal-details/acc-personal.facade';
 import type { PersonalDetails } from '../../../../stores/account/personal-details/personal-details.model';
 import { dismissibleErrorPopup } from '../error-popup';

@@ -18,7 +18,7 @@ import { V1CapacitorBrowserService } from '../../../../shell/native/v1-capacitor
 import { V1CapacitorCoreService } from '../../../../shell/native/v1-capacitor-core.service';
 import { ConnectMeterFacade } from '../../../../stores/account/meter-connection/connect-meter.facade';
 import { V1SafeFrameSrcDirective } from '../../../../shell/ui/safe-frame/v1-safe-frame-src.directive';
-import { V1LoadFailedComponent } from '../../../../shell/ui';
+import { V1LoadFailedComponent } from '../../../../shell/ui/load-failed/v1-load-failed.component';
 import { V1PreloadersComponent } from '../../../../shell/ui/preloaders/v1-preloaders.component';
 
 const LIB = 'StateMeterConnectComponent';

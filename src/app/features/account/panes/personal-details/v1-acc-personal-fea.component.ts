@@ -19,7 +19,7 @@ import { AccPersonalFacade } from '../../../../stores/account/personal-details/a
 import type { PersonalDetails } from '../../../../stores/account/personal-details/personal-details.model';
 import { V1AccPersonalComponent } from './v1-acc-personal.component';
 import { dismissibleErrorPopup } from '../error-popup';
-import { V1LoadFailedComponent } from '../../../../shell/ui';
+import { V1LoadFailedComponent } from '../../../../shell/ui/load-failed/v1-load-failed.component';
 import { V1PreloadersComponent } from '../../../../shell/ui/preloaders/v1-preloaders.component';
 
 const LIB = 'V1AccPersonalFeaComponent';

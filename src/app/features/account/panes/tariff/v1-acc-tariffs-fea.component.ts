@@ -21,7 +21,7 @@ import { V1OverlayErrorPopupComponent } from '../../../../shell/overlays/overlay
 import { AccTariffsFacade } from '../../../../stores/account/tariffs/acc-tariffs.facade';
 import type { BillingAccount, TariffAgreement } from '../../../../stores/account/tariffs/acc-tariffs.model';
 import { dismissibleErrorPopup } from '../error-popup';
-import { V1LoadFailedComponent } from '../../../../shell/ui';
+import { V1LoadFailedComponent } from '../../../../shell/ui/load-failed/v1-load-failed.component';
 import { V1PreloadersComponent } from '../../../../shell/ui/preloaders/v1-preloaders.component';
 import { screenDeadline } from '../../../../core/utils/screen-deadline';
 import { getBillingAccountName, tariffsView } from './tariff.rules';

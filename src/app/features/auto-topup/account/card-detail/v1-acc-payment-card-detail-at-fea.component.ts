@@ -30,7 +30,7 @@ import { V1PaymentCardsFacade } from '../../../../stores/account/recurring-cards
 import { V1PaymentSchedulesFacade } from '../../../../stores/account/schedules/v1-payment-schedules.facade';
 import type { InsightsLocation } from '../../../../stores/energy/insights/v1-insights.model';
 import { V1AtMessageFeaComponent } from '../../../../shell/ui/at-message/v1-at-message-fea.component';
-import { V1LoadFailedComponent } from '../../../../shell/ui';
+import { V1LoadFailedComponent } from '../../../../shell/ui/load-failed/v1-load-failed.component';
 import { screenDeadline } from '../../../../core/utils/screen-deadline';
 import { storedErrorText } from '../acc-auto-topup.rules';
 import {

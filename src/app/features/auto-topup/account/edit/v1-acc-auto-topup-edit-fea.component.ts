@@ -29,7 +29,7 @@ import { AUTO_TOPUP_EDIT_LIB, AutoTopupEditFlow, type UrlAndUser } from './auto-
 import { V1AccAutoTopupEditCancelComponent } from './cancel/v1-acc-auto-topup-edit-cancel.component';
 import { V1AccAutoTopupEditSummaryComponent } from './summary/v1-acc-auto-topup-edit-summary.component';
 import { V1AccAutoTopupEditUiComponent } from './v1-acc-auto-topup-edit-ui.component';
-import { V1LoadFailedComponent } from '../../../../shell/ui';
+import { V1LoadFailedComponent } from '../../../../shell/ui/load-failed/v1-load-failed.component';
 import { screenDeadline } from '../../../../core/utils/screen-deadline';
 
 const ERROR_ANIMATION = './assets/images/anims/error.json';

@@ -18,7 +18,7 @@ import { V1PaymentCardsFacade } from '../../../../stores/account/recurring-cards
 import type { PaymentSchedule } from '../../../../stores/account/schedules/payment-schedules.model';
 import { V1PaymentSchedulesFacade } from '../../../../stores/account/schedules/v1-payment-schedules.facade';
 import { V1AtMessageFeaComponent } from '../../../../shell/ui/at-message/v1-at-message-fea.component';
-import { V1LoadFailedComponent } from '../../../../shell/ui';
+import { V1LoadFailedComponent } from '../../../../shell/ui/load-failed/v1-load-failed.component';
 import { screenDeadline } from '../../../../core/utils/screen-deadline';
 import {
   AUTO_TOPUP_PERMISSIONS_ALL,
