@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { escapeHtml } from '../../../core/safety/escape-html';
@@ -12,7 +13,7 @@ export type AdvisoryCardState = 'loading' | 'hasData' | 'noData' | 'failed';
 @Component({
   selector: 'x-advisory-card-v1',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslocoPipe, V1IconComponent, V1PreloadersComponent, V1LoadFailedComponent],
+  imports: [NgTemplateOutlet, TranslocoPipe, V1IconComponent, V1PreloadersComponent, V1LoadFailedComponent],
   templateUrl: './v1-advisory-card.component.html',
   styleUrl: './v1-advisory-card.component.scss',
 })

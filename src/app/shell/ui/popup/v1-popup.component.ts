@@ -174,7 +174,8 @@ export class V1PopupComponent {
     if (ready) take(ready);
     else {
       this.focusComing = true;
-      void loadDialogFocus().then(take);
+      // Without its code (lost on the way) the popup still shows; the next opening asks for it again.
+      void loadDialogFocus().then((rules) => (rules ? take(rules) : (this.focusComing = false)));
     }
   }
 
